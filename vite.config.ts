@@ -1,0 +1,24 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react'
+import { defineConfig } from 'vite'
+import { BUILD_SETTINGS } from './build-settings.ts'
+import pkg from './package.json' with { type: 'json' }
+
+// Settings not given in the environment default to the local platform on LOCAL_PLATFORM_PORT.
+const platformPort = Number(process.env.LOCAL_PLATFORM_PORT ?? 4010)
+for (const s of BUILD_SETTINGS) process.env[s.name] ??= s.localDefault(platformPort)
+process.env.VITE_APP_VERSION ??= pkg.version
+
+export default defineConfig({
+  plugins: [react()],
+  server: { port: 5173, strictPort: true, host: 'localhost' },
+  preview: { host: 'localhost' },
+  build: { target: 'es2022', outDir: process.env.APP_OUT_DIR ?? 'dist' },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-platform/**/*.test.ts', '*.test.ts', 'bench/**/*.test.ts'],
+    restoreMocks: true,
+  },
+})
