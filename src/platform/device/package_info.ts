@@ -1,0 +1,60 @@
+// The app's own name, version and build number, fixed when the bundle is built.
+
+export interface PackageInfo {
+  readonly appName: string
+  readonly packageName: string
+  /** Semantic version, e.g. "3.4.0". */
+  readonly version: string
+  /** Decimal build number, e.g. "512"; compared with the server's minimum build. */
+  readonly buildNumber: string
+}
+
+export interface PackageInfoSource {
+  read(): Promise<PackageInfo>
+}
+
+export const APP_NAME = 'Kelvana Бизнес'
+export const PACKAGE_NAME = 'com.tarvo.trv_mobile'
+export const FALLBACK_VERSION = '0.0.0'
+export const FALLBACK_BUILD_NUMBER = '0'
+
+const VERSION = /^\d+\.\d+\.\d+(?:[-+][0-9A-Za-z.+-]+)?$/
+const BUILD_NUMBER = /^\d+$/
+
+/** Package information from build variables; a missing or malformed one falls back. */
+export function packageInfoFromEnv(env: Readonly<Record<string, unknown>>): PackageInfo {
+  return {
+    appName: APP_NAME,
+    packageName: PACKAGE_NAME,
+    version: matching(env.VITE_APP_VERSION, VERSION) ?? FALLBACK_VERSION,
+    buildNumber: matching(env.VITE_APP_BUILD_NUMBER, BUILD_NUMBER) ?? FALLBACK_BUILD_NUMBER,
+  }
+}
+
+export function getPackageInfo(): Promise<PackageInfo> {
+  return Promise.resolve(packageInfoFromEnv(import.meta.env))
+}
+
+export class BuildPackageInfoSource implements PackageInfoSource {
+  read(): Promise<PackageInfo> {
+    return getPackageInfo()
+  }
+}
+
+export class FakePackageInfoSource implements PackageInfoSource {
+  readonly info: PackageInfo
+
+  constructor(info: Partial<PackageInfo> = {}) {
+    this.info = { appName: APP_NAME, packageName: PACKAGE_NAME, version: '1.0.0', buildNumber: '1', ...info }
+  }
+
+  read(): Promise<PackageInfo> {
+    return Promise.resolve(this.info)
+  }
+}
+
+function matching(value: unknown, pattern: RegExp): string | null {
+  if (typeof value !== 'string') return null
+  const trimmed = value.trim()
+  return pattern.test(trimmed) ? trimmed : null
+}
