@@ -1,0 +1,60 @@
+// Client of the local platform's test-only control routes.
+import type { ActiveFault, FaultSpec, RecordedRequest } from '../../local-platform/src/control.ts'
+
+export type { ActiveFault, FaultSpec, RecordedRequest }
+
+export interface RequestFilter {
+  readonly method?: string
+  readonly host?: string
+}
+
+export class PlatformControl {
+  private readonly base: string
+
+  constructor(platformUrl: string) {
+    this.base = `${platformUrl}/__control`
+  }
+
+  /** Seed restored; faults, request log and recordings cleared; `now` sets the platform clock for this run. */
+  async reset(options: { now?: string } = {}): Promise<void> {
+    await this.call('POST', '/reset', options)
+  }
+
+  /** Installs a fault for the next `spec.count` matching requests (-1: until cleared); returns its id. */
+  async fault(spec: FaultSpec): Promise<number> {
+    const { id } = await this.call<{ id: number }>('POST', '/faults', spec)
+    return id
+  }
+
+  async faults(): Promise<ActiveFault[]> {
+    return (await this.call<{ faults: ActiveFault[] }>('GET', '/faults')).faults
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', '/faults')
+  }
+
+  /** Requests that reached the platform since the last reset; `path` is exact or a `prefix*`. */
+  async requests(path?: string, filter: RequestFilter = {}): Promise<RecordedRequest[]> {
+    const query = new URLSearchParams()
+    if (path !== undefined) query.set('path', path)
+    if (filter.method !== undefined) query.set('method', filter.method)
+    if (filter.host !== undefined) query.set('host', filter.host)
+    return (await this.call<{ requests: RecordedRequest[] }>('GET', `/requests?${query.toString()}`)).requests
+  }
+
+  /** What feature routes recorded under `kind` (crash envelopes, analytics batches, …). */
+  async recorded<T = unknown>(kind: string): Promise<T[]> {
+    return (await this.call<{ items: T[] }>('GET', `/recorded/${encodeURIComponent(kind)}`)).items
+  }
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.base}${path}`, {
+      method,
+      ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    })
+    const text = await res.text()
+    if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status} ${text}`)
+    return JSON.parse(text) as T
+  }
+}

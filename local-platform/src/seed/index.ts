@@ -1,0 +1,29 @@
+// The seeded world of the local platform. Everything here derives from the fixed "now", never from
+// the real clock or a random source, so every run (and every reset) starts from the same data.
+import { seedAuth, type AuthState } from './auth.ts'
+import { seedClients, type SeedClient } from './clients.ts'
+import { seedUsers, type SeedUser } from './users.ts'
+
+export type { AuthState } from './auth.ts'
+export type { SeedClient } from './clients.ts'
+export type { SeedUser } from './users.ts'
+
+/** Monday 10:00 Moscow time. */
+export const DEFAULT_NOW = '2025-03-17T07:00:00.000Z'
+
+export interface SeedData {
+  users: SeedUser[]
+  clients: SeedClient[]
+  auth: AuthState
+}
+
+/** Replaces whole collections of the seed and/or its "now". */
+export type SeedOverrides = Partial<SeedData> & { readonly now?: string }
+
+export function createSeed(now: Date): SeedData {
+  return {
+    users: seedUsers(),
+    clients: seedClients(now),
+    auth: seedAuth(),
+  }
+}

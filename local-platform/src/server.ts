@@ -1,0 +1,80 @@
+// The local platform: one Fastify server standing in for every host of the platform's backend.
+import './context.ts'
+import cors from '@fastify/cors'
+import Fastify, { type FastifyInstance } from 'fastify'
+import type { AddressInfo } from 'node:net'
+import { controlPlugin } from './control.ts'
+import { corsOptions } from './cors.ts'
+import { platformHostConstraint, platformHostOf } from './hosts.ts'
+import { Recorder } from './recorder.ts'
+import { authRoutes } from './routes/auth.ts'
+import { healthRoutes } from './routes/health.ts'
+import type { SeedOverrides } from './seed/index.ts'
+import { Store } from './store.ts'
+
+export interface ServerOptions {
+  /** Enables the `/__control/` routes, fault injection and the request log. */
+  readonly testMode: boolean
+  readonly seed?: SeedOverrides
+  /** Prints one line per answered request (never headers or bodies). */
+  readonly logRequests?: boolean
+}
+
+type Feature = (app: FastifyInstance) => void
+
+// One line per feature; each registers its routes with hostRoutes().
+const FEATURES: readonly Feature[] = [healthRoutes, authRoutes]
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    routerOptions: { constraints: { platformHost: platformHostConstraint } },
+    bodyLimit: 64 * 1024 * 1024,
+    forceCloseConnections: true,
+  })
+  app.decorate('store', new Store(options.seed))
+  app.decorate('recorder', new Recorder())
+  // OAuth token requests are form-encoded.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+  })
+  if (options.logRequests) {
+    app.addHook('onResponse', (req, reply, done) => {
+      const host = platformHostOf(req)?.label ?? '-'
+      const ms = reply.elapsedTime.toFixed(0)
+      console.log(`${req.method} ${host} ${req.url.split('?')[0] ?? ''} ${reply.statusCode} ${ms}ms`)
+      done()
+    })
+  }
+  void app.register(cors, corsOptions)
+  if (options.testMode) void app.register(controlPlugin)
+  for (const feature of FEATURES) feature(app)
+  return app
+}
+
+export interface StartOptions extends Partial<ServerOptions> {
+  /** 0 picks a free port. */
+  readonly port: number
+  readonly host?: string
+}
+
+export interface RunningServer {
+  readonly url: string
+  readonly port: number
+  readonly app: FastifyInstance
+  close(): Promise<void>
+}
+
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1'
+  const app = buildServer({ testMode: options.testMode ?? false, seed: options.seed, logRequests: options.logRequests })
+  await app.listen({ port: options.port, host })
+  const { port } = app.server.address() as AddressInfo
+  const urlHost = host.includes(':') ? `[${host}]` : host
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    app,
+    close: () => app.close(),
+  }
+}
