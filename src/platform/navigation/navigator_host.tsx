@@ -1,0 +1,256 @@
+// Renders a navigator's stack: each entry in its own layer, covered pages kept mounted, overlays over a barrier.
+
+import { Observer } from 'mobx-react-lite'
+import { Component, useCallback, useEffect, useLayoutEffect } from 'react'
+import type { CSSProperties, ErrorInfo, ReactNode } from 'react'
+import type { Bindings } from '../locator/dependency_management.ts'
+import type { NavEntry } from './nav_entry.ts'
+import { NavigatorContext, RouteEntryContext } from './navigation_context.ts'
+import styles from './navigator_host.module.css'
+import type { NavigatorObserver, RouteDefinition, RouteInfo, RouteTransition } from './route_types.ts'
+import type { StackNavigator } from './stack_navigator.ts'
+
+export interface NavigatorHostProps {
+  readonly navigator: StackNavigator
+  readonly routes: readonly RouteDefinition[]
+  /** The first page (the deep link at load, see `initialPath()`). Read once. */
+  readonly initialPath: string
+  readonly unknownRoute: RouteDefinition
+  /** Keep the array stable: a new array re-attaches every observer. */
+  readonly observers?: readonly NavigatorObserver[]
+  /** Runs once, app-wide, before the first page is built. */
+  readonly initialBinding?: Bindings
+  /** Shown in place of a page whose bindings or render failed (the error is reported already). Default: nothing. */
+  readonly renderError?: (error: unknown, route: RouteInfo) => ReactNode
+  /** Shown while a page's asynchronous bindings run. Default: nothing (a blank page). */
+  readonly renderLoading?: (route: RouteInfo) => ReactNode
+  readonly className?: string
+}
+
+const ENTER_CLASS: Record<RouteTransition, string | undefined> = {
+  none: undefined,
+  default: styles.enterDefault,
+  fade: styles.enterFade,
+  slideUp: styles.enterSlideUp,
+}
+const EXIT_CLASS: Record<RouteTransition, string | undefined> = {
+  none: undefined,
+  default: styles.exitDefault,
+  fade: styles.exitFade,
+  slideUp: styles.exitSlideUp,
+}
+
+function classes(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(' ')
+}
+
+export function NavigatorHost(props: NavigatorHostProps) {
+  const { navigator, routes, initialPath, unknownRoute, observers, initialBinding, renderError, renderLoading } = props
+  // Effects run in this order: attach, observers (so they see the first page), start. All survive StrictMode's re-run.
+  useEffect(() => navigator.attachHost(), [navigator])
+  useEffect(() => {
+    const removers = (observers ?? []).map((observer) => navigator.addObserver(observer))
+    return () => {
+      for (const remove of removers) remove()
+    }
+  }, [navigator, observers])
+  useEffect(() => {
+    void navigator.start({ routes, unknownRoute, initialPath, initialBinding })
+  }, [navigator, routes, unknownRoute, initialPath, initialBinding])
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={classes(styles.host, props.className)} data-nav-host="">
+        <Observer>
+          {() => {
+            const rendered = navigator.rendered
+            const top = navigator.topEntry
+            // A page that is fully in hides everything under it; overlays leave what is under them visible.
+            const covered = new Set<NavEntry>()
+            let opaqueAbove = false
+            for (let i = rendered.length - 1; i >= 0; i--) {
+              const entry = rendered[i]
+              if (!entry) continue
+              if (opaqueAbove) covered.add(entry)
+              if (entry.isPage && entry.phase === 'shown') opaqueAbove = true
+            }
+            return rendered.map((entry) => (
+              <EntryLayer
+                key={entry.key}
+                navigator={navigator}
+                entry={entry}
+                covered={covered.has(entry)}
+                current={entry === top}
+                renderError={renderError}
+                renderLoading={renderLoading}
+              />
+            ))
+          }}
+        </Observer>
+      </div>
+    </NavigatorContext.Provider>
+  )
+}
+
+interface EntryLayerProps {
+  readonly navigator: StackNavigator
+  readonly entry: NavEntry
+  readonly covered: boolean
+  readonly current: boolean
+  readonly renderError: ((error: unknown, route: RouteInfo) => ReactNode) | undefined
+  readonly renderLoading: ((route: RouteInfo) => ReactNode) | undefined
+}
+
+function EntryLayer({ navigator, entry, covered, current, renderError, renderLoading }: EntryLayerProps) {
+  useLayoutEffect(
+    () => () => {
+      navigator.entryUnmounted(entry)
+    },
+    [navigator, entry],
+  )
+  const close = useCallback(
+    (result?: unknown) => {
+      navigator.closeEntry(entry, result)
+    },
+    [navigator, entry],
+  )
+  const dismiss = useCallback(() => {
+    void navigator.dismissEntry(entry)
+  }, [navigator, entry])
+
+  return (
+    <Observer>
+      {() => {
+        const { phase, status } = entry
+        const kind = entry.source.kind
+        const page = kind === 'page'
+        const transitionClass =
+          phase === 'entering' && status !== 'binding'
+            ? ENTER_CLASS[entry.transition]
+            : phase === 'exiting'
+              ? EXIT_CLASS[entry.transition]
+              : undefined
+        const className = classes(
+          styles.layer,
+          page ? styles.page : kind === 'dialog' ? styles.dialog : styles.sheet,
+          page && transitionClass,
+          !page && phase === 'entering' && entry.durationMs > 0 && styles.overlayEntering,
+          !page && phase === 'exiting' && styles.overlayExiting,
+          covered && styles.covered,
+          phase === 'hidden' && styles.hidden,
+          phase === 'exiting' && styles.exiting,
+          phase === 'under' && styles.under,
+        )
+        const style = { '--nav-duration': `${entry.durationMs}ms` } as CSSProperties
+        const inactive = !current
+        return (
+          <div
+            className={className}
+            style={style}
+            data-nav-entry={entry.key}
+            data-nav-kind={kind}
+            data-nav-phase={phase}
+            data-nav-covered={covered ? '' : undefined}
+            aria-hidden={inactive || undefined}
+            inert={inactive}
+          >
+            <RouteEntryContext.Provider value={entry}>
+              {renderContent(entry, navigator, close, dismiss, renderError, renderLoading)}
+              {/* After the content, so the page's own mount effects still count as the route opening. */}
+              <CommitReporter navigator={navigator} entry={entry} ready={status === 'ready'} />
+            </RouteEntryContext.Provider>
+          </div>
+        )
+      }}
+    </Observer>
+  )
+}
+
+function renderContent(
+  entry: NavEntry,
+  navigator: StackNavigator,
+  close: (result?: unknown) => void,
+  dismiss: () => void,
+  renderError: EntryLayerProps['renderError'],
+  renderLoading: EntryLayerProps['renderLoading'],
+): ReactNode {
+  const source = entry.source
+  if (source.kind === 'page') {
+    if (entry.status === 'binding') return renderLoading?.(entry.info) ?? null
+    if (entry.status === 'failed') return renderError?.(entry.error, entry.info) ?? null
+    return (
+      <RouteErrorBoundary navigator={navigator} route={entry.info} renderError={renderError}>
+        {entry.element}
+      </RouteErrorBoundary>
+    )
+  }
+  const { options } = source
+  const content = (
+    <RouteErrorBoundary navigator={navigator} route={entry.info} renderError={renderError}>
+      {source.render(close)}
+    </RouteErrorBoundary>
+  )
+  const dismissible = source.kind === 'dialog' ? options.barrierDismissible === true : options.isDismissible !== false
+  const barrier = (
+    <div
+      className={styles.barrier}
+      style={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.5)' }}
+      onClick={dismissible ? dismiss : undefined}
+      data-nav-barrier=""
+    />
+  )
+  if (source.kind === 'dialog') {
+    return (
+      <>
+        {barrier}
+        <div className={styles.dialogContent} role="dialog" aria-modal="true" aria-label={options.ariaLabel}>
+          {content}
+        </div>
+      </>
+    )
+  }
+  return (
+    <>
+      {barrier}
+      <div className={styles.sheetBody} role="dialog" aria-modal="true" aria-label={options.ariaLabel}>
+        {options.chrome ? options.chrome(content) : <div className={styles.sheetPanel}>{content}</div>}
+      </div>
+    </>
+  )
+}
+
+/** Tells the navigator once the entry's content is on screen (its route stops capturing, `onPageBuilt` runs). */
+function CommitReporter({ navigator, entry, ready }: { navigator: StackNavigator; entry: NavEntry; ready: boolean }) {
+  useEffect(() => {
+    if (ready) navigator.entryCommitted(entry)
+  }, [navigator, entry, ready])
+  return null
+}
+
+interface RouteErrorBoundaryProps {
+  readonly navigator: StackNavigator
+  readonly route: RouteInfo
+  readonly renderError: EntryLayerProps['renderError']
+  readonly children: ReactNode
+}
+
+class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { failed: boolean; error: unknown }> {
+  override state = { failed: false, error: undefined as unknown }
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error }
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.navigator.reportError(error, {
+      phase: 'render',
+      route: this.props.route,
+      componentStack: info.componentStack ?? undefined,
+    })
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return this.props.renderError?.(this.state.error, this.props.route) ?? null
+    return this.props.children
+  }
+}
