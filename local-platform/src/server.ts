@@ -9,6 +9,7 @@ import { platformHostConstraint, platformHostOf } from './hosts.ts'
 import { Recorder } from './recorder.ts'
 import { authRoutes } from './routes/auth.ts'
 import { healthRoutes } from './routes/health.ts'
+import { probeRoutes } from './routes/probe.ts'
 import type { SeedOverrides } from './seed/index.ts'
 import { Store } from './store.ts'
 
@@ -23,7 +24,7 @@ export interface ServerOptions {
 type Feature = (app: FastifyInstance) => void
 
 // One line per feature; each registers its routes with hostRoutes().
-const FEATURES: readonly Feature[] = [healthRoutes, authRoutes]
+const FEATURES: readonly Feature[] = [healthRoutes, authRoutes, probeRoutes]
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({

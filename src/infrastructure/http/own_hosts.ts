@@ -1,0 +1,44 @@
+// Which URLs belong to the platform itself. Bearer tokens go to these hosts only: the domain of the
+// product and its subdomains, never another origin (image CDNs, maps, analytics and the like).
+import { productDomain } from '../../app_config.ts'
+
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i
+
+function normaliseHost(host: string): string {
+  return host.trim().toLowerCase().replace(/\.$/, '')
+}
+
+/** True for http(s) URLs whose host is `domain` or ends in "." + `domain`; relative and malformed URLs are not. */
+export function isOwnPlatformUrl(url: string | URL, domain: string = productDomain): boolean {
+  const own = normaliseHost(domain)
+  if (own === '') return false
+  let parsed: URL
+  try {
+    parsed = typeof url === 'string' ? new URL(url) : url
+  } catch {
+    return false
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false
+  const host = normaliseHost(parsed.hostname)
+  return host === own || host.endsWith(`.${own}`)
+}
+
+export interface RequestTarget {
+  readonly baseURL?: string | undefined
+  readonly url?: string | undefined
+  readonly allowAbsoluteUrls?: boolean | undefined
+}
+
+/** The URL a request goes to, without its query parameters (as axios combines base and path). */
+export function requestUrl(config: RequestTarget): string {
+  const url = config.url ?? ''
+  const base = config.baseURL ?? ''
+  if (base !== '' && (!ABSOLUTE_URL.test(url) || config.allowAbsoluteUrls === false)) {
+    return url === '' ? base : `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`
+  }
+  return url
+}
+
+export function isOwnPlatformRequest(config: RequestTarget, domain: string = productDomain): boolean {
+  return isOwnPlatformUrl(requestUrl(config), domain)
+}

@@ -1,0 +1,94 @@
+// Tells the backend which app build is calling, and sends the user to the force-update screen when a
+// response says this build is no longer supported.
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { appBuildNumber } from '../app_config.ts'
+import { logError } from '../logger/logger.ts'
+import { AsyncMemoizer } from '../utils/async.ts'
+import type { TrvInterceptor } from './trv_interceptor.ts'
+
+export const APP_SEMANTIC_VERSION = '2.4.14'
+export const SEMANTIC_VERSION_HEADER = 'X-MA-Current-Semantic-Version'
+export const BUILD_VERSION_HEADER = 'X-MA-Current-Build-Version'
+export const PLATFORM_HEADER = 'X-User-Platform'
+export const MINIMUM_BUILD_HEADER = 'X-MA-Minimum-Build-Version'
+
+export interface ForceUpdateRedirect {
+  readonly actualVersion: number
+  readonly minimumSupportedVersion: number
+}
+
+export interface AppVersionInterceptorOptions {
+  /** The platform word ("android" on Android). */
+  readonly platform: string
+  /** Read on the first request and kept; the build setting unless given. */
+  readonly buildNumber?: () => string | Promise<string>
+  readonly semanticVersion?: string
+  /** Shows `/update`; resolves false when it was already the topmost route (nothing happened). */
+  readonly onForceUpdate: () => boolean | Promise<boolean>
+  /** Runs only after `onForceUpdate` did navigate (the analytics event). */
+  readonly onRedirectedToForceUpdate?: (redirect: ForceUpdateRedirect) => void
+}
+
+const DECIMAL = /^\s*[+-]?\d+\s*$/
+
+function parseDecimal(text: string | undefined): number | null {
+  if (text === undefined || !DECIMAL.test(text)) return null
+  const value = Number.parseInt(text, 10)
+  return Number.isSafeInteger(value) ? value : null
+}
+
+function firstHeaderValue(response: AxiosResponse, name: string): string | undefined {
+  const value: unknown = AxiosHeaders.from(response.headers as AxiosHeaders).get(name)
+  // Repeated headers arrive joined with ", ".
+  const first: unknown = Array.isArray(value) ? value[0] : typeof value === 'string' ? value.split(',')[0] : value
+  if (typeof first === 'number') return String(first)
+  return typeof first === 'string' ? first.trim() : undefined
+}
+
+/** The build that is too old for a header value: that value and below. Null when nothing can be decided. */
+export function forceUpdateRedirect(headerValue: string | undefined, buildNumber: string): ForceUpdateRedirect | null {
+  const minimum = parseDecimal(headerValue)
+  if (minimum === null) return null
+  const minimumSupportedVersion = minimum + 1
+  const actualVersion = parseDecimal(buildNumber)
+  if (actualVersion === null) return null
+  return actualVersion < minimumSupportedVersion ? { actualVersion, minimumSupportedVersion } : null
+}
+
+export function appVersionInterceptorFactory(options: AppVersionInterceptorOptions): TrvInterceptor {
+  const readBuildNumber = options.buildNumber ?? (() => String(appBuildNumber))
+  const buildNumber = new AsyncMemoizer<string>()
+  const semanticVersion = options.semanticVersion ?? APP_SEMANTIC_VERSION
+
+  const showForceUpdate = (redirect: ForceUpdateRedirect): void => {
+    // Not awaited: the response must not wait for a navigation.
+    void (async () => {
+      try {
+        if (await options.onForceUpdate()) options.onRedirectedToForceUpdate?.(redirect)
+      } catch (error) {
+        logError(error, error instanceof Error ? error.stack : null, { message: 'force update failed' })
+      }
+    })()
+  }
+
+  return {
+    name: 'appVersion',
+    async onRequest(config: InternalAxiosRequestConfig) {
+      config.headers.set(SEMANTIC_VERSION_HEADER, semanticVersion)
+      config.headers.set(BUILD_VERSION_HEADER, await buildNumber.runOnce(readBuildNumber))
+      config.headers.set(PLATFORM_HEADER, options.platform)
+      return config
+    },
+    async onResponse(response: AxiosResponse) {
+      const header = firstHeaderValue(response, MINIMUM_BUILD_HEADER)
+      if (header === undefined) return response
+      try {
+        const redirect = forceUpdateRedirect(header, await buildNumber.runOnce(readBuildNumber))
+        if (redirect) showForceUpdate(redirect)
+      } catch (error) {
+        logError(error, error instanceof Error ? error.stack : null, { message: 'force update check failed' })
+      }
+      return response
+    },
+  }
+}

@@ -1,0 +1,131 @@
+// Logs every exchange: method, URL (secret-looking query values masked), status and duration. Headers and
+// bodies are never logged, so no token, password or personal data reaches the log or the crash reports.
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { logInfo, logWarn } from '../logger/logger.ts'
+import { redactSecrets } from '../logger/redact_secrets.ts'
+import type { TrvInterceptor } from './trv_interceptor.ts'
+
+const SECRET_QUERY_NAME = /token|secret|passw|key|signature|^sig$|auth|code|credential|session/i
+export const MASK = '***'
+
+function maskQuery(query: string): string {
+  return query
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      if (eq === -1) return pair
+      let name = pair.slice(0, eq)
+      try {
+        name = decodeURIComponent(name)
+      } catch {
+        // Keep the raw name.
+      }
+      return SECRET_QUERY_NAME.test(name) ? `${pair.slice(0, eq)}=${MASK}` : pair
+    })
+    .join('&')
+}
+
+/** A URL for the log: user info dropped, secret-looking query values masked, fragments cut. */
+export function redactUrl(url: string): string {
+  const noFragment = url.split('#')[0] ?? ''
+  const withoutUser = noFragment.replace(/^([a-z][a-z\d+\-.]*:\/\/)[^/?@]*@/i, '$1')
+  const q = withoutUser.indexOf('?')
+  const masked = q === -1 ? withoutUser : `${withoutUser.slice(0, q)}?${maskQuery(withoutUser.slice(q + 1))}`
+  return redactSecrets(masked)
+}
+
+function printValue(value: unknown): string {
+  if (value === undefined || value === null) return 'null'
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  if (value instanceof Date) return value.toISOString()
+  if (Array.isArray(value)) return `[${value.map(printValue).join(', ')}]`
+  if (value instanceof URLSearchParams) return printMap(Object.fromEntries(value))
+  if (typeof value === 'object') return printMap(value as Record<string, unknown>)
+  return typeof value
+}
+
+/** "{key: value, key: value}" */
+export function printMap(map: Readonly<Record<string, unknown>> | undefined | null): string {
+  if (map === undefined || map === null) return 'null'
+  return `{${Object.entries(map)
+    .map(([k, v]) => `${k}: ${SECRET_QUERY_NAME.test(k) ? MASK : printValue(v)}`)
+    .join(', ')}}`
+}
+
+/** Hours:minutes:seconds.microseconds, e.g. "0:03:00.000000". */
+export function printDuration(ms: number | undefined): string {
+  if (ms === undefined) return 'null'
+  const micros = Math.round(ms * 1000)
+  const hours = Math.floor(micros / 3_600_000_000)
+  const minutes = Math.floor((micros % 3_600_000_000) / 60_000_000)
+  const seconds = Math.floor((micros % 60_000_000) / 1_000_000)
+  const fraction = micros % 1_000_000
+  const pad = (n: number, width: number) => String(n).padStart(width, '0')
+  return `${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(fraction, 6)}`
+}
+
+const STARTED_AT = Symbol('httpLogStartedAt')
+type Timed = InternalAxiosRequestConfig & { [STARTED_AT]?: number }
+
+function requestContext(config: InternalAxiosRequestConfig | undefined): Record<string, string> {
+  if (!config) return {}
+  const contentType: unknown = config.headers.get('Content-Type')
+  return {
+    'request.baseUrl': config.baseURL === undefined ? 'null' : redactUrl(config.baseURL),
+    'request.path': config.url === undefined ? 'null' : redactUrl(config.url),
+    'request.queryParameters': printMap(config.params as Record<string, unknown> | undefined),
+    'request.method': (config.method ?? 'get').toUpperCase(),
+    'request.contentType': typeof contentType === 'string' ? contentType : 'null',
+    'request.timeout': printDuration(config.timeout || undefined),
+  }
+}
+
+function responseContext(response: AxiosResponse | undefined, config: InternalAxiosRequestConfig | undefined) {
+  const context: Record<string, string> = {}
+  if (response) {
+    context['response.statusCode'] = String(response.status)
+    context['response.statusMessage'] = response.statusText || 'null'
+    context['response.isRedirect'] = String(response.status >= 300 && response.status <= 399)
+  }
+  const startedAt = (config as Timed | undefined)?.[STARTED_AT]
+  if (startedAt !== undefined) context['response.duration'] = printDuration(Date.now() - startedAt)
+  return context
+}
+
+function printError(error: unknown): string {
+  if (!(error instanceof Error)) return redactSecrets(String(error))
+  const cause = (error as { cause?: unknown }).cause
+  const own = `${error.name}: ${error.message}`
+  const code = axios.isAxiosError(error) && error.code ? ` [${error.code}]` : ''
+  return redactSecrets(
+    cause === undefined
+      ? `${own}${code}`
+      : `${own}${code} (cause: ${cause instanceof Error ? `${cause.name}: ${cause.message}` : printValue(cause)})`,
+  )
+}
+
+export class HttpLogInterceptor implements TrvInterceptor {
+  readonly name = 'httpLog'
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    ;(config as Timed)[STARTED_AT] = Date.now()
+    logInfo('send request', { context: requestContext(config) })
+    return config
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    logInfo('receive response', {
+      context: { ...requestContext(response.config), ...responseContext(response, response.config) },
+    })
+    return response
+  }
+
+  onError(error: unknown, config: InternalAxiosRequestConfig | undefined): never {
+    const response = axios.isAxiosError(error) ? error.response : undefined
+    logWarn('http error', {
+      context: { ...requestContext(config), ...responseContext(response, config), error: printError(error) },
+    })
+    throw error
+  }
+}
