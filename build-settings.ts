@@ -36,7 +36,7 @@ export const BUILD_SETTINGS: readonly BuildSetting[] = [
   },
   {
     name: 'VITE_PROD_SITE_URL',
-    doc: 'Production: public product site (network probe target host)',
+    doc: 'Production: public product site',
     localDefault: host('www', ''),
   },
   {

@@ -13,7 +13,19 @@ export default defineConfig({
   plugins: [react()],
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },
-  build: { target: 'es2022', outDir: process.env.APP_OUT_DIR ?? 'dist' },
+  build: {
+    target: 'es2022',
+    outDir: process.env.APP_OUT_DIR ?? 'dist',
+    // Class names are part of what the app shows and logs (exception texts, service names), so minifying keeps them.
+    rolldownOptions: {
+      output: {
+        minify: {
+          compress: { keepNames: { function: false, class: true } },
+          mangle: { keepNames: { function: false, class: true } },
+        },
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,
