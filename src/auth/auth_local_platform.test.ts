@@ -1,0 +1,157 @@
+// @vitest-environment node
+// Token acquisition against the real local platform, started in this process.
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance } from 'axios'
+import { AuthInterceptorBuilder } from './auth_interceptor_builder.ts'
+import { AuthenticationOperation, createTokenClient } from './authentication_operation.ts'
+import type { AuthenticationConfigFields } from './authentication_config.ts'
+import { UserCredential } from './credentials.ts'
+import {
+  UnexpectedAuthenticationDataTypeException,
+  UnexpectedStatusCodeOnAuthenticationException,
+} from './exceptions.ts'
+import { memoryStorages, FakeTokenEndpoint, testConfig } from './test_fixtures.ts'
+import { JwtToken } from './tokens.ts'
+
+// Loaded by path so the app's type check does not take in the platform's Node-only modules.
+interface RecordedRequest {
+  readonly path: string
+  readonly host: string | null
+  readonly headers: Record<string, string | undefined>
+  readonly body?: Record<string, string>
+}
+interface RunningServer {
+  readonly url: string
+  readonly app: { readonly store: { readonly data: { readonly auth: { accessTokenTtl: number } } } }
+  close(): Promise<void>
+}
+interface ServerModule {
+  readonly startServer: (options: { port: number; testMode: boolean }) => Promise<RunningServer>
+}
+const SERVER_MODULE = '../../local-platform/src/server.ts'
+
+let server: RunningServer
+
+beforeAll(async () => {
+  const { startServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as ServerModule
+  server = await startServer({ port: 0, testMode: true })
+})
+afterAll(async () => {
+  await server.close()
+})
+beforeEach(async () => {
+  await control.post('/__control/reset', {})
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const control = {
+  post: (path: string, body: unknown) => axios.post(`${server.url}${path}`, body),
+}
+const requests = async (path: string) =>
+  (await axios.get<{ requests: RecordedRequest[] }>(`${server.url}/__control/requests`, { params: { path } })).data
+    .requests
+
+// Node does not resolve *.localhost: send to the server's address and name the platform host in a header.
+const http = axios.getAdapter('http')
+const toLocalPlatform: AxiosAdapter = (config) => {
+  const target = new URL(axios.getUri(config))
+  config.headers.set('x-platform-host', target.hostname)
+  config.baseURL = server.url
+  config.url = `${target.pathname}${target.search}`
+  config.params = undefined
+  return http(config)
+}
+
+function configFor(overrides: Partial<AuthenticationConfigFields> = {}, storages = memoryStorages()) {
+  const config = testConfig(new FakeTokenEndpoint(), overrides, storages)
+  return testConfig(
+    new FakeTokenEndpoint(),
+    {
+      clientOptions: { ...config.clientOptions, adapter: toLocalPlatform },
+      // The local platform's client secret (the build setting's local default).
+      clientSecret: 'LocalClientSecret001',
+      delayFactor: 1,
+      maxDelay: 1,
+      ...overrides,
+    },
+    storages,
+  )
+}
+
+describe('against the local platform', () => {
+  it('20 concurrent requests sign in once, refresh once after expiry, and all carry the current token', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date() })
+    server.app.store.data.auth.accessTokenTtl = 60
+    const storages = memoryStorages()
+    // "+", "&", "=" and a blank in the login and password must reach the server intact.
+    await storages.credentials.saveCredential(new UserCredential('plus+user@kelvana.localhost', 'pa+ss&wo=rd 1'))
+    const interceptor = AuthInterceptorBuilder.mobile({ onTokensPair: () => undefined }, configFor({}, storages), {
+      onAuthenticationProcess: () => {
+        throw new Error('the stored credential should have been enough')
+      },
+    })
+    const api: AxiosInstance = axios.create({ baseURL: 'http://api.kelvana.localhost:4010', adapter: toLocalPlatform })
+    api.interceptors.request.use((config) => interceptor.onRequest(config))
+    const burst = () => Promise.all(Array.from({ length: 20 }, () => api.get('/health')))
+
+    await burst()
+    vi.setSystemTime(Date.now() + 31_000)
+    await burst()
+
+    const tokenRequests = await requests('/oauth/token')
+    expect(tokenRequests.map((r) => r.body?.grant_type)).toEqual(['password', 'refresh_token'])
+    expect(tokenRequests[0]?.body).toMatchObject({ username: 'plus+user@kelvana.localhost', password: '***' })
+    const bearers = (await requests('/health')).map((r) => r.headers.authorization)
+    expect(bearers).toHaveLength(40)
+    const [first, second] = [bearers[0], bearers[20]]
+    expect(first).not.toBe(second)
+    expect(bearers).toEqual([
+      ...Array<string | undefined>(20).fill(first),
+      ...Array<string | undefined>(20).fill(second),
+    ])
+    expect(JwtToken.parse(second?.replace('Bearer ', '') ?? '').claim('sub')).toBe(4)
+  })
+
+  describe('faults of the token endpoint', () => {
+    const operation = () => {
+      const config = configFor()
+      return new AuthenticationOperation(config, createTokenClient(config.clientOptions))
+    }
+    const credential = new UserCredential('manager@kelvana.localhost', 'kelvana-demo')
+    const fault = (spec: Record<string, unknown>) =>
+      control.post('/__control/faults', { path: '/oauth/token', ...spec })
+
+    it('retries a 500 and succeeds when the endpoint recovers', async () => {
+      await fault({ status: 500, body: { message: 'boom' }, count: 3 })
+      const pair = await operation().call(credential)
+      expect(pair.accessToken.claim('sub')).toBe(1)
+      expect(await requests('/oauth/token')).toHaveLength(4)
+    })
+
+    it('ends a lasting 500 after 20 attempts with its typed error', async () => {
+      await fault({ status: 500, body: { message: 'boom' }, count: -1 })
+      const error = await operation()
+        .call(credential)
+        .catch((e: unknown) => e)
+      expect(error).toBeInstanceOf(UnexpectedStatusCodeOnAuthenticationException)
+      expect(String(error)).toContain('statusCode 500 with message "boom"')
+      expect(await requests('/oauth/token')).toHaveLength(20)
+    })
+
+    it('fails on a malformed JSON body at once', async () => {
+      await fault({ status: 200, malformedJson: true, count: -1 })
+      await expect(operation().call(credential)).rejects.toBeInstanceOf(UnexpectedAuthenticationDataTypeException)
+      expect(await requests('/oauth/token')).toHaveLength(1)
+    })
+
+    it('retries dropped connections 20 times, then throws the transport error', async () => {
+      await fault({ dropConnection: true, count: -1 })
+      const error = await operation()
+        .call(credential)
+        .catch((e: unknown) => e)
+      expect(error).toBeInstanceOf(AxiosError)
+      expect(await requests('/oauth/token')).toHaveLength(20)
+    })
+  })
+})

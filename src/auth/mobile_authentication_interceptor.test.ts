@@ -1,0 +1,181 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+import { AuthInterceptorBuilder } from './auth_interceptor_builder.ts'
+import type { AuthenticationConfigFields } from './authentication_config.ts'
+import type { AuthenticationProcess } from './authentication_process.ts'
+import { UserCredential } from './credentials.ts'
+import { TokenRefreshException } from './exceptions.ts'
+import { AUTH_ERROR_CODE, MobileAuthenticationInterceptor } from './mobile_authentication_interceptor.ts'
+import { FakeTokenEndpoint, makeJwt, memoryStorages, testConfig } from './test_fixtures.ts'
+import { JwtToken, RefreshToken, TokensPair } from './tokens.ts'
+
+const NOW = new Date('2025-03-17T10:00:00Z')
+const API = 'http://api.kelvana.localhost:4010'
+
+function pairExpiringIn(seconds: number): TokensPair {
+  return new TokensPair(
+    JwtToken.parse(makeJwt({ sub: 7, old: true }), { localExp: new Date(NOW.getTime() + seconds * 1000) }),
+    new RefreshToken('old-refresh'),
+  )
+}
+
+/** An API client whose transport records the requests that would go out and answers 200. */
+function apiClient(interceptor: MobileAuthenticationInterceptor, baseURL = API) {
+  const sent: InternalAxiosRequestConfig[] = []
+  const client: AxiosInstance = axios.create({
+    baseURL,
+    adapter: (config) => {
+      sent.push(config)
+      return Promise.resolve({ status: 200, statusText: 'OK', data: {}, headers: new AxiosHeaders(), config })
+    },
+  })
+  client.interceptors.request.use((config) => interceptor.onRequest(config))
+  return { client, sent, bearer: () => sent.map((c) => c.headers.get('Authorization')) }
+}
+
+function setup(overrides: Partial<AuthenticationConfigFields> = {}, endpoint = new FakeTokenEndpoint()) {
+  const storages = memoryStorages()
+  const config = testConfig(endpoint, overrides, storages)
+  const processes: AuthenticationProcess[] = []
+  const interceptor = AuthInterceptorBuilder.mobile({ onTokensPair: () => undefined }, config, {
+    onAuthenticationProcess: (p) => processes.push(p),
+  })
+  return { endpoint, storages, interceptor, processes, ...apiClient(interceptor) }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('authorising requests', () => {
+  it('20 concurrent requests with an expired token cause one token request and all carry the new token', async () => {
+    const { client, endpoint, bearer } = setup({ initialTokensPair: pairExpiringIn(-60) })
+    await Promise.all(Array.from({ length: 20 }, (_, i) => client.get(`/v1/items/${i}`)))
+    expect(endpoint.calls).toHaveLength(1)
+    const newToken = bearer()[0]
+    expect(newToken).toMatch(/^Bearer ey/)
+    expect(newToken).not.toBe(`Bearer ${pairExpiringIn(-60).accessToken.raw}`)
+    expect(bearer()).toEqual(Array.from({ length: 20 }, () => newToken))
+  })
+
+  it('holds every request while the login screen is open, then sends them all with the new token', async () => {
+    const { client, sent, processes, endpoint, bearer } = setup()
+    const requests = Promise.all([client.get('/v1/a'), client.get('/v1/b'), client.get('/v1/c')])
+    await vi.waitFor(() => {
+      expect(processes).toHaveLength(1)
+    })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sent).toHaveLength(0)
+    processes[0]
+      ?.listen({
+        onRequest: (r) => {
+          r.complete(new UserCredential('ivan@x.ru', 'pw'))
+        },
+      })
+      .unsubscribe()
+    await requests
+    expect(endpoint.calls).toHaveLength(1)
+    expect(new Set(bearer()).size).toBe(1)
+    expect(sent.map((c) => c.url)).toEqual(['/v1/a', '/v1/b', '/v1/c'])
+  })
+
+  it.each([
+    ['300 refreshes a token that expires in four minutes', '300', 1],
+    ['an absent header keeps that token', undefined, 0],
+    ['a value that is no integer is ignored', '300s', 0],
+  ])('X-MA-CURRENT-TIME-OFFSET-OVERRIDE: %s', async (_name, header, requests) => {
+    const { client, endpoint, sent } = setup({ initialTokensPair: pairExpiringIn(240) })
+    await client.get('/v1/x', { headers: header === undefined ? {} : { 'X-MA-CURRENT-TIME-OFFSET-OVERRIDE': header } })
+    expect(endpoint.calls).toHaveLength(requests)
+    if (header !== undefined) expect(sent[0]?.headers.get('X-MA-CURRENT-TIME-OFFSET-OVERRIDE')).toBe(header)
+  })
+
+  it('sends no token to the device registration URL and touches no tokens', async () => {
+    const { client, endpoint, bearer } = setup({ initialTokensPair: pairExpiringIn(-60) })
+    await client.post('http://auth.kelvana.localhost:4010/push-notifications/device', {})
+    expect(bearer()).toEqual([undefined])
+    expect(endpoint.calls).toHaveLength(0)
+  })
+
+  it.each(['https://maps.example.com/tiles/1', 'http://kelvana.localhost.evil.com/x', '/relative/asset.png'])(
+    'never sends the token to %s',
+    async (url) => {
+      const { client, endpoint, bearer } = setup({ initialTokensPair: pairExpiringIn(600) })
+      await client.get(url, { baseURL: '' })
+      expect(bearer()).toEqual([undefined])
+      expect(endpoint.calls).toHaveLength(0)
+    },
+  )
+
+  it('rejects the request with the client error carrying the failure when no token can be had', async () => {
+    const config = testConfig(new FakeTokenEndpoint())
+    const reason = new TokenRefreshException(new Error('no network'))
+    const { client, sent } = apiClient(new MobileAuthenticationInterceptor(() => Promise.reject(reason), config))
+    const error = await client.get('/v1/x').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(AxiosError)
+    expect((error as AxiosError).code).toBe(AUTH_ERROR_CODE)
+    expect((error as AxiosError).cause).toBe(reason)
+    expect(sent).toHaveLength(0)
+    // The queue goes on after a failure.
+    const ok = apiClient(
+      new MobileAuthenticationInterceptor(() => Promise.resolve(pairExpiringIn(600).accessToken), config),
+    )
+    await ok.client.get('/v1/y')
+    expect(ok.sent).toHaveLength(1)
+  })
+})
+
+describe('the initialization request', () => {
+  it('obtains tokens and still ends in an error, never going out', async () => {
+    const { client, endpoint, sent, storages } = setup()
+    await storages.credentials.saveCredential(new UserCredential('a', 'b'))
+    const error = await client.get('mobile-client-first-initialization').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(AxiosError)
+    expect((error as AxiosError).cause).toBeUndefined()
+    expect(endpoint.calls).toHaveLength(1)
+    expect(sent).toHaveLength(0)
+  })
+
+  it('hands a failure to the uncaught-error handler and rejects with it', async () => {
+    const reported: unknown[] = []
+    const listener = (e: ErrorEvent) => {
+      reported.push(e.error)
+      e.preventDefault()
+    }
+    window.addEventListener('error', listener)
+    onTestFinished(() => {
+      window.removeEventListener('error', listener)
+    })
+    const reason = new TokenRefreshException()
+    const { client } = apiClient(
+      new MobileAuthenticationInterceptor(() => Promise.reject(reason), testConfig(new FakeTokenEndpoint())),
+    )
+    const error = await client.get('mobile-client-first-initialization').catch((e: unknown) => e)
+    expect((error as AxiosError).cause).toBe(reason)
+    expect(reported).toEqual([reason])
+  })
+})
+
+describe('tracing', () => {
+  it('records the steps of an acquisition in the trace of the request, names masked', async () => {
+    const records: { message: string; attributes: Record<string, string> }[] = []
+    const trace = {
+      collects: true,
+      record: (message: string, attributes: Record<string, string>) => records.push({ message, attributes }),
+    }
+    const { client, storages } = setup({ traceProvider: { createTrace: () => trace } })
+    await storages.credentials.saveCredential(new UserCredential('a', 'b'))
+    await client.get('/v1/x')
+    const messages = records.map((r) => r.message)
+    expect(messages).toEqual(
+      expect.arrayContaining(['authorizing request', 'no tokens pair, requesting', 'no stored tokens']),
+    )
+    for (const { attributes } of records) {
+      expect(attributes['call.location']).not.toMatch(/auth/)
+      expect(attributes['call.member']).not.toMatch(/Auth/)
+    }
+    expect(records.some((r) => r.attributes['call.location']?.includes('a..th'))).toBe(true)
+  })
+})
