@@ -10,6 +10,7 @@ import { Recorder } from './recorder.ts'
 import { authRoutes } from './routes/auth.ts'
 import { healthRoutes } from './routes/health.ts'
 import { probeRoutes } from './routes/probe.ts'
+import { sentryRoutes } from './routes/sentry.ts'
 import type { SeedOverrides } from './seed/index.ts'
 import { Store } from './store.ts'
 
@@ -24,7 +25,7 @@ export interface ServerOptions {
 type Feature = (app: FastifyInstance) => void
 
 // One line per feature; each registers its routes with hostRoutes().
-const FEATURES: readonly Feature[] = [healthRoutes, authRoutes, probeRoutes]
+const FEATURES: readonly Feature[] = [healthRoutes, authRoutes, probeRoutes, sentryRoutes]
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({

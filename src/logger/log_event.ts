@@ -1,0 +1,81 @@
+// One logged event. Immutable; built by the logging functions and handed to every output.
+import type { LogLevel } from './log_level.ts'
+import type { LogTimestamp } from './log_timestamp.ts'
+import type { StackFrame, Trace } from './stack_trace.ts'
+
+export class LogEvent {
+  constructor(
+    readonly timestamp: LogTimestamp,
+    readonly level: LogLevel,
+    readonly trace: Trace,
+    /** The place that called the logging function. */
+    readonly logFrame: StackFrame | null,
+    readonly message: string | null,
+    readonly context: Readonly<Record<string, string>>,
+    readonly exception?: unknown,
+  ) {
+    Object.freeze(this.context)
+  }
+
+  get member(): string {
+    return this.logFrame?.member ?? ''
+  }
+
+  get line(): number {
+    return this.logFrame?.line ?? -1
+  }
+
+  get column(): number {
+    return this.logFrame?.column ?? -1
+  }
+
+  get hasException(): boolean {
+    return this.exception !== undefined && this.exception !== null
+  }
+
+  toString(): string {
+    return (
+      `LogEvent{timestamp: ${this.timestamp.toString()}, level: ${this.level}, trace: ${this.trace.toString()}, ` +
+      `logFrame: ${this.logFrame?.toString() ?? 'null'}, message: ${this.message ?? 'null'}, ` +
+      `context: ${contextToString(this.context)}, exception: ${describe(this.exception)}}`
+    )
+  }
+}
+
+export function contextToString(context: Readonly<Record<string, string>>): string {
+  return `{${Object.entries(context)
+    .map(([k, v]) => `${k}: ${v}`)
+    .join(', ')}}`
+}
+
+/** The text form of any thrown value, the way the console and the debug screens show it. */
+export function describe(value: unknown): string {
+  if (value === undefined || value === null) return 'null'
+  if (typeof value === 'string') return value
+  if (value instanceof Error) {
+    // Error.prototype.toString gives "Name: message"; our exception classes override it.
+    return value.toString()
+  }
+  if (typeof value === 'object') {
+    // An object with a text form of its own prints that; a plain record prints as JSON.
+    const own = (value as { toString?: unknown }).toString
+    if (typeof own === 'function' && own !== Object.prototype.toString)
+      return String((own as () => unknown).call(value))
+    try {
+      return JSON.stringify(value)
+    } catch {
+      return Object.prototype.toString.call(value)
+    }
+  }
+  switch (typeof value) {
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+    case 'symbol':
+      return value.toString()
+    case 'function':
+      return `Function ${value.name}`
+    default:
+      return 'null'
+  }
+}

@@ -1,0 +1,35 @@
+// Logs every event, transition and error of every bloc in the app.
+import type { BlocObserver, Transition } from '../platform/bloc/bloc.ts'
+import type { StateStreamable } from '../platform/bloc/bloc.ts'
+import { describe } from './log_event.ts'
+import { logError, logInfo } from './logger.ts'
+import { stackOf } from './reported_errors.ts'
+
+function typeName(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return value.constructor.name || 'Object'
+  return typeof value
+}
+
+export class LoggerBlocObserver implements BlocObserver {
+  onEvent(bloc: StateStreamable<unknown>, event: object): void {
+    logInfo(`Bloc ${typeName(bloc)} receive event ${typeName(event)}`, {
+      context: { bloc: describe(bloc), event: describe(event) },
+    })
+  }
+
+  onTransition(bloc: StateStreamable<unknown>, transition: Transition<object, unknown>): void {
+    const before = describe(transition.currentState)
+    const after = describe(transition.nextState)
+    const event = describe(transition.event)
+    logInfo(`Bloc ${typeName(bloc)} perform transition from ${before} to ${after} by event ${event}`, {
+      context: { bloc: describe(bloc), event, stateBefore: before, stateAfter: after },
+    })
+  }
+
+  onError(bloc: StateStreamable<unknown>, error: unknown): void {
+    logError(error, stackOf(error), {
+      message: `Bloc ${typeName(bloc)} handle error`,
+      context: { bloc: describe(bloc), state: describe(bloc.state) },
+    })
+  }
+}

@@ -1,0 +1,356 @@
+import * as Sentry from '@sentry/browser'
+import { makeEvent } from '../../logger/test_support.ts'
+import { recordingTransport } from './recording_transport.ts'
+
+const DSN = 'http://0c9b7a1f3e5d2c4b6a8f0e1d3c5b7a92@sentry.kelvana.localhost:4010/1'
+
+async function fresh() {
+  vi.resetModules()
+  const logger = await import('../../logger/logger.ts')
+  const setup = await import('./sentry_setup.ts')
+  const toolkit = await import('./toolkit_error_hook.ts')
+  const { AppSessionId } = await import('../../infrastructure/session/app_session_id.ts')
+  return { ...logger, ...setup, toolkit, AppSessionId }
+}
+
+let m: Awaited<ReturnType<typeof fresh>>
+let rec: ReturnType<typeof recordingTransport>
+
+async function start(body: () => unknown = () => undefined, dsn = DSN) {
+  // A new trace per start: sampling reads the trace's random value, taken when the trace begins.
+  await m.startCrashReports(() => Sentry.startNewTrace(body), { dsn, transport: rec.transport })
+  await Sentry.flush(2000)
+}
+
+beforeEach(async () => {
+  m = await fresh()
+  rec = recordingTransport()
+})
+
+afterEach(async () => {
+  await Sentry.getClient()?.close(0)
+  Sentry.getCurrentScope().setClient(undefined)
+  for (const scope of [Sentry.getGlobalScope(), Sentry.getIsolationScope(), Sentry.getCurrentScope()]) {
+    scope.clearBreadcrumbs().setUser({}).setExtras({}).setTags({})
+  }
+})
+
+describe('SentryOutput: what becomes a capture and what a breadcrumb', () => {
+  it('adds a breadcrumb with the message before capturing an error with an exception', async () => {
+    await start(() => {
+      m.logError(new Error('upload failed'), null, { message: 'Photo upload failed', context: { photo: '3' } })
+    })
+    const [event] = rec.events()
+    expect(rec.events()).toHaveLength(1)
+    expect(event?.exception?.values?.[0]).toMatchObject({ type: 'Error', value: 'upload failed' })
+    expect(event?.breadcrumbs?.at(-1)).toMatchObject({
+      message: 'Photo upload failed',
+      level: 'error',
+      type: 'default',
+      data: { photo: '3' },
+    })
+  })
+
+  it.each([
+    ['an empty message', ''],
+    ['no message', undefined],
+  ])('captures with %s but adds no breadcrumb before it', async (_name, message) => {
+    await start(() => {
+      m.logInfo('opened stock list')
+      m.logError(new Error('boom'), null, { message })
+    })
+    const [event] = rec.events()
+    expect(event?.exception?.values?.[0]?.value).toBe('boom')
+    expect(event?.breadcrumbs?.map((b) => b.message)).toEqual(['opened stock list'])
+  })
+
+  it('captures an error that came from the UI toolkit hook, with its details as context and no breadcrumb', async () => {
+    await start(() => {
+      const error = new Error('render failed')
+      m.toolkit.reportToolkitError({
+        exception: error,
+        stack: error.stack,
+        library: 'react',
+        context: 'while rendering the app',
+        information: ['at CarCard', 'at CarList'],
+      })
+    })
+    const [event] = rec.events()
+    expect(event?.exception?.values?.[0]?.value).toBe('render failed')
+    expect(event?.breadcrumbs ?? []).toEqual([])
+    expect(event?.contexts?.log).toEqual({
+      context: 'thrown while rendering the app',
+      information: 'at CarCard\nat CarList',
+      library: 'react',
+    })
+  })
+
+  it('neither logs nor reports a silent toolkit error', async () => {
+    const seen = vi.fn()
+    await start(() => {
+      m.Logger.addOutput({ acceptsEvents: true, handleLogEvent: seen })
+      m.toolkit.reportToolkitError({ exception: new Error('quiet'), library: 'react', silent: true })
+    })
+    expect(seen).not.toHaveBeenCalled()
+    expect(rec.events()).toEqual([])
+  })
+
+  it('sends an error without an exception only as a breadcrumb of the next report', async () => {
+    await start(() => {
+      m.logError(null, null, { message: 'no exception here' })
+    })
+    expect(rec.events()).toEqual([])
+    m.logError(new Error('later'))
+    await Sentry.flush(2000)
+    expect(rec.events()[0]?.breadcrumbs?.map((b) => [b.message, b.level])).toEqual([['no exception here', 'error']])
+  })
+
+  it.each([
+    ['warn', 'warning'],
+    ['info', 'info'],
+    ['debug', 'debug'],
+    ['trace', 'debug'],
+  ] as const)('turns a %s event into a breadcrumb with level %s', async (level, expected) => {
+    await start(() => {
+      m.sentryOutput.handleLogEvent(makeEvent({ level, message: `a ${level} event`, context: { k: 'v' } }))
+      m.logError(new Error('report'))
+    })
+    expect(rec.events()[0]?.breadcrumbs?.[0]).toMatchObject({
+      message: `a ${level} event`,
+      level: expected,
+      category: 'Screen.build',
+      data: { k: 'v' },
+      type: 'default',
+    })
+  })
+
+  it('sends a non-Error exception with the event trace as its stack', async () => {
+    await start(() => {
+      m.logError('plain text failure', '    at saveDraft (http://localhost:5173/src/drafts.ts:12:7)')
+    })
+    const value = rec.events()[0]?.exception?.values?.[0]
+    expect(value).toMatchObject({ type: 'LoggedValueException', value: 'plain text failure' })
+    expect(value?.stacktrace?.frames?.map((f) => [f.function, f.lineno])).toContainEqual(['saveDraft', 12])
+  })
+})
+
+describe('BeforeSentrySendEvent', () => {
+  it('adds the current session id to every event and keeps the event tags', () => {
+    const event = m.BeforeSentrySendEvent({ message: 'x', tags: { installationId: 'i-1' } })
+    expect(event.tags).toEqual({ installationId: 'i-1', sessionId: m.AppSessionId.current.value })
+  })
+
+  it('keeps the value of a "sessionId" tag the event already has', () => {
+    expect(m.BeforeSentrySendEvent({ tags: { sessionId: 'older-session' } }).tags).toEqual({
+      sessionId: 'older-session',
+    })
+  })
+
+  it('tags what reaches the server with the session id', async () => {
+    await start(() => {
+      Sentry.captureEvent({ message: 'own tag', tags: { sessionId: 'kept' } })
+      Sentry.captureMessage('no tag')
+    })
+    expect(rec.events().map((e) => e.tags?.sessionId)).toEqual(['kept', m.AppSessionId.current.value])
+  })
+
+  it('carries the scope tags set at start-up and on screen changes', async () => {
+    await start(() => {
+      m.setCrashTag('installationId', 'inst-9')
+      m.setCrashTag('navigationRoute', '/stock')
+      m.logError(new Error('x'))
+    })
+    expect(rec.events()[0]?.tags).toMatchObject({ installationId: 'inst-9', navigationRoute: '/stock' })
+  })
+})
+
+describe('SentrySetup.configure and startCrashReports', () => {
+  it('registers the crash-report output once, however often the client is configured', async () => {
+    await start()
+    await start()
+    m.SentrySetup.configure({}, DSN)
+    expect(m.Logger.outputs.filter((o) => o instanceof m.SentryOutput)).toHaveLength(1)
+  })
+
+  it('runs the registration body and returns its result', async () => {
+    await expect(m.startCrashReports(() => Promise.resolve(42), { dsn: DSN, transport: rec.transport })).resolves.toBe(
+      42,
+    )
+  })
+
+  it('with an empty DSN starts no client and logging stays harmless', async () => {
+    const body = vi.fn()
+    await start(body, '')
+    m.logError(new Error('offline'), null, { message: 'x' })
+    expect(body).toHaveBeenCalledOnce()
+    expect(Sentry.getClient()).toBeUndefined()
+    expect(m.isCrashReportingOn()).toBe(false)
+    expect(m.Logger.containsOutputOfType(m.SentryOutput)).toBe(true)
+  })
+
+  it('leaves out the SDK handlers that would report errors a second time', async () => {
+    await start()
+    const client = Sentry.getClient()
+    expect(client?.getIntegrationByName('GlobalHandlers')).toBeUndefined()
+    expect(client?.getIntegrationByName('BrowserApiErrors')).toBeUndefined()
+    expect(client?.getIntegrationByName('Console')).toBeUndefined()
+    expect(client?.getIntegrationByName('Breadcrumbs')).toBeDefined()
+    expect(client?.getOptions()).toMatchObject({ tracesSampleRate: 0.2, tracePropagationTargets: [] })
+    expect(client?.getDataCollectionOptions()).toMatchObject({ userInfo: false, cookies: false, httpBodies: [] })
+  })
+
+  it('restarting replaces the client and keeps reporting', async () => {
+    await start()
+    const first = Sentry.getClient()
+    await start(() => {
+      m.logError(new Error('after restart'))
+    })
+    expect(Sentry.getClient()).not.toBe(first)
+    expect(rec.events().map((e) => e.exception?.values?.[0]?.value)).toEqual(['after restart'])
+  })
+
+  it('adds no tracing headers to requests, even inside a sampled span', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.01)
+    const fetchSpy = vi.fn<typeof fetch>(() => Promise.resolve(new Response('{}')))
+    vi.stubGlobal('fetch', fetchSpy)
+    try {
+      await start(async () => {
+        const root = m.startCrashReportSpan('upload photos', 'media')
+        await m.runSpanned(root, 'photo-upload', () => fetch('http://upload.kelvana.localhost:4010/v1/files'))
+        root.end()
+      })
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(fetchSpy).toHaveBeenCalledOnce()
+    const init = fetchSpy.mock.calls[0]?.[1]
+    const headers = new Headers(init?.headers)
+    expect(headers.has('sentry-trace')).toBe(false)
+    expect(headers.has('baggage')).toBe(false)
+    expect(headers.has('traceparent')).toBe(false)
+  })
+})
+
+describe('secrets never reach the crash server', () => {
+  it('masks tokens in exception texts, breadcrumbs of requests and extras', async () => {
+    await start(() => {
+      Sentry.addBreadcrumb({
+        category: 'fetch',
+        type: 'http',
+        data: { method: 'GET', url: 'http://media.kelvana.localhost/img?access_token=tok123&w=1' },
+      })
+      Sentry.addBreadcrumb({ category: 'navigation', data: { from: '/login', to: '/cb?refresh_token=ref456' } })
+      Sentry.setExtra('request', 'grant_type=password&password=pass789')
+      m.logError(new Error('401 for Bearer bear000'), null, { context: { auth: 'Bearer ctx111' } })
+    })
+    const raw = rec.envelopes.map((e) => e.raw).join('\n')
+    for (const secret of ['tok123', 'ref456', 'pass789', 'bear000', 'ctx111']) expect(raw).not.toContain(secret)
+    const event = rec.events()[0]
+    expect(event?.breadcrumbs?.[0]?.data?.url).toBe('http://media.kelvana.localhost/img?access_token=[REDACTED]&w=1')
+    expect(event?.exception?.values?.[0]?.value).toBe('401 for Bearer [REDACTED]')
+  })
+})
+
+describe('SentryUserScopeConfigurator', () => {
+  it.each([
+    [
+      'a user with a client',
+      { id: 42, client: { id: 7, name: 'Автосалон Север' }, permissions: 'UserPermissions(canAppraise: true)' },
+      {
+        id: '42',
+        username: 'Автосалон Север',
+        data: { permissions: 'UserPermissions(canAppraise: true)', clientId: 7 },
+      },
+    ],
+    [
+      'a user without a client',
+      { id: 5, client: null, permissions: 'UserPermissions()' },
+      { id: '5', data: { permissions: 'UserPermissions()', clientId: null } },
+    ],
+  ])('sets %s as the crash-report user', async (_name, user, expected) => {
+    await start(() => {
+      new m.SentryUserScopeConfigurator(user).apply()
+      m.logError(new Error('x'))
+    })
+    expect(rec.events()[0]?.user).toEqual(expected)
+  })
+})
+
+describe('runSpanned', () => {
+  beforeEach(() => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.01)
+  })
+
+  it('runs the body in a child span and finishes it with "ok"', async () => {
+    let result: number | undefined
+    await start(async () => {
+      const root = m.startCrashReportSpan('inspection save', 'inspection')
+      result = await m.runSpanned(root, 'photo-upload', (span) => {
+        expect(span.isRecording()).toBe(true)
+        return Promise.resolve(7)
+      })
+      root.end()
+    })
+    expect(result).toBe(7)
+    const child = rec.spans().find((s) => s.name === 'photo-upload')
+    expect(child).toMatchObject({ status: 'ok', is_segment: false })
+  })
+
+  it('finishes the span as failed and rethrows the very error', async () => {
+    const failure = new TypeError('compression failed')
+    let caught: unknown
+    await start(async () => {
+      const root = m.startCrashReportSpan('video', 'media')
+      caught = await m.runSpanned(root, 'video-compression', () => Promise.reject(failure)).catch((e: unknown) => e)
+      root.end()
+    })
+    expect(caught).toBe(failure)
+    const child = rec.spans().find((s) => s.name === 'video-compression') as {
+      status: string
+      attributes: Record<string, { value: unknown }>
+    }
+    expect(child.status).toBe('error')
+    expect(child.attributes['sentry.status.message']?.value).toBe('unknown_error')
+  })
+
+  it.each([
+    ['a finished parent', true],
+    ['no parent', false],
+  ])('gives a no-op span for %s', async (_name, withFinishedParent) => {
+    await start(async () => {
+      const parent = withFinishedParent ? m.startCrashReportSpan('done', 'op') : null
+      parent?.end()
+      await m.runSpanned(parent, 'document-upload', (span) => {
+        expect(span.isRecording()).toBe(false)
+        return Promise.resolve()
+      })
+    })
+    expect(rec.spans().some((s) => s.name === 'document-upload')).toBe(false)
+  })
+})
+
+describe('FeedbackSentryOutput', () => {
+  it('sends the feedback text as an info event tagged "user-feedback"', async () => {
+    await start(() => new m.FeedbackSentryOutput().send({ text: 'Не грузятся фото' }))
+    const events = rec.events()
+    expect(events).toHaveLength(1)
+    expect(events[0]).toMatchObject({ message: 'Не грузятся фото', level: 'info', tags: { type: 'user-feedback' } })
+  })
+})
+
+describe('exportLogsToCrashReports', () => {
+  it('sends one event fingerprinted for the debug panel with every log event as an "info" breadcrumb', async () => {
+    await start(() =>
+      m.exportLogsToCrashReports([
+        makeEvent({ level: 'error', message: 'newest' }),
+        makeEvent({ level: 'debug', message: null, exception: new Error('oldest') }),
+      ]),
+    )
+    const [event] = rec.events()
+    expect(event?.fingerprint).toEqual(['user-logs', 'debug-panel'])
+    expect(event?.breadcrumbs?.slice(0, 2).map((b) => [b.message, b.level])).toEqual([
+      ['newest', 'info'],
+      ['Error: oldest', 'info'],
+    ])
+  })
+})

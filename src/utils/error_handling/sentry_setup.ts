@@ -1,0 +1,283 @@
+// Crash reports over the Sentry browser SDK: how the client is configured, which log events become
+// breadcrumbs and which captured exceptions, the tags and user every event carries, UI toolkit errors,
+// spans, and feedback.
+//
+// In the browser the SDK's own global handlers are left out (the app's guarded zone logs uncaught errors
+// and the logger output captures them, so nothing is reported twice), no tracing headers are ever added to
+// requests, and nothing personal is collected by default. The SDK has no screenshot attachment and no
+// package list, so those options do not exist here.
+import * as Sentry from '@sentry/browser'
+import type { Breadcrumb, BrowserOptions, Event, Scope, SeverityLevel, Span } from '@sentry/browser'
+import { appBuildNumber, crashReportDsn, productionConfig } from '../../app_config.ts'
+import { AppSessionId } from '../../infrastructure/session/app_session_id.ts'
+import { describe, type LogEvent } from '../../logger/log_event.ts'
+import type { LogLevel } from '../../logger/log_level.ts'
+import type { LogOutput } from '../../logger/log_output.ts'
+import { Logger, logError } from '../../logger/logger.ts'
+import { redactSecrets } from '../../logger/redact_secrets.ts'
+import { redactDeep, scrubBreadcrumb, scrubEvent } from './crash_scrub.ts'
+import { setToolkitErrorHook, type ToolkitErrorDetails } from './toolkit_error_hook.ts'
+
+export const crashReportLevels: Readonly<Record<LogLevel, SeverityLevel>> = {
+  error: 'error',
+  warn: 'warning',
+  info: 'info',
+  debug: 'debug',
+  trace: 'debug',
+}
+
+export function crashReportLevel(level: LogLevel): SeverityLevel {
+  return (crashReportLevels as Partial<Record<string, SeverityLevel>>)[level] ?? 'info'
+}
+
+export function breadcrumbFromEvent(event: LogEvent): Breadcrumb {
+  return {
+    message: event.message ?? undefined,
+    category: event.member,
+    data: { ...event.context },
+    level: crashReportLevel(event.level),
+    type: 'default',
+    timestamp: event.timestamp.epochMs / 1000,
+  }
+}
+
+/** An exception that is not an `Error` (a string, a plain object) travels in one, carrying the event's trace. */
+export class LoggedValueException extends Error {
+  override name = 'LoggedValueException'
+}
+
+function exceptionWithTrace(event: LogEvent): unknown {
+  const exception = event.exception
+  if (exception instanceof Error) return exception
+  const carrier = new LoggedValueException(redactSecrets(describe(exception)))
+  const frames = event.trace.toString()
+  carrier.stack = `${carrier.name}: ${carrier.message}${frames === '' ? '' : `\n${frames}`}`
+  return carrier
+}
+
+/** The logger's crash-report output: errors with an exception are captured, everything else is a breadcrumb. */
+export class SentryOutput implements LogOutput {
+  get acceptsEvents(): boolean {
+    return true
+  }
+
+  handleLogEvent(event: LogEvent): void {
+    if (event.level === 'error' && event.hasException) {
+      if (event.message !== null && event.message !== '') Sentry.addBreadcrumb(breadcrumbFromEvent(event))
+      const context = Object.keys(event.context).length > 0 ? { log: { ...event.context } } : undefined
+      Sentry.captureException(exceptionWithTrace(event), {
+        originalException: event.exception,
+        mechanism: { type: 'logger', handled: true },
+        captureContext: context ? { contexts: context } : undefined,
+      })
+      return
+    }
+    // Breadcrumbs travel with the next reported event.
+    Sentry.addBreadcrumb(breadcrumbFromEvent(event))
+  }
+}
+
+export const sentryOutput: SentryOutput = new SentryOutput()
+
+/** Tags every outgoing event with the session id; an event's own "sessionId" tag wins. Drops nothing. */
+export const BeforeSentrySendEvent = <E extends Event>(event: E): E => ({
+  ...event,
+  tags: { sessionId: AppSessionId.current.value, ...(event.tags ?? {}) },
+})
+
+/** What reaches the transport: the session tag, then every text scrubbed of secrets. */
+function beforeSend<E extends Event>(event: E): E {
+  return scrubEvent(BeforeSentrySendEvent(event))
+}
+
+type StreamedSpanJSON = Parameters<NonNullable<BrowserOptions['beforeSendSpan']>>[0]
+
+/** Spans carry no tags; they get the session id as an attribute, and their texts scrubbed. */
+function beforeSendSpan(span: StreamedSpanJSON): StreamedSpanJSON {
+  return {
+    ...span,
+    name: redactSecrets(span.name),
+    attributes: { sessionId: AppSessionId.current.value, ...redactDeep(span.attributes) },
+  }
+}
+
+/** The SDK's handlers that would report errors the app's guarded zone already logs, and console capture. */
+const REMOVED_INTEGRATIONS: ReadonlySet<string> = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Console'])
+
+export const TRACES_SAMPLE_RATE = 0.2
+
+function release(): string {
+  const version: unknown = import.meta.env.VITE_APP_VERSION
+  return `${productionConfig.bundleId}@${typeof version === 'string' ? version : '0.0.0'}+${appBuildNumber}`
+}
+
+export class SentrySetup {
+  /** Applies the app's options to the client's option object; registers the log output once per process. */
+  static configure(options: BrowserOptions, dsn: string = crashReportDsn): void {
+    options.dsn = dsn
+    options.release = release()
+    options.beforeSend = beforeSend
+    options.beforeSendSpan = beforeSendSpan
+    options.beforeBreadcrumb = scrubBreadcrumb
+    // Spans come only from `runSpanned`: without a tracing integration and with no propagation targets, no
+    // request gets `sentry-trace`/`baggage` headers, so the rate only samples those spans.
+    options.tracesSampleRate = TRACES_SAMPLE_RATE
+    options.tracePropagationTargets = []
+    options.dataCollection = {
+      userInfo: false,
+      cookies: false,
+      httpHeaders: false,
+      httpBodies: [],
+      urlQueryParams: false,
+    }
+    options.integrations = (defaults) => defaults.filter((i) => !REMOVED_INTEGRATIONS.has(i.name))
+    setToolkitErrorHook(handleToolkitError)
+    if (!Logger.containsOutputOfType(SentryOutput)) Logger.addOutput(sentryOutput)
+  }
+}
+
+const CLOSE_TIMEOUT_MS = 1000
+
+export interface CrashReportsOverrides {
+  /** Defaults to the `crashReportDsn` build setting; empty leaves the client off. */
+  readonly dsn?: string
+  /** Replaces the SDK's fetch transport (tests record envelopes with it). */
+  readonly transport?: BrowserOptions['transport']
+}
+
+/**
+ * Starts (or restarts) the crash-report client, then runs the app's registration as its body. With an empty
+ * DSN nothing is initialised: the log output and the hook are still installed and stay harmless.
+ */
+export async function startCrashReports<T>(
+  runner: () => T | Promise<T>,
+  overrides: CrashReportsOverrides = {},
+): Promise<T> {
+  const options: BrowserOptions = {}
+  SentrySetup.configure(options, overrides.dsn ?? crashReportDsn)
+  if (overrides.transport) options.transport = overrides.transport
+  if (options.dsn) {
+    try {
+      // A restart starts a new client; the old one first sends what it holds and lets go of its instrumentation.
+      await Sentry.getClient()?.close(CLOSE_TIMEOUT_MS)
+      Sentry.init(options)
+    } catch (error) {
+      logError(error, null, { message: 'Crash reports could not start' })
+    }
+  }
+  return await runner()
+}
+
+export function isCrashReportingOn(): boolean {
+  return Sentry.getClient() !== undefined
+}
+
+/** Sets a tag on every later event (installation id, current route). */
+export function setCrashTag(name: string, value: string): void {
+  Sentry.setTag(name, value)
+}
+
+/** What the crash reports need of the signed-in user. */
+export interface CrashReportUser {
+  readonly id: number
+  readonly client?: { readonly id: number; readonly name?: string | null } | null
+  /** Its text form is sent. */
+  readonly permissions: unknown
+}
+
+export class SentryUserScopeConfigurator {
+  constructor(readonly user: CrashReportUser) {}
+
+  configure(scope: Scope): void {
+    const client = this.user.client ?? null
+    // "clientId" is always written, null for a user without a client.
+    const data = { permissions: String(this.user.permissions), clientId: client?.id ?? null }
+    scope.setUser({
+      id: String(this.user.id),
+      username: client?.name ?? undefined,
+      data,
+    })
+  }
+
+  /** Sets the user on the scope that every event of the app reads. */
+  apply(): void {
+    this.configure(Sentry.getIsolationScope())
+  }
+}
+
+/** Forgets the crash-report user (after logout). */
+export function clearCrashReportUser(): void {
+  Sentry.getIsolationScope().setUser(null)
+}
+
+/** The UI toolkit's error hook while crash reports run: logs (and so captures) every error that is not silent. */
+export function handleToolkitError(details: ToolkitErrorDetails): void {
+  if (details.silent === true) return
+  const context: Record<string, string> = {}
+  if (details.context != null && details.context !== '') context.context = `thrown ${details.context}`
+  const information = details.information ?? []
+  if (information.length > 0) context.information = information.join('\n')
+  context.library = details.library
+  logError(details.exception, details.stack ?? null, { context })
+}
+
+/** A root span for a long operation (the parent that `runSpanned` hangs its children on). */
+export function startCrashReportSpan(name: string, operation: string): Span {
+  return Sentry.startInactiveSpan({ name, op: operation, parentSpan: null })
+}
+
+/**
+ * Runs `body` in a child span of `parent` named after the operation. A parent that has finished or is not
+ * recorded gives a no-op child. Errors finish the span and propagate unchanged.
+ */
+export async function runSpanned<T>(
+  parent: Span | null | undefined,
+  operation: string,
+  body: (span: Span) => Promise<T>,
+): Promise<T> {
+  const span =
+    parent?.isRecording() === true
+      ? Sentry.startInactiveSpan({ name: operation, op: operation, parentSpan: parent })
+      : Sentry.startInactiveSpan({ name: operation, op: operation, parentSpan: null, onlyIfParent: true })
+  try {
+    const result = await body(span)
+    span.setStatus({ code: 1 })
+    span.end()
+    return result
+  } catch (error) {
+    span.recordException(error)
+    span.setAttribute('error.type', error instanceof Error ? error.name : typeof error)
+    span.setStatus({ code: 2, message: 'unknown_error' })
+    span.end()
+    throw error
+  }
+}
+
+const FEEDBACK_FLUSH_MS = 10_000
+
+/** Sends a user's feedback to the crash-report server as an event of its own. */
+export class FeedbackSentryOutput {
+  async send(feedback: { readonly text: string }): Promise<void> {
+    if (!isCrashReportingOn()) return
+    Sentry.captureEvent({ message: feedback.text, level: 'info', tags: { type: 'user-feedback' } })
+    if (!(await Sentry.flush(FEEDBACK_FLUSH_MS))) {
+      throw new Error('The feedback did not reach the crash-report server in time')
+    }
+  }
+}
+
+/** The debug menu's export: one event whose breadcrumbs are the given log events, all at level "info". */
+export async function exportLogsToCrashReports(events: readonly LogEvent[]): Promise<void> {
+  if (!isCrashReportingOn()) return
+  Sentry.captureEvent({
+    message: 'User logs',
+    level: 'info',
+    fingerprint: ['user-logs', 'debug-panel'],
+    breadcrumbs: events.map((e) => ({
+      message: e.message ?? describe(e.exception),
+      timestamp: e.timestamp.epochMs / 1000,
+      level: 'info',
+    })),
+  })
+  await Sentry.flush(FEEDBACK_FLUSH_MS)
+}
