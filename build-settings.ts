@@ -21,6 +21,11 @@ export const BUILD_SETTINGS: readonly BuildSetting[] = [
     doc: 'Domain of the platform; the bearer token goes only to it and its subdomains',
     localDefault: () => 'kelvana.localhost',
   },
+  {
+    name: 'VITE_SUPPORT_DESK_DOMAIN',
+    doc: 'Domain of the outside support-desk service; its hosts count as own for image authorisation',
+    localDefault: () => 'support.kelvana-help.localhost',
+  },
   { name: 'VITE_PROD_AUTH_API_URL', doc: 'Production: authorisation server', localDefault: host('auth', '') },
   {
     name: 'VITE_PROD_SITE_API_URL',
@@ -125,6 +130,16 @@ export const BUILD_SETTINGS: readonly BuildSetting[] = [
     localDefault: () => 'LocalFirebaseKeyPre-0000000000000000000',
   },
   { name: 'VITE_APP_STORE_ID', doc: 'App Store id of the app', localDefault: () => '1000000000' },
+  {
+    name: 'VITE_PANELO_PRO_KEY',
+    doc: 'Publication key of the server-driven UI service (24 hex digits)',
+    localDefault: () => '0123456789abcdef01234567',
+  },
+  {
+    name: 'VITE_PANELO_PRO_SERVER_URL',
+    doc: 'Publications endpoint of the server-driven UI service',
+    localDefault: (p) => `http://panelopro.kelvana.localhost:${p}/v1/publications/`,
+  },
   {
     name: 'VITE_DEMO_PLATFORM_SCHEME',
     doc: 'Scheme of demo platform URLs (https in real builds)',

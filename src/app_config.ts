@@ -174,11 +174,12 @@ function maskDsn(dsn: string): string {
 export const Environment = { preproduction: 'preproduction', production: 'production', dynamic: 'dynamic' } as const
 export type Environment = (typeof Environment)[keyof typeof Environment]
 
-const env = import.meta.env
-const setting = (name: string): string => {
-  const v: unknown = env[name]
+/** A build setting (a `VITE_…` variable); empty when not set. */
+export function buildSetting(name: string): string {
+  const v: unknown = import.meta.env[name]
   return typeof v === 'string' ? v : ''
 }
+const setting = buildSetting
 
 const REQUEST_TIMEOUT_MS = 180_000
 
@@ -235,6 +236,8 @@ export const preproductionConfig: AppConfig = compiled(
 export const crashReportDsn: string = setting('VITE_SENTRY_DSN')
 /** Host suffix that counts as the platform's own (bearer tokens go nowhere else). */
 export const productDomain: string = setting('VITE_PRODUCT_DOMAIN')
+/** Domain of the outside support-desk service (its pictures carry the user's token too). */
+export const supportDeskDomain: string = setting('VITE_SUPPORT_DESK_DOMAIN')
 export const amplitudeServerUrl: string = setting('VITE_AMPLITUDE_SERVER_URL')
 export const appBuildNumber: number = Number(setting('VITE_APP_BUILD_NUMBER') || '1')
 
