@@ -1,13 +1,17 @@
-import { StrictMode } from 'react'
-import { createRoot } from 'react-dom/client'
-import { StartupScreen } from './startup_screen.tsx'
+import { TrvAppContainer } from './app_container.tsx'
+import { featureToggles, TrvFeatureToggles } from './configuration/feature_toggles.ts'
+import { TrvPaneloPro } from './domains/panelo_pro/trv_panelo_pro.ts'
+import { installGlobalErrorHandlers } from './utils/error_handling/global_error_handlers.ts'
 import './global.css'
 
-const rootElement = document.getElementById('root')
-if (!rootElement) throw new Error('root element is missing')
-
-createRoot(rootElement).render(
-  <StrictMode>
-    <StartupScreen />
-  </StrictMode>,
+installGlobalErrorHandlers()
+TrvFeatureToggles.init(
+  featureToggles({
+    get isTestEnvironment() {
+      return TrvPaneloPro.isTestEnvironment
+    },
+    enableIsTestEnvironment: () => TrvPaneloPro.enableIsTestEnvironment(),
+    disableIsTestEnvironment: () => TrvPaneloPro.disableIsTestEnvironment(),
+  }),
 )
+void TrvAppContainer.start()

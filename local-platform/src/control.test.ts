@@ -10,7 +10,7 @@ let app: FastifyInstance
 
 function withRoutes(a: FastifyInstance): FastifyInstance {
   hostRoutes(a, 'api', (r) => {
-    r.get('/v1/users/current', () => ({ id: r.store.data.users[0]?.id ?? null }))
+    r.get('/v1/fixture/first-user', () => ({ id: r.store.data.users[0]?.id ?? null }))
     r.post('/v1/clients', (req) => {
       const id = r.store.nextId('client')
       r.store.data.clients.push({ id, name: String((req.body as { name?: string }).name), registeredAt: '' })
@@ -80,7 +80,7 @@ describe('control routes', () => {
       })
       expect(res.statusCode).toBe(403)
       // Nothing was installed: the next request is served normally.
-      expect((await app.inject(api('/v1/users/current'))).statusCode).toBe(200)
+      expect((await app.inject(api('/v1/fixture/first-user'))).statusCode).toBe(200)
     },
   )
 
@@ -107,7 +107,7 @@ describe('reset', () => {
       headers: { host: 'sentry.kelvana.localhost', 'content-type': 'text/plain' },
       payload: '{}',
     })
-    await control.fault({ path: '/v1/users/current', count: -1, status: 500 })
+    await control.fault({ path: '/v1/fixture/first-user', count: -1, status: 500 })
     expect((await app.inject({ url: '/__control/recorded/crash' })).json()).toEqual({ items: ['{}'] })
 
     const res = await app.inject({ method: 'POST', url: '/__control/reset', payload: {} })
@@ -115,7 +115,7 @@ describe('reset', () => {
 
     expect((await app.inject(api('/v1/clients'))).json()).toEqual({ count: app.store.data.clients.length })
     expect(app.store.data.clients.some((c) => c.name === 'Новый')).toBe(false)
-    expect((await app.inject(api('/v1/users/current'))).statusCode).toBe(200)
+    expect((await app.inject(api('/v1/fixture/first-user'))).statusCode).toBe(200)
     expect((await app.inject({ url: '/__control/recorded/crash' })).json()).toEqual({ items: [] })
     expect(await control.requests()).toHaveLength(2) // only the two requests made after the reset
     // Ids handed out after a reset start over.
@@ -141,10 +141,10 @@ describe('reset', () => {
 
 describe('faults', () => {
   it('answers the next `count` matching requests with the status and body, then lets them through', async () => {
-    await control.fault({ path: '/v1/users/current', count: 2, status: 503, body: { error: 'maintenance' } })
+    await control.fault({ path: '/v1/fixture/first-user', count: 2, status: 503, body: { error: 'maintenance' } })
     const statuses: number[] = []
     for (let i = 0; i < 3; i++) {
-      const res = await app.inject(api('/v1/users/current'))
+      const res = await app.inject(api('/v1/fixture/first-user'))
       statuses.push(res.statusCode)
       if (res.statusCode === 503) {
         expect(res.json()).toEqual({ error: 'maintenance' })
@@ -156,23 +156,23 @@ describe('faults', () => {
 
   it('with count -1 applies until cleared', async () => {
     await control.fault({ path: '/v1/*', count: -1, status: 401 })
-    for (let i = 0; i < 5; i++) expect((await app.inject(api('/v1/users/current'))).statusCode).toBe(401)
+    for (let i = 0; i < 5; i++) expect((await app.inject(api('/v1/fixture/first-user'))).statusCode).toBe(401)
     expect((await app.inject({ method: 'DELETE', url: '/__control/faults' })).statusCode).toBe(200)
-    expect((await app.inject(api('/v1/users/current'))).statusCode).toBe(200)
+    expect((await app.inject(api('/v1/fixture/first-user'))).statusCode).toBe(200)
   })
 
   it('sends a status with an empty body when no body is given', async () => {
-    await control.fault({ path: '/v1/users/current', count: 1, status: 500 })
-    const res = await app.inject(api('/v1/users/current'))
+    await control.fault({ path: '/v1/fixture/first-user', count: 1, status: 500 })
+    const res = await app.inject(api('/v1/fixture/first-user'))
     expect(res.statusCode).toBe(500)
     expect(res.body).toBe('')
   })
 
   it('sends malformed JSON (200 unless a status is given)', async () => {
-    await control.fault({ path: '/v1/users/current', count: 1, malformedJson: true })
-    await control.fault({ path: '/v1/users/current', count: 1, malformedJson: true, status: 502 })
+    await control.fault({ path: '/v1/fixture/first-user', count: 1, malformedJson: true })
+    await control.fault({ path: '/v1/fixture/first-user', count: 1, malformedJson: true, status: 502 })
     for (const status of [200, 502]) {
-      const res = await app.inject(api('/v1/users/current'))
+      const res = await app.inject(api('/v1/fixture/first-user'))
       expect(res.statusCode).toBe(status)
       expect(res.headers['content-type']).toMatch(/^application\/json/)
       expect(() => JSON.parse(res.body) as unknown).toThrow(SyntaxError)
@@ -181,14 +181,14 @@ describe('faults', () => {
 
   it('closes the connection after every response, so a browser cannot retry a drop away on a reused one', async () => {
     await control.fault({ path: '/v1/cars/1', count: 1, status: 500 })
-    for (const url of ['/v1/users/current', '/v1/cars/1', '/nowhere']) {
+    for (const url of ['/v1/fixture/first-user', '/v1/cars/1', '/nowhere']) {
       expect((await app.inject(api(url))).headers.connection).toBe('close')
     }
   })
 
   it('keeps the CORS headers on a faulted response so a browser can read it', async () => {
-    await control.fault({ path: '/v1/users/current', count: 1, status: 500 })
-    const res = await app.inject(api('/v1/users/current', { headers: { origin: 'http://localhost:5173' } }))
+    await control.fault({ path: '/v1/fixture/first-user', count: 1, status: 500 })
+    const res = await app.inject(api('/v1/fixture/first-user', { headers: { origin: 'http://localhost:5173' } }))
     expect(res.statusCode).toBe(500)
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173')
   })
@@ -204,7 +204,7 @@ describe('faults', () => {
     ['exact path, query ignored', { path: '/v1/cars/1' }, api('/v1/cars/1?expand=all'), true],
     ['exact path, longer request path', { path: '/v1/cars' }, api('/v1/cars/1'), false],
     ['prefix', { path: '/v1/cars/*' }, api('/v1/cars/77'), true],
-    ['prefix of another path', { path: '/v1/cars/*' }, api('/v1/users/current'), false],
+    ['prefix of another path', { path: '/v1/cars/*' }, api('/v1/fixture/first-user'), false],
     ['method matches (any case)', { path: '/v1/cars/1', method: 'get' }, api('/v1/cars/1'), true],
     ['method differs', { path: '/v1/cars/1', method: 'POST' }, api('/v1/cars/1'), false],
     ['host matches', { path: '/v1/cars/1', host: 'api' }, api('/v1/cars/1'), true],
@@ -223,24 +223,24 @@ describe('faults', () => {
 
   it('uses the earliest matching fault first', async () => {
     await control.fault({ path: '/v1/*', count: 1, status: 500 })
-    await control.fault({ path: '/v1/users/current', count: 1, status: 401 })
+    await control.fault({ path: '/v1/fixture/first-user', count: 1, status: 401 })
     const codes = []
-    for (let i = 0; i < 3; i++) codes.push((await app.inject(api('/v1/users/current'))).statusCode)
+    for (let i = 0; i < 3; i++) codes.push((await app.inject(api('/v1/fixture/first-user'))).statusCode)
     expect(codes).toEqual([500, 401, 200])
   })
 
   it('lists active faults with the uses left', async () => {
     await control.fault({ path: '/v1/*', count: 3, status: 500 })
-    await app.inject(api('/v1/users/current'))
+    await app.inject(api('/v1/fixture/first-user'))
     const { faults } = (await app.inject({ url: '/__control/faults' })).json<{ faults: { remaining: number }[] }>()
     expect(faults).toMatchObject([{ path: '/v1/*', remaining: 2 }])
   })
 
   it('delays by delayMs and then serves the real response', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await control.fault({ path: '/v1/users/current', count: 1, delayMs: 1000 })
+    await control.fault({ path: '/v1/fixture/first-user', count: 1, delayMs: 1000 })
     let settled = false
-    const pending = app.inject(api('/v1/users/current')).then((res) => {
+    const pending = app.inject(api('/v1/fixture/first-user')).then((res) => {
       settled = true
       return res
     })
@@ -322,11 +322,11 @@ describe('request log', () => {
   })
 
   it('filters by path prefix and leaves control calls out', async () => {
-    await app.inject(api('/v1/users/current'))
+    await app.inject(api('/v1/fixture/first-user'))
     await app.inject(api('/v1/cars/3'))
     await app.inject({ url: '/health' })
-    expect((await control.requests('?path=/v1/*')).map((r) => r.path)).toEqual(['/v1/users/current', '/v1/cars/3'])
-    expect((await control.requests()).map((r) => r.path)).toEqual(['/v1/users/current', '/v1/cars/3', '/health'])
+    expect((await control.requests('?path=/v1/*')).map((r) => r.path)).toEqual(['/v1/fixture/first-user', '/v1/cars/3'])
+    expect((await control.requests()).map((r) => r.path)).toEqual(['/v1/fixture/first-user', '/v1/cars/3', '/health'])
   })
 })
 

@@ -176,7 +176,7 @@ export function loggedBody(body: unknown): unknown {
   return redactSecretFields(body)
 }
 
-const SECRET_FIELDS = new Set(['password', 'client_secret'])
+const SECRET_FIELDS = new Set(['password', 'client_secret', 'api_key'])
 export const REDACTED_FIELD = '***'
 
 /** A copy without passwords and client secrets; the grant type and the login stay readable. */

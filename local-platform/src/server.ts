@@ -7,10 +7,12 @@ import { controlPlugin } from './control.ts'
 import { corsOptions } from './cors.ts'
 import { platformHostConstraint, platformHostOf } from './hosts.ts'
 import { Recorder } from './recorder.ts'
+import { analyticsRoutes } from './routes/analytics.ts'
 import { authRoutes } from './routes/auth.ts'
 import { healthRoutes } from './routes/health.ts'
 import { probeRoutes } from './routes/probe.ts'
 import { sentryRoutes } from './routes/sentry.ts'
+import { usersRoutes } from './routes/users.ts'
 import type { SeedOverrides } from './seed/index.ts'
 import { Store } from './store.ts'
 
@@ -25,7 +27,7 @@ export interface ServerOptions {
 type Feature = (app: FastifyInstance) => void
 
 // One line per feature; each registers its routes with hostRoutes().
-const FEATURES: readonly Feature[] = [healthRoutes, authRoutes, probeRoutes, sentryRoutes]
+const FEATURES: readonly Feature[] = [healthRoutes, authRoutes, probeRoutes, sentryRoutes, usersRoutes, analyticsRoutes]
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({

@@ -20,7 +20,14 @@ describe('Store', () => {
   it('derives seeded timestamps from its "now"', () => {
     const a = new Store({ now: '2030-01-10T00:00:00.000Z' })
     const b = new Store()
-    expect(a.data.clients.map((c) => c.registeredAt)).toEqual(['2024-07-20T00:00:00.000Z', '2028-12-06T00:00:00.000Z'])
+    expect(a.data.clients.map((c) => c.registeredAt)).toEqual([
+      '2024-07-20T00:00:00.000Z',
+      '2028-12-06T00:00:00.000Z',
+      '2029-03-16T00:00:00.000Z',
+      '2029-10-12T00:00:00.000Z',
+      '2029-11-11T00:00:00.000Z',
+      '2029-12-11T00:00:00.000Z',
+    ])
     expect(b.now.toISOString()).toBe(DEFAULT_NOW)
   })
 

@@ -1,11 +1,15 @@
 // The seeded world of the local platform. Everything here derives from the fixed "now", never from
 // the real clock or a random source, so every run (and every reset) starts from the same data.
 import { seedAuth, type AuthState } from './auth.ts'
+import { seedClientSettings, type SeedClientSettings } from './client_settings.ts'
 import { seedClients, type SeedClient } from './clients.ts'
+import { seedKeyValue, type KeyValueState } from './key_value.ts'
 import { seedUsers, type SeedUser } from './users.ts'
 
 export type { AuthState } from './auth.ts'
+export type { SeedClientSettings } from './client_settings.ts'
 export type { SeedClient } from './clients.ts'
+export type { KeyValueState } from './key_value.ts'
 export type { SeedUser } from './users.ts'
 
 /** Monday 10:00 Moscow time. */
@@ -14,7 +18,10 @@ export const DEFAULT_NOW = '2025-03-17T07:00:00.000Z'
 export interface SeedData {
   users: SeedUser[]
   clients: SeedClient[]
+  /** Tariff and settings per client (`SeedClientSettings.clientId`). */
+  clientSettings: SeedClientSettings[]
   auth: AuthState
+  keyValue: KeyValueState
 }
 
 /** Replaces whole collections of the seed and/or its "now". */
@@ -24,6 +31,8 @@ export function createSeed(now: Date): SeedData {
   return {
     users: seedUsers(),
     clients: seedClients(now),
+    clientSettings: seedClientSettings(),
     auth: seedAuth(),
+    keyValue: seedKeyValue(now),
   }
 }

@@ -1,0 +1,38 @@
+// The server-side key-value storage: one JSON object per key and user, plus the shared settings every
+// client reads (the mobile configuration of update prompts and beta access).
+import { DEALER_CLIENT_ID, OPERATOR_CLIENT_ID, SEED_ACCOUNTS } from './users.ts'
+
+export interface UserKeyValueEntry {
+  readonly userId: number
+  readonly key: string
+  value: Readonly<Record<string, unknown>>
+}
+
+export interface KeyValueState {
+  /** Per user: `GET/PUT /v1/key-value/:key`. */
+  user: UserKeyValueEntry[]
+  /** Shared: `GET /v1/key-value-shared/:key` answers `{ key, value }`. */
+  shared: Record<string, Readonly<Record<string, unknown>>>
+}
+
+export function seedKeyValue(now: Date): KeyValueState {
+  const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString()
+  return {
+    user: [
+      { userId: SEED_ACCOUNTS.manager.id, key: 'app-rating', value: { lastSuggestionDate: daysAgo(45) } },
+      {
+        userId: SEED_ACCOUNTS.manager.id,
+        key: 'comments-violations',
+        value: { violationsCount: 0, lastViolationDate: null },
+      },
+    ],
+    shared: {
+      'mobile-config': {
+        betaTestClientIds: [OPERATOR_CLIENT_ID, DEALER_CLIENT_ID],
+        androidApkLink: 'http://www.kelvana.localhost:4010/download/kelvana-business.apk',
+        appReleaseNoteAndroid: '## Что нового\n\n- Исправления ошибок и улучшение стабильности',
+        appVersionAndroid: '0.1.0',
+      },
+    },
+  }
+}

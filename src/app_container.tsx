@@ -1,0 +1,238 @@
+// The root of the component tree: shows the blank startup screen, prepares the services under a
+// process-wide lock, picks the start link and then cross-fades to the app. Logout, a change of user and an
+// environment switch build a new container in place of the old one.
+import { makeObservable, observableRef, runInAction } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { type ReactNode, StrictMode, useEffect, useRef, useState } from 'react'
+import { createRoot, type Root } from 'react-dom/client'
+import type { AppConfig } from './app_config.ts'
+import { productionConfig } from './app_config.ts'
+import { TrvApp } from './app.tsx'
+import { AppRoutes } from './app_routes.ts'
+import type { TokensPair } from './auth/tokens.ts'
+import { InitialDependencies } from './bindings/initial_dependencies.ts'
+import { TrvFeatureFlag, TrvFeatureToggles } from './configuration/feature_toggles.ts'
+import { TrvConfiguration } from './configuration/trv_configuration.ts'
+import { InspectionRestoration } from './domains/inspection/infrastructure/inspection_restoration.ts'
+import { TrvPaneloPro } from './domains/panelo_pro/trv_panelo_pro.ts'
+import { AppSessionId } from './infrastructure/session/app_session_id.ts'
+import { logError } from './logger/logger.ts'
+import { LoggerSetup } from './logger/logger_setup.ts'
+import { NavigatorProvider } from './navigator_provider.ts'
+import { getPackageInfo } from './platform/device/package_info.ts'
+import { lockPortrait } from './platform/device/orientation.ts'
+import { initialPath } from './platform/navigation/index.ts'
+import { type LaunchPush, type PushLaunchSource, resolveStartLink } from './start_link.ts'
+import { StartupScreen } from './startup_screen.tsx'
+import { AsyncLock } from './utils/async_lock.ts'
+import { reactRootErrorOptions } from './utils/error_handling/toolkit_error_hook.ts'
+import { setDefaultLocale } from './utils/locale.ts'
+
+// The URL the page was opened with is the deep link of the first start.
+const launchUrl = typeof location === 'undefined' ? null : location.href
+
+export type AppBuilder = (link: string | null) => ReactNode
+
+export interface ContainerHooks {
+  /** Runs after the services are registered: picks the start link (and keeps any subscription it made). */
+  startLink(deps: InitialDependencies): Promise<{ link: string | null; dispose?: () => void }>
+  /** Starts what must run once the app is shown (the server-driven UI bridge). */
+  afterAppShown?(deps: InitialDependencies): Promise<void>
+}
+
+/** The push provider registers this while push messaging is on; absent, no push opened the app. */
+export const pushLaunchSource: { current: PushLaunchSource | undefined } = { current: undefined }
+
+export const defaultContainerHooks: ContainerHooks = {
+  async startLink() {
+    const { link, unsubscribe } = await resolveStartLink({
+      pushEnabled: TrvFeatureToggles.isEnabled(TrvFeatureFlag.pushNotifications),
+      pushSource: pushLaunchSource.current,
+      initialDeepLink: launchUrl,
+      readRestoration: async () => (await InspectionRestoration.read()) ?? null,
+      reportOpenedFromPush: reportAppOpenedFromPush,
+      now: () => Date.now(),
+    })
+    return { link, dispose: unsubscribe ?? undefined }
+  },
+  afterAppShown: () => TrvPaneloPro.initializeAndStart(),
+}
+
+/** Reported by the analytics facade once it is registered; a failure never stops the start. */
+export const appOpenedFromPushReporter: { report: (push: LaunchPush) => void } = { report: () => undefined }
+
+function reportAppOpenedFromPush(push: LaunchPush): void {
+  try {
+    appOpenedFromPushReporter.report(push)
+  } catch (error) {
+    logError(error, error instanceof Error ? (error.stack ?? null) : null)
+  }
+}
+
+const FADE_MS = 300
+
+export class TrvAppContainer {
+  private static readonly initializationLock = new AsyncLock()
+  private static root: Root | undefined
+  private static current: TrvAppContainer | undefined
+  static hooks: ContainerHooks = defaultContainerHooks
+  static mountElement: () => HTMLElement = () => {
+    const el = document.getElementById('root')
+    if (!el) throw new Error('root element is missing')
+    return el
+  }
+
+  readonly key = crypto.randomUUID()
+  view: ReactNode = (<StartupScreen />)
+  private preparing: Promise<void> | undefined
+  private released = false
+  private disposeLink: (() => void) | undefined
+
+  constructor(
+    readonly dependencies: InitialDependencies,
+    private readonly appBuilder: AppBuilder,
+  ) {
+    makeObservable(this, { view: observableRef })
+  }
+
+  /** The first start of the process. */
+  static async start(): Promise<void> {
+    void AppSessionId.current
+    LoggerSetup.initLogger()
+    const packageInfo = await getPackageInfo()
+    const configuration = TrvConfiguration.createDefault()
+    const deps = TrvAppContainer.dependencies(productionConfig, configuration, packageInfo)
+    await lockPortrait()
+    setDefaultLocale('ru')
+    // Without a start link the navigator starts at the URL of the page (the initial route and its query).
+    TrvAppContainer.show(
+      new TrvAppContainer(deps, (link) => (
+        <TrvApp initialPath={link ? AppRoutes.initialWithRedirect(link) : initialPath()} />
+      )),
+    )
+  }
+
+  private static dependencies(
+    appConfig: AppConfig,
+    configuration: TrvConfiguration,
+    packageInfo: Awaited<ReturnType<typeof getPackageInfo>>,
+    tokensPair?: TokensPair,
+  ): InitialDependencies {
+    return new InitialDependencies({
+      appConfig,
+      packageInfo,
+      configuration,
+      tokensPair,
+      platform: {
+        restart: (config, conf, pair) => {
+          void TrvAppContainer.restart(config, conf, { tokensPair: pair })
+        },
+      },
+    })
+  }
+
+  /** Builds a new container in place of the current one; the app opens at its initial route. */
+  static async restart(appConfig: AppConfig, configuration: TrvConfiguration, opts: { tokensPair?: TokensPair } = {}) {
+    const packageInfo = await getPackageInfo()
+    const deps = TrvAppContainer.dependencies(appConfig, configuration, packageInfo, opts.tokensPair)
+    await lockPortrait()
+    TrvAppContainer.show(new TrvAppContainer(deps, () => <TrvApp initialPath={AppRoutes.initial} />))
+  }
+
+  /** Puts a container at the root in place of the current one. */
+  static show(container: TrvAppContainer): void {
+    const old = TrvAppContainer.current
+    TrvAppContainer.current = container
+    TrvAppContainer.root ??= createRoot(TrvAppContainer.mountElement(), reactRootErrorOptions())
+    TrvAppContainer.root.render(
+      <StrictMode>
+        <ContainerView key={container.key} container={container} />
+      </StrictMode>,
+    )
+    old?.dispose()
+  }
+
+  /** Prepares once per container, whatever the number of mounts (StrictMode mounts twice). */
+  prepare(): Promise<void> {
+    this.preparing ??= this.runPreparation()
+    return this.preparing
+  }
+
+  private async runPreparation(): Promise<void> {
+    try {
+      await TrvAppContainer.initializationLock.synchronized(async () => {
+        await this.dependencies.init()
+        await lockPortrait()
+      })
+      if (this.released) return
+      const { link, dispose } = await TrvAppContainer.hooks.startLink(this.dependencies)
+      this.disposeLink = dispose
+      runInAction(() => {
+        this.view = this.appBuilder(link)
+      })
+      await TrvAppContainer.hooks.afterAppShown?.(this.dependencies)
+    } catch (error) {
+      // The startup screen stays; the failure is logged like any uncaught error.
+      logError(error, error instanceof Error ? (error.stack ?? null) : null, {
+        message: 'App container preparation failed',
+      })
+    }
+  }
+
+  dispose(): void {
+    if (this.released) return
+    this.released = true
+    // Taken now: the next container's preparation clears the locator once it holds the lock.
+    const navigator = this.dependencies.locator.tryFind(NavigatorProvider)?.navigator
+    void TrvAppContainer.initializationLock.synchronized(() => navigator?.dispose())
+    this.disposeLink?.()
+  }
+}
+
+const ContainerView = observer(function ContainerView({ container }: { container: TrvAppContainer }) {
+  useEffect(() => {
+    void container.prepare()
+  }, [container])
+  return <CrossFade>{container.view}</CrossFade>
+})
+
+/** Fades the previous child out while the new one fades in. */
+function CrossFade({ children }: { children: ReactNode }) {
+  const [layers, setLayers] = useState<{ id: number; node: ReactNode; leaving: boolean }[]>([
+    { id: 0, node: children, leaving: false },
+  ])
+  const next = useRef(1)
+  const last = layers[layers.length - 1]
+  if (last && last.node !== children && !last.leaving) {
+    const id = next.current++
+    setLayers((ls) => [...ls.map((l) => ({ ...l, leaving: true })), { id, node: children, leaving: false }])
+  }
+  useEffect(() => {
+    if (!layers.some((l) => l.leaving)) return
+    const t = setTimeout(() => {
+      setLayers((ls) => ls.filter((l) => !l.leaving))
+    }, FADE_MS)
+    return () => {
+      clearTimeout(t)
+    }
+  }, [layers])
+  return (
+    <>
+      {layers.map((l) => (
+        <div
+          key={l.id}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            opacity: l.leaving ? 0 : 1,
+            transition: `opacity ${FADE_MS}ms ease`,
+            animation: l.id > 0 && !l.leaving ? `trv-fade-in ${FADE_MS}ms ease` : undefined,
+            pointerEvents: l.leaving ? 'none' : undefined,
+          }}
+        >
+          {l.node}
+        </div>
+      ))}
+    </>
+  )
+}

@@ -1,0 +1,70 @@
+// The start-up steps whose services belong to features. Each keeps its place in the fixed order of
+// InitialDependencies; a step whose feature is not part of the app yet registers nothing.
+import { UserManager } from '../domains/user/user_manager.ts'
+import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
+import { setImageAuthProvider } from '../uikit/image/image_auth_provider.ts'
+import { TrvImageAuthProvider } from '../utils/images/trv_image_auth_provider.ts'
+import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
+import { CredentialStorage, TokensStorage } from '../auth/storages.ts'
+import type { AuthenticationProcessConsumer, TokensPairConsumer } from '../auth/token_operations.ts'
+import { TrvConfiguration } from '../configuration/trv_configuration.ts'
+import { InAppReview } from '../platform/device/in_app_review.ts'
+import type { ForceUpdateRedirect } from '../interceptors/app_version_interceptor.ts'
+import type { InitialDependencies } from './initial_dependencies.ts'
+import { PlatformPrefsToken } from './initial_dependencies_tokens.ts'
+
+export interface StartUpSteps {
+  initCollector(deps: InitialDependencies): Promise<void>
+  /** Push messaging arrives with notifications; until then there is nothing to initialise. */
+  initializeFirebase(deps: InitialDependencies): Promise<void>
+  initUserManager(deps: InitialDependencies): Promise<void>
+  /** Who takes new token pairs and pending logins: the user manager. */
+  authConsumers(deps: InitialDependencies): TokensPairConsumer & AuthenticationProcessConsumer
+  reportForceUpdateRedirect(redirect: ForceUpdateRedirect): void
+  initInAppReview(deps: InitialDependencies): Promise<void>
+  initNotifications(deps: InitialDependencies): Promise<void>
+  initPlannedOperations(deps: InitialDependencies): Promise<void>
+  initStockCarFiles(deps: InitialDependencies): Promise<void>
+  initAnalyticsRepository(deps: InitialDependencies): Promise<void>
+  initThemesManager(deps: InitialDependencies): Promise<void>
+  initFilesManager(deps: InitialDependencies): Promise<void>
+}
+
+const nothing = (): Promise<void> => Promise.resolve()
+
+export function initialDependencySteps(): StartUpSteps {
+  return {
+    initCollector: nothing,
+    initializeFirebase: nothing,
+    initUserManager: (deps) => {
+      const configuration = deps.lookup(TrvConfiguration)
+      const manager = new UserManager(
+        deps.lookup(CredentialStorage),
+        deps.lookup(MobileHttpClient),
+        (tokensPair) => {
+          deps.platform.restart(deps.config, configuration, tokensPair)
+        },
+        deps.lookup(PlatformPrefsToken),
+        deps.lookup(TokensStorage),
+        { clearUserData: (o) => deps.locator.tryFind(CacheManager)?.clearUserData(o) ?? Promise.resolve() },
+      )
+      if (deps.tokensPair) void manager.onTokensPair(deps.tokensPair)
+      deps.register(UserManager, manager)
+      // Pictures of the platform's own hosts need the signed-in user's token.
+      setImageAuthProvider(new TrvImageAuthProvider(manager))
+      return Promise.resolve()
+    },
+    authConsumers: (deps) => deps.lookup(UserManager),
+    reportForceUpdateRedirect: () => undefined,
+    initInAppReview: (deps) => {
+      deps.register(InAppReview, new InAppReview())
+      return Promise.resolve()
+    },
+    initNotifications: nothing,
+    initPlannedOperations: nothing,
+    initStockCarFiles: nothing,
+    initAnalyticsRepository: nothing,
+    initThemesManager: nothing,
+    initFilesManager: nothing,
+  }
+}
