@@ -18,6 +18,9 @@ export default defineConfig({
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     // Class names are part of what the app shows and logs (exception texts, service names), so minifying keeps them.
     rolldownOptions: {
+      // The kit gallery is a test-only page: only browser-test builds have it.
+      input:
+        process.env.KIT_GALLERY === '1' ? { main: 'index.html', gallery: 'kit_gallery.html' } : { main: 'index.html' },
       output: {
         minify: {
           compress: { keepNames: { function: false, class: true } },

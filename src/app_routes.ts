@@ -1,12 +1,65 @@
-// Path builders of the routes that code outside the route table opens. The table itself lives in routing.tsx.
+// Path patterns and builders of the routes that features open; features navigate through these instead of
+// writing paths. The table itself lives in routing.tsx.
+
+export type JournalScope = 'appraisals' | 'stock' | 'unknown'
+export type AutoCheckScope = 'appraisal' | 'stock' | 'unknown'
+
+/** The redirect keeps its slashes readable; characters that would end or split the query are escaped. */
+function redirectText(redirect: string): string {
+  return encodeURIComponent(redirect).replace(/%2F/gi, '/')
+}
+
 export const AppRoutes = {
   initial: '/',
+  about: '/about',
+  update: '/update',
+  login: '/login',
+  noPermissions: '/no_permissions',
+  stockFilters: '/stock/filters',
+  stock: '/stock',
+  appraisals: '/appraisals',
+  appraisalCreate: '/appraisals/create',
+  notifications: '/notifications',
+  termsAgreement: '/terms-agreement',
+  appraisalLimitEnded: '/appraisalLimitEnded',
+  faq: '/faq',
+  support: '/support',
+  callTracking: '/call-tracking',
+  auction: '/kelvana-buyout',
+  buyout: '/buyout',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
+
   /** The initial route; with a redirect the loading screen opens it after sign-in. */
   initialWithRedirect(redirect?: string | null): string {
-    return redirect ? `/?redirect=${encodeURIComponent(redirect)}` : '/'
+    return redirect ? `/?redirect=${redirectText(redirect)}` : '/'
+  },
+  appraisal(appraisalId: number, opts: { autoComplete?: boolean; vin?: string } = {}): string {
+    const query = new URLSearchParams()
+    if (opts.autoComplete) query.set('autoComplete', 'true')
+    if (opts.vin !== undefined) query.set('vin', opts.vin)
+    const q = query.toString()
+    return `/appraisals/${appraisalId}${q ? `?${q}` : ''}`
   },
   inspection(appraisalId: number): string {
     return `/appraisals/${appraisalId}/inspection`
   },
+  journal(scope: JournalScope, id: number): string {
+    return `/${scope}/${id}/journal`
+  },
+  autoChecks(id: number, scope: AutoCheckScope): string {
+    return `/${scope}/${id}/auto_checks`
+  },
+  stockCar: (carId: number) => `/stock/${carId}`,
+  stockCarComments: (carId: number) => `/stock/${carId}/comments`,
+  stockCarFiles: (carId: number) => `/stock/${carId}/files`,
+  stockCarFile: (carId: number, fileId: string) => `/stock/${carId}/files/${encodeURIComponent(fileId)}`,
+  carStockAndMarket: (carId: number) => `/stock/${carId}/market`,
+  stockCarEquipment: (carId: number) => `/stock/${carId}/equipment`,
+  stockCarPhotos: (carId: number) => `/stock/${carId}/photos`,
+  stockTagsList: (carId: number) => `/stock/${carId}/tags`,
 } as const
+
+/** Only a path of this app may be a redirect target: no scheme, no other host, no backslash tricks. */
+export function isInAppPath(path: string): boolean {
+  return /^\/(?![/\\])/.test(path) && !/[\\\s]/.test(path) && !/^\/[^/?#]*:/.test(path)
+}

@@ -54,6 +54,7 @@ export async function buildApp(options: { outDir: string; platformPort: number }
   const build = run(['build', '--logLevel', 'warn'], {
     LOCAL_PLATFORM_PORT: String(options.platformPort),
     APP_OUT_DIR: options.outDir,
+    KIT_GALLERY: '1',
   })
   const code = await build.exited
   if (code !== 0) throw new Error(`vite build into ${options.outDir} failed (exit ${code}):\n${build.output()}`)

@@ -56,12 +56,7 @@ export const browserStartUpPlatform: StartUpPlatform = {
   networkCheck: () => new TrvNetworkCheckService(),
   startCrashReports: (runner) => startCrashReports(runner),
   restart: () => undefined,
-  onForceUpdate: (provider) => {
-    const navigator = provider.navigator
-    if (!navigator || navigator.current?.name === '/update') return false
-    void navigator.offAll('/update')
-    return true
-  },
+  onForceUpdate: (provider) => provider.navigateToStatic(),
 }
 
 export interface InitialDependenciesArgs {
