@@ -131,6 +131,16 @@ export const BUILD_SETTINGS: readonly BuildSetting[] = [
   },
   { name: 'VITE_APP_STORE_ID', doc: 'App Store id of the app', localDefault: () => '1000000000' },
   {
+    name: 'VITE_HEADING_FONT_FAMILY',
+    doc: 'CSS font-family of headings; empty = a system fallback',
+    localDefault: () => '',
+  },
+  {
+    name: 'VITE_BODY_FONT_FAMILY',
+    doc: 'CSS font-family of body text; empty = a system fallback',
+    localDefault: () => '',
+  },
+  {
     name: 'VITE_PANELO_PRO_KEY',
     doc: 'Publication key of the server-driven UI service (24 hex digits)',
     localDefault: () => '0123456789abcdef01234567',

@@ -7,7 +7,9 @@ import { type ReactNode, StrictMode, useEffect, useRef, useState } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import type { AppConfig } from './app_config.ts'
 import { productionConfig } from './app_config.ts'
+import { TrvAnalytics } from './analytics/trv_analytics.ts'
 import { TrvApp } from './app.tsx'
+import { locator } from './platform/locator/service_locator.ts'
 import { AppRoutes } from './app_routes.ts'
 import type { TokensPair } from './auth/tokens.ts'
 import { InitialDependencies } from './bindings/initial_dependencies.ts'
@@ -59,7 +61,11 @@ export const defaultContainerHooks: ContainerHooks = {
 }
 
 /** Reported by the analytics facade once it is registered; a failure never stops the start. */
-export const appOpenedFromPushReporter: { report: (push: LaunchPush) => void } = { report: () => undefined }
+export const appOpenedFromPushReporter: { report: (push: LaunchPush) => void } = {
+  report: (push) => {
+    locator.tryFind(TrvAnalytics)?.report('MA_APP_OPENED_FROM_PUSH', { attributes: { type: push.pushName } })
+  },
+}
 
 function reportAppOpenedFromPush(push: LaunchPush): void {
   try {

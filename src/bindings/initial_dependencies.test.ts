@@ -66,8 +66,10 @@ describe('start-up registration', () => {
     )
     const { d, locator } = deps()
     await d.init()
-    expect(locator.registrations).toEqual([
+    const registrations = locator.registrations
+    expect(registrations.slice(0, 17)).toEqual([
       'TrvConfiguration',
+      'PlatformCollector',
       'PackageInfo',
       'DeviceInfo',
       'NavigatorProvider',
@@ -83,9 +85,11 @@ describe('start-up registration', () => {
       'UserManager',
       'TrvNetworkCheckService',
       'InAppReview',
-      'FilesCacheManager',
-      'CacheManager',
     ])
+    // The last steps run at once, so only their set is fixed.
+    expect(new Set(registrations.slice(17))).toEqual(
+      new Set(['FilesCacheManager', 'CacheManager', 'AppThemesController', 'TrvAnalytics']),
+    )
     await locator.reset()
   })
 

@@ -1,6 +1,15 @@
 // The start-up steps whose services belong to features. Each keeps its place in the fixed order of
 // InitialDependencies; a step whose feature is not part of the app yet registers nothing.
 import { UserManager } from '../domains/user/user_manager.ts'
+import {
+  analyticsUserSourceOf,
+  createPlatformCollector,
+  initAnalyticsRepository,
+} from '../analytics/analytics_setup.ts'
+import { PlatformCollector } from '../analytics/collector/platform_collector.ts'
+import { AnalyticsEvent } from '../analytics/events/index.ts'
+import { InstallationManager } from '../infrastructure/secure/installation_manager.ts'
+import { AppThemesController, initThemesManager } from '../uikit/theme/app_themes_controller.ts'
 import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
 import { setImageAuthProvider } from '../uikit/image/image_auth_provider.ts'
 import { TrvImageAuthProvider } from '../utils/images/trv_image_auth_provider.ts'
@@ -34,7 +43,10 @@ const nothing = (): Promise<void> => Promise.resolve()
 
 export function initialDependencySteps(): StartUpSteps {
   return {
-    initCollector: nothing,
+    initCollector: (deps) => {
+      deps.register(PlatformCollector, createPlatformCollector())
+      return Promise.resolve()
+    },
     initializeFirebase: nothing,
     initUserManager: (deps) => {
       const configuration = deps.lookup(TrvConfiguration)
@@ -55,7 +67,9 @@ export function initialDependencySteps(): StartUpSteps {
       return Promise.resolve()
     },
     authConsumers: (deps) => deps.lookup(UserManager),
-    reportForceUpdateRedirect: () => undefined,
+    reportForceUpdateRedirect: (redirect) => {
+      AnalyticsEvent.userRedirectedToForceUpdate(redirect).dispatch()
+    },
     initInAppReview: (deps) => {
       deps.register(InAppReview, new InAppReview())
       return Promise.resolve()
@@ -63,8 +77,21 @@ export function initialDependencySteps(): StartUpSteps {
     initNotifications: nothing,
     initPlannedOperations: nothing,
     initStockCarFiles: nothing,
-    initAnalyticsRepository: nothing,
-    initThemesManager: nothing,
+    initAnalyticsRepository: async (deps) => {
+      await initAnalyticsRepository({
+        collector: deps.lookup(PlatformCollector),
+        users: analyticsUserSourceOf(deps.lookup(UserManager)),
+        installationManager: deps.lookup(InstallationManager),
+        statlynKey: deps.config.statlynKey,
+        amplitudeKey: deps.config.amplitudeKey,
+        packageInfo: deps.packageInfo,
+        locator: deps.locator,
+      })
+    },
+    initThemesManager: async (deps) => {
+      const users = deps.lookup(UserManager)
+      deps.register(AppThemesController, await initThemesManager(() => users.currentUser.themeType))
+    },
     initFilesManager: nothing,
   }
 }

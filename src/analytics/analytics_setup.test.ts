@@ -1,0 +1,162 @@
+import { BehaviorSubject } from 'rxjs'
+import { GuestUser, User } from '../domains/user/domain/user.ts'
+import { UserInformation } from '../domains/user/domain/user_information.ts'
+import { accessToken, detailsJson } from '../domains/user/test/user_fixtures.ts'
+import { locator, ServiceLocator } from '../platform/locator/service_locator.ts'
+import { createInstance } from '@amplitude/analytics-browser'
+import { amplitudeClientOptions } from './amplitude/amplitude_reporter.ts'
+import {
+  analyticsUserOf,
+  analyticsUserSourceOf,
+  createPlatformCollector,
+  initAnalyticsRepository,
+} from './analytics_setup.ts'
+import { FakePlatformBinding } from './collector/platform_binding.ts'
+import type { BinaryMessenger } from './statlyn/channel/binary_messenger.ts'
+import { InProcessStatlynHost } from './statlyn/native/in_process_statlyn_host.ts'
+import { StatlynPlugin } from './statlyn/statlyn_plugin.ts'
+import { StatlynReporter } from './statlyn/statlyn_reporter.ts'
+import { flushMicrotasks, RecordingReporter, TestUserSource } from './test_support.ts'
+import { TrvAnalytics } from './trv_analytics.ts'
+
+const PACKAGE = { version: '3.4.0', buildNumber: '512' }
+const STATLYN_KEY = '00000000-0000-4000-8000-00000000a001'
+
+describe('user adapter', () => {
+  const information = UserInformation.fromJson(detailsJson())
+
+  it.each([
+    ['the guest', new GuestUser(), null],
+    ['a user without details', new User(7, accessToken(7)), { id: 7, email: null, clientId: null }],
+    [
+      'a user with details',
+      new User(7, accessToken(7), information),
+      { id: 7, email: 'ivan@kelvana.localhost', clientId: 100 },
+    ],
+  ])('reads %s', (_, user, expected) => {
+    expect(analyticsUserOf(user)).toEqual(expected)
+  })
+
+  it('follows the user manager stream and reads the current user on demand', () => {
+    const subject = new BehaviorSubject<User>(new GuestUser())
+    const source = analyticsUserSourceOf({
+      stream: subject,
+      get currentUser() {
+        return subject.value
+      },
+    })
+    const seen: unknown[] = []
+    source.changes.subscribe((u) => seen.push(u))
+    subject.next(new User(3, accessToken(3)))
+    expect(seen).toEqual([null, { id: 3, email: null, clientId: null }])
+    expect(source.current).toEqual({ id: 3, email: null, clientId: null })
+  })
+})
+
+describe('start-up', () => {
+  const services = new ServiceLocator()
+  afterEach(async () => {
+    await services.reset()
+    localStorage.clear()
+  })
+
+  function amplitudeWire() {
+    const events: Record<string, unknown>[] = []
+    const httpClient = {
+      send(_url: string, options: RequestInit): Promise<Response> {
+        events.push(...(JSON.parse(options.body as string) as { events: Record<string, unknown>[] }).events)
+        return Promise.resolve({ status: 200, text: () => Promise.resolve('{"code":200}') } as Response)
+      },
+    }
+    return { events, httpClient }
+  }
+
+  it('initialises, reports APP_STARTED to both reporters and registers the facade only afterwards', async () => {
+    const registeredWhenStatlynGotIt: boolean[] = []
+    const host = new InProcessStatlynHost({
+      behaviour: (m) => {
+        if (m.operation === 'reportEventWithJson') registeredWhenStatlynGotIt.push(services.isRegistered(TrvAnalytics))
+        return undefined
+      },
+    })
+    const wire = amplitudeWire()
+    const client = createInstance()
+    const analytics = await initAnalyticsRepository({
+      collector: createPlatformCollector(new FakePlatformBinding()),
+      users: new TestUserSource(),
+      installationManager: { installationId: 'install-1' },
+      statlynKey: STATLYN_KEY,
+      amplitudeKey: '0123456789abcdef0123456789abcdef',
+      packageInfo: PACKAGE,
+      amplitudeClient: client,
+      amplitudeOptions: amplitudeClientOptions({ instanceName: 'startup-test', httpClient: wire.httpClient }),
+      statlynPlugin: new StatlynPlugin(host),
+      locator: services,
+    })
+    expect(services.find(TrvAnalytics)).toBe(analytics)
+    await analytics.settled()
+    await client.flush().promise
+
+    expect(host.recorder.events.map((e) => e.name)).toEqual(['APP_STARTED'])
+    expect(registeredWhenStatlynGotIt).toEqual([false])
+    expect(wire.events.map((e) => e.event_type)).toContain('APP_STARTED')
+    expect(locator.isRegistered(TrvAnalytics)).toBe(false)
+  })
+})
+
+describe('a slow or failing maker SDK', () => {
+  function facade(messenger: BinaryMessenger, replyTimeoutMs?: number) {
+    const statlyn = new StatlynReporter(
+      STATLYN_KEY,
+      PACKAGE,
+      new StatlynPlugin(messenger, { channel: { replyTimeoutMs } }),
+    )
+    const amplitude = new RecordingReporter('amplitude')
+    const analytics = new TrvAnalytics(
+      createPlatformCollector(new FakePlatformBinding()),
+      new TestUserSource(),
+      { installationId: 'i' },
+      [statlyn, amplitude],
+    )
+    return { analytics, amplitude }
+  }
+
+  it('does not hold Amplitude up while the SDK behind the channel never finishes its work', async () => {
+    const host = new InProcessStatlynHost({ backend: { handle: () => new Promise(() => undefined) } })
+    const { analytics, amplitude } = facade(host)
+    await analytics.initialize()
+    analytics.report('A')
+    analytics.report('B')
+    await flushMicrotasks(30)
+    expect(amplitude.events().map((e) => e.name)).toEqual(['A', 'B'])
+    expect(host.recorder.events.map((e) => e.name)).toEqual(['A', 'B'])
+  })
+
+  it('does not stop Amplitude when the SDK refuses everything', async () => {
+    const host = new InProcessStatlynHost({ behaviour: () => ({ kind: 'error', code: 'sdk-error', message: 'down' }) })
+    const { analytics, amplitude } = facade(host)
+    await analytics.initialize()
+    expect(analytics.initialized).toBe(true)
+    analytics.report('A')
+    await analytics.settled()
+    expect(amplitude.events().map((e) => e.name)).toEqual(['A'])
+  })
+
+  it('lets Amplitude through after the reply deadline when the native side never answers', async () => {
+    vi.useFakeTimers()
+    try {
+      const hung: BinaryMessenger = { send: () => new Promise(() => undefined) }
+      const { analytics, amplitude } = facade(hung, 200)
+      const init = analytics.initialize()
+      await vi.advanceTimersByTimeAsync(200)
+      await init
+      analytics.report('A')
+      await vi.advanceTimersByTimeAsync(199)
+      expect(amplitude.events()).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(amplitude.events().map((e) => e.name)).toEqual(['A'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
