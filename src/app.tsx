@@ -21,7 +21,12 @@ function appObservers(): NavigatorObserver[] {
 }
 
 export function TrvApp({ initialPath }: { initialPath: string }) {
-  const [navigator] = useState(() => new StackNavigator({ onError: reportNavigatorError }))
+  const [navigator] = useState(() => {
+    const created = new StackNavigator({ onError: reportNavigatorError })
+    const provider = locator.tryFind(NavigatorProvider)
+    if (provider) provider.navigator = created
+    return created
+  })
   const [observers] = useState(appObservers)
   return (
     <AppThemeProvider>

@@ -121,13 +121,38 @@ export class AppConfig implements AppConfigFields {
     webAppBaseUrl?: string
   }) {
     return new AppConfig({
-      ...this,
+      ...this.fields(),
       envName: c.envName,
       siteApiUrl: c.siteApiUrl ?? this.siteApiUrl,
       mobileApiUrl: c.mobileApiUrl ?? this.mobileApiUrl,
       mediaUrl: c.mediaUrl ?? this.mediaUrl,
       webAppBaseUrl: c.webAppBaseUrl ?? this.webAppBaseUrl,
     })
+  }
+
+  private fields(): AppConfigFields {
+    return {
+      appStoreId: this.appStoreId,
+      bundleId: this.bundleId,
+      envName: this.envName,
+      authApiUrl: this.authApiUrl,
+      siteApiUrl: this.siteApiUrl,
+      mobileApiUrl: this.mobileApiUrl,
+      mediaUploadUrl: this.mediaUploadUrl,
+      apiClientId: this.apiClientId,
+      apiClientSecret: this.apiClientSecret,
+      sentryDsn: this.sentryDsn,
+      requestTimeout: this.requestTimeout,
+      enableDevTools: this.enableDevTools,
+      persistTokens: this.persistTokens,
+      statlynKey: this.statlynKey,
+      amplitudeKey: this.amplitudeKey,
+      mediaUrl: this.mediaUrl,
+      hovlanCVKey: this.hovlanCVKey,
+      tarvoUrl: this.tarvoUrl,
+      webAppBaseUrl: this.webAppBaseUrl,
+      firebaseConfig: this.firebaseConfig,
+    }
   }
 
   equals(o: AppConfig): boolean {

@@ -1,9 +1,10 @@
+/* eslint-disable react-refresh/only-export-components -- the container module holds the root's lifecycle, not a hot-reloadable view */
 // The root of the component tree: shows the blank startup screen, prepares the services under a
 // process-wide lock, picks the start link and then cross-fades to the app. Logout, a change of user and an
 // environment switch build a new container in place of the old one.
 import { makeObservable, observableRef, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, StrictMode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, StrictMode, useEffect } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import type { AppConfig } from './app_config.ts'
 import { productionConfig } from './app_config.ts'
@@ -18,13 +19,14 @@ import { TrvConfiguration } from './configuration/trv_configuration.ts'
 import { InspectionRestoration } from './domains/inspection/infrastructure/inspection_restoration.ts'
 import { TrvPaneloPro } from './domains/panelo_pro/trv_panelo_pro.ts'
 import { AppSessionId } from './infrastructure/session/app_session_id.ts'
-import { logError } from './logger/logger.ts'
+import { logError, logInfo } from './logger/logger.ts'
 import { LoggerSetup } from './logger/logger_setup.ts'
 import { NavigatorProvider } from './navigator_provider.ts'
 import { getPackageInfo } from './platform/device/package_info.ts'
 import { lockPortrait } from './platform/device/orientation.ts'
 import { initialPath } from './platform/navigation/index.ts'
 import { type LaunchPush, type PushLaunchSource, resolveStartLink } from './start_link.ts'
+import { CrossFade } from './cross_fade.tsx'
 import { StartupScreen } from './startup_screen.tsx'
 import { AsyncLock } from './utils/async_lock.ts'
 import { reactRootErrorOptions } from './utils/error_handling/toolkit_error_hook.ts'
@@ -75,8 +77,6 @@ function reportAppOpenedFromPush(push: LaunchPush): void {
   }
 }
 
-const FADE_MS = 300
-
 export class TrvAppContainer {
   private static readonly initializationLock = new AsyncLock()
   private static root: Root | undefined
@@ -103,7 +103,7 @@ export class TrvAppContainer {
 
   /** The first start of the process. */
   static async start(): Promise<void> {
-    void AppSessionId.current
+    logInfo('App started', { context: { sessionId: AppSessionId.current.value } })
     LoggerSetup.initLogger()
     const packageInfo = await getPackageInfo()
     const configuration = TrvConfiguration.createDefault()
@@ -201,44 +201,3 @@ const ContainerView = observer(function ContainerView({ container }: { container
   }, [container])
   return <CrossFade>{container.view}</CrossFade>
 })
-
-/** Fades the previous child out while the new one fades in. */
-function CrossFade({ children }: { children: ReactNode }) {
-  const [layers, setLayers] = useState<{ id: number; node: ReactNode; leaving: boolean }[]>([
-    { id: 0, node: children, leaving: false },
-  ])
-  const next = useRef(1)
-  const last = layers[layers.length - 1]
-  if (last && last.node !== children && !last.leaving) {
-    const id = next.current++
-    setLayers((ls) => [...ls.map((l) => ({ ...l, leaving: true })), { id, node: children, leaving: false }])
-  }
-  useEffect(() => {
-    if (!layers.some((l) => l.leaving)) return
-    const t = setTimeout(() => {
-      setLayers((ls) => ls.filter((l) => !l.leaving))
-    }, FADE_MS)
-    return () => {
-      clearTimeout(t)
-    }
-  }, [layers])
-  return (
-    <>
-      {layers.map((l) => (
-        <div
-          key={l.id}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            opacity: l.leaving ? 0 : 1,
-            transition: `opacity ${FADE_MS}ms ease`,
-            animation: l.id > 0 && !l.leaving ? `trv-fade-in ${FADE_MS}ms ease` : undefined,
-            pointerEvents: l.leaving ? 'none' : undefined,
-          }}
-        >
-          {l.node}
-        </div>
-      ))}
-    </>
-  )
-}

@@ -1,3 +1,4 @@
+/* eslint-disable react-refresh/only-export-components -- the route table builds its pages inline */
 // The route table: every page of the app with its bindings, middlewares and transition, in order.
 import type { RouteDefinition } from './platform/navigation/index.ts'
 

@@ -201,7 +201,7 @@ export class InitialDependencies extends DependencyManagement<AppConfig> {
     const prefs = this.lookup(PlatformPrefsToken)
     await PrefService.init(prefs)
     PrefService.setDefaultValues(START_UP_PREF_DEFAULTS)
-    InspectionRestoration.usePrefs(prefs)
+    InspectionRestoration.bindPrefs(prefs)
   }
 
   private async initCache(): Promise<void> {

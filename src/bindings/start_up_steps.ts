@@ -60,7 +60,8 @@ export function initialDependencySteps(): StartUpSteps {
         deps.lookup(TokensStorage),
         { clearUserData: (o) => deps.locator.tryFind(CacheManager)?.clearUserData(o) ?? Promise.resolve() },
       )
-      if (deps.tokensPair) void manager.onTokensPair(deps.tokensPair)
+      // The new user's details load in the background; start-up does not wait for the network.
+      if (deps.tokensPair) manager.onTokensPair(deps.tokensPair)
       deps.register(UserManager, manager)
       // Pictures of the platform's own hosts need the signed-in user's token.
       setImageAuthProvider(new TrvImageAuthProvider(manager))

@@ -1,3 +1,4 @@
+/* eslint-disable react-refresh/only-export-components -- a test-only entry, never hot-reloaded */
 // A test-only page showing the kit's components in their states, for screenshots at the phone viewport.
 // Built only when KIT_GALLERY=1 (browser tests); the app's own build has no such page.
 import { type ComponentType, StrictMode } from 'react'

@@ -15,7 +15,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW)
   logs.events.length = 0
   prefs = new MemoryPrefService()
-  InspectionRestoration.usePrefs(prefs)
+  InspectionRestoration.bindPrefs(prefs)
 })
 
 afterEach(() => {

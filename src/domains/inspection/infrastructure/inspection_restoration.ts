@@ -12,7 +12,7 @@ export class InspectionRestoration {
   private static prefs: PlatformPrefService | null = null
 
   /** The platform store registered at start-up; a store over localStorage until then. */
-  static usePrefs(prefs: PlatformPrefService): void {
+  static bindPrefs(prefs: PlatformPrefService): void {
     InspectionRestoration.prefs = prefs
   }
 
