@@ -26,6 +26,11 @@ export const BUILD_SETTINGS: readonly BuildSetting[] = [
     doc: 'Domain of the outside support-desk service; its hosts count as own for image authorisation',
     localDefault: () => 'support.kelvana-help.localhost',
   },
+  {
+    name: 'VITE_SUPPORT_EMAIL',
+    doc: 'Support e-mail address of the business service (shown to blocked users)',
+    localDefault: () => 'business-support@kelvana.localhost',
+  },
   { name: 'VITE_PROD_AUTH_API_URL', doc: 'Production: authorisation server', localDefault: host('auth', '') },
   {
     name: 'VITE_PROD_SITE_API_URL',

@@ -6,6 +6,7 @@ import { launchChromium, firstPaintMs } from './lib/browser.ts'
 import { buildForBench, bundleSizes, ROOT } from './lib/build.ts'
 import { serveStatic } from './lib/serve.ts'
 import { median, metricLine } from './lib/stats.ts'
+import { runPickerBench } from './picker.ts'
 
 const RUNS = 5
 const CPU_THROTTLING = 4
@@ -62,6 +63,8 @@ async function main(): Promise<void> {
     print('startup_first_paint_ms', appMs, 'ms', 1)
     print('static_page_first_paint_ms', staticMs, 'ms', 1)
     print('startup_first_paint_ratio', appMs / staticMs, 'x', 2)
+
+    await runPickerBench(browser, print)
   } finally {
     for (const close of closers.reverse()) await close()
   }

@@ -1,4 +1,3 @@
-/* eslint-disable react-refresh/only-export-components -- the container module holds the root's lifecycle, not a hot-reloadable view */
 // The root of the component tree: shows the blank startup screen, prepares the services under a
 // process-wide lock, picks the start link and then cross-fades to the app. Logout, a change of user and an
 // environment switch build a new container in place of the old one.
