@@ -32,3 +32,36 @@ test.describe('start-up', () => {
       .toBeGreaterThan(0)
   })
 })
+
+interface RecordedEnvelope {
+  items: { header: { type: string }; payload: Record<string, unknown> }[]
+}
+
+test.describe('crash reports', () => {
+  test.use({ allowedPageErrors: [/deliberate failure for the crash report/] })
+
+  test('an uncaught error reaches the crash server as an exception tagged with the session id', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/')
+    await expect(page.getByTestId('loading-screen')).toBeAttached()
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('deliberate failure for the crash report')
+      })
+    })
+    const crashEvent = async () => {
+      const envelopes = await platform.control.recorded<RecordedEnvelope>('sentry')
+      return envelopes
+        .flatMap((e) => e.items)
+        .filter((i) => i.header.type === 'event')
+        .find((e) => JSON.stringify(e.payload).includes('deliberate failure for the crash report'))
+    }
+    await expect.poll(crashEvent, { timeout: 15_000 }).toBeDefined()
+    const event = await crashEvent()
+    const tags = (event?.payload.tags ?? {}) as Record<string, string>
+    expect(tags.sessionId).toMatch(/^\d+-[0-9a-f-]{36}$/)
+    expect(tags.installationId).toMatch(/^[0-9a-f-]{36}$/)
+  })
+})
