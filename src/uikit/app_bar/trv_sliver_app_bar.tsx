@@ -1,0 +1,61 @@
+// The app bar for scrolling lists: pinned at the top of the scroll area, with its shadow only while content
+// scrolls under it.
+
+import { useEffect, useRef, useState } from 'react'
+import type { ReactNode } from 'react'
+import styles from './app_bar.module.css'
+import { sliverShrinkOffset } from './sliver_shrink.ts'
+import { TrvAppBar } from './trv_app_bar.tsx'
+import { TrvAppBarStyle } from './trv_app_bar_style.ts'
+
+export interface TrvSliverAppBarProps {
+  readonly title?: ReactNode
+  readonly subtitle?: ReactNode
+  readonly actions?: readonly ReactNode[]
+  readonly style?: TrvAppBarStyle
+}
+
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflowY = getComputedStyle(node).overflowY
+    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return node
+  }
+  return null
+}
+
+export function TrvSliverAppBar({ title, subtitle, actions, style = TrvAppBarStyle.light }: TrvSliverAppBarProps) {
+  const sentinel = useRef<HTMLDivElement>(null)
+  const [scrolledUnder, setScrolledUnder] = useState(false)
+
+  useEffect(() => {
+    const marker = sentinel.current
+    if (!marker) return undefined
+    const scroller = scrollParentOf(marker)
+    const target: HTMLElement | Window = scroller ?? window
+    const update = () => {
+      const top = scroller ? scroller.getBoundingClientRect().top : 0
+      setScrolledUnder(sliverShrinkOffset(marker.getBoundingClientRect().top, top) > 0)
+    }
+    update()
+    target.addEventListener('scroll', update, { passive: true })
+    return () => {
+      target.removeEventListener('scroll', update)
+    }
+  }, [])
+
+  return (
+    <>
+      <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />
+      <div className={styles.sliver} data-scrolled-under={scrolledUnder ? '' : undefined}>
+        <TrvAppBar
+          title={title}
+          subtitle={subtitle}
+          actions={actions}
+          automaticallyImplyLeading
+          sticky={false}
+          style={scrolledUnder ? style : style.copyWith([])}
+        />
+      </div>
+    </>
+  )
+}

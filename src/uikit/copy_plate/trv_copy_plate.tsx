@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react'
+import { CopyIcon } from '../icons/kit_basic_icons.tsx'
+import styles from './trv_copy_plate.module.css'
+
+export interface TrvCopyPlateProps {
+  readonly value?: string | null
+  /** Shown when there is no value ("VIN не указан" where VINs are shown). */
+  readonly placeholder: string
+  /** Does the copying; the plate is inactive without it or without a value. */
+  readonly onCopy?: ((value: string) => void) | null
+}
+
+export function TrvCopyPlate({ value, placeholder, onCopy }: TrvCopyPlateProps): ReactNode {
+  const active = Boolean(onCopy && value)
+  return (
+    <button
+      type="button"
+      className={styles.plate}
+      disabled={!active}
+      data-active={active}
+      onClick={() => {
+        if (onCopy && value) onCopy(value)
+      }}
+    >
+      <span className={styles.text}>{value || placeholder}</span>
+      {active ? <CopyIcon className={styles.icon} size={24} aria-hidden="true" /> : null}
+    </button>
+  )
+}

@@ -1,0 +1,6 @@
+export { DialogCloseContext, useDialogClose } from './dialog_close_context.ts'
+export type { DialogClose } from './dialog_close_context.ts'
+export { DEFAULT_DIALOG_BARRIER, showCustomDialog } from './show_custom_dialog.tsx'
+export type { CustomDialogOptions } from './show_custom_dialog.tsx'
+export { DIALOG_SECONDARY_TEXT, DIALOG_TEXT_ON_WHITE, DialogFrame, TrvDialog } from './trv_dialog.tsx'
+export type { TrvDialogProps } from './trv_dialog.tsx'

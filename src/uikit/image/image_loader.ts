@@ -1,0 +1,52 @@
+// Turns a source into something an <img> can show. Pictures that need headers are fetched and shown from a blob
+// URL (an <img> cannot send Authorization); the rest load directly, so the browser's own cache serves them.
+import { imageAuthProvider } from './image_auth_provider.ts'
+import { imageBlobCache, ImageLoadError } from './image_blob_cache.ts'
+import { imageFileReader } from './image_file_reader.ts'
+import type { TrvImageSource } from './image_source.ts'
+
+export interface LoadedPicture {
+  readonly src: string
+  /** Revokes the blob URL, if one was made. */
+  release(): void
+}
+
+function fromBlob(blob: Blob): LoadedPicture {
+  const src = URL.createObjectURL(blob)
+  return {
+    src,
+    release: () => {
+      URL.revokeObjectURL(src)
+    },
+  }
+}
+
+const direct = (src: string): LoadedPicture => ({ src, release: () => undefined })
+
+export async function loadPicture(source: TrvImageSource): Promise<LoadedPicture> {
+  switch (source.kind) {
+    case 'network': {
+      const headers = (await imageAuthProvider()?.getAuthHeaders(source.url)) ?? {}
+      if (Object.keys(headers).length === 0) return direct(source.url)
+      return fromBlob(await imageBlobCache.get(source.url, headers))
+    }
+    case 'file': {
+      const reader = imageFileReader()
+      if (!reader) throw new ImageLoadError('No file reader is installed for file pictures')
+      return fromBlob(await reader.readFile(source.path))
+    }
+    case 'memory':
+      return fromBlob(new Blob([source.bytes], { type: source.mimeType }))
+    case 'blob':
+      return fromBlob(source.blob)
+    case 'asset':
+      return direct(source.url)
+  }
+}
+
+/** The picture already at hand without waiting (no headers to ask for, nothing to read), or null. */
+export function loadPictureAtOnce(source: TrvImageSource): LoadedPicture | null {
+  if (source.kind === 'asset') return direct(source.url)
+  if (source.kind === 'network' && imageAuthProvider() === null) return direct(source.url)
+  return null
+}

@@ -1,0 +1,232 @@
+// A picture from a URI or a ready source, with a shimmer while it loads and the broken-photo picture on failure.
+import { type ReactNode, useEffect, useMemo, useState } from 'react'
+import { logError } from '../../logger/logger.ts'
+import { TrvShimmer } from '../shimmer/trv_shimmer.tsx'
+import { DefaultImageErrorWidget } from './default_image_error_widget.tsx'
+import { ImageLoadError } from './image_blob_cache.ts'
+import { type LoadedPicture, loadPicture, loadPictureAtOnce } from './image_loader.ts'
+import {
+  convertLogicalToPhysicalSide,
+  type ResizedImageSource,
+  resolveImageSource,
+  type TrvImageSource,
+} from './image_source.ts'
+import styles from './trv_image.module.css'
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown'
+
+const objectFit: Record<BoxFit, 'cover' | 'contain' | 'fill' | 'none' | 'scale-down'> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+}
+
+export type PlaceholderBuilder = () => ReactNode
+/** Wraps the loaded picture (a darkening overlay, a badge over it). */
+export type OverlayBuilder = (picture: ReactNode) => ReactNode
+
+export interface TrvImageProps {
+  readonly source: ResizedImageSource | null
+  /** Logical px; Infinity takes the available space. */
+  readonly width: number
+  readonly height: number
+  readonly fit?: BoxFit
+  readonly placeholderBuilder?: PlaceholderBuilder | null
+  readonly overlayBuilder?: OverlayBuilder | null
+  readonly alt?: string
+}
+
+function cssSide(side: number): number | string {
+  return Number.isFinite(side) ? side : '100%'
+}
+
+const sourceIds = new WeakMap<object, number>()
+let nextSourceId = 1
+
+/** A key that changes with the picture, so a new source never shows the old picture while it loads. */
+function sourceKey(source: TrvImageSource): string {
+  if (source.kind === 'network' || source.kind === 'asset') return `${source.kind}:${source.url}`
+  if (source.kind === 'file') return `file:${source.path}`
+  let id = sourceIds.get(source)
+  if (id === undefined) {
+    id = nextSourceId++
+    sourceIds.set(source, id)
+  }
+  return `${source.kind}#${id}`
+}
+
+export function TrvImage({
+  source,
+  width,
+  height,
+  fit = 'cover',
+  placeholderBuilder,
+  overlayBuilder,
+  alt = '',
+}: TrvImageProps): ReactNode {
+  const box = { width: cssSide(width), height: cssSide(height) }
+  if (!source) {
+    return (
+      <div className={styles.box} style={box}>
+        <DefaultImageErrorWidget />
+      </div>
+    )
+  }
+  return (
+    <div className={styles.box} style={box}>
+      <LoadingPicture
+        key={sourceKey(source.source)}
+        source={source.source}
+        width={width}
+        height={height}
+        fit={fit}
+        placeholderBuilder={placeholderBuilder}
+        overlayBuilder={overlayBuilder}
+        alt={alt}
+      />
+    </div>
+  )
+}
+
+interface LoadingPictureProps {
+  readonly source: TrvImageSource
+  readonly width: number
+  readonly height: number
+  readonly fit: BoxFit
+  readonly placeholderBuilder?: PlaceholderBuilder | null
+  readonly overlayBuilder?: OverlayBuilder | null
+  readonly alt: string
+}
+
+type Phase = 'loading' | 'shown' | 'failed'
+
+function LoadingPicture({
+  source,
+  width,
+  height,
+  fit,
+  placeholderBuilder,
+  overlayBuilder,
+  alt,
+}: LoadingPictureProps): ReactNode {
+  // Pictures needing no headers and no reading are shown at once, without a frame of waiting.
+  const [atOnce] = useState<LoadedPicture | null>(() => loadPictureAtOnce(source))
+  const [loaded, setLoaded] = useState<LoadedPicture | null>(null)
+  const [phase, setPhase] = useState<Phase>('loading')
+  const picture = atOnce ?? loaded
+
+  useEffect(() => {
+    if (atOnce) return undefined
+    let live = true
+    let result: LoadedPicture | null = null
+    loadPicture(source).then(
+      (picture) => {
+        if (!live) {
+          picture.release()
+          return
+        }
+        result = picture
+        setLoaded(picture)
+      },
+      (error: unknown) => {
+        if (!live) return
+        logError(error)
+        setPhase('failed')
+      },
+    )
+    return () => {
+      live = false
+      result?.release()
+    }
+  }, [source, atOnce])
+
+  if (phase === 'failed') return <DefaultImageErrorWidget />
+
+  const img = picture ? (
+    <img
+      className={styles.img}
+      src={picture.src}
+      alt={alt}
+      decoding="async"
+      draggable={false}
+      style={{ objectFit: objectFit[fit] }}
+      onLoad={() => {
+        setPhase('shown')
+      }}
+      onError={() => {
+        logError(new ImageLoadError('Picture could not be loaded or decoded'))
+        setPhase('failed')
+      }}
+    />
+  ) : null
+
+  return (
+    <>
+      {img ? (
+        <div className={phase === 'shown' ? styles.layer : `${styles.layer} ${styles.hidden}`}>
+          {overlayBuilder ? overlayBuilder(img) : img}
+        </div>
+      ) : null}
+      {phase === 'loading' ? (
+        <div className={styles.layer} data-testid="image-placeholder">
+          {placeholderBuilder ? (
+            placeholderBuilder()
+          ) : (
+            <TrvShimmer className={styles.fill}>
+              <div style={{ width: cssSide(width), height: cssSide(height), background: '#ffffff' }} />
+            </TrvShimmer>
+          )}
+        </div>
+      ) : null}
+    </>
+  )
+}
+
+export interface TrvImageUriProps {
+  readonly uri: string
+  readonly height: number
+  readonly width: number
+  readonly fit?: BoxFit
+  readonly overlayBuilder?: OverlayBuilder | null
+  readonly placeholderBuilder?: PlaceholderBuilder | null
+  readonly alt?: string
+}
+
+function devicePixelRatio(): number {
+  return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1
+}
+
+/** A picture from a web, file or data URI; other schemes show the failure picture (and are logged). */
+export function TrvImageUri({ uri, height, width, ...rest }: TrvImageUriProps): ReactNode {
+  const resolution = useMemo(() => resolveImageSource(uri, width, height, devicePixelRatio()), [uri, width, height])
+  useEffect(() => {
+    for (const error of resolution.errors) logError(error)
+  }, [resolution])
+  return <TrvImage source={resolution.resized} width={width} height={height} {...rest} />
+}
+
+export interface TrvImageProviderProps {
+  readonly source: TrvImageSource
+  readonly height: number
+  readonly width: number
+  readonly overlayBuilder?: OverlayBuilder | null
+  readonly alt?: string
+}
+
+/** A picture from a ready source, fitted to cover. */
+export function TrvImageProvider({ source, height, width, overlayBuilder, alt }: TrvImageProviderProps): ReactNode {
+  const resized = useMemo(
+    () => ({ source, resizeWidth: convertLogicalToPhysicalSide(width, devicePixelRatio()) }),
+    [source, width],
+  )
+  return (
+    <TrvImage source={resized} width={width} height={height} fit="cover" overlayBuilder={overlayBuilder} alt={alt} />
+  )
+}
+
+TrvImage.uri = TrvImageUri
+TrvImage.provider = TrvImageProvider
+TrvImage.convertLogicalToPhysicalSide = (side: number): number | null =>
+  convertLogicalToPhysicalSide(side, devicePixelRatio())
