@@ -13,7 +13,7 @@ function Gallery() {
     .map(([path, mod]) => [path.replace(/^.*\/|\.tsx$/g, ''), mod.GallerySection] as const)
     .filter(([name]) => only === null || name === only)
   return (
-    <main style={{ padding: 16, display: 'grid', gap: 24 }}>
+    <main style={{ padding: 16, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 24 }}>
       {entries.map(([name, Section]) => (
         <section key={name} data-gallery-section={name}>
           <h2 style={{ font: '600 14px system-ui', color: '#777a7e', margin: '0 0 8px' }}>{name}</h2>
