@@ -9,9 +9,12 @@ import { platformHostConstraint, platformHostOf } from './hosts.ts'
 import { Recorder } from './recorder.ts'
 import { analyticsRoutes } from './routes/analytics.ts'
 import { authRoutes } from './routes/auth.ts'
+import { equipmentRoutes } from './routes/equipment.ts'
+import { feedbackRoutes } from './routes/feedback.ts'
 import { healthRoutes } from './routes/health.ts'
 import { probeRoutes } from './routes/probe.ts'
 import { sentryRoutes } from './routes/sentry.ts'
+import { sharedDataRoutes } from './routes/shared_data.ts'
 import { usersRoutes } from './routes/users.ts'
 import type { SeedOverrides } from './seed/index.ts'
 import { Store } from './store.ts'
@@ -27,7 +30,17 @@ export interface ServerOptions {
 type Feature = (app: FastifyInstance) => void
 
 // One line per feature; each registers its routes with hostRoutes().
-const FEATURES: readonly Feature[] = [healthRoutes, authRoutes, probeRoutes, sentryRoutes, usersRoutes, analyticsRoutes]
+const FEATURES: readonly Feature[] = [
+  healthRoutes,
+  authRoutes,
+  probeRoutes,
+  sentryRoutes,
+  usersRoutes,
+  analyticsRoutes,
+  sharedDataRoutes,
+  equipmentRoutes,
+  feedbackRoutes,
+]
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({

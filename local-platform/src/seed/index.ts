@@ -3,14 +3,20 @@
 import { seedAuth, type AuthState } from './auth.ts'
 import { seedClientSettings, type SeedClientSettings } from './client_settings.ts'
 import { seedClients, type SeedClient } from './clients.ts'
+import { seedEquipment, type EquipmentState } from './equipment.ts'
+import { seedDealers, type SeedDealer } from './dealers.ts'
 import { seedKeyValue, type KeyValueState } from './key_value.ts'
 import { seedUsers, type SeedUser } from './users.ts'
+import { seedVins, type SeedVin } from './vins.ts'
 
 export type { AuthState } from './auth.ts'
 export type { SeedClientSettings } from './client_settings.ts'
 export type { SeedClient } from './clients.ts'
+export type { EquipmentState } from './equipment.ts'
+export type { SeedDealer } from './dealers.ts'
 export type { KeyValueState } from './key_value.ts'
 export type { SeedUser } from './users.ts'
+export type { SeedVin } from './vins.ts'
 
 /** Monday 10:00 Moscow time. */
 export const DEFAULT_NOW = '2025-03-17T07:00:00.000Z'
@@ -22,6 +28,12 @@ export interface SeedData {
   clientSettings: SeedClientSettings[]
   auth: AuthState
   keyValue: KeyValueState
+  /** Equipment values of appraisals and the equipment types. */
+  equipment: EquipmentState
+  /** Dealerships by client (`SeedDealer.clientId`). */
+  dealers: SeedDealer[]
+  /** VINs the platform can decode. */
+  vins: SeedVin[]
 }
 
 /** Replaces whole collections of the seed and/or its "now". */
@@ -34,5 +46,8 @@ export function createSeed(now: Date): SeedData {
     clientSettings: seedClientSettings(),
     auth: seedAuth(),
     keyValue: seedKeyValue(now),
+    equipment: seedEquipment(),
+    dealers: seedDealers(),
+    vins: seedVins(),
   }
 }

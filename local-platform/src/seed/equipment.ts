@@ -1,0 +1,132 @@
+// Equipment of the seeded appraisals (option name to value, the names of the app's shipped option list) and
+// the equipment types ("комплектации") the stock endpoints can fill options from.
+import { DEALER_CLIENT_ID, LITE_CLIENT_ID, PARTNER_CLIENT_ID } from './users.ts'
+
+export type EquipmentValues = Record<string, boolean | number | null>
+
+export interface SeedAppraisalEquipment {
+  readonly appraisalId: number
+  /** Only users of this client see the appraisal. */
+  readonly clientId: number
+  values: EquipmentValues
+}
+
+export interface SeedEquipmentType {
+  readonly id: number
+  readonly title: string
+  readonly values: Readonly<EquipmentValues>
+}
+
+export interface EquipmentState {
+  appraisals: SeedAppraisalEquipment[]
+  types: SeedEquipmentType[]
+}
+
+/** Appraisal ids with equipment; 5001–5008 belong to the dealer client, the rest to others. */
+export const SEEDED_EQUIPMENT_APPRAISAL_IDS = {
+  compactSedan: 5001,
+  familyCrossover: 5002,
+  businessSedan: 5003,
+  premiumSuv: 5004,
+  cityHatchback: 5005,
+  minivan: 5006,
+  pickup: 5007,
+  noEquipmentYet: 5008,
+  liteClient: 5101,
+  partnerClient: 5201,
+} as const
+
+const BASE: Readonly<EquipmentValues> = {
+  absSystem: true,
+  stabilizationSystem: true,
+  frontAirbags: true,
+  isofix: true,
+  powerWindows: 221,
+  electricMirrors: true,
+  heatedMirrors: true,
+  seatUpholstery: 301,
+  headlights: 401,
+  spareWheel: 611,
+}
+
+const COMFORT: Readonly<EquipmentValues> = {
+  ...BASE,
+  sideAirbags: true,
+  climateControl: 202,
+  cruiseControl: 211,
+  powerWindows: 222,
+  heatedFrontSeats: true,
+  heatedSteeringWheel: true,
+  rainSensor: true,
+  lightSensor: true,
+  fogLights: true,
+  parkingSensors: 411,
+  multimediaScreen: 502,
+  smartphoneMirroring: true,
+  alloyWheels: 602,
+}
+
+const PRESTIGE: Readonly<EquipmentValues> = {
+  ...COMFORT,
+  curtainAirbags: true,
+  laneKeepingAssist: true,
+  blindSpotMonitoring: true,
+  emergencyBraking: true,
+  climateControl: 203,
+  cruiseControl: 212,
+  keylessEntry: true,
+  engineStartButton: true,
+  powerTailgate: true,
+  seatUpholstery: 304,
+  heatedRearSeats: true,
+  ventilatedSeats: true,
+  powerDriverSeat: true,
+  seatMemory: true,
+  panoramicRoof: true,
+  headlights: 403,
+  adaptiveHeadlights: true,
+  parkingSensors: 412,
+  rearCamera: true,
+  surroundViewCamera: true,
+  multimediaScreen: 503,
+  navigationSystem: true,
+  premiumAudio: true,
+  wirelessCharging: true,
+  digitalDashboard: true,
+  alloyWheels: 604,
+}
+
+export function seedEquipment(): EquipmentState {
+  const ids = SEEDED_EQUIPMENT_APPRAISAL_IDS
+  const appraisal = (appraisalId: number, values: EquipmentValues, clientId = DEALER_CLIENT_ID) => ({
+    appraisalId,
+    clientId,
+    values,
+  })
+  return {
+    appraisals: [
+      appraisal(ids.compactSedan, { ...BASE, climateControl: 201, rearCamera: false, towBar: null }),
+      appraisal(ids.familyCrossover, { ...COMFORT, roofRails: true, towBar: true, rearCamera: true }),
+      appraisal(ids.businessSedan, { ...PRESTIGE, panoramicRoof: false, sunroof: true, headUpDisplay: true }),
+      appraisal(ids.premiumSuv, {
+        ...PRESTIGE,
+        climateControl: 204,
+        airSuspension: true,
+        thirdRowSeats: true,
+        alloyWheels: 606,
+        headlights: 404,
+      }),
+      appraisal(ids.cityHatchback, { ...BASE, powerWindows: 221, alloyWheels: null, multimediaScreen: 501 }),
+      appraisal(ids.minivan, { ...COMFORT, thirdRowSeats: true, powerTailgate: true, spareWheel: 612 }),
+      appraisal(ids.pickup, { ...BASE, towBar: true, engineHeater: true, spareWheel: 612, alloyWheels: 603 }),
+      appraisal(ids.noEquipmentYet, {}),
+      appraisal(ids.liteClient, { ...COMFORT }, LITE_CLIENT_ID),
+      appraisal(ids.partnerClient, { ...PRESTIGE }, PARTNER_CLIENT_ID),
+    ],
+    types: [
+      { id: 1, title: 'Базовая', values: BASE },
+      { id: 2, title: 'Комфорт', values: COMFORT },
+      { id: 3, title: 'Престиж', values: PRESTIGE },
+    ],
+  }
+}

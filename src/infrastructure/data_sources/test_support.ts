@@ -1,0 +1,60 @@
+// Test helpers for the data sources: a mobile client over a fake transport, a cache manager over an
+// in-memory database, and a recorder of log events.
+import { AppConfig, productionConfig, type AppConfigFields } from '../../app_config.ts'
+import { Logger, type LogEvent, type LogLevel } from '../../logger/logger.ts'
+import { RecordingOutput } from '../../logger/test_support.ts'
+import { MemoryKeyValueStore, type KeyValueDatabase } from '../../platform/storage/kv_box.ts'
+import { CacheManager } from '../../shared_lib/cache/cache_manager.ts'
+import { FilesCacheManager } from '../../shared_lib/cache/files_cache/files_cache_manager.ts'
+import { FakeHttpAdapter } from '../http/fake_http_adapter.ts'
+import { MobileHttpClient } from '../http/http_clients.ts'
+
+export const TEST_API_URL = 'http://api.kelvana.localhost:4010'
+
+export const testConfig = new AppConfig({
+  ...(productionConfig as AppConfigFields),
+  mobileApiUrl: TEST_API_URL,
+  requestTimeout: 180_000,
+})
+
+export function fakeMobileClient(): { fake: FakeHttpAdapter; client: MobileHttpClient } {
+  const fake = new FakeHttpAdapter()
+  return { fake, client: MobileHttpClient.fromConfig(testConfig, { adapter: fake.adapter }) }
+}
+
+/** An open cache manager; `database` lets a test break the store. */
+export async function memoryCacheManager(
+  database: KeyValueDatabase = new MemoryKeyValueStore(),
+): Promise<CacheManager> {
+  // The fetch-through reads never touch the file caches.
+  const files = new FilesCacheManager({ fileSystem: () => Promise.reject(new Error('no file system in these tests')) })
+  const manager = new CacheManager('/support', files, new Map(), () => Promise.resolve(database))
+  await manager.ensureInitialized()
+  return manager
+}
+
+const recording = new RecordingOutput()
+let installed = false
+
+/** The process-wide recorder of log events (installed once). */
+export function logRecorder(): { events: LogEvent[]; clear(): void; of(level: LogLevel): LogEvent[] } {
+  if (!installed && !Logger.containsOutputOfType(RecordingOutput)) Logger.addOutput(recording)
+  installed = true
+  return {
+    events: recording.events,
+    clear: () => {
+      recording.events.length = 0
+    },
+    of: (level) => recording.events.filter((e) => e.level === level),
+  }
+}
+
+/** A database whose boxes never open: the cache manager then has no store and falls back to fetching. */
+export const brokenDatabase: KeyValueDatabase = {
+  openBox: () => Promise.reject(new Error('box cannot be opened')),
+  openLazyBox: () => Promise.reject(new Error('box cannot be opened')),
+  isBoxOpen: () => false,
+  close: () => undefined,
+}
+
+export const DAY_MS = 86_400_000
