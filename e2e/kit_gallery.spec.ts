@@ -1,7 +1,10 @@
+import { readdirSync } from 'node:fs'
 import { expect, test } from './fixtures.ts'
 
 // Screenshots of the kit at the phone viewport, one per gallery section, for people to look at.
-const sections = ['kit_basic', 'kit_overlays', 'kit_pickers', 'startup']
+const sections = readdirSync(new URL('../src/kit_gallery/sections/', import.meta.url))
+  .filter((f) => f.endsWith('.tsx'))
+  .map((f) => f.replace(/\.tsx$/, ''))
 
 test.describe('kit gallery', () => {
   for (const section of sections) {

@@ -1,15 +1,22 @@
 // The app inside the container: the navigator over the route table, starting at the start link, inside the
-// app-wide wrappers.
+// app-wide wrappers (outermost first: network banner, …, login observer, the navigator).
 import { useState } from 'react'
-import { TrvAnalytics } from './analytics/trv_analytics.ts'
+import { INITIALIZATION_PATH } from './auth/authentication_config.ts'
+import { MobileHttpClient } from './infrastructure/http/http_clients.ts'
 import { AnalyticsNavigationObserver } from './analytics/navigation/analytics_navigation_observer.ts'
+import { TrvAnalytics } from './analytics/trv_analytics.ts'
+import { NetworkCheckController } from './domains/network_check/network_check_controller.ts'
+import { NetworkCheckWidget } from './domains/network_check/network_check_widget.tsx'
 import { LoggingNavigatorObserver } from './logger/logger_setup.ts'
 import { NavigatorProvider } from './navigator_provider.ts'
+import { TrvNetworkCheckService } from './networkcheck/trv_network_check_service.ts'
 import { locator } from './platform/locator/service_locator.ts'
 import { NavigatorHost, type NavigatorObserver, StackNavigator } from './platform/navigation/index.ts'
 import { appRoutes, loadingRoute } from './routing.tsx'
+import { ToastHost } from './uikit/toast/index.ts'
 import { AppThemeProvider } from './uikit/theme/theme_provider.tsx'
 import { reportNavigatorError } from './utils/error_handling/toolkit_error_hook.ts'
+import { LoginObserver } from './widgets/login_observer.tsx'
 
 function appObservers(): NavigatorObserver[] {
   const observers: NavigatorObserver[] = [new LoggingNavigatorObserver()]
@@ -20,23 +27,51 @@ function appObservers(): NavigatorObserver[] {
   return observers
 }
 
+interface AppServices {
+  readonly navigator: StackNavigator
+  readonly observers: readonly NavigatorObserver[]
+  readonly networkCheck: NetworkCheckController
+}
+
+function createAppServices(): AppServices {
+  const navigator = new StackNavigator({ onError: reportNavigatorError })
+  const provider = locator.tryFind(NavigatorProvider)
+  if (provider) provider.navigator = navigator
+  if (!locator.isRegistered(NetworkCheckController)) {
+    locator.put(NetworkCheckController, new NetworkCheckController(locator.find(TrvNetworkCheckService)))
+  }
+  startSession()
+  return { navigator, observers: appObservers(), networkCheck: locator.find(NetworkCheckController) }
+}
+
+/**
+ * The session's first call: the token manager obtains tokens (the stored pair, the stored credential, or the
+ * login screen) before any feature asks. The request itself is never sent and always ends in an error.
+ */
+function startSession(): void {
+  locator
+    .tryFind(MobileHttpClient)
+    ?.get(INITIALIZATION_PATH)
+    .catch(() => undefined)
+}
+
 export function TrvApp({ initialPath }: { initialPath: string }) {
-  const [navigator] = useState(() => {
-    const created = new StackNavigator({ onError: reportNavigatorError })
-    const provider = locator.tryFind(NavigatorProvider)
-    if (provider) provider.navigator = created
-    return created
-  })
-  const [observers] = useState(appObservers)
+  const [services] = useState(createAppServices)
+  const { navigator } = services
   return (
     <AppThemeProvider>
-      <NavigatorHost
-        navigator={navigator}
-        routes={appRoutes}
-        initialPath={initialPath}
-        unknownRoute={loadingRoute}
-        observers={observers}
-      />
+      <NetworkCheckWidget controller={services.networkCheck} navigator={navigator}>
+        <LoginObserver navigator={navigator}>
+          <NavigatorHost
+            navigator={navigator}
+            routes={appRoutes}
+            initialPath={initialPath}
+            unknownRoute={loadingRoute}
+            observers={services.observers}
+          />
+        </LoginObserver>
+      </NetworkCheckWidget>
+      <ToastHost />
     </AppThemeProvider>
   )
 }

@@ -1,11 +1,55 @@
 /* eslint-disable react-refresh/only-export-components -- the route table builds its pages inline */
-// The route table: every page of the app with its bindings, middlewares and transition, in order.
-import type { RouteDefinition } from './platform/navigation/index.ts'
+// The route table: every page of the app with its bindings, middlewares and transition, in the table's
+// order. Pages load on demand, so feature screens stay out of the first download.
+import { type ComponentType, lazy, type LazyExoticComponent, Suspense } from 'react'
+import { AppRoutes } from './app_routes.ts'
+import type { RouteDefinition, RouteParams } from './platform/navigation/index.ts'
+import { LoadingScreen } from './screens/loading/loading_screen.tsx'
 
-function LoadingPage() {
-  return <div data-testid="loading-screen" style={{ position: 'absolute', inset: 0, background: '#ffffff' }} />
+type PageComponent<P> = LazyExoticComponent<ComponentType<P>>
+
+function lazyNamed<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): PageComponent<P> {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }))
 }
 
-export const loadingRoute: RouteDefinition = { name: '/', page: () => <LoadingPage />, transition: 'none' }
+const LoginScreen = lazyNamed<{ argument?: unknown }>(() => import('./screens/login/login_screen.tsx'), 'LoginScreen')
+const NoPermissionsScreen = lazyNamed<object>(
+  () => import('./screens/no_permissions/no_permissions_screen.tsx'),
+  'NoPermissionsScreen',
+)
+const SectionPlaceholderScreen = lazyNamed<{ title: string; testId: string }>(
+  () => import('./screens/section_placeholder/section_placeholder_screen.tsx'),
+  'SectionPlaceholderScreen',
+)
 
-export const appRoutes: readonly RouteDefinition[] = [loadingRoute]
+function page(render: (route: RouteParams) => React.ReactNode): (route: RouteParams) => React.ReactNode {
+  return (route) => <Suspense fallback={null}>{render(route)}</Suspense>
+}
+
+export const loadingRoute: RouteDefinition = {
+  name: AppRoutes.initial,
+  page: () => <LoadingScreen />,
+  transition: 'none',
+}
+
+export const appRoutes: readonly RouteDefinition[] = [
+  loadingRoute,
+  { name: AppRoutes.login, page: page((r) => <LoginScreen argument={r.arguments} />), transition: 'none' },
+  { name: AppRoutes.noPermissions, page: page(() => <NoPermissionsScreen />), transition: 'none' },
+  {
+    name: AppRoutes.stock,
+    page: page(() => <SectionPlaceholderScreen title="Актуальный склад" testId="stock-screen" />),
+    transition: 'none',
+  },
+  {
+    name: AppRoutes.appraisals,
+    page: page(() => <SectionPlaceholderScreen title="Оценки" testId="appraisals-screen" />),
+    transition: 'none',
+  },
+  {
+    name: AppRoutes.termsAgreement,
+    page: page(() => <SectionPlaceholderScreen title="Условия использования" testId="terms-agreement-screen" />),
+    transition: 'slideUp',
+    popGesture: false,
+  },
+]

@@ -1,0 +1,35 @@
+// The strip under the app that tells about a bad or missing connection; it grows and shrinks over 300 ms.
+import { type ReactNode, useState } from 'react'
+import type { NetworkCondition } from '../../networkcheck/network_condition.ts'
+import { TrvBanner } from '../../uikit/banner/trv_banner.tsx'
+import styles from './network_check_widget.module.css'
+import { networkProblemText } from './network_problem_text.ts'
+
+export interface NetworkProblemWidgetProps {
+  readonly condition: NetworkCondition
+  /** Drawn over the bottom of the content instead of taking height (a bottom sheet is open). */
+  readonly overlay?: boolean
+}
+
+export function NetworkProblemWidget({ condition, overlay = false }: NetworkProblemWidgetProps): ReactNode {
+  const problem = networkProblemText(condition)
+  // The text stays while the strip shrinks away.
+  const [text, setText] = useState(problem ?? '')
+  if (problem !== null && problem !== text) setText(problem)
+  const visible = problem !== null
+  return (
+    <div
+      className={overlay ? `${styles.problem} ${styles.overlay}` : styles.problem}
+      data-visible={visible}
+      data-overlay={overlay}
+      data-testid="network-problem"
+      aria-hidden={!visible}
+    >
+      <div className={styles.problemInner}>
+        <div className={styles.problemBody}>
+          <TrvBanner text={text} alignment="center" />
+        </div>
+      </div>
+    </div>
+  )
+}

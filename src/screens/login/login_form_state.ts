@@ -1,0 +1,200 @@
+// The login form's state: the typed e-mail and password, the process's current credential request, the submit
+// command and the outcome of each attempt. The form never talks to the backend; the process tries each credential.
+import { AxiosError } from 'axios'
+import { action, makeObservable, observable, observableRef } from 'mobx'
+import type { Subscription } from 'rxjs'
+import { AnalyticsEvent, type TypedAnalyticsEvent } from '../../analytics/events/index.ts'
+import type { AuthenticationProcess, CredentialRequest } from '../../auth/authentication_process.ts'
+import { UserCredential } from '../../auth/credentials.ts'
+import { BadAuthenticationRequestException, BlockedUserException } from '../../auth/exceptions.ts'
+import { httpErrorKind } from '../../auth/login_retry_predicate.ts'
+import { ComponentAction, ComponentState, control } from '../../componentt/index.ts'
+import { logError } from '../../logger/logger.ts'
+import { stackOf } from '../../logger/reported_errors.ts'
+import type { TrvToastOptions } from '../../uikit/toast/index.ts'
+import { NoInternetAppException } from '../../utils/error_handling/exceptions.ts'
+import { loginProblemTypeOf, type LoginProblemType } from './login_problem_type.ts'
+
+export const LoginTexts = {
+  emailEmpty: 'Введите e-mail',
+  emailNotFound: 'Пользователь с таким e-mail не найден',
+  passwordEmpty: 'Введите пароль',
+  passwordWrong: 'Неверный пароль',
+  emailOrPasswordWrong: 'Неверный e-mail или пароль',
+  blockedPrefix: 'У вас больше нет доступа к Келвана Бизнес. Для восстановления обратитесь на ',
+  unknownError: 'Возникла неизвестная ошибка. Сообщите о проблеме в тех. поддержку',
+  noInternet: 'Проблемы с интернет-соединением',
+} as const
+
+export const LOGIN_ERROR_TOAST_MS = 5000
+
+/** The submit command of the login form. */
+export class LoginIntent {}
+
+export interface LoginFormServices {
+  /** Reports a typed analytics event. */
+  readonly report: (event: TypedAnalyticsEvent) => void
+  readonly showToast: (options: TrvToastOptions) => void
+  /** The support address shown to a blocked user. */
+  readonly supportEmail: string
+  /** Takes the keyboard focus away before the form is validated. */
+  readonly unfocus: () => void
+}
+
+/** Transport trouble rather than a refusal: the user should check the connection, not the credential. */
+export function isNetworkFailure(error: unknown): boolean {
+  if (error instanceof NoInternetAppException) return true
+  if (!(error instanceof AxiosError)) return false
+  const kind = httpErrorKind(error)
+  return kind === 'connectionError' || kind === 'connectionTimeout' || kind === 'receiveTimeout'
+}
+
+/** Submits the form for one credential request; a new action, enabled, is made for every request. */
+export class LoginAction extends ComponentAction<LoginIntent, void> {
+  constructor(
+    readonly form: LoginFormState,
+    readonly request: CredentialRequest | null,
+  ) {
+    super(
+      LoginIntent,
+      () => {
+        this.submit()
+      },
+      // A request the form already answered (a late subscriber gets it replayed) is still being tried.
+      control({ isEnabled: request === null || !request.isCompleted }),
+    )
+  }
+
+  get enabled(): boolean {
+    return this.control.isActionEnabled
+  }
+
+  submit(): void {
+    const request = this.request
+    if (request === null || request.isCompleted || !this.enabled) return
+    this.form.services.unfocus()
+    if (!this.form.validate()) return
+    this.control.isActionEnabled = false
+    // Exactly as typed: no trimming, no case change; the token request form-encodes it.
+    request.complete(new UserCredential(this.form.email, this.form.password))
+  }
+}
+
+export class LoginFormState extends ComponentState {
+  email = ''
+  password = ''
+  emailError: string | null = null
+  passwordError: string | null = null
+  /** Set only while one validation pass runs after the server rejected a credential. */
+  problem: LoginProblemType | null = null
+  loginAction: LoginAction
+  /** The process ended with a successful login. */
+  done = false
+
+  constructor(
+    readonly services: LoginFormServices,
+    private readonly onLoggedIn: () => void,
+  ) {
+    super()
+    this.loginAction = new LoginAction(this, null)
+    makeObservable<LoginFormState, 'onRequest' | 'onFailure' | 'onDone'>(this, {
+      email: observable,
+      password: observable,
+      emailError: observable,
+      passwordError: observable,
+      problem: observable,
+      loginAction: observableRef,
+      done: observable,
+      setEmail: action,
+      setPassword: action,
+      validate: action,
+      onRequest: action,
+      onFailure: action,
+      onDone: action,
+    })
+  }
+
+  override get actions(): Iterable<LoginAction> {
+    return [this.loginAction]
+  }
+
+  get request(): CredentialRequest | null {
+    return this.loginAction.request
+  }
+
+  /** Whether a credential was handed over and its outcome is awaited (the button shows a loader). */
+  get busy(): boolean {
+    return !this.loginAction.enabled
+  }
+
+  setEmail(text: string): void {
+    this.email = text
+  }
+
+  setPassword(text: string): void {
+    this.password = text
+  }
+
+  /** Follows the process until it ends; returns the unsubscription. */
+  follow(process: AuthenticationProcess): () => void {
+    const subscription: Subscription = process.listen({
+      onRequest: (request) => {
+        this.onRequest(request)
+      },
+      onError: (error) => {
+        this.onFailure(error)
+      },
+      onDone: () => {
+        this.onDone()
+      },
+    })
+    return () => {
+      subscription.unsubscribe()
+    }
+  }
+
+  /** Shows the field errors for the current texts (and the server's problem, if any); true when there are none. */
+  validate(): boolean {
+    const problem = this.problem
+    this.emailError = this.email === '' ? LoginTexts.emailEmpty : problem === 'email' ? LoginTexts.emailNotFound : null
+    this.passwordError =
+      this.password === ''
+        ? LoginTexts.passwordEmpty
+        : problem === 'password'
+          ? LoginTexts.passwordWrong
+          : problem === 'emailOrPassword'
+            ? LoginTexts.emailOrPasswordWrong
+            : null
+    return this.emailError === null && this.passwordError === null
+  }
+
+  private onRequest(request: CredentialRequest): void {
+    if (request === this.loginAction.request) return
+    this.loginAction = new LoginAction(this, request)
+  }
+
+  private onFailure(error: unknown): void {
+    if (error instanceof BadAuthenticationRequestException) {
+      // A refused credential is the user's typo, not a fault: nothing is logged.
+      this.problem = loginProblemTypeOf(error.serverMessage)
+      this.validate()
+      this.problem = null
+      return
+    }
+    logError(error, stackOf(error))
+    const message =
+      error instanceof BlockedUserException
+        ? LoginTexts.blockedPrefix + this.services.supportEmail
+        : isNetworkFailure(error)
+          ? LoginTexts.noInternet
+          : LoginTexts.unknownError
+    this.services.showToast({ notificationMessage: message, type: 'error', duration: LOGIN_ERROR_TOAST_MS })
+  }
+
+  private onDone(): void {
+    if (this.done) return
+    this.done = true
+    this.services.report(AnalyticsEvent.userLoggedIn())
+    this.onLoggedIn()
+  }
+}

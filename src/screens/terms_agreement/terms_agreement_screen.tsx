@@ -1,0 +1,161 @@
+// `/terms-agreement`: the user accepts the client's tariff terms before going on. The page cannot be left
+// otherwise: back is refused, and the route turns the back-swipe off.
+import { observer } from 'mobx-react-lite'
+import { type ReactNode, useEffect, useState } from 'react'
+import { AppRoutes } from '../../app_routes.ts'
+import { isGuest, type User } from '../../domains/user/domain/user.ts'
+import { UserManager } from '../../domains/user/user_manager.ts'
+import { MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
+import { BrowserUrlLauncher, type UrlLauncher } from '../../platform/device/url_launcher.ts'
+import { locator } from '../../platform/locator/service_locator.ts'
+import { useNavigator, usePopGuard, useRouteParams } from '../../platform/navigation/index.ts'
+import type { NavigatorHandle } from '../../platform/navigation/index.ts'
+import { TrvFilledButtonBackground, TrvFilledButtonForeground } from '../../uikit/button/button_style.ts'
+import { TrvButtonFilled, TrvFlatButton } from '../../uikit/button/trv_button.tsx'
+import { TrvCupertinoLoader } from '../../uikit/loader/loaders.tsx'
+import { TrvToast, TrvToastDurations, TrvToastType, type TrvToastOptions } from '../../uikit/toast/index.ts'
+import { TrvTextStyles } from '../../uikit/typography/text_styles.ts'
+import { TermsAgreementController, TermsAgreementControllerState } from './terms_agreement_controller.ts'
+import styles from './terms_agreement_screen.module.css'
+
+export const TermsAgreementTexts = {
+  title: 'Начало работы',
+  paragraph: 'Нажимая кнопку «Продолжить», вы принимаете условия ',
+  link: 'Пользовательского соглашения',
+  button: 'Продолжить',
+  error: 'Произошла ошибка во время принятия пользовательского соглашения',
+} as const
+
+export const TERMS_LOGO_ASSET = 'assets/logo/kelvana_vertical.svg'
+
+/** What the screen needs of the user manager. */
+export interface TermsUserSource {
+  readonly currentUser: User
+  refreshUser(): Promise<void>
+}
+
+export interface TermsAgreementScreenServices {
+  readonly users: TermsUserSource
+  readonly launcher: UrlLauncher
+  readonly showToast: (options: TrvToastOptions) => void
+}
+
+/** The app's own services where the caller gives none (the user manager is looked up only then). */
+function withDefaults(given: Partial<TermsAgreementScreenServices> = {}): TermsAgreementScreenServices {
+  return {
+    users: given.users ?? locator.find(UserManager),
+    launcher: given.launcher ?? new BrowserUrlLauncher(),
+    showToast:
+      given.showToast ??
+      ((options) => {
+        TrvToast.show(options)
+      }),
+  }
+}
+
+export interface TermsAgreementScreenProps {
+  /** Created with the screen over the registered mobile client when absent. */
+  readonly controller?: TermsAgreementController
+  readonly services?: Partial<TermsAgreementScreenServices>
+}
+
+/** The user's client; null for the guest and while the details are not loaded. */
+function clientOf(user: User) {
+  return isGuest(user) ? null : user.client
+}
+
+/**
+ * Takes the page off the stack. As the only page it hands over to `/` once the reloaded details are in, so the
+ * start screen does not open the terms again for details that still say "not accepted".
+ */
+function closePage(navigator: NavigatorHandle, key: string, refreshed: Promise<void>): void {
+  const stack = navigator.stack
+  const index = stack.findIndex((route) => route.key === key)
+  if (index < 0) return
+  const below = stack[index - 1]
+  if (below !== undefined) {
+    navigator.popUntil((route) => route.key === below.key)
+    return
+  }
+  void refreshed.finally(() => navigator.offAll(AppRoutes.initial))
+}
+
+export async function openTermsLink(launcher: UrlLauncher, link: string | null | undefined): Promise<void> {
+  if (link === null || link === undefined || link === '') return
+  if (await launcher.canLaunch(link)) await launcher.launchUrl(link, { external: true })
+}
+
+// While the terms are sent the button keeps its blue fill under the white loader.
+const BUSY_BACKGROUND = new TrvFilledButtonBackground(0xff0c78ed, 0xff0c78ed)
+
+export const TermsAgreementScreen = observer(function TermsAgreementScreen({
+  controller: given,
+  services: overrides,
+}: TermsAgreementScreenProps): ReactNode {
+  const navigator = useNavigator()
+  const route = useRouteParams()
+  const [services] = useState(() => withDefaults(overrides))
+  const [controller] = useState(() => given ?? new TermsAgreementController(locator.find(MobileHttpClient)))
+
+  usePopGuard(() => false)
+
+  useEffect(() => {
+    const subscription = controller.stateStream.subscribe((state) => {
+      if (state === TermsAgreementControllerState.accepted) {
+        closePage(navigator, route.key, services.users.refreshUser())
+      } else if (state === TermsAgreementControllerState.error) {
+        services.showToast({
+          notificationMessage: TermsAgreementTexts.error,
+          type: TrvToastType.error,
+          duration: TrvToastDurations.standard,
+        })
+      }
+    })
+    return () => {
+      subscription.unsubscribe()
+    }
+  }, [controller, navigator, route, services])
+
+  const client = clientOf(services.users.currentUser)
+  const loading = controller.state === TermsAgreementControllerState.loading
+  // Without the user's details there is no tariff to accept yet: the button waits for them.
+  const busy = loading || client === null
+
+  return (
+    <div className={styles.screen} data-testid="terms-agreement-screen">
+      <div className={styles.content}>
+        <img className={styles.logo} src={import.meta.env.BASE_URL + TERMS_LOGO_ASSET} alt="Kelvana" height={54} />
+        <h1 className={styles.title}>{TermsAgreementTexts.title}</h1>
+        <p className={styles.paragraph} style={TrvTextStyles.bodyLarge}>
+          {TermsAgreementTexts.paragraph}
+          <button
+            type="button"
+            className={styles.link}
+            onClick={() => {
+              void openTermsLink(services.launcher, client?.tariffTermsAndConditionsLink)
+            }}
+          >
+            {TermsAgreementTexts.link}
+          </button>
+        </p>
+      </div>
+      <div className={styles.footer} aria-busy={busy}>
+        {busy ? (
+          <TrvFlatButton
+            label={<TrvCupertinoLoader radius={10} color={0xffffffff} />}
+            ariaLabel={TermsAgreementTexts.button}
+            background={BUSY_BACKGROUND}
+            foreground={TrvFilledButtonForeground.filled}
+          />
+        ) : (
+          <TrvButtonFilled
+            label={TermsAgreementTexts.button}
+            onPress={() => {
+              void controller.acceptTerms(client.tariff)
+            }}
+          />
+        )}
+      </div>
+    </div>
+  )
+})

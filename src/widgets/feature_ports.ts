@@ -1,0 +1,39 @@
+// What the side menu and the debug menu need of features that register themselves later (notifications, push
+// messaging, settings, the stock list). Each feature registers its service under the token here; until one does,
+// the menus do without it.
+import { InjectionToken } from '../platform/locator/service_locator.ts'
+import type { NavigatorHandle } from '../platform/navigation/index.ts'
+
+export interface PushNotificationsProviderPort {
+  /** The device's current push token; null when there is none. */
+  getPushToken(): Promise<string | null>
+  /** Removes the device's attachment to the signed-in user on the backend. */
+  detachDeviceFromUser(): Promise<void>
+}
+
+export const PushNotificationsProviderToken = new InjectionToken<PushNotificationsProviderPort>(
+  'PushNotificationsProvider',
+)
+
+export interface NotificationsUnreadCount {
+  /** MobX-observable: the number of unread notifications, or null while unknown. */
+  readonly unreadCount: number | null | undefined
+}
+
+export const NotificationsStoreToken = new InjectionToken<NotificationsUnreadCount>('NotificationsStore')
+
+export interface PreferenceScreenOpener {
+  /** Reports the settings analytics event and pushes the settings screen; completes when it is closed. */
+  openPreferenceScreen(navigator: NavigatorHandle): Promise<void>
+}
+
+export const PreferenceScreenOpenerToken = new InjectionToken<PreferenceScreenOpener>('PreferenceScreenOpener')
+
+export interface StockListReset {
+  /** The stock filter controller's `SetDefaultFilters`. */
+  setDefaultFilters(): void
+  /** The stock list controller's `ClearCarsList`: empties its filter and search. */
+  clearCarsList(): void
+}
+
+export const StockListResetToken = new InjectionToken<StockListReset>('StockListReset')

@@ -1,0 +1,59 @@
+// The signed-in user at the bottom of the side menu: avatar, name and client; the button logs out, a tap on the row
+// opens the account screen.
+import type { ReactNode } from 'react'
+import type { User } from '../../domains/user/domain/user.ts'
+import { useNavigator } from '../../platform/navigation/index.ts'
+import { TrvButtonIconSmall } from '../../uikit/button/trv_button.tsx'
+import { LogoutIcon } from '../../uikit/icons/menu_debug_icons.tsx'
+import { EdgeInsets } from '../../uikit/layout/edge_insets.ts'
+import { TrvListTileInteractive } from '../../uikit/list_tile/trv_list_tile.tsx'
+import { exitFlow } from './exit_flow.tsx'
+import { useSideMenu } from './side_menu_services.ts'
+import styles from './main_drawer.module.css'
+
+/** The account screen's route. */
+export const USER_DETAILS_PATH = '/user-details'
+
+export function UserAvatar({ user }: { readonly user: User }): ReactNode {
+  return (
+    <span className={styles.avatar} aria-hidden="true">
+      {user.getAvatarText()}
+    </span>
+  )
+}
+
+export function UserTile({ user }: { readonly user: User }): ReactNode {
+  const navigator = useNavigator()
+  const services = useSideMenu()
+  const name = `${user.secondName ?? ''} ${user.firstName ?? ''}`
+  return (
+    <TrvListTileInteractive
+      title={<span className={styles.userName}>{name}</span>}
+      body={<span className={styles.clientName}>{user.client?.name ?? ''}</span>}
+      leading={<UserAvatar user={user} />}
+      onTap={() => {
+        void navigator.push(USER_DETAILS_PATH)
+      }}
+      trailing={
+        // The button's own tap must not reach the row.
+        <span
+          onClick={(event) => {
+            event.stopPropagation()
+          }}
+          onPointerDown={(event) => {
+            event.stopPropagation()
+          }}
+        >
+          <TrvButtonIconSmall
+            icon={<LogoutIcon />}
+            ariaLabel="Выйти"
+            padding={EdgeInsets.all(10)}
+            onPress={() => {
+              void exitFlow(navigator, services)
+            }}
+          />
+        </span>
+      }
+    />
+  )
+}

@@ -1,0 +1,36 @@
+// Release notes from the server, shown as Markdown without raw HTML; only web links survive.
+import type { ReactNode } from 'react'
+import Markdown, { type Components } from 'react-markdown'
+import styles from './update_app_info.module.css'
+
+/** The address when it is an absolute http(s) URL; anything else (javascript:, data:, relative paths) is dropped. */
+export function safeMarkdownUrl(url: string): string | null {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return null
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
+}
+
+const components: Components = {
+  a: ({ href, children }) =>
+    href ? (
+      <a href={href} target="_blank" rel="noopener noreferrer">
+        {children}
+      </a>
+    ) : (
+      <span>{children}</span>
+    ),
+}
+
+export function UpdateAppInfoMarkdown({ releaseNotes }: { readonly releaseNotes: string }): ReactNode {
+  return (
+    <div className={styles.markdown} data-testid="update-release-notes">
+      <Markdown skipHtml urlTransform={(url) => safeMarkdownUrl(url)} components={components}>
+        {releaseNotes}
+      </Markdown>
+    </div>
+  )
+}

@@ -1,0 +1,308 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { StrictMode, useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Logger } from '../../logger/logger.ts'
+import { RecordingOutput } from '../../logger/test_support.ts'
+import { mountNavigator, settleNavigator } from '../../uikit/test_support/navigator_harness.tsx'
+import { isEndMarkerHidden, UpdateAppBottomSheet } from './update_app_bottom_sheet.tsx'
+import { STRIP_FADE_MS, UpdateAppInfoDraggableSheet } from './update_app_info_draggable_sheet.tsx'
+import { safeMarkdownUrl, UpdateAppInfoMarkdown } from './update_app_info_markdown.tsx'
+import {
+  BottomUpdateAppInfoMessage,
+  DraggableUpdateAppInfoMessage,
+  type UpdateAppInfoMessage,
+} from './update_app_info_message.ts'
+import { confirmAndDownloadApk, UpdateAppInfoFooter } from './update_app_info_parts.tsx'
+import { UpdateAppInfoWrapper } from './update_app_info_wrapper.tsx'
+import { UpdateAppTexts } from './update_app_texts.ts'
+
+const logs = new RecordingOutput()
+Logger.addOutput(logs)
+
+beforeEach(() => {
+  logs.events.length = 0
+  window.history.replaceState(null, '', '/')
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function serviceAnswering(answer: UpdateAppInfoMessage | null | Error) {
+  return {
+    needShowSheet: vi.fn(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer))),
+  }
+}
+
+/** A list-screen stand-in with state of its own, to see whether the wrapper remounts it. */
+function ListScreen() {
+  const [taps, setTaps] = useState(0)
+  return (
+    <button type="button" onClick={() => setTaps((n) => n + 1)}>
+      list taps {taps}
+    </button>
+  )
+}
+
+describe('UpdateAppInfoMarkdown', () => {
+  it('renders Markdown and opens web links in a new tab', () => {
+    render(
+      <UpdateAppInfoMarkdown
+        releaseNotes={'###### Новое\n\n- Быстрый поиск\n\n[Подробнее](https://kelvana.localhost/news)'}
+      />,
+    )
+    expect(screen.getByRole('heading', { level: 6, name: 'Новое' })).toBeInTheDocument()
+    expect(screen.getByRole('listitem')).toHaveTextContent('Быстрый поиск')
+    const link = screen.getByRole('link', { name: 'Подробнее' })
+    expect(link).toHaveAttribute('href', 'https://kelvana.localhost/news')
+    expect(link).toHaveAttribute('target', '_blank')
+    expect(link).toHaveAttribute('rel', 'noopener noreferrer')
+  })
+
+  it('drops a javascript: link and raw HTML such as an <img onerror>', () => {
+    const view = render(
+      <UpdateAppInfoMarkdown
+        releaseNotes={
+          '[нажми](javascript:alert(1))\n\n<img src="x" onerror="alert(2)">\n\n![pic](data:image/png;base64,AAAA)'
+        }
+      />,
+    )
+    expect(screen.queryByRole('link')).toBeNull()
+    expect(screen.getByText('нажми').closest('a')).toBeNull()
+    expect(view.container.querySelector('[onerror]')).toBeNull()
+    expect(view.container.querySelector('img[src^="data:"]')).toBeNull()
+    expect(view.container.innerHTML).not.toContain('javascript:')
+  })
+
+  it.each([
+    ['https://kelvana.localhost/a', 'https://kelvana.localhost/a'],
+    ['http://kelvana.localhost/a', 'http://kelvana.localhost/a'],
+    ['JAVASCRIPT:alert(1)', null],
+    ['data:text/html,x', null],
+    ['/stock/7', null],
+    ['mailto:a@b.c', null],
+  ])('url %j is kept as %j', (url, kept) => {
+    expect(safeMarkdownUrl(url)).toBe(kept)
+  })
+})
+
+describe('UpdateAppInfoFooter and the installation file', () => {
+  it('without a download link only the store button is there', () => {
+    render(<UpdateAppInfoFooter androidApkLink={null} onUpdate={() => undefined} />)
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([UpdateAppTexts.update])
+  })
+
+  it('opens the file only after "Понятно"; a dismissed warning opens nothing', async () => {
+    const { navigator } = mountNavigator()
+    const openLink = vi.fn(() => Promise.resolve(true))
+    let pending = confirmAndDownloadApk(navigator, 'https://files.kelvana.localhost/app.apk', { openLink })
+    await settleNavigator(navigator)
+    const dialog = await screen.findByRole('dialog')
+    expect(within(dialog).getByText(UpdateAppTexts.apkDialogText)).toBeInTheDocument()
+    await userEvent.click(within(dialog).getByRole('button', { name: UpdateAppTexts.apkDialogOk }))
+    await pending
+    expect(openLink).toHaveBeenCalledWith('https://files.kelvana.localhost/app.apk')
+
+    pending = confirmAndDownloadApk(navigator, 'https://files.kelvana.localhost/app.apk', { openLink })
+    await settleNavigator(navigator)
+    await screen.findByRole('dialog')
+    act(() => {
+      navigator.back()
+    })
+    await pending
+    expect(openLink).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failing download is not reported', async () => {
+    const { navigator } = mountNavigator()
+    const pending = confirmAndDownloadApk(navigator, 'https://x.localhost/app.apk', {
+      openLink: () => Promise.reject(new Error('blocked')),
+    })
+    await settleNavigator(navigator)
+    await userEvent.click(await screen.findByRole('button', { name: UpdateAppTexts.apkDialogOk }))
+    await expect(pending).resolves.toBeUndefined()
+  })
+})
+
+describe('UpdateAppBottomSheet', () => {
+  function rect(top: number, bottom: number): DOMRect {
+    return { top, bottom, height: bottom - top, left: 0, right: 300, width: 300, x: 0, y: top, toJSON: () => ({}) }
+  }
+
+  it.each([
+    { where: 'inside the list', list: rect(0, 400), marker: rect(380, 381), hidden: false },
+    { where: 'below the list', list: rect(0, 400), marker: rect(600, 601), hidden: true },
+    { where: 'above the list', list: rect(100, 400), marker: rect(50, 51), hidden: true },
+    { where: 'not laid out', list: rect(0, 0), marker: rect(0, 0), hidden: null },
+  ])('an end marker $where counts as hidden: $hidden', ({ list, marker, hidden }) => {
+    const listElement = document.createElement('div')
+    const markerElement = document.createElement('div')
+    listElement.getBoundingClientRect = () => list
+    markerElement.getBoundingClientRect = () => marker
+    expect(isEndMarkerHidden(listElement, markerElement)).toBe(hidden)
+  })
+
+  it('shows the fade while the end of the notes is out of sight and drops it once scrolled there', () => {
+    let markerTop = 600
+    const original = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.getAttribute('data-testid') === 'update-notes-end') return rect(markerTop, markerTop + 1)
+      if (this.getAttribute('data-testid') === 'update-notes-list') return rect(0, 400)
+      return original.call(this)
+    })
+    render(<UpdateAppBottomSheet releaseNotes={'- один\n- два'} androidApkLink={null} onClose={vi.fn()} />)
+    expect(screen.getByTestId('update-notes-fade')).toBeInTheDocument()
+    markerTop = 390
+    fireEvent.scroll(screen.getByTestId('update-notes-list'))
+    expect(screen.queryByTestId('update-notes-fade')).toBeNull()
+  })
+
+  it('with empty notes shows the header and the buttons; the cross closes it', async () => {
+    const onClose = vi.fn()
+    render(<UpdateAppBottomSheet releaseNotes="" androidApkLink="https://x.localhost/a.apk" onClose={onClose} />)
+    expect(screen.getByRole('heading', { name: UpdateAppTexts.title })).toBeInTheDocument()
+    expect(screen.getByText(UpdateAppTexts.subtitle)).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: UpdateAppTexts.update })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: UpdateAppTexts.downloadApk })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: UpdateAppTexts.close }))
+    expect(onClose).toHaveBeenCalledOnce()
+  })
+})
+
+describe('UpdateAppInfoDraggableSheet', () => {
+  function mountPanel() {
+    vi.useFakeTimers()
+    render(
+      <UpdateAppInfoDraggableSheet releaseNotes="- Быстрее" androidApkLink={null}>
+        <p>list</p>
+      </UpdateAppInfoDraggableSheet>,
+    )
+    const strip = () => screen.queryByTestId('update-app-strip')
+    const panel = () => screen.getByTestId('update-app-panel')
+    const elapse = (ms: number) => {
+      act(() => {
+        vi.advanceTimersByTime(ms)
+      })
+    }
+    return { strip, panel, elapse }
+  }
+
+  it('starts collapsed with the strip; a tap opens it and the strip fades out, then goes', () => {
+    const { strip, panel, elapse } = mountPanel()
+    expect(strip()).toHaveTextContent(UpdateAppTexts.title)
+    expect(panel()).not.toHaveAttribute('data-open')
+    fireEvent.click(strip() as HTMLElement)
+    expect(panel()).toHaveAttribute('data-open')
+    expect(strip()).toHaveAttribute('data-strip', 'fadingOut')
+    elapse(STRIP_FADE_MS - 1)
+    expect(strip()).not.toBeNull()
+    elapse(1)
+    expect(strip()).toBeNull()
+  })
+
+  it('the cross only collapses it: the strip comes back at once, fading in, and the panel stays', () => {
+    const { strip, panel, elapse } = mountPanel()
+    fireEvent.click(strip() as HTMLElement)
+    elapse(STRIP_FADE_MS)
+    fireEvent.click(screen.getByRole('button', { name: UpdateAppTexts.close }))
+    expect(panel()).not.toHaveAttribute('data-open')
+    expect(strip()).toHaveAttribute('data-strip', 'fadingIn')
+    expect(screen.getByText('list')).toBeInTheDocument()
+  })
+
+  it.each([
+    ['a quick flick up opens it', [-10, -10], true],
+    ['a slow short pull stays collapsed', [-5], false],
+  ])('%s', (_name, moves, opens) => {
+    const { strip, panel } = mountPanel()
+    const target = strip() as HTMLElement
+    let y = 700
+    let t = 0
+    vi.setSystemTime(t)
+    fireEvent.pointerDown(target, { pointerId: 1, pointerType: 'mouse', button: 0, clientY: y })
+    for (const dy of [-2, ...moves]) {
+      y += dy
+      t += opens ? 10 : 400
+      vi.setSystemTime(t)
+      fireEvent.pointerMove(target, { pointerId: 1, pointerType: 'mouse', clientY: y })
+    }
+    fireEvent.pointerUp(target, { pointerId: 1, pointerType: 'mouse', clientY: y })
+    fireEvent.click(target)
+    expect(panel().hasAttribute('data-open')).toBe(opens)
+  })
+})
+
+describe('UpdateAppInfoWrapper', () => {
+  it('a soft-prompt message opens the sheet over the screen once, even under StrictMode', async () => {
+    const service = serviceAnswering(new BottomUpdateAppInfoMessage(null, '- Быстрее'))
+    const { navigator } = mountNavigator(
+      <StrictMode>
+        <UpdateAppInfoWrapper service={service}>
+          <ListScreen />
+        </UpdateAppInfoWrapper>
+      </StrictMode>,
+    )
+    await screen.findByTestId('update-app-bottom-sheet')
+    await settleNavigator(navigator)
+    expect(service.needShowSheet).toHaveBeenCalledOnce()
+    expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'bottomSheet'])
+    await userEvent.click(screen.getByRole('button', { name: UpdateAppTexts.close }))
+    await waitFor(() => {
+      expect(navigator.stack).toHaveLength(1)
+    })
+  })
+
+  it('a panel message puts the panel under the screen without rebuilding the screen', async () => {
+    let resolve!: (m: UpdateAppInfoMessage | null) => void
+    const service = { needShowSheet: vi.fn(() => new Promise<UpdateAppInfoMessage | null>((r) => (resolve = r))) }
+    render(
+      <UpdateAppInfoWrapper service={service}>
+        <ListScreen />
+      </UpdateAppInfoWrapper>,
+    )
+    await userEvent.click(screen.getByRole('button', { name: 'list taps 0' }))
+    expect(screen.queryByTestId('update-app-panel')).toBeNull()
+    await act(async () => {
+      resolve(new DraggableUpdateAppInfoMessage(null, 'notes'))
+      await Promise.resolve()
+    })
+    expect(screen.getByTestId('update-app-panel')).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'list taps 1' })).toBeInTheDocument()
+  })
+
+  it('a failed check shows the bare screen and logs the error with an empty message', async () => {
+    const error = new Error('AppVersion from config is null')
+    render(
+      <UpdateAppInfoWrapper service={serviceAnswering(error)}>
+        <ListScreen />
+      </UpdateAppInfoWrapper>,
+    )
+    await waitFor(() => {
+      expect(logs.events.filter((e) => e.level === 'error')).toHaveLength(1)
+    })
+    expect(logs.events[0]?.message).toBe('')
+    expect(logs.events[0]?.exception).toBe(error)
+    expect(screen.queryByTestId('update-app-panel')).toBeNull()
+    expect(screen.getByRole('button', { name: 'list taps 0' })).toBeInTheDocument()
+  })
+
+  it('every new wrapper runs a new check', async () => {
+    const service = serviceAnswering(null)
+    const first = render(
+      <UpdateAppInfoWrapper service={service}>
+        <ListScreen />
+      </UpdateAppInfoWrapper>,
+    )
+    first.unmount()
+    render(
+      <UpdateAppInfoWrapper service={service}>
+        <ListScreen />
+      </UpdateAppInfoWrapper>,
+    )
+    await waitFor(() => {
+      expect(service.needShowSheet).toHaveBeenCalledTimes(2)
+    })
+    expect(screen.queryByTestId('update-app-bottom-sheet')).toBeNull()
+  })
+})
