@@ -21,6 +21,8 @@ export const AppRoutes = {
   appraisalCreate: '/appraisals/create',
   notifications: '/notifications',
   termsAgreement: '/terms-agreement',
+  /** The account screen, opened from the side menu's user tile. */
+  account: '/account',
   appraisalLimitEnded: '/appraisalLimitEnded',
   faq: '/faq',
   support: '/support',

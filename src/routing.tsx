@@ -17,6 +17,18 @@ const NoPermissionsScreen = lazyNamed<object>(
   () => import('./screens/no_permissions/no_permissions_screen.tsx'),
   'NoPermissionsScreen',
 )
+const TermsAgreementScreen = lazyNamed<object>(
+  () => import('./screens/terms_agreement/terms_agreement_screen.tsx'),
+  'TermsAgreementScreen',
+)
+const LimitEndedScreen = lazyNamed<object>(
+  () => import('./domains/client/presentation/limit_ended_screen.tsx'),
+  'LimitEndedScreen',
+)
+const UserDetailsScreen = lazyNamed<object>(
+  () => import('./screens/user_details/user_details_screen.tsx'),
+  'UserDetailsScreen',
+)
 const SectionPlaceholderScreen = lazyNamed<{ title: string; testId: string }>(
   () => import('./screens/section_placeholder/section_placeholder_screen.tsx'),
   'SectionPlaceholderScreen',
@@ -46,10 +58,13 @@ export const appRoutes: readonly RouteDefinition[] = [
     page: page(() => <SectionPlaceholderScreen title="Оценки" testId="appraisals-screen" />),
     transition: 'none',
   },
+  { name: AppRoutes.appraisalLimitEnded, page: page(() => <LimitEndedScreen />), bindings: [], transition: 'default' },
   {
     name: AppRoutes.termsAgreement,
-    page: page(() => <SectionPlaceholderScreen title="Условия использования" testId="terms-agreement-screen" />),
+    page: page(() => <TermsAgreementScreen />),
     transition: 'slideUp',
     popGesture: false,
   },
+  // Not a named route of its own on a phone (it is pushed from the side menu); here every page needs a path.
+  { name: AppRoutes.account, page: page(() => <UserDetailsScreen />), transition: 'default' },
 ]

@@ -15,7 +15,11 @@ afterEach(async () => {
   await app.close()
 })
 
-function post(payload: unknown, headers: Record<string, string> = {}, token: string | null = issueAccessToken(1, 3600)) {
+function post(
+  payload: unknown,
+  headers: Record<string, string> = {},
+  token: string | null = issueAccessToken(1, 3600),
+) {
   return app.inject({
     method: 'POST',
     url: '/v1/feedback/support',

@@ -12,7 +12,13 @@ import {
 import { UserFeedback } from './user_feedback.ts'
 
 const TIMEOUT_MS = 180_000
-const feedback = new UserFeedback('Не работает камера', ['android', 'androidSDK: 34', 'Google', 'Pixel 7', 'v3.4.0(512)'])
+const feedback = new UserFeedback('Не работает камера', [
+  'android',
+  'androidSDK: 34',
+  'Google',
+  'Pixel 7',
+  'v3.4.0(512)',
+])
 
 function output(reply: FakeReply) {
   const { fake, client } = fakeMobileClient()

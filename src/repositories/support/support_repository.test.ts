@@ -33,8 +33,20 @@ describe('deviceInfoTagsOf', () => {
   })
 
   it('keeps five tags where the browser hides the device', () => {
-    const desktop = new FakeDeviceInfoSource({ osName: 'Linux', osVersion: null, sdkLevel: null, brand: null, model: null })
-    expect(deviceInfoTagsOf(desktop.info, pkg)).toEqual(['linux', 'Linux: unknown', 'unknown', 'unknown', 'v3.4.0(512)'])
+    const desktop = new FakeDeviceInfoSource({
+      osName: 'Linux',
+      osVersion: null,
+      sdkLevel: null,
+      brand: null,
+      model: null,
+    })
+    expect(deviceInfoTagsOf(desktop.info, pkg)).toEqual([
+      'linux',
+      'Linux: unknown',
+      'unknown',
+      'unknown',
+      'v3.4.0(512)',
+    ])
   })
 })
 
