@@ -2,6 +2,7 @@
 // app-wide wrappers (outermost first: network banner, …, login observer, the navigator).
 import { useState } from 'react'
 import { INITIALIZATION_PATH } from './auth/authentication_config.ts'
+import { AppBindings } from './bindings/app_bindings.ts'
 import { MobileHttpClient } from './infrastructure/http/http_clients.ts'
 import { AnalyticsNavigationObserver } from './analytics/navigation/analytics_navigation_observer.ts'
 import { TrvAnalytics } from './analytics/trv_analytics.ts'
@@ -9,14 +10,16 @@ import { NetworkCheckController } from './domains/network_check/network_check_co
 import { NetworkCheckWidget } from './domains/network_check/network_check_widget.tsx'
 import { LoggingNavigatorObserver } from './logger/logger_setup.ts'
 import { NavigatorProvider } from './navigator_provider.ts'
-import { TrvNetworkCheckService } from './networkcheck/trv_network_check_service.ts'
 import { locator } from './platform/locator/service_locator.ts'
 import { NavigatorHost, type NavigatorObserver, StackNavigator } from './platform/navigation/index.ts'
 import { appRoutes, loadingRoute } from './routing.tsx'
 import { ToastHost } from './uikit/toast/index.ts'
 import { AppThemeProvider } from './uikit/theme/theme_provider.tsx'
 import { reportNavigatorError } from './utils/error_handling/toolkit_error_hook.ts'
+import { DebugWrapper } from './infrastructure/debug/debug_wrapper.tsx'
+import { useTutorialPopGuard } from './libraries/coach/tutorial_pop_guard.ts'
 import { LoginObserver } from './widgets/login_observer.tsx'
+import { UserThemeObserver } from './widgets/user_theme_observer.tsx'
 
 function appObservers(): NavigatorObserver[] {
   const observers: NavigatorObserver[] = [new LoggingNavigatorObserver()]
@@ -37,9 +40,8 @@ function createAppServices(): AppServices {
   const navigator = new StackNavigator({ onError: reportNavigatorError })
   const provider = locator.tryFind(NavigatorProvider)
   if (provider) provider.navigator = navigator
-  if (!locator.isRegistered(NetworkCheckController)) {
-    locator.put(NetworkCheckController, new NetworkCheckController(locator.find(TrvNetworkCheckService)))
-  }
+  // The app-wide feature services, once per container, before anything below looks them up.
+  new AppBindings().dependencies()
   startSession()
   return { navigator, observers: appObservers(), networkCheck: locator.find(NetworkCheckController) }
 }
@@ -58,18 +60,23 @@ function startSession(): void {
 export function TrvApp({ initialPath }: { initialPath: string }) {
   const [services] = useState(createAppServices)
   const { navigator } = services
+  useTutorialPopGuard(navigator)
   return (
     <AppThemeProvider>
       <NetworkCheckWidget controller={services.networkCheck} navigator={navigator}>
-        <LoginObserver navigator={navigator}>
-          <NavigatorHost
-            navigator={navigator}
-            routes={appRoutes}
-            initialPath={initialPath}
-            unknownRoute={loadingRoute}
-            observers={services.observers}
-          />
-        </LoginObserver>
+        <DebugWrapper>
+          <UserThemeObserver>
+            <LoginObserver navigator={navigator}>
+              <NavigatorHost
+                navigator={navigator}
+                routes={appRoutes}
+                initialPath={initialPath}
+                unknownRoute={loadingRoute}
+                observers={services.observers}
+              />
+            </LoginObserver>
+          </UserThemeObserver>
+        </DebugWrapper>
       </NetworkCheckWidget>
       <ToastHost />
     </AppThemeProvider>

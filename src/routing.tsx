@@ -3,8 +3,10 @@
 // order. Pages load on demand, so feature screens stay out of the first download.
 import { type ComponentType, lazy, type LazyExoticComponent, Suspense } from 'react'
 import { AppRoutes } from './app_routes.ts'
+import { bindingsForRoute } from './bindings/route_bindings.ts'
 import type { RouteDefinition, RouteParams } from './platform/navigation/index.ts'
 import { LoadingScreen } from './screens/loading/loading_screen.tsx'
+import { MainDrawerScaffold } from './widgets/main_drawer/main_drawer_scaffold.tsx'
 
 type PageComponent<P> = LazyExoticComponent<ComponentType<P>>
 
@@ -50,15 +52,30 @@ export const appRoutes: readonly RouteDefinition[] = [
   { name: AppRoutes.noPermissions, page: page(() => <NoPermissionsScreen />), transition: 'none' },
   {
     name: AppRoutes.stock,
-    page: page(() => <SectionPlaceholderScreen title="Актуальный склад" testId="stock-screen" />),
+    ...bindingsForRoute(AppRoutes.stock),
+    page: page(() => (
+      <MainDrawerScaffold>
+        <SectionPlaceholderScreen title="Актуальный склад" testId="stock-screen" />
+      </MainDrawerScaffold>
+    )),
     transition: 'none',
   },
   {
     name: AppRoutes.appraisals,
-    page: page(() => <SectionPlaceholderScreen title="Оценки" testId="appraisals-screen" />),
+    ...bindingsForRoute(AppRoutes.appraisals),
+    page: page(() => (
+      <MainDrawerScaffold>
+        <SectionPlaceholderScreen title="Оценки" testId="appraisals-screen" />
+      </MainDrawerScaffold>
+    )),
     transition: 'none',
   },
-  { name: AppRoutes.appraisalLimitEnded, page: page(() => <LimitEndedScreen />), bindings: [], transition: 'default' },
+  {
+    name: AppRoutes.appraisalLimitEnded,
+    ...bindingsForRoute(AppRoutes.appraisalLimitEnded),
+    page: page(() => <LimitEndedScreen />),
+    transition: 'default',
+  },
   {
     name: AppRoutes.termsAgreement,
     page: page(() => <TermsAgreementScreen />),

@@ -95,7 +95,9 @@ describe('equipment by type', () => {
 
 describe('equipment seed', () => {
   it('uses only options of the app’s list, with dictionary values among their variants', () => {
-    const asset = JSON.parse(readFileSync(new URL('../../../public/assets/data/equipments.json', import.meta.url), 'utf8')) as {
+    const asset = JSON.parse(
+      readFileSync(new URL('../../../public/assets/data/equipments.json', import.meta.url), 'utf8'),
+    ) as {
       options: { name: string; dataType: string; variants?: { id: number }[] }[]
     }
     const options = new Map(asset.options.map((o) => [o.name, o]))
@@ -106,7 +108,11 @@ describe('equipment seed', () => {
         expect(option, name).toBeDefined()
         if (value === null) continue
         if (option?.dataType === 'bool') expect(typeof value, name).toBe('boolean')
-        else expect(option?.variants?.map((v) => v.id), name).toContain(value)
+        else
+          expect(
+            option?.variants?.map((v) => v.id),
+            name,
+          ).toContain(value)
       }
     }
   })

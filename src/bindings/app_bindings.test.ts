@@ -1,0 +1,175 @@
+import { Subject } from 'rxjs'
+import { AppConfig } from '../app_config.ts'
+import { NavigatorProvider } from '../navigator_provider.ts'
+import type { StackNavigator } from '../platform/navigation/stack_navigator.ts'
+import { ClientLimitsRepository } from '../domains/client/infrastructure/client_limits_repository.ts'
+import { LinksService } from '../infrastructure/services/links_service.ts'
+import { NetworkCheckController } from '../domains/network_check/network_check_controller.ts'
+import { CoatingThicknessGaugeController } from '../domains/thickness_measurement/coating_thickness_gauge_controller.ts'
+import { BluetoothApi } from '../infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
+import { testConfig } from '../infrastructure/data_sources/test_support.ts'
+import { EQUIPMENTS_ASSET } from '../infrastructure/equipments/equipments_data_sources.ts'
+import { EquipmentsService } from '../infrastructure/equipments/equipments_service.ts'
+import { FakeBleCentral } from '../platform/device/bluetooth/fake_ble_central.ts'
+import { ServiceLocator } from '../platform/locator/service_locator.ts'
+import { DealersRepository } from '../repositories/dealers/dealers_repository.ts'
+import { LoadingScreenController } from '../screens/loading/loading_screen_controller.ts'
+import { AppBindings } from './app_bindings.ts'
+import { BetaBloc } from './beta_bloc.ts'
+import { START_UP, startedLocator } from './test_support.ts'
+
+describe('AppBindings', () => {
+  it('registers in its fixed order after the start-up registration', async () => {
+    const { locator, bindings } = await startedLocator()
+    expect(locator.registrations).toEqual(START_UP)
+    bindings.dependencies()
+    expect(locator.registrations.slice(START_UP.length)).toEqual([
+      'LinksService',
+      'NetworkCheckController',
+      'EquipmentOptionsDescriptionsDataSource',
+      'GetEquipmentsByEquipmentTypeDataSource',
+      'GetEquipmentsDataSource',
+      'SaveEquipmentsDataSource',
+      'DealersDataSource',
+      'DictionariesDataSource',
+      'CatalogDataSource',
+      'VinDecodingDataSource',
+      'EquipmentsService',
+      'BluetoothApi',
+      'BLEDevicesService',
+      'BluetoothDevicesService',
+      'CoatingThicknessGaugeController',
+      'EquipmentsCacheAdapter',
+      'CachedEquipmentsRepository',
+      'RemoteStorage',
+      'UpdateAppInfoService',
+      'BetaTestService',
+      'DealersRepository',
+      'SupportRepository',
+      'UserStorageDataSource',
+      'BetaStatusRepository',
+      'BetaBloc',
+      'ClientSettingsService',
+      'ChangeEnvironmentUseCase',
+      'SwitchToStageUseCase',
+      'SwitchToDynamicPlatformUseCase',
+      'SwitchEnvironmentController',
+      'ClientAppraisalLimitsDataSource',
+      'ClientLimitsRepository',
+      'LoadingScreenController',
+    ])
+  })
+
+  it('holds the sixteen feature binding classes', async () => {
+    const { bindings } = await startedLocator()
+    const held: unknown[] = Object.values(bindings)
+    const names = held.flatMap((value) =>
+      typeof value === 'object' && value !== null && value.constructor.name.endsWith('Bindings')
+        ? [value.constructor.name]
+        : [],
+    )
+    expect(names.sort()).toEqual(
+      [
+        'AppRatingBindings',
+        'AppraisalBindings',
+        'AppraisalsBindings',
+        'ClientBindings',
+        'CommentsBindings',
+        'InfrastructureBindings',
+        'InspectionBindings',
+        'JournalBindings',
+        'NetworkCheckBindings',
+        'OptimalStockBindings',
+        'PlannedOperationsBindings',
+        'PriceAgreementBindings',
+        'QrBindings',
+        'SettingsBindings',
+        'StockCarsBindings',
+        'SwitchEnvironmentBindings',
+      ].sort(),
+    )
+  })
+
+  it('gives each registration its lifetime', async () => {
+    const { locator, bindings } = await startedLocator()
+    bindings.dependencies()
+    // Lazy: one dealers repository, built at the first lookup.
+    expect(locator.find(DealersRepository)).toBe(locator.find(DealersRepository))
+    // Per lookup: two loading screens get two controllers.
+    const first = locator.find(LoadingScreenController)
+    const second = locator.find(LoadingScreenController)
+    expect(first).not.toBe(second)
+    first.onClose()
+    second.onClose()
+  })
+
+  it('starts the network-check and gauge controllers at registration', async () => {
+    const { locator, central, bindings } = await startedLocator()
+    bindings.dependencies()
+    const gauge = locator.find(CoatingThicknessGaugeController)
+    expect(gauge.bluetoothState).toBe('on')
+    central.adapter.next('off')
+    expect(gauge.bluetoothState).toBe('off')
+    expect(locator.find(BluetoothApi)).toBe(gauge.bluetoothApi)
+    expect(locator.find(NetworkCheckController)).toBeInstanceOf(NetworkCheckController)
+    await locator.reset()
+    central.adapter.next('on')
+    expect(gauge.bluetoothState).toBe('off')
+  })
+
+  it('starts reading the equipment descriptions at once, and reads them only once', async () => {
+    const { locator, assets, bindings } = await startedLocator()
+    bindings.dependencies()
+    expect(assets.loads).toEqual([EQUIPMENTS_ASSET])
+    const service = locator.find(EquipmentsService)
+    await service.equipmentOptionsMetadata()
+    await service.equipmentOptionsMetadata()
+    expect(assets.loads).toHaveLength(1)
+  })
+
+  it('removes the stored beta flag at start: the user manager still holds the guest', async () => {
+    const { locator, prefs, bindings } = await startedLocator()
+    await prefs.setBool('beta_status', true)
+    bindings.dependencies()
+    await vi.waitFor(() => {
+      expect(prefs.containsKey('beta_status')).toBe(false)
+    })
+    expect(locator.find(BetaBloc).state).toBe(false)
+  })
+
+  it('gives every holder its own client-limit repository, each asking once within 300 s', async () => {
+    const { locator, fake, bindings } = await startedLocator()
+    fake.on('GET', '/v1/clients/current/limitations/appraisals', {
+      status: 200,
+      data: { currentCount: 3, maxLimit: 10 },
+    })
+    bindings.dependencies()
+    const first = locator.find(ClientLimitsRepository)
+    const second = locator.find(ClientLimitsRepository)
+    expect(first).not.toBe(second)
+    await first.getAppraisalCachedLimitation()
+    await first.getAppraisalCachedLimitation()
+    await second.getAppraisalCachedLimitation()
+    expect(fake.sentTo('/v1/clients/current/limitations/appraisals')).toHaveLength(2)
+  })
+
+  it('starts following incoming links, opened on the app’s navigator', async () => {
+    const incoming = new Subject<string | null>()
+    const { locator, bindings } = await startedLocator({ links: { linkStream: incoming } })
+    const push = vi.fn(() => Promise.resolve(undefined))
+    const navigator = { current: { name: '/stock' }, push, replace: vi.fn() }
+    locator.find(NavigatorProvider).navigator = navigator as unknown as StackNavigator
+    bindings.dependencies()
+    expect(locator.find(LinksService)).toBeInstanceOf(LinksService)
+    incoming.next('https://app.kelvana.localhost/appraisals?x=1')
+    expect(push).toHaveBeenCalledWith('/appraisals')
+  })
+
+  it('fails with the locator’s error when a start-up service is missing', () => {
+    const locator = new ServiceLocator()
+    locator.put(AppConfig, testConfig)
+    expect(() => {
+      new AppBindings({ locator, infrastructure: { central: () => new FakeBleCentral() } }).dependencies()
+    }).toThrow(/TrvNetworkCheckService is not registered/)
+  })
+})

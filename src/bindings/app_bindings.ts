@@ -1,0 +1,151 @@
+// The navigator host's initial binding: the app-wide feature services and the feature binding classes, in a
+// fixed order (later steps look up what earlier ones registered). Everything registered here lives until the
+// container restarts.
+import {
+  type SwitchEnvironmentPlatform,
+  SwitchEnvironmentBindings,
+} from '../domains/common/switch_environment/switch_environment_bindings.ts'
+import { BetaStatusRepository } from '../domains/client/infrastructure/beta_status_repository.ts'
+import { BetaTestService } from '../domains/client/infrastructure/beta_test_service.ts'
+import { UserManager } from '../domains/user/user_manager.ts'
+import { LinksService } from '../infrastructure/services/links_service.ts'
+import { NavigatorProvider } from '../navigator_provider.ts'
+import type { IncomingLinks } from '../platform/device/incoming_links.ts'
+import { createAppSupportRepository } from '../repositories/support/app_support_repository.ts'
+import { SupportRepository } from '../repositories/support/support_repository.ts'
+import { UpdateAppInfoService } from '../widgets/update_app/update_app_info_service.ts'
+import { BetaBloc } from './beta_bloc.ts'
+import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from './initial_dependencies_tokens.ts'
+import { RemoteConfigDataSource, RemoteStorage } from '../infrastructure/data_sources/remote_config_data_source.ts'
+import { UserStorageDataSource } from '../infrastructure/data_sources/user_storage_data_source.ts'
+import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
+import type { ServiceLocator } from '../platform/locator/service_locator.ts'
+import { DealersRepository } from '../repositories/dealers/dealers_repository.ts'
+import { LoadingScreenController } from '../screens/loading/loading_screen_controller.ts'
+import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
+import { AppRatingBindings } from './app_rating_bindings.ts'
+import { AppraisalBindings } from './appraisal_bindings.ts'
+import { AppraisalsBindings } from './appraisals_bindings.ts'
+import { ClientBindings } from './client_bindings.ts'
+import { CommentsBindings } from './comments_bindings.ts'
+import { FeatureBindings } from './feature_bindings.ts'
+import { InfrastructureBindings, type InfrastructurePlatform } from './infrastructure_bindings.ts'
+import { InspectionBindings } from './inspection_bindings.ts'
+import { JournalBindings } from './journal_bindings.ts'
+import { NetworkCheckBindings } from './network_check_bindings.ts'
+import { OptimalStockBindings } from './optimal_stock_bindings.ts'
+import { PlannedOperationsBindings } from './planned_operations_bindings.ts'
+import { PriceAgreementBindings } from './price_agreement_bindings.ts'
+import { QrBindings } from './qr_bindings.ts'
+import { SettingsBindings } from './settings_bindings.ts'
+import { StockCarsBindings } from './stock_cars_bindings.ts'
+
+/** The device pieces the app-wide services use; the browser's unless a test gives its own. */
+export interface AppBindingsOptions {
+  readonly locator?: ServiceLocator
+  readonly infrastructure?: InfrastructurePlatform
+  readonly links?: IncomingLinks
+  readonly switchEnvironment?: SwitchEnvironmentPlatform
+}
+
+export class AppBindings extends FeatureBindings {
+  readonly appraisalsBindings: AppraisalsBindings
+  readonly appraisalBindings: AppraisalBindings
+  readonly commentsBindings: CommentsBindings
+  readonly inspectionBindings: InspectionBindings
+  readonly optimalStockBindings: OptimalStockBindings
+  readonly stockCarsBindings: StockCarsBindings
+  readonly plannedOperationsBindings: PlannedOperationsBindings
+  readonly priceAgreementBindings: PriceAgreementBindings
+  readonly qrBindings: QrBindings
+  readonly switchEnvironmentBindings: SwitchEnvironmentBindings
+  readonly appRatingBindings: AppRatingBindings
+  readonly infrastructureBindings: InfrastructureBindings
+  readonly settingsBindings: SettingsBindings
+  readonly clientBindings: ClientBindings
+  readonly networkCheckBindings: NetworkCheckBindings
+  readonly journalBindings: JournalBindings
+
+  private readonly links: IncomingLinks | undefined
+
+  constructor(options: AppBindingsOptions = {}) {
+    super(options.locator)
+    const locator = this.locator
+    this.links = options.links
+    this.appraisalsBindings = new AppraisalsBindings(locator)
+    this.appraisalBindings = new AppraisalBindings(locator)
+    this.commentsBindings = new CommentsBindings(locator)
+    this.inspectionBindings = new InspectionBindings(locator)
+    this.optimalStockBindings = new OptimalStockBindings(locator)
+    this.stockCarsBindings = new StockCarsBindings(locator)
+    this.plannedOperationsBindings = new PlannedOperationsBindings(locator)
+    this.priceAgreementBindings = new PriceAgreementBindings(locator)
+    this.qrBindings = new QrBindings(locator)
+    this.switchEnvironmentBindings = new SwitchEnvironmentBindings(locator, options.switchEnvironment)
+    this.appRatingBindings = new AppRatingBindings(locator)
+    this.infrastructureBindings = new InfrastructureBindings(locator, options.infrastructure)
+    this.settingsBindings = new SettingsBindings(locator)
+    this.clientBindings = new ClientBindings(locator)
+    this.networkCheckBindings = new NetworkCheckBindings(locator)
+    this.journalBindings = new JournalBindings(locator)
+  }
+
+  dependencies(): void {
+    this.settingsBindings.dependencies()
+    const navigators = this.locator
+    this.register(
+      LinksService,
+      new LinksService({ links: this.links, navigator: () => navigators.tryFind(NavigatorProvider)?.navigator }),
+    )
+    this.networkCheckBindings.dependencies()
+    this.infrastructureBindings.dependencies()
+    const client = this.lookup(MobileHttpClient)
+    const remoteStorage = this.register(
+      RemoteStorage,
+      new RemoteStorage(new RemoteConfigDataSource(client, this.lookup(CacheManager))),
+    )
+    const packageInfo = this.lookup(PackageInfoToken)
+    const platformPrefs = this.lookup(PlatformPrefsToken)
+    this.register(
+      UpdateAppInfoService,
+      new UpdateAppInfoService(remoteStorage, {
+        prefs: () => platformPrefs,
+        packageInfo: () => Promise.resolve(packageInfo),
+      }),
+    )
+    this.register(BetaTestService, new BetaTestService(remoteStorage, this.lookup(UserManager)))
+    const requestTimeout = this.config.requestTimeout
+    this.registerLazy(DealersRepository, () => new DealersRepository(client, requestTimeout))
+    this.register(
+      SupportRepository,
+      createAppSupportRepository({
+        mobileClient: client,
+        requestTimeoutMs: requestTimeout,
+        packageInfo,
+        deviceInfo: this.lookup(DeviceInfoToken),
+      }),
+    )
+    this.register(UserStorageDataSource, new UserStorageDataSource(client))
+    this.register(BetaStatusRepository, new BetaStatusRepository(() => platformPrefs))
+    this.register(BetaBloc, new BetaBloc(this.lookup(BetaStatusRepository), this.lookup(UserManager)))
+    for (const bindings of [
+      this.appRatingBindings,
+      this.qrBindings,
+      this.appraisalsBindings,
+      this.stockCarsBindings,
+      this.appraisalBindings,
+      this.priceAgreementBindings,
+      this.commentsBindings,
+      this.inspectionBindings,
+      this.optimalStockBindings,
+      this.plannedOperationsBindings,
+      this.switchEnvironmentBindings,
+      this.clientBindings,
+      this.journalBindings,
+    ]) {
+      bindings.dependencies()
+    }
+    // WebAuthProvider as TrvWebAuthProvider (over MobileHttpClient) goes here with the web view
+    this.registerFactory(LoadingScreenController, () => new LoadingScreenController(this.lookup(UserManager)))
+  }
+}

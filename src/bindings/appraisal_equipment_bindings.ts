@@ -1,0 +1,22 @@
+// The equipment controller of the appraisal card being opened; it belongs to the card's route. Without an
+// appraisal id (a parameter that is not a number) nothing is registered.
+import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
+import type { ServiceLocator } from '../platform/locator/service_locator.ts'
+import { FeatureBindings } from './feature_bindings.ts'
+
+export class AppraisalEquipmentBindings extends FeatureBindings {
+  constructor(
+    readonly appraisalId: number | null,
+    locator?: ServiceLocator,
+  ) {
+    super(locator)
+  }
+
+  dependencies(): void {
+    if (this.appraisalId === null) return
+    // Both the repository and the route's option controller must be there before the card's controller is made.
+    this.lookup(CachedEquipmentsRepository)
+    // EquipmentOptionsController (registered by EquipmentsBindings for this route) is looked up here with the equipment options screen
+    // AppraisalEquipmentsController (appraisalId, the cached repository twice, the option controller) goes here with the appraisal card
+  }
+}

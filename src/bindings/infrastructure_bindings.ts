@@ -1,0 +1,105 @@
+// The backend data sources several features share, and the app-wide services over them: equipment, the
+// paint-thickness gauge stack and the cached equipment repository. Run once, early, by the app's bindings.
+import { Subject } from 'rxjs'
+import { CoatingThicknessGaugeController } from '../domains/thickness_measurement/coating_thickness_gauge_controller.ts'
+import { EquipmentsCacheAdapter } from '../domains/equipments/infrastructure/equipments_cache_adapter.ts'
+import { BLEDevicesService, BluetoothDevicesService } from '../infrastructure/bluetooth/ble_devices_service.ts'
+import {
+  BluetoothApi,
+  CoatingThicknessGaugeDeviceManager,
+} from '../infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
+import { CatalogDataSource } from '../infrastructure/data_sources/catalog_data_source.ts'
+import { DealersDataSource } from '../infrastructure/data_sources/dealers_data_source.ts'
+import { DictionariesDataSource } from '../infrastructure/data_sources/dictionaries_data_source.ts'
+import { VIN_PATH, VinDecodingDataSource } from '../infrastructure/data_sources/vin_decoding_data_source.ts'
+import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
+import {
+  EquipmentOptionsDescriptionsDataSource,
+  GetEquipmentsByEquipmentTypeDataSource,
+  GetEquipmentsDataSource,
+  SaveEquipmentsDataSource,
+} from '../infrastructure/equipments/equipments_data_sources.ts'
+import { EquipmentsService } from '../infrastructure/equipments/equipments_service.ts'
+import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
+import { ResponseCheck } from '../infrastructure/http/response_check.ts'
+import { NavigatorProvider } from '../navigator_provider.ts'
+import { type AssetBundle, rootBundle } from '../platform/assets/asset_bundle.ts'
+import type { BleCentral } from '../platform/device/bluetooth/ble_central.ts'
+import { bleCentral } from '../platform/device/bluetooth/web_bluetooth_central.ts'
+import type { ServiceLocator } from '../platform/locator/service_locator.ts'
+import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
+import { AsyncMemoizer } from '../utils/async.ts'
+import { FeatureBindings } from './feature_bindings.ts'
+
+/** The device pieces the infrastructure uses; the browser's unless a test gives its own. */
+export interface InfrastructurePlatform {
+  readonly central?: () => BleCentral
+  readonly assets?: AssetBundle
+}
+
+export class InfrastructureBindings extends FeatureBindings {
+  private readonly platform: InfrastructurePlatform
+
+  constructor(locator?: ServiceLocator, platform: InfrastructurePlatform = {}) {
+    super(locator)
+    this.platform = platform
+  }
+
+  dependencies(): void {
+    this.registerDataSources()
+    this.registerServices()
+  }
+
+  registerDataSources(): void {
+    const client = this.lookup(MobileHttpClient)
+    const cache = this.lookup(CacheManager)
+    const descriptions = new EquipmentOptionsDescriptionsDataSource(
+      new AsyncMemoizer(),
+      this.platform.assets ?? rootBundle,
+    )
+    // The asset is decoded while the rest of the start-up goes on; a failure waits for the first caller.
+    descriptions.call().catch(() => undefined)
+    this.register(EquipmentOptionsDescriptionsDataSource, descriptions)
+    this.register(
+      GetEquipmentsByEquipmentTypeDataSource,
+      new GetEquipmentsByEquipmentTypeDataSource(client, ResponseCheck),
+    )
+    this.register(GetEquipmentsDataSource, new GetEquipmentsDataSource(client, ResponseCheck))
+    this.register(SaveEquipmentsDataSource, new SaveEquipmentsDataSource(client, ResponseCheck))
+    this.register(DealersDataSource, new DealersDataSource(client, cache, ResponseCheck))
+    this.register(DictionariesDataSource, new DictionariesDataSource(client, cache, ResponseCheck))
+    this.register(CatalogDataSource, new CatalogDataSource(client, cache, ResponseCheck))
+    this.register(VinDecodingDataSource, new VinDecodingDataSource(client, VIN_PATH, ResponseCheck))
+    // AppraisalTemplateDataSource (MobileHttpClient, CacheManager) goes here with the appraisal form
+  }
+
+  registerServices(): void {
+    this.register(
+      EquipmentsService,
+      new EquipmentsService(
+        this.lookup(GetEquipmentsByEquipmentTypeDataSource).call,
+        this.lookup(GetEquipmentsDataSource).call,
+        this.lookup(SaveEquipmentsDataSource).call,
+        this.lookup(EquipmentOptionsDescriptionsDataSource).call,
+      ),
+    )
+    // CreateAppraisalService (dictionaries, dealers, appraisal template, catalogue, VIN decoding, PrefService int write and read) goes here with the appraisal form
+    const central = (this.platform.central ?? bleCentral)()
+    this.registerLazy(BluetoothApi, () => new CoatingThicknessGaugeDeviceManager(central))
+    this.register(BLEDevicesService, new BLEDevicesService(central))
+    this.register(BluetoothDevicesService, new BluetoothDevicesService(this.lookup(BLEDevicesService), new Subject()))
+    const navigators = this.locator
+    this.register(
+      CoatingThicknessGaugeController,
+      new CoatingThicknessGaugeController(this.lookup(BluetoothApi), this.lookup(BluetoothDevicesService), {
+        central,
+        navigator: () => navigators.tryFind(NavigatorProvider)?.navigator,
+      }),
+    )
+    this.register(EquipmentsCacheAdapter, new EquipmentsCacheAdapter(this.lookup(CacheManager)))
+    this.register(
+      CachedEquipmentsRepository,
+      new CachedEquipmentsRepository(this.lookup(EquipmentsCacheAdapter), this.lookup(EquipmentsService)),
+    )
+  }
+}

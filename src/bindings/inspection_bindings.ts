@@ -1,0 +1,20 @@
+// The inspection feature, app-wide: the one upload queue, the factory chain from template to inspection model,
+// the cache of unsent values, the inspection service and the group operations on body elements.
+import { ClientSettingsService } from '../domains/client/infrastructure/client_settings_service.ts'
+import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
+import { FeatureBindings } from './feature_bindings.ts'
+
+export class InspectionBindings extends FeatureBindings {
+  dependencies(): void {
+    // UploadQueueService goes here with the inspection media
+    this.register(ClientSettingsService, new ClientSettingsService(this.lookup(MobileHttpClient)))
+    // DocumentUploadTask, PhotoUploadTask, VideoUploadTask (per lookup) go here with the inspection media
+    // InspectionCacheAdapter goes here with the inspection model
+    // CacheControllerDataUseCase, CleanInspectionCacheUseCase, RefreshInspectionFromCacheUseCase (per lookup) go here with the inspection model
+    // InspectionMirroredElementsDataSource goes here with the inspection model
+    // the item, subgroup, group, stage, permissions, template, values and inspection factories go here with the inspection model
+    // InspectionApiService (also checks that EquipmentsService is registered) goes here with the inspection model
+    // InspectionTemplatesController (per lookup) goes here with the inspection screens
+    // the defect painted-state and group-operation use cases (per lookup) go here with the body scheme
+  }
+}

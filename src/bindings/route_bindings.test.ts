@@ -1,0 +1,161 @@
+import { CoatingThicknessGaugeController } from '../domains/thickness_measurement/coating_thickness_gauge_controller.ts'
+import { UserStorageDataSource } from '../infrastructure/data_sources/user_storage_data_source.ts'
+import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
+import { ServiceLocator } from '../platform/locator/service_locator.ts'
+import { DealersRepository } from '../repositories/dealers/dealers_repository.ts'
+import { MemoryHistory } from '../platform/navigation/memory_history.ts'
+import type { RouteDefinition } from '../platform/navigation/route_types.ts'
+import { type NavigatorErrorContext, StackNavigator } from '../platform/navigation/stack_navigator.ts'
+import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
+import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
+import { bindingsForRoute, routeBindingsFor, STOCK_CAR_ROUTES, STOCK_LIST_ROUTES } from './route_bindings.ts'
+import { lenientIntParam, RouteParameterException, strictIntParam } from './route_parameters.ts'
+import { startedLocator } from './test_support.ts'
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+const PATTERNS = [
+  ...STOCK_LIST_ROUTES,
+  ...STOCK_CAR_ROUTES,
+  '/appraisals',
+  '/appraisals/create',
+  '/appraisals/:appraisalId',
+  '/appraisals/:appraisalId/inspection',
+  '/call-tracking',
+  '/appraisalLimitEnded',
+]
+
+async function app() {
+  const started = await startedLocator()
+  const { locator, bindings } = started
+  const table = routeBindingsFor(locator)
+  const built: string[] = []
+  const errors: { error: unknown; context: NavigatorErrorContext }[] = []
+  const page = (name: string): RouteDefinition => ({
+    name,
+    page: (route) => {
+      built.push(route.path)
+      return null
+    },
+    ...bindingsForRoute(name, table),
+  })
+  const home = page('/')
+  const navigator = new StackNavigator({
+    history: new MemoryHistory('/'),
+    scopes: locator,
+    animations: false,
+    onError: (error, context) => errors.push({ error, context }),
+  })
+  await navigator.start({
+    routes: [home, ...PATTERNS.map(page)],
+    unknownRoute: home,
+    initialPath: '/',
+    initialBinding: bindings,
+  })
+  await flush()
+  const snapshot = () => [...locator.registrations]
+  // App-wide instances the stock and appraisal screens share; the lazy dealers repository is built at start-up here.
+  const shared = () =>
+    [CoatingThicknessGaugeController, CachedEquipmentsRepository, UserStorageDataSource, DealersRepository].map(
+      (type) => locator.find<unknown>(type),
+    )
+  return { ...started, table, navigator, built, errors, snapshot, shared }
+}
+
+describe('route bindings', () => {
+  it('the route table gives each route its bindings, the single one last', () => {
+    const table = routeBindingsFor(new ServiceLocator())
+    expect(bindingsForRoute('/stock', table)).toBe(table.stockList)
+    expect(bindingsForRoute('/stock/:carId/files/:fileId', table)).toBe(table.stockCar)
+    expect(table.stockCar.bindings).toHaveLength(1)
+    expect(table.stockCar.binding).toBeDefined()
+    expect(table.appraisal.bindings).toHaveLength(3)
+    expect(table.callTracking).toEqual({ binding: table.callTracking.binding })
+    expect(bindingsForRoute('/appraisalLimitEnded', table)).toEqual({ bindings: [] })
+    expect(bindingsForRoute('/profile', table)).toEqual({})
+  })
+
+  it.each(['/stock', '/appraisals', '/stock/7', '/appraisals/15'])(
+    'opening %s after start-up keeps every start-up entry and its instances',
+    async (path) => {
+      const { navigator, locator, snapshot, shared, built, errors } = await app()
+      const instancesBefore = shared()
+      const before = snapshot()
+      const instances = before.length
+      void navigator.push(path)
+      await flush()
+      expect(errors).toEqual([])
+      expect(built).toContain(path)
+      // The stock and appraisal list bindings run again but register nothing new.
+      expect(snapshot().slice(0, instances)).toEqual(before)
+      navigator.back()
+      await flush()
+      expect(snapshot()).toEqual(before)
+      expect(locator.registrations).toHaveLength(instances)
+      expect(shared()).toEqual(instancesBefore)
+      shared().forEach((instance, i) => {
+        expect(instance).toBe(instancesBefore[i])
+      })
+    },
+  )
+
+  it('an appraisal card whose id is not a number opens without an appraisal id', async () => {
+    const { table, navigator, built, errors } = await app()
+    const source = table.appraisal.bindings[2]
+    const made =
+      typeof source === 'function'
+        ? source({ path: '/appraisals/abc', params: { appraisalId: 'abc' }, query: new URLSearchParams() })
+        : source
+    expect(made).toBeInstanceOf(AppraisalEquipmentBindings)
+    expect((made as AppraisalEquipmentBindings).appraisalId).toBeNull()
+    void navigator.push('/appraisals/abc')
+    await flush()
+    expect(errors).toEqual([])
+    expect(built).toContain('/appraisals/abc')
+  })
+
+  it('the inspection of an appraisal id that is not a number fails in its binding and is never built', async () => {
+    const { navigator, built, errors } = await app()
+    void navigator.push('/appraisals/abc/inspection')
+    await flush()
+    expect(errors.map((e) => [e.context.phase, e.error instanceof RouteParameterException])).toEqual([
+      ['bindings', true],
+    ])
+    expect(built).not.toContain('/appraisals/abc/inspection')
+  })
+
+  it('the inspection of a numeric appraisal id gets that id', async () => {
+    const { table, navigator, built, errors } = await app()
+    const source = table.inspection.bindings[1]
+    const made =
+      typeof source === 'function'
+        ? source({ path: '/appraisals/12/inspection', params: { appraisalId: '12' }, query: new URLSearchParams() })
+        : source
+    expect((made as InspectionEquipmentBindings).appraisalId).toBe(12)
+    void navigator.push('/appraisals/12/inspection')
+    await flush()
+    expect(errors).toEqual([])
+    expect(built).toContain('/appraisals/12/inspection')
+  })
+})
+
+describe('route parameters', () => {
+  it.each([
+    ['15', 15],
+    ['-3', -3],
+    ['abc', null],
+    ['12abc', null],
+    ['', null],
+    [undefined, null],
+    ['1.5', null],
+    ['99999999999999999999', null],
+  ])('%j reads leniently as %s', (text, id) => {
+    expect(lenientIntParam(text)).toBe(id)
+  })
+
+  it('a strict read fails for what a lenient read gives no id', () => {
+    expect(strictIntParam('appraisalId', '7')).toBe(7)
+    expect(() => strictIntParam('appraisalId', 'abc')).toThrow(RouteParameterException)
+    expect(() => strictIntParam('appraisalId', undefined)).toThrow(/absent/)
+  })
+})

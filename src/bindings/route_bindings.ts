@@ -1,0 +1,93 @@
+// Which bindings each route of the route table runs before its screen is built: a list, in order, then an
+// optional single binding. Routes not listed run none.
+import { locator as appLocator, type ServiceLocator } from '../platform/locator/service_locator.ts'
+import type { BindingsSource, RouteDefinition } from '../platform/navigation/route_types.ts'
+import { AppraisalBindings } from './appraisal_bindings.ts'
+import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
+import { CallTrackingBindings } from './call_tracking_bindings.ts'
+import { CreateAppraisalBindings } from './create_appraisal_bindings.ts'
+import { EquipmentsBindings } from './equipments_bindings.ts'
+import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
+import { lenientIntParam, strictIntParam } from './route_parameters.ts'
+import { StockCarBindings } from './stock_car_bindings.ts'
+import { StockCarsBindings } from './stock_cars_bindings.ts'
+
+/** The part of a route definition that carries bindings; spread it into the definition. */
+export type RouteBindingsEntry = Pick<RouteDefinition, 'bindings' | 'binding'>
+
+export const STOCK_LIST_ROUTES = ['/stock', '/stock/report/:id', '/stock/:carId/comments'] as const
+
+export const STOCK_CAR_ROUTES = [
+  '/stock/:carId',
+  '/stock/:carId/tracking',
+  '/stock/:carId/price-history',
+  '/stock/:carId/inspection',
+  '/stock/:carId/checks',
+  '/stock/:carId/car',
+  '/stock/:carId/market',
+  '/stock/:carId/stock',
+  '/stock/:carId/equipment',
+  '/stock/:carId/files/:fileId',
+  '/stock/:carId/files',
+  '/stock/:carId/photos',
+  '/stock/:carId/media',
+] as const
+
+/** A fresh binding object per stack entry; the appraisal bindings read `appraisalId` from the route. */
+export function routeBindingsFor(locator: ServiceLocator) {
+  const stockCars: BindingsSource = () => new StockCarsBindings(locator)
+  const stockCar: BindingsSource = () => new StockCarBindings(locator)
+  const appraisal: BindingsSource = () => new AppraisalBindings(locator)
+  const equipments: BindingsSource = () => new EquipmentsBindings(locator)
+  const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
+  const appraisalEquipment: BindingsSource = (route) =>
+    new AppraisalEquipmentBindings(lenientIntParam(route.params.appraisalId), locator)
+  // A parameter that is not a number fails here, so the route's bindings fail and its screen is never built.
+  const inspectionEquipment: BindingsSource = (route) =>
+    new InspectionEquipmentBindings(strictIntParam('appraisalId', route.params.appraisalId), locator)
+  const callTracking: BindingsSource = () => new CallTrackingBindings(locator)
+  return {
+    /** `/stock`, `/stock/report/:id`, `/stock/:carId/comments`. */
+    stockList: { bindings: [stockCars] },
+    /** The thirteen stock-car routes (`STOCK_CAR_ROUTES`). */
+    stockCar: { bindings: [stockCars], binding: stockCar },
+    /** `/appraisals`. */
+    appraisals: { bindings: [appraisal] },
+    /** `/appraisals/create`. */
+    createAppraisal: { bindings: [equipments, createAppraisal] },
+    /** `/appraisals/:appraisalId`. */
+    appraisal: { bindings: [appraisal, equipments, appraisalEquipment] },
+    /** `/appraisals/:appraisalId/inspection`. */
+    inspection: { bindings: [equipments, inspectionEquipment] },
+    /** `/call-tracking`. */
+    callTracking: { binding: callTracking },
+    /** `/appraisalLimitEnded`: an empty list. */
+    appraisalLimitEnded: { bindings: [] },
+  } satisfies Record<string, RouteBindingsEntry>
+}
+
+export type RouteBindingsTable = ReturnType<typeof routeBindingsFor>
+
+export const RouteBindings: RouteBindingsTable = routeBindingsFor(appLocator)
+
+/** The bindings of a route pattern of the route table; an empty entry for a route that runs none. */
+export function bindingsForRoute(name: string, table: RouteBindingsTable = RouteBindings): RouteBindingsEntry {
+  if ((STOCK_LIST_ROUTES as readonly string[]).includes(name)) return table.stockList
+  if ((STOCK_CAR_ROUTES as readonly string[]).includes(name)) return table.stockCar
+  switch (name) {
+    case '/appraisals':
+      return table.appraisals
+    case '/appraisals/create':
+      return table.createAppraisal
+    case '/appraisals/:appraisalId':
+      return table.appraisal
+    case '/appraisals/:appraisalId/inspection':
+      return table.inspection
+    case '/call-tracking':
+      return table.callTracking
+    case '/appraisalLimitEnded':
+      return table.appraisalLimitEnded
+    default:
+      return {}
+  }
+}

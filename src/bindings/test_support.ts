@@ -1,0 +1,69 @@
+// Test helpers for the binding classes: a locator holding what the start-up registration leaves behind.
+import { BehaviorSubject, NEVER } from 'rxjs'
+import { AppConfig } from '../app_config.ts'
+import { SharedPreferencesConfigurationStore, TrvConfiguration } from '../configuration/trv_configuration.ts'
+import { GuestUser, type User } from '../domains/user/domain/user.ts'
+import { UserManager } from '../domains/user/user_manager.ts'
+import { fakeMobileClient, memoryCacheManager, testConfig } from '../infrastructure/data_sources/test_support.ts'
+import { EQUIPMENTS_ASSET } from '../infrastructure/equipments/equipments_data_sources.ts'
+import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
+import { NavigatorProvider } from '../navigator_provider.ts'
+import { InThreadProbeRunner } from '../networkcheck/probe_runner.ts'
+import { TrvNetworkCheckService } from '../networkcheck/trv_network_check_service.ts'
+import { MemoryAssetBundle } from '../platform/assets/asset_bundle.ts'
+import { FakeBleCentral } from '../platform/device/bluetooth/fake_ble_central.ts'
+import type { IncomingLinks } from '../platform/device/incoming_links.ts'
+import { FakeDeviceInfoSource } from '../platform/device/device_info.ts'
+import { FakeAppLifecycle } from '../platform/device/lifecycle.ts'
+import { FakePackageInfoSource } from '../platform/device/package_info.ts'
+import { ServiceLocator } from '../platform/locator/service_locator.ts'
+import { MemoryPrefService } from '../platform/storage/pref_service.ts'
+import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
+import { AppBindings } from './app_bindings.ts'
+import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from './initial_dependencies_tokens.ts'
+
+/** What the start-up registration leaves in the locator that these bindings look up. */
+export const START_UP = [
+  'TrvConfiguration',
+  'PackageInfo',
+  'DeviceInfo',
+  'NavigatorProvider',
+  'SharedPreferences',
+  'AppConfig',
+  'MobileHttpClient',
+  'UserManager',
+  'TrvNetworkCheckService',
+  'CacheManager',
+]
+
+export async function startedLocator(options: { links?: IncomingLinks } = {}) {
+  const locator = new ServiceLocator()
+  const { fake, client } = fakeMobileClient()
+  const users = new BehaviorSubject<User>(new GuestUser())
+  const userManager = { stream: users.asObservable(), currentUser: users.value, detailsFailure: null }
+  const prefs = new MemoryPrefService()
+  locator.put(TrvConfiguration, TrvConfiguration.createDefault(new SharedPreferencesConfigurationStore(() => prefs)))
+  locator.put(PackageInfoToken, new FakePackageInfoSource().info)
+  locator.put(DeviceInfoToken, await new FakeDeviceInfoSource({}).read())
+  locator.put(NavigatorProvider, new NavigatorProvider())
+  locator.put(PlatformPrefsToken, prefs)
+  locator.put(AppConfig, testConfig)
+  locator.put(MobileHttpClient, client)
+  locator.put(UserManager, userManager as unknown as UserManager)
+  locator.put(
+    TrvNetworkCheckService,
+    new TrvNetworkCheckService({
+      runner: new InThreadProbeRunner(() => Promise.resolve()),
+      lifecycle: new FakeAppLifecycle('paused'),
+    }),
+  )
+  locator.put(CacheManager, await memoryCacheManager())
+  const central = new FakeBleCentral()
+  const assets = new MemoryAssetBundle({ [EQUIPMENTS_ASSET]: '{"options":[]}' })
+  const bindings = new AppBindings({
+    locator,
+    infrastructure: { central: () => central, assets },
+    links: options.links ?? { linkStream: NEVER },
+  })
+  return { locator, fake, central, assets, bindings, prefs }
+}

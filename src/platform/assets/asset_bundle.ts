@@ -1,0 +1,69 @@
+// Files shipped with the app under `public/` (e.g. `assets/data/equipments.json`), read by their package path.
+
+/** A shipped file is missing or could not be read. */
+export class AssetLoadException extends Error {
+  override name = 'AssetLoadException'
+
+  constructor(
+    readonly path: string,
+    message: string,
+  ) {
+    super(`Unable to load asset "${path}": ${message}`)
+  }
+}
+
+export interface AssetBundle {
+  /** The file's text; fails with `AssetLoadException` when it is missing. */
+  loadString(path: string): Promise<string>
+}
+
+/** Decodes a shipped JSON file; bad JSON fails with the parser's `SyntaxError`. */
+export async function loadJsonAsset(bundle: AssetBundle, path: string): Promise<unknown> {
+  return JSON.parse(await bundle.loadString(path)) as unknown
+}
+
+function joinBase(base: string, path: string): string {
+  return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`
+}
+
+/** The browser's: files served beside the app, under the build's base path. */
+export class FetchAssetBundle implements AssetBundle {
+  constructor(
+    private readonly base: string = import.meta.env.BASE_URL,
+    private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  async loadString(path: string): Promise<string> {
+    let response: Response
+    try {
+      response = await this.fetchFn(joinBase(this.base, path))
+    } catch (error) {
+      throw new AssetLoadException(path, error instanceof Error ? error.message : String(error))
+    }
+    if (!response.ok) throw new AssetLoadException(path, `status ${response.status}`)
+    return response.text()
+  }
+}
+
+/** Files held in memory, for tests. */
+export class MemoryAssetBundle implements AssetBundle {
+  readonly loads: string[] = []
+  private readonly files: Map<string, string>
+
+  constructor(files: Readonly<Record<string, string>> = {}) {
+    this.files = new Map(Object.entries(files))
+  }
+
+  set(path: string, text: string): void {
+    this.files.set(path, text)
+  }
+
+  loadString(path: string): Promise<string> {
+    this.loads.push(path)
+    const text = this.files.get(path)
+    return text === undefined ? Promise.reject(new AssetLoadException(path, 'not found')) : Promise.resolve(text)
+  }
+}
+
+/** The bundle the app reads its shipped files from. */
+export const rootBundle: AssetBundle = new FetchAssetBundle()
