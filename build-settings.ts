@@ -156,6 +156,16 @@ export const BUILD_SETTINGS: readonly BuildSetting[] = [
     localDefault: (p) => `http://panelopro.kelvana.localhost:${p}/v1/publications/`,
   },
   {
+    name: 'VITE_TERMS_OF_USE_URL',
+    doc: 'Terms of use: the PDF of the rules on the product media host',
+    localDefault: (p) => `${host('media', '')(p)}/docs/terms-of-use.pdf`,
+  },
+  {
+    name: 'VITE_KNOWLEDGE_BASE_URL',
+    doc: 'Knowledge base page of the business service on the support site',
+    localDefault: (p) => `${host('www', '')(p)}/support/kelvana-bussines/`,
+  },
+  {
     name: 'VITE_DEMO_PLATFORM_SCHEME',
     doc: 'Scheme of demo platform URLs (https in real builds)',
     localDefault: () => 'http',

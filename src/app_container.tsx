@@ -92,6 +92,8 @@ export class TrvAppContainer {
   private preparing: Promise<void> | undefined
   private released = false
   private disposeLink: (() => void) | undefined
+  // Kept from the preparation: an environment switch clears the locator before this container is released.
+  private navigatorProvider: NavigatorProvider | undefined
 
   constructor(
     readonly dependencies: InitialDependencies,
@@ -167,6 +169,7 @@ export class TrvAppContainer {
     try {
       await TrvAppContainer.initializationLock.synchronized(async () => {
         await this.dependencies.init()
+        this.navigatorProvider = this.dependencies.locator.tryFind(NavigatorProvider)
         await lockPortrait()
       })
       if (this.released) return
@@ -187,8 +190,7 @@ export class TrvAppContainer {
   dispose(): void {
     if (this.released) return
     this.released = true
-    // Taken now: the next container's preparation clears the locator once it holds the lock.
-    const navigator = this.dependencies.locator.tryFind(NavigatorProvider)?.navigator
+    const navigator = this.navigatorProvider?.navigator
     void TrvAppContainer.initializationLock.synchronized(() => navigator?.dispose())
     this.disposeLink?.()
   }

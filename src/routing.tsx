@@ -6,7 +6,6 @@ import { AppRoutes } from './app_routes.ts'
 import { bindingsForRoute } from './bindings/route_bindings.ts'
 import type { RouteDefinition, RouteParams } from './platform/navigation/index.ts'
 import { LoadingScreen } from './screens/loading/loading_screen.tsx'
-import { MainDrawerScaffold } from './widgets/main_drawer/main_drawer_scaffold.tsx'
 
 type PageComponent<P> = LazyExoticComponent<ComponentType<P>>
 
@@ -31,9 +30,22 @@ const UserDetailsScreen = lazyNamed<object>(
   () => import('./screens/user_details/user_details_screen.tsx'),
   'UserDetailsScreen',
 )
-const SectionPlaceholderScreen = lazyNamed<{ title: string; testId: string }>(
-  () => import('./screens/section_placeholder/section_placeholder_screen.tsx'),
-  'SectionPlaceholderScreen',
+const SectionPage = lazyNamed<{ title: string; testId: string }>(
+  () => import('./screens/section_placeholder/section_page.tsx'),
+  'SectionPage',
+)
+const AboutAppScreen = lazyNamed<object>(() => import('./widgets/about_app/about_app_screen.tsx'), 'AboutAppScreen')
+const ForceUpdateScreen = lazyNamed<object>(
+  () => import('./screens/force_update/force_update_screen.tsx'),
+  'ForceUpdateScreen',
+)
+const KnowledgeBaseScreen = lazyNamed<object>(
+  () => import('./screens/knowledge_base/knowledge_base.tsx'),
+  'KnowledgeBaseScreen',
+)
+const MainDrawerScaffold = lazyNamed<{ children: React.ReactNode }>(
+  () => import('./widgets/main_drawer/main_drawer_scaffold.tsx'),
+  'MainDrawerScaffold',
 )
 
 function page(render: (route: RouteParams) => React.ReactNode): (route: RouteParams) => React.ReactNode {
@@ -48,27 +60,30 @@ export const loadingRoute: RouteDefinition = {
 
 export const appRoutes: readonly RouteDefinition[] = [
   loadingRoute,
+  { name: AppRoutes.about, page: page(() => <AboutAppScreen />), transition: 'none' },
+  { name: AppRoutes.update, page: page(() => <ForceUpdateScreen />), transition: 'none' },
   { name: AppRoutes.login, page: page((r) => <LoginScreen argument={r.arguments} />), transition: 'none' },
   { name: AppRoutes.noPermissions, page: page(() => <NoPermissionsScreen />), transition: 'none' },
   {
     name: AppRoutes.stock,
     ...bindingsForRoute(AppRoutes.stock),
-    page: page(() => (
-      <MainDrawerScaffold>
-        <SectionPlaceholderScreen title="Актуальный склад" testId="stock-screen" />
-      </MainDrawerScaffold>
-    )),
+    page: page(() => <SectionPage title="Актуальный склад" testId="stock-screen" />),
     transition: 'none',
   },
   {
     name: AppRoutes.appraisals,
     ...bindingsForRoute(AppRoutes.appraisals),
+    page: page(() => <SectionPage title="Оценки" testId="appraisals-screen" />),
+    transition: 'none',
+  },
+  {
+    name: AppRoutes.faq,
     page: page(() => (
       <MainDrawerScaffold>
-        <SectionPlaceholderScreen title="Оценки" testId="appraisals-screen" />
+        <KnowledgeBaseScreen />
       </MainDrawerScaffold>
     )),
-    transition: 'none',
+    transition: 'default',
   },
   {
     name: AppRoutes.appraisalLimitEnded,

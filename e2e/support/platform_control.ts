@@ -26,6 +26,11 @@ export class PlatformControl {
     return id
   }
 
+  /** Every answer of the API host demands this build or newer (`X-MA-Minimum-Build-Version`); null stops it. */
+  async setMinimumBuild(build: number | null): Promise<void> {
+    await this.call('POST', '/minimum-build', { build })
+  }
+
   async faults(): Promise<ActiveFault[]> {
     return (await this.call<{ faults: ActiveFault[] }>('GET', '/faults')).faults
   }

@@ -240,14 +240,18 @@ async function applyFault(fault: ActiveFault, req: FastifyRequest, reply: Fastif
 export interface ControlState {
   readonly faults: Faults
   readonly requests: RequestLog
+  /** While set, every answer of the mobile API host carries it as the minimum supported build. */
+  minimumBuild: number | null
 }
+
+export const MINIMUM_BUILD_HEADER = 'X-MA-Minimum-Build-Version'
 
 /**
  * Root-level hooks (fault injection, request log) and the `/__control/` routes. Must be registered after CORS,
  * so that injected error responses still carry the CORS headers a browser needs to read them.
  */
 export function controlPlugin(app: FastifyInstance, _options: unknown, done: () => void): void {
-  const state: ControlState = { faults: new Faults(), requests: new RequestLog() }
+  const state: ControlState = { faults: new Faults(), requests: new RequestLog(), minimumBuild: null }
   const entries = new WeakMap<FastifyRequest, RecordedRequest>()
 
   // Runs after the CORS hook, which has answered preflights already (they are neither faulted nor logged).
@@ -273,8 +277,11 @@ export function controlPlugin(app: FastifyInstance, _options: unknown, done: () 
 
   // Chromium silently resends a request whose reused keep-alive connection closes before any answer, which
   // would use up a dropped-connection fault unseen. One connection per request keeps every drop visible.
-  app.addHook('onSend', (_req, reply, payload, next) => {
+  app.addHook('onSend', (req, reply, payload, next) => {
     reply.header('connection', 'close')
+    if (state.minimumBuild !== null && platformHostOf(req)?.label === 'api') {
+      reply.header(MINIMUM_BUILD_HEADER, String(state.minimumBuild))
+    }
     next(null, payload)
   })
 
@@ -317,7 +324,18 @@ function registerControlRoutes(app: FastifyInstance, state: ControlState): void 
     app.recorder.clear()
     state.faults.clear()
     state.requests.clear()
+    state.minimumBuild = null
     return { ok: true, now: app.store.now.toISOString() }
+  })
+
+  // The force-update journeys: `{ build: n }` makes the API demand build n or newer, `{ build: null }` stops it.
+  app.post(`${CONTROL_PREFIX}minimum-build`, (req, reply) => {
+    const body: unknown = req.body ?? {}
+    if (!isRecord(body)) return badRequest(reply, 'body must be an object')
+    const { build } = body
+    if (build !== null && (!isInt(build) || build < 0)) return badRequest(reply, 'build must be a whole number or null')
+    state.minimumBuild = build
+    return { ok: true, build }
   })
 
   app.post(`${CONTROL_PREFIX}faults`, (req, reply) => {

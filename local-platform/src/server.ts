@@ -8,6 +8,7 @@ import { corsOptions } from './cors.ts'
 import { platformHostConstraint, platformHostOf } from './hosts.ts'
 import { Recorder } from './recorder.ts'
 import { analyticsRoutes } from './routes/analytics.ts'
+import { appInfoRoutes } from './routes/app_info.ts'
 import { authRoutes } from './routes/auth.ts'
 import { equipmentRoutes } from './routes/equipment.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
@@ -40,6 +41,7 @@ const FEATURES: readonly Feature[] = [
   sharedDataRoutes,
   equipmentRoutes,
   feedbackRoutes,
+  appInfoRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

@@ -21,6 +21,7 @@ export function FeatureToggleList({ toggles }: { readonly toggles: readonly TrvF
 }
 
 /** Re-renders when the toggle's value changes; a refused change leaves the switch where it was. */
+// eslint-disable-next-line react-refresh/only-export-components -- an observer component
 export const FeatureToggleRow = observer(function FeatureToggleRow({ toggle }: { readonly toggle: TrvFeatureToggle }) {
   return (
     <TrvListTileSwitcher

@@ -1,6 +1,29 @@
 // The server-side key-value storage: one JSON object per key and user, plus the shared settings every
 // client reads (the mobile configuration of update prompts and beta access).
+import pkg from '../../../package.json' with { type: 'json' }
 import { DEALER_CLIENT_ID, OPERATOR_CLIENT_ID, SEED_ACCOUNTS } from './users.ts'
+
+export const APP_VERSION: string = pkg.version
+
+/** Release notes as the update prompt shows them: Markdown with headings, lists and a link. */
+export const RELEASE_NOTES = [
+  '###### Осмотр',
+  '',
+  '- Фотографии повреждений теперь можно переснять прямо из карточки дефекта',
+  '- Толщиномер подключается быстрее и не теряет связь при блокировке экрана',
+  '',
+  '###### Склад',
+  '',
+  '- Фильтр по статусу продажи запоминается между запусками',
+  '- В карточке автомобиля появилась история изменения цены',
+  '',
+  '###### Исправления',
+  '',
+  '1. Оценка больше не закрывается при повороте экрана',
+  '2. Исправлена загрузка видео при слабом интернете',
+  '',
+  'Подробнее об обновлении — в [базе знаний](http://www.kelvana.localhost:4010/support/kelvana-bussines/).',
+].join('\n')
 
 export interface UserKeyValueEntry {
   readonly userId: number
@@ -30,8 +53,9 @@ export function seedKeyValue(now: Date): KeyValueState {
       'mobile-config': {
         betaTestClientIds: [OPERATOR_CLIENT_ID, DEALER_CLIENT_ID],
         androidApkLink: 'http://www.kelvana.localhost:4010/download/kelvana-business.apk',
-        appReleaseNoteAndroid: '## Что нового\n\n- Исправления ошибок и улучшение стабильности',
-        appVersionAndroid: '0.1.0',
+        appReleaseNoteAndroid: RELEASE_NOTES,
+        // The app's own version: nobody is asked to update unless a test announces a newer one.
+        appVersionAndroid: APP_VERSION,
       },
     },
   }

@@ -1,14 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { Limitation } from '../../domains/client/domain/limitation.ts'
 import { GuestUser } from '../../domains/user/domain/user.ts'
 import { settle } from '../../screens/test/navigator_harness.tsx'
 import { toastQueue } from '../../uikit/toast/index.ts'
-import { LIMIT_CHECK_FAILED_TEXT } from './create_appraisal_tile.tsx'
-import { EXIT_DIALOG_TITLE } from './exit_flow.tsx'
-import { SECTION_NOT_READY_TEXT } from './main_drawer.tsx'
-import { checkNeedToHideDrawer, widgetIf } from './main_drawer_support.ts'
+import { LIMIT_CHECK_FAILED_TEXT } from './create_appraisal_tile_state.ts'
+import { checkNeedToHideDrawer, EXIT_DIALOG_TITLE, SECTION_NOT_READY_TEXT, widgetIf } from './main_drawer_support.ts'
 import { menuFixture, menuUser, openMenu, RIGHTS } from './test_support.tsx'
 
 const SECOND_GROUP_ALL = [
@@ -34,6 +32,13 @@ function menuTitles(): string[] {
 afterEach(() => {
   toastQueue.clear()
 })
+
+/** The toast host's live region, which carries the message on screen. */
+async function expectToast(text: string): Promise<void> {
+  await waitFor(() => {
+    expect(screen.getByRole('status')).toHaveTextContent(text)
+  })
+}
 
 describe('MainDrawer: what the user may open', () => {
   it('shows nothing at all to the guest', async () => {
@@ -152,7 +157,7 @@ describe('MainDrawer: sections', () => {
     expect(paths().at(-1)).toBe('/notifications')
   })
 
-  it('opens the settings through the settings feature, or says it is not there yet', async () => {
+  it('opens the settings through the settings feature', async () => {
     const opened: unknown[] = []
     await openMenu(
       menuFixture(menuUser(), {
@@ -166,18 +171,19 @@ describe('MainDrawer: sections', () => {
     )
     await userEvent.click(screen.getByRole('button', { name: 'Настройки' }))
     expect(opened).toHaveLength(1)
+  })
 
-    document.body.innerHTML = ''
+  it('says the settings are not there yet while no settings feature is registered', async () => {
     await openMenu(menuFixture(menuUser()))
     await userEvent.click(screen.getByRole('button', { name: 'Настройки' }))
-    expect(await screen.findByText(SECTION_NOT_READY_TEXT)).toBeInTheDocument()
+    await expectToast(SECTION_NOT_READY_TEXT)
   })
 
   it('opens the account screen from the user row', async () => {
     const { paths } = await openMenu(menuFixture(menuUser()))
     await userEvent.click(screen.getByText('Петров Иван'))
     await settle()
-    expect(paths().at(-1)).toBe('/user-details')
+    expect(paths().at(-1)).toBe('/account')
   })
 })
 
@@ -203,7 +209,7 @@ describe('MainDrawer: "Оценить авто"', () => {
     fixture.limits.answer = new Limitation(5, 5)
     const { paths } = await openMenu(fixture, '/stock')
     await userEvent.click(screen.getByRole('button', { name: 'Оценить авто' }))
-    expect(await screen.findByText('Вы не можете создавать более 5 оценок в месяц')).toBeInTheDocument()
+    await expectToast('Вы не можете создавать более 5 оценок в месяц')
     expect(paths()).toEqual(['/stock', '/stock'])
     expect(fixture.reported).toEqual([])
   })
@@ -213,7 +219,7 @@ describe('MainDrawer: "Оценить авто"', () => {
     fixture.limits.answer = new Error('limits unavailable')
     const { paths } = await openMenu(fixture, '/stock')
     await userEvent.click(screen.getByRole('button', { name: 'Оценить авто' }))
-    expect(await screen.findByText(LIMIT_CHECK_FAILED_TEXT)).toBeInTheDocument()
+    await expectToast(LIMIT_CHECK_FAILED_TEXT)
     expect(paths()).toEqual(['/stock', '/stock'])
   })
 
@@ -283,7 +289,9 @@ describe('MainDrawer: exit', () => {
     await openMenu(fixture)
     await userEvent.click(screen.getByRole('button', { name: 'Выйти' }))
     await settle()
-    await userEvent.click(within(screen.getByRole('dialog', { name: EXIT_DIALOG_TITLE })).getByRole('button', { name: 'Выйти' }))
+    await userEvent.click(
+      within(screen.getByRole('dialog', { name: EXIT_DIALOG_TITLE })).getByRole('button', { name: 'Выйти' }),
+    )
     await settle()
     expect(calls).toEqual(['setDefaultFilters', 'clearCarsList'])
     expect(fixture.users.logouts).toBe(1)
@@ -294,7 +302,7 @@ describe('MainDrawer: exit', () => {
     const { paths } = await openMenu(fixture)
     fireEvent.click(screen.getByRole('button', { name: 'Выйти' }))
     await settle()
-    expect(paths()).not.toContain('/user-details')
+    expect(paths()).not.toContain('/account')
   })
 })
 

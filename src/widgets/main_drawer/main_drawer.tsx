@@ -22,14 +22,11 @@ import {
 import { TrvToast, TrvToastType } from '../../uikit/toast/index.ts'
 import { TrvNotificationBadge, TrvNotificationBadgeTheme } from '../../uikit2/notification_badge/notification_badge.tsx'
 import { CreateAppraisalTile } from './create_appraisal_tile.tsx'
+import { MAIN_DRAWER_LOGO, SECTION_NOT_READY_TEXT } from './main_drawer_support.ts'
 import { MenuItemTile } from './menu_item_tile.tsx'
 import { SideMenuContext, useResolveSideMenuServices, useSideMenu } from './side_menu_services.ts'
 import { UserTile } from './user_tile.tsx'
 import styles from './main_drawer.module.css'
-
-export const MAIN_DRAWER_LOGO = 'assets/logo/kelvana.svg'
-/** Shown where a section's screen is not part of the app yet. */
-export const SECTION_NOT_READY_TEXT = 'Раздел появится в одном из следующих обновлений приложения.'
 
 export const MainDrawer = observer(function MainDrawer(): ReactNode {
   const services = useResolveSideMenuServices()

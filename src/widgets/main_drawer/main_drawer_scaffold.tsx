@@ -1,25 +1,9 @@
 // Gives the top-level screens their side menu: app bars below lead with the menu button, which opens the menu as
 // an entry of the navigator over the page, so the browser back closes it.
 import { type ReactNode, useMemo } from 'react'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
 import { useNavigator } from '../../platform/navigation/index.ts'
 import { type AppBarDrawer, AppBarDrawerContext } from '../../uikit/app_bar/app_bar_drawer.ts'
-import { MAIN_DRAWER_ENTRY_NAME } from './exit_flow.tsx'
-import { MainDrawer } from './main_drawer.tsx'
-import styles from './main_drawer.module.css'
-
-/** Opens the side menu; the promise completes when it is closed. */
-export function openMainDrawer(navigator: Pick<NavigatorHandle, 'showBottomSheet'>): Promise<unknown> {
-  return navigator.showBottomSheet(() => <MainDrawer />, {
-    name: MAIN_DRAWER_ENTRY_NAME,
-    ariaLabel: 'Меню навигации',
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
-    isDismissible: true,
-    // The panel slides in from the left by itself; the sheet's own slide-up would move it.
-    transitionDurationMs: 0,
-    chrome: (content) => <div className={styles.panel}>{content}</div>,
-  })
-}
+import { openMainDrawer } from './open_main_drawer.ts'
 
 export interface MainDrawerScaffoldProps {
   readonly children?: ReactNode

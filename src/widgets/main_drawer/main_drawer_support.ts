@@ -1,12 +1,23 @@
 // Small helpers of the side menu: whether a web section hides it, and optional parts of a layout.
 import type { ReactNode } from 'react'
-import type { RouteInfo, RouteParams } from '../../platform/navigation/index.ts'
+import { type RouteInfo, type RouteParams, useRouteParams } from '../../platform/navigation/index.ts'
 
 export const HIDE_MAIN_DRAWER_PARAMETER = 'hideMainDrawer'
+export const MAIN_DRAWER_LOGO = 'assets/logo/kelvana.svg'
+/** The name of the menu's entry on the navigator. */
+export const MAIN_DRAWER_ENTRY_NAME = 'main-drawer'
+export const EXIT_DIALOG_TITLE = 'Выйти из учетной записи'
+/** Shown where a section's screen is not part of the app yet. */
+export const SECTION_NOT_READY_TEXT = 'Раздел появится в одном из следующих обновлений приложения.'
 
 /** The car search section has no side menu only when its route says exactly "hideMainDrawer=true". */
 export function checkNeedToHideDrawer(route: Pick<RouteParams, 'query'>): boolean {
   return (route.query.get(HIDE_MAIN_DRAWER_PARAMETER) ?? '') === 'true'
+}
+
+/** The same for the route the calling component is shown in. */
+export function useNeedToHideDrawer(): boolean {
+  return checkNeedToHideDrawer(useRouteParams())
 }
 
 /** The builder's component when the condition holds, otherwise nothing. */

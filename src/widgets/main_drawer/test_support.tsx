@@ -9,7 +9,7 @@ import { accessToken, detailsJson } from '../../domains/user/test/user_fixtures.
 import { mountNavigator, settle, stubRoute } from '../../screens/test/navigator_harness.tsx'
 import { ToastHost } from '../../uikit/toast/index.ts'
 import { SideMenuServicesContext, type SideMenuServices, type SideMenuLimits } from './side_menu_services.ts'
-import { openMainDrawer } from './main_drawer_scaffold.tsx'
+import { openMainDrawer } from './open_main_drawer.ts'
 
 const bit = (...positions: number[]) => positions.reduce((mask, p) => mask + 2 ** p, 0)
 
@@ -142,7 +142,7 @@ export const MENU_ROUTES = [
   '/support',
   '/faq',
   '/notifications',
-  '/user-details',
+  '/account',
 ].map(stubRoute)
 
 /** The menu opened over `initialPath`, with a toast host. */

@@ -1,18 +1,16 @@
 // The signed-in user at the bottom of the side menu: avatar, name and client; the button logs out, a tap on the row
 // opens the account screen.
 import type { ReactNode } from 'react'
+import { AppRoutes } from '../../app_routes.ts'
 import type { User } from '../../domains/user/domain/user.ts'
 import { useNavigator } from '../../platform/navigation/index.ts'
 import { TrvButtonIconSmall } from '../../uikit/button/trv_button.tsx'
 import { LogoutIcon } from '../../uikit/icons/menu_debug_icons.tsx'
 import { EdgeInsets } from '../../uikit/layout/edge_insets.ts'
 import { TrvListTileInteractive } from '../../uikit/list_tile/trv_list_tile.tsx'
-import { exitFlow } from './exit_flow.tsx'
+import { exitFlow } from './exit_flow.ts'
 import { useSideMenu } from './side_menu_services.ts'
 import styles from './main_drawer.module.css'
-
-/** The account screen's route. */
-export const USER_DETAILS_PATH = '/user-details'
 
 export function UserAvatar({ user }: { readonly user: User }): ReactNode {
   return (
@@ -32,7 +30,7 @@ export function UserTile({ user }: { readonly user: User }): ReactNode {
       body={<span className={styles.clientName}>{user.client?.name ?? ''}</span>}
       leading={<UserAvatar user={user} />}
       onTap={() => {
-        void navigator.push(USER_DETAILS_PATH)
+        void navigator.push(AppRoutes.account)
       }}
       trailing={
         // The button's own tap must not reach the row.

@@ -4,15 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react'
 import type { Observable } from 'rxjs'
 import { TrvLinearProgressIndicator } from '../../uikit/progress_indicator/trv_linear_progress_indicator.tsx'
 
-/** One progress event of the auto-creation: its phase and a fraction from 0 to 1. */
-export class AppraisalToWorkPhaseWithProgress<P = string> {
-  constructor(
-    readonly phase: P,
-    readonly fraction: number,
-  ) {}
-}
-
-export const TO_WORK_PROGRESS_WIDTH = 250
+const TO_WORK_PROGRESS_WIDTH = 250
 
 export function AppraisalToWorkProgressBar({
   progress,

@@ -1,18 +1,8 @@
 // Release notes from the server, shown as Markdown without raw HTML; only web links survive.
 import type { ReactNode } from 'react'
 import Markdown, { type Components } from 'react-markdown'
+import { safeMarkdownUrl } from './markdown_url.ts'
 import styles from './update_app_info.module.css'
-
-/** The address when it is an absolute http(s) URL; anything else (javascript:, data:, relative paths) is dropped. */
-export function safeMarkdownUrl(url: string): string | null {
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return null
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
-}
 
 const components: Components = {
   a: ({ href, children }) =>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Logger } from '../../logger/logger.ts'
 import { RecordingOutput } from '../../logger/test_support.ts'
 import { FakePackageInfoSource } from '../../platform/device/package_info.ts'
@@ -56,6 +56,10 @@ function setUp(values: RemoteValues = {}, installed = '1.0.0') {
 
 beforeEach(() => {
   logs.events.length = 0
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('needShowSheet on an outdated app', () => {
@@ -122,6 +126,23 @@ describe('needShowSheet on an outdated app', () => {
     expect(message).toBeInstanceOf(BottomUpdateAppInfoMessage)
     expect(message?.releaseNotes).toBe('')
     expect(message?.androidApkLink).toBeNull()
+  })
+})
+
+describe('the device clock', () => {
+  it('without a clock of its own the service reads the (fake) system time', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(START)
+    const prefs = new MemoryPrefService()
+    const service = new UpdateAppInfoService(remote({}), {
+      prefs: () => prefs,
+      packageInfo: () => new FakePackageInfoSource({ version: '1.0.0' }).read(),
+    })
+    expect(await service.needShowSheet()).toBeInstanceOf(BottomUpdateAppInfoMessage)
+    vi.setSystemTime(START.getTime() + 11 * HOUR)
+    expect(await service.needShowSheet()).toBeNull()
+    vi.setSystemTime(START.getTime() + 12 * HOUR + 1)
+    expect(await service.needShowSheet()).toBeInstanceOf(BottomUpdateAppInfoMessage)
   })
 })
 

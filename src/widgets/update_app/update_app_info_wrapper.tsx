@@ -6,7 +6,7 @@ import { stackOf } from '../../logger/reported_errors.ts'
 import { locator } from '../../platform/locator/service_locator.ts'
 import type { NavigatorHandle } from '../../platform/navigation/index.ts'
 import { NavigatorContext } from '../../platform/navigation/navigation_context.ts'
-import { openUpdateBottomSheet } from './update_app_bottom_sheet.tsx'
+import { openUpdateBottomSheet } from './open_update_bottom_sheet.tsx'
 import { UpdateAppInfoDraggableSheet } from './update_app_info_draggable_sheet.tsx'
 import {
   BottomUpdateAppInfoMessage,

@@ -5,15 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Logger } from '../../logger/logger.ts'
 import { RecordingOutput } from '../../logger/test_support.ts'
 import { mountNavigator, settleNavigator } from '../../uikit/test_support/navigator_harness.tsx'
-import { isEndMarkerHidden, UpdateAppBottomSheet } from './update_app_bottom_sheet.tsx'
+import { UpdateAppBottomSheet } from './update_app_bottom_sheet.tsx'
+import { isEndMarkerHidden } from './update_app_sheet_layout.ts'
 import { STRIP_FADE_MS, UpdateAppInfoDraggableSheet } from './update_app_info_draggable_sheet.tsx'
-import { safeMarkdownUrl, UpdateAppInfoMarkdown } from './update_app_info_markdown.tsx'
+import { safeMarkdownUrl } from './markdown_url.ts'
+import { UpdateAppInfoMarkdown } from './update_app_info_markdown.tsx'
 import {
   BottomUpdateAppInfoMessage,
   DraggableUpdateAppInfoMessage,
   type UpdateAppInfoMessage,
 } from './update_app_info_message.ts'
-import { confirmAndDownloadApk, UpdateAppInfoFooter } from './update_app_info_parts.tsx'
+import { confirmAndDownloadApk } from './download_apk.tsx'
+import { UpdateAppInfoFooter } from './update_app_info_parts.tsx'
 import { UpdateAppInfoWrapper } from './update_app_info_wrapper.tsx'
 import { UpdateAppTexts } from './update_app_texts.ts'
 
@@ -39,7 +42,12 @@ function serviceAnswering(answer: UpdateAppInfoMessage | null | Error) {
 function ListScreen() {
   const [taps, setTaps] = useState(0)
   return (
-    <button type="button" onClick={() => setTaps((n) => n + 1)}>
+    <button
+      type="button"
+      onClick={() => {
+        setTaps((n) => n + 1)
+      }}
+    >
       list taps {taps}
     </button>
   )
@@ -145,11 +153,10 @@ describe('UpdateAppBottomSheet', () => {
 
   it('shows the fade while the end of the notes is out of sight and drops it once scrolled there', () => {
     let markerTop = 600
-    const original = Element.prototype.getBoundingClientRect
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       if (this.getAttribute('data-testid') === 'update-notes-end') return rect(markerTop, markerTop + 1)
       if (this.getAttribute('data-testid') === 'update-notes-list') return rect(0, 400)
-      return original.call(this)
+      return rect(0, 0)
     })
     render(<UpdateAppBottomSheet releaseNotes={'- один\n- два'} androidApkLink={null} onClose={vi.fn()} />)
     expect(screen.getByTestId('update-notes-fade')).toBeInTheDocument()

@@ -1,46 +1,17 @@
 // Logging out from the side menu: ask first; on "Выйти" close the menu, reset the stock list's filters and search,
 // detach the push device (when pushes are on) and log out, which restarts the app at its first screen.
-import type { ReactNode } from 'react'
+import { createElement } from 'react'
 import { logError } from '../../logger/logger.ts'
 import { stackOf } from '../../logger/reported_errors.ts'
 import type { NavigatorHandle } from '../../platform/navigation/index.ts'
-import { TrvButtonFilled, TrvButtonTonal } from '../../uikit/button/trv_button.tsx'
 import { showCustomDialog } from '../../uikit/dialog/show_custom_dialog.tsx'
-import { TrvDialog } from '../../uikit/dialog/trv_dialog.tsx'
+import { ExitDialog } from './exit_dialog.tsx'
+import { EXIT_DIALOG_TITLE, MAIN_DRAWER_ENTRY_NAME } from './main_drawer_support.ts'
 import type { SideMenuServices } from './side_menu_services.ts'
-
-export const EXIT_DIALOG_TITLE = 'Выйти из учетной записи'
-export const MAIN_DRAWER_ENTRY_NAME = 'main-drawer'
-
-function ExitDialog({ close }: { readonly close: (answer: boolean) => void }): ReactNode {
-  return (
-    <TrvDialog
-      title={EXIT_DIALOG_TITLE}
-      aria-label={EXIT_DIALOG_TITLE}
-      content={null}
-      actions={[
-        <TrvButtonFilled
-          key="exit"
-          label="Выйти"
-          onPress={() => {
-            close(true)
-          }}
-        />,
-        <TrvButtonTonal
-          key="cancel"
-          label="Отмена"
-          onPress={() => {
-            close(false)
-          }}
-        />,
-      ]}
-    />
-  )
-}
 
 /** True only for "Выйти"; "Отмена" gives false, a dismissal (browser back) gives nothing. */
 export function showExitDialog(navigator: Pick<NavigatorHandle, 'showDialog'>): Promise<boolean | undefined> {
-  return showCustomDialog<boolean>(navigator, (close) => <ExitDialog close={close} />, {
+  return showCustomDialog<boolean>(navigator, (close) => createElement(ExitDialog, { close }), {
     name: 'exit-dialog',
     ariaLabel: EXIT_DIALOG_TITLE,
   })

@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test'
+import { SEED_ACCOUNTS, type SeedAccount } from '../local-platform/src/seed/users.ts'
+import { expect, test } from './fixtures.ts'
+
+const LIMITATIONS_PATH = '/v1/clients/current/limitations/appraisals'
+
+const ALL_SECTIONS = [
+  'Поиск авто',
+  'Келвана Выкуп',
+  'Оценить авто',
+  'Все оценки',
+  'Актуальный склад',
+  'Звонки и чаты',
+  'Техподдержка',
+  'База знаний',
+  'Настройки',
+]
+
+async function signIn(page: Page, account: SeedAccount) {
+  await page.getByTestId('LOGIN_EMAIL_KEY').fill(account.login)
+  await page.getByTestId('LOGIN_PASSWORD_KEY').fill(account.password)
+  await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
+}
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: /^Открыть меню навигации/ }).click()
+  const drawer = page.getByTestId('main-drawer')
+  await expect(drawer).toBeVisible()
+  return drawer
+}
+
+/** The visible toast, not the live region that announces it. */
+function toast(page: Page, message: string) {
+  return page.getByRole('paragraph').filter({ hasText: message })
+}
+
+const kinds = [
+  { name: 'a manager with every right, buyout and auction', account: SEED_ACCOUNTS.manager, sections: ALL_SECTIONS },
+  {
+    name: 'a stock-only user',
+    account: SEED_ACCOUNTS.stockOnly,
+    sections: ['Актуальный склад', 'Техподдержка', 'База знаний', 'Настройки'],
+  },
+  {
+    name: 'an appraiser',
+    account: SEED_ACCOUNTS.appraisalOnly,
+    sections: ['Оценить авто', 'Все оценки', 'Техподдержка', 'База знаний', 'Настройки'],
+  },
+]
+
+test.describe('side menu', () => {
+  for (const { name, account, sections } of kinds) {
+    test(`${name} sees the sections of their rights`, async ({ page }) => {
+      await page.goto('/')
+      await signIn(page, account)
+      const drawer = await openMenu(page)
+      await expect(drawer.getByRole('button', { name: 'Уведомления', exact: true })).toBeVisible()
+      for (const title of ALL_SECTIONS) {
+        const tile = drawer.getByRole('button', { name: title, exact: true })
+        if (sections.includes(title)) await expect(tile).toBeVisible()
+        else await expect(tile).toHaveCount(0)
+      }
+    })
+  }
+
+  test('the browser back closes the menu and stays on the section', async ({ page }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.stockOnly)
+    await expect(page).toHaveURL(/\/stock$/)
+    await openMenu(page)
+    await page.goBack()
+    await expect(page.getByTestId('main-drawer')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/stock$/)
+    await expect(page.getByTestId('stock-screen')).toBeVisible()
+  })
+
+  test('a section tile makes that section the only route', async ({ page }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/stock$/)
+    const drawer = await openMenu(page)
+    await drawer.getByRole('button', { name: 'Все оценки', exact: true }).click()
+    await expect(page).toHaveURL(/\/appraisals$/)
+    await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+    await expect(page.getByTestId('main-drawer')).toHaveCount(0)
+  })
+
+  test('a failed appraisal-limit check shows an error toast and opens nothing', async ({ page, platform }) => {
+    await platform.control.fault({ path: LIMITATIONS_PATH, method: 'GET', status: 500, count: -1 })
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.lite)
+    await expect(page).toHaveURL(/\/appraisals$/)
+    const drawer = await openMenu(page)
+    await drawer.getByRole('button', { name: 'Оценить авто', exact: true }).click()
+    await expect(toast(page, 'Не удалось проверить лимит оценок. Попробуйте еще раз.')).toBeVisible()
+    await expect(page).toHaveURL(/\/appraisals$/)
+    expect((await platform.control.requests(LIMITATIONS_PATH)).length).toBeGreaterThan(0)
+  })
+
+  test('a used-up appraisal limit shows the limit toast and opens nothing', async ({ page }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.liteLimitUsedUp)
+    await expect(page).toHaveURL(/\/appraisals$/)
+    const drawer = await openMenu(page)
+    await drawer.getByRole('button', { name: 'Оценить авто', exact: true }).click()
+    await expect(toast(page, 'Вы не можете создавать более 10 оценок в месяц')).toBeVisible()
+    await expect(page).toHaveURL(/\/appraisals$/)
+  })
+
+  test('logout restarts the app at the start and the next user sees none of the previous user', async ({ page }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    let drawer = await openMenu(page)
+    await expect(drawer.getByText('Петров Иван')).toBeVisible()
+
+    await drawer.getByRole('button', { name: 'Выйти', exact: true }).click()
+    const dialog = page.getByRole('dialog', { name: 'Выйти из учетной записи' })
+    await dialog.getByRole('button', { name: 'Отмена', exact: true }).click()
+    await expect(dialog).toHaveCount(0)
+    await expect(page.getByTestId('main-drawer')).toBeVisible()
+
+    await drawer.getByRole('button', { name: 'Выйти', exact: true }).click()
+    await page
+      .getByRole('dialog', { name: 'Выйти из учетной записи' })
+      .getByRole('button', { name: 'Выйти', exact: true })
+      .click()
+    await expect(page).toHaveURL(/\/login$/)
+    await expect(page.getByTestId('main-drawer')).toHaveCount(0)
+
+    await signIn(page, SEED_ACCOUNTS.stockOnly)
+    await expect(page).toHaveURL(/\/stock$/)
+    drawer = await openMenu(page)
+    await expect(drawer.getByText('Морозов Сергей')).toBeVisible()
+    await expect(page.getByText('Петров Иван')).toHaveCount(0)
+    await expect(drawer.getByRole('button', { name: 'Поиск авто', exact: true })).toHaveCount(0)
+    await expect(drawer.getByRole('button', { name: 'Все оценки', exact: true })).toHaveCount(0)
+  })
+})

@@ -1,0 +1,86 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { MINIMUM_BUILD_HEADER } from '../control.ts'
+import { buildServer } from '../server.ts'
+import { APK_PATH, KNOWLEDGE_BASE_PATH, TERMS_OF_USE_PATH, termsOfUsePdf } from './app_info.ts'
+
+let app: FastifyInstance
+
+beforeEach(async () => {
+  app = buildServer({ testMode: true })
+  await app.ready()
+})
+afterEach(async () => {
+  await app.close()
+})
+
+const on = (host: string, url: string) =>
+  app.inject({ url, headers: { host: `${host}.kelvana.localhost:4010`, origin: 'http://localhost:5173' } })
+const setMinimumBuild = (build: unknown) =>
+  app.inject({ method: 'POST', url: '/__control/minimum-build', payload: { build } })
+
+describe('pages the app opens outside itself', () => {
+  it('the terms of use are a PDF on the media host', async () => {
+    const res = await on('media', TERMS_OF_USE_PATH)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('application/pdf')
+    expect(res.rawPayload.subarray(0, 8).toString('latin1')).toBe('%PDF-1.4')
+  })
+
+  it('the PDF cross-reference offsets point at its objects', () => {
+    const text = termsOfUsePdf().toString('latin1')
+    const start = Number(/startxref\n(\d+)/.exec(text)?.[1])
+    expect(text.slice(start, start + 4)).toBe('xref')
+    const offsets = [...text.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]))
+    offsets.forEach((offset, index) => {
+      expect(text.slice(offset, offset + `${index + 1} 0 obj`.length)).toBe(`${index + 1} 0 obj`)
+    })
+  })
+
+  it.each([
+    [KNOWLEDGE_BASE_PATH, 'text/html; charset=utf-8'],
+    [APK_PATH, 'application/vnd.android.package-archive'],
+  ])('%s answers on the public site host', async (path, type) => {
+    const res = await on('www', path)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe(type)
+  })
+})
+
+describe('the minimum-build control', () => {
+  it('while set, every API answer carries the header, readable across origins; other hosts do not', async () => {
+    expect((await setMinimumBuild(7)).statusCode).toBe(200)
+    const api = await on('api', '/v1/users/current')
+    expect(api.statusCode).toBe(401)
+    expect(api.headers[MINIMUM_BUILD_HEADER.toLowerCase()]).toBe('7')
+    expect(String(api.headers['access-control-expose-headers'])).toContain(MINIMUM_BUILD_HEADER)
+    const site = await on('www', KNOWLEDGE_BASE_PATH)
+    expect(site.headers[MINIMUM_BUILD_HEADER.toLowerCase()]).toBeUndefined()
+  })
+
+  it.each([
+    ['null', null],
+    ['a reset', 'reset'],
+  ])('%s stops it', async (_name, how) => {
+    await setMinimumBuild(3)
+    if (how === 'reset') await app.inject({ method: 'POST', url: '/__control/reset', payload: {} })
+    else await setMinimumBuild(null)
+    const api = await on('api', '/v1/users/current')
+    expect(api.headers[MINIMUM_BUILD_HEADER.toLowerCase()]).toBeUndefined()
+  })
+
+  it.each([['seven'], [-1], [1.5]])('refuses %j', async (build) => {
+    expect((await setMinimumBuild(build)).statusCode).toBe(400)
+  })
+
+  it('does not exist outside test mode', async () => {
+    const plain = buildServer({ testMode: false })
+    try {
+      const res = await plain.inject({ method: 'POST', url: '/__control/minimum-build', payload: { build: 1 } })
+      expect(res.statusCode).toBe(404)
+    } finally {
+      await plain.close()
+    }
+  })
+})

@@ -1,0 +1,12 @@
+import { buildSetting } from '../../app_config.ts'
+
+export const knowledgeBaseUrl: string = buildSetting('VITE_KNOWLEDGE_BASE_URL')
+
+export const KnowledgeBaseTexts = {
+  title: 'База знаний',
+  opened: 'База знаний открыта в новой вкладке браузера.',
+  opening: 'Открываем базу знаний…',
+  open: 'Открыть базу знаний',
+  failed: 'Не удалось открыть базу знаний',
+  retry: 'Повторить',
+} as const
