@@ -27,10 +27,18 @@ function readJson(file) {
 const checkOk = step('check', 'npm', ['run', 'check'])
 
 const vitestJson = join(out, 'vitest.json')
-const unitOk = step('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`])
+const unitOk = step('unit', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
+])
 
 const pwJson = join(out, 'playwright.json')
-const e2eOk = step('browser', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson })
+const e2eOk = step('browser', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+})
 
 const v = readJson(vitestJson)
 const p = readJson(pwJson)
