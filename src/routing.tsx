@@ -1,4 +1,3 @@
-/* eslint-disable react-refresh/only-export-components -- the route table builds its pages inline */
 // The route table: every page of the app with its bindings, middlewares and transition, in the table's
 // order. Pages load on demand, so feature screens stay out of the first download.
 import { type ComponentType, lazy, type LazyExoticComponent, Suspense } from 'react'
