@@ -81,4 +81,38 @@ test.describe('debug menu', () => {
     await features.getByRole('button', { name: 'Close' }).click()
     await expect(features).toHaveCount(0)
   })
+
+  test('the network screen shows the probe figures', async ({ page }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.operator)
+    await expect(page.getByTestId('stock-screen')).toBeVisible()
+    await page.getByRole('button', { name: 'Debug menu' }).click()
+    await page.getByRole('button', { name: 'Network', exact: true }).click()
+    const network = page.getByRole('region', { name: 'Network' })
+    await expect(network).toBeVisible()
+    // The probe measures every second: its charts fill with points.
+    await expect(network.getByLabel('Delay, ms')).toHaveAttribute('data-empty', 'false', { timeout: 10_000 })
+    await expect(network.getByLabel('Stability')).toHaveAttribute('data-empty', 'false')
+  })
+
+  test('a configuration edit persists across a reload', async ({ page }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.operator)
+    await expect(page.getByTestId('stock-screen')).toBeVisible()
+    const openConfiguration = async () => {
+      await page.getByRole('button', { name: 'Debug menu' }).click()
+      await page.getByRole('button', { name: 'Configuration', exact: true }).click()
+      return page.getByRole('region', { name: 'Конфигурация' })
+    }
+    let configuration = await openConfiguration()
+    const option = configuration.getByLabel('Log response headers')
+    await expect(option).not.toBeChecked()
+    await option.check()
+    await expect(option).toBeChecked()
+
+    await page.reload()
+    await expect(page.getByTestId('stock-screen')).toBeVisible()
+    configuration = await openConfiguration()
+    await expect(configuration.getByLabel('Log response headers')).toBeChecked()
+  })
 })
