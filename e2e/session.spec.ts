@@ -65,3 +65,51 @@ test.describe('crash reports', () => {
     expect(tags.installationId).toMatch(/^[0-9a-f-]{36}$/)
   })
 })
+
+test.describe('secrets stay out of logs and crash reports', () => {
+  test.use({ allowedPageErrors: [/deliberate failure after sign-in/] })
+
+  test('after a sign-in, no password, token or client secret reaches the crash server or the log ring', async ({
+    page,
+    platform,
+    context,
+    appUrl,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin })
+    const password = 'kelvana-operator'
+    await page.goto('/')
+    await page.getByTestId('LOGIN_EMAIL_KEY').fill('operator@kelvana.localhost')
+    await page.getByTestId('LOGIN_PASSWORD_KEY').fill(password)
+    await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
+    await expect(page.getByTestId('stock-screen')).toBeVisible()
+    // An error event carries the trail of log breadcrumbs with it.
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('deliberate failure after sign-in')
+      })
+    })
+    const envelopesText = async () => JSON.stringify(await platform.control.recorded('sentry'))
+    await expect.poll(envelopesText, { timeout: 15_000 }).toContain('deliberate failure after sign-in')
+
+    const bearer = (await platform.control.requests('/v1/users/current'))
+      .map((r) => r.headers.authorization)
+      .find((h): h is string => typeof h === 'string')
+    expect(bearer).toMatch(/^Bearer /)
+    const accessToken = bearer?.slice('Bearer '.length) ?? ''
+    const text = await envelopesText()
+    expect(text).toContain('breadcrumbs')
+    for (const secret of [password, accessToken, 'LocalClientSecret001']) {
+      expect(secret.length).toBeGreaterThan(8)
+      expect(text).not.toContain(secret)
+    }
+    // Nor does the memory ring: the debug log screen copies all of it.
+    await page.getByRole('button', { name: 'Debug menu' }).click()
+    await page.getByRole('button', { name: 'Logs', exact: true }).click()
+    const logs = page.getByRole('region', { name: 'Logs' })
+    await logs.getByRole('button', { name: 'More' }).click()
+    await page.getByRole('menuitem', { name: 'Share' }).click()
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain('deliberate failure')
+    const ring = await page.evaluate(() => navigator.clipboard.readText())
+    for (const secret of [password, accessToken, 'LocalClientSecret001']) expect(ring).not.toContain(secret)
+  })
+})
