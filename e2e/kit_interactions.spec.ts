@@ -43,3 +43,41 @@ test.describe('kit overlays', () => {
     await expect(page.locator('[data-toast-phase]')).toHaveCount(1)
   })
 })
+
+test.describe('value picker', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/kit_gallery.html?section=kit_pickers')
+  })
+
+  test('search narrows the list; a choice fills the field; closing without a choice keeps it', async ({ page }) => {
+    const makeField = page.getByText('Марка', { exact: true }).first()
+    const before = (await makeField.locator('xpath=..').textContent()) ?? ''
+    expect(before).toContain('Toyota')
+
+    await makeField.click()
+    const picker = page.getByRole('region', { name: 'Марка' })
+    await expect(picker).toBeVisible()
+    await picker.getByPlaceholder('Искать Марка').fill('kia')
+    await expect(picker.getByText('KIA', { exact: true })).toBeVisible()
+    await expect(picker.getByText('Toyota', { exact: true })).toHaveCount(0)
+
+    // Left without a choice: the field keeps Toyota.
+    await picker.getByRole('button', { name: 'Назад' }).click()
+    await expect(picker).toHaveCount(0)
+    expect(await makeField.locator('xpath=..').textContent()).toContain('Toyota')
+
+    await makeField.click()
+    await page.getByRole('region', { name: 'Марка' }).getByPlaceholder('Искать Марка').fill('kia')
+    await page.getByRole('region', { name: 'Марка' }).getByText('KIA', { exact: true }).click()
+    await expect(page.getByRole('region', { name: 'Марка' })).toHaveCount(0)
+    expect(await makeField.locator('xpath=..').textContent()).toContain('KIA')
+  })
+
+  test('over 5,000 values only a screenful of rows is in the page', async ({ page }) => {
+    await page.getByText('5000 значений', { exact: true }).first().click()
+    const picker = page.getByRole('region', { name: 'Значение' })
+    await expect(picker).toBeVisible()
+    const rows = await picker.getByRole('button').count()
+    expect(rows).toBeLessThan(60)
+  })
+})
