@@ -3,8 +3,7 @@ import { GuestUser, User } from '../domains/user/domain/user.ts'
 import { UserInformation } from '../domains/user/domain/user_information.ts'
 import { accessToken, detailsJson } from '../domains/user/test/user_fixtures.ts'
 import { locator, ServiceLocator } from '../platform/locator/service_locator.ts'
-import { createInstance } from '@amplitude/analytics-browser'
-import { amplitudeClientOptions } from './amplitude/amplitude_reporter.ts'
+import { amplitudeClientOptions, createAmplitudeClient } from './amplitude/amplitude_reporter.ts'
 import {
   analyticsUserOf,
   analyticsUserSourceOf,
@@ -80,7 +79,7 @@ describe('start-up', () => {
       },
     })
     const wire = amplitudeWire()
-    const client = createInstance()
+    const client = await createAmplitudeClient()
     const analytics = await initAnalyticsRepository({
       collector: createPlatformCollector(new FakePlatformBinding()),
       users: new TestUserSource(),
@@ -101,6 +100,57 @@ describe('start-up', () => {
     expect(registeredWhenStatlynGotIt).toEqual([false])
     expect(wire.events.map((e) => e.event_type)).toContain('APP_STARTED')
     expect(locator.isRegistered(TrvAnalytics)).toBe(false)
+  })
+
+  describe('when the chunk of one SDK does not load', () => {
+    const AMPLITUDE = '@amplitude/analytics-browser/lite'
+    const STATLYN = './statlyn/statlyn_reporter.ts'
+
+    afterEach(() => {
+      vi.doUnmock(AMPLITUDE)
+      vi.doUnmock(STATLYN)
+      vi.resetModules()
+    })
+
+    it.each([
+      ['Amplitude', AMPLITUDE, { statlyn: ['APP_STARTED'], amplitude: [] }],
+      ['Statlyn', STATLYN, { statlyn: [], amplitude: ['APP_STARTED'] }],
+    ])('logs that %s could not be loaded and reports through the other SDK alone', async (sdk, module, expected) => {
+      vi.resetModules()
+      vi.doMock(module, () => {
+        throw new Error('chunk did not load')
+      })
+      const setup = await import('./analytics_setup.ts')
+      const { Logger } = await import('../logger/logger.ts')
+      const { TrvAnalytics: FreshAnalytics } = await import('./trv_analytics.ts')
+      const { StatlynPlugin: FreshPlugin } = await import('./statlyn/statlyn_plugin.ts')
+      const logged: string[] = []
+      Logger.addOutput({ acceptsEvents: true, handleLogEvent: (e) => logged.push(e.message ?? '') })
+      const host = new InProcessStatlynHost()
+      const wire = amplitudeWire()
+      const analytics = await setup.initAnalyticsRepository({
+        collector: setup.createPlatformCollector(new FakePlatformBinding()),
+        users: new TestUserSource(),
+        installationManager: { installationId: 'install-1' },
+        statlynKey: STATLYN_KEY,
+        amplitudeKey: '0123456789abcdef0123456789abcdef',
+        packageInfo: PACKAGE,
+        amplitudeOptions: amplitudeClientOptions({
+          instanceName: `missing-${sdk}`,
+          httpClient: wire.httpClient,
+          flushIntervalMillis: 20,
+        }),
+        statlynPlugin: new FreshPlugin(host),
+        locator: services,
+      })
+      await analytics.settled()
+      expect(services.find(FreshAnalytics)).toBe(analytics)
+      expect(analytics.initialized).toBe(true)
+      expect(logged).toContain(`${sdk} could not be loaded`)
+      expect(host.recorder.events.map((e) => e.name)).toEqual(expected.statlyn)
+      const tracked = () => wire.events.map((e) => e.event_type).filter((type) => type !== '$identify')
+      await expect.poll(tracked).toEqual(expected.amplitude)
+    })
   })
 })
 

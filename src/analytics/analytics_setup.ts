@@ -2,6 +2,8 @@
 // initialised and reports "APP_STARTED" before anyone else can find it in the locator.
 import { map, type Observable } from 'rxjs'
 import { isGuest, type User } from '../domains/user/domain/user.ts'
+import { logError } from '../logger/logger.ts'
+import { stackOf } from '../logger/reported_errors.ts'
 import type { PackageInfo } from '../platform/device/package_info.ts'
 import { locator as defaultLocator, type ServiceLocator } from '../platform/locator/service_locator.ts'
 import {
@@ -11,12 +13,12 @@ import {
   amplitudeClientOptions,
   createAmplitudeClient,
 } from './amplitude/amplitude_reporter.ts'
+import type { AnalyticsReporter } from './analytics_reporter.ts'
 import type { AnalyticsUser, AnalyticsUserSource } from './analytics_user.ts'
 import { browserPlatformBinding, type PlatformBinding } from './collector/platform_binding.ts'
 import { CollectorPlatformObserver, PlatformCollector } from './collector/platform_collector.ts'
 import { NamedAnalyticsEvent } from './named_events.ts'
-import { StatlynPlugin } from './statlyn/statlyn_plugin.ts'
-import { StatlynReporter } from './statlyn/statlyn_reporter.ts'
+import type { StatlynPlugin } from './statlyn/statlyn_plugin.ts'
 import { type InstallationIdSource, TrvAnalytics } from './trv_analytics.ts'
 
 /** What analytics reads of a user of the user model. */
@@ -61,22 +63,39 @@ export interface AnalyticsStartOptions {
   readonly locator?: ServiceLocator
 }
 
-/** Builds, initialises and registers the facade; "APP_STARTED" goes out before the registration. */
+/** A reporter whose SDK comes in a chunk of its own; null (and logged) when the chunk did not load. */
+async function loadedReporter(sdk: string, make: () => Promise<AnalyticsReporter>): Promise<AnalyticsReporter | null> {
+  try {
+    return await make()
+  } catch (error) {
+    logError(error, stackOf(error), { message: `${sdk} could not be loaded` })
+    return null
+  }
+}
+
+/**
+ * Builds, initialises and registers the facade; "APP_STARTED" goes out before the registration. Both SDKs
+ * load here, after start-up began; a reporter whose SDK did not load is left out of the facade.
+ */
 export async function initAnalyticsRepository(options: AnalyticsStartOptions): Promise<TrvAnalytics> {
-  const statlyn = new StatlynReporter(
-    options.statlynKey,
-    options.packageInfo,
-    options.statlynPlugin ?? StatlynPlugin.instance,
-  )
-  const amplitude = new AmplitudeReporter(
-    options.amplitudeClient ?? createAmplitudeClient(),
-    options.amplitudeKey,
-    options.amplitudeOptions ?? amplitudeClientOptions(),
-  )
-  const analytics = new TrvAnalytics(options.collector, options.users, options.installationManager, [
-    statlyn,
-    amplitude,
+  const loaded = await Promise.all([
+    loadedReporter('Statlyn', async () => {
+      const { StatlynReporter } = await import('./statlyn/statlyn_reporter.ts')
+      // Without a plugin given, the reporter takes the plugin of this run.
+      return new StatlynReporter(options.statlynKey, options.packageInfo, options.statlynPlugin)
+    }),
+    loadedReporter(
+      'Amplitude',
+      async () =>
+        new AmplitudeReporter(
+          options.amplitudeClient ?? (await createAmplitudeClient()),
+          options.amplitudeKey,
+          options.amplitudeOptions ?? amplitudeClientOptions(),
+        ),
+    ),
   ])
+  const reporters = loaded.filter((reporter) => reporter !== null)
+  const analytics = new TrvAnalytics(options.collector, options.users, options.installationManager, reporters)
   await analytics.initialize()
   analytics.report(NamedAnalyticsEvent.APP_STARTED)
   return (options.locator ?? defaultLocator).put(TrvAnalytics, analytics)

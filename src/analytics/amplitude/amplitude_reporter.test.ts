@@ -1,6 +1,10 @@
-import { createInstance } from '@amplitude/analytics-browser'
 import { flushMicrotasks } from '../test_support.ts'
-import { AMPLITUDE_INSTANCE_NAME, AmplitudeReporter, amplitudeClientOptions } from './amplitude_reporter.ts'
+import {
+  AMPLITUDE_INSTANCE_NAME,
+  AmplitudeReporter,
+  amplitudeClientOptions,
+  createAmplitudeClient,
+} from './amplitude_reporter.ts'
 
 const KEY = '0123456789abcdef0123456789abcdef'
 
@@ -32,7 +36,7 @@ function fakeWire() {
 let instance = 0
 
 async function setup(wire = fakeWire()) {
-  const client = createInstance()
+  const client = await createAmplitudeClient()
   const reporter = new AmplitudeReporter(
     client,
     KEY,

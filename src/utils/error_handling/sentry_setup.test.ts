@@ -16,9 +16,11 @@ async function fresh() {
 let m: Awaited<ReturnType<typeof fresh>>
 let rec: ReturnType<typeof recordingTransport>
 
+/** Starts the client and runs `body` once it runs, so that the body may call the SDK itself. */
 async function start(body: () => unknown = () => undefined, dsn = DSN) {
   // A new trace per start: sampling reads the trace's random value, taken when the trace begins.
-  await m.startCrashReports(() => Sentry.startNewTrace(body), { dsn, transport: rec.transport })
+  const afterStart = () => m.crashReportsSettled().then(() => Sentry.startNewTrace(body))
+  await m.startCrashReports(afterStart, { dsn, transport: rec.transport })
   await Sentry.flush(2000)
 }
 
@@ -28,6 +30,8 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
+  // A start still under way would make its client after the clean-up.
+  await m.crashReportsSettled()
   await Sentry.getClient()?.close(0)
   Sentry.getCurrentScope().setClient(undefined)
   for (const scope of [Sentry.getGlobalScope(), Sentry.getIsolationScope(), Sentry.getCurrentScope()]) {
@@ -352,5 +356,141 @@ describe('exportLogsToCrashReports', () => {
       ['newest', 'info'],
       ['Error: oldest', 'info'],
     ])
+  })
+})
+
+describe('before the SDK is loaded', () => {
+  /** Starts without waiting for the client, as the app does; resolves once the client runs and has sent. */
+  async function startEarly(body: () => unknown, dsn = DSN) {
+    await m.startCrashReports(body, { dsn, transport: rec.transport })
+    await m.crashReportsSettled()
+    await Sentry.flush(2000)
+  }
+
+  it('runs the registration at once and reports what it logged, in order, with the tags and user of the time', async () => {
+    let clientDuringBody: unknown = 'not run'
+    await startEarly(() => {
+      clientDuringBody = Sentry.getClient()
+      m.logInfo('opened stock list')
+      m.logError(new Error('first'))
+      m.setCrashTag('earlyTag', 'inst-1')
+      new m.SentryUserScopeConfigurator({ id: 9, client: null, permissions: 'P' }).apply()
+      m.logError(new Error('second'), null, { message: 'Second failed' })
+    })
+    expect(clientDuringBody).toBeUndefined()
+    const events = rec.events()
+    expect(events.map((e) => e.exception?.values?.[0]?.value)).toEqual(['first', 'second'])
+    expect(events[0]?.tags?.earlyTag).toBeUndefined()
+    expect(events[0]?.user).toBeUndefined()
+    expect(events[0]?.breadcrumbs?.map((b) => b.message)).toEqual(['opened stock list'])
+    expect(events[1]?.tags).toMatchObject({ earlyTag: 'inst-1', sessionId: m.AppSessionId.current.value })
+    expect(events[1]?.user?.id).toBe('9')
+    expect(events[1]?.breadcrumbs?.map((b) => b.message)).toEqual([
+      'opened stock list',
+      'Error: first',
+      'Second failed',
+    ])
+  })
+
+  it('keeps the last 100 reports and the tags set before them', async () => {
+    await startEarly(() => {
+      m.setCrashTag('pushedOutTag', 'inst-2')
+      for (let i = 0; i < 120; i++) m.logWarn(`crumb ${i}`)
+      m.logError(new Error('after many'))
+    })
+    const [event] = rec.events()
+    expect(event?.tags?.pushedOutTag).toBe('inst-2')
+    // The tag and 21 breadcrumbs were pushed out; the capture is the 100th.
+    const crumbs = event?.breadcrumbs?.map((b) => b.message)
+    expect(crumbs?.[0]).toBe('crumb 21')
+    expect(crumbs?.at(-1)).toBe('crumb 119')
+    expect(crumbs).toHaveLength(99)
+  })
+
+  it('scrubs secrets from what was queued as well', async () => {
+    await startEarly(() => {
+      m.logError(new Error('401 for Bearer queued123'), null, { message: 'refresh_token=queued456' })
+    })
+    const raw = rec.envelopes.map((e) => e.raw).join('\n')
+    expect(raw).not.toContain('queued123')
+    expect(raw).not.toContain('queued456')
+    expect(rec.events()).toHaveLength(1)
+  })
+
+  it('drops what waited when started without a DSN: a later start does not send it', async () => {
+    m.setCrashTag('droppedTag', 'dropped')
+    m.sentryOutput.handleLogEvent(makeEvent({ level: 'info', message: 'before the empty start' }))
+    await startEarly(() => {
+      m.logInfo('while off')
+    }, '')
+    await start(() => {
+      m.logError(new Error('reported'))
+    })
+    const [event] = rec.events()
+    expect(event?.tags?.droppedTag).toBeUndefined()
+    expect(event?.breadcrumbs ?? []).toEqual([])
+  })
+
+  it('sends feedback given while the client is still starting', async () => {
+    let sent: Promise<void> | undefined
+    await m.startCrashReports(
+      () => {
+        sent = new m.FeedbackSentryOutput().send({ text: 'Фото не грузятся' })
+      },
+      { dsn: DSN, transport: rec.transport },
+    )
+    await sent
+    expect(rec.events().map((e) => e.message)).toEqual(['Фото не грузятся'])
+  })
+
+  it('records the spans of a long operation begun early, with the times they really took', async () => {
+    // Sampling reads the trace's random value; a forked trace would also keep the client made meanwhile.
+    Sentry.getCurrentScope().setPropagationContext({ traceId: '0123456789abcdef0123456789abcdef', sampleRand: 0.01 })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1_700_000_000_000)
+    try {
+      await startEarly(async () => {
+        const root = m.startCrashReportSpan('inspection save', 'inspection')
+        await m.runSpanned(root, 'photo-upload', (span) => {
+          expect(span.isRecording()).toBe(true)
+          vi.setSystemTime(1_700_000_003_000)
+          return Promise.resolve()
+        })
+        root.end()
+      })
+    } finally {
+      vi.useRealTimers()
+    }
+    const child = rec.spans().find((s) => s.name === 'photo-upload')
+    expect(child).toMatchObject({ status: 'ok', is_segment: false, start_timestamp: 1_700_000_000 })
+    expect(child?.end_timestamp).toBe(1_700_000_003)
+    expect(rec.spans().find((s) => s.name === 'inspection save')).toMatchObject({ is_segment: true })
+  })
+})
+
+describe('a client that cannot start', () => {
+  afterEach(() => {
+    vi.doUnmock('@sentry/browser')
+  })
+
+  it('logs why, still runs the registration and then ignores what is reported', async () => {
+    vi.doMock('@sentry/browser', () => ({
+      getClient: () => undefined,
+      init: () => {
+        throw new Error('bad options')
+      },
+    }))
+    m = await fresh()
+    const seen: string[] = []
+    m.Logger.addOutput({ acceptsEvents: true, handleLogEvent: (e) => seen.push(e.message ?? '') })
+    const body = vi.fn(() => {
+      m.logError(new Error('queued then dropped'))
+    })
+    await m.startCrashReports(body, { dsn: DSN })
+    await m.crashReportsSettled()
+    expect(body).toHaveBeenCalledOnce()
+    expect(seen).toContain('Crash reports could not start')
+    expect(m.isCrashReportingOn()).toBe(false)
+    await expect(new m.FeedbackSentryOutput().send({ text: 'x' })).resolves.toBeUndefined()
   })
 })

@@ -5,9 +5,9 @@
 // In the browser the SDK's own global handlers are left out (the app's guarded zone logs uncaught errors
 // and the logger output captures them, so nothing is reported twice), no tracing headers are ever added to
 // requests, and nothing personal is collected by default. The SDK has no screenshot attachment and no
-// package list, so those options do not exist here.
-import * as Sentry from '@sentry/browser'
-import type { Breadcrumb, BrowserOptions, Event, Scope, SeverityLevel, Span } from '@sentry/browser'
+// package list, so those options do not exist here. The SDK itself is reached through the crash client,
+// which loads it only when crash reports start.
+import type { Breadcrumb, BrowserOptions, Event, Scope, SeverityLevel } from '@sentry/browser'
 import { appBuildNumber, crashReportDsn, productionConfig } from '../../app_config.ts'
 import { AppSessionId } from '../../infrastructure/session/app_session_id.ts'
 import { describe, type LogEvent } from '../../logger/log_event.ts'
@@ -15,6 +15,7 @@ import type { LogLevel } from '../../logger/log_level.ts'
 import type { LogOutput } from '../../logger/log_output.ts'
 import { Logger, logError } from '../../logger/logger.ts'
 import { redactSecrets } from '../../logger/redact_secrets.ts'
+import { crashClient, type CrashSdk, type CrashSpan } from './crash_client.ts'
 import { redactDeep, scrubBreadcrumb, scrubEvent } from './crash_scrub.ts'
 import { setToolkitErrorHook, type ToolkitErrorDetails } from './toolkit_error_hook.ts'
 
@@ -63,18 +64,27 @@ export class SentryOutput implements LogOutput {
 
   handleLogEvent(event: LogEvent): void {
     if (event.level === 'error' && event.hasException) {
-      if (event.message !== null && event.message !== '') Sentry.addBreadcrumb(breadcrumbFromEvent(event))
+      if (event.message !== null && event.message !== '') addBreadcrumb(breadcrumbFromEvent(event))
       const context = Object.keys(event.context).length > 0 ? { log: { ...event.context } } : undefined
-      Sentry.captureException(exceptionWithTrace(event), {
-        originalException: event.exception,
-        mechanism: { type: 'logger', handled: true },
-        captureContext: context ? { contexts: context } : undefined,
+      const exception = exceptionWithTrace(event)
+      crashClient.run((sdk) => {
+        sdk.captureException(exception, {
+          originalException: event.exception,
+          mechanism: { type: 'logger', handled: true },
+          captureContext: context ? { contexts: context } : undefined,
+        })
       })
       return
     }
     // Breadcrumbs travel with the next reported event.
-    Sentry.addBreadcrumb(breadcrumbFromEvent(event))
+    addBreadcrumb(breadcrumbFromEvent(event))
   }
+}
+
+function addBreadcrumb(breadcrumb: Breadcrumb): void {
+  crashClient.run((sdk) => {
+    sdk.addBreadcrumb(breadcrumb)
+  })
 }
 
 export const sentryOutput: SentryOutput = new SentryOutput()
@@ -136,8 +146,6 @@ export class SentrySetup {
   }
 }
 
-const CLOSE_TIMEOUT_MS = 1000
-
 export interface CrashReportsOverrides {
   /** Defaults to the `crashReportDsn` build setting; empty leaves the client off. */
   readonly dsn?: string
@@ -146,8 +154,9 @@ export interface CrashReportsOverrides {
 }
 
 /**
- * Starts (or restarts) the crash-report client, then runs the app's registration as its body. With an empty
- * DSN nothing is initialised: the log output and the hook are still installed and stay harmless.
+ * Starts (or restarts) the crash-report client and runs the app's registration as its body at once: the
+ * SDK loads meanwhile, and what is reported before its client runs is replayed then. With an empty DSN
+ * nothing is loaded: the log output and the hook are still installed and stay harmless.
  */
 export async function startCrashReports<T>(
   runner: () => T | Promise<T>,
@@ -157,24 +166,35 @@ export async function startCrashReports<T>(
   SentrySetup.configure(options, overrides.dsn ?? crashReportDsn)
   if (overrides.transport) options.transport = overrides.transport
   if (options.dsn) {
-    try {
-      // A restart starts a new client; the old one first sends what it holds and lets go of its instrumentation.
-      await Sentry.getClient()?.close(CLOSE_TIMEOUT_MS)
-      Sentry.init(options)
-    } catch (error) {
+    crashClient.start(options).catch((error: unknown) => {
       logError(error, null, { message: 'Crash reports could not start' })
-    }
+    })
+  } else {
+    crashClient.stop()
   }
   return await runner()
 }
 
+/** Resolves once the latest start of the client has finished, whether it started or not. */
+export function crashReportsSettled(): Promise<void> {
+  return crashClient.settled()
+}
+
+/** The SDK when its client runs. */
+function runningSdk(): CrashSdk | undefined {
+  const sdk = crashClient.ready
+  return sdk?.getClient() === undefined ? undefined : sdk
+}
+
 export function isCrashReportingOn(): boolean {
-  return Sentry.getClient() !== undefined
+  return runningSdk() !== undefined
 }
 
 /** Sets a tag on every later event (installation id, current route). */
 export function setCrashTag(name: string, value: string): void {
-  Sentry.setTag(name, value)
+  crashClient.run((sdk) => {
+    sdk.setTag(name, value)
+  }, `tag:${name}`)
 }
 
 /** What the crash reports need of the signed-in user. */
@@ -184,6 +204,9 @@ export interface CrashReportUser {
   /** Its text form is sent. */
   readonly permissions: unknown
 }
+
+/** The queue keeps the latest user however much else waits. */
+const USER_KEY = 'user'
 
 export class SentryUserScopeConfigurator {
   constructor(readonly user: CrashReportUser) {}
@@ -201,13 +224,17 @@ export class SentryUserScopeConfigurator {
 
   /** Sets the user on the scope that every event of the app reads. */
   apply(): void {
-    this.configure(Sentry.getIsolationScope())
+    crashClient.run((sdk) => {
+      this.configure(sdk.getIsolationScope())
+    }, USER_KEY)
   }
 }
 
 /** Forgets the crash-report user (after logout). */
 export function clearCrashReportUser(): void {
-  Sentry.getIsolationScope().setUser(null)
+  crashClient.run((sdk) => {
+    sdk.getIsolationScope().setUser(null)
+  }, USER_KEY)
 }
 
 /** The UI toolkit's error hook while crash reports run: logs (and so captures) every error that is not silent. */
@@ -222,8 +249,8 @@ export function handleToolkitError(details: ToolkitErrorDetails): void {
 }
 
 /** A root span for a long operation (the parent that `runSpanned` hangs its children on). */
-export function startCrashReportSpan(name: string, operation: string): Span {
-  return Sentry.startInactiveSpan({ name, op: operation, parentSpan: null })
+export function startCrashReportSpan(name: string, operation: string): CrashSpan {
+  return crashClient.startSpan(name, operation, null)
 }
 
 /**
@@ -231,14 +258,14 @@ export function startCrashReportSpan(name: string, operation: string): Span {
  * recorded gives a no-op child. Errors finish the span and propagate unchanged.
  */
 export async function runSpanned<T>(
-  parent: Span | null | undefined,
+  parent: CrashSpan | null | undefined,
   operation: string,
-  body: (span: Span) => Promise<T>,
+  body: (span: CrashSpan) => Promise<T>,
 ): Promise<T> {
   const span =
     parent?.isRecording() === true
-      ? Sentry.startInactiveSpan({ name: operation, op: operation, parentSpan: parent })
-      : Sentry.startInactiveSpan({ name: operation, op: operation, parentSpan: null, onlyIfParent: true })
+      ? crashClient.startSpan(operation, operation, parent)
+      : crashClient.startSpan(operation, operation, null, true)
   try {
     const result = await body(span)
     span.setStatus({ code: 1 })
@@ -255,12 +282,14 @@ export async function runSpanned<T>(
 
 const FEEDBACK_FLUSH_MS = 10_000
 
-/** Sends a user's feedback to the crash-report server as an event of its own. */
+/** Sends a user's feedback to the crash-report server as an event of its own (once a starting client runs). */
 export class FeedbackSentryOutput {
   async send(feedback: { readonly text: string }): Promise<void> {
-    if (!isCrashReportingOn()) return
-    Sentry.captureEvent({ message: feedback.text, level: 'info', tags: { type: 'user-feedback' } })
-    if (!(await Sentry.flush(FEEDBACK_FLUSH_MS))) {
+    await crashClient.settled()
+    const sdk = runningSdk()
+    if (!sdk) return
+    sdk.captureEvent({ message: feedback.text, level: 'info', tags: { type: 'user-feedback' } })
+    if (!(await sdk.flush(FEEDBACK_FLUSH_MS))) {
       throw new Error('The feedback did not reach the crash-report server in time')
     }
   }
@@ -268,8 +297,10 @@ export class FeedbackSentryOutput {
 
 /** The debug menu's export: one event whose breadcrumbs are the given log events, all at level "info". */
 export async function exportLogsToCrashReports(events: readonly LogEvent[]): Promise<void> {
-  if (!isCrashReportingOn()) return
-  Sentry.captureEvent({
+  await crashClient.settled()
+  const sdk = runningSdk()
+  if (!sdk) return
+  sdk.captureEvent({
     message: 'User logs',
     level: 'info',
     fingerprint: ['user-logs', 'debug-panel'],
@@ -279,5 +310,5 @@ export async function exportLogsToCrashReports(events: readonly LogEvent[]): Pro
       level: 'info',
     })),
   })
-  await Sentry.flush(FEEDBACK_FLUSH_MS)
+  await sdk.flush(FEEDBACK_FLUSH_MS)
 }
