@@ -7,7 +7,8 @@ import {
   initAnalyticsRepository,
 } from '../analytics/analytics_setup.ts'
 import { PlatformCollector } from '../analytics/collector/platform_collector.ts'
-import { AnalyticsEvent } from '../analytics/events/index.ts'
+// Only the application events: the whole union would weigh on the first download.
+import { applicationEvents } from '../analytics/events/application_events.ts'
 import { InstallationManager } from '../infrastructure/secure/installation_manager.ts'
 import { AppThemesController, initThemesManager } from '../uikit/theme/app_themes_controller.ts'
 import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
@@ -69,7 +70,7 @@ export function initialDependencySteps(): StartUpSteps {
     },
     authConsumers: (deps) => deps.lookup(UserManager),
     reportForceUpdateRedirect: (redirect) => {
-      AnalyticsEvent.userRedirectedToForceUpdate(redirect).dispatch()
+      applicationEvents.userRedirectedToForceUpdate(redirect).dispatch()
     },
     initInAppReview: (deps) => {
       deps.register(InAppReview, new InAppReview())
