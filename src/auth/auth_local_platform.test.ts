@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Token acquisition against the real local platform, started in this process.
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance } from 'axios'
+import axios, { AxiosError, type AxiosInstance } from 'axios'
 import { AuthInterceptorBuilder } from './auth_interceptor_builder.ts'
 import { AuthenticationOperation, createTokenClient } from './authentication_operation.ts'
 import type { AuthenticationConfigFields } from './authentication_config.ts'
@@ -9,80 +9,24 @@ import {
   UnexpectedAuthenticationDataTypeException,
   UnexpectedStatusCodeOnAuthenticationException,
 } from './exceptions.ts'
-import { memoryStorages, FakeTokenEndpoint, testConfig } from './test_fixtures.ts'
+import { localPlatformConfig, memoryStorages } from './test_fixtures.ts'
 import { JwtToken } from './tokens.ts'
+import { runLocalPlatform } from '../test/local_platform.ts'
 
-// Loaded by path so the app's type check does not take in the platform's Node-only modules.
-interface RecordedRequest {
-  readonly path: string
-  readonly host: string | null
-  readonly headers: Record<string, string | undefined>
-  readonly body?: Record<string, string>
-}
-interface RunningServer {
-  readonly url: string
-  readonly app: { readonly store: { readonly data: { readonly auth: { accessTokenTtl: number } } } }
-  close(): Promise<void>
-}
-interface ServerModule {
-  readonly startServer: (options: { port: number; testMode: boolean }) => Promise<RunningServer>
-}
-const SERVER_MODULE = '../../local-platform/src/server.ts'
+const platform = runLocalPlatform()
+const { control, requests } = platform
 
-let server: RunningServer
-
-beforeAll(async () => {
-  const { startServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as ServerModule
-  server = await startServer({ port: 0, testMode: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await control.post('/__control/reset', {})
-})
 afterEach(() => {
   vi.useRealTimers()
 })
 
-const control = {
-  post: (path: string, body: unknown) => axios.post(`${server.url}${path}`, body),
-}
-const requests = async (path: string) =>
-  (await axios.get<{ requests: RecordedRequest[] }>(`${server.url}/__control/requests`, { params: { path } })).data
-    .requests
-
-// Node does not resolve *.localhost: send to the server's address and name the platform host in a header.
-const http = axios.getAdapter('http')
-const toLocalPlatform: AxiosAdapter = (config) => {
-  const target = new URL(axios.getUri(config))
-  config.headers.set('x-platform-host', target.hostname)
-  config.baseURL = server.url
-  config.url = `${target.pathname}${target.search}`
-  config.params = undefined
-  return http(config)
-}
-
-function configFor(overrides: Partial<AuthenticationConfigFields> = {}, storages = memoryStorages()) {
-  const config = testConfig(new FakeTokenEndpoint(), overrides, storages)
-  return testConfig(
-    new FakeTokenEndpoint(),
-    {
-      clientOptions: { ...config.clientOptions, adapter: toLocalPlatform },
-      // The local platform's client secret (the build setting's local default).
-      clientSecret: 'LocalClientSecret001',
-      delayFactor: 1,
-      maxDelay: 1,
-      ...overrides,
-    },
-    storages,
-  )
-}
+const configFor = (overrides: Partial<AuthenticationConfigFields> = {}, storages = memoryStorages()) =>
+  localPlatformConfig(platform.adapter, overrides, storages)
 
 describe('against the local platform', () => {
   it('20 concurrent requests sign in once, refresh once after expiry, and all carry the current token', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date() })
-    server.app.store.data.auth.accessTokenTtl = 60
+    platform.store.data.auth.accessTokenTtl = 60
     const storages = memoryStorages()
     // "+", "&", "=" and a blank in the login and password must reach the server intact.
     await storages.credentials.saveCredential(new UserCredential('plus+user@kelvana.localhost', 'pa+ss&wo=rd 1'))
@@ -91,7 +35,7 @@ describe('against the local platform', () => {
         throw new Error('the stored credential should have been enough')
       },
     })
-    const api: AxiosInstance = axios.create({ baseURL: 'http://api.kelvana.localhost:4010', adapter: toLocalPlatform })
+    const api: AxiosInstance = axios.create({ baseURL: 'http://api.kelvana.localhost:4010', adapter: platform.adapter })
     api.interceptors.request.use((config) => interceptor.onRequest(config))
     const burst = () => Promise.all(Array.from({ length: 20 }, () => api.get('/health')))
 
@@ -119,8 +63,7 @@ describe('against the local platform', () => {
       return new AuthenticationOperation(config, createTokenClient(config.clientOptions))
     }
     const credential = new UserCredential('manager@kelvana.localhost', 'kelvana-demo')
-    const fault = (spec: Record<string, unknown>) =>
-      control.post('/__control/faults', { path: '/oauth/token', ...spec })
+    const fault = (spec: Record<string, unknown>) => control('/__control/faults', { path: '/oauth/token', ...spec })
 
     it('retries a 500 and succeeds when the endpoint recovers', async () => {
       await fault({ status: 500, body: { message: 'boom' }, count: 3 })

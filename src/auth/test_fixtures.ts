@@ -5,6 +5,7 @@ import { SecureCredentialStorage } from '../infrastructure/secure/secure_credent
 import { SecureTokensStorage } from '../infrastructure/secure/secure_tokens_storage.ts'
 import { TrvSecureStorage } from '../infrastructure/secure/trv_secure_storage.ts'
 import { MemorySecureStorage } from '../platform/storage/encrypted_store.ts'
+import { LOCAL_CLIENT_SECRET } from '../test/local_platform.ts'
 import { AuthenticationConfig, type AuthenticationConfigFields } from './authentication_config.ts'
 import { AuthenticationTraceProvider } from './authentication_trace.ts'
 import { LoginRetryPredicate } from './login_retry_predicate.ts'
@@ -127,4 +128,24 @@ export function testConfig(
     random: () => 0.5,
     ...overrides,
   })
+}
+
+/** A configuration whose token client reaches the local platform through `adapter`, with near-zero retry pauses. */
+export function localPlatformConfig(
+  adapter: AxiosAdapter,
+  overrides: Partial<AuthenticationConfigFields> = {},
+  storages = memoryStorages(),
+): AuthenticationConfig {
+  const base = testConfig(new FakeTokenEndpoint(), {}, storages)
+  return testConfig(
+    new FakeTokenEndpoint(),
+    {
+      clientOptions: { ...base.clientOptions, adapter },
+      clientSecret: LOCAL_CLIENT_SECRET,
+      delayFactor: 1,
+      maxDelay: 1,
+      ...overrides,
+    },
+    storages,
+  )
 }

@@ -1,20 +1,13 @@
 // The debug menu's configuration screen: every module of the runtime configuration with its parameters.
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { locator } from '../platform/locator/service_locator.ts'
+import { CloseIcon } from '../uikit/icons/icons.tsx'
 import { ConfigurationErrorToastContext } from './configuration_input.ts'
 import { ConfigurationParameterItem } from './configuration_items.tsx'
 import styles from './configuration_screen.module.css'
 import { TrvConfiguration } from './trv_configuration.ts'
 
 const TOAST_MS = 5000
-
-function CloseIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  )
-}
 
 function PuzzleIcon() {
   return (

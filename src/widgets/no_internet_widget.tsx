@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react'
 import { TrvFlatButton } from '../uikit/button/trv_button.tsx'
 import { argb } from '../uikit/color/argb.ts'
-import { NoConnectionIcon } from '../uikit/icons/kit_basic_icons.tsx'
+import { NoConnectionIcon } from '../uikit/icons/icons.tsx'
 import { useColorSchema } from './use_color_schema.ts'
 import styles from './no_internet_widget.module.css'
 

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
+import { freshServerEachTest } from '../test_support.ts'
 import { AMPLITUDE_API_KEYS } from '../seed/analytics.ts'
 import { ANALYTICS_PATH } from './analytics.ts'
 
@@ -8,15 +7,7 @@ const KEY = AMPLITUDE_API_KEYS[0] ?? ''
 const HOST = 'analytics.kelvana.localhost:4010'
 const LOOPBACK = '127.0.0.1:4010'
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = buildServer({ testMode: true })
-  await app.ready()
-})
-afterEach(async () => {
-  await app.close()
-})
+const server = freshServerEachTest()
 
 const event = (type: string, extra: Record<string, unknown> = {}) => ({
   event_type: type,
@@ -24,14 +15,14 @@ const event = (type: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 const post = (payload: unknown, host = HOST) =>
-  app.inject({
+  server.app.inject({
     method: 'POST',
     url: ANALYTICS_PATH,
     headers: { host, 'content-type': 'application/json' },
     payload: JSON.stringify(payload),
   })
 const recorded = async () =>
-  (await app.inject({ method: 'GET', url: '/__control/recorded/analytics', headers: { host: LOOPBACK } })).json<{
+  (await server.app.inject({ method: 'GET', url: '/__control/recorded/analytics', headers: { host: LOOPBACK } })).json<{
     items: { batch: number; event: Record<string, unknown> }[]
   }>().items
 
@@ -59,7 +50,7 @@ describe('analytics ingestion', () => {
   it('never keeps or echoes the API key', async () => {
     await post({ api_key: KEY, events: [event('A')] })
     const bad = await post({ api_key: 'ffffffffffffffffffffffffffffffff', events: [event('A')] })
-    const log = await app.inject({
+    const log = await server.app.inject({
       method: 'GET',
       url: '/__control/requests?path=/2/httpapi',
       headers: { host: LOOPBACK },
@@ -92,7 +83,7 @@ describe('analytics ingestion', () => {
 
   it('forgets the events on a reset', async () => {
     await post({ api_key: KEY, events: [event('A')] })
-    await app.inject({ method: 'POST', url: '/__control/reset', headers: { host: LOOPBACK } })
+    await server.app.inject({ method: 'POST', url: '/__control/reset', headers: { host: LOOPBACK } })
     expect(await recorded()).toEqual([])
     await post({ api_key: KEY, events: [event('B')] })
     expect((await recorded())[0]?.batch).toBe(1)

@@ -1,24 +1,16 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { MINIMUM_BUILD_HEADER } from '../control.ts'
 import { buildServer } from '../server.ts'
+import { freshServerEachTest } from '../test_support.ts'
 import { APK_PATH, KNOWLEDGE_BASE_PATH, TERMS_OF_USE_PATH, termsOfUsePdf } from './app_info.ts'
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = buildServer({ testMode: true })
-  await app.ready()
-})
-afterEach(async () => {
-  await app.close()
-})
+const server = freshServerEachTest()
 
 const on = (host: string, url: string) =>
-  app.inject({ url, headers: { host: `${host}.kelvana.localhost:4010`, origin: 'http://localhost:5173' } })
+  server.app.inject({ url, headers: { host: `${host}.kelvana.localhost:4010`, origin: 'http://localhost:5173' } })
 const setMinimumBuild = (build: unknown) =>
-  app.inject({ method: 'POST', url: '/__control/minimum-build', payload: { build } })
+  server.app.inject({ method: 'POST', url: '/__control/minimum-build', payload: { build } })
 
 describe('pages the app opens outside itself', () => {
   it('the terms of use are a PDF on the media host', async () => {
@@ -64,7 +56,7 @@ describe('the minimum-build control', () => {
     ['a reset', 'reset'],
   ])('%s stops it', async (_name, how) => {
     await setMinimumBuild(3)
-    if (how === 'reset') await app.inject({ method: 'POST', url: '/__control/reset', payload: {} })
+    if (how === 'reset') await server.app.inject({ method: 'POST', url: '/__control/reset', payload: {} })
     else await setMinimumBuild(null)
     const api = await on('api', '/v1/users/current')
     expect(api.headers[MINIMUM_BUILD_HEADER.toLowerCase()]).toBeUndefined()

@@ -1,16 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
 import type { RecordedRequest } from '../control.ts'
-import { buildServer } from '../server.ts'
+import { freshServerEachTest } from '../test_support.ts'
 import { AUTH_ERRORS, CLIENT_ID, CLIENT_SECRET, issueAccessToken, verifyAccessToken } from './auth.ts'
-
-let app: FastifyInstance
 
 const CABINET = 'cabinet.kelvana.localhost:4010'
 
 function tokenRequest(fields: Record<string, string>, opts: { host?: string; query?: string } = {}) {
   const form = new URLSearchParams({ client_id: CLIENT_ID, client_secret: CLIENT_SECRET, scope: 'full:ma', ...fields })
-  return app.inject({
+  return server.app.inject({
     method: 'POST',
     url: `/oauth/token${opts.query ?? '?useJwt=true'}`,
     headers: { host: opts.host ?? CABINET, 'content-type': 'application/x-www-form-urlencoded' },
@@ -31,13 +28,7 @@ function claimsOf(jwt: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<string, unknown>
 }
 
-beforeEach(async () => {
-  app = buildServer({ testMode: true })
-  await app.ready()
-})
-afterEach(async () => {
-  await app.close()
-})
+const server = freshServerEachTest()
 
 describe('password grant', () => {
   it('issues a signed JWT for the user, its lifetime and a refresh token', async () => {
@@ -59,7 +50,7 @@ describe('password grant', () => {
   })
 
   it('hands out the lifetime set in the store', async () => {
-    app.store.data.auth.accessTokenTtl = 5
+    server.app.store.data.auth.accessTokenTtl = 5
     const body = (await login('manager@kelvana.localhost', 'kelvana-demo')).json<TokenBody>()
     expect(body.expires_in).toBe(5)
     expect(Number(claimsOf(body.access_token).exp) - Number(claimsOf(body.access_token).iat)).toBe(5)
@@ -137,13 +128,13 @@ describe('refresh grant', () => {
 
   it('forgets every refresh token at a reset', async () => {
     const { refresh_token: token } = (await login('manager@kelvana.localhost', 'kelvana-demo')).json<TokenBody>()
-    await app.inject({ method: 'POST', url: '/__control/reset', payload: {} })
+    await server.app.inject({ method: 'POST', url: '/__control/reset', payload: {} })
     expect((await refresh(token)).statusCode).toBe(400)
   })
 
   it('refuses a user who was blocked after signing in', async () => {
     const { refresh_token: token } = (await login('manager@kelvana.localhost', 'kelvana-demo')).json<TokenBody>()
-    app.store.data.users = app.store.data.users.map((u) => (u.id === 1 ? { ...u, blocked: true } : u))
+    server.app.store.data.users = server.app.store.data.users.map((u) => (u.id === 1 ? { ...u, blocked: true } : u))
     expect((await refresh(token)).json()).toEqual(AUTH_ERRORS.blocked.body)
   })
 })
@@ -170,7 +161,7 @@ describe('access token check', () => {
 describe('request log', () => {
   it('shows the grant and the login but never the password or the client secret', async () => {
     await login('manager@kelvana.localhost', 'kelvana-demo')
-    const res = await app.inject({ url: '/__control/requests?path=/oauth/token' })
+    const res = await server.app.inject({ url: '/__control/requests?path=/oauth/token' })
     const [entry] = res.json<{ requests: RecordedRequest[] }>().requests
     expect(entry?.body).toMatchObject({
       grant_type: 'password',
@@ -183,13 +174,13 @@ describe('request log', () => {
   })
 
   it('masks them also when a fault answers the token request', async () => {
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/__control/faults',
       payload: { path: '/oauth/token', status: 500, count: 1 },
     })
     expect((await login('manager@kelvana.localhost', 'kelvana-demo')).statusCode).toBe(500)
-    const res = await app.inject({ url: '/__control/requests?path=/oauth/token' })
+    const res = await server.app.inject({ url: '/__control/requests?path=/oauth/token' })
     expect(JSON.stringify(res.json())).not.toContain('kelvana-demo')
     expect(res.json<{ requests: RecordedRequest[] }>().requests[0]?.body).toMatchObject({ grant_type: 'password' })
   })

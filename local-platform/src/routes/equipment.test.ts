@@ -1,27 +1,20 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify'
+import type { InjectOptions } from 'fastify'
 import { readFileSync } from 'node:fs'
-import { buildServer } from '../server.ts'
+import { freshServerEachTest } from '../test_support.ts'
 import { SEEDED_EQUIPMENT_APPRAISAL_IDS as IDS, seedEquipment } from '../seed/equipment.ts'
 import { SEED_ACCOUNTS, type SeedAccount } from '../seed/users.ts'
 import { issueAccessToken } from './auth.ts'
 import { joinWithType } from './equipment.ts'
 
 const API = 'api.kelvana.localhost:4010'
-let app: FastifyInstance
 
-beforeEach(async () => {
-  app = buildServer({ testMode: true })
-  await app.ready()
-})
-afterEach(async () => {
-  await app.close()
-})
+const server = freshServerEachTest()
 
 function api(account: SeedAccount | null, options: InjectOptions) {
   const headers: Record<string, string> = { host: API }
   if (account !== null) headers.authorization = `Bearer ${issueAccessToken(account.id, 3600)}`
-  return app.inject({ ...options, headers })
+  return server.app.inject({ ...options, headers })
 }
 
 const manager = SEED_ACCOUNTS.manager

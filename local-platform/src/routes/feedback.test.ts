@@ -1,26 +1,17 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
+import { freshServerEachTest } from '../test_support.ts'
 import { SEED_ACCOUNTS } from '../seed/users.ts'
 import { issueAccessToken } from './auth.ts'
 import { SUPPORT_RECORD_KIND, type RecordedSupportRequest } from './feedback.ts'
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = buildServer({ testMode: true })
-  await app.ready()
-})
-afterEach(async () => {
-  await app.close()
-})
+const server = freshServerEachTest()
 
 function post(
   payload: unknown,
   headers: Record<string, string> = {},
   token: string | null = issueAccessToken(1, 3600),
 ) {
-  return app.inject({
+  return server.app.inject({
     method: 'POST',
     url: '/v1/feedback/support',
     headers: {
@@ -33,7 +24,7 @@ function post(
   })
 }
 
-const recorded = () => app.recorder.list(SUPPORT_RECORD_KIND) as RecordedSupportRequest[]
+const recorded = () => server.app.recorder.list(SUPPORT_RECORD_KIND) as RecordedSupportRequest[]
 
 describe('POST /v1/feedback/support', () => {
   it('accepts a request and records the sender, the texts and the device tags', async () => {

@@ -1,17 +1,8 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
+import { freshServerEachTest } from '../test_support.ts'
 import { PROBE_PATH } from './probe.ts'
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = buildServer({ testMode: false })
-  await app.ready()
-})
-afterEach(async () => {
-  await app.close()
-})
+const server = freshServerEachTest({ testMode: false })
 
 describe('network probe target', () => {
   it.each([
@@ -21,7 +12,7 @@ describe('network probe target', () => {
     'www.pre.kelvana.localhost:4010',
     'cabinet.7.demo.kelvana.localhost:4010',
   ])('answers HEAD on %s with 200 and no body', async (host) => {
-    const res = await app.inject({ method: 'HEAD', url: PROBE_PATH, headers: { host } })
+    const res = await server.app.inject({ method: 'HEAD', url: PROBE_PATH, headers: { host } })
     expect(res.statusCode).toBe(200)
     expect(res.body).toBe('')
     expect(res.headers['cache-control']).toBe('no-store')
@@ -30,13 +21,13 @@ describe('network probe target', () => {
   it.each(['api.kelvana.localhost:4010', 'media.kelvana.localhost:4010', '127.0.0.1:4010'])(
     'is not found on %s',
     async (host) => {
-      const res = await app.inject({ method: 'HEAD', url: PROBE_PATH, headers: { host } })
+      const res = await server.app.inject({ method: 'HEAD', url: PROBE_PATH, headers: { host } })
       expect(res.statusCode).toBe(404)
     },
   )
 
   it('answers a Node caller that names the host in x-platform-host', async () => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'HEAD',
       url: PROBE_PATH,
       headers: { host: '127.0.0.1:4010', 'x-platform-host': 'cabinet' },

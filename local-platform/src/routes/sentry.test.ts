@@ -1,7 +1,6 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
 import { gzipSync } from 'node:zlib'
-import { buildServer } from '../server.ts'
+import { freshServerEachTest } from '../test_support.ts'
 import { parseEnvelope } from './sentry.ts'
 
 const SENTRY_HOST = 'sentry.kelvana.localhost:4010'
@@ -22,23 +21,20 @@ const envelope = [
   JSON.stringify({ sid: 'abc', status: 'ok', errors: 1 }),
 ].join('\n')
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = buildServer({ testMode: true })
-  await app.ready()
-})
-afterEach(async () => {
-  await app.close()
-})
+const server = freshServerEachTest()
 
 async function recorded() {
-  const res = await app.inject({ method: 'GET', url: '/__control/recorded/sentry', headers: { host: SENTRY_HOST } })
+  const res = await server.app.inject({
+    method: 'GET',
+    url: '/__control/recorded/sentry',
+    headers: { host: SENTRY_HOST },
+  })
   return res.json<{ items: { project: string; items: { header: { type: string }; payload: unknown }[] }[] }>().items
 }
 
 describe('crash-report envelope recorder', () => {
   it('records a posted envelope with its items parsed and answers with the event id', async () => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: URL,
       headers: { host: SENTRY_HOST, 'content-type': 'text/plain;charset=UTF-8' },
@@ -61,7 +57,7 @@ describe('crash-report envelope recorder', () => {
     ['a path without the trailing slash', { 'content-type': 'text/plain' }, envelope],
   ])('accepts %s', async (_name, headers, payload) => {
     const url = typeof payload === 'string' ? URL.replace('envelope/', 'envelope') : URL
-    const res = await app.inject({ method: 'POST', url, headers: { host: SENTRY_HOST, ...headers }, payload })
+    const res = await server.app.inject({ method: 'POST', url, headers: { host: SENTRY_HOST, ...headers }, payload })
     expect(res.statusCode).toBe(200)
     expect((await recorded())[0]?.items).toHaveLength(2)
   })
@@ -70,7 +66,7 @@ describe('crash-report envelope recorder', () => {
     ['a header that is not JSON', 'not json\n{"type":"event"}\n{}'],
     ['an item payload that is not JSON', '{}\n{"type":"event"}\n{broken'],
   ])('refuses %s with 400 and records nothing', async (_name, payload) => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: URL,
       headers: { host: SENTRY_HOST, 'content-type': 'text/plain' },
@@ -81,7 +77,7 @@ describe('crash-report envelope recorder', () => {
   })
 
   it('answers only on the sentry host', async () => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: URL,
       headers: { host: 'api.kelvana.localhost:4010', 'content-type': 'text/plain' },
@@ -91,13 +87,13 @@ describe('crash-report envelope recorder', () => {
   })
 
   it('forgets what it recorded when the platform is reset', async () => {
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: URL,
       headers: { host: SENTRY_HOST, 'content-type': 'text/plain' },
       payload: envelope,
     })
-    await app.inject({ method: 'POST', url: '/__control/reset', headers: { host: SENTRY_HOST } })
+    await server.app.inject({ method: 'POST', url: '/__control/reset', headers: { host: SENTRY_HOST } })
     expect(await recorded()).toEqual([])
   })
 })

@@ -1,22 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
+import { freshServerEachTest } from '../test_support.ts'
 import { CATALOGUE } from '../seed/catalogue.ts'
 import { BUYER_CLIENT_ID, DEALER_CLIENT_ID, SEED_ACCOUNTS, type SeedAccount } from '../seed/users.ts'
 import { issueAccessToken } from './auth.ts'
 import { CATALOGUE_DICTIONARIES } from './catalogue_values.ts'
 
-let app: FastifyInstance
-
 const API = 'api.kelvana.localhost:4010'
 
-beforeEach(async () => {
-  app = buildServer({ testMode: true })
-  await app.ready()
-})
-afterEach(async () => {
-  await app.close()
-})
+const server = freshServerEachTest()
 
 interface Item {
   value: unknown
@@ -29,7 +20,7 @@ interface MetaBody {
 function get(url: string, account: SeedAccount | null = SEED_ACCOUNTS.manager) {
   const headers: Record<string, string> = { host: API }
   if (account !== null) headers.authorization = `Bearer ${issueAccessToken(account.id, 3600)}`
-  return app.inject({ method: 'GET', url, headers })
+  return server.app.inject({ method: 'GET', url, headers })
 }
 
 /** The catalogue values of one dictionary as titles. */
@@ -57,7 +48,7 @@ describe('authorisation', () => {
   })
 
   it('answers only on the api host', async () => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'GET',
       url: '/v1/dealers',
       headers: { host: 'cabinet.kelvana.localhost:4010', authorization: `Bearer ${issueAccessToken(1, 3600)}` },
@@ -103,14 +94,14 @@ describe('GET /v1/dealers', () => {
   it('gives each client its own dealers', async () => {
     const res = await get('/v1/dealers', SEED_ACCOUNTS.buyer)
     const ids = res.json<{ id: number }[]>().map((d) => d.id)
-    const expected = app.store.data.dealers.filter((d) => d.clientId === BUYER_CLIENT_ID).map((d) => d.id)
+    const expected = server.app.store.data.dealers.filter((d) => d.clientId === BUYER_CLIENT_ID).map((d) => d.id)
     expect(ids).toEqual(expected)
     expect(expected.length).toBeGreaterThan(1)
-    expect(app.store.data.dealers.some((d) => d.clientId === DEALER_CLIENT_ID && ids.includes(d.id))).toBe(false)
+    expect(server.app.store.data.dealers.some((d) => d.clientId === DEALER_CLIENT_ID && ids.includes(d.id))).toBe(false)
   })
 
   it('answers an empty list for a client without dealers', async () => {
-    app.store.data.dealers = []
+    server.app.store.data.dealers = []
     expect((await get('/v1/dealers')).json()).toEqual([])
   })
 })

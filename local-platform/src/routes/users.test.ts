@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { buildServer } from '../server.ts'
+import { freshServerEachTest } from '../test_support.ts'
 import {
   ALL_LIST_RIGHTS,
   APPRAISAL_RIGHTS,
@@ -14,17 +14,9 @@ import {
 } from '../seed/users.ts'
 import { CLIENT_ID, CLIENT_SECRET, issueAccessToken } from './auth.ts'
 
-let app: FastifyInstance
-
 const API = 'api.kelvana.localhost:4010'
 
-beforeEach(async () => {
-  app = buildServer({ testMode: true })
-  await app.ready()
-})
-afterEach(async () => {
-  await app.close()
-})
+const server = freshServerEachTest()
 
 async function signIn(account: SeedAccount) {
   const form = new URLSearchParams({
@@ -35,7 +27,7 @@ async function signIn(account: SeedAccount) {
     username: account.login,
     password: account.password,
   })
-  return app.inject({
+  return server.app.inject({
     method: 'POST',
     url: '/oauth/token?useJwt=true',
     headers: { host: 'cabinet.kelvana.localhost:4010', 'content-type': 'application/x-www-form-urlencoded' },
@@ -46,7 +38,7 @@ async function signIn(account: SeedAccount) {
 function api(token: string | null, options: InjectOptions): Promise<Awaited<ReturnType<FastifyInstance['inject']>>> {
   const headers: Record<string, string> = { host: API }
   if (token !== null) headers.authorization = `Bearer ${token}`
-  return app.inject({ ...options, headers: { ...headers, ...options.headers } })
+  return server.app.inject({ ...options, headers: { ...headers, ...options.headers } })
 }
 
 const tokenOf = (account: SeedAccount) => issueAccessToken(account.id, 3600)
@@ -173,7 +165,7 @@ describe('accepting the tariff terms', () => {
   it('marks the terms accepted for the client tariff, until the next reset', async () => {
     expect((await accept('tarvo-pro')).statusCode).toBe(200)
     expect(await accepted()).toBe(true)
-    app.store.reset()
+    server.app.store.reset()
     expect(await accepted()).toBe(false)
   })
 

@@ -1,67 +1,26 @@
 // @vitest-environment node
 // The user manager against the real local platform, started in this process: sign-in by the stored
 // credential, the details, a refresh, logout; and the platform's seeded accounts read by the app's reader.
-import axios, { type AxiosAdapter } from 'axios'
+import axios from 'axios'
 import { AuthInterceptorBuilder } from '../../auth/auth_interceptor_builder.ts'
 import { UserCredential } from '../../auth/credentials.ts'
-import { FakeTokenEndpoint, memoryStorages, testConfig } from '../../auth/test_fixtures.ts'
+import { localPlatformConfig, memoryStorages } from '../../auth/test_fixtures.ts'
 import { JwtToken } from '../../auth/tokens.ts'
 import { productionConfig } from '../../app_config.ts'
 import { MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
 import { installInterceptorChain } from '../../interceptors/interceptor_chain.ts'
 import { MemoryPrefService } from '../../platform/storage/pref_service.ts'
 import { SEED_ACCOUNTS, type SeedAccount } from '../../../local-platform/src/seed/users.ts'
+import { LOCAL_CLIENT_SECRET, type RecordedRequest, runLocalPlatform } from '../../test/local_platform.ts'
 import { isGuest, User } from './domain/user.ts'
 import { UserInformation } from './domain/user_information.ts'
 import { USER_CAN_SWITCH_ENV, UserManager } from './user_manager.ts'
 
-// Loaded by path so the app's type check does not take in the platform's Node-only modules.
-interface RecordedRequest {
-  readonly path: string
-  readonly headers: Record<string, string | undefined>
-  readonly body?: Record<string, string>
-}
-interface RunningServer {
-  readonly url: string
-  readonly app: { readonly store: { readonly data: { readonly auth: { accessTokenTtl: number } } } }
-  close(): Promise<void>
-}
-interface ServerModule {
-  readonly startServer: (options: { port: number; testMode: boolean }) => Promise<RunningServer>
-}
-const SERVER_MODULE = '../../../local-platform/src/server.ts'
-const CLIENT_SECRET = 'LocalClientSecret001'
+const platform = runLocalPlatform()
 
-let server: RunningServer
-
-beforeAll(async () => {
-  const { startServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as ServerModule
-  server = await startServer({ port: 0, testMode: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await axios.post(`${server.url}/__control/reset`, {})
-})
 afterEach(() => {
   vi.useRealTimers()
 })
-
-const requests = async (path: string) =>
-  (await axios.get<{ requests: RecordedRequest[] }>(`${server.url}/__control/requests`, { params: { path } })).data
-    .requests
-
-// Node does not resolve *.localhost: send to the server's address and name the platform host in a header.
-const http = axios.getAdapter('http')
-const toLocalPlatform: AxiosAdapter = (config) => {
-  const target = new URL(axios.getUri(config))
-  config.headers.set('x-platform-host', target.hostname)
-  config.baseURL = server.url
-  config.url = `${target.pathname}${target.search}`
-  config.params = undefined
-  return http(config)
-}
 
 /** The container's pieces that matter here: storages, the mobile client with the auth link, the user manager. */
 function container(credential: SeedAccount) {
@@ -69,23 +28,13 @@ function container(credential: SeedAccount) {
   const prefs = new MemoryPrefService()
   const restart = vi.fn()
   const clearUserData = vi.fn(() => Promise.resolve())
-  const mobile = new MobileHttpClient(productionConfig, { adapter: toLocalPlatform })
+  const mobile = new MobileHttpClient(productionConfig, { adapter: platform.adapter })
   const manager = new UserManager(storages.credentials, mobile, restart, prefs, storages.tokens, {
     clearUserData,
     applyCrashReportUser: () => undefined,
     random: () => 0.5,
   })
-  const base = testConfig(new FakeTokenEndpoint())
-  const config = testConfig(
-    new FakeTokenEndpoint(),
-    {
-      clientOptions: { ...base.clientOptions, adapter: toLocalPlatform },
-      clientSecret: CLIENT_SECRET,
-      delayFactor: 1,
-      maxDelay: 1,
-    },
-    storages,
-  )
+  const config = localPlatformConfig(platform.adapter, {}, storages)
   const interceptor = AuthInterceptorBuilder.mobile(manager, config, {
     onAuthenticationProcess: () => {
       throw new Error('the stored credential should have been enough')
@@ -103,7 +52,7 @@ const bearerOf = (request: RecordedRequest | undefined) => request?.headers.auth
 describe('the user manager against the local platform', () => {
   it('signs the operator in by the stored credential, loads the details, and follows a refresh', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date() })
-    server.app.store.data.auth.accessTokenTtl = 60
+    platform.store.data.auth.accessTokenTtl = 60
     const { mobile, manager, users, prefs, saved } = container(SEED_ACCOUNTS.operator)
     await saved
 
@@ -128,14 +77,17 @@ describe('the user manager against the local platform', () => {
       expect(users).toHaveLength(4)
     })
 
-    expect((await requests('/oauth/token')).map((r) => r.body?.grant_type)).toEqual(['password', 'refresh_token'])
+    expect((await platform.requests('/oauth/token')).map((r) => r.body?.grant_type)).toEqual([
+      'password',
+      'refresh_token',
+    ])
     const [, renewed, reloaded] = users.slice(1)
     expect(isGuest(users[0] as User)).toBe(true)
     expect(renewed?.accessToken.raw).not.toBe(first.accessToken.raw)
     expect(renewed?.information).toBe(first.information)
     expect(reloaded?.accessToken.raw).toBe(renewed?.accessToken.raw)
     expect(reloaded?.information).not.toBe(first.information)
-    const detailRequests = await requests('/v1/users/current')
+    const detailRequests = await platform.requests('/v1/users/current')
     expect(detailRequests.map(bearerOf)).toEqual([first.accessToken.raw, renewed?.accessToken.raw])
   })
 
@@ -158,7 +110,7 @@ describe('seeded accounts read by the app', () => {
   async function detailsOf(account: SeedAccount): Promise<User> {
     const form = new URLSearchParams({
       client_id: 'ma_client',
-      client_secret: CLIENT_SECRET,
+      client_secret: LOCAL_CLIENT_SECRET,
       scope: 'full:ma',
       grant_type: 'password',
       username: account.login,
@@ -167,11 +119,11 @@ describe('seeded accounts read by the app', () => {
     const tokens = await axios.post<{ access_token: string }>(
       `${productionConfig.siteApiUrl}/oauth/token?useJwt=true`,
       form.toString(),
-      { adapter: toLocalPlatform, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      { adapter: platform.adapter, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
     )
     const token = JwtToken.parse(tokens.data.access_token)
     const details = await axios.get<unknown>(`${productionConfig.mobileApiUrl}/v1/users/current`, {
-      adapter: toLocalPlatform,
+      adapter: platform.adapter,
       headers: { authorization: `Bearer ${token.raw}` },
     })
     return User.fromAccessToken(token).copyWith({ information: UserInformation.fromJson(details.data) })

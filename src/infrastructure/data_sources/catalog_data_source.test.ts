@@ -2,30 +2,16 @@ import { md5Hex } from '../../utils/md5.ts'
 import { HttpServerException } from '../http/response_check.ts'
 import { ResponseFormatException } from './data_source_errors.ts'
 import { CATALOGUE_CACHE_POLICY, CatalogDataSource, catalogueRequestSummary } from './catalog_data_source.ts'
-import { DAY_MS, brokenDatabase, fakeMobileClient, logRecorder, memoryCacheManager } from './test_support.ts'
+import { brokenDatabase, clientWithCache, DAY_MS, freshClockAndLogsEachTest, T0 } from './test_support.ts'
 
-const logs = logRecorder()
-const T0 = new Date(2025, 2, 17, 10, 0, 0)
+const logs = freshClockAndLogsEachTest()
 const META = { model: [{ value: 11, title: 'Camry' }], pseudoModel: [] }
 
-async function setup(
-  data: unknown = { dictionaryValueMeta: META },
-  database?: Parameters<typeof memoryCacheManager>[0],
-) {
-  const { fake, client } = fakeMobileClient()
-  const cache = await memoryCacheManager(database)
+async function setup(data: unknown = { dictionaryValueMeta: META }, database?: Parameters<typeof clientWithCache>[0]) {
+  const { fake, client, cache } = await clientWithCache(database)
   fake.on('GET', '/v1/catalogue-values', { status: 200, data })
   return { fake, cache, source: new CatalogDataSource(client, cache) }
 }
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(T0)
-  logs.clear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('CatalogDataSource', () => {
   it('sends the names joined with "," and the filters', async () => {
@@ -73,9 +59,9 @@ describe('CatalogDataSource', () => {
   })
 
   it('raises the status error', async () => {
-    const { fake, client } = fakeMobileClient()
+    const { fake, client, cache } = await clientWithCache()
     fake.on('GET', '/v1/catalogue-values', { status: 502, statusText: 'Bad Gateway' })
-    const source = new CatalogDataSource(client, await memoryCacheManager())
+    const source = new CatalogDataSource(client, cache)
     const error: unknown = await source.call(['model'], {}).catch((e: unknown) => e)
     expect(error).toBeInstanceOf(HttpServerException)
     expect(error).toMatchObject({ message: 'Server error: Bad Gateway', statusCode: 502 })

@@ -1,8 +1,9 @@
 // @vitest-environment node
 // The shared data sources and the dealers repository against the real local platform, started in this
 // process: the requests as axios encodes them, and the seeded answers as the app reads them.
-import axios, { type AxiosAdapter } from 'axios'
+import type { AxiosAdapter } from 'axios'
 import { DealersRepository } from '../../repositories/dealers/dealers_repository.ts'
+import { runLocalPlatform } from '../../test/local_platform.ts'
 import { MobileHttpClient } from '../http/http_clients.ts'
 import { HttpNotFoundException } from '../http/response_check.ts'
 import { CatalogDataSource } from './catalog_data_source.ts'
@@ -13,47 +14,19 @@ import { UserStorageDataSource } from './user_storage_data_source.ts'
 import { VinDecodingDataSource } from './vin_decoding_data_source.ts'
 import { memoryCacheManager, testConfig } from './test_support.ts'
 
-// Loaded by path so the app's type check does not take in the platform's Node-only modules.
-interface RunningServer {
-  readonly url: string
-  close(): Promise<void>
-}
-interface ServerModule {
-  readonly startServer: (options: { port: number; testMode: boolean }) => Promise<RunningServer>
-}
-interface AuthModule {
-  readonly issueAccessToken: (userId: number, ttlSeconds: number) => string
-}
-const SERVER_MODULE = '../../../local-platform/src/server.ts'
-const AUTH_MODULE = '../../../local-platform/src/routes/auth.ts'
 const MANAGER_ID = 1
 
-let server: RunningServer
+const platform = runLocalPlatform()
 let token: string
 
 beforeAll(async () => {
-  const { startServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as ServerModule
-  const { issueAccessToken } = (await import(/* @vite-ignore */ AUTH_MODULE)) as AuthModule
-  server = await startServer({ port: 0, testMode: true })
-  token = issueAccessToken(MANAGER_ID, 3600)
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await axios.post(`${server.url}/__control/reset`, {})
+  token = await platform.issueAccessToken(MANAGER_ID, 3600)
 })
 
-// Node does not resolve *.localhost: send to the server's address and name the platform host in a header.
-const http = axios.getAdapter('http')
+// Every request goes as the manager.
 const toLocalPlatform: AxiosAdapter = (config) => {
-  const target = new URL(axios.getUri(config))
-  config.headers.set('x-platform-host', target.hostname)
   config.headers.set('Authorization', `Bearer ${token}`)
-  config.baseURL = server.url
-  config.url = `${target.pathname}${target.search}`
-  config.params = undefined
-  return http(config)
+  return platform.adapter(config)
 }
 
 const client = () => new MobileHttpClient(testConfig, { adapter: toLocalPlatform })

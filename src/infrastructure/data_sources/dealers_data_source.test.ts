@@ -1,26 +1,15 @@
 import { HttpNotFoundException, HttpServerException } from '../http/response_check.ts'
 import { ResponseFormatException } from './data_source_errors.ts'
 import { DEALERS_CACHE_KEY, DEALERS_CACHE_POLICY, DealersDataSource } from './dealers_data_source.ts'
-import { DAY_MS, brokenDatabase, fakeMobileClient, logRecorder, memoryCacheManager } from './test_support.ts'
+import { brokenDatabase, clientWithCache, DAY_MS, freshClockAndLogsEachTest, T0 } from './test_support.ts'
 
-const logs = logRecorder()
-const T0 = new Date(2025, 2, 17, 10, 0, 0)
+const logs = freshClockAndLogsEachTest()
 const DEALERS = [{ id: 1, name: 'Автоцентр «Северный» на Ленинском' }, 'junk', { id: 2, name: 'Север Юг' }]
 
-async function setup(database = undefined as Parameters<typeof memoryCacheManager>[0]) {
-  const { fake, client } = fakeMobileClient()
-  const cache = await memoryCacheManager(database)
+async function setup(database = undefined as Parameters<typeof clientWithCache>[0]) {
+  const { fake, client, cache } = await clientWithCache(database)
   return { fake, cache, source: new DealersDataSource(client, cache) }
 }
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(T0)
-  logs.clear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('DealersDataSource', () => {
   it('sends GET /v1/dealers and gives the object elements of the list', async () => {

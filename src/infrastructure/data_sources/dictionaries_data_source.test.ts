@@ -1,30 +1,19 @@
 import { HttpForbiddenException } from '../http/response_check.ts'
 import { ResponseFormatException } from './data_source_errors.ts'
 import { DICTIONARY_CACHE_POLICY, DictionariesDataSource, dictionaryCacheKey } from './dictionaries_data_source.ts'
-import { DAY_MS, brokenDatabase, fakeMobileClient, logRecorder, memoryCacheManager } from './test_support.ts'
+import { brokenDatabase, clientWithCache, DAY_MS, freshClockAndLogsEachTest, T0 } from './test_support.ts'
 
-const logs = logRecorder()
-const T0 = new Date(2025, 2, 17, 10, 0, 0)
+const logs = freshClockAndLogsEachTest()
 const MODELS = [
   { value: 11, title: 'Camry' },
   { value: 12, title: 'RAV4' },
 ]
 
-async function setup(database?: Parameters<typeof memoryCacheManager>[0]) {
-  const { fake, client } = fakeMobileClient()
-  const cache = await memoryCacheManager(database)
+async function setup(database?: Parameters<typeof clientWithCache>[0]) {
+  const { fake, client, cache } = await clientWithCache(database)
   fake.on('GET', '/v1/dictionary', { status: 200, data: { dictionaryValueMeta: { model: MODELS } } })
   return { fake, cache, source: new DictionariesDataSource(client, cache) }
 }
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(T0)
-  logs.clear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('request', () => {
   it('sends the name as "dict" and each filter as "filter[name]", in the map order', async () => {
@@ -101,24 +90,24 @@ describe('answer', () => {
     ['without the dictionary', { dictionaryValueMeta: { brand: MODELS } }],
     ['with the dictionary that is no list', { dictionaryValueMeta: { model: { 11: 'Camry' } } }],
   ])('gives no items %s', async (_, data) => {
-    const { fake, client } = fakeMobileClient()
+    const { fake, client, cache } = await clientWithCache()
     fake.on('GET', '/v1/dictionary', { status: 200, data })
-    const source = new DictionariesDataSource(client, await memoryCacheManager())
+    const source = new DictionariesDataSource(client, cache)
     expect(await source.call('model')).toEqual([])
   })
 
   it('gives only the object elements', async () => {
-    const { fake, client } = fakeMobileClient()
+    const { fake, client, cache } = await clientWithCache()
     fake.on('GET', '/v1/dictionary', { status: 200, data: { dictionaryValueMeta: { model: [MODELS[0], 3, null] } } })
-    const source = new DictionariesDataSource(client, await memoryCacheManager())
+    const source = new DictionariesDataSource(client, cache)
     expect(await source.call('model')).toEqual([MODELS[0]])
   })
 
   it('raises the status error and caches nothing', async () => {
-    const { fake, client } = fakeMobileClient()
+    const { fake, client, cache } = await clientWithCache()
     let reply = { status: 403, data: {} as unknown }
     fake.on('GET', '/v1/dictionary', () => reply)
-    const source = new DictionariesDataSource(client, await memoryCacheManager())
+    const source = new DictionariesDataSource(client, cache)
     await expect(source.call('model')).rejects.toBeInstanceOf(HttpForbiddenException)
     reply = { status: 200, data: { dictionaryValueMeta: { model: MODELS } } }
     expect(await source.call('model')).toEqual(MODELS)
@@ -126,9 +115,9 @@ describe('answer', () => {
   })
 
   it('raises a format error for a body that is no object', async () => {
-    const { fake, client } = fakeMobileClient()
+    const { fake, client, cache } = await clientWithCache()
     fake.on('GET', '/v1/dictionary', { status: 200, data: 'Service Unavailable' })
-    const source = new DictionariesDataSource(client, await memoryCacheManager())
+    const source = new DictionariesDataSource(client, cache)
     await expect(source.call('model')).rejects.toBeInstanceOf(ResponseFormatException)
   })
 })

@@ -7,10 +7,9 @@ import {
   RemoteConfigUnavailableException,
   RemoteStorage,
 } from './remote_config_data_source.ts'
-import { brokenDatabase, fakeMobileClient, logRecorder, memoryCacheManager } from './test_support.ts'
+import { brokenDatabase, clientWithCache, freshClockAndLogsEachTest, T0 } from './test_support.ts'
 
-const logs = logRecorder()
-const T0 = new Date(2025, 2, 17, 10, 0, 0)
+const logs = freshClockAndLogsEachTest()
 const HOUR = 3_600_000
 const CONFIG = {
   betaTestClientIds: [1, '100', 100, 2.5, null, 1723],
@@ -21,23 +20,13 @@ const CONFIG = {
 
 async function setup(
   reply: unknown = { status: 200, data: { key: 'mobile-config', value: CONFIG } },
-  database?: Parameters<typeof memoryCacheManager>[0],
+  database?: Parameters<typeof clientWithCache>[0],
 ) {
-  const { fake, client } = fakeMobileClient()
-  const cache = await memoryCacheManager(database)
+  const { fake, client, cache } = await clientWithCache(database)
   fake.on('GET', '/v1/key-value-shared/mobile-config', reply as never)
   const source = new RemoteConfigDataSource(client, cache)
   return { fake, cache, source, storage: new RemoteStorage(source) }
 }
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(T0)
-  logs.clear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('loadValues', () => {
   it('gives the answer value and keeps it for 8 hours under "remote_storage"', async () => {

@@ -36,8 +36,14 @@ export async function memoryCacheManager(
 const recording = new RecordingOutput()
 let installed = false
 
+export interface LogRecorder {
+  readonly events: LogEvent[]
+  clear(): void
+  of(level: LogLevel): LogEvent[]
+}
+
 /** The process-wide recorder of log events (installed once). */
-export function logRecorder(): { events: LogEvent[]; clear(): void; of(level: LogLevel): LogEvent[] } {
+export function logRecorder(): LogRecorder {
   if (!installed && !Logger.containsOutputOfType(RecordingOutput)) Logger.addOutput(recording)
   installed = true
   return {
@@ -47,6 +53,33 @@ export function logRecorder(): { events: LogEvent[]; clear(): void; of(level: Lo
     },
     of: (level) => recording.events.filter((e) => e.level === level),
   }
+}
+
+/** A fake mobile client and an open cache manager over `database`: the parts of a cached data source. */
+export async function clientWithCache(database?: KeyValueDatabase): Promise<{
+  fake: FakeHttpAdapter
+  client: MobileHttpClient
+  cache: CacheManager
+}> {
+  const { fake, client } = fakeMobileClient()
+  return { fake, client, cache: await memoryCacheManager(database) }
+}
+
+/** The moment the cached sources' tests start at. */
+export const T0 = new Date(2025, 2, 17, 10, 0, 0)
+
+/** Freezes `Date` at T0 before each test of the calling file and empties the log recorder, which it gives back. */
+export function freshClockAndLogsEachTest(): LogRecorder {
+  const logs = logRecorder()
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(T0)
+    logs.clear()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  return logs
 }
 
 /** A database whose boxes never open: the cache manager then has no store and falls back to fetching. */

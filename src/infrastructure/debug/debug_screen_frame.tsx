@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react'
 import { TrvAppBar } from '../../uikit/app_bar/trv_app_bar.tsx'
 import { TrvAppBarStyle } from '../../uikit/app_bar/trv_app_bar_style.ts'
-import { CloseIcon } from '../../uikit/icons/kit_overlays_icons.tsx'
+import { CloseIcon } from '../../uikit/icons/icons.tsx'
 import styles from './debug.module.css'
 
 export interface DebugScreenFrameProps {

@@ -5,13 +5,7 @@ import { MemoryAssetBundle } from '../../platform/assets/asset_bundle.ts'
 import { fakeMobileClient, memoryCacheManager } from '../data_sources/test_support.ts'
 import { HttpNotFoundException } from '../http/response_check.ts'
 import { CachedEquipmentsRepository, mergeKeptEquipments } from './cached_equipments_repository.ts'
-import {
-  EquipmentOptionsDescriptionsDataSource,
-  GetEquipmentsByEquipmentTypeDataSource,
-  GetEquipmentsDataSource,
-  SaveEquipmentsDataSource,
-} from './equipments_data_sources.ts'
-import { EquipmentsService } from './equipments_service.ts'
+import { equipmentsServiceOver } from './test_support.ts'
 
 const URL_7 = '/v1/appraisals/7/equipment'
 const SERVER = { heatedSeats: false, headlights: 2, towBar: true, sunroof: null }
@@ -19,12 +13,7 @@ const SERVER = { heatedSeats: false, headlights: 2, towBar: true, sunroof: null 
 async function setup() {
   const { fake, client } = fakeMobileClient()
   const adapter = new EquipmentsCacheAdapter(await memoryCacheManager())
-  const service = new EquipmentsService(
-    new GetEquipmentsByEquipmentTypeDataSource(client).call,
-    new GetEquipmentsDataSource(client).call,
-    new SaveEquipmentsDataSource(client).call,
-    new EquipmentOptionsDescriptionsDataSource(undefined, new MemoryAssetBundle()).call,
-  )
+  const service = equipmentsServiceOver(client, new MemoryAssetBundle())
   return { fake, adapter, repository: new CachedEquipmentsRepository(adapter, service) }
 }
 

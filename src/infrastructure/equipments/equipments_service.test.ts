@@ -5,26 +5,15 @@ import { SaveEquipmentsRequest } from '../../domains/equipments/models/save_equi
 import { MemoryAssetBundle } from '../../platform/assets/asset_bundle.ts'
 import { CancelException } from '../../utils/cancel_exception.ts'
 import { fakeMobileClient } from '../data_sources/test_support.ts'
-import {
-  EQUIPMENTS_ASSET,
-  EquipmentOptionsDescriptionsDataSource,
-  GetEquipmentsByEquipmentTypeDataSource,
-  GetEquipmentsDataSource,
-  SaveEquipmentsDataSource,
-} from './equipments_data_sources.ts'
-import { EquipmentsService } from './equipments_service.ts'
+import { EQUIPMENTS_ASSET } from './equipments_data_sources.ts'
+import { equipmentsServiceOver } from './test_support.ts'
 
 const URL_7 = '/v1/appraisals/7/equipment'
 
 function setup() {
   const { fake, client } = fakeMobileClient()
   const bundle = new MemoryAssetBundle({ [EQUIPMENTS_ASSET]: '{"options":[]}' })
-  const service = new EquipmentsService(
-    new GetEquipmentsByEquipmentTypeDataSource(client).call,
-    new GetEquipmentsDataSource(client).call,
-    new SaveEquipmentsDataSource(client).call,
-    new EquipmentOptionsDescriptionsDataSource(undefined, bundle).call,
-  )
+  const service = equipmentsServiceOver(client, bundle)
   return { fake, bundle, service }
 }
 

@@ -1,19 +1,12 @@
 // The app-info screens in their states: the soft update prompt, the persistent panel, the force-update screen, the
 // about screen (standard and dealer-brand, with the stage line), the environment switch and the knowledge base.
-import { type ReactNode, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { Environment, preproductionConfig, productionConfig } from '../../app_config.ts'
 import { showSwitchEnvironmentDialog } from '../../domains/common/switch_environment/show_switch_environment_dialog.tsx'
 import { GuestUser } from '../../domains/user/domain/user.ts'
 import { APP_NAME, PACKAGE_NAME } from '../../platform/device/package_info.ts'
 import { FakeUrlLauncher } from '../../platform/device/url_launcher.ts'
-import { ServiceLocator } from '../../platform/locator/service_locator.ts'
-import {
-  MemoryHistory,
-  NavigatorHost,
-  type RouteDefinition,
-  StackNavigator,
-  useNavigator,
-} from '../../platform/navigation/index.ts'
+import { useNavigator } from '../../platform/navigation/index.ts'
 import { KnowledgeBaseScreen } from '../../screens/knowledge_base/knowledge_base.tsx'
 import { AppThemesController, ThemeRegistration } from '../../uikit/theme/app_themes_controller.ts'
 import { ThemeType } from '../../uikit/theme/theme_type.ts'
@@ -26,6 +19,7 @@ import {
   DraggableUpdateAppInfoMessage,
 } from '../../widgets/update_app/update_app_info_message.ts'
 import { UpdateAppInfoWrapper } from '../../widgets/update_app/update_app_info_wrapper.tsx'
+import { NavigatorFrame, type NavigatorFrameProps } from '../navigator_frame.tsx'
 
 ThemeRegistration.registerThemes(new AppThemesController(() => ThemeType.trv))
 
@@ -46,42 +40,9 @@ const APK = 'https://www.kelvana.localhost/download/kelvana-business.apk'
 const packageInfo = { appName: APP_NAME, packageName: PACKAGE_NAME, version: '2.4.14', buildNumber: '512' }
 const readPackageInfo = () => Promise.resolve(packageInfo)
 
-function Frame({
-  title,
-  page,
-  height = 640,
-}: {
-  readonly title: string
-  readonly page: ReactNode
-  readonly height?: number
-}) {
-  const [navigator] = useState(
-    () => new StackNavigator({ history: new MemoryHistory('/'), scopes: new ServiceLocator() }),
-  )
-  const [routes] = useState<RouteDefinition[]>(() => [{ name: '/', page: () => page }])
-  return (
-    <section data-gallery-block={title} style={{ padding: '12px 0' }}>
-      <h3 style={{ margin: '0 0 8px', fontSize: 13, color: '#777a7e', fontWeight: 500 }}>{title}</h3>
-      <div
-        style={{
-          position: 'relative',
-          width: 390,
-          maxWidth: '100%',
-          height,
-          border: '1px solid #dddfe2',
-          overflow: 'hidden',
-          transform: 'translateZ(0)',
-        }}
-      >
-        <NavigatorHost
-          navigator={navigator}
-          routes={routes}
-          unknownRoute={routes[0] as RouteDefinition}
-          initialPath="/"
-        />
-      </div>
-    </section>
-  )
+/** The gallery's frame at this section's usual height. */
+function Frame({ height = 640, ...rest }: Omit<NavigatorFrameProps, 'height'> & { readonly height?: number }) {
+  return <NavigatorFrame height={height} {...rest} />
 }
 
 function ListStandIn({ label }: { readonly label: string }) {

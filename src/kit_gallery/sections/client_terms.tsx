@@ -1,22 +1,20 @@
 // Gallery of the client-limit, terms and account pieces (test-only page): the limit toast, the limit-ended
 // screen, the terms screen and the account screen with its deletion dialog, each in a phone frame of its own.
 import { makeObservable, observableRef } from 'mobx'
-import { type ReactNode, useState } from 'react'
+import { useState } from 'react'
 import { Limitation } from '../../domains/client/domain/limitation.ts'
 import { LimitEndedScreen } from '../../domains/client/presentation/limit_ended_screen.tsx'
 import { OutOfAppraisalLimitToast } from '../../domains/client/presentation/out_of_appraisal_limit_toast.ts'
 import { GuestUser, User } from '../../domains/user/domain/user.ts'
 import { UserInformation } from '../../domains/user/domain/user_information.ts'
 import { FakeUrlLauncher } from '../../platform/device/url_launcher.ts'
-import { ServiceLocator } from '../../platform/locator/service_locator.ts'
-import { MemoryHistory, NavigatorHost, StackNavigator } from '../../platform/navigation/index.ts'
-import type { RouteDefinition } from '../../platform/navigation/index.ts'
 import { TermsAgreementController } from '../../screens/terms_agreement/terms_agreement_controller.ts'
 import { TermsAgreementScreen } from '../../screens/terms_agreement/terms_agreement_screen.tsx'
 import { ConfirmProfileDeleteDialog } from '../../screens/user_details/confirm_profile_delete_dialog.tsx'
 import { UserDetailsScreen } from '../../screens/user_details/user_details_screen.tsx'
 import { TrvToast } from '../../uikit/toast/trv_toast.ts'
 import { TrvToastView } from '../../uikit/toast/trv_toast_view.tsx'
+import { NavigatorFrame, type NavigatorFrameProps } from '../navigator_frame.tsx'
 
 function galleryUser(): User {
   const information = UserInformation.fromJson({
@@ -68,42 +66,9 @@ class GalleryUsers {
 /** A post that never answers, so the terms button can be seen loading. */
 const slowClient = { post: () => new Promise<never>(() => undefined) }
 
-function Frame({
-  title,
-  page,
-  height = 520,
-}: {
-  readonly title: string
-  readonly page: ReactNode
-  readonly height?: number
-}) {
-  const [navigator] = useState(
-    () => new StackNavigator({ history: new MemoryHistory('/'), scopes: new ServiceLocator() }),
-  )
-  const routes: RouteDefinition[] = [{ name: '/', page: () => page }]
-  return (
-    <section data-gallery-block={title} style={{ padding: '12px 0' }}>
-      <h3 style={{ margin: '0 0 8px', fontSize: 13, color: '#777a7e', fontWeight: 500 }}>{title}</h3>
-      <div
-        style={{
-          position: 'relative',
-          width: 390,
-          maxWidth: '100%',
-          height,
-          border: '1px solid #dddfe2',
-          overflow: 'hidden',
-          transform: 'translateZ(0)',
-        }}
-      >
-        <NavigatorHost
-          navigator={navigator}
-          routes={routes}
-          unknownRoute={routes[0] as RouteDefinition}
-          initialPath="/"
-        />
-      </div>
-    </section>
-  )
+/** The gallery's frame at this section's usual height. */
+function Frame({ height = 520, ...rest }: Omit<NavigatorFrameProps, 'height'> & { readonly height?: number }) {
+  return <NavigatorFrame height={height} {...rest} />
 }
 
 export function GallerySection() {

@@ -31,7 +31,7 @@ import { useDraggableSheetReveal } from '../../uikit/draggable_sheet/draggable_s
 import { DraggableSheetNotificationListener } from '../../uikit/draggable_sheet/draggable_sheet_notification_listener.tsx'
 import { DraggableSheetZeroRevealNotification } from '../../uikit/draggable_sheet/reveal_mode.ts'
 import { showDraggableSheet } from '../../uikit/draggable_sheet/show_draggable_sheet.tsx'
-import { CloseIcon, SearchIcon } from '../../uikit/icons/kit_overlays_icons.tsx'
+import { CloseIcon, SearchIcon } from '../../uikit/icons/icons.tsx'
 import { SearchScope, SearchValue } from '../../uikit/search/search_scope.tsx'
 import { TrvAppBarSearch } from '../../uikit/search/trv_app_bar_search.tsx'
 import { TrvSearchAppBar } from '../../uikit/search/trv_search_app_bar.tsx'

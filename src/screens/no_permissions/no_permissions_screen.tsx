@@ -3,7 +3,7 @@ import type { ReactNode } from 'react'
 import { UserManager } from '../../domains/user/user_manager.ts'
 import { locator } from '../../platform/locator/service_locator.ts'
 import { TrvButtonText } from '../../uikit/button/trv_button.tsx'
-import { ForbiddenIcon } from '../../uikit/icons/shell_screens_icons.tsx'
+import { ForbiddenIcon } from '../../uikit/icons/icons.tsx'
 import styles from './no_permissions_screen.module.css'
 
 export const NO_PERMISSIONS_TEXT =

@@ -3,7 +3,7 @@
 import { useContext } from 'react'
 import { NavigatorContext } from '../../platform/navigation/navigation_context.ts'
 import { TrvNotificationBadge, TrvNotificationBadgeTheme } from '../../uikit2/notification_badge/notification_badge.tsx'
-import { ChevronBackIcon, CloseIcon, MenuIcon } from '../icons/kit_overlays_icons.tsx'
+import { ChevronBackIcon, CloseIcon, MenuIcon } from '../icons/icons.tsx'
 import styles from './app_bar.module.css'
 
 export interface TrvDefaultBackButtonProps {

@@ -3,7 +3,8 @@
 import { useContext } from 'react'
 import type { CSSProperties, ReactNode } from 'react'
 import { NavigatorContext } from '../../platform/navigation/navigation_context.ts'
-import { CloseIcon } from '../icons/kit_overlays_icons.tsx'
+import { CloseIcon } from '../icons/icons.tsx'
+import { JUSTIFY_CONTENT, type MainAxisAlignment } from '../layout/flex_alignment.ts'
 import { TrvTextStyles } from '../typography/text_styles.ts'
 import styles from './bottom_sheet.module.css'
 import { useSheetClose } from './sheet_route_context.ts'
@@ -49,16 +50,7 @@ export function TrvBottomSheetDraggingHeader() {
 }
 
 export type FlexDirection = 'horizontal' | 'vertical'
-export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly'
-
-const JUSTIFY: Record<MainAxisAlignment, CSSProperties['justifyContent']> = {
-  start: 'flex-start',
-  end: 'flex-end',
-  center: 'center',
-  spaceBetween: 'space-between',
-  spaceAround: 'space-around',
-  spaceEvenly: 'space-evenly',
-}
+export type { MainAxisAlignment }
 
 export interface TrvBottomSheetBottomBarProps {
   readonly children?: readonly ReactNode[]
@@ -79,7 +71,7 @@ export function TrvBottomSheetBottomBar({
           className={styles.sheetBottomBarInner}
           style={{
             flexDirection: direction === 'horizontal' ? 'row' : 'column',
-            justifyContent: JUSTIFY[mainAxisAlignment],
+            justifyContent: JUSTIFY_CONTENT[mainAxisAlignment],
           }}
         >
           {children.map((child, index) => (

@@ -4,6 +4,7 @@
 
 import { useEffect, useRef } from 'react'
 import type { RefObject } from 'react'
+import { listenToTouches } from '../gestures/touch_listeners.ts'
 import { flingVelocity, VelocityTracker } from '../gestures/velocity_tracker.ts'
 
 export interface SheetTouchPullOptions {
@@ -119,15 +120,7 @@ export function useSheetTouchPull(panel: RefObject<HTMLElement | null>, options:
       latest.current.onUpdate(dy)
     }
 
-    root.addEventListener('touchstart', onStart, { passive: true })
-    root.addEventListener('touchmove', onMove, { passive: false })
-    root.addEventListener('touchend', finish)
-    root.addEventListener('touchcancel', finish)
-    return () => {
-      root.removeEventListener('touchstart', onStart)
-      root.removeEventListener('touchmove', onMove)
-      root.removeEventListener('touchend', finish)
-      root.removeEventListener('touchcancel', finish)
-    }
+    // The move claims the gesture from the list's scroll once the sheet follows the finger.
+    return listenToTouches(root, { onStart, onMove, onEnd: finish }, { cancelableMove: true })
   }, [panel])
 }

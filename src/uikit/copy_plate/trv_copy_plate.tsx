@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { CopyIcon } from '../icons/kit_basic_icons.tsx'
+import { CopyIcon } from '../icons/icons.tsx'
 import styles from './trv_copy_plate.module.css'
 
 export interface TrvCopyPlateProps {

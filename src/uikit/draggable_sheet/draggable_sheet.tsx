@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite'
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { ReactNode } from 'react'
+import { listenToTouches } from '../gestures/touch_listeners.ts'
 import { useVerticalDrag } from '../gestures/use_vertical_drag.ts'
 import styles from './draggable_sheet.module.css'
 import {
@@ -102,16 +103,7 @@ export const DraggableSheet = observer(function DraggableSheet({
     const onEnd = () => {
       lastY = undefined
     }
-    element.addEventListener('touchstart', onStart, { passive: true })
-    element.addEventListener('touchmove', onMove, { passive: true })
-    element.addEventListener('touchend', onEnd)
-    element.addEventListener('touchcancel', onEnd)
-    return () => {
-      element.removeEventListener('touchstart', onStart)
-      element.removeEventListener('touchmove', onMove)
-      element.removeEventListener('touchend', onEnd)
-      element.removeEventListener('touchcancel', onEnd)
-    }
+    return listenToTouches(element, { onStart, onMove, onEnd })
   }, [state])
 
   const drag = useVerticalDrag({

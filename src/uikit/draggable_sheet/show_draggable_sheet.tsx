@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react'
 import type { NavigatorHandle } from '../../platform/navigation/index.ts'
+import { DEFAULT_SHEET_BARRIER } from '../bottom_sheet/show_trv_bottom_sheet.tsx'
 import { DraggableRouteSlot } from './draggable_route_slot.tsx'
 import { DraggableSheetNotificationListener } from './draggable_sheet_notification_listener.tsx'
 import { DraggableSheetZeroRevealNotification } from './reveal_mode.ts'
@@ -36,7 +37,7 @@ export function showDraggableSheet<T = unknown>(
     {
       name: options.name,
       ariaLabel: options.ariaLabel,
-      barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      barrierColor: options.barrierColor ?? DEFAULT_SHEET_BARRIER,
       isDismissible: options.isDismissible ?? true,
       transitionDurationMs: 0,
       chrome: (content) => <DraggableRouteSlot>{content}</DraggableRouteSlot>,

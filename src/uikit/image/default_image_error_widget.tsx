@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { BrokenPhotoIcon } from '../icons/kit_basic_icons.tsx'
+import { BrokenPhotoIcon } from '../icons/icons.tsx'
 import styles from './trv_image.module.css'
 
 /** A grey box with a broken-photo picture in its centre. */

@@ -2,7 +2,7 @@
 // so a header tap may do something else; the expanded flag survives the row leaving the screen.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
 import { type TrvColor, cssColor } from '../color/argb.ts'
-import { ExpandMoreIcon } from '../icons/kit_basic_icons.tsx'
+import { ExpandMoreIcon } from '../icons/icons.tsx'
 import { EdgeInsets } from '../layout/edge_insets.ts'
 import { usePageStoredState } from '../page_storage/page_storage_context.ts'
 import styles from './trv_expansion_tile.module.css'

@@ -1,7 +1,7 @@
 // The kit's waiting visuals. All loop in CSS, so they cost no renders while shown.
 import type { ReactNode } from 'react'
 import { argb, type TrvColor, cssColor } from '../color/argb.ts'
-import { CarLogoIcon } from '../icons/kit_basic_icons.tsx'
+import { CarLogoIcon } from '../icons/icons.tsx'
 import { CircularRing } from '../progress_indicator/circular_ring.tsx'
 import styles from './loaders.module.css'
 

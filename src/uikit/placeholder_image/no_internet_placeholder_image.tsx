@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { NoConnectionIcon } from '../icons/kit_basic_icons.tsx'
+import { NoConnectionIcon } from '../icons/icons.tsx'
 
 /** The missing-connection illustration: a grey picture in a light grey circle. */
 export function NoInternetPlaceholderImage(): ReactNode {

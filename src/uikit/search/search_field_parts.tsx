@@ -1,7 +1,7 @@
 // Pieces both search fields share: the input and the trailing search / clear icon.
 
 import type { CSSProperties, RefObject } from 'react'
-import { CancelIcon, SearchIcon } from '../icons/kit_overlays_icons.tsx'
+import { CancelIcon, SearchIcon } from '../icons/icons.tsx'
 import styles from './search_field.module.css'
 
 export function SearchInput({

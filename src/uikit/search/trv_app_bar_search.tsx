@@ -2,7 +2,7 @@
 
 import { useContext } from 'react'
 import { NavigatorContext } from '../../platform/navigation/navigation_context.ts'
-import { ArrowBackIcon } from '../icons/kit_overlays_icons.tsx'
+import { ArrowBackIcon } from '../icons/icons.tsx'
 import styles from './search_field.module.css'
 import { SearchInput, SearchTrailing } from './search_field_parts.tsx'
 import { useSearchField } from './use_search_field.ts'

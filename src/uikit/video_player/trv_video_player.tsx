@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
 import { reportToolkitError } from '../../utils/error_handling/toolkit_error_hook.ts'
-import { FullscreenIcon, PauseIcon, PlayIcon, VolumeIcon, VolumeOffIcon } from '../icons/kit_basic_icons.tsx'
+import { FullscreenIcon, PauseIcon, PlayIcon, VolumeIcon, VolumeOffIcon } from '../icons/icons.tsx'
 import { VideoInitializationError, VideoPlayerStateError } from './video_player_errors.ts'
 import { formatPlaybackTime, VideoPlayerController } from './video_player_controller.ts'
 import styles from './trv_video_player.module.css'

@@ -1,7 +1,7 @@
 // A full-screen black page that plays one video; it closes like any other stack entry.
 import { type ReactNode, useEffect } from 'react'
 import { TrvAppBar, TrvAppBarStyle } from '../app_bar/index.ts'
-import { CloseIcon } from '../icons/kit_basic_icons.tsx'
+import { CloseIcon } from '../icons/icons.tsx'
 import { TrvVideoPlayer } from './trv_video_player.tsx'
 import { BrowserVideoOrientation, type VideoOrientation } from './video_orientation.ts'
 import styles from './video_player_modal.module.css'

@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react'
+import { JUSTIFY_CONTENT, type MainAxisAlignment } from '../layout/flex_alignment.ts'
 
-export type WrapAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly'
+export type WrapAlignment = MainAxisAlignment
 export type WrapCrossAlignment = 'start' | 'end' | 'center'
-
-const justify: Record<WrapAlignment, string> = {
-  start: 'flex-start',
-  end: 'flex-end',
-  center: 'center',
-  spaceBetween: 'space-between',
-  spaceAround: 'space-around',
-  spaceEvenly: 'space-evenly',
-}
 
 const align: Record<WrapCrossAlignment, string> = { start: 'flex-start', end: 'flex-end', center: 'center' }
 
@@ -35,7 +27,7 @@ export function TrvWrap({
         display: 'flex',
         flexWrap: 'wrap',
         gap: 8,
-        justifyContent: justify[alignment],
+        justifyContent: JUSTIFY_CONTENT[alignment],
         alignItems: align[crossAlignment],
         alignContent: 'flex-start',
       }}

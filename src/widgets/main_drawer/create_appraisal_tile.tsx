@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useState } from 'react'
 import { useNavigator } from '../../platform/navigation/index.ts'
-import { DocAddOutlineIcon } from '../../uikit/icons/menu_debug_icons.tsx'
+import { DocAddOutlineIcon } from '../../uikit/icons/icons.tsx'
 import { CreateAppraisalTileState } from './create_appraisal_tile_state.ts'
 import { MenuItemTile } from './menu_item_tile.tsx'
 import { useSideMenu } from './side_menu_services.ts'

@@ -18,7 +18,7 @@ import {
   SearchMIcon,
   SettingsOutlineIcon,
   StoreCloseOutlineIcon,
-} from '../../uikit/icons/menu_debug_icons.tsx'
+} from '../../uikit/icons/icons.tsx'
 import { TrvToast, TrvToastType } from '../../uikit/toast/index.ts'
 import { TrvNotificationBadge, TrvNotificationBadgeTheme } from '../../uikit2/notification_badge/notification_badge.tsx'
 import { CreateAppraisalTile } from './create_appraisal_tile.tsx'

@@ -1,8 +1,9 @@
 // The persistent update panel: collapsed to a blue strip at the bottom edge of a list screen, it opens to 90 % of
 // the screen by a tap or a drag and can only be collapsed again, never dismissed.
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { listenToTouches } from '../../uikit/gestures/touch_listeners.ts'
 import { useVerticalDrag } from '../../uikit/gestures/use_vertical_drag.ts'
-import { CloseIcon } from '../../uikit/icons/kit_overlays_icons.tsx'
+import { CloseIcon } from '../../uikit/icons/icons.tsx'
 import { UpdateAppInfoMarkdown } from './update_app_info_markdown.tsx'
 import { UpdateAppInfoFooter, UpdateAppInfoHeader } from './update_app_info_parts.tsx'
 import styles from './update_app_info.module.css'
@@ -128,16 +129,7 @@ export function UpdateAppInfoDraggableSheet({
       if (pulling) settle(0)
       pulling = false
     }
-    element.addEventListener('touchstart', onStart, { passive: true })
-    element.addEventListener('touchmove', onMove, { passive: true })
-    element.addEventListener('touchend', onEnd)
-    element.addEventListener('touchcancel', onEnd)
-    return () => {
-      element.removeEventListener('touchstart', onStart)
-      element.removeEventListener('touchmove', onMove)
-      element.removeEventListener('touchend', onEnd)
-      element.removeEventListener('touchcancel', onEnd)
-    }
+    return listenToTouches(element, { onStart, onMove, onEnd })
     // The handlers read the panel through refs; they are attached once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

@@ -1,0 +1,27 @@
+// A fresh platform for every test of a file, reached through `inject` (no port is opened).
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach } from 'vitest'
+import { buildServer, type ServerOptions } from './server.ts'
+
+export interface ServerPerTest {
+  /** The current test's server. */
+  readonly app: FastifyInstance
+}
+
+export function freshServerEachTest(options: ServerOptions = { testMode: true }): ServerPerTest {
+  let current: FastifyInstance | undefined
+  beforeEach(async () => {
+    current = buildServer(options)
+    await current.ready()
+  })
+  afterEach(async () => {
+    await current?.close()
+    current = undefined
+  })
+  return {
+    get app() {
+      if (!current) throw new Error('the server is built before each test')
+      return current
+    },
+  }
+}
