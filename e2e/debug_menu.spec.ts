@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { SEED_ACCOUNTS, type SeedAccount } from '../local-platform/src/seed/users.ts'
 import { expect, test } from './fixtures.ts'
+import { waitForStoredSession } from './support/session_storage.ts'
 
 async function signIn(page: Page, account: SeedAccount) {
   await page.getByTestId('LOGIN_EMAIL_KEY').fill(account.login)
@@ -110,6 +111,7 @@ test.describe('debug menu', () => {
     await option.check()
     await expect(option).toBeChecked()
 
+    await waitForStoredSession(page)
     await page.reload()
     await expect(page.getByTestId('stock-screen')).toBeVisible()
     configuration = await openConfiguration()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { waitForStoredSession } from './support/session_storage.ts'
 
 async function signIn(page: Page, login: string, password: string) {
   await page.getByTestId('LOGIN_EMAIL_KEY').fill(login)
@@ -42,6 +43,7 @@ test.describe('sign-in', () => {
     await signIn(page, 'stock@kelvana.localhost', 'kelvana-stock')
     await expect(page).toHaveURL(/\/appraisals$/)
     const tokenRequests = (await platform.control.requests('/oauth/token')).length
+    await waitForStoredSession(page)
     await page.reload()
     await expect(page.getByTestId('stock-screen').or(page.getByTestId('appraisals-screen'))).toBeVisible()
     await expect(page).not.toHaveURL(/\/login/)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { waitForStoredSession } from './support/session_storage.ts'
 
 const NEWCOMER = { login: 'newcomer@kelvana.localhost', password: 'kelvana-newcomer' }
 const MANAGER = { login: 'manager@kelvana.localhost', password: 'kelvana-demo' }
@@ -45,6 +46,7 @@ test.describe('terms agreement', () => {
     expect(await platform.control.requests(ACCEPT_PATH, { method: 'POST' })).toHaveLength(1)
 
     // The platform now knows: a reload goes straight to the list.
+    await waitForStoredSession(page)
     await page.reload()
     await expect(page).toHaveURL(/\/stock$/)
     await expect(page.getByRole('heading', { name: 'Начало работы' })).toHaveCount(0)
