@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Token acquisition against the real local platform, started in this process.
-import axios, { AxiosError, type AxiosInstance } from 'axios'
+import { HttpClient, HttpErrorCode, HttpRequestError } from '../infrastructure/http/http_client.ts'
 import { AuthInterceptorBuilder } from './auth_interceptor_builder.ts'
 import { AuthenticationOperation, createTokenClient } from './authentication_operation.ts'
 import type { AuthenticationConfigFields } from './authentication_config.ts'
@@ -35,8 +35,8 @@ describe('against the local platform', () => {
         throw new Error('the stored credential should have been enough')
       },
     })
-    const api: AxiosInstance = axios.create({ baseURL: 'http://api.kelvana.localhost:4010', adapter: platform.adapter })
-    api.interceptors.request.use((config) => interceptor.onRequest(config))
+    const api = new HttpClient({ baseURL: 'http://api.kelvana.localhost:4010', adapter: platform.adapter })
+    api.use(interceptor)
     const burst = () => Promise.all(Array.from({ length: 20 }, () => api.get('/health')))
 
     await burst()
@@ -93,7 +93,8 @@ describe('against the local platform', () => {
       const error = await operation()
         .call(credential)
         .catch((e: unknown) => e)
-      expect(error).toBeInstanceOf(AxiosError)
+      expect(error).toBeInstanceOf(HttpRequestError)
+      expect((error as HttpRequestError).code).toBe(HttpErrorCode.network)
       expect(await requests('/oauth/token')).toHaveLength(20)
     })
   })

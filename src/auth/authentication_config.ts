@@ -1,6 +1,6 @@
 // The fixed settings of token acquisition, built once per app container.
-import type { AxiosAdapter } from 'axios'
 import type { AppConfig } from '../app_config.ts'
+import type { HttpAdapter } from '../infrastructure/http/http_client.ts'
 import { isOwnPlatformUrl } from '../infrastructure/http/own_hosts.ts'
 import { AuthenticationTraceProvider, type TraceProvider } from './authentication_trace.ts'
 import { LoginRetryPredicate } from './login_retry_predicate.ts'
@@ -14,7 +14,7 @@ export interface ClientOptions {
   /** Milliseconds; 0 means none. */
   readonly timeoutMs: number
   /** Transport of the token client; the platform's default when left out. */
-  readonly adapter?: AxiosAdapter
+  readonly adapter?: HttpAdapter | undefined
 }
 
 export interface AuthenticationConfigFields {
@@ -60,7 +60,7 @@ export interface FromAppConfigArgs {
   readonly initialTokensPair?: TokensPair | null
   readonly lock?: TokenLock
   readonly traceProvider?: TraceProvider
-  readonly adapter?: AxiosAdapter
+  readonly adapter?: HttpAdapter
   readonly random?: () => number
 }
 

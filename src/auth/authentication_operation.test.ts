@@ -1,4 +1,9 @@
-import { AxiosError, type AxiosInstance } from 'axios'
+import {
+  HttpErrorCode,
+  HttpRequestError,
+  type HttpAdapter,
+  type HttpResponse,
+} from '../infrastructure/http/http_client.ts'
 import { BehaviorSubject } from 'rxjs'
 import {
   AuthenticationOperation,
@@ -19,7 +24,7 @@ import {
   UnexpectedStatusCodeOnAuthenticationException,
   UnsupportedCredentialTypeException,
 } from './exceptions.ts'
-import { LoginRetryPredicate, RECEIVE_TIMEOUT_CODE } from './login_retry_predicate.ts'
+import { LoginRetryPredicate } from './login_retry_predicate.ts'
 import { awaitConnected } from './network_condition.ts'
 import {
   CLIENT_SECRET,
@@ -33,7 +38,7 @@ import { InvalidJwtToken } from './tokens.ts'
 
 function operation(endpoint: FakeTokenEndpoint, overrides: Partial<AuthenticationConfigFields> = {}) {
   const config = testConfig(endpoint, overrides)
-  const client: AxiosInstance = createTokenClient(config.clientOptions)
+  const client = createTokenClient(config.clientOptions)
   return new AuthenticationOperation(config, client)
 }
 
@@ -233,13 +238,13 @@ describe('retries', () => {
     ],
     [
       'a dropped connection',
-      { error: AxiosError.ERR_NETWORK, message: 'Network Error' },
-      (e) => e instanceof AxiosError && e.code === 'ERR_NETWORK',
+      { error: HttpErrorCode.network },
+      (e) => e instanceof HttpRequestError && e.code === HttpErrorCode.network,
     ],
     [
       'a connection timeout',
-      { error: AxiosError.ECONNABORTED, message: 'timeout of 180000ms exceeded' },
-      (e) => e instanceof AxiosError,
+      { error: HttpErrorCode.timeout, message: 'timeout of 180000ms exceeded' },
+      (e) => e instanceof HttpRequestError && e.code === HttpErrorCode.timeout,
     ],
   ])('retries %s up to 20 attempts in all, then throws the last error', async (_name, reply, check) => {
     const endpoint = new FakeTokenEndpoint(reply)
@@ -280,7 +285,7 @@ describe('retries', () => {
 
   it('waits for a connected network status before each retry', async () => {
     const connected = new BehaviorSubject(false)
-    const endpoint = new FakeTokenEndpoint({ error: AxiosError.ERR_NETWORK }, success)
+    const endpoint = new FakeTokenEndpoint({ error: HttpErrorCode.network }, success)
     const result = operation(endpoint, { onRetry: awaitConnected(connected) }).call(password)
     await vi.advanceTimersByTimeAsync(60_000)
     expect(endpoint.calls).toHaveLength(1)
@@ -291,46 +296,130 @@ describe('retries', () => {
   })
 
   it.each([
-    ['a receive timeout', { error: RECEIVE_TIMEOUT_CODE, message: 'timeout of 180000ms exceeded' }],
-    ['a cancellation', { error: AxiosError.ERR_CANCELED, message: 'canceled' }],
+    ['a receive timeout', { error: HttpErrorCode.receiveTimeout, message: 'timeout of 180000ms exceeded' }],
+    ['a cancellation', { error: HttpErrorCode.canceled, message: 'canceled' }],
   ])('does not retry %s', async (_name, reply) => {
     const endpoint = new FakeTokenEndpoint(reply, success)
-    await expect(operation(endpoint).call(password)).rejects.toBeInstanceOf(AxiosError)
+    await expect(operation(endpoint).call(password)).rejects.toBeInstanceOf(HttpRequestError)
     expect(endpoint.calls).toHaveLength(1)
   })
 
-  it('turns a timeout after the answer began into a receive timeout', async () => {
-    const config = testConfig(new FakeTokenEndpoint())
-    const client = createTokenClient({
-      ...config.clientOptions,
-      adapter: (request) => {
-        request.onDownloadProgress?.({ loaded: 10, bytes: 10, lengthComputable: false })
-        return Promise.reject(new AxiosError('timeout of 180000ms exceeded', AxiosError.ECONNABORTED, request))
-      },
+  // An endpoint that never finishes: headers at once (`answering`) or not at all, until the client gives up.
+  function hangingEndpoint(answering: boolean): { adapter: HttpAdapter; calls: () => number } {
+    let calls = 0
+    const adapter: HttpAdapter = (wire) => {
+      calls++
+      if (answering) wire.onHeaders()
+      return new Promise((_, reject) => {
+        wire.signal.addEventListener('abort', () => {
+          reject(new DOMException('aborted', 'AbortError'))
+        })
+      })
+    }
+    return { adapter, calls: () => calls }
+  }
+
+  it.each([
+    ['before the headers, is retried', false, HttpErrorCode.timeout, 2],
+    [
+      'while the body arrives, is not retried (the server may have used the token)',
+      true,
+      HttpErrorCode.receiveTimeout,
+      1,
+    ],
+  ])('a time-out %s', async (_name, answering, code, calls) => {
+    const endpoint = hangingEndpoint(answering)
+    const config = testConfig(new FakeTokenEndpoint(), { maxAttempts: 2 })
+    const client = createTokenClient({ ...config.clientOptions, adapter: endpoint.adapter })
+    const result = new AuthenticationOperation(config, client).call(password).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(2 * 180_000 + 5_000)
+    expect(((await result) as HttpRequestError).code).toBe(code)
+    expect(endpoint.calls()).toBe(calls)
+  })
+
+  describe('a server that asks to wait (Retry-After)', () => {
+    const tooMany = (retryAfter: string): TokenReply => ({ status: 429, headers: { 'Retry-After': retryAfter } })
+
+    it.each([
+      ['seconds', '12', 12_000],
+      ['an HTTP date', 'Mon, 17 Mar 2025 10:00:20 GMT', 20_000],
+      ['more than a minute, cut to one', '3600', 60_000],
+      ['a date in the past: at once', 'Mon, 17 Mar 2025 09:00:00 GMT', 0],
+    ])('waits as it says: %s', async (_name, header, waitMs) => {
+      const endpoint = new FakeTokenEndpoint(tooMany(header), success)
+      const result = operation(endpoint).call(password)
+      await vi.advanceTimersByTimeAsync(Math.max(0, waitMs - 1))
+      if (waitMs > 0) expect(endpoint.calls).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+      await result
+      expect(endpoint.calls).toHaveLength(2)
     })
-    const error = await new AuthenticationOperation(config, client).call(password).catch((e: unknown) => e)
-    expect((error as AxiosError).code).toBe(RECEIVE_TIMEOUT_CODE)
+
+    it('falls back to the usual pause when the header cannot be read', async () => {
+      const endpoint = new FakeTokenEndpoint(tooMany('soon'), success)
+      const result = operation(endpoint, { random: () => 0 }).call(password)
+      await vi.advanceTimersByTimeAsync(4_499)
+      expect(endpoint.calls).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+      await result
+      expect(endpoint.calls).toHaveLength(2)
+    })
+  })
+
+  describe('stopping', () => {
+    it.each([
+      ['during a pause between attempts', true],
+      ['while waiting for the network', false],
+    ])('ends the attempt %s, with no further request', async (_name, online) => {
+      const endpoint = new FakeTokenEndpoint({ status: 500 }, success)
+      const network = new BehaviorSubject(online)
+      const stop = new AbortController()
+      const result = operation(endpoint, { onRetry: awaitConnected(network) })
+        .call(password, stop.signal)
+        .catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(1_000)
+      stop.abort()
+      expect(await result).toBe(stop.signal.reason)
+      network.next(true)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(endpoint.calls).toHaveLength(1)
+    })
+
+    it('cancels a request on the wire', async () => {
+      const endpoint = hangingEndpoint(false)
+      const config = testConfig(new FakeTokenEndpoint())
+      const client = createTokenClient({ ...config.clientOptions, adapter: endpoint.adapter })
+      const stop = new AbortController()
+      const result = new AuthenticationOperation(config, client).call(password, stop.signal).catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(1_000)
+      stop.abort()
+      expect(await result).toBe(stop.signal.reason)
+      expect(endpoint.calls()).toBe(1)
+    })
   })
 })
 
 describe('LoginRetryPredicate', () => {
-  const axiosError = (code: string, message = 'x', status?: number) => {
-    const error = new AxiosError(message, code)
-    if (status !== undefined) error.response = { status, statusText: '', data: null, headers: {}, config: {} as never }
-    return error
-  }
+  // A failure raised while a response was at hand (a link of the response phase) carries that response.
+  const clientError = (code: string, status?: number) =>
+    new HttpRequestError(
+      'x',
+      code,
+      undefined,
+      status === undefined
+        ? undefined
+        : ({ status, statusText: '', data: null, headers: new Headers() } as HttpResponse),
+    )
 
   it.each<[string, unknown, boolean]>([
-    ['cancelled', axiosError(AxiosError.ERR_CANCELED), false],
-    ['connection timeout', axiosError(AxiosError.ECONNABORTED, 'timeout of 1ms exceeded'), true],
-    ['timed out (clarified)', axiosError(AxiosError.ETIMEDOUT), true],
-    ['receive timeout', axiosError(RECEIVE_TIMEOUT_CODE), false],
-    ['bad response 400', axiosError(AxiosError.ERR_BAD_REQUEST, 'x', 400), false],
-    ['bad response 499', axiosError(AxiosError.ERR_BAD_REQUEST, 'x', 499), false],
-    ['bad response 500', axiosError(AxiosError.ERR_BAD_RESPONSE, 'x', 500), true],
-    ['connection error', axiosError(AxiosError.ERR_NETWORK), true],
-    ['bad certificate', axiosError('CERT_HAS_EXPIRED'), true],
-    ['unknown', axiosError('ESOMETHING'), true],
+    ['cancelled', clientError(HttpErrorCode.canceled), false],
+    ['connection timeout', clientError(HttpErrorCode.timeout), true],
+    ['receive timeout', clientError(HttpErrorCode.receiveTimeout), false],
+    ['bad response 400', clientError(HttpErrorCode.unknown, 400), false],
+    ['bad response 499', clientError(HttpErrorCode.unknown, 499), false],
+    ['bad response 500', clientError(HttpErrorCode.unknown, 500), true],
+    ['connection error', clientError(HttpErrorCode.network), true],
+    ['unknown', clientError(HttpErrorCode.unknown), true],
     ['unexpected status', new UnexpectedStatusCodeOnAuthenticationException(502, ''), true],
     ['bad request', new BadAuthenticationRequestException(''), false],
     ['blocked', new BlockedUserException(), false],

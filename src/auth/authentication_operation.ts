@@ -1,6 +1,7 @@
 // One exchange of a credential for a tokens pair at the OAuth endpoint, on a client of its own: the
 // shared interceptor chain would make the token request wait behind itself.
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
+import { HttpClient, isHttpRequestError, type HttpResponse } from '../infrastructure/http/http_client.ts'
+import { retryAfterMs } from '../infrastructure/http/retry_after.ts'
 import { logInfo, logWarn } from '../logger/logger.ts'
 import { retry } from '../utils/retry.ts'
 import type { AuthenticationConfig, ClientOptions } from './authentication_config.ts'
@@ -18,18 +19,17 @@ import {
   UnexpectedStatusCodeOnAuthenticationException,
   UnsupportedCredentialTypeException,
 } from './exceptions.ts'
-import { isTimeout, RECEIVE_TIMEOUT_CODE } from './login_retry_predicate.ts'
 import { InvalidJwtToken, JwtToken, RefreshToken, TokensPair } from './tokens.ts'
 
 export const TOKEN_SCOPE = 'full:ma'
+/** The longest wait a server's `Retry-After` gets before the next attempt. */
+export const MAX_RETRY_AFTER_MS = 60_000
 
 /** The token client: every status is a response, no interceptors. */
-export function createTokenClient(options: ClientOptions): AxiosInstance {
-  return axios.create({
+export function createTokenClient(options: ClientOptions): HttpClient {
+  return new HttpClient({
     baseURL: options.baseUrl,
     timeout: options.timeoutMs,
-    validateStatus: () => true,
-    responseType: 'json',
     ...(options.adapter ? { adapter: options.adapter } : {}),
   })
 }
@@ -76,14 +76,15 @@ export class MobileAuthenticationRequestBody {
 export class AuthenticationOperation {
   constructor(
     private readonly config: AuthenticationConfig,
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
   ) {}
 
-  async call(credential: Credential): Promise<TokensPair> {
+  /** `signal` ends the attempt and its retries at once. */
+  async call(credential: Credential, signal?: AbortSignal): Promise<TokensPair> {
     const body = new MobileAuthenticationRequestBody(credential, this.config.clientId, this.config.clientSecret)
     const form = body.toForm()
     AuthenticationTracing.recordMessage(`token request, grant ${body.grantType}`)
-    const response = await retry(() => this.send(form), {
+    const response = await retry(() => this.send(form, signal), {
       maxAttempts: this.config.maxAttempts,
       delayFactor: this.config.delayFactor,
       maxDelay: this.config.maxDelay,
@@ -93,7 +94,12 @@ export class AuthenticationOperation {
         logWarn('token request failed, retrying', { context: failureContext(error) })
         await this.config.onRetry()
       },
+      pauseFor: (error) => {
+        const wait = error instanceof UnexpectedStatusCodeOnAuthenticationException ? error.retryAfterMs : null
+        return wait === null ? null : Math.min(wait, MAX_RETRY_AFTER_MS)
+      },
       random: this.config.random,
+      ...(signal ? { signal } : {}),
     })
     const pair = parseTokensResponse(response.data)
     logInfo('token obtained', {
@@ -103,28 +109,17 @@ export class AuthenticationOperation {
   }
 
   // One attempt; a status other than 200 and 201 becomes its exception here, so a 5xx is retried too.
-  private async send(form: URLSearchParams): Promise<AxiosResponse<unknown>> {
-    const progress = { receiving: false }
-    let response: AxiosResponse<unknown>
-    try {
-      response = await this.client.post<unknown>(this.config.tokenPath, form.toString(), {
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-        onDownloadProgress: () => {
-          progress.receiving = true
-        },
-      })
-    } catch (error) {
-      if (progress.receiving && error instanceof AxiosError && isTimeout(error)) {
-        throw new AxiosError(error.message, RECEIVE_TIMEOUT_CODE, error.config, error.request, error.response)
-      }
-      throw error
-    }
+  private async send(form: URLSearchParams, signal: AbortSignal | undefined): Promise<HttpResponse> {
+    const response = await this.client.post(this.config.tokenPath, form.toString(), {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+      signal,
+    })
     if (response.status === 200 || response.status === 201) return response
     throw statusException(response)
   }
 }
 
-function statusException(response: AxiosResponse<unknown>): Error {
+function statusException(response: HttpResponse): Error {
   const data = response.data
   const bodyMessage = isJsonMap(data) ? data.message : undefined
   const message = typeof bodyMessage === 'string' ? bodyMessage : response.statusText
@@ -136,7 +131,11 @@ function statusException(response: AxiosResponse<unknown>): Error {
     case 403:
       return new BlockedUserException()
     default:
-      return new UnexpectedStatusCodeOnAuthenticationException(response.status, message)
+      return new UnexpectedStatusCodeOnAuthenticationException(
+        response.status,
+        message,
+        retryAfterMs(response.headers.get('Retry-After')),
+      )
   }
 }
 
@@ -163,7 +162,7 @@ export function typeName(value: unknown): string {
 
 // Status codes and error kinds only: never a body, a header or the form.
 function failureContext(error: unknown): Record<string, string> {
-  if (error instanceof AxiosError) return { error: error.code ?? 'unknown', status: String(error.response?.status) }
+  if (isHttpRequestError(error)) return { error: error.code, status: String(error.response?.status) }
   if (error instanceof UnexpectedStatusCodeOnAuthenticationException) return { status: String(error.statusCode) }
   return { error: error instanceof Error ? error.name : typeName(error) }
 }

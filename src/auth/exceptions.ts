@@ -84,6 +84,8 @@ export class UnexpectedStatusCodeOnAuthenticationException extends Authenticatio
   constructor(
     readonly statusCode: number,
     readonly serverMessage: string,
+    /** How long the server asked to wait before the next attempt (`Retry-After`), when it did. */
+    readonly retryAfterMs: number | null = null,
   ) {
     super(`Receive statusCode ${statusCode} with message "${serverMessage}"`)
   }

@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+import { HttpClient, HttpRequestError, type HttpRequest } from '../infrastructure/http/http_client.ts'
 import { AuthInterceptorBuilder } from './auth_interceptor_builder.ts'
 import type { AuthenticationConfigFields } from './authentication_config.ts'
 import type { AuthenticationProcess } from './authentication_process.ts'
@@ -20,16 +20,16 @@ function pairExpiringIn(seconds: number): TokensPair {
 
 /** An API client whose transport records the requests that would go out and answers 200. */
 function apiClient(interceptor: MobileAuthenticationInterceptor, baseURL = API) {
-  const sent: InternalAxiosRequestConfig[] = []
-  const client: AxiosInstance = axios.create({
+  const sent: HttpRequest[] = []
+  const client = new HttpClient({
     baseURL,
-    adapter: (config) => {
-      sent.push(config)
-      return Promise.resolve({ status: 200, statusText: 'OK', data: {}, headers: new AxiosHeaders(), config })
+    adapter: (wire) => {
+      sent.push(wire.request)
+      return Promise.resolve({ status: 200, statusText: 'OK', data: {}, headers: new Headers() })
     },
   })
-  client.interceptors.request.use((config) => interceptor.onRequest(config))
-  return { client, sent, bearer: () => sent.map((c) => c.headers.get('Authorization')) }
+  client.use(interceptor)
+  return { client, sent, bearer: () => sent.map((c) => c.headers.get('Authorization') ?? undefined) }
 }
 
 function setup(overrides: Partial<AuthenticationConfigFields> = {}, endpoint = new FakeTokenEndpoint()) {
@@ -102,8 +102,9 @@ describe('authorising requests', () => {
   it.each(['https://maps.example.com/tiles/1', 'http://kelvana.localhost.evil.com/x', '/relative/asset.png'])(
     'never sends the token to %s',
     async (url) => {
-      const { client, endpoint, bearer } = setup({ initialTokensPair: pairExpiringIn(600) })
-      await client.get(url, { baseURL: '' })
+      const { interceptor, endpoint } = setup({ initialTokensPair: pairExpiringIn(600) })
+      const { client, bearer } = apiClient(interceptor, '')
+      await client.get(url)
       expect(bearer()).toEqual([undefined])
       expect(endpoint.calls).toHaveLength(0)
     },
@@ -114,9 +115,9 @@ describe('authorising requests', () => {
     const reason = new TokenRefreshException(new Error('no network'))
     const { client, sent } = apiClient(new MobileAuthenticationInterceptor(() => Promise.reject(reason), config))
     const error = await client.get('/v1/x').catch((e: unknown) => e)
-    expect(error).toBeInstanceOf(AxiosError)
-    expect((error as AxiosError).code).toBe(AUTH_ERROR_CODE)
-    expect((error as AxiosError).cause).toBe(reason)
+    expect(error).toBeInstanceOf(HttpRequestError)
+    expect((error as HttpRequestError).code).toBe(AUTH_ERROR_CODE)
+    expect((error as HttpRequestError).cause).toBe(reason)
     expect(sent).toHaveLength(0)
     // The queue goes on after a failure.
     const ok = apiClient(
@@ -132,8 +133,8 @@ describe('the initialization request', () => {
     const { client, endpoint, sent, storages } = setup()
     await storages.credentials.saveCredential(new UserCredential('a', 'b'))
     const error = await client.get('mobile-client-first-initialization').catch((e: unknown) => e)
-    expect(error).toBeInstanceOf(AxiosError)
-    expect((error as AxiosError).cause).toBeUndefined()
+    expect(error).toBeInstanceOf(HttpRequestError)
+    expect((error as HttpRequestError).cause).toBeUndefined()
     expect(endpoint.calls).toHaveLength(1)
     expect(sent).toHaveLength(0)
   })
@@ -153,7 +154,7 @@ describe('the initialization request', () => {
       new MobileAuthenticationInterceptor(() => Promise.reject(reason), testConfig(new FakeTokenEndpoint())),
     )
     const error = await client.get('mobile-client-first-initialization').catch((e: unknown) => e)
-    expect((error as AxiosError).cause).toBe(reason)
+    expect((error as HttpRequestError).cause).toBe(reason)
     expect(reported).toEqual([reason])
   })
 })

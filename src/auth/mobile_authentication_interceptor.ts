@@ -1,7 +1,7 @@
 // First link of the shared chain: gives every request to the platform a valid access token. Request
 // phases pass one at a time, so while tokens are obtained (the login screen included) every other
 // request waits and then goes out with the new token.
-import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import { HttpRequestError, requestUri, type HttpRequest } from '../infrastructure/http/http_client.ts'
 import type { TrvInterceptor } from '../interceptors/trv_interceptor.ts'
 import type { AuthenticationConfig } from './authentication_config.ts'
 import { AuthenticationTrace, AuthenticationTracing } from './authentication_trace.ts'
@@ -22,15 +22,15 @@ export class MobileAuthenticationInterceptor implements TrvInterceptor {
     private readonly config: AuthenticationConfig,
   ) {}
 
-  onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  onRequest(request: HttpRequest): Promise<HttpRequest> {
     const result = this.tail.then(() => this.authorize(request))
     this.tail = result.catch(() => undefined)
     return result
   }
 
-  private async authorize(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async authorize(request: HttpRequest): Promise<HttpRequest> {
     if (request.url === this.config.initializationPath) return this.initialize(request)
-    const uri = fullUri(request)
+    const uri = requestUri(request)
     if (!this.config.isOwnUrl(uri)) return request
     if (this.config.excludedUrls.some((fragment) => uri.includes(fragment))) return request
     const margin = marginOf(request)
@@ -47,7 +47,7 @@ export class MobileAuthenticationInterceptor implements TrvInterceptor {
   }
 
   // Makes the manager obtain tokens ahead of the first real call; the request itself never goes out.
-  private async initialize(request: InternalAxiosRequestConfig): Promise<never> {
+  private async initialize(request: HttpRequest): Promise<never> {
     try {
       await this.token()
     } catch (error) {
@@ -60,27 +60,15 @@ export class MobileAuthenticationInterceptor implements TrvInterceptor {
 
 export { MobileAuthenticationInterceptor as AuthInterceptor }
 
-function authError(cause: unknown, request: InternalAxiosRequestConfig): AxiosError {
-  const error = new AxiosError(
-    cause === undefined ? 'Initialization request is never sent' : 'Authorization failed',
-    AUTH_ERROR_CODE,
-    request,
-  )
-  if (cause !== undefined) error.cause = cause instanceof Error ? cause : new Error(printed(cause))
-  return error
-}
-
-function fullUri(request: InternalAxiosRequestConfig): string {
-  try {
-    return axios.getUri(request)
-  } catch {
-    return request.url ?? ''
-  }
+function authError(cause: unknown, request: HttpRequest): HttpRequestError {
+  if (cause === undefined) return new HttpRequestError('Initialization request is never sent', AUTH_ERROR_CODE, request)
+  return new HttpRequestError('Authorization failed', AUTH_ERROR_CODE, request, undefined, {
+    cause: cause instanceof Error ? cause : new Error(printed(cause)),
+  })
 }
 
 /** The header's whole seconds as milliseconds; null when absent or not an integer. */
-function marginOf(request: InternalAxiosRequestConfig): number | null {
-  const value: unknown = request.headers.get(TIME_OFFSET_OVERRIDE_HEADER)
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+function marginOf(request: HttpRequest): number | null {
+  const text = request.headers.get(TIME_OFFSET_OVERRIDE_HEADER)?.trim() ?? ''
   return /^[-+]?\d+$/.test(text) ? Number(text) * 1000 : null
 }

@@ -1,6 +1,12 @@
 // Shared pieces of the auth tests: hand-made JWTs, a scripted token endpoint and a ready configuration.
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { BehaviorSubject } from 'rxjs'
+import {
+  HttpErrorCode,
+  HttpRequestError,
+  type HttpAdapter,
+  type WireRequest,
+  type WireResponse,
+} from '../infrastructure/http/http_client.ts'
 import { SecureCredentialStorage } from '../infrastructure/secure/secure_credential_storage.ts'
 import { SecureTokensStorage } from '../infrastructure/secure/secure_tokens_storage.ts'
 import { TrvSecureStorage } from '../infrastructure/secure/trv_secure_storage.ts'
@@ -36,7 +42,13 @@ export interface TokenCall {
 }
 
 export type TokenReply =
-  | { readonly status: number; readonly data?: unknown; readonly statusText?: string }
+  | {
+      readonly status: number
+      readonly data?: unknown
+      readonly statusText?: string
+      readonly headers?: Readonly<Record<string, string>>
+    }
+  /** A transport failure: `ERR_NETWORK` as fetch reports it, any other code as the client's error. */
   | { readonly error: string; readonly message?: string }
 
 /** Serves token requests from a script of replies (the last one repeats) and records each request. */
@@ -68,26 +80,27 @@ export class FakeTokenEndpoint {
     }
   }
 
-  readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  readonly adapter: HttpAdapter = async (wire: WireRequest): Promise<WireResponse> => {
     await Promise.resolve()
-    const body = typeof config.data === 'string' ? config.data : ''
+    const body = typeof wire.body === 'string' ? wire.body : ''
     this.calls.push({
-      url: `${config.baseURL ?? ''}${config.url ?? ''}`,
-      contentType: String(config.headers.get('Content-Type')),
+      url: wire.url,
+      contentType: String(wire.headers.get('Content-Type')),
       body,
       form: new URLSearchParams(body),
     })
     const reply = this.replies[Math.min(this.calls.length - 1, this.replies.length - 1)] ?? this.success()
-    if ('error' in reply) throw new AxiosError(reply.message ?? reply.error, reply.error, config, {})
+    if ('error' in reply) {
+      if (reply.error === HttpErrorCode.network) throw new TypeError('Failed to fetch')
+      throw new HttpRequestError(reply.message ?? reply.error, reply.error, wire.request)
+    }
     const data: unknown = typeof reply.data === 'function' ? (reply.data as () => unknown)() : reply.data
-    const response: AxiosResponse = {
+    return {
       status: reply.status,
       statusText: reply.statusText ?? 'Status Text',
       data,
-      headers: new AxiosHeaders(),
-      config,
+      headers: new Headers(reply.headers),
     }
-    return response
   }
 }
 
@@ -132,7 +145,7 @@ export function testConfig(
 
 /** A configuration whose token client reaches the local platform through `adapter`, with near-zero retry pauses. */
 export function localPlatformConfig(
-  adapter: AxiosAdapter,
+  adapter: HttpAdapter,
   overrides: Partial<AuthenticationConfigFields> = {},
   storages = memoryStorages(),
 ): AuthenticationConfig {

@@ -1,7 +1,7 @@
 // Tells the backend which app build is calling, and sends the user to the force-update screen when a
 // response says this build is no longer supported.
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { appBuildNumber } from '../app_config.ts'
+import type { HttpRequest, HttpResponse } from '../infrastructure/http/http_client.ts'
 import { logError } from '../logger/logger.ts'
 import { AsyncMemoizer } from '../utils/async.ts'
 import type { TrvInterceptor } from './trv_interceptor.ts'
@@ -37,12 +37,9 @@ function parseDecimal(text: string | undefined): number | null {
   return Number.isSafeInteger(value) ? value : null
 }
 
-function firstHeaderValue(response: AxiosResponse, name: string): string | undefined {
-  const value: unknown = AxiosHeaders.from(response.headers as AxiosHeaders).get(name)
+function firstHeaderValue(response: HttpResponse, name: string): string | undefined {
   // Repeated headers arrive joined with ", ".
-  const first: unknown = Array.isArray(value) ? value[0] : typeof value === 'string' ? value.split(',')[0] : value
-  if (typeof first === 'number') return String(first)
-  return typeof first === 'string' ? first.trim() : undefined
+  return response.headers.get(name)?.split(',')[0]?.trim()
 }
 
 /** The build that is too old for a header value: that value and below. Null when nothing can be decided. */
@@ -73,13 +70,13 @@ export function appVersionInterceptorFactory(options: AppVersionInterceptorOptio
 
   return {
     name: 'appVersion',
-    async onRequest(config: InternalAxiosRequestConfig) {
+    async onRequest(config: HttpRequest) {
       config.headers.set(SEMANTIC_VERSION_HEADER, semanticVersion)
       config.headers.set(BUILD_VERSION_HEADER, await buildNumber.runOnce(readBuildNumber))
       config.headers.set(PLATFORM_HEADER, options.platform)
       return config
     },
-    async onResponse(response: AxiosResponse) {
+    async onResponse(response: HttpResponse) {
       const header = firstHeaderValue(response, MINIMUM_BUILD_HEADER)
       if (header === undefined) return response
       try {

@@ -1,32 +1,39 @@
-// Turns a request that never got an answer (no connection, DNS failure, time-out) into the app's own
-// "no internet" error; the caller finds it with `expandDioError`. Cancellations and other errors pass.
-import axios, { AxiosError } from 'axios'
-import { NoInternetAppException } from '../utils/error_handling/exceptions.ts'
+// Turns a request that never got an answer into the app's own errors: no connection becomes "no internet",
+// a time limit that ran out becomes "the server does not answer"; the caller finds them with
+// `expandDioError`. Cancellations and other errors pass.
+import { HttpErrorCode, isHttpRequestError } from '../infrastructure/http/http_client.ts'
+import { expandDioError } from '../infrastructure/http/response_check.ts'
+import { NoInternetAppException, RequestTimeoutAppException } from '../utils/error_handling/exceptions.ts'
 import type { TrvInterceptor } from './trv_interceptor.ts'
 
-const SOCKET_FAILURES: ReadonlySet<string> = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
-  AxiosError.ETIMEDOUT,
-  AxiosError.ECONNREFUSED,
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ENETUNREACH',
-  'EHOSTUNREACH',
-  'EPIPE',
-])
+/** The app's error for a transport failure of the client, or null when it is something else. */
+export function transportFailureOf(error: unknown): NoInternetAppException | RequestTimeoutAppException | null {
+  if (!isHttpRequestError(error) || error.response !== undefined) return null
+  switch (error.code) {
+    case HttpErrorCode.network:
+      return new NoInternetAppException()
+    case HttpErrorCode.timeout:
+    case HttpErrorCode.receiveTimeout:
+      return new RequestTimeoutAppException()
+    default:
+      return null
+  }
+}
 
-export function isSocketFailure(error: unknown): boolean {
-  if (!axios.isAxiosError(error) || error.response !== undefined) return false
-  return error.code !== undefined && SOCKET_FAILURES.has(error.code)
+/**
+ * The connection trouble behind a failed request, whether the chain already named it or the error comes
+ * from a client without the chain (the token client); null when the failure is of another kind.
+ */
+export function connectionProblemOf(error: unknown): NoInternetAppException | RequestTimeoutAppException | null {
+  const inner = expandDioError(error)
+  if (inner instanceof NoInternetAppException || inner instanceof RequestTimeoutAppException) return inner
+  return transportFailureOf(error)
 }
 
 export class ErrorHandlerInterceptor implements TrvInterceptor {
   readonly name = 'errorHandler'
 
   onError(error: unknown): never {
-    if (isSocketFailure(error)) throw new NoInternetAppException()
-    throw error
+    throw transportFailureOf(error) ?? error
   }
 }

@@ -1,6 +1,6 @@
 // Logs every exchange: method, URL (secret-looking query values masked), status and duration. Headers and
 // bodies are never logged, so no token, password or personal data reaches the log or the crash reports.
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { isHttpRequestError, type HttpRequest, type HttpResponse } from '../infrastructure/http/http_client.ts'
 import { logInfo, logWarn } from '../logger/logger.ts'
 import { redactSecrets } from '../logger/redact_secrets.ts'
 import type { TrvInterceptor } from './trv_interceptor.ts'
@@ -66,29 +66,28 @@ export function printDuration(ms: number | undefined): string {
 }
 
 const STARTED_AT = Symbol('httpLogStartedAt')
-type Timed = InternalAxiosRequestConfig & { [STARTED_AT]?: number }
+type Timed = HttpRequest & { [STARTED_AT]?: number }
 
-function requestContext(config: InternalAxiosRequestConfig | undefined): Record<string, string> {
+function requestContext(config: HttpRequest | undefined): Record<string, string> {
   if (!config) return {}
-  const contentType: unknown = config.headers.get('Content-Type')
   return {
     'request.baseUrl': config.baseURL === undefined ? 'null' : redactUrl(config.baseURL),
-    'request.path': config.url === undefined ? 'null' : redactUrl(config.url),
-    'request.queryParameters': printMap(config.params as Record<string, unknown> | undefined),
-    'request.method': (config.method ?? 'get').toUpperCase(),
-    'request.contentType': typeof contentType === 'string' ? contentType : 'null',
+    'request.path': redactUrl(config.url),
+    'request.queryParameters': printValue(config.params),
+    'request.method': config.method,
+    'request.contentType': config.headers.get('Content-Type') ?? 'null',
     'request.timeout': printDuration(config.timeout || undefined),
   }
 }
 
-function responseContext(response: AxiosResponse | undefined, config: InternalAxiosRequestConfig | undefined) {
+function responseContext(response: HttpResponse | undefined, config: Timed | undefined) {
   const context: Record<string, string> = {}
   if (response) {
     context['response.statusCode'] = String(response.status)
     context['response.statusMessage'] = response.statusText || 'null'
     context['response.isRedirect'] = String(response.status >= 300 && response.status <= 399)
   }
-  const startedAt = (config as Timed | undefined)?.[STARTED_AT]
+  const startedAt = config?.[STARTED_AT]
   if (startedAt !== undefined) context['response.duration'] = printDuration(Date.now() - startedAt)
   return context
 }
@@ -97,7 +96,7 @@ function printError(error: unknown): string {
   if (!(error instanceof Error)) return redactSecrets(String(error))
   const cause = (error as { cause?: unknown }).cause
   const own = `${error.name}: ${error.message}`
-  const code = axios.isAxiosError(error) && error.code ? ` [${error.code}]` : ''
+  const code = isHttpRequestError(error) ? ` [${error.code}]` : ''
   return redactSecrets(
     cause === undefined
       ? `${own}${code}`
@@ -108,21 +107,21 @@ function printError(error: unknown): string {
 export class HttpLogInterceptor implements TrvInterceptor {
   readonly name = 'httpLog'
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequest): HttpRequest {
     ;(config as Timed)[STARTED_AT] = Date.now()
     logInfo('send request', { context: requestContext(config) })
     return config
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     logInfo('receive response', {
-      context: { ...requestContext(response.config), ...responseContext(response, response.config) },
+      context: { ...requestContext(response.request), ...responseContext(response, response.request) },
     })
     return response
   }
 
-  onError(error: unknown, config: InternalAxiosRequestConfig | undefined): never {
-    const response = axios.isAxiosError(error) ? error.response : undefined
+  onError(error: unknown, config: HttpRequest | undefined): never {
+    const response = isHttpRequestError(error) ? error.response : undefined
     logWarn('http error', {
       context: { ...requestContext(config), ...responseContext(response, config), error: printError(error) },
     })

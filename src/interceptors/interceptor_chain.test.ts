@@ -1,6 +1,12 @@
-import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { AppConfig, productionConfig, type AppConfigFields } from '../app_config.ts'
 import { FakeHttpAdapter } from '../infrastructure/http/fake_http_adapter.ts'
+import {
+  HttpErrorCode,
+  HttpRequestError,
+  isCancel,
+  type HttpRequest,
+  type HttpResponse,
+} from '../infrastructure/http/http_client.ts'
 import { CommonHttpClient, MediaServerHttpClient, MobileHttpClient } from '../infrastructure/http/http_clients.ts'
 import { isOwnPlatformRequest } from '../infrastructure/http/own_hosts.ts'
 import {
@@ -9,7 +15,7 @@ import {
   ResponseCheck,
   expandDioError,
 } from '../infrastructure/http/response_check.ts'
-import { NoInternetAppException } from '../utils/error_handling/exceptions.ts'
+import { NoInternetAppException, RequestTimeoutAppException } from '../utils/error_handling/exceptions.ts'
 import { buildInterceptorChain, installInterceptorChain, type InstalledInterceptorChain } from './interceptor_chain.ts'
 import type { TrvInterceptor } from './trv_interceptor.ts'
 
@@ -25,14 +31,14 @@ const config = new AppConfig({
 })
 
 const EXTENDED_UA = 'Tarvo/1.0.0 (41; Chrome 124.0.6367.82;) android (14; cpus:8; Google; Pixel 7)'
-const RUNTIME = { name: 'Chrome', version: '124.0.6367.82', ioTag: 'axios/1.22.0' }
+const RUNTIME = { name: 'Chrome', version: '124.0.6367.82', ioTag: 'fetch' }
 
 /** The authorisation link as the auth module writes it: a bearer for the platform's own hosts only. */
 class FakeAuth implements TrvInterceptor {
   readonly name = 'auth'
   calls = 0
   constructor(private readonly ownOnly = true) {}
-  onRequest(c: InternalAxiosRequestConfig) {
+  onRequest(c: HttpRequest) {
     this.calls++
     if (!this.ownOnly || isOwnPlatformRequest(c, DOMAIN))
       c.headers.set('Authorization', 'Bearer eyJhbGciOi.eyJzdWIi.c2ln')
@@ -82,13 +88,13 @@ describe('chain order', () => {
   function recordingLinks(trace: string[], names: readonly string[]): TrvInterceptor[] {
     return names.map((name) => ({
       name,
-      async onRequest(c: InternalAxiosRequestConfig) {
+      async onRequest(c: HttpRequest) {
         trace.push(`request:${name}`)
         // An asynchronous link must still finish before the next one starts.
         await Promise.resolve()
         return c
       },
-      onResponse(r: AxiosResponse) {
+      onResponse(r: HttpResponse) {
         trace.push(`response:${name}`)
         return r
       },
@@ -118,7 +124,7 @@ describe('chain order', () => {
     const client = new CommonHttpClient({ adapter: fake.adapter })
     const trace: string[] = []
     installInterceptorChain([client], recordingLinks(trace, NAMES))
-    await expect(client.get('https://api.kelvana.localhost/v1/x')).rejects.toBeInstanceOf(AxiosError)
+    await expect(client.get('https://api.kelvana.localhost/v1/x')).rejects.toBeInstanceOf(HttpRequestError)
     expect(trace.filter((t) => t.startsWith('error:'))).toEqual(NAMES.map((n) => `error:${n}`))
   })
 
@@ -150,7 +156,7 @@ describe('chain order', () => {
     }
     const { fake, mobile } = setup({ auth })
     const error = await mobile.get('/v1/users/current').catch((e: unknown) => e)
-    expect(error).toBeInstanceOf(AxiosError)
+    expect(error).toBeInstanceOf(HttpRequestError)
     expect(expandDioError(error)).toBe(failure)
     expect(fake.requests).toHaveLength(0)
     expect(log.logWarn).not.toHaveBeenCalledWith('http error', expect.anything())
@@ -161,7 +167,13 @@ describe('chain order', () => {
     const client = new CommonHttpClient({ adapter: fake.adapter })
     const offline: TrvInterceptor = {
       name: 'offline',
-      onError: (_e, c) => ({ status: 200, statusText: 'OK', data: 'cached', headers: {}, config: c ?? ({} as never) }),
+      onError: (_e, request) => ({
+        status: 200,
+        statusText: 'OK',
+        data: 'cached',
+        headers: new Headers(),
+        request: request as HttpRequest,
+      }),
     }
     installInterceptorChain([client], [offline])
     await expect(client.get('https://x.kelvana.localhost/')).resolves.toMatchObject({ data: 'cached' })
@@ -228,11 +240,19 @@ describe('clients', () => {
     expect(fake.requests.map((r) => r.config.timeout)).toEqual([180_000, 180_000, 0])
   })
 
-  it('never let a based client follow an absolute URL to another origin', async () => {
-    const { fake, mobile } = setup()
-    await mobile.get('https://evil.example/steal')
-    expect(fake.requests[0]?.url.startsWith('http://api.kelvana.localhost:4010/')).toBe(true)
-  })
+  it.each(['https://evil.example/steal', '//evil.example/steal', 'HTTP://api.kelvana.localhost:4010/v1/x'])(
+    'a based client refuses the absolute URL %s before any link or the wire sees it',
+    async (url) => {
+      const auth = new FakeAuth()
+      const { fake, mobile, media } = setup({ auth })
+      for (const client of [mobile, media]) {
+        const error = await client.get(url).catch((e: unknown) => e)
+        expect((error as HttpRequestError).code).toBe(HttpErrorCode.absoluteUrl)
+      }
+      expect(auth.calls).toBe(0)
+      expect(fake.requests).toHaveLength(0)
+    },
+  )
 
   it('appraisal operations check the status', async () => {
     const { fake, mobile } = setup()
@@ -268,17 +288,29 @@ describe('statuses', () => {
 })
 
 describe('transport failures', () => {
-  it.each(['network', 'timeout', 'abort'] as const)(
-    'a %s failure reaches the caller carrying NoInternetAppException',
-    async (fail) => {
-      const { fake, mobile } = setup()
-      fake.onAny({ fail })
-      const error = await mobile.get('/v1/x').catch((e: unknown) => e)
-      expect(error).toBeInstanceOf(AxiosError)
-      expect(expandDioError(error)).toBeInstanceOf(NoInternetAppException)
-      expect(String(expandDioError(error))).toBe('Проблемы с интернет-соединением')
-    },
-  )
+  it.each([
+    ['no connection', { fail: 'network' } as const, NoInternetAppException, 'Проблемы с интернет-соединением'],
+    ['a time-out', { fail: 'timeout' } as const, RequestTimeoutAppException, 'Сервер не отвечает. Попробуйте ещё раз'],
+    [
+      'a time-out while the body arrives',
+      { status: 200, bodyDelayMs: 200_000 },
+      RequestTimeoutAppException,
+      'Сервер не отвечает. Попробуйте ещё раз',
+    ],
+  ])('%s reaches the caller carrying its own error', async (_name, reply, type, text) => {
+    vi.useFakeTimers()
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
+    const { fake, mobile } = setup()
+    fake.onAny(reply)
+    const pending = mobile.get('/v1/x').catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(180_000)
+    const error = await pending
+    expect(error).toBeInstanceOf(HttpRequestError)
+    expect(expandDioError(error)).toBeInstanceOf(type)
+    expect(String(expandDioError(error))).toBe(text)
+  })
 
   it('the log step still sees the mapped error', async () => {
     const { fake, mobile } = setup()
@@ -304,8 +336,8 @@ describe('transport failures', () => {
     })
     controller.abort()
     const error = await pending
-    expect(error).toBeInstanceOf(CanceledError)
-    expect(expandDioError(error)).not.toBeInstanceOf(NoInternetAppException)
+    expect(isCancel(error)).toBe(true)
+    expect(expandDioError(error)).toBeUndefined()
   })
 })
 

@@ -1,7 +1,7 @@
-// Installs the shared chain of links on the HTTP clients as one combined axios interceptor per phase, so
-// the links run in the chain's order in every phase (axios alone would reverse the request interceptors).
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+// Builds the shared chain of links and installs it on the HTTP clients, followed by a last guard that keeps
+// the bearer token on the platform's own hosts.
 import { productDomain } from '../app_config.ts'
+import type { HttpClient, HttpRequest } from '../infrastructure/http/http_client.ts'
 import { isOwnPlatformRequest, requestUrl } from '../infrastructure/http/own_hosts.ts'
 import type { HttpRuntime } from '../infrastructure/http/extended_user_agent.ts'
 import { logWarn } from '../logger/logger.ts'
@@ -36,10 +36,6 @@ export function buildInterceptorChain(parts: InterceptorChainParts): TrvIntercep
   ]
 }
 
-export interface InterceptedClient {
-  readonly axios: AxiosInstance
-}
-
 export interface InstalledInterceptorChain {
   /** Removes the chain from every client it was installed on. */
   uninstall(): void
@@ -50,106 +46,29 @@ export interface InterceptorChainOptions {
   readonly ownDomain?: string
 }
 
-/**
- * The client error that the caller receives for a failure raised by a link: an `AxiosError` carrying the
- * failure as `cause` (see `expandDioError`). Client errors pass unchanged.
- */
-export function carryingError(
-  thrown: unknown,
-  base: {
-    readonly code?: string | undefined
-    readonly config?: InternalAxiosRequestConfig | undefined
-    readonly request?: unknown
-    readonly response?: AxiosResponse | undefined
-  },
-): AxiosError {
-  if (axios.isAxiosError(thrown)) return thrown
-  const message = thrown instanceof Error ? thrown.message : String(thrown)
-  const error = new AxiosError(message, base.code, base.config, base.request, base.response)
-  Object.defineProperty(error, 'cause', { value: thrown, writable: true, configurable: true, enumerable: false })
-  if (thrown instanceof Error) error.name = thrown.name
-  return error
-}
-
-// Failures of the request phase: the request never went out, so the error phase does not see them.
-const requestPhaseFailures = new WeakSet<object>()
-
-function baseOf(error: unknown): Parameters<typeof carryingError>[1] {
-  if (!axios.isAxiosError(error)) return {}
-  return { code: error.code, config: error.config, request: error.request, response: error.response }
-}
-
 export function installInterceptorChain(
-  clients: readonly (InterceptedClient | AxiosInstance)[],
+  clients: readonly HttpClient[],
   links: readonly TrvInterceptor[],
   options: InterceptorChainOptions = {},
 ): InstalledInterceptorChain {
   const ownDomain = options.ownDomain ?? productDomain
-  const chain = [...links]
-
-  const onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    let current = config
-    for (const link of chain) {
-      if (!link.onRequest) continue
-      try {
-        current = await link.onRequest(current)
-      } catch (thrown) {
-        const error = carryingError(thrown, { config: current })
-        requestPhaseFailures.add(error)
-        throw error
-      }
-    }
-    dropForeignAuthorization(current, ownDomain)
-    return current
+  const guard: TrvInterceptor = {
+    name: 'foreignAuthorizationGuard',
+    onRequest: (request) => {
+      dropForeignAuthorization(request, ownDomain)
+      return request
+    },
   }
-
-  const onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
-    let current = response
-    for (const link of chain) {
-      if (!link.onResponse) continue
-      try {
-        current = await link.onResponse(current)
-      } catch (thrown) {
-        throw carryingError(thrown, { config: current.config, request: current.request, response: current })
-      }
-    }
-    return current
-  }
-
-  const onError = async (error: unknown): Promise<AxiosResponse> => {
-    if (typeof error === 'object' && error !== null && requestPhaseFailures.has(error)) throw error as AxiosError
-    const config = axios.isAxiosError(error) ? error.config : undefined
-    let current = error
-    for (const link of chain) {
-      if (!link.onError) continue
-      try {
-        return await link.onError(current, config)
-      } catch (thrown) {
-        current = carryingError(thrown, baseOf(current))
-      }
-    }
-    throw current
-  }
-
-  const installed = clients.map((client) => {
-    const instance = 'interceptors' in client ? client : client.axios
-    const requestId = instance.interceptors.request.use(onRequest)
-    const responseId = instance.interceptors.response.use(onResponse, onError)
-    return { instance, requestId, responseId }
-  })
-
+  const removals = clients.map((client) => client.use(...links, guard))
   return {
     uninstall() {
-      for (const { instance, requestId, responseId } of installed) {
-        instance.interceptors.request.eject(requestId)
-        instance.interceptors.response.eject(responseId)
-      }
+      for (const remove of removals) remove()
     },
   }
 }
 
 // Last line of defence: whatever a link did, the bearer token never leaves the platform's own hosts.
-function dropForeignAuthorization(config: InternalAxiosRequestConfig, ownDomain: string): void {
+function dropForeignAuthorization(config: HttpRequest, ownDomain: string): void {
   if (!config.headers.has('Authorization')) return
   if (isOwnPlatformRequest(config, ownDomain)) return
   config.headers.delete('Authorization')

@@ -1,10 +1,10 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
+import type { HttpRequest } from '../infrastructure/http/http_client.ts'
 import { SessionIdInterceptor, majorMinor } from './session_id_interceptor.ts'
 
 const logError = vi.hoisted(() => vi.fn())
 vi.mock('../logger/logger.ts', () => ({ logError, logWarn: vi.fn(), logInfo: vi.fn(), logDebug: vi.fn() }))
 
-const request = () => ({ headers: new AxiosHeaders() }) as InternalAxiosRequestConfig
+const request = () => ({ headers: new Headers() }) as HttpRequest
 
 describe('majorMinor', () => {
   it.each([
@@ -22,27 +22,24 @@ describe('majorMinor', () => {
 
 describe('SessionIdInterceptor', () => {
   it('sets the session id and the first user agent', () => {
-    const link = new SessionIdInterceptor(
-      { name: 'Chrome', version: '124.0.6367.82', ioTag: 'axios/1.22.0' },
-      () => 's-1',
-    )
+    const link = new SessionIdInterceptor({ name: 'Chrome', version: '124.0.6367.82', ioTag: 'fetch' }, () => 's-1')
     const headers = link.onRequest(request()).headers
     expect(headers.get('X-MA-SESSION-ID')).toBe('s-1')
-    expect(headers.get('X-MA-User-Agent')).toBe('Chrome/124.0 (axios/1.22.0) SessionId: s-1')
+    expect(headers.get('X-MA-User-Agent')).toBe('Chrome/124.0 (fetch) SessionId: s-1')
   })
 
   it('reads the session id at every request', () => {
     let id = 'a'
-    const link = new SessionIdInterceptor({ name: 'Chrome', version: '1.2.3', ioTag: 'axios' }, () => id)
+    const link = new SessionIdInterceptor({ name: 'Chrome', version: '1.2.3', ioTag: 'fetch' }, () => id)
     link.onRequest(request())
     id = 'b'
     expect(link.onRequest(request()).headers.get('X-MA-SESSION-ID')).toBe('b')
   })
 
   it('logs a runtime version it cannot cut and leaves it unset', () => {
-    const link = new SessionIdInterceptor({ name: 'Chrome', version: '124', ioTag: 'axios' }, () => 's')
+    const link = new SessionIdInterceptor({ name: 'Chrome', version: '124', ioTag: 'fetch' }, () => 's')
     expect(link.runtimeVersion).toBeNull()
     expect(logError).toHaveBeenCalledTimes(1)
-    expect(link.onRequest(request()).headers.get('X-MA-User-Agent')).toBe('Chrome/null (axios) SessionId: s')
+    expect(link.onRequest(request()).headers.get('X-MA-User-Agent')).toBe('Chrome/null (fetch) SessionId: s')
   })
 })

@@ -1,6 +1,6 @@
 // Marks every request with the session of this page load, and gives it a first, short user agent (the
 // HTTP runtime and the session) that the user agent interceptor later replaces on the wire.
-import type { InternalAxiosRequestConfig } from 'axios'
+import type { HttpRequest } from '../infrastructure/http/http_client.ts'
 import { USER_AGENT_HEADER, type HttpRuntime } from '../infrastructure/http/extended_user_agent.ts'
 import { AppSessionId } from '../infrastructure/session/app_session_id.ts'
 import { logError } from '../logger/logger.ts'
@@ -31,7 +31,7 @@ export class SessionIdInterceptor implements TrvInterceptor {
     }
   }
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequest): HttpRequest {
     const id = this.sessionId()
     config.headers.set(SESSION_ID_HEADER, id)
     const defaultAgent = `${this.runtime.name}/${this.runtimeVersion ?? 'null'} (${this.runtime.ioTag})`

@@ -1,6 +1,6 @@
 // The local platform started inside a Node test process, for tests that go through the app's real HTTP stack.
 // Its modules are loaded by path so the app's type check does not take in the platform's Node-only code.
-import axios, { type AxiosAdapter } from 'axios'
+import { fetchAdapter, type HttpAdapter } from '../infrastructure/http/http_client.ts'
 
 /** A request as the platform recorded it (the fields these tests read). */
 export interface RecordedRequest {
@@ -36,7 +36,7 @@ export interface LocalPlatform {
   readonly url: string
   readonly store: LocalPlatformStore
   /** Sends a request for any platform host to the running server. */
-  readonly adapter: AxiosAdapter
+  readonly adapter: HttpAdapter
   /** A POST to the test-mode control routes (faults, resets). */
   readonly control: (path: string, body: unknown) => Promise<unknown>
   /** The recorded requests to `path`, oldest first. */
@@ -61,18 +61,15 @@ export function runLocalPlatform(): LocalPlatform {
     await server?.close()
   })
   beforeEach(async () => {
-    await axios.post(`${running().url}/__control/reset`, {})
+    await postJson(`${running().url}/__control/reset`, {})
   })
 
   // Node does not resolve *.localhost: send to the server's address and name the platform host in a header.
-  const http = axios.getAdapter('http')
-  const adapter: AxiosAdapter = (config) => {
-    const target = new URL(axios.getUri(config))
-    config.headers.set('x-platform-host', target.hostname)
-    config.baseURL = running().url
-    config.url = `${target.pathname}${target.search}`
-    config.params = undefined
-    return http(config)
+  const adapter: HttpAdapter = (wire) => {
+    const target = new URL(wire.url)
+    const headers = new Headers(wire.headers)
+    headers.set('x-platform-host', target.hostname)
+    return fetchAdapter({ ...wire, headers, url: `${running().url}${target.pathname}${target.search}` })
   }
 
   return {
@@ -83,13 +80,25 @@ export function runLocalPlatform(): LocalPlatform {
       return running().app.store
     },
     adapter,
-    control: (path, body) => axios.post(`${running().url}${path}`, body),
-    requests: async (path) =>
-      (await axios.get<{ requests: RecordedRequest[] }>(`${running().url}/__control/requests`, { params: { path } }))
-        .data.requests,
+    control: (path, body) => postJson(`${running().url}${path}`, body),
+    requests: async (path) => {
+      const response = await fetch(`${running().url}/__control/requests?${new URLSearchParams({ path }).toString()}`)
+      return ((await response.json()) as { requests: RecordedRequest[] }).requests
+    },
     issueAccessToken: async (userId, ttlSeconds) => {
       const { issueAccessToken } = (await import(/* @vite-ignore */ AUTH_MODULE)) as AuthModule
       return issueAccessToken(userId, ttlSeconds)
     },
   }
+}
+
+async function postJson(url: string, body: unknown): Promise<unknown> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  const text = await response.text()
+  if (!response.ok) throw new Error(`POST ${url}: ${response.status} ${text}`)
+  return text === '' ? null : (JSON.parse(text) as unknown)
 }

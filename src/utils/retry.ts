@@ -19,6 +19,10 @@ export interface RetryHooks {
   readonly onRetry?: (error: unknown) => void | Promise<void>
   /** Uniform in [0, 1); replaced in tests to make the pauses predictable. */
   readonly random?: () => number
+  /** The pause after this failure in place of the back-off (a server's `Retry-After`); null: the back-off. */
+  readonly pauseFor?: (error: unknown) => number | null
+  /** Ends the retries: the next attempt, pause or wait rejects with the signal's reason. */
+  readonly signal?: AbortSignal
 }
 
 export const DEFAULT_DELAY_FACTOR = 200
@@ -26,7 +30,7 @@ export const DEFAULT_RANDOMIZATION_FACTOR = 0.25
 export const DEFAULT_MAX_DELAY = 30_000
 
 // A JSON.parse failure (SyntaxError) is bad data, not a bug, so it stays retryable. A bare `fetch` reports a
-// lost connection as TypeError: wrap it in an exception of its own before retrying it (axios already does).
+// lost connection as TypeError: wrap it in an exception of its own before retrying it (the HTTP client does).
 const PROGRAMMING_ERRORS: readonly (new (...args: never[]) => Error)[] = [
   TypeError,
   RangeError,
@@ -41,8 +45,23 @@ export function isException(error: unknown): boolean {
   return !PROGRAMMING_ERRORS.some((type) => error instanceof type)
 }
 
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
+export function sleep(ms: number, signal?: AbortSignal): Promise<void> {
+  return untilAborted(new Promise((resolve) => setTimeout(resolve, ms)), signal)
+}
+
+/** `pending`, or a rejection with the signal's reason as soon as it aborts. */
+export function untilAborted<T>(pending: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return pending
+  if (signal.aborted) return Promise.reject(signal.reason as Error)
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => {
+      reject(signal.reason as Error)
+    }
+    signal.addEventListener('abort', onAbort, { once: true })
+    pending.then(resolve, reject).finally(() => {
+      signal.removeEventListener('abort', onAbort)
+    })
+  })
 }
 
 export class RetryPolicy {
@@ -70,15 +89,20 @@ export class RetryPolicy {
 
   async retry<T>(step: () => T | Promise<T>, hooks: RetryHooks = {}): Promise<T> {
     const random = hooks.random ?? Math.random
+    const signal = hooks.signal
     for (let attempt = 1; ; attempt++) {
+      let pause: number
       try {
+        signal?.throwIfAborted()
         return await step()
       } catch (error) {
+        signal?.throwIfAborted()
         if (attempt >= this.maxAttempts || !isException(error)) throw error
         if (hooks.retryIf && !(await hooks.retryIf(error))) throw error
-        await hooks.onRetry?.(error)
+        await untilAborted(Promise.resolve(hooks.onRetry?.(error)), signal)
+        pause = hooks.pauseFor?.(error) ?? this.delay(attempt, random)
       }
-      await sleep(this.delay(attempt, random))
+      await sleep(pause, signal)
     }
   }
 }

@@ -1,13 +1,12 @@
 // @vitest-environment node
 // The user manager against the real local platform, started in this process: sign-in by the stored
 // credential, the details, a refresh, logout; and the platform's seeded accounts read by the app's reader.
-import axios from 'axios'
 import { AuthInterceptorBuilder } from '../../auth/auth_interceptor_builder.ts'
 import { UserCredential } from '../../auth/credentials.ts'
 import { localPlatformConfig, memoryStorages } from '../../auth/test_fixtures.ts'
 import { JwtToken } from '../../auth/tokens.ts'
 import { productionConfig } from '../../app_config.ts'
-import { MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
+import { CommonHttpClient, MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
 import { installInterceptorChain } from '../../interceptors/interceptor_chain.ts'
 import { MemoryPrefService } from '../../platform/storage/pref_service.ts'
 import { SEED_ACCOUNTS, type SeedAccount } from '../../../local-platform/src/seed/users.ts'
@@ -116,14 +115,13 @@ describe('seeded accounts read by the app', () => {
       username: account.login,
       password: account.password,
     })
-    const tokens = await axios.post<{ access_token: string }>(
+    const http = new CommonHttpClient({ adapter: platform.adapter })
+    const tokens = await http.post<{ access_token: string }>(
       `${productionConfig.siteApiUrl}/oauth/token?useJwt=true`,
-      form.toString(),
-      { adapter: platform.adapter, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      form,
     )
     const token = JwtToken.parse(tokens.data.access_token)
-    const details = await axios.get<unknown>(`${productionConfig.mobileApiUrl}/v1/users/current`, {
-      adapter: platform.adapter,
+    const details = await http.get(`${productionConfig.mobileApiUrl}/v1/users/current`, {
       headers: { authorization: `Bearer ${token.raw}` },
     })
     return User.fromAccessToken(token).copyWith({ information: UserInformation.fromJson(details.data) })

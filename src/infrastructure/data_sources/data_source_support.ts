@@ -1,9 +1,9 @@
 // What the shared data sources have in common: their clients' shapes, the printed filter parameters and
 // cache keys, and the checks of a response body.
-import type { AxiosResponse } from 'axios'
 import type { CacheManager } from '../../shared_lib/cache/cache_manager.ts'
 import { isJsonMap, type JsonMap } from '../../utils/pick/json_pick.ts'
 import { printedValue } from '../../utils/text_form.ts'
+import type { HttpResponse } from '../http/http_client.ts'
 import type { MobileHttpClient } from '../http/http_clients.ts'
 import { responseUri } from '../http/response_check.ts'
 import { ResponseFormatException } from './data_source_errors.ts'
@@ -41,14 +41,14 @@ export function hasNoBody(data: unknown): boolean {
 }
 
 /** The body as a JSON object; a 2xx answer with anything else is bad data. */
-export function bodyObject(response: AxiosResponse): JsonMap {
+export function bodyObject(response: HttpResponse): JsonMap {
   const data: unknown = response.data
   if (isJsonMap(data)) return data
   throw new ResponseFormatException(`The body is ${describe(data)}, a JSON object expected`, responseUri(response))
 }
 
 /** The body as a JSON list; a 2xx answer with anything else is bad data. */
-export function bodyList(response: AxiosResponse): readonly unknown[] {
+export function bodyList(response: HttpResponse): readonly unknown[] {
   const data: unknown = response.data
   if (Array.isArray(data)) return data
   throw new ResponseFormatException(`The body is ${describe(data)}, a JSON list expected`, responseUri(response))

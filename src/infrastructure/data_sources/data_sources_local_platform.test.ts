@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The shared data sources and the dealers repository against the real local platform, started in this
-// process: the requests as axios encodes them, and the seeded answers as the app reads them.
-import type { AxiosAdapter } from 'axios'
+// process: the requests as the HTTP client encodes them, and the seeded answers as the app reads them.
+import type { HttpAdapter } from '../http/http_client.ts'
 import { DealersRepository } from '../../repositories/dealers/dealers_repository.ts'
 import { runLocalPlatform } from '../../test/local_platform.ts'
 import { MobileHttpClient } from '../http/http_clients.ts'
@@ -24,9 +24,9 @@ beforeAll(async () => {
 })
 
 // Every request goes as the manager.
-const toLocalPlatform: AxiosAdapter = (config) => {
-  config.headers.set('Authorization', `Bearer ${token}`)
-  return platform.adapter(config)
+const toLocalPlatform: HttpAdapter = (wire) => {
+  wire.headers.set('Authorization', `Bearer ${token}`)
+  return platform.adapter(wire)
 }
 
 const client = () => new MobileHttpClient(testConfig, { adapter: toLocalPlatform })
@@ -40,7 +40,7 @@ describe('against the local platform', () => {
     expect(objects.map((d) => d.id)).toEqual(dealers.toArray().map((d) => d.id))
   })
 
-  it('narrows dictionaries and the catalogue with the filters as axios encodes them', async () => {
+  it('narrows dictionaries and the catalogue with the filters as the client encodes them', async () => {
     const cache = await memoryCacheManager()
     const brands = await new DictionariesDataSource(client(), cache).call('brand')
     const toyota = brands.find((b) => b.title === 'Toyota')?.value

@@ -1,10 +1,10 @@
 // The user's server-side key-value storage (/v1/key-value/<key>): one JSON object per key. Reads are retried
 // (the storage backs start-up features that must not give up on a hiccup); writes are not.
-import type { AxiosResponse } from 'axios'
 import { logError, logWarn } from '../../logger/logger.ts'
 import { CacheValueType } from '../../shared_lib/cache/cache_value_type.ts'
 import { isJsonMap, type JsonMap } from '../../utils/pick/json_pick.ts'
 import { retry } from '../../utils/retry.ts'
+import type { HttpResponse } from '../http/http_client.ts'
 import type { MobileHttpClient } from '../http/http_clients.ts'
 import { HttpException, responseUri } from '../http/response_check.ts'
 import { ArgumentError } from './data_source_errors.ts'
@@ -63,7 +63,7 @@ function pathOf(key: string): string {
   return `${USER_STORAGE_PATH}/${encodeURIComponent(key)}`
 }
 
-function unexpectedStatus(response: AxiosResponse): HttpException {
+function unexpectedStatus(response: HttpResponse): HttpException {
   logWarn('unexpected status code', { context: { statusCode: String(response.status) } })
   return new HttpException(
     `receive unexpected status code [${response.status}]`,

@@ -1,4 +1,4 @@
-import axios from 'axios'
+import { isCancel } from '../http/http_client.ts'
 import { HttpNotFoundException, HttpUnprocessableEntityException } from '../http/response_check.ts'
 import { ResponseFormatException, TimeoutException } from './data_source_errors.ts'
 import { VinDecodingDataSource } from './vin_decoding_data_source.ts'
@@ -54,7 +54,7 @@ describe('VinDecodingDataSource', () => {
     const pending = source.call(VIN, controller.signal)
     controller.abort()
     const error: unknown = await pending.catch((e: unknown) => e)
-    expect(axios.isCancel(error)).toBe(true)
+    expect(isCancel(error)).toBe(true)
   })
 
   describe('time limit', () => {

@@ -43,6 +43,6 @@ describe('extended user agent', () => {
     )
     expect(runtime.name).toBe('SamsungInternet')
     expect(runtime.version).toBe('25.0')
-    expect(runtime.ioTag).toMatch(/^axios\/\d+\.\d+\.\d+/)
+    expect(runtime.ioTag).toBe('fetch')
   })
 })

@@ -1,7 +1,6 @@
 // The app's identification for the backend: app version and build, the browser (our runtime), the
 // platform and the device. Browsers refuse a script-set `User-Agent`, so it travels in `X-MA-User-Agent`
 // (the platform's CORS allows every `X-MA-*` request header).
-import axios from 'axios'
 import type { DeviceInfo, OsName } from '../../platform/device/device_info.ts'
 import { parseUserAgent } from '../../platform/device/device_info.ts'
 import type { PackageInfo } from '../../platform/device/package_info.ts'
@@ -63,7 +62,7 @@ export interface HttpRuntime {
   readonly name: string
   /** Full version text, e.g. "124.0.6367.82". */
   readonly version: string
-  /** The I/O library in use, e.g. "axios/1.22.0". */
+  /** The I/O library in use, e.g. "fetch". */
   readonly ioTag: string
 }
 
@@ -72,6 +71,6 @@ export function browserHttpRuntime(userAgent: string = navigator.userAgent): Htt
   return {
     name: (browser?.name ?? 'Browser').replace(/\s+/g, ''),
     version: browser?.version ?? '0.0',
-    ioTag: `axios/${axios.VERSION}`,
+    ioTag: 'fetch',
   }
 }

@@ -1,13 +1,6 @@
 // An in-memory transport for the HTTP clients in unit tests: canned replies by method and path, transport
 // failures, and a record of what went out "on the wire" (after the interceptor chain).
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
+import { HttpErrorCode, HttpRequestError, type HttpAdapter, type HttpRequest, type WireRequest } from './http_client.ts'
 
 export interface FakeRequest {
   readonly method: string
@@ -16,8 +9,9 @@ export interface FakeRequest {
   readonly path: string
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>
+  /** The body as encoded for the wire. */
   readonly data: unknown
-  readonly config: InternalAxiosRequestConfig
+  readonly config: HttpRequest
 }
 
 export interface FakeResponse {
@@ -25,12 +19,15 @@ export interface FakeResponse {
   readonly statusText?: string
   readonly data?: unknown
   readonly headers?: Readonly<Record<string, string>>
-  /** Answer after this many milliseconds (fake timers control it; an abort signal ends it). */
+  /** Answer after this many milliseconds (fake timers control it; an abort ends it). */
   readonly delayMs?: number
+  /** The headers arrive at once, the body this many milliseconds later. */
+  readonly bodyDelayMs?: number
 }
 
 export interface FakeFailure {
-  readonly fail: 'network' | 'timeout' | 'abort'
+  /** `network`: no answer at all; `timeout`: the client's time limit ran out before the headers. */
+  readonly fail: 'network' | 'timeout'
   readonly delayMs?: number
 }
 
@@ -43,25 +40,29 @@ interface Route {
   readonly handler: FakeHandler
 }
 
-function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
+function headersOf(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {}
-  const json = AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>
-  for (const [name, value] of Object.entries(json)) {
-    if (typeof value === 'string' || typeof value === 'number' || value === true)
-      out[name.toLowerCase()] = String(value)
-    else if (Array.isArray(value)) out[name.toLowerCase()] = value.map(String).join(', ')
-  }
+  headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value
+  })
   return out
 }
 
-function delay(ms: number, signal: AbortSignal | undefined): Promise<void> {
+function delay(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(resolve, ms)
-    signal?.addEventListener('abort', () => {
+    signal.addEventListener('abort', () => {
       clearTimeout(timer)
-      reject(new CanceledError())
+      reject(signal.reason as Error)
     })
   })
+}
+
+function sizeOf(body: unknown): number | null {
+  if (typeof body === 'string') return new TextEncoder().encode(body).length
+  if (body instanceof Blob) return body.size
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return body.byteLength
+  return null
 }
 
 export class FakeHttpAdapter {
@@ -81,33 +82,37 @@ export class FakeHttpAdapter {
     return this
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
-    const url = axios.getUri(config)
+  readonly adapter: HttpAdapter = async (wire: WireRequest) => {
+    const { url, method, signal } = wire
+    if (signal.aborted) throw signal.reason as Error
     const path = pathOf(url)
-    const method = (config.method ?? 'get').toUpperCase()
-    const signal = config.signal as AbortSignal | undefined
-    if (signal?.aborted) throw new CanceledError(undefined, undefined, config)
-    const request: FakeRequest = { method, url, path, headers: headersOf(config), data: config.data, config }
+    const request: FakeRequest = {
+      method,
+      url,
+      path,
+      headers: headersOf(wire.headers),
+      data: wire.body,
+      config: wire.request,
+    }
     this.requests.push(request)
     const route = this.routes.find((r) => r.method === method && matches(r.match, url, path))
     const handler = route?.handler ?? this.fallback
     const reply = typeof handler === 'function' ? await handler(request) : handler
     if (reply.delayMs !== undefined) await delay(reply.delayMs, signal)
-    if ('fail' in reply) throw failure(reply.fail, config)
-    const response: AxiosResponse = {
-      data: reply.data,
+    if ('fail' in reply) {
+      if (reply.fail === 'network') throw new TypeError('Failed to fetch')
+      throw new HttpRequestError(`timeout of ${wire.request.timeout}ms exceeded`, HttpErrorCode.timeout, wire.request)
+    }
+    const size = sizeOf(wire.body)
+    if (wire.onUploadProgress && size !== null) wire.onUploadProgress({ loaded: size, total: size })
+    wire.onHeaders()
+    if (reply.bodyDelayMs !== undefined) await delay(reply.bodyDelayMs, signal)
+    return {
       status: reply.status ?? 200,
       statusText: reply.statusText ?? '',
-      headers: AxiosHeaders.from({ ...reply.headers }),
-      config,
-      request: {},
+      headers: new Headers(reply.headers),
+      data: reply.data,
     }
-    const validate = config.validateStatus
-    if (validate && !validate(response.status)) {
-      const code = response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST
-      throw new AxiosError(`Request failed with status code ${response.status}`, code, config, {}, response)
-    }
-    return response
   }
 
   /** Requests whose path equals `path`. */
@@ -126,15 +131,4 @@ function pathOf(url: string): string {
 
 function matches(match: string | RegExp, url: string, path: string): boolean {
   return typeof match === 'string' ? match === path : match.test(url)
-}
-
-function failure(kind: FakeFailure['fail'], config: InternalAxiosRequestConfig): AxiosError {
-  switch (kind) {
-    case 'network':
-      return new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {})
-    case 'timeout':
-      return new AxiosError(`timeout of ${config.timeout ?? 0}ms exceeded`, AxiosError.ETIMEDOUT, config, {})
-    case 'abort':
-      return new AxiosError('Request aborted', AxiosError.ECONNABORTED, config, {})
-  }
 }

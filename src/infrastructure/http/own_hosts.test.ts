@@ -45,7 +45,7 @@ describe('requestUrl', () => {
       'http://api.kelvana.localhost/https://evil.example/x',
     ],
     [{ url: 'https://cdn.example/a.png' }, 'https://cdn.example/a.png'],
-  ])('combines %j as axios does', (config, expected) => {
+  ])('combines %j', (config, expected) => {
     expect(requestUrl(config)).toBe(expected)
   })
 

@@ -29,7 +29,7 @@ export interface RequestTarget {
   readonly allowAbsoluteUrls?: boolean | undefined
 }
 
-/** The URL a request goes to, without its query parameters (as axios combines base and path). */
+/** The URL a request goes to, without its query parameters: base and path joined, absolute paths kept. */
 export function requestUrl(config: RequestTarget): string {
   const url = config.url ?? ''
   const base = config.baseURL ?? ''

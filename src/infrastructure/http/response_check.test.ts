@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { HttpErrorCode, HttpRequestError, type HttpRequest, type HttpResponse } from './http_client.ts'
 import { NoInternetAppException } from '../../utils/error_handling/exceptions.ts'
 import {
   ForbiddenError,
@@ -21,14 +21,20 @@ import {
 const logWarn = vi.hoisted(() => vi.fn())
 vi.mock('../../logger/logger.ts', () => ({ logWarn, logInfo: vi.fn(), logError: vi.fn(), logDebug: vi.fn() }))
 
-function response(status: number, statusText = '', data: unknown = null): AxiosResponse {
-  const config = {
+function response(status: number, statusText = '', data: unknown = null): HttpResponse {
+  const request: HttpRequest = {
+    method: 'GET',
     baseURL: 'http://api.kelvana.localhost',
     url: '/v1/dictionary',
     params: { dict: 'colors' },
-    headers: new AxiosHeaders(),
-  } as InternalAxiosRequestConfig
-  return { status, statusText, data, headers: {}, config }
+    headers: new Headers(),
+    data: undefined,
+    timeout: 0,
+    signal: undefined,
+    responseType: 'json',
+    onUploadProgress: undefined,
+  }
+  return { status, statusText, data, headers: new Headers(), request }
 }
 
 function thrown(fn: () => unknown): unknown {
@@ -161,9 +167,7 @@ describe('printedBody', () => {
 
 describe('expandDioError', () => {
   const carrying = (cause: unknown) => {
-    const error = new AxiosError('wrapped', AxiosError.ERR_NETWORK)
-    Object.defineProperty(error, 'cause', { value: cause })
-    return error
+    return new HttpRequestError('wrapped', HttpErrorCode.network, undefined, undefined, { cause })
   }
 
   it('digs through nested client errors to what they carry', () => {
@@ -177,7 +181,7 @@ describe('expandDioError', () => {
   })
 
   it('is empty for a client error that carries nothing', () => {
-    expect(expandDioError(new AxiosError('Network Error', AxiosError.ERR_NETWORK))).toBeUndefined()
+    expect(expandDioError(new HttpRequestError('Network Error', HttpErrorCode.network))).toBeUndefined()
   })
 })
 

@@ -1,9 +1,9 @@
 // The HTTP clients hand every status back as a response; data sources turn the ones they did not expect
 // into typed HTTP errors here.
-import axios, { type AxiosResponse } from 'axios'
 import { logWarn } from '../../logger/logger.ts'
 import { redactSecrets } from '../../logger/redact_secrets.ts'
 import { BaseException, ExpectedException } from '../../utils/error_handling/exceptions.ts'
+import { isHttpRequestError, requestUri, type HttpResponse } from './http_client.ts'
 
 /** An HTTP failure with the request's URI (query values that look secret are masked). */
 export class HttpException extends BaseException {
@@ -87,15 +87,11 @@ export function printedBody(data: unknown): string {
 }
 
 /** The request URI of a response, with query values masked where the name looks secret. */
-export function responseUri(response: Pick<AxiosResponse, 'config'>): string | undefined {
-  try {
-    return redactSecrets(axios.getUri(response.config))
-  } catch {
-    return response.config.url
-  }
+export function responseUri(response: Pick<HttpResponse, 'request'>): string {
+  return redactSecrets(requestUri(response.request))
 }
 
-export function httpExceptionFor(response: Pick<AxiosResponse, 'status' | 'statusText' | 'config'>): HttpException {
+export function httpExceptionFor(response: Pick<HttpResponse, 'status' | 'statusText' | 'request'>): HttpException {
   const status = response.status
   const statusMessage = response.statusText || ''
   const uri = responseUri(response)
@@ -109,7 +105,7 @@ export function httpExceptionFor(response: Pick<AxiosResponse, 'status' | 'statu
   return new HttpException(statusMessage, uri, status)
 }
 
-function call<T, D>(response: AxiosResponse<T, D>): AxiosResponse<T, D> {
+function call<T>(response: HttpResponse<T>): HttpResponse<T> {
   const status = response.status
   if (status >= 200 && status <= 299) return response
   logWarn(`receive response with status code ${status}`, { context: { data: printedBody(response.data) } })
@@ -122,7 +118,7 @@ export type ResponseCheck = typeof ResponseCheck
 
 export const FutureResponseCheck = Object.freeze({
   /** Waits for the response, then applies `ResponseCheck`. */
-  async check<T, D>(pending: PromiseLike<AxiosResponse<T, D>>): Promise<AxiosResponse<T, D>> {
+  async check<T>(pending: PromiseLike<HttpResponse<T>>): Promise<HttpResponse<T>> {
     return call(await pending)
   },
 })
@@ -135,7 +131,7 @@ export const FutureResponseCheck = Object.freeze({
 export function expandDioError(error: unknown): unknown {
   let current = error
   // A cause cycle would be a bug elsewhere; stop instead of spinning.
-  for (let depth = 0; depth < 32 && axios.isAxiosError(current); depth++) {
+  for (let depth = 0; depth < 32 && isHttpRequestError(current); depth++) {
     current = (current as { cause?: unknown }).cause
   }
   return current

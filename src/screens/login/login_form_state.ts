@@ -1,18 +1,16 @@
 // The login form's state: the typed e-mail and password, the process's current credential request, the submit
 // command and the outcome of each attempt. The form never talks to the backend; the process tries each credential.
-import { AxiosError } from 'axios'
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import type { Subscription } from 'rxjs'
 import { AnalyticsEvent, type TypedAnalyticsEvent } from '../../analytics/events/index.ts'
 import type { AuthenticationProcess, CredentialRequest } from '../../auth/authentication_process.ts'
 import { UserCredential } from '../../auth/credentials.ts'
 import { BadAuthenticationRequestException, BlockedUserException } from '../../auth/exceptions.ts'
-import { httpErrorKind } from '../../auth/login_retry_predicate.ts'
 import { ComponentAction, ComponentState, control } from '../../componentt/index.ts'
+import { connectionProblemOf } from '../../interceptors/error_handler_interceptor.ts'
 import { logError } from '../../logger/logger.ts'
 import { stackOf } from '../../logger/reported_errors.ts'
 import type { TrvToastOptions } from '../../uikit/toast/index.ts'
-import { NoInternetAppException } from '../../utils/error_handling/exceptions.ts'
 import { loginProblemTypeOf, type LoginProblemType } from './login_problem_type.ts'
 
 export const LoginTexts = {
@@ -24,6 +22,7 @@ export const LoginTexts = {
   blockedPrefix: 'У вас больше нет доступа к Келвана Бизнес. Для восстановления обратитесь на ',
   unknownError: 'Возникла неизвестная ошибка. Сообщите о проблеме в тех. поддержку',
   noInternet: 'Проблемы с интернет-соединением',
+  serverNotAnswering: 'Сервер не отвечает. Попробуйте ещё раз',
 } as const
 
 export const LOGIN_ERROR_TOAST_MS = 5000
@@ -39,14 +38,6 @@ export interface LoginFormServices {
   readonly supportEmail: string
   /** Takes the keyboard focus away before the form is validated. */
   readonly unfocus: () => void
-}
-
-/** Transport trouble rather than a refusal: the user should check the connection, not the credential. */
-export function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof NoInternetAppException) return true
-  if (!(error instanceof AxiosError)) return false
-  const kind = httpErrorKind(error)
-  return kind === 'connectionError' || kind === 'connectionTimeout' || kind === 'receiveTimeout'
 }
 
 /** Submits the form for one credential request; a new action, enabled, is made for every request. */
@@ -182,12 +173,11 @@ export class LoginFormState extends ComponentState {
       return
     }
     logError(error, stackOf(error))
+    // Transport trouble rather than a refusal: the user should check the connection, not the credential.
     const message =
       error instanceof BlockedUserException
         ? LoginTexts.blockedPrefix + this.services.supportEmail
-        : isNetworkFailure(error)
-          ? LoginTexts.noInternet
-          : LoginTexts.unknownError
+        : (connectionProblemOf(error)?.message ?? LoginTexts.unknownError)
     this.services.showToast({ notificationMessage: message, type: 'error', duration: LOGIN_ERROR_TOAST_MS })
   }
 

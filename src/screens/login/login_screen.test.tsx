@@ -171,6 +171,7 @@ describe('outcome of an attempt', () => {
   it.each([
     ['a blocked user (403)', { status: 403 }, LoginTexts.blockedPrefix + SUPPORT],
     ['a network failure', { error: 'ERR_NETWORK', message: 'Network Error' }, LoginTexts.noInternet],
+    ['a time-out', { error: 'ETIMEDOUT', message: 'timeout of 180000ms exceeded' }, LoginTexts.serverNotAnswering],
     ['any other failure (500)', { status: 500 }, LoginTexts.unknownError],
   ] satisfies [string, TokenReply, string][])(
     '%s: an error toast for 5 s, logged, texts kept',

@@ -40,6 +40,17 @@ export class NoInternetAppException extends ExpectedException {
   }
 }
 
+/** A request that got no answer within its time limit: the connection may be fine, the server is not. */
+export class RequestTimeoutAppException extends ExpectedException {
+  constructor() {
+    super('Сервер не отвечает. Попробуйте ещё раз')
+  }
+
+  override toString(): string {
+    return 'Сервер не отвечает. Попробуйте ещё раз'
+  }
+}
+
 export class BackendValidationException extends ExpectedException {
   constructor(
     message: string,

@@ -1,5 +1,5 @@
 // GET /v1/clients/current/limitations/appraisals, status-checked.
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '../../../infrastructure/http/http_client.ts'
 import type { MobileHttpClient } from '../../../infrastructure/http/http_clients.ts'
 import { ResponseCheck } from '../../../infrastructure/http/response_check.ts'
 
@@ -15,7 +15,7 @@ export class ClientAppraisalLimitsDataSource {
   ) {}
 
   /** Transport failures and statuses other than 2xx throw. */
-  async call(): Promise<AxiosResponse> {
+  async call(): Promise<HttpResponse> {
     return this.check.call(await this.client.get(this.path))
   }
 }
