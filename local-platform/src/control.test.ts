@@ -193,6 +193,14 @@ describe('faults', () => {
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173')
   })
 
+  it('sends the extra headers of a fault, readable by the app across origins', async () => {
+    await control.fault({ path: '/v1/fixture/first-user', count: 1, status: 429, headers: { 'Retry-After': '30' } })
+    const res = await app.inject(api('/v1/fixture/first-user', { headers: { origin: 'http://localhost:5173' } }))
+    expect(res.statusCode).toBe(429)
+    expect(res.headers['retry-after']).toBe('30')
+    expect(String(res.headers['access-control-expose-headers']).toLowerCase().split(/,\s*/)).toContain('retry-after')
+  })
+
   it('applies to routes that do not exist, e.g. a host that is down', async () => {
     await control.fault({ path: '*', host: 'www', count: 1, status: 502 })
     const res = await app.inject({ url: '/anything', headers: { host: 'www.kelvana.localhost' } })
@@ -265,6 +273,9 @@ describe('faults', () => {
     ['unknown field', { path: '*', count: 1, stauts: 500 }],
     ['drop with a status', { path: '*', count: 1, dropConnection: true, status: 500 }],
     ['malformed with a body', { path: '*', count: 1, malformedJson: true, body: {} }],
+    ['drop with headers', { path: '*', count: 1, dropConnection: true, headers: { 'Retry-After': '1' } }],
+    ['a header value that is not text', { path: '*', count: 1, status: 429, headers: { 'Retry-After': 30 } }],
+    ['a header name with a blank', { path: '*', count: 1, status: 429, headers: { 'Retry After': '30' } }],
     ['not an object', ['*']],
   ])('rejects a spec with %s', async (_name, payload) => {
     expect(typeof parseFaultSpec(payload)).toBe('string')

@@ -19,6 +19,8 @@ export interface FaultSpec {
   delayMs?: number
   status?: number
   body?: unknown
+  /** Extra headers of the faulted answer (`Retry-After`, …); names of letters, digits and dashes. */
+  headers?: Record<string, string>
   malformedJson?: boolean
   dropConnection?: boolean
 }
@@ -49,6 +51,7 @@ const FAULT_KEYS = new Set([
   'delayMs',
   'status',
   'body',
+  'headers',
   'malformedJson',
   'dropConnection',
 ])
@@ -64,16 +67,17 @@ export function parseFaultSpec(input: unknown): FaultSpec | string {
   if (!isRecord(input)) return 'fault must be an object'
   const unknown = Object.keys(input).filter((k) => !FAULT_KEYS.has(k))
   if (unknown.length) return `unknown fault fields: ${unknown.join(', ')}`
-  const { path, method, host, count, delayMs, status, body, malformedJson, dropConnection } = input
+  const { path, method, host, count, delayMs, status, body, headers, malformedJson, dropConnection } = input
   if (typeof path !== 'string' || path === '') return 'path must be a non-empty string'
   if (method !== undefined && typeof method !== 'string') return 'method must be a string'
   if (host !== undefined && typeof host !== 'string') return 'host must be a string'
   if (!isInt(count) || (count < 1 && count !== -1)) return 'count must be a positive integer or -1'
   if (delayMs !== undefined && (!isInt(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS)) return 'delayMs out of range'
   if (status !== undefined && (!isInt(status) || status < 100 || status > 599)) return 'status must be an HTTP status'
+  if (headers !== undefined && !isHeaderMap(headers)) return 'headers must map header names to string values'
   if (malformedJson !== undefined && typeof malformedJson !== 'boolean') return 'malformedJson must be a boolean'
   if (dropConnection !== undefined && typeof dropConnection !== 'boolean') return 'dropConnection must be a boolean'
-  if (dropConnection && (status !== undefined || body !== undefined || malformedJson)) {
+  if (dropConnection && (status !== undefined || body !== undefined || headers !== undefined || malformedJson)) {
     return 'a dropped connection sends no status or body'
   }
   if (malformedJson && body !== undefined) return 'malformedJson and body exclude each other'
@@ -83,9 +87,16 @@ export function parseFaultSpec(input: unknown): FaultSpec | string {
   if (delayMs !== undefined) spec.delayMs = delayMs
   if (status !== undefined) spec.status = status
   if (body !== undefined) spec.body = body
+  if (headers !== undefined) spec.headers = { ...(headers as Record<string, string>) }
   if (malformedJson) spec.malformedJson = true
   if (dropConnection) spec.dropConnection = true
   return spec
+}
+
+const HEADER_NAME = /^[A-Za-z0-9-]+$/
+
+function isHeaderMap(value: unknown): boolean {
+  return isRecord(value) && Object.entries(value).every(([k, v]) => HEADER_NAME.test(k) && typeof v === 'string')
 }
 
 export function pathMatches(pattern: string, path: string): boolean {
@@ -224,10 +235,13 @@ async function applyFault(fault: ActiveFault, req: FastifyRequest, reply: Fastif
     req.raw.socket.destroy()
     return
   }
-  if (fault.status === undefined && fault.body === undefined && !fault.malformedJson) return // delay only
+  if (fault.status === undefined && fault.body === undefined && fault.headers === undefined && !fault.malformedJson) {
+    return // delay only
+  }
   // The request never reaches a route, so read its body here for the log.
   if (hasBody(req.raw)) entry.body = loggedBody(decodeRawBody(req.headers['content-type'], await readRawBody(req.raw)))
   reply.code(fault.status ?? 200)
+  if (fault.headers) reply.headers(fault.headers)
   if (fault.malformedJson) {
     reply.type('application/json; charset=utf-8')
     return reply.send('{"data": [1, 2,')

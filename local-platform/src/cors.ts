@@ -27,6 +27,8 @@ export const EXPOSED_HEADERS = [
   'x-pagination-per-page',
   'X-MA-Minimum-Build-Version',
   'Content-Disposition',
+  // A 429 or 503 says how long to wait before the next attempt.
+  'Retry-After',
 ]
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS']

@@ -11,7 +11,7 @@ import { JwtToken, RefreshToken, TokensPair } from './tokens.ts'
 
 const pair = new TokensPair(JwtToken.parse(makeJwt({ sub: 1 })), new RefreshToken('r'))
 
-function setup(authenticate: (credential: UserCredential) => Promise<TokensPair>) {
+function setup(authenticate: (credential: UserCredential, signal: AbortSignal) => Promise<TokensPair>) {
   const storages = memoryStorages()
   const process = new AuthenticationProcess(authenticate, testConfig(new FakeTokenEndpoint(), {}, storages))
   const events: AuthenticationProcessEvent[] = []
@@ -32,7 +32,7 @@ describe('AuthenticationProcess', () => {
     const credential = new UserCredential('ivan@x.ru', 'p+w')
     requests(events)[0]?.complete(credential)
     expect(await result).toBe(pair)
-    expect(authenticate).toHaveBeenCalledWith(credential)
+    expect(authenticate).toHaveBeenCalledWith(credential, expect.any(AbortSignal))
     expect(isDone()).toBe(true)
     await vi.waitFor(async () => {
       expect(await storages.credentials.userCredential()).toEqual(credential)
@@ -54,6 +54,38 @@ describe('AuthenticationProcess', () => {
     requests(events)[1]?.complete(new UserCredential('a', 'right'))
     expect(await result).toBe(pair)
     expect(authenticate).toHaveBeenCalledTimes(2)
+  })
+
+  it('stopping aborts the attempt being tried and asks again without an error event', async () => {
+    const signals: AbortSignal[] = []
+    const authenticate = vi.fn(
+      (_credential: UserCredential, signal: AbortSignal) =>
+        new Promise<TokensPair>((_resolve, reject) => {
+          signals.push(signal)
+          signal.addEventListener('abort', () => {
+            reject(signal.reason as Error)
+          })
+        }),
+    )
+    const { process, events, isDone } = setup(authenticate)
+    void process.call()
+    process.stopAttempt() // nothing is being tried yet: nothing happens
+    requests(events)[0]?.complete(new UserCredential('a', 'b'))
+    await vi.waitFor(() => {
+      expect(signals).toHaveLength(1)
+    })
+    process.stopAttempt()
+    await vi.waitFor(() => {
+      expect(events.map((e) => e.kind)).toEqual(['request', 'request'])
+    })
+    expect(signals[0]?.aborted).toBe(true)
+    expect(isDone()).toBe(false)
+    // The next attempt gets a signal of its own.
+    requests(events)[1]?.complete(new UserCredential('a', 'b'))
+    await vi.waitFor(() => {
+      expect(signals).toHaveLength(2)
+    })
+    expect(signals[1]?.aborted).toBe(false)
   })
 
   it('asks again when the screen fails a request', async () => {

@@ -87,11 +87,13 @@ export interface AuthenticationProcessListener {
   onDone?(): void
 }
 
-export type AuthenticationFunction = (credential: UserCredential) => Promise<TokensPair>
+/** Tries one credential; `signal` aborts when the user stops the attempt. */
+export type AuthenticationFunction = (credential: UserCredential, signal: AbortSignal) => Promise<TokensPair>
 
 export class AuthenticationProcess {
   private readonly subject = new Subject<AuthenticationProcessEvent>()
   private latestRequest: CredentialRequest | null = null
+  private attempt: AbortController | null = null
   private closed = false
 
   /**
@@ -126,6 +128,14 @@ export class AuthenticationProcess {
     })
   }
 
+  /**
+   * Stops the credential being tried, its retries included. The process then asks again without an error
+   * event: the user chose to stop, nothing failed.
+   */
+  stopAttempt(): void {
+    this.attempt?.abort()
+  }
+
   /** Keeps asking until a login succeeds; never fails. */
   async call(): Promise<TokensPair> {
     for (;;) {
@@ -133,14 +143,22 @@ export class AuthenticationProcess {
       this.latestRequest = request
       this.subject.next({ kind: 'request', request })
       AuthenticationTracing.recordMessage('credential requested')
+      const attempt = new AbortController()
       try {
         const credential = await request
-        const pair = await this.authenticationFunction(credential)
+        this.attempt = attempt
+        const pair = await this.authenticationFunction(credential, attempt.signal)
+        this.attempt = null
         this.close()
         this.authenticationConfig.credentialStorage.saveCredential(credential).catch(reportUncaught)
         AuthenticationTracing.recordMessage('login succeeded')
         return pair
       } catch (error) {
+        this.attempt = null
+        if (attempt.signal.aborted) {
+          AuthenticationTracing.recordMessage('login attempt stopped')
+          continue
+        }
         AuthenticationTracing.recordMessage('login attempt failed')
         if (!this.closed) this.subject.next({ kind: 'error', error })
       }

@@ -57,7 +57,7 @@ abstract class UserFallbackOperation {
 
   protected fromUser(): Promise<TokensPair> {
     AuthenticationTracing.recordMessage('asking the user')
-    const process = this.processFactory((credential) => this.authenticate.call(credential), this.config)
+    const process = this.processFactory((credential, signal) => this.authenticate.call(credential, signal), this.config)
     this.processConsumer.onAuthenticationProcess(process)
     return process.call()
   }

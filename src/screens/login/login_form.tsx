@@ -2,8 +2,9 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useId, useRef } from 'react'
 import { useInvokeIntent } from '../../componentt/index.ts'
+import { TrvButtonOutline } from '../../uikit/button/trv_button.tsx'
 import { LoginButton, LoginField } from './login_form_parts.tsx'
-import type { LoginFormState } from './login_form_state.ts'
+import { LoginTexts, type LoginFormState } from './login_form_state.ts'
 import { FORGOT_PASSWORD_LABEL, LOGIN_EMAIL_KEY, LOGIN_INTENT, LOGIN_PASSWORD_KEY } from './login_keys.ts'
 import styles from './login_screen.module.css'
 
@@ -99,7 +100,30 @@ const LoginFormFields = observer(function LoginFormFields({ state, onForgotPassw
       </LoginField>
       <div className={styles.submit}>
         <LoginButton />
+        <LoginStillTrying state={state} />
       </div>
     </form>
+  )
+})
+
+/** While an attempt takes long: says the app keeps trying and offers to stop it. */
+const LoginStillTrying = observer(function LoginStillTrying({ state }: { state: LoginFormState }): ReactNode {
+  return (
+    <>
+      {/* Stays mounted, so screen readers announce the line when it appears. */}
+      <p className={styles.stillTrying} role="status">
+        {state.stillTrying ? LoginTexts.stillTrying : null}
+      </p>
+      {state.stillTrying ? (
+        <div className={styles.stop}>
+          <TrvButtonOutline
+            label={LoginTexts.stop}
+            onPress={() => {
+              state.stop()
+            }}
+          />
+        </div>
+      ) : null}
+    </>
   )
 })

@@ -23,9 +23,13 @@ export const LoginTexts = {
   unknownError: 'Возникла неизвестная ошибка. Сообщите о проблеме в тех. поддержку',
   noInternet: 'Проблемы с интернет-соединением',
   serverNotAnswering: 'Сервер не отвечает. Попробуйте ещё раз',
+  stillTrying: 'Не удаётся связаться с сервером, пробуем ещё раз…',
+  stop: 'Остановить',
 } as const
 
 export const LOGIN_ERROR_TOAST_MS = 5000
+/** How long an attempt runs before the screen says it is still trying and offers to stop. */
+export const STILL_TRYING_AFTER_MS = 5000
 
 /** The submit command of the login form. */
 export class LoginIntent {}
@@ -68,6 +72,7 @@ export class LoginAction extends ComponentAction<LoginIntent, void> {
     this.control.isActionEnabled = false
     // Exactly as typed: no trimming, no case change; the token request form-encodes it.
     request.complete(new UserCredential(this.form.email, this.form.password))
+    this.form.watchAttempt()
   }
 }
 
@@ -81,6 +86,10 @@ export class LoginFormState extends ComponentState {
   loginAction: LoginAction
   /** The process ended with a successful login. */
   done = false
+  /** The attempt has run for a while: the screen says it is still trying and offers to stop. */
+  stillTrying = false
+  private process: AuthenticationProcess | null = null
+  private stillTryingTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
     readonly services: LoginFormServices,
@@ -88,7 +97,7 @@ export class LoginFormState extends ComponentState {
   ) {
     super()
     this.loginAction = new LoginAction(this, null)
-    makeObservable<LoginFormState, 'onRequest' | 'onFailure' | 'onDone'>(this, {
+    makeObservable<LoginFormState, 'onRequest' | 'onFailure' | 'onDone' | 'endAttemptWatch'>(this, {
       email: observable,
       password: observable,
       emailError: observable,
@@ -96,6 +105,9 @@ export class LoginFormState extends ComponentState {
       problem: observable,
       loginAction: observableRef,
       done: observable,
+      stillTrying: observable,
+      stop: action,
+      endAttemptWatch: action,
       setEmail: action,
       setPassword: action,
       validate: action,
@@ -128,6 +140,7 @@ export class LoginFormState extends ComponentState {
 
   /** Follows the process until it ends; returns the unsubscription. */
   follow(process: AuthenticationProcess): () => void {
+    this.process = process
     const subscription: Subscription = process.listen({
       onRequest: (request) => {
         this.onRequest(request)
@@ -141,7 +154,31 @@ export class LoginFormState extends ComponentState {
     })
     return () => {
       subscription.unsubscribe()
+      if (this.process === process) this.process = null
+      this.endAttemptWatch()
     }
+  }
+
+  /** Starts the wait after which a credential still being tried gets the "still trying" line. */
+  watchAttempt(): void {
+    clearTimeout(this.stillTryingTimer)
+    this.stillTryingTimer = setTimeout(() => {
+      this.setState(() => {
+        if (this.busy && !this.done) this.stillTrying = true
+      })
+    }, STILL_TRYING_AFTER_MS)
+  }
+
+  /** Stops the credential being tried; the form comes back with what the user typed. */
+  stop(): void {
+    this.endAttemptWatch()
+    this.process?.stopAttempt()
+  }
+
+  private endAttemptWatch(): void {
+    clearTimeout(this.stillTryingTimer)
+    this.stillTryingTimer = undefined
+    this.stillTrying = false
   }
 
   /** Shows the field errors for the current texts (and the server's problem, if any); true when there are none. */
@@ -161,7 +198,10 @@ export class LoginFormState extends ComponentState {
 
   private onRequest(request: CredentialRequest): void {
     if (request === this.loginAction.request) return
+    this.endAttemptWatch()
     this.loginAction = new LoginAction(this, request)
+    // A screen opened late over a credential already being tried watches that attempt too.
+    if (request.isCompleted) this.watchAttempt()
   }
 
   private onFailure(error: unknown): void {
@@ -183,6 +223,7 @@ export class LoginFormState extends ComponentState {
 
   private onDone(): void {
     if (this.done) return
+    this.endAttemptWatch()
     this.done = true
     this.services.report(AnalyticsEvent.userLoggedIn())
     this.onLoggedIn()

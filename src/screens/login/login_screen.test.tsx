@@ -49,11 +49,11 @@ function services() {
 }
 
 /** A login screen over `/stock`, answering a process that tries each credential at a scripted token endpoint. */
-async function openLogin(replies: TokenReply[], props: Partial<LoginScreenProps> = {}) {
+async function openLogin(replies: TokenReply[], props: Partial<LoginScreenProps> = {}, maxAttempts = 1) {
   const endpoint = new FakeTokenEndpoint(...replies)
-  const config = testConfig(endpoint, { maxAttempts: 1 })
+  const config = testConfig(endpoint, { maxAttempts })
   const operation = new AuthenticationOperation(config, createTokenClient(config.clientOptions))
-  const process = new AuthenticationProcess((credential) => operation.call(credential), config)
+  const process = new AuthenticationProcess((credential, signal) => operation.call(credential, signal), config)
   const svc = services()
   const routes = [
     stubRoute('/stock'),
@@ -248,6 +248,81 @@ describe('while a credential is tried', () => {
     fireEvent.keyDown(screen.getByTestId(LOGIN_PASSWORD_KEY), { key: 'Enter' })
     await settle()
     expect(endpoint.calls).toHaveLength(1)
+  })
+})
+
+describe('an attempt that takes long', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  // Fake timers from the submit on: the token endpoint keeps failing, the retries keep waiting.
+  async function submitAndWait(ms: number): Promise<void> {
+    vi.useFakeTimers()
+    fireEvent.click(loginButton())
+    await advance(ms)
+  }
+  const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms))
+  const stillTrying = () => screen.queryByText(LoginTexts.stillTrying)
+  const stopButton = () => screen.queryByRole('button', { name: LoginTexts.stop })
+
+  it.each<[string, TokenReply]>([
+    ['a 500', { status: 500, data: { message: 'down' } }],
+    ['a 429 asking to wait 30 s', { status: 429, headers: { 'Retry-After': '30' } }],
+    ['a dropped connection', { error: 'ERR_NETWORK', message: 'Network Error' }],
+  ])(
+    '%s: after 5 s the screen says it keeps trying; stopping brings the form back with the texts and sends no more',
+    async (_name, reply) => {
+      const { endpoint, toasts, result } = await openLogin([reply], {}, 20)
+      type('ivan@kelvana.ru', 'secret-1')
+      await submitAndWait(4_999)
+      expect(stillTrying()).toBeNull()
+      expect(stopButton()).toBeNull()
+      await advance(1)
+      expect(screen.getByRole('status')).toHaveTextContent(LoginTexts.stillTrying)
+      expect(screen.getByTestId(LOGIN_BUTTON_KEY)).toHaveAttribute('aria-busy', 'true')
+
+      fireEvent.click(stopButton() as HTMLElement)
+      await advance(0)
+      expect(stillTrying()).toBeNull()
+      expect(loginButton()).toBeEnabled()
+      expect(screen.getByTestId(LOGIN_EMAIL_KEY)).toHaveValue('ivan@kelvana.ru')
+      expect(screen.getByTestId(LOGIN_PASSWORD_KEY)).toHaveValue('secret-1')
+      const sent = endpoint.calls.length
+      await advance(120_000)
+      expect(endpoint.calls).toHaveLength(sent)
+      expect(toasts).toEqual([])
+      expect(logs.events.filter((event) => event.level === 'error')).toEqual([])
+
+      // A later attempt goes through.
+      endpoint.script(new FakeTokenEndpoint().success())
+      fireEvent.click(loginButton())
+      await advance(0)
+      await expect(result).resolves.toBeInstanceOf(TokensPair)
+    },
+  )
+
+  it('a 429 waits as long as its Retry-After says before the next attempt', async () => {
+    const { endpoint } = await openLogin([{ status: 429, headers: { 'Retry-After': '30' } }], {}, 20)
+    type('ivan@kelvana.ru', 'secret-1')
+    await submitAndWait(29_999)
+    expect(endpoint.calls).toHaveLength(1)
+    await advance(1)
+    expect(endpoint.calls).toHaveLength(2)
+  })
+
+  it('an attempt that ends sooner never shows the line, nor does the next one before its own 5 s', async () => {
+    const { endpoint } = await openLogin([{ status: 400, data: { message: 'Bad credentials' } }], {}, 20)
+    type('ivan@kelvana.ru', 'secret-1')
+    await submitAndWait(10_000)
+    expect(loginButton()).toBeEnabled()
+    expect(stillTrying()).toBeNull()
+    endpoint.script({ status: 500 })
+    fireEvent.click(loginButton())
+    await advance(4_000)
+    expect(stillTrying()).toBeNull()
+    await advance(1_000)
+    expect(stillTrying()).not.toBeNull()
   })
 })
 
