@@ -72,7 +72,7 @@ describe('FeedbackServerOutput.call', () => {
       expect(settled).toBe(false)
       await vi.advanceTimersByTimeAsync(1)
       expect(await outcome).toBeInstanceOf(TimeoutException)
-      expect((fake.requests[0]?.config.signal as AbortSignal | undefined)?.aborted).toBe(true)
+      expect(fake.requests[0]?.config.signal?.aborted).toBe(true)
     })
   })
 })
