@@ -110,6 +110,11 @@ export const BUILD_SETTINGS: readonly BuildSetting[] = [
     localDefault: () => '00000000-0000-4000-8000-00000000a001',
   },
   {
+    name: 'VITE_STATLYN_WEB_HOSTS',
+    doc: 'Web hosts of the maker analytics service, comma-separated (web views do not open them)',
+    localDefault: () => 'counter.statlyn.localhost,visor.statlyn.localhost',
+  },
+  {
     name: 'VITE_AMPLITUDE_KEY',
     doc: 'Amplitude API key (32 hex digits)',
     localDefault: () => '0123456789abcdef0123456789abcdef',

@@ -264,6 +264,11 @@ export const productDomain: string = setting('VITE_PRODUCT_DOMAIN')
 /** Domain of the outside support-desk service (its pictures carry the user's token too). */
 export const supportDeskDomain: string = setting('VITE_SUPPORT_DESK_DOMAIN')
 export const amplitudeServerUrl: string = setting('VITE_AMPLITUDE_SERVER_URL')
+/** The maker analytics service's web hosts. */
+export const statlynWebHosts: readonly string[] = setting('VITE_STATLYN_WEB_HOSTS')
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter((h) => h !== '')
 export const appBuildNumber: number = Number(setting('VITE_APP_BUILD_NUMBER') || '1')
 
 const DNS_LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { IncomingMessage } from 'node:http'
 import { platformHostOf } from './hosts.ts'
+import { autoChecksControlRoutes } from './routes/auto_checks.ts'
 import { parseNow } from './store.ts'
 
 export const CONTROL_PREFIX = '/__control/'
@@ -374,4 +375,6 @@ function registerControlRoutes(app: FastifyInstance, state: ControlState): void 
   app.get<{ Params: { kind: string } }>(`${CONTROL_PREFIX}recorded/:kind`, (req) => ({
     items: app.recorder.list(req.params.kind),
   }))
+
+  autoChecksControlRoutes(app, CONTROL_PREFIX)
 }

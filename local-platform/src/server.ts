@@ -9,7 +9,9 @@ import { platformHostConstraint, platformHostOf } from './hosts.ts'
 import { Recorder } from './recorder.ts'
 import { analyticsRoutes } from './routes/analytics.ts'
 import { appInfoRoutes } from './routes/app_info.ts'
+import { appraisalFiltersRoutes } from './routes/appraisal_filters.ts'
 import { authRoutes } from './routes/auth.ts'
+import { autoChecksRoutes } from './routes/auto_checks.ts'
 import { equipmentRoutes } from './routes/equipment.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { healthRoutes } from './routes/health.ts'
@@ -40,6 +42,8 @@ const FEATURES: readonly Feature[] = [
   analyticsRoutes,
   sharedDataRoutes,
   equipmentRoutes,
+  autoChecksRoutes,
+  appraisalFiltersRoutes,
   feedbackRoutes,
   appInfoRoutes,
 ]

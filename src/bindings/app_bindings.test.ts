@@ -14,9 +14,15 @@ import { FakeBleCentral } from '../platform/device/bluetooth/fake_ble_central.ts
 import { ServiceLocator } from '../platform/locator/service_locator.ts'
 import { DealersRepository } from '../repositories/dealers/dealers_repository.ts'
 import { LoadingScreenController } from '../screens/loading/loading_screen_controller.ts'
+import {
+  AppraisalAutoChecksPollingService,
+  StockAutoChecksPollingService,
+} from '../domains/auto_checks/services/auto_check_polling_service.ts'
 import { AppBindings } from './app_bindings.ts'
 import { BetaBloc } from './beta_bloc.ts'
 import { START_UP, startedLocator } from './test_support.ts'
+
+const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('AppBindings', () => {
   it('registers in its fixed order after the start-up registration', async () => {
@@ -49,6 +55,8 @@ describe('AppBindings', () => {
       'UserStorageDataSource',
       'BetaStatusRepository',
       'BetaBloc',
+      'AppraisalAutoChecksPollingService',
+      'StockAutoChecksPollingService',
       'ClientSettingsService',
       'ChangeEnvironmentUseCase',
       'SwitchToStageUseCase',
@@ -115,6 +123,26 @@ describe('AppBindings', () => {
     await locator.reset()
     central.adapter.next('on')
     expect(gauge.bluetoothState).toBe('off')
+  })
+
+  it('keeps one history-check poller per entity kind, each asking under its own scope, stopped with the locator', async () => {
+    const { locator, fake, bindings } = await startedLocator()
+    bindings.dependencies()
+    const appraisals = locator.find(AppraisalAutoChecksPollingService)
+    const stock = locator.find(StockAutoChecksPollingService)
+    expect(locator.find(AppraisalAutoChecksPollingService)).toBe(appraisals)
+    fake.onAny({ data: '{}' })
+    appraisals.trackVisible(1)
+    stock.trackVisible(2)
+    appraisals.startPolling()
+    stock.startPolling()
+    await flushMicrotasks()
+    expect(fake.requests.map((r) => `${r.path}${new URL(r.url).search}`)).toEqual([
+      '/v1/auto-checks/appraisal?entityIds=1',
+      '/v1/auto-checks/stock-car?entityIds=2',
+    ])
+    await locator.reset()
+    expect(appraisals.isPolling).toBe(false)
   })
 
   it('starts reading the equipment descriptions at once, and reads them only once', async () => {

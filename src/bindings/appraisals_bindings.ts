@@ -1,9 +1,15 @@
 // The appraisal list's backend access and its history-check poller (app-wide, run once at start-up).
+import { AppraisalAutoChecksPollingService } from '../domains/auto_checks/services/auto_check_polling_service.ts'
+import { AppraisalAutoChecksProvider } from '../domains/auto_checks/services/auto_checks_provider.ts'
+import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class AppraisalsBindings extends FeatureBindings {
   dependencies(): void {
     // AppraisalsRepository (MobileHttpClient, CacheManager, DealersRepository, UserManager) goes here with the appraisal list
-    // AppraisalAutoChecksPollingService (over a new AppraisalAutoChecksProvider) goes here with the history checks
+    this.registerLazy(
+      AppraisalAutoChecksPollingService,
+      () => new AppraisalAutoChecksPollingService(new AppraisalAutoChecksProvider(this.lookup(MobileHttpClient))),
+    )
   }
 }

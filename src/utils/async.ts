@@ -43,6 +43,11 @@ export class CancelableCompleter<T> {
     return this.cancelCalled
   }
 
+  /** Neither completed nor cancelled yet: a result may still be given. */
+  get noCancelOrCompletion(): boolean {
+    return !this.settled && !this.cancelCalled
+  }
+
   /** @internal */
   get valuePromise(): Promise<T> {
     return this.result.promise

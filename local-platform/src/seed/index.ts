@@ -1,6 +1,8 @@
 // The seeded world of the local platform. Everything here derives from the fixed "now", never from
 // the real clock or a random source, so every run (and every reset) starts from the same data.
+import { seedAppraisalFilters, type SeedFilterDescription } from './appraisal_filters.ts'
 import { seedAuth, type AuthState } from './auth.ts'
+import { seedAutoChecks, type AutoChecksState } from './auto_checks.ts'
 import { seedClientSettings, type SeedClientSettings } from './client_settings.ts'
 import { seedClients, type SeedClient } from './clients.ts'
 import { seedEquipment, type EquipmentState } from './equipment.ts'
@@ -9,7 +11,9 @@ import { seedKeyValue, type KeyValueState } from './key_value.ts'
 import { seedUsers, type SeedUser } from './users.ts'
 import { seedVins, type SeedVin } from './vins.ts'
 
+export type { SeedFilterDescription } from './appraisal_filters.ts'
 export type { AuthState } from './auth.ts'
+export type { AutoChecksState } from './auto_checks.ts'
 export type { SeedClientSettings } from './client_settings.ts'
 export type { SeedClient } from './clients.ts'
 export type { EquipmentState } from './equipment.ts'
@@ -34,6 +38,10 @@ export interface SeedData {
   dealers: SeedDealer[]
   /** VINs the platform can decode. */
   vins: SeedVin[]
+  /** History checks of appraisals and stock cars. */
+  autoChecks: AutoChecksState
+  /** The descriptions of the appraisal list's filters, in their order. */
+  appraisalFilters: SeedFilterDescription[]
 }
 
 /** Replaces whole collections of the seed and/or its "now". */
@@ -49,5 +57,7 @@ export function createSeed(now: Date): SeedData {
     equipment: seedEquipment(),
     dealers: seedDealers(),
     vins: seedVins(),
+    autoChecks: seedAutoChecks(now),
+    appraisalFilters: seedAppraisalFilters(),
   }
 }

@@ -1,9 +1,8 @@
 // @vitest-environment node
 // The shared data sources and the dealers repository against the real local platform, started in this
 // process: the requests as the HTTP client encodes them, and the seeded answers as the app reads them.
-import type { HttpAdapter } from '../http/http_client.ts'
 import { DealersRepository } from '../../repositories/dealers/dealers_repository.ts'
-import { runLocalPlatform } from '../../test/local_platform.ts'
+import { runLocalPlatform, signedInAdapter } from '../../test/local_platform.ts'
 import { MobileHttpClient } from '../http/http_clients.ts'
 import { HttpNotFoundException } from '../http/response_check.ts'
 import { CatalogDataSource } from './catalog_data_source.ts'
@@ -17,17 +16,8 @@ import { memoryCacheManager, testConfig } from './test_support.ts'
 const MANAGER_ID = 1
 
 const platform = runLocalPlatform()
-let token: string
-
-beforeAll(async () => {
-  token = await platform.issueAccessToken(MANAGER_ID, 3600)
-})
-
 // Every request goes as the manager.
-const toLocalPlatform: HttpAdapter = (wire) => {
-  wire.headers.set('Authorization', `Bearer ${token}`)
-  return platform.adapter(wire)
-}
+const toLocalPlatform = signedInAdapter(platform, MANAGER_ID)
 
 const client = () => new MobileHttpClient(testConfig, { adapter: toLocalPlatform })
 

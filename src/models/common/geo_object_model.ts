@@ -158,3 +158,23 @@ export class GeoObject {
     )
   }
 }
+
+/** A circle around a point; the radius is shown in kilometres. */
+export class GeoRadius {
+  constructor(
+    readonly coordinates: GeoPoint,
+    readonly radius: number,
+  ) {}
+
+  static fromPick(pick: JsonPick): GeoRadius {
+    return new GeoRadius(GeoPoint.fromPick(pick.pick('coordinates')), pick.pick('radius').asDoubleOrThrow())
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof GeoRadius && other.coordinates.equals(this.coordinates) && other.radius === this.radius
+  }
+
+  toString(): string {
+    return `GeoRadius{coordinates: ${String(this.coordinates)}, radius: ${this.radius}}`
+  }
+}

@@ -1,21 +1,177 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { DateRangeFormatter } from './date_range_formatter.ts'
+import { formatBytes } from './format_bytes.ts'
+import { FormatMarketInfo } from './format_market_info.ts'
 import { Formatter } from './formatter.ts'
 
-describe('Formatter.appraisalLengthPluralAccusative', () => {
+const nb = (text: string) => text.replaceAll(' ', '\u00a0')
+
+describe('money, mileage and plain numbers', () => {
+  it.each<[number | null | undefined, string, string, string]>([
+    [null, '', '', ''],
+    [undefined, '', '', ''],
+    [999, nb('999 ₽'), nb('999 км'), nb('999 ')],
+    [1000, nb('1 000 ₽'), nb('1 000 км'), nb('1 000 ')],
+    [1234567, nb('1 234 567 ₽'), nb('1 234 567 км'), nb('1 234 567 ')],
+    [1234.5, nb('1 235 ₽'), nb('1 235 км'), nb('1 235 ')],
+    [-1500, nb('-1 500 ₽'), nb('-1 500 км'), nb('-1 500 ')],
+    [-0.4, nb('0 ₽'), nb('0 км'), nb('0 ')],
+    [Number.NaN, '', '', ''],
+  ])('%s', (value, price, mileage, decimal) => {
+    expect(Formatter.toPrice(value)).toBe(price)
+    expect(Formatter.toMileage(value)).toBe(mileage)
+    expect(Formatter.toDecimal(value)).toBe(decimal)
+  })
+})
+
+describe('request timestamps', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+  })
+
   it.each([
-    [0, '0 оценок'],
-    [1, '1 оценки'],
-    [2, '2 оценок'],
-    [4, '4 оценок'],
-    [5, '5 оценок'],
-    [11, '11 оценок'],
-    [14, '14 оценок'],
-    [20, '20 оценок'],
-    [21, '21 оценки'],
-    [22, '22 оценок'],
-    [101, '101 оценки'],
-    [111, '111 оценок'],
-    [1000, '1000 оценок'],
-  ])('%i -> %s', (count, text) => {
-    expect(Formatter.appraisalLengthPluralAccusative(count)).toBe(text)
+    ['Europe/Moscow', '2024-03-05T14:07:09+03:00'],
+    ['Asia/Kolkata', '2024-03-05T14:07:09+05:30'],
+    ['America/Sao_Paulo', '2024-03-05T14:07:09-03:00'],
+    ['UTC', '2024-03-05T14:07:09+00:00'],
+  ])('in %s carry the local time and its offset', (timeZone, text) => {
+    vi.stubEnv('TZ', timeZone)
+    expect(Formatter.parseDateTimeToString(new Date(2024, 2, 5, 14, 7, 9))).toBe(text)
+  })
+
+  it('are null for no date', () => {
+    expect(Formatter.parseDateTimeToString(null)).toBeNull()
+  })
+})
+
+describe('count phrases', () => {
+  it.each([
+    [0, '0 ошибок'],
+    [1, '1 ошибка'],
+    [2, '2 ошибки'],
+    [5, '5 ошибок'],
+    [11, '11 ошибок'],
+    [12, '12 ошибок'],
+    [14, '14 ошибок'],
+    [21, '21 ошибка'],
+    [22, '22 ошибки'],
+    [111, '111 ошибок'],
+    [112, '112 ошибок'],
+    [1001, '1001 ошибка'],
+  ])('follow the Russian rule: %i', (n, text) => {
+    expect(Formatter.errorsPlural(n)).toBe(text)
+  })
+
+  it.each<[keyof typeof Formatter, number, string]>([
+    ['defectsPlural', 0, 'Проблемы не зафиксированы'],
+    ['defectsPlural', 3, '3 проблемы'],
+    ['equipmentPlural', 0, 'Опции не отмечены'],
+    ['photosPlural', 0, 'Фотографии не прикреплены'],
+    ['photosPlural', 25, '25 фотографий'],
+    ['appraisalLengthPlural', 21, '21 оценка'],
+    ['appraisalLengthPluralAccusative', 0, '0 оценок'],
+    ['appraisalLengthPluralAccusative', 1, '1 оценки'],
+    ['appraisalLengthPluralAccusative', 2, '2 оценок'],
+    ['appraisalLengthPluralAccusative', 21, '21 оценки'],
+    ['appraisalLengthPluralAccusative', 1000, '1000 оценок'],
+    ['commentsLengthPlural', 2, '2 комментария'],
+    ['filesNotUploadedLengthPlural', 1, '1 файл не загрузился'],
+    ['filesNotUploadedLengthPlural', 3, '3 файла не загрузилось'],
+    ['yearsPlural', 0, '0 лет'],
+    ['yearsPlural', 4, '4 года'],
+    ['dayPlural', 11, '11 дней'],
+    ['pointsPlural', 1, '1 пункт'],
+    ['symbolCountPlural', 0, 'Осталось 0 символов'],
+    ['symbolCountPlural', 1, 'Остался 1 символ'],
+    ['symbolCountPlural', 3, 'Осталось 3 символа'],
+    ['symbolCountPlural', 11, 'Осталось 11 символов'],
+  ])('%s(%i) is %s', (name, n, text) => {
+    expect((Formatter[name] as (n: number) => string)(n)).toBe(text)
+  })
+})
+
+describe('date ranges', () => {
+  const d = (y: number, m: number, day: number, h = 12) => new Date(y, m - 1, day, h)
+
+  it.each<[string, Date | null, Date | null, string]>([
+    ['nothing', null, null, ''],
+    ['only a start', d(2024, 5, 9), null, '09 мая'],
+    ['only an end', null, d(2024, 3, 1), '01 мар.'],
+    ['one day at two times', d(2024, 3, 5, 9), d(2024, 3, 5, 18), '05.03.2024'],
+    ['one month', d(2024, 3, 5), d(2024, 3, 12), '05–12 мар. 2024'],
+    ['one year', d(2024, 2, 28), d(2024, 3, 3), '28 февр.–03 мар. 2024'],
+    ['two years', d(2023, 12, 28), d(2024, 1, 3), '28 дек. 2023–03 янв. 2024'],
+  ])('%s', (_, from, to, text) => {
+    expect(DateRangeFormatter.format(from, to)).toBe(text)
+  })
+})
+
+describe('sizes', () => {
+  it.each<[number, number | undefined, string]>([
+    [0, undefined, '0 Б'],
+    [-5, undefined, '0 Б'],
+    [Number.NaN, undefined, '0 Б'],
+    [500, undefined, '500.00 Б'],
+    [1023, 0, '1023 Б'],
+    [1024, undefined, '1.00 КБ'],
+    [1536, undefined, '1.50 КБ'],
+    [1048576, undefined, '1.00 МБ'],
+    [524288000, 0, '500 МБ'],
+    [1024 ** 3, 1, '1.0 ГБ'],
+    [1024 ** 7, 0, '1024 ЕБ'],
+  ])('%s bytes', (bytes, digits, text) => {
+    expect(formatBytes(bytes, digits)).toBe(text)
+  })
+})
+
+describe('market indicators', () => {
+  const info = new FormatMarketInfo(
+    {
+      attentionPercent: 12.5,
+      marketPricesMileageRating: 3,
+      marketPricesRating: 4,
+      similarCarsTotal: 17,
+      sellingPricePercent: 98,
+    },
+    { groi: 14, markupPercent: 7, markup: 150000, expenses: 20000, sellingPrice: 1990000 },
+    { avgSaleSpeed: 21, scoring: '4+' },
+    { callTrackingRecentDaysCallCount: 3, callTrackingTotalCallCount: 17, avgImpressionsPerDay: 40 },
+  )
+  const empty = new FormatMarketInfo(null, null, null, { callTrackingRecentDaysCallCount: 3 })
+
+  it('read as the card shows them', () => {
+    expect(info.getCallsNumber()).toBe('+3 (17)')
+    expect(info.getAttentionPercent()).toBe('12.5%')
+    expect(info.getAvgImpressionsPerDay()).toBe('40 в день')
+    expect(info.getScoringSpeed()).toBe('21 день')
+    expect(info.getScoring()).toBe('4+')
+    expect(info.getPRating()).toBe('3 из 17')
+    expect(info.getRating()).toBe('4 из 17')
+    expect(info.getGroi()).toBe('14%')
+    expect(info.getMarkupPercent()).toBe('(7%)')
+    expect(info.getMarkup()).toBe(nb('150 000 ₽'))
+    expect(info.getSellingPrice()).toBe(nb('1 990 000 ₽'))
+    expect(info.getSellingPricePercent()).toBe('98%')
+  })
+
+  it('show the dash for what is missing', () => {
+    expect(empty.getCallsNumber()).toBe('—')
+    expect(empty.getMarkupPercent()).toBe('(—)')
+    expect(empty.getRating()).toBe('—')
+    expect(empty.getExpenses()).toBe('—')
+    expect(empty.getScoring()).toBe('—')
+    expect(empty.getScoringStyle()).toBeNull()
+  })
+
+  it.each<[string, number | null]>([
+    ['5', 0xff70ab3a],
+    ['5+', 0xff70ab3a],
+    ['1-', 0xffe10411],
+    ['6', null],
+    ['toString', null],
+  ])('colour grade %s', (grade, color) => {
+    const style = new FormatMarketInfo(null, null, { scoring: grade }, {}).getScoringStyle()
+    expect(style).toEqual({ fontWeight: 500, color })
   })
 })

@@ -1,15 +1,89 @@
-// Count phrases in Russian, chosen with the `ru` plural rules of `Intl`.
+// Prices, mileages, plain numbers, request timestamps and Russian count phrases, the same on every screen.
+import { format as formatDate } from 'date-fns'
 
-const russianPlurals = new Intl.PluralRules('ru')
+const NBSP = '\u00a0'
+
+// Built on first use: a locale's formats are not cheap to make.
+let wholeNumbers: Intl.NumberFormat | null = null
+
+/** Groups of three digits with no-break spaces, rounded to a whole number; -0 prints as 0. */
+function groupedWhole(value: number): string {
+  wholeNumbers ??= new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0, signDisplay: 'negative' })
+  // Some ICU versions group with a narrow no-break space; screens and tests expect U+00A0.
+  return wholeNumbers.format(value).replace(/[\u202f ]/g, NBSP)
+}
+
+/** The empty text for no number, or one that cannot be shown (not finite). */
+function withSymbol(value: number | null | undefined, symbol: string): string {
+  if (value == null || !Number.isFinite(value)) return ''
+  return `${groupedWhole(value)}${NBSP}${symbol}`
+}
+
+type PluralForm = 'one' | 'few' | 'many'
+
+/** The Russian rule for whole counts: 1, 21, 101 take "one"; 2–4, 22–24 "few"; 0, 5–20, 11–14 "many". */
+export function russianPluralForm(n: number): PluralForm {
+  const mod10 = n % 10
+  const mod100 = n % 100
+  if (mod10 === 1 && mod100 !== 11) return 'one'
+  if (mod10 >= 2 && mod10 <= 4 && (mod100 < 12 || mod100 > 14)) return 'few'
+  return 'many'
+}
+
+interface PluralPhrase {
+  readonly zero: string
+  readonly one: string
+  readonly few: string
+  readonly many: string
+}
+
+function phrase(words: PluralPhrase): (n: number) => string {
+  return (n) => (n === 0 ? words.zero : `${n} ${words[russianPluralForm(Math.abs(n))]}`)
+}
 
 export const Formatter = Object.freeze({
-  /**
-   * "N оценки" / "N оценок" as it follows "более" (genitive): the categories one and other (1, 21, fractions)
-   * take "оценки", few and many (0, 2–4, 5–20, 11–14) take "оценок".
-   */
-  appraisalLengthPluralAccusative(count: number): string {
-    const category = russianPlurals.select(count)
-    const word = category === 'one' || category === 'other' ? 'оценки' : 'оценок'
-    return `${String(count)} ${word}`
+  toPrice: (value: number | null | undefined): string => withSymbol(value, '₽'),
+  toMileage: (value: number | null | undefined): string => withSymbol(value, 'км'),
+  /** The grouped number followed by a no-break space (the currency pattern without a symbol). */
+  toDecimal: (value: number | null | undefined): string => withSymbol(value, ''),
+
+  /** Local time with its zone offset, as the backend takes it: 2024-03-05T14:07:09+03:00. */
+  parseDateTimeToString(date: Date | null | undefined): string | null {
+    if (date == null) return null
+    return formatDate(date, "yyyy-MM-dd'T'HH:mm:ssxxx")
+  },
+
+  errorsPlural: phrase({ zero: '0 ошибок', one: 'ошибка', few: 'ошибки', many: 'ошибок' }),
+  defectsPlural: phrase({ zero: 'Проблемы не зафиксированы', one: 'проблема', few: 'проблемы', many: 'проблем' }),
+  equipmentPlural: phrase({ zero: 'Опции не отмечены', one: 'опция', few: 'опции', many: 'опций' }),
+  equipmentLengthPlural: phrase({ zero: '0 опций', one: 'опция', few: 'опции', many: 'опций' }),
+  optionsPlural: phrase({ zero: '0 опций', one: 'опция', few: 'опции', many: 'опций' }),
+  appraisalLengthPlural: phrase({ zero: '0 оценок', one: 'оценка', few: 'оценки', many: 'оценок' }),
+  /** As it follows "более": "более 21 оценки", "более 2 оценок". */
+  appraisalLengthPluralAccusative: phrase({ zero: '0 оценок', one: 'оценки', few: 'оценок', many: 'оценок' }),
+  commentsLengthPlural: phrase({
+    zero: '0 комментариев',
+    one: 'комментарий',
+    few: 'комментария',
+    many: 'комментариев',
+  }),
+  filesLengthPlural: phrase({ zero: '0 файлов', one: 'файл', few: 'файла', many: 'файлов' }),
+  filesNotUploadedLengthPlural: phrase({
+    zero: '0 файлов не загрузилось',
+    one: 'файл не загрузился',
+    few: 'файла не загрузилось',
+    many: 'файлов не загрузилось',
+  }),
+  monthsPlural: phrase({ zero: '0 месяцев', one: 'месяц', few: 'месяца', many: 'месяцев' }),
+  yearsPlural: phrase({ zero: '0 лет', one: 'год', few: 'года', many: 'лет' }),
+  dayPlural: phrase({ zero: '0 дней', one: 'день', few: 'дня', many: 'дней' }),
+  pointsPlural: phrase({ zero: '0 пунктов', one: 'пункт', few: 'пункта', many: 'пунктов' }),
+  photosPlural: phrase({ zero: 'Фотографии не прикреплены', one: 'фотография', few: 'фотографии', many: 'фотографий' }),
+
+  /** Characters left in a text field: "Остался 1 символ", "Осталось 3 символа". */
+  symbolCountPlural(n: number): string {
+    const form = russianPluralForm(Math.abs(n))
+    if (form === 'one') return `Остался ${n} символ`
+    return `Осталось ${n} ${form === 'few' ? 'символа' : 'символов'}`
   },
 })

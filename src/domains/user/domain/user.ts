@@ -5,6 +5,7 @@ import { JsonFormatException } from './json_fields.ts'
 import { ThemeType } from '../../../uikit/theme/theme_type.ts'
 import type { UserInformation } from './user_information.ts'
 import { UserPermissions, UserPermissionsOverride, type PermissionsView } from './user_permissions.ts'
+import { UnimplementedError } from '../../../utils/error_handling/unimplemented_error.ts'
 
 /** Reading what the guest does not have. */
 export class StateError extends Error {
@@ -15,9 +16,7 @@ export class StateError extends Error {
   }
 }
 
-export class UnimplementedError extends Error {
-  override name = 'UnimplementedError'
-}
+export { UnimplementedError }
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
 

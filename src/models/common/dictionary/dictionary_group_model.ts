@@ -1,7 +1,7 @@
 // All dictionaries of one response ("dictionaryValueMeta"), by name, in the response's order.
 import type { JsonPick } from '../../../utils/pick/json_pick.ts'
 import { Dictionary } from './dictionary_model.ts'
-import type { DictionarySubsetRef, DictionaryValueMetaRef } from './dictionary_reference_model.ts'
+import { type DictionarySubsetRef, DictionaryValueMetaRef } from './dictionary_reference_model.ts'
 import type { AnyDictionaryValueMeta } from './dictionary_value_meta_model.ts'
 
 /** The picking-context name under which entity readers find the response's group. */
@@ -31,4 +31,19 @@ export class DictionaryGroup extends Map<string, Dictionary> {
   dictionarySubsetByRef(ref: DictionarySubsetRef): Dictionary | null {
     return this.get(ref.dictionaryName)?.subsetByRef(ref) ?? null
   }
+}
+
+/** The response's group that an entity reader finds in its picking context; a reader without one is a bug. */
+export function dictionaryGroupOf(pick: JsonPick): DictionaryGroup {
+  const group = pick.fromContext(DICTIONARIES_CONTEXT)
+  if (!(group instanceof DictionaryGroup)) throw pick.failure(`context "${DICTIONARIES_CONTEXT}" holds no dictionaries`)
+  return group
+}
+
+/** A coded field resolved in the dictionary named like its JSON key; null for a code the dictionary lacks. */
+export function resolveDictionaryValue(
+  pick: JsonPick,
+  group: DictionaryGroup = dictionaryGroupOf(pick),
+): AnyDictionaryValueMeta | null {
+  return group.dictionaryValueMetaByRef(DictionaryValueMetaRef.fromPick(pick))
 }

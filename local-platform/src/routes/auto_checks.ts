@@ -1,0 +1,273 @@
+// History checks: the batch of many cars' checks, a request for a new check, and (test mode only) a control
+// that moves a check to its end at once. Checks of another client's cars are never disclosed: such cars are
+// left out of a batch answer and cannot be checked.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { hostRoutes } from '../hosts.ts'
+import {
+  AUTO_CHECK_SCOPES,
+  AUTO_CHECK_TYPES,
+  type AutoCheckScopeWord,
+  type SeedAutoCheck,
+  type SeedAutoCheckState,
+  type SeedAutoCheckType,
+} from '../seed/auto_checks.ts'
+import { defaultClientSettings } from '../seed/client_settings.ts'
+import type { SeedUser } from '../seed/index.ts'
+import { requireUser } from './auth.ts'
+
+/** One batch answers at most this many cars. */
+export const MAX_BATCH_IDS = 50
+const ENTITY_IDS = /^\d{1,15}(,\d{1,15})*$/
+const ENTITY_ID = /^\d{1,15}$/
+const STATES: readonly SeedAutoCheckState[] = ['running', 'success', 'warning', 'danger', 'failed']
+
+interface FieldDescription {
+  readonly type: string
+  readonly title: string
+}
+
+const FIELDS: Readonly<Record<SeedAutoCheckType, readonly FieldDescription[]>> = {
+  standard: [
+    { type: 'registrationStatus', title: 'Регистрация в ГИБДД' },
+    { type: 'accident', title: 'Участие в ДТП' },
+    { type: 'wanted', title: 'Нахождение в розыске' },
+    { type: 'restricted', title: 'Ограничения на регистрацию' },
+  ],
+  norvex: [
+    { type: 'mileage', title: 'Пробег' },
+    { type: 'owner', title: 'Владельцы' },
+  ],
+  orlixStandard: [
+    { type: 'pledge', title: 'Залоги' },
+    { type: 'accident', title: 'Участие в ДТП' },
+    { type: 'owner', title: 'Владельцы' },
+  ],
+  orlixExtended: [
+    { type: 'pledge', title: 'Залоги' },
+    { type: 'accident', title: 'Участие в ДТП' },
+    { type: 'owner', title: 'Владельцы' },
+    { type: 'taxi', title: 'Работа в такси' },
+  ],
+  avtocodStandard: [
+    { type: 'registrationStatus', title: 'Регистрация' },
+    { type: 'pledge', title: 'Залоги' },
+    { type: 'restricted', title: 'Ограничения' },
+  ],
+  avtocodExtended: [
+    { type: 'registrationStatus', title: 'Регистрация' },
+    { type: 'pledge', title: 'Залоги' },
+    { type: 'restricted', title: 'Ограничения' },
+    { type: 'accident', title: 'Участие в ДТП' },
+    { type: 'mileage', title: 'Пробег' },
+  ],
+}
+
+const REPORT_BASE_URL = 'http://www.kelvana.localhost:4010/reports/'
+
+function resultsOf(check: SeedAutoCheck, field: FieldDescription, finished: boolean): Record<string, unknown> | null {
+  if (!finished) return null
+  const results: Record<string, unknown> = {}
+  if (check.type !== 'standard' && check.type !== 'norvex') results.baseUrl = `${REPORT_BASE_URL}${String(check.id)}`
+  if (field.type === 'registrationStatus') {
+    // A car in stock is taken off the register; an appraised car is still registered.
+    results.registrationStatus = {
+      hasGibddRegistration: check.scope === 'appraisal',
+      gibddRegistrationChangedAt: '2021-06-15T09:00:00.000Z',
+    }
+  }
+  if (field.type === 'accident' && check.state === 'danger') {
+    results.accident = [
+      {
+        type: 'Столкновение',
+        date: '2023-11-02T15:40:00.000Z',
+        number: 1,
+        region: 'Москва',
+        vehicleState: 'Повреждено',
+        brand: 'Kia',
+        model: 'Rio',
+        creationYear: 2019,
+      },
+    ]
+  }
+  if (field.type === 'owner' && check.state === 'warning') {
+    results.owner = {
+      owners: [
+        {
+          type: 'Физическое лицо',
+          registrationFrom: '2019-04-01T00:00:00.000Z',
+          registrationTo: '2021-06-15T00:00:00.000Z',
+        },
+        { type: 'Юридическое лицо', registrationFrom: '2021-06-15T00:00:00.000Z', registrationTo: null },
+      ],
+    }
+  }
+  return Object.keys(results).length === 0 ? null : results
+}
+
+/** The field of a check in its state: a running check has its first field done already. */
+function fieldJson(check: SeedAutoCheck, field: FieldDescription, index: number, count: number) {
+  const remark = check.state === 'warning' ? field.type === 'owner' || index === count - 1 : false
+  const problem = check.state === 'danger' ? field.type === 'accident' || index === 0 : false
+  let status = 'success'
+  let indicatorType = 'success'
+  let counter: number | null = null
+  if (check.state === 'running' && index > 0) {
+    status = 'run'
+    indicatorType = 'progress'
+  } else if (check.state === 'failed') {
+    status = 'error'
+    indicatorType = 'error'
+  } else if (problem) {
+    indicatorType = 'danger'
+    counter = 1
+  } else if (remark) {
+    indicatorType = 'warning'
+    counter = 2
+  }
+  const finished = status !== 'run' && status !== 'error'
+  return {
+    title: field.title,
+    type: field.type,
+    status,
+    indicator: { indicatorType, counter },
+    results: resultsOf(check, field, finished),
+  }
+}
+
+export function checkJson(check: SeedAutoCheck): Record<string, unknown> {
+  const fields = FIELDS[check.type]
+  return {
+    id: check.id,
+    createdAt: check.createdAt,
+    checkTypes: Object.fromEntries(fields.map((f, i) => [f.type, fieldJson(check, f, i, fields.length)])),
+    availableCheckTypes: fields.map((f, i) => ({
+      title: f.title,
+      type: f.type,
+      placeholder: `Проверим: ${f.title.toLowerCase()}`,
+      typeId: i + 1,
+    })),
+    errorReason: check.errorReason,
+    isCustom: check.type === 'orlixExtended' || check.type === 'avtocodExtended',
+  }
+}
+
+function checksOf(app: FastifyInstance, scope: AutoCheckScopeWord, entityId: number): SeedAutoCheck[] {
+  return app.store.data.autoChecks.checks.filter((c) => c.scope === scope && c.entityId === entityId)
+}
+
+/** Another client's car: its checks exist and none is the user's client's. */
+function isForeign(checks: readonly SeedAutoCheck[], user: SeedUser): boolean {
+  return checks.length > 0 && checks.every((c) => c.clientId !== user.clientId)
+}
+
+/** Every type with the newest check of it, or null. */
+export function carJson(checks: readonly SeedAutoCheck[]): Record<string, unknown> {
+  const newest = (type: SeedAutoCheckType) =>
+    checks.filter((c) => c.type === type).sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0]
+  return Object.fromEntries(
+    AUTO_CHECK_TYPES.map((type) => {
+      const check = newest(type)
+      return [type, check === undefined ? null : checkJson(check)]
+    }),
+  )
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isScope = (v: string): v is AutoCheckScopeWord => (AUTO_CHECK_SCOPES as readonly string[]).includes(v)
+const isType = (v: unknown): v is SeedAutoCheckType =>
+  typeof v === 'string' && (AUTO_CHECK_TYPES as readonly string[]).includes(v)
+
+function refuse(reply: FastifyReply, code: number, message: string) {
+  return reply.code(code).send({ error: code === 404 ? 'not_found' : 'unprocessable_entity', message })
+}
+
+/** The VIN and body number of a request body, or why they are not acceptable. */
+function carOf(body: unknown): { vin: string | null; bodyNumber: string | null; type: SeedAutoCheckType } | string {
+  if (!isObject(body)) return 'The body must be a JSON object'
+  const { data, type } = body
+  if (!isType(type)) return 'type must be one of the check types'
+  if (!isObject(data) || !Object.hasOwn(data, 'vin')) return 'data must be an object with "vin"'
+  const { vin, bodyNumber } = data
+  if (vin !== null && typeof vin !== 'string') return 'vin must be a text or null'
+  if (bodyNumber !== undefined && typeof bodyNumber !== 'string') return 'bodyNumber must be a text when given'
+  if ((vin ?? '') === '' && (bodyNumber ?? '') === '') return 'A VIN or a body number is needed'
+  return { vin, bodyNumber: bodyNumber ?? null, type }
+}
+
+function usedUp(app: FastifyInstance, user: SeedUser, type: SeedAutoCheckType): boolean {
+  const settings = (
+    app.store.data.clientSettings.find((s) => s.clientId === user.clientId) ?? defaultClientSettings(user.clientId)
+  ).autoCheckSettings
+  if (type === 'avtocodStandard') return settings.autoChecksStandardAvtocodRemaining === 0
+  if (type === 'orlixStandard') return settings.autoChecksStandardOrlixRemaining === 0
+  return false
+}
+
+type ScopeParams = { Params: { scope: string }; Querystring: { entityIds?: string } }
+type CheckParams = { Params: { scope: string; id: string } }
+
+export function autoChecksRoutes(app: FastifyInstance): void {
+  hostRoutes(app, 'api', (r) => {
+    r.get<ScopeParams>('/v1/auto-checks/:scope', (req, reply) => {
+      const user = requireUser(app, req, reply)
+      if (user === null) return reply
+      const { scope } = req.params
+      if (!isScope(scope)) return refuse(reply, 404, 'Unknown scope')
+      const text = req.query.entityIds ?? ''
+      if (!ENTITY_IDS.test(text)) return refuse(reply, 422, 'entityIds must be decimal ids joined by ","')
+      const ids = [...new Set(text.split(',').map(Number))]
+      if (ids.length > MAX_BATCH_IDS) return refuse(reply, 422, `At most ${String(MAX_BATCH_IDS)} ids per request`)
+      const answer: Record<string, unknown> = {}
+      for (const id of ids) {
+        const checks = checksOf(app, scope, id)
+        if (!isForeign(checks, user)) answer[String(id)] = carJson(checks.filter((c) => c.clientId === user.clientId))
+      }
+      return answer
+    })
+
+    r.post<CheckParams>('/v1/auto-checks/:scope/:id', (req, reply) => {
+      const user = requireUser(app, req, reply)
+      if (user === null) return reply
+      const { scope, id } = req.params
+      if (!isScope(scope) || !ENTITY_ID.test(id)) return refuse(reply, 404, 'Unknown car')
+      const entityId = Number(id)
+      if (isForeign(checksOf(app, scope, entityId), user)) return refuse(reply, 404, 'Unknown car')
+      const car = carOf(req.body)
+      if (typeof car === 'string') return refuse(reply, 422, car)
+      const store = app.store
+      const seq = store.nextId('autoCheck')
+      const check: SeedAutoCheck = {
+        id: seq,
+        scope,
+        entityId,
+        clientId: user.clientId,
+        type: car.type,
+        // Later than every seeded check, and each new one later than the one before.
+        createdAt: new Date(store.now.getTime() + (seq - 1000) * 1000).toISOString(),
+        state: 'running',
+        errorReason: usedUp(app, user, car.type) ? 'limitExceeded' : null,
+      }
+      if (check.errorReason === null) store.data.autoChecks.checks.push(check)
+      return checkJson(check)
+    })
+  })
+}
+
+/** Test-only: `POST <prefix>auto-checks/:id` with `{ state }` ends (or restarts) a check at once. */
+export function autoChecksControlRoutes(app: FastifyInstance, prefix: string): void {
+  app.get(`${prefix}auto-checks`, () => ({ checks: app.store.data.autoChecks.checks }))
+  app.post<{ Params: { id: string } }>(
+    `${prefix}auto-checks/:id`,
+    (req: FastifyRequest<{ Params: { id: string } }>, reply) => {
+      const body: unknown = req.body
+      const state = isObject(body) ? body.state : undefined
+      if (typeof state !== 'string' || !(STATES as readonly string[]).includes(state)) {
+        return reply.code(400).send({ error: `state must be one of ${STATES.join(', ')}` })
+      }
+      const check = app.store.data.autoChecks.checks.find((c) => String(c.id) === req.params.id)
+      if (check === undefined) return reply.code(404).send({ error: 'no such check' })
+      check.state = state as SeedAutoCheckState
+      return { ok: true, check }
+    },
+  )
+}

@@ -1,0 +1,26 @@
+// What a list row or a card reads of one car's history checks: its current group, following the poller,
+// while the row holds the id as visible (rows pass false while scrolled out of view).
+import { useCallback, useEffect, useSyncExternalStore } from 'react'
+import type { AutoCheckSourcesGroup } from '../models/auto_check_sources.ts'
+import type { AutoCheckPollingService } from '../services/auto_check_polling_service.ts'
+
+export function useAutoCheckGroup(
+  service: AutoCheckPollingService,
+  entityId: number,
+  visible = true,
+): AutoCheckSourcesGroup | null {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const subscription = service.onValueForIdChanged(entityId).subscribe(changed)
+      return () => {
+        subscription.unsubscribe()
+      }
+    },
+    [service, entityId],
+  )
+  const group = useSyncExternalStore(subscribe, () => service.getResultForId(entityId))
+
+  useEffect(() => (visible ? service.trackVisible(entityId) : undefined), [service, entityId, visible])
+
+  return group
+}

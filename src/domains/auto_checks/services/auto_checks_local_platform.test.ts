@@ -1,0 +1,80 @@
+// @vitest-environment node
+// The history-check calls against the real local platform: the batch query as the client encodes it and the
+// seeded checks as the app reads them, and a running check that the platform ends at once.
+import { testConfig } from '../../../infrastructure/data_sources/test_support.ts'
+import { MobileHttpClient } from '../../../infrastructure/http/http_clients.ts'
+import { runLocalPlatform, signedInAdapter } from '../../../test/local_platform.ts'
+import { countOf } from '../models/auto_check_status.ts'
+import { InThreadBatchParser } from './auto_check_batch_parser.ts'
+import { AppraisalAutoChecksProvider, StockAutoChecksProvider } from './auto_checks_provider.ts'
+
+const MANAGER_ID = 1
+// The seeded cars (local-platform/src/seed/auto_checks.ts).
+const CLEAN = 5001
+const RUNNING = 5002
+const WITH_REMARKS = 5003
+const WITH_PROBLEMS = 5004
+const FAILED = 5005
+const MIXED = 5006
+const PARTNER = 5201
+const STOCK_CLEAN = 7001
+
+const platform = runLocalPlatform()
+const toLocalPlatform = signedInAdapter(platform, MANAGER_ID)
+
+const client = () => new MobileHttpClient(testConfig, { adapter: toLocalPlatform })
+
+describe('history checks against the local platform', () => {
+  it('reads the seeded groups of the manager’s appraisals, leaving out another client’s', async () => {
+    const groups = await new AppraisalAutoChecksProvider(client(), new InThreadBatchParser()).getAutoChecks([
+      CLEAN,
+      RUNNING,
+      WITH_REMARKS,
+      WITH_PROBLEMS,
+      FAILED,
+      MIXED,
+      PARTNER,
+    ])
+    const line = (id: number) => {
+      const status = groups.get(id)?.getAutoCheckStatusDependsOnStockState(false)
+      return status ? `${status.kind} ${String(countOf(status))} ${status.progress.toFixed(2)}` : null
+    }
+    expect([CLEAN, RUNNING, WITH_REMARKS, WITH_PROBLEMS, FAILED, MIXED, PARTNER].map(line)).toEqual([
+      'success null 1.00',
+      'progress null 0.25',
+      'warning 1 1.00',
+      'danger 2 1.00',
+      'error 4 1.00',
+      'progress null 0.20',
+      null,
+    ])
+    const requests = await platform.requests('/v1/auto-checks/appraisal')
+    expect(requests[0]?.query).toEqual({
+      entityIds: `${String(CLEAN)},${String(RUNNING)},${String(WITH_REMARKS)},${String(WITH_PROBLEMS)},${String(FAILED)},${String(MIXED)},${String(PARTNER)}`,
+    })
+  })
+
+  it('shows a stock car taken off the register as clean and an appraised one as registered', async () => {
+    const stock = await new StockAutoChecksProvider(client(), new InThreadBatchParser()).getAutoChecks([STOCK_CLEAN])
+    expect(stock.get(STOCK_CLEAN)?.getAutoCheckStatusDependsOnStockState(true)?.kind).toBe('success')
+    expect(stock.get(STOCK_CLEAN)?.getAutoCheckStatusDependsOnStockState(false)?.kind).toBe('danger')
+  })
+
+  it('requests a check, sees it running, and sees it done once the platform ends it', async () => {
+    const provider = new AppraisalAutoChecksProvider(client(), new InThreadBatchParser())
+    const started = await provider.requestAutoCheck({
+      entityId: CLEAN,
+      type: 'avtocodExtended',
+      vin: 'XW8ZZZ61ZEG061733',
+    })
+    expect(started.check?.status.kind).toBe('progress')
+    expect((await provider.getAutoChecks([CLEAN])).get(CLEAN)?.lastCheck?.id).toBe(started.check?.id)
+    await platform.control(`/__control/auto-checks/${String(started.check?.id)}`, { state: 'success' })
+    const done = (await provider.getAutoChecks([CLEAN])).get(CLEAN)
+    expect(done?.generalStatus?.kind).toBe('success')
+    expect(done?.lastCheck?.isCustom).toBe(true)
+    expect(done?.lastCheck?.getResultsUrl()).toBe(
+      `http://www.kelvana.localhost:4010/reports/${String(started.check?.id)}`,
+    )
+  })
+})
