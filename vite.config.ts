@@ -16,6 +16,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR ?? 'dist',
+    // The first-load budget check and the benchmarks read which chunks the login screen needs from it.
+    manifest: true,
     // Class names are part of what the app shows and logs (exception texts, service names), so minifying keeps them.
     rolldownOptions: {
       // The kit gallery is a test-only page: only browser-test builds have it.
