@@ -15,6 +15,7 @@ import { bleCentral } from '../../platform/device/bluetooth/web_bluetooth_centra
 import { locator, type OnClose, type OnInit, type ServiceLocator } from '../../platform/locator/service_locator.ts'
 import type { NavigatorHandle } from '../../platform/navigation/index.ts'
 import { PrefService } from '../../shared_lib/pref_service/pref_service.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 
 /** 0: the sequential (wizard) body inspection; 1: the selective one on the scheme. */
 export const BODY_INSPECTION_MODE_KEY = 'body-inspection_mode'
@@ -33,8 +34,6 @@ export interface CoatingThicknessGaugeControllerOptions {
   readonly navigator?: () => Pick<NavigatorHandle, 'current' | 'back'> | null | undefined
   readonly reportConnectTap?: (deviceName: string) => void
 }
-
-const traceOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null)
 
 export class CoatingThicknessGaugeController implements OnInit, OnClose {
   bluetoothState: TrvBluetoothState = TrvBluetoothState.off
@@ -92,13 +91,13 @@ export class CoatingThicknessGaugeController implements OnInit, OnClose {
 
   startScan(): void {
     this.devicesManager.startDiscovery().catch((error: unknown) => {
-      logError(error, traceOf(error))
+      logError(error, stackOf(error))
     })
   }
 
   stopScan(): void {
     this.devicesManager.stopDiscovery().catch((error: unknown) => {
-      logError(error, traceOf(error))
+      logError(error, stackOf(error))
     })
   }
 

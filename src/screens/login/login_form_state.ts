@@ -10,7 +10,7 @@ import { BadAuthenticationRequestException, BlockedUserException } from '../../a
 import { httpErrorKind } from '../../auth/login_retry_predicate.ts'
 import { ComponentAction, ComponentState, control } from '../../componentt/index.ts'
 import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../logger/reported_errors.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 import type { TrvToastOptions } from '../../uikit/toast/index.ts'
 import { NoInternetAppException } from '../../utils/error_handling/exceptions.ts'
 import { loginProblemTypeOf, type LoginProblemType } from './login_problem_type.ts'
