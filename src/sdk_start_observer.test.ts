@@ -16,17 +16,17 @@ const route = (name: string, kind: RouteInfo['kind'] = 'page'): RouteInfo => ({
 
 describe('SdkStartObserver', () => {
   it.each([
-    ['the loading screen', route(AppRoutes.initial), true, false],
-    ['the login screen', route(AppRoutes.login), false, false],
-    ['the login screen of a user signed in before', route(AppRoutes.login), true, false],
-    ['a section while nobody is signed in', route(AppRoutes.stock), false, false],
-    ['a dialog over the login screen', route('confirm', 'dialog'), true, false],
-    ['a section of a signed-in user', route(AppRoutes.stock), true, true],
-    ['the terms of a signed-in newcomer', route(AppRoutes.termsAgreement), true, true],
-  ])('on %s opens the gate: %s', (_name, shown, signedIn, opens) => {
+    ['the loading screen', route(AppRoutes.initial), false],
+    ['the login screen', route(AppRoutes.login), false],
+    ['a dialog over the login screen', route('confirm', 'dialog'), false],
+    ['a section', route(AppRoutes.stock), true],
+    ['the terms of a newcomer', route(AppRoutes.termsAgreement), true],
+    // Shown on a reload before the user's details are back.
+    ['the force-update screen', route(AppRoutes.update), true],
+  ])('on %s opens the gate: %s', (_name, shown, opens) => {
     for (const how of ['push', 'replace'] as const) {
       const gate = new StartGate()
-      const observer = new SdkStartObserver(gate, () => signedIn)
+      const observer = new SdkStartObserver(gate)
       if (how === 'push') observer.didPush(shown)
       else observer.didReplace(shown)
       expect(gate.isOpen).toBe(opens)

@@ -1,16 +1,14 @@
-// Opens the SDK gate once the first page of a signed-in user shows: the crash-report and analytics SDKs
-// then start, after the loading and login screens had the device to themselves.
+// Opens the SDK gate once the first page past the loading and login screens shows (a section, the terms, the
+// force-update screen): the crash-report and analytics SDKs then start, after the first screens had the device
+// to themselves. A user who signs in has given input before, which opens the gate as well.
 import { AppRoutes } from './app_routes.ts'
 import type { NavigatorObserver, RouteInfo } from './platform/navigation/route_types.ts'
 import type { StartGate } from './utils/start_gate.ts'
 
-const BEFORE_SIGN_IN: ReadonlySet<string> = new Set([AppRoutes.initial, AppRoutes.login])
+const FIRST_SCREENS: ReadonlySet<string> = new Set([AppRoutes.initial, AppRoutes.login])
 
 export class SdkStartObserver implements NavigatorObserver {
-  constructor(
-    private readonly gate: Pick<StartGate, 'open'>,
-    private readonly signedIn: () => boolean,
-  ) {}
+  constructor(private readonly gate: Pick<StartGate, 'open'>) {}
 
   didPush(route: RouteInfo): void {
     this.check(route)
@@ -21,6 +19,6 @@ export class SdkStartObserver implements NavigatorObserver {
   }
 
   private check(route: RouteInfo): void {
-    if (route.kind === 'page' && !BEFORE_SIGN_IN.has(route.name) && this.signedIn()) this.gate.open()
+    if (route.kind === 'page' && !FIRST_SCREENS.has(route.name)) this.gate.open()
   }
 }

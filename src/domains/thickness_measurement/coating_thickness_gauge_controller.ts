@@ -2,7 +2,8 @@
 // devices by gauge family, the connected gauge and its readings, and the body-inspection mode.
 import { makeObservable, observableRef, runInAction } from 'mobx'
 import type { Observable, Subscription } from 'rxjs'
-import { AnalyticsEvent } from '../../analytics/events/index.ts'
+// Only the inspection events: the whole union would weigh on the first download.
+import { inspectionEvents } from '../../analytics/events/inspection_events.ts'
 import type { BluetoothDevicesService } from '../../infrastructure/bluetooth/ble_devices_service.ts'
 import type { BluetoothDeviceInfo } from '../../infrastructure/bluetooth/bluetooth_device_info.ts'
 import type { BluetoothApi } from '../../infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
@@ -128,7 +129,7 @@ export class CoatingThicknessGaugeController implements OnInit, OnClose {
     const report =
       this.options.reportConnectTap ??
       ((deviceName: string) => {
-        AnalyticsEvent.tapOnCoatingThickGaugeForConnect({ deviceName }).dispatch()
+        inspectionEvents.tapOnCoatingThickGaugeForConnect({ deviceName }).dispatch()
       })
     report(info.name)
     await this.devicesManager.connectDevice(info)
