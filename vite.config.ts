@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+import { appStarter } from './build/app_starter.ts'
 import { BUILD_SETTINGS } from './build-settings.ts'
 import pkg from './package.json' with { type: 'json' }
 
@@ -10,12 +11,14 @@ for (const s of BUILD_SETTINGS) process.env[s.name] ??= s.localDefault(platformP
 process.env.VITE_APP_VERSION ??= pkg.version
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appStarter()],
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },
   build: {
     target: 'es2022',
     outDir: process.env.APP_OUT_DIR ?? 'dist',
+    // The first-load budget check and the benchmarks read which chunks the login screen needs from it.
+    manifest: true,
     // Class names are part of what the app shows and logs (exception texts, service names), so minifying keeps them.
     rolldownOptions: {
       // The kit gallery is a test-only page: only browser-test builds have it.
@@ -33,7 +36,13 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'local-platform/**/*.test.ts', '*.test.ts', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'local-platform/**/*.test.ts',
+      '*.test.ts',
+      'bench/**/*.test.ts',
+      'build/**/*.test.ts',
+    ],
     restoreMocks: true,
   },
 })

@@ -5,12 +5,14 @@ interface RecordedEvent {
 }
 
 test.describe('start-up', () => {
-  test('registers its services, reports APP_STARTED to analytics and opens the loading route', async ({
+  test('registers its services, opens the loading route and reports APP_STARTED once the user touches the app', async ({
     page,
     platform,
   }) => {
     await page.goto('/')
     await expect(page.getByTestId('loading-screen')).toBeAttached()
+    // The analytics SDKs start at the first idle moment after the user's first input.
+    await page.getByTestId('LOGIN_EMAIL_KEY').click()
     await expect
       .poll(
         async () => {
@@ -51,6 +53,8 @@ test.describe('crash reports', () => {
         throw new Error('deliberate failure for the crash report')
       })
     })
+    // Reported before the crash-report SDK started, it waits for the user's first input.
+    await page.getByTestId('LOGIN_EMAIL_KEY').click()
     const crashEvent = async () => {
       const envelopes = await platform.control.recorded<RecordedEnvelope>('sentry')
       return envelopes

@@ -1,4 +1,5 @@
-// The whole test run: type check and lint, unit tests, browser tests; ends with one "N passed, N failed" line.
+// The whole test run: type check and lint, unit tests, browser tests, the first-load budget; ends with one
+// "N passed, N failed" line.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -39,6 +40,9 @@ const pwJson = join(out, 'playwright.json')
 const e2eOk = step('browser', 'npx', ['playwright', 'test', '--reporter=list,json'], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
 })
+// A build of its own (about 4 s): the browser tests' builds carry the kit gallery, whose entry moves
+// shared modules between chunks and so changes the figure.
+const budgetOk = step('budget', 'npx', ['tsx', 'scripts/check-budget.ts'])
 
 const v = readJson(vitestJson)
 const p = readJson(pwJson)
@@ -53,7 +57,9 @@ if (p) {
   failed += p.stats.unexpected + (p.stats.flaky ?? 0)
 } else if (!e2eOk) failed += 1
 if (!checkOk) failed += 1
+if (!budgetOk) failed += 1
 
 console.log(`\ncheck: ${checkOk ? 'ok' : 'FAILED'}`)
+console.log(`budget: ${budgetOk ? 'ok' : 'FAILED'}`)
 console.log(`${passed} passed, ${failed} failed`)
-process.exit(checkOk && unitOk && e2eOk && failed === 0 ? 0 : 1)
+process.exit(checkOk && unitOk && e2eOk && budgetOk && failed === 0 ? 0 : 1)

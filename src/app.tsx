@@ -20,9 +20,12 @@ import { DebugWrapper } from './infrastructure/debug/debug_wrapper.tsx'
 import { useTutorialPopGuard } from './libraries/coach/tutorial_pop_guard.ts'
 import { LoginObserver } from './widgets/login_observer.tsx'
 import { UserThemeObserver } from './widgets/user_theme_observer.tsx'
+import { SdkStartObserver } from './sdk_start_observer.ts'
+import { sdkStartGate } from './utils/start_gate.ts'
 
 function appObservers(): NavigatorObserver[] {
   const observers: NavigatorObserver[] = [new LoggingNavigatorObserver()]
+  observers.push(new SdkStartObserver(sdkStartGate))
   const analytics = locator.tryFind(TrvAnalytics)
   if (analytics) observers.push(new AnalyticsNavigationObserver(analytics))
   const provider = locator.tryFind(NavigatorProvider)

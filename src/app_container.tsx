@@ -28,8 +28,10 @@ import { type LaunchPush, type PushLaunchSource, resolveStartLink } from './star
 import { CrossFade } from './cross_fade.tsx'
 import { StartupScreen } from './startup_screen.tsx'
 import { AsyncLock } from './utils/async_lock.ts'
+import { sdkStartGate } from './utils/start_gate.ts'
 import { reactRootErrorOptions } from './utils/error_handling/toolkit_error_hook.ts'
 import { setDefaultLocale } from './utils/locale.ts'
+import { stackOf } from './utils/error_stack.ts'
 
 // The URL the page was opened with is the deep link of the first start.
 const launchUrl = typeof location === 'undefined' ? null : location.href
@@ -72,7 +74,7 @@ function reportAppOpenedFromPush(push: LaunchPush): void {
   try {
     appOpenedFromPushReporter.report(push)
   } catch (error) {
-    logError(error, error instanceof Error ? (error.stack ?? null) : null)
+    logError(error, stackOf(error))
   }
 }
 
@@ -106,6 +108,8 @@ export class TrvAppContainer {
   static async start(): Promise<void> {
     logInfo('App started', { context: { sessionId: AppSessionId.current.value } })
     LoggerSetup.initLogger()
+    // The SDKs start at the first signed-in page, or once the user's first input leaves a quiet moment.
+    sdkStartGate.openAfterFirstInput(window)
     const packageInfo = await getPackageInfo()
     const configuration = TrvConfiguration.createDefault()
     const deps = TrvAppContainer.dependencies(productionConfig, configuration, packageInfo)
@@ -181,7 +185,7 @@ export class TrvAppContainer {
       await TrvAppContainer.hooks.afterAppShown?.(this.dependencies)
     } catch (error) {
       // The startup screen stays; the failure is logged like any uncaught error.
-      logError(error, error instanceof Error ? (error.stack ?? null) : null, {
+      logError(error, stackOf(error), {
         message: 'App container preparation failed',
       })
     }

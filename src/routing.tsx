@@ -1,51 +1,22 @@
 // The route table: every page of the app with its bindings, middlewares and transition, in the table's
 // order. Pages load on demand, so feature screens stay out of the first download.
-import { type ComponentType, lazy, type LazyExoticComponent, Suspense } from 'react'
+import { Suspense } from 'react'
 import { AppRoutes } from './app_routes.ts'
 import { bindingsForRoute } from './bindings/route_bindings.ts'
 import type { RouteDefinition, RouteParams } from './platform/navigation/index.ts'
 import { LoadingScreen } from './screens/loading/loading_screen.tsx'
-
-type PageComponent<P> = LazyExoticComponent<ComponentType<P>>
-
-function lazyNamed<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): PageComponent<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }))
-}
-
-const LoginScreen = lazyNamed<{ argument?: unknown }>(() => import('./screens/login/login_screen.tsx'), 'LoginScreen')
-const NoPermissionsScreen = lazyNamed<object>(
-  () => import('./screens/no_permissions/no_permissions_screen.tsx'),
-  'NoPermissionsScreen',
-)
-const TermsAgreementScreen = lazyNamed<object>(
-  () => import('./screens/terms_agreement/terms_agreement_screen.tsx'),
-  'TermsAgreementScreen',
-)
-const LimitEndedScreen = lazyNamed<object>(
-  () => import('./domains/client/presentation/limit_ended_screen.tsx'),
-  'LimitEndedScreen',
-)
-const UserDetailsScreen = lazyNamed<object>(
-  () => import('./screens/user_details/user_details_screen.tsx'),
-  'UserDetailsScreen',
-)
-const SectionPage = lazyNamed<{ title: string; testId: string }>(
-  () => import('./screens/section_placeholder/section_page.tsx'),
-  'SectionPage',
-)
-const AboutAppScreen = lazyNamed<object>(() => import('./widgets/about_app/about_app_screen.tsx'), 'AboutAppScreen')
-const ForceUpdateScreen = lazyNamed<object>(
-  () => import('./screens/force_update/force_update_screen.tsx'),
-  'ForceUpdateScreen',
-)
-const KnowledgeBaseScreen = lazyNamed<object>(
-  () => import('./screens/knowledge_base/knowledge_base.tsx'),
-  'KnowledgeBaseScreen',
-)
-const MainDrawerScaffold = lazyNamed<{ children: React.ReactNode }>(
-  () => import('./widgets/main_drawer/main_drawer_scaffold.tsx'),
-  'MainDrawerScaffold',
-)
+import {
+  AboutAppScreen,
+  ForceUpdateScreen,
+  KnowledgeBaseScreen,
+  LimitEndedScreen,
+  LoginScreen,
+  MainDrawerScaffold,
+  NoPermissionsScreen,
+  SectionPage,
+  TermsAgreementScreen,
+  UserDetailsScreen,
+} from './lazy_pages.tsx'
 
 function page(render: (route: RouteParams) => React.ReactNode): (route: RouteParams) => React.ReactNode {
   return (route) => <Suspense fallback={null}>{render(route)}</Suspense>

@@ -8,61 +8,153 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: CHROMIUM_ARGS })
 }
 
-export interface PaintOptions {
+/** No long task for this long after the screen shows counts as interactive (a shorter form of TTI's window). */
+export const QUIET_MS = 2000
+const BUSY_WINDOW_MS = 1000
+const TIMEOUT_MS = 30_000
+
+export interface LoadOptions {
   /** CPU slowdown factor (CDP Emulation.setCPUThrottlingRate). */
   readonly cpuThrottling?: number
   /** The element whose first paint is measured. */
-  readonly readySelector: string
+  readonly paintSelector?: string
+  /** The element of the screen whose interactivity is measured. */
+  readonly interactiveSelector?: string
+}
+
+export interface LoadFigures {
+  /** Navigation start to the first paint that shows the paint element. */
+  readonly firstPaintMs: number | null
+  /** Navigation start to the moment the screen shows and no long task runs any more. */
+  readonly interactiveMs: number | null
+  /** Transferred (gzip) bytes of the scripts fetched before that moment. */
+  readonly jsBeforeInteractiveBytes: number | null
+  /** Share of the main thread busy with tasks in the second after that moment, the screen idle. */
+  readonly idleBusyShare: number | null
 }
 
 // In-page scripts are source text: tsx would wrap named functions in a helper that does not exist in the page.
-// The first animation frame after the element enters the DOM is the frame that paints it.
-const watchElement = (selector: string) => `(() => {
-  const selector = ${JSON.stringify(selector)}
+// The first animation frame after an element enters the DOM is the frame that paints it.
+const watchPage = (selectors: Record<string, string>) => `(() => {
+  const selectors = ${JSON.stringify(selectors)}
+  const marks = (window.__bench = { frames: {}, longTasks: [] })
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) marks.longTasks.push(e.startTime + e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {}
   const check = () => {
-    if (window.__benchReadyFrame !== undefined || !document.querySelector(selector)) return
-    window.__benchReadyFrame = null
-    observer.disconnect()
-    requestAnimationFrame((frameTime) => { window.__benchReadyFrame = frameTime })
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (name in marks.frames || !document.querySelector(selector)) continue
+      marks.frames[name] = null
+      requestAnimationFrame((frameTime) => { marks.frames[name] = frameTime })
+    }
+    if (Object.keys(selectors).every((name) => name in marks.frames)) observer.disconnect()
   }
   const observer = new MutationObserver(check)
   observer.observe(document, { childList: true, subtree: true })
   check()
 })()`
 
-const READ_TIMES = `new Promise((resolve) => {
-  const paintEntry = () => {
-    const entries = performance.getEntriesByType('paint')
-    return entries.find((e) => e.name === 'first-paint') ?? entries.find((e) => e.name === 'first-contentful-paint')
-  }
-  const started = performance.now()
-  const poll = () => {
-    const paint = paintEntry()
-    const frame = window.__benchReadyFrame
-    if (paint && typeof frame === 'number') return resolve({ paint: paint.startTime, frame })
-    if (performance.now() - started > 10000) return resolve(null)
-    requestAnimationFrame(poll)
-  }
-  poll()
-})`
+interface PageMarks {
+  readonly now: number
+  readonly frames: Record<string, number | null>
+  readonly longTasks: readonly number[]
+  readonly paint: number | null
+}
+
+const READ_MARKS = `(() => {
+  const entries = performance.getEntriesByType('paint')
+  const paint = entries.find((e) => e.name === 'first-paint') ?? entries.find((e) => e.name === 'first-contentful-paint')
+  return { now: performance.now(), frames: window.__bench.frames, longTasks: window.__bench.longTasks, paint: paint ? paint.startTime : null }
+})()`
+
+const scriptBytesBefore = (ms: number) => `performance.getEntriesByType('resource')
+  .filter((e) => /\\.m?js(\\?|$)/.test(new URL(e.name).pathname) && e.startTime < ${ms})
+  .reduce((sum, e) => sum + e.encodedBodySize, 0)`
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /**
- * Milliseconds from navigation start to the first paint that shows `readySelector`: the first-paint entry
- * (first-contentful-paint if Chromium gives none), or the frame that paints the element when that comes later:
- * a page may paint its background well before its script mounts anything. Fresh context per run: nothing cached.
+ * Loads `url` once in a fresh context (nothing cached) and measures what the options ask for. First paint is
+ * the first-paint entry, or the frame that paints the element when that comes later: a page may paint its
+ * background well before its script mounts anything.
  */
-export async function firstPaintMs(browser: Browser, url: string, options: PaintOptions): Promise<number> {
+export async function measureLoad(browser: Browser, url: string, options: LoadOptions): Promise<LoadFigures> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling ?? 1 })
-    await page.addInitScript(watchElement(options.readySelector))
+    await cdp.send('Performance.enable')
+    const selectors: Record<string, string> = {}
+    if (options.paintSelector) selectors.paint = options.paintSelector
+    if (options.interactiveSelector) selectors.interactive = options.interactiveSelector
+    await page.addInitScript(watchPage(selectors))
     await page.goto(url, { waitUntil: 'load' })
-    await page.locator(options.readySelector).waitFor({ state: 'attached' })
-    const times = await page.evaluate<{ paint: number; frame: number } | null>(READ_TIMES)
-    if (!times) throw new Error(`no paint of ${options.readySelector} at ${url}`)
-    return Math.max(times.paint, times.frame)
+
+    const started = Date.now()
+    let marks: PageMarks
+    for (;;) {
+      marks = await page.evaluate<PageMarks>(READ_MARKS)
+      const painted = options.paintSelector === undefined || (marks.paint !== null && marks.frames.paint != null)
+      const shown = marks.frames.interactive
+      const quiet =
+        options.interactiveSelector === undefined ||
+        (shown != null && marks.now - Math.max(shown, ...marks.longTasks) >= QUIET_MS)
+      if (painted && quiet) break
+      if (Date.now() - started > TIMEOUT_MS) throw new Error(`${url} never became ready: ${JSON.stringify(marks)}`)
+      await sleep(100)
+    }
+
+    const firstPaintMs =
+      options.paintSelector === undefined ? null : Math.max(marks.paint ?? 0, marks.frames.paint ?? 0)
+    const shown = marks.frames.interactive
+    if (options.interactiveSelector === undefined || shown == null) {
+      return { firstPaintMs, interactiveMs: null, jsBeforeInteractiveBytes: null, idleBusyShare: null }
+    }
+    const interactiveMs = Math.max(shown, ...marks.longTasks.filter((end) => end > shown))
+    const jsBeforeInteractiveBytes = await page.evaluate<number>(scriptBytesBefore(interactiveMs))
+    const idleBusyShare = await busyShare(cdp, BUSY_WINDOW_MS)
+    return { firstPaintMs, interactiveMs, jsBeforeInteractiveBytes, idleBusyShare }
+  } finally {
+    await context.close()
+  }
+}
+
+type Cdp = Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['newCDPSession']>>
+
+async function taskSeconds(cdp: Cdp): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
+}
+
+async function busyShare(cdp: Cdp, windowMs: number): Promise<number> {
+  const before = await taskSeconds(cdp)
+  const from = Date.now()
+  await sleep(windowMs)
+  const after = await taskSeconds(cdp)
+  return ((after - before) * 1000) / (Date.now() - from)
+}
+
+/**
+ * The page as it shows now, as a static copy: no scripts, so it paints and takes input with nothing to run.
+ * Pages covered by the one on top are left out: the user does not see them.
+ */
+export async function snapshotPage(browser: Browser, url: string, readySelector: string): Promise<string> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
+  try {
+    const page = await context.newPage()
+    await page.goto(url, { waitUntil: 'load' })
+    await page.locator(readySelector).waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    return await page.evaluate<string>(`(() => {
+      const copy = document.documentElement.cloneNode(true)
+      for (const el of copy.querySelectorAll('script, link[rel=modulepreload], link[rel=preload], [data-nav-covered]')) {
+        el.remove()
+      }
+      return '<!doctype html>\\n' + copy.outerHTML
+    })()`)
   } finally {
     await context.close()
   }

@@ -1,33 +1,25 @@
 // Builds the app for a benchmark and weighs what it ships.
 import { readdir, readFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { buildApp, ROOT } from '../../e2e/support/app_servers.ts'
+import { gzipBytes, loginJs } from './manifest.ts'
 
 export { ROOT }
 
-/** Builds into `outDir` (relative to the repo) with the platform URLs pointing at `platformPort`; returns the absolute folder. */
+/**
+ * Builds into `outDir` (relative to the repo) with the platform URLs pointing at `platformPort`, as the app
+ * ships (no test-only pages); returns the absolute folder.
+ */
 export async function buildForBench(outDir: string, platformPort: number): Promise<string> {
-  await buildApp({ outDir, platformPort })
+  await buildApp({ outDir, platformPort, kitGallery: false })
   return resolve(ROOT, outDir)
 }
 
-/** Site-absolute URLs of the JS that index.html loads at once: module entry scripts and modulepreload links. */
-export function initialScripts(html: string): string[] {
-  const urls: string[] = []
-  for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/gi)) {
-    const attr = (name: string) => new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1]
-    const isScript = /^<script/i.test(tag)
-    const url = isScript ? attr('src') : attr('rel')?.toLowerCase() === 'modulepreload' ? attr('href') : undefined
-    if (url && !urls.includes(url)) urls.push(url)
-  }
-  return urls
-}
-
-export const gzipBytes = (data: Buffer | string): number => gzipSync(data, { level: 9 }).length
-
 export interface BundleSizes {
-  readonly initialJsGzipBytes: number
+  /** The entry chunk and its static imports. */
+  readonly entryJsGzipBytes: number
+  /** The entry, the login route's chunk and their static imports. */
+  readonly loginJsGzipBytes: number
   readonly totalJsGzipBytes: number
   readonly cssGzipBytes: number
 }
@@ -37,15 +29,15 @@ async function filesUnder(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name))
 }
 
-/** Gzip sizes (level 9) of a build: the JS index.html loads, all JS under assets/, all CSS under assets/. */
+/** Gzip sizes (level 9) of a build: what the login screen needs (from the manifest), all JS, all CSS. */
 export async function bundleSizes(distDir: string): Promise<BundleSizes> {
-  const html = await readFile(join(distDir, 'index.html'), 'utf8')
   const sizeOf = async (file: string) => gzipBytes(await readFile(file))
   const sum = async (files: string[]) => (await Promise.all(files.map(sizeOf))).reduce((a, b) => a + b, 0)
   const assets = await filesUnder(join(distDir, 'assets'))
-  const local = initialScripts(html).filter((url) => url.startsWith('/'))
+  const login = await loginJs(distDir)
   return {
-    initialJsGzipBytes: await sum(local.map((url) => join(distDir, url))),
+    entryJsGzipBytes: login.entryGzipBytes,
+    loginJsGzipBytes: login.loginGzipBytes,
     totalJsGzipBytes: await sum(assets.filter((f) => /\.m?js$/.test(f))),
     cssGzipBytes: await sum(assets.filter((f) => f.endsWith('.css'))),
   }

@@ -2,6 +2,8 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { request } from 'node:http'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fileFor, serveStatic, type StaticServer } from './serve.ts'
 
@@ -47,5 +49,29 @@ describe('serveStatic', () => {
     expect(res.status).toBe(status)
     expect(res.headers.get('content-type')).toBe(type)
     expect(await res.text()).toBe(body)
+  })
+
+  // fetch always asks for gzip and unpacks it; a raw request shows what travels.
+  const rawGet = (path: string, acceptEncoding?: string) =>
+    new Promise<{ encoding: string | undefined; body: Buffer }>((done, fail) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }
+      request(`${server.url}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => {
+          done({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) })
+        })
+      })
+        .on('error', fail)
+        .end()
+    })
+
+  it('sends text gzipped to a browser that takes gzip, and plain to one that does not', async () => {
+    const packed = await rawGet('/assets/a.js', 'gzip, deflate, br')
+    expect(packed.encoding).toBe('gzip')
+    expect(gunzipSync(packed.body).toString()).toBe('export {}')
+    const plain = await rawGet('/assets/a.js')
+    expect(plain.encoding).toBeUndefined()
+    expect(plain.body.toString()).toBe('export {}')
   })
 })

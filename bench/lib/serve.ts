@@ -1,8 +1,10 @@
-// A plain static file server, so the app's build and a reference page are served exactly the same way.
+// A plain static file server, so the app's build and a reference page are served exactly the same way:
+// text files gzipped (level 9, as the build's figures count them), nothing cached by the browser.
 import { readFile, stat } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +21,8 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.riv': 'application/octet-stream',
 }
+
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.wasm'])
 
 export interface StaticServer {
   readonly url: string
@@ -48,6 +52,7 @@ async function isFile(path: string): Promise<boolean> {
 
 /** Serves `root` on localhost; unknown paths without an extension get index.html (client-side routes). */
 export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+  const gzipped = new Map<string, Buffer>()
   const server = createServer((req, res) => {
     void (async () => {
       const file = fileFor(root, req.url ?? '/')
@@ -63,10 +68,18 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
         }
         path = join(root, 'index.html')
       }
-      const body = await readFile(path)
+      const raw = await readFile(path)
+      const gzip = COMPRESSED.has(extname(path)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+      let body: Buffer = raw
+      if (gzip) {
+        body = gzipped.get(path) ?? gzipSync(raw, { level: 9 })
+        gzipped.set(path, body)
+      }
       res.writeHead(200, {
         'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
+        vary: 'accept-encoding',
+        ...(gzip ? { 'content-encoding': 'gzip' } : {}),
       })
       res.end(body)
     })().catch(() => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { median, metricLine } from './stats.ts'
+import { median, metricLine, percentile } from './stats.ts'
 
 describe('median', () => {
   it.each([
@@ -20,6 +20,24 @@ describe('median', () => {
 
   it('refuses no values', () => {
     expect(() => median([])).toThrow(RangeError)
+  })
+})
+
+describe('percentile', () => {
+  it.each([
+    [[7], 75, 7],
+    [[1, 2, 3, 4, 5], 75, 4],
+    [[10, 20, 30, 40], 75, 32.5],
+    [[40, 10, 30, 20], 0, 10],
+    [[40, 10, 30, 20], 100, 40],
+    // A slow tail shows at p75 while the median hides it.
+    [[100, 101, 102, 103, 104, 500, 510, 520], 75, 502.5],
+  ])('of %j at p%d is %d', (values, p, expected) => {
+    expect(percentile(values, p)).toBe(expected)
+  })
+
+  it.each([-1, 101, NaN])('refuses p = %d', (p) => {
+    expect(() => percentile([1, 2], p)).toThrow(RangeError)
   })
 })
 

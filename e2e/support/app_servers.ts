@@ -49,12 +49,19 @@ export function freePort(host = 'localhost'): Promise<number> {
   })
 }
 
-/** `vite build` with the platform URLs baked in for `platformPort`; resolves to the output folder. */
-export async function buildApp(options: { outDir: string; platformPort: number }): Promise<string> {
+/**
+ * `vite build` with the platform URLs baked in for `platformPort`; resolves to the output folder. The
+ * test-only kit gallery is built too unless `kitGallery` is false (benchmarks weigh the app as it ships).
+ */
+export async function buildApp(options: {
+  outDir: string
+  platformPort: number
+  kitGallery?: boolean
+}): Promise<string> {
   const build = run(['build', '--logLevel', 'warn'], {
     LOCAL_PLATFORM_PORT: String(options.platformPort),
     APP_OUT_DIR: options.outDir,
-    KIT_GALLERY: '1',
+    KIT_GALLERY: options.kitGallery === false ? '0' : '1',
   })
   const code = await build.exited
   if (code !== 0) throw new Error(`vite build into ${options.outDir} failed (exit ${code}):\n${build.output()}`)

@@ -17,6 +17,7 @@ import { StatlynPlugin } from './statlyn/statlyn_plugin.ts'
 import { StatlynReporter } from './statlyn/statlyn_reporter.ts'
 import { flushMicrotasks, RecordingReporter, TestUserSource } from './test_support.ts'
 import { TrvAnalytics } from './trv_analytics.ts'
+import { StartGate } from '../utils/start_gate.ts'
 
 const PACKAGE = { version: '3.4.0', buildNumber: '512' }
 const STATLYN_KEY = '00000000-0000-4000-8000-00000000a001'
@@ -70,16 +71,11 @@ describe('start-up', () => {
     return { events, httpClient }
   }
 
-  it('initialises, reports APP_STARTED to both reporters and registers the facade only afterwards', async () => {
-    const registeredWhenStatlynGotIt: boolean[] = []
-    const host = new InProcessStatlynHost({
-      behaviour: (m) => {
-        if (m.operation === 'reportEventWithJson') registeredWhenStatlynGotIt.push(services.isRegistered(TrvAnalytics))
-        return undefined
-      },
-    })
+  it('registers the facade at once; the SDKs get APP_STARTED and what came meanwhile, in order, when the gate opens', async () => {
+    const host = new InProcessStatlynHost()
     const wire = amplitudeWire()
     const client = await createAmplitudeClient()
+    const gate = new StartGate()
     const analytics = await initAnalyticsRepository({
       collector: createPlatformCollector(new FakePlatformBinding()),
       users: new TestUserSource(),
@@ -91,15 +87,22 @@ describe('start-up', () => {
       amplitudeOptions: amplitudeClientOptions({ instanceName: 'startup-test', httpClient: wire.httpClient }),
       statlynPlugin: new StatlynPlugin(host),
       locator: services,
+      gate,
     })
     expect(services.find(TrvAnalytics)).toBe(analytics)
-    await analytics.settled()
-    await client.flush().promise
-
-    expect(host.recorder.events.map((e) => e.name)).toEqual(['APP_STARTED'])
-    expect(registeredWhenStatlynGotIt).toEqual([false])
-    expect(wire.events.map((e) => e.event_type)).toContain('APP_STARTED')
     expect(locator.isRegistered(TrvAnalytics)).toBe(false)
+    analytics.report('MA_FIRST_TAP')
+    await analytics.settled()
+    await flushMicrotasks()
+    expect(host.recorder.events).toEqual([])
+
+    gate.open()
+    await vi.waitFor(() => {
+      expect(host.recorder.events.map((e) => e.name)).toEqual(['APP_STARTED', 'MA_FIRST_TAP'])
+    })
+    await client.flush().promise
+    const tracked = wire.events.map((e) => e.event_type).filter((type) => type !== '$identify')
+    expect(tracked).toEqual(['APP_STARTED', 'MA_FIRST_TAP'])
   })
 
   describe('when the chunk of one SDK does not load', () => {
@@ -142,12 +145,19 @@ describe('start-up', () => {
         }),
         statlynPlugin: new FreshPlugin(host),
         locator: services,
+        gate: {
+          whenOpen: (run) => {
+            run()
+          },
+        },
       })
       await analytics.settled()
       expect(services.find(FreshAnalytics)).toBe(analytics)
       expect(analytics.initialized).toBe(true)
-      expect(logged).toContain(`${sdk} could not be loaded`)
-      expect(host.recorder.events.map((e) => e.name)).toEqual(expected.statlyn)
+      await vi.waitFor(() => {
+        expect(logged).toContain(`${sdk} could not be loaded`)
+        expect(host.recorder.events.map((e) => e.name)).toEqual(expected.statlyn)
+      })
       const tracked = () => wire.events.map((e) => e.event_type).filter((type) => type !== '$identify')
       await expect.poll(tracked).toEqual(expected.amplitude)
     })

@@ -1,9 +1,8 @@
 // Start-up of analytics: the platform collector first, then the facade with its two reporters, which is
-// initialised and reports "APP_STARTED" before anyone else can find it in the locator.
+// initialised and reports "APP_STARTED" before anyone else can find it in the locator. The reporters' SDKs
+// load and start only when the SDK gate opens; what the facade hands them before that waits in order.
 import { map, type Observable } from 'rxjs'
 import { isGuest, type User } from '../domains/user/domain/user.ts'
-import { logError } from '../logger/logger.ts'
-import { stackOf } from '../logger/reported_errors.ts'
 import type { PackageInfo } from '../platform/device/package_info.ts'
 import { locator as defaultLocator, type ServiceLocator } from '../platform/locator/service_locator.ts'
 import {
@@ -13,13 +12,14 @@ import {
   amplitudeClientOptions,
   createAmplitudeClient,
 } from './amplitude/amplitude_reporter.ts'
-import type { AnalyticsReporter } from './analytics_reporter.ts'
+import { DeferredReporter } from './deferred_reporter.ts'
 import type { AnalyticsUser, AnalyticsUserSource } from './analytics_user.ts'
 import { browserPlatformBinding, type PlatformBinding } from './collector/platform_binding.ts'
 import { CollectorPlatformObserver, PlatformCollector } from './collector/platform_collector.ts'
 import { NamedAnalyticsEvent } from './named_events.ts'
 import type { StatlynPlugin } from './statlyn/statlyn_plugin.ts'
 import { type InstallationIdSource, TrvAnalytics } from './trv_analytics.ts'
+import { sdkStartGate, type StartGate } from '../utils/start_gate.ts'
 
 /** What analytics reads of a user of the user model. */
 export function analyticsUserOf(user: User): AnalyticsUser | null {
@@ -61,30 +61,22 @@ export interface AnalyticsStartOptions {
   readonly amplitudeOptions?: AmplitudeOptions
   readonly statlynPlugin?: StatlynPlugin
   readonly locator?: ServiceLocator
-}
-
-/** A reporter whose SDK comes in a chunk of its own; null (and logged) when the chunk did not load. */
-async function loadedReporter(sdk: string, make: () => Promise<AnalyticsReporter>): Promise<AnalyticsReporter | null> {
-  try {
-    return await make()
-  } catch (error) {
-    logError(error, stackOf(error), { message: `${sdk} could not be loaded` })
-    return null
-  }
+  /** When the SDKs load and start; the app's SDK gate unless given. */
+  readonly gate?: Pick<StartGate, 'whenOpen'>
 }
 
 /**
- * Builds, initialises and registers the facade; "APP_STARTED" goes out before the registration. Both SDKs
- * load here, after start-up began; a reporter whose SDK did not load is left out of the facade.
+ * Builds, initialises and registers the facade; "APP_STARTED" goes out before the registration. Each SDK
+ * loads in a chunk of its own when the gate opens; a reporter whose SDK did not load is left out then.
  */
 export async function initAnalyticsRepository(options: AnalyticsStartOptions): Promise<TrvAnalytics> {
-  const loaded = await Promise.all([
-    loadedReporter('Statlyn', async () => {
+  const reporters = [
+    new DeferredReporter('Statlyn', async () => {
       const { StatlynReporter } = await import('./statlyn/statlyn_reporter.ts')
       // Without a plugin given, the reporter takes the plugin of this run.
       return new StatlynReporter(options.statlynKey, options.packageInfo, options.statlynPlugin)
     }),
-    loadedReporter(
+    new DeferredReporter(
       'Amplitude',
       async () =>
         new AmplitudeReporter(
@@ -93,10 +85,12 @@ export async function initAnalyticsRepository(options: AnalyticsStartOptions): P
           options.amplitudeOptions ?? amplitudeClientOptions(),
         ),
     ),
-  ])
-  const reporters = loaded.filter((reporter) => reporter !== null)
+  ]
   const analytics = new TrvAnalytics(options.collector, options.users, options.installationManager, reporters)
   await analytics.initialize()
   analytics.report(NamedAnalyticsEvent.APP_STARTED)
+  ;(options.gate ?? sdkStartGate).whenOpen(() => {
+    for (const reporter of reporters) void reporter.start()
+  })
   return (options.locator ?? defaultLocator).put(TrvAnalytics, analytics)
 }

@@ -4,7 +4,7 @@
 import type { Subscription } from 'rxjs'
 import { AppSessionId } from '../infrastructure/session/app_session_id.ts'
 import { logError, logWarn } from '../logger/logger.ts'
-import { stackOf } from '../logger/reported_errors.ts'
+import { stackOf } from '../utils/error_stack.ts'
 import type { AnalyticsReporter } from './analytics_reporter.ts'
 import type { AnalyticsUser, AnalyticsUserSource } from './analytics_user.ts'
 import { type AttributeMap, type AttributesInput, type AttributeValue, toAttributeMap } from './attributes.ts'

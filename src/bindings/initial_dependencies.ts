@@ -33,6 +33,7 @@ import { PrefService } from '../shared_lib/pref_service/pref_service.ts'
 import { setCrashTag, startCrashReports } from '../utils/error_handling/sentry_setup.ts'
 import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from './initial_dependencies_tokens.ts'
 import { initialDependencySteps, type StartUpSteps } from './start_up_steps.ts'
+import { stackOf } from '../utils/error_stack.ts'
 
 /** What a restart needs to build the next container: the user manager calls it with an optional token pair. */
 export type RestartCallback = (tokensPair?: TokensPair) => void
@@ -153,7 +154,7 @@ export class InitialDependencies extends DependencyManagement<AppConfig> {
       setCrashTag('installationId', manager.installationId)
     } catch (error) {
       // Start-up goes on without an installation id; the failure is logged like any uncaught error.
-      logError(error, error instanceof Error ? (error.stack ?? null) : null)
+      logError(error, stackOf(error))
     }
   }
 

@@ -2,7 +2,7 @@
 // every page load starts with the defaults. Ordinary toggles are locked by a replaceable predicate that
 // refuses by default; the server-driven UI bridge's testing switch can always be flipped.
 import { logError } from '../logger/logger.ts'
-import { stackOf } from '../logger/reported_errors.ts'
+import { stackOf } from '../utils/error_stack.ts'
 import { ValueNotifier } from '../platform/observable/value_notifier.ts'
 
 export const TrvFeatureFlag = {

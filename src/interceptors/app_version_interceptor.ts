@@ -5,6 +5,7 @@ import type { HttpRequest, HttpResponse } from '../infrastructure/http/http_clie
 import { logError } from '../logger/logger.ts'
 import { AsyncMemoizer } from '../utils/async.ts'
 import type { TrvInterceptor } from './trv_interceptor.ts'
+import { stackOf } from '../utils/error_stack.ts'
 
 export const APP_SEMANTIC_VERSION = '2.4.14'
 export const SEMANTIC_VERSION_HEADER = 'X-MA-Current-Semantic-Version'
@@ -63,7 +64,7 @@ export function appVersionInterceptorFactory(options: AppVersionInterceptorOptio
       try {
         if (await options.onForceUpdate()) options.onRedirectedToForceUpdate?.(redirect)
       } catch (error) {
-        logError(error, error instanceof Error ? error.stack : null, { message: 'force update failed' })
+        logError(error, stackOf(error), { message: 'force update failed' })
       }
     })()
   }
@@ -83,7 +84,7 @@ export function appVersionInterceptorFactory(options: AppVersionInterceptorOptio
         const redirect = forceUpdateRedirect(header, await buildNumber.runOnce(readBuildNumber))
         if (redirect) showForceUpdate(redirect)
       } catch (error) {
-        logError(error, error instanceof Error ? error.stack : null, { message: 'force update check failed' })
+        logError(error, stackOf(error), { message: 'force update check failed' })
       }
       return response
     },

@@ -5,6 +5,7 @@ import { USER_AGENT_HEADER, type HttpRuntime } from '../infrastructure/http/exte
 import { AppSessionId } from '../infrastructure/session/app_session_id.ts'
 import { logError } from '../logger/logger.ts'
 import type { TrvInterceptor } from './trv_interceptor.ts'
+import { stackOf } from '../utils/error_stack.ts'
 
 export const SESSION_ID_HEADER = 'X-MA-SESSION-ID'
 
@@ -27,7 +28,7 @@ export class SessionIdInterceptor implements TrvInterceptor {
     try {
       this.runtimeVersion = majorMinor(runtime.version)
     } catch (error) {
-      logError(error, error instanceof Error ? error.stack : null, { message: 'cannot read the runtime version' })
+      logError(error, stackOf(error), { message: 'cannot read the runtime version' })
     }
   }
 

@@ -172,4 +172,16 @@ describe('MemoryOutput', () => {
     expect(ring.at(1023)?.message).toBe('event 2')
     expect(ring.snapshot().some((e) => e.message === 'event 1')).toBe(false)
   })
+
+  it('keeps the stack of each event as text, and gives its frames folded when they are read', () => {
+    m.Logger.addOutput(m.MemoryOutput.instance)
+    m.logError(new Error('kept as text'), 'Error: kept as text\n    at app (http://localhost/src/a.ts:3:9)')
+    m.logWarn('warned')
+    for (const event of m.MemoryOutput.instance.snapshot().slice(0, 2)) {
+      const text = event.trace.text
+      expect(typeof text).toBe('string')
+      expect(event.trace.frames).toEqual(Trace.parse(text).fold().frames)
+    }
+    expect(m.MemoryOutput.instance.at(1)?.trace.frames.map((f) => f.member)).toEqual(['app'])
+  })
 })

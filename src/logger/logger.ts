@@ -91,7 +91,7 @@ function emit(
     LogTimestamp.now(),
     level,
     trace.fold(),
-    current.frames[0] ?? null,
+    current.firstFrame(),
     message === null ? null : redactSecrets(message),
     context === undefined ? {} : redactContext(context),
     exception,

@@ -8,7 +8,8 @@ import { ConsoleOutput, consoleOutput } from './console_output.ts'
 import { Logger, logError, logInfo, logWarn } from './logger.ts'
 import { LoggerBlocObserver } from './logger_bloc_observer.ts'
 import { MemoryOutput } from './memory_output.ts'
-import { markLogged, stackOf } from './reported_errors.ts'
+import { markLogged } from './reported_errors.ts'
+import { stackOf } from '../utils/error_stack.ts'
 
 /** The log writer of the locator and the navigator: errors become warnings, the rest info. */
 export function navigationLogWriter(text: string, opts?: { isError?: boolean }): void {

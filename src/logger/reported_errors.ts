@@ -18,13 +18,3 @@ export function markLogged(error: unknown): boolean {
 export function wasLogged(error: unknown): boolean {
   return isTrackable(error) && logged.has(error)
 }
-
-/** The engine's stack text of a thrown value, when it has one. */
-export function stackOf(error: unknown): string | null {
-  if (error instanceof Error) return error.stack ?? null
-  if (isTrackable(error)) {
-    const stack = (error as { stack?: unknown }).stack
-    if (typeof stack === 'string') return stack
-  }
-  return null
-}

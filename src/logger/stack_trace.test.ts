@@ -59,6 +59,34 @@ describe('Trace.fold', () => {
   })
 })
 
+describe('Trace.lazy', () => {
+  const app = (n: number) => `    at app${n} (http://localhost:5173/src/app${n}.ts:${n}:7)`
+  const lib = (n: number) => `    at lib${n} (http://localhost:5173/node_modules/.vite/deps/react-dom.js?v=1:${n}:1)`
+  const v8 = ['TypeError: boom', app(1), lib(1), lib(2), app(2)].join('\n')
+  const gecko = 'load@http://x/a.js:4:11\n@http://x/b.js:1:1'
+  const component = 'in CarCard\nin CarList'
+
+  it.each([
+    ['an engine trace', v8],
+    ['a trace in the other form', gecko],
+    ['lines that are no engine frames', component],
+  ])('keeps %s as text and reads as the parsed trace would, folded or not', (_name, text) => {
+    const lazy = Trace.lazy(text)
+    const eager = Trace.parse(text)
+    expect(lazy.text).toBe(text)
+    expect(lazy.frames).toEqual(eager.frames)
+    expect(lazy.fold().text).toBe(text)
+    expect(lazy.fold().frames).toEqual(eager.fold().frames)
+    expect(lazy.fold().toString()).toBe(eager.fold().toString())
+    expect(lazy.firstFrame()).toEqual(eager.frames[0])
+  })
+
+  it('of no text is the empty trace', () => {
+    expect(Trace.lazy('  ')).toBe(Trace.empty)
+    expect(Trace.lazy(null).firstFrame()).toBeNull()
+  })
+})
+
 describe('StackFrame text form', () => {
   it.each([
     [new StackFrame('f', 'http://x/a.js', 1, 2), 'at f (http://x/a.js:1:2)'],

@@ -1,6 +1,7 @@
 // Stack traces as the logger keeps them: parsed from the engine's `Error.stack` text (V8's
 // "    at member (url:line:column)" lines, with the "member@url:line:column" form as a fallback),
-// with runs of library frames folded so the app's own frames stand out.
+// with runs of library frames folded so the app's own frames stand out. The log ring keeps a trace as
+// its text and parses it only when someone reads its frames: parsed frames weigh several times more.
 
 export class StackFrame {
   constructor(
@@ -49,37 +50,81 @@ const GECKO_LINE = /^\s*([^@\s]*)@(.+)$/
 const LOCATION = /^(.*?):(\d+)(?::(\d+))?$/
 
 export class Trace {
-  constructor(readonly frames: readonly StackFrame[]) {}
+  private source: string | null = null
+  private folded = false
+
+  constructor(private readonly parsed: readonly StackFrame[]) {}
 
   static readonly empty = new Trace([])
 
   /** Parses `Error.stack` text; the leading "Name: message" lines are not frames and are dropped. */
   static parse(text: string | null | undefined): Trace {
+    return new Trace(parseFrames(text))
+  }
+
+  /** A trace over `Error.stack` text that is parsed each time its frames are read, and kept as text meanwhile. */
+  static lazy(text: string | null | undefined): Trace {
     if (text == null || text.trim() === '') return Trace.empty
-    const lines = text.split('\n')
-    const v8 = lines.map(parseV8).filter((f) => f !== null)
-    if (v8.length > 0) return new Trace(v8)
-    const gecko = lines.map(parseGecko).filter((f) => f !== null)
-    if (gecko.length > 0) return new Trace(gecko)
-    // Not an engine trace (e.g. a component stack in another form): keep its lines as they are.
-    return new Trace(lines.filter((l) => l.trim() !== '').map((l) => new StackFrame(null, null, null, null, l.trim())))
+    const trace = new Trace([])
+    trace.source = text
+    return trace
+  }
+
+  /** The stack text of a trace that has not been parsed; null for one made of frames. */
+  get text(): string | null {
+    return this.source
+  }
+
+  get frames(): readonly StackFrame[] {
+    if (this.source === null) return this.parsed
+    const frames = parseFrames(this.source)
+    return this.folded ? foldFrames(frames) : frames
+  }
+
+  /** The first frame, parsing no more of the text than it takes to find it. */
+  firstFrame(): StackFrame | null {
+    if (this.source !== null && !this.folded) {
+      for (const line of this.source.split('\n')) {
+        const frame = parseV8(line)
+        if (frame !== null) return frame
+      }
+    }
+    return this.frames[0] ?? null
   }
 
   /** Replaces every run of consecutive library frames by the run's last frame. */
   fold(): Trace {
-    const out: StackFrame[] = []
-    for (let i = 0; i < this.frames.length; i++) {
-      const frame = this.frames[i] as StackFrame
-      const next = this.frames[i + 1]
-      if (frame.isLibrary && next?.isLibrary === true) continue
-      out.push(frame)
-    }
-    return new Trace(out)
+    if (this.source === null) return new Trace(foldFrames(this.parsed))
+    const trace = Trace.lazy(this.source)
+    trace.folded = true
+    return trace
   }
 
   toString(): string {
     return this.frames.map((f) => `    ${f.toString()}`).join('\n')
   }
+}
+
+function parseFrames(text: string | null | undefined): readonly StackFrame[] {
+  if (text == null || text.trim() === '') return []
+  const lines = text.split('\n')
+  const v8 = lines.map(parseV8).filter((f) => f !== null)
+  if (v8.length > 0) return v8
+  const gecko = lines.map(parseGecko).filter((f) => f !== null)
+  if (gecko.length > 0) return gecko
+  // Not an engine trace (e.g. a component stack in another form): keep its lines as they are.
+  return lines.filter((l) => l.trim() !== '').map((l) => new StackFrame(null, null, null, null, l.trim()))
+}
+
+function foldFrames(frames: readonly StackFrame[]): StackFrame[] {
+  const out: StackFrame[] = []
+  for (let i = 0; i < frames.length; i++) {
+    const frame = frames[i] as StackFrame
+    const next = frames[i + 1]
+    if (frame.isLibrary && next?.isLibrary === true) continue
+    out.push(frame)
+  }
+  return out
 }
 
 function parseV8(line: string): StackFrame | null {
@@ -122,7 +167,7 @@ export function captureCurrentTrace(below: AnyFunction): Trace {
   if (typeof capture === 'function') {
     const holder: { stack?: string } = {}
     capture(holder, below)
-    return Trace.parse(holder.stack)
+    return Trace.lazy(holder.stack)
   }
   const frames = Trace.parse(new Error().stack).frames
   const name = below.name
@@ -139,6 +184,6 @@ export function captureCurrentTrace(below: AnyFunction): Trace {
  */
 export function demangleStackTrace(trace: unknown): Trace {
   if (trace instanceof Trace) return trace
-  if (typeof trace === 'string') return Trace.parse(trace)
+  if (typeof trace === 'string') return Trace.lazy(trace)
   return Trace.empty
 }

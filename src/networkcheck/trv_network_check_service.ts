@@ -12,6 +12,7 @@ import {
 import { NETWORK_CHECK_PATH } from './constants.ts'
 import type { NetworkStatus } from './network_status.ts'
 import { defaultProbeRunner, type ProbeRunner } from './probe_runner.ts'
+import { stackOf } from '../utils/error_stack.ts'
 
 /** The fixed probe address: the production web cabinet's host, whichever environment the app uses. */
 export function defaultProbeUrl(cabinetUrl: string = productionConfig.siteApiUrl): string {
@@ -71,7 +72,7 @@ export class TrvNetworkCheckService implements AppLifecycleObserver {
           this.didChangeAppLifecycleState(this.lifecycle.state)
         },
         (error: unknown) => {
-          logError(error, error instanceof Error ? error.stack : null, { message: 'network probe did not start' })
+          logError(error, stackOf(error), { message: 'network probe did not start' })
         },
       )
   }

@@ -1,5 +1,6 @@
 // The base of use cases: `call` runs `execute` and hands back its outcome as a value, never a throw.
 import { logDebug } from '../logger/logger.ts'
+import { stackOf } from './error_stack.ts'
 
 export interface Success<T> {
   readonly isSuccess: true
@@ -32,7 +33,7 @@ export abstract class UseCase<I = undefined, O = undefined> {
     try {
       result = Result.success(await this.execute(args[0] as I))
     } catch (error) {
-      result = Result.failure(error, error instanceof Error ? (error.stack ?? null) : null)
+      result = Result.failure(error, stackOf(error))
     }
     logDebug('finish execution')
     return result

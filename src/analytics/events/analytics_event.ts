@@ -2,7 +2,7 @@
 // attributes in a fixed key order, value equality and a text form. The members themselves are defined
 // per feature area with `eventMember` / `constantEvent`.
 import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../logger/reported_errors.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 import { locator } from '../../platform/locator/service_locator.ts'
 import type { AttributeValue } from '../attributes.ts'
 import { TrvAnalytics } from '../trv_analytics.ts'

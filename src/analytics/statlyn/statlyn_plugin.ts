@@ -3,7 +3,7 @@
 // the error hook live once per run of the app, in the plugin.
 import { reportUncaught } from '../../auth/report_uncaught.ts'
 import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../logger/reported_errors.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 import { Trace } from '../../logger/stack_trace.ts'
 import {
   getToolkitErrorHook,

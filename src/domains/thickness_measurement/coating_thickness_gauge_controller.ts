@@ -2,7 +2,8 @@
 // devices by gauge family, the connected gauge and its readings, and the body-inspection mode.
 import { makeObservable, observableRef, runInAction } from 'mobx'
 import type { Observable, Subscription } from 'rxjs'
-import { AnalyticsEvent } from '../../analytics/events/index.ts'
+// Only the inspection events: the whole union would weigh on the first download.
+import { inspectionEvents } from '../../analytics/events/inspection_events.ts'
 import type { BluetoothDevicesService } from '../../infrastructure/bluetooth/ble_devices_service.ts'
 import type { BluetoothDeviceInfo } from '../../infrastructure/bluetooth/bluetooth_device_info.ts'
 import type { BluetoothApi } from '../../infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
@@ -15,6 +16,7 @@ import { bleCentral } from '../../platform/device/bluetooth/web_bluetooth_centra
 import { locator, type OnClose, type OnInit, type ServiceLocator } from '../../platform/locator/service_locator.ts'
 import type { NavigatorHandle } from '../../platform/navigation/index.ts'
 import { PrefService } from '../../shared_lib/pref_service/pref_service.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 
 /** 0: the sequential (wizard) body inspection; 1: the selective one on the scheme. */
 export const BODY_INSPECTION_MODE_KEY = 'body-inspection_mode'
@@ -33,8 +35,6 @@ export interface CoatingThicknessGaugeControllerOptions {
   readonly navigator?: () => Pick<NavigatorHandle, 'current' | 'back'> | null | undefined
   readonly reportConnectTap?: (deviceName: string) => void
 }
-
-const traceOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null)
 
 export class CoatingThicknessGaugeController implements OnInit, OnClose {
   bluetoothState: TrvBluetoothState = TrvBluetoothState.off
@@ -92,13 +92,13 @@ export class CoatingThicknessGaugeController implements OnInit, OnClose {
 
   startScan(): void {
     this.devicesManager.startDiscovery().catch((error: unknown) => {
-      logError(error, traceOf(error))
+      logError(error, stackOf(error))
     })
   }
 
   stopScan(): void {
     this.devicesManager.stopDiscovery().catch((error: unknown) => {
-      logError(error, traceOf(error))
+      logError(error, stackOf(error))
     })
   }
 
@@ -129,7 +129,7 @@ export class CoatingThicknessGaugeController implements OnInit, OnClose {
     const report =
       this.options.reportConnectTap ??
       ((deviceName: string) => {
-        AnalyticsEvent.tapOnCoatingThickGaugeForConnect({ deviceName }).dispatch()
+        inspectionEvents.tapOnCoatingThickGaugeForConnect({ deviceName }).dispatch()
       })
     report(info.name)
     await this.devicesManager.connectDevice(info)

@@ -18,6 +18,7 @@ import { clearCrashReportUser, SentryUserScopeConfigurator } from '../../utils/e
 import { retry } from '../../utils/retry.ts'
 import { GuestUser, isGuest, User } from './domain/user.ts'
 import { UserDetailsDataSource, type UserDetailsClient } from './infrastructure/user_details_data_source.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 
 /** Present once a user of the operator's own client has signed in on this device. */
 export const USER_CAN_SWITCH_ENV = 'USER_CAN_SWITCH_ENV'
@@ -48,10 +49,6 @@ export class UserDetailsLoadException extends ExpectedException {
   constructor(cause: unknown) {
     super('User details could not be loaded', { cause })
   }
-}
-
-function traceOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null
 }
 
 function clearCachedUserData(options: ClearUserDataOptions): Promise<void> {
@@ -183,7 +180,7 @@ export class UserManager implements TokensPairConsumer, AuthenticationProcessCon
       if (session !== this.session) return
       this.publish(this.currentUser.copyWith({ information }))
     } catch (error) {
-      logError(error, traceOf(error))
+      logError(error, stackOf(error))
     }
   }
 
@@ -235,7 +232,7 @@ export class UserManager implements TokensPairConsumer, AuthenticationProcessCon
       if (session !== this.session) return
       this.publish(user.copyWith({ information }))
     } catch (error) {
-      logError(error, traceOf(error), { message: LOAD_USER_ERROR_MESSAGE })
+      logError(error, stackOf(error), { message: LOAD_USER_ERROR_MESSAGE })
       if (session !== this.session || this.pendingUser !== user) return
       runInAction(() => {
         this.failure = new UserDetailsLoadException(error)
@@ -253,7 +250,7 @@ export class UserManager implements TokensPairConsumer, AuthenticationProcessCon
       started(() => this.clearUserData(options)),
     ])
     for (const result of results) {
-      if (result.status === 'rejected') logError(result.reason, traceOf(result.reason))
+      if (result.status === 'rejected') logError(result.reason, stackOf(result.reason))
     }
     runInAction(() => {
       this.failure = null

@@ -3,6 +3,7 @@ import { map, type Observable, Subject, type Subscription } from 'rxjs'
 import { logError } from '../../logger/logger.ts'
 import type { BleCentral } from '../../platform/device/bluetooth/ble_central.ts'
 import { BLEDevice } from './trv_bluetooth_device.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 
 /** Starts and stops discovery. */
 export interface DiscoveryService {
@@ -58,7 +59,7 @@ export class BluetoothDevicesService implements DiscoveryService {
         this.broadcast.next(devices)
       },
       error: (error: unknown) => {
-        logError(error, error instanceof Error ? (error.stack ?? null) : null)
+        logError(error, stackOf(error))
       },
     })
   }

@@ -10,8 +10,7 @@ import { GuoouBluetoothDevice, UnknownGaugeDevice } from './guoou_bluetooth_devi
 import { NoElementError, RD1000BleDevice } from './rd1000_ble_device.ts'
 import { BLEDevice, type BluetoothDeviceStateChanged, type TrvBluetoothDevice } from './trv_bluetooth_device.ts'
 import { TrvBluetoothDeviceState } from './trv_bluetooth_state.ts'
-
-const traceOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null)
+import { stackOf } from '../../utils/error_stack.ts'
 
 /** The family record of a scanned device, by the name it announces. */
 export function mapToKnownDevice(device: BLEDevice): BLEDevice {
@@ -72,7 +71,7 @@ export class GaugeDevicesManager {
       this.stateQueue = this.stateQueue
         .then(() => this.onStateChanged(event))
         .catch((error: unknown) => {
-          logError(error, traceOf(error))
+          logError(error, stackOf(error))
         })
     })
   }
@@ -98,7 +97,7 @@ export class GaugeDevicesManager {
         this.onNewDiscoveredDevices(devices)
       },
       error: (error: unknown) => {
-        logError(error, traceOf(error))
+        logError(error, stackOf(error))
       },
     })
   }

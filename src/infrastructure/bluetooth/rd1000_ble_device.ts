@@ -5,6 +5,7 @@ import { logError } from '../../logger/logger.ts'
 import type { BleCharacteristic } from '../../platform/device/bluetooth/ble_central.ts'
 import { type GaugeMeasurementData, RDeviceGetCurrentCarMultipleData } from './gauge_measurement_data.ts'
 import { BLEDevice, type GaugeBluetoothDevice, reportUnhandled } from './trv_bluetooth_device.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 
 /** Service UUID to the characteristic used for requests and replies, in the order they are looked for. */
 export const RD1000_SERVICES: ReadonlyMap<string, string> = new Map([
@@ -204,7 +205,7 @@ export class RD1000BleDevice extends BLEDevice implements GaugeBluetoothDevice {
       this.onReceivedMeasurement()
       this.readings?.add(reply)
     } catch (error) {
-      logError(error, error instanceof Error ? (error.stack ?? null) : null)
+      logError(error, stackOf(error))
     }
   }
 }

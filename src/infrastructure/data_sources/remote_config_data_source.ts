@@ -10,6 +10,7 @@ import { isJsonMap, type JsonMap } from '../../utils/pick/json_pick.ts'
 import { ResponseCheck, responseUri } from '../http/response_check.ts'
 import { ResponseFormatException } from './data_source_errors.ts'
 import { bodyObject, type DataSourceCache, type DataSourceHttpClient } from './data_source_support.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 
 export const MOBILE_CONFIG_PATH = '/v1/key-value-shared/mobile-config'
 export const REMOTE_STORAGE_CACHE_KEY = 'remote_storage'
@@ -33,7 +34,7 @@ export class RemoteConfigDataSource {
       )
       return values ?? null
     } catch (error) {
-      logError(error, error instanceof Error ? (error.stack ?? null) : null)
+      logError(error, stackOf(error))
       return null
     }
   }

@@ -9,6 +9,7 @@ import type { MobileHttpClient } from '../http/http_clients.ts'
 import { HttpException, responseUri } from '../http/response_check.ts'
 import { ArgumentError } from './data_source_errors.ts'
 import { hasNoBody } from './data_source_support.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 
 export const USER_STORAGE_PATH = '/v1/key-value'
 export const USER_STORAGE_READ_ATTEMPTS = 5
@@ -82,7 +83,7 @@ async function logged<T>(step: () => Promise<T>): Promise<T> {
   try {
     return await step()
   } catch (error) {
-    logError(error, error instanceof Error ? (error.stack ?? null) : null)
+    logError(error, stackOf(error))
     throw error
   }
 }

@@ -1,13 +1,12 @@
 // The five open commands of the debug menu: each tap puts one more debug screen on the wrapper's overlay, so several
 // may be stacked; the screen's close button takes its entry off again.
-import type { ReactNode } from 'react'
+import { type ReactNode, Suspense } from 'react'
 import {
   type AnyComponentAction,
   ComponentAction,
   type IntentType,
   type InvocationContext,
 } from '../../componentt/index.ts'
-import { ConfigurationScreen } from '../../configuration/configuration_screen.tsx'
 import {
   OpenConfigurationIntent,
   OpenDebugFeaturesIntent,
@@ -16,17 +15,25 @@ import {
   OpenDebugNotificationsIntent,
 } from './debug_intents.ts'
 import { type DebugOverlay, OverlayEntry } from './debug_overlay.ts'
-import { FeaturesScreen } from './features_screen.tsx'
-import { LogsDebugScreen } from './logs_debug_screen.tsx'
-import { NetworkCheckDebugScreen } from './network_check_debug_screen.tsx'
-import { NotificationsDebugScreen } from './notifications_debug_screen.tsx'
+import { AdaptiveProgressIndicator } from '../../shared_lib/widgets/adaptive_progress_indicator.tsx'
+import {
+  ConfigurationScreen,
+  FeaturesScreen,
+  LogsDebugScreen,
+  NetworkCheckDebugScreen,
+  NotificationsDebugScreen,
+} from './lazy_debug_screens.tsx'
 
 /** Opens a screen on `overlay`; an intent dispatched from no place in the tree (no context) does nothing. */
 export class OpenDebugScreenAction<T extends object> extends ComponentAction<T, void> {
   constructor(intentType: IntentType<T>, overlay: DebugOverlay, build: (entry: OverlayEntry) => ReactNode) {
     super(intentType, (_intent: T, context?: InvocationContext) => {
       if (context === undefined) return
-      overlay.insert(new OverlayEntry(build))
+      overlay.insert(
+        new OverlayEntry((entry) => (
+          <Suspense fallback={<AdaptiveProgressIndicator strokeWidth={4} />}>{build(entry)}</Suspense>
+        )),
+      )
     })
   }
 }

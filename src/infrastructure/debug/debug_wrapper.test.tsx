@@ -142,7 +142,7 @@ describe('DebugWrapper: debug screens', () => {
     mount(new FakeUsers(operator()))
     await unfold()
     await userEvent.click(screen.getByRole('button', { name: 'Logs' }))
-    const first = screen.getByRole('region', { name: 'Logs' })
+    const first = await screen.findByRole('region', { name: 'Logs' })
     expect(within(first).getByText('first event')).toBeInTheDocument()
     // The app stays mounted under the overlay.
     expect(screen.getByText('the app')).toBeInTheDocument()
@@ -154,7 +154,7 @@ describe('DebugWrapper: debug screens', () => {
     expect(screen.queryByRole('region', { name: 'Logs' })).toBeNull()
 
     await userEvent.click(screen.getByRole('button', { name: 'Logs' }))
-    const reopened = screen.getByRole('region', { name: 'Logs' })
+    const reopened = await screen.findByRole('region', { name: 'Logs' })
     const messages = within(reopened)
       .getAllByText(/event$/)
       .map((p) => p.textContent)
@@ -176,7 +176,8 @@ describe('DebugWrapper: debug screens', () => {
       mount(new FakeUsers(operator()))
       await unfold()
       await userEvent.click(screen.getByRole('button', { name: button }))
-      expect(screen.getByRole('region', { name: title })).toBeInTheDocument()
+      // Each screen comes in its own chunk.
+      expect(await screen.findByRole('region', { name: title })).toBeInTheDocument()
     } finally {
       await locator.reset()
     }

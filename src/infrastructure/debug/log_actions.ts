@@ -3,7 +3,7 @@
 import { ComponentAction } from '../../componentt/index.ts'
 import type { LogEvent } from '../../logger/log_event.ts'
 import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../logger/reported_errors.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 import { exportLogsToCrashReports } from '../../utils/error_handling/sentry_setup.ts'
 import { showShareSheet } from '../../utils/share/show_share_sheet.ts'
 import { ExportLogsToSentryIntent, ShareLogsIntent } from './debug_intents.ts'

@@ -1,7 +1,7 @@
 // The device's push token; a long press on it copies it.
 import { type ReactNode, useEffect, useState } from 'react'
 import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../logger/reported_errors.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 import { BrowserClipboard, type ClipboardService } from '../../platform/device/clipboard.ts'
 import { locator } from '../../platform/locator/service_locator.ts'
 import { TrvListTile } from '../../uikit/list_tile/trv_list_tile.tsx'

@@ -2,7 +2,7 @@
 // container's business. Only the path of a link counts, and only a path of this app is opened.
 import { AppRoutes, isInAppPath } from '../../app_routes.ts'
 import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../logger/reported_errors.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 import { NavigatorProvider } from '../../navigator_provider.ts'
 import { BrowserIncomingLinks, type IncomingLinks } from '../../platform/device/incoming_links.ts'
 import { locator } from '../../platform/locator/service_locator.ts'

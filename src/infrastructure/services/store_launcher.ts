@@ -2,6 +2,7 @@
 // A browser refuses the store app's own scheme, so in the PWA the web page is what opens.
 import { logError } from '../../logger/logger.ts'
 import { BrowserUrlLauncher, type UrlLauncher } from '../../platform/device/url_launcher.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 
 export const APP_PACKAGE_ID = 'com.tarvo.trv_mobile'
 export const STORE_APP_URL = `market://details?id=${APP_PACKAGE_ID}`
@@ -21,7 +22,7 @@ export class StoreLauncher {
       if (await this.launcher.launchUrl(STORE_WEB_URL, { external: true })) return
       throw new StoreLaunchError(`Could not launch ${STORE_WEB_URL}`)
     } catch (error) {
-      logError(error, error instanceof Error ? (error.stack ?? null) : null)
+      logError(error, stackOf(error))
     }
   }
 

@@ -3,7 +3,7 @@
 import { reaction } from 'mobx'
 import { useEffect } from 'react'
 import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../logger/reported_errors.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 import type { NavEntry, PopGuardFunction } from '../../platform/navigation/index.ts'
 
 /** Answers the system back action: true when it handled it (nothing else should happen). */

@@ -2,6 +2,7 @@
 import { logError } from '../../logger/logger.ts'
 import type { JsonPick } from '../../utils/pick/json_pick.ts'
 import { printedValue } from '../../utils/text_form.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 
 export const GeoType = { region: 'region', city: 'city', unknown: 'unknown' } as const
 export type GeoType = (typeof GeoType)[keyof typeof GeoType]
@@ -42,7 +43,7 @@ export class GeoPoint {
       const [lat, lng] = numbers
       return numbers.length === 2 && lat !== undefined && lng !== undefined ? new GeoPoint(lat, lng) : null
     } catch (error) {
-      logError(error, error instanceof Error ? (error.stack ?? null) : null)
+      logError(error, stackOf(error))
       return null
     }
   }

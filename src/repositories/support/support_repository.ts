@@ -5,6 +5,7 @@ import { platformWord } from '../../infrastructure/http/extended_user_agent.ts'
 import type { DeviceInfo } from '../../platform/device/device_info.ts'
 import type { PackageInfo } from '../../platform/device/package_info.ts'
 import { UserFeedback, type FeedbackOutput } from './user_feedback.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 
 export const SEND_FEEDBACK_ERROR_MESSAGE = 'Receive exception during send user feedback to support'
 
@@ -26,10 +27,6 @@ export function deviceInfoTagsOf(device: DeviceInfo, pkg: Pick<PackageInfo, 'ver
     device.model ?? UNKNOWN,
     `v${pkg.version}(${pkg.buildNumber})`,
   ]
-}
-
-function traceOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null
 }
 
 /** Starts an output; a synchronous throw counts as its failure, so the others still run. */
@@ -64,7 +61,7 @@ export class SupportRepository {
     const results = await Promise.allSettled(this.outputs.map((output) => started(output, feedback)))
     const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected')
     if (failed === undefined) return
-    logError(failed.reason, traceOf(failed.reason), { message: SEND_FEEDBACK_ERROR_MESSAGE })
+    logError(failed.reason, stackOf(failed.reason), { message: SEND_FEEDBACK_ERROR_MESSAGE })
     throw failed.reason
   }
 

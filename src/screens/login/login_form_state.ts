@@ -9,7 +9,7 @@ import { BadAuthenticationRequestException, BlockedUserException } from '../../a
 import { ComponentAction, ComponentState, control } from '../../componentt/index.ts'
 import { connectionProblemOf } from '../../interceptors/error_handler_interceptor.ts'
 import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../logger/reported_errors.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 import type { TrvToastOptions } from '../../uikit/toast/index.ts'
 import { loginProblemTypeOf, type LoginProblemType } from './login_problem_type.ts'
 

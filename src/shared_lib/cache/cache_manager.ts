@@ -9,6 +9,7 @@ import { CacheStoreStateException } from './cache_store_state_exception.ts'
 import { CACHE_STORE_TYPES, CacheStoreType } from './cache_store_type.ts'
 import { runtimeTypeName, type CacheValueType } from './cache_value_type.ts'
 import type { FilesCacheManager } from './files_cache/files_cache_manager.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 
 /** Opens the key-value database of a cache directory. */
 export type CacheDatabaseOpener = (directory: string) => Promise<KeyValueDatabase>
@@ -51,7 +52,7 @@ export class CacheManager {
         this.stores.set(type, store)
       }
     } catch (error) {
-      logError(error, traceOf(error), { message: 'Exception while initialization CacheManager' })
+      logError(error, stackOf(error), { message: 'Exception while initialization CacheManager' })
     }
   }
 
@@ -60,7 +61,7 @@ export class CacheManager {
     try {
       for (const store of this.stores.values()) await store.invalidateAndCompact()
     } catch (error) {
-      logError(error, traceOf(error), { message: 'Exception while invalidate and compact' })
+      logError(error, stackOf(error), { message: 'Exception while invalidate and compact' })
     }
   }
 
@@ -101,7 +102,7 @@ export class CacheManager {
       )
       throw new CacheStoreStateException(true, true)
     } catch (error) {
-      logError(error, traceOf(error), { message: 'Exception while invalidate CacheStore' })
+      logError(error, stackOf(error), { message: 'Exception while invalidate CacheStore' })
       return (await fetchOnce()) ?? undefined
     }
   }
@@ -163,7 +164,7 @@ export class CacheManager {
       try {
         total += await store.size()
       } catch (error) {
-        logError(error, traceOf(error), { message: 'Exception while calculate cache size' })
+        logError(error, stackOf(error), { message: 'Exception while calculate cache size' })
       }
     }
     return total + (await this.filesCacheManager.size())
@@ -175,7 +176,7 @@ export class CacheManager {
       for (const store of this.stores.values()) await store.invalidateAll()
       await this.filesCacheManager.clear()
     } catch (error) {
-      logError(error, traceOf(error), { message: 'Exception while invalidate all CacheStore' })
+      logError(error, stackOf(error), { message: 'Exception while invalidate all CacheStore' })
     }
   }
 
@@ -196,7 +197,7 @@ export class CacheManager {
         await store.invalidateAll()
       } catch (error) {
         this.stores.delete(type)
-        logError(error, traceOf(error), { message: `Exception while clearing user data of CacheStore ${type}` })
+        logError(error, stackOf(error), { message: `Exception while clearing user data of CacheStore ${type}` })
       }
     }
   }
@@ -220,10 +221,6 @@ function memoizeOnce<T>(fetch: () => Promise<T>): () => Promise<T> {
     (outcome ??= new Promise<T>((resolve) => {
       resolve(fetch())
     }))
-}
-
-function traceOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null
 }
 
 const sharedDatabases = new Map<string, Promise<KeyValueDatabase>>()

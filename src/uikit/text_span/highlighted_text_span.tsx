@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useMemo } from 'react'
 import { reportToolkitError } from '../../utils/error_handling/toolkit_error_hook.ts'
 import { accentColorCss } from '../color/argb.ts'
 import { HighlightedTextPartsParser, type TextPart } from './highlighted_text_parts.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 
 export interface HighlightedTextSpanProps {
   readonly text?: string | null
@@ -30,7 +31,7 @@ export function HighlightedTextSpan({
     } catch (error) {
       reportToolkitError({
         exception: error,
-        stack: error instanceof Error ? error.stack : null,
+        stack: stackOf(error),
         library: 'uikit',
         context: 'while splitting a highlighted text',
       })

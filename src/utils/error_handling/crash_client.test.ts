@@ -55,19 +55,22 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-function setup(limit?: number) {
+function setup(limit?: number, reportLimit?: number) {
   const fake = fakeSdk()
   const loading = deferred<CrashSdk>()
   const load = vi.fn(() => loading.promise)
-  const client = new CrashClient(load, limit)
+  const client = new CrashClient(load, limit, reportLimit)
   const note = (text: string, key: string | null = null) => {
     client.run((_sdk, late) => fake.journal.push(`${text}${late ? ' (late)' : ''}`), key)
+  }
+  const crumb = (text: string) => {
+    client.runBreadcrumb((_sdk, late) => fake.journal.push(`${text}${late ? ' (late)' : ''}`))
   }
   const started = async () => {
     loading.resolve(fake.sdk)
     await client.settled()
   }
-  return { ...fake, loading, load, client, note, started }
+  return { ...fake, loading, load, client, note, crumb, started }
 }
 
 describe('CrashClient: calls before the client runs', () => {
@@ -84,8 +87,22 @@ describe('CrashClient: calls before the client runs', () => {
     expect(client.pending).toBe(0)
   })
 
-  it('keeps only the latest calls beyond its limit, but every pushed-out tag with its last value, first', async () => {
-    const { client, note, journal, started } = setup(3)
+  it('gives up the oldest breadcrumbs beyond its limit, and never a capture between them', async () => {
+    const { client, note, crumb, journal, started } = setup(2)
+    crumb('crumb 1')
+    note('capture 1')
+    crumb('crumb 2')
+    crumb('crumb 3')
+    note('capture 2')
+    crumb('crumb 4')
+    expect(client.pending).toBe(4)
+    void client.start({ dsn: 'x' })
+    await started()
+    expect(journal).toEqual(['init', 'capture 1 (late)', 'crumb 3 (late)', 'capture 2 (late)', 'crumb 4 (late)'])
+  })
+
+  it('keeps only the latest other calls beyond their bound, but every pushed-out tag with its last value, first', async () => {
+    const { client, note, journal, started } = setup(100, 3)
     note('user A', 'user')
     note('tag 1', 'tag:route')
     note('crumb 1')
@@ -239,7 +256,7 @@ describe('CrashClient: spans', () => {
   })
 
   it('makes a child whose parent was pushed out of the queue a no-op', async () => {
-    const { client, spans, note, started } = setup(2)
+    const { client, spans, note, started } = setup(100, 2)
     const root = client.startSpan('video', 'media', null)
     note('crumb 1')
     note('crumb 2')

@@ -1,7 +1,8 @@
 // The crash-report SDK (the calls listed in crash_sdk.ts), loaded on demand so the first screen never waits
 // for it. Until its client runs, what the app reports (breadcrumbs, captures, tags, the user, spans) waits
-// in a short queue and is replayed in order once it does; without a DSN, or after a failed start, it is
-// dropped.
+// in a queue and is replayed in order once it does; without a DSN, or after a failed start, it is dropped.
+// Only breadcrumbs are given up to keep the queue short (the SDK keeps no more of them either); captures
+// and the rest wait up to a far larger bound.
 import type { BrowserOptions, Span } from '@sentry/browser'
 
 export type CrashSdk = typeof import('./crash_sdk.ts')
@@ -12,10 +13,14 @@ type SdkCall = (sdk: CrashSdk, late: boolean) => void
 interface QueuedCall {
   /** Scope state (a tag, the user) carries a key: its latest value outlives the queue's limit. */
   readonly key: string | null
+  readonly breadcrumb: boolean
   readonly call: SdkCall
 }
 
+/** Breadcrumbs that wait: as many as the SDK keeps for an event. */
 export const CRASH_QUEUE_LIMIT = 100
+/** Everything else that waits (captures, spans, scope state), so a long wait cannot grow without end. */
+export const CRASH_REPORT_LIMIT = 1000
 
 const CLOSE_TIMEOUT_MS = 1000
 
@@ -28,13 +33,17 @@ export class CrashClient {
   private state: ClientState = 'waiting'
   private sdk: CrashSdk | undefined
   private queue: QueuedCall[] = []
+  private breadcrumbs = 0
   private readonly pushedOut = new Map<string, QueuedCall>()
   private generation = 0
   private settling: Promise<void> = Promise.resolve()
 
   constructor(
     private readonly load: () => Promise<CrashSdk>,
+    /** Breadcrumbs kept while waiting. */
     readonly limit: number = CRASH_QUEUE_LIMIT,
+    /** Other calls kept while waiting. */
+    readonly reportLimit: number = CRASH_REPORT_LIMIT,
   ) {}
 
   /** The SDK while its client runs; undefined before, without a DSN and after a failed start. */
@@ -54,14 +63,31 @@ export class CrashClient {
 
   /** Makes the call now when the client runs, later when it is on its way, never when it is off. */
   run(call: SdkCall, key: string | null = null): void {
+    this.enqueue({ key, breadcrumb: false, call })
+  }
+
+  /** As `run`, for a breadcrumb: while waiting, the oldest breadcrumbs beyond the limit are given up. */
+  runBreadcrumb(call: SdkCall): void {
+    this.enqueue({ key: null, breadcrumb: true, call })
+  }
+
+  private enqueue(entry: QueuedCall): void {
     if (this.state === 'ready' && this.sdk) {
-      call(this.sdk, false)
+      entry.call(this.sdk, false)
       return
     }
     if (this.state === 'off') return
-    this.queue.push({ key, call })
-    while (this.queue.length > this.limit) {
-      const oldest = this.queue.shift()
+    this.queue.push(entry)
+    if (entry.breadcrumb && ++this.breadcrumbs > this.limit) {
+      this.queue.splice(
+        this.queue.findIndex((q) => q.breadcrumb),
+        1,
+      )
+      this.breadcrumbs--
+    }
+    while (this.queue.length - this.breadcrumbs > this.reportLimit) {
+      const index = this.queue.findIndex((q) => !q.breadcrumb)
+      const [oldest] = this.queue.splice(index, 1)
       if (oldest?.key != null) {
         // Re-inserted so that the latest value of a key is applied last.
         this.pushedOut.delete(oldest.key)
@@ -130,6 +156,7 @@ export class CrashClient {
     this.pushedOut.clear()
     // Calls queued while replaying (an SDK hook that logs) join the end and are replayed too.
     this.queue = [...calls, ...this.queue]
+    this.breadcrumbs = 0
     for (let next = this.queue.shift(); next !== undefined; next = this.queue.shift()) {
       try {
         next.call(sdk, true)
@@ -143,6 +170,7 @@ export class CrashClient {
   private turnOff(): void {
     this.state = 'off'
     this.queue = []
+    this.breadcrumbs = 0
     this.pushedOut.clear()
   }
 }

@@ -10,7 +10,10 @@ async function fresh() {
   const setup = await import('./sentry_setup.ts')
   const toolkit = await import('./toolkit_error_hook.ts')
   const { AppSessionId } = await import('../../infrastructure/session/app_session_id.ts')
-  return { ...logger, ...setup, toolkit, AppSessionId }
+  const { sdkStartGate, StartGate } = await import('../start_gate.ts')
+  // Most tests look at a running client; those about the wait close their own gate.
+  sdkStartGate.open()
+  return { ...logger, ...setup, toolkit, AppSessionId, StartGate }
 }
 
 let m: Awaited<ReturnType<typeof fresh>>
@@ -392,19 +395,54 @@ describe('before the SDK is loaded', () => {
     ])
   })
 
-  it('keeps the last 100 reports and the tags set before them', async () => {
+  it('keeps the last 100 breadcrumbs, every capture among them and the tags set before them', async () => {
     await startEarly(() => {
-      m.setCrashTag('pushedOutTag', 'inst-2')
+      m.setCrashTag('earlyTag', 'inst-2')
+      m.logError(new Error('before many'))
       for (let i = 0; i < 120; i++) m.logWarn(`crumb ${i}`)
       m.logError(new Error('after many'))
     })
-    const [event] = rec.events()
-    expect(event?.tags?.pushedOutTag).toBe('inst-2')
-    // The tag and 21 breadcrumbs were pushed out; the capture is the 100th.
-    const crumbs = event?.breadcrumbs?.map((b) => b.message)
-    expect(crumbs?.[0]).toBe('crumb 21')
+    const events = rec.events()
+    expect(events.map((e) => e.exception?.values?.[0]?.value)).toEqual(['before many', 'after many'])
+    expect(events[1]?.tags?.earlyTag).toBe('inst-2')
+    const crumbs = events[1]?.breadcrumbs?.map((b) => b.message)
+    expect(crumbs?.[0]).toBe('crumb 20')
     expect(crumbs?.at(-1)).toBe('crumb 119')
-    expect(crumbs).toHaveLength(99)
+    expect(crumbs).toHaveLength(100)
+  })
+
+  it('waits for the SDK gate: nothing loads before it opens, and what came meanwhile arrives in order', async () => {
+    const gate = new m.StartGate()
+    await m.startCrashReports(
+      () => {
+        m.logInfo('login shown')
+        m.logError(new Error('early failure'))
+      },
+      { dsn: DSN, transport: rec.transport, gate },
+    )
+    m.logError(new Error('while typing'))
+    await m.crashReportsSettled()
+    expect(m.isCrashReportingOn()).toBe(false)
+    expect(Sentry.getClient()).toBeUndefined()
+    gate.open()
+    await m.crashReportsSettled()
+    await Sentry.flush(2000)
+    const events = rec.events()
+    expect(events.map((e) => e.exception?.values?.[0]?.value)).toEqual(['early failure', 'while typing'])
+    expect(events[0]?.breadcrumbs?.map((b) => b.message)).toEqual(['login shown'])
+  })
+
+  it('starts with the options of the latest start-up when a restart came before the gate opened', async () => {
+    const gate = new m.StartGate()
+    const first = recordingTransport()
+    await m.startCrashReports(() => undefined, { dsn: DSN, transport: first.transport, gate })
+    await m.startCrashReports(() => undefined, { dsn: DSN, transport: rec.transport, gate })
+    m.logError(new Error('after the restart'))
+    gate.open()
+    await m.crashReportsSettled()
+    await Sentry.flush(2000)
+    expect(first.events()).toEqual([])
+    expect(rec.events().map((e) => e.exception?.values?.[0]?.value)).toEqual(['after the restart'])
   })
 
   it('scrubs secrets from what was queued as well', async () => {

@@ -18,6 +18,7 @@ import { redactSecrets } from '../../logger/redact_secrets.ts'
 import { crashClient, type CrashSdk, type CrashSpan } from './crash_client.ts'
 import { redactDeep, scrubBreadcrumb, scrubEvent } from './crash_scrub.ts'
 import { setToolkitErrorHook, type ToolkitErrorDetails } from './toolkit_error_hook.ts'
+import { sdkStartGate, type StartGate } from '../start_gate.ts'
 
 export const crashReportLevels: Readonly<Record<LogLevel, SeverityLevel>> = {
   error: 'error',
@@ -82,7 +83,7 @@ export class SentryOutput implements LogOutput {
 }
 
 function addBreadcrumb(breadcrumb: Breadcrumb): void {
-  crashClient.run((sdk) => {
+  crashClient.runBreadcrumb((sdk) => {
     sdk.addBreadcrumb(breadcrumb)
   })
 }
@@ -151,12 +152,18 @@ export interface CrashReportsOverrides {
   readonly dsn?: string
   /** Replaces the SDK's fetch transport (tests record envelopes with it). */
   readonly transport?: BrowserOptions['transport']
+  /** When the SDK loads and its client starts; the app's SDK gate unless given. */
+  readonly gate?: Pick<StartGate, 'whenOpen'>
 }
 
+// Each start-up asks for a start of its own; one that waits for the gate gives way to a later one.
+let latestStart = 0
+
 /**
- * Starts (or restarts) the crash-report client and runs the app's registration as its body at once: the
- * SDK loads meanwhile, and what is reported before its client runs is replayed then. With an empty DSN
- * nothing is loaded: the log output and the hook are still installed and stay harmless.
+ * Configures the crash reports and runs the app's registration as its body at once; the SDK loads and its
+ * client starts (or restarts) when the SDK gate opens, so it never competes with the first screen. What is
+ * reported before the client runs is replayed then. With an empty DSN nothing is loaded: the log output and
+ * the hook are still installed and stay harmless.
  */
 export async function startCrashReports<T>(
   runner: () => T | Promise<T>,
@@ -165,9 +172,13 @@ export async function startCrashReports<T>(
   const options: BrowserOptions = {}
   SentrySetup.configure(options, overrides.dsn ?? crashReportDsn)
   if (overrides.transport) options.transport = overrides.transport
+  const start = ++latestStart
   if (options.dsn) {
-    crashClient.start(options).catch((error: unknown) => {
-      logError(error, null, { message: 'Crash reports could not start' })
+    ;(overrides.gate ?? sdkStartGate).whenOpen(() => {
+      if (start !== latestStart) return
+      crashClient.start(options).catch((error: unknown) => {
+        logError(error, null, { message: 'Crash reports could not start' })
+      })
     })
   } else {
     crashClient.stop()

@@ -3,6 +3,7 @@ import { isGuest, type User } from '../../domains/user/domain/user.ts'
 import { logError } from '../../logger/logger.ts'
 import type { ImageAuthHeaders, ImageAuthProvider } from '../../uikit/image/image_auth_provider.ts'
 import { TrvUrlValidator } from '../validators/trv_url_validator.ts'
+import { stackOf } from '../error_stack.ts'
 
 /** What the provider needs of the user manager. */
 export interface CurrentUserSource {
@@ -27,7 +28,7 @@ export class TrvImageAuthProvider implements ImageAuthProvider {
     try {
       return this.isTrv(uri)
     } catch (error) {
-      logError(error, error instanceof Error ? (error.stack ?? null) : null)
+      logError(error, stackOf(error))
       return false
     }
   }

@@ -1,7 +1,7 @@
 // Opens the share sheet with a title and a text; the subject becomes the share's title. Never fails: a failure is
 // logged and answers false.
 import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../logger/reported_errors.ts'
+import { stackOf } from '../error_stack.ts'
 import { BrowserShare, type ShareService } from '../../platform/device/share.ts'
 
 /** The shared text is the title, two line breaks and the text. Where the browser has no share sheet it is copied. */

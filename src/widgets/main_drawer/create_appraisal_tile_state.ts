@@ -6,7 +6,7 @@ import { CheckAppraisalLimitsMixin } from '../../domains/client/domain/check_app
 import type { Limitation } from '../../domains/client/domain/limitation.ts'
 import { OutOfAppraisalLimitToast } from '../../domains/client/presentation/out_of_appraisal_limit_toast.ts'
 import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../logger/reported_errors.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 import type { NavigatorHandle } from '../../platform/navigation/index.ts'
 import { TrvToast, TrvToastDurations, TrvToastType } from '../../uikit/toast/index.ts'
 import { topPage } from './main_drawer_support.ts'

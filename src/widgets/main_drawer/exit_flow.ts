@@ -2,7 +2,7 @@
 // detach the push device (when pushes are on) and log out, which restarts the app at its first screen.
 import { createElement } from 'react'
 import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../logger/reported_errors.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 import type { NavigatorHandle } from '../../platform/navigation/index.ts'
 import { showCustomDialog } from '../../uikit/dialog/show_custom_dialog.tsx'
 import { ExitDialog } from './exit_dialog.tsx'

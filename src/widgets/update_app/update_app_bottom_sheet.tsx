@@ -2,8 +2,8 @@
 // hints that there is more to scroll while the end of the notes is out of sight.
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react'
 import { CloseIcon } from '../../uikit/icons/icons.tsx'
+import { ReleaseNotes } from './release_notes.tsx'
 import { isEndMarkerHidden } from './update_app_sheet_layout.ts'
-import { UpdateAppInfoMarkdown } from './update_app_info_markdown.tsx'
 import { UpdateAppInfoFooter, UpdateAppInfoHeader } from './update_app_info_parts.tsx'
 import styles from './update_app_info.module.css'
 import { UpdateAppTexts } from './update_app_texts.ts'
@@ -34,7 +34,7 @@ export function UpdateAppBottomSheet({ releaseNotes, androidApkLink, onClose }: 
         <div ref={list} className={styles.sheetList} onScroll={check} data-testid="update-notes-list">
           <UpdateAppInfoHeader />
           <div className={styles.notes}>
-            <UpdateAppInfoMarkdown releaseNotes={releaseNotes} />
+            <ReleaseNotes releaseNotes={releaseNotes} onShown={check} />
             <div ref={marker} className={styles.endMarker} aria-hidden="true" data-testid="update-notes-end" />
           </div>
         </div>

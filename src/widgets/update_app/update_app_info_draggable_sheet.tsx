@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef,
 import { listenToTouches } from '../../uikit/gestures/touch_listeners.ts'
 import { useVerticalDrag } from '../../uikit/gestures/use_vertical_drag.ts'
 import { CloseIcon } from '../../uikit/icons/icons.tsx'
-import { UpdateAppInfoMarkdown } from './update_app_info_markdown.tsx'
+import { ReleaseNotes } from './release_notes.tsx'
 import { UpdateAppInfoFooter, UpdateAppInfoHeader } from './update_app_info_parts.tsx'
 import styles from './update_app_info.module.css'
 import { UpdateAppTexts } from './update_app_texts.ts'
@@ -155,7 +155,7 @@ export function UpdateAppInfoDraggableSheet({
           <div ref={list} className={styles.panelList} inert={!open} aria-hidden={!open || undefined}>
             <UpdateAppInfoHeader />
             <div className={styles.notes}>
-              <UpdateAppInfoMarkdown releaseNotes={releaseNotes} />
+              <ReleaseNotes releaseNotes={releaseNotes} />
             </div>
             <UpdateAppInfoFooter androidApkLink={androidApkLink} />
           </div>

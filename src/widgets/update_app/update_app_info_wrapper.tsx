@@ -2,7 +2,7 @@
 // prompt over the screen or the persistent panel at its bottom edge.
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react'
 import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../logger/reported_errors.ts'
+import { stackOf } from '../../utils/error_stack.ts'
 import { locator } from '../../platform/locator/service_locator.ts'
 import type { NavigatorHandle } from '../../platform/navigation/index.ts'
 import { NavigatorContext } from '../../platform/navigation/navigation_context.ts'

@@ -165,6 +165,44 @@ describe('UpdateAppBottomSheet', () => {
     expect(screen.queryByTestId('update-notes-fade')).toBeNull()
   })
 
+  it('renders the notes once their renderer has loaded and then looks again whether their end is in sight', async () => {
+    // The renderer's chunk arrives when the test says so.
+    let deliver: () => void = () => undefined
+    const arrived = new Promise<void>((resolve) => {
+      deliver = resolve
+    })
+    vi.resetModules()
+    vi.doMock('./update_app_info_markdown.tsx', async (original) => {
+      await arrived
+      return original()
+    })
+    const { UpdateAppBottomSheet: Sheet } = await import('./update_app_bottom_sheet.tsx')
+    // Short until the rendered notes are there, long afterwards.
+    const notesShown = () => document.querySelector('[data-testid=update-release-notes]') !== null
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const markerTop = notesShown() ? 600 : 100
+      if (this.getAttribute('data-testid') === 'update-notes-end') return rect(markerTop, markerTop + 1)
+      if (this.getAttribute('data-testid') === 'update-notes-list') return rect(0, 400)
+      return rect(0, 0)
+    })
+    try {
+      render(<Sheet releaseNotes={'- один\n- два'} androidApkLink={null} onClose={vi.fn()} />)
+      expect(screen.getByTestId('update-release-notes-loading')).toHaveAttribute('aria-busy', 'true')
+      expect(screen.queryByTestId('update-notes-fade')).toBeNull()
+      deliver()
+      const notes = await screen.findByTestId('update-release-notes')
+      expect(
+        within(notes)
+          .getAllByRole('listitem')
+          .map((li) => li.textContent),
+      ).toEqual(['один', 'два'])
+      expect(screen.queryByTestId('update-release-notes-loading')).toBeNull()
+      expect(screen.getByTestId('update-notes-fade')).toBeInTheDocument()
+    } finally {
+      vi.doUnmock('./update_app_info_markdown.tsx')
+    }
+  })
+
   it('with empty notes shows the header and the buttons; the cross closes it', async () => {
     const onClose = vi.fn()
     render(<UpdateAppBottomSheet releaseNotes="" androidApkLink="https://x.localhost/a.apk" onClose={onClose} />)

@@ -11,7 +11,7 @@ import {
 import { OVERRIDE_ENV_NAME } from '../../../bindings/init_app_config.ts'
 import type { TrvConfiguration } from '../../../configuration/trv_configuration.ts'
 import { logError } from '../../../logger/logger.ts'
-import { stackOf } from '../../../logger/reported_errors.ts'
+import { stackOf } from '../../../utils/error_stack.ts'
 import type { PrefService } from '../../../platform/storage/pref_service.ts'
 import { UseCase } from '../../../utils/use_case.ts'
 import type { UserManager } from '../../user/user_manager.ts'

@@ -3,6 +3,7 @@ import { logError } from '../../../logger/logger.ts'
 import type { AppFileSystem } from '../../../platform/files/app_file_system.ts'
 import { randomUuidV4 } from '../../../platform/files/uuid.ts'
 import { appFileSystem, getAppFilesDirectory } from '../../../shared_lib/files/app_files.ts'
+import { stackOf } from '../../../utils/error_stack.ts'
 
 export class DocumentPathGenerator {
   private static fileSystem: () => Promise<AppFileSystem> = appFileSystem
@@ -60,7 +61,7 @@ export class DocumentPathGenerator {
       const fs = await DocumentPathGenerator.fileSystem()
       await fs.createDirectory(folder, { recursive: true })
     } catch (error) {
-      logError(error, error instanceof Error ? (error.stack ?? null) : null, {
+      logError(error, stackOf(error), {
         message: `Cant create directory for path ${folder}`,
       })
     }

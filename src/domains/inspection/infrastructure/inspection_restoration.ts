@@ -5,6 +5,7 @@ import {
   type PrefService as PlatformPrefService,
 } from '../../../platform/storage/pref_service.ts'
 import { RestoredInspection } from './restored_inspection.ts'
+import { stackOf } from '../../../utils/error_stack.ts'
 
 export const INSPECTION_RESTORATION_KEY = 'inspection-restoration'
 
@@ -22,7 +23,7 @@ export class InspectionRestoration {
       const record = new RestoredInspection(appraisalId, templateId ?? undefined, new Date())
       await InspectionRestoration.platformStore().setString(INSPECTION_RESTORATION_KEY, JSON.stringify(record.toJson()))
     } catch (error) {
-      logError(error, traceOf(error), { message: 'Cannot store the inspection restoration record' })
+      logError(error, stackOf(error), { message: 'Cannot store the inspection restoration record' })
     }
   }
 
@@ -39,7 +40,7 @@ export class InspectionRestoration {
         if (text === null) throw new TypeError('The inspection restoration record is not a text')
         resolve(RestoredInspection.fromJson(JSON.parse(text)))
       } catch (error) {
-        logError(error, traceOf(error), { message: 'Cannot read the inspection restoration record' })
+        logError(error, stackOf(error), { message: 'Cannot read the inspection restoration record' })
         resolve(undefined)
       }
     })
@@ -53,8 +54,4 @@ export class InspectionRestoration {
     InspectionRestoration.prefs ??= new LocalStoragePrefService()
     return InspectionRestoration.prefs
   }
-}
-
-function traceOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null
 }

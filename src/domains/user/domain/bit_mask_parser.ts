@@ -1,6 +1,7 @@
 // Integer permission masks of the backend split into flags. Masks are 32 bits wide for the lists and 64
 // positions for the flag sets; JSON numbers go through BigInt so bits above 31 are seen, not wrapped.
 import { logError } from '../../../logger/logger.ts'
+import { stackOf } from '../../../utils/error_stack.ts'
 
 export const BIT_MASK_LENGTH = 32
 export const BIT_FIELD_LENGTH = 64
@@ -85,7 +86,7 @@ export const BitMaskParser = Object.freeze({
         if (bitAt(value, i)) field.set(new Index(i))
       }
     } catch (error) {
-      logError(error, error instanceof Error ? (error.stack ?? null) : null, {
+      logError(error, stackOf(error), {
         message: 'fail on bitmask parsing',
         context: { description: 'exception while parsing appraisal bitmask', mask: String(mask) },
       })

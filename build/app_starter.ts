@@ -1,0 +1,35 @@
+// The built index.html starts the app through the inline starter: the tags Vite adds for the entry are
+// taken out and handed to the starter as attributes, so its text stays the same in every build (a policy
+// hash of it holds) and the entry runs only after the first frame has painted the startup screen.
+import type { Plugin } from 'vite'
+
+const STARTER = /<script data-app-start(?=[\s>])([^>]*)>/
+const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g
+const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g
+
+/** Moves the entry script and its module preloads of a built index.html into the starter's attributes. */
+export function handEntryToStarter(html: string): string {
+  const starter = STARTER.exec(html)
+  if (!starter) throw new Error('index.html has no <script data-app-start> starter')
+  if ((starter[1] ?? '').trim() !== '') throw new Error('the starter of index.html must have no attributes of its own')
+  const entries = [...html.matchAll(ENTRY_SCRIPT)].map((m) => m[1] ?? '')
+  if (entries.length !== 1) throw new Error(`index.html should start one entry script, not ${entries.length}`)
+  const preloads = [...html.matchAll(MODULE_PRELOAD)].map((m) => m[1] ?? '')
+  const attributes = ` data-entry="${entries[0]}"${preloads.length ? ` data-preload="${preloads.join(' ')}"` : ''}`
+  return html
+    .replace(ENTRY_SCRIPT, '')
+    .replace(MODULE_PRELOAD, '')
+    .replace(STARTER, `<script data-app-start${attributes}>`)
+}
+
+/** Builds only: the dev server starts the entry itself, and the starter then does nothing. */
+export function appStarter(): Plugin {
+  return {
+    name: 'app-starter',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => (context.filename.endsWith('/index.html') ? handEntryToStarter(html) : html),
+    },
+  }
+}

@@ -1,0 +1,108 @@
+import type { Page, Request } from '@playwright/test'
+import { expect, type LocalPlatform, test } from './fixtures.ts'
+import { waitForStoredSession } from './support/session_storage.ts'
+
+interface RecordedEvent {
+  event: { event_type: string; event_properties?: Record<string, unknown> }
+}
+
+/** Paths of the scripts and SDK traffic the page asks for, as they go out. */
+function watchRequests(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (request: Request) => {
+    seen.push(new URL(request.url()).pathname)
+  })
+  return seen
+}
+
+const isSdkChunk = (path: string) => /\/assets\/(crash_sdk|index-lite|statlyn_reporter)-[\w-]+\.js$/.test(path)
+
+async function analyticsEvents(platform: LocalPlatform) {
+  return (await platform.control.recorded<RecordedEvent>('analytics')).map((r) => r.event)
+}
+
+test.describe('first load', () => {
+  test('the page starts the app from its starter, with the entry preloaded and no module script in the page', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await expect(page.getByTestId('LOGIN_EMAIL_KEY')).toBeVisible()
+    const start = await page.evaluate(() => ({
+      moduleScripts: document.querySelectorAll('script[type=module]').length,
+      entry: document.querySelector<HTMLScriptElement>('script[data-app-start]')?.dataset.entry ?? null,
+      preloads: [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map(
+        (l) => new URL(l.href).pathname,
+      ),
+    }))
+    expect(start.moduleScripts).toBe(0)
+    expect(start.entry).toMatch(/^\/assets\/main-[\w-]+\.js$/)
+    expect(start.preloads[0]).toBe(start.entry)
+  })
+
+  test('nothing animates under the login screen: the loading spinner it covers stands still', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByTestId('LOGIN_EMAIL_KEY')).toBeVisible()
+    await expect(page.locator('[data-nav-covered] [data-testid=loading-screen]')).toBeAttached()
+    // The cross-fade from the startup screen ends on its own timer.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running')
+            .map((a) => (a as CSSAnimation).animationName),
+        ),
+      )
+      .toEqual([])
+    const spinner = await page.evaluate(
+      () =>
+        document.querySelector('[data-nav-covered] [data-testid=loading-screen]')?.getAnimations({ subtree: true })
+          .length,
+    )
+    expect(spinner).toBeGreaterThan(0)
+  })
+
+  test('the login screen loads no crash-report or analytics SDK until the user touches it; then none of the early events is lost', async ({
+    page,
+    platform,
+  }) => {
+    const requested = watchRequests(page)
+    await page.goto('/')
+    await expect(page.getByTestId('LOGIN_EMAIL_KEY')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(requested.filter(isSdkChunk)).toEqual([])
+    expect(await analyticsEvents(platform)).toEqual([])
+    expect(await platform.control.recorded('sentry')).toEqual([])
+
+    await page.getByTestId('LOGIN_EMAIL_KEY').click()
+    await expect.poll(() => requested.filter(isSdkChunk).length).toBe(3)
+    await expect
+      .poll(async () => (await analyticsEvents(platform)).map((e) => e.event_type).filter((t) => t !== '$identify'))
+      .toEqual(['APP_STARTED'])
+  })
+
+  test('a signed-in user who opens the app starts the SDKs with the first page, without touching anything', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/')
+    await page.getByTestId('LOGIN_EMAIL_KEY').fill('stock@kelvana.localhost')
+    await page.getByTestId('LOGIN_PASSWORD_KEY').fill('kelvana-stock')
+    await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
+    await expect(page.getByTestId('stock-screen')).toBeVisible()
+    const startedSessions = async () =>
+      (await analyticsEvents(platform))
+        .filter((e) => e.event_type === 'APP_STARTED')
+        .map((e) => String(e.event_properties?.sessionId))
+    await expect.poll(async () => (await startedSessions()).length).toBe(1)
+    const [firstSession] = await startedSessions()
+
+    await waitForStoredSession(page)
+    await page.reload()
+    await expect(page.getByTestId('stock-screen')).toBeVisible()
+    await expect.poll(async () => (await startedSessions()).length).toBe(2)
+    const sessions = await startedSessions()
+    expect(sessions[0]).toBe(firstSession)
+    expect(sessions[1]).not.toBe(firstSession)
+  })
+})

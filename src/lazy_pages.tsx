@@ -1,0 +1,34 @@
+// The pages of the route table, each in a chunk of its own loaded when its route first opens, so feature
+// screens stay out of the first download.
+import { lazy } from 'react'
+
+export const LoginScreen = lazy(() =>
+  import('./screens/login/login_screen.tsx').then((m) => ({ default: m.LoginScreen })),
+)
+export const NoPermissionsScreen = lazy(() =>
+  import('./screens/no_permissions/no_permissions_screen.tsx').then((m) => ({ default: m.NoPermissionsScreen })),
+)
+export const TermsAgreementScreen = lazy(() =>
+  import('./screens/terms_agreement/terms_agreement_screen.tsx').then((m) => ({ default: m.TermsAgreementScreen })),
+)
+export const LimitEndedScreen = lazy(() =>
+  import('./domains/client/presentation/limit_ended_screen.tsx').then((m) => ({ default: m.LimitEndedScreen })),
+)
+export const UserDetailsScreen = lazy(() =>
+  import('./screens/user_details/user_details_screen.tsx').then((m) => ({ default: m.UserDetailsScreen })),
+)
+export const SectionPage = lazy(() =>
+  import('./screens/section_placeholder/section_page.tsx').then((m) => ({ default: m.SectionPage })),
+)
+export const AboutAppScreen = lazy(() =>
+  import('./widgets/about_app/about_app_screen.tsx').then((m) => ({ default: m.AboutAppScreen })),
+)
+export const ForceUpdateScreen = lazy(() =>
+  import('./screens/force_update/force_update_screen.tsx').then((m) => ({ default: m.ForceUpdateScreen })),
+)
+export const KnowledgeBaseScreen = lazy(() =>
+  import('./screens/knowledge_base/knowledge_base.tsx').then((m) => ({ default: m.KnowledgeBaseScreen })),
+)
+export const MainDrawerScaffold = lazy(() =>
+  import('./widgets/main_drawer/main_drawer_scaffold.tsx').then((m) => ({ default: m.MainDrawerScaffold })),
+)

@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { AppRoutes } from './app_routes.ts'
+import type { RouteInfo } from './platform/navigation/route_types.ts'
+import { SdkStartObserver } from './sdk_start_observer.ts'
+import { StartGate } from './utils/start_gate.ts'
+
+const route = (name: string, kind: RouteInfo['kind'] = 'page'): RouteInfo => ({
+  key: `k-${name}`,
+  name,
+  kind,
+  path: name,
+  params: {},
+  query: new URLSearchParams(),
+})
+
+describe('SdkStartObserver', () => {
+  it.each([
+    ['the loading screen', route(AppRoutes.initial), false],
+    ['the login screen', route(AppRoutes.login), false],
+    ['a dialog over the login screen', route('confirm', 'dialog'), false],
+    ['a section', route(AppRoutes.stock), true],
+    ['the terms of a newcomer', route(AppRoutes.termsAgreement), true],
+    // Shown on a reload before the user's details are back.
+    ['the force-update screen', route(AppRoutes.update), true],
+  ])('on %s opens the gate: %s', (_name, shown, opens) => {
+    for (const how of ['push', 'replace'] as const) {
+      const gate = new StartGate()
+      const observer = new SdkStartObserver(gate)
+      if (how === 'push') observer.didPush(shown)
+      else observer.didReplace(shown)
+      expect(gate.isOpen).toBe(opens)
+    }
+  })
+})

@@ -1,0 +1,24 @@
+// Opens the SDK gate once the first page past the loading and login screens shows (a section, the terms, the
+// force-update screen): the crash-report and analytics SDKs then start, after the first screens had the device
+// to themselves. A user who signs in has given input before, which opens the gate as well.
+import { AppRoutes } from './app_routes.ts'
+import type { NavigatorObserver, RouteInfo } from './platform/navigation/route_types.ts'
+import type { StartGate } from './utils/start_gate.ts'
+
+const FIRST_SCREENS: ReadonlySet<string> = new Set([AppRoutes.initial, AppRoutes.login])
+
+export class SdkStartObserver implements NavigatorObserver {
+  constructor(private readonly gate: Pick<StartGate, 'open'>) {}
+
+  didPush(route: RouteInfo): void {
+    this.check(route)
+  }
+
+  didReplace(newRoute: RouteInfo): void {
+    this.check(newRoute)
+  }
+
+  private check(route: RouteInfo): void {
+    if (route.kind === 'page' && !FIRST_SCREENS.has(route.name)) this.gate.open()
+  }
+}

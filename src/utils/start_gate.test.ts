@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { StartGate } from './start_gate.ts'
+
+describe('StartGate', () => {
+  it('runs what waited once, in the order it asked, and later askers at once', () => {
+    const gate = new StartGate()
+    const ran: string[] = []
+    gate.whenOpen(() => ran.push('crash reports'))
+    gate.whenOpen(() => ran.push('analytics'))
+    expect(ran).toEqual([])
+    gate.open()
+    gate.open()
+    gate.whenOpen(() => ran.push('after'))
+    expect(ran).toEqual(['crash reports', 'analytics', 'after'])
+    expect(gate.isOpen).toBe(true)
+  })
+
+  it('opens at the first idle moment after the first input, and stops listening then', () => {
+    const gate = new StartGate()
+    const target = new EventTarget()
+    const idle: (() => void)[] = []
+    gate.openAfterFirstInput(target, (run) => idle.push(run))
+    target.dispatchEvent(new Event('scroll'))
+    expect(idle).toHaveLength(0)
+    target.dispatchEvent(new Event('keydown'))
+    target.dispatchEvent(new Event('pointerdown'))
+    expect(idle).toHaveLength(1)
+    expect(gate.isOpen).toBe(false)
+    idle[0]?.()
+    expect(gate.isOpen).toBe(true)
+  })
+
+  it('stopped before any input, never opens by input', () => {
+    const gate = new StartGate()
+    const target = new EventTarget()
+    const idle: (() => void)[] = []
+    const stop = gate.openAfterFirstInput(target, (run) => idle.push(run))
+    stop()
+    target.dispatchEvent(new Event('touchstart'))
+    expect(idle).toHaveLength(0)
+    expect(gate.isOpen).toBe(false)
+  })
+})

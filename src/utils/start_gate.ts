@@ -1,0 +1,60 @@
+// A gate that opens once and stays open: work that must not compete with the first screen waits on it.
+
+type IdleScheduler = (run: () => void) => void
+
+/** The browser's idle callback (with a deadline, so a busy page still gets there); a plain task elsewhere. */
+export const whenIdle: IdleScheduler = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 0)
+}
+
+/** The events that count as the user's first input. */
+export const INPUT_EVENTS = ['pointerdown', 'keydown', 'touchstart'] as const
+
+type InputTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>
+
+export class StartGate {
+  private opened = false
+  private waiting: (() => void)[] = []
+
+  get isOpen(): boolean {
+    return this.opened
+  }
+
+  /** Runs `run` when the gate opens; at once when it is open already. */
+  whenOpen(run: () => void): void {
+    if (this.opened) run()
+    else this.waiting.push(run)
+  }
+
+  /** Opens the gate (again: nothing happens); what waited runs now, in the order it asked. */
+  open(): void {
+    if (this.opened) return
+    this.opened = true
+    const waiting = this.waiting
+    this.waiting = []
+    for (const run of waiting) run()
+  }
+
+  /** Opens at the first idle moment after the user's first input on `target`; the result stops watching. */
+  openAfterFirstInput(target: InputTarget, idle: IdleScheduler = whenIdle): () => void {
+    const onInput = () => {
+      stop()
+      idle(() => {
+        this.open()
+      })
+    }
+    const stop = () => {
+      for (const type of INPUT_EVENTS) target.removeEventListener(type, onInput, { capture: true })
+    }
+    for (const type of INPUT_EVENTS) target.addEventListener(type, onInput, { capture: true, passive: true })
+    return stop
+  }
+}
+
+/**
+ * The crash-report and analytics SDKs start when this opens: once the first signed-in page shows, or at the
+ * first idle moment after the user's first input, whichever comes first. One per process: a restart of
+ * the container finds it open.
+ */
+export const sdkStartGate: StartGate = new StartGate()
