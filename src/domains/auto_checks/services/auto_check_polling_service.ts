@@ -16,6 +16,7 @@ import { LruMap } from '../../../utils/lru_map.ts'
 import type { AutoCheckSourcesGroup } from '../models/auto_check_sources.ts'
 import { checkedEntityId, type AutoChecksProvider } from './auto_checks_provider.ts'
 import { CancelToken } from './cancel_token.ts'
+import { stackOf } from '../../../utils/error_stack.ts'
 
 export interface AutoCheckData {
   /** Until then the entry counts as fresh. */
@@ -209,7 +210,7 @@ export class AutoCheckPollingService implements AppLifecycleObserver {
       }
       this.subject.next(this.entries.view)
     } catch (error) {
-      logError(error, error instanceof Error ? error.stack : null, {
+      logError(error, stackOf(error), {
         message: 'AutoCheck polling failed',
         context: { ids: ids.join(',') },
       })
