@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { RouteDefinition } from '../../platform/navigation/index.ts'
-import { mountNavigator, settle } from '../../screens/test/navigator_harness.tsx'
+import { mountNavigator, settle } from '../../test/navigator_harness.tsx'
 import { TrvAppBar } from '../../uikit/app_bar/trv_app_bar.tsx'
 import { MainDrawerScaffold } from './main_drawer_scaffold.tsx'
 import { SideMenuServicesContext } from './side_menu_services.ts'
