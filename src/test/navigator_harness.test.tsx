@@ -1,10 +1,19 @@
 import { act, screen } from '@testing-library/react'
+import { useEffect } from 'react'
 import { describe, expect, it } from 'vitest'
 import { showCustomDialog } from '../uikit/dialog/index.ts'
 import { mountPage, settle } from './navigator_harness.tsx'
 
 function Throwing(): never {
   throw new Error('dialog body broke')
+}
+
+/** Fails the way blocs, the locator and components report what nobody awaits: as an uncaught error of the page. */
+function ReportsUncaught() {
+  useEffect(() => {
+    globalThis.reportError(new Error('stream broke'))
+  }, [])
+  return <p>list</p>
 }
 
 async function openThrowingDialog() {
@@ -21,6 +30,12 @@ describe('navigator harness', () => {
   it.fails('fails a test whose dialog throws, though the test itself asserts nothing about it', async () => {
     await openThrowingDialog()
     expect(screen.getByText('home page')).toBeInTheDocument()
+  })
+
+  it.fails('fails a test whose page reports an uncaught error', async () => {
+    const harness = mountPage(<ReportsUncaught />)
+    await settle(harness.navigator)
+    expect(screen.getByText('list')).toBeInTheDocument()
   })
 
   it('lets a test that expects the error pass, and records where it came from', async () => {

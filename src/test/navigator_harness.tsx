@@ -1,5 +1,5 @@
 // The one navigator harness of the component tests. Every failure the navigator reports (page, bindings, observer,
-// close, …) fails the test at its end, unless the test said it expects it with `allowErrors`.
+// close, …) and every uncaught error of the page fails the test at its end, unless the test expects it (`allowErrors`).
 import { act, render } from '@testing-library/react'
 import { StrictMode, type ReactNode } from 'react'
 import { onTestFinished } from 'vitest'
@@ -29,7 +29,8 @@ export function pageRoute(name: string, page: ReactNode): RouteDefinition {
 
 export interface ReportedError {
   readonly error: unknown
-  readonly context: NavigatorErrorContext
+  /** The navigator's context, or phase `uncaught` for an error reported to the page (`reportError`, a throw). */
+  readonly context: NavigatorErrorContext | { readonly phase: 'uncaught'; readonly route?: undefined }
 }
 
 /** What an expected error looks like: its message (exact text or pattern) or a predicate. */
@@ -74,7 +75,15 @@ export function mountNavigator(routes: readonly RouteDefinition[], options: Harn
       errors.push({ error, context })
     },
   })
+  // Blocs, the locator and components hand their failures to the page as uncaught errors.
+  const onUncaught = (event: ErrorEvent) => {
+    errors.push({ error: event.error ?? event.message, context: { phase: 'uncaught' } })
+    // Handled here: it fails the test at its end, with the others.
+    event.preventDefault()
+  }
+  window.addEventListener('error', onUncaught)
   onTestFinished(() => {
+    window.removeEventListener('error', onUncaught)
     const unexpected = errors.filter((reported) => !allowed.some((matcher) => matches(matcher, reported)))
     const unmet = allowed.filter((matcher) => !errors.some((reported) => matches(matcher, reported)))
     const problems: string[] = []
