@@ -1,3 +1,4 @@
+// Set-up of the tests with a DOM (components and `.dom.test.ts`).
 import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { cleanup } from '@testing-library/react'
