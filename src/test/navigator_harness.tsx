@@ -13,6 +13,7 @@ import {
   type RouteParams,
   StackNavigator,
 } from '../platform/navigation/index.ts'
+import { flush } from './async.ts'
 
 /** A page that shows its path, for the routes a screen navigates to. */
 export function stubRoute(name: string): RouteDefinition {
@@ -131,7 +132,7 @@ export function mountPage(
 export async function settle(navigator?: StackNavigator): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 20; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 2))
+      await flush()
       if (i >= 2 && !navigator?.historyBusy) break
     }
   })

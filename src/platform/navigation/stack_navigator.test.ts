@@ -4,6 +4,7 @@ import type { HistoryEntryState } from './history_sync.ts'
 import type { NavigatorObserver, RouteDefinition, RouteInfo, RouteMiddleware } from './route_types.ts'
 import { StackNavigator } from './stack_navigator.ts'
 import type { NavigatorErrorContext } from './stack_navigator.ts'
+import { flush } from '../../test/async.ts'
 
 /** A service each route registers in its bindings, so a test can see which routes are alive. */
 class RouteService {
@@ -16,8 +17,6 @@ class RouteService {
     this.closed += 1
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 async function settle(nav: StackNavigator): Promise<void> {
   for (let i = 0; i < 20; i++) {
