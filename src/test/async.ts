@@ -13,3 +13,11 @@ export async function flush(rounds = 1): Promise<void> {
     else await new Promise((resolve) => setTimeout(resolve, 0))
   }
 }
+
+/** Flushes until the navigator's history is idle (a traversal ends on a timer, like the browser's), at least `min` times. */
+export async function flushHistory(navigator?: { readonly historyBusy: boolean }, min = 1): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await flush()
+    if (i + 1 >= min && !navigator?.historyBusy) return
+  }
+}

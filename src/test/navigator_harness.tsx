@@ -13,7 +13,7 @@ import {
   type RouteParams,
   StackNavigator,
 } from '../platform/navigation/index.ts'
-import { flush } from './async.ts'
+import { flushHistory } from './async.ts'
 
 /** A page that shows its path, for the routes a screen navigates to. */
 export function stubRoute(name: string): RouteDefinition {
@@ -131,9 +131,6 @@ export function mountPage(
  */
 export async function settle(navigator?: StackNavigator): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 20; i++) {
-      await flush()
-      if (i >= 2 && !navigator?.historyBusy) break
-    }
+    await flushHistory(navigator, 3)
   })
 }
