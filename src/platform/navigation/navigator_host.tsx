@@ -2,7 +2,7 @@
 
 import { Observer } from 'mobx-react-lite'
 import { Component, useCallback, useEffect, useLayoutEffect, useRef } from 'react'
-import type { CSSProperties, ErrorInfo, KeyboardEvent, ReactNode, RefObject } from 'react'
+import type { CSSProperties, ErrorInfo, ReactNode, RefObject } from 'react'
 import type { Bindings } from '../locator/dependency_management.ts'
 import type { NavEntry } from './nav_entry.ts'
 import { NavigatorContext, RouteEntryContext } from './navigation_context.ts'
@@ -59,21 +59,28 @@ export function NavigatorHost(props: NavigatorHostProps) {
     void navigator.start({ routes, unknownRoute, initialPath, initialBinding })
   }, [navigator, routes, unknownRoute, initialPath, initialBinding])
 
-  // Escape does for a dialog or sheet what the browser back does; pages ignore it.
-  const onKeyDown = useCallback(
-    (event: KeyboardEvent) => {
+  const hostRef = useRef<HTMLDivElement>(null)
+  // Escape does for a dialog or sheet what the browser back does; pages ignore it. Keys reach the document: focus
+  // may be on the page body (after a tap on a barrier) rather than inside the host.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return
+      const inside = event.target instanceof Node && hostRef.current?.contains(event.target) === true
+      if (!inside && event.target !== document.body) return
       const top = navigator.topEntry
       if (!top || top.isPage) return
       event.preventDefault()
       void navigator.dismissEntry(top)
-    },
-    [navigator],
-  )
+    }
+    document.addEventListener('keydown', onKeyDown)
+    return () => {
+      document.removeEventListener('keydown', onKeyDown)
+    }
+  }, [navigator])
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={classes(styles.host, props.className)} data-nav-host="" onKeyDown={onKeyDown}>
+      <div ref={hostRef} className={classes(styles.host, props.className)} data-nav-host="">
         <Observer>
           {() => {
             const rendered = navigator.rendered

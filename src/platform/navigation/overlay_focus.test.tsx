@@ -84,6 +84,20 @@ describe('Escape', () => {
     expect(navigator.stack.map((route) => route.name)).toEqual(['/', '/next'])
   })
 
+  it('closes the overlay when the focus is on the page body (after a tap on the barrier)', async () => {
+    const open: Open = (nav, body) => nav.showDialog(body)
+    const { navigator } = mountPage(<Opener open={open} body={twoButtons} />)
+    await userEvent.click(screen.getByRole('button', { name: 'Открыть' }))
+    await settle(navigator)
+    act(() => {
+      ;(document.activeElement as HTMLElement).blur()
+    })
+    expect(document.activeElement).toBe(document.body)
+    await userEvent.keyboard('{Escape}')
+    await settle(navigator)
+    expect(navigator.stack.map((route) => route.kind)).toEqual(['page'])
+  })
+
   it('is refused by the overlay’s pop guard like the back is', async () => {
     function Guarded() {
       const [asked, setAsked] = useState(0)
