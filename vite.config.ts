@@ -33,16 +33,36 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'jsdom',
     globals: true,
-    setupFiles: ['./src/test/setup.ts'],
-    include: [
-      'src/**/*.test.{ts,tsx}',
-      'local-platform/**/*.test.ts',
-      '*.test.ts',
-      'bench/**/*.test.ts',
-      'build/**/*.test.ts',
-    ],
     restoreMocks: true,
+    // A test needs a DOM when its name says so: components (`.test.tsx`) and the few `.dom.test.ts`. The rest run in
+    // plain Node, where touching `window` or `document` fails at once.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          setupFiles: ['./src/test/setup.ts'],
+          include: ['src/**/*.test.tsx', 'src/**/*.dom.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          setupFiles: ['./src/test/setup_node.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'local-platform/**/*.test.ts',
+            '*.test.ts',
+            'bench/**/*.test.ts',
+            'build/**/*.test.ts',
+          ],
+          exclude: ['**/node_modules/**', 'src/**/*.dom.test.ts'],
+        },
+      },
+    ],
   },
 })

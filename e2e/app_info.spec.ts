@@ -1,13 +1,7 @@
 // The app's information and update journeys: the about screen and its hidden environment switch, the force-update
 // screen the backend can demand, and the soft update prompt on the list screens.
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures.ts'
-
-async function signIn(page: Page, login: string, password: string) {
-  await page.getByTestId('LOGIN_EMAIL_KEY').fill(login)
-  await page.getByTestId('LOGIN_PASSWORD_KEY').fill(password)
-  await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
-}
+import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 
 /** Presses the middle of `target` for `ms` with the primary pointer, then lets go. */
 async function hold(page: Page, target: Locator, ms: number) {
@@ -51,7 +45,7 @@ test.describe('about screen', () => {
     page,
   }) => {
     await page.goto('/')
-    await signIn(page, 'operator@kelvana.localhost', 'kelvana-operator')
+    await signIn(page, SEED_ACCOUNTS.operator)
     await expect(page).toHaveURL(/\/stock$/)
     await expect.poll(() => preference(page, 'USER_CAN_SWITCH_ENV')).toBe(true)
 
@@ -76,7 +70,7 @@ test.describe('about screen', () => {
 
   test('a dynamic platform id that is not a DNS label is refused with a message', async ({ page }) => {
     await page.goto('/')
-    await signIn(page, 'operator@kelvana.localhost', 'kelvana-operator')
+    await signIn(page, SEED_ACCOUNTS.operator)
     await expect.poll(() => preference(page, 'USER_CAN_SWITCH_ENV')).toBe(true)
     await page.goto('/about')
     await hold(page, page.getByTestId('env-switcher'), 1300)
@@ -98,7 +92,7 @@ test.describe('force update', () => {
     // A minimum build below ours asks for nothing.
     await platform.control.setMinimumBuild(0)
     await page.goto('/')
-    await signIn(page, 'manager@kelvana.localhost', 'kelvana-demo')
+    await signIn(page, SEED_ACCOUNTS.manager)
     await expect(page).toHaveURL(/\/stock$/)
     await expect(page.getByTestId('stock-screen')).toBeVisible()
     await expect(page.getByTestId('force-update-screen')).toHaveCount(0)
@@ -151,7 +145,7 @@ test.describe('update prompts', () => {
     const now = Date.now()
     await page.clock.install({ time: now - 13 * HOUR })
     await page.goto('/')
-    await signIn(page, 'stock@kelvana.localhost', 'kelvana-stock')
+    await signIn(page, SEED_ACCOUNTS.stockOnly)
     await expect(page).toHaveURL(/\/stock$/)
     const sheet = page.getByTestId('update-app-bottom-sheet')
     await expect(sheet).toBeVisible()
@@ -178,7 +172,7 @@ test.describe('update prompts', () => {
 test.describe('deep links while running', () => {
   test('a link to a path of the app opens its route inside the running app, without a reload', async ({ page }) => {
     await page.goto('/')
-    await signIn(page, 'manager@kelvana.localhost', 'kelvana-demo')
+    await signIn(page, SEED_ACCOUNTS.manager)
     await expect(page.getByTestId('stock-screen')).toBeVisible()
     await page.evaluate(() => {
       ;(window as unknown as { stillHere: boolean }).stillHere = true

@@ -1,13 +1,5 @@
-import type { Page } from '@playwright/test'
-import { SEED_ACCOUNTS, type SeedAccount } from '../local-platform/src/seed/users.ts'
-import { expect, test } from './fixtures.ts'
+import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { waitForStoredSession } from './support/session_storage.ts'
-
-async function signIn(page: Page, account: SeedAccount) {
-  await page.getByTestId('LOGIN_EMAIL_KEY').fill(account.login)
-  await page.getByTestId('LOGIN_PASSWORD_KEY').fill(account.password)
-  await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
-}
 
 test.describe('debug menu', () => {
   test('a dealer user never sees the debug button', async ({ page }) => {

@@ -11,6 +11,7 @@ import { PlatformControl } from './support/platform_control.ts'
 export { expect }
 export type { FaultSpec, RecordedRequest } from './support/platform_control.ts'
 export type { PageGuard } from './support/page_guard.ts'
+export { SEED_ACCOUNTS, signIn, type SeedAccount } from './support/sign_in.ts'
 
 export interface LocalPlatform {
   /** http://127.0.0.1:<port>; the app itself uses http://<host>.kelvana.localhost:<port>. */

@@ -1,12 +1,5 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures.ts'
+import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { waitForStoredSession } from './support/session_storage.ts'
-
-async function signIn(page: Page, login: string, password: string) {
-  await page.getByTestId('LOGIN_EMAIL_KEY').fill(login)
-  await page.getByTestId('LOGIN_PASSWORD_KEY').fill(password)
-  await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
-}
 
 const landings = [
   { login: 'stock@kelvana.localhost', password: 'kelvana-stock', path: '/stock', screen: 'stock-screen' },
@@ -25,7 +18,7 @@ test.describe('sign-in', () => {
     test(`${login} lands on ${path}`, async ({ page }) => {
       await page.goto('/')
       await expect(page).toHaveURL(/\/login$/)
-      await signIn(page, login, password)
+      await signIn(page, { login, password })
       await expect(page).toHaveURL(new RegExp(`${path}$`))
       if (screen) await expect(page.getByTestId(screen)).toBeVisible()
       else
@@ -40,7 +33,7 @@ test.describe('sign-in', () => {
     platform,
   }) => {
     await page.goto('/?redirect=/appraisals')
-    await signIn(page, 'stock@kelvana.localhost', 'kelvana-stock')
+    await signIn(page, SEED_ACCOUNTS.stockOnly)
     await expect(page).toHaveURL(/\/appraisals$/)
     const tokenRequests = (await platform.control.requests('/oauth/token')).length
     await waitForStoredSession(page)
@@ -54,13 +47,13 @@ test.describe('sign-in', () => {
 
   test('a redirect to another site is ignored', async ({ page }) => {
     await page.goto('/?redirect=//evil.example/x')
-    await signIn(page, 'stock@kelvana.localhost', 'kelvana-stock')
+    await signIn(page, SEED_ACCOUNTS.stockOnly)
     await expect(page).toHaveURL(/\/stock$/)
   })
 
   test('wrong password shows the field error and keeps what was typed', async ({ page }) => {
     await page.goto('/')
-    await signIn(page, 'stock@kelvana.localhost', 'wrong-password')
+    await signIn(page, { login: 'stock@kelvana.localhost', password: 'wrong-password' })
     await expect(page.getByText(/Неверный (пароль|e-mail или пароль)/)).toBeVisible()
     await expect(page.getByTestId('LOGIN_EMAIL_KEY')).toHaveValue('stock@kelvana.localhost')
     await expect(page).toHaveURL(/\/login$/)
@@ -68,19 +61,19 @@ test.describe('sign-in', () => {
 
   test('an unknown login shows the field error', async ({ page }) => {
     await page.goto('/')
-    await signIn(page, 'nobody@kelvana.localhost', 'whatever')
+    await signIn(page, { login: 'nobody@kelvana.localhost', password: 'whatever' })
     await expect(page.getByText(/не найден|Неверный e-mail или пароль/)).toBeVisible()
   })
 
   test('a blocked user sees the blocked message', async ({ page }) => {
     await page.goto('/')
-    await signIn(page, 'blocked@kelvana.localhost', 'kelvana-blocked')
+    await signIn(page, SEED_ACCOUNTS.blocked)
     await expect(page.getByText(/У вас больше нет доступа/).first()).toBeVisible()
   })
 
   test('a login with a plus sign and a password with symbols survive the form encoding', async ({ page }) => {
     await page.goto('/')
-    await signIn(page, 'plus+user@kelvana.localhost', 'pa+ss&wo=rd 1')
+    await signIn(page, { login: 'plus+user@kelvana.localhost', password: 'pa+ss&wo=rd 1' })
     await expect(page).toHaveURL(/\/stock$/)
   })
 })

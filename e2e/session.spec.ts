@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures.ts'
+import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 
 interface RecordedEvent {
   event: { event_type: string; event_properties?: Record<string, unknown> }
@@ -80,11 +80,9 @@ test.describe('secrets stay out of logs and crash reports', () => {
     appUrl,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin })
-    const password = 'kelvana-operator'
+    const password = SEED_ACCOUNTS.operator.password
     await page.goto('/')
-    await page.getByTestId('LOGIN_EMAIL_KEY').fill('operator@kelvana.localhost')
-    await page.getByTestId('LOGIN_PASSWORD_KEY').fill(password)
-    await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
+    await signIn(page, SEED_ACCOUNTS.operator)
     await expect(page.getByTestId('stock-screen')).toBeVisible()
     // An error event carries the trail of log breadcrumbs with it.
     await page.evaluate(() => {

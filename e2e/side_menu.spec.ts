@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { SEED_ACCOUNTS, type SeedAccount } from '../local-platform/src/seed/users.ts'
-import { expect, test } from './fixtures.ts'
+import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 
 const LIMITATIONS_PATH = '/v1/clients/current/limitations/appraisals'
 
@@ -15,12 +14,6 @@ const ALL_SECTIONS = [
   'База знаний',
   'Настройки',
 ]
-
-async function signIn(page: Page, account: SeedAccount) {
-  await page.getByTestId('LOGIN_EMAIL_KEY').fill(account.login)
-  await page.getByTestId('LOGIN_PASSWORD_KEY').fill(account.password)
-  await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
-}
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: /^Открыть меню навигации/ }).click()

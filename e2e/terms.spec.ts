@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures.ts'
+import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { waitForStoredSession } from './support/session_storage.ts'
 
-const NEWCOMER = { login: 'newcomer@kelvana.localhost', password: 'kelvana-newcomer' }
-const MANAGER = { login: 'manager@kelvana.localhost', password: 'kelvana-demo' }
+const NEWCOMER = SEED_ACCOUNTS.termsNotAccepted
+const MANAGER = SEED_ACCOUNTS.manager
 const ACCEPT_PATH = '/v1/users/accept-terms-and-conditions/tarvo-pro'
 const SUPPORT_PATH = '/v1/feedback/support'
 const ACCOUNT_PATH = '/account'
@@ -18,12 +18,6 @@ interface RecordedSupportRequest {
 /** The toast's visible message (its text is also announced through a live region). */
 function toast(page: Page, message: string) {
   return page.getByRole('paragraph').filter({ hasText: message })
-}
-
-async function signIn(page: Page, account: { login: string; password: string }) {
-  await page.getByTestId('LOGIN_EMAIL_KEY').fill(account.login)
-  await page.getByTestId('LOGIN_PASSWORD_KEY').fill(account.password)
-  await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
 }
 
 test.describe('terms agreement', () => {

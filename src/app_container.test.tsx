@@ -4,16 +4,7 @@ import { TrvAppContainer } from './app_container.tsx'
 import type { InitialDependencies } from './bindings/initial_dependencies.ts'
 import * as logger from './logger/logger.ts'
 import { ServiceLocator } from './platform/locator/service_locator.ts'
-
-function deferred() {
-  let resolve!: () => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from './test/async.ts'
 
 function fakeDeps(init: () => Promise<void>): InitialDependencies {
   return { init, locator: new ServiceLocator() } as unknown as InitialDependencies

@@ -5,6 +5,7 @@ import type { IncomingMessage } from 'node:http'
 import { platformHostOf } from './hosts.ts'
 import { autoChecksControlRoutes } from './routes/auto_checks.ts'
 import { parseNow } from './store.ts'
+import { isRecord } from '../../src/utils/guards.ts'
 
 export const CONTROL_PREFIX = '/__control/'
 
@@ -60,7 +61,6 @@ const MAX_DELAY_MS = 10 * 60_000
 const MAX_LOGGED_REQUESTS = 10_000
 const MAX_FAULT_BODY_BYTES = 1 << 20
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
 
 /** The spec, or why it is not one. */

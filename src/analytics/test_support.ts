@@ -13,21 +13,7 @@ export type ReporterCall =
   | { readonly op: 'setUserId'; readonly userId: string | null }
   | { readonly op: 'setUserInfo'; readonly clientId: number | null; readonly email: string | null }
 
-export interface Deferred {
-  readonly promise: Promise<void>
-  resolve(): void
-  reject(error: unknown): void
-}
-
-export function deferred(): Deferred {
-  let resolve!: () => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+export { deferred, type Deferred } from '../test/async.ts'
 
 /** Records every call; `behaviour` decides how each call ends (default: at once). */
 export class RecordingReporter implements AnalyticsReporter {

@@ -1,5 +1,6 @@
 import { Bloc } from '../platform/bloc/bloc.ts'
 import { BetaBloc, type BetaStatusSource } from './beta_bloc.ts'
+import { flush } from '../test/async.ts'
 
 function repository(stored: boolean | Error) {
   const calls: string[] = []
@@ -16,13 +17,11 @@ function repository(stored: boolean | Error) {
   return { source, calls }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-
 describe('BetaBloc', () => {
   it('removes the stored flag for a user without beta (the guest at every start) and stays false', async () => {
     const { source, calls } = repository(true)
     const bloc = new BetaBloc(source, { currentUser: { isBeta: false } })
-    await settle()
+    await flush()
     expect(calls).toEqual(['delete'])
     expect(bloc.state).toBe(false)
   })
@@ -30,7 +29,7 @@ describe('BetaBloc', () => {
   it.each([true, false])('gives a beta user the stored flag %s', async (stored) => {
     const { source, calls } = repository(stored)
     const bloc = new BetaBloc(source, { currentUser: { isBeta: true } })
-    await settle()
+    await flush()
     expect(calls).toEqual(['get'])
     expect(bloc.state).toBe(stored)
   })
@@ -42,7 +41,7 @@ describe('BetaBloc', () => {
     try {
       const { source } = repository(new Error('prefs broken'))
       const bloc = new BetaBloc(source, { currentUser: { isBeta: true } })
-      await settle()
+      await flush()
       expect(bloc.state).toBe(false)
       expect(reported).toHaveLength(1)
     } finally {
@@ -55,7 +54,7 @@ describe('BetaBloc', () => {
     const user = { currentUser: { isBeta: false } }
     new BetaBloc(source, user)
     user.currentUser = { isBeta: true }
-    await settle()
+    await flush()
     // The event is handled at once in the constructor: the later change is not seen.
     expect(calls).toEqual(['delete'])
   })

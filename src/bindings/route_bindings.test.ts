@@ -11,8 +11,7 @@ import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
 import { bindingsForRoute, routeBindingsFor, STOCK_CAR_ROUTES, STOCK_LIST_ROUTES } from './route_bindings.ts'
 import { lenientIntParam, RouteParameterException, strictIntParam } from './route_parameters.ts'
 import { startedLocator } from './test_support.ts'
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+import { flush } from '../test/async.ts'
 
 const PATTERNS = [
   ...STOCK_LIST_ROUTES,

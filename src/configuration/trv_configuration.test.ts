@@ -1,6 +1,7 @@
 import { RecordingOutput } from '../logger/test_support.ts'
 import { MemoryPrefService } from '../platform/storage/pref_service.ts'
 import { type ConfigurationStore, ConfigurationValueTypes as Types } from './trv_configuration.ts'
+import { flush } from '../test/async.ts'
 
 async function fresh() {
   vi.resetModules()
@@ -33,10 +34,6 @@ function memoryStore(prefs = new MemoryPrefService()) {
     },
   }
   return { prefs, store, writes, drops }
-}
-
-function flush() {
-  return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 function boolParam(identity = 'x', validators: ((v: boolean) => string | null)[] = []) {

@@ -1,6 +1,7 @@
 // A titled, phone-wide block of the gallery with a navigator of its own, so the page's sheets and dialogs stay inside.
 import { type ReactNode, useState } from 'react'
 import { ServiceLocator } from '../platform/locator/service_locator.ts'
+import { rethrowUncaught } from './rethrow_uncaught.ts'
 import { MemoryHistory, NavigatorHost, type RouteDefinition, StackNavigator } from '../platform/navigation/index.ts'
 
 export interface NavigatorFrameProps {
@@ -12,7 +13,8 @@ export interface NavigatorFrameProps {
 
 export function NavigatorFrame({ title, page, height }: NavigatorFrameProps): ReactNode {
   const [navigator] = useState(
-    () => new StackNavigator({ history: new MemoryHistory('/'), scopes: new ServiceLocator() }),
+    () =>
+      new StackNavigator({ history: new MemoryHistory('/'), scopes: new ServiceLocator(), onError: rethrowUncaught }),
   )
   const [routes] = useState<RouteDefinition[]>(() => [{ name: '/', page: () => page }])
   return (

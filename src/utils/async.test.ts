@@ -1,17 +1,5 @@
 import { AsyncCache, AsyncMemoizer, CancelableCompleter, CancelableOperation } from './async.ts'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: Error) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
-
-/** Settles microtasks without moving fake time. */
-const flush = () => vi.advanceTimersByTimeAsync(0)
+import { deferred, flush } from '../test/async.ts'
 
 beforeEach(() => {
   vi.useFakeTimers()

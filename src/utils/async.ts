@@ -1,21 +1,8 @@
 // Small asynchronous building blocks: an operation that can be cancelled, a run-once memoizer and a
 // single-value cache whose outcome expires after a while.
 
-interface Deferred<T> {
-  readonly promise: Promise<T>
-  resolve(value: T | PromiseLike<T>): void
-  reject(error: unknown): void
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T | PromiseLike<T>) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from './deferred.ts'
+import { isPromiseLike } from './guards.ts'
 
 /**
  * Completes a `CancelableOperation`. Once cancelled, a later completion is ignored and the operation's
@@ -60,7 +47,7 @@ export class CancelableCompleter<T> {
 
   complete(value: T | PromiseLike<T>): void {
     if (this.settled || this.cancelCalled) return
-    if (isThenable(value)) {
+    if (isPromiseLike(value)) {
       Promise.resolve(value).then(
         (v) => {
           this.complete(v)
@@ -95,10 +82,6 @@ export class CancelableCompleter<T> {
     })()
     return this.cancelResult
   }
-}
-
-function isThenable<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function'
 }
 
 export class CancelableOperation<T> {

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { hostRoutes } from '../hosts.ts'
 import { AMPLITUDE_API_KEYS } from '../seed/analytics.ts'
+import { isRecord } from '../../../src/utils/guards.ts'
 
 export const ANALYTICS_PATH = '/2/httpapi'
 export const ANALYTICS_RECORD_KIND = 'analytics'
@@ -12,8 +13,6 @@ export interface RecordedAnalyticsEvent {
   readonly batch: number
   readonly event: Readonly<Record<string, unknown>>
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const MIN_ID_LENGTH = 5
 

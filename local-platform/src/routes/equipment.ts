@@ -5,10 +5,10 @@ import { hostRoutes } from '../hosts.ts'
 import type { EquipmentValues, SeedAppraisalEquipment } from '../seed/equipment.ts'
 import type { SeedUser } from '../seed/index.ts'
 import { requireUser } from './auth.ts'
+import { isRecord } from '../../../src/utils/guards.ts'
 
 type Params = { Params: { id: string } }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isValue = (v: unknown): v is boolean | number | null =>
   v === null || typeof v === 'boolean' || (typeof v === 'number' && Number.isInteger(v))
 const isFilled = (v: unknown) => v === true || (typeof v === 'number' && Number.isInteger(v))
@@ -23,7 +23,7 @@ function notFound(reply: FastifyReply) {
 
 /** The values when every entry is a boolean, an integer or null; a message otherwise. */
 function valuesOf(body: unknown): EquipmentValues | string {
-  if (!isObject(body)) return 'The equipment must be a JSON object'
+  if (!isRecord(body)) return 'The equipment must be a JSON object'
   for (const [name, value] of Object.entries(body)) {
     if (!isValue(value)) return `Option "${name}" must be a boolean, a variant id or null`
   }
@@ -75,7 +75,7 @@ export function equipmentRoutes(app: FastifyInstance): void {
       const user = requireUser(app, req, reply)
       if (user === null) return reply
       const body: unknown = req.body
-      if (!isObject(body)) return unprocessable(reply, 'The body must be a JSON object')
+      if (!isRecord(body)) return unprocessable(reply, 'The body must be a JSON object')
       const { equipmentType, equipment, mergeStrategy } = body
       if (mergeStrategy !== 'refill' && mergeStrategy !== 'append') {
         return unprocessable(reply, 'mergeStrategy must be "refill" or "append"')

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { hostRoutes } from '../hosts.ts'
 import { requireUser } from './auth.ts'
+import { isRecord } from '../../../src/utils/guards.ts'
 
 export const SUPPORT_RECORD_KIND = 'support'
 /** Browsers refuse a script-set `Referer`; the app sends the device tags in this header. */
@@ -18,15 +19,13 @@ export interface RecordedSupportRequest {
   readonly receivedAt: string
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 export function feedbackRoutes(app: FastifyInstance): void {
   hostRoutes(app, 'api', (r) => {
     r.post('/v1/feedback/support', (req, reply) => {
       const user = requireUser(app, req, reply)
       if (user === null) return reply
       const body: unknown = req.body
-      if (!isObject(body) || typeof body.reviewTitle !== 'string' || typeof body.reviewText !== 'string') {
+      if (!isRecord(body) || typeof body.reviewTitle !== 'string' || typeof body.reviewText !== 'string') {
         return reply.code(400).send({ error: 'bad_request', message: 'reviewTitle and reviewText must be texts' })
       }
       if (body.reviewText.length > MAX_TEXT_LENGTH) {

@@ -5,10 +5,9 @@ import { hostRoutes } from '../hosts.ts'
 import { defaultClientSettings, type SeedClientSettings } from '../seed/client_settings.ts'
 import type { SeedUser } from '../seed/index.ts'
 import { requireUser } from './auth.ts'
+import { isRecord } from '../../../src/utils/guards.ts'
 
 export const DEFAULT_DESIGN_MODE = 'standard'
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function settingsOf(app: FastifyInstance, user: SeedUser): SeedClientSettings {
   return app.store.data.clientSettings.find((s) => s.clientId === user.clientId) ?? defaultClientSettings(user.clientId)
@@ -87,7 +86,7 @@ export function usersRoutes(app: FastifyInstance): void {
       const user = requireUser(app, req, reply)
       if (user === null) return reply
       const value: unknown = req.body
-      if (!isObject(value)) return badRequest(reply, 'The value must be a JSON object')
+      if (!isRecord(value)) return badRequest(reply, 'The value must be a JSON object')
       const store = app.store.data.keyValue
       const entry = store.user.find((e) => e.userId === user.id && e.key === req.params.key)
       if (entry === undefined) store.user.push({ userId: user.id, key: req.params.key, value })

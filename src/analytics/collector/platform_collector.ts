@@ -2,6 +2,7 @@
 // analytics event carries. Each collector layer first yields what the layer beneath it yields, then its own.
 import type { OnClose } from '../../platform/locator/service_locator.ts'
 import { AccessibilityFeature, type PlatformBinding, type PlatformObserver } from './platform_binding.ts'
+import { stringHash } from '../../utils/string_hash.ts'
 
 export const CollectedDataType = {
   textScaleFactor: 'textScaleFactor',
@@ -140,10 +141,4 @@ export class CollectorPlatformObserver implements PlatformObserver {
   didChangeTextScaleFactor(): void {
     this.collector.performCollect()
   }
-}
-
-function stringHash(text: string): number {
-  let hash = 0
-  for (let i = 0; i < text.length; i++) hash = (hash * 31 + text.charCodeAt(i)) | 0
-  return hash
 }

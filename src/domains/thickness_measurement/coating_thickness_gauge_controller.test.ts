@@ -16,6 +16,7 @@ import {
 import { BleTimeoutException } from '../../platform/device/bluetooth/ble_central.ts'
 import { ServiceLocator } from '../../platform/locator/service_locator.ts'
 import { BODY_INSPECTION_MODE_KEY, CoatingThicknessGaugeController } from './coating_thickness_gauge_controller.ts'
+import { flush } from '../../test/async.ts'
 
 class FakeGauge extends BLEDevice {
   readonly readings = new Subject<GaugeMeasurementData>()
@@ -48,7 +49,6 @@ function setup(options: { mode?: number | null; current?: { kind: string } } = {
 }
 
 /** Lets the manager's queued state handlers run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 async function scanned(
   controller: CoatingThicknessGaugeController,
@@ -56,9 +56,9 @@ async function scanned(
   ...devices: FakeBlePeripheral[]
 ) {
   controller.startScan()
-  await settle()
+  await flush()
   central.report(...devices)
-  await settle()
+  await flush()
 }
 
 describe('CoatingThicknessGaugeController state', () => {
@@ -71,14 +71,14 @@ describe('CoatingThicknessGaugeController state', () => {
     ])
     central.adapter.next('turningOff')
     controller.startScan()
-    await settle()
+    await flush()
     expect([controller.bluetoothState, controller.isBluetoothEnabled, controller.isScanning]).toEqual([
       'turningOff',
       false,
       true,
     ])
     controller.stopScan()
-    await settle()
+    await flush()
     expect(controller.isScanning).toBe(false)
     expect(central.stopScanCalls).toBe(1)
   })
@@ -165,7 +165,7 @@ describe('connecting', () => {
     if (!a || !b) throw new Error('no devices')
     await controller.connectByDeviceInfo(a)
     await controller.connectByDeviceInfo(b)
-    await settle()
+    await flush()
     expect(controller.connectedDevice?.name).toBe('go_7')
     expect(first.state.value).toBe('disconnected')
     expect(second.state.value).toBe('connected')
@@ -181,7 +181,7 @@ describe('connecting', () => {
     central.report(gauge('9', 'go_9'))
     expect(controller.supportedDevices.map((d) => d.name)).toEqual(['MK_0042', 'go_9'])
     peripheral.dropLink()
-    await settle()
+    await flush()
     expect(controller.hasConnectedDevice).toBe(false)
   })
 

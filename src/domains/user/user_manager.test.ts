@@ -19,6 +19,7 @@ import {
   UserManager,
   type ClearUserDataOptions,
 } from './user_manager.ts'
+import { flush } from '../../test/async.ts'
 
 vi.mock('../../logger/logger.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../logger/logger.ts')>()),
@@ -76,7 +77,6 @@ function setUp(details: FakeReply | ((n: number) => FakeReply) = { data: details
 }
 
 /** Lets pending promise chains (requests, storage) settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 afterEach(() => {
   vi.useRealTimers()
@@ -87,7 +87,7 @@ describe('the user stream', () => {
     const { manager } = setUp()
     expect(isGuest(manager.currentUser)).toBe(true)
     manager.onTokensPair(pairOf())
-    await settle()
+    await flush()
     const seen: User[] = []
     manager.listen((u) => seen.push(u))
     expect(seen).toEqual([manager.currentUser])
@@ -99,7 +99,7 @@ describe('the user stream', () => {
     const pair = pairOf()
     manager.onTokensPair(pair)
     expect(users).toHaveLength(1)
-    await settle()
+    await flush()
     expect(users).toHaveLength(2)
     expect(users[0]).toBeInstanceOf(GuestUser)
     expect(users[1]?.accessToken).toBe(pair.accessToken)
@@ -110,14 +110,14 @@ describe('the user stream', () => {
     let name = 'Иван'
     const { manager, users, restart } = setUp(() => ({ data: detailsJson({ firstName: name }) }))
     manager.onTokensPair(pairOf())
-    await settle()
+    await flush()
     name = 'Иоанн'
     const second = pairOf()
     manager.onTokensPair(second)
     expect(users).toHaveLength(3)
     expect(users[2]?.accessToken).toBe(second.accessToken)
     expect(users[2]?.firstName).toBe('Иван')
-    await settle()
+    await flush()
     expect(users).toHaveLength(4)
     expect(users[3]?.accessToken).toBe(second.accessToken)
     expect(users[3]?.firstName).toBe('Иоанн')
@@ -131,9 +131,9 @@ describe('the user stream', () => {
     const observed: string[] = []
     const stop = autorun(() => observed.push(String(manager.currentUser)))
     manager.onTokensPair(pairOf())
-    await settle()
+    await flush()
     manager.onTokensPair(pairOf())
-    await settle()
+    await flush()
     expect(listener).toHaveBeenCalledTimes(3)
     expect(observed).toEqual(['GuestUser', 'User{id: 7}', 'User{id: 7}', 'User{id: 7}'])
     stop()
@@ -142,7 +142,7 @@ describe('the user stream', () => {
   it('sets the crash-report user at every publication, the guest included', async () => {
     const { manager, applyCrashReportUser } = setUp()
     manager.onTokensPair(pairOf())
-    await settle()
+    await flush()
     await manager.clearAuthorization()
     expect(applyCrashReportUser.mock.calls.map(([u]) => String(u))).toEqual(['User{id: 7}', 'GuestUser'])
   })
@@ -209,7 +209,7 @@ describe('loading the details', () => {
     const wide = { mobilePermissionBitMask: 2 ** 32, stockCarPermissionBitMask: 0, appraisalPermissionBitMask: 0 }
     const { manager, users, calls } = setUp({ data: detailsJson({ permissions: wide }) })
     manager.onTokensPair(pairOf())
-    await settle()
+    await flush()
     expect(calls()).toBe(1)
     expect(users).toHaveLength(1)
     expect(manager.detailsFailure?.cause).toBeInstanceOf(RangeError)
@@ -246,7 +246,7 @@ describe('refreshUser', () => {
     let beta = false
     const { manager, users, calls } = setUp(() => ({ data: detailsJson({ beta }) }))
     manager.onTokensPair(pairOf())
-    await settle()
+    await flush()
     beta = true
     await manager.refreshUser()
     expect(calls()).toBe(2)
@@ -257,7 +257,7 @@ describe('refreshUser', () => {
   it('logs a failure without retrying or throwing, and keeps the user', async () => {
     const { manager, users, calls } = setUp((n) => (n === 1 ? { data: detailsJson() } : { status: 500 }))
     manager.onTokensPair(pairOf())
-    await settle()
+    await flush()
     await expect(manager.refreshUser()).resolves.toBeUndefined()
     expect(calls()).toBe(2)
     expect(users).toHaveLength(2)
@@ -280,7 +280,7 @@ describe('ending the session', () => {
     await setup.storages.tokens.saveAccessToken(pair.accessToken)
     await setup.storages.tokens.saveRefreshToken(pair.refreshToken)
     setup.manager.onTokensPair(pair)
-    await settle()
+    await flush()
     setup.journal.length = 0
     return setup
   }
@@ -374,7 +374,7 @@ describe('the environment-switch preference', () => {
     const { manager, prefs } = setUp({ data: detailsJson({}, { id: clientId }) })
     if (before !== null) await prefs.setBool(USER_CAN_SWITCH_ENV, before)
     manager.onTokensPair(pairOf())
-    await settle()
+    await flush()
     expect(prefs.getBool(USER_CAN_SWITCH_ENV)).toBe(after)
   })
 
@@ -383,7 +383,7 @@ describe('the environment-switch preference', () => {
     const failure = new Error('quota exceeded')
     vi.spyOn(prefs, 'setBool').mockRejectedValue(failure)
     manager.onTokensPair(pairOf())
-    await settle()
+    await flush()
     expect(reportUncaught).toHaveBeenCalledWith(failure)
     expect(users).toHaveLength(2)
   })

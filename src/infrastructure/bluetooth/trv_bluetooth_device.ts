@@ -3,6 +3,7 @@ import { map, type Observable } from 'rxjs'
 import type { BlePeripheral } from '../../platform/device/bluetooth/ble_central.ts'
 import type { GaugeMeasurementData } from './gauge_measurement_data.ts'
 import { DeviceConnectionStateTransformer, type TrvBluetoothDeviceState } from './trv_bluetooth_state.ts'
+import { stringHash } from '../../utils/string_hash.ts'
 
 export const CONNECT_TIMEOUT_MS = 10_000
 
@@ -20,12 +21,6 @@ export class BluetoothDeviceStateChanged {
     readonly state: TrvBluetoothDeviceState,
     readonly device: BLEDevice,
   ) {}
-}
-
-function stringHash(text: string): number {
-  let hash = 0
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0
-  return hash
 }
 
 export class BLEDevice extends TrvBluetoothDevice {

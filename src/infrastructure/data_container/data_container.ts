@@ -1,4 +1,5 @@
 // Read-only access to a backend JSON object with typed extraction; the base of the dictionary entries.
+import { isRecord } from '../../utils/guards.ts'
 
 /** A failed typed extraction: the value is missing where it is required, or of another type. */
 export class ExtractError extends TypeError {
@@ -43,7 +44,7 @@ export function isOfType<T extends ExtractType>(value: unknown, type: T): value 
     case 'bool':
       return typeof value === 'boolean'
     case 'object':
-      return typeof value === 'object' && value !== null && !Array.isArray(value)
+      return isRecord(value)
     case 'list':
       return Array.isArray(value)
     default:

@@ -2,10 +2,11 @@
 // removal started without waiting (a token read) or a save racing a logout cannot overtake a later call.
 import { reportUncaught } from '../../auth/report_uncaught.ts'
 import { EncryptedStore, type SecureStorage } from '../../platform/storage/encrypted_store.ts'
+import { AsyncLock } from '../../utils/async_lock.ts'
 
 export class TrvSecureStorage implements SecureStorage {
   private readonly store: SecureStorage
-  private tail: Promise<unknown> = Promise.resolve()
+  private readonly lock = new AsyncLock()
 
   constructor(store?: SecureStorage) {
     this.store =
@@ -42,8 +43,6 @@ export class TrvSecureStorage implements SecureStorage {
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(operation)
-    this.tail = result.catch(() => undefined)
-    return result
+    return this.lock.synchronized(operation)
   }
 }

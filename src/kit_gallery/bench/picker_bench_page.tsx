@@ -7,6 +7,7 @@ import { NavigatorHost, StackNavigator } from '../../platform/navigation/index.t
 import type { RouteDefinition } from '../../platform/navigation/index.ts'
 import { SelectValueItem } from '../../uikit/value_picker/pick_value.ts'
 import { showSingleSelect } from '../../uikit/value_picker/show_value_picker.tsx'
+import { rethrowUncaught } from '../rethrow_uncaught.ts'
 import { benchValues } from './picker_bench_values.ts'
 
 export interface PickerBench {
@@ -30,7 +31,7 @@ declare global {
 }
 
 const values = benchValues(5000).map((text, i) => new SelectValueItem(i + 1, text))
-const navigator = new StackNavigator({ scopes: new ServiceLocator(), animations: false, onError: () => undefined })
+const navigator = new StackNavigator({ scopes: new ServiceLocator(), animations: false, onError: rethrowUncaught })
 const routes: RouteDefinition[] = [{ name: '/', page: () => <p>bench</p> }]
 const root = document.getElementById('root')
 if (!root) throw new Error('no #root')

@@ -39,6 +39,7 @@ import { ToastHost } from '../../uikit/toast/toast_host.tsx'
 import { ToastQueue } from '../../uikit/toast/toast_queue.ts'
 import type { TrvToastType } from '../../uikit/toast/toast_type.ts'
 import { TrvToast, TrvToastDurations } from '../../uikit/toast/trv_toast.ts'
+import { rethrowUncaught } from '../rethrow_uncaught.ts'
 
 const MAKES = ['Audi', 'BMW', 'Chery', 'Geely', 'Haval', 'Hyundai', 'Kia', 'Lada', 'Mazda', 'Skoda', 'Toyota']
 
@@ -543,7 +544,8 @@ const FRAME_ROUTES: RouteDefinition[] = [
 
 function PhoneFrame() {
   const [navigator] = useState(
-    () => new StackNavigator({ history: new MemoryHistory('/'), scopes: new ServiceLocator() }),
+    () =>
+      new StackNavigator({ history: new MemoryHistory('/'), scopes: new ServiceLocator(), onError: rethrowUncaught }),
   )
   return (
     <div

@@ -17,6 +17,7 @@ import {
   showSingleSelect,
 } from '../../uikit/value_picker/show_value_picker.tsx'
 import { benchValues } from '../bench/picker_bench_values.ts'
+import { rethrowUncaught } from '../rethrow_uncaught.ts'
 
 const items = (...titles: string[]) => titles.map((title, i) => new SelectValueItem(i + 1, title))
 
@@ -211,7 +212,7 @@ function PickerSandbox(): ReactNode {
         scopes: new ServiceLocator(),
         history: new MemoryHistory('/'),
         animations: true,
-        onError: () => undefined,
+        onError: rethrowUncaught,
       }),
   )
   return (

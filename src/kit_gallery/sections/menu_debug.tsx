@@ -33,6 +33,7 @@ import { SideMenuServicesContext, type SideMenuServices } from '../../widgets/ma
 import { NoInternetWidget } from '../../widgets/no_internet_widget.tsx'
 import { AppraisalToWorkPhaseWithProgress } from '../../widgets/to_work_loader/appraisal_to_work_progress.ts'
 import { AppraisalToWorkProgressBar } from '../../widgets/to_work_loader/to_work_progress_bar.tsx'
+import { rethrowUncaught } from '../rethrow_uncaught.ts'
 
 const frame = {
   position: 'relative',
@@ -102,7 +103,13 @@ function menuServices(user: User, unread: number | null): SideMenuServices {
 /** A phone-sized navigator of its own, so the menu's entry and dialogs stay inside the frame. */
 function PhoneNavigator({ page, height = 640 }: { readonly page: () => ReactNode; readonly height?: number }) {
   const [navigator] = useState(
-    () => new StackNavigator({ history: new MemoryHistory('/'), scopes: new ServiceLocator(), animations: false }),
+    () =>
+      new StackNavigator({
+        history: new MemoryHistory('/'),
+        scopes: new ServiceLocator(),
+        animations: false,
+        onError: rethrowUncaught,
+      }),
   )
   const [routes] = useState<RouteDefinition[]>(() => [{ name: '/', page }])
   return (

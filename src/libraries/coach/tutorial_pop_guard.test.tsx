@@ -1,7 +1,5 @@
-import { act, render } from '@testing-library/react'
-import { MemoryHistory, NavigatorHost, StackNavigator } from '../../platform/navigation/index.ts'
-import { ServiceLocator } from '../../platform/locator/service_locator.ts'
-import { stubRoute } from '../../screens/test/navigator_harness.tsx'
+import { act } from '@testing-library/react'
+import { mountNavigator, stubRoute } from '../../test/navigator_harness.tsx'
 import { type BackActionObserver, installTutorialPopGuard, TutorialPopGuard } from './tutorial_pop_guard.ts'
 
 function answering(handled: boolean | Promise<boolean>): BackActionObserver & { calls: number } {
@@ -59,10 +57,7 @@ describe('TutorialPopGuard', () => {
 
 describe('installTutorialPopGuard', () => {
   async function mount() {
-    const history = new MemoryHistory('/')
-    const navigator = new StackNavigator({ history, scopes: new ServiceLocator(), animations: false })
-    const routes = [stubRoute('/'), stubRoute('/scanner')]
-    render(<NavigatorHost navigator={navigator} routes={routes} unknownRoute={stubRoute('/')} initialPath="/" />)
+    const { navigator, history } = mountNavigator([stubRoute('/'), stubRoute('/scanner')])
     await act(async () => {
       await Promise.resolve()
     })

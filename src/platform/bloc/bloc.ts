@@ -1,6 +1,7 @@
 // Event-to-state controller over RxJS: events go in through `add`, handlers turn them into states.
 
 import { BehaviorSubject, type Observable } from 'rxjs'
+import { isPromiseLike } from '../../utils/guards.ts'
 
 export type Emitter<S> = (state: S) => void
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>
@@ -29,10 +30,6 @@ export interface BlocObserver {
 interface Registration<E, S> {
   readonly type: EventClass<E>
   readonly handler: EventHandler<E, S>
-}
-
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function'
 }
 
 function reportUnhandled(error: unknown): void {

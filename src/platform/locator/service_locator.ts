@@ -1,5 +1,6 @@
 // Process-wide service locator keyed by type (a class or an `InjectionToken`), with route scopes that own
 // what a route registered and what was first built while it opened.
+import { isPromiseLike } from '../../utils/guards.ts'
 
 /** A typed key for services known by an interface rather than a class. */
 export class InjectionToken<T> {
@@ -80,14 +81,6 @@ type Entry = InstanceEntry | LazyEntry | FactoryEntry
 /** One reason a scope is current: it is opening (capture) or running code (run). The newest token wins. */
 interface Activation {
   readonly scope: Scope
-}
-
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return (
-    (typeof value === 'object' || typeof value === 'function') &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  )
 }
 
 function method(value: unknown, name: string): (() => unknown) | undefined {

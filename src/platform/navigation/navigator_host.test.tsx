@@ -15,6 +15,7 @@ import type { NavigatorHostProps } from './navigator_host.tsx'
 import type { RouteDefinition } from './route_types.ts'
 import { StackNavigator } from './stack_navigator.ts'
 import type { NavigatorErrorContext } from './stack_navigator.ts'
+import { settle } from '../../test/navigator_harness.tsx'
 
 const navigators: StackNavigator[] = []
 
@@ -48,16 +49,6 @@ function mount(
   )
   const view = render(options.strict ? <StrictMode>{host}</StrictMode> : host)
   return { nav, services, errors, view }
-}
-
-/** Lets jsdom's history traversals (timer tasks) and the navigator's follow-ups run. */
-async function settle(nav: StackNavigator): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 2))
-      if (!nav.historyBusy) break
-    }
-  })
 }
 
 /** The user's back button: waits for the traversal to land, then for whatever the navigator does about it. */

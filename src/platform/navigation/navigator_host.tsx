@@ -1,12 +1,13 @@
 // Renders a navigator's stack: each entry in its own layer, covered pages kept mounted, overlays over a barrier.
 
 import { Observer } from 'mobx-react-lite'
-import { Component, useCallback, useEffect, useLayoutEffect } from 'react'
-import type { CSSProperties, ErrorInfo, ReactNode } from 'react'
+import { Component, useCallback, useEffect, useLayoutEffect, useRef } from 'react'
+import type { CSSProperties, ErrorInfo, ReactNode, RefObject } from 'react'
 import type { Bindings } from '../locator/dependency_management.ts'
 import type { NavEntry } from './nav_entry.ts'
 import { NavigatorContext, RouteEntryContext } from './navigation_context.ts'
 import styles from './navigator_host.module.css'
+import { useOverlayFocus } from './overlay_focus.ts'
 import type { NavigatorObserver, RouteDefinition, RouteInfo, RouteTransition } from './route_types.ts'
 import type { StackNavigator } from './stack_navigator.ts'
 
@@ -58,9 +59,28 @@ export function NavigatorHost(props: NavigatorHostProps) {
     void navigator.start({ routes, unknownRoute, initialPath, initialBinding })
   }, [navigator, routes, unknownRoute, initialPath, initialBinding])
 
+  const hostRef = useRef<HTMLDivElement>(null)
+  // Escape does for a dialog or sheet what the browser back does; pages ignore it. Keys reach the document: focus
+  // may be on the page body (after a tap on a barrier) rather than inside the host.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return
+      const inside = event.target instanceof Node && hostRef.current?.contains(event.target) === true
+      if (!inside && event.target !== document.body) return
+      const top = navigator.topEntry
+      if (!top || top.isPage) return
+      event.preventDefault()
+      void navigator.dismissEntry(top)
+    }
+    document.addEventListener('keydown', onKeyDown)
+    return () => {
+      document.removeEventListener('keydown', onKeyDown)
+    }
+  }, [navigator])
+
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={classes(styles.host, props.className)} data-nav-host="">
+      <div ref={hostRef} className={classes(styles.host, props.className)} data-nav-host="">
         <Observer>
           {() => {
             const rendered = navigator.rendered
@@ -117,6 +137,7 @@ function EntryLayer({ navigator, entry, covered, current, renderError, renderLoa
   const dismiss = useCallback(() => {
     void navigator.dismissEntry(entry)
   }, [navigator, entry])
+  const overlayRef = useRef<HTMLDivElement>(null)
 
   return (
     <Observer>
@@ -155,7 +176,14 @@ function EntryLayer({ navigator, entry, covered, current, renderError, renderLoa
             inert={inactive}
           >
             <RouteEntryContext.Provider value={entry}>
-              {renderContent(entry, navigator, close, dismiss, renderError, renderLoading)}
+              {renderContent(entry, navigator, close, dismiss, renderError, renderLoading, overlayRef)}
+              {kind === 'page' ? null : (
+                <OverlayFocus
+                  container={overlayRef}
+                  active={current && status === 'ready'}
+                  leaving={phase === 'exiting' || phase === 'hidden' || phase === 'under'}
+                />
+              )}
               {/* After the content, so the page's own mount effects still count as the route opening. */}
               <CommitReporter navigator={navigator} entry={entry} ready={status === 'ready'} />
             </RouteEntryContext.Provider>
@@ -173,6 +201,7 @@ function renderContent(
   dismiss: () => void,
   renderError: EntryLayerProps['renderError'],
   renderLoading: EntryLayerProps['renderLoading'],
+  overlayRef: RefObject<HTMLDivElement | null>,
 ): ReactNode {
   const source = entry.source
   if (source.kind === 'page') {
@@ -199,24 +228,37 @@ function renderContent(
       data-nav-barrier=""
     />
   )
-  if (source.kind === 'dialog') {
-    return (
-      <>
-        {barrier}
-        <div className={styles.dialogContent} role="dialog" aria-modal="true" aria-label={options.ariaLabel}>
-          {content}
-        </div>
-      </>
-    )
-  }
+  const dialog = source.kind === 'dialog'
   return (
     <>
       {barrier}
-      <div className={styles.sheetBody} role="dialog" aria-modal="true" aria-label={options.ariaLabel}>
-        {options.chrome ? options.chrome(content) : <div className={styles.sheetPanel}>{content}</div>}
+      <div
+        ref={overlayRef}
+        className={dialog ? styles.dialogContent : styles.sheetBody}
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.ariaLabel}
+        tabIndex={-1}
+      >
+        {dialog ? (
+          content
+        ) : source.options.chrome ? (
+          source.options.chrome(content)
+        ) : (
+          <div className={styles.sheetPanel}>{content}</div>
+        )}
       </div>
     </>
   )
+}
+
+function OverlayFocus(props: {
+  readonly container: RefObject<HTMLDivElement | null>
+  readonly active: boolean
+  readonly leaving: boolean
+}): null {
+  useOverlayFocus(props.container, { active: props.active, leaving: props.leaving })
+  return null
 }
 
 /** Tells the navigator once the entry's content is on screen (its route stops capturing, `onPageBuilt` runs). */

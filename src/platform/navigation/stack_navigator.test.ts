@@ -4,6 +4,7 @@ import type { HistoryEntryState } from './history_sync.ts'
 import type { NavigatorObserver, RouteDefinition, RouteInfo, RouteMiddleware } from './route_types.ts'
 import { StackNavigator } from './stack_navigator.ts'
 import type { NavigatorErrorContext } from './stack_navigator.ts'
+import { flush, flushHistory } from '../../test/async.ts'
 
 /** A service each route registers in its bindings, so a test can see which routes are alive. */
 class RouteService {
@@ -17,14 +18,7 @@ class RouteService {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
-
-async function settle(nav: StackNavigator): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await flush()
-    if (!nav.historyBusy) return
-  }
-}
+const settle = (nav: StackNavigator) => flushHistory(nav)
 
 function setup(extraRoutes: RouteDefinition[] = [], options: { initialPath?: string; history?: MemoryHistory } = {}) {
   const history = options.history ?? new MemoryHistory('/')

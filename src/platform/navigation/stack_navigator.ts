@@ -32,6 +32,7 @@ import type {
   RouteParams,
   RouteTransition,
 } from './route_types.ts'
+import { isPromiseLike } from '../../utils/guards.ts'
 
 export interface RouteScopeProvider {
   openRouteScope(routeKey: string): RouteScope
@@ -83,10 +84,6 @@ const DEFAULT_DURATION_MS: Record<RouteTransition, number> = { none: 0, default:
 const DIALOG_DURATION_MS = 200
 const SHEET_DURATION_MS = 250
 const MAX_REDIRECTS = 8
-
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function'
-}
 
 function sortedMiddlewares(list: readonly RouteMiddleware[] | undefined): readonly RouteMiddleware[] {
   if (!list || list.length === 0) return []

@@ -3,6 +3,7 @@ import { FakeDeviceInfoSource } from '../../platform/device/device_info.ts'
 import { FakePackageInfoSource } from '../../platform/device/package_info.ts'
 import { deviceInfoTagsOf, SEND_FEEDBACK_ERROR_MESSAGE, SupportRepository } from './support_repository.ts'
 import type { FeedbackOutput, UserFeedback } from './user_feedback.ts'
+import { flush } from '../../test/async.ts'
 
 const pkg = new FakePackageInfoSource({ version: '3.4.0', buildNumber: '512' }).info
 const device = new FakeDeviceInfoSource().info
@@ -24,8 +25,6 @@ function pendingOutput() {
     reject: (error: unknown) => settle?.reject(error),
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('deviceInfoTagsOf', () => {
   it('gives the five tags of an Android device', () => {

@@ -8,7 +8,7 @@ import { fakeMobileClient } from '../../infrastructure/data_sources/test_support
 import type { FakeReply } from '../../infrastructure/http/fake_http_adapter.ts'
 import { FakeUrlLauncher } from '../../platform/device/url_launcher.ts'
 import type { StackNavigator } from '../../platform/navigation/index.ts'
-import { mountNavigator, settleNavigator } from '../../uikit/test_support/navigator_harness.tsx'
+import { mountPage, settle } from '../../test/navigator_harness.tsx'
 import type { TrvToastOptions } from '../../uikit/toast/index.ts'
 import { TermsAgreementController } from './terms_agreement_controller.ts'
 import { TermsAgreementScreen, TermsAgreementTexts, type TermsUserSource } from './terms_agreement_screen.tsx'
@@ -64,18 +64,22 @@ function setUp(options: { reply?: FakeReply; user?: User; onlyPage?: boolean } =
   const launcher = new FakeUrlLauncher()
   const toasts: TrvToastOptions[] = []
   const controller = new TermsAgreementController(client)
-  const { navigator } = mountNavigator(<p>stock list</p>, [
-    {
-      name: '/terms-agreement',
-      page: () => (
-        <TermsAgreementScreen
-          controller={controller}
-          services={{ users, launcher, showToast: (toast) => toasts.push(toast) }}
-        />
-      ),
-      popGesture: false,
-    },
-  ])
+  const { navigator } = mountPage(
+    <p>stock list</p>,
+    [
+      {
+        name: '/terms-agreement',
+        page: () => (
+          <TermsAgreementScreen
+            controller={controller}
+            services={{ users, launcher, showToast: (toast) => toasts.push(toast) }}
+          />
+        ),
+        popGesture: false,
+      },
+    ],
+    { browserHistory: true },
+  )
   return {
     fake,
     users,
@@ -91,7 +95,7 @@ function setUp(options: { reply?: FakeReply; user?: User; onlyPage?: boolean } =
         else void navigator.push('/terms-agreement')
         await Promise.resolve()
       })
-      await settleNavigator(navigator)
+      await settle(navigator)
       await screen.findByTestId('terms-agreement-screen')
     },
   }
@@ -108,7 +112,7 @@ async function browserBack(navigator: StackNavigator): Promise<void> {
     history.back()
     await landed
   })
-  await settleNavigator(navigator)
+  await settle(navigator)
 }
 
 describe('TermsAgreementScreen', () => {
@@ -117,7 +121,7 @@ describe('TermsAgreementScreen', () => {
     await t.open()
     expect(screen.getByRole('heading', { name: TermsAgreementTexts.title })).toBeInTheDocument()
     await userEvent.click(continueButton())
-    await settleNavigator(t.navigator)
+    await settle(t.navigator)
     expect(t.fake.requests.map((r) => r.path)).toEqual(['/v1/users/accept-terms-and-conditions/tarvo-lite'])
     expect(t.users.refreshes).toBe(1)
     expect(names(t.navigator)).toEqual(['/'])
@@ -128,7 +132,7 @@ describe('TermsAgreementScreen', () => {
     const t = setUp({ reply: { status: 500 } })
     await t.open()
     await userEvent.click(continueButton())
-    await settleNavigator(t.navigator)
+    await settle(t.navigator)
     expect(t.toasts).toEqual([
       expect.objectContaining({ notificationMessage: TermsAgreementTexts.error, type: 'error', duration: 5000 }),
     ])
@@ -136,7 +140,7 @@ describe('TermsAgreementScreen', () => {
     expect(t.users.refreshes).toBe(0)
     t.answer({ status: 200 })
     await userEvent.click(continueButton())
-    await settleNavigator(t.navigator)
+    await settle(t.navigator)
     expect(names(t.navigator)).toEqual(['/'])
   })
 
@@ -150,7 +154,7 @@ describe('TermsAgreementScreen', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50))
     })
-    await settleNavigator(t.navigator)
+    await settle(t.navigator)
     expect(t.fake.requests).toHaveLength(1)
   })
 
@@ -183,7 +187,7 @@ describe('TermsAgreementScreen', () => {
       t.users.set(userWith())
     })
     await userEvent.click(continueButton())
-    await settleNavigator(t.navigator)
+    await settle(t.navigator)
     expect(t.fake.requests).toHaveLength(1)
   })
 
@@ -191,13 +195,13 @@ describe('TermsAgreementScreen', () => {
     const t = setUp({ onlyPage: true })
     await t.open()
     await userEvent.click(continueButton())
-    await settleNavigator(t.navigator)
+    await settle(t.navigator)
     expect(names(t.navigator)).toEqual(['/terms-agreement'])
     await act(async () => {
       t.users.finishRefreshing()
       await Promise.resolve()
     })
-    await settleNavigator(t.navigator)
+    await settle(t.navigator)
     expect(names(t.navigator)).toEqual(['/'])
   })
 })

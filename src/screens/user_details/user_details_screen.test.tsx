@@ -6,7 +6,7 @@ import { UserInformation } from '../../domains/user/domain/user_information.ts'
 import { UserDetailsLoadException } from '../../domains/user/user_manager.ts'
 import { accessToken, detailsJson } from '../../domains/user/test/user_fixtures.ts'
 import type { StackNavigator } from '../../platform/navigation/index.ts'
-import { mountNavigator, settleNavigator } from '../../uikit/test_support/navigator_harness.tsx'
+import { mountPage, settle } from '../../test/navigator_harness.tsx'
 import type { TrvToastOptions } from '../../uikit/toast/index.ts'
 import { UserDetailsScreen, type UserDetailsUserSource } from './user_details_screen.tsx'
 import { accountValues, ConfirmProfileDeleteTexts, UserDetailsTexts } from './user_details_texts.ts'
@@ -62,17 +62,21 @@ function setUp(user: User = signedIn()) {
       })
     },
   }
-  const { navigator } = mountNavigator(<p>stock list</p>, [
-    {
-      name: '/account',
-      page: () => (
-        <UserDetailsScreen
-          users={users}
-          services={{ support: () => support, showToast: (toast) => toasts.push(toast) }}
-        />
-      ),
-    },
-  ])
+  const { navigator } = mountPage(
+    <p>stock list</p>,
+    [
+      {
+        name: '/account',
+        page: () => (
+          <UserDetailsScreen
+            users={users}
+            services={{ support: () => support, showToast: (toast) => toasts.push(toast) }}
+          />
+        ),
+      },
+    ],
+    { browserHistory: true },
+  )
   return {
     users,
     toasts,
@@ -83,7 +87,7 @@ function setUp(user: User = signedIn()) {
         void navigator.push('/account')
         await Promise.resolve()
       })
-      await settleNavigator(navigator)
+      await settle(navigator)
       await screen.findByTestId('user-details-screen')
     },
     async answer(outcome: 'ok' | Error) {
@@ -100,7 +104,7 @@ const deleteButton = () => screen.getByRole('button', { name: UserDetailsTexts.d
 
 async function askToDelete(navigator: StackNavigator, answer: string): Promise<void> {
   await userEvent.click(deleteButton())
-  await settleNavigator(navigator)
+  await settle(navigator)
   const dialog = await screen.findByText(ConfirmProfileDeleteTexts.title)
   expect(dialog).toBeInTheDocument()
   if (answer === 'back') {
@@ -114,7 +118,7 @@ async function askToDelete(navigator: StackNavigator, answer: string): Promise<v
   } else {
     await userEvent.click(screen.getByRole('button', { name: answer }))
   }
-  await settleNavigator(navigator)
+  await settle(navigator)
 }
 
 describe('accountValues', () => {

@@ -1,5 +1,6 @@
 // Run-time descriptions of the value types a caller expects from the cache (TypeScript types do not
 // exist at run time, and a stored value may be of another type than the caller asks for).
+import { isRecord } from '../../utils/guards.ts'
 
 export interface CacheValueType<T> {
   /** Named in the type-mismatch warning. */
@@ -11,8 +12,9 @@ function type<T>(name: string, is: (value: unknown) => value is T): CacheValueTy
   return { name, is }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Date) return false
+/** A record made by a literal or `JSON.parse`, not an instance of some class. */
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!isRecord(value)) return false
   const proto = Object.getPrototypeOf(value) as unknown
   return proto === Object.prototype || proto === null
 }
@@ -40,6 +42,6 @@ export function runtimeTypeName(value: unknown): string {
   if (typeof value === 'string') return 'String'
   if (typeof value === 'boolean') return 'bool'
   if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double'
-  if (isRecord(value)) return 'Map'
+  if (isPlainRecord(value)) return 'Map'
   return value.constructor.name || typeof value
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactNode } from 'react'
-import { mountNavigator, settleNavigator } from '../test_support/navigator_harness.tsx'
+import { mountPage, settle } from '../../test/navigator_harness.tsx'
 import { AppBarDrawerContext } from './app_bar_drawer.ts'
 import { appBarLeadingKind } from './app_bar_leading.ts'
 import type { AppBarLeadingSituation } from './app_bar_leading.ts'
@@ -125,25 +125,25 @@ describe('TrvAppBar', () => {
   })
 
   it('in the navigator: no leading on the root page, a back button on a pushed page, a cross on a full-screen dialog', async () => {
-    const { navigator } = mountNavigator(<TrvAppBar title="Главная" />, [
+    const { navigator } = mountPage(<TrvAppBar title="Главная" />, [
       { name: '/card', page: () => <TrvAppBar title="Карточка" /> },
       { name: '/wizard', page: () => <TrvAppBar title="Мастер" />, fullscreenDialog: true },
     ])
-    await settleNavigator(navigator)
+    await settle(navigator)
     expect(screen.queryByRole('button')).toBeNull()
 
     act(() => {
       void navigator.push('/card')
     })
-    await settleNavigator(navigator)
+    await settle(navigator)
     await userEvent.click(screen.getByRole('button', { name: 'Назад' }))
-    await settleNavigator(navigator)
+    await settle(navigator)
     expect(navigator.current?.name).toBe('/')
 
     act(() => {
       void navigator.push('/wizard')
     })
-    await settleNavigator(navigator)
+    await settle(navigator)
     expect(screen.getByRole('button', { name: 'Закрыть' })).toBeInTheDocument()
   })
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { mountNavigator, settleNavigator } from '../test_support/navigator_harness.tsx'
+import { mountPage, settle } from '../../test/navigator_harness.tsx'
 import { TrvBottomSheetBottomBar, TrvBottomSheetDraggingHeader, TrvBottomSheetHeader } from './bottom_sheet_parts.tsx'
 import { safeLayoutTopInset } from './safe_layout.ts'
 import { sheetDragEnd, sheetValueAfterDrag } from './sheet_drag.ts'
@@ -86,8 +86,8 @@ describe('TrvBottomSheet in the navigator', () => {
   })
 
   async function open(props: Partial<TrvBottomSheetProps> = {}, options: TrvBottomSheetRouteOptions = {}) {
-    const { navigator } = mountNavigator()
-    await settleNavigator(navigator)
+    const { navigator } = mountPage()
+    await settle(navigator)
     let result: Promise<string | undefined> = Promise.resolve('not shown')
     act(() => {
       result = showTrvBottomSheet<string>(
@@ -113,7 +113,7 @@ describe('TrvBottomSheet in the navigator', () => {
         options,
       )
     })
-    await settleNavigator(navigator)
+    await settle(navigator)
     let settled = false
     void result.then(() => {
       settled = true
@@ -180,8 +180,8 @@ describe('TrvBottomSheet in the navigator', () => {
   })
 
   it('a drag that starts while the sheet is closing is ignored', async () => {
-    const { navigator } = mountNavigator(undefined, [], { animations: true })
-    await settleNavigator(navigator)
+    const { navigator } = mountPage(undefined, [], { animations: true })
+    await settle(navigator)
     act(() => {
       void showTrvBottomSheet(navigator, () => <TrvBottomSheet mode="fullscreen" body={<p>тело</p>} />)
     })

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { mountNavigator, settleNavigator } from '../test_support/navigator_harness.tsx'
+import { mountPage, settle } from '../../test/navigator_harness.tsx'
 import { useDialogClose } from './dialog_close_context.ts'
 import { DEFAULT_DIALOG_BARRIER, showCustomDialog } from './show_custom_dialog.tsx'
 import { DIALOG_SECONDARY_TEXT, TrvDialog } from './trv_dialog.tsx'
@@ -55,19 +55,19 @@ describe('showCustomDialog', () => {
   }
 
   it('returns what the dialog button closes it with; the dialog then leaves the screen', async () => {
-    const { navigator } = mountNavigator()
+    const { navigator } = mountPage()
     let result: Promise<boolean | undefined> = Promise.resolve(undefined)
     act(() => {
       result = showCustomDialog<boolean>(navigator, <Confirm />)
     })
     await userEvent.click(screen.getByRole('button', { name: 'Выйти' }))
     await expect(result).resolves.toBe(true)
-    await settleNavigator(navigator)
+    await settle(navigator)
     expect(screen.queryByText('Выйти?')).toBeNull()
   })
 
   it('by default the barrier is black at 95% and tapping it does nothing', async () => {
-    const { navigator, view } = mountNavigator()
+    const { navigator, view } = mountPage()
     act(() => {
       void showCustomDialog(navigator, (close) => (
         <TrvDialog
@@ -92,12 +92,12 @@ describe('showCustomDialog', () => {
       fireEvent.click(barrier)
       await Promise.resolve()
     })
-    await settleNavigator(navigator)
+    await settle(navigator)
     expect(screen.getByText('Подождите')).toBeInTheDocument()
   })
 
   it('a dismissible dialog closes with no result on a barrier tap', async () => {
-    const { navigator, view } = mountNavigator()
+    const { navigator, view } = mountPage()
     let result: Promise<unknown> = Promise.resolve('pending')
     act(() => {
       result = showCustomDialog(navigator, <TrvDialog content="Можно закрыть" />, { barrierDismissible: true })

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react'
-import { mountNavigator } from '../test_support/navigator_harness.tsx'
+import { mountPage } from '../../test/navigator_harness.tsx'
 import { DraggableSheet } from './draggable_sheet.tsx'
 import { showDraggableSheet } from './show_draggable_sheet.tsx'
 import { useDraggableSheetReveal } from './draggable_sheet_context.ts'
@@ -257,7 +257,7 @@ describe('DraggableSheet', () => {
   })
 
   it('presented through the navigator, the entry closes once the sheet reaches its closed stop', async () => {
-    const { navigator } = mountNavigator()
+    const { navigator } = mountPage()
     let result: Promise<unknown> = Promise.resolve('not shown')
     act(() => {
       result = showDraggableSheet(navigator, () => <DraggableSheet appBar={<h2>Файлы</h2>} body={<Fraction />} />)

@@ -98,6 +98,55 @@ describe('TrvListTile', () => {
   })
 })
 
+describe('TrvListTile and the keyboard', () => {
+  it('a tappable row is reached with Tab and answers Enter and Space; a disabled one is skipped', async () => {
+    const taps: string[] = []
+    render(
+      <>
+        <TrvListTile title="Первый" onTap={() => taps.push('first')} />
+        <TrvListTile title="Выключенный" isDisabled onTap={() => taps.push('disabled')} />
+        <TrvListTile title="Второй" onTap={() => taps.push('second')} />
+      </>,
+    )
+    const user = userEvent.setup()
+    await user.tab()
+    expect(screen.getByRole('button', { name: 'Первый' })).toHaveFocus()
+    await user.keyboard('{Enter}')
+    await user.tab()
+    expect(screen.getByRole('button', { name: 'Второй' })).toHaveFocus()
+    await user.keyboard(' ')
+    expect(taps).toEqual(['first', 'second'])
+  })
+
+  it('with a trailing control, the row’s button and the control sit side by side and each does its own thing', async () => {
+    const taps: string[] = []
+    render(
+      <TrvListTile.interactive
+        title="Иванов Пётр"
+        trailingControl
+        onTap={() => taps.push('row')}
+        trailing={
+          <button type="button" onClick={() => taps.push('control')}>
+            Выйти
+          </button>
+        }
+      />,
+    )
+    const row = screen.getByRole('button', { name: 'Иванов Пётр' })
+    const control = screen.getByRole('button', { name: 'Выйти' })
+    expect(row.contains(control)).toBe(false)
+    expect(control.parentElement?.closest('[role="button"]')).toBeNull()
+    const user = userEvent.setup()
+    await user.tab()
+    expect(row).toHaveFocus()
+    await user.keyboard('{Enter}')
+    await user.tab()
+    expect(control).toHaveFocus()
+    await user.keyboard('{Enter}')
+    expect(taps).toEqual(['row', 'control'])
+  })
+})
+
 describe('TrvListTile.interactive', () => {
   const surfacePadding = (container: HTMLElement) => {
     const s = container.querySelector<HTMLElement>('[class*="surface"]')?.style

@@ -1,5 +1,5 @@
 // The app's list row: leading, a one- or two-line title block and trailing on a surface, the whole row tappable.
-import type { ReactNode } from 'react'
+import type { KeyboardEvent, ReactNode, SyntheticEvent } from 'react'
 import { type TrvColor, argb, TrvPalette } from '../color/argb.ts'
 import { TrvDivider } from '../divider/trv_divider.tsx'
 import { type BoxShadow, EdgeInsets } from '../layout/edge_insets.ts'
@@ -40,6 +40,15 @@ export interface TrvListTileProps {
    * assistive technology meets one control, not two.
    */
   readonly accessibleRow?: boolean
+  /**
+   * The trailing part is a control of its own (a button): the row's own button then covers the leading part and
+   * the title block only, so one control never nests inside the other. A tap on the row outside the control counts.
+   */
+  readonly trailingControl?: boolean
+}
+
+function stopPropagation(event: SyntheticEvent): void {
+  event.stopPropagation()
 }
 
 function present(node: ReactNode): boolean {
@@ -64,6 +73,7 @@ export function TrvListTile({
   divider = false,
   contentPadding,
   accessibleRow = true,
+  trailingControl = false,
 }: TrvListTileProps): ReactNode {
   const tap = !isDisabled && onTap ? onTap : null
   const longPress =
@@ -76,6 +86,15 @@ export function TrvListTile({
   const press = usePress(tap, longPress)
   const interactive = tap !== null || longPress !== null
   const announced = accessibleRow && Boolean(onTap ?? onLongPress)
+  // A focused row answers Enter and Space as a button does; keys from a control inside it stay that control's.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return
+    event.preventDefault()
+    tap?.()
+  }
+  const buttonProps = announced
+    ? { role: 'button', 'aria-disabled': isDisabled, tabIndex: isDisabled ? -1 : 0, onKeyDown }
+    : {}
   const titleBlock = present(body) ? (
     <span className={styles.twoLine}>
       <span className={styles.titleOneLine} style={TrvTextStyles.titleMedium}>
@@ -94,32 +113,41 @@ export function TrvListTile({
       {title}
     </span>
   )
+  const main = (
+    <>
+      {present(leading) ? <span className={styles.leading}>{leading}</span> : null}
+      <span className={styles.titleBlock} style={{ padding: EdgeInsets.css(contentPadding ?? EdgeInsets.zero) }}>
+        {titleBlock}
+      </span>
+    </>
+  )
   const row = (
     <div
       className={interactive ? `${styles.row} ${styles.ink}` : styles.row}
       style={{ color: isDisabled ? argb(TrvPalette.disabledGrey) : undefined }}
       data-disabled={isDisabled || undefined}
     >
-      {present(leading) ? <span className={styles.leading}>{leading}</span> : null}
-      <span className={styles.titleBlock} style={{ padding: EdgeInsets.css(contentPadding ?? EdgeInsets.zero) }}>
-        {titleBlock}
-      </span>
+      {trailingControl ? (
+        <span className={styles.main} {...buttonProps}>
+          {main}
+        </span>
+      ) : (
+        main
+      )}
       {present(trailing) ? (
-        <span className={styles.trailing} style={TrvTextStyles.titleMedium}>
+        <span
+          className={styles.trailing}
+          style={TrvTextStyles.titleMedium}
+          // The control's own press must not reach the row.
+          {...(trailingControl ? { onClick: stopPropagation, onPointerDown: stopPropagation } : {})}
+        >
           {trailing}
         </span>
       ) : null}
     </div>
   )
   return (
-    <div
-      className={styles.tile}
-      role={announced ? 'button' : undefined}
-      aria-disabled={announced ? isDisabled : undefined}
-      // Reachable by touch and assistive technology, never by Tab.
-      tabIndex={announced ? -1 : undefined}
-      {...(interactive ? press : {})}
-    >
+    <div className={styles.tile} {...(trailingControl ? {} : buttonProps)} {...(interactive ? press : {})}>
       <TrvSurface
         color={color}
         borderRadius={borderRadius}

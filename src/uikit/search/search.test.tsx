@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useEffect } from 'react'
-import { mountNavigator, settleNavigator } from '../test_support/navigator_harness.tsx'
+import { mountPage, settle } from '../../test/navigator_harness.tsx'
 import { SearchScope, SearchValue } from './search_scope.tsx'
 import { useSearchAspect, useSearchScopeController, useSearchValue } from './search_scope_context.ts'
 import { SearchScopeController } from './search_scope_controller.ts'
@@ -154,16 +154,16 @@ describe('SearchScope dependants', () => {
 
 describe('TrvAppBarSearch in the navigator', () => {
   it('the back arrow closes the top route', async () => {
-    const { navigator } = mountNavigator(<p>list</p>, [
+    const { navigator } = mountPage(<p>list</p>, [
       { name: '/pick', page: () => <TrvAppBarSearch placeholder="Поиск" /> },
     ])
-    await settleNavigator(navigator)
+    await settle(navigator)
     act(() => {
       void navigator.push('/pick')
     })
-    await settleNavigator(navigator)
+    await settle(navigator)
     await userEvent.click(screen.getByRole('button', { name: 'Назад' }))
-    await settleNavigator(navigator)
+    await settle(navigator)
     expect(navigator.current?.name).toBe('/')
   })
 })

@@ -6,21 +6,10 @@ import { SelectValueItem } from '../value_picker/pick_value.ts'
 import { TrvPickerField } from './picker_field.tsx'
 import { SelectSingleValueIntent } from './select_intents.ts'
 import { TrvSingleSelectField } from './single.tsx'
+import { deferred, type Deferred } from '../../test/async.ts'
 
 const petrol = new SelectValueItem(1, 'Бензин')
 const diesel = new SelectValueItem(2, 'Дизель')
-
-interface Deferred<T> {
-  readonly promise: Promise<T>
-  resolve(value: T): void
-}
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined
-  const promise = new Promise<T>((done) => {
-    resolve = done
-  })
-  return { promise, resolve }
-}
 
 const field = () => screen.getByRole('button', { name: /Топливо/ })
 const shownValue = () => document.querySelector('[data-part="value"]')?.textContent ?? null

@@ -20,14 +20,6 @@ export class SelectPickerValueIntent<T = unknown> {
   }
 }
 
-export function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return (
-    (typeof value === 'object' || typeof value === 'function') &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  )
-}
-
 export function isPickValue(value: unknown): value is AnyPickValue {
   return typeof value === 'object' && value !== null && 'key' in value && 'value' in value
 }

@@ -5,7 +5,7 @@ import { type FocusEvent, type MouseEvent, useContext, useReducer, useState } fr
 import { NavigatorContext } from '../../platform/navigation/navigation_context.ts'
 import type { AnyComponentAction } from '../../componentt/component_action.ts'
 import { ComponentScopeContext } from '../../componentt/component_context.ts'
-import { isPromiseLike } from './select_intents.ts'
+import { isPromiseLike } from '../../utils/guards.ts'
 
 /** The field's own value: it follows the parent's `value` unless the parent passes the same value again. */
 export class FieldValueHolder<V> {

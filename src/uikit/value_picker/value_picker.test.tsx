@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { ServiceLocator } from '../../platform/locator/service_locator.ts'
-import { NavigatorHost, StackNavigator } from '../../platform/navigation/index.ts'
-import type { RouteDefinition } from '../../platform/navigation/index.ts'
+import { mountPage } from '../../test/navigator_harness.tsx'
 import { CAValuePicker } from './ca_value_picker.tsx'
 import { PseudoModelEntry } from './dictionary_models.ts'
 import { type AnyPickValue, PresentationType, resetPickValue, SelectType, SelectValueItem } from './pick_value.ts'
@@ -354,17 +352,7 @@ describe('models with grouped models', () => {
 
 describe('opening in a sheet', () => {
   function mountNavigator() {
-    const navigator = new StackNavigator({ scopes: new ServiceLocator(), animations: false, onError: () => undefined })
-    const routes: RouteDefinition[] = [{ name: '/', page: () => <p>home</p> }]
-    render(
-      <NavigatorHost
-        navigator={navigator}
-        routes={routes}
-        unknownRoute={routes[0] as RouteDefinition}
-        initialPath="/"
-      />,
-    )
-    return navigator
+    return mountPage(<p>home</p>).navigator
   }
   const barrier = () => {
     const found = document.querySelector('[data-nav-barrier]')

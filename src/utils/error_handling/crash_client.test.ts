@@ -1,4 +1,5 @@
 import { CrashClient, type CrashSdk } from './crash_client.ts'
+import { deferred } from '../../test/async.ts'
 
 interface FakeSpan {
   readonly options: Record<string, unknown>
@@ -43,16 +44,6 @@ function fakeSdk() {
     },
   }
   return { sdk: sdk as unknown as CrashSdk, init: sdk.init, journal, spans }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 function setup(limit?: number, reportLimit?: number) {

@@ -3,6 +3,7 @@
 // give null for an absent, null or unreadable value; required readers fail with `PickException`.
 import { BaseException } from '../error_handling/exceptions.ts'
 import { printedValue } from '../text_form.ts'
+import { isRecord } from '../guards.ts'
 
 export type PickPathSegment = string | number
 export type JsonMap = Readonly<Record<string, unknown>>
@@ -18,7 +19,7 @@ export class PickException extends BaseException {
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return isRecord(value)
 }
 
 const INTEGER_TEXT = /^[+-]?\d+$/

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { makeObservable, observable, runInAction } from 'mobx'
 import { Limitation } from '../../domains/client/domain/limitation.ts'
 import { GuestUser } from '../../domains/user/domain/user.ts'
-import { settle } from '../../screens/test/navigator_harness.tsx'
+import { settle } from '../../test/navigator_harness.tsx'
 import { toastQueue } from '../../uikit/toast/index.ts'
 import { LIMIT_CHECK_FAILED_TEXT } from './create_appraisal_tile_state.ts'
 import { checkNeedToHideDrawer, EXIT_DIALOG_TITLE, SECTION_NOT_READY_TEXT, widgetIf } from './main_drawer_support.ts'
@@ -303,6 +303,59 @@ describe('MainDrawer: exit', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Выйти' }))
     await settle()
     expect(paths()).not.toContain('/account')
+  })
+})
+
+/** What a screen reader reads for a control: its label, or its text without the hidden parts, word by word. */
+function spokenName(element: HTMLElement): string {
+  const label = element.getAttribute('aria-label')
+  if (label) return label
+  const copy = element.cloneNode(true) as HTMLElement
+  for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove()
+  return [...copy.querySelectorAll('span')]
+    .filter((span) => span.children.length === 0)
+    .map((span) => span.textContent.trim())
+    .filter(Boolean)
+    .join(' ')
+}
+
+describe('MainDrawer: keyboard', () => {
+  it('takes focus on its first row; Tab walks every row, then the account row and the logout button beside it', async () => {
+    await openMenu(menuFixture(menuUser()))
+    expect(screen.getByRole('button', { name: 'Уведомления' })).toHaveFocus()
+    const reached: string[] = []
+    for (let i = 0; i < SECOND_GROUP_ALL.length + 2; i++) {
+      await userEvent.tab()
+      reached.push(spokenName(document.activeElement as HTMLElement))
+    }
+    expect(reached).toEqual([...SECOND_GROUP_ALL, 'Петров Иван Автоцентр', 'Выйти'])
+  })
+
+  it('the account row is a button that holds no other button', async () => {
+    await openMenu(menuFixture(menuUser()))
+    const logout = screen.getByRole('button', { name: 'Выйти' })
+    expect(logout.parentElement?.closest('[role="button"], button')).toBeNull()
+    const account = screen.getByRole('button', { name: /^Петров Иван/ })
+    expect(within(account).queryAllByRole('button')).toEqual([])
+  })
+
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])('%s on a focused section opens it', async (_key, keys) => {
+    const { paths } = await openMenu(menuFixture(menuUser()), '/appraisals')
+    screen.getByRole('button', { name: 'Актуальный склад' }).focus()
+    await userEvent.keyboard(keys)
+    await settle()
+    expect(paths()).toEqual(['/stock'])
+  })
+
+  it('Escape closes it', async () => {
+    const { navigator } = await openMenu(menuFixture(menuUser()))
+    await userEvent.keyboard('{Escape}')
+    await settle()
+    expect(navigator.stack.map((route) => route.kind)).toEqual(['page'])
+    expect(screen.queryByTestId('main-drawer')).toBeNull()
   })
 })
 

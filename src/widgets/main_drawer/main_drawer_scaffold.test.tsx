@@ -1,7 +1,7 @@
-import { act, screen } from '@testing-library/react'
+import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { RouteDefinition } from '../../platform/navigation/index.ts'
-import { mountNavigator, settle } from '../../screens/test/navigator_harness.tsx'
+import { mountNavigator, settle } from '../../test/navigator_harness.tsx'
 import { TrvAppBar } from '../../uikit/app_bar/trv_app_bar.tsx'
 import { MainDrawerScaffold } from './main_drawer_scaffold.tsx'
 import { SideMenuServicesContext } from './side_menu_services.ts'
@@ -52,6 +52,19 @@ describe('MainDrawerScaffold', () => {
     await settle()
     expect(screen.queryByTestId('main-drawer')).toBeNull()
     expect(navigator.stack.map((route) => route.path)).toEqual(['/stock'])
+  })
+
+  it('opened with the keyboard, it closes on Escape and the menu button has the focus again', async () => {
+    const { navigator } = mount('/stock')
+    await settle()
+    screen.getByRole('button', { name: 'Открыть меню навигации' }).focus()
+    await userEvent.keyboard('{Enter}')
+    await settle()
+    expect(within(screen.getByTestId('main-drawer')).getAllByRole('button')[0]).toHaveFocus()
+    await userEvent.keyboard('{Escape}')
+    await settle()
+    expect(navigator.stack.map((route) => route.kind)).toEqual(['page'])
+    expect(screen.getByRole('button', { name: 'Открыть меню навигации' })).toHaveFocus()
   })
 
   it('builds the menu anew each time it opens', async () => {

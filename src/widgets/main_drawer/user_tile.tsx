@@ -1,5 +1,5 @@
 // The signed-in user at the bottom of the side menu: avatar, name and client; the button logs out, a tap on the row
-// opens the account screen.
+// opens the account screen. The row's button and the logout button sit side by side, never one inside the other.
 import type { ReactNode } from 'react'
 import { AppRoutes } from '../../app_routes.ts'
 import type { User } from '../../domains/user/domain/user.ts'
@@ -29,28 +29,19 @@ export function UserTile({ user }: { readonly user: User }): ReactNode {
       title={<span className={styles.userName}>{name}</span>}
       body={<span className={styles.clientName}>{user.client?.name ?? ''}</span>}
       leading={<UserAvatar user={user} />}
+      trailingControl
       onTap={() => {
         void navigator.push(AppRoutes.account)
       }}
       trailing={
-        // The button's own tap must not reach the row.
-        <span
-          onClick={(event) => {
-            event.stopPropagation()
+        <TrvButtonIconSmall
+          icon={<LogoutIcon />}
+          ariaLabel="Выйти"
+          padding={EdgeInsets.all(10)}
+          onPress={() => {
+            void exitFlow(navigator, services)
           }}
-          onPointerDown={(event) => {
-            event.stopPropagation()
-          }}
-        >
-          <TrvButtonIconSmall
-            icon={<LogoutIcon />}
-            ariaLabel="Выйти"
-            padding={EdgeInsets.all(10)}
-            onPress={() => {
-              void exitFlow(navigator, services)
-            }}
-          />
-        </span>
+        />
       }
     />
   )

@@ -4,7 +4,7 @@ import { StrictMode, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Logger } from '../../logger/logger.ts'
 import { RecordingOutput } from '../../logger/test_support.ts'
-import { mountNavigator, settleNavigator } from '../../uikit/test_support/navigator_harness.tsx'
+import { mountPage, settle } from '../../test/navigator_harness.tsx'
 import { UpdateAppBottomSheet } from './update_app_bottom_sheet.tsx'
 import { isEndMarkerHidden } from './update_app_sheet_layout.ts'
 import { STRIP_FADE_MS, UpdateAppInfoDraggableSheet } from './update_app_info_draggable_sheet.tsx'
@@ -102,10 +102,10 @@ describe('UpdateAppInfoFooter and the installation file', () => {
   })
 
   it('opens the file only after "Понятно"; a dismissed warning opens nothing', async () => {
-    const { navigator } = mountNavigator()
+    const { navigator } = mountPage()
     const openLink = vi.fn(() => Promise.resolve(true))
     let pending = confirmAndDownloadApk(navigator, 'https://files.kelvana.localhost/app.apk', { openLink })
-    await settleNavigator(navigator)
+    await settle(navigator)
     const dialog = await screen.findByRole('dialog')
     expect(within(dialog).getByText(UpdateAppTexts.apkDialogText)).toBeInTheDocument()
     await userEvent.click(within(dialog).getByRole('button', { name: UpdateAppTexts.apkDialogOk }))
@@ -113,7 +113,7 @@ describe('UpdateAppInfoFooter and the installation file', () => {
     expect(openLink).toHaveBeenCalledWith('https://files.kelvana.localhost/app.apk')
 
     pending = confirmAndDownloadApk(navigator, 'https://files.kelvana.localhost/app.apk', { openLink })
-    await settleNavigator(navigator)
+    await settle(navigator)
     await screen.findByRole('dialog')
     act(() => {
       navigator.back()
@@ -123,11 +123,11 @@ describe('UpdateAppInfoFooter and the installation file', () => {
   })
 
   it('a failing download is not reported', async () => {
-    const { navigator } = mountNavigator()
+    const { navigator } = mountPage()
     const pending = confirmAndDownloadApk(navigator, 'https://x.localhost/app.apk', {
       openLink: () => Promise.reject(new Error('blocked')),
     })
-    await settleNavigator(navigator)
+    await settle(navigator)
     await userEvent.click(await screen.findByRole('button', { name: UpdateAppTexts.apkDialogOk }))
     await expect(pending).resolves.toBeUndefined()
   })
@@ -281,7 +281,7 @@ describe('UpdateAppInfoDraggableSheet', () => {
 describe('UpdateAppInfoWrapper', () => {
   it('a soft-prompt message opens the sheet over the screen once, even under StrictMode', async () => {
     const service = serviceAnswering(new BottomUpdateAppInfoMessage(null, '- Быстрее'))
-    const { navigator } = mountNavigator(
+    const { navigator } = mountPage(
       <StrictMode>
         <UpdateAppInfoWrapper service={service}>
           <ListScreen />
@@ -289,7 +289,7 @@ describe('UpdateAppInfoWrapper', () => {
       </StrictMode>,
     )
     await screen.findByTestId('update-app-bottom-sheet')
-    await settleNavigator(navigator)
+    await settle(navigator)
     expect(service.needShowSheet).toHaveBeenCalledOnce()
     expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'bottomSheet'])
     await userEvent.click(screen.getByRole('button', { name: UpdateAppTexts.close }))

@@ -1,21 +1,21 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { FakeUrlLauncher } from '../../../platform/device/url_launcher.ts'
-import { mountNavigator, settleNavigator } from '../../../uikit/test_support/navigator_harness.tsx'
+import { mountPage, settle } from '../../../test/navigator_harness.tsx'
 import { limitEndedPath, parseAppraisalMaxLimit } from './limit_ended_route.ts'
 import { LimitEndedScreen } from './limit_ended_screen.tsx'
 
 const SUPPORT = 'business-support@kelvana.localhost'
 
 async function open(path: string, launcher = new FakeUrlLauncher()) {
-  const { navigator } = mountNavigator(<p>appraisals</p>, [
+  const { navigator } = mountPage(<p>appraisals</p>, [
     { name: '/appraisalLimitEnded', page: () => <LimitEndedScreen launcher={launcher} supportEmail={SUPPORT} /> },
   ])
   await act(async () => {
     void navigator.push(path)
     await Promise.resolve()
   })
-  await settleNavigator(navigator)
+  await settle(navigator)
   return { navigator, launcher }
 }
 
@@ -47,7 +47,7 @@ describe('LimitEndedScreen', () => {
   it('goes back to the page under it', async () => {
     const { navigator } = await open(limitEndedPath(5))
     await userEvent.click(screen.getByRole('button', { name: 'Назад' }))
-    await settleNavigator(navigator)
+    await settle(navigator)
     expect(navigator.stack.map((r) => r.name)).toEqual(['/'])
   })
 })

@@ -7,7 +7,7 @@ import { USER_CAN_SWITCH_ENV } from '../../../bindings/init_app_config.ts'
 import { TrvConfiguration } from '../../../configuration/trv_configuration.ts'
 import { ServiceLocator } from '../../../platform/locator/service_locator.ts'
 import { MemoryPrefService } from '../../../platform/storage/pref_service.ts'
-import { mountNavigator } from '../../../uikit/test_support/navigator_harness.tsx'
+import { mountPage } from '../../../test/navigator_harness.tsx'
 import { Result } from '../../../utils/use_case.ts'
 import { UserManager } from '../../user/user_manager.ts'
 import { ENV_SNACK_DURATION_MS, showEnvSnack } from './env_snack.ts'
@@ -102,7 +102,7 @@ describe('EnvSwitcher', () => {
   function mountSwitcher(options: Parameters<typeof controllerWith>[0] = {}) {
     const parts = controllerWith(options)
     parts.controller.onInit()
-    const { navigator } = mountNavigator(
+    const { navigator } = mountPage(
       <EnvSwitcher controller={parts.controller} packageInfo={null}>
         <span>logo</span>
       </EnvSwitcher>,
@@ -244,7 +244,7 @@ describe('the dialog', () => {
   it('the dynamic-platform field reaches the controller', async () => {
     const { controller, dynamic } = controllerWith()
     controller.onInit()
-    mountNavigator(
+    mountPage(
       <EnvSwitcher controller={controller} packageInfo={null}>
         <span>logo</span>
       </EnvSwitcher>,

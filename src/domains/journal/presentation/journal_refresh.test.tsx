@@ -2,12 +2,7 @@ import { act, render } from '@testing-library/react'
 import { useEffect } from 'react'
 import { action, useComponent } from '../../../componentt/index.ts'
 import { RefreshJournalIntent, useJournalRefresh } from './journal_refresh.ts'
-
-function deferred() {
-  let resolve: () => void = () => undefined
-  const promise = new Promise<void>((r) => (resolve = r))
-  return { promise, resolve }
-}
+import { deferred } from '../../../test/async.ts'
 
 type Refresh = () => Promise<unknown>
 const handle: { refresh: Refresh } = { refresh: () => Promise.resolve() }

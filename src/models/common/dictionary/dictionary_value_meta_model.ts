@@ -8,6 +8,7 @@ import { isJsonMap, type JsonMap, type JsonPick } from '../../../utils/pick/json
 import { printedValue } from '../../../utils/text_form.ts'
 import { FormatException, StateError } from '../model_errors.ts'
 import { identityOf, readOnlyView } from './read_only_json_map.ts'
+import { stringHash } from '../../../utils/string_hash.ts'
 
 export const DictionaryValueKind = {
   dictionary: 'dictionary',
@@ -87,7 +88,7 @@ export abstract class DictionaryValueMeta<V = unknown> implements PickValue<V, s
   }
 
   get hashCode(): number {
-    return hashText(this.hashKey)
+    return stringHash(this.hashKey)
   }
 
   equals(other: unknown): boolean {
@@ -192,10 +193,4 @@ export class EmptyPropertyValue extends DictionaryValueMeta<null> {
   protected dispatch<R>(h: Partial<DictionaryValueMetaHandlers<R>>): R | undefined {
     return h.emptyProperty?.(this)
   }
-}
-
-function hashText(text: string): number {
-  let h = 0
-  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0
-  return h
 }

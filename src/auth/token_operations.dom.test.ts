@@ -131,13 +131,14 @@ describe('getting a pair without one in memory', () => {
   it('asks the user when reading the storage fails', async () => {
     const { storages, manager, processes } = setup()
     storages.store.failure = new Error('store locked')
-    window.addEventListener(
-      'error',
-      (e) => {
-        e.preventDefault()
-      },
-      { once: true },
-    )
+    // Every read of the locked store is reported; handled here, so none stays uncaught.
+    const handle = (e: ErrorEvent) => {
+      e.preventDefault()
+    }
+    window.addEventListener('error', handle)
+    onTestFinished(() => {
+      window.removeEventListener('error', handle)
+    })
     const token = manager.call()
     await vi.waitFor(() => {
       expect(processes).toHaveLength(1)
@@ -252,13 +253,14 @@ describe('MobileAuthManager failures', () => {
   })
 
   it('gives the token even when the consumer fails', async () => {
-    window.addEventListener(
-      'error',
-      (e) => {
-        e.preventDefault()
-      },
-      { once: true },
-    )
+    // Every read of the locked store is reported; handled here, so none stays uncaught.
+    const handle = (e: ErrorEvent) => {
+      e.preventDefault()
+    }
+    window.addEventListener('error', handle)
+    onTestFinished(() => {
+      window.removeEventListener('error', handle)
+    })
     const manager = managerWith(() => Promise.resolve(pairExpiringIn(600)), {
       onTokensPair: () => {
         throw new Error('consumer broke')

@@ -22,6 +22,7 @@ function captureUncaught() {
   const errors: unknown[] = []
   const listener = (e: ErrorEvent) => {
     errors.push(e.error)
+    e.preventDefault()
   }
   window.addEventListener('error', listener)
   onTestFinished(() => {

@@ -1,0 +1,148 @@
+// The shell with the keyboard alone: sign-in, the side menu and a dialog, with focus where the user expects it;
+// and touch targets big enough for a finger.
+import type { Locator, Page } from '@playwright/test'
+import { expect, SEED_ACCOUNTS, test } from './fixtures.ts'
+
+/** Presses Tab until `target` has the focus, as a keyboard user would; fails after `max` presses. */
+async function tabTo(page: Page, target: Locator, max = 30): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return
+    await page.keyboard.press('Tab')
+  }
+  await expect(target).toBeFocused()
+}
+
+const MIN_TARGET_PX = 44
+
+/**
+ * The visible controls whose hit area is narrower or lower than 44 px: the points 21 px left, right, above and below
+ * each control's centre must all land on the control (or inside it), so a hit area widened beyond the drawn box
+ * counts and one covered by something else does not.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(async (min) => {
+    // Measured where things come to rest: after the slide-ins and fades (not the endless spinners).
+    const settling = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity)
+    await Promise.all(settling.map((a) => a.finished.catch(() => undefined)))
+    const half = min / 2 - 1
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [tabindex="0"]',
+    )
+    const small: string[] = []
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"]')) continue
+      const box = control.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden') continue
+      const cx = box.left + box.width / 2
+      const cy = box.top + box.height / 2
+      // A cross, not the corners: a round 44 px button is big enough, and hit tests follow rounded corners.
+      const probes = [
+        [cx - half, cy],
+        [cx + half, cy],
+        [cx, cy - half],
+        [cx, cy + half],
+      ]
+      const hit = probes.every(([x, y]) => {
+        const found = document.elementFromPoint(x ?? 0, y ?? 0)
+        return found !== null && control.contains(found)
+      })
+      if (!hit) {
+        const name = control.getAttribute('aria-label') ?? control.textContent.trim().slice(0, 30)
+        small.push(`${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`)
+      }
+    }
+    return small
+  }, MIN_TARGET_PX)
+}
+
+test.describe('the shell with the keyboard', () => {
+  test('signs in, walks the side menu and its logout dialog, and focus lands where it should', async ({
+    page,
+    platform,
+  }) => {
+    const account = SEED_ACCOUNTS.manager
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/login$/)
+    expect(await smallTargets(page)).toEqual([])
+
+    const email = page.getByTestId('LOGIN_EMAIL_KEY')
+    await tabTo(page, email)
+    await page.keyboard.type(account.login)
+    await page.keyboard.press('Tab')
+    await expect(page.getByTestId('LOGIN_PASSWORD_KEY')).toBeFocused()
+    await page.keyboard.type(account.password)
+    await tabTo(page, page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button'))
+    await page.keyboard.press('Enter')
+    await expect(page.getByTestId('stock-screen')).toBeVisible()
+    const tokenRequests = await platform.control.requests('/oauth/token')
+    expect(tokenRequests).toHaveLength(1)
+    expect(await smallTargets(page)).toEqual([])
+
+    const menuButton = page.getByRole('button', { name: 'Открыть меню навигации' })
+    await tabTo(page, menuButton)
+    await page.keyboard.press('Enter')
+    const drawer = page.getByTestId('main-drawer')
+    await expect(drawer).toBeVisible()
+    await expect(drawer.getByRole('button', { name: 'Уведомления', exact: true })).toBeFocused()
+    expect(await smallTargets(page)).toEqual([])
+
+    // Every section is on the way to the account row and the logout button beside it.
+    const seen: string[] = []
+    const logout = drawer.getByRole('button', { name: 'Выйти' })
+    for (let i = 0; i < 20 && !(await logout.evaluate((e) => e === document.activeElement)); i++) {
+      await page.keyboard.press('Tab')
+      seen.push(await page.evaluate(() => document.activeElement?.textContent.trim() ?? ''))
+    }
+    expect(seen.slice(0, 9)).toEqual([
+      'Поиск авто',
+      'Келвана Выкуп',
+      'Оценить авто',
+      'Все оценки',
+      'Актуальный склад',
+      'Звонки и чаты',
+      'Техподдержка',
+      'База знаний',
+      'Настройки',
+    ])
+    await expect(logout).toBeFocused()
+
+    await page.keyboard.press('Space')
+    const dialog = page.getByRole('dialog', { name: 'Выйти из учетной записи' })
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByRole('button', { name: 'Выйти' })).toBeFocused()
+    expect(await smallTargets(page)).toEqual([])
+
+    await page.keyboard.press('Escape')
+    await expect(dialog).toHaveCount(0)
+    await expect(logout).toBeFocused()
+
+    await page.keyboard.press('Escape')
+    await expect(drawer).toHaveCount(0)
+    await expect(page).toHaveURL(/\/stock$/)
+    await expect(menuButton).toBeFocused()
+
+    // The section rows answer Enter too.
+    await page.keyboard.press('Enter')
+    await expect(drawer.getByRole('button', { name: 'Уведомления', exact: true })).toBeFocused()
+    await tabTo(page, drawer.getByRole('button', { name: 'Все оценки', exact: true }))
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveURL(/\/appraisals$/)
+    await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+    expect(await smallTargets(page)).toEqual([])
+  })
+
+  test('the target check counts a hit area widened beyond the drawn box, and finds one that is too small', async ({
+    page,
+  }) => {
+    await page.setContent(`
+      <style>
+        button { position: absolute; width: 24px; height: 24px; padding: 0; border: 0; }
+        .wide::before { content: ''; position: absolute; inset: -10px; }
+      </style>
+      <button class="wide" style="left: 40px; top: 40px" aria-label="Widened"></button>
+      <button style="left: 140px; top: 40px" aria-label="Small"></button>
+      <button style="left: 240px; top: 40px; width: 44px; height: 44px" aria-label="Big"></button>
+    `)
+    expect(await smallTargets(page)).toEqual(['button "Small" 24×24'])
+  })
+})
