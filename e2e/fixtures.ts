@@ -23,6 +23,8 @@ export interface LocalPlatform {
 
 export interface Stand {
   readonly appUrl: string
+  /** The build the preview serves (a journey may put a newer service worker there). */
+  readonly outDir: string
   readonly platform: LocalPlatform
 }
 
@@ -51,6 +53,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         preview = await startPreview({ outDir })
         await provide({
           appUrl: preview.url,
+          outDir,
           platform: {
             url: server.url,
             port: server.port,

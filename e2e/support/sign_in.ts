@@ -1,0 +1,27 @@
+// Signing in and opening the side menu as a user does.
+import { expect, type Page } from '@playwright/test'
+import type { SeedAccount } from '../../local-platform/src/seed/users.ts'
+
+export async function signIn(page: Page, account: SeedAccount): Promise<void> {
+  await page.getByTestId('LOGIN_EMAIL_KEY').fill(account.login)
+  await page.getByTestId('LOGIN_PASSWORD_KEY').fill(account.password)
+  await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
+}
+
+export async function openMenu(page: Page) {
+  await page.getByRole('button', { name: /^Открыть меню навигации/ }).click()
+  const drawer = page.getByTestId('main-drawer')
+  await expect(drawer).toBeVisible()
+  return drawer
+}
+
+/** Signs out from the side menu, confirming the dialog; ends on the login screen. */
+export async function signOut(page: Page): Promise<void> {
+  const drawer = await openMenu(page)
+  await drawer.getByRole('button', { name: 'Выйти', exact: true }).click()
+  await page
+    .getByRole('dialog', { name: 'Выйти из учетной записи' })
+    .getByRole('button', { name: 'Выйти', exact: true })
+    .click()
+  await expect(page).toHaveURL(/\/login$/)
+}
