@@ -47,10 +47,12 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   // The app registers the worker itself (src/platform/device/app_updates.ts).
   injectRegister: false,
   manifest: appManifest,
+  // The shell's file patterns below already take the icons; the plugin adds the manifest itself.
   includeAssets: [],
+  includeManifestIcons: false,
   workbox: {
     // The shell: everything the build emits; the platform's API lives on other hosts and is never cached here.
-    globPatterns: ['**/*.{js,css,html,svg,png,ico,json,wasm,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,svg,png,ico,json,wasm}'],
     // The SQLite engine of the file index is the largest file (about 0.9 MB).
     maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
     // Every in-app path is the same page, so a start without network at /stock still opens the app.
