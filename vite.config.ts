@@ -2,8 +2,11 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { appStarter } from './build/app_starter.ts'
+import { VitePWA } from 'vite-plugin-pwa'
 import { BUILD_SETTINGS } from './build-settings.ts'
+import { securityPolicyPlugin } from './content-security-policy.ts'
 import pkg from './package.json' with { type: 'json' }
+import { pwaOptions } from './pwa-settings.ts'
 
 // Settings not given in the environment default to the local platform on LOCAL_PLATFORM_PORT.
 const platformPort = Number(process.env.LOCAL_PLATFORM_PORT ?? 4010)
@@ -11,7 +14,8 @@ for (const s of BUILD_SETTINGS) process.env[s.name] ??= s.localDefault(platformP
 process.env.VITE_APP_VERSION ??= pkg.version
 
 export default defineConfig({
-  plugins: [react(), appStarter()],
+  // The policy plugin goes last: it hashes the inline scripts of the final pages.
+  plugins: [react(), appStarter(), VitePWA(pwaOptions), securityPolicyPlugin(process.env)],
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },
   build: {

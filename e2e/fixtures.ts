@@ -11,7 +11,7 @@ import { PlatformControl } from './support/platform_control.ts'
 export { expect }
 export type { FaultSpec, RecordedRequest } from './support/platform_control.ts'
 export type { PageGuard } from './support/page_guard.ts'
-export { SEED_ACCOUNTS, signIn, type SeedAccount } from './support/sign_in.ts'
+export { openMenu, SEED_ACCOUNTS, signIn, signOut, type SeedAccount } from './support/sign_in.ts'
 
 export interface LocalPlatform {
   /** http://127.0.0.1:<port>; the app itself uses http://<host>.kelvana.localhost:<port>. */
@@ -24,6 +24,8 @@ export interface LocalPlatform {
 
 export interface Stand {
   readonly appUrl: string
+  /** The build the preview serves (a journey may put a newer service worker there). */
+  readonly outDir: string
   readonly platform: LocalPlatform
 }
 
@@ -52,6 +54,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         preview = await startPreview({ outDir })
         await provide({
           appUrl: preview.url,
+          outDir,
           platform: {
             url: server.url,
             port: server.port,

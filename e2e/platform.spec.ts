@@ -3,6 +3,9 @@ import { expect, test } from './fixtures.ts'
 // The app calls the platform's hosts cross-origin, as in production: host names under .localhost,
 // CORS with the app's own headers, and error responses the page can still read.
 test.describe('local platform from the browser', () => {
+  // These probe the platform from a page, on hosts the app itself never calls; the app's policy is not under test.
+  test.use({ bypassCSP: true })
+
   test('answers on every environment host', async ({ page, platform }) => {
     await page.goto('/')
     const hosts = [platform.hostUrl('api'), platform.hostUrl('auth', 'pre'), platform.hostUrl('media', '7.demo')]

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 
 const LIMITATIONS_PATH = '/v1/clients/current/limitations/appraisals'
 
@@ -14,13 +14,6 @@ const ALL_SECTIONS = [
   'База знаний',
   'Настройки',
 ]
-
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: /^Открыть меню навигации/ }).click()
-  const drawer = page.getByTestId('main-drawer')
-  await expect(drawer).toBeVisible()
-  return drawer
-}
 
 /** The visible toast, not the live region that announces it. */
 function toast(page: Page, message: string) {

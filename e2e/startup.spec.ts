@@ -12,6 +12,9 @@ test.describe('startup', () => {
 })
 
 test.describe('page guard', () => {
+  // The guard stands behind the app's own policy, which would refuse these requests first.
+  test.use({ bypassCSP: true })
+
   test('blocks a request to a host off this machine and reports it', async ({ page, guard }) => {
     await page.goto('/')
     const outcome = await page.evaluate(() =>

@@ -1,6 +1,8 @@
 import { TrvAppContainer } from './app_container.tsx'
 import { featureToggles, TrvFeatureToggles } from './configuration/feature_toggles.ts'
 import { TrvPaneloPro } from './domains/panelo_pro/trv_panelo_pro.ts'
+import { logWarn } from './logger/logger.ts'
+import { startAppUpdates } from './platform/device/app_updates.ts'
 import { installGlobalErrorHandlers } from './utils/error_handling/global_error_handlers.ts'
 import './global.css'
 
@@ -15,3 +17,6 @@ TrvFeatureToggles.init(
   }),
 )
 void TrvAppContainer.start()
+startAppUpdates((error) => {
+  logWarn(`service worker: ${error instanceof Error ? error.message : String(error)}`)
+})

@@ -1,5 +1,5 @@
-// The one way a browser journey signs in: the seeded accounts and the login screen's form.
-import type { Page } from '@playwright/test'
+// The one way a browser journey signs in and out: the seeded accounts, the login form and the side menu.
+import { expect, type Page } from '@playwright/test'
 import { SEED_ACCOUNTS, type SeedAccount } from '../../local-platform/src/seed/users.ts'
 
 export { SEED_ACCOUNTS, type SeedAccount }
@@ -9,4 +9,22 @@ export async function signIn(page: Page, account: Pick<SeedAccount, 'login' | 'p
   await page.getByTestId('LOGIN_EMAIL_KEY').fill(account.login)
   await page.getByTestId('LOGIN_PASSWORD_KEY').fill(account.password)
   await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
+}
+
+export async function openMenu(page: Page) {
+  await page.getByRole('button', { name: /^Открыть меню навигации/ }).click()
+  const drawer = page.getByTestId('main-drawer')
+  await expect(drawer).toBeVisible()
+  return drawer
+}
+
+/** Signs out from the side menu, confirming the dialog; ends on the login screen. */
+export async function signOut(page: Page): Promise<void> {
+  const drawer = await openMenu(page)
+  await drawer.getByRole('button', { name: 'Выйти', exact: true }).click()
+  await page
+    .getByRole('dialog', { name: 'Выйти из учетной записи' })
+    .getByRole('button', { name: 'Выйти', exact: true })
+    .click()
+  await expect(page).toHaveURL(/\/login$/)
 }

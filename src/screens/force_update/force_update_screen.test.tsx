@@ -3,11 +3,15 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TypedAnalyticsEvent } from '../../analytics/events/index.ts'
 import { TrvAnalytics } from '../../analytics/trv_analytics.ts'
+import { StoreLauncher } from '../../infrastructure/services/store_launcher.ts'
+import { setAppUpdates } from '../../platform/device/app_updates.ts'
+import { startedUpdates } from '../../platform/device/app_updates_test_support.ts'
 import { locator } from '../../platform/locator/service_locator.ts'
 import { UpdateAppTexts } from '../../widgets/update_app/update_app_texts.ts'
 import { ForceUpdateScreen } from './force_update_screen.tsx'
 
 afterEach(async () => {
+  setAppUpdates(null)
   await locator.reset()
 })
 
@@ -31,6 +35,17 @@ describe('ForceUpdateScreen', () => {
     expect(screen.getByText(UpdateAppTexts.forceUpdateHint)).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: UpdateAppTexts.update }))
     expect(journal).toEqual(['event USER_CLICK_TO_FORCE_UPDATE_IMPL', 'store'])
+  })
+
+  it('takes the waiting version of the installed app instead of the store page', async () => {
+    const { port, updates } = await startedUpdates()
+    setAppUpdates(updates)
+    port.fire('waiting')
+    const store = vi.spyOn(StoreLauncher, 'launch').mockResolvedValue()
+    render(<ForceUpdateScreen service={null} />)
+    await userEvent.click(screen.getByRole('button', { name: UpdateAppTexts.update }))
+    expect(port.messageSkipWaiting).toHaveBeenCalledOnce()
+    expect(store).not.toHaveBeenCalled()
   })
 
   it('offers the installation file once the link has been read', async () => {

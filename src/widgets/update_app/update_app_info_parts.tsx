@@ -4,7 +4,7 @@ import { NavigatorContext } from '../../platform/navigation/navigation_context.t
 import { TrvButtonFilled } from '../../uikit/button/trv_button.tsx'
 import { TrvSvgAssetIcon } from '../../uikit/image/svg_icons.tsx'
 import { confirmAndDownloadApk, type DownloadApkServices } from './download_apk.tsx'
-import { openAppStore } from './open_app_store.ts'
+import { openAppUpdate } from './open_app_store.ts'
 import styles from './update_app_info.module.css'
 import { UpdateAppTexts } from './update_app_texts.ts'
 
@@ -46,7 +46,7 @@ export function DownloadAPKButton({
 
 export interface UpdateAppInfoFooterProps {
   readonly androidApkLink: string | null
-  /** The store page unless given. */
+  /** The waiting version of the app, else the store page, unless given. */
   readonly onUpdate?: () => void
 }
 
@@ -58,7 +58,7 @@ export function UpdateAppInfoFooter({ androidApkLink, onUpdate }: UpdateAppInfoF
         onPress={
           onUpdate ??
           (() => {
-            void openAppStore()
+            void openAppUpdate()
           })
         }
       />

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event'
 import { StrictMode, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { StoreLauncher } from '../../infrastructure/services/store_launcher.ts'
 import { Logger } from '../../logger/logger.ts'
+import { setAppUpdates } from '../../platform/device/app_updates.ts'
+import { startedUpdates } from '../../platform/device/app_updates_test_support.ts'
 import { RecordingOutput } from '../../logger/test_support.ts'
 import { mountPage, settle } from '../../test/navigator_harness.tsx'
 import { UpdateAppBottomSheet } from './update_app_bottom_sheet.tsx'
@@ -349,5 +352,88 @@ describe('UpdateAppInfoWrapper', () => {
       expect(service.needShowSheet).toHaveBeenCalledTimes(2)
     })
     expect(screen.queryByTestId('update-app-bottom-sheet')).toBeNull()
+  })
+})
+
+describe('a newer version of the installed app', () => {
+  afterEach(() => {
+    setAppUpdates(null)
+  })
+
+  async function waitingVersion() {
+    const started = await startedUpdates()
+    setAppUpdates(started.updates)
+    return started
+  }
+
+  function mountList(service = serviceAnswering(null)) {
+    return mountPage(
+      <UpdateAppInfoWrapper service={service}>
+        <ListScreen />
+      </UpdateAppInfoWrapper>,
+      [{ name: '/inspection', page: () => <p>inspection in progress</p> }],
+    )
+  }
+
+  it('is offered by the soft prompt when the list is in front, not over other work; the button takes it', async () => {
+    const { port } = await waitingVersion()
+    const store = vi.spyOn(StoreLauncher, 'launch').mockResolvedValue()
+    const { navigator } = mountList()
+    await settle(navigator)
+    act(() => {
+      void navigator.push('/inspection')
+    })
+    await settle(navigator)
+
+    act(() => {
+      port.fire('waiting')
+    })
+    await settle(navigator)
+    expect(screen.queryByTestId('update-app-bottom-sheet')).toBeNull()
+
+    act(() => {
+      navigator.back()
+    })
+    const sheet = await screen.findByTestId('update-app-bottom-sheet')
+    expect(port.messageSkipWaiting).not.toHaveBeenCalled()
+    await userEvent.click(within(sheet).getByRole('button', { name: UpdateAppTexts.update }))
+    expect(port.messageSkipWaiting).toHaveBeenCalledOnce()
+    expect(store).not.toHaveBeenCalled()
+  })
+
+  it('is offered once: the next list screen does not ask again', async () => {
+    const { port } = await waitingVersion()
+    port.fire('waiting')
+    const first = mountList()
+    await screen.findByTestId('update-app-bottom-sheet')
+    first.view.unmount()
+
+    const { navigator } = mountList()
+    await settle(navigator)
+    expect(navigator.stack.map((r) => r.kind)).toEqual(['page'])
+  })
+
+  it('shares the sheet the announced version opens, and stays out from under the persistent panel', async () => {
+    const { port } = await waitingVersion()
+    port.fire('waiting')
+    const soft = mountList(serviceAnswering(new BottomUpdateAppInfoMessage(null, 'Быстрее')))
+    await screen.findByText('Быстрее')
+    await settle(soft.navigator)
+    expect(soft.navigator.stack.map((r) => r.kind)).toEqual(['page', 'bottomSheet'])
+    soft.view.unmount()
+
+    setAppUpdates((await waitingVersion()).updates)
+    const panel = mountList(serviceAnswering(new DraggableUpdateAppInfoMessage(null, 'notes')))
+    await screen.findByTestId('update-app-panel')
+    await settle(panel.navigator)
+    expect(panel.navigator.stack.map((r) => r.kind)).toEqual(['page'])
+  })
+
+  it('without a waiting version the update buttons open the store page', async () => {
+    await waitingVersion()
+    const store = vi.spyOn(StoreLauncher, 'launch').mockResolvedValue()
+    render(<UpdateAppInfoFooter androidApkLink={null} />)
+    await userEvent.click(screen.getByRole('button', { name: UpdateAppTexts.update }))
+    expect(store).toHaveBeenCalledOnce()
   })
 })
