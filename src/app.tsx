@@ -13,6 +13,8 @@ import { NavigatorProvider } from './navigator_provider.ts'
 import { locator } from './platform/locator/service_locator.ts'
 import { NavigatorHost, type NavigatorObserver, StackNavigator } from './platform/navigation/index.ts'
 import { appRoutes, loadingRoute } from './routing.tsx'
+import { withTermsGate } from './screens/terms_agreement/terms_gate.ts'
+import { UserManager } from './domains/user/user_manager.ts'
 import { ToastHost } from './uikit/toast/index.ts'
 import { AppThemeProvider } from './uikit/theme/theme_provider.tsx'
 import { reportNavigatorError } from './utils/error_handling/toolkit_error_hook.ts'
@@ -20,6 +22,9 @@ import { DebugWrapper } from './infrastructure/debug/debug_wrapper.tsx'
 import { useTutorialPopGuard } from './libraries/coach/tutorial_pop_guard.ts'
 import { LoginObserver } from './widgets/login_observer.tsx'
 import { UserThemeObserver } from './widgets/user_theme_observer.tsx'
+
+// Every page but the few that must always open waits for the tariff terms; the user is the running container's.
+const pages = withTermsGate(appRoutes, () => locator.tryFind(UserManager)?.currentUser ?? null)
 
 function appObservers(): NavigatorObserver[] {
   const observers: NavigatorObserver[] = [new LoggingNavigatorObserver()]
@@ -69,7 +74,7 @@ export function TrvApp({ initialPath }: { initialPath: string }) {
             <LoginObserver navigator={navigator}>
               <NavigatorHost
                 navigator={navigator}
-                routes={appRoutes}
+                routes={pages}
                 initialPath={initialPath}
                 unknownRoute={loadingRoute}
                 observers={services.observers}

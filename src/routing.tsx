@@ -5,6 +5,7 @@ import { AppRoutes } from './app_routes.ts'
 import { bindingsForRoute } from './bindings/route_bindings.ts'
 import type { RouteDefinition, RouteParams } from './platform/navigation/index.ts'
 import { LoadingScreen } from './screens/loading/loading_screen.tsx'
+import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
 
 type PageComponent<P> = LazyExoticComponent<ComponentType<P>>
 
@@ -94,7 +95,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     name: AppRoutes.termsAgreement,
     page: page(() => <TermsAgreementScreen />),
     transition: 'slideUp',
-    popGesture: false,
+    ...termsAgreementRoute,
   },
   // Not a named route of its own on a phone (it is pushed from the side menu); here every page needs a path.
   { name: AppRoutes.account, page: page(() => <UserDetailsScreen />), transition: 'default' },
