@@ -52,6 +52,20 @@ test.describe('sign-in', () => {
     expect(after.slice(tokenRequests).every((r) => !JSON.stringify(r.body).includes('grant_type=password'))).toBe(true)
   })
 
+  test('a start path keeps its query through sign-in and through a reload', async ({ page }) => {
+    const limitText = page.getByText('Вы не можете создавать более 10 оценок в месяц', { exact: false })
+    await page.goto('/appraisalLimitEnded?appraisalMaxLimit=10')
+    await signIn(page, 'litefull@kelvana.localhost', 'kelvana-litefull')
+    await expect(page).toHaveURL(/\/appraisalLimitEnded\?appraisalMaxLimit=10$/)
+    await expect(limitText).toBeVisible()
+
+    await waitForStoredSession(page)
+    await page.reload()
+    await expect(page).toHaveURL(/\/appraisalLimitEnded\?appraisalMaxLimit=10$/)
+    await expect(limitText).toBeVisible()
+    await expect(page.getByText('более 0 оценок', { exact: false })).toHaveCount(0)
+  })
+
   test('a redirect to another site is ignored', async ({ page }) => {
     await page.goto('/?redirect=//evil.example/x')
     await signIn(page, 'stock@kelvana.localhost', 'kelvana-stock')
