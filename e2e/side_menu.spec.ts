@@ -85,6 +85,41 @@ test.describe('side menu', () => {
     await expect(page.getByTestId('main-drawer')).toHaveCount(0)
   })
 
+  // `back`: where browser back leads from the page: the menu it was opened from, the appraisal list it was opened
+  // over, or nowhere (a section of its own, with its own side menu).
+  const notBuiltYet = [
+    { tile: 'Уведомления', path: '/notifications', back: 'menu' },
+    { tile: 'Техподдержка', path: '/support', back: 'menu' },
+    { tile: 'Настройки', path: '/settings', back: 'menu' },
+    { tile: 'Оценить авто', path: '/appraisals/create', back: 'appraisals' },
+    { tile: 'Поиск авто', path: '/buyout', back: null },
+    { tile: 'Келвана Выкуп', path: '/kelvana-buyout', back: null },
+    { tile: 'Звонки и чаты', path: '/call-tracking?webViewMode=true', back: null },
+  ] as const
+  for (const { tile, path, back } of notBuiltYet) {
+    test(`"${tile}" opens its page, which says the section will come`, async ({ page }) => {
+      await page.goto('/')
+      await signIn(page, SEED_ACCOUNTS.manager)
+      await expect(page).toHaveURL(/\/stock$/)
+      const drawer = await openMenu(page)
+      await drawer.getByRole('button', { name: tile, exact: true }).click()
+      await expect(page).toHaveURL((url) => url.pathname + url.search === path)
+      const placeholder = page.getByTestId('section-placeholder')
+      await expect(placeholder.getByRole('heading', { name: tile, exact: true })).toBeVisible()
+      await expect(placeholder.getByText('Раздел появится в одном из следующих обновлений приложения.')).toBeVisible()
+      await expect(page.getByTestId('stock-screen')).toBeHidden()
+      if (back === null) {
+        await expect(page.getByTestId('main-drawer')).toHaveCount(0)
+        await expect(page.getByRole('button', { name: /^Открыть меню навигации/ })).toBeVisible()
+        return
+      }
+      await page.goBack()
+      if (back === 'menu') await expect(page.getByTestId('main-drawer')).toBeVisible()
+      else await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+      await expect(placeholder).toHaveCount(0)
+    })
+  }
+
   test('a failed appraisal-limit check shows an error toast and opens nothing', async ({ page, platform }) => {
     await platform.control.fault({ path: LIMITATIONS_PATH, method: 'GET', status: 500, count: -1 })
     await page.goto('/')

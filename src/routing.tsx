@@ -34,6 +34,10 @@ const SectionPage = lazyNamed<{ title: string; testId: string }>(
   () => import('./screens/section_placeholder/section_page.tsx'),
   'SectionPage',
 )
+const SectionPlaceholderScreen = lazyNamed<{ title: string; testId: string }>(
+  () => import('./screens/section_placeholder/section_placeholder_screen.tsx'),
+  'SectionPlaceholderScreen',
+)
 const AboutAppScreen = lazyNamed<object>(() => import('./widgets/about_app/about_app_screen.tsx'), 'AboutAppScreen')
 const ForceUpdateScreen = lazyNamed<object>(
   () => import('./screens/force_update/force_update_screen.tsx'),
@@ -47,6 +51,20 @@ const MainDrawerScaffold = lazyNamed<{ children: React.ReactNode }>(
   () => import('./widgets/main_drawer/main_drawer_scaffold.tsx'),
   'MainDrawerScaffold',
 )
+
+/**
+ * Sections the side menu opens whose own screens are not built yet: each says it will come. The top-level ones
+ * replace the stack and carry the side menu; the others are pushed and lead back.
+ */
+const notBuiltYet: readonly { path: string; title: string; topLevel: boolean }[] = [
+  { path: AppRoutes.notifications, title: 'Уведомления', topLevel: false },
+  { path: AppRoutes.support, title: 'Техподдержка', topLevel: false },
+  { path: AppRoutes.appraisalCreate, title: 'Оценить авто', topLevel: false },
+  { path: AppRoutes.settings, title: 'Настройки', topLevel: false },
+  { path: AppRoutes.buyout, title: 'Поиск авто', topLevel: true },
+  { path: AppRoutes.auction, title: 'Келвана Выкуп', topLevel: true },
+  { path: AppRoutes.callTracking, title: 'Звонки и чаты', topLevel: true },
+]
 
 function page(render: (route: RouteParams) => React.ReactNode): (route: RouteParams) => React.ReactNode {
   return (route) => <Suspense fallback={null}>{render(route)}</Suspense>
@@ -99,4 +117,15 @@ export const appRoutes: readonly RouteDefinition[] = [
   },
   // Not a named route of its own on a phone (it is pushed from the side menu); here every page needs a path.
   { name: AppRoutes.account, page: page(() => <UserDetailsScreen />), transition: 'default' },
+  ...notBuiltYet.map(({ path, title, topLevel }): RouteDefinition => ({
+    name: path,
+    page: page(() =>
+      topLevel ? (
+        <SectionPage title={title} testId="section-placeholder" />
+      ) : (
+        <SectionPlaceholderScreen title={title} testId="section-placeholder" />
+      ),
+    ),
+    transition: 'default',
+  })),
 ]
