@@ -1,6 +1,6 @@
-// Nothing of the app shows before the tariff terms are accepted: the terms screen stands alone on the stack and
+// Nothing of the app shows before the tariff terms are accepted: no section sits under the terms screen, which
 // keeps the page the user was headed for, and every other page opened meanwhile (a reload, a stale history
-// entry, a tile) is sent there.
+// entry, a link) is sent there.
 import { AppRoutes } from '../../app_routes.ts'
 import { isGuest, type User } from '../../domains/user/domain/user.ts'
 import type { RouteDefinition, RouteMiddleware } from '../../platform/navigation/index.ts'
