@@ -45,6 +45,20 @@ test.describe('sign-in', () => {
     expect(after.slice(tokenRequests).every((r) => !JSON.stringify(r.body).includes('grant_type=password'))).toBe(true)
   })
 
+  test('a start path keeps its query through sign-in and through a reload', async ({ page }) => {
+    const limitText = page.getByText('Вы не можете создавать более 10 оценок в месяц', { exact: false })
+    await page.goto('/appraisalLimitEnded?appraisalMaxLimit=10')
+    await signIn(page, SEED_ACCOUNTS.liteLimitUsedUp)
+    await expect(page).toHaveURL(/\/appraisalLimitEnded\?appraisalMaxLimit=10$/)
+    await expect(limitText).toBeVisible()
+
+    await waitForStoredSession(page)
+    await page.reload()
+    await expect(page).toHaveURL(/\/appraisalLimitEnded\?appraisalMaxLimit=10$/)
+    await expect(limitText).toBeVisible()
+    await expect(page.getByText('более 0 оценок', { exact: false })).toHaveCount(0)
+  })
+
   test('a redirect to another site is ignored', async ({ page }) => {
     await page.goto('/?redirect=//evil.example/x')
     await signIn(page, SEED_ACCOUNTS.stockOnly)
@@ -89,4 +103,67 @@ test.describe('network banner', () => {
     await platform.control.clearFaults()
     await expect(banner).toHaveAttribute('data-visible', 'false', { timeout: 25_000 })
   })
+})
+
+interface CrashEnvelope {
+  items: { header: { type: string }; payload: { exception?: { values?: { value?: string }[] } } }[]
+}
+
+// Page scripts that break the browser's stores before the app runs, as private mode or a full disk do.
+const brokenStorage = [
+  {
+    name: 'refused (private mode)',
+    failures: ['IndexedDB refused', 'localStorage refused'],
+    script: () => {
+      const refuse = (what: string) => () => {
+        throw new DOMException(`probe: ${what} refused`, 'SecurityError')
+      }
+      IDBFactory.prototype.open = refuse('IndexedDB')
+      IDBFactory.prototype.deleteDatabase = refuse('IndexedDB')
+      Object.defineProperty(window, 'localStorage', { get: refuse('localStorage') })
+    },
+  },
+  {
+    name: 'full (no quota left)',
+    failures: ['IndexedDB full', 'localStorage full'],
+    script: () => {
+      const full = (what: string) => () => {
+        throw new DOMException(`probe: ${what} full`, 'QuotaExceededError')
+      }
+      Storage.prototype.setItem = full('localStorage')
+      IDBObjectStore.prototype.put = full('IndexedDB')
+      IDBObjectStore.prototype.add = full('IndexedDB')
+    },
+  },
+]
+
+test.describe('browser storage that cannot be used', () => {
+  for (const { name, failures, script } of brokenStorage) {
+    test(`${name}: the app starts, signs in and works for the session, and tells each failure once`, async ({
+      page,
+      platform,
+    }) => {
+      await page.addInitScript(script)
+      await page.goto('/')
+      await signIn(page, SEED_ACCOUNTS.manager)
+      await expect(page).toHaveURL(/\/stock$/)
+      await expect(page.getByTestId('stock-screen')).toBeVisible()
+      await page.getByRole('button', { name: /^Открыть меню навигации/ }).click()
+      await expect(page.getByTestId('main-drawer').getByText('Петров Иван')).toBeVisible()
+
+      const reportsOf = async (failure: string) => {
+        const envelopes = await platform.control.recorded<CrashEnvelope>('sentry')
+        return envelopes
+          .flatMap((envelope) => envelope.items)
+          .filter((item) => item.header.type === 'event')
+          .filter((item) => item.payload.exception?.values?.some((v) => v.value?.includes(`probe: ${failure}`))).length
+      }
+      for (const failure of failures)
+        await expect.poll(() => reportsOf(failure), { timeout: 10_000, message: failure }).toBe(1)
+      // Later calls to the same stores add no more reports.
+      await page.getByRole('button', { name: 'Все оценки', exact: true }).click()
+      await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+      for (const failure of failures) expect(await reportsOf(failure)).toBe(1)
+    })
+  }
 })

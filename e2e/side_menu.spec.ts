@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { waitForStoredSession } from './support/session_storage.ts'
 
 const LIMITATIONS_PATH = '/v1/clients/current/limitations/appraisals'
 
@@ -71,6 +72,41 @@ test.describe('side menu', () => {
     await expect(page.getByTestId('main-drawer')).toHaveCount(0)
   })
 
+  // `back`: where browser back leads from the page: the menu it was opened from, the appraisal list it was opened
+  // over, or nowhere (a section of its own, with its own side menu).
+  const notBuiltYet = [
+    { tile: 'Уведомления', path: '/notifications', back: 'menu' },
+    { tile: 'Техподдержка', path: '/support', back: 'menu' },
+    { tile: 'Настройки', path: '/settings', back: 'menu' },
+    { tile: 'Оценить авто', path: '/appraisals/create', back: 'appraisals' },
+    { tile: 'Поиск авто', path: '/buyout', back: null },
+    { tile: 'Келвана Выкуп', path: '/kelvana-buyout', back: null },
+    { tile: 'Звонки и чаты', path: '/call-tracking?webViewMode=true', back: null },
+  ] as const
+  for (const { tile, path, back } of notBuiltYet) {
+    test(`"${tile}" opens its page, which says the section will come`, async ({ page }) => {
+      await page.goto('/')
+      await signIn(page, SEED_ACCOUNTS.manager)
+      await expect(page).toHaveURL(/\/stock$/)
+      const drawer = await openMenu(page)
+      await drawer.getByRole('button', { name: tile, exact: true }).click()
+      await expect(page).toHaveURL((url) => url.pathname + url.search === path)
+      const placeholder = page.getByTestId('section-placeholder')
+      await expect(placeholder.getByRole('heading', { name: tile, exact: true })).toBeVisible()
+      await expect(placeholder.getByText('Раздел появится в одном из следующих обновлений приложения.')).toBeVisible()
+      await expect(page.getByTestId('stock-screen')).toBeHidden()
+      if (back === null) {
+        await expect(page.getByTestId('main-drawer')).toHaveCount(0)
+        await expect(page.getByRole('button', { name: /^Открыть меню навигации/ })).toBeVisible()
+        return
+      }
+      await page.goBack()
+      if (back === 'menu') await expect(page.getByTestId('main-drawer')).toBeVisible()
+      else await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+      await expect(placeholder).toHaveCount(0)
+    })
+  }
+
   test('a failed appraisal-limit check shows an error toast and opens nothing', async ({ page, platform }) => {
     await platform.control.fault({ path: LIMITATIONS_PATH, method: 'GET', status: 500, count: -1 })
     await page.goto('/')
@@ -120,5 +156,85 @@ test.describe('side menu', () => {
     await expect(page.getByText('Петров Иван')).toHaveCount(0)
     await expect(drawer.getByRole('button', { name: 'Поиск авто', exact: true })).toHaveCount(0)
     await expect(drawer.getByRole('button', { name: 'Все оценки', exact: true })).toHaveCount(0)
+  })
+})
+
+/** Keys held in an object store of one of the app's IndexedDB databases (values are sealed or internal). */
+async function storedKeys(page: Page, database: string, store: string): Promise<unknown[]> {
+  return page.evaluate(
+    ([name, storeName]) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const open = indexedDB.open(name)
+        open.onerror = () => {
+          reject(new Error(`cannot open ${name}`))
+        }
+        open.onsuccess = () => {
+          const db = open.result
+          const keys = db.transaction(storeName).objectStore(storeName).getAllKeys()
+          keys.onsuccess = () => {
+            db.close()
+            resolve(keys.result)
+          }
+        }
+      }),
+    [database, store] as const,
+  )
+}
+
+/** The `sub` claim of the bearer token a recorded request carried. */
+function bearerSubject(headers: Record<string, string | string[] | undefined>): unknown {
+  const header = headers.authorization
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null
+  const payload = header.slice('Bearer '.length).split('.')[1] ?? ''
+  return (JSON.parse(Buffer.from(payload, 'base64url').toString()) as { sub?: unknown }).sub
+}
+
+test.describe('change of user', () => {
+  test('after a sign-out, the next user with other rights sees nothing of the first and lands where their rights say', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/stock$/)
+    let drawer = await openMenu(page)
+    await expect(drawer.getByText('Петров Иван')).toBeVisible()
+    await expect(drawer.getByRole('button', { name: 'Поиск авто', exact: true })).toBeVisible()
+
+    await drawer.getByRole('button', { name: 'Выйти', exact: true }).click()
+    await page
+      .getByRole('dialog', { name: 'Выйти из учетной записи' })
+      .getByRole('button', { name: 'Выйти', exact: true })
+      .click()
+    await expect(page).toHaveURL(/\/login$/)
+    // Tokens, the credential and the cached backend data of the first user are gone.
+    expect(await storedKeys(page, 'trv-secure', 'entries')).toEqual([])
+    expect(await storedKeys(page, 'trv-cache:/support', 'entries')).toEqual([])
+    await expect(page.getByTestId('LOGIN_EMAIL_KEY')).toHaveValue('')
+    await expect(page.getByTestId('LOGIN_PASSWORD_KEY')).toHaveValue('')
+    const requestsBefore = (await platform.control.requests('/v1/*')).length
+
+    await signIn(page, SEED_ACCOUNTS.appraisalOnly)
+    await expect(page).toHaveURL(/\/appraisals$/)
+    await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+    drawer = await openMenu(page)
+    await expect(drawer.getByText('Волкова Мария')).toBeVisible()
+    await expect(page.getByText('Петров Иван')).toHaveCount(0)
+    await expect(drawer.getByRole('button', { name: 'Все оценки', exact: true })).toBeVisible()
+    for (const other of ['Актуальный склад', 'Поиск авто', 'Келвана Выкуп', 'Звонки и чаты']) {
+      await expect(drawer.getByRole('button', { name: other, exact: true })).toHaveCount(0)
+    }
+    // Every call to the platform since then carries the second user's token only.
+    const after = (await platform.control.requests('/v1/*')).slice(requestsBefore)
+    const subjects = new Set(after.map((request) => bearerSubject(request.headers)).filter((s) => s !== null))
+    expect([...subjects]).toEqual([SEED_ACCOUNTS.appraisalOnly.id])
+
+    // What is stored now is the second user's session: a reload signs them in again.
+    await page.goBack()
+    await waitForStoredSession(page)
+    await page.reload()
+    await expect(page).toHaveURL(/\/appraisals$/)
+    drawer = await openMenu(page)
+    await expect(drawer.getByText('Волкова Мария')).toBeVisible()
   })
 })

@@ -64,6 +64,74 @@ test.describe('terms agreement', () => {
   })
 })
 
+test.describe('the terms cannot be skipped', () => {
+  const termsHeading = (page: Page) => page.getByRole('heading', { name: 'Начало работы' })
+
+  /** On the terms screen with no section shown, also after a reload. */
+  async function expectOnTerms(page: Page) {
+    await expect(page).toHaveURL(/\/terms-agreement(\?|$)/)
+    await expect(termsHeading(page)).toBeVisible()
+    await expect(page.getByTestId('stock-screen')).toHaveCount(0)
+  }
+
+  // The first moment is before the page has drawn (and set up its own refusal of back).
+  const moments = [
+    { name: 'as soon as the address shows the terms', delayMs: null },
+    { name: '0 ms after the terms appear', delayMs: 0 },
+    { name: '50 ms after the terms appear', delayMs: 50 },
+    { name: '200 ms after the terms appear', delayMs: 200 },
+    { name: '1,000 ms after the terms appear', delayMs: 1000 },
+  ]
+  for (const { name, delayMs } of moments) {
+    test(`back pressed ${name} leaves the newcomer on them, also after a reload`, async ({ page }) => {
+      await page.goto('/')
+      await signIn(page, NEWCOMER)
+      if (delayMs === null) {
+        await page.waitForURL(/\/terms-agreement$/)
+      } else {
+        await expect(termsHeading(page)).toBeVisible()
+        // Paces the user's press; nothing is awaited by it.
+        if (delayMs > 0) await page.waitForTimeout(delayMs)
+      }
+      await page.goBack()
+      await expectOnTerms(page)
+
+      await waitForStoredSession(page)
+      await page.reload()
+      await expectOnTerms(page)
+    })
+  }
+
+  test('a reload of a section path shows the terms first, and the section after accepting', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/')
+    await signIn(page, NEWCOMER)
+    await expect(termsHeading(page)).toBeVisible()
+    await waitForStoredSession(page)
+
+    await page.goto('/stock')
+    await expectOnTerms(page)
+    await page.reload()
+    await expectOnTerms(page)
+
+    await page.getByRole('button', { name: 'Продолжить' }).click()
+    await expect(page).toHaveURL(/\/stock$/)
+    await expect(page.getByTestId('stock-screen')).toBeVisible()
+    expect(await platform.control.requests(ACCEPT_PATH, { method: 'POST' })).toHaveLength(1)
+  })
+
+  test('a start link opened before signing in is followed once the terms are accepted', async ({ page }) => {
+    await page.goto('/appraisalLimitEnded?appraisalMaxLimit=10')
+    await signIn(page, NEWCOMER)
+    await expectOnTerms(page)
+    await page.getByRole('button', { name: 'Продолжить' }).click()
+    await expect(page).toHaveURL(/\/appraisalLimitEnded\?appraisalMaxLimit=10$/)
+    await expect(page.getByText('Вы не можете создавать более 10 оценок в месяц', { exact: false })).toBeVisible()
+  })
+})
+
 test.describe('account deletion request', () => {
   async function openAccount(page: Page) {
     await page.goto(ACCOUNT_PATH)

@@ -13,6 +13,8 @@ import { NavigatorProvider } from './navigator_provider.ts'
 import { locator } from './platform/locator/service_locator.ts'
 import { NavigatorHost, type NavigatorObserver, StackNavigator } from './platform/navigation/index.ts'
 import { appRoutes, loadingRoute } from './routing.tsx'
+import { withTermsGate } from './screens/terms_agreement/terms_gate.ts'
+import { UserManager } from './domains/user/user_manager.ts'
 import { ToastHost } from './uikit/toast/index.ts'
 import { AppThemeProvider } from './uikit/theme/theme_provider.tsx'
 import { reportNavigatorError } from './utils/error_handling/toolkit_error_hook.ts'
@@ -22,6 +24,9 @@ import { LoginObserver } from './widgets/login_observer.tsx'
 import { UserThemeObserver } from './widgets/user_theme_observer.tsx'
 import { SdkStartObserver } from './sdk_start_observer.ts'
 import { sdkStartGate } from './utils/start_gate.ts'
+
+// Every page but the few that must always open waits for the tariff terms; the user is the running container's.
+const pages = withTermsGate(appRoutes, () => locator.tryFind(UserManager)?.currentUser ?? null)
 
 function appObservers(): NavigatorObserver[] {
   const observers: NavigatorObserver[] = [new LoggingNavigatorObserver()]
@@ -72,7 +77,7 @@ export function TrvApp({ initialPath }: { initialPath: string }) {
             <LoginObserver navigator={navigator}>
               <NavigatorHost
                 navigator={navigator}
-                routes={appRoutes}
+                routes={pages}
                 initialPath={initialPath}
                 unknownRoute={loadingRoute}
                 observers={services.observers}

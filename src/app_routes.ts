@@ -29,6 +29,8 @@ export const AppRoutes = {
   callTracking: '/call-tracking',
   auction: '/kelvana-buyout',
   buyout: '/buyout',
+  /** The settings, until the settings feature opens its own screen. */
+  settings: '/settings',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
 
   /** The initial route; with a redirect the loading screen opens it after sign-in. */

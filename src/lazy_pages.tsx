@@ -20,6 +20,11 @@ export const UserDetailsScreen = lazy(() =>
 export const SectionPage = lazy(() =>
   import('./screens/section_placeholder/section_page.tsx').then((m) => ({ default: m.SectionPage })),
 )
+export const SectionPlaceholderScreen = lazy(() =>
+  import('./screens/section_placeholder/section_placeholder_screen.tsx').then((m) => ({
+    default: m.SectionPlaceholderScreen,
+  })),
+)
 export const AboutAppScreen = lazy(() =>
   import('./widgets/about_app/about_app_screen.tsx').then((m) => ({ default: m.AboutAppScreen })),
 )

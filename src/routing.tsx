@@ -14,9 +14,25 @@ import {
   MainDrawerScaffold,
   NoPermissionsScreen,
   SectionPage,
+  SectionPlaceholderScreen,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
+import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
+
+/**
+ * Sections the side menu opens whose own screens are not built yet: each says it will come. The top-level ones
+ * replace the stack and carry the side menu; the others are pushed and lead back.
+ */
+const notBuiltYet: readonly { path: string; title: string; topLevel: boolean }[] = [
+  { path: AppRoutes.notifications, title: 'Уведомления', topLevel: false },
+  { path: AppRoutes.support, title: 'Техподдержка', topLevel: false },
+  { path: AppRoutes.appraisalCreate, title: 'Оценить авто', topLevel: false },
+  { path: AppRoutes.settings, title: 'Настройки', topLevel: false },
+  { path: AppRoutes.buyout, title: 'Поиск авто', topLevel: true },
+  { path: AppRoutes.auction, title: 'Келвана Выкуп', topLevel: true },
+  { path: AppRoutes.callTracking, title: 'Звонки и чаты', topLevel: true },
+]
 
 function page(render: (route: RouteParams) => React.ReactNode): (route: RouteParams) => React.ReactNode {
   return (route) => <Suspense fallback={null}>{render(route)}</Suspense>
@@ -65,8 +81,19 @@ export const appRoutes: readonly RouteDefinition[] = [
     name: AppRoutes.termsAgreement,
     page: page(() => <TermsAgreementScreen />),
     transition: 'slideUp',
-    popGesture: false,
+    ...termsAgreementRoute,
   },
   // Not a named route of its own on a phone (it is pushed from the side menu); here every page needs a path.
   { name: AppRoutes.account, page: page(() => <UserDetailsScreen />), transition: 'default' },
+  ...notBuiltYet.map(({ path, title, topLevel }): RouteDefinition => ({
+    name: path,
+    page: page(() =>
+      topLevel ? (
+        <SectionPage title={title} testId="section-placeholder" />
+      ) : (
+        <SectionPlaceholderScreen title={title} testId="section-placeholder" />
+      ),
+    ),
+    transition: 'default',
+  })),
 ]

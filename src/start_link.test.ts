@@ -29,9 +29,24 @@ function inputs(over: Partial<StartLinkInputs> & { pushLink?: string | null; res
 describe('start link', () => {
   it.each([
     [
-      'deep link wins over a push, without its query',
+      'deep link wins over a push, with its query',
       { initialDeepLink: 'https://x/stock/5?tab=1', pushLink: '/notifications?eventId=1' },
-      '/stock/5',
+      '/stock/5?tab=1',
+    ],
+    [
+      'a launch at the root keeps the push link',
+      { initialDeepLink: 'http://localhost:5173/', pushLink: '/notifications?eventId=1' },
+      '/notifications?eventId=1',
+    ],
+    [
+      'a launch at the root with a query keeps the push link',
+      { initialDeepLink: 'http://localhost:5173/?source=home', pushLink: '/stock/7?eventId=3' },
+      '/stock/7?eventId=3',
+    ],
+    [
+      'a launch at the root without a push leaves it to the restoration record',
+      { initialDeepLink: 'http://localhost:5173/', pushLink: null, restoredAgeMs: 1000 },
+      '/appraisals/42/inspection',
     ],
     ['push link when no deep link', { pushLink: '/stock/7?eventId=3' }, '/stock/7?eventId=3'],
     [

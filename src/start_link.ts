@@ -1,5 +1,5 @@
-// Which screen a cold start opens first: a deep link, else the push that launched the app, else an
-// inspection restored from the last three hours.
+// Which screen a cold start opens first: a deep link (a launch URL other than the app's root), else the push
+// that launched the app, else an inspection restored from the last three hours.
 import { AppRoutes } from './app_routes.ts'
 
 export const RESTORE_WINDOW_MS = 10_800_000
@@ -37,16 +37,18 @@ export async function getRestoredInspectionLink(inputs: Pick<StartLinkInputs, 'r
   return age < RESTORE_WINDOW_MS ? AppRoutes.inspection(record.appraisalId) : null
 }
 
-/** The path of a deep link, or null: the app's own root carries no link, and a text that is no URL gives none. */
-export function deepLinkPath(text: string | null): string | null {
-  if (text == null) return null
+/**
+ * What a launch URL says: `invalid` for a text that is no URL; `none` for the app's own root, which a browser
+ * always has and which therefore is no deep link; otherwise the path with its query.
+ */
+export function deepLinkPath(text: string): { readonly path: string } | 'invalid' | 'none' {
   let url: URL
   try {
     url = new URL(text, 'http://app.invalid')
   } catch {
-    return null
+    return 'invalid'
   }
-  return url.pathname === '/' || url.pathname === '' ? null : url.pathname
+  return url.pathname === '/' || url.pathname === '' ? 'none' : { path: url.pathname + url.search }
 }
 
 export async function resolveStartLink(inputs: StartLinkInputs): Promise<StartLinkResult> {
@@ -60,7 +62,10 @@ export async function resolveStartLink(inputs: StartLinkInputs): Promise<StartLi
       link = initial.navigationUrlWithEventId
     }
   }
-  if (inputs.initialDeepLink != null) link = deepLinkPath(inputs.initialDeepLink)
+  // A real deep link takes the push link's place; an unreadable one leaves no link at all.
+  const deepLink = inputs.initialDeepLink === null ? 'none' : deepLinkPath(inputs.initialDeepLink)
+  if (deepLink === 'invalid') link = null
+  else if (deepLink !== 'none') link = deepLink.path
   link ??= await getRestoredInspectionLink(inputs)
   return { link, unsubscribe }
 }

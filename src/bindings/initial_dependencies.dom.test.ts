@@ -17,6 +17,7 @@ import { InitialDependencies } from './initial_dependencies.ts'
 import { PlatformPrefsToken } from './initial_dependencies_tokens.ts'
 import { OVERRIDE_ENV_NAME, USER_CAN_SWITCH_ENV } from './init_app_config.ts'
 import { TokensStorage } from '../auth/storages.ts'
+import { InstallationManager } from '../infrastructure/secure/installation_manager.ts'
 
 const pkg = { appName: 'Kelvana Бизнес', packageName: 'com.tarvo.trv_mobile', version: '0.1.0', buildNumber: '1' }
 
@@ -124,6 +125,17 @@ describe('start-up registration', () => {
     await d.init()
     const stored = await locator.find(TokensStorage).refreshToken()
     expect(stored?.raw ?? stored).toBeTruthy()
+    expect(locator.find(UserManager)).toBeDefined()
+    await locator.reset()
+  })
+
+  it('an encrypted store that refuses every call does not stop start-up: the installation id is this session’s', async () => {
+    const secure = new MemorySecureStorage()
+    secure.failure = new DOMException('The user denied permission to access the database.', 'InvalidStateError')
+    const { d, locator, prefs } = deps({ secure })
+    await d.init()
+    expect(locator.find(InstallationManager).installationId).toMatch(/^[0-9a-f-]{36}$/)
+    expect(prefs.getString('app/installation/id')).toBeNull()
     expect(locator.find(UserManager)).toBeDefined()
     await locator.reset()
   })

@@ -8,7 +8,8 @@ async function freshModules() {
   const { locator } = await import('../platform/locator/service_locator.ts')
   const toolkit = await import('../utils/error_handling/toolkit_error_hook.ts')
   const { ConsoleOutput } = await import('./console_output.ts')
-  return { ...logger, ...setup, Bloc, locator, toolkit, ConsoleOutput }
+  const storage = await import('../platform/storage/storage_fallback.ts')
+  return { ...logger, ...setup, Bloc, locator, toolkit, ConsoleOutput, storage }
 }
 
 let m: Awaited<ReturnType<typeof freshModules>>
@@ -55,6 +56,21 @@ describe('LoggerSetup.initLogger', () => {
     const [event] = m.MemoryOutput.instance.snapshot()
     expect(event).toMatchObject({ level: 'error', message: '', exception: error })
     expect(event?.trace.frames.length).toBeGreaterThan(0)
+  })
+
+  it('logs once per browser store that fell back to memory, also when it fell back before the logger was set up', () => {
+    const refused = new DOMException('The user denied permission to access the database.', 'InvalidStateError')
+    m.storage.reportStorageFallback('IndexedDB', refused)
+    m.LoggerSetup.initLogger()
+    m.storage.reportStorageFallback('IndexedDB', refused)
+    m.storage.reportStorageFallback('localStorage', new DOMException('full', 'QuotaExceededError'))
+    m.storage.reportStorageFallback('localStorage', new DOMException('full', 'QuotaExceededError'))
+    const events = m.MemoryOutput.instance.snapshot().reverse()
+    expect(events.map((e) => [e.level, e.message])).toEqual([
+      ['error', 'IndexedDB is unusable: kept in memory for this session'],
+      ['error', 'localStorage is unusable: kept in memory for this session'],
+    ])
+    expect(events[0]?.exception).toBe(refused)
   })
 
   it('logs errors of the service locator that nobody awaits', () => {

@@ -1,8 +1,10 @@
 // Start-up installation of the logger: the standard outputs and the hooks of the platform layer
-// (blocs, service locator, UI toolkit errors) that route their reports into it.
+// (blocs, service locator, UI toolkit errors, browser stores that fell back to memory) that route their reports
+// into it.
 import { Bloc } from '../platform/bloc/bloc.ts'
 import type { NavigatorObserver, RouteInfo } from '../platform/navigation/route_types.ts'
 import { locator } from '../platform/locator/service_locator.ts'
+import { setStorageFallbackHook } from '../platform/storage/storage_fallback.ts'
 import { setToolkitErrorHook } from '../utils/error_handling/toolkit_error_hook.ts'
 import { ConsoleOutput, consoleOutput } from './console_output.ts'
 import { Logger, logError, logInfo, logWarn } from './logger.ts'
@@ -59,6 +61,9 @@ export class LoggerSetup {
     locator.onUnhandledError = logUnhandled
     setToolkitErrorHook((details) => {
       logError(details.exception, details.stack ?? null, { message: '' })
+    })
+    setStorageFallbackHook((store, error) => {
+      logError(error, stackOf(error), { message: `${store} is unusable: kept in memory for this session` })
     })
   }
 }

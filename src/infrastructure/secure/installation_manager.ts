@@ -31,6 +31,8 @@ export class InstallationManager {
     } catch (error) {
       // The original failure is what the caller needs to see, even if the wipe fails too.
       await this.secureStorage.deleteAll().catch(() => undefined)
+      // What reads the id later still gets one: this session's, kept nowhere.
+      this.id ??= crypto.randomUUID()
       throw error
     }
   }

@@ -230,19 +230,25 @@ describe('InstallationManager', () => {
     expect(() => manager.installationId).toThrow('Call and await method prepare before access installationId')
   })
 
-  it('wipes the store and passes the error on when a step fails', async () => {
+  it('wipes the store and passes the error on when a step fails, then gives an id of this session', async () => {
     const store = survivingEntries()
     const prefs = new MemoryPrefService()
     const failure = new DOMException('quota', 'QuotaExceededError')
     vi.spyOn(prefs, 'setString').mockRejectedValue(failure)
-    await expect(new InstallationManager(store, prefs).prepare()).rejects.toBe(failure)
+    const manager = new InstallationManager(store, prefs)
+    await expect(manager.prepare()).rejects.toBe(failure)
     expect(store.entries.size).toBe(0)
+    // Start-up reads the id after the failure was logged; it must not stop there.
+    expect(manager.installationId).toMatch(UUID_V4)
+    expect(prefs.getString('app/installation/id')).toBeNull()
   })
 
   it('passes the original error on even when the wipe fails too', async () => {
     const store = survivingEntries()
     store.failure = new Error('store locked')
-    await expect(new InstallationManager(store, new MemoryPrefService()).prepare()).rejects.toThrow('store locked')
+    const manager = new InstallationManager(store, new MemoryPrefService())
+    await expect(manager.prepare()).rejects.toThrow('store locked')
+    expect(manager.installationId).toMatch(UUID_V4)
   })
 })
 

@@ -1,21 +1,33 @@
 // The app's only door to the encrypted store. Operations run one after another in call order, so a
 // removal started without waiting (a token read) or a save racing a logout cannot overtake a later call.
 import { reportUncaught } from '../../auth/report_uncaught.ts'
-import { EncryptedStore, type SecureStorage } from '../../platform/storage/encrypted_store.ts'
+import { EncryptedStore, FallbackSecureStorage, type SecureStorage } from '../../platform/storage/encrypted_store.ts'
+import { reportStorageFallback } from '../../platform/storage/storage_fallback.ts'
 import { AsyncLock } from '../../utils/async_lock.ts'
+
+// One per page, like the database under it, so a container restart keeps what an in-memory stand-in holds.
+let pageStore: SecureStorage | null = null
+
+function pageSecureStore(): SecureStorage {
+  pageStore ??= new FallbackSecureStorage(
+    new EncryptedStore({
+      onError: (error) => {
+        reportUncaught(error)
+      },
+    }),
+    (error) => {
+      reportStorageFallback('IndexedDB', error)
+    },
+  )
+  return pageStore
+}
 
 export class TrvSecureStorage implements SecureStorage {
   private readonly store: SecureStorage
   private readonly lock = new AsyncLock()
 
   constructor(store?: SecureStorage) {
-    this.store =
-      store ??
-      new EncryptedStore({
-        onError: (error) => {
-          reportUncaught(error)
-        },
-      })
+    this.store = store ?? pageSecureStore()
   }
 
   read(key: string): Promise<string | null> {

@@ -1,5 +1,5 @@
 import { MemoryBlobStore } from './blob_store.ts'
-import { AppFileSystem } from './app_file_system.ts'
+import { AppFileSystem, openBrowserAppFileSystem } from './app_file_system.ts'
 import { FileSystemException } from './file_system_exception.ts'
 import { openInMemorySqlDatabase } from './sql_database.ts'
 
@@ -180,5 +180,31 @@ describe('consistency', () => {
   it('lets only one of two writers create the same folder', async () => {
     const results = await Promise.allSettled([fs.createDirectory('/same'), fs.createDirectory('/same')])
     expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected'])
+  })
+})
+
+describe('opening the browser file system', () => {
+  it('keeps files in memory when OPFS is refused, says so, and works for the session', async () => {
+    class WritableHandle {
+      createWritable(): never {
+        throw new Error('not reached')
+      }
+    }
+    vi.stubGlobal('FileSystemFileHandle', WritableHandle)
+    vi.stubGlobal('navigator', {
+      storage: { getDirectory: () => Promise.reject(new DOMException('The request is not allowed.', 'SecurityError')) },
+    })
+    onTestFinished(() => {
+      vi.unstubAllGlobals()
+    })
+    const report = vi.fn()
+    const opened = await openBrowserAppFileSystem(report)
+    expect(report).toHaveBeenCalledWith(
+      expect.stringMatching(/^App files are kept in memory: .*The request is not allowed\.$/),
+    )
+    await opened.createDirectory('/documents')
+    await opened.writeFile('/documents/photo.jpg', 'bytes')
+    expect(await (await opened.readFile('/documents/photo.jpg')).text()).toBe('bytes')
+    await opened.close()
   })
 })

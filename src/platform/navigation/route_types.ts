@@ -45,6 +45,8 @@ export interface RouteDefinition {
   readonly fullscreenDialog?: boolean
   /** Whether the back-swipe gesture may pop the page (default true). */
   readonly popGesture?: boolean
+  /** Asked about the user's back from the moment the entry exists, before its page has drawn. */
+  readonly popGuard?: PopGuard
 }
 
 /**

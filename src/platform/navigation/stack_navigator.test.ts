@@ -536,6 +536,17 @@ describe('browser back', () => {
     expect(guard).toHaveBeenCalledTimes(1)
   })
 
+  it('a route’s own pop guard refuses the back before the page has drawn', async () => {
+    const guard = vi.fn(() => false)
+    const { nav, history, names, historyUrls } = setup([{ name: '/guarded', page: () => null, popGuard: guard }])
+    void nav.push('/guarded')
+    history.userBack()
+    expect(guard).toHaveBeenCalledTimes(1)
+    expect(names()).toEqual(['/', '/guarded'])
+    await settle(nav)
+    expect(historyUrls()).toEqual(['/', '/guarded'])
+  })
+
   it.each([
     [true, ['/']],
     [false, ['/', '/b']],

@@ -500,6 +500,7 @@ export class StackNavigator implements NavigatorHandle {
     const duration = this.animations ? (definition.transitionDurationMs ?? DEFAULT_DURATION_MS[transition]) : 0
     const source: EntrySource = { kind: 'page', definition, middlewares: sortedMiddlewares(definition.middlewares) }
     const entry = new NavEntry(this.seq, info, match.path, source, transition, duration)
+    if (definition.popGuard) entry.guards.add(definition.popGuard)
     this.runMiddlewares(entry, 'onPageCalled')
     this.openBindings(entry, definition)
     return entry

@@ -2,6 +2,7 @@
 // non-extractable key that never leaves Web Crypto: IndexedDB keeps the CryptoKey object itself, so
 // script can use it in this origin but cannot read its bytes.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb'
+import { FallbackSwitch } from './storage_fallback.ts'
 
 export interface SecureStorage {
   read(key: string): Promise<string | null>
@@ -192,6 +193,42 @@ export class EncryptedStore implements SecureStorage {
         this.keyPromise = null
       },
     })
+  }
+}
+
+/**
+ * Goes on in memory for the rest of its life once the primary store fails (IndexedDB refused in private mode,
+ * a full quota, a blocked upgrade, no Web Crypto): start-up and sign-in work, nothing survives the page.
+ */
+export class FallbackSecureStorage implements SecureStorage {
+  private readonly target: FallbackSwitch<SecureStorage>
+
+  constructor(primary: SecureStorage, onFallback: (error: unknown) => void) {
+    this.target = new FallbackSwitch<SecureStorage>(primary, () => new MemorySecureStorage(), onFallback)
+  }
+
+  read(key: string): Promise<string | null> {
+    return this.target.run((store) => store.read(key))
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.target.run((store) => store.write(key, value))
+  }
+
+  delete(key: string): Promise<void> {
+    return this.target.run((store) => store.delete(key))
+  }
+
+  deleteAll(): Promise<void> {
+    return this.target.run((store) => store.deleteAll())
+  }
+
+  containsKey(key: string): Promise<boolean> {
+    return this.target.run((store) => store.containsKey(key))
+  }
+
+  readAll(): Promise<Record<string, string>> {
+    return this.target.run((store) => store.readAll())
   }
 }
 

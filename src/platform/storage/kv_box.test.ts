@@ -257,3 +257,59 @@ describe('MemoryKeyValueStore failure injection', () => {
     expect(await box.get('k')).toBe(1)
   })
 })
+
+describe('KeyValueStore over an IndexedDB that refuses', () => {
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  it('refused at opening: every box works in memory, and the refusal is told once', async () => {
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The user denied permission to access the database.', 'InvalidStateError')
+    })
+    const onFallback = vi.fn()
+    const store = await KeyValueStore.open(freshName(), { onFallback })
+    opened.push(store)
+    const lazy = await store.openLazyBox<Entry>('sensitive')
+    const copy = await store.openBox<Entry>('longliving')
+    await lazy.put('a', entry(1))
+    await copy.put('b', entry(2))
+    expect(await lazy.get('a')).toEqual(entry(1))
+    expect(copy.peek('b')).toEqual(entry(2))
+    expect(onFallback).toHaveBeenCalledOnce()
+  })
+
+  it('refusing writes: the first refused write and all later calls go on in memory, told once', async () => {
+    const onFallback = vi.fn()
+    const store = await KeyValueStore.open(freshName(), { onFallback })
+    opened.push(store)
+    const box = await store.openLazyBox<Entry>('sensitive')
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw quota()
+    })
+    await box.put('a', entry(1))
+    await box.putAll({ b: entry(2), c: entry(3) })
+    expect(await box.keys()).toEqual(['a', 'b', 'c'])
+    await box.delete('b')
+    expect(await box.count()).toBe(2)
+    expect(onFallback).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ name: 'QuotaExceededError' }))
+  })
+
+  it('without the option a refusal reaches the caller, and a value that cannot be cloned always does', async () => {
+    const plain = await idbStore()
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw quota()
+    })
+    await expect((await plain.openLazyBox<Entry>('x')).put('a', entry(1))).rejects.toThrow('quota')
+    vi.restoreAllMocks()
+
+    const onFallback = vi.fn()
+    const guarded = await KeyValueStore.open(freshName(), { onFallback })
+    opened.push(guarded)
+    const box = await guarded.openLazyBox<unknown>('x')
+    await expect(box.put('f', () => undefined)).rejects.toMatchObject({ name: 'DataCloneError' })
+    expect(onFallback).not.toHaveBeenCalled()
+  })
+})

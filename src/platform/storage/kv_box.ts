@@ -1,6 +1,7 @@
 // Named key-value boxes in one IndexedDB database (the storage under the cache stores).
 // All boxes share one object store keyed by [box, key], so opening a new box needs no schema upgrade.
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb'
+import { FallbackSwitch } from './storage_fallback.ts'
 
 /** Operations common to both kinds of box. Values are structured-cloneable; `undefined` cannot be stored. */
 export interface KeyValueBox<T> {
@@ -473,15 +474,96 @@ class IndexedDbBackend implements BoxBackend {
   }
 }
 
+// What the browser raises when it refuses the store (quota, private mode, a blocked upgrade, a lost
+// connection); a value that cannot be cloned is the caller's fault and is passed on.
+function isRefusal(error: unknown): boolean {
+  return error instanceof DOMException && error.name !== 'DataCloneError'
+}
+
+/** Goes on in memory for the rest of its life once IndexedDB refuses an operation; told once. */
+class FallbackBackend implements BoxBackend {
+  private readonly target: FallbackSwitch<BoxBackend>
+
+  constructor(
+    private readonly primary: BoxBackend,
+    onFallback: (error: unknown) => void,
+  ) {
+    this.target = new FallbackSwitch<BoxBackend>(primary, () => new MemoryBackend(), onFallback, isRefusal)
+  }
+
+  get(box: string, key: string): Promise<unknown> {
+    return this.target.run((backend) => backend.get(box, key))
+  }
+
+  getMany(box: string, keys: readonly string[]): Promise<unknown[]> {
+    return this.target.run((backend) => backend.getMany(box, keys))
+  }
+
+  has(box: string, key: string): Promise<boolean> {
+    return this.target.run((backend) => backend.has(box, key))
+  }
+
+  put(box: string, entries: readonly (readonly [string, unknown])[]): Promise<void> {
+    return this.target.run((backend) => backend.put(box, entries))
+  }
+
+  delete(box: string, keys: readonly string[]): Promise<void> {
+    return this.target.run((backend) => backend.delete(box, keys))
+  }
+
+  clear(box: string): Promise<void> {
+    return this.target.run((backend) => backend.clear(box))
+  }
+
+  keys(box: string): Promise<string[]> {
+    return this.target.run((backend) => backend.keys(box))
+  }
+
+  values(box: string): Promise<unknown[]> {
+    return this.target.run((backend) => backend.values(box))
+  }
+
+  entries(box: string): Promise<[string, unknown][]> {
+    return this.target.run((backend) => backend.entries(box))
+  }
+
+  count(box: string): Promise<number> {
+    return this.target.run((backend) => backend.count(box))
+  }
+
+  close(): void {
+    this.primary.close()
+  }
+}
+
+export interface KeyValueStoreOptions {
+  /**
+   * With it, a database IndexedDB refuses to open or to write goes on in memory for the session instead of
+   * failing; it is told the first refusal. Without it, refusals reach the caller.
+   */
+  readonly onFallback?: (error: unknown) => void
+}
+
 /** Boxes kept in one IndexedDB database. */
 export class KeyValueStore extends BoxDatabase {
   private constructor(backend: BoxBackend) {
     super(backend)
   }
 
-  static async open(dbName: string): Promise<KeyValueStore> {
-    const db = await IndexedDbBackend.open(dbName)
-    return new KeyValueStore(new IndexedDbBackend(dbName, db))
+  static async open(dbName: string, options: KeyValueStoreOptions = {}): Promise<KeyValueStore> {
+    const { onFallback } = options
+    if (onFallback === undefined) {
+      const db = await IndexedDbBackend.open(dbName)
+      return new KeyValueStore(new IndexedDbBackend(dbName, db))
+    }
+    let db: IDBPDatabase<BoxesDb>
+    try {
+      db = await IndexedDbBackend.open(dbName)
+    } catch (error) {
+      onFallback(error)
+      return new KeyValueStore(new MemoryBackend())
+    }
+    return new KeyValueStore(new FallbackBackend(new IndexedDbBackend(dbName, db), onFallback))
   }
 }
 

@@ -1,5 +1,6 @@
 // Device-local preferences of plain typed values. Reads are synchronous (localStorage); every value is
 // stored with its type, so a read of another type gives null instead of a wrong value.
+import { reportStorageFallback } from './storage_fallback.ts'
 
 export interface PrefService {
   getString(key: string): string | null
@@ -183,11 +184,87 @@ function attempt(action: () => void): Promise<void> {
   })
 }
 
-function defaultStorage(): Storage {
-  try {
-    // Reading the property itself throws where site data is blocked.
-    return globalThis.localStorage
-  } catch {
-    return new MemoryStorage()
+/**
+ * A `Storage` that goes on in memory once its primary fails: where site data is refused (reading the
+ * property throws), a read or a write throws (private mode, a full quota). What could still be read is
+ * copied over, so values written before stay readable.
+ */
+export class FallbackStorage implements Storage {
+  private memory: MemoryStorage | null = null;
+  [name: string]: unknown
+
+  constructor(
+    private readonly primary: () => Storage,
+    private readonly onFallback: (error: unknown) => void,
+  ) {}
+
+  get length(): number {
+    return this.run((storage) => storage.length)
   }
+
+  clear(): void {
+    this.run((storage) => {
+      storage.clear()
+    })
+  }
+
+  getItem(key: string): string | null {
+    return this.run((storage) => storage.getItem(key))
+  }
+
+  key(index: number): string | null {
+    return this.run((storage) => storage.key(index))
+  }
+
+  removeItem(key: string): void {
+    this.run((storage) => {
+      storage.removeItem(key)
+    })
+  }
+
+  setItem(key: string, value: string): void {
+    this.run((storage) => {
+      storage.setItem(key, value)
+    })
+  }
+
+  private run<T>(operation: (storage: Storage) => T): T {
+    if (this.memory === null) {
+      try {
+        return operation(this.primary())
+      } catch (error) {
+        this.memory = this.copyOfPrimary()
+        this.onFallback(error)
+      }
+    }
+    return operation(this.memory)
+  }
+
+  private copyOfPrimary(): MemoryStorage {
+    const copy = new MemoryStorage()
+    try {
+      const storage = this.primary()
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i)
+        const value = key === null ? null : storage.getItem(key)
+        if (key !== null && value !== null) copy.setItem(key, value)
+      }
+    } catch {
+      // Nothing readable: the session starts empty.
+    }
+    return copy
+  }
+}
+
+// One per page, like localStorage itself, so every preference store sees the same values after a fall-back.
+let pageStorage: FallbackStorage | null = null
+
+function defaultStorage(): Storage {
+  pageStorage ??= new FallbackStorage(
+    () => globalThis.localStorage,
+    (error) => {
+      reportStorageFallback('localStorage', error)
+    },
+  )
+  return pageStorage
 }

@@ -35,10 +35,10 @@ function signedIn(options: { mask?: number; terms?: boolean; id?: number; detail
   return new User(id, accessToken(id), UserInformation.fromJson(json))
 }
 
-/** A navigator that records its calls; `offAll` clears the stack like the real one. */
+/** A navigator that records its calls; `offAll` and `removeUntil` change the stack like the real one. */
 function fakeNavigator() {
   const calls: string[] = []
-  let stack: Pick<RouteInfo, 'key'>[] = [{ key: '/#1' }]
+  let stack: Pick<RouteInfo, 'key'>[] = [{ key: '/#1' }, { key: '/login#2' }]
   return {
     calls,
     get stack() {
@@ -46,11 +46,13 @@ function fakeNavigator() {
     },
     offAll: vi.fn((path: string) => {
       calls.push(`offAll ${path}`)
-      stack = [{ key: `${path}#2` }]
+      stack = [{ key: `${path}#3` }]
       return Promise.resolve(undefined)
     }),
-    push: vi.fn((path: string) => {
-      calls.push(`push ${path}`)
+    removeUntil: vi.fn((path: string, predicate: (route: RouteInfo) => boolean) => {
+      const kept = stack.filter((route) => predicate(route as RouteInfo))
+      calls.push(`over ${kept.map((route) => route.key).join(' ')}: ${path}`)
+      stack = [...kept, { key: `${path}#3` }]
       return Promise.resolve(undefined)
     }),
   }
@@ -86,8 +88,9 @@ describe('where the signed-in user goes', () => {
     ['stock and appraisal rights', { mask: STOCK | APPRAISALS }, ['offAll /stock']],
     ['appraisal rights only', { mask: APPRAISALS }, ['offAll /appraisals']],
     ['no list rights', { mask: 0 }, ['offAll /no_permissions']],
-    ['stock rights, terms not accepted', { mask: STOCK, terms: false }, ['offAll /stock', 'push /terms-agreement']],
-    ['no rights, terms not accepted', { mask: 0, terms: false }, ['offAll /no_permissions', 'push /terms-agreement']],
+    // Over the start screen, with no section under them that back could reveal.
+    ['stock rights, terms not accepted', { mask: STOCK, terms: false }, ['over /#1: /terms-agreement']],
+    ['no rights, terms not accepted', { mask: 0, terms: false }, ['over /#1: /terms-agreement']],
     ['details not loaded yet', { details: false }, ['offAll /no_permissions']],
   ])('%s', (_name, user, expected) => {
     const { users, navigator } = started()
@@ -95,10 +98,20 @@ describe('where the signed-in user goes', () => {
     expect(navigator.calls).toEqual(expected)
   })
 
-  it('a start link is opened as it is, without rights and without the terms screen', () => {
+  it('a start link is opened as it is, even without rights', () => {
     const { users, navigator } = started('/stock/7?tab=files')
-    users.next(signedIn({ mask: 0, terms: false }))
+    users.next(signedIn({ mask: 0 }))
     expect(navigator.calls).toEqual(['offAll /stock/7?tab=files'])
+  })
+
+  it.each([
+    ['a section', '/stock', '/terms-agreement?redirect=%2Fstock'],
+    ['a page with a query', '/stock/7?tab=files', '/terms-agreement?redirect=%2Fstock%2F7%3Ftab%3Dfiles'],
+    ['the terms screen itself', '/terms-agreement?redirect=%2Fstock', '/terms-agreement?redirect=%2Fstock'],
+  ])('a start link to %s waits behind the terms while they are unaccepted', (_name, redirect, expected) => {
+    const { users, navigator } = started(redirect)
+    users.next(signedIn({ mask: 0, terms: false }))
+    expect(navigator.calls).toEqual([`over /#1: ${expected}`])
   })
 
   it.each([
@@ -108,10 +121,13 @@ describe('where the signed-in user goes', () => {
     ['a script URL', 'javascript:alert(1)'],
     ['a relative path', 'stock/7'],
     ['a path with a scheme-like first segment', '/javascript:alert(1)'],
-  ])('a redirect that is %s is ignored: the rights decide, the terms screen follows', (_name, redirect) => {
-    const { users, navigator } = started(redirect)
-    users.next(signedIn({ mask: APPRAISALS, terms: false }))
-    expect(navigator.calls).toEqual(['offAll /appraisals', 'push /terms-agreement'])
+  ])('a redirect that is %s is ignored: the rights decide, and the terms do not carry it', (_name, redirect) => {
+    const accepted = started(redirect)
+    accepted.users.next(signedIn({ mask: APPRAISALS }))
+    expect(accepted.navigator.calls).toEqual(['offAll /appraisals'])
+    const newcomer = started(redirect)
+    newcomer.users.next(signedIn({ mask: APPRAISALS, terms: false }))
+    expect(newcomer.navigator.calls).toEqual(['over /#1: /terms-agreement'])
     expect(JSON.stringify(vi.mocked(logWarn).mock.calls)).not.toContain('evil')
   })
 

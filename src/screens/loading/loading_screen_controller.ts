@@ -1,5 +1,6 @@
 // Waits on `/` until a signed-in user is known, then opens the first section: the start link, else the list the
-// user may see, else the no-permissions screen; the terms screen goes on top while the tariff terms are unaccepted.
+// user may see, else the no-permissions screen. While the tariff terms are unaccepted the terms screen opens instead
+// and leads on to that page once they are accepted.
 import type { Observable, Subscription } from 'rxjs'
 import { AppRoutes, isInAppPath } from '../../app_routes.ts'
 import { TrvPaneloPro } from '../../domains/panelo_pro/trv_panelo_pro.ts'
@@ -9,6 +10,7 @@ import type { UserDetailsLoadException } from '../../domains/user/user_manager.t
 import { logInfo, logWarn } from '../../logger/logger.ts'
 import type { OnClose, OnInit } from '../../platform/locator/service_locator.ts'
 import type { NavigatorHandle } from '../../platform/navigation/index.ts'
+import { mustAcceptTerms, termsAgreementPath } from '../terms_agreement/terms_gate.ts'
 
 export const AFTER_LOGIN_EVENT = 'after-login'
 
@@ -22,7 +24,7 @@ export interface LoadingScreenUserSource {
 
 /** Where the controller navigates: the screen's navigator, the screen's `redirect` parameter and its stack entry. */
 export interface LoadingScreenTarget {
-  readonly navigator: Pick<NavigatorHandle, 'stack' | 'offAll' | 'push'>
+  readonly navigator: Pick<NavigatorHandle, 'stack' | 'offAll' | 'removeUntil'>
   readonly redirect: string | null
   /** The loading screen's entry; once it has left the stack, later users are not acted on. */
   readonly routeKey?: string
@@ -31,6 +33,15 @@ export interface LoadingScreenTarget {
 export interface LoadingScreenControllerOptions {
   /** The server-driven UI bridge's event sink. */
   readonly onEvent?: (event: string) => Promise<unknown>
+}
+
+/** The start link to follow, or null; a link that leaves the app is never followed. */
+function startRedirect(redirect: string | null): string | null {
+  if (redirect === null || redirect === '') return null
+  if (isInAppPath(redirect)) return redirect
+  // The value itself stays out of the log.
+  logWarn('start redirect ignored: not a path of the app')
+  return null
 }
 
 /** The section a user with these rights starts in. */
@@ -106,20 +117,15 @@ export class LoadingScreenController implements OnInit, OnClose {
       },
     })
     void this.onEvent(AFTER_LOGIN_EVENT)
-    const { navigator, redirect } = target
-    if (redirect !== null && redirect !== '') {
-      if (isInAppPath(redirect)) {
-        void navigator.offAll(redirect)
-        return
-      }
-      // A link that leaves the app is never followed; the value itself stays out of the log.
-      logWarn('start redirect ignored: not a path of the app')
+    const { navigator } = target
+    const redirect = startRedirect(target.redirect)
+    // The terms come first, with no section under them that back could reveal; the start link waits. They go
+    // over this screen, so a back stays in the app, where the terms route refuses it.
+    if (mustAcceptTerms(user)) {
+      void navigator.removeUntil(termsAgreementPath(redirect), (route) => route.key === target.routeKey)
+      return
     }
-    void navigator.offAll(sectionFor(permissions))
-    const information = user.information
-    if (information !== null && !information.isTariffTermsAndConditionsAccepted) {
-      void navigator.push(AppRoutes.termsAgreement)
-    }
+    void navigator.offAll(redirect ?? sectionFor(permissions))
   }
 
   /** Loads the details of the signed-in user again. */

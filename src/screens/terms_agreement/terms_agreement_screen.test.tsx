@@ -12,6 +12,7 @@ import { mountPage, settle } from '../../test/navigator_harness.tsx'
 import type { TrvToastOptions } from '../../uikit/toast/index.ts'
 import { TermsAgreementController } from './terms_agreement_controller.ts'
 import { TermsAgreementScreen, TermsAgreementTexts, type TermsUserSource } from './terms_agreement_screen.tsx'
+import { termsAgreementRoute } from './terms_gate.ts'
 
 const TERMS_LINK = 'http://www.kelvana.localhost/terms/tarvo-pro'
 
@@ -56,7 +57,10 @@ class FakeUsers implements TermsUserSource {
   }
 }
 
-function setUp(options: { reply?: FakeReply; user?: User; onlyPage?: boolean } = {}) {
+/** `opened`: over a section (default), over the start screen, or as the only page, at the path given. */
+function setUp(
+  options: { reply?: FakeReply; user?: User; opened?: 'overSection' | 'overStart' | 'alone'; path?: string } = {},
+) {
   const { fake, client } = fakeMobileClient()
   let reply: FakeReply = options.reply ?? { status: 200, data: {} }
   fake.on('POST', /accept-terms-and-conditions/, () => reply)
@@ -65,8 +69,9 @@ function setUp(options: { reply?: FakeReply; user?: User; onlyPage?: boolean } =
   const toasts: TrvToastOptions[] = []
   const controller = new TermsAgreementController(client)
   const { navigator } = mountPage(
-    <p>stock list</p>,
+    <p>start screen</p>,
     [
+      { name: '/stock', page: () => <p>stock list</p> },
       {
         name: '/terms-agreement',
         page: () => (
@@ -75,7 +80,7 @@ function setUp(options: { reply?: FakeReply; user?: User; onlyPage?: boolean } =
             services={{ users, launcher, showToast: (toast) => toasts.push(toast) }}
           />
         ),
-        popGesture: false,
+        ...termsAgreementRoute,
       },
     ],
     { browserHistory: true },
@@ -91,8 +96,13 @@ function setUp(options: { reply?: FakeReply; user?: User; onlyPage?: boolean } =
     },
     async open() {
       await act(async () => {
-        if (options.onlyPage) void navigator.offAll('/terms-agreement')
-        else void navigator.push('/terms-agreement')
+        const path = options.path ?? '/terms-agreement'
+        const opened = options.opened ?? 'overSection'
+        if (opened === 'alone') void navigator.offAll(path)
+        else {
+          if (opened === 'overSection') void navigator.offAll('/stock')
+          void navigator.push(path)
+        }
         await Promise.resolve()
       })
       await settle(navigator)
@@ -124,7 +134,7 @@ describe('TermsAgreementScreen', () => {
     await settle(t.navigator)
     expect(t.fake.requests.map((r) => r.path)).toEqual(['/v1/users/accept-terms-and-conditions/tarvo-lite'])
     expect(t.users.refreshes).toBe(1)
-    expect(names(t.navigator)).toEqual(['/'])
+    expect(names(t.navigator)).toEqual(['/stock'])
     expect(screen.getByText('stock list')).toBeInTheDocument()
   })
 
@@ -136,12 +146,12 @@ describe('TermsAgreementScreen', () => {
     expect(t.toasts).toEqual([
       expect.objectContaining({ notificationMessage: TermsAgreementTexts.error, type: 'error', duration: 5000 }),
     ])
-    expect(names(t.navigator)).toEqual(['/', '/terms-agreement'])
+    expect(names(t.navigator)).toEqual(['/stock', '/terms-agreement'])
     expect(t.users.refreshes).toBe(0)
     t.answer({ status: 200 })
     await userEvent.click(continueButton())
     await settle(t.navigator)
-    expect(names(t.navigator)).toEqual(['/'])
+    expect(names(t.navigator)).toEqual(['/stock'])
   })
 
   it('sends one request for two quick taps', async () => {
@@ -162,7 +172,7 @@ describe('TermsAgreementScreen', () => {
     const t = setUp()
     await t.open()
     await browserBack(t.navigator)
-    expect(names(t.navigator)).toEqual(['/', '/terms-agreement'])
+    expect(names(t.navigator)).toEqual(['/stock', '/terms-agreement'])
     await act(async () => {
       expect(await t.navigator.maybePop()).toBe(false)
     })
@@ -191,17 +201,31 @@ describe('TermsAgreementScreen', () => {
     expect(t.fake.requests).toHaveLength(1)
   })
 
-  it('as the only page, hands over to the start once the reloaded details are in', async () => {
-    const t = setUp({ onlyPage: true })
+  it.each([
+    ['alone, without a start link', 'alone', '/terms-agreement', '/'],
+    [
+      'alone, with the start link it keeps',
+      'alone',
+      '/terms-agreement?redirect=%2Fstock%3Ftab%3D1',
+      '/?redirect=/stock%3Ftab%3D1',
+    ],
+    [
+      'over the start screen, with a start link',
+      'overStart',
+      '/terms-agreement?redirect=%2Fstock',
+      '/?redirect=/stock',
+    ],
+  ] as const)('%s, hands over to a new start once the reloaded details are in', async (_n, opened, path, start) => {
+    const t = setUp({ opened, path })
     await t.open()
     await userEvent.click(continueButton())
     await settle(t.navigator)
-    expect(names(t.navigator)).toEqual(['/terms-agreement'])
+    expect(names(t.navigator).at(-1)).toEqual('/terms-agreement')
     await act(async () => {
       t.users.finishRefreshing()
       await Promise.resolve()
     })
     await settle(t.navigator)
-    expect(names(t.navigator)).toEqual(['/'])
+    expect(t.navigator.stack.map((route) => route.path)).toEqual([start])
   })
 })

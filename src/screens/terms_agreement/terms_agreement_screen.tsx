@@ -1,5 +1,5 @@
 // `/terms-agreement`: the user accepts the client's tariff terms before going on. The page cannot be left
-// otherwise: back is refused, and the route turns the back-swipe off.
+// otherwise: its route refuses back and turns the back-swipe off.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useState } from 'react'
 import { AppRoutes } from '../../app_routes.ts'
@@ -8,8 +8,8 @@ import { UserManager } from '../../domains/user/user_manager.ts'
 import { MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
 import { BrowserUrlLauncher, type UrlLauncher } from '../../platform/device/url_launcher.ts'
 import { locator } from '../../platform/locator/service_locator.ts'
-import { useNavigator, usePopGuard, useRouteParams } from '../../platform/navigation/index.ts'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
+import { useNavigator, useRouteParams } from '../../platform/navigation/index.ts'
+import type { NavigatorHandle, RouteInfo } from '../../platform/navigation/index.ts'
 import { TrvFilledButtonBackground, TrvFilledButtonForeground } from '../../uikit/button/button_style.ts'
 import { TrvButtonFilled, TrvFlatButton } from '../../uikit/button/trv_button.tsx'
 import { TrvCupertinoLoader } from '../../uikit/loader/loaders.tsx'
@@ -17,6 +17,7 @@ import { TrvToast, TrvToastDurations, TrvToastType, type TrvToastOptions } from 
 import { TrvTextStyles } from '../../uikit/typography/text_styles.ts'
 import { TermsAgreementController, TermsAgreementControllerState } from './terms_agreement_controller.ts'
 import styles from './terms_agreement_screen.module.css'
+import { afterTermsPath } from './terms_gate.ts'
 
 export const TermsAgreementTexts = {
   title: 'Начало работы',
@@ -65,19 +66,20 @@ function clientOf(user: User) {
 }
 
 /**
- * Takes the page off the stack. As the only page it hands over to `/` once the reloaded details are in, so the
- * start screen does not open the terms again for details that still say "not accepted".
+ * Takes the page off the stack. Over a page it goes back to that page. Alone or over the start screen (which has
+ * done its work) it hands over to a new start screen, with the page the user was headed for, once the reloaded
+ * details are in, so that one does not open the terms again for details that still say "not accepted".
  */
-function closePage(navigator: NavigatorHandle, key: string, refreshed: Promise<void>): void {
+function closePage(navigator: NavigatorHandle, route: RouteInfo, refreshed: Promise<void>): void {
   const stack = navigator.stack
-  const index = stack.findIndex((route) => route.key === key)
+  const index = stack.findIndex((entry) => entry.key === route.key)
   if (index < 0) return
   const below = stack[index - 1]
-  if (below !== undefined) {
-    navigator.popUntil((route) => route.key === below.key)
+  if (below !== undefined && below.name !== AppRoutes.initial) {
+    navigator.popUntil((entry) => entry.key === below.key)
     return
   }
-  void refreshed.finally(() => navigator.offAll(AppRoutes.initial))
+  void refreshed.finally(() => navigator.offAll(afterTermsPath(route.query)))
 }
 
 export async function openTermsLink(launcher: UrlLauncher, link: string | null | undefined): Promise<void> {
@@ -97,12 +99,10 @@ export const TermsAgreementScreen = observer(function TermsAgreementScreen({
   const [services] = useState(() => withDefaults(overrides))
   const [controller] = useState(() => given ?? new TermsAgreementController(locator.find(MobileHttpClient)))
 
-  usePopGuard(() => false)
-
   useEffect(() => {
     const subscription = controller.stateStream.subscribe((state) => {
       if (state === TermsAgreementControllerState.accepted) {
-        closePage(navigator, route.key, services.users.refreshUser())
+        closePage(navigator, route, services.users.refreshUser())
       } else if (state === TermsAgreementControllerState.error) {
         services.showToast({
           notificationMessage: TermsAgreementTexts.error,

@@ -2,6 +2,7 @@
 // and direct reads and writes of the long-living store for unsaved work.
 import { logError, logWarn } from '../../logger/logger.ts'
 import { KeyValueStore, type KeyValueDatabase } from '../../platform/storage/kv_box.ts'
+import { reportStorageFallback } from '../../platform/storage/storage_fallback.ts'
 import { CacheEntry, CacheEntryTypeAdapter, typeAdapters } from './cache_entry.ts'
 import type { CachePolicy } from './cache_policy.ts'
 import { CacheStore } from './cache_store.ts'
@@ -232,7 +233,12 @@ const sharedDatabases = new Map<string, Promise<KeyValueDatabase>>()
 export function openSharedCacheDatabase(directory: string): Promise<KeyValueDatabase> {
   let db = sharedDatabases.get(directory)
   if (db === undefined) {
-    db = KeyValueStore.open(`trv-cache:${directory}`)
+    // Where IndexedDB is refused the cache lives in memory for the session instead of failing every call.
+    db = KeyValueStore.open(`trv-cache:${directory}`, {
+      onFallback: (error) => {
+        reportStorageFallback('IndexedDB', error)
+      },
+    })
     const opening = db
     opening.catch(() => {
       if (sharedDatabases.get(directory) === opening) sharedDatabases.delete(directory)

@@ -6,7 +6,7 @@ import { GuestUser } from '../../domains/user/domain/user.ts'
 import { settle } from '../../test/navigator_harness.tsx'
 import { toastQueue } from '../../uikit/toast/index.ts'
 import { LIMIT_CHECK_FAILED_TEXT } from './create_appraisal_tile_state.ts'
-import { checkNeedToHideDrawer, EXIT_DIALOG_TITLE, SECTION_NOT_READY_TEXT, widgetIf } from './main_drawer_support.ts'
+import { checkNeedToHideDrawer, EXIT_DIALOG_TITLE, widgetIf } from './main_drawer_support.ts'
 import { menuFixture, menuUser, openMenu, RIGHTS } from './test_support.tsx'
 
 const SECOND_GROUP_ALL = [
@@ -173,10 +173,11 @@ describe('MainDrawer: sections', () => {
     expect(opened).toHaveLength(1)
   })
 
-  it('says the settings are not there yet while no settings feature is registered', async () => {
-    await openMenu(menuFixture(menuUser()))
+  it('opens the settings placeholder page while no settings feature is registered', async () => {
+    const { paths } = await openMenu(menuFixture(menuUser()))
     await userEvent.click(screen.getByRole('button', { name: 'Настройки' }))
-    await expectToast(SECTION_NOT_READY_TEXT)
+    await settle()
+    expect(paths().at(-1)).toBe('/settings')
   })
 
   it('opens the account screen from the user row', async () => {

@@ -19,10 +19,9 @@ import {
   SettingsOutlineIcon,
   StoreCloseOutlineIcon,
 } from '../../uikit/icons/icons.tsx'
-import { TrvToast, TrvToastType } from '../../uikit/toast/index.ts'
 import { TrvNotificationBadge, TrvNotificationBadgeTheme } from '../../uikit2/notification_badge/notification_badge.tsx'
 import { CreateAppraisalTile } from './create_appraisal_tile.tsx'
-import { MAIN_DRAWER_LOGO, SECTION_NOT_READY_TEXT } from './main_drawer_support.ts'
+import { MAIN_DRAWER_LOGO } from './main_drawer_support.ts'
 import { MenuItemTile } from './menu_item_tile.tsx'
 import { SideMenuContext, useResolveSideMenuServices, useSideMenu } from './side_menu_services.ts'
 import { UserTile } from './user_tile.tsx'
@@ -106,7 +105,7 @@ const MainDrawerLayout = observer(function MainDrawerLayout(): ReactNode {
             icon={<SettingsOutlineIcon />}
             onTap={() => {
               if (services.preferences) void services.preferences.openPreferenceScreen(navigator)
-              else TrvToast.show({ notificationMessage: SECTION_NOT_READY_TEXT, type: TrvToastType.info })
+              else void navigator.push(AppRoutes.settings)
             }}
           />
         </div>
