@@ -73,7 +73,9 @@ test.describe('security policy', () => {
     }
     const drawer = await openMenu(page)
     await drawer.getByRole('button', { name: 'Настройки', exact: true }).click()
-    await expect(page.getByRole('status').filter({ hasText: 'Раздел появится' })).toBeVisible()
+    await expect(page.getByTestId('section-placeholder').getByRole('heading', { name: 'Настройки' })).toBeVisible()
+    await page.goBack()
+    await expect(drawer).toBeVisible()
     // The account page opens over the menu; back returns to the menu, back again closes it.
     await drawer.getByText('Петров Иван').click()
     await expect(page.getByTestId('user-details-screen')).toBeVisible()
