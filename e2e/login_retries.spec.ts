@@ -1,13 +1,12 @@
 // Sign-in while the token endpoint fails: the screen says it keeps trying, the user can stop, and a later
 // attempt signs in. The page's clock is fake, so the waits between attempts pass at once.
 import type { Page } from '@playwright/test'
-import { expect, test, type FaultSpec, type LocalPlatform } from './fixtures.ts'
+import { expect, SEED_ACCOUNTS, signIn, test, type FaultSpec, type LocalPlatform } from './fixtures.ts'
 
 const TOKEN_PATH = '/oauth/token'
 const PROBE_PATH = '/apple-app-site-association'
 const STILL_TRYING = 'Не удаётся связаться с сервером, пробуем ещё раз…'
-const LOGIN = 'stock@kelvana.localhost'
-const PASSWORD = 'kelvana-stock'
+const ACCOUNT = SEED_ACCOUNTS.stockOnly
 
 const loginButton = (page: Page) => page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button')
 const tokenRequests = async (platform: LocalPlatform) => (await platform.control.requests(TOKEN_PATH)).length
@@ -18,11 +17,7 @@ async function openLoginWithFakeClock(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/)
 }
 
-async function submit(page: Page): Promise<void> {
-  await page.getByTestId('LOGIN_EMAIL_KEY').fill(LOGIN)
-  await page.getByTestId('LOGIN_PASSWORD_KEY').fill(PASSWORD)
-  await loginButton(page).click()
-}
+const submit = (page: Page) => signIn(page, ACCOUNT)
 
 const failures: [string, Omit<FaultSpec, 'path' | 'count'>][] = [
   ['a 500', { status: 500, body: { message: 'down' } }],
@@ -49,8 +44,8 @@ test.describe('sign-in while the token endpoint fails', () => {
       await expect(page.getByText(STILL_TRYING)).toBeHidden()
       await expect(page.getByRole('button', { name: 'Остановить' })).toBeHidden()
       await expect(loginButton(page)).toBeEnabled()
-      await expect(page.getByTestId('LOGIN_EMAIL_KEY')).toHaveValue(LOGIN)
-      await expect(page.getByTestId('LOGIN_PASSWORD_KEY')).toHaveValue(PASSWORD)
+      await expect(page.getByTestId('LOGIN_EMAIL_KEY')).toHaveValue(ACCOUNT.login)
+      await expect(page.getByTestId('LOGIN_PASSWORD_KEY')).toHaveValue(ACCOUNT.password)
       // No error toast: the user stopped, nothing failed.
       await expect(page.getByText('Возникла неизвестная ошибка', { exact: false })).toBeHidden()
       const stoppedAt = await tokenRequests(platform)

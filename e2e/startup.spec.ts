@@ -2,12 +2,21 @@ import { expect, test } from './fixtures.ts'
 
 test.describe('startup', () => {
   test('shows the white full-screen startup screen without errors', async ({ page }) => {
-    await page.goto('/')
+    // The page paints the screen before any script runs; holding the scripts keeps it up long enough to measure.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/', { waitUntil: 'commit' })
     const screen = page.getByTestId('startup-screen')
     await expect(screen).toBeVisible()
     await expect(screen).toHaveCSS('background-color', 'rgb(255, 255, 255)')
     expect(await screen.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 })
     await expect(page).toHaveTitle('Kelvana Бизнес')
+    release()
+    await expect(page.getByTestId('LOGIN_EMAIL_KEY')).toBeVisible()
   })
 })
 

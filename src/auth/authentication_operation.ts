@@ -20,6 +20,7 @@ import {
   UnsupportedCredentialTypeException,
 } from './exceptions.ts'
 import { InvalidJwtToken, JwtToken, RefreshToken, TokensPair } from './tokens.ts'
+import { isRecord } from '../utils/guards.ts'
 
 export const TOKEN_SCOPE = 'full:ma'
 /** The longest wait a server's `Retry-After` gets before the next attempt. */
@@ -121,7 +122,7 @@ export class AuthenticationOperation {
 
 function statusException(response: HttpResponse): Error {
   const data = response.data
-  const bodyMessage = isJsonMap(data) ? data.message : undefined
+  const bodyMessage = isRecord(data) ? data.message : undefined
   const message = typeof bodyMessage === 'string' ? bodyMessage : response.statusText
   switch (response.status) {
     case 400:
@@ -140,7 +141,7 @@ function statusException(response: HttpResponse): Error {
 }
 
 export function parseTokensResponse(data: unknown): TokensPair {
-  if (!isJsonMap(data)) throw new UnexpectedAuthenticationDataTypeException('object', typeName(data))
+  if (!isRecord(data)) throw new UnexpectedAuthenticationDataTypeException('object', typeName(data))
   const { access_token: access, refresh_token: refresh, expires_in: expiresIn } = data
   if (typeof access !== 'string') throw new InvalidAccessTokenTypeException('string', typeName(access))
   if (typeof refresh !== 'string') throw new InvalidRefreshTokenTypeException('string', typeName(refresh))
@@ -148,10 +149,6 @@ export function parseTokensResponse(data: unknown): TokensPair {
   const accessToken = JwtToken.parse(access, { ttl: expiresIn })
   if (accessToken instanceof InvalidJwtToken) throw new InvalidAccessTokenDataException(accessToken.error)
   return new TokensPair(accessToken, new RefreshToken(refresh))
-}
-
-function isJsonMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export function typeName(value: unknown): string {

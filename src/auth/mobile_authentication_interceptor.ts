@@ -8,6 +8,7 @@ import { AuthenticationTrace, AuthenticationTracing } from './authentication_tra
 import type { TokenFunction } from './mobile_auth_manager.ts'
 import { reportUncaught } from './report_uncaught.ts'
 import { printed } from './tokens.ts'
+import { AsyncLock } from '../utils/async_lock.ts'
 
 export const TIME_OFFSET_OVERRIDE_HEADER = 'X-MA-CURRENT-TIME-OFFSET-OVERRIDE'
 /** Code of the errors this link rejects requests with; the failure is the error's `cause`. */
@@ -15,7 +16,8 @@ export const AUTH_ERROR_CODE = 'ERR_TRV_AUTH'
 
 export class MobileAuthenticationInterceptor implements TrvInterceptor {
   readonly name = 'MobileAuthenticationInterceptor'
-  private tail: Promise<unknown> = Promise.resolve()
+  // Requests are authorised one at a time, so a token refresh is asked for once, not per request.
+  private readonly lock = new AsyncLock()
 
   constructor(
     readonly token: TokenFunction,
@@ -23,9 +25,7 @@ export class MobileAuthenticationInterceptor implements TrvInterceptor {
   ) {}
 
   onRequest(request: HttpRequest): Promise<HttpRequest> {
-    const result = this.tail.then(() => this.authorize(request))
-    this.tail = result.catch(() => undefined)
-    return result
+    return this.lock.synchronized(() => this.authorize(request))
   }
 
   private async authorize(request: HttpRequest): Promise<HttpRequest> {

@@ -1,5 +1,6 @@
 // Access and refresh tokens. The access token is a JWT whose claims are read without checking the
 // signature (the server checks it); printed forms never show a token whole.
+import { stringHash } from '../utils/string_hash.ts'
 
 export type JsonMap = Readonly<Record<string, unknown>>
 
@@ -188,10 +189,4 @@ function base64UrlToText(part: string): string {
 
 function numberClaim(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null
-}
-
-function stringHash(text: string): number {
-  let h = 0
-  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0
-  return h
 }

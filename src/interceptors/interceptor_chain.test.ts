@@ -18,6 +18,7 @@ import {
 import { NoInternetAppException, RequestTimeoutAppException } from '../utils/error_handling/exceptions.ts'
 import { buildInterceptorChain, installInterceptorChain, type InstalledInterceptorChain } from './interceptor_chain.ts'
 import type { TrvInterceptor } from './trv_interceptor.ts'
+import { flush } from '../test/async.ts'
 
 const log = vi.hoisted(() => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn(), logDebug: vi.fn() }))
 vi.mock('../logger/logger.ts', () => log)
@@ -342,8 +343,6 @@ describe('transport failures', () => {
 })
 
 describe('force update', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
-
   it.each([
     ['equal to the build', '41', 1],
     ['above the build', '50', 1],
