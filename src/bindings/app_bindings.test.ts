@@ -49,6 +49,8 @@ describe('AppBindings', () => {
       'UserStorageDataSource',
       'BetaStatusRepository',
       'BetaBloc',
+      'AppraisalsRepository',
+      'AppraisalCreationObserver',
       'ClientSettingsService',
       'ChangeEnvironmentUseCase',
       'SwitchToStageUseCase',
