@@ -9,6 +9,7 @@ import { platformHostConstraint, platformHostOf } from './hosts.ts'
 import { Recorder } from './recorder.ts'
 import { analyticsRoutes } from './routes/analytics.ts'
 import { appInfoRoutes } from './routes/app_info.ts'
+import { appraisalsControlRoutes, appraisalsRoutes } from './routes/appraisals.ts'
 import { authRoutes } from './routes/auth.ts'
 import { equipmentRoutes } from './routes/equipment.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
@@ -37,6 +38,7 @@ const FEATURES: readonly Feature[] = [
   probeRoutes,
   sentryRoutes,
   usersRoutes,
+  appraisalsRoutes,
   analyticsRoutes,
   sharedDataRoutes,
   equipmentRoutes,
@@ -66,7 +68,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     })
   }
   void app.register(cors, corsOptions)
-  if (options.testMode) void app.register(controlPlugin)
+  if (options.testMode) {
+    void app.register(controlPlugin)
+    appraisalsControlRoutes(app)
+  }
   for (const feature of FEATURES) feature(app)
   return app
 }

@@ -5,6 +5,7 @@ import axios, { type AxiosAdapter } from 'axios'
 /** A request as the platform recorded it (the fields these tests read). */
 export interface RecordedRequest {
   readonly path: string
+  readonly query: Readonly<Record<string, string | string[]>>
   readonly host: string | null
   readonly headers: Record<string, string | undefined>
   readonly body?: Record<string, string>
@@ -91,5 +92,17 @@ export function runLocalPlatform(): LocalPlatform {
       const { issueAccessToken } = (await import(/* @vite-ignore */ AUTH_MODULE)) as AuthModule
       return issueAccessToken(userId, ttlSeconds)
     },
+  }
+}
+
+/** The platform's adapter with every request signed as `userId` (the token is issued before the file's tests). */
+export function signedInAdapter(platform: LocalPlatform, userId: number): AxiosAdapter {
+  let token = ''
+  beforeAll(async () => {
+    token = await platform.issueAccessToken(userId, 3600)
+  })
+  return (config) => {
+    config.headers.set('Authorization', `Bearer ${token}`)
+    return platform.adapter(config)
   }
 }

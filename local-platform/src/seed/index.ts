@@ -2,6 +2,7 @@
 // the real clock or a random source, so every run (and every reset) starts from the same data.
 import { seedAuth, type AuthState } from './auth.ts'
 import { seedClientSettings, type SeedClientSettings } from './client_settings.ts'
+import { seedAppraisals, seedRequiredFields, type SeedAppraisal, type SeedRequiredFields } from './appraisals.ts'
 import { seedClients, type SeedClient } from './clients.ts'
 import { seedEquipment, type EquipmentState } from './equipment.ts'
 import { seedDealers, type SeedDealer } from './dealers.ts'
@@ -11,6 +12,7 @@ import { seedVins, type SeedVin } from './vins.ts'
 
 export type { AuthState } from './auth.ts'
 export type { SeedClientSettings } from './client_settings.ts'
+export type { SeedAppraisal, SeedRequiredFields } from './appraisals.ts'
 export type { SeedClient } from './clients.ts'
 export type { EquipmentState } from './equipment.ts'
 export type { SeedDealer } from './dealers.ts'
@@ -26,6 +28,10 @@ export interface SeedData {
   clients: SeedClient[]
   /** Tariff and settings per client (`SeedClientSettings.clientId`). */
   clientSettings: SeedClientSettings[]
+  /** Appraisals of every client, in no particular order (the list sorts). */
+  appraisals: SeedAppraisal[]
+  /** The required form fields of each dealer. */
+  appraisalRequiredFields: SeedRequiredFields
   auth: AuthState
   keyValue: KeyValueState
   /** Equipment values of appraisals and the equipment types. */
@@ -44,6 +50,8 @@ export function createSeed(now: Date): SeedData {
     users: seedUsers(),
     clients: seedClients(now),
     clientSettings: seedClientSettings(),
+    appraisals: seedAppraisals(now),
+    appraisalRequiredFields: seedRequiredFields(),
     auth: seedAuth(),
     keyValue: seedKeyValue(now),
     equipment: seedEquipment(),
