@@ -148,6 +148,21 @@ describe('the list', () => {
     expect(recent.every((a) => Date.parse(a.createdAt) >= Date.parse('2025-03-10T00:00:00Z'))).toBe(true)
   })
 
+  it('lets the app on its own origin read the paging headers', async () => {
+    const res = await server.app.inject({
+      url: APPRAISALS_PATH,
+      headers: {
+        host: 'api.kelvana.localhost:4010',
+        origin: 'http://localhost:5173',
+        authorization: `Bearer ${issueAccessToken(manager.id, 3600)}`,
+      },
+    })
+    const exposed = String(res.headers['access-control-expose-headers']).toLowerCase().split(/,\s*/)
+    for (const name of ['current-page', 'page-count', 'total-count', 'per-page']) {
+      expect(exposed).toContain(`x-pagination-${name}`)
+    }
+  })
+
   it.each(['?page=0', '?perPage=500', '?sort=price', '?filter[status][between]=1'])('refuses %s', async (query) => {
     expect((await call(manager, `${APPRAISALS_PATH}${query}`)).statusCode).toBe(400)
   })
