@@ -10,6 +10,7 @@ import { Recorder } from './recorder.ts'
 import { analyticsRoutes } from './routes/analytics.ts'
 import { appInfoRoutes } from './routes/app_info.ts'
 import { appraisalFiltersRoutes } from './routes/appraisal_filters.ts'
+import { appraisalsControlRoutes, appraisalsRoutes } from './routes/appraisals.ts'
 import { authRoutes } from './routes/auth.ts'
 import { autoChecksRoutes } from './routes/auto_checks.ts'
 import { equipmentRoutes } from './routes/equipment.ts'
@@ -39,6 +40,7 @@ const FEATURES: readonly Feature[] = [
   probeRoutes,
   sentryRoutes,
   usersRoutes,
+  appraisalsRoutes,
   analyticsRoutes,
   sharedDataRoutes,
   equipmentRoutes,
@@ -70,7 +72,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     })
   }
   void app.register(cors, corsOptions)
-  if (options.testMode) void app.register(controlPlugin)
+  if (options.testMode) {
+    void app.register(controlPlugin)
+    appraisalsControlRoutes(app)
+  }
   for (const feature of FEATURES) feature(app)
   return app
 }

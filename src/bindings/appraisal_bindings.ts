@@ -1,8 +1,10 @@
 // The announcements of newly created appraisals that the appraisal list follows.
+import { AppraisalCreationObserver } from '../domains/appraisals/appraisal_creation_observer.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class AppraisalBindings extends FeatureBindings {
   dependencies(): void {
-    // AppraisalCreationObserver (over a new broadcast stream of ids) goes here with the appraisal list
+    // A route that runs this again keeps the app-wide observer; its own new one is dropped.
+    this.register(AppraisalCreationObserver, new AppraisalCreationObserver())
   }
 }

@@ -4,6 +4,7 @@ import { seedAppraisalFilters, type SeedFilterDescription } from './appraisal_fi
 import { seedAuth, type AuthState } from './auth.ts'
 import { seedAutoChecks, type AutoChecksState } from './auto_checks.ts'
 import { seedClientSettings, type SeedClientSettings } from './client_settings.ts'
+import { seedAppraisals, seedRequiredFields, type SeedAppraisal, type SeedRequiredFields } from './appraisals.ts'
 import { seedClients, type SeedClient } from './clients.ts'
 import { seedEquipment, type EquipmentState } from './equipment.ts'
 import { seedDealers, type SeedDealer } from './dealers.ts'
@@ -15,6 +16,7 @@ export type { SeedFilterDescription } from './appraisal_filters.ts'
 export type { AuthState } from './auth.ts'
 export type { AutoChecksState } from './auto_checks.ts'
 export type { SeedClientSettings } from './client_settings.ts'
+export type { SeedAppraisal, SeedRequiredFields } from './appraisals.ts'
 export type { SeedClient } from './clients.ts'
 export type { EquipmentState } from './equipment.ts'
 export type { SeedDealer } from './dealers.ts'
@@ -30,6 +32,10 @@ export interface SeedData {
   clients: SeedClient[]
   /** Tariff and settings per client (`SeedClientSettings.clientId`). */
   clientSettings: SeedClientSettings[]
+  /** Appraisals of every client, in no particular order (the list sorts). */
+  appraisals: SeedAppraisal[]
+  /** The required form fields of each dealer. */
+  appraisalRequiredFields: SeedRequiredFields
   auth: AuthState
   keyValue: KeyValueState
   /** Equipment values of appraisals and the equipment types. */
@@ -52,6 +58,8 @@ export function createSeed(now: Date): SeedData {
     users: seedUsers(),
     clients: seedClients(now),
     clientSettings: seedClientSettings(),
+    appraisals: seedAppraisals(now),
+    appraisalRequiredFields: seedRequiredFields(),
     auth: seedAuth(),
     keyValue: seedKeyValue(now),
     equipment: seedEquipment(),

@@ -43,13 +43,18 @@ export interface ScrollTagProps {
   /** Any value compared by identity (`Map` keys): a section number, an item's identity text. */
   readonly id: unknown
   readonly controller?: TagScrollController | null
+  /** Scroll to where the section begins, not to its centre (sections of a tab scroll view). */
+  readonly sliver?: boolean
   readonly children?: ReactNode
 }
 
-export function ScrollTag({ id, controller, children }: ScrollTagProps): ReactNode {
+export function ScrollTag({ id, controller, sliver = false, children }: ScrollTagProps): ReactNode {
   const listener = useContext(ListenerContext)
   const [state] = useState(() => new ScrollTagState(id, controller ?? null, dispatchFrom(listener)))
   // Before the first paint, so a controller may scroll to the tag as soon as it is on screen.
+  useLayoutEffect(() => {
+    state.setSliver(sliver)
+  }, [state, sliver])
   useLayoutEffect(() => {
     state.registerTag(id)
     return () => {
