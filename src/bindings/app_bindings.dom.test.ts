@@ -157,7 +157,10 @@ describe('AppBindings', () => {
     stock.trackVisible(2)
     appraisals.startPolling()
     stock.startPolling()
-    await flushMicrotasks()
+    // The providers' code loads with the first round.
+    await vi.waitFor(() => {
+      expect(fake.requests).toHaveLength(2)
+    })
     expect(fake.requests.map((r) => `${r.path}${new URL(r.url).search}`)).toEqual([
       '/v1/auto-checks/appraisal?entityIds=1',
       '/v1/auto-checks/stock-car?entityIds=2',

@@ -1,6 +1,6 @@
 // The appraisal list's backend access and its history-check poller (app-wide, run once at start-up).
 import { AppraisalAutoChecksPollingService } from '../domains/auto_checks/services/auto_check_polling_service.ts'
-import { AppraisalAutoChecksProvider } from '../domains/auto_checks/services/auto_checks_provider.ts'
+import { AutoChecksProviderStandIn } from '../domains/auto_checks/services/auto_checks_provider_stand_in.ts'
 import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
@@ -9,7 +9,10 @@ export class AppraisalsBindings extends FeatureBindings {
     // AppraisalsRepository (MobileHttpClient, CacheManager, DealersRepository, UserManager) goes here with the appraisal list
     this.registerLazy(
       AppraisalAutoChecksPollingService,
-      () => new AppraisalAutoChecksPollingService(new AppraisalAutoChecksProvider(this.lookup(MobileHttpClient))),
+      () =>
+        new AppraisalAutoChecksPollingService(
+          new AutoChecksProviderStandIn('appraisal', this.lookup(MobileHttpClient)),
+        ),
     )
   }
 }
