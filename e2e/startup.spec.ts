@@ -2,12 +2,23 @@ import { expect, test } from './fixtures.ts'
 
 test.describe('startup', () => {
   test('shows the white full-screen startup screen without errors', async ({ page }) => {
+    // The entry is held back, so the screen the page paints before any script stays while it is measured.
+    let release = () => {}
+    const released = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+      await released
+      await route.continue()
+    })
     await page.goto('/')
     const screen = page.getByTestId('startup-screen')
     await expect(screen).toBeVisible()
     await expect(screen).toHaveCSS('background-color', 'rgb(255, 255, 255)')
     expect(await screen.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 })
     await expect(page).toHaveTitle('Kelvana Бизнес')
+    release()
+    await expect(page.getByTestId('LOGIN_EMAIL_KEY')).toBeVisible()
   })
 })
 
