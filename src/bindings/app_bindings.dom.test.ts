@@ -5,8 +5,11 @@ import type { StackNavigator } from '../platform/navigation/stack_navigator.ts'
 import { ClientLimitsRepository } from '../domains/client/infrastructure/client_limits_repository.ts'
 import { LinksService } from '../infrastructure/services/links_service.ts'
 import { NetworkCheckController } from '../domains/network_check/network_check_controller.ts'
-import { CoatingThicknessGaugeController } from '../domains/thickness_measurement/coating_thickness_gauge_controller.ts'
-import { BluetoothApi } from '../infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
+import {
+  BluetoothApiToken,
+  CoatingThicknessGaugeControllerToken,
+  GaugeControllerStandIn,
+} from '../domains/thickness_measurement/gauge_stand_ins.ts'
 import { testConfig } from '../infrastructure/data_sources/test_support.ts'
 import { EQUIPMENTS_ASSET } from '../infrastructure/equipments/equipments_data_sources.ts'
 import { EquipmentsService } from '../infrastructure/equipments/equipments_service.ts'
@@ -113,18 +116,36 @@ describe('AppBindings', () => {
     second.onClose()
   })
 
-  it('starts the network-check and gauge controllers at registration', async () => {
-    const { locator, central, bindings } = await startedLocator()
+  it('starts the network-check controller at registration', async () => {
+    const { locator, bindings } = await startedLocator()
     bindings.dependencies()
-    const gauge = locator.find(CoatingThicknessGaugeController)
-    expect(gauge.bluetoothState).toBe('on')
+    expect(locator.find(NetworkCheckController)).toBeInstanceOf(NetworkCheckController)
+  })
+
+  it('registers the gauge stand-in, whose real controller follows the adapter once the gate opens', async () => {
+    const { locator, central, bindings, gaugeGate } = await startedLocator()
+    bindings.dependencies()
+    const gauge = locator.find(CoatingThicknessGaugeControllerToken)
+    expect(gauge).toBeInstanceOf(GaugeControllerStandIn)
+    expect(locator.find(BluetoothApiToken)).toBe(gauge.bluetoothApi)
+    gaugeGate.open()
+    await vi.waitFor(() => {
+      expect(gauge.bluetoothState).toBe('on')
+    })
     central.adapter.next('off')
     expect(gauge.bluetoothState).toBe('off')
-    expect(locator.find(BluetoothApi)).toBe(gauge.bluetoothApi)
-    expect(locator.find(NetworkCheckController)).toBeInstanceOf(NetworkCheckController)
     await locator.reset()
     central.adapter.next('on')
     expect(gauge.bluetoothState).toBe('off')
+  })
+
+  it('leaves the gauge code unloaded when the locator closes before any use', async () => {
+    const { locator, bindings, gaugeGate, centralBuilds } = await startedLocator()
+    bindings.dependencies()
+    await locator.reset()
+    gaugeGate.open()
+    await flushMicrotasks()
+    expect(centralBuilds()).toBe(0)
   })
 
   it('keeps one history-check poller per entity kind, each asking under its own scope, stopped with the locator', async () => {
@@ -138,7 +159,10 @@ describe('AppBindings', () => {
     stock.trackVisible(2)
     appraisals.startPolling()
     stock.startPolling()
-    await flushMicrotasks()
+    // The providers' code loads with the first round.
+    await vi.waitFor(() => {
+      expect(fake.requests).toHaveLength(2)
+    })
     expect(fake.requests.map((r) => `${r.path}${new URL(r.url).search}`)).toEqual([
       '/v1/auto-checks/appraisal?entityIds=1',
       '/v1/auto-checks/stock-car?entityIds=2',

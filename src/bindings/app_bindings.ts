@@ -13,7 +13,10 @@ import { NavigatorProvider } from '../navigator_provider.ts'
 import type { IncomingLinks } from '../platform/device/incoming_links.ts'
 import { createAppSupportRepository } from '../repositories/support/app_support_repository.ts'
 import { SupportRepository } from '../repositories/support/support_repository.ts'
-import { UpdateAppInfoService } from '../widgets/update_app/update_app_info_service.ts'
+import {
+  UpdateAppInfoServiceStandIn,
+  UpdateAppInfoServiceToken,
+} from '../widgets/update_app/update_app_info_stand_in.ts'
 import { BetaBloc } from './beta_bloc.ts'
 import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from './initial_dependencies_tokens.ts'
 import { RemoteConfigDataSource, RemoteStorage } from '../infrastructure/data_sources/remote_config_data_source.ts'
@@ -107,8 +110,8 @@ export class AppBindings extends FeatureBindings {
     const packageInfo = this.lookup(PackageInfoToken)
     const platformPrefs = this.lookup(PlatformPrefsToken)
     this.register(
-      UpdateAppInfoService,
-      new UpdateAppInfoService(remoteStorage, {
+      UpdateAppInfoServiceToken,
+      new UpdateAppInfoServiceStandIn(remoteStorage, {
         prefs: () => platformPrefs,
         packageInfo: () => Promise.resolve(packageInfo),
       }),

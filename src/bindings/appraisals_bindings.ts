@@ -1,9 +1,12 @@
 // The appraisal list's backend access and its history-check poller (app-wide, run once at start-up).
 import { AppraisalAutoChecksPollingService } from '../domains/auto_checks/services/auto_check_polling_service.ts'
-import { AppraisalAutoChecksProvider } from '../domains/auto_checks/services/auto_checks_provider.ts'
+import { AutoChecksProviderStandIn } from '../domains/auto_checks/services/auto_checks_provider_stand_in.ts'
 import { UserManager } from '../domains/user/user_manager.ts'
 import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
-import { AppraisalsRepository } from '../repositories/appraisals/appraisals_repository.ts'
+import {
+  AppraisalsRepositoryStandIn,
+  AppraisalsRepositoryToken,
+} from '../repositories/appraisals/appraisals_repository_stand_in.ts'
 import { DealersRepository } from '../repositories/dealers/dealers_repository.ts'
 import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
 import { FeatureBindings } from './feature_bindings.ts'
@@ -11,9 +14,9 @@ import { FeatureBindings } from './feature_bindings.ts'
 export class AppraisalsBindings extends FeatureBindings {
   dependencies(): void {
     this.registerLazy(
-      AppraisalsRepository,
+      AppraisalsRepositoryToken,
       () =>
-        new AppraisalsRepository({
+        new AppraisalsRepositoryStandIn({
           client: this.lookup(MobileHttpClient),
           cache: this.lookup(CacheManager),
           dealers: this.lookup(DealersRepository),
@@ -22,7 +25,10 @@ export class AppraisalsBindings extends FeatureBindings {
     )
     this.registerLazy(
       AppraisalAutoChecksPollingService,
-      () => new AppraisalAutoChecksPollingService(new AppraisalAutoChecksProvider(this.lookup(MobileHttpClient))),
+      () =>
+        new AppraisalAutoChecksPollingService(
+          new AutoChecksProviderStandIn('appraisal', this.lookup(MobileHttpClient)),
+        ),
     )
   }
 }

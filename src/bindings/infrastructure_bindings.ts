@@ -1,13 +1,13 @@
 // The backend data sources several features share, and the app-wide services over them: equipment, the
 // paint-thickness gauge stack and the cached equipment repository. Run once, early, by the app's bindings.
-import { Subject } from 'rxjs'
-import { CoatingThicknessGaugeController } from '../domains/thickness_measurement/coating_thickness_gauge_controller.ts'
-import { EquipmentsCacheAdapter } from '../domains/equipments/infrastructure/equipments_cache_adapter.ts'
-import { BLEDevicesService, BluetoothDevicesService } from '../infrastructure/bluetooth/ble_devices_service.ts'
 import {
-  BluetoothApi,
-  CoatingThicknessGaugeDeviceManager,
-} from '../infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
+  BLEDevicesServiceToken,
+  BluetoothApiToken,
+  BluetoothDevicesServiceToken,
+  CoatingThicknessGaugeControllerToken,
+  gaugeStandIns,
+} from '../domains/thickness_measurement/gauge_stand_ins.ts'
+import { EquipmentsCacheAdapter } from '../domains/equipments/infrastructure/equipments_cache_adapter.ts'
 import { CatalogDataSource } from '../infrastructure/data_sources/catalog_data_source.ts'
 import { DealersDataSource } from '../infrastructure/data_sources/dealers_data_source.ts'
 import { DictionariesDataSource } from '../infrastructure/data_sources/dictionaries_data_source.ts'
@@ -25,16 +25,18 @@ import { ResponseCheck } from '../infrastructure/http/response_check.ts'
 import { NavigatorProvider } from '../navigator_provider.ts'
 import { type AssetBundle, rootBundle } from '../platform/assets/asset_bundle.ts'
 import type { BleCentral } from '../platform/device/bluetooth/ble_central.ts'
-import { bleCentral } from '../platform/device/bluetooth/web_bluetooth_central.ts'
 import type { ServiceLocator } from '../platform/locator/service_locator.ts'
 import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
 import { AsyncMemoizer } from '../utils/async.ts'
+import { sdkStartGate, type StartGate } from '../utils/start_gate.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 /** The device pieces the infrastructure uses; the browser's unless a test gives its own. */
 export interface InfrastructurePlatform {
   readonly central?: () => BleCentral
   readonly assets?: AssetBundle
+  /** Opens when the gauge stack may load without competing with the first screens. */
+  readonly gaugeWarmUp?: Pick<StartGate, 'whenOpen'>
 }
 
 export class InfrastructureBindings extends FeatureBindings {
@@ -84,18 +86,18 @@ export class InfrastructureBindings extends FeatureBindings {
       ),
     )
     // CreateAppraisalService (dictionaries, dealers, appraisal template, catalogue, VIN decoding, PrefService int write and read) goes here with the appraisal form
-    const central = (this.platform.central ?? bleCentral)()
-    this.registerLazy(BluetoothApi, () => new CoatingThicknessGaugeDeviceManager(central))
-    this.register(BLEDevicesService, new BLEDevicesService(central))
-    this.register(BluetoothDevicesService, new BluetoothDevicesService(this.lookup(BLEDevicesService), new Subject()))
+    // Stand-ins: the gauge code loads after the first signed-in page or at its first use, not at start-up.
     const navigators = this.locator
-    this.register(
-      CoatingThicknessGaugeController,
-      new CoatingThicknessGaugeController(this.lookup(BluetoothApi), this.lookup(BluetoothDevicesService), {
-        central,
-        navigator: () => navigators.tryFind(NavigatorProvider)?.navigator,
-      }),
-    )
+    const gauge = gaugeStandIns({
+      central: this.platform.central,
+      navigator: () => navigators.tryFind(NavigatorProvider)?.navigator,
+      warmUp: this.platform.gaugeWarmUp ?? sdkStartGate,
+    })
+    this.registerLazy(BluetoothApiToken, () => gauge.bluetoothApi)
+    this.register(BLEDevicesServiceToken, gauge.bleDevices)
+    this.register(BluetoothDevicesServiceToken, gauge.devices)
+    this.lookup(BluetoothApiToken)
+    this.register(CoatingThicknessGaugeControllerToken, gauge.controller)
     this.register(EquipmentsCacheAdapter, new EquipmentsCacheAdapter(this.lookup(CacheManager)))
     this.register(
       CachedEquipmentsRepository,

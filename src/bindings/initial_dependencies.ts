@@ -27,7 +27,10 @@ import { locator, type ServiceLocator } from '../platform/locator/service_locato
 import type { SecureStorage } from '../platform/storage/encrypted_store.ts'
 import { LocalStoragePrefService, type PrefService as PlatformPrefService } from '../platform/storage/pref_service.ts'
 import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
-import { FilesCacheManager } from '../shared_lib/cache/files_cache/files_cache_manager.ts'
+import {
+  FilesCacheManagerStandIn,
+  FilesCacheManagerToken,
+} from '../shared_lib/cache/files_cache/files_cache_stand_in.ts'
 import { START_UP_PREF_DEFAULTS } from '../shared_lib/pref_service/pref_keys.ts'
 import { PrefService } from '../shared_lib/pref_service/pref_service.ts'
 import { setCrashTag, startCrashReports } from '../utils/error_handling/sentry_setup.ts'
@@ -207,7 +210,7 @@ export class InitialDependencies extends DependencyManagement<AppConfig> {
 
   private async initCache(): Promise<void> {
     const directory = await getApplicationSupportDirectory()
-    const files = this.register(FilesCacheManager, new FilesCacheManager())
+    const files = this.register(FilesCacheManagerToken, new FilesCacheManagerStandIn())
     const cache = new CacheManager(directory, files)
     await cache.ensureInitialized()
     await cache.invalidateAndCompact()

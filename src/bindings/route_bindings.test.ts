@@ -1,4 +1,4 @@
-import { CoatingThicknessGaugeController } from '../domains/thickness_measurement/coating_thickness_gauge_controller.ts'
+import { CoatingThicknessGaugeControllerToken } from '../domains/thickness_measurement/gauge_stand_ins.ts'
 import { UserStorageDataSource } from '../infrastructure/data_sources/user_storage_data_source.ts'
 import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
 import { ServiceLocator } from '../platform/locator/service_locator.ts'
@@ -55,7 +55,7 @@ async function app() {
   const snapshot = () => [...locator.registrations]
   // App-wide instances the stock and appraisal screens share; the lazy dealers repository is built at start-up here.
   const shared = () =>
-    [CoatingThicknessGaugeController, CachedEquipmentsRepository, UserStorageDataSource, DealersRepository].map(
+    [CoatingThicknessGaugeControllerToken, CachedEquipmentsRepository, UserStorageDataSource, DealersRepository].map(
       (type) => locator.find<unknown>(type),
     )
   return { ...started, table, navigator, built, errors, snapshot, shared }

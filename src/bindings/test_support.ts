@@ -19,6 +19,7 @@ import { FakePackageInfoSource } from '../platform/device/package_info.ts'
 import { ServiceLocator } from '../platform/locator/service_locator.ts'
 import { MemoryPrefService } from '../platform/storage/pref_service.ts'
 import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
+import { StartGate } from '../utils/start_gate.ts'
 import { AppBindings } from './app_bindings.ts'
 import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from './initial_dependencies_tokens.ts'
 
@@ -60,10 +61,20 @@ export async function startedLocator(options: { links?: IncomingLinks } = {}) {
   locator.put(CacheManager, await memoryCacheManager())
   const central = new FakeBleCentral()
   const assets = new MemoryAssetBundle({ [EQUIPMENTS_ASSET]: '{"options":[]}' })
+  // The gate after which the gauge stack loads; a test opens it (the app's opens on the first signed-in page).
+  const gaugeGate = new StartGate()
+  let centralBuilds = 0
   const bindings = new AppBindings({
     locator,
-    infrastructure: { central: () => central, assets },
+    infrastructure: {
+      central: () => {
+        centralBuilds++
+        return central
+      },
+      assets,
+      gaugeWarmUp: gaugeGate,
+    },
     links: options.links ?? { linkStream: NEVER },
   })
-  return { locator, fake, central, assets, bindings, prefs }
+  return { locator, fake, central, assets, bindings, prefs, gaugeGate, centralBuilds: () => centralBuilds }
 }

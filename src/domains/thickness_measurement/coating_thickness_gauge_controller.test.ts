@@ -16,6 +16,7 @@ import {
 import { BleTimeoutException } from '../../platform/device/bluetooth/ble_central.ts'
 import { ServiceLocator } from '../../platform/locator/service_locator.ts'
 import { BODY_INSPECTION_MODE_KEY, CoatingThicknessGaugeController } from './coating_thickness_gauge_controller.ts'
+import { CoatingThicknessGaugeControllerToken } from './gauge_stand_ins.ts'
 import { flush } from '../../test/async.ts'
 
 class FakeGauge extends BLEDevice {
@@ -93,7 +94,7 @@ describe('CoatingThicknessGaugeController state', () => {
   it('is what the locator holds', () => {
     const { controller } = setup()
     const locator = new ServiceLocator()
-    locator.put(CoatingThicknessGaugeController, controller)
+    locator.put(CoatingThicknessGaugeControllerToken, controller)
     expect(CoatingThicknessGaugeController.to(locator)).toBe(controller)
   })
 })

@@ -17,15 +17,10 @@ import { locator, type OnClose, type OnInit, type ServiceLocator } from '../../p
 import type { NavigatorHandle } from '../../platform/navigation/index.ts'
 import { PrefService } from '../../shared_lib/pref_service/pref_service.ts'
 import { stackOf } from '../../utils/error_stack.ts'
+import { canUseThicknessGauge, type IntPreferences } from './body_inspection_mode.ts'
+import { CoatingThicknessGaugeControllerToken, type GaugeController } from './gauge_stand_ins.ts'
 
-/** 0: the sequential (wizard) body inspection; 1: the selective one on the scheme. */
-export const BODY_INSPECTION_MODE_KEY = 'body-inspection_mode'
-export const SEQUENTIAL_BODY_INSPECTION = 0
-
-export interface IntPreferences {
-  getInt(key: string): number | null
-  setInt(key: string, value: number): void
-}
+export { BODY_INSPECTION_MODE_KEY, SEQUENTIAL_BODY_INSPECTION } from './body_inspection_mode.ts'
 
 export interface CoatingThicknessGaugeControllerOptions {
   /** Whose is-scanning stream the controller follows (the device's central). */
@@ -36,7 +31,7 @@ export interface CoatingThicknessGaugeControllerOptions {
   readonly reportConnectTap?: (deviceName: string) => void
 }
 
-export class CoatingThicknessGaugeController implements OnInit, OnClose {
+export class CoatingThicknessGaugeController implements GaugeController, OnInit, OnClose {
   bluetoothState: TrvBluetoothState = TrvBluetoothState.off
   isScanning = false
   readonly devicesManager: GaugeDevicesManager
@@ -59,8 +54,8 @@ export class CoatingThicknessGaugeController implements OnInit, OnClose {
   }
 
   /** The registered controller. */
-  static to(from: ServiceLocator = locator): CoatingThicknessGaugeController {
-    return from.find(CoatingThicknessGaugeController)
+  static to(from: ServiceLocator = locator): GaugeController {
+    return from.find(CoatingThicknessGaugeControllerToken)
   }
 
   onInit(): void {
@@ -144,11 +139,6 @@ export class CoatingThicknessGaugeController implements OnInit, OnClose {
 
   /** True in the sequential (wizard) body inspection; an unset mode is stored as sequential. */
   canUseThicknessGauge(): boolean {
-    const mode = this.prefs.getInt(BODY_INSPECTION_MODE_KEY)
-    if (mode === null) {
-      this.prefs.setInt(BODY_INSPECTION_MODE_KEY, SEQUENTIAL_BODY_INSPECTION)
-      return true
-    }
-    return mode === SEQUENTIAL_BODY_INSPECTION
+    return canUseThicknessGauge(this.prefs)
   }
 }

@@ -10,19 +10,24 @@ import { encodeQueryValue } from '../../utils/query_params/query_param.ts'
 import { SortDirection, SortParam } from '../../utils/query_params/sort_param.ts'
 import { DealersRepository } from '../dealers/dealers_repository.ts'
 import { AppraisalsRepository } from './appraisals_repository.ts'
+import { AppraisalsRepositoryStandIn } from './appraisals_repository_stand_in.ts'
 
 const MANAGER_ID = 1
 const platform = runLocalPlatform()
 const asManager = signedInAdapter(platform, MANAGER_ID)
 
-async function repository(): Promise<AppraisalsRepository> {
+async function deps() {
   const client = new MobileHttpClient(testConfig, { adapter: asManager })
-  return new AppraisalsRepository({
+  return {
     client,
     cache: await memoryCacheManager(),
     dealers: new DealersRepository(client, 180_000),
     userManager: { currentUser: { id: MANAGER_ID } },
-  })
+  }
+}
+
+async function repository(): Promise<AppraisalsRepository> {
+  return new AppraisalsRepository(await deps())
 }
 
 const NEWEST = new SortParam('createdAt', SortDirection.DESC)
@@ -42,6 +47,16 @@ describe('appraisals against the local platform', () => {
     expect(filters.filters.length).toBe(13)
     expect(filters.searchFilter?.meta.type).toBe('search')
     expect(filters.hasValues).toBe(false)
+  })
+
+  it('answers through the start-up stand-in as the repository does, loading it at the first call', async () => {
+    const standIn = new AppraisalsRepositoryStandIn(await deps())
+    const [viaStandIn, direct] = await Promise.all([
+      standIn.getAppraisals(undefined, null, new PageParam(20, 2), NEWEST),
+      (await repository()).getAppraisals(undefined, null, new PageParam(20, 2), NEWEST),
+    ])
+    expect(viaStandIn.data.map((row) => row.id)).toEqual(direct.data.map((row) => row.id))
+    await expect(standIn.getAppraisal(999_999)).rejects.toThrow()
   })
 
   it('reads every seeded appraisal as a full envelope', async () => {

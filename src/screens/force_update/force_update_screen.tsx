@@ -4,17 +4,17 @@ import { AnalyticsEvent } from '../../analytics/events/index.ts'
 import { locator } from '../../platform/locator/service_locator.ts'
 import { ForceUpdateWidget } from '../../widgets/force_update_widget/force_update_widget.tsx'
 import { openAppUpdate } from '../../widgets/update_app/open_app_store.ts'
-import { UpdateAppInfoService } from '../../widgets/update_app/update_app_info_service.ts'
+import { type UpdateAppInfo, UpdateAppInfoServiceToken } from '../../widgets/update_app/update_app_info_stand_in.ts'
 
 export interface ForceUpdateScreenProps {
   /** The registered service unless given; absent, the screen offers the store only. */
-  readonly service?: Pick<UpdateAppInfoService, 'getAndroidApkLink'> | null
+  readonly service?: Pick<UpdateAppInfo, 'getAndroidApkLink'> | null
   /** The waiting version of the app, else the store page. */
   readonly openStore?: () => Promise<void>
 }
 
 export function ForceUpdateScreen({ service, openStore = openAppUpdate }: ForceUpdateScreenProps): ReactNode {
-  const source = service === undefined ? locator.tryFind(UpdateAppInfoService) : service
+  const source = service === undefined ? locator.tryFind(UpdateAppInfoServiceToken) : service
   const readApkLink = useCallback(() => source?.getAndroidApkLink() ?? Promise.resolve(null), [source])
   const update = (): void => {
     AnalyticsEvent.userClickToForceUpdate().dispatch()

@@ -9,7 +9,7 @@ import { CacheStore } from './cache_store.ts'
 import { CacheStoreStateException } from './cache_store_state_exception.ts'
 import { CACHE_STORE_TYPES, CacheStoreType } from './cache_store_type.ts'
 import { runtimeTypeName, type CacheValueType } from './cache_value_type.ts'
-import type { FilesCacheManager } from './files_cache/files_cache_manager.ts'
+import type { FileCaches } from './files_cache/files_cache_stand_in.ts'
 import { stackOf } from '../../utils/error_stack.ts'
 
 /** Opens the key-value database of a cache directory. */
@@ -34,7 +34,7 @@ export class CacheManager {
 
   constructor(
     readonly directory: string,
-    readonly filesCacheManager: FilesCacheManager,
+    readonly filesCacheManager: FileCaches,
     /** Only the stores that opened; iterated in insertion order (`sensitive` first). */
     readonly stores: Map<CacheStoreType, CacheStore> = new Map(),
     private readonly openDatabase: CacheDatabaseOpener = openSharedCacheDatabase,

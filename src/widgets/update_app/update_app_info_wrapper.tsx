@@ -16,12 +16,12 @@ import {
   DraggableUpdateAppInfoMessage,
   type UpdateAppInfoMessage,
 } from './update_app_info_message.ts'
-import { UpdateAppInfoService } from './update_app_info_service.ts'
+import { type UpdateAppInfo, UpdateAppInfoServiceToken } from './update_app_info_stand_in.ts'
 
 export interface UpdateAppInfoWrapperProps {
   readonly children: ReactNode
   /** The registered service unless given. */
-  readonly service?: Pick<UpdateAppInfoService, 'needShowSheet'>
+  readonly service?: Pick<UpdateAppInfo, 'needShowSheet'>
   /** The enclosing navigator host's unless given. */
   readonly navigator?: Pick<NavigatorHandle, 'showBottomSheet'>
 }
@@ -37,7 +37,7 @@ export function UpdateAppInfoWrapper({ children, service, navigator: given }: Up
 
   useEffect(() => {
     if (check.current === null) {
-      const source = service ?? locator.tryFind(UpdateAppInfoService)
+      const source = service ?? locator.tryFind(UpdateAppInfoServiceToken)
       if (!source) return undefined
       check.current = source.needShowSheet().catch((error: unknown) => {
         logError(error, stackOf(error), { message: '' })

@@ -14,7 +14,8 @@ import {
 } from '../../../platform/device/lifecycle.ts'
 import { LruMap } from '../../../utils/lru_map.ts'
 import type { AutoCheckSourcesGroup } from '../models/auto_check_sources.ts'
-import { checkedEntityId, type AutoChecksProvider } from './auto_checks_provider.ts'
+import type { AutoCheckRequests } from './auto_checks_provider_stand_in.ts'
+import { checkedEntityId } from './entity_id.ts'
 import { CancelToken } from './cancel_token.ts'
 import { stackOf } from '../../../utils/error_stack.ts'
 
@@ -57,7 +58,7 @@ export class AutoCheckPollingService implements AppLifecycleObserver {
   isPaused = false
 
   constructor(
-    readonly provider: AutoChecksProvider,
+    readonly provider: AutoCheckRequests,
     options: AutoCheckPollingOptions = {},
   ) {
     this.joinDelayMs = options.joinDelayMs ?? 500

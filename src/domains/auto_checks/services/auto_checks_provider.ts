@@ -3,7 +3,7 @@
 // the scope word of the URLs.
 import { ResponseCheck } from '../../../infrastructure/http/response_check.ts'
 import type { MobileHttpClient } from '../../../infrastructure/http/http_clients.ts'
-import { ArgumentError } from '../../../infrastructure/data_sources/data_source_errors.ts'
+import { checkedEntityId } from './entity_id.ts'
 import { autoCheckTypeText, type AutoCheckType } from '../models/auto_check_enums.ts'
 import { NoVinAndBodyNumberException, OutOfLimitsAutoChecksException } from '../models/auto_check_exceptions.ts'
 import { AutoCheckWithType } from '../models/auto_check_sources.ts'
@@ -12,6 +12,8 @@ import { defaultBatchParser, type AutoCheckBatchParser, type AutoCheckGroups } f
 
 export type AutoChecksHttpClient = Pick<MobileHttpClient, 'get' | 'post'>
 
+export { checkedEntityId } from './entity_id.ts'
+
 export const AUTO_CHECKS_PATH = '/v1/auto-checks/'
 
 export interface AutoCheckRequest {
@@ -19,12 +21,6 @@ export interface AutoCheckRequest {
   readonly type: AutoCheckType
   readonly vin?: string | null
   readonly bodyNumber?: string | null
-}
-
-/** An id that may go into a path or a query: a whole number, not negative. */
-export function checkedEntityId(id: number): string {
-  if (!Number.isSafeInteger(id) || id < 0) throw new ArgumentError(`Not an entity id: ${String(id)}`)
-  return String(id)
 }
 
 function present(text: string | null | undefined): string | null {

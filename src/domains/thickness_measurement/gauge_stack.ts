@@ -1,0 +1,25 @@
+// The paint-thickness gauge stack, built in one go when its stand-ins first need it.
+import { Subject } from 'rxjs'
+import { BLEDevicesService, BluetoothDevicesService } from '../../infrastructure/bluetooth/ble_devices_service.ts'
+import { CoatingThicknessGaugeDeviceManager } from '../../infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
+import type { BleCentral } from '../../platform/device/bluetooth/ble_central.ts'
+import { bleCentral } from '../../platform/device/bluetooth/web_bluetooth_central.ts'
+import {
+  CoatingThicknessGaugeController,
+  type CoatingThicknessGaugeControllerOptions,
+} from './coating_thickness_gauge_controller.ts'
+import type { GaugeStack } from './gauge_stand_ins.ts'
+
+/** The device manager, the scanner, the relay of device lists and the controller over them, started. */
+export function buildGaugeStack(
+  central: BleCentral | undefined,
+  options: Pick<CoatingThicknessGaugeControllerOptions, 'navigator'>,
+): GaugeStack {
+  const device = central ?? bleCentral()
+  const bluetoothApi = new CoatingThicknessGaugeDeviceManager(device)
+  const bleDevices = new BLEDevicesService(device)
+  const devices = new BluetoothDevicesService(bleDevices, new Subject())
+  const controller = new CoatingThicknessGaugeController(bluetoothApi, devices, { ...options, central: device })
+  controller.onInit()
+  return { bluetoothApi, bleDevices, devices, controller }
+}
