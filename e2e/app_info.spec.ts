@@ -1,6 +1,7 @@
 // The app's information and update journeys: the about screen and its hidden environment switch, the force-update
 // screen the backend can demand, and the soft update prompt on the list screens.
 import type { Locator, Page } from '@playwright/test'
+import { waitForStoredSession } from './support/session_storage.ts'
 import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 
 /** Presses the middle of `target` for `ms` with the primary pointer, then lets go. */
@@ -97,9 +98,12 @@ test.describe('force update', () => {
     await expect(page.getByTestId('stock-screen')).toBeVisible()
     await expect(page.getByTestId('force-update-screen')).toHaveCount(0)
 
-    // Our build (1) is the minimum: every answer of the API now demands an update.
+    // Our build (1) is the minimum: every answer of the API now demands an update. The page is left first, so a
+    // late answer to the old page cannot add a redirect of its own.
+    await waitForStoredSession(page)
+    await page.goto('about:blank')
     await platform.control.setMinimumBuild(1)
-    await page.reload()
+    await page.goto('/')
     await expect(page).toHaveURL(/\/update$/)
     const screen = page.getByTestId('force-update-screen')
     await expect(screen).toBeVisible()
