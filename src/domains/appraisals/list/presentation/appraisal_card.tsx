@@ -19,8 +19,10 @@ import { AppraisalInspection } from '../../models/appraisal_records.ts'
 import { AppraisalResponse } from '../../models/appraisal_response.ts'
 import { AppraisalResponseToAppraisalRowAdapter, type AppraisalRow } from '../../models/appraisal_row.ts'
 import { AppraisalStatus, appraisalStatusColor, appraisalStatusName } from '../../models/appraisal_status.ts'
+import { AttributesWidget } from '../../../../widgets/attributes/attributes_widget.tsx'
+import { AppraisalVinOrBodyNumberPlate } from '../../../../widgets/car/car_vin_or_body_number_plate.tsx'
+import { ColorIconWidget } from '../../../../widgets/ui_elements/color_icon_widget.tsx'
 import styles from './appraisals.module.css'
-import { AttributesStandIn, VinOrBodyNumberPlateStandIn } from './shared_part_stand_ins.tsx'
 import { buildAppraisalUrl } from './list_texts.ts'
 import { useVisibleInViewport } from './use_visible_in_viewport.ts'
 
@@ -51,6 +53,8 @@ export const AppraisalCard = observer(function AppraisalCard({
   const ref = useRef<HTMLElement>(null)
   const visible = useVisibleInViewport(ref)
   const title = row.getTitle()
+  const color = row.car.color?.dictionaryValue
+  const colorId = typeof color === 'number' ? color : null
   const vinOrBody = row.car.vin ?? row.car.bodyNumber
   const buyout = row.economics.buyoutPrice?.amount ?? null
   const inStock = row.stockDetailsFromUser.dmsArrivedInStock ?? false
@@ -98,9 +102,9 @@ export const AppraisalCard = observer(function AppraisalCard({
       <header className={styles.cardHeader}>
         <h2 className={styles.cardTitle}>
           {title}
-          {row.car.color !== null && typeof row.car.color.dictionaryValue === 'number' ? (
-            <span className={styles.colorDot} title={row.car.color.title} data-color={row.car.color.dictionaryValue} />
-          ) : null}
+          <span className={styles.colorDot}>
+            <ColorIconWidget colorId={colorId} />
+          </span>
         </h2>
         <div className={styles.cardHeaderActions}>
           {inStock ? (
@@ -119,14 +123,15 @@ export const AppraisalCard = observer(function AppraisalCard({
       </div>
       {vinOrBody === null ? null : (
         <div className={styles.cardPlate}>
-          <VinOrBodyNumberPlateStandIn value={vinOrBody} />
+          <AppraisalVinOrBodyNumberPlate appraisalId={row.id} value={vinOrBody} />
         </div>
       )}
       <div className={styles.cardInfo}>
-        <AttributesStandIn
-          rows={[
-            ['Цена выкупа', buyout === null ? '—' : Formatter.toPrice(buyout)],
-            ['Автосалон', row.entities.dealer.title],
+        <AttributesWidget
+          hideEmpty={false}
+          attributes={[
+            { key: 'Цена выкупа', value: buyout === null ? '—' : Formatter.toPrice(buyout) },
+            { key: 'Автосалон', value: row.entities.dealer.title },
           ]}
         />
       </div>

@@ -11,7 +11,7 @@ import type { AppraisalsStore } from '../appraisals_store.ts'
 import { AppraisalCard } from './appraisal_card.tsx'
 import styles from './appraisals.module.css'
 import { EMPTY_LIST_TEXT, LIST_ERROR_TEXT, NOTHING_FOUND_TEXT } from './list_texts.ts'
-import { ErrorViewStandIn } from './shared_part_stand_ins.tsx'
+import { AppraisalsListErrorView } from './appraisals_list_error_view.tsx'
 
 /** A card's height before it is measured: the common card with a plate and a history check. */
 const ESTIMATED_CARD_PX = 340
@@ -32,7 +32,7 @@ export const AppraisalsList = observer(function AppraisalsList(props: Appraisals
   if (rows === null) {
     if (store.isErrorWhileLoadingAppraisals || store.isErrorWhileLoadingFilters) {
       return (
-        <ErrorViewStandIn
+        <AppraisalsListErrorView
           text={LIST_ERROR_TEXT}
           onRetry={() => {
             void store.refresh({ force: true })
