@@ -171,6 +171,11 @@ export const BUILD_SETTINGS: readonly BuildSetting[] = [
     localDefault: (p) => `${host('www', '')(p)}/support/kelvana-bussines/`,
   },
   {
+    name: 'VITE_OUTSIDE_PHOTO_ORIGINS',
+    doc: 'Origins outside the platform that car photos may come from (image policy), comma-separated; never sent the token',
+    localDefault: (p) => `http://photos.autofeed.localhost:${p}`,
+  },
+  {
     name: 'VITE_DEMO_PLATFORM_SCHEME',
     doc: 'Scheme of demo platform URLs (https in real builds)',
     localDefault: () => 'http',

@@ -6,6 +6,7 @@ import {
   CONNECTED_URL_SETTINGS,
   contentSecurityPolicy,
   headerPolicyOf,
+  IMAGE_URL_SETTINGS,
   inlineHashes,
   OPENED_URL_SETTINGS,
   platformSources,
@@ -64,6 +65,19 @@ describe('platform sources', () => {
     expect(local.connect.some((s) => s.includes('kelvana-help'))).toBe(false)
   })
 
+  it('outside car photos may be shown, but nothing connects there', () => {
+    expect(local.images).toContain('http://photos.autofeed.localhost:4010')
+    expect(local.connect.some((s) => s.includes('autofeed'))).toBe(false)
+    const two = platformSources({
+      ...localSettings(4010),
+      VITE_OUTSIDE_PHOTO_ORIGINS: 'https://img.example.org/cars, https://cdn.example.net',
+    })
+    expect(two.images).toEqual(expect.arrayContaining(['https://img.example.org', 'https://cdn.example.net']))
+    expect(() => platformSources({ ...localSettings(4010), VITE_OUTSIDE_PHOTO_ORIGINS: 'cdn host' })).toThrow(
+      'VITE_OUTSIDE_PHOTO_ORIGINS',
+    )
+  })
+
   it('sites the app only opens in a new tab are not sources', () => {
     for (const source of [...local.connect, ...local.images]) expect(source).not.toMatch(/^http:\/\/www\./)
   })
@@ -87,7 +101,7 @@ describe('platform sources', () => {
 
   it('every URL setting is either a source or known to be opened only, so a new host cannot be forgotten', () => {
     const urlSettings = BUILD_SETTINGS.filter((s) => /^https?:\/\//.test(s.localDefault(4010))).map((s) => s.name)
-    const classified = new Set<string>([...CONNECTED_URL_SETTINGS, ...OPENED_URL_SETTINGS])
+    const classified = new Set<string>([...CONNECTED_URL_SETTINGS, ...OPENED_URL_SETTINGS, ...IMAGE_URL_SETTINGS])
     expect(urlSettings.filter((name) => !classified.has(name))).toEqual([])
   })
 })

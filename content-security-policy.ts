@@ -34,6 +34,9 @@ export const OPENED_URL_SETTINGS = [
   'VITE_KNOWLEDGE_BASE_URL',
 ] as const
 
+/** Settings listing origins the app only shows pictures from (comma-separated). */
+export const IMAGE_URL_SETTINGS = ['VITE_OUTSIDE_PHOTO_ORIGINS'] as const
+
 /** Where the analytics SDK sends events when the build gives no ingestion URL. */
 export const AMPLITUDE_DEFAULT_ORIGIN = 'https://api2.amplitude.com'
 
@@ -61,6 +64,12 @@ export function platformSources(settings: Settings): { connect: string[]; images
   // Pictures of support-desk answers come from the desk's own hosts.
   const desk = settings.VITE_SUPPORT_DESK_DOMAIN ?? ''
   if (desk !== '') for (const host of [desk, `*.${desk}`]) images.add(host)
+  // Photos of cars listed elsewhere keep their own addresses; they are shown, never connected to.
+  for (const name of IMAGE_URL_SETTINGS) {
+    for (const origin of (settings[name] ?? '').split(',')) {
+      if (origin.trim() !== '') images.add(originOf(origin.trim(), name))
+    }
+  }
   return { connect: [...connect], images: [...images] }
 }
 

@@ -7,6 +7,7 @@ import { launchChromium, type LoadFigures, measureLoad, snapshotPage } from './l
 import { buildForBench, bundleSizes, ROOT } from './lib/build.ts'
 import { serveStatic } from './lib/serve.ts'
 import { median, metricLine, percentile } from './lib/stats.ts'
+import { runAppraisalListBench, seedAppraisalRows } from './appraisal_list.ts'
 import { runPickerBench } from './picker.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
@@ -52,7 +53,8 @@ const figure = (runs: readonly LoadFigures[], pick: (f: LoadFigures) => number |
   })
 
 async function main(): Promise<void> {
-  const platform = await startServer({ port: 0 })
+  // Test mode for the control route that seeds the long appraisal list.
+  const platform = await startServer({ port: 0, testMode: true })
   const closers: (() => Promise<void>)[] = [() => platform.close()]
   try {
     const dist = await buildForBench('dist-bench', platform.port)
@@ -122,6 +124,10 @@ async function main(): Promise<void> {
     print('login_idle_main_thread_busy_pct_p50', 100 * median(figure(runs.app, (f) => f.idleBusyShare)), '%', 1)
 
     await runPickerBench(browser, print)
+    await runAppraisalListBench(browser, print, {
+      appUrl: app.url,
+      seed: (count) => seedAppraisalRows(platform.url, count),
+    })
   } finally {
     for (const close of closers.reverse()) await close()
   }

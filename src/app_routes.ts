@@ -31,6 +31,7 @@ export const AppRoutes = {
   buyout: '/buyout',
   /** The settings, until the settings feature opens its own screen. */
   settings: '/settings',
+  appraisalPattern: '/appraisals/:appraisalId',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
 
   /** The initial route; with a redirect the loading screen opens it after sign-in. */

@@ -37,3 +37,6 @@ export const KnowledgeBaseScreen = lazy(() =>
 export const MainDrawerScaffold = lazy(() =>
   import('./widgets/main_drawer/main_drawer_scaffold.tsx').then((m) => ({ default: m.MainDrawerScaffold })),
 )
+export const AppraisalsScreen = lazy(() =>
+  import('./domains/appraisals/list/presentation/appraisals_screen.tsx').then((m) => ({ default: m.AppraisalsScreen })),
+)

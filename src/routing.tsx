@@ -7,6 +7,7 @@ import type { RouteDefinition, RouteParams } from './platform/navigation/index.t
 import { LoadingScreen } from './screens/loading/loading_screen.tsx'
 import {
   AboutAppScreen,
+  AppraisalsScreen,
   ForceUpdateScreen,
   KnowledgeBaseScreen,
   LimitEndedScreen,
@@ -59,7 +60,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     name: AppRoutes.appraisals,
     ...bindingsForRoute(AppRoutes.appraisals),
-    page: page(() => <SectionPage title="Оценки" testId="appraisals-screen" />),
+    page: page(() => <AppraisalsScreen />),
     transition: 'none',
   },
   {
@@ -96,4 +97,16 @@ export const appRoutes: readonly RouteDefinition[] = [
     ),
     transition: 'default',
   })),
+  // The appraisal card and the inspection are opened from the list; their screens come later. Last, so
+  // "/appraisals/create" keeps its own entry.
+  {
+    name: AppRoutes.appraisalPattern,
+    page: page(() => <SectionPlaceholderScreen title="Оценка" testId="section-placeholder" />),
+    transition: 'default',
+  },
+  {
+    name: AppRoutes.inspectionPattern,
+    page: page(() => <SectionPlaceholderScreen title="Осмотр" testId="section-placeholder" />),
+    transition: 'default',
+  },
 ]

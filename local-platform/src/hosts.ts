@@ -7,6 +7,13 @@ import type { IncomingHttpHeaders } from 'node:http'
 export const HOST_LABELS = ['api', 'auth', 'cabinet', 'upload', 'media', 'www', 'sentry', 'analytics'] as const
 export type HostLabel = (typeof HOST_LABELS)[number]
 
+/**
+ * Hosts that are not the platform's: the app must treat them as foreign (no token). They answer only under
+ * their own domain, so `photos.kelvana.localhost` is no photo host.
+ */
+export const OUTSIDE_HOSTS = { photos: 'photos.autofeed.localhost' } as const
+export type OutsideHostLabel = keyof typeof OUTSIDE_HOSTS
+
 export const PLATFORM_HOST_HEADER = 'x-platform-host'
 export const PRODUCT_DOMAIN = 'kelvana.localhost'
 
@@ -77,7 +84,7 @@ export const platformHostConstraint: Constraints[string] = {
 /** Registers routes that answer only on one platform host. */
 export function hostRoutes(
   app: FastifyInstance,
-  label: HostLabel,
+  label: HostLabel | OutsideHostLabel,
   routes: (r: FastifyInstance) => void | Promise<void>,
 ): void {
   void app.register(async (r) => {

@@ -16,6 +16,7 @@ import { autoChecksRoutes } from './routes/auto_checks.ts'
 import { equipmentRoutes } from './routes/equipment.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { healthRoutes } from './routes/health.ts'
+import { outsidePhotosRoutes } from './routes/outside_photos.ts'
 import { probeRoutes } from './routes/probe.ts'
 import { sentryRoutes } from './routes/sentry.ts'
 import { sharedDataRoutes } from './routes/shared_data.ts'
@@ -48,6 +49,7 @@ const FEATURES: readonly Feature[] = [
   appraisalFiltersRoutes,
   feedbackRoutes,
   appInfoRoutes,
+  outsidePhotosRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

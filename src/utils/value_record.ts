@@ -53,19 +53,61 @@ export function valueRecord<T extends object>(
 ): ValueRecord<T> {
   const textFields = fields.text ?? fields.equality
   return {
-    equals(self, other) {
-      if (self === other) return true
-      if (!(other instanceof type)) return false
-      return fields.equality.every((field) => valuesEqual(self[field], other[field]))
-    },
-    hashCode(self) {
-      return fields.equality.reduce((hash, field) => (Math.imul(hash, 31) + valueHash(self[field])) | 0, 17)
-    },
-    toString(self) {
-      return recordText(
-        typeName,
-        textFields.map((field) => [field, self[field]]),
-      )
-    },
+    equals: (self, other) => self === other || (other instanceof type && fieldsEqual(fields.equality, self, other)),
+    hashCode: (self) => fieldsHash(fields.equality, self),
+    toString: (self) => fieldsText(typeName, textFields, self),
   }
+}
+
+function fieldsEqual<T>(names: readonly (keyof T & string)[], a: T, b: T): boolean {
+  return names.every((field) => valuesEqual(a[field], b[field]))
+}
+
+function fieldsHash<T>(names: readonly (keyof T & string)[], self: T): number {
+  return names.reduce((hash, field) => (Math.imul(hash, 31) + valueHash(self[field])) | 0, 17)
+}
+
+function fieldsText<T>(typeName: string, names: readonly (keyof T & string)[], self: T): string {
+  return recordText(
+    typeName,
+    names.map((field) => [field, self[field]]),
+  )
+}
+
+/** What a record class made by `valueRecordClass` adds to its fields. */
+export interface ValueRecordMethods {
+  equals(other: unknown): boolean
+  readonly hashCode: number
+  toString(): string
+}
+
+/**
+ * A base class of frozen records holding the fields of one object, with equality, hash and text form over
+ * the field list; equal only to instances of the same concrete class.
+ */
+export function valueRecordClass<F extends object>(
+  typeName: string,
+  fields: ValueRecordFields<F>,
+): new (values: F) => Readonly<F> & ValueRecordMethods {
+  const textFields = fields.text ?? fields.equality
+  return class {
+    constructor(values: F) {
+      Object.assign(this, values)
+      Object.freeze(this)
+    }
+
+    equals(other: unknown): boolean {
+      if (this === other) return true
+      const type = this.constructor as abstract new (...args: never[]) => F
+      return other instanceof type && fieldsEqual(fields.equality, this as unknown as F, other)
+    }
+
+    get hashCode(): number {
+      return fieldsHash(fields.equality, this as unknown as F)
+    }
+
+    toString(): string {
+      return fieldsText(typeName, textFields, this as unknown as F)
+    }
+  } as unknown as new (values: F) => Readonly<F> & ValueRecordMethods
 }

@@ -2,7 +2,7 @@
 import { EquipmentOptionsValues } from '../../domains/equipments/models/equipment_options_values.ts'
 import { CarPhotos } from '../../domains/stock_car/models/car_photo.ts'
 import type { JsonPick } from '../../utils/pick/json_pick.ts'
-import { valueRecord } from '../../utils/value_record.ts'
+import { valueRecordClass } from '../../utils/value_record.ts'
 import { dictionaryGroupOf, resolveDictionaryValue } from './dictionary/dictionary_group_model.ts'
 import type { AnyDictionaryValueMeta } from './dictionary/dictionary_value_meta_model.ts'
 
@@ -91,43 +91,7 @@ const COMPARED = [
   'registrationPlateNumber',
 ] as const satisfies readonly (keyof CarFields)[]
 
-export class Car implements CarFields {
-  declare readonly equipment: EquipmentOptionsValues
-  declare readonly brand: Coded
-  declare readonly model: Coded
-  declare readonly pseudoModel: Coded
-  declare readonly vin: string | null
-  declare readonly bodyNumber: string | null
-  declare readonly creationYear: number | null
-  declare readonly generationType: Coded
-  declare readonly bodyWithDoors: Coded
-  declare readonly wheelType: Coded
-  declare readonly gearType: Coded
-  declare readonly driveType: Coded
-  declare readonly engineType: Coded
-  declare readonly engineVolume: number | null
-  declare readonly enginePower: number | null
-  declare readonly mileage: number | null
-  declare readonly color: Coded
-  declare readonly vehicleType: Coded
-  declare readonly photos: CarPhotos | null
-  declare readonly ownersAmount: number | null
-  declare readonly originalPts: Coded
-  declare readonly hasWarranty: boolean | null
-  declare readonly hasNoCustoms: boolean | null
-  declare readonly vehicleState: Coded
-  declare readonly vehicleStateByInspection: number | null
-  declare readonly description: string | null
-  declare readonly canBeCertificated: boolean | null
-  declare readonly contractType: Coded
-  declare readonly inChannel: Coded
-  declare readonly registrationPlateNumber: string | null
-
-  constructor(fields: CarFields) {
-    Object.assign(this, fields)
-    Object.freeze(this)
-  }
-
+export class Car extends valueRecordClass<CarFields>('Car', { equality: COMPARED }) {
   /**
    * Never fails on a single field: an unreadable value or an unknown code gives null. Fails without the
    * response's dictionaries in the context, or when a photo does not read.
@@ -163,18 +127,4 @@ export class Car implements CarFields {
     const first = this.photos?.[0]
     return first === undefined ? null : first.getPresetForList(mediaBaseUrl)
   }
-
-  equals(other: unknown): boolean {
-    return carRecord.equals(this, other)
-  }
-
-  get hashCode(): number {
-    return carRecord.hashCode(this)
-  }
-
-  toString(): string {
-    return carRecord.toString(this)
-  }
 }
-
-const carRecord = valueRecord(Car, 'Car', { equality: COMPARED })

@@ -8,9 +8,11 @@ export interface TrvCopyPlateProps {
   readonly placeholder: string
   /** Does the copying; the plate is inactive without it or without a value. */
   readonly onCopy?: ((value: string) => void) | null
+  /** What a screen reader announces for an active plate (the value alone does not say it copies). */
+  readonly ariaLabel?: string
 }
 
-export function TrvCopyPlate({ value, placeholder, onCopy }: TrvCopyPlateProps): ReactNode {
+export function TrvCopyPlate({ value, placeholder, onCopy, ariaLabel }: TrvCopyPlateProps): ReactNode {
   const active = Boolean(onCopy && value)
   return (
     <button
@@ -18,6 +20,7 @@ export function TrvCopyPlate({ value, placeholder, onCopy }: TrvCopyPlateProps):
       className={styles.plate}
       disabled={!active}
       data-active={active}
+      aria-label={active ? ariaLabel : undefined}
       onClick={() => {
         if (onCopy && value) onCopy(value)
       }}

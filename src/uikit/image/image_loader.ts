@@ -23,13 +23,26 @@ function fromBlob(blob: Blob): LoadedPicture {
 
 const direct = (src: string): LoadedPicture => ({ src, release: () => undefined })
 
+/** A web picture: straight from its URL without headers, else fetched with them and shown from a blob URL. */
+export async function loadNetworkPicture(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+): Promise<LoadedPicture> {
+  return networkPictureAtOnce(url, headers) ?? fromBlob(await imageBlobCache.get(url, headers))
+}
+
+/** A web picture that needs no headers, ready without waiting; null when it has to be fetched. */
+export function networkPictureAtOnce(url: string, headers: Readonly<Record<string, string>>): LoadedPicture | null {
+  return Object.keys(headers).length === 0 ? direct(url) : null
+}
+
 export async function loadPicture(source: TrvImageSource): Promise<LoadedPicture> {
   switch (source.kind) {
-    case 'network': {
-      const headers = (await imageAuthProvider()?.getAuthHeaders(source.url)) ?? {}
-      if (Object.keys(headers).length === 0) return direct(source.url)
-      return fromBlob(await imageBlobCache.get(source.url, headers))
-    }
+    case 'network':
+      return loadNetworkPicture(
+        source.url,
+        source.headers ?? (await imageAuthProvider()?.getAuthHeaders(source.url)) ?? {},
+      )
     case 'file': {
       const reader = imageFileReader()
       if (!reader) throw new ImageLoadError('No file reader is installed for file pictures')
@@ -47,6 +60,9 @@ export async function loadPicture(source: TrvImageSource): Promise<LoadedPicture
 /** The picture already at hand without waiting (no headers to ask for, nothing to read), or null. */
 export function loadPictureAtOnce(source: TrvImageSource): LoadedPicture | null {
   if (source.kind === 'asset') return direct(source.url)
-  if (source.kind === 'network' && imageAuthProvider() === null) return direct(source.url)
+  if (source.kind === 'network') {
+    if (source.headers) return networkPictureAtOnce(source.url, source.headers)
+    if (imageAuthProvider() === null) return direct(source.url)
+  }
   return null
 }

@@ -8,6 +8,8 @@ export type TrvImageSource =
       /** Decode limits in physical pixels; null for no limit. */
       readonly cacheWidth: number | null
       readonly cacheHeight: number | null
+      /** Headers chosen by the caller; absent: the installed provider's. */
+      readonly headers?: Readonly<Record<string, string>>
     }
   | { readonly kind: 'file'; readonly path: string }
   | { readonly kind: 'memory'; readonly bytes: Uint8Array<ArrayBuffer>; readonly mimeType: string }

@@ -3,16 +3,13 @@ import { logError } from '../../logger/logger.ts'
 import { setImageAuthProvider } from './image_auth_provider.ts'
 import { imageBlobCache } from './image_blob_cache.ts'
 import { setImageFileReader } from './image_file_reader.ts'
+import { type FetchMock, pictureResponse, stubPictureLoading } from './image_test_support.ts'
 import { TrvImage } from './trv_image.tsx'
 
 vi.mock('../../logger/logger.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../logger/logger.ts')>()),
   logError: vi.fn(),
 }))
-
-function fakeResponse(blob: Blob, status = 200): Response {
-  return { ok: status >= 200 && status < 300, status, blob: () => Promise.resolve(blob) } as Response
-}
 
 const OWN = 'https://media.kelvana.localhost/photos/1.jpg'
 const FOREIGN = 'https://cdn.example.org/1.jpg'
@@ -28,19 +25,12 @@ function provider(user: 'signedIn' | 'guest') {
 
 const img = () => document.querySelector('img')
 
-let fetchMock: ReturnType<typeof vi.fn<(url: string, init?: RequestInit) => Promise<Response>>>
-let revokeObjectURL: ReturnType<typeof vi.fn<(url: string) => void>>
+let fetchMock: FetchMock
+let revokeObjectURL: ReturnType<typeof vi.fn>
 beforeEach(() => {
   imageBlobCache.clear()
   vi.mocked(logError).mockClear()
-  fetchMock = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>(() =>
-    Promise.resolve(fakeResponse(new Blob(['png']))),
-  )
-  vi.stubGlobal('fetch', fetchMock)
-  let n = 0
-  URL.createObjectURL = vi.fn(() => `blob:test/${++n}`)
-  revokeObjectURL = vi.fn()
-  URL.revokeObjectURL = revokeObjectURL
+  ;({ fetchMock, revokeObjectURL } = stubPictureLoading())
 })
 afterEach(() => {
   setImageAuthProvider(null)
@@ -98,7 +88,7 @@ describe('authorised pictures', () => {
   })
 
   it('a refused picture shows the failure picture and is logged', async () => {
-    fetchMock.mockImplementation(() => Promise.resolve(fakeResponse(new Blob([]), 401)))
+    fetchMock.mockImplementation(() => Promise.resolve(pictureResponse(401, new Blob([]))))
     setImageAuthProvider(provider('signedIn'))
     render(<TrvImage.uri uri={OWN} height={40} width={40} />)
     expect(await screen.findByTestId('image-error')).toBeInTheDocument()

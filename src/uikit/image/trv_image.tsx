@@ -24,6 +24,8 @@ const objectFit: Record<BoxFit, 'cover' | 'contain' | 'fill' | 'none' | 'scale-d
 }
 
 export type PlaceholderBuilder = () => ReactNode
+/** What a failed picture shows instead; `retry` loads it again. */
+export type ImageErrorBuilder = (error: unknown, retry: () => void) => ReactNode
 /** Wraps the loaded picture (a darkening overlay, a badge over it). */
 export type OverlayBuilder = (picture: ReactNode) => ReactNode
 
@@ -35,6 +37,8 @@ export interface TrvImageProps {
   readonly fit?: BoxFit
   readonly placeholderBuilder?: PlaceholderBuilder | null
   readonly overlayBuilder?: OverlayBuilder | null
+  /** Absent: the broken-photo picture, without a retry. */
+  readonly errorBuilder?: ImageErrorBuilder | null
   readonly alt?: string
 }
 
@@ -47,7 +51,8 @@ let nextSourceId = 1
 
 /** A key that changes with the picture, so a new source never shows the old picture while it loads. */
 function sourceKey(source: TrvImageSource): string {
-  if (source.kind === 'network' || source.kind === 'asset') return `${source.kind}:${source.url}`
+  if (source.kind === 'network') return `network:${source.url}:${JSON.stringify(source.headers ?? null)}`
+  if (source.kind === 'asset') return `asset:${source.url}`
   if (source.kind === 'file') return `file:${source.path}`
   let id = sourceIds.get(source)
   if (id === undefined) {
@@ -64,8 +69,10 @@ export function TrvImage({
   fit = 'cover',
   placeholderBuilder,
   overlayBuilder,
+  errorBuilder,
   alt = '',
 }: TrvImageProps): ReactNode {
+  const [attempt, setAttempt] = useState(0)
   const box = { width: cssSide(width), height: cssSide(height) }
   if (!source) {
     return (
@@ -77,13 +84,18 @@ export function TrvImage({
   return (
     <div className={styles.box} style={box}>
       <LoadingPicture
-        key={sourceKey(source.source)}
+        // A retry starts a new attempt from scratch.
+        key={`${sourceKey(source.source)}#${String(attempt)}`}
         source={source.source}
         width={width}
         height={height}
         fit={fit}
         placeholderBuilder={placeholderBuilder}
         overlayBuilder={overlayBuilder}
+        errorBuilder={errorBuilder}
+        retry={() => {
+          setAttempt((n) => n + 1)
+        }}
         alt={alt}
       />
     </div>
@@ -97,10 +109,12 @@ interface LoadingPictureProps {
   readonly fit: BoxFit
   readonly placeholderBuilder?: PlaceholderBuilder | null
   readonly overlayBuilder?: OverlayBuilder | null
+  readonly errorBuilder?: ImageErrorBuilder | null
+  readonly retry: () => void
   readonly alt: string
 }
 
-type Phase = 'loading' | 'shown' | 'failed'
+type Phase = { readonly kind: 'loading' } | { readonly kind: 'shown' } | { readonly kind: 'failed'; error: unknown }
 
 function LoadingPicture({
   source,
@@ -109,12 +123,14 @@ function LoadingPicture({
   fit,
   placeholderBuilder,
   overlayBuilder,
+  errorBuilder,
+  retry,
   alt,
 }: LoadingPictureProps): ReactNode {
   // Pictures needing no headers and no reading are shown at once, without a frame of waiting.
   const [atOnce] = useState<LoadedPicture | null>(() => loadPictureAtOnce(source))
   const [loaded, setLoaded] = useState<LoadedPicture | null>(null)
-  const [phase, setPhase] = useState<Phase>('loading')
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' })
   const picture = atOnce ?? loaded
 
   useEffect(() => {
@@ -133,7 +149,7 @@ function LoadingPicture({
       (error: unknown) => {
         if (!live) return
         logError(error)
-        setPhase('failed')
+        setPhase({ kind: 'failed', error })
       },
     )
     return () => {
@@ -142,7 +158,7 @@ function LoadingPicture({
     }
   }, [source, atOnce])
 
-  if (phase === 'failed') return <DefaultImageErrorWidget />
+  if (phase.kind === 'failed') return errorBuilder ? errorBuilder(phase.error, retry) : <DefaultImageErrorWidget />
 
   const img = picture ? (
     <img
@@ -153,11 +169,12 @@ function LoadingPicture({
       draggable={false}
       style={{ objectFit: objectFit[fit] }}
       onLoad={() => {
-        setPhase('shown')
+        setPhase({ kind: 'shown' })
       }}
       onError={() => {
-        logError(new ImageLoadError('Picture could not be loaded or decoded'))
-        setPhase('failed')
+        const error = new ImageLoadError('Picture could not be loaded or decoded')
+        logError(error)
+        setPhase({ kind: 'failed', error })
       }}
     />
   ) : null
@@ -165,11 +182,11 @@ function LoadingPicture({
   return (
     <>
       {img ? (
-        <div className={phase === 'shown' ? styles.layer : `${styles.layer} ${styles.hidden}`}>
+        <div className={phase.kind === 'shown' ? styles.layer : `${styles.layer} ${styles.hidden}`}>
           {overlayBuilder ? overlayBuilder(img) : img}
         </div>
       ) : null}
-      {phase === 'loading' ? (
+      {phase.kind === 'loading' ? (
         <div className={styles.layer} data-testid="image-placeholder">
           {placeholderBuilder ? (
             placeholderBuilder()

@@ -9,11 +9,11 @@ import {
 } from '../../../models/common/dictionary/dictionary_group_model.ts'
 import type { AnyDictionaryValueMeta } from '../../../models/common/dictionary/dictionary_value_meta_model.ts'
 import { UnExpectedException } from '../../../utils/error_handling/exceptions.ts'
-import { copiedFields, fieldsClass } from '../../../utils/fields_class.ts'
+import { copiedFields } from '../../../utils/fields_class.ts'
 import { Formatter } from '../../../utils/formatters/formatter.ts'
 import { JsonPick, PickException } from '../../../utils/pick/json_pick.ts'
 import { StrictPick as S } from '../../../utils/pick/strict_pick.ts'
-import { valueRecord } from '../../../utils/value_record.ts'
+import { valueRecordClass } from '../../../utils/value_record.ts'
 import {
   type VehicleStateByAutoCategorization,
   vehicleStateByAutoCategorizationFromJson,
@@ -111,7 +111,9 @@ function requiredCoded(pick: JsonPick, group: DictionaryGroup): AnyDictionaryVal
   return value
 }
 
-export class AppraisalRowCar extends fieldsClass<AppraisalRowCarFields>() {
+export class AppraisalRowCar extends valueRecordClass<AppraisalRowCarFields>('AppraisalRowCar', {
+  equality: ROW_CAR_FIELDS,
+}) {
   /** Fails without the page's dictionaries in the context, or when the brand or the model does not resolve. */
   static readonly fromPick = (pick: JsonPick): AppraisalRowCar => {
     const group = dictionaryGroupOf(pick)
@@ -136,20 +138,7 @@ export class AppraisalRowCar extends fieldsClass<AppraisalRowCarFields>() {
       mileage: count('mileage'),
     })
   }
-
-  equals(other: unknown): boolean {
-    return rowCarRecord.equals(this, other)
-  }
-
-  get hashCode(): number {
-    return rowCarRecord.hashCode(this)
-  }
-
-  toString(): string {
-    return rowCarRecord.toString(this)
-  }
 }
-const rowCarRecord = valueRecord(AppraisalRowCar, 'AppraisalRowCar', { equality: ROW_CAR_FIELDS })
 
 export interface AppraisalRowFields {
   readonly id: number
@@ -190,7 +179,7 @@ function readRowStatus(pick: JsonPick): AppraisalStatus {
   }
 }
 
-export class AppraisalRow extends fieldsClass<AppraisalRowFields>() {
+export class AppraisalRow extends valueRecordClass<AppraisalRowFields>('AppraisalRow', { equality: ROW_FIELDS }) {
   /** Reads one row from a pick whose context holds the page's dictionaries. */
   static readonly fromPick = (pick: JsonPick): AppraisalRow => {
     const at = (key: string) => pick.pick(key)
@@ -229,20 +218,7 @@ export class AppraisalRow extends fieldsClass<AppraisalRowFields>() {
       .add(this.car.mileage, this.car.mileage === null ? '' : Formatter.toMileage(this.car.mileage))
       .toString()
   }
-
-  equals(other: unknown): boolean {
-    return rowRecord.equals(this, other)
-  }
-
-  get hashCode(): number {
-    return rowRecord.hashCode(this)
-  }
-
-  toString(): string {
-    return rowRecord.toString(this)
-  }
 }
-const rowRecord = valueRecord(AppraisalRow, 'AppraisalRow', { equality: ROW_FIELDS })
 
 /** A list row that cannot be read: which row, where in it, and why. The whole page fails with it. */
 export class AppraisalRowFormatException extends UnExpectedException {

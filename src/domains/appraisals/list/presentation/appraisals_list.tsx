@@ -1,0 +1,139 @@
+// The body of the list screen: exactly one of the error view, the skeletons, the empty placeholder or the
+// windowed cards. Only the cards in and near the view are in the DOM.
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { observer } from 'mobx-react-lite'
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import { TrvShimmer } from '../../../../uikit/shimmer/trv_shimmer.tsx'
+import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
+import type { AutoCheckPollingService } from '../../../auto_checks/services/auto_check_polling_service.ts'
+import type { AppraisalRow } from '../../models/appraisal_row.ts'
+import type { AppraisalsStore } from '../appraisals_store.ts'
+import { AppraisalCard } from './appraisal_card.tsx'
+import styles from './appraisals.module.css'
+import { EMPTY_LIST_TEXT, LIST_ERROR_TEXT, NOTHING_FOUND_TEXT } from './list_texts.ts'
+import { AppraisalsListErrorView } from './appraisals_list_error_view.tsx'
+
+/** A card's height before it is measured: the common card with a plate and a history check. */
+const ESTIMATED_CARD_PX = 340
+const SEPARATOR_PX = 8
+
+export interface AppraisalsListProps {
+  readonly store: AppraisalsStore
+  readonly scrollRef: RefObject<HTMLElement | null>
+  readonly canOpen: boolean
+  readonly siteApiUrl: string
+  readonly pollingService: AutoCheckPollingService
+}
+
+// eslint-disable-next-line react-refresh/only-export-components -- an observer component
+export const AppraisalsList = observer(function AppraisalsList(props: AppraisalsListProps): ReactNode {
+  const { store } = props
+  const rows = store.appraisals
+  if (rows === null) {
+    if (store.isErrorWhileLoadingAppraisals || store.isErrorWhileLoadingFilters) {
+      return (
+        <AppraisalsListErrorView
+          text={LIST_ERROR_TEXT}
+          onRetry={() => {
+            void store.refresh({ force: true })
+          }}
+        />
+      )
+    }
+    return <AppraisalsListLoader />
+  }
+  if (rows.length === 0) {
+    return (
+      <div className={styles.centred} data-testid="appraisals-empty">
+        <span className={styles.noResults}>
+          <TrvSvgIcon name="no_results" color={0xff868e96} size={128} />
+        </span>
+        <p className={styles.greyText}>{store.filters?.hasValues ? NOTHING_FOUND_TEXT : EMPTY_LIST_TEXT}</p>
+      </div>
+    )
+  }
+  return <WindowedCards {...props} rows={rows} />
+})
+
+export function AppraisalsListLoader(): ReactNode {
+  return (
+    <div className={styles.loader} data-testid="appraisals-loader" aria-label="Загрузка оценок" role="status">
+      <TrvShimmer>
+        {Array.from({ length: 5 }, (_, i) => (
+          <div key={i} className={styles.skeleton} data-testid="appraisal-skeleton">
+            <div className={styles.skeletonLine}>
+              <span className={styles.skeletonBar} />
+              <span className={styles.skeletonSquare} />
+            </div>
+            <span className={styles.skeletonBlock} />
+          </div>
+        ))}
+      </TrvShimmer>
+    </div>
+  )
+}
+
+export function WindowedCards({
+  store,
+  rows,
+  scrollRef,
+  canOpen,
+  siteApiUrl,
+  pollingService,
+}: AppraisalsListProps & { readonly rows: readonly AppraisalRow[] }): ReactNode {
+  const listRef = useRef<HTMLDivElement>(null)
+  const [scrollMargin, setScrollMargin] = useState(0)
+  useLayoutEffect(() => {
+    const list = listRef.current
+    const scroller = scrollRef.current
+    if (list === null || scroller === null) return
+    const next = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    setScrollMargin((current) => (Math.abs(current - next) < 1 ? current : next))
+  }, [scrollRef, rows])
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_CARD_PX + SEPARATOR_PX,
+    getItemKey: (index) => rows[index]?.id ?? index,
+    overscan: 2,
+    scrollMargin,
+  })
+  const items = virtualizer.getVirtualItems()
+  const onRowUpdated = (row: AppraisalRow) => {
+    store.updateAppraisal(row)
+  }
+  return (
+    <div
+      ref={listRef}
+      className={styles.cards}
+      role="feed"
+      aria-label="Оценки"
+      aria-busy={store.isLoadingMore}
+      data-testid="appraisals-list"
+      data-row-count={rows.length}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {items.map((item) => {
+        const row = rows[item.index]
+        if (row === undefined) return null
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className={styles.cardSlot}
+            style={{ transform: `translateY(${String(item.start - scrollMargin)}px)` }}
+          >
+            <AppraisalCard
+              row={row}
+              canOpen={canOpen}
+              siteApiUrl={siteApiUrl}
+              pollingService={pollingService}
+              onRowUpdated={onRowUpdated}
+            />
+          </div>
+        )
+      })}
+    </div>
+  )
+}

@@ -1,0 +1,83 @@
+// The row under the app bar: the search (one more value of the server-described filter set), the sort sheet
+// and, once the filters screen exists, its entry. Hidden until the filter descriptions have arrived.
+import { observer } from 'mobx-react-lite'
+import type { ReactNode } from 'react'
+import { useNavigator } from '../../../../platform/navigation/index.ts'
+import { ArrowBackIcon, CancelIcon } from '../../../../uikit/icons/icons.tsx'
+import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
+import { DEFAULT_APPRAISAL_SORT } from '../appraisal_sort_value.ts'
+import type { AppraisalsStore } from '../appraisals_store.ts'
+import styles from './appraisals.module.css'
+import { SEARCH_HINT, setSearchValueToFilter } from './list_texts.ts'
+import { showSearchModal, showSortValueSelector } from './search_and_sort_sheets.tsx'
+
+export const AppraisalsSearchHeader = observer(function AppraisalsSearchHeader({
+  store,
+}: {
+  readonly store: AppraisalsStore
+}): ReactNode {
+  const navigator = useNavigator()
+  const filters = store.filters
+  if (filters === null) return null
+  const text = filters.searchFilter?.value?.value ?? ''
+  const openSearch = async () => {
+    const submitted = await showSearchModal(navigator, text)
+    if (submitted !== undefined) setSearchValueToFilter(store, submitted)
+  }
+  const clear = () => {
+    setSearchValueToFilter(store, null)
+  }
+  return (
+    <div className={styles.searchHeader}>
+      <div className={styles.searchRow}>
+        {text === '' ? (
+          <span className={styles.searchLead} aria-hidden="true" />
+        ) : (
+          <button type="button" className={styles.iconButton} aria-label="Сбросить поиск" onClick={clear}>
+            <ArrowBackIcon width={24} height={24} color="#868e96" aria-hidden="true" />
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles.searchText}
+          data-empty={text === '' ? '' : undefined}
+          aria-label={text === '' ? SEARCH_HINT : `Поиск: ${text}`}
+          onClick={() => void openSearch()}
+        >
+          {text === '' ? SEARCH_HINT : text}
+        </button>
+        <SortControl store={store} />
+        {text === '' ? null : (
+          <button type="button" className={styles.iconButton} aria-label="Очистить поиск" onClick={clear}>
+            <CancelIcon width={20} height={20} color="#868e96" aria-hidden="true" />
+          </button>
+        )}
+      </div>
+    </div>
+  )
+})
+
+export const SortControl = observer(function SortControl({ store }: { readonly store: AppraisalsStore }): ReactNode {
+  const navigator = useNavigator()
+  const changed = !store.sortValue.equals(DEFAULT_APPRAISAL_SORT)
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label="Сортировать"
+      data-highlighted={changed ? '' : undefined}
+      onClick={() => {
+        void showSortValueSelector(navigator, store.availableSortValues, store.sortValue, {
+          choose: (value) => {
+            store.setSortValue(value)
+          },
+          reset: () => {
+            store.resetSortValue()
+          },
+        })
+      }}
+    >
+      <TrvSvgIcon name="edit_sorting" useAccentColor={changed} size={24} />
+    </button>
+  )
+})

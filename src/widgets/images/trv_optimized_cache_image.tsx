@@ -1,0 +1,97 @@
+// A network picture that carries the signed-in user's token to the platform's own hosts. An <img> cannot send
+// headers, so such pictures are fetched (through the kit's shared in-memory cache) and shown from a blob URL that
+// is revoked when the picture goes; pictures of other hosts load as plain <img> and never see the token.
+import { observer } from 'mobx-react-lite'
+import { type ReactNode, useMemo, useRef } from 'react'
+import { UserManager } from '../../domains/user/user_manager.ts'
+import { locator } from '../../platform/locator/service_locator.ts'
+import type { ResizedImageSource } from '../../uikit/image/image_source.ts'
+import { type BoxFit, TrvImage } from '../../uikit/image/trv_image.tsx'
+import type { CurrentUserSource } from '../../utils/images/trv_image_auth_provider.ts'
+import { decodingSide, type ImageHeaders, imageHeaders } from './image_headers.ts'
+import { ImageLoadFailure, ImageLoadingPlaceholder } from './image_states.tsx'
+import { useNearViewport } from './use_near_viewport.ts'
+import styles from './images.module.css'
+
+export type ImagePlaceholderBuilder = (imageUrl: string) => ReactNode
+/** `retry` loads the picture again. */
+export type ImageErrorBuilder = (imageUrl: string, error: unknown, retry: () => void) => ReactNode
+
+export interface TrvOptimizedCacheImageProps {
+  readonly imageUrl: string
+  /** Logical px; none or Infinity leaves the side open (the box's own size). */
+  readonly width?: number | null
+  readonly height?: number | null
+  readonly fit?: BoxFit
+  /** Sent after the authorization header, so they may replace it. */
+  readonly extraHeaders?: ImageHeaders
+  /** Wraps the shown picture (a badge over it, rounded corners). */
+  readonly imageBuilder?: (picture: ReactNode) => ReactNode
+  readonly placeholderBuilder?: ImagePlaceholderBuilder
+  readonly errorBuilder?: ImageErrorBuilder
+  readonly alt?: string
+  /** Whose token the picture carries; the registered user manager when not given. */
+  readonly users?: CurrentUserSource | null
+}
+
+const defaultPlaceholder: ImagePlaceholderBuilder = () => <ImageLoadingPlaceholder />
+const defaultError: ImageErrorBuilder = (_url, _error, retry) => <ImageLoadFailure onRetry={retry} />
+
+const open = (side: number | null | undefined): number =>
+  side === null || side === undefined ? Number.POSITIVE_INFINITY : side
+
+function devicePixelRatio(): number {
+  return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1
+}
+
+export const TrvOptimizedCacheImage = observer(function TrvOptimizedCacheImage({
+  imageUrl,
+  width,
+  height,
+  fit = 'cover',
+  extraHeaders,
+  imageBuilder,
+  placeholderBuilder = defaultPlaceholder,
+  errorBuilder = defaultError,
+  alt = '',
+  users,
+}: TrvOptimizedCacheImageProps): ReactNode {
+  const source = users === undefined ? locator.tryFind(UserManager) : users
+  // Read during render, so a sign-in or sign-out re-renders with the new headers.
+  const headers = imageHeaders(imageUrl, source ?? null, extraHeaders)
+  const headersKey = JSON.stringify(headers)
+  const resized = useMemo<ResizedImageSource>(() => {
+    const ratio = devicePixelRatio()
+    const cacheWidth = decodingSide(width, ratio)
+    return {
+      source: {
+        kind: 'network',
+        url: imageUrl,
+        cacheWidth,
+        cacheHeight: decodingSide(height, ratio),
+        headers: JSON.parse(headersKey) as ImageHeaders,
+      },
+      resizeWidth: cacheWidth,
+    }
+  }, [imageUrl, width, height, headersKey])
+  const box = useRef<HTMLDivElement>(null)
+  const near = useNearViewport(box)
+  return (
+    <div ref={box} className={styles.box} style={{ width: open(width), height: open(height) }}>
+      {near ? (
+        <TrvImage
+          source={resized}
+          width={open(width)}
+          height={open(height)}
+          fit={fit}
+          placeholderBuilder={() => placeholderBuilder(imageUrl)}
+          overlayBuilder={imageBuilder ?? null}
+          errorBuilder={(error, retry) => errorBuilder(imageUrl, error, retry)}
+          alt={alt}
+        />
+      ) : (
+        placeholderBuilder(imageUrl)
+      )}
+    </div>
+  )
+})

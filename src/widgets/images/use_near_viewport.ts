@@ -1,0 +1,29 @@
+// Whether an element has come near the viewport: pictures start loading only then, so a long list does not
+// fetch every photo at once. Once near, it stays so (scrolling back does not reload).
+import { type RefObject, useEffect, useState } from 'react'
+
+/** How far outside the viewport loading starts, so a photo is usually ready when it scrolls in. */
+export const NEAR_VIEWPORT_MARGIN = '300px'
+
+export function useNearViewport(ref: RefObject<Element | null>, margin: string = NEAR_VIEWPORT_MARGIN): boolean {
+  // Without the observer (old engines, tests without layout) everything counts as near.
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined')
+  useEffect(() => {
+    const element = ref.current
+    if (near || !element) return undefined
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setNear(true)
+          observer.disconnect()
+        }
+      },
+      { rootMargin: margin },
+    )
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+    }
+  }, [ref, margin, near])
+  return near
+}

@@ -1,0 +1,46 @@
+// The car's main photo, 246 high: the photo while it loads (a spinner) and once loaded, the broken-photo picture
+// with a retry when it failed, and the car outline when the car has no photo.
+import type { ReactNode } from 'react'
+import { AdaptiveProgressIndicator } from '../../shared_lib/widgets/adaptive_progress_indicator.tsx'
+import { BrokenPhotoIcon, CarLogoIcon } from '../../uikit/icons/icons.tsx'
+import { ImageLoadFailure } from '../images/image_states.tsx'
+import { TrvOptimizedCacheImage } from '../images/trv_optimized_cache_image.tsx'
+import styles from './car_photo_widget.module.css'
+
+export const CAR_PHOTO_HEIGHT = 246
+
+export interface CarPhotoWidgetProps {
+  readonly url: string | null | undefined
+  readonly alt?: string
+}
+
+export function CarPhotoWidget({ url, alt = 'Фото автомобиля' }: CarPhotoWidgetProps): ReactNode {
+  if (!url) {
+    return (
+      <div className={styles.box} role="img" aria-label="Нет фото автомобиля">
+        <CarLogoIcon className={styles.outline} size="100%" strokeWidth={0.8} />
+      </div>
+    )
+  }
+  return (
+    <div className={styles.box}>
+      <TrvOptimizedCacheImage
+        imageUrl={url}
+        height={CAR_PHOTO_HEIGHT}
+        fit="cover"
+        alt={alt}
+        imageBuilder={(picture) => <div className={styles.rounded}>{picture}</div>}
+        placeholderBuilder={() => (
+          <div className={styles.centre} aria-busy="true">
+            <AdaptiveProgressIndicator strokeWidth={4} />
+          </div>
+        )}
+        errorBuilder={(_url, _error, retry) => (
+          <ImageLoadFailure onRetry={retry}>
+            <BrokenPhotoIcon size={96} strokeWidth={1.2} />
+          </ImageLoadFailure>
+        )}
+      />
+    </div>
+  )
+}

@@ -1,0 +1,54 @@
+// Pull-to-refresh above a page: pulled down from the top it shows an arrow, past the trigger it runs the refresh
+// and shows the spinner until that finishes.
+import { type ReactNode, useState } from 'react'
+import { useVerticalDrag } from '../../uikit/gestures/use_vertical_drag.ts'
+import { AdaptiveRefreshControl } from './adaptive_refresh_control.tsx'
+import { REFRESH_INDICATOR_EXTENT, REFRESH_TRIGGER_DISTANCE, type RefreshIndicatorState } from './refresh_indicator.ts'
+import styles from './adaptive_refresh_control.module.css'
+
+// A finger pulls the page half as far as it moves, as a rubber band.
+const PULL_RESISTANCE = 0.5
+
+export interface PullToRefreshProps {
+  /** Its promise keeps the spinner up. */
+  readonly onRefresh: () => Promise<void>
+  readonly children: ReactNode
+  readonly className?: string
+}
+
+export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps): ReactNode {
+  const [state, setState] = useState<RefreshIndicatorState>({
+    mode: 'inactive',
+    pulledExtent: 0,
+    triggerDistance: REFRESH_TRIGGER_DISTANCE,
+    indicatorExtent: REFRESH_INDICATOR_EXTENT,
+  })
+  const refreshing = state.mode === 'refresh'
+  const drag = useVerticalDrag({
+    onStart: (event) => !refreshing && event.currentTarget.scrollTop <= 0,
+    onUpdate: (dy) => {
+      setState((s) => {
+        const pulledExtent = Math.max(0, s.pulledExtent + dy * PULL_RESISTANCE)
+        return { ...s, pulledExtent, mode: pulledExtent >= s.triggerDistance ? 'armed' : 'drag' }
+      })
+    },
+    onEnd: () => {
+      if (state.mode !== 'armed') {
+        setState((s) => ({ ...s, mode: 'inactive', pulledExtent: 0 }))
+        return
+      }
+      setState((s) => ({ ...s, mode: 'refresh', pulledExtent: s.indicatorExtent }))
+      void onRefresh().finally(() => {
+        setState((s) => ({ ...s, mode: 'inactive', pulledExtent: 0 }))
+      })
+    },
+  })
+  return (
+    <div className={[styles.area, className].filter(Boolean).join(' ')} {...drag}>
+      <div className={styles.slot} style={{ height: state.pulledExtent }} aria-hidden={!refreshing}>
+        {state.mode === 'inactive' ? null : AdaptiveRefreshControl.buildRefreshIndicator(state)}
+      </div>
+      {children}
+    </div>
+  )
+}
