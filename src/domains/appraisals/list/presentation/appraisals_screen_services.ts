@@ -6,7 +6,7 @@ import { ClientLimitsRepository } from '../../../client/infrastructure/client_li
 import type { User } from '../../../user/domain/user.ts'
 import { UserManager } from '../../../user/user_manager.ts'
 import { locator } from '../../../../platform/locator/service_locator.ts'
-import { AppraisalsRepository } from '../../../../repositories/appraisals/appraisals_repository.ts'
+import { AppraisalsRepositoryToken } from '../../../../repositories/appraisals/appraisals_repository_stand_in.ts'
 import {
   AppraisalAutoChecksPollingService,
   type AutoCheckPollingService,
@@ -30,7 +30,7 @@ export interface AppraisalsScreenServices {
 
 function fromLocator(): AppraisalsScreenServices {
   return {
-    repository: locator.find(AppraisalsRepository),
+    repository: locator.find(AppraisalsRepositoryToken),
     creationObserver: locator.find(AppraisalCreationObserver),
     pollingService: locator.find(AppraisalAutoChecksPollingService),
     userManager: locator.find(UserManager),
