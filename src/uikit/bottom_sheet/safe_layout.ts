@@ -15,3 +15,11 @@ export function safeLayoutTopInset({ contentHeight, safeHeight, availableHeight 
   if (safeHeight <= 0 || contentHeight < safeHeight - 0.5) return 0
   return Math.max(0, availableHeight - safeHeight)
 }
+
+/** How much of the window the on-screen keyboard covers (0 without one, or where the browser cannot tell). */
+export function keyboardHeight(): number {
+  if (typeof window === 'undefined') return 0
+  const viewport = window.visualViewport
+  if (!viewport) return 0
+  return Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop)
+}

@@ -4,7 +4,7 @@
 import { useLayoutEffect, useRef, useState } from 'react'
 import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from 'react'
 import styles from './bottom_sheet.module.css'
-import { safeLayoutTopInset } from './safe_layout.ts'
+import { keyboardHeight, safeLayoutTopInset } from './safe_layout.ts'
 import { decorationStyle } from './sheet_decoration.ts'
 import type { SheetDecoration } from './sheet_decoration.ts'
 
@@ -18,12 +18,6 @@ export interface TrvBottomSheetSafeLayoutProps {
   /** Extra attributes of the panel (data-* for tests and styling). */
   readonly attributes?: Readonly<Record<string, string>>
   readonly children?: ReactNode
-}
-
-function keyboardHeight(): number {
-  const viewport = window.visualViewport
-  if (!viewport) return 0
-  return Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop)
 }
 
 export function TrvBottomSheetSafeLayout({
