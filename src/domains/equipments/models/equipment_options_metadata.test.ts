@@ -79,6 +79,14 @@ describe('EquipmentOptionMetadata', () => {
     ])
   })
 
+  it('fails only the read that needs a faulty key, not the building of the option map', () => {
+    const metadata = new EquipmentOptionsMetadata({ options: [{ name: 'a', title: null, priority: 1 }] })
+    const a = metadata.options.get('a')
+    expect(a?.priority).toBe(1)
+    expect(() => a?.title).toThrow('value for [title] can`t be null')
+    expect(() => a?.dataType).toThrow('value for [dataType] can`t be null')
+  })
+
   it('fails a read of a mistyped required key', () => {
     expect(() => new EquipmentOptionMetadata({ name: 5 }).name).toThrow('value for [name] has unexpected type: number')
   })

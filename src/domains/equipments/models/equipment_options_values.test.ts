@@ -23,6 +23,40 @@ describe('equipment option values under edit', () => {
     expect(values.toJson()).toEqual({ esp: null })
   })
 
+  it.each([
+    ['nothing written', {}, [], false],
+    ['the received value written back', { x: true }, [['x', true]], false],
+    ['a received value flipped', { x: true }, [['x', false]], true],
+    [
+      'flipped and flipped back',
+      { x: true },
+      [
+        ['x', false],
+        ['x', true],
+      ],
+      false,
+    ],
+    ['a variant id written as text', { color: 3 }, [['color', '3']], true],
+    ['a received null cleared again', { x: null }, [['x', null]], false],
+  ] as const)('count %s as changed: %s', (_, initial, writes, changed) => {
+    const values = valuesOf(initial)
+    for (const [name, value] of writes) values.set(name, value)
+    expect(values.isChanged).toBe(changed)
+  })
+
+  it('list only the names still edited, with their values', () => {
+    const values = valuesOf({ abs: true, esp: false })
+    values.set('hud', 4)
+    values.remove('esp')
+    expect(values.entries()).toEqual([
+      ['abs', true],
+      ['hud', 4],
+    ])
+    expect(values.has('esp')).toBe(false)
+    expect(values.get('esp')).toBe(false)
+    expect(values.length).toBe(2)
+  })
+
   it('count a new name set to null as unchanged, set to a value as changed', () => {
     const values = valuesOf({})
     values.set('hud', null)

@@ -55,8 +55,13 @@ export class EquipmentOptionsValues {
     return false
   }
 
+  /** Name and value pairs over `keys`, so a removed name is not listed although reading it still falls back. */
+  entries(): [string, unknown][] {
+    return this.keys.map((name) => [name, this.get(name)])
+  }
+
   toJson(): Record<string, unknown> {
-    return Object.fromEntries(this.keys.map((name) => [name, this.get(name)]))
+    return Object.fromEntries(this.entries())
   }
 
   /** The same object, or both over the very same initial and edited values. */
