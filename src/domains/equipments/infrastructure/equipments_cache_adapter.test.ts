@@ -31,6 +31,19 @@ describe('EquipmentsCacheAdapter', () => {
     expect(await adapter.equipmentsData(1)).toBeNull()
   })
 
+  it('drops only the entry of that appraisal, not of one whose id starts with the same digits', async () => {
+    const adapter = new EquipmentsCacheAdapter(await memoryCacheManager())
+    await adapter.saveEquipmentsData(1, { towBar: true })
+    await adapter.saveEquipmentsData(12, { hud: 4 })
+    await adapter.saveEquipmentsData(2, { abs: false })
+    await adapter.dropEquipmentsData(1)
+    expect([
+      await adapter.equipmentsData(1),
+      await adapter.equipmentsData(12),
+      await adapter.equipmentsData(2),
+    ]).toEqual([null, { hud: 4 }, { abs: false }])
+  })
+
   it('fails on a kept entry that is not a map', async () => {
     const cache = await memoryCacheManager()
     await cache.writeEntriesInStore(EquipmentsCacheAdapter.targetCachePolicy, { equipments3: [1, 2] })
