@@ -14,7 +14,8 @@ export abstract class FeatureBindings extends DependencyManagement<AppConfig> im
     this.locator = locator
   }
 
-  abstract dependencies(): void
+  /** Route bindings may wait (a chunk to load); the route is built once they settle. */
+  abstract dependencies(): void | Promise<void>
 }
 
 /** What the app's guarded zone does with an error nobody catches: log it once. */

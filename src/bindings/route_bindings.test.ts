@@ -1,5 +1,7 @@
 import { CoatingThicknessGaugeControllerToken } from '../domains/thickness_measurement/gauge_stand_ins.ts'
 import { UserStorageDataSource } from '../infrastructure/data_sources/user_storage_data_source.ts'
+import { EquipmentOptionsController } from '../domains/equipments/equipment_options_controller.ts'
+import { EquipmentsService } from '../infrastructure/equipments/equipments_service.ts'
 import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
 import { ServiceLocator } from '../platform/locator/service_locator.ts'
 import { DealersRepository } from '../repositories/dealers/dealers_repository.ts'
@@ -95,6 +97,25 @@ describe('route bindings', () => {
       shared().forEach((instance, i) => {
         expect(instance).toBe(instancesBefore[i])
       })
+    },
+  )
+
+  it.each(['/appraisals/create', '/appraisals/15', '/appraisals/15/inspection'])(
+    '%s gets a started equipment option controller of its own, gone on leaving',
+    async (path) => {
+      const { navigator, locator, built, errors } = await app()
+      void navigator.push(path)
+      await flush(3)
+      expect(errors).toEqual([])
+      expect(built).toContain(path)
+      const controller = locator.find(EquipmentOptionsController)
+      expect(controller.state.values?.keys).toEqual([])
+      await locator.find(EquipmentsService).equipmentOptionsMetadata()
+      await flush()
+      expect(controller.state.metadata).not.toBeNull()
+      navigator.back()
+      await flush()
+      expect(locator.isRegistered(EquipmentOptionsController)).toBe(false)
     },
   )
 
