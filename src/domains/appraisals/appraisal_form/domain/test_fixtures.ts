@@ -10,11 +10,13 @@ export function field(name: string, type: string, required: string[] = [], optio
   return { name, type, label: name, required: false, dependsOn: { required, optional }, ...extra }
 }
 
-export function schemaOf(items: object[], layout: string[][] = [items.map((i) => (i as { name: string }).name)]) {
-  return new CASchema(
-    AppraisalTemplateData.fromJson({ items, template: [{ key: 'car', fields: layout }] }),
-    () => false,
-  )
+export function schemaOf(
+  items: object[],
+  layout: string[][] = [items.map((i) => (i as { name: string }).name)],
+  isRequiredByDealer: (name: string) => boolean = () => false,
+): CASchema {
+  const template = AppraisalTemplateData.fromJson({ items, template: [{ key: 'car', fields: layout }] })
+  return new CASchema(template, isRequiredByDealer)
 }
 
 /** The car chain: brand → model → creationYear, with a free-text comment under the model. */
