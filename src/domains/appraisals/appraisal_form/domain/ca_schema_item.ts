@@ -148,7 +148,8 @@ export abstract class CASchemaItem {
   }
 
   set dictionary(dictionary: Dictionary) {
-    this.markNeedsLoadValues = false
+    // A list that failed to load still needs loading, so that a repeat asks for it again.
+    this.markNeedsLoadValues = dictionary instanceof NotLoadedDictionary
     this.schema.addDictionary(dictionary)
   }
 
