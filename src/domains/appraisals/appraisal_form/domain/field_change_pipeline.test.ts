@@ -114,6 +114,41 @@ describe('a changed field and its dependants', () => {
     expect(schema.values.some((item) => item.isLoading)).toBe(false)
   })
 
+  it.each([
+    ['still offered, it stays', [1.6, 2], 2],
+    ['the only one offered is taken', [1.6], 1.6],
+    ['no longer offered, it goes', [1.6, 3.5], null],
+  ])('a decimal with catalogue values below the changed field: %s', async (_, volumes, expected) => {
+    const schema = schemaOf([
+      field('engineType', 'dict'),
+      field('engineVolume', 'float', ['engineType'], [], { isCatalogue: true }),
+      field('note', 'string', ['engineType']),
+    ])
+    const loader = new FakeLoader({
+      engineType: entries('engineType', [1, 2]),
+      engineVolume: entries('engineVolume', [2]),
+    })
+    const { pipeline } = pipelineOf(schema, loader)
+    await pipeline.processRootFields()
+    await pipeline.changeField('engineType', 1)
+    // Typed as a whole number; the decimal field keeps it as the catalogue's 2.
+    await pipeline.changeField('engineVolume', '2')
+    await pipeline.changeField('note', 'без ДТП')
+    loader.answers['engineVolume'] = entries('engineVolume', volumes)
+    await pipeline.changeField('engineType', 2)
+    expect(values(schema, 'engineVolume', 'note')).toEqual([expected, null])
+  })
+
+  it('an empty catalogue list is a loaded one: no fallback, nothing to repeat', async () => {
+    const schema = schemaOf([field('brand', 'dict'), field('gearType', 'dict', ['brand'])])
+    const loader = new FakeLoader({ brand: entries('brand', [1]), gearType: new LoadedDictionary('gearType') })
+    const { pipeline } = pipelineOf(schema, loader)
+    await pipeline.processRootFields()
+    expect(loader.calls.flat().filter((r) => r instanceof AdditionalDictionaryRequest)).toEqual([])
+    expect(itemOf(schema, 'gearType').canEdit).toBe(true)
+    expect(schema.needsRepeatLoadingValues).toBe(false)
+  })
+
   it('a modification change leaves the equipment type alone', async () => {
     const schema = schemaOf([field('modificationType', 'dict'), field('equipmentType', 'dict', ['modificationType'])])
     const loader = new FakeLoader({
