@@ -97,7 +97,11 @@ describe('a changed field and its dependants', () => {
   })
 
   it('a pseudo-model choice sets the model to its parent; a plain model clears it; a single pseudo-model is never taken', async () => {
-    const { schema, pipeline } = await filledCar()
+    const schema = carSchema()
+    const { pipeline } = pipelineOf(schema, carLoader())
+    await pipeline.processRootFields()
+    await pipeline.changeField('brand', 1)
+    expect(itemOf(schema, 'pseudoModel').dictionary.length).toBe(1)
     expect(values(schema, 'pseudoModel')).toEqual([null])
     await pipeline.changeField('model', pseudo)
     expect(values(schema, 'model', 'pseudoModel')).toEqual([11, 501])
