@@ -246,11 +246,9 @@ export class CASchema {
         throw error
       }
     } finally {
-      // Also when the consumer stops taking stages.
-      for (const item of kept) {
-        item.isLoading = false
-        yield new CAFieldChangeActivity(item)
-      }
+      // Also when the consumer stops taking stages: the flags first, so that no view is left loading.
+      for (const item of kept) item.isLoading = false
+      for (const item of kept) yield new CAFieldChangeActivity(item)
     }
   }
 

@@ -269,6 +269,27 @@ describe('loading that fails', () => {
     expect(itemOf(schema, 'series').isLoading).toBe(false)
   })
 
+  it('a failed group clears loading on every field of it and signals each', async () => {
+    const schema = schemaOf([
+      field('brand', 'dict'),
+      field('trim', 'dict', ['brand']),
+      field('series', 'dict', ['brand']),
+    ])
+    const loader = new FakeLoader({
+      brand: entries('brand', [1, 2]),
+      trim: entries('trim', [5]),
+      series: entries('series', [6]),
+    })
+    const { pipeline, signals } = pipelineOf(schema, loader)
+    await pipeline.processRootFields()
+    loader.answers['series'] = 'missing'
+    signals.length = 0
+    await expect(pipeline.changeField('brand', 2)).rejects.toThrow(/No dictionary series/)
+    expect([itemOf(schema, 'trim').isLoading, itemOf(schema, 'series').isLoading]).toEqual([false, false])
+    // Once when it started loading, once when the failure ended it.
+    expect(signals.filter((name) => name === 'series')).toHaveLength(2)
+  })
+
   it('answers a user list with filled parents as a plain request, so the change cannot hang', async () => {
     const schema = schemaOf([field('dealer', 'entity'), field('appraiser', 'entity', ['dealer'])])
     const loader = new FakeLoader({ dealer: entries('dealer', [4]), appraiser: new LoadedDictionary('appraiser') })

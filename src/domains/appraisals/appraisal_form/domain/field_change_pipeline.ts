@@ -2,6 +2,7 @@
 // change, its dictionary requests through the loader, and turns change notices into update signals.
 import { logDebug, logError } from '../../../../logger/logger.ts'
 import type { CASchema, CASchemaStages } from './ca_schema.ts'
+import type { CASchemaItem } from './ca_schema_item.ts'
 import {
   AdditionalDictionaryRequest,
   AdditionalDictionaryValuesRequest,
@@ -58,32 +59,35 @@ export class FieldChangePipeline {
   }
 
   async processSteps(stages: CASchemaStages, fieldValues: FieldValues): Promise<void> {
+    const loading = new Set<CASchemaItem>()
     for (;;) {
       const next = await stages.next()
       if (next.done === true) return
       const stage = next.value
       logDebug(stage.constructor.name)
       try {
-        await this.handle(stage, fieldValues)
+        if (stage instanceof CAFieldChangeActivity) this.noticeChange(stage.item, loading)
+        else await this.handle(stage, fieldValues)
       } catch (error) {
-        await this.cancel(stages)
+        await stages.return(undefined)
+        // The producer's clean-up cleared the loading flags but cannot hand out all its notices once
+        // stopped: the views that were shown loading hear of it here.
+        for (const item of loading) this.signalField(item.name)
         throw error
       }
     }
+  }
+
+  private noticeChange(item: CASchemaItem, loading: Set<CASchemaItem>): void {
+    if (item.isLoading) loading.add(item)
+    else loading.delete(item)
+    this.signalField(item.name)
   }
 
   private async handle(stage: unknown, fieldValues: FieldValues): Promise<void> {
     if (stage instanceof DictionaryValuesRequest) await this.processDictionaryRequest(stage)
     else if (stage instanceof DictionaryValuesRequestGroup) await this.processDictionaryRequestsGroup(stage)
     else if (stage instanceof FieldValueRequest) await this.processFieldValueRequest(stage, fieldValues)
-    else if (stage instanceof CAFieldChangeActivity) this.signalField(stage.item.name)
-  }
-
-  // The producer's clean-up still hands out change notices; the views must hear that loading ended.
-  private async cancel(stages: CASchemaStages): Promise<void> {
-    for (let step = await stages.return(undefined); step.done !== true; step = await stages.return(undefined)) {
-      if (step.value instanceof CAFieldChangeActivity) this.signalField(step.value.item.name)
-    }
   }
 
   private async processDictionaryRequest(request: DictionaryValuesRequest): Promise<void> {

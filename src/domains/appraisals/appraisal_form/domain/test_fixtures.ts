@@ -44,7 +44,8 @@ export function itemOf(schema: CASchema, name: string): CASchemaItem {
   return item
 }
 
-export type Answer = Dictionary | 'fail'
+/** 'fail': a not-loaded answer; 'missing': the name is left out of the answer. */
+export type Answer = Dictionary | 'fail' | 'missing'
 
 /** Answers each call from a table by field name; records every call with its requests. */
 export class FakeLoader {
@@ -57,6 +58,7 @@ export class FakeLoader {
     for (const request of requests) {
       const rule = this.answers[request.fieldName]
       const answer = typeof rule === 'function' ? rule(request) : rule
+      if (answer === 'missing') continue
       out.set(
         request.fieldName,
         answer === 'fail' || answer === undefined ? new NotLoadedDictionary(request.fieldName) : answer,
