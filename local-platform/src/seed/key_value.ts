@@ -1,6 +1,7 @@
 // The server-side key-value storage: one JSON object per key and user, plus the shared settings every
 // client reads (the mobile configuration of update prompts and beta access).
 import pkg from '../../../package.json' with { type: 'json' }
+import { APPRAISAL_CREATE_TEMPLATE_KEY, appraisalCreateTemplate } from './appraisal_template.ts'
 import { DEALER_CLIENT_ID, OPERATOR_CLIENT_ID, SEED_ACCOUNTS } from './users.ts'
 
 export const APP_VERSION: string = pkg.version
@@ -57,6 +58,7 @@ export function seedKeyValue(now: Date): KeyValueState {
         // The app's own version: nobody is asked to update unless a test announces a newer one.
         appVersionAndroid: APP_VERSION,
       },
+      [APPRAISAL_CREATE_TEMPLATE_KEY]: appraisalCreateTemplate(),
     },
   }
 }
