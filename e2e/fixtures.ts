@@ -11,7 +11,7 @@ import { PlatformControl } from './support/platform_control.ts'
 export { expect }
 export type { FaultSpec, RecordedRequest } from './support/platform_control.ts'
 export type { PageGuard } from './support/page_guard.ts'
-export { openMenu, SEED_ACCOUNTS, signIn, signOut, type SeedAccount } from './support/sign_in.ts'
+export { MENU_SECTIONS, openMenu, SEED_ACCOUNTS, signIn, signOut, type SeedAccount } from './support/sign_in.ts'
 
 export interface LocalPlatform {
   /** http://127.0.0.1:<port>; the app itself uses http://<host>.kelvana.localhost:<port>. */

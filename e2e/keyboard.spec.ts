@@ -1,7 +1,7 @@
 // The shell with the keyboard alone: sign-in, the side menu and a dialog, with focus where the user expects it;
 // and touch targets big enough for a finger.
 import type { Locator, Page } from '@playwright/test'
-import { expect, SEED_ACCOUNTS, test } from './fixtures.ts'
+import { expect, MENU_SECTIONS, SEED_ACCOUNTS, test } from './fixtures.ts'
 
 /** Presses Tab until `target` has the focus, as a keyboard user would; fails after `max` presses. */
 async function tabTo(page: Page, target: Locator, max = 30): Promise<void> {
@@ -93,17 +93,7 @@ test.describe('the shell with the keyboard', () => {
       await page.keyboard.press('Tab')
       seen.push(await page.evaluate(() => document.activeElement?.textContent.trim() ?? ''))
     }
-    expect(seen.slice(0, 9)).toEqual([
-      'Поиск авто',
-      'Келвана Выкуп',
-      'Оценить авто',
-      'Все оценки',
-      'Актуальный склад',
-      'Звонки и чаты',
-      'Техподдержка',
-      'База знаний',
-      'Настройки',
-    ])
+    expect(seen.slice(0, 9)).toEqual(MENU_SECTIONS)
     await expect(logout).toBeFocused()
 
     await page.keyboard.press('Space')

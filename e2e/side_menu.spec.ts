@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { expect, MENU_SECTIONS, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { waitForStoredSession } from './support/session_storage.ts'
 
 const LIMITATIONS_PATH = '/v1/clients/current/limitations/appraisals'
-
-const ALL_SECTIONS = [
-  'Поиск авто',
-  'Келвана Выкуп',
-  'Оценить авто',
-  'Все оценки',
-  'Актуальный склад',
-  'Звонки и чаты',
-  'Техподдержка',
-  'База знаний',
-  'Настройки',
-]
 
 /** The visible toast, not the live region that announces it. */
 function toast(page: Page, message: string) {
@@ -22,7 +10,7 @@ function toast(page: Page, message: string) {
 }
 
 const kinds = [
-  { name: 'a manager with every right, buyout and auction', account: SEED_ACCOUNTS.manager, sections: ALL_SECTIONS },
+  { name: 'a manager with every right, buyout and auction', account: SEED_ACCOUNTS.manager, sections: MENU_SECTIONS },
   {
     name: 'a stock-only user',
     account: SEED_ACCOUNTS.stockOnly,
@@ -42,7 +30,7 @@ test.describe('side menu', () => {
       await signIn(page, account)
       const drawer = await openMenu(page)
       await expect(drawer.getByRole('button', { name: 'Уведомления', exact: true })).toBeVisible()
-      for (const title of ALL_SECTIONS) {
+      for (const title of MENU_SECTIONS) {
         const tile = drawer.getByRole('button', { name: title, exact: true })
         if (sections.includes(title)) await expect(tile).toBeVisible()
         else await expect(tile).toHaveCount(0)

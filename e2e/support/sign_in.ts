@@ -11,6 +11,19 @@ export async function signIn(page: Page, account: Pick<SeedAccount, 'login' | 'p
   await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
 }
 
+/** The side menu's sections, in menu order, for a user with every right. */
+export const MENU_SECTIONS = [
+  'Поиск авто',
+  'Келвана Выкуп',
+  'Оценить авто',
+  'Все оценки',
+  'Актуальный склад',
+  'Звонки и чаты',
+  'Техподдержка',
+  'База знаний',
+  'Настройки',
+]
+
 export async function openMenu(page: Page) {
   await page.getByRole('button', { name: /^Открыть меню навигации/ }).click()
   const drawer = page.getByTestId('main-drawer')
