@@ -22,7 +22,15 @@ test.describe('kit overlays', () => {
     await page.getByRole('button', { name: 'Шторка: выбор марки' }).click()
     const header = page.getByText('Марка', { exact: true }).last()
     await expect(header).toBeVisible()
-    const box = await header.boundingBox()
+    // The sheet slides in: grab its header only once it has stopped moving.
+    let box = await header.boundingBox()
+    await expect
+      .poll(async () => {
+        const previous = box
+        box = await header.boundingBox()
+        return previous !== null && box !== null && previous.y === box.y
+      })
+      .toBe(true)
     if (!box) throw new Error('sheet header has no box')
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.down()
