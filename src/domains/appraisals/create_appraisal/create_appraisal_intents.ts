@@ -1,7 +1,5 @@
-// The commands of the creation screen that its controls send up to the actions the screen binds.
-
-/** Validate the form and send the creation request. */
-export class CreateAppraisalIntent {}
+// The commands of the created-appraisal view that its controls send up to the actions the screen binds (the
+// create command itself is the form's `CreateAppraisalIntent`).
 
 /** Share a link to the created appraisal. */
 export class CAShareIntent {}
