@@ -145,7 +145,8 @@ export class AppraisalFormController {
     this.inputs.equipmentOptionsController.applyEmptyValues()
     await this.init()
     if (initialValues !== null) {
-      this.initialValues = initialValues
+      // Over the opening values, so a field the host leaves out does not count as changed.
+      this.initialValues = new Map([...this.initialValues, ...initialValues])
       await this.fillFormWithValues(initialValues)
       this.checkFormHasChanges()
       this.removeFieldListener = this.updates.listen(FIELD_UPDATE, () => {
