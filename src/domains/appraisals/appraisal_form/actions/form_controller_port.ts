@@ -1,0 +1,28 @@
+// What the form's actions need of the form controller, so each action can be driven by a small stand-in.
+import type { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
+import type { InitialEquipmentOptionsValues } from '../../../equipments/models/initial_equipment_options_values.ts'
+import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import type { CASchemaItem } from '../domain/ca_schema_item.ts'
+
+export interface FormFieldChanger {
+  changeField(name: string, value: unknown): Promise<void>
+}
+
+export interface FormEquipmentsPort extends FormFieldChanger {
+  readonly equipmentOptionsController: Pick<EquipmentOptionsController, 'loadEquipmentsWithEquipmentType' | 'state'>
+  updateEquipments(values: InitialEquipmentOptionsValues): void
+}
+
+export interface FormCreatePort {
+  readonly isSchemaValid: boolean
+  readonly loadedRequiredFieldsForDealer: boolean
+  readonly values: ReadonlyMap<string, CASchemaItem>
+  readonly equipmentOptionsController: Pick<EquipmentOptionsController, 'state'>
+  notifyAllFields(): void
+}
+
+export interface FormPreviousAppraisalsPort {
+  readonly previousAppraisals: readonly PreviousAppraisal[] | null
+  valueFor(name: string): unknown
+  fillFormFromPreviousAppraisal(appraisalId: number, vin: string): import('rxjs').Observable<unknown>
+}
