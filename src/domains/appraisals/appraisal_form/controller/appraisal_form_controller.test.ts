@@ -7,6 +7,8 @@ import {
 import { DictionaryValue } from '../../../../models/common/dictionary/dictionary_value_meta_model.ts'
 import { CancelableOperation } from '../../../../utils/async.ts'
 import { deferred } from '../../../../utils/deferred.ts'
+import { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
+import { InitialEquipmentOptionsValues } from '../../../equipments/models/initial_equipment_options_values.ts'
 import { AppraisalResponse } from '../../models/appraisal_response.ts'
 import { appraisalResponseJson } from '../../test_fixtures.ts'
 import { AppraisalTemplateData } from '../domain/appraisal_template.ts'
@@ -78,7 +80,11 @@ function repositoryFake() {
 function formOf(overrides: Partial<AppraisalFormControllerInputs> = {}) {
   const fakeLoader = loader()
   const repository = repositoryFake()
-  const equipment = { applyEmptyValues: vi.fn(), updateEquipmentValues: vi.fn() }
+  const equipment = new EquipmentOptionsController(
+    () => Promise.resolve(InitialEquipmentOptionsValues.empty),
+    () => Promise.reject(new Error('no metadata in these tests')),
+  )
+  const applyEmptyValues = vi.spyOn(equipment, 'applyEmptyValues')
   const controller = new AppraisalFormController({
     repository,
     equipmentOptionsController: equipment,
@@ -90,7 +96,7 @@ function formOf(overrides: Partial<AppraisalFormControllerInputs> = {}) {
     watchVin: true,
     ...overrides,
   })
-  return { controller, repository, equipment, loader: fakeLoader }
+  return { controller, repository, applyEmptyValues, loader: fakeLoader }
 }
 
 const value = (controller: AppraisalFormController, name: string) => controller.schema?.get(name)?.value ?? null
@@ -104,7 +110,7 @@ afterEach(() => {
 
 describe('opening the form', () => {
   it('builds the schema, preselects the first vehicle type and the default dealer, then shows the fields', async () => {
-    const { controller, equipment } = formOf({ dealerId: () => 102 })
+    const { controller, applyEmptyValues } = formOf({ dealerId: () => 102 })
     const forms: string[] = []
     controller.updates.listen('form', () => forms.push(controller.status))
     expect(controller.status).toBe(CAFormStatus.prepare)
@@ -115,7 +121,7 @@ describe('opening the form', () => {
     expect(value(controller, 'vehicleType')).toBe(1)
     expect(value(controller, 'dealer')).toBe(102)
     expect(controller.initialValues.get('dealer')).toBe(102)
-    expect(equipment.applyEmptyValues).toHaveBeenCalledOnce()
+    expect(applyEmptyValues).toHaveBeenCalledOnce()
     expect(controller.creationSessionId).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     )

@@ -13,6 +13,7 @@ import type { AppraisalsApi } from '../../../../repositories/appraisals/appraisa
 import { CancelableCompleter, CancelableOperation } from '../../../../utils/async.ts'
 import { stackOf } from '../../../../utils/error_stack.ts'
 import { keysEqual } from '../../../../uikit/value_picker/pick_value.ts'
+import type { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
 import type { InitialEquipmentOptionsValues } from '../../../equipments/models/initial_equipment_options_values.ts'
 import type { AppraisalResponse } from '../../models/appraisal_response.ts'
 import { AppraisalResponseToFormAdapter } from '../../models/appraisal_request.ts'
@@ -46,12 +47,6 @@ import {
   VinDecodingStatus,
 } from './form_states.ts'
 
-/** What the form needs of the equipment options edited beside it. */
-export interface FormEquipmentOptions {
-  applyEmptyValues(): void
-  updateEquipmentValues(values: InitialEquipmentOptionsValues): void
-}
-
 export type FormAppraisalsRepository = Pick<
   AppraisalsApi,
   'getAppraisal' | 'getPreviousAppraisals' | 'loadAppraisalFormRequiredFieldsForDealer'
@@ -59,7 +54,8 @@ export type FormAppraisalsRepository = Pick<
 
 export interface AppraisalFormControllerInputs {
   readonly repository: FormAppraisalsRepository
-  readonly equipmentOptionsController: FormEquipmentOptions
+  /** The equipment options edited beside the form. */
+  readonly equipmentOptionsController: EquipmentOptionsController
   readonly requestTemplate: () => Promise<AppraisalTemplateData>
   readonly requestCatalogValues: RequestCatalogValues
   /** The saved default dealer, or null. */
@@ -84,6 +80,7 @@ const VIN_LENGTH = 17
 export class AppraisalFormController {
   readonly readOnly: boolean
   readonly watchVin: boolean
+  readonly equipmentOptionsController: EquipmentOptionsController
   readonly updates = new UpdateSignals()
 
   schema: CASchema | null = null
@@ -113,6 +110,7 @@ export class AppraisalFormController {
   constructor(private readonly inputs: AppraisalFormControllerInputs) {
     this.readOnly = inputs.readOnly ?? false
     this.watchVin = inputs.watchVin ?? false
+    this.equipmentOptionsController = inputs.equipmentOptionsController
     makeObservable<AppraisalFormController, 'handleDealerChange' | 'handleVinChange'>(this, {
       schema: observableRef,
       isInitialized: observable,
@@ -142,7 +140,7 @@ export class AppraisalFormController {
         this.handleVinChange()
       })
     }
-    this.inputs.equipmentOptionsController.applyEmptyValues()
+    this.equipmentOptionsController.applyEmptyValues()
     await this.init()
     if (initialValues !== null) {
       // Over the opening values, so a field the host leaves out does not count as changed.
@@ -351,7 +349,7 @@ export class AppraisalFormController {
   }
 
   updateEquipments(values: InitialEquipmentOptionsValues): void {
-    this.inputs.equipmentOptionsController.updateEquipmentValues(values)
+    this.equipmentOptionsController.updateEquipmentValues(values)
   }
 
   /** The "value" entry of the chosen equipment type's value when that is a map, else null. */

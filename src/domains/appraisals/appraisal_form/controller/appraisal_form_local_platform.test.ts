@@ -10,6 +10,8 @@ import { runLocalPlatform, signedInAdapter } from '../../../../test/local_platfo
 import { lastValueFrom, toArray } from 'rxjs'
 import { DEFAULT_DEALER_KEY } from '../services/default_dealer_preference.ts'
 import { serviceOver } from '../services/test_support.ts'
+import { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
+import { InitialEquipmentOptionsValues } from '../../../equipments/models/initial_equipment_options_values.ts'
 import { AppraisalFormController } from './appraisal_form_controller.ts'
 import { VinDecodingStatus } from './form_states.ts'
 
@@ -33,7 +35,10 @@ async function openForm() {
   })
   const controller = new AppraisalFormController({
     repository,
-    equipmentOptionsController: { applyEmptyValues: () => undefined, updateEquipmentValues: () => undefined },
+    equipmentOptionsController: new EquipmentOptionsController(
+      () => Promise.resolve(InitialEquipmentOptionsValues.empty),
+      () => Promise.reject(new Error('no metadata in these tests')),
+    ),
     requestTemplate: service.requestTemplate,
     requestCatalogValues: service.requestCatalogValues,
     dealerId: service.dealerId,
