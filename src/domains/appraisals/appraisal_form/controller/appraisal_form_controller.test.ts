@@ -37,13 +37,14 @@ const ITEMS = [
   field('model', 'dict', ['vehicleType', 'brand']),
   field('pseudoModel', 'dict', ['vehicleType', 'brand']),
   field('creationYear', 'dict', ['vehicleType', 'brand', 'model']),
+  field('equipmentType', 'dict', ['vehicleType']),
   field('mileage', 'int'),
   field('customerFirstName', 'string'),
   field('customerLastName', 'string'),
 ]
 const LAYOUT = [
   ['dealer'],
-  ['vehicleType', 'vin', 'registrationPlateNumber', 'brand', 'model', 'creationYear', 'mileage'],
+  ['vehicleType', 'vin', 'registrationPlateNumber', 'brand', 'model', 'creationYear', 'equipmentType', 'mileage'],
   ['customerFirstName', 'customerLastName'],
 ]
 const VIN = 'XTA21099012345678'
@@ -62,6 +63,7 @@ function loader() {
     model: entries('model', [51, 52]),
     pseudoModel: new LoadedDictionary('pseudoModel'),
     creationYear: entries('creationYear', [2018, 2019]),
+    equipmentType: entries('equipmentType', [7001, 7002]),
   })
 }
 
@@ -141,6 +143,14 @@ describe('opening the form', () => {
       controller.fieldParentsHasValues('nope'),
       controller.additionalValuesProviderFor('nope'),
     ]).toEqual([null, true, 'unknown', '', false, false, false, false, null])
+  })
+
+  it('gives the fill-options action the chosen equipment type id', async () => {
+    const { controller } = formOf()
+    await controller.initialize()
+    expect(controller.equipmentTypeValue()).toBeNull()
+    await controller.changeField('equipmentType', 7002)
+    expect(controller.equipmentTypeValue()).toBe(7002)
   })
 })
 

@@ -6,6 +6,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Observable } from 'rxjs'
 import { AnalyticsEvent } from '../../../../analytics/events/index.ts'
 import type { AnyComponentAction } from '../../../../componentt/component_action.ts'
+import { DataContainer } from '../../../../infrastructure/data_container/data_container.ts'
 import { logError } from '../../../../logger/logger.ts'
 import { type FutureStatus, ObservableFuture } from '../../../../platform/observable/observable_future.ts'
 import { UpdateSignals } from '../../../../platform/observable/update_signals.ts'
@@ -352,11 +353,10 @@ export class AppraisalFormController {
     this.equipmentOptionsController.updateEquipmentValues(values)
   }
 
-  /** The "value" entry of the chosen equipment type's value when that is a map, else null. */
-  equipmentTypeValue(): unknown {
+  /** The chosen equipment type's id: the "value" entry of its dictionary entry, else null. */
+  readonly equipmentTypeValue = (): unknown => {
     const value = this.valueFor('equipmentType')
-    if (typeof value !== 'object' || value === null) return null
-    return (value as { value?: unknown }).value ?? null
+    return value instanceof DataContainer ? (value.get('value') ?? null) : null
   }
 
   // --- change tracking
