@@ -6,6 +6,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Observable } from 'rxjs'
 import { AnalyticsEvent } from '../../../../analytics/events/index.ts'
 import type { AnyComponentAction } from '../../../../componentt/component_action.ts'
+import { DataContainer } from '../../../../infrastructure/data_container/data_container.ts'
 import { logError } from '../../../../logger/logger.ts'
 import { type FutureStatus, ObservableFuture } from '../../../../platform/observable/observable_future.ts'
 import { UpdateSignals } from '../../../../platform/observable/update_signals.ts'
@@ -13,6 +14,7 @@ import type { AppraisalsApi } from '../../../../repositories/appraisals/appraisa
 import { CancelableCompleter, CancelableOperation } from '../../../../utils/async.ts'
 import { stackOf } from '../../../../utils/error_stack.ts'
 import { keysEqual } from '../../../../uikit/value_picker/pick_value.ts'
+import type { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
 import type { InitialEquipmentOptionsValues } from '../../../equipments/models/initial_equipment_options_values.ts'
 import type { AppraisalResponse } from '../../models/appraisal_response.ts'
 import { AppraisalResponseToFormAdapter } from '../../models/appraisal_request.ts'
@@ -46,12 +48,6 @@ import {
   VinDecodingStatus,
 } from './form_states.ts'
 
-/** What the form needs of the equipment options edited beside it. */
-export interface FormEquipmentOptions {
-  applyEmptyValues(): void
-  updateEquipmentValues(values: InitialEquipmentOptionsValues): void
-}
-
 export type FormAppraisalsRepository = Pick<
   AppraisalsApi,
   'getAppraisal' | 'getPreviousAppraisals' | 'loadAppraisalFormRequiredFieldsForDealer'
@@ -59,7 +55,8 @@ export type FormAppraisalsRepository = Pick<
 
 export interface AppraisalFormControllerInputs {
   readonly repository: FormAppraisalsRepository
-  readonly equipmentOptionsController: FormEquipmentOptions
+  /** The equipment options edited beside the form. */
+  readonly equipmentOptionsController: EquipmentOptionsController
   readonly requestTemplate: () => Promise<AppraisalTemplateData>
   readonly requestCatalogValues: RequestCatalogValues
   /** The saved default dealer, or null. */
@@ -84,6 +81,7 @@ const VIN_LENGTH = 17
 export class AppraisalFormController {
   readonly readOnly: boolean
   readonly watchVin: boolean
+  readonly equipmentOptionsController: EquipmentOptionsController
   readonly updates = new UpdateSignals()
 
   schema: CASchema | null = null
@@ -113,6 +111,7 @@ export class AppraisalFormController {
   constructor(private readonly inputs: AppraisalFormControllerInputs) {
     this.readOnly = inputs.readOnly ?? false
     this.watchVin = inputs.watchVin ?? false
+    this.equipmentOptionsController = inputs.equipmentOptionsController
     makeObservable<AppraisalFormController, 'handleDealerChange' | 'handleVinChange'>(this, {
       schema: observableRef,
       isInitialized: observable,
@@ -142,10 +141,11 @@ export class AppraisalFormController {
         this.handleVinChange()
       })
     }
-    this.inputs.equipmentOptionsController.applyEmptyValues()
+    this.equipmentOptionsController.applyEmptyValues()
     await this.init()
     if (initialValues !== null) {
-      this.initialValues = initialValues
+      // Over the opening values, so a field the host leaves out does not count as changed.
+      this.initialValues = new Map([...this.initialValues, ...initialValues])
       await this.fillFormWithValues(initialValues)
       this.checkFormHasChanges()
       this.removeFieldListener = this.updates.listen(FIELD_UPDATE, () => {
@@ -350,14 +350,13 @@ export class AppraisalFormController {
   }
 
   updateEquipments(values: InitialEquipmentOptionsValues): void {
-    this.inputs.equipmentOptionsController.updateEquipmentValues(values)
+    this.equipmentOptionsController.updateEquipmentValues(values)
   }
 
-  /** The "value" entry of the chosen equipment type's value when that is a map, else null. */
-  equipmentTypeValue(): unknown {
+  /** The chosen equipment type's id: the "value" entry of its dictionary entry, else null. */
+  readonly equipmentTypeValue = (): unknown => {
     const value = this.valueFor('equipmentType')
-    if (typeof value !== 'object' || value === null) return null
-    return (value as { value?: unknown }).value ?? null
+    return value instanceof DataContainer ? (value.get('value') ?? null) : null
   }
 
   // --- change tracking

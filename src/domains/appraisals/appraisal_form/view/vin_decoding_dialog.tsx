@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useState } from 'react'
 import { TrvButtonFilled, TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
 import { TrvDialog } from '../../../../uikit/dialog/trv_dialog.tsx'
-import { VinDecodingStatus } from '../domain/vin_decoding_status.ts'
+import { VinDecodingStatus } from '../controller/form_states.ts'
 import { VinDecodingTexts } from './form_texts.ts'
 import { WaitingDialog } from './waiting_dialog.tsx'
 import styles from './form_dialogs.module.css'
