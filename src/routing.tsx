@@ -15,6 +15,7 @@ import {
   LoginScreen,
   MainDrawerScaffold,
   NoPermissionsScreen,
+  PreviousAppraisalsPage,
   SectionPage,
   SectionPlaceholderScreen,
   TermsAgreementScreen,
@@ -90,6 +91,8 @@ export const appRoutes: readonly RouteDefinition[] = [
     page: page((r) => <EquipmentsSelectPage route={r} />),
     transition: 'default',
   },
+  // Opened by the form with the VIN and its earlier appraisals as arguments.
+  { name: AppRoutes.previousAppraisals, page: page(() => <PreviousAppraisalsPage />), transition: 'default' },
   // Not a named route of its own on a phone (it is pushed from the side menu); here every page needs a path.
   { name: AppRoutes.account, page: page(() => <UserDetailsScreen />), transition: 'default' },
   ...notBuiltYet.map(({ path, title, topLevel }): RouteDefinition => ({
