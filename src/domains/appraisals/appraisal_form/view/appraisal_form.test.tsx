@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, describe, expect, it } from 'vitest'
+import { locator } from '../../../../platform/locator/service_locator.ts'
+import { deferred } from '../../../../test/async.ts'
+import { mountPage, settle } from '../../../../test/navigator_harness.tsx'
+import { ToastHost } from '../../../../uikit/toast/toast_host.tsx'
+import { AppraisalFormController } from '../controller/appraisal_form_controller.ts'
+import type { AppraisalTemplateData } from '../domain/appraisal_template.ts'
+import { AppraisalForm } from './appraisal_form.tsx'
+import { defaultAnswers, entriesOf, formFakes, formTemplate } from './form_fixtures.tsx'
+import { FormLoadingTexts, TextFieldMessages, VinButtonLabels } from './form_texts.ts'
+
+afterEach(async () => {
+  await locator.delete(AppraisalFormController)
+})
+
+function mountForm(fakes = formFakes()) {
+  const harness = mountPage(
+    <>
+      <ToastHost />
+      <AppraisalForm
+        inputs={fakes.inputs}
+        appBar={<header>Новая оценка</header>}
+        bottomBar={<footer>Создать</footer>}
+      />
+    </>,
+  )
+  return { ...harness, fakes }
+}
+
+const field = (label: string) => screen.getByRole('textbox', { name: label })
+
+describe('the form on screen', () => {
+  it('shows the loading view until the template is in, then the groups and fields, with the host bars', async () => {
+    const template = deferred<AppraisalTemplateData>()
+    const { navigator } = mountForm(formFakes({ template: () => template.promise }))
+    await settle(navigator)
+    expect(screen.getByText('Новая оценка')).toBeInTheDocument()
+    expect(screen.getByRole('progressbar')).toBeInTheDocument()
+    expect(screen.queryByText('Создать')).toBeNull()
+
+    template.resolve(formTemplate())
+    await settle(navigator)
+    expect(screen.getByRole('heading', { name: 'Автомобиль' })).toBeInTheDocument()
+    expect(screen.getByRole('heading', { name: 'Клиент' })).toBeInTheDocument()
+    expect(screen.getByText('Создать')).toBeInTheDocument()
+    expect(field('Пробег')).toBeInTheDocument()
+    // A field of an unknown type takes no space.
+    expect(screen.queryByText('Неизвестное')).toBeNull()
+    // The wheel side is a radio group with the first side chosen.
+    const wheel = screen.getByRole('radiogroup', { name: 'Руль' })
+    expect(within(wheel).getByRole('radio', { name: 'Левый' })).toHaveAttribute('aria-checked', 'true')
+  })
+
+  it('is in the service locator only while shown', async () => {
+    const { navigator, view } = mountForm()
+    await settle(navigator)
+    expect(locator.isRegistered(AppraisalFormController)).toBe(true)
+    view.unmount()
+    await settle()
+    expect(locator.isRegistered(AppraisalFormController)).toBe(false)
+  })
+
+  it('says when the template could not be loaded and loads it again on "Повторить"', async () => {
+    let calls = 0
+    const fakes = formFakes({
+      template: () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(formTemplate())),
+    })
+    const { navigator } = mountForm(fakes)
+    await settle(navigator)
+    expect(screen.getByText(FormLoadingTexts.failed)).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: FormLoadingTexts.retry }))
+    await settle(navigator)
+    expect(screen.getByRole('heading', { name: 'Автомобиль' })).toBeInTheDocument()
+  })
+})
+
+describe('text fields', () => {
+  it.each([
+    ['Телефон', '912345', '+7(912)345', TextFieldMessages.phone],
+    ['Госномер', 'а12-3вq', 'А123В', TextFieldMessages.plate],
+    ['VIN', 'xw8zzz1io', 'XW8ZZZ1', TextFieldMessages.vin],
+    ['Объем двигателя', '1,6л', '1.6', null],
+    ['Объем двигателя', '00,5', '0.5', null],
+    ['Пробег', '12 500 км', '12500', null],
+  ])('%s typed as %j shows %j and its message', async (label, typed, shown, message) => {
+    const { navigator } = mountForm()
+    await settle(navigator)
+    const input = field(label)
+    await userEvent.type(input, typed)
+    expect(input).toHaveValue(shown)
+    if (message === null) expect(screen.queryByRole('alert')).toBeNull()
+    else expect(screen.getByRole('alert')).toHaveTextContent(message)
+  })
+
+  it('offers decoding only once 17 valid characters are typed, and never the camera yet', async () => {
+    const { navigator } = mountForm()
+    await settle(navigator)
+    const vin = field('VIN')
+    await userEvent.type(vin, 'XW8ZZZ61ZEG06160')
+    expect(screen.queryByRole('button', { name: VinButtonLabels.decode })).toBeNull()
+    await userEvent.type(vin, '7')
+    expect(screen.getByRole('button', { name: VinButtonLabels.decode })).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: VinButtonLabels.scan })).toBeNull()
+  })
+
+  it('commits the text when the field loses focus and keeps it after the form has processed it', async () => {
+    const { navigator } = mountForm()
+    await settle(navigator)
+    const mileage = field('Пробег')
+    await userEvent.type(mileage, '45000')
+    await act(async () => {
+      mileage.blur()
+      await Promise.resolve()
+    })
+    await settle(navigator)
+    expect(locator.find(AppraisalFormController).valueFor('mileage')).toBe(45000)
+    expect(field('Пробег')).toHaveValue('45000')
+  })
+})
+
+describe('select fields', () => {
+  it('picks a value in the sheet and loads the dependant field for it', async () => {
+    const fakes = formFakes()
+    const { navigator } = mountForm(fakes)
+    await settle(navigator)
+    fireEvent.click(screen.getByRole('button', { name: /Марка/ }))
+    await settle(navigator)
+    fireEvent.click(await screen.findByText('Шкода'))
+    await settle(navigator)
+    expect(screen.getByRole('button', { name: /Марка/ })).toHaveTextContent('Шкода')
+    expect(fakes.loader.calls.at(-1)?.map((request) => request.fieldName)).toContain('model')
+  })
+
+  it('offers "повторить" when the dependants failed to load, and loads them again on tap', async () => {
+    const answers = { ...defaultAnswers(), generationType: 'fail' as const }
+    const fakes = formFakes({ answers })
+    const { navigator } = mountForm(fakes)
+    await settle(navigator)
+    fireEvent.click(screen.getByRole('button', { name: /Марка/ }))
+    await settle(navigator)
+    fireEvent.click(await screen.findByText('Лада'))
+    await settle(navigator)
+    const year = field('Год выпуска')
+    await userEvent.type(year, '2015{Enter}')
+    await settle(navigator)
+    expect(screen.getByRole('status')).toHaveTextContent('Не удалось загрузить значения')
+
+    expect(screen.getByRole('button', { name: /Поколение/ })).toBeDisabled()
+
+    fakes.loader.answers.generationType = entriesOf('generationType', ['I', 'II'])
+    const before = fakes.loader.calls.length
+    fireEvent.click(screen.getByRole('button', { name: 'повторить' }))
+    await settle(navigator)
+    const retried = fakes.loader.calls.slice(before).flat()
+    expect(retried.map((request) => request.fieldName)).toContain('generationType')
+    expect(screen.getByRole('button', { name: /Поколение/ })).toBeEnabled()
+    // What the user typed stays.
+    expect(field('Год выпуска')).toHaveValue('2015')
+  })
+})
