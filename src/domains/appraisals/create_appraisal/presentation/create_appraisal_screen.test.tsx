@@ -74,6 +74,10 @@ function open(
               return Promise.resolve(true)
             },
             renderDraftForm: (parts) => <StubForm {...parts} />,
+            equipmentOptions: () => ({
+              state: new EquipmentOptionsState(),
+              loadEquipmentsWithEquipmentType: () => Promise.resolve(true),
+            }),
           }}
         />
       ),

@@ -12,6 +12,7 @@ import { CloseIcon } from '../../../../uikit/icons/icons.tsx'
 import { TrvSvgAssetIcon, TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
 import type { showShareSheet } from '../../../../utils/share/show_share_sheet.ts'
 import { CreateAppraisalAction } from '../../appraisal_form/actions/create_appraisal_action.ts'
+import type { EquipmentOptionsSource } from '../../appraisal_form/actions/form_controller_port.ts'
 import { AppraisalFormController } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { AppraisalFormScopeContext } from '../../appraisal_form/view/appraisal_form_scope.ts'
 import { carInfoText, createdCarParts, type Titled } from '../car_info_text.ts'
@@ -35,6 +36,8 @@ export interface CreateAppraisalScreenServices {
   readonly share: typeof showShareSheet
   /** The appraisal form in its creation set-up, around the given parts. */
   readonly renderDraftForm: (parts: DraftFormParts) => ReactNode
+  /** The route's equipment options, whose values go with the request (the located ones by default). */
+  readonly equipmentOptions?: EquipmentOptionsSource
 }
 
 /** The screen's component state, which its actions and controls find. */
@@ -57,7 +60,7 @@ const CreateAppraisalScreenBody = observer(function CreateAppraisalScreenBody({
 }: CreateAppraisalScreenProps): ReactNode {
   const [state] = useState(() => new CreateAppraisalScreenState(controller))
   const [actions] = useState(() => [
-    new CreateAppraisalAction(controller),
+    new CreateAppraisalAction(controller, undefined, services.equipmentOptions),
     new CAShareAction(() => controller.createdAppraisal, services),
     new CABeginInspectionAction(controller, services.report),
     new CAOpenAppraisalAction(controller, services.report),
