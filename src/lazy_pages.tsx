@@ -48,3 +48,8 @@ export const PreviousAppraisalsPage = lazy(() =>
     default: m.PreviousAppraisalsPage,
   })),
 )
+export const CreateAppraisalScreenWrapper = lazy(() =>
+  import('./domains/appraisals/create_appraisal/presentation/create_appraisal_screen_wrapper.tsx').then((m) => ({
+    default: m.CreateAppraisalScreenWrapper,
+  })),
+)
