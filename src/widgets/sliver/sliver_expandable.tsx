@@ -2,6 +2,7 @@
 // (expanded) scales how much of the body takes part in layout, slides it out from under the header and fades
 // it in; the body stays clipped to its final place, so it never shows over the header.
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { observeResize } from '../../uikit/layout/observe_resize.ts'
 import styles from './sliver_expandable.module.css'
 
 export const SLIVER_EXPAND_MS = 250
@@ -26,16 +27,9 @@ export function SliverExpandable({ animation, header, sliver, animated = false }
   useLayoutEffect(() => {
     const element = body.current
     if (!element) return undefined
-    const measure = (): void => {
+    return observeResize(element, () => {
       setBodyHeight(element.offsetHeight)
-    }
-    measure()
-    if (typeof ResizeObserver === 'undefined') return undefined
-    const observer = new ResizeObserver(measure)
-    observer.observe(element)
-    return () => {
-      observer.disconnect()
-    }
+    })
   }, [])
 
   const ran = useRef(target)
