@@ -125,3 +125,27 @@ test.describe('shared screen parts', () => {
     await expect(info).toContainText('Экран: large;')
   })
 })
+
+// What an inspector types must survive the page going away before the 2-second batch was due.
+test.describe('unsaved values', () => {
+  test('a value typed just before leaving the page is kept, and one typed while staying arrives within the batch', async ({
+    page,
+  }) => {
+    await page.goto('/kit_gallery.html?section=widget_shared_parts')
+    const stored = () => page.evaluate(() => localStorage.getItem('gallery.shared_parts.draft'))
+    const field = page.getByRole('textbox', { name: 'Комментарий к осмотру' })
+    await page.clock.install()
+    await field.fill('Скол на капоте')
+    expect(await stored()).toBeNull()
+    await page.clock.runFor(2000)
+    expect(await stored()).toBe('Скол на капоте')
+
+    await field.fill('Скол на капоте, царапина на двери')
+    // Leaving long before the batch is due: only the page-hide write can keep it.
+    await page.goto('/kit_gallery.html?section=none')
+    await page.goto('/kit_gallery.html?section=widget_shared_parts')
+    await expect(page.getByRole('textbox', { name: 'Комментарий к осмотру' })).toHaveValue(
+      'Скол на капоте, царапина на двери',
+    )
+  })
+})

@@ -2,6 +2,8 @@
 // badges, the control that stays upright sideways, and the screen-size class of this window.
 import { type ReactNode, useEffect, useState } from 'react'
 import { BrowserClipboard } from '../../platform/device/clipboard.ts'
+import { ValueNotifier } from '../../platform/observable/value_notifier.ts'
+import { BufferingValueListenableWriter } from '../../shared_lib/observable/buffering_value_listenable_writer.ts'
 import { type NativeDeviceOrientation, watchDeviceOrientation } from '../../platform/device/motion_orientation.ts'
 import { BrowserUrlLauncher } from '../../platform/device/url_launcher.ts'
 import { mapPlannedOperationsToBadges } from '../../domains/badge/badge_item.ts'
@@ -47,6 +49,42 @@ function Orientation() {
         Снимок
       </button>
     </OrientationWidget>
+  )
+}
+
+const DRAFT_KEY = 'gallery.shared_parts.draft'
+
+function typeInto(field: ValueNotifier<string>, text: string): void {
+  field.value = text
+}
+
+// A field kept the way an inspection keeps unsaved values: changes reach storage in 2-second batches, and at
+// once when the page is hidden or left.
+function Draft() {
+  const [field] = useState(() => new ValueNotifier(localStorage.getItem(DRAFT_KEY) ?? ''))
+  const [text, setText] = useState(field.value)
+  useEffect(() => {
+    const writer = new BufferingValueListenableWriter(
+      new Map([[DRAFT_KEY, field]]),
+      (notifier) => notifier.value,
+      (batch) => {
+        for (const [key, value] of batch) localStorage.setItem(key, value)
+      },
+    )
+    writer.initialize()
+    return () => {
+      writer.dispose()
+    }
+  }, [field])
+  return (
+    <textarea
+      aria-label="Комментарий к осмотру"
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value)
+        typeInto(field, event.target.value)
+      }}
+    />
   )
 }
 
@@ -122,6 +160,9 @@ export function GallerySection(): ReactNode {
         <p style={{ font: '14px system-ui', margin: '8px 0 0' }}>
           Открыта операция: {opened || 'нет'}; обновлений: {reloads}
         </p>
+      </Labelled>
+      <Labelled label="Черновик">
+        <Draft />
       </Labelled>
       <Labelled label="Поворот по датчику">
         <Orientation />
