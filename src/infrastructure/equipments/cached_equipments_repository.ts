@@ -18,6 +18,12 @@ export interface EquipmentsCacheRepository {
   clearCache(appraisalId: number): Promise<void>
 }
 
+/** The server's values, and the kept values that differ from them (edits not yet saved). */
+export interface EquipmentsWithKeptEdits {
+  readonly received: InitialEquipmentOptionsValues
+  readonly edits: JsonMap
+}
+
 export type EquipmentsCacheStore = Pick<
   EquipmentsCacheAdapter,
   'equipmentsData' | 'saveEquipmentsData' | 'dropEquipmentsData'
@@ -48,6 +54,21 @@ export class CachedEquipmentsRepository implements EquipmentsRepository, Equipme
     return CancelableOperation.fromPromise(this.load(appraisalId))
   }
 
+  /**
+   * The same load, told apart: what the server holds, and the kept values that differ from it, so that edits
+   * kept over a restart still count as edits (and are sent with the next save).
+   */
+  getEquipmentsWithKeptEdits(appraisalId: number): CancelableOperation<EquipmentsWithKeptEdits> {
+    return CancelableOperation.fromPromise(
+      this.loadBoth(appraisalId).then(({ server, merged }) => ({
+        received: server,
+        edits: Object.freeze(
+          Object.fromEntries(Object.entries(merged).filter(([name, value]) => !Object.is(value, server.get(name)))),
+        ),
+      })),
+    )
+  }
+
   sendEquipments(
     request: SaveEquipmentsRequest | null | undefined,
   ): CancelableOperation<InitialEquipmentOptionsValues> {
@@ -63,11 +84,16 @@ export class CachedEquipmentsRepository implements EquipmentsRepository, Equipme
   }
 
   private async load(appraisalId: number): Promise<InitialEquipmentOptionsValues> {
+    const { server, merged } = await this.loadBoth(appraisalId)
+    return merged === server.values ? server : InitialEquipmentOptionsValues.fromJson(merged)
+  }
+
+  private async loadBoth(appraisalId: number): Promise<{ server: InitialEquipmentOptionsValues; merged: JsonMap }> {
     const kept = await this.cacheAdapter.equipmentsData(appraisalId)
     const server = await this.service.getEquipments(appraisalId).value
-    if (kept === null) return server
+    if (kept === null) return { server, merged: server.values }
     const merged = mergeKeptEquipments(server, kept)
     await this.cacheAdapter.saveEquipmentsData(appraisalId, merged)
-    return InitialEquipmentOptionsValues.fromJson(merged)
+    return { server, merged }
   }
 }
