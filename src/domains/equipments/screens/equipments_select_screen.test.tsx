@@ -12,7 +12,11 @@ import { equipmentsFixtureJson, startedEquipments } from '../test_fixtures.ts'
 import { EquipmentControllerContext } from '../widgets/equipment_controller_context.ts'
 import { EquipmentsTexts } from '../widgets/equipment_texts.ts'
 import { EquipmentsSelectPage } from './equipments_select_page.tsx'
-import { EquipmentOptionsTab } from './equipments_select_route.ts'
+import {
+  EquipmentOptionsTab,
+  EquipmentsSelectScreenArguments,
+  openEquipmentsSelectScreen,
+} from './equipments_select_route.ts'
 import { EquipmentsSelectScreen, type EquipmentsSelectScreenProps } from './equipments_select_screen.tsx'
 import { SelectedEquipmentsTile } from './selected_equipments_tile.tsx'
 
@@ -205,6 +209,54 @@ describe('search', () => {
   })
 })
 
+describe('the keyboard panel', () => {
+  /** A phone viewport whose visible height shrinks by the keyboard's height. */
+  function fakeViewport() {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 })
+    vi.stubGlobal('visualViewport', viewport)
+    onTestFinished(() => {
+      vi.unstubAllGlobals()
+    })
+    return (keyboard: number) => {
+      act(() => {
+        viewport.height = window.innerHeight - keyboard
+        viewport.dispatchEvent(new Event('resize'))
+      })
+    }
+  }
+
+  const panel = () => screen.queryByRole('button', { name: EquipmentsTexts.hideKeyboard })
+
+  it('sits on top of the keyboard while it is shown; a tap puts it away', async () => {
+    const keyboard = fakeViewport()
+    const { controller } = await startedEquipments()
+    mountScreen({ controller })
+    const field = screen.getByRole('searchbox')
+    await userEvent.click(field)
+    keyboard(300)
+    expect(panel()).toHaveStyle({ bottom: '300px' })
+    await userEvent.click(panel() as HTMLElement)
+    expect(field).not.toHaveFocus()
+    keyboard(0)
+    expect(panel()).toBeNull()
+  })
+
+  it('is gone when the screen closes with the keyboard open', async () => {
+    const keyboard = fakeViewport()
+    const { controller } = await startedEquipments()
+    const { navigator } = mountNavigator([{ name: '/', page: () => <p>form</p> }, selectRoute])
+    void openEquipmentsSelectScreen(navigator, new EquipmentsSelectScreenArguments(controller))
+    await settle(navigator)
+    keyboard(300)
+    expect(panel()).not.toBeNull()
+    act(() => {
+      navigator.back()
+    })
+    await settle(navigator)
+    expect(panel()).toBeNull()
+  })
+})
+
 describe('read-only and apply', () => {
   it('read-only: typing leaves the tabs, taps change nothing, "Применить" still works', async () => {
     const { controller } = await startedEquipments()
@@ -250,6 +302,13 @@ describe('loading the descriptions', () => {
       await second.promise
     })
     expect(chip('Фаркоп')).toBeInTheDocument()
+  })
+})
+
+describe('the screen opened by its address', () => {
+  it('without an opener and without a car says where options are chosen', () => {
+    mountNavigator([{ name: '/', page: () => <p>home</p> }, selectRoute], { initialPath: AppRoutes.equipmentsSelect })
+    expect(screen.getByText(EquipmentsTexts.noCar)).toBeInTheDocument()
   })
 })
 
