@@ -18,10 +18,10 @@ export interface EquipmentsCacheRepository {
   clearCache(appraisalId: number): Promise<void>
 }
 
-/** The server's values, and the kept values that differ from them (edits not yet saved). */
+/** The server's values, and those values with the kept ones laid over them. */
 export interface EquipmentsWithKeptEdits {
-  readonly received: InitialEquipmentOptionsValues
-  readonly edits: JsonMap
+  readonly server: InitialEquipmentOptionsValues
+  readonly merged: JsonMap
 }
 
 export type EquipmentsCacheStore = Pick<
@@ -54,19 +54,9 @@ export class CachedEquipmentsRepository implements EquipmentsRepository, Equipme
     return CancelableOperation.fromPromise(this.load(appraisalId))
   }
 
-  /**
-   * The same load, told apart: what the server holds, and the kept values that differ from it, so that edits
-   * kept over a restart still count as edits (and are sent with the next save).
-   */
+  /** The same load, told apart: the server's values and the merge that kept edits make of them. */
   getEquipmentsWithKeptEdits(appraisalId: number): CancelableOperation<EquipmentsWithKeptEdits> {
-    return CancelableOperation.fromPromise(
-      this.loadBoth(appraisalId).then(({ server, merged }) => ({
-        received: server,
-        edits: Object.freeze(
-          Object.fromEntries(Object.entries(merged).filter(([name, value]) => !Object.is(value, server.get(name)))),
-        ),
-      })),
-    )
+    return CancelableOperation.fromPromise(this.loadBoth(appraisalId))
   }
 
   sendEquipments(
@@ -88,7 +78,7 @@ export class CachedEquipmentsRepository implements EquipmentsRepository, Equipme
     return merged === server.values ? server : InitialEquipmentOptionsValues.fromJson(merged)
   }
 
-  private async loadBoth(appraisalId: number): Promise<{ server: InitialEquipmentOptionsValues; merged: JsonMap }> {
+  private async loadBoth(appraisalId: number): Promise<EquipmentsWithKeptEdits> {
     const kept = await this.cacheAdapter.equipmentsData(appraisalId)
     const server = await this.service.getEquipments(appraisalId).value
     if (kept === null) return { server, merged: server.values }

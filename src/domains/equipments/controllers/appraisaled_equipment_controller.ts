@@ -10,11 +10,17 @@ import type {
 } from '../../../infrastructure/equipments/cached_equipments_repository.ts'
 import type { OnClose, OnInit } from '../../../platform/locator/service_locator.ts'
 import type { CancelableOperation } from '../../../utils/async.ts'
+import type { JsonMap } from '../../../utils/pick/json_pick.ts'
+import type { InitialEquipmentOptionsValues } from '../models/initial_equipment_options_values.ts'
 import type { EquipmentOptionsController } from '../equipment_options_controller.ts'
 
 /** Loads an appraisal's values and tells kept edits apart from them. */
 export interface AppraisalEquipmentsSource extends EquipmentsRepository {
   getEquipmentsWithKeptEdits(appraisalId: number): CancelableOperation<EquipmentsWithKeptEdits>
+}
+
+function keptEdits(server: InitialEquipmentOptionsValues, merged: JsonMap): JsonMap {
+  return Object.fromEntries(Object.entries(merged).filter(([name, value]) => !Object.is(value, server.get(name))))
 }
 
 /** A controller with the service life cycle: the locator starts it when registered and stops it when removed. */
@@ -70,10 +76,12 @@ export class AppraisaledEquipmentController extends EquipmentController {
     const loading = this.repository.getEquipmentsWithKeptEdits(this.appraisalId)
     this.loading = loading
     loading.value.then(
-      ({ received, edits }) => {
+      ({ server, merged }) => {
         if (this.closed || loading.isCanceled) return
-        this.equipmentOptionsController.updateEquipmentValues(received)
-        this.equipmentOptionsController.restoreEdits(edits)
+        // Kept edits go over the server's values as edits, so that they still count as unsaved and the next
+        // save sends them; taken as received, they would be dropped with the cache when the screen closes.
+        this.equipmentOptionsController.updateEquipmentValues(server)
+        this.equipmentOptionsController.restoreEdits(keptEdits(server, merged))
       },
       (error: unknown) => {
         if (!loading.isCanceled) this.onUncaught(error)
