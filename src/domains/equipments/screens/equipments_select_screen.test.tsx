@@ -26,7 +26,7 @@ const selectRoute = {
 }
 
 /** The screen as the start page, inside a listener that keeps what the screen sends up. */
-function mountScreen(props: EquipmentsSelectScreenProps) {
+function mountScreen(props: EquipmentsSelectScreenProps, options: { readonly strict?: boolean } = {}) {
   const heard: object[] = []
   const harness = mountPage(
     <NotificationListenerScope
@@ -37,6 +37,8 @@ function mountScreen(props: EquipmentsSelectScreenProps) {
     >
       <EquipmentsSelectScreen {...props} />
     </NotificationListenerScope>,
+    [],
+    options,
   )
   return { ...harness, heard }
 }
@@ -143,6 +145,17 @@ describe('all options', () => {
     expect(within(body).getByRole('switch', { name: 'Фаркоп' })).toHaveAttribute('aria-checked', 'true')
     expect(within(body).getByText('1 опция')).toBeInTheDocument()
     expect(within(body).getByRole('button', { name: 'Свернуть' })).toBeInTheDocument()
+  })
+
+  it('under StrictMode a switch still toggles once per tap and the groups keep their first open state', async () => {
+    const { controller } = await startedEquipments({ values: { heat: true } })
+    const { heard } = mountScreen({ controller, initialTab: EquipmentOptionsTab.all }, { strict: true })
+    const salon = screen.getByRole('region', { name: 'Салон' })
+    expect(within(salon).getByRole('button', { name: 'Развернуть' })).toBeInTheDocument()
+    const body = screen.getByRole('region', { name: 'Кузов' })
+    await userEvent.click(within(body).getByRole('switch', { name: 'Фаркоп' }))
+    expect(controller.state.valuesMap.tow).toBe(true)
+    expect(heard).toHaveLength(1)
   })
 
   it('an option variant inside a group is shown; the predictor’s mark shows on its switch', async () => {
