@@ -120,21 +120,6 @@ describe('route bindings', () => {
     },
   )
 
-  it('the appraisal card gets the equipment controller of its appraisal, closed on leaving', async () => {
-    const { navigator, locator, errors } = await app()
-    void navigator.push('/appraisals/15')
-    await flush(3)
-    expect(errors).toEqual([])
-    const card = locator.find(AppraisalEquipmentsController)
-    expect(card.appraisalId).toBe(15)
-    expect(card.equipmentOptionsController).toBe(locator.find(EquipmentOptionsController))
-    const onClose = vi.spyOn(card, 'onClose')
-    navigator.back()
-    await flush()
-    expect(locator.isRegistered(AppraisalEquipmentsController)).toBe(false)
-    expect(onClose).toHaveBeenCalledOnce()
-  })
-
   it('an appraisal card whose id is not a number opens without an appraisal id', async () => {
     const { table, navigator, built, errors } = await app()
     const source = table.appraisal.bindings[2]
@@ -148,6 +133,21 @@ describe('route bindings', () => {
     await flush()
     expect(errors).toEqual([])
     expect(built).toContain('/appraisals/abc')
+  })
+
+  it('the appraisal card gets the equipment controller of its appraisal, closed on leaving', async () => {
+    const { navigator, locator, errors } = await app()
+    void navigator.push('/appraisals/15')
+    await flush(3)
+    expect(errors).toEqual([])
+    const card = locator.find(AppraisalEquipmentsController)
+    expect(card.appraisalId).toBe(15)
+    expect(card.equipmentOptionsController).toBe(locator.find(EquipmentOptionsController))
+    const onClose = vi.spyOn(card, 'onClose')
+    navigator.back()
+    await flush()
+    expect(locator.isRegistered(AppraisalEquipmentsController)).toBe(false)
+    expect(onClose).toHaveBeenCalledOnce()
   })
 
   it('the inspection of an appraisal id that is not a number fails in its binding and is never built', async () => {
