@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { locator } from '../../../../platform/locator/service_locator.ts'
 import { deferred } from '../../../../test/async.ts'
 import { mountPage, settle } from '../../../../test/navigator_harness.tsx'
@@ -158,5 +158,56 @@ describe('select fields', () => {
     expect(screen.getByRole('button', { name: /Поколение/ })).toBeEnabled()
     // What the user typed stays.
     expect(field('Год выпуска')).toHaveValue('2015')
+  })
+})
+
+describe('required fields and errors', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it("shimmers the labels while the dealer's required fields load, then marks the newly required ones", async () => {
+    vi.useFakeTimers()
+    const fakes = formFakes({ dealerId: 1 })
+    fakes.requiredFields.mockResolvedValue(new Map([['mileage', true]]))
+    const { navigator } = mountForm(fakes)
+    await settle(navigator)
+    expect(field('Пробег')).not.toHaveAttribute('aria-required')
+    expect(screen.getByText('Пробег').closest('[aria-busy]')).not.toBeNull()
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000)
+    })
+    await settle(navigator)
+    expect(fakes.requiredFields).toHaveBeenCalledWith(1)
+    expect(field('Пробег')).toHaveAttribute('aria-required', 'true')
+    expect(screen.getByText('Пробег').closest('[aria-busy]')).toBeNull()
+  })
+
+  it("after a failed validation shows each field's error and brings the first invalid one into sight", async () => {
+    const scrolled: string[] = []
+    const original = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView')
+    Object.defineProperty(Element.prototype, 'scrollIntoView', {
+      configurable: true,
+      value(this: Element) {
+        scrolled.push(this.getAttribute('data-field') ?? '')
+      },
+    })
+    onTestFinished(() => {
+      if (original) Object.defineProperty(Element.prototype, 'scrollIntoView', original)
+      else Reflect.deleteProperty(Element.prototype, 'scrollIntoView')
+    })
+    const { navigator } = mountForm()
+    await settle(navigator)
+    const controller = locator.find(AppraisalFormController)
+    act(() => {
+      expect(controller.isSchemaValid).toBe(false)
+      controller.notifyAllFields()
+    })
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    })
+    expect(screen.getByRole('button', { name: /Марка/ })).toHaveAccessibleDescription('Укажите Марка')
+    expect(screen.getByRole('button', { name: /Модель/ })).toHaveAccessibleDescription('Укажите Модель')
+    expect(scrolled).toEqual(['brand'])
   })
 })
