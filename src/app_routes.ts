@@ -33,6 +33,8 @@ export const AppRoutes = {
   settings: '/settings',
   appraisalPattern: '/appraisals/:appraisalId',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
+  /** The equipment option selection; its opener passes the option controller as the arguments. */
+  equipmentsSelect: '/equipments/select',
 
   /** The initial route; with a redirect the loading screen opens it after sign-in. */
   initialWithRedirect(redirect?: string | null): string {

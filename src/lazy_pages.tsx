@@ -40,3 +40,6 @@ export const MainDrawerScaffold = lazy(() =>
 export const AppraisalsScreen = lazy(() =>
   import('./domains/appraisals/list/presentation/appraisals_screen.tsx').then((m) => ({ default: m.AppraisalsScreen })),
 )
+export const EquipmentsSelectPage = lazy(() =>
+  import('./domains/equipments/screens/equipments_select_page.tsx').then((m) => ({ default: m.EquipmentsSelectPage })),
+)

@@ -8,6 +8,7 @@ import { LoadingScreen } from './screens/loading/loading_screen.tsx'
 import {
   AboutAppScreen,
   AppraisalsScreen,
+  EquipmentsSelectPage,
   ForceUpdateScreen,
   KnowledgeBaseScreen,
   LimitEndedScreen,
@@ -83,6 +84,11 @@ export const appRoutes: readonly RouteDefinition[] = [
     page: page(() => <TermsAgreementScreen />),
     transition: 'slideUp',
     ...termsAgreementRoute,
+  },
+  {
+    name: AppRoutes.equipmentsSelect,
+    page: page((r) => <EquipmentsSelectPage route={r} />),
+    transition: 'default',
   },
   // Not a named route of its own on a phone (it is pushed from the side menu); here every page needs a path.
   { name: AppRoutes.account, page: page(() => <UserDetailsScreen />), transition: 'default' },

@@ -12,6 +12,8 @@ export interface InvocationContext {
   readonly component: unknown
   /** The navigator of the page the control is shown in, when there is one. */
   readonly navigator: StackNavigator | null
+  /** Sends a notification up the view tree from the control; absent when no listener scope encloses it. */
+  readonly notify?: (notification: object) => void
 }
 
 /**

@@ -5,6 +5,7 @@ import { NavigatorContext } from '../platform/navigation/navigation_context.ts'
 import type { AnyComponentAction, InvocationContext } from './component_action.ts'
 import { ActionMapContext, ComponentScopeContext, findAction } from './component_context.ts'
 import { intentTypeOf } from './intent.ts'
+import { useNotificationSender } from './notification_context.ts'
 
 const noSubscription = () => undefined
 
@@ -66,7 +67,8 @@ export function useComponentOf<S extends object>(type?: abstract new (...args: n
 function useInvocationContext(): InvocationContext {
   const scope = useContext(ComponentScopeContext)
   const navigator = useContext(NavigatorContext)
-  return useMemo(() => ({ component: scope?.state, navigator }), [scope, navigator])
+  const notify = useNotificationSender()
+  return useMemo(() => ({ component: scope?.state, navigator, notify }), [scope, navigator, notify])
 }
 
 function invokeIfEnabled(found: AnyComponentAction, intent: object, context: InvocationContext): unknown {

@@ -2,6 +2,7 @@
 import type { InjectOptions } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { freshServerEachTest } from '../test_support.ts'
+import { CATALOGUE } from '../seed/catalogue.ts'
 import { SEEDED_EQUIPMENT_APPRAISAL_IDS as IDS, seedEquipment } from '../seed/equipment.ts'
 import { SEED_ACCOUNTS, type SeedAccount } from '../seed/users.ts'
 import { issueAccessToken } from './auth.ts'
@@ -67,6 +68,23 @@ describe('equipment by type', () => {
       title: 'Комфорт',
       equipment: { towBar: true, headlights: 403, climateControl: 202 },
     })
+  })
+
+  it('fills options from every trim the catalogue offers, richer for the later trims of a generation', async () => {
+    const generation = CATALOGUE.generations.find((g) => g.trims.length >= 3)
+    const [first, , third] = generation?.trims ?? []
+    const fill = (equipmentType: number | undefined) =>
+      api(manager, { method: 'POST', url, payload: { equipmentType, equipment: {}, mergeStrategy: 'refill' } })
+    const basic = await fill(first?.id)
+    const best = await fill(third?.id)
+    expect(basic.statusCode).toBe(200)
+    expect(basic.json()).toMatchObject({ equipmentType: first?.id, title: first?.name })
+    const filled = (body: { equipment: Record<string, unknown> }) =>
+      Object.values(body.equipment).filter((v) => v !== null && v !== false).length
+    expect(filled(best.json())).toBeGreaterThan(filled(basic.json()))
+    const trims = CATALOGUE.generations.flatMap((g) => g.trims.map((t) => t.id))
+    const types = new Set(seedEquipment().types.map((t) => t.id))
+    expect(trims.filter((id) => !types.has(id))).toEqual([])
   })
 
   it.each([

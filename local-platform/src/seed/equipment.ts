@@ -1,5 +1,6 @@
 // Equipment of the seeded appraisals (option name to value, the names of the app's shipped option list) and
 // the equipment types ("комплектации") the stock endpoints can fill options from.
+import { CATALOGUE } from './catalogue.ts'
 import { DEALER_CLIENT_ID, LITE_CLIENT_ID, PARTNER_CLIENT_ID } from './users.ts'
 
 export type EquipmentValues = Record<string, boolean | number | null>
@@ -96,6 +97,23 @@ const PRESTIGE: Readonly<EquipmentValues> = {
   alloyWheels: 604,
 }
 
+/** A generation's trims from the simplest up: the first is basic, the second comfort, the rest the best. */
+const BY_TRIM_POSITION: readonly Readonly<EquipmentValues>[] = [BASE, COMFORT, PRESTIGE]
+
+/**
+ * Every trim the catalogue offers for "equipmentType" fills options, so the form's fill button works for each
+ * car that can be picked.
+ */
+function catalogueTrimTypes(): SeedEquipmentType[] {
+  return CATALOGUE.generations.flatMap((generation) =>
+    generation.trims.map((trim, position) => ({
+      id: trim.id,
+      title: trim.name,
+      values: BY_TRIM_POSITION[Math.min(position, BY_TRIM_POSITION.length - 1)] ?? BASE,
+    })),
+  )
+}
+
 export function seedEquipment(): EquipmentState {
   const ids = SEEDED_EQUIPMENT_APPRAISAL_IDS
   const appraisal = (appraisalId: number, values: EquipmentValues, clientId = DEALER_CLIENT_ID) => ({
@@ -127,6 +145,7 @@ export function seedEquipment(): EquipmentState {
       { id: 1, title: 'Базовая', values: BASE },
       { id: 2, title: 'Комфорт', values: COMFORT },
       { id: 3, title: 'Престиж', values: PRESTIGE },
+      ...catalogueTrimTypes(),
     ],
   }
 }

@@ -4,6 +4,12 @@ import { type IObservableValue, observable, runInAction } from 'mobx'
 import { type Observable, Subject } from 'rxjs'
 import { reportUncaught } from '../../auth/report_uncaught.ts'
 import { logError } from '../../logger/logger.ts'
+import {
+  FilterEquipmentOptionsAction,
+  SelectEquipmentOptionVariantAction,
+  ToggleEquipmentOptionAction,
+  type VariantSheet,
+} from './actions/equipment_actions.ts'
 import type { OnInit } from '../../platform/locator/service_locator.ts'
 import { stackOf } from '../../utils/error_stack.ts'
 import type { JsonMap } from '../../utils/pick/json_pick.ts'
@@ -66,12 +72,20 @@ class Published<T> {
   }
 }
 
+/** The kit's picker, loaded with the first choice of a variant; without a navigator nothing can be shown. */
+const showVariantSheet: VariantSheet = async (context, request) => {
+  if (context.navigator === null) return request.initialVariant?.id ?? null
+  const { SelectOptionVariantBottomSheet } = await import('./actions/select_option_variant_bottom_sheet.tsx')
+  return SelectOptionVariantBottomSheet.show(context.navigator, request)
+}
+
 export class EquipmentOptionsController implements OnInit {
   private readonly published = new Published(new EquipmentOptionsState(), (a, b) => a.equals(b))
   private readonly byTypeState = new Published<GetEquipmentsByEquipmentTypeState>(
     GetEquipmentsByEquipmentTypeState.initial,
     Object.is,
   )
+  private readonly metadataFailureBox = observable.box<unknown>(null, { deep: false })
 
   constructor(
     private readonly loadByEquipmentType: EquipmentsByTypeLoader,
@@ -98,8 +112,19 @@ export class EquipmentOptionsController implements OnInit {
   }
 
   onInit(): void {
-    this.loadMetadataIntoState().catch(this.onUncaught)
+    this.startMetadataLoad()
     this.applyEmptyValues()
+  }
+
+  /** Why the descriptions could not be read, until they are read; the selection screen offers a retry. */
+  get metadataFailure(): unknown {
+    return this.metadataFailureBox.get()
+  }
+
+  /** Reads the descriptions again after a failure; nothing while they are there or being read. */
+  retryMetadata(): void {
+    if (this.state.metadata !== null || this.metadataFailureBox.get() === null) return
+    this.startMetadataLoad()
   }
 
   /** No values and no predictor marks: a new car. */
@@ -164,6 +189,49 @@ export class EquipmentOptionsController implements OnInit {
     const state = this.state
     if (state.valuesIsNotChanged) return null
     return new SaveEquipmentsRequest(forAppraisalWithId, state.describedValues())
+  }
+
+  /** A new action on every read, bound to this controller. */
+  get toggleOptionAction(): ToggleEquipmentOptionAction {
+    return new ToggleEquipmentOptionAction(
+      (name) => this.state.booleanValueFor(name),
+      (name, value) => {
+        this.toggleOption(name, value)
+      },
+    )
+  }
+
+  get selectOptionVariantAction(): SelectEquipmentOptionVariantAction {
+    return new SelectEquipmentOptionVariantAction({
+      sheet: showVariantSheet,
+      apply: (name, variantId) => {
+        this.applyOptionVariant(name, variantId)
+      },
+      currentVariant: (name) => this.state.dictionaryValueFor(name),
+      option: (name) => {
+        const option = this.state.metadata?.options.get(name)
+        if (option === undefined) throw new Error(`No equipment option is described as ${name}`)
+        return option
+      },
+    })
+  }
+
+  get filterEquipmentOptionsAction(): FilterEquipmentOptionsAction {
+    return new FilterEquipmentOptionsAction((text) => {
+      this.applyFilterText(text)
+    })
+  }
+
+  private startMetadataLoad(): void {
+    runInAction(() => {
+      this.metadataFailureBox.set(null)
+    })
+    this.loadMetadataIntoState().catch((error: unknown) => {
+      runInAction(() => {
+        this.metadataFailureBox.set(error ?? new Error('Equipment descriptions failed'))
+      })
+      this.onUncaught(error)
+    })
   }
 
   private async loadMetadataIntoState(): Promise<void> {
