@@ -94,7 +94,11 @@ export function formFakes(
       getPreviousAppraisals: () => Promise.resolve([...(options.previousAppraisals ?? [])]),
       loadAppraisalFormRequiredFieldsForDealer: requiredFields,
     },
-    equipmentOptionsController: { applyEmptyValues: () => undefined, updateEquipmentValues: () => undefined },
+    // The form's views read none of the option controller beyond these two.
+    equipmentOptionsController: {
+      applyEmptyValues: () => undefined,
+      updateEquipmentValues: () => undefined,
+    } as unknown as AppraisalFormControllerInputs['equipmentOptionsController'],
     requestTemplate: options.template ?? (() => Promise.resolve(formTemplate())),
     requestCatalogValues: loader.load,
     dealerId: () => options.dealerId ?? null,
