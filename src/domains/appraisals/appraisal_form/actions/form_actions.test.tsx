@@ -70,16 +70,18 @@ function mountWithNavigator(path = '/appraisals/create') {
 }
 
 describe('ChangeFieldValueAction', () => {
-  it('offers a retry when values stayed unloaded; a toast that leaves by itself repeats nothing', async () => {
+  /** Changes a field whose change fails with `failure`; `repeat` is the retry of the loading. */
+  function changing(failure: Error, repeat: () => Promise<void> = () => Promise.resolve()) {
     const toasts = new ToastRecorder()
-    const repeat = vi.fn(() => Promise.resolve())
-    const action = new ChangeFieldValueAction(
-      () => Promise.reject(new DataLoadingException()),
-      repeat,
-      toasts.presenter,
-    )
+    const action = new ChangeFieldValueAction(() => Promise.reject(failure), repeat, toasts.presenter)
     const { context } = mountWithNavigator()
     const done = action.invoke(new ChangeFieldValueIntent('creationYear', 2015), context)
+    return { toasts, done }
+  }
+
+  it('offers a retry when values stayed unloaded; a toast that leaves by itself repeats nothing', async () => {
+    const repeat = vi.fn(() => Promise.resolve())
+    const { toasts, done } = changing(new DataLoadingException(), repeat)
     await flush(3)
     expect(toasts.texts).toEqual([`error: ${VALUES_NOT_LOADED_TEXT}`])
     expect(toasts.shown[0]?.actionLabel).toBe('повторить')
@@ -89,18 +91,11 @@ describe('ChangeFieldValueAction', () => {
   })
 
   it('repeats the loading when the button is tapped, and offers it again while loading still fails', async () => {
-    const toasts = new ToastRecorder()
     const repeat = vi
       .fn<() => Promise<void>>()
       .mockRejectedValueOnce(new DataLoadingException())
       .mockResolvedValueOnce(undefined)
-    const action = new ChangeFieldValueAction(
-      () => Promise.reject(new DataLoadingException()),
-      repeat,
-      toasts.presenter,
-    )
-    const { context } = mountWithNavigator()
-    const done = action.invoke(new ChangeFieldValueIntent('creationYear', 2015), context)
+    const { toasts, done } = changing(new DataLoadingException(), repeat)
     await flush(3)
     toasts.shown[0]?.onAction?.()
     await flush(3)
@@ -111,14 +106,8 @@ describe('ChangeFieldValueAction', () => {
   })
 
   it('logs any other failure and shows nothing', async () => {
-    const toasts = new ToastRecorder()
-    const action = new ChangeFieldValueAction(
-      () => Promise.reject(new Error('pipeline broke')),
-      () => Promise.resolve(),
-      toasts.presenter,
-    )
-    const { context } = mountWithNavigator()
-    await action.invoke(new ChangeFieldValueIntent('mileage', 1), context)
+    const { toasts, done } = changing(new Error('pipeline broke'))
+    await done
     expect(toasts.shown).toEqual([])
     expect(logs.events.map((event) => (event.exception as Error).message)).toEqual(['pipeline broke'])
   })

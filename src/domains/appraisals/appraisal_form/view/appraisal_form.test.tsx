@@ -3,19 +3,32 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { locator } from '../../../../platform/locator/service_locator.ts'
 import { deferred } from '../../../../test/async.ts'
+import { type RouteDefinition, useNavigator } from '../../../../platform/navigation/index.ts'
 import { mountPage, settle } from '../../../../test/navigator_harness.tsx'
+import { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import { PREVIOUS_APPRAISALS_PATH } from '../actions/open_previous_appraisals_action.ts'
 import { ToastHost } from '../../../../uikit/toast/toast_host.tsx'
 import { AppraisalFormController } from '../controller/appraisal_form_controller.ts'
 import type { AppraisalTemplateData } from '../domain/appraisal_template.ts'
 import { AppraisalForm } from './appraisal_form.tsx'
 import { defaultAnswers, entriesOf, formFakes, formTemplate } from './form_fixtures.tsx'
-import { FormLoadingTexts, TextFieldMessages, VinButtonLabels } from './form_texts.ts'
+import {
+  FillFormTexts,
+  FormLoadingTexts,
+  PreviousAppraisalsTexts,
+  TextFieldMessages,
+  VinButtonLabels,
+} from './form_texts.ts'
 
 afterEach(async () => {
   await locator.delete(AppraisalFormController)
 })
 
-function mountForm(fakes = formFakes()) {
+function mountForm(
+  fakes = formFakes(),
+  routes: readonly RouteDefinition[] = [],
+  initialValues: ReadonlyMap<string, unknown> | null = null,
+) {
   const harness = mountPage(
     <>
       <ToastHost />
@@ -23,8 +36,10 @@ function mountForm(fakes = formFakes()) {
         inputs={fakes.inputs}
         appBar={<header>Новая оценка</header>}
         bottomBar={<footer>Создать</footer>}
+        initialValues={initialValues}
       />
     </>,
+    routes,
   )
   return { ...harness, fakes }
 }
@@ -209,5 +224,97 @@ describe('required fields and errors', () => {
     expect(screen.getByRole('button', { name: /Марка/ })).toHaveAccessibleDescription('Укажите Марка')
     expect(screen.getByRole('button', { name: /Модель/ })).toHaveAccessibleDescription('Укажите Модель')
     expect(scrolled).toEqual(['brand'])
+  })
+})
+
+describe('earlier appraisals of the VIN', () => {
+  const earlier = PreviousAppraisal.fromJson({
+    id: 4001,
+    status: 3,
+    createdAt: '2024-11-02T08:00:00Z',
+    dealer: { id: 101, name: 'Келвана Москва' },
+    buyoutPrice: null,
+  })
+  const VIN = 'XW8ZZZ61ZEG061607'
+
+  function previousRoute(seen: unknown[]): RouteDefinition {
+    return {
+      name: PREVIOUS_APPRAISALS_PATH,
+      page: (route) => {
+        seen.push(route.arguments)
+        return <PickEarlier appraisal={earlier} />
+      },
+    }
+  }
+
+  it('are offered once a full VIN is entered; copying one starts the fill, whose failure can be closed', async () => {
+    const seen: unknown[] = []
+    const { navigator } = mountForm(formFakes({ previousAppraisals: [earlier] }), [previousRoute(seen)])
+    await settle(navigator)
+    expect(screen.queryByText(PreviousAppraisalsTexts.text)).toBeNull()
+
+    await userEvent.type(field('VIN'), `${VIN}{Enter}`)
+    await settle(navigator)
+    expect(screen.getByText(PreviousAppraisalsTexts.text)).toBeInTheDocument()
+
+    fireEvent.click(screen.getByRole('button', { name: PreviousAppraisalsTexts.show }))
+    await settle(navigator)
+    expect(seen).toEqual([{ vin: VIN, appraisals: [earlier] }])
+    fireEvent.click(screen.getByRole('button', { name: 'Дублировать' }))
+    await settle(navigator)
+    // The fixture's repository cannot load the appraisal.
+    expect(await screen.findByText(FillFormTexts.errorTitle)).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: FillFormTexts.close }))
+    await settle(navigator)
+    expect(screen.queryByText(FillFormTexts.errorTitle)).toBeNull()
+    expect(screen.getByText(PreviousAppraisalsTexts.text)).toBeInTheDocument()
+    expect(field('VIN')).toHaveValue(VIN)
+  })
+
+  it('are not offered for a VIN of 16 characters', async () => {
+    const { navigator } = mountForm(formFakes({ previousAppraisals: [earlier] }))
+    await settle(navigator)
+    await userEvent.type(field('VIN'), `${VIN.slice(1)}{Enter}`)
+    await settle(navigator)
+    expect(screen.queryByText(PreviousAppraisalsTexts.text)).toBeNull()
+  })
+})
+
+function PickEarlier({ appraisal }: { readonly appraisal: PreviousAppraisal }) {
+  const navigator = useNavigator()
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        navigator.back(appraisal)
+      }}
+    >
+      Дублировать
+    </button>
+  )
+}
+
+describe('a read-only form', () => {
+  it('shows the values it was given and lets nothing be edited or decoded', async () => {
+    const fakes = formFakes()
+    const inputs = { ...fakes.inputs, readOnly: true, watchVin: false }
+    const { navigator } = mountForm(
+      { ...fakes, inputs },
+      [],
+      new Map<string, unknown>([
+        ['vin', 'XW8ZZZ61ZEG061607'],
+        ['mileage', 45000],
+      ]),
+    )
+    await settle(navigator)
+    expect(field('VIN')).toHaveValue('XW8ZZZ61ZEG061607')
+    expect(field('VIN')).toBeDisabled()
+    expect(field('Пробег')).toHaveValue('45000')
+    expect(screen.queryByRole('button', { name: VinButtonLabels.decode })).toBeNull()
+    expect(screen.getByRole('button', { name: /Марка/ })).toBeDisabled()
+    const right = screen.getByRole('radio', { name: 'Правый' })
+    fireEvent.click(right)
+    await settle(navigator)
+    expect(right).toHaveAttribute('aria-checked', 'false')
   })
 })
