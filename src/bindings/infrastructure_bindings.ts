@@ -7,6 +7,11 @@ import {
   CoatingThicknessGaugeControllerToken,
   gaugeStandIns,
 } from '../domains/thickness_measurement/gauge_stand_ins.ts'
+import { AppraisalTemplateDataSource } from '../domains/appraisals/appraisal_form/services/appraisal_template_data_source.ts'
+import {
+  CreateAppraisalServiceStandIn,
+  CreateAppraisalServiceToken,
+} from '../domains/appraisals/appraisal_form/services/create_appraisal_service_stand_in.ts'
 import { EquipmentsCacheAdapter } from '../domains/equipments/infrastructure/equipments_cache_adapter.ts'
 import { CatalogDataSource } from '../infrastructure/data_sources/catalog_data_source.ts'
 import { DealersDataSource } from '../infrastructure/data_sources/dealers_data_source.ts'
@@ -27,6 +32,7 @@ import { type AssetBundle, rootBundle } from '../platform/assets/asset_bundle.ts
 import type { BleCentral } from '../platform/device/bluetooth/ble_central.ts'
 import type { ServiceLocator } from '../platform/locator/service_locator.ts'
 import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
+import { PrefService } from '../shared_lib/pref_service/pref_service.ts'
 import { AsyncMemoizer } from '../utils/async.ts'
 import { sdkStartGate, type StartGate } from '../utils/start_gate.ts'
 import { FeatureBindings } from './feature_bindings.ts'
@@ -72,7 +78,7 @@ export class InfrastructureBindings extends FeatureBindings {
     this.register(DictionariesDataSource, new DictionariesDataSource(client, cache, ResponseCheck))
     this.register(CatalogDataSource, new CatalogDataSource(client, cache, ResponseCheck))
     this.register(VinDecodingDataSource, new VinDecodingDataSource(client, VIN_PATH, ResponseCheck))
-    // AppraisalTemplateDataSource (MobileHttpClient, CacheManager) goes here with the appraisal form
+    this.register(AppraisalTemplateDataSource, new AppraisalTemplateDataSource(client, cache))
   }
 
   registerServices(): void {
@@ -85,7 +91,21 @@ export class InfrastructureBindings extends FeatureBindings {
         this.lookup(EquipmentOptionsDescriptionsDataSource).call,
       ),
     )
-    // CreateAppraisalService (dictionaries, dealers, appraisal template, catalogue, VIN decoding, PrefService int write and read) goes here with the appraisal form
+    // A stand-in: the form's readers and dictionaries load with the form, not at start-up.
+    this.register(
+      CreateAppraisalServiceToken,
+      new CreateAppraisalServiceStandIn({
+        dictionaries: this.lookup(DictionariesDataSource).call,
+        dealers: this.lookup(DealersDataSource).call,
+        template: this.lookup(AppraisalTemplateDataSource).call,
+        catalogue: this.lookup(CatalogDataSource).call,
+        vin: this.lookup(VinDecodingDataSource).call,
+        setInt: (key, value) => {
+          PrefService.setInt(key, value)
+        },
+        getInt: (key) => PrefService.getInt(key),
+      }),
+    )
     // Stand-ins: the gauge code loads after the first signed-in page or at its first use, not at start-up.
     const navigators = this.locator
     const gauge = gaugeStandIns({
