@@ -7,6 +7,7 @@ import {
 import { DictionaryValue } from '../../../../models/common/dictionary/dictionary_value_meta_model.ts'
 import { CancelableOperation } from '../../../../utils/async.ts'
 import { deferred } from '../../../../utils/deferred.ts'
+import { FillOptionsFromEquipmentIntent } from '../../../equipments/actions/equipment_intents.ts'
 import { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
 import { InitialEquipmentOptionsValues } from '../../../equipments/models/initial_equipment_options_values.ts'
 import { AppraisalResponse } from '../../models/appraisal_response.ts'
@@ -98,7 +99,7 @@ function formOf(overrides: Partial<AppraisalFormControllerInputs> = {}) {
     watchVin: true,
     ...overrides,
   })
-  return { controller, repository, applyEmptyValues, loader: fakeLoader }
+  return { controller, repository, equipment, applyEmptyValues, loader: fakeLoader }
 }
 
 const value = (controller: AppraisalFormController, name: string) => controller.schema?.get(name)?.value ?? null
@@ -145,12 +146,14 @@ describe('opening the form', () => {
     ]).toEqual([null, true, 'unknown', '', false, false, false, false, null])
   })
 
-  it('gives the fill-options action the chosen equipment type id', async () => {
-    const { controller } = formOf()
+  it('its fill-options action loads the options of the chosen equipment type', async () => {
+    const { controller, equipment } = formOf()
+    const load = vi.spyOn(equipment, 'loadEquipmentsWithEquipmentType').mockResolvedValue(true)
     await controller.initialize()
     expect(controller.equipmentTypeValue()).toBeNull()
     await controller.changeField('equipmentType', 7002)
-    expect(controller.equipmentTypeValue()).toBe(7002)
+    await controller.fillOptionsWithEquipmentTypeAction?.invoke(new FillOptionsFromEquipmentIntent())
+    expect(load.mock.calls).toEqual([[7002, undefined]])
   })
 })
 

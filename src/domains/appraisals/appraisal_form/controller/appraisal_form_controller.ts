@@ -5,16 +5,18 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { Observable } from 'rxjs'
 import { AnalyticsEvent } from '../../../../analytics/events/index.ts'
-import type { AnyComponentAction } from '../../../../componentt/component_action.ts'
+import type { InvocationContext } from '../../../../componentt/component_action.ts'
 import { DataContainer } from '../../../../infrastructure/data_container/data_container.ts'
-import { logError } from '../../../../logger/logger.ts'
+import { logError, logWarn } from '../../../../logger/logger.ts'
 import { type FutureStatus, ObservableFuture } from '../../../../platform/observable/observable_future.ts'
 import { UpdateSignals } from '../../../../platform/observable/update_signals.ts'
 import type { AppraisalsApi } from '../../../../repositories/appraisals/appraisals_repository_stand_in.ts'
 import { CancelableCompleter, CancelableOperation } from '../../../../utils/async.ts'
 import { stackOf } from '../../../../utils/error_stack.ts'
 import { keysEqual } from '../../../../uikit/value_picker/pick_value.ts'
+import { FillOptionsFromEquipmentTypeAction } from '../../../equipments/actions/equipment_actions.ts'
 import type { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
+import type { EquipmentsMergePolicy } from '../../../equipments/models/equipments_merge_policy.ts'
 import type { InitialEquipmentOptionsValues } from '../../../equipments/models/initial_equipment_options_values.ts'
 import type { AppraisalResponse } from '../../models/appraisal_response.ts'
 import { AppraisalResponseToFormAdapter } from '../../models/appraisal_request.ts'
@@ -65,6 +67,11 @@ export interface AppraisalFormControllerInputs {
   readonly saveDealerId?: (id: number) => void
   readonly decodeCarByVin: (vin: string) => CancelableOperation<DecodedCar | null>
   readonly readOnly?: boolean
+  /**
+   * Asks how an equipment type's options join those already filled (the host's merge-policy sheet); null
+   * when the user closed it. Without one, a fill over filled options stops.
+   */
+  readonly askMergePolicy?: (context: InvocationContext | undefined) => Promise<EquipmentsMergePolicy | null>
   /** Whether VIN changes look up earlier appraisals of the car. */
   readonly watchVin?: boolean
 }
@@ -98,8 +105,7 @@ export class AppraisalFormController {
   selectFieldAction: SelectValueAction | null = null
   recognizeVinAction: RecognizeVinAction | null = null
   decodeCarByVinAction: DecodeCarAction | null = null
-  /** Fills the equipment options from the chosen equipment type; made by the host until it moves here. */
-  fillOptionsWithEquipmentTypeAction: AnyComponentAction | null = null
+  fillOptionsWithEquipmentTypeAction: FillOptionsFromEquipmentTypeAction | null = null
 
   private creationSessionIdValue: string | null = null
   private pipeline: FieldChangePipeline | null = null
@@ -183,6 +189,12 @@ export class AppraisalFormController {
       this.selectFromRecognitionVariants,
     )
     this.decodeCarByVinAction = new DecodeCarAction(this.decodeCar)
+    this.fillOptionsWithEquipmentTypeAction = new FillOptionsFromEquipmentTypeAction({
+      controller: this.equipmentOptionsController,
+      equipmentType: this.equipmentTypeValue,
+      creationId: () => this.creationSessionId,
+      askMergePolicy: this.inputs.askMergePolicy ?? noMergePolicy,
+    })
   }
 
   private async init(): Promise<void> {
@@ -558,6 +570,11 @@ function keyOf(value: unknown): unknown {
 
 function variantsText(variants: ReadonlyMap<string, number>): string {
   return `{${[...variants].map(([vin, count]) => `${vin}: ${count}`).join(', ')}}`
+}
+
+function noMergePolicy(): Promise<null> {
+  logWarn('No merge-policy question for the equipment fill: nothing is merged')
+  return Promise.resolve(null)
 }
 
 function logChangeError(error: unknown): void {

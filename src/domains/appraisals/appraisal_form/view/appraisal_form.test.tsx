@@ -1,21 +1,34 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { locator } from '../../../../platform/locator/service_locator.ts'
 import { deferred } from '../../../../test/async.ts'
+import { type RouteDefinition, useNavigator } from '../../../../platform/navigation/index.ts'
 import { mountPage, settle } from '../../../../test/navigator_harness.tsx'
+import { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import { PREVIOUS_APPRAISALS_PATH } from '../actions/open_previous_appraisals_action.ts'
 import { ToastHost } from '../../../../uikit/toast/toast_host.tsx'
 import { AppraisalFormController } from '../controller/appraisal_form_controller.ts'
 import type { AppraisalTemplateData } from '../domain/appraisal_template.ts'
 import { AppraisalForm } from './appraisal_form.tsx'
 import { defaultAnswers, entriesOf, formFakes, formTemplate } from './form_fixtures.tsx'
-import { FormLoadingTexts, TextFieldMessages, VinButtonLabels } from './form_texts.ts'
+import {
+  FillFormTexts,
+  FormLoadingTexts,
+  PreviousAppraisalsTexts,
+  TextFieldMessages,
+  VinButtonLabels,
+} from './form_texts.ts'
 
 afterEach(async () => {
   await locator.delete(AppraisalFormController)
 })
 
-function mountForm(fakes = formFakes()) {
+function mountForm(
+  fakes = formFakes(),
+  routes: readonly RouteDefinition[] = [],
+  initialValues: ReadonlyMap<string, unknown> | null = null,
+) {
   const harness = mountPage(
     <>
       <ToastHost />
@@ -23,8 +36,10 @@ function mountForm(fakes = formFakes()) {
         inputs={fakes.inputs}
         appBar={<header>Новая оценка</header>}
         bottomBar={<footer>Создать</footer>}
+        initialValues={initialValues}
       />
     </>,
+    routes,
   )
   return { ...harness, fakes }
 }
@@ -158,5 +173,148 @@ describe('select fields', () => {
     expect(screen.getByRole('button', { name: /Поколение/ })).toBeEnabled()
     // What the user typed stays.
     expect(field('Год выпуска')).toHaveValue('2015')
+  })
+})
+
+describe('required fields and errors', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it("shimmers the labels while the dealer's required fields load, then marks the newly required ones", async () => {
+    vi.useFakeTimers()
+    const fakes = formFakes({ dealerId: 1 })
+    fakes.requiredFields.mockResolvedValue(new Map([['mileage', true]]))
+    const { navigator } = mountForm(fakes)
+    await settle(navigator)
+    expect(field('Пробег')).not.toHaveAttribute('aria-required')
+    expect(screen.getByText('Пробег').closest('[aria-busy]')).not.toBeNull()
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000)
+    })
+    await settle(navigator)
+    expect(fakes.requiredFields).toHaveBeenCalledWith(1)
+    expect(field('Пробег')).toHaveAttribute('aria-required', 'true')
+    expect(screen.getByText('Пробег').closest('[aria-busy]')).toBeNull()
+  })
+
+  it("after a failed validation shows each field's error and brings the first invalid one into sight", async () => {
+    const scrolled: string[] = []
+    const original = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView')
+    Object.defineProperty(Element.prototype, 'scrollIntoView', {
+      configurable: true,
+      value(this: Element) {
+        scrolled.push(this.getAttribute('data-field') ?? '')
+      },
+    })
+    onTestFinished(() => {
+      if (original) Object.defineProperty(Element.prototype, 'scrollIntoView', original)
+      else Reflect.deleteProperty(Element.prototype, 'scrollIntoView')
+    })
+    const { navigator } = mountForm()
+    await settle(navigator)
+    const controller = locator.find(AppraisalFormController)
+    act(() => {
+      expect(controller.isSchemaValid).toBe(false)
+      controller.notifyAllFields()
+    })
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    })
+    expect(screen.getByRole('button', { name: /Марка/ })).toHaveAccessibleDescription('Укажите Марка')
+    expect(screen.getByRole('button', { name: /Модель/ })).toHaveAccessibleDescription('Укажите Модель')
+    expect(scrolled).toEqual(['brand'])
+  })
+})
+
+describe('earlier appraisals of the VIN', () => {
+  const earlier = PreviousAppraisal.fromJson({
+    id: 4001,
+    status: 3,
+    createdAt: '2024-11-02T08:00:00Z',
+    dealer: { id: 101, name: 'Келвана Москва' },
+    buyoutPrice: null,
+  })
+  const VIN = 'XW8ZZZ61ZEG061607'
+
+  function previousRoute(seen: unknown[]): RouteDefinition {
+    return {
+      name: PREVIOUS_APPRAISALS_PATH,
+      page: (route) => {
+        seen.push(route.arguments)
+        return <PickEarlier appraisal={earlier} />
+      },
+    }
+  }
+
+  it('are offered once a full VIN is entered; copying one starts the fill, whose failure can be closed', async () => {
+    const seen: unknown[] = []
+    const { navigator } = mountForm(formFakes({ previousAppraisals: [earlier] }), [previousRoute(seen)])
+    await settle(navigator)
+    expect(screen.queryByText(PreviousAppraisalsTexts.text)).toBeNull()
+
+    await userEvent.type(field('VIN'), `${VIN}{Enter}`)
+    await settle(navigator)
+    expect(screen.getByText(PreviousAppraisalsTexts.text)).toBeInTheDocument()
+
+    fireEvent.click(screen.getByRole('button', { name: PreviousAppraisalsTexts.show }))
+    await settle(navigator)
+    expect(seen).toEqual([{ vin: VIN, appraisals: [earlier] }])
+    fireEvent.click(screen.getByRole('button', { name: 'Дублировать' }))
+    await settle(navigator)
+    // The fixture's repository cannot load the appraisal.
+    expect(await screen.findByText(FillFormTexts.errorTitle)).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: FillFormTexts.close }))
+    await settle(navigator)
+    expect(screen.queryByText(FillFormTexts.errorTitle)).toBeNull()
+    expect(screen.getByText(PreviousAppraisalsTexts.text)).toBeInTheDocument()
+    expect(field('VIN')).toHaveValue(VIN)
+  })
+
+  it('are not offered for a VIN of 16 characters', async () => {
+    const { navigator } = mountForm(formFakes({ previousAppraisals: [earlier] }))
+    await settle(navigator)
+    await userEvent.type(field('VIN'), `${VIN.slice(1)}{Enter}`)
+    await settle(navigator)
+    expect(screen.queryByText(PreviousAppraisalsTexts.text)).toBeNull()
+  })
+})
+
+function PickEarlier({ appraisal }: { readonly appraisal: PreviousAppraisal }) {
+  const navigator = useNavigator()
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        navigator.back(appraisal)
+      }}
+    >
+      Дублировать
+    </button>
+  )
+}
+
+describe('a read-only form', () => {
+  it('shows the values it was given and lets nothing be edited or decoded', async () => {
+    const fakes = formFakes()
+    const inputs = { ...fakes.inputs, readOnly: true, watchVin: false }
+    const { navigator } = mountForm(
+      { ...fakes, inputs },
+      [],
+      new Map<string, unknown>([
+        ['vin', 'XW8ZZZ61ZEG061607'],
+        ['mileage', 45000],
+      ]),
+    )
+    await settle(navigator)
+    expect(field('VIN')).toHaveValue('XW8ZZZ61ZEG061607')
+    expect(field('VIN')).toBeDisabled()
+    expect(field('Пробег')).toHaveValue('45000')
+    expect(screen.queryByRole('button', { name: VinButtonLabels.decode })).toBeNull()
+    expect(screen.getByRole('button', { name: /Марка/ })).toBeDisabled()
+    const right = screen.getByRole('radio', { name: 'Правый' })
+    fireEvent.click(right)
+    await settle(navigator)
+    expect(right).toHaveAttribute('aria-checked', 'false')
   })
 })

@@ -10,6 +10,7 @@ import { locator } from '../../../../platform/locator/service_locator.ts'
 import { TrvPlatformSpecificLoader } from '../../../../uikit/loader/loaders.tsx'
 import { stackOf } from '../../../../utils/error_stack.ts'
 import { ErrorView } from '../../../../widgets/error_view.tsx'
+import { blurFocusedElement } from '../actions/focus.ts'
 import { OpenPreviousAppraisalsAction } from '../actions/open_previous_appraisals_action.ts'
 import { SelectEquipmentAction } from '../actions/select_equipment_action.ts'
 import { SelectEquipmentAndLoadOptionsAction } from '../actions/select_equipment_and_load_options_action.ts'
@@ -170,7 +171,8 @@ const FormBody = observer(function FormBody({
           {ready ? (
             <div className={`${styles.page} ${styles.draft}`}>
               {appBar}
-              <div className={styles.list}>
+              {/* Dragging the list puts the keyboard away; the focused field commits its text. */}
+              <div className={styles.list} onTouchMove={blurFocusedElement}>
                 <div className={styles.pinned}>
                   <PreviousAppraisalsPlate />
                 </div>
