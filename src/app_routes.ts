@@ -19,6 +19,8 @@ export const AppRoutes = {
   stock: '/stock',
   appraisals: '/appraisals',
   appraisalCreate: '/appraisals/create',
+  /** The earlier appraisals of a VIN, opened from the form. */
+  previousAppraisals: '/appraisals/previous',
   notifications: '/notifications',
   termsAgreement: '/terms-agreement',
   /** The account screen, opened from the side menu's user tile. */

@@ -43,3 +43,13 @@ export const AppraisalsScreen = lazy(() =>
 export const EquipmentsSelectPage = lazy(() =>
   import('./domains/equipments/screens/equipments_select_page.tsx').then((m) => ({ default: m.EquipmentsSelectPage })),
 )
+export const PreviousAppraisalsPage = lazy(() =>
+  import('./domains/appraisals/create_appraisal/presentation/previous_appraisals_screen.tsx').then((m) => ({
+    default: m.PreviousAppraisalsPage,
+  })),
+)
+export const CreateAppraisalScreenWrapper = lazy(() =>
+  import('./domains/appraisals/create_appraisal/presentation/create_appraisal_screen_wrapper.tsx').then((m) => ({
+    default: m.CreateAppraisalScreenWrapper,
+  })),
+)

@@ -8,6 +8,7 @@ import { LoadingScreen } from './screens/loading/loading_screen.tsx'
 import {
   AboutAppScreen,
   AppraisalsScreen,
+  CreateAppraisalScreenWrapper,
   EquipmentsSelectPage,
   ForceUpdateScreen,
   KnowledgeBaseScreen,
@@ -15,6 +16,7 @@ import {
   LoginScreen,
   MainDrawerScaffold,
   NoPermissionsScreen,
+  PreviousAppraisalsPage,
   SectionPage,
   SectionPlaceholderScreen,
   TermsAgreementScreen,
@@ -29,7 +31,6 @@ import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
 const notBuiltYet: readonly { path: string; title: string; topLevel: boolean }[] = [
   { path: AppRoutes.notifications, title: 'Уведомления', topLevel: false },
   { path: AppRoutes.support, title: 'Техподдержка', topLevel: false },
-  { path: AppRoutes.appraisalCreate, title: 'Оценить авто', topLevel: false },
   { path: AppRoutes.settings, title: 'Настройки', topLevel: false },
   { path: AppRoutes.buyout, title: 'Поиск авто', topLevel: true },
   { path: AppRoutes.auction, title: 'Келвана Выкуп', topLevel: true },
@@ -90,6 +91,14 @@ export const appRoutes: readonly RouteDefinition[] = [
     page: page((r) => <EquipmentsSelectPage route={r} />),
     transition: 'default',
   },
+  {
+    name: AppRoutes.appraisalCreate,
+    ...bindingsForRoute(AppRoutes.appraisalCreate),
+    page: page(() => <CreateAppraisalScreenWrapper />),
+    transition: 'default',
+  },
+  // Opened by the form with the VIN and its earlier appraisals as arguments.
+  { name: AppRoutes.previousAppraisals, page: page(() => <PreviousAppraisalsPage />), transition: 'default' },
   // Not a named route of its own on a phone (it is pushed from the side menu); here every page needs a path.
   { name: AppRoutes.account, page: page(() => <UserDetailsScreen />), transition: 'default' },
   ...notBuiltYet.map(({ path, title, topLevel }): RouteDefinition => ({

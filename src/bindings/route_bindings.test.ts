@@ -64,6 +64,11 @@ async function app() {
 }
 
 describe('route bindings', () => {
+  // The creation route loads its controller's module on first opening; loaded once here, every opening is quick.
+  beforeAll(async () => {
+    await import('../domains/appraisals/create_appraisal/create_appraisal_controller.ts')
+  })
+
   it('the route table gives each route its bindings, the single one last', () => {
     const table = routeBindingsFor(new ServiceLocator())
     expect(bindingsForRoute('/stock', table)).toBe(table.stockList)
@@ -118,6 +123,20 @@ describe('route bindings', () => {
       expect(locator.isRegistered(EquipmentOptionsController)).toBe(false)
     },
   )
+
+  it('/appraisals/create gets a creation controller of its own, gone on leaving', async () => {
+    const { navigator, locator, built, errors } = await app()
+    const { CreateAppraisalController } =
+      await import('../domains/appraisals/create_appraisal/create_appraisal_controller.ts')
+    void navigator.push('/appraisals/create')
+    await flush(3)
+    expect(errors).toEqual([])
+    expect(built).toContain('/appraisals/create')
+    expect(locator.find(CreateAppraisalController).createdAppraisal).toBeNull()
+    navigator.back()
+    await flush()
+    expect(locator.isRegistered(CreateAppraisalController)).toBe(false)
+  })
 
   it('an appraisal card whose id is not a number opens without an appraisal id', async () => {
     const { table, navigator, built, errors } = await app()

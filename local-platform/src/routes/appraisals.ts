@@ -1,5 +1,5 @@
 // The appraisal endpoints of the mobile API: the paged list (sorted, searched and filtered as the app's filter
-// query writes it), one appraisal and its update, the earlier appraisals of a VIN, a dealer's required form
+// query writes it), creation, one appraisal and its update, the earlier appraisals of a VIN, a dealer's required form
 // fields; and the car photos on the media host. A user sees the client's appraisals with the client-wide
 // right (bit 8), otherwise only the ones they sell, appraise or created.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -8,7 +8,8 @@ import { isLoopback } from '../control.ts'
 import { hostRoutes } from '../hosts.ts'
 import { CATALOGUE } from '../seed/catalogue.ts'
 import { PLAIN_DICTIONARIES } from '../seed/dictionaries.ts'
-import { generatedAppraisal, type SeedAppraisal } from '../seed/appraisals.ts'
+import { generatedAppraisal, type SeedAppraisal, type SeedCarCodes } from '../seed/appraisals.ts'
+import { createAppraisal } from './appraisal_creation.ts'
 import type { SeedUser } from '../seed/index.ts'
 import { requireUser } from './auth.ts'
 import { bodyWithDoorsCode, bodyWithDoorsTitle, modificationById } from './catalogue_values.ts'
@@ -75,7 +76,8 @@ function entitiesJson(app: FastifyInstance, a: SeedAppraisal): Json {
 
 const money = (amount: number | null) => (amount === null ? null : { amount, currency: 'RUB' })
 
-function carCodes(a: SeedAppraisal) {
+function carCodes(a: SeedAppraisal): SeedCarCodes {
+  if (a.ownCar) return a.ownCar
   const m = modificationById(a.modificationId)
   return {
     brand: m?.brand ?? 0,
@@ -177,7 +179,7 @@ function appraisalJson(a: SeedAppraisal): Json {
     customer: a.customer,
     economics: economicsJson(a),
     calculatedMarket: { id: a.id, expectedBuyoutPrice: money(a.buyoutPrice) },
-    equipment: {},
+    equipment: a.equipment ?? {},
     stockDetailsFromSystem: stockFromSystem(a),
     market: null,
     scoring: {},
@@ -446,6 +448,14 @@ export function appraisalsRoutes(app: FastifyInstance): void {
         .header('x-pagination-total-count', String(sorted.length))
         .header('x-pagination-per-page', String(perPage))
       return { appraisals: rows.map((a) => rowJson(app, a)), dictionaryValueMeta: dictionariesFor(rows, 'generation') }
+    })
+
+    r.post(APPRAISALS_PATH, (req, reply) => {
+      const user = appraisalUser(app, req, reply)
+      if (user === null) return reply
+      const outcome = createAppraisal(app.store.data, user, req.body, app.store.now)
+      if ('problem' in outcome) return reply.code(outcome.problem.status).send(outcome.problem.body)
+      return responseJson(app, outcome.appraisal)
     })
 
     r.get<{ Params: { vin: string } }>(`${APPRAISALS_PATH}/vin/:vin`, (req, reply) => {

@@ -53,6 +53,26 @@ export interface SeedAppraisal {
   readonly photos: readonly string[]
   /** The stock car made from it, once it arrived. */
   readonly stockCarId: number | null
+  /** The codes the app sent for an appraisal created through the API; seeded ones take theirs from the modification. */
+  readonly ownCar?: SeedCarCodes
+  /** Option name to value, as created. */
+  readonly equipment?: Readonly<Record<string, unknown>>
+}
+
+/** The car's coded fields as the answers carry them. */
+export interface SeedCarCodes {
+  readonly brand: number
+  readonly model: number
+  readonly pseudoModel: number | null
+  readonly vehicleType: number
+  readonly bodyWithDoors: number | null
+  readonly generation: number | null
+  readonly gearType: number | null
+  readonly driveType: number | null
+  readonly engineType: number | null
+  readonly engineVolume: number | null
+  readonly enginePower: number | null
+  readonly modificationType: number | null
 }
 
 /** Flags of `required-fields/dealers/:dealerId`, by dealer. */

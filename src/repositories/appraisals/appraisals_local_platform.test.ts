@@ -84,3 +84,26 @@ describe('appraisals against the local platform', () => {
     expect(fields.get('comments')).toBe(false)
   })
 })
+
+describe('creating against the local platform', () => {
+  const form = (values: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(values).map(([name, value]) => [name, { value }]))
+  const granta = { dealer: 101, contractType: 1, vehicleType: 1, brand: 1, model: 101, creationYear: 2021 }
+
+  it('creates from form values (a whole-number volume included) and finds the new appraisal first', async () => {
+    const repo = await repository()
+    const created = await repo.createAppraisal(form({ ...granta, engineVolume: 2, vin: 'XTA219010M0123456' }), {})
+    expect(created.brand.title).toBe('LADA (ВАЗ)')
+    expect(created.appraisal.car.engineVolume).toBe(2)
+    const page = await repo.getAppraisals(undefined, null, new PageParam(20, 1), NEWEST)
+    expect(page.data[0]?.id).toBe(created.appraisal.id)
+  })
+
+  it('sends nothing once aborted', async () => {
+    const repo = await repository()
+    const signal = AbortSignal.abort()
+    await expect(repo.createAppraisal(form(granta), {}, { signal })).rejects.toThrow()
+    const page = await repo.getAppraisals(undefined, null, new PageParam(20, 1), NEWEST)
+    expect(page.data[0]?.car.brand.title).not.toBe('LADA (ВАЗ)')
+  })
+})

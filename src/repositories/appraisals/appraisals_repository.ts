@@ -151,10 +151,16 @@ export class AppraisalsRepository {
     return readBody(response, AppraisalResponse.read)
   }
 
-  async createAppraisal(values: FormValues, equipmentOptions: EquipmentOptionsMap): Promise<AppraisalResponse> {
+  /** `signal` ends the request: a creation given up on must not be left to finish behind the user's back. */
+  async createAppraisal(
+    values: FormValues,
+    equipmentOptions: EquipmentOptionsMap,
+    options: { readonly signal?: AbortSignal } = {},
+  ): Promise<AppraisalResponse> {
     const user = this.userManager.currentUser
     const request = CASchemeToAppraisalRequestAdapter.call(values, { user, equipmentOptions })
-    const response = ResponseCheck.call(await this.client.post(APPRAISALS_PATH, { appraisal: request.toJson() }))
+    const body = { appraisal: request.toJson() }
+    const response = ResponseCheck.call(await this.client.post(APPRAISALS_PATH, body, { signal: options.signal }))
     return readBody(response, AppraisalResponse.read)
   }
 

@@ -58,6 +58,8 @@ export const Formatter = Object.freeze({
   equipmentPlural: phrase({ zero: 'Опции не отмечены', one: 'опция', few: 'опции', many: 'опций' }),
   equipmentLengthPlural: phrase({ zero: '0 опций', one: 'опция', few: 'опции', many: 'опций' }),
   optionsPlural: phrase({ zero: '0 опций', one: 'опция', few: 'опции', many: 'опций' }),
+  /** As it follows "Ожидайте": "1 секунду", "3 секунды", "60 секунд". */
+  secondsAccusativePlural: phrase({ zero: '0 секунд', one: 'секунду', few: 'секунды', many: 'секунд' }),
   appraisalLengthPlural: phrase({ zero: '0 оценок', one: 'оценка', few: 'оценки', many: 'оценок' }),
   /** As it follows "более": "более 21 оценки", "более 2 оценок". */
   appraisalLengthPluralAccusative: phrase({ zero: '0 оценок', one: 'оценки', few: 'оценок', many: 'оценок' }),

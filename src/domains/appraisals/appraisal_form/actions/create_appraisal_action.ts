@@ -11,7 +11,7 @@ import { CancelableOperation } from '../../../../utils/async.ts'
 import type { EquipmentOptionsState } from '../../../equipments/models/equipment_options_state.ts'
 import type { CASchemaItem } from '../domain/ca_schema_item.ts'
 import { AppraisalFormScope } from '../view/appraisal_form_scope.ts'
-import type { FormCreatePort } from './form_controller_port.ts'
+import { type EquipmentOptionsSource, type FormCreatePort, routeEquipmentOptions } from './form_controller_port.ts'
 import { CreateAppraisalIntent } from './form_intents.ts'
 import { blurFocusedElement } from './focus.ts'
 
@@ -39,6 +39,7 @@ export class CreateAppraisalAction extends ComponentAction<CreateAppraisalIntent
   constructor(
     creator: AppraisalCreator,
     toasts: ToastPresenter = toastQueue,
+    equipmentOptions: EquipmentOptionsSource = routeEquipmentOptions,
     findForm: (context: InvocationContext | undefined) => FormCreatePort | null = (context) =>
       AppraisalFormScope.mayBeOf(context),
   ) {
@@ -49,7 +50,7 @@ export class CreateAppraisalAction extends ComponentAction<CreateAppraisalIntent
         const form = context ? findForm(context) : null
         if (!context || !form) return CancelableOperation.fromValue(undefined)
         control.isActionEnabled = false
-        const run = create(form, context, creator, toasts).finally(() => {
+        const run = create(form, context, creator, toasts, equipmentOptions).finally(() => {
           control.isActionEnabled = true
         })
         return CancelableOperation.fromPromise(run)
@@ -64,6 +65,7 @@ async function create(
   context: InvocationContext,
   creator: AppraisalCreator,
   toasts: ToastPresenter,
+  equipmentOptions: EquipmentOptionsSource,
 ): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, VALIDATION_DELAY_MS))
   if (!form.isSchemaValid) {
@@ -72,7 +74,7 @@ async function create(
   }
   if (!form.loadedRequiredFieldsForDealer) return
   const values = form.values
-  const equipment = equipmentOptionValues(form.equipmentOptionsController.state)
+  const equipment = equipmentOptionValues(equipmentOptions().state)
   blurFocusedElement()
   try {
     await creator.createAppraisal(values, equipment)

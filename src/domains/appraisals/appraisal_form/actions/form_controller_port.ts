@@ -1,5 +1,6 @@
 // What the form's actions need of the form controller, so each action can be driven by a small stand-in.
-import type { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
+import { locator } from '../../../../platform/locator/service_locator.ts'
+import { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
 import type { InitialEquipmentOptionsValues } from '../../../equipments/models/initial_equipment_options_values.ts'
 import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
 import type { CASchemaItem } from '../domain/ca_schema_item.ts'
@@ -9,15 +10,18 @@ export interface FormFieldChanger {
 }
 
 export interface FormEquipmentsPort extends FormFieldChanger {
-  readonly equipmentOptionsController: Pick<EquipmentOptionsController, 'loadEquipmentsWithEquipmentType' | 'state'>
   updateEquipments(values: InitialEquipmentOptionsValues): void
 }
+
+/** The equipment options edited beside the form (the route's controller in the service locator). */
+export type EquipmentOptionsSource = () => Pick<EquipmentOptionsController, 'loadEquipmentsWithEquipmentType' | 'state'>
+
+export const routeEquipmentOptions: EquipmentOptionsSource = () => locator.find(EquipmentOptionsController)
 
 export interface FormCreatePort {
   readonly isSchemaValid: boolean
   readonly loadedRequiredFieldsForDealer: boolean
   readonly values: ReadonlyMap<string, CASchemaItem>
-  readonly equipmentOptionsController: Pick<EquipmentOptionsController, 'state'>
   notifyAllFields(): void
 }
 

@@ -1,4 +1,5 @@
 // Offers the earlier appraisals of the entered VIN; the one the user copies fills the car fields of the form.
+import { AppRoutes } from '../../../../app_routes.ts'
 import { ComponentAction, type InvocationContext } from '../../../../componentt/component_action.ts'
 import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
 import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
@@ -6,7 +7,7 @@ import { FillFormFromAppraisalDialog } from '../view/fill_form_from_appraisal_di
 import type { FormPreviousAppraisalsPort } from './form_controller_port.ts'
 import { OpenPreviousAppraisalsIntent } from './form_intents.ts'
 
-export const PREVIOUS_APPRAISALS_PATH = '/appraisals/previous'
+export const PREVIOUS_APPRAISALS_PATH = AppRoutes.previousAppraisals
 
 export interface PreviousAppraisalsArguments {
   readonly vin: string

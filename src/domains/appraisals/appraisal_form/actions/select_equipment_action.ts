@@ -4,7 +4,7 @@ import type { FormEquipmentsPort } from './form_controller_port.ts'
 import { SelectEquipmentIntent } from './form_intents.ts'
 
 export class SelectEquipmentAction extends ComponentAction<SelectEquipmentIntent, Promise<void>> {
-  constructor(controller: Pick<FormEquipmentsPort, 'changeField' | 'updateEquipments'>) {
+  constructor(controller: FormEquipmentsPort) {
     super(SelectEquipmentIntent, async (intent: SelectEquipmentIntent) => {
       controller.updateEquipments(intent.initialValues)
       await controller.changeField('equipmentType', intent.equipmentType)

@@ -1,17 +1,25 @@
 // Opens the equipment options selection on its tab of all options, over the options being edited.
 import { ComponentAction, type InvocationContext } from '../../../../componentt/component_action.ts'
+import { locator } from '../../../../platform/locator/service_locator.ts'
 import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
+import { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
+import {
+  EquipmentOptionsTab,
+  EquipmentsSelectScreenArguments,
+  openEquipmentsSelectScreen,
+} from '../../../equipments/screens/equipments_select_route.ts'
 import { ShowOptionsIntent } from './form_intents.ts'
-
-export const EQUIPMENTS_SELECT_PATH = '/appraisals/equipments'
 
 export type OpenEquipmentsSelect = (navigator: NavigatorHandle) => Promise<unknown>
 
-const pushEquipmentsSelect: OpenEquipmentsSelect = (navigator) =>
-  navigator.push(EQUIPMENTS_SELECT_PATH, { arguments: { tab: 'all' } })
+const openAllOptions: OpenEquipmentsSelect = (navigator) =>
+  openEquipmentsSelectScreen(
+    navigator,
+    new EquipmentsSelectScreenArguments(locator.find(EquipmentOptionsController), EquipmentOptionsTab.all),
+  )
 
 export class ShowOptionsAction extends ComponentAction<ShowOptionsIntent, Promise<void>> {
-  constructor(open: OpenEquipmentsSelect = pushEquipmentsSelect) {
+  constructor(open: OpenEquipmentsSelect = openAllOptions) {
     super(ShowOptionsIntent, async (_intent: ShowOptionsIntent, context?: InvocationContext) => {
       if (!context?.navigator) return
       await open(context.navigator)

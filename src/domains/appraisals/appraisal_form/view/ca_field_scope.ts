@@ -23,6 +23,8 @@ export interface CAFieldScopeData {
   readonly errorText: string | null
   readonly additionalValuesFetcher: (() => Promise<Dictionary>) | null
   readonly needToBeScrolledTo: boolean
+  /** Grows each time the field has been processed, so views can take over its value again. */
+  readonly processedVersion: number
 }
 
 /** The component state of a field: one object for the field's life, holding its latest data. */

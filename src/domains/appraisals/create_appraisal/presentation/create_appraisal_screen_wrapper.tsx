@@ -1,0 +1,79 @@
+// The page of "/appraisals/create": the route's controller and services, and the appraisal form set up for
+// creation (no initial values, earlier appraisals of the VIN looked up, the chosen dealer remembered).
+import { type ReactNode, useContext, useState } from 'react'
+import { dispatchAnalyticsEvent } from '../../../../analytics/events/analytics_event.ts'
+import { AppConfig } from '../../../../app_config.ts'
+import { locator } from '../../../../platform/locator/service_locator.ts'
+import { AppraisalsRepositoryToken } from '../../../../repositories/appraisals/appraisals_repository_stand_in.ts'
+import { showShareSheet } from '../../../../utils/share/show_share_sheet.ts'
+import { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
+import { SelectedEquipmentsTile } from '../../../equipments/screens/selected_equipments_tile.tsx'
+import {
+  AppraisalFormController,
+  type AppraisalFormControllerInputs,
+} from '../../appraisal_form/controller/appraisal_form_controller.ts'
+import { CreateAppraisalServiceToken } from '../../appraisal_form/services/create_appraisal_service_stand_in.ts'
+import { AppraisalForm } from '../../appraisal_form/view/appraisal_form.tsx'
+import { AppraisalFormScopeContext } from '../../appraisal_form/view/appraisal_form_scope.ts'
+import { FillEquipmentsFromEquipmentTypeButton } from '../../appraisal_form/view/fill_equipments_button.tsx'
+import { CreateAppraisalController } from '../create_appraisal_controller.ts'
+import { CAEquipmentsGroup } from './ca_equipments_group.tsx'
+import {
+  CreateAppraisalScreen,
+  type CreateAppraisalScreenServices,
+  type DraftFormParts,
+} from './create_appraisal_screen.tsx'
+
+function creationFormInputs(): AppraisalFormControllerInputs {
+  const service = locator.find(CreateAppraisalServiceToken)
+  return {
+    repository: locator.find(AppraisalsRepositoryToken),
+    equipmentOptionsController: locator.find(EquipmentOptionsController),
+    requestTemplate: service.requestTemplate,
+    requestCatalogValues: service.requestCatalogValues,
+    decodeCarByVin: service.decodeCarByVin,
+    dealerId: service.dealerId,
+    saveDealerId: service.saveDealerId,
+    watchVin: true,
+  }
+}
+
+/** The equipment block, over the form controller it is shown in. */
+function CreationEquipmentsGroup(): ReactNode {
+  const scope = useContext(AppraisalFormScopeContext)
+  return (
+    <CAEquipmentsGroup
+      form={scope instanceof AppraisalFormController ? scope : null}
+      tile={<SelectedEquipmentsTile />}
+      fillButton={<FillEquipmentsFromEquipmentTypeButton />}
+    />
+  )
+}
+
+function CreationForm({ parts }: { readonly parts: DraftFormParts }): ReactNode {
+  // One set of inputs for the form's life: new ones would make a new form controller.
+  const [inputs] = useState(creationFormInputs)
+  return (
+    <AppraisalForm
+      inputs={inputs}
+      appBar={parts.appBar}
+      bottomBar={parts.bottomBar}
+      equipmentsGroup={<CreationEquipmentsGroup />}
+    />
+  )
+}
+
+function screenServices(): CreateAppraisalScreenServices {
+  return {
+    report: dispatchAnalyticsEvent,
+    siteApiUrl: locator.find(AppConfig).siteApiUrl,
+    share: showShareSheet,
+    renderDraftForm: (parts) => <CreationForm parts={parts} />,
+  }
+}
+
+export function CreateAppraisalScreenWrapper(): ReactNode {
+  const [controller] = useState(() => locator.find(CreateAppraisalController))
+  const [services] = useState(screenServices)
+  return <CreateAppraisalScreen controller={controller} services={services} />
+}

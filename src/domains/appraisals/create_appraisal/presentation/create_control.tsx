@@ -1,0 +1,60 @@
+// The create control at the bottom of the draft: "Создать", then a spinner, then the countdown over a button
+// that does nothing, and "Повторить попытку" once the attempt has ended without the created view.
+import { observer } from 'mobx-react-lite'
+import { type ReactNode, useEffect, useState } from 'react'
+import { useInvokeIntent } from '../../../../componentt/index.ts'
+import { TrvButtonFilled } from '../../../../uikit/button/trv_button.tsx'
+import { TrvCupertinoLoader } from '../../../../uikit/loader/loaders.tsx'
+import { CreateAppraisalIntent } from '../../appraisal_form/actions/form_intents.ts'
+import { Countdown } from './countdown.tsx'
+import { CREATE_TIME_LIMIT_MS, CreateControlState, type CreationInFlight } from './create_control_state.ts'
+import styles from './create_appraisal.module.css'
+
+const ignorePress = () => undefined
+
+/** `CAFilledButtonWithCountdown`. */
+export function CAFilledButtonWithCountdown(): ReactNode {
+  return (
+    <div className={styles.countdownColumn}>
+      <Countdown durationMs={CREATE_TIME_LIMIT_MS} />
+      <TrvButtonFilled
+        label="Создание заявки"
+        trailing={<TrvCupertinoLoader radius={10} />}
+        onPress={ignorePress}
+        ariaLabel="Создание заявки"
+      />
+    </div>
+  )
+}
+
+// eslint-disable-next-line react-refresh/only-export-components -- an observer component
+export const CAAppraisalCreateControl = observer(function CAAppraisalCreateControl({
+  creation,
+}: {
+  readonly creation: CreationInFlight
+}): ReactNode {
+  const [state] = useState(() => new CreateControlState(creation))
+  const invoke = useInvokeIntent()
+  useEffect(() => {
+    state.attach()
+    return () => {
+      state.dispose()
+    }
+  }, [state])
+  const press = () => {
+    void state.press(() => invoke(new CreateAppraisalIntent()))
+  }
+  switch (state.status) {
+    case 'initial':
+      return <TrvButtonFilled label="Создать" onPress={state.canPress ? press : null} />
+    case 'loading':
+      return (
+        <TrvButtonFilled label={<TrvCupertinoLoader radius={10} />} onPress={ignorePress} ariaLabel="Создание заявки" />
+      )
+    case 'loadingMore':
+      return <CAFilledButtonWithCountdown />
+    case 'success':
+    case 'error':
+      return <TrvButtonFilled label="Повторить попытку" onPress={state.canPress ? press : null} />
+  }
+})

@@ -1,0 +1,1 @@
+export const CREATE_APPRAISAL_TITLE = 'Заявка на оценку'
