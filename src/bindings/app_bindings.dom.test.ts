@@ -43,7 +43,6 @@ describe('AppBindings', () => {
       'DictionariesDataSource',
       'CatalogDataSource',
       'VinDecodingDataSource',
-      'AppraisalTemplateDataSource',
       'EquipmentsService',
       'CreateAppraisalService',
       'BluetoothApi',

@@ -7,9 +7,8 @@ import {
   CoatingThicknessGaugeControllerToken,
   gaugeStandIns,
 } from '../domains/thickness_measurement/gauge_stand_ins.ts'
-import { AppraisalTemplateDataSource } from '../domains/appraisals/appraisal_form/services/appraisal_template_data_source.ts'
 import {
-  CreateAppraisalServiceStandIn,
+  createAppraisalServiceStandIn,
   CreateAppraisalServiceToken,
 } from '../domains/appraisals/appraisal_form/services/create_appraisal_service_stand_in.ts'
 import { EquipmentsCacheAdapter } from '../domains/equipments/infrastructure/equipments_cache_adapter.ts'
@@ -32,7 +31,6 @@ import { type AssetBundle, rootBundle } from '../platform/assets/asset_bundle.ts
 import type { BleCentral } from '../platform/device/bluetooth/ble_central.ts'
 import type { ServiceLocator } from '../platform/locator/service_locator.ts'
 import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
-import { PrefService } from '../shared_lib/pref_service/pref_service.ts'
 import { AsyncMemoizer } from '../utils/async.ts'
 import { sdkStartGate, type StartGate } from '../utils/start_gate.ts'
 import { FeatureBindings } from './feature_bindings.ts'
@@ -78,7 +76,6 @@ export class InfrastructureBindings extends FeatureBindings {
     this.register(DictionariesDataSource, new DictionariesDataSource(client, cache, ResponseCheck))
     this.register(CatalogDataSource, new CatalogDataSource(client, cache, ResponseCheck))
     this.register(VinDecodingDataSource, new VinDecodingDataSource(client, VIN_PATH, ResponseCheck))
-    this.register(AppraisalTemplateDataSource, new AppraisalTemplateDataSource(client, cache))
   }
 
   registerServices(): void {
@@ -91,21 +88,8 @@ export class InfrastructureBindings extends FeatureBindings {
         this.lookup(EquipmentOptionsDescriptionsDataSource).call,
       ),
     )
-    // A stand-in: the form's readers and dictionaries load with the form, not at start-up.
-    this.register(
-      CreateAppraisalServiceToken,
-      new CreateAppraisalServiceStandIn({
-        dictionaries: this.lookup(DictionariesDataSource).call,
-        dealers: this.lookup(DealersDataSource).call,
-        template: this.lookup(AppraisalTemplateDataSource).call,
-        catalogue: this.lookup(CatalogDataSource).call,
-        vin: this.lookup(VinDecodingDataSource).call,
-        setInt: (key, value) => {
-          PrefService.setInt(key, value)
-        },
-        getInt: (key) => PrefService.getInt(key),
-      }),
-    )
+    // A stand-in: the service and its template source load with the form, not at start-up.
+    this.register(CreateAppraisalServiceToken, createAppraisalServiceStandIn(this.locator))
     // Stand-ins: the gauge code loads after the first signed-in page or at its first use, not at start-up.
     const navigators = this.locator
     const gauge = gaugeStandIns({

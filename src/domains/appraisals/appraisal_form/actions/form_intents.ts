@@ -37,6 +37,7 @@ export class ShowOptionsIntent {}
 
 export class OpenPreviousAppraisalsIntent {}
 
-export class FillOptionsFromEquipmentIntent {}
+// The equipment options' own intent, so the fill button reaches the action made for it.
+export { FillOptionsFromEquipmentIntent } from '../../../equipments/actions/equipment_intents.ts'
 
 export class CreateAppraisalIntent {}

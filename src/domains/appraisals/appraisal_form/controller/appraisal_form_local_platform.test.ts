@@ -8,7 +8,7 @@ import { DealersRepository } from '../../../../repositories/dealers/dealers_repo
 import { AppraisalsRepository } from '../../../../repositories/appraisals/appraisals_repository.ts'
 import { runLocalPlatform, signedInAdapter } from '../../../../test/local_platform.ts'
 import { lastValueFrom, toArray } from 'rxjs'
-import { DEFAULT_DEALER_KEY } from '../services/default_dealer_preference.ts'
+import { DEFAULT_DEALER_KEY } from '../services/default_dealer.ts'
 import { serviceOver } from '../services/test_support.ts'
 import { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
 import { InitialEquipmentOptionsValues } from '../../../equipments/models/initial_equipment_options_values.ts'

@@ -5,7 +5,14 @@ import {
   DictionaryValueEntry,
   WheelTypeEntry,
 } from '../../../../infrastructure/data_container/dictionary_entries.ts'
+import { CatalogDataSource } from '../../../../infrastructure/data_sources/catalog_data_source.ts'
+import { DealersDataSource } from '../../../../infrastructure/data_sources/dealers_data_source.ts'
+import { DictionariesDataSource } from '../../../../infrastructure/data_sources/dictionaries_data_source.ts'
+import { VinDecodingDataSource } from '../../../../infrastructure/data_sources/vin_decoding_data_source.ts'
+import { MobileHttpClient } from '../../../../infrastructure/http/http_clients.ts'
 import { logError } from '../../../../logger/logger.ts'
+import type { ServiceLocator } from '../../../../platform/locator/service_locator.ts'
+import { CacheManager } from '../../../../shared_lib/cache/cache_manager.ts'
 import { CancelableOperation } from '../../../../utils/async.ts'
 import { stackOf } from '../../../../utils/error_stack.ts'
 import { isJsonMap, type JsonMap } from '../../../../utils/pick/json_pick.ts'
@@ -25,7 +32,8 @@ import {
   NotLoadedDictionary,
   PseudoModelEntry,
 } from '../domain/dictionaries.ts'
-import { DefaultDealerPreference, type IntPreference } from './default_dealer_preference.ts'
+import { AppraisalTemplateDataSource } from './appraisal_template_data_source.ts'
+import { appIntPreference, defaultDealerOf, type IntPreference } from './default_dealer.ts'
 
 /** The data sources and preference access the service is built with. */
 export interface CreateAppraisalSources extends IntPreference {
@@ -52,10 +60,13 @@ export class InvalidDictionariesDataException extends Error {
 const USER_LISTS: ReadonlySet<string> = new Set(['appraiser', 'salesManager'])
 
 export class CreateAppraisalService {
-  private readonly defaultDealer: DefaultDealerPreference
+  readonly dealerId: () => number | null
+  readonly saveDealerId: (id: number) => void
 
   constructor(private readonly sources: CreateAppraisalSources) {
-    this.defaultDealer = new DefaultDealerPreference(sources)
+    const dealer = defaultDealerOf(sources)
+    this.dealerId = dealer.dealerId
+    this.saveDealerId = dealer.saveDealerId
   }
 
   readonly requestTemplate = async (): Promise<AppraisalTemplateData> => {
@@ -93,14 +104,6 @@ export class CreateAppraisalService {
     return CancelableOperation.fromPromise(decoding, () => {
       cancelToken.abort()
     })
-  }
-
-  get dealerId(): () => number | null {
-    return this.defaultDealer.dealerId
-  }
-
-  get saveDealerId(): (id: number) => void {
-    return this.defaultDealer.saveDealerId
   }
 
   private async requestDictionary(request: AbstractDictionaryRequest): Promise<Dictionaries> {
@@ -159,6 +162,23 @@ export class CreateAppraisalService {
     }
     return out
   }
+}
+
+/** The service over the shared data sources and preferences registered at start-up. */
+export function createAppraisalServiceFrom(
+  locator: Pick<ServiceLocator, 'find'>,
+  prefs: IntPreference = appIntPreference,
+): CreateAppraisalService {
+  const template = new AppraisalTemplateDataSource(locator.find(MobileHttpClient), locator.find(CacheManager))
+  return new CreateAppraisalService({
+    getInt: (key) => prefs.getInt(key),
+    setInt: (key, value) => prefs.setInt(key, value),
+    dictionaries: locator.find(DictionariesDataSource).call,
+    dealers: locator.find(DealersDataSource).call,
+    template: template.call,
+    catalogue: locator.find(CatalogDataSource).call,
+    vin: locator.find(VinDecodingDataSource).call,
+  })
 }
 
 /** The synthetic field's values are the catalogue's modifications. */

@@ -1,28 +1,29 @@
-// The create-appraisal service over real data sources, for tests that give it a client and a cache.
+// The create-appraisal service as start-up builds it, over data sources on the given client and cache.
 import { CatalogDataSource } from '../../../../infrastructure/data_sources/catalog_data_source.ts'
-import type {
-  DataSourceCache,
-  DataSourceHttpClient,
-} from '../../../../infrastructure/data_sources/data_source_support.ts'
 import { DealersDataSource } from '../../../../infrastructure/data_sources/dealers_data_source.ts'
 import { DictionariesDataSource } from '../../../../infrastructure/data_sources/dictionaries_data_source.ts'
 import { VinDecodingDataSource } from '../../../../infrastructure/data_sources/vin_decoding_data_source.ts'
+import { MobileHttpClient } from '../../../../infrastructure/http/http_clients.ts'
+import type { ServiceLocator, ServiceType } from '../../../../platform/locator/service_locator.ts'
 import { MemoryPrefService } from '../../../../platform/storage/pref_service.ts'
-import { AppraisalTemplateDataSource } from './appraisal_template_data_source.ts'
-import { CreateAppraisalService } from './create_appraisal_service.ts'
+import { CacheManager } from '../../../../shared_lib/cache/cache_manager.ts'
+import { type CreateAppraisalService, createAppraisalServiceFrom } from './create_appraisal_service.ts'
 
 export function serviceOver(
-  client: DataSourceHttpClient,
-  cache: DataSourceCache,
+  client: MobileHttpClient,
+  cache: CacheManager,
   prefs: MemoryPrefService = new MemoryPrefService(),
 ): CreateAppraisalService {
-  return new CreateAppraisalService({
-    dictionaries: new DictionariesDataSource(client, cache).call,
-    dealers: new DealersDataSource(client, cache).call,
-    template: new AppraisalTemplateDataSource(client, cache).call,
-    catalogue: new CatalogDataSource(client, cache).call,
-    vin: new VinDecodingDataSource(client).call,
-    getInt: (key) => prefs.getInt(key),
-    setInt: (key, value) => prefs.setInt(key, value),
-  })
+  const registered = new Map<ServiceType<unknown>, unknown>([
+    [MobileHttpClient, client],
+    [CacheManager, cache],
+    [DictionariesDataSource, new DictionariesDataSource(client, cache)],
+    [DealersDataSource, new DealersDataSource(client, cache)],
+    [CatalogDataSource, new CatalogDataSource(client, cache)],
+    [VinDecodingDataSource, new VinDecodingDataSource(client)],
+  ])
+  const locator: Pick<ServiceLocator, 'find'> = {
+    find: <T>(type: ServiceType<T>) => registered.get(type) as T,
+  }
+  return createAppraisalServiceFrom(locator, prefs)
 }

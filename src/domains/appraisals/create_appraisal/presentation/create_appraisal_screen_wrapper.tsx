@@ -18,6 +18,7 @@ import { AppraisalFormScopeContext } from '../../appraisal_form/view/appraisal_f
 import { FillEquipmentsFromEquipmentTypeButton } from '../../appraisal_form/view/fill_equipments_button.tsx'
 import { CreateAppraisalController } from '../create_appraisal_controller.ts'
 import { CAEquipmentsGroup } from './ca_equipments_group.tsx'
+import { SelectEquipmentsMergePolicyBottomSheet } from './creation_dialogs.tsx'
 import {
   CreateAppraisalScreen,
   type CreateAppraisalScreenServices,
@@ -34,6 +35,8 @@ function creationFormInputs(): AppraisalFormControllerInputs {
     decodeCarByVin: service.decodeCarByVin,
     dealerId: service.dealerId,
     saveDealerId: service.saveDealerId,
+    askMergePolicy: async (context) =>
+      context?.navigator ? ((await SelectEquipmentsMergePolicyBottomSheet.show(context.navigator)) ?? null) : null,
     watchVin: true,
   }
 }
