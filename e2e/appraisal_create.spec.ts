@@ -205,3 +205,23 @@ test('after 60 s without an answer the request is ended, and the retry sends a s
   await expect(page.getByRole('heading', { name: 'Заявка создана' })).toBeVisible()
   expect(await platform.control.requests(CREATE, { method: 'POST' })).toHaveLength(2)
 })
+
+test('a refused creation says so, keeps every value, and the retry creates it', async ({ page, platform }) => {
+  await openCreation(page)
+  await fillDraft(page)
+  await platform.control.fault({
+    path: CREATE,
+    method: 'POST',
+    count: 1,
+    status: 400,
+    body: { error: 'bad_request', message: 'car.mileage has the wrong type', field: 'car.mileage' },
+  })
+  await page.getByRole('button', { name: 'Создать', exact: true }).click()
+  await expect(page.getByRole('paragraph').filter({ hasText: 'Проверьте введенные данные' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Повторить попытку' })).toBeVisible()
+  await expect(page.getByRole('textbox', { name: 'Пробег, км' })).toHaveValue('45000')
+  await expect(page.getByRole('button', { name: 'Дилер Северный KIA Химки' })).toBeVisible()
+  await page.getByRole('button', { name: 'Повторить попытку' }).click()
+  await expect(page.getByRole('heading', { name: 'Заявка создана' })).toBeVisible()
+  expect(await platform.control.requests(CREATE, { method: 'POST' })).toHaveLength(2)
+})
