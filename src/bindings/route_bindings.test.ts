@@ -1,5 +1,6 @@
 import { CoatingThicknessGaugeControllerToken } from '../domains/thickness_measurement/gauge_stand_ins.ts'
 import { UserStorageDataSource } from '../infrastructure/data_sources/user_storage_data_source.ts'
+import { AppraisalEquipmentsController } from '../domains/equipments/controllers/appraisaled_equipment_controller.ts'
 import { EquipmentOptionsController } from '../domains/equipments/equipment_options_controller.ts'
 import { EquipmentsService } from '../infrastructure/equipments/equipments_service.ts'
 import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
@@ -151,6 +152,21 @@ describe('route bindings', () => {
     await flush()
     expect(errors).toEqual([])
     expect(built).toContain('/appraisals/abc')
+  })
+
+  it('the appraisal card gets the equipment controller of its appraisal, closed on leaving', async () => {
+    const { navigator, locator, errors } = await app()
+    void navigator.push('/appraisals/15')
+    await flush(3)
+    expect(errors).toEqual([])
+    const card = locator.find(AppraisalEquipmentsController)
+    expect(card.appraisalId).toBe(15)
+    expect(card.equipmentOptionsController).toBe(locator.find(EquipmentOptionsController))
+    const onClose = vi.spyOn(card, 'onClose')
+    navigator.back()
+    await flush()
+    expect(locator.isRegistered(AppraisalEquipmentsController)).toBe(false)
+    expect(onClose).toHaveBeenCalledOnce()
   })
 
   it('the inspection of an appraisal id that is not a number fails in its binding and is never built', async () => {

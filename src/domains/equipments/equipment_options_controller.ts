@@ -143,6 +143,12 @@ export class EquipmentOptionsController implements OnInit {
     this.setState({ values: new EquipmentOptionsValues(values), optionNamesChangedFromOptionsPredictor: marked })
   }
 
+  /** Edits kept on the phone over a restart, written over the received values so that they count as edits. */
+  restoreEdits(entries: JsonMap): void {
+    if (Object.keys(entries).length === 0) return
+    this.editInPlace(entries)
+  }
+
   clearFilterText(): void {
     this.setState({ titleFilterString: '' })
   }

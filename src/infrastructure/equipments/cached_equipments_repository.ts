@@ -18,6 +18,12 @@ export interface EquipmentsCacheRepository {
   clearCache(appraisalId: number): Promise<void>
 }
 
+/** The server's values, and those values with the kept ones laid over them. */
+export interface EquipmentsWithKeptEdits {
+  readonly server: InitialEquipmentOptionsValues
+  readonly merged: JsonMap
+}
+
 export type EquipmentsCacheStore = Pick<
   EquipmentsCacheAdapter,
   'equipmentsData' | 'saveEquipmentsData' | 'dropEquipmentsData'
@@ -48,6 +54,11 @@ export class CachedEquipmentsRepository implements EquipmentsRepository, Equipme
     return CancelableOperation.fromPromise(this.load(appraisalId))
   }
 
+  /** The same load, told apart: the server's values and the merge that kept edits make of them. */
+  getEquipmentsWithKeptEdits(appraisalId: number): CancelableOperation<EquipmentsWithKeptEdits> {
+    return CancelableOperation.fromPromise(this.loadBoth(appraisalId))
+  }
+
   sendEquipments(
     request: SaveEquipmentsRequest | null | undefined,
   ): CancelableOperation<InitialEquipmentOptionsValues> {
@@ -63,11 +74,16 @@ export class CachedEquipmentsRepository implements EquipmentsRepository, Equipme
   }
 
   private async load(appraisalId: number): Promise<InitialEquipmentOptionsValues> {
+    const { server, merged } = await this.loadBoth(appraisalId)
+    return merged === server.values ? server : InitialEquipmentOptionsValues.fromJson(merged)
+  }
+
+  private async loadBoth(appraisalId: number): Promise<EquipmentsWithKeptEdits> {
     const kept = await this.cacheAdapter.equipmentsData(appraisalId)
     const server = await this.service.getEquipments(appraisalId).value
-    if (kept === null) return server
+    if (kept === null) return { server, merged: server.values }
     const merged = mergeKeptEquipments(server, kept)
     await this.cacheAdapter.saveEquipmentsData(appraisalId, merged)
-    return InitialEquipmentOptionsValues.fromJson(merged)
+    return { server, merged }
   }
 }

@@ -1,5 +1,5 @@
 import { EquipmentsMergePolicy } from '../../domains/equipments/models/equipments_merge_policy.ts'
-import { AssetLoadException, MemoryAssetBundle } from '../../platform/assets/asset_bundle.ts'
+import { type AssetBundle, AssetLoadException, MemoryAssetBundle } from '../../platform/assets/asset_bundle.ts'
 import { ResponseFormatException } from '../data_sources/data_source_errors.ts'
 import { fakeMobileClient } from '../data_sources/test_support.ts'
 import { HttpNotFoundException, HttpServerException } from '../http/response_check.ts'
@@ -51,6 +51,21 @@ describe('EquipmentOptionsDescriptionsDataSource', () => {
     await expect(source.call()).rejects.toThrow(type)
     await expect(source.call()).rejects.toThrow(type)
     expect(bundle.loads).toHaveLength(1)
+  })
+
+  it('reads the asset again after a fetch that failed for want of a connection', async () => {
+    let attempts = 0
+    const bundle: AssetBundle = {
+      loadString: (path) =>
+        ++attempts === 1
+          ? Promise.reject(new AssetLoadException(path, 'Failed to fetch', true))
+          : Promise.resolve('{"options":[]}'),
+    }
+    const source = new EquipmentOptionsDescriptionsDataSource(undefined, bundle)
+    await expect(source.call()).rejects.toThrow(AssetLoadException)
+    expect(await source.call()).toEqual({ options: [] })
+    expect(await source.call()).toEqual({ options: [] })
+    expect(attempts).toBe(2)
   })
 })
 

@@ -1,7 +1,7 @@
 // The four sources of a car's equipment: the option descriptions shipped with the app, and the appraisal's
 // values (read, save) and the values of an equipment type from the mobile API.
 import { EquipmentsMergePolicy, mergeStrategyOf } from '../../domains/equipments/models/equipments_merge_policy.ts'
-import { type AssetBundle, loadJsonAsset, rootBundle } from '../../platform/assets/asset_bundle.ts'
+import { type AssetBundle, AssetLoadException, loadJsonAsset, rootBundle } from '../../platform/assets/asset_bundle.ts'
 import { AsyncMemoizer } from '../../utils/async.ts'
 import { isJsonMap, type JsonMap } from '../../utils/pick/json_pick.ts'
 import { retry } from '../../utils/retry.ts'
@@ -30,19 +30,31 @@ function withSignal(cancelToken: AbortSignal | undefined): HttpRequestOptions {
   return cancelToken ? { signal: cancelToken } : {}
 }
 
-/** The option descriptions, read from the app's asset once; every call gets that one result. */
+/**
+ * The option descriptions, read from the app's asset once; every call gets that one result. Only a fetch that
+ * failed for want of a connection is not kept, so that the selection screen's retry can read the asset again.
+ */
 export class EquipmentOptionsDescriptionsDataSource {
   constructor(
-    private readonly memo: AsyncMemoizer<JsonMap> = new AsyncMemoizer(),
+    private memo: AsyncMemoizer<JsonMap> = new AsyncMemoizer(),
     private readonly bundle: AssetBundle = rootBundle,
   ) {}
 
-  readonly call = (): Promise<JsonMap> =>
-    this.memo.runOnce(async () => {
-      const json = await loadJsonAsset(this.bundle, EQUIPMENTS_ASSET)
-      if (!isJsonMap(json)) throw new ResponseFormatException(`${EQUIPMENTS_ASSET} is not a JSON object`)
-      return json
-    })
+  readonly call = (): Promise<JsonMap> => {
+    const memo = this.memo
+    return memo
+      .runOnce(async () => {
+        const json = await loadJsonAsset(this.bundle, EQUIPMENTS_ASSET)
+        if (!isJsonMap(json)) throw new ResponseFormatException(`${EQUIPMENTS_ASSET} is not a JSON object`)
+        return json
+      })
+      .catch((error: unknown) => {
+        if (error instanceof AssetLoadException && error.transient && this.memo === memo) {
+          this.memo = new AsyncMemoizer()
+        }
+        throw error
+      })
+  }
 }
 
 /** GET the appraisal's equipment values. */

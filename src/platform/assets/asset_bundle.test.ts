@@ -17,6 +17,17 @@ describe('FetchAssetBundle', () => {
     const offline = new FetchAssetBundle('/', () => Promise.reject(new TypeError('Failed to fetch')))
     await expect(offline.loadString('assets/x.json')).rejects.toThrow(/assets\/x.json.*Failed to fetch/)
   })
+
+  it('only a fetch without a connection counts as a failure a later read may overcome', async () => {
+    const transientOf = (bundle: FetchAssetBundle) =>
+      bundle.loadString('assets/x.json').then(
+        () => null,
+        (error: unknown) => (error as AssetLoadException).transient,
+      )
+    const missing = new FetchAssetBundle('/', () => Promise.resolve(new Response('nope', { status: 404 })))
+    const offline = new FetchAssetBundle('/', () => Promise.reject(new TypeError('Failed to fetch')))
+    expect([await transientOf(missing), await transientOf(offline)]).toEqual([false, true])
+  })
 })
 
 describe('loadJsonAsset', () => {

@@ -7,6 +7,8 @@ export class AssetLoadException extends Error {
   constructor(
     readonly path: string,
     message: string,
+    /** The file could not be fetched (no connection): a later read may succeed. */
+    readonly transient = false,
   ) {
     super(`Unable to load asset "${path}": ${message}`)
   }
@@ -38,7 +40,7 @@ export class FetchAssetBundle implements AssetBundle {
     try {
       response = await this.fetchFn(joinBase(this.base, path))
     } catch (error) {
-      throw new AssetLoadException(path, error instanceof Error ? error.message : String(error))
+      throw new AssetLoadException(path, error instanceof Error ? error.message : String(error), true)
     }
     if (!response.ok) throw new AssetLoadException(path, `status ${response.status}`)
     return response.text()

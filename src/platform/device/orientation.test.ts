@@ -1,4 +1,4 @@
-import { BrowserOrientationLock, FakeOrientationLock, lockPortrait } from './orientation'
+import { BrowserOrientationLock, FakeOrientationLock, enableRotation, lockPortrait } from './orientation'
 
 describe('lockPortrait', () => {
   it('locks to portrait when the browser allows it', async () => {
@@ -43,5 +43,22 @@ describe('lockPortrait', () => {
     const fake = new FakeOrientationLock()
     await fake.lockPortrait()
     expect(fake.calls).toBe(1)
+  })
+})
+
+describe('enableRotation', () => {
+  it('unlocks the screen, and resolves where the browser cannot or will not', async () => {
+    const unlock = vi.fn()
+    await enableRotation({ orientation: () => ({ unlock }) })
+    expect(unlock).toHaveBeenCalledTimes(1)
+    const onDebug = vi.fn()
+    const refusing = () => ({
+      unlock: () => {
+        throw new DOMException('no', 'NotSupportedError')
+      },
+    })
+    await expect(enableRotation({ orientation: refusing, onDebug })).resolves.toBeUndefined()
+    expect(onDebug).toHaveBeenCalledTimes(1)
+    await expect(enableRotation({ orientation: () => undefined })).resolves.toBeUndefined()
   })
 })

@@ -9,6 +9,7 @@ export interface OrientationLock {
 
 interface LockableOrientation {
   lock?(orientation: OrientationLockType): Promise<void>
+  unlock?(): void
 }
 
 export interface OrientationOptions {
@@ -30,6 +31,20 @@ export async function lockPortrait(options: OrientationOptions = {}): Promise<vo
   } catch (error) {
     debug(`Orientation lock refused: ${describe(error)}`)
   }
+}
+
+/** Portrait only, up or down: at start-up and around the VIN camera. */
+export const portraitModeOnly = lockPortrait
+
+/** Lets the screen follow the phone into landscape (the full-screen photo gallery). */
+export function enableRotation(options: OrientationOptions = {}): Promise<void> {
+  const orientation = (options.orientation ?? browserOrientation)()
+  try {
+    orientation?.unlock?.()
+  } catch (error) {
+    ;(options.onDebug ?? (() => undefined))(`Orientation unlock refused: ${describe(error)}`)
+  }
+  return Promise.resolve()
 }
 
 export class BrowserOrientationLock implements OrientationLock {

@@ -177,6 +177,15 @@ export function FullscreenIcon(props: IconProps): ReactNode {
   )
 }
 
+/** A filled clock face: something waits for approval. */
+export function ClockFilledIcon(props: IconProps): ReactNode {
+  return (
+    <LineIcon {...props} stroke="none" fill="currentColor">
+      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm1 5v4.59l3.2 3.2-1.41 1.42L11 12.41V7h2Z" />
+    </LineIcon>
+  )
+}
+
 export function CopyIcon(props: IconProps): ReactNode {
   return (
     <LineIcon {...props}>

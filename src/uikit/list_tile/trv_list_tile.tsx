@@ -45,6 +45,8 @@ export interface TrvListTileProps {
    * the title block only, so one control never nests inside the other. A tap on the row outside the control counts.
    */
   readonly trailingControl?: boolean
+  /** For a row that opens and closes a section under it. */
+  readonly ariaExpanded?: boolean
 }
 
 function stopPropagation(event: SyntheticEvent): void {
@@ -74,6 +76,7 @@ export function TrvListTile({
   contentPadding,
   accessibleRow = true,
   trailingControl = false,
+  ariaExpanded,
 }: TrvListTileProps): ReactNode {
   const tap = !isDisabled && onTap ? onTap : null
   const longPress =
@@ -93,7 +96,13 @@ export function TrvListTile({
     tap?.()
   }
   const buttonProps = announced
-    ? { role: 'button', 'aria-disabled': isDisabled, tabIndex: isDisabled ? -1 : 0, onKeyDown }
+    ? {
+        role: 'button',
+        'aria-disabled': isDisabled,
+        'aria-expanded': ariaExpanded,
+        tabIndex: isDisabled ? -1 : 0,
+        onKeyDown,
+      }
     : {}
   const titleBlock = present(body) ? (
     <span className={styles.twoLine}>

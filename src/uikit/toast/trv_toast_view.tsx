@@ -1,6 +1,7 @@
 // What a toast looks like: the message in the type's colours and, when it has one, the action button beside the
 // message (under it for three lines or more). The box can be swiped away towards its edge.
 
+import { observeResize } from '../layout/observe_resize.ts'
 import { useLayoutEffect, useRef, useState } from 'react'
 import type { CSSProperties } from 'react'
 import { TrvFlatButton } from '../button/trv_button.tsx'
@@ -46,16 +47,9 @@ export function TrvToastView({ toast, onSwipe, canSwipe, measureLines = countLin
   useLayoutEffect(() => {
     const element = probe.current
     if (!hasAction || !element) return undefined
-    const measure = () => {
+    return observeResize(element, () => {
       setLines(measureLines(element))
-    }
-    measure()
-    if (typeof ResizeObserver === 'undefined') return undefined
-    const observer = new ResizeObserver(measure)
-    observer.observe(element)
-    return () => {
-      observer.disconnect()
-    }
+    })
   }, [hasAction, measureLines, toast.notificationMessage])
 
   const position = toast.snackPosition

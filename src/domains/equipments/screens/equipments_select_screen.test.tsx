@@ -12,7 +12,11 @@ import { equipmentsFixtureJson, startedEquipments } from '../test_fixtures.ts'
 import { EquipmentControllerContext } from '../widgets/equipment_controller_context.ts'
 import { EquipmentsTexts } from '../widgets/equipment_texts.ts'
 import { EquipmentsSelectPage } from './equipments_select_page.tsx'
-import { EquipmentOptionsTab } from './equipments_select_route.ts'
+import {
+  EquipmentOptionsTab,
+  EquipmentsSelectScreenArguments,
+  openEquipmentsSelectScreen,
+} from './equipments_select_route.ts'
 import { EquipmentsSelectScreen, type EquipmentsSelectScreenProps } from './equipments_select_screen.tsx'
 import { SelectedEquipmentsTile } from './selected_equipments_tile.tsx'
 
@@ -22,7 +26,7 @@ const selectRoute = {
 }
 
 /** The screen as the start page, inside a listener that keeps what the screen sends up. */
-function mountScreen(props: EquipmentsSelectScreenProps) {
+function mountScreen(props: EquipmentsSelectScreenProps, options: { readonly strict?: boolean } = {}) {
   const heard: object[] = []
   const harness = mountPage(
     <NotificationListenerScope
@@ -33,6 +37,8 @@ function mountScreen(props: EquipmentsSelectScreenProps) {
     >
       <EquipmentsSelectScreen {...props} />
     </NotificationListenerScope>,
+    [],
+    options,
   )
   return { ...harness, heard }
 }
@@ -141,6 +147,17 @@ describe('all options', () => {
     expect(within(body).getByRole('button', { name: 'Свернуть' })).toBeInTheDocument()
   })
 
+  it('under StrictMode a switch still toggles once per tap and the groups keep their first open state', async () => {
+    const { controller } = await startedEquipments({ values: { heat: true } })
+    const { heard } = mountScreen({ controller, initialTab: EquipmentOptionsTab.all }, { strict: true })
+    const salon = screen.getByRole('region', { name: 'Салон' })
+    expect(within(salon).getByRole('button', { name: 'Развернуть' })).toBeInTheDocument()
+    const body = screen.getByRole('region', { name: 'Кузов' })
+    await userEvent.click(within(body).getByRole('switch', { name: 'Фаркоп' }))
+    expect(controller.state.valuesMap.tow).toBe(true)
+    expect(heard).toHaveLength(1)
+  })
+
   it('an option variant inside a group is shown; the predictor’s mark shows on its switch', async () => {
     const { controller } = await startedEquipments()
     controller.updateEquipmentValuesFromOptionsPredictor(InitialEquipmentOptionsValues.fromJson({ tow: true }))
@@ -205,6 +222,54 @@ describe('search', () => {
   })
 })
 
+describe('the keyboard panel', () => {
+  /** A phone viewport whose visible height shrinks by the keyboard's height. */
+  function fakeViewport() {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 })
+    vi.stubGlobal('visualViewport', viewport)
+    onTestFinished(() => {
+      vi.unstubAllGlobals()
+    })
+    return (keyboard: number) => {
+      act(() => {
+        viewport.height = window.innerHeight - keyboard
+        viewport.dispatchEvent(new Event('resize'))
+      })
+    }
+  }
+
+  const panel = () => screen.queryByRole('button', { name: EquipmentsTexts.hideKeyboard })
+
+  it('sits on top of the keyboard while it is shown; a tap puts it away', async () => {
+    const keyboard = fakeViewport()
+    const { controller } = await startedEquipments()
+    mountScreen({ controller })
+    const field = screen.getByRole('searchbox')
+    await userEvent.click(field)
+    keyboard(300)
+    expect(panel()).toHaveStyle({ bottom: '300px' })
+    await userEvent.click(panel() as HTMLElement)
+    expect(field).not.toHaveFocus()
+    keyboard(0)
+    expect(panel()).toBeNull()
+  })
+
+  it('is gone when the screen closes with the keyboard open', async () => {
+    const keyboard = fakeViewport()
+    const { controller } = await startedEquipments()
+    const { navigator } = mountNavigator([{ name: '/', page: () => <p>form</p> }, selectRoute])
+    void openEquipmentsSelectScreen(navigator, new EquipmentsSelectScreenArguments(controller))
+    await settle(navigator)
+    keyboard(300)
+    expect(panel()).not.toBeNull()
+    act(() => {
+      navigator.back()
+    })
+    await settle(navigator)
+    expect(panel()).toBeNull()
+  })
+})
+
 describe('read-only and apply', () => {
   it('read-only: typing leaves the tabs, taps change nothing, "Применить" still works', async () => {
     const { controller } = await startedEquipments()
@@ -250,6 +315,13 @@ describe('loading the descriptions', () => {
       await second.promise
     })
     expect(chip('Фаркоп')).toBeInTheDocument()
+  })
+})
+
+describe('the screen opened by its address', () => {
+  it('without an opener and without a car says where options are chosen', () => {
+    mountNavigator([{ name: '/', page: () => <p>home</p> }, selectRoute], { initialPath: AppRoutes.equipmentsSelect })
+    expect(screen.getByText(EquipmentsTexts.noCar)).toBeInTheDocument()
   })
 })
 

@@ -42,3 +42,7 @@ const WIRE: Readonly<Record<VehicleStateByAutoCategorization, number | null>> = 
 export function vehicleStateByAutoCategorizationToJson(value: VehicleStateByAutoCategorization): number | null {
   return WIRE[value]
 }
+
+/** Whether a required item of a form has been checked, and how it came out. */
+export const RequiredItemState = { none: 'none', valid: 'valid', invalid: 'invalid' } as const
+export type RequiredItemState = (typeof RequiredItemState)[keyof typeof RequiredItemState]

@@ -26,6 +26,7 @@ import { LeadingDecimalInputFormatter } from './decimal_input_formatter.ts'
 import { useScrollIntoViewWhenAsked } from './field_error_focus.ts'
 import { useFieldText } from './use_field_text.ts'
 import { TextFieldMessages, VinButtonLabels } from './form_texts.ts'
+import { EdgeInsets } from '../../../../uikit/layout/edge_insets.ts'
 
 export interface CASimpleTextFieldProps {
   readonly inputFormatters?: readonly TextInputFormatter[]
@@ -35,6 +36,9 @@ export interface CASimpleTextFieldProps {
   readonly validationMode?: ValidationMode
   readonly trailingBuilder?: (text: string, data: CAFieldScopeData) => readonly ReactNode[]
 }
+
+// Inside the required mark, like the select fields.
+const FIELD_PADDING = EdgeInsets.symmetric({ horizontal: 16, vertical: 6 })
 
 function keyboardFor(type: AppraisalTemplateItemType): TextInputType {
   if (type === AppraisalTemplateItemType.int) return 'number'
@@ -72,6 +76,7 @@ export function CASimpleTextField({
         validationMode={validationMode}
         trailingBuilder={trailingBuilder ? (text) => trailingBuilder(text, data) : null}
         name={data.name}
+        padding={FIELD_PADDING}
       />
     </div>
   )
