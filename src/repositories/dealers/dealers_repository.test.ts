@@ -2,6 +2,7 @@ import type { FakeReply } from '../../infrastructure/http/fake_http_adapter.ts'
 import { UnExpectedException } from '../../utils/error_handling/exceptions.ts'
 import { fakeMobileClient, logRecorder } from '../../infrastructure/data_sources/test_support.ts'
 import { PickException } from '../../utils/pick/json_pick.ts'
+import { parseDealers } from './dealers_parsing.ts'
 import { BadDealersStatusException, DealersFormatException, DealersRepository } from './dealers_repository.ts'
 
 const logs = logRecorder()
@@ -116,16 +117,16 @@ describe('parseDealers', () => {
     ['no body', ''],
     ['an object', '{"items": []}'],
   ])('gives no dealers for %s', (_, body) => {
-    expect(DealersRepository.parseDealers(body).isEmpty).toBe(true)
+    expect(parseDealers(body).isEmpty).toBe(true)
   })
 
   it('keeps the first of two dealers with one id and skips null elements', () => {
-    const dealers = DealersRepository.parseDealers(JSON.stringify([dealer(1, 'Первый'), null, dealer(1, 'Второй')]))
+    const dealers = parseDealers(JSON.stringify([dealer(1, 'Первый'), null, dealer(1, 'Второй')]))
     expect(dealers.toArray().map((d) => d.name)).toEqual(['Первый'])
   })
 
   it('gives the dealer information with the number of dealers', () => {
-    const dealers = DealersRepository.parseDealers(THREE)
+    const dealers = parseDealers(THREE)
     expect(dealers.dealerInformationById(2)?.dealersCount).toBe(3)
     expect(dealers.dealerInformationById(2)?.dealer.name).toBe('Дилер 2')
     expect(dealers.dealerInformationById(9)).toBeNull()

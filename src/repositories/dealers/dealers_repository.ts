@@ -4,9 +4,8 @@
 import { logError } from '../../logger/logger.ts'
 import type { MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
 import { printedBody } from '../../infrastructure/http/response_check.ts'
-import { Dealers } from '../../models/dealer/dealers_model.ts'
+import type { Dealers } from '../../models/dealer/dealers_model.ts'
 import { UnExpectedException } from '../../utils/error_handling/exceptions.ts'
-import { JsonPick } from '../../utils/pick/json_pick.ts'
 
 export const DEALERS_PATH = '/v1/dealers'
 
@@ -30,7 +29,11 @@ export class DealersRepository {
   /** The stored dealers, or what the backend sends now. */
   async getDealers(): Promise<Dealers> {
     if (this.dealers !== null) return this.dealers
-    const response = await this.client.get(DEALERS_PATH, { responseType: 'text', timeout: this.timeoutMs })
+    const [response, { Dealers, parseDealers }] = await Promise.all([
+      this.client.get(DEALERS_PATH, { responseType: 'text', timeout: this.timeoutMs }),
+      // The dealer models load with the first request: the repository is registered at start-up.
+      import('./dealers_parsing.ts'),
+    ])
     if (response.status !== 200) {
       logError(new BadDealersStatusException(`Receive bad dealers status ${printedBody(response.data)}`), '')
       return Dealers.empty
@@ -38,27 +41,12 @@ export class DealersRepository {
     // Another call that finished first has already stored its list.
     const storedMeanwhile = this.stored()
     if (storedMeanwhile !== null) return storedMeanwhile
-    const dealers = DealersRepository.parseDealers(response.data)
+    const dealers = parseDealers(response.data)
     this.dealers = dealers
     return dealers
   }
 
   private stored(): Dealers | null {
     return this.dealers
-  }
-
-  /** No body gives no dealers; otherwise the body must be JSON and is read as a list of dealers. */
-  static parseDealers(body: unknown): Dealers {
-    if (body === undefined || body === null || body === '') return Dealers.empty
-    let decoded: unknown = body
-    if (typeof body === 'string') {
-      try {
-        decoded = JSON.parse(body)
-      } catch (error) {
-        throw new DealersFormatException('The dealers body is not JSON', { cause: error })
-      }
-    }
-    if (decoded === null) throw new DealersFormatException('The dealers body is null')
-    return Dealers.fromPick(JsonPick.of(decoded))
   }
 }

@@ -13,6 +13,7 @@ import { InitialEquipmentOptionsValues } from '../../../equipments/models/initia
 import { AppraisalResponse } from '../../models/appraisal_response.ts'
 import { appraisalResponseJson } from '../../test_fixtures.ts'
 import { AppraisalTemplateData } from '../domain/appraisal_template.ts'
+import { HttpNotFoundException } from '../../../../infrastructure/http/response_check.ts'
 import { DecodedCar } from '../domain/decoded_car.ts'
 import { LoadedDictionary } from '../domain/dictionaries.ts'
 import { entries, FakeLoader, field } from '../domain/test_fixtures.ts'
@@ -336,6 +337,7 @@ describe('decoding the car by VIN', () => {
   it.each([
     ['a car found: filled in', () => Promise.resolve(new DecodedCar({ brand: 6, model: 52 })), 'done', 6],
     ['nothing found', () => Promise.resolve(null), 'failed', null],
+    ['an unknown VIN', () => Promise.reject(new HttpNotFoundException('Not found', '/v1/vin/X', 404)), 'failed', null],
     ['a failure', () => Promise.reject(new Error('offline')), 'error', null],
   ] as const)('%s', async (_, answer, status, brand) => {
     const { controller } = formOf({ decodeCarByVin: () => CancelableOperation.fromPromise(answer()) })

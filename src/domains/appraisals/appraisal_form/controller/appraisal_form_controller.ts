@@ -7,6 +7,7 @@ import { Observable } from 'rxjs'
 import { AnalyticsEvent } from '../../../../analytics/events/index.ts'
 import type { InvocationContext } from '../../../../componentt/component_action.ts'
 import { DataContainer } from '../../../../infrastructure/data_container/data_container.ts'
+import { HttpNotFoundException } from '../../../../infrastructure/http/response_check.ts'
 import { logError, logWarn } from '../../../../logger/logger.ts'
 import { type FutureStatus, ObservableFuture } from '../../../../platform/observable/observable_future.ts'
 import { UpdateSignals } from '../../../../platform/observable/update_signals.ts'
@@ -399,6 +400,8 @@ export class AppraisalFormController {
         await this.fillWithDecodedCar(car)
         return VinDecodingStatus.done
       } catch (error) {
+        // The backend answers an unknown VIN with "not found": nothing to decode, and a retry cannot help.
+        if (error instanceof HttpNotFoundException) return VinDecodingStatus.failed
         logError(error, stackOf(error))
         return VinDecodingStatus.error
       }
