@@ -36,6 +36,9 @@ async function fillDraft(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'VIN' }).fill(GRANTA_VIN)
   await page.getByRole('button', { name: 'Расшифровать VIN' }).click()
   await expect(page.getByText('LADA (ВАЗ) Granta 2021')).toBeVisible()
+  // The trims load once the decoded car is complete; a tap before that finds none to offer.
+  await expect(page.getByRole('button', { name: 'Модификация 1.6 MT (90 л.с.)' })).toBeVisible()
+  await expect(page.locator('[data-field=equipmentType]')).not.toHaveAttribute('aria-busy', 'true')
   await page.getByText('Комплектация', { exact: true }).click()
   await sheet(page).getByText('Комфорт', { exact: true }).click()
   await page.getByRole('textbox', { name: 'Пробег, км' }).fill('45000')
