@@ -33,6 +33,7 @@ export const AppRoutes = {
   settings: '/settings',
   appraisalPattern: '/appraisals/:appraisalId',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
+  autoChecksPattern: '/:scope/:id/auto_checks',
 
   /** The initial route; with a redirect the loading screen opens it after sign-in. */
   initialWithRedirect(redirect?: string | null): string {

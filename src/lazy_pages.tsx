@@ -40,3 +40,6 @@ export const MainDrawerScaffold = lazy(() =>
 export const AppraisalsScreen = lazy(() =>
   import('./domains/appraisals/list/presentation/appraisals_screen.tsx').then((m) => ({ default: m.AppraisalsScreen })),
 )
+export const AutoChecksScreen = lazy(() =>
+  import('./domains/auto_checks/presentation/auto_checks_screen.tsx').then((m) => ({ default: m.AutoChecksScreen })),
+)

@@ -8,6 +8,7 @@ import { LoadingScreen } from './screens/loading/loading_screen.tsx'
 import {
   AboutAppScreen,
   AppraisalsScreen,
+  AutoChecksScreen,
   ForceUpdateScreen,
   KnowledgeBaseScreen,
   LimitEndedScreen,
@@ -97,6 +98,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     ),
     transition: 'default',
   })),
+  { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
   // The appraisal card and the inspection are opened from the list; their screens come later. Last, so
   // "/appraisals/create" keeps its own entry.
   {
