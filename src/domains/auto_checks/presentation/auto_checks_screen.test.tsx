@@ -16,6 +16,7 @@ import { AUTO_CHECK_FIELDS_ASSET } from './auto_check_result_texts.ts'
 import { AutoChecksScreen } from './auto_checks_screen.tsx'
 import { AutoChecksServicesContext, type AutoChecksServices } from './auto_checks_services.ts'
 import { autoCheckTypeInfo } from './auto_check_type_info.ts'
+import { AutoCheckSourcesBottomSheet } from './auto_checks_sheet_openers.tsx'
 
 const ID = 5001
 const T = '2025-03-10T09:30:00.000Z'
@@ -190,6 +191,55 @@ describe('the history-check screen', () => {
     })
     await settle(harness.navigator)
     expect(screen.getByText(/Откройте их из списка или карточки автомобиля/)).toBeInTheDocument()
+  })
+})
+
+describe('the sources sheet', () => {
+  it('lists the sources the dealer connected, newest check first, and opens the chosen one for its car', async () => {
+    const group = groupOf({
+      norvex: check(['success']),
+      avtocodStandard: AutoCheck.fromPick(JsonPick.of(checkJson(2, '2025-03-10T09:31:00.000Z', ['warning']))),
+    })
+    const provider: AutoCheckRequests = {
+      getAutoChecks: () => Promise.resolve(new Map([[ID, group]])),
+      requestAutoCheck: () => Promise.reject(new Error('not in these tests')),
+      dispose: () => undefined,
+    }
+    const service = new AppraisalAutoChecksPollingService(provider, { lifecycle: new FakeAppLifecycle('resumed') })
+    service.tryUpdateDataForId(ID, group)
+    const services = { pollingService: () => service } as unknown as AutoChecksServices
+    const harness = mountNavigator([pageRoute('/', <p>list</p>), stubRoute(AppRoutes.autoChecksPattern)])
+    act(() => {
+      void AutoCheckSourcesBottomSheet.show(
+        harness.navigator,
+        {
+          scope: 'stock',
+          integrations: { avtocod: true, norvex: false, orlix: true },
+          customReports: { avtocod: true, orlix: false },
+          id: ID,
+          vin: null,
+          bodyNumber: 'GX110',
+          isInStock: true,
+        },
+        services,
+      )
+    })
+    await settle(harness.navigator)
+    const sheet = screen.getByTestId('auto-check-sources')
+    const names = /^(ГИБДД|Норвекс|Отчёты kelvana|Автокод)$/
+    expect(
+      within(sheet)
+        .getAllByRole('listitem')
+        .map((li) => within(li).getByText(names).textContent),
+    ).toEqual(['Автокод', 'ГИБДД', 'Отчёты kelvana'])
+    fireEvent.click(within(sheet).getByText('Автокод'))
+    await settle(harness.navigator)
+    const opened = harness.navigator.stack.at(-1)
+    expect(opened?.path).toBe('/stock/5001/auto_checks')
+    expect(opened?.arguments).toMatchObject({ entityId: ID, isInStock: true, vin: null, bodyNumber: 'GX110' })
+    expect((opened?.arguments as AutoChecksScreenMeta).source).toBe(group.at(3))
+    // The sheet stays under the screen.
+    expect(harness.navigator.stack.map((r) => r.kind)).toEqual(['page', 'bottomSheet', 'page'])
   })
 })
 
