@@ -77,6 +77,8 @@ async function openScreen(
       stubRoute(AppRoutes.support),
     ],
     {
+      // As in development: effects mount twice.
+      strict: true,
       wrap: (host) => <AutoChecksServicesContext.Provider value={services}>{host}</AutoChecksServicesContext.Provider>,
     },
   )

@@ -50,13 +50,7 @@ export const AutoChecksBottomSheet = Object.freeze({
       navigator,
       (close) => (
         <AutoChecksServicesContext.Provider value={services}>
-          <RequestSheet
-            {...props}
-            navigator={navigator}
-            close={() => {
-              close()
-            }}
-          />
+          <RequestSheet {...props} navigator={navigator} close={close} />
         </AutoChecksServicesContext.Provider>
       ),
       { ariaLabel: 'Выбор отчёта' },

@@ -219,21 +219,26 @@ export interface RequestSheetProps {
 }
 
 export function RequestSheet({ controller, meta, create, notify, navigator, close }: RequestSheetProps): ReactNode {
-  const [requestAction] = useState(() => new RequestAutoCheckAction(controller, create, meta))
+  const [requestAction, setRequestAction] = useState<RequestAutoCheckAction | null>(null)
   useEffect(() => {
+    const created = new RequestAutoCheckAction(controller, create, meta)
+    // The action follows the controllers only while the sheet is mounted (twice under StrictMode).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setRequestAction(created)
     const subscription = create.states.subscribe((state) => {
       if (state.kind === 'loaded') close()
     })
     return () => {
       subscription.unsubscribe()
-      requestAction.close()
+      created.close()
     }
-  }, [create, requestAction, close])
+  }, [controller, create, meta, close])
   const support = (text: string, reason: string) => {
     void navigator.push(AppRoutes.support, { arguments: text })
     notify(new RequestSupportNotification(meta.entityId, meta.source.type, reason))
   }
   const name = meta.source.name
+  if (requestAction === null) return null
   return (
     <ComponentScope
       state={requestAction}

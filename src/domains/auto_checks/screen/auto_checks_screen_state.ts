@@ -73,6 +73,9 @@ export class OpenAutoCheckResultsAction extends ComponentAction<OpenAutoCheckRes
   }
 }
 
+/** The route arguments of the screens whose opening was reported; weak, so closed entries leave it. */
+const reportedOpenings = new WeakSet<AutoChecksScreenMeta>()
+
 export class AutoChecksScreenState {
   readonly meta: AutoChecksScreenMeta
   readonly scope: AutoCheckScope
@@ -106,7 +109,11 @@ export class AutoChecksScreenState {
     this.subscription = createAutoCheckController.states.subscribe((state) => {
       this.onRequestState(state, pollingService, autoCheckController)
     })
-    deps.report(NamedAnalyticsEvent.MA_CHECK_OPEN, { attributes: this.eventAttributes() })
+    // One opening per route entry, however often its page mounts (StrictMode mounts twice).
+    if (!reportedOpenings.has(deps.meta)) {
+      reportedOpenings.add(deps.meta)
+      deps.report(NamedAnalyticsEvent.MA_CHECK_OPEN, { attributes: this.eventAttributes() })
+    }
   }
 
   close(): void {
