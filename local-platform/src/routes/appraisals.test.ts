@@ -179,6 +179,15 @@ describe('the list', () => {
     expect(kept.map((a) => a.id)).toEqual(all.filter(keep).map((a) => a.id))
   })
 
+  it('reads a typed amount with its digit groups', async () => {
+    const all = (await page(manager, '?perPage=100')).body.appraisals
+    const price = all.find((a) => a.economics.buyoutPrice !== null)?.economics.buyoutPrice?.amount ?? 0
+    const grouped = encodeURIComponent(new Intl.NumberFormat('ru-RU').format(price))
+    const kept = (await page(manager, `?perPage=100&filter[buyoutPrice][eq]=${grouped}`)).body.appraisals
+    expect(kept.length).toBeGreaterThan(0)
+    expect(kept.every((a) => a.economics.buyoutPrice?.amount === price)).toBe(true)
+  })
+
   it('lets the app on its own origin read the paging headers', async () => {
     const res = await server.app.inject({
       url: APPRAISALS_PATH,
