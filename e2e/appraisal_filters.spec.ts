@@ -138,3 +138,17 @@ test('the manager narrows the list through every kind of picker, then resets it'
   expect((await listQueries(platform))[2]).toEqual([['sort', '-createdAt']])
   await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '20')
 })
+
+test('a picker whose choices fail to load offers a retry', async ({ page, platform }) => {
+  await platform.control.fault({ path: '/v1/dealers/get-filter-values', method: 'POST', count: 1, status: 500 })
+  await page.goto('/appraisals')
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await filterButton(page).click()
+  await field(page, 'Дилерский центр').click()
+  const sheet = page.getByRole('dialog', { name: 'Дилерский центр' })
+  await expect(sheet.getByRole('alert')).toHaveText('Произошла ошибка\nпри получении значений')
+  await sheet.getByRole('button', { name: 'Повторить' }).click()
+  await expect(sheet.getByRole('radio')).toHaveCount(4)
+  const posts = await platform.control.requests('/v1/dealers/get-filter-values', { method: 'POST' })
+  expect(posts.map((r) => r.fault === undefined)).toEqual([false, true])
+})

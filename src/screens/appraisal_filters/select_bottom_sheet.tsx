@@ -116,8 +116,8 @@ function Loading(): ReactNode {
 function LoadError(): ReactNode {
   const invoke = useInvokeIntent()
   return (
-    <div className={styles.errorView} role="alert">
-      <p>{'Произошла ошибка\nпри получении значений'}</p>
+    <div className={styles.errorView}>
+      <p role="alert">{'Произошла ошибка\nпри получении значений'}</p>
       <TrvButton.filled label="Повторить" fillAvailableWidth={false} onPress={() => invoke(new RetryIntent())} />
     </div>
   )

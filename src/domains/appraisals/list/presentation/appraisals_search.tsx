@@ -1,7 +1,7 @@
 // The row under the app bar: the search (one more value of the server-described filter set), the sort sheet
 // and the filters screen. Hidden until the filter descriptions have arrived.
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
+import { type ReactNode, useRef } from 'react'
 import { useNavigator } from '../../../../platform/navigation/index.ts'
 import { logError } from '../../../../logger/logger.ts'
 import { ArrowBackIcon, CancelIcon } from '../../../../uikit/icons/icons.tsx'
@@ -93,10 +93,14 @@ export const FilterControl = observer(function FilterControl({
   readonly store: AppraisalsStore
 }): ReactNode {
   const navigator = useNavigator()
+  // A second tap while the screen loads or is open would stack another one.
+  const opening = useRef(false)
   const filters = store.filters
   if (filters === null) return null
   const applied = filters.hasValues
   const open = async () => {
+    if (opening.current) return
+    opening.current = true
     try {
       const { showAppraisalFiltersScreen } =
         await import('../../../../screens/appraisal_filters/show_filters_screen.tsx')
@@ -110,6 +114,8 @@ export const FilterControl = observer(function FilterControl({
         type: TrvToastType.error,
         duration: TrvToastDurations.standard,
       })
+    } finally {
+      opening.current = false
     }
   }
   return (
