@@ -52,7 +52,7 @@ export function MonthCalendar({
           <ArrowBackIcon width={20} height={20} aria-hidden="true" />
         </button>
       </div>
-      <div className={styles.calendarGrid} role="grid" aria-label={format(month, 'LLLL yyyy', { locale: ru })}>
+      <div className={styles.calendarGrid} role="group" aria-label={format(month, 'LLLL yyyy', { locale: ru })}>
         {WEEKDAYS.map((d) => (
           <span key={d} className={styles.weekday} aria-hidden="true">
             {d}
