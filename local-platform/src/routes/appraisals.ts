@@ -296,7 +296,8 @@ function instant(value: string): number {
 
 function compare(actual: number | null, operator: string, value: string): boolean {
   if (actual === null) return false
-  const wanted = Number(value)
+  // A typed amount comes with its digit groups (spaces or no-break spaces).
+  const wanted = Number(value.replace(/[\s\u00a0\u202f]/g, ''))
   if (operator === 'gte') return actual >= wanted
   if (operator === 'lte') return actual <= wanted
   return actual === wanted
