@@ -252,7 +252,7 @@ export function inspectionUploadsRoutes(app: FastifyInstance): void {
   hostRoutes(app, 'media', (r) => {
     const send = (reply: FastifyReply, file: StoredFile | undefined) =>
       file?.bytes
-        ? reply.type(file.contentType).header('cache-control', 'private, max-age=3600').send(file.bytes)
+        ? reply.type(file.contentType).header('cache-control', 'private, max-age=3600').send(Buffer.from(file.bytes))
         : reply.code(404).send()
     const byId = (id: string, kind: StoredFile['kind']) =>
       app.store.data.uploads.files.find((f) => f.id === id && f.kind === kind)

@@ -8,6 +8,7 @@ import type { SeedUser } from '../seed/index.ts'
 import {
   emptyItems,
   INSPECTION_REOPENERS,
+  inspectionAnswerJson,
   type SeedInspection,
   type SeedInspectionState,
   type SeedTemplateState,
@@ -53,38 +54,8 @@ function templateOf(app: FastifyInstance, id: number): JsonObject | undefined {
   return app.store.data.inspectionTemplates.find((t) => t.id === id)
 }
 
-function templateName(app: FastifyInstance, id: number): string {
-  const name = templateOf(app, id)?.name
-  return typeof name === 'string' ? name : ''
-}
-
-function availableTemplatesJson(app: FastifyInstance, inspection: SeedInspection): JsonObject[] {
-  return app.store.data.inspectionTemplates
-    .map((t) => Number(t.id))
-    .filter((id) => inspection.templateStates[id] !== undefined)
-    .map((id) => ({ id, name: templateName(app, id), state: inspection.templateStates[id] ?? 'notStarted' }))
-}
-
 export function inspectionJson(app: FastifyInstance, inspection: SeedInspection): JsonObject {
-  const last = inspection.lastAppliedTemplateId
-  return {
-    id: inspection.id,
-    templateId: inspection.templateId,
-    status: inspection.status,
-    updatedAt: inspection.updatedAt,
-    version: inspection.version,
-    items: structuredClone(inspection.items),
-    ...(last === null
-      ? {}
-      : {
-          lastAppliedTemplate: {
-            id: last,
-            name: templateName(app, last),
-            state: inspection.templateStates[last] ?? 'notStarted',
-          },
-        }),
-    availableTemplates: availableTemplatesJson(app, inspection),
-  }
+  return inspectionAnswerJson(app.store.data.inspectionTemplates, inspection)
 }
 
 /** Bit 0: the user may return the finished inspection to work. */

@@ -294,7 +294,7 @@ export interface StoredFile {
   readonly inspectionId: number | null
   readonly blurRegistrationPlateNumber: boolean | null
   readonly uploadedBy: number
-  bytes: Buffer | null
+  bytes: Uint8Array | null
 }
 
 export interface UploadsState {
@@ -304,3 +304,31 @@ export interface UploadsState {
 }
 
 export const seedUploads = (): UploadsState => ({ files: [], pendingVideos: {} })
+
+function templateName(templates: readonly JsonObject[], id: number): string {
+  const name = templates.find((t) => t.id === id)?.name
+  return typeof name === 'string' ? name : ''
+}
+
+/** The inspection as the platform answers it: the templates that may be applied follow the templates' order. */
+export function inspectionAnswerJson(templates: readonly JsonObject[], inspection: SeedInspection): JsonObject {
+  const choice = (id: number): JsonObject => ({
+    id,
+    name: templateName(templates, id),
+    state: inspection.templateStates[id] ?? 'notStarted',
+  })
+  const last = inspection.lastAppliedTemplateId
+  return {
+    id: inspection.id,
+    templateId: inspection.templateId,
+    status: inspection.status,
+    updatedAt: inspection.updatedAt,
+    version: inspection.version,
+    items: structuredClone(inspection.items),
+    ...(last === null ? {} : { lastAppliedTemplate: choice(last) }),
+    availableTemplates: templates
+      .map((t) => Number(t.id))
+      .filter((id) => inspection.templateStates[id] !== undefined)
+      .map(choice),
+  }
+}
