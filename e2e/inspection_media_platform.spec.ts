@@ -1,4 +1,5 @@
 import { issueAccessToken } from '../local-platform/src/routes/auth.ts'
+import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { expect, SEED_ACCOUNTS, test } from './fixtures.ts'
 
 // Inspection media leave the page cross-origin, as in production: a photo as a multipart document to the API
@@ -10,7 +11,7 @@ test.describe('inspection media from the browser', () => {
 
   test('a photo goes up as a document and its preview loads in an image', async ({ page, platform }) => {
     await page.goto('/')
-    const inspection = (await platform.control.inspection(70_000 + 5002)).id
+    const inspection = SEEDED_INSPECTION_IDS.progress
     const token = issueAccessToken(SEED_ACCOUNTS.manager.id, 3600)
     const document = await page.evaluate(
       async ({ api, token, inspection }) => {

@@ -3,7 +3,13 @@ import type { InjectOptions } from 'fastify'
 import { freshServerEachTest } from '../test_support.ts'
 import { createSeed, DEFAULT_NOW } from '../seed/index.ts'
 import { DEALER_APPRAISAL_COUNT, FIRST_DEALER_APPRAISAL_ID, PARTNER_APPRAISAL_ID } from '../seed/appraisals.ts'
-import { emptyItems, LEGACY_ITEM, type SeedInspection, type SeedInspectionState } from '../seed/inspection_records.ts'
+import {
+  emptyItems,
+  LEGACY_ITEM,
+  SEEDED_INSPECTION_IDS,
+  type SeedInspection,
+  type SeedInspectionState,
+} from '../seed/inspection_records.ts'
 import {
   FULL_TEMPLATE_ID,
   MIRRORED_BODY_ELEMENTS,
@@ -86,6 +92,23 @@ describe('seeded inspections', () => {
     expect(new Set(dealer.map((i) => i.status))).toEqual(new Set(['finished', 'progress', 'new']))
     expect(new Set(dealer.map((i) => i.templateId))).toEqual(new Set([FULL_TEMPLATE_ID, SHORT_TEMPLATE_ID]))
     expect(new Set(dealer.map((i) => Object.keys(i.templateStates).length))).toEqual(new Set([1, 2]))
+  })
+
+  it.each([
+    ['finishedSingleTemplate', 'finished', FULL_TEMPLATE_ID, 1, true],
+    ['finishedWithCheckUp', 'finished', FULL_TEMPLATE_ID, 2, true],
+    ['finishedWithoutCheckUp', 'finished', FULL_TEMPLATE_ID, 2, false],
+    ['finishedShortTemplate', 'finished', SHORT_TEMPLATE_ID, 2, true],
+    ['progress', 'progress', FULL_TEMPLATE_ID, 2, false],
+    ['progressShortTemplate', 'progress', SHORT_TEMPLATE_ID, 2, false],
+    ['progressSingleTemplate', 'progress', FULL_TEMPLATE_ID, 1, false],
+    ['created', 'new', FULL_TEMPLATE_ID, 2, false],
+    ['createdSingleTemplate', 'new', FULL_TEMPLATE_ID, 1, false],
+  ] as const)('name %s as it is', (name, status, templateId, templates, checkUp) => {
+    const inspection = seeded(status, (i) => i.id === SEEDED_INSPECTION_IDS[name])
+    expect(inspection.templateId).toBe(templateId)
+    expect(Object.keys(inspection.templateStates)).toHaveLength(templates)
+    expect(inspection.autodetectiveId !== null).toBe(checkUp)
   })
 
   it('are the same after every reset', () => {

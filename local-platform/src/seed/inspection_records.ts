@@ -40,6 +40,28 @@ export const SEED_MEDIA_ORIGIN = 'http://media.kelvana.localhost:4010'
 /** Users who may return a finished inspection to work. */
 export const INSPECTION_REOPENERS: readonly number[] = [SEED_ACCOUNTS.manager.id, SEED_ACCOUNTS.operator.id]
 
+/** Seeded inspections of the manager's appraisals that journeys open by name (checked by the route tests). */
+export const SEEDED_INSPECTION_IDS = {
+  /** Full template, the only one offered; a forensic check-up was requested. */
+  finishedSingleTemplate: 75005,
+  /** Full template of two; a forensic check-up was requested. */
+  finishedWithCheckUp: 75009,
+  /** Full template of two; no forensic check-up yet. */
+  finishedWithoutCheckUp: 75029,
+  /** The express template of two, finished. */
+  finishedShortTemplate: 75041,
+  /** Full template of two, in progress. */
+  progress: 75002,
+  /** The express template of two, in progress. */
+  progressShortTemplate: 75006,
+  /** Full template, the only one offered, in progress. */
+  progressSingleTemplate: 75012,
+  /** Created and never saved; two templates offered. */
+  created: 75004,
+  /** Created and never saved; one template offered. */
+  createdSingleTemplate: 75040,
+} as const
+
 /** A stored value of an item the templates dropped long ago; the app carries it through saves. */
 export const LEGACY_ITEM = 'legacyOdometerPhoto'
 
