@@ -446,6 +446,16 @@ describe('forensic check-up', () => {
     })
   })
 
+  it('refuses with 403 when the client has no forensic check-ups', async () => {
+    const data = server.app.store.data
+    data.clientSettings = data.clientSettings.map((c) =>
+      c.clientId === 100 ? { ...c, settings: { ...c.settings, isAutodetectiveEnabled: false } } : c,
+    )
+    const { id } = seeded('finished', (i) => i.autodetectiveId === null)
+    const response = await api(manager, { method: 'POST', url: path(id), payload: { vin: 'XW8ABCDEFGH123456' } })
+    expect(response.statusCode).toBe(403)
+  })
+
   it('refuses with 400 when the inspection has no photo, and 422 before it is finished', async () => {
     const finished = seeded('finished', (i) => i.autodetectiveId === null)
     for (const value of Object.values(finished.items)) {

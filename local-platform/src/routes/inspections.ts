@@ -13,6 +13,7 @@ import {
   type SeedInspectionState,
   type SeedTemplateState,
 } from '../seed/inspection_records.ts'
+import { defaultClientSettings } from '../seed/client_settings.ts'
 import { FULL_TEMPLATE_ID, type Json, type JsonObject } from '../seed/inspection_templates.ts'
 import { visibleAppraisals } from './appraisals.ts'
 import { requireUser } from './auth.ts'
@@ -293,6 +294,9 @@ export function inspectionsRoutes(app: FastifyInstance): void {
       if (!isRecord(body) || typeof body.vin !== 'string' || body.vin.trim() === '') {
         return refuse(reply, 422, 'Укажите VIN')
       }
+      const settings =
+        app.store.data.clientSettings.find((c) => c.clientId === user.clientId) ?? defaultClientSettings(user.clientId)
+      if (!settings.settings.isAutodetectiveEnabled) return refuse(reply, 403, 'Проверка недоступна для вашей компании')
       if (inspection.status !== 'finished') return refuse(reply, 422, 'Осмотр не завершён')
       if (!hasPhotos(inspection.items)) {
         return refuse(reply, 400, 'В осмотре нет ни одной фотографии', { errorType: 'noPhotos' })
