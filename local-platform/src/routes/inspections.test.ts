@@ -397,6 +397,19 @@ describe('saving', () => {
   })
 })
 
+describe('the equipment type the inspection writes into the appraisal', () => {
+  it('is kept on an appraisal under way, while its other fields stay locked', async () => {
+    const { appraisalId } = seeded('progress')
+    const url = `/v1/appraisal/appraisals/${String(appraisalId)}`
+    const { appraisal } = (await api(manager, { url })).json<{ appraisal: JsonObject & { car: JsonObject } }>()
+    const edited = { ...appraisal, comments: 'Не должно сохраниться', car: { ...appraisal.car, equipmentType: 3 } }
+    const response = await api(manager, { method: 'PUT', url, payload: { appraisal: edited } })
+    expect(response.statusCode).toBe(200)
+    const saved = response.json<{ appraisal: { comments: unknown; car: { equipmentType: unknown } } }>().appraisal
+    expect([saved.car.equipmentType, saved.comments]).toEqual([3, appraisal.comments])
+  })
+})
+
 describe('return to work', () => {
   const reopen = (id: number, account: SeedAccount = manager, payload: object = { inspectionStatus: 'progress' }) =>
     api(account, { method: 'PUT', url: `/v1/inspections/${String(id)}/status`, payload })

@@ -57,6 +57,8 @@ export interface SeedAppraisal {
   readonly ownCar?: SeedCarCodes
   /** Option name to value, as created. */
   readonly equipment?: Readonly<Record<string, unknown>>
+  /** The equipment type chosen for the car (the inspection sets it); none until then. */
+  equipmentType?: number | null
 }
 
 /** The car's coded fields as the answers carry them. */
