@@ -219,34 +219,38 @@ export function inspectionUploadsRoutes(app: FastifyInstance): void {
       }
     })
 
-    r.put<{ Params: { key: string }; Querystring: { signature?: string } }>('/storage/:key', (req, reply) => {
-      const { key } = req.params
-      const pending = app.store.data.uploads.pendingVideos[key]
-      if (pending === undefined || req.query.signature !== signatureOf(key)) {
-        return refuse(reply, 403, 'Адрес загрузки недействителен')
-      }
-      // A pre-signed address carries its own authorisation; a second one is refused.
-      if (req.headers.authorization !== undefined) return refuse(reply, 400, 'Лишний заголовок Authorization')
-      const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0)
-      if (bytes.length !== pending.contentLength) {
-        return refuse(reply, 400, `Ожидалось ${String(pending.contentLength)} байт, получено ${String(bytes.length)}`)
-      }
-      app.store.data.uploads.pendingVideos = Object.fromEntries(
-        Object.entries(app.store.data.uploads.pendingVideos).filter(([k]) => k !== key),
-      )
-      app.store.data.uploads.files.push({
-        id: key,
-        kind: 'video',
-        fileName: pending.originalName,
-        contentType: req.headers['content-type'] ?? videoTypeOf(pending.originalName),
-        size: bytes.length,
-        inspectionId: null,
-        blurRegistrationPlateNumber: null,
-        uploadedBy: pending.userId,
-        bytes,
-      })
-      return reply.code(200).send()
-    })
+    r.put<{ Params: { key: string }; Querystring: { signature?: string } }>(
+      '/storage/:key',
+      { bodyLimit: MAX_VIDEO_BYTES },
+      (req, reply) => {
+        const { key } = req.params
+        const pending = app.store.data.uploads.pendingVideos[key]
+        if (pending === undefined || req.query.signature !== signatureOf(key)) {
+          return refuse(reply, 403, 'Адрес загрузки недействителен')
+        }
+        // A pre-signed address carries its own authorisation; a second one is refused.
+        if (req.headers.authorization !== undefined) return refuse(reply, 400, 'Лишний заголовок Authorization')
+        const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0)
+        if (bytes.length !== pending.contentLength) {
+          return refuse(reply, 400, `Ожидалось ${String(pending.contentLength)} байт, получено ${String(bytes.length)}`)
+        }
+        app.store.data.uploads.pendingVideos = Object.fromEntries(
+          Object.entries(app.store.data.uploads.pendingVideos).filter(([k]) => k !== key),
+        )
+        app.store.data.uploads.files.push({
+          id: key,
+          kind: 'video',
+          fileName: pending.originalName,
+          contentType: req.headers['content-type'] ?? videoTypeOf(pending.originalName),
+          size: bytes.length,
+          inspectionId: null,
+          blurRegistrationPlateNumber: null,
+          uploadedBy: pending.userId,
+          bytes,
+        })
+        return reply.code(200).send()
+      },
+    )
   })
 
   hostRoutes(app, 'media', (r) => {
