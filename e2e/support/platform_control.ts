@@ -1,6 +1,11 @@
 // Client of the local platform's test-only control routes.
 import type { ActiveFault, FaultSpec, RecordedRequest } from '../../local-platform/src/control.ts'
 import type { SeedAutoCheck, SeedAutoCheckState } from '../../local-platform/src/seed/auto_checks.ts'
+import type {
+  SeedInspection,
+  SeedInspectionState,
+  StoredFile,
+} from '../../local-platform/src/seed/inspection_records.ts'
 
 export type { ActiveFault, FaultSpec, RecordedRequest }
 
@@ -71,6 +76,22 @@ export class PlatformControl {
     autoChecksStandardOrlixRemaining?: number
   }): Promise<void> {
     await this.call('POST', '/auto-checks/limits', changes)
+  }
+
+  /** The inspection as the platform keeps it. */
+  async inspection(id: number): Promise<SeedInspection> {
+    return this.call<SeedInspection>('GET', `/inspections/${String(id)}`)
+  }
+
+  /** Saves the inspection as another user would: a newer version, and `status` when given (conflict journeys). */
+  async bumpInspection(id: number, change: { status?: SeedInspectionState; by?: number } = {}): Promise<number> {
+    return (await this.call<{ version: number }>('POST', `/inspections/${String(id)}/bump`, change)).version
+  }
+
+  /** Uploaded documents, photos and videos, with the number of bytes stored for each. */
+  async uploads(): Promise<(Omit<StoredFile, 'bytes'> & { storedBytes: number })[]> {
+    return (await this.call<{ files: (Omit<StoredFile, 'bytes'> & { storedBytes: number })[] }>('GET', '/uploads'))
+      .files
   }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
