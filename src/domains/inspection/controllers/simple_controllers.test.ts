@@ -76,11 +76,11 @@ describe('simple controllers read and write their value JSON', () => {
     expect(() => make.characteristic().serialize()).toThrow('has no value')
   })
 
-  it('the cache form reads back without touching the first value', () => {
+  it('the cache form reads back without touching the first value', async () => {
     const item = make.dictionary()
     item.deserialize({ data: [1] })
     const first = item.firstValue
-    item.deserializeFromCache({ data: [2] })
+    await item.deserializeFromCache({ data: [2] })
     expect(item.firstValue).toBe(first)
     expect(item.serialize()).toEqual({ data: [2] })
   })

@@ -18,3 +18,44 @@ export function recordSpyEvents(): { readonly updates: InspectionSpyEvent[]; sto
   })
   return { updates, stop }
 }
+
+export function documentJson(id: string): Record<string, unknown> {
+  return {
+    id,
+    fileName: `${id}.jpg`,
+    contentType: 'image/jpeg',
+    fileSize: 2048,
+    downloadUrl: `https://media.kelvana.localhost/${id}`,
+    previewUrl: `https://media.kelvana.localhost/${id}/preview`,
+  }
+}
+
+/** A device whose files, gallery answer and gallery copies the test sets and reads. */
+export class FakeMediaDevice {
+  galleryAllowed = true
+  galleryFails = false
+  readonly files = new Set<string>()
+  readonly copied: string[] = []
+
+  canSaveToGallery(): Promise<boolean> {
+    return Promise.resolve(this.galleryAllowed)
+  }
+
+  savePhotoToGallery(path: string): Promise<void> {
+    return this.copy(path)
+  }
+
+  saveVideoToGallery(path: string): Promise<void> {
+    return this.copy(path)
+  }
+
+  fileExists(path: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(path))
+  }
+
+  private copy(path: string): Promise<void> {
+    if (this.galleryFails) return Promise.reject(new Error('gallery refused'))
+    this.copied.push(path)
+    return Promise.resolve()
+  }
+}

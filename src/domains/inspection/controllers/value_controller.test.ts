@@ -26,12 +26,12 @@ describe('ValueController first value and changes', () => {
     expect(item.isChanged).toBe(false)
   })
 
-  it('reading without setting the first value leaves changed as it was', () => {
+  it('reading without setting the first value leaves changed as it was', async () => {
     const item = text()
     item.deserialize({ value: 'A' })
     item.deserialize({ value: 'B' }, { setFirstValue: false })
     expect([item.firstValue, item.value, item.isChanged]).toEqual(['A', 'B', true])
-    item.deserializeFromCache({ value: 'A' })
+    await item.deserializeFromCache({ value: 'A' })
     expect(item.isChanged).toBe(false)
   })
 

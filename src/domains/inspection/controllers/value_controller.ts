@@ -90,6 +90,11 @@ export abstract class ValueController<T>
     this.writeValue(next)
   }
 
+  /** The value without registering a read, for decisions inside writes. */
+  protected get valueUntracked(): T | null {
+    return this.current
+  }
+
   /** Subclasses that change how a value is written override this, not the accessor. */
   protected writeValue(next: T | null): void {
     const previous = this.current
@@ -192,8 +197,10 @@ export abstract class ValueController<T>
     return this.serialize()
   }
 
-  deserializeFromCache(json: JsonObject | null): void {
+  /** Asynchronous because media controllers check that a cached file still exists. */
+  deserializeFromCache(json: JsonObject | null): Promise<void> {
     this.deserialize(json, { setFirstValue: false })
+    return Promise.resolve()
   }
 
   /** Writes what was read, then (unless told not to) makes the resulting value the first value. */
