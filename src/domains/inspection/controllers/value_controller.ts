@@ -82,8 +82,13 @@ export abstract class ValueController<T>
   }
 
   get value(): T | null {
-    this.atom.reportObserved()
+    this.reportObserved()
     return this.current
+  }
+
+  /** Registers a read of the value with the observers. */
+  protected reportObserved(): void {
+    this.atom.reportObserved()
   }
 
   set value(next: T | null) {
