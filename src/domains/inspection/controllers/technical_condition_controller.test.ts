@@ -35,7 +35,7 @@ describe('TechnicalConditionController reading', () => {
     [{ positiveConditionList: [1], negativeConditionList: [7] }, 'none', false, RequiredItemState.none],
   ])('%j reads as %s (empty: %s, required state %s) and writes back as read', (stored, status, empty, state) => {
     const unit = engine(stored, { isRequired: true })
-    expect([unit.value, unit.isEmpty, unit.currentRequiredItemState]).toEqual([status, empty, state])
+    expect([unit.value?.name, unit.isEmpty, unit.currentRequiredItemState]).toEqual([status, empty, state])
     expect(unit.serialize()).toEqual({
       positiveConditionList: (stored as { positiveConditionList?: number[] | null }).positiveConditionList ?? [],
       negativeConditionList: (stored as { negativeConditionList?: number[] }).negativeConditionList ?? [],
@@ -46,7 +46,7 @@ describe('TechnicalConditionController reading', () => {
   it('the cache form reads back without a new first value', async () => {
     const unit = engine({ positiveConditionList: [1] })
     await unit.deserializeFromCache({ negativeConditionList: [7] })
-    expect([unit.value, unit.firstValue, unit.isChanged]).toEqual(['negative', 'positive', true])
+    expect([unit.value?.name, unit.firstValue?.name, unit.isChanged]).toEqual(['negative', 'positive', true])
   })
 })
 
@@ -54,9 +54,9 @@ describe('TechnicalConditionController keeps its lists on one side', () => {
   it('checking all good states clears the faults; unchecking them again leaves it changed though all is clear', () => {
     const unit = engine({ negativeConditionList: [7] })
     unit.togglePositive()
-    expect([unit.value, unit.checkedPositiveIds, unit.checkedNegativeIds]).toEqual(['positive', [1, 2], []])
+    expect([unit.value?.name, unit.checkedPositiveIds, unit.checkedNegativeIds]).toEqual(['positive', [1, 2], []])
     unit.togglePositive()
-    expect([unit.value, unit.checkedPositiveIds, unit.isEmpty, unit.isChanged]).toEqual(['none', [], true, true])
+    expect([unit.value?.name, unit.checkedPositiveIds, unit.isEmpty, unit.isChanged]).toEqual(['none', [], true, true])
   })
 
   it.each([
@@ -83,10 +83,10 @@ describe('TechnicalConditionController keeps its lists on one side', () => {
   ] as const)('%s', (_, stored, side, ids, status, positives, negatives) => {
     const unit = engine(stored)
     const heard: (string | null)[] = []
-    unit.addListener(() => heard.push(unit.value))
+    unit.addListener(() => heard.push(unit.value?.name ?? null))
     if (side === 'negative') unit.changeNegativeChecks(ids)
     else unit.changePositiveChecks(ids)
-    expect([unit.value, unit.checkedPositiveIds, unit.checkedNegativeIds]).toEqual([status, positives, negatives])
+    expect([unit.value?.name, unit.checkedPositiveIds, unit.checkedNegativeIds]).toEqual([status, positives, negatives])
     expect(heard.at(-1)).toBe(status)
   })
 

@@ -8,8 +8,18 @@ import type { DictionaryEntry } from '../models/dictionary_entry.ts'
 import type { DictionaryController } from './dictionary_controller.ts'
 import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
 
-export const TechnicalConditionStatus = { positive: 'positive', negative: 'negative', none: 'none' } as const
-export type TechnicalConditionStatus = (typeof TechnicalConditionStatus)[keyof typeof TechnicalConditionStatus]
+/** An enumeration of objects rather than texts, so a status is never mistaken for an item's text. */
+export class TechnicalConditionStatus {
+  static readonly positive = new TechnicalConditionStatus('positive')
+  static readonly negative = new TechnicalConditionStatus('negative')
+  static readonly none = new TechnicalConditionStatus('none')
+
+  private constructor(readonly name: 'positive' | 'negative' | 'none') {}
+
+  toString(): string {
+    return `TechnicalConditionStatus.${this.name}`
+  }
+}
 
 export const NOT_SPECIFIED_TEXT = 'Не указано'
 
