@@ -63,6 +63,7 @@ describe('AppBindings', () => {
       'AppraisalAutoChecksPollingService',
       'StockAutoChecksPollingService',
       'AppraisalCreationObserver',
+      'UploadQueueService',
       'ClientSettingsService',
       'ChangeEnvironmentUseCase',
       'SwitchToStageUseCase',

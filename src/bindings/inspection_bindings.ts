@@ -2,11 +2,16 @@
 // the cache of unsent values, the inspection service and the group operations on body elements.
 import { ClientSettingsService } from '../domains/client/infrastructure/client_settings_service.ts'
 import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
+import {
+  UploadQueueServiceStandIn,
+  UploadQueueServiceToken,
+} from '../domains/inspection/uploads/upload_queue_stand_in.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class InspectionBindings extends FeatureBindings {
   dependencies(): void {
-    // UploadQueueService goes here with the inspection media
+    // One queue for the whole app; its code loads with the first upload.
+    this.register(UploadQueueServiceToken, new UploadQueueServiceStandIn())
     this.register(ClientSettingsService, new ClientSettingsService(this.lookup(MobileHttpClient)))
     // DocumentUploadTask, PhotoUploadTask, VideoUploadTask (per lookup) go here with the inspection media
     // InspectionCacheAdapter goes here with the inspection model
