@@ -65,6 +65,7 @@ describe('AppBindings', () => {
       'AppraisalCreationObserver',
       'UploadQueueService',
       'ClientSettingsService',
+      'UploadTasks',
       'ChangeEnvironmentUseCase',
       'SwitchToStageUseCase',
       'SwitchToDynamicPlatformUseCase',
