@@ -16,6 +16,7 @@ import { autoChecksRoutes } from './routes/auto_checks.ts'
 import { equipmentRoutes } from './routes/equipment.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { healthRoutes } from './routes/health.ts'
+import { inspectionUploadsRoutes } from './routes/inspection_uploads.ts'
 import { outsidePhotosRoutes } from './routes/outside_photos.ts'
 import { probeRoutes } from './routes/probe.ts'
 import { sentryRoutes } from './routes/sentry.ts'
@@ -50,6 +51,7 @@ const FEATURES: readonly Feature[] = [
   feedbackRoutes,
   appInfoRoutes,
   outsidePhotosRoutes,
+  inspectionUploadsRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {
