@@ -24,7 +24,7 @@ function element(options: { hasPaintwork?: boolean; slots?: number; device?: Fak
         slotId: `${identity}-${i}`,
         identity,
         title: `Капот ${i + 1}`,
-        taskFactory: (file) => new FakeUploadTask(file),
+        taskFactory: (file) => new FakeUploadTask(file.path),
         uploadQueue: queue,
         device: options.device ?? new FakeMediaDevice(),
       }),

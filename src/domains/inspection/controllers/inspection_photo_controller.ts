@@ -16,7 +16,8 @@ import {
   UploadTaskHolder,
   uploadAndCopyToGallery,
 } from './media_controller_support.ts'
-import type { PhotoUploadTaskFactory, UploadQueueService } from './upload_queue_port.ts'
+import type { PhotoUploadTaskFactory, UploadTaskQueue } from './upload_task_factories.ts'
+import { LocalFile } from '../uploads/upload_task.ts'
 import { type DeserializeOptions, type Disablable, type JsonObject, ValueController } from './value_controller.ts'
 
 /** A controller that holds photo slots. */
@@ -43,7 +44,7 @@ export interface InspectionPhotoControllerSettings {
   readonly identity: string
   readonly title: string
   readonly taskFactory: PhotoUploadTaskFactory
-  readonly uploadQueue: UploadQueueService
+  readonly uploadQueue: UploadTaskQueue
   readonly userManager?: UserManager | null
   readonly isRequired?: boolean
   readonly readonly?: boolean
@@ -56,7 +57,7 @@ export class InspectionPhotoController
 {
   readonly uploadStatus = newUploadStatus()
   readonly parser = PhotoDocumentParser
-  readonly uploadQueue: UploadQueueService
+  readonly uploadQueue: UploadTaskQueue
   readonly taskFactory: PhotoUploadTaskFactory
   readonly slotId: string
   readonly userManager: UserManager | null
@@ -112,7 +113,7 @@ export class InspectionPhotoController
         () => {
           if (uploadData === null) throw new Error(`Photo slot ${this.slotId} has no upload data`)
           return this.upload.upload(
-            () => this.taskFactory(photo.path, uploadData),
+            () => this.taskFactory(new LocalFile(photo.path), uploadData),
             (document) => {
               this.value = document
             },

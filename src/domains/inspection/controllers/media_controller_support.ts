@@ -7,7 +7,10 @@ import { appFileSystem } from '../../../shared_lib/files/app_files.ts'
 import { stackOf } from '../../../utils/error_stack.ts'
 import { FileUploadStatus } from '../models/file_upload_status.ts'
 import type { LocalSourceType } from '../uploads/media_models.ts'
-import type { TaskStatus, UploadQueueService, UploadTask, UploadTaskWrapper } from './upload_queue_port.ts'
+import type { TaskStatus } from '../uploads/task_status.ts'
+import type { UploadTask } from '../uploads/upload_task.ts'
+import type { UploadTaskWrapper } from '../uploads/upload_task_wrapper.ts'
+import type { UploadTaskQueue } from './upload_task_factories.ts'
 
 /** The status the views show for a task's status; empty without a task. */
 export function fileUploadStatusOf(status: TaskStatus | null): FileUploadStatus {
@@ -33,7 +36,7 @@ export class UploadTaskHolder<R> {
   }
 
   constructor(
-    private readonly queue: UploadQueueService,
+    private readonly queue: UploadTaskQueue,
     private readonly status: ObservableNotifier<FileUploadStatus>,
   ) {}
 

@@ -7,7 +7,9 @@ import { AdditionalPhotosController } from './additional_photos_controller.ts'
 import { InspectionPhotoController } from './inspection_photo_controller.ts'
 import { documentJson, FakeMediaDevice } from './test_fixtures.ts'
 import { FakeUploadQueue, FakeUploadTask } from './upload_queue_fake.ts'
-import type { TaskStatus } from './upload_queue_port.ts'
+import { TaskStatus } from '../uploads/task_status.ts'
+import { TooLargeFileException } from '../uploads/too_large_file_exception.ts'
+import { fileUploadStatusOf } from './media_controller_support.ts'
 import { VideoController } from './video_controller.ts'
 
 const logs = logRecorder()
@@ -20,7 +22,7 @@ function setUp() {
       slotId,
       identity: slotId.split('-')[0] ?? slotId,
       title: 'Фото спереди',
-      taskFactory: (file, uploadData) => new FakeUploadTask(file, uploadData),
+      taskFactory: (file, uploadData) => new FakeUploadTask(file.path, uploadData),
       uploadQueue: queue,
       isRequired,
       device,
@@ -31,7 +33,7 @@ function setUp() {
       isRequired: false,
       title: 'Видео двигателя',
       uploadQueue: queue,
-      taskFactory: (file) => new FakeUploadTask(file),
+      taskFactory: (file) => new FakeUploadTask(file.path),
       device,
     })
   const photoSet = (slots = 12) =>
@@ -84,53 +86,58 @@ describe('InspectionPhotoController upload', () => {
     front.value = shot
     const saving = front.savePhoto(shot)
     await flush()
-    const task = queue.last
-    expect(task.task).toEqual(new FakeUploadTask('/files/inspection/77/a.jpg', { inspectionId: 77 }))
+    const upload = queue.last
+    expect([upload.task.file.path, upload.task.uploadData]).toEqual([
+      '/files/inspection/77/a.jpg',
+      { inspectionId: 77 },
+    ])
     expect(statusKind(front)).toBe('waiting')
-    task.setStatus({ kind: 'uploading', current: 512, total: 2048 })
+    upload.progress(512, 2048)
     expect(front.uploadStatus.value).toEqual(FileUploadStatus.uploading(512, 2048))
-    task.succeed(doc('p1'))
+    await upload.succeed(doc('p1'))
     await saving
     expect(front.value).toEqual(doc('p1'))
     expect(statusKind(front)).toBe('loaded')
-    expect([task.disposed, task.listenerCount]).toEqual([true, 0])
+    expect([upload.wrapper.isCompleted, front.uploadTask]).toEqual([true, null])
     expect(device.copied).toEqual(['/files/inspection/77/a.jpg'])
     expect(dispatched.mock.calls.map(([event]) => [event.runtimeType, event.fields])).toEqual([
       ['takedPicture', { scope: 'appraisal', id: '77' }],
     ])
   })
 
-  it.each<[string, TaskStatus, FileUploadStatus['kind']]>([
-    ['created', { kind: 'created' }, 'waiting'],
-    ['uploading', { kind: 'uploading', current: 1, total: 2 }, 'uploading'],
-    ['error', { kind: 'error', exception: new Error('offline'), message: null }, 'error'],
-    ['canceled', { kind: 'canceled' }, 'empty'],
-  ])('a task %s shows as %s', async (_, status, kind) => {
-    const { front, task } = await uploadingSlot(setUp())
-    task.setStatus(status)
-    expect(statusKind(front)).toBe(kind)
+  it.each<[string, TaskStatus | null, FileUploadStatus]>([
+    ['no task', null, FileUploadStatus.empty],
+    ['a task waiting in the queue', TaskStatus.created, FileUploadStatus.waiting],
+    ['a task sending', TaskStatus.uploading(1, 2), FileUploadStatus.uploading(1, 2)],
+    ['a task done', TaskStatus.success, FileUploadStatus.loaded],
+    ['a task failed for good', TaskStatus.error(new Error('offline')), FileUploadStatus.error(new Error('offline'))],
+    ['a task cancelled', TaskStatus.canceled, FileUploadStatus.empty],
+  ])('%s shows as %j', (_, status, shown) => {
+    expect(fileUploadStatusOf(status)).toEqual(shown)
   })
 
   it('a failed upload keeps the local photo with the error status; retrying queues it again', async () => {
     const env = setUp()
     const { front, local, saving, task } = await uploadingSlot(env)
-    task.fail(new Error('HTTP 502'))
+    const tooLarge = new TooLargeFileException(10_000_000)
+    await task.fail(tooLarge)
     await saving
     expect(front.value).toBe(local)
-    expect(statusKind(front)).toBe('error')
-    expect(logs.of('error').map((e) => (e.exception as Error).message)).toEqual(['HTTP 502'])
+    expect(front.uploadStatus.value).toEqual(FileUploadStatus.error(tooLarge))
+    expect(logs.of('error').map((e) => e.exception)).toEqual([tooLarge, tooLarge])
     void front.retrySave()
     await flush()
-    expect(env.queue.wrappers).toHaveLength(2)
+    expect(env.queue.uploads).toHaveLength(2)
     expect(() => front.serialize()).toThrow('A photo that is not uploaded has no JSON form')
   })
 
   it('clear during an upload empties the slot for good: the late result is never written', async () => {
     const { front, task } = await uploadingSlot(setUp())
+    task.start()
     front.clear()
-    task.succeed(doc('late'))
+    await task.succeed(doc('late'))
     await flush()
-    expect([front.value, statusKind(front), task.disposed]).toEqual([null, 'empty', true])
+    expect([front.value, statusKind(front), task.wrapper.isCancelled]).toEqual([null, 'empty', true])
   })
 
   it('a second upload on the slot ends the first; an uploaded photo needs no retry', async () => {
@@ -138,12 +145,12 @@ describe('InspectionPhotoController upload', () => {
     const front = slot()
     front.deserialize({ photo: documentJson('p1') }, { inspectionId: 1 })
     await front.retrySave()
-    expect(queue.wrappers).toHaveLength(0)
+    expect(queue.uploads).toHaveLength(0)
     void front.savePhoto(new LocalPhoto('/a.jpg', 'gallery'))
     await flush()
     void front.savePhoto(new LocalPhoto('/b.jpg', 'gallery'))
     await flush()
-    expect(queue.wrappers.map((w) => w.disposed)).toEqual([true, false])
+    expect(queue.uploads.map((u) => u.wrapper.isCancelled)).toEqual([true, false])
   })
 
   it.each([
@@ -158,7 +165,7 @@ describe('InspectionPhotoController upload', () => {
     front.deserialize({}, { inspectionId: 1 })
     void front.savePhoto(new LocalPhoto('/a.jpg', source))
     await flush()
-    expect(queue.wrappers).toHaveLength(1)
+    expect(queue.uploads).toHaveLength(1)
     expect(device.copied).toEqual([])
     expect(logs.of('error').map((e) => e.message)).toEqual(fails ? ['Error when save photo to gallery'] : [])
   })
@@ -166,7 +173,7 @@ describe('InspectionPhotoController upload', () => {
   it('a slot never read has no upload data: nothing is queued and the failure is logged', async () => {
     const { queue, slot } = setUp()
     await slot().savePhoto(new LocalPhoto('/a.jpg', 'camera'))
-    expect(queue.wrappers).toHaveLength(0)
+    expect(queue.uploads).toHaveLength(0)
     expect(logs.of('error').map((e) => e.message)).toEqual(['Exception on PhotoController.savePhoto'])
   })
 })
@@ -257,7 +264,7 @@ describe('VideoController', () => {
     engine.value = local
     const saving = engine.saveVideo(local)
     await flush()
-    queue.last.succeed(new RemoteVideo('https://v/2.mp4'))
+    await queue.last.succeed(new RemoteVideo('https://v/2.mp4'))
     await saving
     expect([engine.value, statusKind(engine), device.copied]).toEqual([
       new RemoteVideo('https://v/2.mp4'),

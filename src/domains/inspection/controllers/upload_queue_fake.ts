@@ -1,79 +1,92 @@
-// A hand-driven upload queue for the controller tests: each added task gets a wrapper whose status and
-// outcome the test sets.
-import { deferred } from '../../../utils/deferred.ts'
-import { ListenerSet } from '../../../utils/listener_set.ts'
-import type { TaskStatus, UploadQueueService, UploadTask, UploadTaskWrapper } from './upload_queue_port.ts'
+// An upload queue for the controller tests: real task wrappers whose attempts the test runs by hand, so the
+// controllers meet the wrapper's own statuses, result and cancellation.
+import { deferred, type Deferred } from '../../../utils/deferred.ts'
+import { LocalFile, type UploadProgressCallback, type UploadTask } from '../uploads/upload_task.ts'
+import { type UploadTaskOwner, UploadTaskWrapper } from '../uploads/upload_task_wrapper.ts'
+import type { UploadTaskQueue } from './upload_task_factories.ts'
 
 export class FakeUploadTask<R> implements UploadTask<R> {
+  readonly traceName = 'FakeUploadTask'
+  readonly file: LocalFile
+  private attempt: Deferred<R> | null = null
+  private progress: UploadProgressCallback | null = null
+
   constructor(
-    readonly file: string,
+    path: string,
     readonly uploadData: unknown = null,
-  ) {}
+  ) {
+    this.file = new LocalFile(path)
+  }
 
-  /** The fake queue never runs tasks; the test settles their wrappers. */
-  run(): Promise<R> {
-    return Promise.reject(new Error('FakeUploadTask does not run'))
+  run(onProgress: UploadProgressCallback, signal: AbortSignal): Promise<R> {
+    const attempt = deferred<R>()
+    this.attempt = attempt
+    this.progress = onProgress
+    signal.addEventListener('abort', () => {
+      attempt.reject(new Error('aborted'))
+    })
+    return attempt.promise
+  }
+
+  report(sent: number, total: number): void {
+    this.progress?.(sent, total)
+  }
+
+  settle(outcome: { result: R } | { error: Error }): void {
+    if ('result' in outcome) this.attempt?.resolve(outcome.result)
+    else this.attempt?.reject(outcome.error)
   }
 }
 
-export class FakeTaskWrapper<R> implements UploadTaskWrapper<R> {
-  status: TaskStatus = { kind: 'created' }
-  disposed = false
-  private readonly listeners = new ListenerSet()
-  private readonly outcome = deferred<R>()
+/** One queued upload as the test drives it. */
+export class DrivenUpload<R> {
+  private running: Promise<void> | null = null
 
-  constructor(readonly task: UploadTask<R>) {}
+  constructor(readonly wrapper: UploadTaskWrapper<R>) {}
 
-  get future(): Promise<R> {
-    return this.outcome.promise
+  get task(): FakeUploadTask<R> {
+    const task = this.wrapper.task
+    if (!(task instanceof FakeUploadTask)) throw new Error('not a fake task')
+    return task as FakeUploadTask<R>
   }
 
-  addListener(listener: () => void): () => void {
-    return this.listeners.add(listener)
+  /** Starts an attempt, as a tick of the queue would. */
+  start(): this {
+    this.running ??= this.wrapper.runAttempt()
+    return this
   }
 
-  removeListener(listener: () => void): void {
-    this.listeners.remove(listener)
+  progress(sent: number, total: number): void {
+    this.start().task.report(sent, total)
   }
 
-  get listenerCount(): number {
-    return this.listeners.size
+  async succeed(result: R): Promise<void> {
+    this.start().task.settle({ result })
+    await this.running
   }
 
-  setStatus(status: TaskStatus): void {
-    this.status = status
-    this.listeners.notify()
-  }
-
-  succeed(result: R): void {
-    this.setStatus({ kind: 'success' })
-    if (!this.disposed) this.outcome.resolve(result)
-  }
-
-  fail(error: Error): void {
-    this.setStatus({ kind: 'error', exception: error, message: null })
-    if (!this.disposed) this.outcome.reject(error)
-  }
-
-  /** Like the real wrapper: a cancelled task never settles. */
-  dispose(): void {
-    this.disposed = true
-    this.setStatus({ kind: 'canceled' })
+  async fail(error: Error): Promise<void> {
+    this.start().task.settle({ error })
+    await this.running
   }
 }
 
-export class FakeUploadQueue implements UploadQueueService {
-  readonly wrappers: FakeTaskWrapper<unknown>[] = []
+export class FakeUploadQueue implements UploadTaskQueue, UploadTaskOwner {
+  readonly uploads: DrivenUpload<unknown>[] = []
 
-  addTask<R>(task: UploadTask<R>): FakeTaskWrapper<R> {
-    const wrapper = new FakeTaskWrapper(task)
-    this.wrappers.push(wrapper)
+  addTask<T>(task: UploadTask<T>): UploadTaskWrapper<T> {
+    const wrapper = new UploadTaskWrapper(task, this)
+    this.uploads.push(new DrivenUpload(wrapper as UploadTaskWrapper<unknown>))
     return wrapper
   }
 
-  get last(): FakeTaskWrapper<unknown> {
-    const wrapper = this.wrappers.at(-1)
-    if (wrapper === undefined) throw new Error('no task was queued')
-    return wrapper
+  removeTask(): void {
+    // Nothing waits here: the test runs every attempt itself.
+  }
+
+  get last(): DrivenUpload<unknown> {
+    const upload = this.uploads.at(-1)
+    if (upload === undefined) throw new Error('no upload was queued')
+    return upload
   }
 }

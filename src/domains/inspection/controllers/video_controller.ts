@@ -12,14 +12,15 @@ import {
   UploadTaskHolder,
   uploadAndCopyToGallery,
 } from './media_controller_support.ts'
-import type { UploadQueueService, VideoUploadTaskFactory } from './upload_queue_port.ts'
+import type { UploadTaskQueue, VideoUploadTaskFactory } from './upload_task_factories.ts'
+import { LocalFile } from '../uploads/upload_task.ts'
 import { type DeserializeOptions, type Disablable, type JsonObject, ValueController } from './value_controller.ts'
 
 export interface VideoControllerSettings {
   readonly identity: string
   readonly isRequired: boolean
   readonly title: string
-  readonly uploadQueue: UploadQueueService
+  readonly uploadQueue: UploadTaskQueue
   readonly taskFactory: VideoUploadTaskFactory
   readonly readonly?: boolean
   readonly device?: MediaDevice
@@ -27,7 +28,7 @@ export interface VideoControllerSettings {
 
 export class VideoController extends ValueController<VideoModel> implements Disablable, UploadStatusMixin {
   readonly uploadStatus = newUploadStatus()
-  readonly uploadQueue: UploadQueueService
+  readonly uploadQueue: UploadTaskQueue
   disabled = false
   readonly parser = VideoParser
   private readonly taskFactory: VideoUploadTaskFactory
@@ -64,7 +65,7 @@ export class VideoController extends ValueController<VideoModel> implements Disa
         video.sourceType,
         () =>
           this.upload.upload(
-            () => this.taskFactory(video.path),
+            () => this.taskFactory(new LocalFile(video.path)),
             (remote) => {
               this.value = remote
             },
