@@ -10,13 +10,10 @@ import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import type { UserManager } from '../../user/user_manager.ts'
 import { FileUploadStatus } from '../models/file_upload_status.ts'
 import { DocumentModel, LocalPhoto, PhotoDocumentParser, type PhotoModel } from '../uploads/media_models.ts'
-import {
-  browserMediaDevice,
-  type MediaDevice,
-  UploadTaskHolder,
-  uploadAndCopyToGallery,
-} from './media_controller_support.ts'
-import type { PhotoUploadTaskFactory, UploadTaskQueue } from './upload_task_factories.ts'
+import { browserMediaDevice, type MediaDevice, uploadAndCopyToGallery, uploadInto } from './media_controller_support.ts'
+import { FileUpload } from '../uploads/file_upload.ts'
+import type { TaskQueue } from '../uploads/file_upload.ts'
+import type { PhotoUploadTaskFactory } from './upload_task_factories.ts'
 import { LocalFile } from '../uploads/upload_task.ts'
 import { type DeserializeOptions, type Disablable, type JsonObject, ValueController } from './value_controller.ts'
 
@@ -44,7 +41,7 @@ export interface InspectionPhotoControllerSettings {
   readonly identity: string
   readonly title: string
   readonly taskFactory: PhotoUploadTaskFactory
-  readonly uploadQueue: UploadTaskQueue
+  readonly uploadQueue: TaskQueue
   readonly userManager?: UserManager | null
   readonly isRequired?: boolean
   readonly readonly?: boolean
@@ -57,7 +54,7 @@ export class InspectionPhotoController
 {
   readonly uploadStatus = newUploadStatus()
   readonly parser = PhotoDocumentParser
-  readonly uploadQueue: UploadTaskQueue
+  readonly uploadQueue: TaskQueue
   readonly taskFactory: PhotoUploadTaskFactory
   readonly slotId: string
   readonly userManager: UserManager | null
@@ -67,7 +64,7 @@ export class InspectionPhotoController
   /** Sent with every upload; holds "inspectionId". */
   uploadData: UploadData | null = null
   disabled = false
-  private readonly upload: UploadTaskHolder<DocumentModel>
+  private readonly upload: FileUpload<DocumentModel>
   private readonly device: MediaDevice
 
   constructor(settings: InspectionPhotoControllerSettings) {
@@ -81,11 +78,7 @@ export class InspectionPhotoController
     this.uploadQueue = settings.uploadQueue
     this.userManager = settings.userManager ?? null
     this.device = settings.device ?? browserMediaDevice
-    this.upload = new UploadTaskHolder(this.uploadQueue, this.uploadStatus)
-  }
-
-  get uploadTask() {
-    return this.upload.current
+    this.upload = new FileUpload(this.uploadQueue, this.uploadStatus)
   }
 
   protected override writeValue(next: PhotoModel | null): void {
@@ -112,7 +105,8 @@ export class InspectionPhotoController
         photo.sourceType,
         () => {
           if (uploadData === null) throw new Error(`Photo slot ${this.slotId} has no upload data`)
-          return this.upload.upload(
+          return uploadInto(
+            this.upload,
             () => this.taskFactory(new LocalFile(photo.path), uploadData),
             (document) => {
               this.value = document
@@ -138,7 +132,7 @@ export class InspectionPhotoController
 
   /** Ends a running upload and empties the slot. */
   clear(): void {
-    this.upload.end()
+    this.upload.cancel()
     this.value = null
     this.uploadStatus.value = FileUploadStatus.empty
   }

@@ -7,9 +7,7 @@ import { AdditionalPhotosController } from './additional_photos_controller.ts'
 import { InspectionPhotoController } from './inspection_photo_controller.ts'
 import { documentJson, FakeMediaDevice } from './test_fixtures.ts'
 import { FakeUploadQueue, FakeUploadTask } from './upload_queue_fake.ts'
-import { TaskStatus } from '../uploads/task_status.ts'
 import { TooLargeFileException } from '../uploads/too_large_file_exception.ts'
-import { fileUploadStatusOf } from './media_controller_support.ts'
 import { VideoController } from './video_controller.ts'
 
 const logs = logRecorder()
@@ -98,22 +96,11 @@ describe('InspectionPhotoController upload', () => {
     await saving
     expect(front.value).toEqual(doc('p1'))
     expect(statusKind(front)).toBe('loaded')
-    expect([upload.wrapper.isCompleted, front.uploadTask]).toEqual([true, null])
+    expect(upload.wrapper.isCompleted).toBe(true)
     expect(device.copied).toEqual(['/files/inspection/77/a.jpg'])
     expect(dispatched.mock.calls.map(([event]) => [event.runtimeType, event.fields])).toEqual([
       ['takedPicture', { scope: 'appraisal', id: '77' }],
     ])
-  })
-
-  it.each<[string, TaskStatus | null, FileUploadStatus]>([
-    ['no task', null, FileUploadStatus.empty],
-    ['a task waiting in the queue', TaskStatus.created, FileUploadStatus.waiting],
-    ['a task sending', TaskStatus.uploading(1, 2), FileUploadStatus.uploading(1, 2)],
-    ['a task done', TaskStatus.success, FileUploadStatus.loaded],
-    ['a task failed for good', TaskStatus.error(new Error('offline')), FileUploadStatus.error(new Error('offline'))],
-    ['a task cancelled', TaskStatus.canceled, FileUploadStatus.empty],
-  ])('%s shows as %j', (_, status, shown) => {
-    expect(fileUploadStatusOf(status)).toEqual(shown)
   })
 
   it('a failed upload keeps the local photo with the error status; retrying queues it again', async () => {

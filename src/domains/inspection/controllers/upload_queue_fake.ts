@@ -3,7 +3,7 @@
 import { deferred, type Deferred } from '../../../utils/deferred.ts'
 import { LocalFile, type UploadProgressCallback, type UploadTask } from '../uploads/upload_task.ts'
 import { type UploadTaskOwner, UploadTaskWrapper } from '../uploads/upload_task_wrapper.ts'
-import type { UploadTaskQueue } from './upload_task_factories.ts'
+import type { TaskQueue } from '../uploads/file_upload.ts'
 
 export class FakeUploadTask<R> implements UploadTask<R> {
   readonly traceName = 'FakeUploadTask'
@@ -71,7 +71,7 @@ export class DrivenUpload<R> {
   }
 }
 
-export class FakeUploadQueue implements UploadTaskQueue, UploadTaskOwner {
+export class FakeUploadQueue implements TaskQueue, UploadTaskOwner {
   readonly uploads: DrivenUpload<unknown>[] = []
 
   addTask<T>(task: UploadTask<T>): UploadTaskWrapper<T> {

@@ -6,13 +6,10 @@ import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import { FileUploadStatus } from '../models/file_upload_status.ts'
 import { LocalVideo, RemoteVideo, VideoParser, type VideoModel } from '../uploads/media_models.ts'
 import { newUploadStatus, type UploadStatusMixin } from './inspection_photo_controller.ts'
-import {
-  browserMediaDevice,
-  type MediaDevice,
-  UploadTaskHolder,
-  uploadAndCopyToGallery,
-} from './media_controller_support.ts'
-import type { UploadTaskQueue, VideoUploadTaskFactory } from './upload_task_factories.ts'
+import { browserMediaDevice, type MediaDevice, uploadAndCopyToGallery, uploadInto } from './media_controller_support.ts'
+import { FileUpload } from '../uploads/file_upload.ts'
+import type { TaskQueue } from '../uploads/file_upload.ts'
+import type { VideoUploadTaskFactory } from './upload_task_factories.ts'
 import { LocalFile } from '../uploads/upload_task.ts'
 import { type DeserializeOptions, type Disablable, type JsonObject, ValueController } from './value_controller.ts'
 
@@ -20,7 +17,7 @@ export interface VideoControllerSettings {
   readonly identity: string
   readonly isRequired: boolean
   readonly title: string
-  readonly uploadQueue: UploadTaskQueue
+  readonly uploadQueue: TaskQueue
   readonly taskFactory: VideoUploadTaskFactory
   readonly readonly?: boolean
   readonly device?: MediaDevice
@@ -28,11 +25,11 @@ export interface VideoControllerSettings {
 
 export class VideoController extends ValueController<VideoModel> implements Disablable, UploadStatusMixin {
   readonly uploadStatus = newUploadStatus()
-  readonly uploadQueue: UploadTaskQueue
+  readonly uploadQueue: TaskQueue
   disabled = false
   readonly parser = VideoParser
   private readonly taskFactory: VideoUploadTaskFactory
-  private readonly upload: UploadTaskHolder<RemoteVideo>
+  private readonly upload: FileUpload<RemoteVideo>
   private readonly device: MediaDevice
 
   constructor(settings: VideoControllerSettings) {
@@ -44,11 +41,7 @@ export class VideoController extends ValueController<VideoModel> implements Disa
     this.uploadQueue = settings.uploadQueue
     this.taskFactory = settings.taskFactory
     this.device = settings.device ?? browserMediaDevice
-    this.upload = new UploadTaskHolder(this.uploadQueue, this.uploadStatus)
-  }
-
-  get uploadTask() {
-    return this.upload.current
+    this.upload = new FileUpload(this.uploadQueue, this.uploadStatus)
   }
 
   protected override writeValue(next: VideoModel | null): void {
@@ -64,7 +57,8 @@ export class VideoController extends ValueController<VideoModel> implements Disa
         this.device,
         video.sourceType,
         () =>
-          this.upload.upload(
+          uploadInto(
+            this.upload,
             () => this.taskFactory(new LocalFile(video.path)),
             (remote) => {
               this.value = remote
@@ -83,7 +77,7 @@ export class VideoController extends ValueController<VideoModel> implements Disa
   }
 
   clear(): void {
-    this.upload.end()
+    this.upload.cancel()
     this.value = null
     this.uploadStatus.value = FileUploadStatus.empty
   }
@@ -140,7 +134,7 @@ export class VideoController extends ValueController<VideoModel> implements Disa
   }
 
   override dispose(): void {
-    this.upload.end()
+    this.upload.cancel()
     this.uploadStatus.dispose()
     super.dispose()
   }
