@@ -8,6 +8,9 @@ import { DictionaryEntry } from '../models/dictionary_entry.ts'
 import { DocumentModel, LocalPhoto, LocalVideo, RemoteVideo } from '../uploads/media_models.ts'
 import { AdditionalPhotosController } from './additional_photos_controller.ts'
 import { CommentController } from './comment_controller.ts'
+import { InspectionPhotoController } from './inspection_photo_controller.ts'
+import { FakeUploadQueue, FakeUploadTask } from './upload_queue_fake.ts'
+import { JsonPick } from '../../../utils/pick/json_pick.ts'
 import { DefectController } from './defect_controller.ts'
 import { inspectionReactiveContext } from './inspection_reactive_context.ts'
 import { PaintworkController } from './paintwork_controller.ts'
@@ -32,7 +35,20 @@ function reported() {
 
 function hood(): DefectController {
   const defect = new DefectController({
-    photosController: new AdditionalPhotosController([], 'hood', false, 'Капот'),
+    photosController: new AdditionalPhotosController(
+      [
+        new InspectionPhotoController({
+          slotId: 'hood-0',
+          identity: 'hood',
+          title: 'Капот 1',
+          taskFactory: (file) => new FakeUploadTask(file.path),
+          uploadQueue: new FakeUploadQueue(),
+        }),
+      ],
+      'hood',
+      false,
+      'Капот',
+    ),
     commentController: new CommentController('hood', false, 'Капот'),
     damagesTypes: DAMAGES,
     positiveTypes: GOOD_STATES,
@@ -97,6 +113,7 @@ describe('InspectionValueControllerChangeReporter', () => {
   it('reports the shapes of every change under the item identity, until disposed', () => {
     changeLogging(true)
     const defect = hood()
+    const photo = DocumentModel.fromPick(JsonPick.of(documentJson('p7')))
     const note = new CommentController('note', false, 'Комментарий')
     note.deserialize({ comment: '' })
     const { sent, dispatch } = reported()
@@ -109,6 +126,7 @@ describe('InspectionValueControllerChangeReporter', () => {
     defect.commentController.value = 'Перекрашен'
     defect.setPositive()
     defect.setNegative(CharacteristicsModel.fromJson([2], DAMAGES).entries)
+    defect.photosController.setPhotos([photo])
     reporter.dispose()
     note.value = ''
 
@@ -117,6 +135,8 @@ describe('InspectionValueControllerChangeReporter', () => {
       ['hood', 'null', 'not-empty'],
       ['hood', 'empty', 'positive'],
       ['hood', 'positive', 'negative'],
+      ['hood', 'null', photo.previewUrl],
+      ['hood', 'empty', photo.previewUrl],
     ])
     expect((dispatch.mock.calls[0]?.[0] as TypedAnalyticsEvent).fields).toEqual({
       inspectionId: 4,
