@@ -3,6 +3,7 @@ import { logRecorder } from '../../../infrastructure/data_sources/test_support.t
 import { flush } from '../../../test/async.ts'
 import { FileUploadStatus } from '../models/file_upload_status.ts'
 import { DocumentModel, LocalPhoto, LocalVideo, RemoteVideo } from '../uploads/media_models.ts'
+import type { UploadStatusSource } from '../uploads/view/upload_status_parts.ts'
 import { AdditionalPhotosController } from './additional_photos_controller.ts'
 import { InspectionPhotoController } from './inspection_photo_controller.ts'
 import { documentJson, FakeMediaDevice } from './test_fixtures.ts'
@@ -79,6 +80,8 @@ describe('InspectionPhotoController upload', () => {
     const { queue, device, slot } = setUp()
     const dispatched = vi.spyOn(Dispatch, 'dispatch')
     const front = slot()
+    // The upload status views follow a slot as they follow any file controller.
+    const shown: UploadStatusSource = front
     front.deserialize({}, { inspectionId: 77 })
     const shot = new LocalPhoto('/files/inspection/77/a.jpg', 'camera')
     front.value = shot
@@ -95,7 +98,7 @@ describe('InspectionPhotoController upload', () => {
     await upload.succeed(doc('p1'))
     await saving
     expect(front.value).toEqual(doc('p1'))
-    expect(statusKind(front)).toBe('loaded')
+    expect(shown.uploadStatus.value).toBe(FileUploadStatus.loaded)
     expect(upload.wrapper.isCompleted).toBe(true)
     expect(device.copied).toEqual(['/files/inspection/77/a.jpg'])
     expect(dispatched.mock.calls.map(([event]) => [event.runtimeType, event.fields])).toEqual([
