@@ -3,6 +3,8 @@ import { logRecorder } from '../../../infrastructure/data_sources/test_support.t
 import { flush } from '../../../test/async.ts'
 import { FileUploadStatus } from '../models/file_upload_status.ts'
 import { DocumentModel, LocalPhoto, LocalVideo, RemoteVideo } from '../uploads/media_models.ts'
+import type { UploadTasks } from '../uploads/upload_tasks.ts'
+import type { PhotoUploadTaskFactory, VideoUploadTaskFactory } from './upload_task_factories.ts'
 import type { UploadStatusSource } from '../uploads/view/upload_status_parts.ts'
 import { AdditionalPhotosController } from './additional_photos_controller.ts'
 import { InspectionPhotoController } from './inspection_photo_controller.ts'
@@ -12,6 +14,13 @@ import { TooLargeFileException } from '../uploads/too_large_file_exception.ts'
 import { VideoController } from './video_controller.ts'
 
 const logs = logRecorder()
+
+// The app's task builders fit the controllers' factories (checked by the compiler).
+const documentTasksFit: ReturnType<UploadTasks['documentTask']> extends ReturnType<PhotoUploadTaskFactory>
+  ? true
+  : false = true
+const videoTasksFit: ReturnType<UploadTasks['videoTask']> extends ReturnType<VideoUploadTaskFactory> ? true : false =
+  true
 
 function setUp() {
   const queue = new FakeUploadQueue()
@@ -76,6 +85,10 @@ afterEach(() => {
 })
 
 describe('InspectionPhotoController upload', () => {
+  it('takes the tasks the app builds', () => {
+    expect([documentTasksFit, videoTasksFit]).toEqual([true, true])
+  })
+
   it('uploads a camera shot, follows the task, copies it to the gallery and takes the uploaded document', async () => {
     const { queue, device, slot } = setUp()
     const dispatched = vi.spyOn(Dispatch, 'dispatch')
