@@ -20,10 +20,16 @@ export interface NumberFormat {
   format(value: number): string
 }
 
-/** The "ru" decimal pattern: groups of three digits, no decimals, grouped with U+00A0. */
+let ruDecimal: NumberFormat | null = null
+
+/** The "ru" decimal pattern: groups of three digits, no decimals, grouped with U+00A0. Made once: a template
+ * has many number items, and a locale format is not cheap to build. */
 export function ruDecimalFormat(): NumberFormat {
-  const format = new Intl.NumberFormat('ru', { maximumFractionDigits: 0, useGrouping: 'always' })
-  return { format: (value) => format.format(value).replace(/\u202f/g, '\u00a0') }
+  if (ruDecimal === null) {
+    const format = new Intl.NumberFormat('ru', { maximumFractionDigits: 0, useGrouping: 'always' })
+    ruDecimal = { format: (value) => format.format(value).replace(/\u202f/g, '\u00a0') }
+  }
+  return ruDecimal
 }
 
 export interface TextSpan<S> {
