@@ -1,5 +1,6 @@
 // Car elements with a painted option and a thickness, for the paintwork rules and the group operations.
 import { CharacteristicEntry } from '../models/characteristics_model.ts'
+import type { TemplateOption } from '../models/template_option.ts'
 import { RangeValue } from '../../../utils/range_value.ts'
 import { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
 import { CommentController } from '../controllers/comment_controller.ts'
@@ -16,6 +17,7 @@ export const BODY_GOOD = [{ value: 10, title: 'Без повреждений' }]
 
 export interface ElementOptions {
   readonly damages?: readonly number[]
+  readonly damagesTypes?: readonly TemplateOption[]
   readonly positive?: boolean
   readonly hasPaintwork?: boolean
   readonly thickness?: readonly [number | null, number | null]
@@ -25,7 +27,7 @@ export function carElement(identity: string, options: ElementOptions = {}): Defe
   const element = new DefectController({
     photosController: new AdditionalPhotosController([], identity, false, identity),
     commentController: new CommentController(identity, false, identity),
-    damagesTypes: BODY_DAMAGES,
+    damagesTypes: options.damagesTypes ?? BODY_DAMAGES,
     positiveTypes: BODY_GOOD,
     identity,
     isRequired: false,

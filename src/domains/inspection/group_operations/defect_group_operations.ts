@@ -1,0 +1,79 @@
+// The body scheme's three group operations as the user meets them: run, close the sheet, offer an undo in
+// a toast. The paintwork rules stay held back in a transaction until the toast is gone, so an undo can also
+// withdraw the painted marks they set.
+import type { RangeValue } from '../../../utils/range_value.ts'
+import type { DefectController } from '../controllers/defect_controller.ts'
+import type { PaintworkChangeHandler } from '../paintwork/paintwork_change_handler.ts'
+import {
+  paintedOutputChangedAny,
+  SetDefectItemsAsPainted,
+  SetDefectItemsAsPositiveUsecase,
+  SetPaintworkInDefectItemsUsecase,
+  undoInputOf,
+  UndoSetDefectItemsAsPainted,
+  UndoSetDefectItemsAsPositiveUsecase,
+  UndoSetPaintworkInDefectItemsUsecase,
+} from './defect_group_usecases.ts'
+
+export const GroupOperationTexts = {
+  allGood: 'Все элементы без повреждений отмечены как целые',
+  paintworkForAll: 'Отмечена толщина ЛКП для всех элементов',
+  allPainted: 'Все элементы отмечены как окрашеные',
+} as const
+
+export interface GroupOperationHost {
+  readonly elements: readonly DefectController[]
+  readonly paintworkChangeHandler: PaintworkChangeHandler
+  closeSheet(): void
+  /** Shows the toast with an undo action; true when the user took it. */
+  offerUndo(message: string): Promise<boolean>
+}
+
+export class DefectGroupOperations {
+  constructor(
+    private readonly setPositive = new SetDefectItemsAsPositiveUsecase(),
+    private readonly undoSetPositive = new UndoSetDefectItemsAsPositiveUsecase(),
+    private readonly setPaintwork = new SetPaintworkInDefectItemsUsecase(),
+    private readonly undoSetPaintwork = new UndoSetPaintworkInDefectItemsUsecase(),
+    private readonly setPainted = new SetDefectItemsAsPainted(),
+    private readonly undoSetPainted = new UndoSetDefectItemsAsPainted(),
+  ) {}
+
+  async markAllAsGood(host: GroupOperationHost): Promise<void> {
+    const identities = this.setPositive.call(host.elements)
+    host.closeSheet()
+    if (identities.length === 0) return
+    if (await host.offerUndo(GroupOperationTexts.allGood)) this.undoSetPositive.call(identities, host.elements)
+  }
+
+  /** Runs the paintwork rules once for all the readings set; nothing happens without a range. */
+  async setPaintworkForAll(host: GroupOperationHost, range: RangeValue<number> | null): Promise<void> {
+    if (range === null) return
+    const transaction = host.paintworkChangeHandler.setupDeferredProcessing()
+    try {
+      const identities = this.setPaintwork.call(host.elements, range)
+      transaction.resolve()
+      host.closeSheet()
+      if (identities.length > 0 && (await host.offerUndo(GroupOperationTexts.paintworkForAll))) {
+        this.undoSetPaintwork.call(identities, host.elements)
+        transaction.rollback()
+      }
+    } finally {
+      transaction.finalize()
+    }
+  }
+
+  /** The elements are marked painted outright, so the rules do not run for the readings set here. */
+  async markAllAsPainted(host: GroupOperationHost, range: RangeValue<number> | null = null): Promise<void> {
+    const transaction = host.paintworkChangeHandler.setupDeferredProcessing()
+    try {
+      const output = this.setPainted.call(host.elements, range)
+      host.closeSheet()
+      if (paintedOutputChangedAny(output) && (await host.offerUndo(GroupOperationTexts.allPainted))) {
+        this.undoSetPainted.call(undoInputOf(output), host.elements)
+      }
+    } finally {
+      transaction.finalize()
+    }
+  }
+}
