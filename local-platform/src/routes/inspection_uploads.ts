@@ -42,6 +42,13 @@ interface UploadsState {
 }
 
 const STATES = new WeakMap<FastifyInstance, UploadsState>()
+/** Files kept per kind; a long development session drops the oldest. */
+const KEPT_PER_KIND = 500
+
+function keep<T>(map: Map<string, T>, id: string, value: T): void {
+  map.set(id, value)
+  if (map.size > KEPT_PER_KIND) map.delete(map.keys().next().value as string)
+}
 
 function stateOf(app: FastifyInstance): UploadsState {
   let state = STATES.get(app)
@@ -125,7 +132,7 @@ export function inspectionUploadsRoutes(app: FastifyInstance): void {
       if (file === undefined || file.bytes.length === 0) return badRequest(reply, 'the file part "filename" is missing')
       const state = stateOf(app)
       const id = `doc-${String(state.next++)}`
-      state.documents.set(id, file)
+      keep(state.documents, id, file)
       const base = `${hostUrl(req, 'api')}/v1/documents/${id}`
       app.recorder.record(DOCUMENT_UPLOAD_RECORD, {
         id,
@@ -158,7 +165,7 @@ export function inspectionUploadsRoutes(app: FastifyInstance): void {
       if (file === undefined || file.bytes.length === 0) return badRequest(reply, 'the file part "data" is missing')
       const state = stateOf(app)
       const id = `ph-${String(state.next++)}`
-      state.photos.set(id, file)
+      keep(state.photos, id, file)
       app.recorder.record(PHOTO_UPLOAD_RECORD, { id, userId: user.id, fileName: file.name, bytes: file.bytes.length })
       return reply.send({ id, mediaUrl: `${hostUrl(req, 'media')}/uploaded-photos/${id}`, externalUrl: null })
     })
@@ -187,7 +194,7 @@ export function inspectionUploadsRoutes(app: FastifyInstance): void {
       const token = randomUUID()
       const videoId = `video-${String(state.next++)}`
       const contentType = 'video/mp4'
-      state.targets.set(token, {
+      keep(state.targets, token, {
         videoId,
         originalName: body.originalName,
         contentLength: body.contentLength,
@@ -214,7 +221,7 @@ export function inspectionUploadsRoutes(app: FastifyInstance): void {
         return badRequest(reply, `expected ${String(target.contentLength)} bytes, got ${String(bytes.length)}`)
       }
       state.targets.delete(req.params.token)
-      state.videos.set(target.videoId, { name: target.originalName, type: target.contentType, bytes })
+      keep(state.videos, target.videoId, { name: target.originalName, type: target.contentType, bytes })
       app.recorder.record(VIDEO_UPLOAD_RECORD, {
         videoId: target.videoId,
         originalName: target.originalName,
