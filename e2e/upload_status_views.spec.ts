@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures.ts'
+import { expect, SEED_ACCOUNTS, test } from './fixtures.ts'
 
 // The upload status views and the photo compressor in real Chromium, through the gallery page.
 test.describe('upload status views', () => {
@@ -38,5 +38,50 @@ test.describe('upload status views', () => {
   test('a large photo is scaled down to the 1920×1080 box in the worker and comes back as JPEG', async ({ page }) => {
     await page.getByRole('button', { name: 'Сжать фото 4000×3000' }).click()
     await expect(page.getByRole('status').filter({ hasText: 'Сжато' })).toHaveText('Сжато: 1920×1440, image/jpeg')
+  })
+})
+
+test.describe('real uploads', () => {
+  test('a stored photo survives failed attempts and reaches the platform as a document; a video goes to its address without the token', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/kit_gallery.html?section=media_uploads')
+    await page.getByLabel('Логин').fill(SEED_ACCOUNTS.manager.login)
+    await page.getByLabel('Пароль').fill(SEED_ACCOUNTS.manager.password)
+    await page.getByRole('button', { name: 'Войти', exact: true }).click()
+    const outcome = page.getByRole('status', { name: 'Итог загрузки' })
+    await expect(outcome).toHaveText('Вошли')
+
+    // Two failed attempts: the queue tries again on its next ticks.
+    await platform.control.fault({ path: '/v1/documents', method: 'POST', count: 2, status: 503 })
+    await page.getByRole('button', { name: 'Загрузить фото' }).click()
+    await expect(page.locator('[data-gallery-item="Настоящая загрузка фото"]').getByRole('button')).toHaveCount(1)
+    await expect(outcome).toHaveText(/^Фото на сервере: [\w-]+\.jpg; на устройстве: да$/, { timeout: 15_000 })
+    const documents = await platform.control.requests('/v1/documents', { method: 'POST' })
+    expect(documents).toHaveLength(3)
+    expect(documents.at(-1)?.headers.authorization).toMatch(/^Bearer /)
+    expect(documents.at(-1)?.headers['x-ma-current-time-offset-override']).toBe('300')
+    expect(documents.at(-1)?.body).toMatchObject({
+      entityId: '9001',
+      entityName: 'inspection',
+      blurRegistrationPlateNumber: 'false',
+      filename: { contentType: 'image/jpeg' },
+    })
+    await expect(page.locator('[data-gallery-item="Настоящая загрузка фото"]').getByRole('button')).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'Загрузить видео' }).click()
+    await expect(outcome).toHaveText(/^Видео на сервере: http:\/\/media\.kelvana\.localhost:\d+\/videos\/video-\d+$/, {
+      timeout: 15_000,
+    })
+    await expect(
+      page
+        .locator('[data-gallery-item="Настоящая загрузка видео"]')
+        .getByRole('button', { name: 'Воспроизвести видео' }),
+    ).toBeVisible()
+    const puts = await platform.control.requests(undefined, { method: 'PUT', host: 'upload' })
+    expect(puts.map((r) => [r.path.startsWith('/upload-target/'), r.headers.authorization ?? null])).toEqual([
+      [true, null],
+    ])
   })
 })
