@@ -21,6 +21,9 @@ test('the trim fills the options; filling again over filled options asks how to 
   await expect(page.getByRole('button', { name: 'Модель Granta' })).toBeVisible()
   await expect(page.getByRole('button', { name: 'Заполнить опции по комплектации' })).toBeHidden()
 
+  // The trims load once the decoded car is complete; a tap before that finds none to offer.
+  await expect(page.getByRole('button', { name: 'Модификация 1.6 MT (90 л.с.)' })).toBeVisible()
+  await expect(page.locator('[data-field=equipmentType]')).not.toHaveAttribute('aria-busy', 'true')
   await page.getByText('Комплектация', { exact: true }).click()
   await sheet(page).getByText('Комфорт', { exact: true }).click()
   await page.getByRole('button', { name: 'Заполнить опции по комплектации' }).click()

@@ -60,13 +60,12 @@ test.describe('side menu', () => {
     await expect(page.getByTestId('main-drawer')).toHaveCount(0)
   })
 
-  // `back`: where browser back leads from the page: the menu it was opened from, the appraisal list it was opened
-  // over, or nowhere (a section of its own, with its own side menu).
+  // `back`: where browser back leads from the page: the menu it was opened from, or nowhere (a section of its
+  // own, with its own side menu).
   const notBuiltYet = [
     { tile: 'Уведомления', path: '/notifications', back: 'menu' },
     { tile: 'Техподдержка', path: '/support', back: 'menu' },
     { tile: 'Настройки', path: '/settings', back: 'menu' },
-    { tile: 'Оценить авто', path: '/appraisals/create', back: 'appraisals' },
     { tile: 'Поиск авто', path: '/buyout', back: null },
     { tile: 'Келвана Выкуп', path: '/kelvana-buyout', back: null },
     { tile: 'Звонки и чаты', path: '/call-tracking?webViewMode=true', back: null },
@@ -89,8 +88,7 @@ test.describe('side menu', () => {
         return
       }
       await page.goBack()
-      if (back === 'menu') await expect(page.getByTestId('main-drawer')).toBeVisible()
-      else await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+      await expect(page.getByTestId('main-drawer')).toBeVisible()
       await expect(placeholder).toHaveCount(0)
     })
   }

@@ -37,6 +37,7 @@ export const AppRoutes = {
   inspectionPattern: '/appraisals/:appraisalId/inspection',
   /** The equipment option selection; its opener passes the option controller as the arguments. */
   equipmentsSelect: '/equipments/select',
+  autoChecksPattern: '/:scope/:id/auto_checks',
 
   /** The initial route; with a redirect the loading screen opens it after sign-in. */
   initialWithRedirect(redirect?: string | null): string {

@@ -53,3 +53,6 @@ export const CreateAppraisalScreenWrapper = lazy(() =>
     default: m.CreateAppraisalScreenWrapper,
   })),
 )
+export const AutoChecksScreen = lazy(() =>
+  import('./domains/auto_checks/presentation/auto_checks_screen.tsx').then((m) => ({ default: m.AutoChecksScreen })),
+)

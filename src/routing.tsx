@@ -10,6 +10,7 @@ import {
   AppraisalsScreen,
   CreateAppraisalScreenWrapper,
   EquipmentsSelectPage,
+  AutoChecksScreen,
   ForceUpdateScreen,
   KnowledgeBaseScreen,
   LimitEndedScreen,
@@ -112,6 +113,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     ),
     transition: 'default',
   })),
+  { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
   // The appraisal card and the inspection are opened from the list; their screens come later. Last, so
   // "/appraisals/create" keeps its own entry.
   {

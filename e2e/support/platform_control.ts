@@ -1,5 +1,11 @@
 // Client of the local platform's test-only control routes.
 import type { ActiveFault, FaultSpec, RecordedRequest } from '../../local-platform/src/control.ts'
+import type { SeedAutoCheck, SeedAutoCheckState } from '../../local-platform/src/seed/auto_checks.ts'
+import type {
+  SeedInspection,
+  SeedInspectionState,
+  StoredFile,
+} from '../../local-platform/src/seed/inspection_records.ts'
 
 export type { ActiveFault, FaultSpec, RecordedRequest }
 
@@ -51,6 +57,41 @@ export class PlatformControl {
   /** What feature routes recorded under `kind` (crash envelopes, analytics batches, …). */
   async recorded<T = unknown>(kind: string): Promise<T[]> {
     return (await this.call<{ items: T[] }>('GET', `/recorded/${encodeURIComponent(kind)}`)).items
+  }
+
+  /** Every stored history check (seeded and requested), for the ids the checks below take. */
+  async autoChecks(): Promise<SeedAutoCheck[]> {
+    return (await this.call<{ checks: SeedAutoCheck[] }>('GET', '/auto-checks')).checks
+  }
+
+  /** Moves a history check to a state at once (done with an outcome, failed, or running again). */
+  async setAutoCheckState(id: number, state: SeedAutoCheckState): Promise<void> {
+    await this.call('POST', `/auto-checks/${String(id)}`, { state })
+  }
+
+  /** What the dealer client (or the given one) has left of its monthly base-report quotas. */
+  async setAutoCheckRemaining(changes: {
+    clientId?: number
+    autoChecksStandardAvtocodRemaining?: number
+    autoChecksStandardOrlixRemaining?: number
+  }): Promise<void> {
+    await this.call('POST', '/auto-checks/limits', changes)
+  }
+
+  /** The inspection as the platform keeps it. */
+  async inspection(id: number): Promise<SeedInspection> {
+    return this.call<SeedInspection>('GET', `/inspections/${String(id)}`)
+  }
+
+  /** Saves the inspection as another user would: a newer version, and `status` when given (conflict journeys). */
+  async bumpInspection(id: number, change: { status?: SeedInspectionState; by?: number } = {}): Promise<number> {
+    return (await this.call<{ version: number }>('POST', `/inspections/${String(id)}/bump`, change)).version
+  }
+
+  /** Uploaded documents, photos and videos, with the number of bytes stored for each. */
+  async uploads(): Promise<(Omit<StoredFile, 'bytes'> & { storedBytes: number })[]> {
+    return (await this.call<{ files: (Omit<StoredFile, 'bytes'> & { storedBytes: number })[] }>('GET', '/uploads'))
+      .files
   }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {

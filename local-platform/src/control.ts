@@ -4,6 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { IncomingMessage } from 'node:http'
 import { platformHostOf } from './hosts.ts'
 import { autoChecksControlRoutes } from './routes/auto_checks.ts'
+import { uploadsControlRoutes } from './routes/inspection_uploads.ts'
+import { inspectionsControlRoutes } from './routes/inspections.ts'
 import { parseNow } from './store.ts'
 import { isRecord } from '../../src/utils/guards.ts'
 
@@ -377,4 +379,6 @@ function registerControlRoutes(app: FastifyInstance, state: ControlState): void 
   }))
 
   autoChecksControlRoutes(app, CONTROL_PREFIX)
+  inspectionsControlRoutes(app, CONTROL_PREFIX)
+  uploadsControlRoutes(app, CONTROL_PREFIX)
 }

@@ -17,6 +17,7 @@ import { equipmentRoutes } from './routes/equipment.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
 import { healthRoutes } from './routes/health.ts'
 import { inspectionUploadsRoutes } from './routes/inspection_uploads.ts'
+import { inspectionsRoutes } from './routes/inspections.ts'
 import { outsidePhotosRoutes } from './routes/outside_photos.ts'
 import { probeRoutes } from './routes/probe.ts'
 import { sentryRoutes } from './routes/sentry.ts'
@@ -51,6 +52,7 @@ const FEATURES: readonly Feature[] = [
   feedbackRoutes,
   appInfoRoutes,
   outsidePhotosRoutes,
+  inspectionsRoutes,
   inspectionUploadsRoutes,
 ]
 

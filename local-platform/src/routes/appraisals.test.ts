@@ -148,6 +148,46 @@ describe('the list', () => {
     expect(recent.every((a) => Date.parse(a.createdAt) >= Date.parse('2025-03-10T00:00:00Z'))).toBe(true)
   })
 
+  it('keeps only the rows of a brand, then of its model, and sorts what it keeps', async () => {
+    const all = (await page(manager, '?perPage=100')).body.appraisals
+    const brand = all[0]?.car.brand ?? 0
+    const model = all[0]?.car.model ?? 0
+    const ofBrand = (await page(manager, `?perPage=100&filter[brand][eq]=${String(brand)}&sort=changedAt`)).body
+      .appraisals
+    expect(ofBrand.length).toBeGreaterThan(0)
+    expect(ofBrand.length).toBe(all.filter((a) => a.car.brand === brand).length)
+    const changed = ofBrand.map((a) => Date.parse(a.changedAt))
+    expect(changed).toEqual([...changed].sort((x, y) => x - y))
+    const ofModel = (
+      await page(manager, `?perPage=100&filter[brand][eq]=${String(brand)}&filter[model][eq]=${String(model)}`)
+    ).body.appraisals
+    expect(ofModel.map((a) => a.id)).toEqual(
+      all.filter((a) => a.car.brand === brand && a.car.model === model).map((a) => a.id),
+    )
+  })
+
+  it.each([
+    ['a lower mileage bound', 'filter[mileage][gte]=50000', (r: Row) => (r.car.mileage ?? -1) >= 50_000],
+    [
+      'an upper mileage bound',
+      'filter[mileage][lte]=50000',
+      (r: Row) => r.car.mileage !== null && r.car.mileage <= 50_000,
+    ],
+  ])('filters by %s', async (_what, query, keep) => {
+    const all = (await page(manager, '?perPage=100')).body.appraisals
+    const kept = (await page(manager, `?perPage=100&${query}`)).body.appraisals
+    expect(kept.map((a) => a.id)).toEqual(all.filter(keep).map((a) => a.id))
+  })
+
+  it('reads a typed amount with its digit groups', async () => {
+    const all = (await page(manager, '?perPage=100')).body.appraisals
+    const price = all.find((a) => a.economics.buyoutPrice !== null)?.economics.buyoutPrice?.amount ?? 0
+    const grouped = encodeURIComponent(new Intl.NumberFormat('ru-RU').format(price))
+    const kept = (await page(manager, `?perPage=100&filter[buyoutPrice][eq]=${grouped}`)).body.appraisals
+    expect(kept.length).toBeGreaterThan(0)
+    expect(kept.every((a) => a.economics.buyoutPrice?.amount === price)).toBe(true)
+  })
+
   it('lets the app on its own origin read the paging headers', async () => {
     const res = await server.app.inject({
       url: APPRAISALS_PATH,

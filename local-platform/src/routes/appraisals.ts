@@ -112,7 +112,7 @@ function commonCar(a: SeedAppraisal): Json {
     color: a.color,
     vehicleState: a.vehicleState,
     vehicleStateByInspection: a.vehicleStateByInspection,
-    equipmentType: null,
+    equipmentType: a.equipmentType ?? null,
     photos: photosJson(a),
   }
 }
@@ -296,7 +296,8 @@ function instant(value: string): number {
 
 function compare(actual: number | null, operator: string, value: string): boolean {
   if (actual === null) return false
-  const wanted = Number(value)
+  // A typed amount comes with its digit groups (spaces or no-break spaces).
+  const wanted = Number(value.replace(/[\s\u00a0\u202f]/g, ''))
   if (operator === 'gte') return actual >= wanted
   if (operator === 'lte') return actual <= wanted
   return actual === wanted
@@ -511,6 +512,12 @@ export function appraisalsRoutes(app: FastifyInstance): void {
         return badRequest(reply, 'The body holds the appraisal under "appraisal"')
       }
       if (appraisal.status !== 1) {
+        // An inspection still sets the car's equipment type; nothing else changes once the appraisal is under way.
+        const car = (sent as Json).car
+        if (typeof car === 'object' && car !== null && 'equipmentType' in car) {
+          appraisal.equipmentType = int((car as Json).equipmentType, appraisal.equipmentType ?? null)
+          return responseJson(app, appraisal)
+        }
         return reply.code(409).send({ error: 'conflict', message: 'Only a waiting appraisal can be changed' })
       }
       applyUpdate(appraisal, sent as Json, user, app.store.now)
@@ -551,6 +558,7 @@ function applyUpdate(a: SeedAppraisal, sent: Json, user: SeedUser, now: Date): v
   a.color = int(car.color, a.color)
   a.ownersAmount = int(car.ownersAmount, a.ownersAmount)
   a.creationYear = int(car.creationYear, a.creationYear) ?? a.creationYear
+  a.equipmentType = int(car.equipmentType, a.equipmentType ?? null)
   a.customer = {
     firstName: text(customer.firstName, a.customer.firstName),
     lastName: text(customer.lastName, a.customer.lastName),

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import type { InjectOptions } from 'fastify'
 import { freshServerEachTest } from '../test_support.ts'
+import { vi } from 'vitest'
 import { AUTO_CHECK_TYPES, SEEDED_AUTO_CHECK_ENTITIES as E, type SeedAutoCheck } from '../seed/auto_checks.ts'
 import { SEED_ACCOUNTS, type SeedAccount } from '../seed/users.ts'
 import { issueAccessToken } from './auth.ts'
+import { FIELD_STEP_MS } from './auto_checks.ts'
 
 const API = 'api.kelvana.localhost:4010'
 const server = freshServerEachTest()
@@ -133,6 +135,39 @@ describe('requesting a check', () => {
     expect((await request(E.appraisalClean, payload)).statusCode).toBe(status)
   })
 
+  it('spends the quota of base report checks only, and refuses once it is used up', async () => {
+    const remaining = async () =>
+      (await api(manager, { url: '/v1/users/current' })).json<{
+        client: {
+          autoCheckSettings: { autoChecksStandardAvtocodRemaining: number; autoChecksStandardOrlixRemaining: number }
+        }
+      }>().client.autoCheckSettings
+    const before = await remaining()
+    await request(E.appraisalClean, { data: { vin: 'V' }, type: 'avtocodStandard' })
+    await request(E.appraisalClean, { data: { vin: 'V' }, type: 'standard' })
+    await request(E.appraisalClean, { data: { vin: 'V' }, type: 'avtocodExtended' })
+    expect(await remaining()).toMatchObject({
+      autoChecksStandardAvtocodRemaining: before.autoChecksStandardAvtocodRemaining - 1,
+      autoChecksStandardOrlixRemaining: before.autoChecksStandardOrlixRemaining,
+    })
+  })
+
+  it('finishes a requested check field by field as time passes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      await request(E.appraisalClean, { data: { vin: 'V' }, type: 'standard' })
+      const shown = async () =>
+        indicators((await batch(String(E.appraisalClean)))[String(E.appraisalClean)], 'standard')
+      expect(await shown()).toEqual(['success', 'progress', 'progress', 'progress'])
+      vi.advanceTimersByTime(FIELD_STEP_MS * 2)
+      expect(await shown()).toEqual(['success', 'success', 'success', 'progress'])
+      vi.advanceTimersByTime(FIELD_STEP_MS)
+      expect(await shown()).toEqual(['success', 'success', 'success', 'success'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('does not check another client’s car', async () => {
     expect((await request(E.partnerAppraisal, { data: { vin: 'V' }, type: 'standard' })).statusCode).toBe(404)
   })
@@ -172,6 +207,48 @@ describe('control of checks', () => {
     ['an unknown check', 1, { state: 'success' }, 404],
   ])('refuses %s', async (_, id, payload, status) => {
     expect((await control(id, payload)).statusCode).toBe(status)
+  })
+
+  it('fills the aspects a finished check reports: every list of a problem check, none of a clean one', async () => {
+    const car = async (id: number) =>
+      (await batch(String(id)))[String(id)] as unknown as Record<
+        string,
+        { checkTypes: Record<string, { results: Record<string, unknown> | null }> } | null
+      >
+    const problems = (await car(E.appraisalWithProblems)).standard?.checkTypes ?? {}
+    expect(problems.accident?.results?.accident).toHaveLength(1)
+    expect(problems.registrationStatus?.results?.registrationStatus).toMatchObject({ hasGibddRegistration: true })
+    const clean = (await car(E.appraisalClean)).standard?.checkTypes ?? {}
+    expect([
+      clean.accident?.results?.accident,
+      clean.wanted?.results?.wanted,
+      clean.restricted?.results?.restricted,
+    ]).toEqual([[], [], []])
+    const remarks = (await car(E.appraisalWithRemarks)).standard?.checkTypes ?? {}
+    expect(remarks.restricted?.results?.restricted).toHaveLength(3)
+  })
+
+  it('changes what a client has left of its quota', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/__control/auto-checks/limits',
+      payload: { autoChecksStandardOrlixRemaining: 0 },
+      remoteAddress: '127.0.0.1',
+    })
+    expect(response.json()).toMatchObject({ autoCheckSettings: { autoChecksStandardOrlixRemaining: 0 } })
+    const refused = await api(manager, {
+      method: 'POST',
+      url: `/v1/auto-checks/appraisal/${String(E.appraisalClean)}`,
+      payload: { data: { vin: 'V' }, type: 'orlixStandard' },
+    })
+    expect(refused.json()).toMatchObject({ errorReason: 'limitExceeded' })
+    const bad = await server.app.inject({
+      method: 'POST',
+      url: '/__control/auto-checks/limits',
+      payload: { autoChecksStandardOrlixRemaining: -1 },
+      remoteAddress: '127.0.0.1',
+    })
+    expect(bad.statusCode).toBe(400)
   })
 
   it('lists the checks for the tests that need their ids', async () => {

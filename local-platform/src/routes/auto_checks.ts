@@ -12,6 +12,7 @@ import {
   type SeedAutoCheckType,
 } from '../seed/auto_checks.ts'
 import { defaultClientSettings } from '../seed/client_settings.ts'
+import { DEALER_CLIENT_ID } from '../seed/users.ts'
 import type { SeedUser } from '../seed/index.ts'
 import { requireUser } from './auth.ts'
 
@@ -64,54 +65,95 @@ const FIELDS: Readonly<Record<SeedAutoCheckType, readonly FieldDescription[]>> =
 
 const REPORT_BASE_URL = 'http://www.kelvana.localhost:4010/reports/'
 
-function resultsOf(check: SeedAutoCheck, field: FieldDescription, finished: boolean): Record<string, unknown> | null {
-  if (!finished) return null
+// What a finished field found: lists fill only where the field reports a problem or a remark; the
+// registration and the owners are always known.
+function resultsOf(check: SeedAutoCheck, field: FieldDescription, flagged: boolean): Record<string, unknown> {
   const results: Record<string, unknown> = {}
   if (check.type !== 'standard' && check.type !== 'norvex') results.baseUrl = `${REPORT_BASE_URL}${String(check.id)}`
-  if (field.type === 'registrationStatus') {
-    // A car in stock is taken off the register; an appraised car is still registered.
-    results.registrationStatus = {
-      hasGibddRegistration: check.scope === 'appraisal',
-      gibddRegistrationChangedAt: '2021-06-15T09:00:00.000Z',
-    }
+  switch (field.type) {
+    case 'registrationStatus':
+      // A car in stock is taken off the register; an appraised car is still registered.
+      results.registrationStatus = {
+        hasGibddRegistration: check.scope === 'appraisal',
+        gibddRegistrationChangedAt: '2021-06-15T09:00:00.000Z',
+      }
+      break
+    case 'accident':
+      results.accident = flagged
+        ? [
+            {
+              type: 'Столкновение',
+              date: '2023-11-02T15:40:00.000Z',
+              number: 1,
+              region: 'Москва',
+              vehicleState: 'Повреждено',
+              brand: 'Kia',
+              model: 'Rio',
+              creationYear: 2019,
+            },
+          ]
+        : []
+      break
+    case 'pledge':
+      results.pledge = flagged
+        ? [
+            {
+              pledgor: 'ООО «Финанс Авто»',
+              mortgagee: 'Иванов Иван Иванович',
+              registrationDate: '2022-03-10T00:00:00.000Z',
+              referenceNumber: '2022-006-123456-789',
+            },
+            {},
+          ]
+        : []
+      break
+    case 'restricted':
+      results.restricted = flagged
+        ? [
+            { type: 'Запрет на регистрационные действия', division: 'Судебный пристав', region: 'Москва' },
+            { type: 'Арест' },
+            { type: 'Запрет на регистрационные действия', description: 'Повторное' },
+          ]
+        : []
+      break
+    case 'wanted':
+      results.wanted = flagged
+        ? [
+            {
+              region: 'Московская область',
+              registrationDate: '2024-01-20T00:00:00.000Z',
+              brandModel: 'KIA RIO',
+              creationYear: 2019,
+            },
+          ]
+        : []
+      break
+    case 'owner':
+      results.owner = {
+        owners: [
+          {
+            type: 'Физическое лицо',
+            registrationFrom: '2019-04-01T00:00:00.000Z',
+            registrationTo: flagged ? '2021-06-15T00:00:00.000Z' : null,
+          },
+          ...(flagged
+            ? [{ type: 'Юридическое лицо', registrationFrom: '2021-06-15T00:00:00.000Z', registrationTo: null }]
+            : []),
+        ],
+      }
+      break
   }
-  if (field.type === 'accident' && check.state === 'danger') {
-    results.accident = [
-      {
-        type: 'Столкновение',
-        date: '2023-11-02T15:40:00.000Z',
-        number: 1,
-        region: 'Москва',
-        vehicleState: 'Повреждено',
-        brand: 'Kia',
-        model: 'Rio',
-        creationYear: 2019,
-      },
-    ]
-  }
-  if (field.type === 'owner' && check.state === 'warning') {
-    results.owner = {
-      owners: [
-        {
-          type: 'Физическое лицо',
-          registrationFrom: '2019-04-01T00:00:00.000Z',
-          registrationTo: '2021-06-15T00:00:00.000Z',
-        },
-        { type: 'Юридическое лицо', registrationFrom: '2021-06-15T00:00:00.000Z', registrationTo: null },
-      ],
-    }
-  }
-  return Object.keys(results).length === 0 ? null : results
+  return results
 }
 
-/** The field of a check in its state: a running check has its first field done already. */
-function fieldJson(check: SeedAutoCheck, field: FieldDescription, index: number, count: number) {
+/** The field of a check in its state: a running check has its first `done` fields finished. */
+function fieldJson(check: SeedAutoCheck, field: FieldDescription, index: number, count: number, done: number) {
   const remark = check.state === 'warning' ? field.type === 'owner' || index === count - 1 : false
   const problem = check.state === 'danger' ? field.type === 'accident' || index === 0 : false
   let status = 'success'
   let indicatorType = 'success'
   let counter: number | null = null
-  if (check.state === 'running' && index > 0) {
+  if (check.state === 'running' && index >= done) {
     status = 'run'
     indicatorType = 'progress'
   } else if (check.state === 'failed') {
@@ -130,16 +172,29 @@ function fieldJson(check: SeedAutoCheck, field: FieldDescription, index: number,
     type: field.type,
     status,
     indicator: { indicatorType, counter },
-    results: resultsOf(check, field, finished),
+    results: finished ? resultsOf(check, field, problem || remark) : null,
   }
 }
 
-export function checkJson(check: SeedAutoCheck): Record<string, unknown> {
+/** A requested check finishes one more field every this many ms, and is done when the last one is. */
+export const FIELD_STEP_MS = 20_000
+
+/** How many fields of a running check are finished now; a requested check that finished them all is done. */
+function advance(check: SeedAutoCheck, nowMs: number): number {
+  const count = FIELDS[check.type].length
+  if (check.state !== 'running' || check.requestedAtMs === undefined) return 1
+  const done = 1 + Math.floor(Math.max(0, nowMs - check.requestedAtMs) / FIELD_STEP_MS)
+  if (done >= count) check.state = 'success'
+  return Math.min(done, count)
+}
+
+export function checkJson(check: SeedAutoCheck, nowMs = Date.now()): Record<string, unknown> {
   const fields = FIELDS[check.type]
+  const done = advance(check, nowMs)
   return {
     id: check.id,
     createdAt: check.createdAt,
-    checkTypes: Object.fromEntries(fields.map((f, i) => [f.type, fieldJson(check, f, i, fields.length)])),
+    checkTypes: Object.fromEntries(fields.map((f, i) => [f.type, fieldJson(check, f, i, fields.length, done)])),
     availableCheckTypes: fields.map((f, i) => ({
       title: f.title,
       type: f.type,
@@ -194,13 +249,43 @@ function carOf(body: unknown): { vin: string | null; bodyNumber: string | null; 
   return { vin, bodyNumber: bodyNumber ?? null, type }
 }
 
+type RemainingKey = 'autoChecksStandardAvtocodRemaining' | 'autoChecksStandardOrlixRemaining'
+
+/** Only the base checks of the two report services count against a monthly quota. */
+const QUOTAS: Partial<Record<SeedAutoCheckType, RemainingKey>> = {
+  avtocodStandard: 'autoChecksStandardAvtocodRemaining',
+  orlixStandard: 'autoChecksStandardOrlixRemaining',
+}
+
+function settingsOf(app: FastifyInstance, clientId: number) {
+  return app.store.data.clientSettings.find((s) => s.clientId === clientId) ?? defaultClientSettings(clientId)
+}
+
+/** Sets the client's remaining counts (adding the client's settings when it had none of its own). */
+export function setRemaining(
+  app: FastifyInstance,
+  clientId: number,
+  changes: Partial<Record<RemainingKey, number>>,
+): void {
+  const current = settingsOf(app, clientId)
+  const next = { ...current, autoCheckSettings: { ...current.autoCheckSettings, ...changes } }
+  const list = app.store.data.clientSettings
+  const index = list.findIndex((s) => s.clientId === clientId)
+  if (index === -1) list.push(next)
+  else list[index] = next
+}
+
 function usedUp(app: FastifyInstance, user: SeedUser, type: SeedAutoCheckType): boolean {
-  const settings = (
-    app.store.data.clientSettings.find((s) => s.clientId === user.clientId) ?? defaultClientSettings(user.clientId)
-  ).autoCheckSettings
-  if (type === 'avtocodStandard') return settings.autoChecksStandardAvtocodRemaining === 0
-  if (type === 'orlixStandard') return settings.autoChecksStandardOrlixRemaining === 0
-  return false
+  const key = QUOTAS[type]
+  return key !== undefined && settingsOf(app, user.clientId).autoCheckSettings[key] === 0
+}
+
+/** One check less of the type's quota, when the type has one and it is counted. */
+function spend(app: FastifyInstance, user: SeedUser, type: SeedAutoCheckType): void {
+  const key = QUOTAS[type]
+  const remaining = key === undefined ? undefined : settingsOf(app, user.clientId).autoCheckSettings[key]
+  if (key !== undefined && remaining !== undefined && remaining > 0)
+    setRemaining(app, user.clientId, { [key]: remaining - 1 })
 }
 
 type ScopeParams = { Params: { scope: string }; Querystring: { entityIds?: string } }
@@ -246,16 +331,41 @@ export function autoChecksRoutes(app: FastifyInstance): void {
         createdAt: new Date(store.now.getTime() + (seq - 1000) * 1000).toISOString(),
         state: 'running',
         errorReason: usedUp(app, user, car.type) ? 'limitExceeded' : null,
+        requestedAtMs: Date.now(),
       }
-      if (check.errorReason === null) store.data.autoChecks.checks.push(check)
+      if (check.errorReason === null) {
+        store.data.autoChecks.checks.push(check)
+        spend(app, user, car.type)
+      }
       return checkJson(check)
     })
   })
 }
 
-/** Test-only: `POST <prefix>auto-checks/:id` with `{ state }` ends (or restarts) a check at once. */
+/**
+ * Test-only: `POST <prefix>auto-checks/:id` with `{ state }` ends (or restarts) a check at once;
+ * `POST <prefix>auto-checks/limits` with `{ clientId?, autoChecksStandardAvtocodRemaining?,
+ * autoChecksStandardOrlixRemaining? }` changes what a client has left (the dealer client by default).
+ */
 export function autoChecksControlRoutes(app: FastifyInstance, prefix: string): void {
   app.get(`${prefix}auto-checks`, () => ({ checks: app.store.data.autoChecks.checks }))
+  app.post(`${prefix}auto-checks/limits`, (req, reply) => {
+    const body: unknown = req.body
+    if (!isObject(body)) return reply.code(400).send({ error: 'body must be an object' })
+    const clientId = body.clientId ?? DEALER_CLIENT_ID
+    if (typeof clientId !== 'number') return reply.code(400).send({ error: 'clientId must be a number' })
+    const changes: Partial<Record<RemainingKey, number>> = {}
+    for (const key of ['autoChecksStandardAvtocodRemaining', 'autoChecksStandardOrlixRemaining'] as const) {
+      const value = body[key]
+      if (value === undefined) continue
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+        return reply.code(400).send({ error: `${key} must be a whole number, not negative` })
+      }
+      changes[key] = value
+    }
+    setRemaining(app, clientId, changes)
+    return { ok: true, autoCheckSettings: settingsOf(app, clientId).autoCheckSettings }
+  })
   app.post<{ Params: { id: string } }>(
     `${prefix}auto-checks/:id`,
     (req: FastifyRequest<{ Params: { id: string } }>, reply) => {

@@ -57,6 +57,8 @@ export interface SeedAppraisal {
   readonly ownCar?: SeedCarCodes
   /** Option name to value, as created. */
   readonly equipment?: Readonly<Record<string, unknown>>
+  /** The equipment type chosen for the car (the inspection sets it); none until then. */
+  equipmentType?: number | null
 }
 
 /** The car's coded fields as the answers carry them. */
@@ -97,7 +99,7 @@ const WISHES = ['Хочу обменять на новый', 'Срочная п�
 const COMMENTS = ['Сколы на капоте', null, 'Без ДТП, один владелец', null, 'Требуется замена резины', null]
 
 /** Deterministic pseudo-random numbers from the row number. */
-function mix(n: number, salt: number): number {
+export function mix(n: number, salt: number): number {
   let x = (n * 2654435761 + salt * 40503) >>> 0
   x = Math.imul(x ^ (x >>> 15), 2246822507) >>> 0
   x = Math.imul(x ^ (x >>> 13), 3266489909) >>> 0
@@ -122,6 +124,9 @@ function plateFor(n: number): string {
 
 /** Modifications whose years cover a seeded creation year. */
 const MODIFICATIONS: readonly Modification[] = CATALOGUE.modifications.filter((m) => m.yearFrom <= 2023)
+
+/** The seeded inspection of an appraisal has this id. */
+export const inspectionIdOf = (appraisalId: number) => 70_000 + appraisalId
 
 export interface AppraisalRowOptions {
   readonly id: number
@@ -169,9 +174,11 @@ export function generatedAppraisal(options: AppraisalRowOptions): SeedAppraisal 
     vehicleState: 1 + (mix(n, 17) % 5),
     // Every grade, 5 included (read as the lowest), and none before an inspection.
     vehicleStateByInspection: inspected ? 1 + (n % 5) : null,
-    inspection: inspected
-      ? { id: 70_000 + id, publicId: 700_000 + id, status: inspectionStatus }
-      : { id: null, publicId: null, status: null },
+    // Some waiting appraisals have an inspection that was created and not saved yet: it has no status.
+    inspection:
+      inspected || n % 6 === 3
+        ? { id: inspectionIdOf(id), publicId: 700_000 + id, status: inspectionStatus }
+        : { id: null, publicId: null, status: null },
     customer: {
       firstName: pick(FIRST_NAMES, n, 18),
       lastName: pick(LAST_NAMES, n, 19),

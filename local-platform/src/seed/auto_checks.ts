@@ -35,6 +35,8 @@ export interface SeedAutoCheck {
   readonly createdAt: string
   state: SeedAutoCheckState
   readonly errorReason: 'limitExceeded' | 'invalidVin' | 'reportCreationForbidden' | null
+  /** Wall-clock ms of a check requested through the API: it finishes field by field from then on. */
+  readonly requestedAtMs?: number
 }
 
 export interface AutoChecksState {

@@ -8,6 +8,8 @@ import { seedAppraisals, seedRequiredFields, type SeedAppraisal, type SeedRequir
 import { seedClients, type SeedClient } from './clients.ts'
 import { seedEquipment, type EquipmentState } from './equipment.ts'
 import { seedDealers, type SeedDealer } from './dealers.ts'
+import { seedInspections, seedUploads, type SeedInspection, type UploadsState } from './inspection_records.ts'
+import { seedInspectionTemplates, type JsonObject } from './inspection_templates.ts'
 import { seedKeyValue, type KeyValueState } from './key_value.ts'
 import { seedUsers, type SeedUser } from './users.ts'
 import { seedVins, type SeedVin } from './vins.ts'
@@ -20,6 +22,7 @@ export type { SeedAppraisal, SeedRequiredFields } from './appraisals.ts'
 export type { SeedClient } from './clients.ts'
 export type { EquipmentState } from './equipment.ts'
 export type { SeedDealer } from './dealers.ts'
+export type { SeedInspection } from './inspection_records.ts'
 export type { KeyValueState } from './key_value.ts'
 export type { SeedUser } from './users.ts'
 export type { SeedVin } from './vins.ts'
@@ -48,17 +51,25 @@ export interface SeedData {
   autoChecks: AutoChecksState
   /** The descriptions of the appraisal list's filters, in their order. */
   appraisalFilters: SeedFilterDescription[]
+  /** Inspection templates, in the order the app is offered them. */
+  inspectionTemplates: JsonObject[]
+  /** Inspections of the seeded appraisals and those created since. */
+  inspections: SeedInspection[]
+  /** Uploaded documents, photos and videos. */
+  uploads: UploadsState
 }
 
 /** Replaces whole collections of the seed and/or its "now". */
 export type SeedOverrides = Partial<SeedData> & { readonly now?: string }
 
 export function createSeed(now: Date): SeedData {
+  const appraisals = seedAppraisals(now)
+  const inspectionTemplates = seedInspectionTemplates()
   return {
     users: seedUsers(),
     clients: seedClients(now),
     clientSettings: seedClientSettings(),
-    appraisals: seedAppraisals(now),
+    appraisals,
     appraisalRequiredFields: seedRequiredFields(),
     auth: seedAuth(),
     keyValue: seedKeyValue(now),
@@ -67,5 +78,8 @@ export function createSeed(now: Date): SeedData {
     vins: seedVins(),
     autoChecks: seedAutoChecks(now),
     appraisalFilters: seedAppraisalFilters(),
+    inspectionTemplates,
+    inspections: seedInspections(appraisals, inspectionTemplates),
+    uploads: seedUploads(),
   }
 }

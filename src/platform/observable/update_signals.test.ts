@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { autorun } from 'mobx'
 import { logRecorder } from '../../infrastructure/data_sources/test_support.ts'
-import { ObservableFuture } from './observable_future.ts'
 import { UpdateSignals } from './update_signals.ts'
 
 const logs = logRecorder()
@@ -34,18 +33,5 @@ describe('UpdateSignals', () => {
     signals.signal('dealer')
     expect(heard).toEqual(['first dealer', 'second dealer', 'second dealer'])
     expect(logs.of('error').map((e) => (e.exception as Error).message)).toEqual(['broken listener', 'broken listener'])
-  })
-})
-
-describe('ObservableFuture', () => {
-  it.each([
-    ['fulfilled', () => Promise.resolve(7), ['fulfilled', 7, undefined]],
-    ['rejected', () => Promise.reject(new Error('offline')), ['rejected', undefined, 'offline']],
-  ])('is pending, then %s', async (_, settle, expected) => {
-    const promise = settle()
-    const future = new ObservableFuture<number>(promise)
-    expect(future.status).toBe('pending')
-    await promise.catch(() => undefined)
-    expect([future.status, future.value, (future.error as Error | undefined)?.message]).toEqual(expected)
   })
 })

@@ -10,6 +10,7 @@ import { isCancel } from '../../../infrastructure/http/http_client.ts'
 import { logDebug, logError } from '../../../logger/logger.ts'
 import { StateError } from '../../../models/common/model_errors.ts'
 import { stackOf } from '../../../utils/error_stack.ts'
+import { ObservableFuture } from '../../../utils/observable_future.ts'
 import type { PagedResponse } from '../../../utils/page_info.ts'
 import type { FilterParam } from '../../../utils/query_params/filter_param.ts'
 import { DEFAULT_PER_PAGE, PageParam } from '../../../utils/query_params/page_param.ts'
@@ -38,34 +39,7 @@ export interface AppraisalsStoreDeps {
   readonly creationObserver: { listen(onData: (id: number) => void): Subscription }
 }
 
-export type LoadStatus = 'pending' | 'fulfilled' | 'rejected'
-
-/** A promise whose settling is observable. */
-export class ObservableFuture<T> {
-  status: LoadStatus = 'pending'
-  error: unknown = null
-
-  constructor(readonly promise: Promise<T>) {
-    makeObservable<ObservableFuture<T>, 'settle'>(this, {
-      status: observable,
-      error: observableRef,
-      settle: action,
-    })
-    promise.then(
-      () => {
-        this.settle('fulfilled', null)
-      },
-      (error: unknown) => {
-        this.settle('rejected', error)
-      },
-    )
-  }
-
-  private settle(status: LoadStatus, error: unknown): void {
-    this.status = status
-    this.error = error
-  }
-}
+export { ObservableFuture, type LoadStatus } from '../../../utils/observable_future.ts'
 
 /** A page answer that came for a load a newer one replaced. */
 export class SupersededLoadException extends Error {

@@ -262,3 +262,12 @@ export function AutoCheckFieldIndicatorIcon({ field }: { readonly field: AutoChe
       return <AssetIcon name="no_data" tint={null} size={20} label="Нет данных" />
   }
 }
+
+/** A field icon chosen by the caller: the registration view decides success or danger by itself. */
+export function FieldIcon({ kind }: { readonly kind: 'danger' | 'success' }): ReactNode {
+  return kind === 'danger' ? (
+    <AssetIcon name="error" tint={null} size={20} label="Есть проблемы" />
+  ) : (
+    <AssetIcon name="success" tint={null} size={20} label="Без замечаний" />
+  )
+}

@@ -9,11 +9,11 @@ import type { InvocationContext } from '../../../../componentt/component_action.
 import { DataContainer } from '../../../../infrastructure/data_container/data_container.ts'
 import { HttpNotFoundException } from '../../../../infrastructure/http/response_check.ts'
 import { logError, logWarn } from '../../../../logger/logger.ts'
-import { type FutureStatus, ObservableFuture } from '../../../../platform/observable/observable_future.ts'
 import { UpdateSignals } from '../../../../platform/observable/update_signals.ts'
 import type { AppraisalsApi } from '../../../../repositories/appraisals/appraisals_repository_stand_in.ts'
 import { CancelableCompleter, CancelableOperation } from '../../../../utils/async.ts'
 import { stackOf } from '../../../../utils/error_stack.ts'
+import { type LoadStatus, ObservableFuture } from '../../../../utils/observable_future.ts'
 import { keysEqual } from '../../../../uikit/value_picker/pick_value.ts'
 import { FillOptionsFromEquipmentTypeAction } from '../../../equipments/actions/equipment_actions.ts'
 import type { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
@@ -307,7 +307,7 @@ export class AppraisalFormController {
     return this.previousAppraisalsFuture?.value ?? null
   }
 
-  get requiredFieldsFutureStatus(): FutureStatus | null {
+  get requiredFieldsFutureStatus(): LoadStatus | null {
     return this.requiredFieldsFuture?.status ?? null
   }
 

@@ -15,6 +15,7 @@ import { CreateAppraisalAction } from '../../appraisal_form/actions/create_appra
 import type { EquipmentOptionsSource } from '../../appraisal_form/actions/form_controller_port.ts'
 import { AppraisalFormController } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { AppraisalFormScopeContext } from '../../appraisal_form/view/appraisal_form_scope.ts'
+import { valueText } from '../../appraisal_form/view/value_text.ts'
 import { carInfoText, createdCarParts, type Titled } from '../car_info_text.ts'
 import type { CreateAppraisalController } from '../create_appraisal_controller.ts'
 import { CABeginInspectionIntent, CAOpenAppraisalIntent, CAShareIntent } from '../create_appraisal_intents.ts'
@@ -124,11 +125,8 @@ function DraftView({
 }
 
 function titled(value: unknown): Titled | null {
-  if (typeof value === 'number' || (typeof value === 'string' && value !== '')) return { title: String(value) }
-  if (typeof value === 'object' && value !== null && 'title' in value && typeof value.title === 'string') {
-    return { title: value.title }
-  }
-  return null
+  if (value === null || value === undefined) return null
+  return { title: valueText(value) }
 }
 
 /** The car as typed so far; follows every field change of the form it is shown in. */

@@ -13,6 +13,7 @@ import { TrvShimmer } from '../../../../uikit/shimmer/trv_shimmer.tsx'
 import { Formatter } from '../../../../utils/formatters/formatter.ts'
 import { showShareSheet } from '../../../../utils/share/show_share_sheet.ts'
 import { SmallAutoCheckStatusIndicator } from '../../../auto_checks/presentation/auto_check_status_indicators.tsx'
+import { openAppraisalAutoChecks } from '../../../auto_checks/presentation/open_auto_checks.ts'
 import { useAutoCheckGroup } from '../../../auto_checks/presentation/use_auto_check_group.ts'
 import type { AutoCheckPollingService } from '../../../auto_checks/services/auto_check_polling_service.ts'
 import { AppraisalInspection } from '../../models/appraisal_records.ts'
@@ -136,7 +137,19 @@ export const AppraisalCard = observer(function AppraisalCard({
         />
       </div>
       {row.status === AppraisalStatus.wait ? null : (
-        <AutoCheckPlate pollingService={pollingService} appraisalId={row.id} visible={visible} />
+        <AutoCheckPlate
+          pollingService={pollingService}
+          appraisalId={row.id}
+          visible={visible}
+          onOpen={() =>
+            void openAppraisalAutoChecks(navigator, {
+              appraisalId: row.id,
+              dealerId: row.entities.dealer.id,
+              vin: row.car.vin,
+              bodyNumber: row.car.bodyNumber,
+            })
+          }
+        />
       )}
       <div className={styles.inspectionLine}>
         <span>{stateText}</span>
@@ -148,15 +161,20 @@ export const AppraisalCard = observer(function AppraisalCard({
   )
 })
 
-/** The status of the car's newest history check; a shimmer until the first poll answers; nothing without a check. */
+/**
+ * The status of the car's newest history check; a shimmer until the first poll answers; nothing without a check.
+ * A tap opens the car's check sources.
+ */
 export function AutoCheckPlate({
   pollingService,
   appraisalId,
   visible,
+  onOpen,
 }: {
   readonly pollingService: AutoCheckPollingService
   readonly appraisalId: number
   readonly visible: boolean
+  readonly onOpen?: () => void
 }): ReactNode {
   const group = useAutoCheckGroup(pollingService, appraisalId, visible)
   if (group === null) {
@@ -173,9 +191,9 @@ export function AutoCheckPlate({
   }
   if (group.lastCheck === null) return null
   return (
-    <div className={styles.autoCheckPlate} data-testid="auto-check-plate">
+    <button type="button" className={styles.autoCheckPlateButton} data-testid="auto-check-plate" onClick={onOpen}>
       <SmallAutoCheckStatusIndicator status={group.getAutoCheckStatusDependsOnStockState(false)} />
       <span className={styles.autoCheckTitle}>Отчёт о проверке</span>
-    </div>
+    </button>
   )
 }

@@ -1,9 +1,12 @@
 // The row under the app bar: the search (one more value of the server-described filter set), the sort sheet
-// and, once the filters screen exists, its entry. Hidden until the filter descriptions have arrived.
+// and the filters screen. Hidden until the filter descriptions have arrived.
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
+import { type ReactNode, useRef } from 'react'
 import { useNavigator } from '../../../../platform/navigation/index.ts'
+import { logError } from '../../../../logger/logger.ts'
 import { ArrowBackIcon, CancelIcon } from '../../../../uikit/icons/icons.tsx'
+import { TrvToast, TrvToastDurations, TrvToastType } from '../../../../uikit/toast/index.ts'
+import { stackOf } from '../../../../utils/error_stack.ts'
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
 import { DEFAULT_APPRAISAL_SORT } from '../appraisal_sort_value.ts'
 import type { AppraisalsStore } from '../appraisals_store.ts'
@@ -47,6 +50,7 @@ export const AppraisalsSearchHeader = observer(function AppraisalsSearchHeader({
           {text === '' ? SEARCH_HINT : text}
         </button>
         <SortControl store={store} />
+        <FilterControl store={store} />
         {text === '' ? null : (
           <button type="button" className={styles.iconButton} aria-label="Очистить поиск" onClick={clear}>
             <CancelIcon width={20} height={20} color="#868e96" aria-hidden="true" />
@@ -78,6 +82,51 @@ export const SortControl = observer(function SortControl({ store }: { readonly s
       }}
     >
       <TrvSvgIcon name="edit_sorting" useAccentColor={changed} size={24} />
+    </button>
+  )
+})
+
+/** Highlighted while any filter has a value; opens the filters screen, loaded on first use. */
+export const FilterControl = observer(function FilterControl({
+  store,
+}: {
+  readonly store: AppraisalsStore
+}): ReactNode {
+  const navigator = useNavigator()
+  // A second tap while the screen loads or is open would stack another one.
+  const opening = useRef(false)
+  const filters = store.filters
+  if (filters === null) return null
+  const applied = filters.hasValues
+  const open = async () => {
+    if (opening.current) return
+    opening.current = true
+    try {
+      const { showAppraisalFiltersScreen } =
+        await import('../../../../screens/appraisal_filters/show_filters_screen.tsx')
+      await showAppraisalFiltersScreen(navigator, filters, (values) => {
+        store.updateFilterValues(values)
+      })
+    } catch (error) {
+      logError(error, stackOf(error), { message: 'The filters screen failed to open' })
+      TrvToast.show({
+        notificationMessage: 'Не удалось открыть фильтры. Проверьте подключение и попробуйте ещё раз',
+        type: TrvToastType.error,
+        duration: TrvToastDurations.standard,
+      })
+    } finally {
+      opening.current = false
+    }
+  }
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={applied ? 'Фильтры: выбраны' : 'Фильтры'}
+      data-highlighted={applied ? '' : undefined}
+      onClick={() => void open()}
+    >
+      <TrvSvgIcon name="filter" useAccentColor={applied} size={24} />
     </button>
   )
 })

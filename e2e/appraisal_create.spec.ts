@@ -1,0 +1,230 @@
+// Creating an appraisal as its users do it: from the list, through the server-described form, to the new
+// appraisal on top of the list; leaving a draft, the earlier appraisals of a VIN, and the monthly limit.
+import type { Page } from '@playwright/test'
+import { modificationById } from '../local-platform/src/routes/catalogue_values.ts'
+import { seedAppraisals } from '../local-platform/src/seed/appraisals.ts'
+import { CATALOGUE } from '../local-platform/src/seed/catalogue.ts'
+const EXIT_QUESTION = 'Вы уверены, что хотите выйти? Внесенные изменения не будут сохранены.'
+import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+
+const CREATE = '/v1/appraisal/appraisals'
+const GRANTA_VIN = 'XTA219010M0123456'
+
+/** "секунду", "секунды" or "секунд", as it follows "Ожидайте" and the number. */
+function secondsWord(n: number): string {
+  if (n % 10 === 1 && n % 100 !== 11) return 'секунду'
+  if (n % 10 >= 2 && n % 10 <= 4 && (n % 100 < 12 || n % 100 > 14)) return 'секунды'
+  return 'секунд'
+}
+
+async function openCreation(page: Page): Promise<void> {
+  await page.goto('/appraisals')
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+  await page.getByRole('button', { name: 'Создать оценку' }).click()
+  await expect(page).toHaveURL(/\/appraisals\/create$/)
+}
+
+const sheet = (page: Page) => page.locator('[role=dialog]').last()
+
+/** Dealer, deal type, a known VIN decoded, the trim, the mileage and the owners: every field this dealer requires. */
+async function fillDraft(page: Page): Promise<void> {
+  await page.getByText('Дилер', { exact: true }).click()
+  await sheet(page).getByText('Северный KIA Химки').click()
+  await page.getByText('Тип сделки', { exact: true }).click()
+  await sheet(page).getByText('Выкуп', { exact: true }).click()
+  await page.getByRole('textbox', { name: 'VIN' }).fill(GRANTA_VIN)
+  await page.getByRole('button', { name: 'Расшифровать VIN' }).click()
+  await expect(page.getByText('LADA (ВАЗ) Granta 2021')).toBeVisible()
+  // The trims load once the decoded car is complete; a tap before that finds none to offer.
+  await expect(page.getByRole('button', { name: 'Модификация 1.6 MT (90 л.с.)' })).toBeVisible()
+  await expect(page.locator('[data-field=equipmentType]')).not.toHaveAttribute('aria-busy', 'true')
+  await page.getByText('Комплектация', { exact: true }).click()
+  await sheet(page).getByText('Комфорт', { exact: true }).click()
+  await page.getByRole('textbox', { name: 'Пробег, км' }).fill('45000')
+  // This dealer also requires the number of owners.
+  await page.getByRole('textbox', { name: 'Количество владельцев' }).fill('1')
+}
+
+test('the manager creates an appraisal from a decoded VIN and finds it first in the list', async ({
+  page,
+  platform,
+}) => {
+  await openCreation(page)
+  await fillDraft(page)
+  await page.getByText('Опции: указано 0').click()
+  await expect(page).toHaveURL(/\/equipments\/select$/)
+  await page.getByText('Подогрев передних сидений', { exact: true }).click()
+  await page.getByText('Панорамная крыша', { exact: true }).click()
+  await page.getByRole('button', { name: 'Применить' }).click()
+  await expect(page.getByText('Опции: указано 2')).toBeVisible()
+
+  await platform.control.fault({ path: CREATE, method: 'POST', count: 1, delayMs: 2_500 })
+  await page.getByRole('button', { name: 'Создать', exact: true }).click()
+  await expect(page.getByRole('button', { name: 'Создание заявки' })).toBeVisible()
+  await expect(page.getByText(/^Ожидайте (60|59|58) секунд$/)).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Заявка создана' })).toBeVisible({ timeout: 10_000 })
+  await expect(page.getByRole('status').getByText('LADA (ВАЗ) Granta 2021')).toBeVisible()
+
+  const [sent] = await platform.control.requests(CREATE, { method: 'POST' })
+  const appraisal = (
+    sent?.body as { appraisal: { dealerId: number; car: Record<string, unknown>; equipment: Record<string, unknown> } }
+  ).appraisal
+  expect(appraisal.dealerId).toBe(102)
+  expect(appraisal.car).toMatchObject({ vin: GRANTA_VIN, brand: 1, model: 101, creationYear: 2021, mileage: 45_000 })
+  expect(Object.values(appraisal.equipment).filter((v) => v === true)).toHaveLength(2)
+
+  await page.getByRole('button', { name: 'Открыть оценку' }).click()
+  await expect(page).toHaveURL(/\/appraisals\/\d+\?autoComplete=true$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/\/appraisals$/)
+  const first = page.getByTestId('appraisal-card').first()
+  await expect(first).toContainText('LADA (ВАЗ) Granta, 2021')
+  await expect(first).toContainText(GRANTA_VIN)
+})
+
+test.describe('leaving a draft', () => {
+  test('the close button asks; "Отмена" keeps every value, "Выйти без сохранения" leads back to the list', async ({
+    page,
+  }) => {
+    await openCreation(page)
+    await page.getByRole('textbox', { name: 'VIN' }).fill(GRANTA_VIN)
+    await page.getByRole('textbox', { name: 'Пробег, км' }).fill('45000')
+    await page.getByRole('banner').getByRole('button', { name: 'Закрыть' }).click()
+    const question = page.getByText(EXIT_QUESTION)
+    await expect(question).toBeVisible()
+    await page.getByRole('button', { name: 'Отмена' }).click()
+    await expect(question).toBeHidden()
+    await expect(page.getByRole('textbox', { name: 'VIN' })).toHaveValue(GRANTA_VIN)
+    await expect(page.getByRole('textbox', { name: 'Пробег, км' })).toHaveValue('45000')
+    await page.getByRole('banner').getByRole('button', { name: 'Закрыть' }).click()
+    await page.getByRole('button', { name: 'Выйти без сохранения' }).click()
+    await expect(page).toHaveURL(/\/appraisals$/)
+    await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+  })
+
+  test('the browser back asks too; cancelling stays, confirming leaves', async ({ page }) => {
+    await openCreation(page)
+    await page.getByRole('textbox', { name: 'Пробег, км' }).fill('45000')
+    await page.goBack()
+    await expect(page.getByText(EXIT_QUESTION)).toBeVisible()
+    await page.getByRole('button', { name: 'Отмена' }).click()
+    await expect(page).toHaveURL(/\/appraisals\/create$/)
+    await expect(page.getByRole('textbox', { name: 'Пробег, км' })).toHaveValue('45000')
+    await page.goBack()
+    await page.getByRole('button', { name: 'Выйти без сохранения' }).click()
+    await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+    expect(new URL(page.url()).pathname).toBe('/appraisals')
+  })
+
+  test('the dealer chosen last is chosen again on the next draft', async ({ page }) => {
+    await openCreation(page)
+    await page.getByText('Дилер', { exact: true }).click()
+    await sheet(page).getByText('Северный Haval Петербург').click()
+    await page.getByRole('banner').getByRole('button', { name: 'Закрыть' }).click()
+    await page.getByRole('button', { name: 'Выйти без сохранения' }).click()
+    await page.getByRole('button', { name: 'Создать оценку' }).click()
+    await expect(page.getByRole('button', { name: 'Дилер Северный Haval Петербург' })).toBeVisible()
+  })
+})
+
+test('earlier appraisals of the VIN are offered and "Дублировать" fills the car', async ({ page, platform }) => {
+  await openCreation(page)
+  const vin = page.getByRole('textbox', { name: 'VIN' })
+  await vin.fill(GRANTA_VIN)
+  // The field hands its text to the form when it loses focus.
+  await vin.blur()
+  await expect(page.getByText('Авто уже был оценен')).toBeVisible()
+  await page.getByRole('button', { name: 'Показать' }).click()
+  await expect(page).toHaveURL(/\/appraisals\/previous$/)
+  const cards = page.getByRole('article')
+  await expect(cards).toHaveCount(3)
+  const copyable = cards.filter({ has: page.getByRole('button', { name: 'Дублировать' }) })
+  await copyable.first().getByRole('button', { name: 'Дублировать' }).click()
+  await expect(page).toHaveURL(/\/appraisals\/create$/)
+  // The seed's earlier appraisals of this VIN, newest first; waiting ones offer no copy.
+  const earlier = seedAppraisals(new Date())
+    .filter((a) => a.clientId === 100 && a.vin === GRANTA_VIN)
+    .sort((x, y) => Date.parse(y.createdAt) - Date.parse(x.createdAt))
+  const chosen = earlier.find((a) => a.status !== 1)
+  const modification = modificationById(chosen?.modificationId ?? 0)
+  const brand = CATALOGUE.makes.find((m) => m.id === modification?.brand)?.name ?? ''
+  const model = CATALOGUE.models.find((m) => m.id === modification?.model)?.name ?? ''
+  await expect(page.getByRole('button', { name: `Марка ${brand}`, exact: true })).toBeVisible()
+  await expect(page.getByRole('button', { name: `Модель ${model}`, exact: true })).toBeVisible()
+  await expect(page.getByRole('textbox', { name: 'Пробег, км' })).toHaveValue(String(chosen?.mileage ?? ''))
+  await expect(page.getByRole('banner')).toContainText(`${brand} ${model} ${String(chosen?.creationYear)}`)
+  // Only the car is copied: the deal stays as it was.
+  await expect(page.getByRole('button', { name: 'Дилер', exact: true })).toBeVisible()
+  const read = await platform.control.requests('/v1/appraisal/appraisals/*', { method: 'GET' })
+  expect(read.some((r) => /^\/v1\/appraisal\/appraisals\/\d+$/.test(r.path))).toBe(true)
+})
+
+test('"Оценить авто" in the side menu opens the draft over the list', async ({ page }) => {
+  await page.goto('/')
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await expect(page).toHaveURL(/\/stock$/)
+  const drawer = await openMenu(page)
+  await drawer.getByRole('button', { name: 'Оценить авто', exact: true }).click()
+  await expect(page).toHaveURL(/\/appraisals\/create$/)
+  await expect(page.getByRole('banner').getByText('Заявка на оценку')).toBeVisible()
+  await page.getByRole('banner').getByRole('button', { name: 'Закрыть' }).click()
+  await page.getByRole('button', { name: 'Выйти без сохранения' }).click()
+  await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+})
+
+test('a lite user at the monthly limit opening the draft by its link lands on the limit screen', async ({
+  page,
+  platform,
+}) => {
+  await page.goto('/appraisals/create')
+  await signIn(page, SEED_ACCOUNTS.liteLimitUsedUp)
+  await expect(page).toHaveURL(/\/appraisalLimitEnded\?appraisalMaxLimit=10$/)
+  await expect(page.getByText('Вы не можете создавать более 10 оценок в месяц', { exact: false })).toBeVisible()
+  expect(await platform.control.requests(CREATE, { method: 'POST' })).toEqual([])
+})
+
+test('after 60 s without an answer the request is ended, and the retry sends a single new one', async ({
+  page,
+  platform,
+}) => {
+  await page.clock.install()
+  await openCreation(page)
+  await fillDraft(page)
+  await platform.control.fault({ path: CREATE, method: 'POST', count: 1, delayMs: 300_000 })
+  await page.getByRole('button', { name: 'Создать', exact: true }).click()
+  await expect.poll(async () => (await platform.control.requests(CREATE, { method: 'POST' })).length).toBe(1)
+  await expect(page.getByText('Ожидайте 60 секунд')).toBeVisible()
+  await page.clock.fastForward(21_000)
+  // Around 35 seconds are left now: whatever the number, its word agrees with it.
+  const timer = page.getByRole('timer')
+  await expect(timer).not.toHaveText('Ожидайте 60 секунд')
+  const left = Number(/\d+/.exec((await timer.textContent()) ?? '')?.[0])
+  expect(await timer.textContent()).toBe(`Ожидайте ${String(left)} ${secondsWord(left)}`)
+  await page.clock.fastForward(39_000)
+  await expect(page.getByRole('button', { name: 'Повторить попытку' })).toBeVisible()
+  await expect(page.getByRole('paragraph').filter({ hasText: 'Не удалось создать заявку' })).toBeVisible()
+  await page.getByRole('button', { name: 'Повторить попытку' }).click()
+  await expect(page.getByRole('heading', { name: 'Заявка создана' })).toBeVisible()
+  expect(await platform.control.requests(CREATE, { method: 'POST' })).toHaveLength(2)
+})
+
+test('a refused creation says so, keeps every value, and the retry creates it', async ({ page, platform }) => {
+  await openCreation(page)
+  await fillDraft(page)
+  await platform.control.fault({
+    path: CREATE,
+    method: 'POST',
+    count: 1,
+    status: 400,
+    body: { error: 'bad_request', message: 'car.mileage has the wrong type', field: 'car.mileage' },
+  })
+  await page.getByRole('button', { name: 'Создать', exact: true }).click()
+  await expect(page.getByRole('paragraph').filter({ hasText: 'Проверьте введенные данные' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Повторить попытку' })).toBeVisible()
+  await expect(page.getByRole('textbox', { name: 'Пробег, км' })).toHaveValue('45000')
+  await expect(page.getByRole('button', { name: 'Дилер Северный KIA Химки' })).toBeVisible()
+  await page.getByRole('button', { name: 'Повторить попытку' }).click()
+  await expect(page.getByRole('heading', { name: 'Заявка создана' })).toBeVisible()
+  expect(await platform.control.requests(CREATE, { method: 'POST' })).toHaveLength(2)
+})

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { RangeFilterValue } from '../../domains/filters/filter_value.ts'
+import { entryIndex, rangeEntries, rangeFromWheels, rangeText } from './range_values.ts'
+
+describe('wheel entries', () => {
+  it.each([
+    ['a grid that meets max', 0, 100, 10, [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, null]],
+    ['a grid that stops short of max', 0, 95, 10, [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, null]],
+    ['min equal to max', 5, 5, 1, [null]],
+    ['a step below 1', 0, 10, 0, [null]],
+  ])('%s', (_what, min, max, step, entries) => {
+    expect(rangeEntries(min, max, step)).toEqual(entries)
+  })
+
+  it('starts a wheel on its bound, or on no entry for a bound off the grid', () => {
+    const entries = rangeEntries(0, 100, 10)
+    expect(entryIndex(entries, 30)).toBe(3)
+    expect(entryIndex(entries, 15)).toBe(-1)
+    expect(entryIndex(entries, null)).toBe(-1)
+  })
+})
+
+describe('the value of the wheels', () => {
+  const entries = rangeEntries(0, 500_000, 100_000)
+  const last = entries.length - 1
+
+  it.each([
+    ['bounds in the wrong order are exchanged', 5, 1, new RangeFilterValue(100_000, 500_000)],
+    ['the label entry "до" gives no upper bound', 2, last, new RangeFilterValue(200_000, null)],
+    ['both label entries give no bounds', last, last, new RangeFilterValue(null, null)],
+    ['an untouched wheel gives no bound', -1, 1, new RangeFilterValue(null, 100_000)],
+  ])('%s', (_what, minIndex, maxIndex, value) => {
+    expect(rangeFromWheels(entries, minIndex, maxIndex).equals(value)).toBe(true)
+  })
+
+  it.each([
+    [new RangeFilterValue(1_234_567, 2_000_000), '1 234 567 – 2 000 000'],
+    [new RangeFilterValue(250_000, null), 'от 250 000'],
+    [new RangeFilterValue(null, 150_000), 'до 150 000'],
+    [new RangeFilterValue(-1500, null), 'от -1 500'],
+    [new RangeFilterValue(null, null), ''],
+    [null, ''],
+  ])('shows %o as "%s"', (value, text) => {
+    expect(rangeText(value)).toBe(text)
+  })
+})
