@@ -1,3 +1,4 @@
+import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { expect, SEED_ACCOUNTS, test } from './fixtures.ts'
 
 // The upload status views and the photo compressor in real Chromium, through the gallery page.
@@ -46,7 +47,8 @@ test.describe('real uploads', () => {
     page,
     platform,
   }) => {
-    await page.goto('/kit_gallery.html?section=media_uploads')
+    const inspectionId = SEEDED_INSPECTION_IDS.progress
+    await page.goto(`/kit_gallery.html?section=media_uploads&inspectionId=${String(inspectionId)}`)
     await page.getByLabel('Логин').fill(SEED_ACCOUNTS.manager.login)
     await page.getByLabel('Пароль').fill(SEED_ACCOUNTS.manager.password)
     await page.getByRole('button', { name: 'Войти', exact: true }).click()
@@ -63,7 +65,7 @@ test.describe('real uploads', () => {
     expect(documents.at(-1)?.headers.authorization).toMatch(/^Bearer /)
     expect(documents.at(-1)?.headers['x-ma-current-time-offset-override']).toBe('300')
     expect(documents.at(-1)?.body).toMatchObject({
-      entityId: '9001',
+      entityId: String(inspectionId),
       entityName: 'inspection',
       blurRegistrationPlateNumber: 'false',
       filename: { contentType: 'image/jpeg' },
@@ -71,17 +73,18 @@ test.describe('real uploads', () => {
     await expect(page.locator('[data-gallery-item="Настоящая загрузка фото"]').getByRole('button')).toHaveCount(0)
 
     await page.getByRole('button', { name: 'Загрузить видео' }).click()
-    await expect(outcome).toHaveText(/^Видео на сервере: http:\/\/media\.kelvana\.localhost:\d+\/videos\/video-\d+$/, {
-      timeout: 15_000,
-    })
+    await expect(outcome).toHaveText(
+      /^Видео на сервере: http:\/\/media\.kelvana\.localhost:\d+\/videos\/video-\d+\.mp4$/,
+      {
+        timeout: 15_000,
+      },
+    )
     await expect(
       page
         .locator('[data-gallery-item="Настоящая загрузка видео"]')
         .getByRole('button', { name: 'Воспроизвести видео' }),
     ).toBeVisible()
     const puts = await platform.control.requests(undefined, { method: 'PUT', host: 'upload' })
-    expect(puts.map((r) => [r.path.startsWith('/upload-target/'), r.headers.authorization ?? null])).toEqual([
-      [true, null],
-    ])
+    expect(puts.map((r) => [r.path.startsWith('/storage/'), r.headers.authorization ?? null])).toEqual([[true, null]])
   })
 })

@@ -87,7 +87,8 @@ function Compression() {
   )
 }
 
-const GALLERY_INSPECTION_ID = 9001
+// The platform takes documents only for an inspection the user may see; a journey names one in the address.
+const GALLERY_INSPECTION_ID = Number(new URLSearchParams(location.search).get('inspectionId') ?? '-1')
 
 async function generatedJpeg(width: number, height: number): Promise<Blob> {
   const canvas = new OffscreenCanvas(width, height)
