@@ -25,6 +25,8 @@ import { AppBindings } from './app_bindings.ts'
 import { BetaBloc } from './beta_bloc.ts'
 import { START_UP, startedLocator } from './test_support.ts'
 
+const MODULE_LOAD_MS = 15_000
+
 const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('AppBindings', () => {
@@ -132,9 +134,13 @@ describe('AppBindings', () => {
     expect(gauge).toBeInstanceOf(GaugeControllerStandIn)
     expect(locator.find(BluetoothApiToken)).toBe(gauge.bluetoothApi)
     gaugeGate.open()
-    await vi.waitFor(() => {
-      expect(gauge.bluetoothState).toBe('on')
-    })
+    await vi.waitFor(
+      () => {
+        expect(gauge.bluetoothState).toBe('on')
+      },
+      // The first load of a module transforms it, which takes seconds on a busy machine.
+      { timeout: MODULE_LOAD_MS },
+    )
     central.adapter.next('off')
     expect(gauge.bluetoothState).toBe('off')
     await locator.reset()
@@ -163,9 +169,12 @@ describe('AppBindings', () => {
     appraisals.startPolling()
     stock.startPolling()
     // The providers' code loads with the first round.
-    await vi.waitFor(() => {
-      expect(fake.requests).toHaveLength(2)
-    })
+    await vi.waitFor(
+      () => {
+        expect(fake.requests).toHaveLength(2)
+      },
+      { timeout: MODULE_LOAD_MS },
+    )
     expect(fake.requests.map((r) => `${r.path}${new URL(r.url).search}`)).toEqual([
       '/v1/auto-checks/appraisal?entityIds=1',
       '/v1/auto-checks/stock-car?entityIds=2',

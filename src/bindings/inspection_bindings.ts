@@ -20,8 +20,6 @@ export class InspectionBindings extends FeatureBindings {
       new UploadTasksStandIn(() => ({
         mobileClient: this.lookup(MobileHttpClient),
         mediaClient: this.lookup(MediaServerHttpClient),
-        // The file store opens with the first upload, not at start-up.
-        fileSystem: () => import('../shared_lib/files/app_files.ts').then((files) => files.appFileSystem()),
       })),
     )
     // InspectionCacheAdapter goes here with the inspection model

@@ -4,11 +4,10 @@ import { observable, observableRef, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useState } from 'react'
 import { buildSetting, productionConfig } from '../../app_config.ts'
-import { MobileAuthenticationRequestBody, parseTokensResponse } from '../../auth/authentication_operation.ts'
-import { TOKEN_PATH } from '../../auth/authentication_config.ts'
-import { UserCredential } from '../../auth/credentials.ts'
 import { GuestUser, isGuest, User } from '../../domains/user/domain/user.ts'
 import { TrvButton } from '../../uikit/button/trv_button.tsx'
+import { CredentialFields, type Credentials } from '../credential_fields.tsx'
+import { gallerySignIn } from '../gallery_sign_in.ts'
 import { TrvOptimizedCacheImage } from '../../widgets/images/trv_optimized_cache_image.tsx'
 
 // A seeded appraisal photo of the local platform.
@@ -19,21 +18,8 @@ export const GALLERY_OWN_PHOTO = `${mediaOrigin}/ap5001-1/cars/600.jpg`
 export const GALLERY_OUTSIDE_PHOTO = `${outsideOrigin}/cars/outside-1.png`
 
 async function signIn(login: string, password: string): Promise<User> {
-  const body = new MobileAuthenticationRequestBody(
-    new UserCredential(login, password),
-    productionConfig.apiClientId,
-    productionConfig.apiClientSecret,
-  )
-  const response = await fetch(`${productionConfig.siteApiUrl}${TOKEN_PATH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-    body: body.toForm().toString(),
-  })
-  if (!response.ok) throw new Error(`Вход не удался: ${String(response.status)}`)
-  return User.fromAccessToken(parseTokensResponse(await response.json()).accessToken)
+  return (await gallerySignIn(login, password)).user
 }
-
-const field = { display: 'grid', gap: 4, font: '14px system-ui' } as const
 
 function Photo({ caption, url, users }: { caption: string; url: string; users: { currentUser: User } }) {
   return (
@@ -51,38 +37,17 @@ function Photo({ caption, url, users }: { caption: string; url: string; users: {
 }
 
 const Photos = observer(function Photos({ users }: { users: { currentUser: User } }) {
-  const [login, setLogin] = useState('')
-  const [password, setPassword] = useState('')
+  const [credentials, setCredentials] = useState<Credentials>({ login: '', password: '' })
   const [problem, setProblem] = useState('')
   const user = users.currentUser
   return (
     <div style={{ display: 'grid', gap: 12 }}>
-      <label style={field}>
-        Логин
-        <input
-          value={login}
-          onChange={(e) => {
-            setLogin(e.target.value)
-          }}
-          autoComplete="off"
-        />
-      </label>
-      <label style={field}>
-        Пароль
-        <input
-          type="password"
-          value={password}
-          onChange={(e) => {
-            setPassword(e.target.value)
-          }}
-          autoComplete="off"
-        />
-      </label>
+      <CredentialFields value={credentials} onChange={setCredentials} />
       <div style={{ display: 'flex', gap: 8 }}>
         <TrvButton.filled
           label="Войти"
           onPress={() => {
-            signIn(login, password).then(
+            signIn(credentials.login, credentials.password).then(
               (signed) => {
                 setProblem('')
                 runInAction(() => {

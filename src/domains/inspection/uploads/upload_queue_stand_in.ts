@@ -17,7 +17,7 @@ export interface UploadQueue {
 export const UploadQueueServiceToken = new InjectionToken<UploadQueue>('UploadQueueService')
 
 async function loadQueue(): Promise<UploadQueueService> {
-  const { UploadQueueService } = await import('./upload_queue_service.ts')
+  const { UploadQueueService } = await import('./media_uploads.ts')
   return new UploadQueueService()
 }
 

@@ -4,6 +4,7 @@ import { logError } from '../../../logger/logger.ts'
 import type { AppFileSystem } from '../../../platform/files/app_file_system.ts'
 import { browserImageCompressor } from '../../../platform/media/image_compressor.ts'
 import { UnavailableVideoCompressor } from '../../../platform/media/video_compressor.ts'
+import { appFileSystem } from '../../../shared_lib/files/app_files.ts'
 import { PrefKeys } from '../../../shared_lib/pref_service/pref_keys.ts'
 import { PrefService } from '../../../shared_lib/pref_service/pref_service.ts'
 import { AsyncLock } from '../../../utils/async_lock.ts'
@@ -33,10 +34,12 @@ export class UploadTasks {
   static forApp(clients: {
     readonly mobileClient: HttpClient
     readonly mediaClient: HttpClient
-    readonly fileSystem: () => Promise<AppFileSystem>
+    readonly fileSystem?: (() => Promise<AppFileSystem>) | undefined
   }): UploadTasks {
     return new UploadTasks({
-      ...clients,
+      mobileClient: clients.mobileClient,
+      mediaClient: clients.mediaClient,
+      fileSystem: clients.fileSystem ?? appFileSystem,
       plainClient: new HttpClient({ timeout: 0 }),
       imageCompressor: browserImageCompressor(),
       videoCompressor: new UnavailableVideoCompressor(),

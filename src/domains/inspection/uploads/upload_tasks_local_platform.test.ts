@@ -23,9 +23,11 @@ import { LocalFile, type UploadTask } from './upload_task.ts'
 import type { UploadTaskWrapper } from './upload_task_wrapper.ts'
 import { UploadTasks } from './upload_tasks.ts'
 import { MAX_VIDEO_SIZE } from './video_upload_task.ts'
+import { SEEDED_INSPECTION_IDS } from '../../../../local-platform/src/seed/inspection_records.ts'
 
 const MANAGER_ID = 1
-const INSPECTION_ID = 77
+// An inspection of one of the manager's appraisals: documents of other inspections are refused.
+const INSPECTION_ID = SEEDED_INSPECTION_IDS.progress
 const APP_FILES = '/docs/files'
 const platform = runLocalPlatform()
 const asManager = signedInAdapter(platform, MANAGER_ID)
@@ -115,7 +117,11 @@ describe('inspection photos as documents', () => {
     expect(request.headers['x-ma-current-time-offset-override']).toBe('300')
     const body = request.body as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['entityId', 'entityName', 'blurRegistrationPlateNumber', 'filename'])
-    expect(body).toMatchObject({ entityId: '77', entityName: 'inspection', blurRegistrationPlateNumber: 'true' })
+    expect(body).toMatchObject({
+      entityId: String(INSPECTION_ID),
+      entityName: 'inspection',
+      blurRegistrationPlateNumber: 'true',
+    })
     // The compressed copy went, not the original.
     expect(body.filename).toMatchObject({ contentType: 'image/jpeg', bytes: 'small jpeg'.length })
     expect(compressed).toEqual([String('original photo bytes'.length)])
@@ -188,10 +194,11 @@ describe('videos', () => {
       originalName: encodeURI('осмотр 1.mp4'),
       contentLength: 4096,
     })
-    const recorded = (await (await fetch(`${platform.url}/__control/recorded/video-upload`)).json()) as {
-      items: { bytes: number; authorization: string | null }[]
+    // The upload target refuses a request that carries the token, so a stored video shows it was sent without.
+    const stored = (await (await fetch(`${platform.url}/__control/uploads`)).json()) as {
+      files: { kind: string; storedBytes: number }[]
     }
-    expect(recorded.items).toEqual([expect.objectContaining({ bytes: 4096, authorization: null })])
+    expect(stored.files.filter((f) => f.kind === 'video').map((f) => f.storedBytes)).toEqual([4096])
     const download = await new HttpClient({ adapter: platform.adapter }).get<ArrayBuffer>(video.url ?? '', {
       responseType: 'arraybuffer',
     })

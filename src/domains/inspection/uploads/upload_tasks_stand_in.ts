@@ -11,11 +11,12 @@ export const UploadTasksToken = new InjectionToken<UploadTasksStandIn>('UploadTa
 export interface UploadTaskClients {
   readonly mobileClient: HttpClient
   readonly mediaClient: HttpClient
-  readonly fileSystem: () => Promise<AppFileSystem>
+  /** The app's file store when not given (it opens with the first upload). */
+  readonly fileSystem?: () => Promise<AppFileSystem>
 }
 
 async function loadTasks(clients: () => UploadTaskClients): Promise<UploadTasks> {
-  const { UploadTasks } = await import('./upload_tasks.ts')
+  const { UploadTasks } = await import('./media_uploads.ts')
   return UploadTasks.forApp(clients())
 }
 

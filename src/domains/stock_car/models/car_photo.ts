@@ -28,6 +28,11 @@ abstract class CarPhotoBase {
     return this.mediaUrl ?? this.externalUrl ?? 'null'
   }
 
+  /** What an image view loads: the same address. */
+  get previewUri(): string {
+    return this.previewUrl
+  }
+
   /** The address at a preset size of the media server; the outside address for an outside photo. */
   getPreset(size: number, mediaBaseUrl: string): string | null {
     if (this.id === null || this.mediaUrl === null) return this.externalUrl
