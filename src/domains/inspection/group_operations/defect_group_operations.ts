@@ -25,7 +25,7 @@ export interface GroupOperationHost {
   readonly elements: readonly DefectController[]
   readonly paintworkChangeHandler: PaintworkChangeHandler
   closeSheet(): void
-  /** Shows the toast with an undo action; true when the user took it. */
+  /** Shows the toast with an undo action: true when the user took it, false once the toast has gone without. */
   offerUndo(message: string): Promise<boolean>
 }
 
