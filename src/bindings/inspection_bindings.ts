@@ -1,14 +1,29 @@
 // The inspection feature, app-wide: the one upload queue, the factory chain from template to inspection model,
 // the cache of unsent values, the inspection service and the group operations on body elements.
 import { ClientSettingsService } from '../domains/client/infrastructure/client_settings_service.ts'
-import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
+import { MediaServerHttpClient, MobileHttpClient } from '../infrastructure/http/http_clients.ts'
+import { UploadTasksStandIn, UploadTasksToken } from '../domains/inspection/uploads/upload_tasks_stand_in.ts'
+import {
+  UploadQueueServiceStandIn,
+  UploadQueueServiceToken,
+} from '../domains/inspection/uploads/upload_queue_stand_in.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class InspectionBindings extends FeatureBindings {
   dependencies(): void {
-    // UploadQueueService goes here with the inspection media
+    // One queue for the whole app; its code loads with the first upload.
+    this.register(UploadQueueServiceToken, new UploadQueueServiceStandIn())
     this.register(ClientSettingsService, new ClientSettingsService(this.lookup(MobileHttpClient)))
-    // DocumentUploadTask, PhotoUploadTask, VideoUploadTask (per lookup) go here with the inspection media
+    // DocumentUploadTask, PhotoUploadTask and VideoUploadTask: a new task per call, built over these clients.
+    this.register(
+      UploadTasksToken,
+      new UploadTasksStandIn(() => ({
+        mobileClient: this.lookup(MobileHttpClient),
+        mediaClient: this.lookup(MediaServerHttpClient),
+        // The file store opens with the first upload, not at start-up.
+        fileSystem: () => import('../shared_lib/files/app_files.ts').then((files) => files.appFileSystem()),
+      })),
+    )
     // InspectionCacheAdapter goes here with the inspection model
     // CacheControllerDataUseCase, CleanInspectionCacheUseCase, RefreshInspectionFromCacheUseCase (per lookup) go here with the inspection model
     // InspectionMirroredElementsDataSource goes here with the inspection model

@@ -1,7 +1,8 @@
 import { autorun, observable, runInAction } from 'mobx'
 import { describe, expect, it } from 'vitest'
 import { MobxContextAction } from '../../componentt/mobx_context_action.ts'
-import { FileUploadStatus, LocalPhoto, type PhotoModel } from '../../domains/inspection/models/file_upload_status.ts'
+import { FileUploadStatus } from '../../domains/inspection/models/file_upload_status.ts'
+import { DocumentModel, LocalPhoto, type PhotoModel } from '../../domains/inspection/uploads/media_models.ts'
 import { BasePhotoController } from './base_photo_controller.ts'
 import { ObservableListenable } from './observable_listenable.ts'
 
@@ -145,13 +146,25 @@ describe('BasePhotoController.retrySave', () => {
 
   it.each([
     ['a photo still on the device is saved again', new LocalPhoto('/files/1.jpg', 'camera', 'blob:1'), 1],
-    ['an uploaded photo needs nothing', { previewUrl: 'https://media.kelvana.localhost/1/cars/600.jpg' }, 0],
+    [
+      'an uploaded photo needs nothing',
+      new DocumentModel({
+        id: 'd1',
+        fileName: '1.jpg',
+        contentType: 'image/jpeg',
+        fileSize: 10,
+        downloadUrl: 'https://api.kelvana.localhost/d1',
+        previewUrl: 'https://api.kelvana.localhost/d1/preview',
+      }),
+      0,
+    ],
     ['an empty slot needs nothing', null, 0],
   ] as const)('%s', async (_, photo, saves) => {
     const slot = new Slot(photo)
     await slot.retrySave()
     expect(slot.saved).toHaveLength(saves)
-    expect(slot.renderUrl).toBe(photo?.previewUrl ?? null)
+    // Views load the preview address: the stored bytes' URL for a local photo.
+    expect(slot.renderUrl).toBe(photo?.previewUri ?? null)
     expect(slot.isEmpty).toBe(photo === null)
   })
 })

@@ -114,6 +114,11 @@ export class TextEditingController implements TextEditingControllerLike {
     return selection.start <= this.current.text.length && selection.end <= this.current.text.length
   }
 
+  /** Drops every listener; the text stays readable. */
+  dispose(): void {
+    this.listeners.clear()
+  }
+
   /** For `useSyncExternalStore`. */
   readonly subscribe = (onChange: Listener): (() => void) => {
     this.addListener(onChange)

@@ -1,4 +1,7 @@
-// The upload state of one photo or video value, and the photo values the photo controllers hold.
+// The upload state of one photo or video value, as its file controller exposes it.
+import { deepEquals } from '../../../utils/deep_equals.ts'
+
+export { LocalPhoto, type PhotoModel } from '../uploads/media_models.ts'
 
 export type FileUploadStatus =
   | { readonly kind: 'empty' }
@@ -22,11 +25,11 @@ export const FileUploadStatus = Object.freeze({
     message,
   }),
 
-  /** Same kind with equal fields; exceptions compare by type, name and message. */
+  /** Same kind with equal fields; exceptions compare deeply (lists and maps element by element). */
   equals(a: FileUploadStatus, b: FileUploadStatus): boolean {
     if (a === b) return true
     if (a.kind === 'uploading' && b.kind === 'uploading') return a.current === b.current && a.total === b.total
-    if (a.kind === 'error' && b.kind === 'error') return a.message === b.message && sameError(a.exception, b.exception)
+    if (a.kind === 'error' && b.kind === 'error') return a.message === b.message && deepEquals(a.exception, b.exception)
     return a.kind === b.kind && a.kind !== 'uploading' && a.kind !== 'error'
   },
 
@@ -34,10 +37,37 @@ export const FileUploadStatus = Object.freeze({
     return dispatch(status, handlers) as R
   },
 
+  /** The handler of the current kind, else `orElse`. */
+  maybeWhen<R>(status: FileUploadStatus, handlers: Partial<StatusHandlers<R>>, orElse: () => R): R {
+    return handlers[status.kind] === undefined ? orElse() : (dispatch(status, handlers) as R)
+  },
+
   /** Null when no handler for the current kind was given. */
   whenOrNull<R>(status: FileUploadStatus, handlers: Partial<StatusHandlers<R>>): R | null {
     return dispatch(status, handlers)
   },
+
+  /** The text form for logs. */
+  text(status: FileUploadStatus): string {
+    switch (status.kind) {
+      case 'uploading':
+        return `FileUploadStatus.uploading(current: ${String(status.current)}, total: ${String(status.total)})`
+      case 'error':
+        return `FileUploadStatus.error(exception: ${String(status.exception)}, message: ${String(status.message)})`
+      default:
+        return `FileUploadStatus.${status.kind}()`
+    }
+  },
+})
+
+/** The questions the rest of the app asks of a status. */
+export const IsEmpty = Object.freeze({
+  isEmpty: (status: FileUploadStatus): boolean => status.kind === 'empty',
+  isWaiting: (status: FileUploadStatus): boolean => status.kind === 'waiting',
+  isUploading: (status: FileUploadStatus): boolean => status.kind === 'uploading',
+  isLoading: (status: FileUploadStatus): boolean => status.kind === 'waiting' || status.kind === 'uploading',
+  isLoaded: (status: FileUploadStatus): boolean => status.kind === 'loaded',
+  isError: (status: FileUploadStatus): boolean => status.kind === 'error',
 })
 
 export interface StatusHandlers<R> {
@@ -61,27 +91,22 @@ function dispatch<R>(status: FileUploadStatus, handlers: Partial<StatusHandlers<
   }
 }
 
-function sameError(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true
-  if (a instanceof Error && b instanceof Error) {
-    return a.constructor === b.constructor && a.name === b.name && a.message === b.message
-  }
-  return JSON.stringify(a) === JSON.stringify(b)
+/** Anything with an upload status: photo and video controllers. */
+export interface HasUploadStatus {
+  readonly uploadStatus: { readonly value: FileUploadStatus }
 }
 
-/** A photo value: what its preview is shown from. */
-export interface PhotoModel {
-  readonly previewUrl: string
+/** The media controllers of an inspection, as the filled-files counters read them. */
+export interface InspectionMediaControllers {
+  readonly photoControllers: readonly HasUploadStatus[]
+  readonly videoControllers: readonly HasUploadStatus[]
 }
 
-export type LocalPhotoSource = 'camera' | 'gallery'
+export const InspectionVideoUploadingExt = Object.freeze({
+  filledPhotosCount: (inspection: InspectionMediaControllers): number => countFilled(inspection.photoControllers),
+  filledVideosCount: (inspection: InspectionMediaControllers): number => countFilled(inspection.videoControllers),
+})
 
-/** Taken or chosen on the device and not uploaded yet. */
-export class LocalPhoto implements PhotoModel {
-  constructor(
-    readonly path: string,
-    readonly source: LocalPhotoSource,
-    /** An object URL of the stored bytes, for the preview. */
-    readonly previewUrl: string,
-  ) {}
+function countFilled(controllers: readonly HasUploadStatus[]): number {
+  return controllers.filter((controller) => controller.uploadStatus.value.kind !== 'empty').length
 }

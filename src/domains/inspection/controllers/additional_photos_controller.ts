@@ -1,0 +1,149 @@
+// A set of photo slots (a photo-set item, or the photos of a car element). Photos are written in the order
+// they were added and read back into the first slots, so a save or a restore packs them, earliest first.
+import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { DocumentModel, type PhotoModel } from '../uploads/media_models.ts'
+import type { InspectionPhotoController, Photographed } from './inspection_photo_controller.ts'
+import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
+
+export const DEFAULT_PHOTO_SET_SLOTS = 12
+
+export class AdditionalPhotosController extends ValueController<readonly PhotoModel[]> implements Photographed {
+  readonly slotControllers: readonly InspectionPhotoController[]
+  private readonly listener = () => {
+    this.value = photosOf(this.slotControllers)
+    this.notifyListeners()
+  }
+
+  constructor(
+    slotControllers: readonly InspectionPhotoController[],
+    identity: string,
+    isRequired: boolean,
+    title: string,
+  ) {
+    super(identity, null, title, { isRequired })
+    this.slotControllers = Object.freeze([...slotControllers])
+    for (const slot of this.slotControllers) slot.addListener(this.listener)
+  }
+
+  /** The slots in time order: those holding a photo by when it was added, then the empty ones. */
+  get controllers(): InspectionPhotoController[] {
+    const filled = this.slotControllers.filter((slot) => slot.addedAt !== null)
+    const empty = this.slotControllers.filter((slot) => slot.addedAt === null)
+    // A stable sort keeps slot order among equal times.
+    filled.sort((a, b) => (a.addedAt ?? 0) - (b.addedAt ?? 0))
+    return [...filled, ...empty]
+  }
+
+  getPhotoControllers(): InspectionPhotoController[] {
+    return this.controllers
+  }
+
+  get photos(): PhotoModel[] {
+    return photosOf(this.controllers)
+  }
+
+  get uploadedPhotos(): DocumentModel[] {
+    return this.photos.filter((photo) => photo instanceof DocumentModel)
+  }
+
+  get filledPhotosCount(): number {
+    return this.slotControllers.filter((slot) => slot.isNotEmpty).length
+  }
+
+  override get isEmpty(): boolean {
+    return this.slotControllers.every((slot) => slot.isEmpty)
+  }
+
+  override get isChanged(): boolean {
+    if (!this.isFirstValueSet) return false
+    if (this.slotControllers.some((slot) => slot.isChanged)) return true
+    if (this.slotControllers.length === 0) return false
+    return !samePhotos(this.value ?? [], this.firstValue ?? [])
+  }
+
+  /** Empties every slot, then fills the first empty slots in order; photos beyond the slots are dropped. */
+  setPhotos(photos: readonly PhotoModel[]): void {
+    for (const slot of this.slotControllers) slot.value = null
+    const free = [...this.slotControllers]
+    for (const photo of photos) {
+      const slot = free.shift()
+      if (slot === undefined) break
+      slot.value = photo
+    }
+  }
+
+  /** Whatever the argument: a set is only ever made read-only, with all its slots. */
+  protected override setReadonly(): void {
+    for (const slot of this.slotControllers) slot.readonly = true
+    super.setReadonly(true)
+  }
+
+  serialize(): JsonObject {
+    const photos = this.controllers.map((slot) => slot.serialize().photo).filter((photo) => photo != null)
+    if (photos.length === 0 && !this.isChanged) return {}
+    return { photos }
+  }
+
+  /** Element i goes to slot i; the first value is always set (it takes effect once). */
+  deserialize(json: unknown, options: DeserializeOptions = {}): readonly PhotoModel[] | null {
+    if (options.inspectionId === undefined) throw new TypeError(`Photo set ${this.identity} needs the inspection id`)
+    const stored = storedPhotos(json)
+    this.slotControllers.forEach((slot, index) => {
+      slot.deserialize(
+        { photo: stored[index] ?? null, required: this.isRequired },
+        { inspectionId: options.inspectionId },
+      )
+    })
+    return this.applyRead(photosOf(this.slotControllers), true)
+  }
+
+  override serializeForCache(): JsonObject {
+    if (this.isEmpty && !this.isChanged) return {}
+    return { photos: this.controllers.map((slot) => slot.serializeForCache()) }
+  }
+
+  override async deserializeFromCache(json: JsonObject | null): Promise<void> {
+    const stored = storedPhotos(json)
+    for (const [index, slot] of this.slotControllers.entries()) {
+      const element = stored[index]
+      await slot.deserializeFromCache(JsonPick.of(element).asMapOrNull())
+    }
+    this.value = photosOf(this.slotControllers)
+  }
+
+  /** Copies of the slots in time order; the copy itself is not read-only. */
+  createEmptyCopy(): AdditionalPhotosController {
+    return new AdditionalPhotosController(
+      this.controllers.map((slot) => slot.createEmptyCopy()),
+      this.identity,
+      this.isRequired,
+      this.title,
+    )
+  }
+
+  override dispose(): void {
+    for (const slot of this.slotControllers) {
+      slot.removeListener(this.listener)
+      slot.dispose()
+    }
+    super.dispose()
+  }
+}
+
+function photosOf(slots: readonly InspectionPhotoController[]): PhotoModel[] {
+  return slots.flatMap((slot) => {
+    const photo = slot.value
+    return photo === null ? [] : [photo]
+  })
+}
+
+function storedPhotos(json: unknown): readonly unknown[] {
+  const photos = JsonPick.of(json).pick('photos').value
+  if (photos == null) return []
+  if (!Array.isArray(photos)) throw new TypeError('"photos" is not a list')
+  return photos
+}
+
+function samePhotos(a: readonly PhotoModel[], b: readonly PhotoModel[]): boolean {
+  return a.length === b.length && a.every((photo, index) => photo.equals(b[index]))
+}

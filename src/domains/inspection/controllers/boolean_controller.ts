@@ -1,0 +1,24 @@
+// A yes/no item; it starts with the template's default.
+import { StrictPick } from '../../../utils/pick/strict_pick.ts'
+import { storedObject } from './json_reading.ts'
+import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
+
+export class BooleanController extends ValueController<boolean> {
+  constructor(initial: boolean | null, identity: string, isRequired: boolean, title: string) {
+    super(identity, initial, title, { isRequired })
+  }
+
+  serialize(): JsonObject {
+    return { isAvailable: this.value }
+  }
+
+  deserialize(json: unknown, options: DeserializeOptions = {}): boolean | null {
+    const read = StrictPick.boolOrNull(storedObject(json, 'BooleanController').pick('isAvailable'))
+    return this.applyRead(read, options.setFirstValue)
+  }
+
+  /** The copy starts with this item's first value, as the template default would. */
+  createEmptyCopy(): BooleanController {
+    return new BooleanController(this.firstValue, this.identity, this.isRequired, this.title)
+  }
+}

@@ -1,0 +1,78 @@
+// A characteristic item: a list of options with single or multiple selection.
+import { SelectType, selectTypeText } from '../../../uikit/value_picker/pick_value.ts'
+import { CharacteristicsModel } from '../models/characteristics_model.ts'
+import { readIdList, type TemplateOption } from '../models/template_option.ts'
+import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
+
+export const SelectTypeParser = Object.freeze({
+  /** "multi" selects many; anything else one. */
+  parseSelectType(text: string | null | undefined): SelectType {
+    return text === 'multi' ? SelectType.multiSelect : SelectType.singleSelect
+  },
+})
+
+export class CharacteristicController extends ValueController<CharacteristicsModel> {
+  constructor(
+    readonly characteristicTypes: readonly TemplateOption[],
+    identity: string,
+    isRequired: boolean,
+    title: string,
+    readonly characteristicSelectionType: SelectType,
+  ) {
+    super(identity, null, title, { isRequired })
+  }
+
+  override get isEmpty(): boolean {
+    return this.value?.isEmptyCharacteristicsList ?? true
+  }
+
+  /** Single selection clears first (a write of its own); two ids still select two entries. */
+  setNewValues(ids: readonly number[]): void {
+    if (ids.length === 0) {
+      this.clearSelectedItems()
+      this.notifyListeners()
+      return
+    }
+    if (this.characteristicSelectionType === SelectType.singleSelect) this.clearSelectedItems()
+    this.value = this.model.withSelectedIds(ids)
+  }
+
+  clearSelectedItems(): void {
+    this.value = this.model.withAllSelected(false)
+  }
+
+  private get model(): CharacteristicsModel {
+    return this.value ?? CharacteristicsModel.fromJson([], this.characteristicTypes)
+  }
+
+  serialize(): JsonObject {
+    const value = this.value
+    if (value === null) throw new TypeError(`CharacteristicController ${this.identity} has no value to serialize`)
+    return { characteristicList: value.selectedItemsListInt }
+  }
+
+  /** A null object leaves the controller as it is. */
+  deserialize(json: unknown, options: DeserializeOptions = {}): CharacteristicsModel | null {
+    if (json == null) return CharacteristicsModel.empty
+    const ids = readIdList(JsonPick.of(json).pick('characteristicList'))
+    return this.applyRead(CharacteristicsModel.fromJson(ids, this.characteristicTypes), options.setFirstValue)
+  }
+
+  createEmptyCopy(): CharacteristicController {
+    return new CharacteristicController(
+      this.characteristicTypes,
+      this.identity,
+      this.isRequired,
+      this.title,
+      this.characteristicSelectionType,
+    )
+  }
+
+  override toString(): string {
+    return (
+      `CharacteristicController: selectType ${selectTypeText(this.characteristicSelectionType)}, isEmpty ${this.isEmpty}, ` +
+      `isChanged ${this.isChanged}, value ${String(this.value)}`
+    )
+  }
+}

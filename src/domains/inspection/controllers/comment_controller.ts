@@ -1,0 +1,34 @@
+// A free comment of an item; the view limits typing to `maxLength`, the controller cuts nothing.
+import { StrictPick } from '../../../utils/pick/strict_pick.ts'
+import { storedObject } from './json_reading.ts'
+import { type DeserializeOptions, type Disablable, type JsonObject, ValueController } from './value_controller.ts'
+
+export const DEFAULT_COMMENT_MAX_LENGTH = 600
+
+export class CommentController extends ValueController<string> implements Disablable {
+  readonly maxLength: number
+  disabled = false
+
+  constructor(identity: string, isRequired: boolean, title: string, maxLength: number | null = null) {
+    super(identity, null, title, { isRequired })
+    this.maxLength = maxLength ?? DEFAULT_COMMENT_MAX_LENGTH
+  }
+
+  override get isEmpty(): boolean {
+    const value = this.value
+    return value === null || value === ''
+  }
+
+  serialize(): JsonObject {
+    return { comment: this.value }
+  }
+
+  deserialize(json: unknown, options: DeserializeOptions = {}): string | null {
+    const read = StrictPick.stringOrNull(storedObject(json, 'CommentController').pick('comment'))
+    return this.applyRead(read, options.setFirstValue)
+  }
+
+  createEmptyCopy(): CommentController {
+    return new CommentController(this.identity, this.isRequired, this.title, this.maxLength)
+  }
+}

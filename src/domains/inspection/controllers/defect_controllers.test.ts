@@ -1,0 +1,263 @@
+import { RangeValue } from '../../../utils/range_value.ts'
+import { CharacteristicEntry } from '../models/characteristics_model.ts'
+import { LocalPhoto } from '../uploads/media_models.ts'
+import { AdditionalPhotosController } from './additional_photos_controller.ts'
+import { CommentController } from './comment_controller.ts'
+import { DefectController } from './defect_controller.ts'
+import { InspectionPhotoController } from './inspection_photo_controller.ts'
+import { CoatingThicknessToPaintworkAdapter, PaintworkController } from './paintwork_controller.ts'
+import { DAMAGES, documentJson, FakeMediaDevice } from './test_fixtures.ts'
+import { FakeUploadQueue, FakeUploadTask } from './upload_queue_fake.ts'
+
+const TWO_GOOD_STATES = [
+  { value: 10, title: 'Без повреждений' },
+  { value: 11, title: 'Заводская окраска' },
+]
+
+function element(options: { hasPaintwork?: boolean; slots?: number; device?: FakeMediaDevice } = {}) {
+  const identity = 'hood'
+  const queue = new FakeUploadQueue()
+  const slots = Array.from(
+    { length: options.slots ?? 0 },
+    (_, i) =>
+      new InspectionPhotoController({
+        slotId: `${identity}-${i}`,
+        identity,
+        title: `Капот ${i + 1}`,
+        taskFactory: (file) => new FakeUploadTask(file.path),
+        uploadQueue: queue,
+        device: options.device ?? new FakeMediaDevice(),
+      }),
+  )
+  return new DefectController({
+    photosController: new AdditionalPhotosController(slots, identity, false, 'Капот'),
+    commentController: new CommentController(identity, false, 'Капот'),
+    damagesTypes: DAMAGES,
+    positiveTypes: TWO_GOOD_STATES,
+    identity,
+    isRequired: true,
+    title: 'Капот',
+    paintworkController: new PaintworkController(options.hasPaintwork ?? true, 'Капот'),
+  })
+}
+
+const read = (defect: DefectController, stored: unknown) => {
+  defect.deserialize(stored, { inspectionId: 3 })
+  return defect
+}
+
+const damages = (...selected: number[]) =>
+  DAMAGES.map(
+    (o) => new CharacteristicEntry({ value: o.value, title: o.title, isSelected: selected.includes(o.value) }),
+  )
+
+describe('DefectController JSON', () => {
+  it.each([
+    [
+      'a damaged element with a thickness and a photo',
+      { hasPaintwork: true, slots: 2 },
+      {
+        damagesList: [2],
+        positiveList: [],
+        photos: [documentJson('p1')],
+        comment: 'Скол у края',
+        paintwork: { min: 90, max: 310, noMeasurement: true },
+      },
+      {
+        damagesList: [2],
+        positiveList: [],
+        photos: [documentJson('p1')],
+        comment: 'Скол у края',
+        paintwork: { min: 90, max: 310, noMeasurement: false },
+      },
+    ],
+    [
+      'an element measured but without a range, and without photo slots',
+      { hasPaintwork: true, slots: 0 },
+      { positiveList: [10] },
+      { damagesList: [], positiveList: [10], photos: [], comment: null, paintwork: null },
+    ],
+    [
+      'an element the template does not measure',
+      { hasPaintwork: false, slots: 1 },
+      { damagesList: [1, 3], paintwork: { min: 1, max: 2 } },
+      { damagesList: [1, 3], positiveList: [], photos: [], comment: null },
+    ],
+  ])('%s', (_, options, stored, written) => {
+    const defect = read(element(options), stored)
+    expect(defect.serialize()).toEqual(written)
+    expect(Object.keys(defect.serialize())).toEqual(Object.keys(written))
+    expect(defect.isChanged).toBe(false)
+  })
+
+  it('a photo still on the device is cached by path but cannot be saved yet; the cache restores all of it', async () => {
+    const device = new FakeMediaDevice()
+    const defect = read(element({ slots: 2, device }), { damagesList: [1], comment: 'Вмятина' })
+    const slot = defect.getPhotoControllers()[0]
+    if (slot === undefined) throw new Error('no slot')
+    slot.value = new LocalPhoto('/files/hood.jpg', 'camera')
+    device.files.add('/files/hood.jpg')
+    defect.paintworkController.onMaxChanged('250')
+    expect(() => defect.serialize()).toThrow('A photo that is not uploaded has no JSON form')
+    const cached = defect.serializeForCache()
+    expect(cached).toEqual({
+      damagesList: [1],
+      positiveList: [],
+      photos: [{ value: '/files/hood.jpg', type: 'file' }, {}],
+      comment: 'Вмятина',
+      paintwork: { min: null, max: 250, noMeasurement: false },
+    })
+
+    const copy = defect.createEmptyCopy()
+    copy.firstValue = null
+    await copy.deserializeFromCache(cached)
+    expect(copy.serializeForCache()).toEqual(cached)
+    expect(copy.isFirstValueSet).toBe(true)
+  })
+})
+
+describe('DefectController marks', () => {
+  it.each([
+    [
+      'marking good selects every good state and clears damages',
+      { damagesList: [1] },
+      (d: DefectController) => {
+        d.setPositive()
+      },
+      [10, 11],
+      [],
+    ],
+    [
+      'a damage clears the good states',
+      { positiveList: [10] },
+      (d: DefectController) => {
+        d.setNegative(damages(3))
+      },
+      [],
+      [3],
+    ],
+    [
+      'an empty damage list leaves a good element good',
+      { positiveList: [10] },
+      (d: DefectController) => {
+        d.setNegative(damages())
+      },
+      [10],
+      [],
+    ],
+    [
+      'an empty damage list clears a damaged element',
+      { damagesList: [2] },
+      (d: DefectController) => {
+        d.setNegative(damages())
+      },
+      [],
+      [],
+    ],
+    [
+      'neutral clears both',
+      { damagesList: [2], positiveList: [10] },
+      (d: DefectController) => {
+        d.setNeutral()
+      },
+      [],
+      [],
+    ],
+  ])('%s', (_, stored, mark, positives, negatives) => {
+    const defect = read(element(), stored)
+    mark(defect)
+    expect([defect.value?.positives.selectedItemsListInt, defect.value?.negatives.selectedItemsListInt]).toEqual([
+      positives,
+      negatives,
+    ])
+  })
+
+  it('marks need the value that reading gives', () => {
+    expect(() => {
+      element().setPositive()
+    }).toThrow('Defect hood has no value yet')
+  })
+
+  it.each([
+    [
+      'its comment',
+      (d: DefectController) => {
+        d.commentController.value = 'Трещина'
+      },
+    ],
+    [
+      'its paint thickness, where none was stored',
+      (d: DefectController) => {
+        d.paintworkController.onMinChanged('120')
+      },
+    ],
+    [
+      'its photos',
+      (d: DefectController) => {
+        d.photosController.setPhotos([new LocalPhoto('/a.jpg', 'camera')])
+      },
+    ],
+  ])('a change of %s alone makes the element changed and not empty, and is heard on the element', (_, edit) => {
+    const defect = read(element({ slots: 1 }), {})
+    expect([defect.isEmpty, defect.isChanged]).toEqual([true, false])
+    const heard = vi.fn()
+    defect.addListener(heard)
+    edit(defect)
+    expect([defect.isEmpty, defect.isChanged]).toEqual([false, true])
+    expect(heard).toHaveBeenCalled()
+  })
+
+  it('read-only reaches photos, comment and paint thickness', () => {
+    const defect = read(element({ slots: 1 }), {})
+    defect.readonly = false
+    expect([
+      defect.readonly,
+      defect.photosController.readonly,
+      defect.getPhotoControllers()[0]?.readonly,
+      defect.commentController.readonly,
+      defect.paintworkController.readonly,
+    ]).toEqual([true, true, true, true, true])
+  })
+})
+
+describe('PaintworkController', () => {
+  it.each([
+    [300, 120, true, [120, 300]],
+    [120, 300, true, [120, 300]],
+    [300, null, true, [300, null]],
+    [300, 120, false, [300, 120]],
+  ] as const)('balancing %s..%s (measured: %s) gives %j', (from, to, hasPaintwork, bounds) => {
+    const paintwork = new PaintworkController(hasPaintwork, 'Капот')
+    paintwork.value = new RangeValue<number>(from, to)
+    paintwork.balanceMinMax()
+    expect([paintwork.min, paintwork.max]).toEqual(bounds)
+  })
+
+  it('typed bounds parse as whole numbers, anything else clears that side; the fields follow the value', () => {
+    const paintwork = new PaintworkController(true, 'Капот')
+    paintwork.onMinChanged(' 95 ')
+    paintwork.onMaxChanged('2x0')
+    expect([paintwork.min, paintwork.max]).toEqual([95, null])
+    paintwork.maxController.text = '40'
+    paintwork.value = new RangeValue<number>(95, null)
+    expect([paintwork.minController.text, paintwork.maxController.text]).toEqual(['95', ''])
+    expect(paintwork.serialize()).toEqual({ paintwork: { min: 95, max: null, noMeasurement: false } })
+  })
+
+  it('the gauge adapter writes one bound at a time through the paint thickness', () => {
+    const paintwork = new PaintworkController(true, 'Капот')
+    const gauge = new CoatingThicknessToPaintworkAdapter(paintwork)
+    gauge.maxCoatingThickness = 150
+    expect([paintwork.min, paintwork.max, paintwork.maxController.text]).toEqual([null, 150, '150'])
+    gauge.minCoatingThickness = 80
+    gauge.maxCoatingThickness = null
+    expect([gauge.minCoatingThickness, gauge.maxCoatingThickness]).toEqual([80, null])
+  })
+
+  it('no range writes nothing; a stored null range leaves the value alone', () => {
+    const paintwork = new PaintworkController(true, 'Капот')
+    expect(paintwork.serialize()).toEqual({})
+    expect(paintwork.deserialize({ paintwork: null })).toEqual(RangeValue.empty)
+    expect([paintwork.value, paintwork.isEmpty, paintwork.isChanged]).toEqual([null, true, false])
+  })
+})

@@ -1,0 +1,68 @@
+// A checkable list of options, the positive or negative conditions of a technical-condition item. It lives
+// inside its owner, so it has no identity of its own and is never required.
+import { DictionaryEntry } from '../models/dictionary_entry.ts'
+import { readIdListOrNull, type TemplateOption } from '../models/template_option.ts'
+import { storedObject } from './json_reading.ts'
+import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
+
+export class DictionaryController extends ValueController<readonly DictionaryEntry[]> {
+  constructor(
+    readonly types: readonly TemplateOption[],
+    title: string,
+  ) {
+    super('', [], title)
+  }
+
+  get isContainsChecked(): boolean {
+    return this.value?.some((entry) => entry.isChecked) ?? false
+  }
+
+  override get isEmpty(): boolean {
+    return !this.isContainsChecked
+  }
+
+  /** Any new list counts, even with the same checks: the list objects are compared. */
+  override get isChanged(): boolean {
+    return this.value !== this.firstValue
+  }
+
+  checkAll(): void {
+    this.setChecks(() => true)
+  }
+
+  uncheckAll(): void {
+    this.setChecks(() => false)
+  }
+
+  /** Exactly the entries with the given ids end checked. */
+  changeListChecks(ids: readonly number[]): void {
+    const checked = new Set(ids)
+    this.setChecks((entry) => checked.has(entry.value))
+  }
+
+  /** The ids of the checked entries, in list order; null without a list. */
+  get checkedIds(): number[] | null {
+    return this.value?.filter((entry) => entry.isChecked).map((entry) => entry.value) ?? null
+  }
+
+  private setChecks(isChecked: (entry: DictionaryEntry) => boolean): void {
+    this.value = (this.value ?? []).map((entry) => entry.copyWith(isChecked(entry)))
+    this.notifyListeners()
+  }
+
+  serialize(): JsonObject {
+    return { data: this.checkedIds }
+  }
+
+  deserialize(json: unknown, options: DeserializeOptions = {}): readonly DictionaryEntry[] | null {
+    const ids = new Set(readIdListOrNull(storedObject(json, 'DictionaryController').pick('data')) ?? [])
+    const entries = this.types.map(
+      (option) => new DictionaryEntry({ value: option.value, title: option.title, isChecked: ids.has(option.value) }),
+    )
+    return this.applyRead(entries, options.setFirstValue)
+  }
+
+  createEmptyCopy(): DictionaryController {
+    return new DictionaryController(this.types, this.title)
+  }
+}

@@ -1,0 +1,63 @@
+// What the photo slot and video controllers share: taking the result of their one upload at a time, the copy of camera shots to the device gallery, and the check that a cached local file is still there.
+import { logError } from '../../../logger/logger.ts'
+import { SaveToGalleryPreferenceHelper } from '../../../shared_lib/pref_service/save_to_gallery_preference_helper.ts'
+import { appFileSystem } from '../../../shared_lib/files/app_files.ts'
+import { stackOf } from '../../../utils/error_stack.ts'
+import type { LocalSourceType } from '../uploads/media_models.ts'
+import type { FileUpload } from '../uploads/file_upload.ts'
+import type { UploadTask } from '../uploads/upload_task.ts'
+
+/**
+ * Uploads through `upload` and hands the stored record to `onResult`; an upload replaced or cancelled
+ * meanwhile delivers nothing. A failure is logged and leaves the error status and the local value.
+ */
+export async function uploadInto<R>(
+  upload: FileUpload<R>,
+  task: () => UploadTask<R>,
+  onResult: (result: R) => void,
+): Promise<void> {
+  try {
+    const result = await upload.upload(task)
+    if (result !== null) onResult(result)
+  } catch (error) {
+    logError(error, stackOf(error))
+  }
+}
+
+/** The device side of the media controllers. */
+export interface MediaDevice {
+  /** Whether camera shots may also go to the device gallery. */
+  canSaveToGallery(): Promise<boolean>
+  savePhotoToGallery(path: string): Promise<void>
+  saveVideoToGallery(path: string): Promise<void>
+  fileExists(path: string): Promise<boolean>
+}
+
+/** The app's file store and gallery preference; a browser has no gallery to write into, so saving there fails. */
+export const browserMediaDevice: MediaDevice = {
+  canSaveToGallery: () => SaveToGalleryPreferenceHelper.canSaveToGallery(),
+  savePhotoToGallery: () => Promise.reject(new Error('This device has no gallery to save to')),
+  saveVideoToGallery: () => Promise.reject(new Error('This device has no gallery to save to')),
+  fileExists: async (path) => (await appFileSystem()).fileExists(path),
+}
+
+/**
+ * Starts the upload and, for a camera shot the user lets go to the gallery, the copy there; waits for both.
+ * A failed copy is logged and goes no further.
+ */
+export async function uploadAndCopyToGallery(
+  device: MediaDevice,
+  sourceType: LocalSourceType,
+  upload: () => Promise<void>,
+  copy: () => Promise<void>,
+): Promise<void> {
+  const canSaveToGallery = await device.canSaveToGallery()
+  const uploading = upload()
+  const copying =
+    sourceType === 'camera' && canSaveToGallery
+      ? copy().catch((error: unknown) => {
+          logError(error, stackOf(error), { message: 'Error when save photo to gallery' })
+        })
+      : Promise.resolve()
+  await Promise.all([uploading, copying])
+}

@@ -1,0 +1,61 @@
+// Small option lists and a spy recorder shared by the controller tests.
+import type { TemplateOption } from '../models/template_option.ts'
+import { type InspectionSpyEvent, inspectionReactiveContext } from './inspection_reactive_context.ts'
+
+export const DAMAGES: readonly TemplateOption[] = [
+  { value: 1, title: 'Скол' },
+  { value: 2, title: 'Царапина' },
+  { value: 3, title: 'Вмятина' },
+]
+
+export const GOOD_STATES: readonly TemplateOption[] = [{ value: 10, title: 'Без повреждений' }]
+
+/** Records the value writes the shared context reports until `stop`. */
+export function recordSpyEvents(): { readonly updates: InspectionSpyEvent[]; stop: () => void } {
+  const updates: InspectionSpyEvent[] = []
+  const stop = inspectionReactiveContext().spy((event) => {
+    if (event.type === 'update') updates.push(event)
+  })
+  return { updates, stop }
+}
+
+export function documentJson(id: string): Record<string, unknown> {
+  return {
+    id,
+    fileName: `${id}.jpg`,
+    contentType: 'image/jpeg',
+    fileSize: 2048,
+    downloadUrl: `https://media.kelvana.localhost/${id}`,
+    previewUrl: `https://media.kelvana.localhost/${id}/preview`,
+  }
+}
+
+/** A device whose files, gallery answer and gallery copies the test sets and reads. */
+export class FakeMediaDevice {
+  galleryAllowed = true
+  galleryFails = false
+  readonly files = new Set<string>()
+  readonly copied: string[] = []
+
+  canSaveToGallery(): Promise<boolean> {
+    return Promise.resolve(this.galleryAllowed)
+  }
+
+  savePhotoToGallery(path: string): Promise<void> {
+    return this.copy(path)
+  }
+
+  saveVideoToGallery(path: string): Promise<void> {
+    return this.copy(path)
+  }
+
+  fileExists(path: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(path))
+  }
+
+  private copy(path: string): Promise<void> {
+    if (this.galleryFails) return Promise.reject(new Error('gallery refused'))
+    this.copied.push(path)
+    return Promise.resolve()
+  }
+}

@@ -1,0 +1,218 @@
+// The base of every inspection item's value: an observable value with the value it was first loaded with,
+// changed and empty tests, the required state the views show, read-only handling, and the two JSON forms
+// (the value JSON the save writes over the item's stored object, the cache JSON of unsaved values).
+import { createAtom, type IAtom, runInAction } from 'mobx'
+import { ValueNotifier } from '../../../platform/observable/value_notifier.ts'
+import type { Listenable } from '../../../shared_lib/observable/buffering_value_listenable_writer.ts'
+import { ListenerSet } from '../../../utils/listener_set.ts'
+import { valuesEqual } from '../../../utils/value_record.ts'
+import { RequiredItemState } from '../models/inspection_enums.ts'
+import { inspectionReactiveContext } from './inspection_reactive_context.ts'
+
+export type JsonObject = Record<string, unknown>
+
+export interface DeserializeOptions {
+  /** Used by the photo controllers only. */
+  readonly inspectionId?: number | null
+  /** Default true: the value read becomes the first value (which takes effect only the first time). */
+  readonly setFirstValue?: boolean
+}
+
+/** The required flag and state of an item. */
+export interface RequiredItemMixin {
+  readonly isRequired: boolean
+  readonly requiredItemState: ValueNotifier<RequiredItemState>
+  setRequiredItemState(state: RequiredItemState): void
+  readonly currentRequiredItemState: RequiredItemState
+  dispose(): void
+}
+
+export interface CopyControllerMixin<C> {
+  /** A fresh controller of the same kind and template settings, without value or first value. */
+  createEmptyCopy(): C
+}
+
+/** Views may grey out a disabled item; the model never consults the flag. */
+export interface Disablable {
+  disabled: boolean
+}
+
+export interface ValueControllerOptions {
+  readonly isRequired?: boolean
+  readonly readonly?: boolean
+  readonly showInReadonly?: boolean
+}
+
+/** Same object, or same runtime type and equal: such a write changes nothing. */
+export function isSameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true
+  if (a === null || b === null || a === undefined || b === undefined) return false
+  if (typeof a !== typeof b) return false
+  if (typeof a === 'object' && a.constructor !== b.constructor) return false
+  return valuesEqual(a, b)
+}
+
+export abstract class ValueController<T>
+  implements RequiredItemMixin, CopyControllerMixin<ValueController<T>>, Listenable
+{
+  readonly requiredItemState = new ValueNotifier<RequiredItemState>(RequiredItemState.none)
+  readonly isRequired: boolean
+  private atomInstance: IAtom | null = null
+  readonly showInReadonly: boolean
+  readonly title: string
+  readonly identity: string
+  private first: T | null = null
+  private firstSet = false
+  private readonlyFlag: boolean
+  private current: T | null
+  private readonly listeners = new ListenerSet()
+
+  constructor(identity: string, initial: T | null, title: string, options: ValueControllerOptions = {}) {
+    this.identity = identity
+    this.current = initial
+    this.title = title
+    this.isRequired = options.isRequired ?? false
+    this.readonlyFlag = options.readonly ?? false
+    this.showInReadonly = options.showInReadonly ?? false
+  }
+
+  private get atom(): IAtom {
+    this.atomInstance ??= createAtom(this.identity === '' ? 'ValueController' : this.identity)
+    return this.atomInstance
+  }
+
+  get value(): T | null {
+    this.reportObserved()
+    return this.current
+  }
+
+  /** Registers a read of the value with the observers. */
+  protected reportObserved(): void {
+    this.atom.reportObserved()
+  }
+
+  set value(next: T | null) {
+    this.writeValue(next)
+  }
+
+  /** The value without registering a read, for decisions inside writes. */
+  protected get valueUntracked(): T | null {
+    return this.current
+  }
+
+  /** Subclasses that change how a value is written override this, not the accessor. */
+  protected writeValue(next: T | null): void {
+    const previous = this.current
+    if (isSameValue(previous, next)) return
+    const context = inspectionReactiveContext()
+    context.report({ type: 'update', name: this.identity, newValue: next, oldValue: previous })
+    context.report({ type: 'action', name: `${this.identity}.value` })
+    runInAction(() => {
+      this.current = next
+      this.notifyListeners()
+      this.processRequiredState(!valuesEqual(next, previous))
+      this.atom.reportChanged()
+    })
+  }
+
+  get firstValue(): T | null {
+    return this.first
+  }
+
+  set firstValue(next: T | null) {
+    if (this.firstSet) return
+    this.first = next
+    this.firstSet = true
+    this.value = next
+    if (this.isRequired) this.setRequiredItemState(this.isEmpty ? RequiredItemState.none : RequiredItemState.valid)
+  }
+
+  get isFirstValueSet(): boolean {
+    return this.firstSet
+  }
+
+  get isChanged(): boolean {
+    if (!this.firstSet) return false
+    return !valuesEqual(this.value, this.first)
+  }
+
+  get isNotChanged(): boolean {
+    return !this.isChanged
+  }
+
+  get isEmpty(): boolean {
+    return this.value === null
+  }
+
+  get isNotEmpty(): boolean {
+    return !this.isEmpty
+  }
+
+  processRequiredState(changed: boolean): void {
+    if (!this.isRequired || !changed) return
+    this.setRequiredItemState(this.isEmpty ? RequiredItemState.invalid : RequiredItemState.valid)
+  }
+
+  setRequiredItemState(state: RequiredItemState): void {
+    this.requiredItemState.value = state
+  }
+
+  get currentRequiredItemState(): RequiredItemState {
+    return this.requiredItemState.value
+  }
+
+  get readonly(): boolean {
+    return this.readonlyFlag
+  }
+
+  set readonly(next: boolean) {
+    this.setReadonly(next)
+  }
+
+  /** Compound controllers override this to make all their parts read-only. */
+  protected setReadonly(next: boolean): void {
+    this.readonlyFlag = next
+  }
+
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener)
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.remove(listener)
+  }
+
+  /** One failing listener is logged and the others still hear. */
+  protected notifyListeners(): void {
+    this.listeners.notify('Value controller listener failed')
+  }
+
+  dispose(): void {
+    this.requiredItemState.dispose()
+    this.listeners.clear()
+  }
+
+  abstract createEmptyCopy(): ValueController<T>
+
+  abstract serialize(): JsonObject
+
+  abstract deserialize(json: unknown, options?: DeserializeOptions): T | null
+
+  serializeForCache(): JsonObject {
+    return this.serialize()
+  }
+
+  /** Asynchronous because media controllers check that a cached file still exists. */
+  deserializeFromCache(json: JsonObject | null): Promise<void> {
+    this.deserialize(json, { setFirstValue: false })
+    return Promise.resolve()
+  }
+
+  /** Writes what was read, then (unless told not to) makes the resulting value the first value. */
+  protected applyRead(read: T | null, setFirstValue = true): T | null {
+    this.value = read
+    const result = this.current
+    if (setFirstValue) this.firstValue = result
+    return result
+  }
+}
