@@ -105,8 +105,11 @@ export abstract class ValueController<T>
     const previous = this.current
     if (isSameValue(previous, next)) return
     const context = inspectionReactiveContext()
-    context.report({ type: 'update', name: this.identity, newValue: next, oldValue: previous })
-    context.report({ type: 'action', name: `${this.identity}.value` })
+    // Reading a whole inspection writes every item once: no event objects while nobody spies.
+    if (context.isSpyEnabled) {
+      context.report({ type: 'update', name: this.identity, newValue: next, oldValue: previous })
+      context.report({ type: 'action', name: `${this.identity}.value` })
+    }
     runInAction(() => {
       this.current = next
       this.notifyListeners()
