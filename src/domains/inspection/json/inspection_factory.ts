@@ -62,15 +62,26 @@ export class InspectionValuesFactory {
     })
   }
 
-  /** Changed values are laid over the stored objects in place; items the server did not send are not written. */
+  /**
+   * Changed values laid over copies of the stored objects; items the server did not send are not written.
+   * The stored objects stay as the server has them until it confirms the save (`rememberSaved`): a save that
+   * fails and a value set back afterwards must not send the unsaved value again.
+   */
   toJson(inspection: Inspection): JsonObject {
     const result: JsonObject = {}
     for (const [identity, stored] of inspection.rawItems) {
       const controller = inspection.controller.controllers.get(identity)
-      if (controller?.isChanged === true && isJsonMap(stored)) Object.assign(stored, controller.serialize())
-      result[identity] = stored
+      const changed = controller?.isChanged === true && isJsonMap(stored)
+      result[identity] = changed ? { ...stored, ...controller.serialize() } : stored
     }
     return result
+  }
+
+  /** After the server took a save: its items become the stored values a template switch reads. */
+  rememberSaved(inspection: Inspection, items: JsonObject): void {
+    for (const [identity, stored] of Object.entries(items)) {
+      if (inspection.rawItems.has(identity) && isJsonMap(stored)) inspection.rawItems.set(identity, { ...stored })
+    }
   }
 }
 

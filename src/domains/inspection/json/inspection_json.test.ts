@@ -18,7 +18,7 @@ import {
   UNKNOWN_KIND_IDENTITY,
   unchangedSaveBody,
 } from '../test_fixtures/realistic_inspection.ts'
-import { defectItemTypeFromIdentity, InspectionFactory } from './inspection_factory.ts'
+import { defectItemTypeFromIdentity, InspectionFactory, InspectionValuesFactory } from './inspection_factory.ts'
 import { InspectionTemplateFactory } from './inspection_template_factory.ts'
 import { fakeMedia, readAnswer } from './test_support.ts'
 
@@ -96,6 +96,21 @@ describe('the realistic inspection', () => {
       (answer.inspection.items as Record<string, unknown>)[UNKNOWN_ITEM_IDENTITY],
     )
     expect(Object.keys(items)).toEqual(Object.keys(answer.inspection.items ?? {}))
+  })
+
+  it('keeps the stored values as the server has them until a save is confirmed', () => {
+    const inspection = readAnswer(realisticInspectionAnswer('progress'))
+    const mileage = inspection.controller.controllerOfType(IntegerController, 'mileageActual')
+    const factory = new InspectionValuesFactory()
+    mileage.value = 140000
+    factory.toJson(inspection)
+    // That save failed; the inspector sets the old value back, and the next save sends it.
+    mileage.value = 130000
+    expect(factory.toJson(inspection).mileageActual).toEqual({ value: 130000, ui: 'integer' })
+
+    mileage.value = 150000
+    factory.rememberSaved(inspection, factory.toJson(inspection))
+    expect(inspection.rawItems.get('mileageActual')).toEqual({ value: 150000, ui: 'integer' })
   })
 
   it('logs a stored value that does not parse and reads the rest of the inspection', () => {
