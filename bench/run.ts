@@ -9,6 +9,7 @@ import { serveStatic } from './lib/serve.ts'
 import { median, metricLine, percentile } from './lib/stats.ts'
 import { runAppraisalListBench, seedAppraisalRows } from './appraisal_list.ts'
 import { runPickerBench } from './picker.ts'
+import { runInspectionJsonBench } from './inspection_json_runner.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const CPU_THROTTLING = 4
@@ -128,6 +129,7 @@ async function main(): Promise<void> {
       appUrl: app.url,
       seed: (count) => seedAppraisalRows(platform.url, count),
     })
+    await runInspectionJsonBench(print)
   } finally {
     for (const close of closers.reverse()) await close()
   }

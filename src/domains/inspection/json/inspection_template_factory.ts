@@ -1,0 +1,356 @@
+// Reads the server's template object into the template tree, one value controller per item. A mandatory key
+// that is missing or mistyped makes the whole template unreadable; an item kind the app does not know is
+// dropped alone.
+import type { ClientSettings } from '../../client/domain/client_settings.ts'
+import type { UserManager } from '../../user/user_manager.ts'
+import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { StrictPick } from '../../../utils/pick/strict_pick.ts'
+import { AdditionalPhotosController, DEFAULT_PHOTO_SET_SLOTS } from '../controllers/additional_photos_controller.ts'
+import { BooleanController } from '../controllers/boolean_controller.ts'
+import { CharacteristicController, SelectTypeParser } from '../controllers/characteristic_controller.ts'
+import { CommentController } from '../controllers/comment_controller.ts'
+import { DefectController } from '../controllers/defect_controller.ts'
+import { DictionaryController } from '../controllers/dictionary_controller.ts'
+import { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
+import { IntegerController, ruDecimalFormat } from '../controllers/integer_controller.ts'
+import { PaintworkController } from '../controllers/paintwork_controller.ts'
+import { StringController } from '../controllers/string_controller.ts'
+import { TechnicalConditionController } from '../controllers/technical_condition_controller.ts'
+import type { PhotoUploadTaskFactory } from '../controllers/upload_task_factories.ts'
+import { VideoController } from '../controllers/video_controller.ts'
+import {
+  enumMember,
+  InspectionStageIcon,
+  InspectionTemplate,
+  InspectionTemplateGroup,
+  type InspectionTemplateItem,
+  InspectionTemplateStage,
+  InspectionTemplateSubGroup,
+  InspectionTemplateSubGroupBehavior,
+  ItemAdditionalPhotos,
+  ItemAdditionalVideo,
+  ItemBoolean,
+  ItemCharacteristic,
+  ItemComment,
+  ItemDefect,
+  ItemInteger,
+  ItemPhotoCapturer,
+  ItemPhotoCapturerIcon,
+  ItemString,
+  ItemTechnicalCondition,
+} from '../models/inspection_template.ts'
+import { TemplateOption } from '../models/template_option.ts'
+import type { TaskQueue } from '../uploads/file_upload.ts'
+import { BlurRegistrationPlateMixin, type DocumentModel, type RemoteVideo } from '../uploads/media_models.ts'
+import type { LocalFile, UploadTask } from '../uploads/upload_task.ts'
+
+/** What the photo and video items need to upload their files. */
+export interface InspectionMediaDependencies {
+  readonly uploadQueue: TaskQueue
+  readonly userManager?: UserManager | null
+  /** The client settings as loaded so far; null before. */
+  readonly clientSettings: () => ClientSettings | null
+  readonly uploadTasks: {
+    documentTask(blur: boolean, data: Readonly<Record<string, unknown>>, file: LocalFile): UploadTask<DocumentModel>
+    videoTask(file: LocalFile): UploadTask<RemoteVideo>
+  }
+}
+
+type DataSources = ReadonlyMap<string, readonly TemplateOption[]>
+
+const options = (pick: JsonPick): TemplateOption[] => StrictPick.objects(pick, TemplateOption.fromPick)
+
+/** "title", else "name", else the empty text. */
+function titleOf(pick: JsonPick): string {
+  return StrictPick.stringOrNull(pick.pick('title')) ?? StrictPick.stringOrNull(pick.pick('name')) ?? ''
+}
+
+/** "max", else "maxItems"/"maxLength", of an optional settings object. */
+function limitOf(pick: JsonPick, secondKey: string): number | null {
+  if (pick.isNull) return null
+  StrictPick.map(pick)
+  return StrictPick.intOrNull(pick.pick('max')) ?? StrictPick.intOrNull(pick.pick(secondKey))
+}
+
+interface ItemBasics {
+  readonly identity: string
+  readonly isRequired: boolean
+  readonly title: string
+}
+
+function basicsOf(pick: JsonPick): ItemBasics {
+  return {
+    identity: StrictPick.string(pick.pick('identity')),
+    isRequired: StrictPick.bool(pick.pick('required')),
+    title: titleOf(pick),
+  }
+}
+
+type ItemReader = (pick: JsonPick, sources: DataSources) => InspectionTemplateItem
+
+export class InspectionTemplateItemFactory {
+  private readonly readers: ReadonlyMap<string, ItemReader>
+
+  constructor(private readonly media: InspectionMediaDependencies) {
+    const defect: ItemReader = (pick, sources) => this.defect(pick, sources)
+    this.readers = new Map<string, ItemReader>([
+      ['photoCapturer', (pick) => this.photoCapturer(pick)],
+      ['additionalPhotos', (pick) => this.additionalPhotos(pick)],
+      ['itemVideo', (pick) => this.video(pick)],
+      ['additionalComment', (pick) => this.comment(pick)],
+      ['bodyElement', defect],
+      ['glassElement', defect],
+      ['wheelElement', defect],
+      ['interiorElement', defect],
+      ['interiorSpecificElement', defect],
+      ['itemCharacteristic', (pick) => this.characteristic(pick)],
+      ['string', (pick) => this.string(pick)],
+      ['integer', (pick) => this.integer(pick)],
+      ['itemAvailability', (pick) => this.boolean(pick)],
+      ['positiveNegativeTechnicalCondition', (pick) => this.technicalCondition(pick)],
+    ])
+  }
+
+  /** Null for a kind the app does not know. */
+  fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateItem | null {
+    StrictPick.map(pick)
+    const ui = pick.pick('ui').value
+    const reader = typeof ui === 'string' ? this.readers.get(ui) : undefined
+    return reader === undefined ? null : reader(pick, sources)
+  }
+
+  private photoTaskFactory(identity: string): PhotoUploadTaskFactory {
+    return (file, data) =>
+      this.media.uploadTasks.documentTask(
+        BlurRegistrationPlateMixin.shouldBlurRegistrationPlate(this.media.clientSettings(), identity),
+        data,
+        file,
+      )
+  }
+
+  private photoSlot(slotId: string, identity: string, title: string, isRequired: boolean): InspectionPhotoController {
+    return new InspectionPhotoController({
+      slotId,
+      identity,
+      title,
+      isRequired,
+      taskFactory: this.photoTaskFactory(identity),
+      uploadQueue: this.media.uploadQueue,
+      userManager: this.media.userManager ?? null,
+    })
+  }
+
+  private photoSet(basics: ItemBasics, slots: number, isRequired: boolean): AdditionalPhotosController {
+    const controllers = Array.from({ length: slots }, (_, i) =>
+      this.photoSlot(`${basics.identity}-${String(i)}`, basics.identity, `${basics.title} ${String(i + 1)}`, false),
+    )
+    return new AdditionalPhotosController(controllers, basics.identity, isRequired, basics.title)
+  }
+
+  private photoCapturer(pick: JsonPick): ItemPhotoCapturer {
+    const b = basicsOf(pick)
+    const view = StrictPick.string(pick.pick('view'))
+    const controller = this.photoSlot(b.identity, b.identity, b.title, b.isRequired)
+    return new ItemPhotoCapturer(
+      b.identity,
+      b.title,
+      controller,
+      enumMember(ItemPhotoCapturerIcon, view, ItemPhotoCapturerIcon.placeholder),
+    )
+  }
+
+  private additionalPhotos(pick: JsonPick): ItemAdditionalPhotos {
+    const b = basicsOf(pick)
+    const slots = limitOf(pick.pick('photos'), 'maxItems') ?? DEFAULT_PHOTO_SET_SLOTS
+    return new ItemAdditionalPhotos(b.identity, b.title, this.photoSet(b, slots, b.isRequired))
+  }
+
+  private video(pick: JsonPick): ItemAdditionalVideo {
+    const b = basicsOf(pick)
+    const controller = new VideoController({
+      ...b,
+      uploadQueue: this.media.uploadQueue,
+      taskFactory: (file) => this.media.uploadTasks.videoTask(file),
+    })
+    return new ItemAdditionalVideo(b.identity, b.title, controller)
+  }
+
+  private comment(pick: JsonPick): ItemComment {
+    const b = basicsOf(pick)
+    const maxLength = limitOf(pick.pick('comment'), 'maxLength')
+    return new ItemComment(b.identity, b.title, new CommentController(b.identity, b.isRequired, b.title, maxLength))
+  }
+
+  private defect(pick: JsonPick, sources: DataSources): ItemDefect {
+    const b = basicsOf(pick)
+    const slots = limitOf(pick.pick('photos'), 'maxItems') ?? 0
+    const controller = new DefectController({
+      ...b,
+      photosController: this.photoSet(b, slots, false),
+      commentController: new CommentController(b.identity, false, b.title, limitOf(pick.pick('comment'), 'maxLength')),
+      paintworkController: new PaintworkController(!pick.pick('paintwork').isAbsent, b.title),
+      positiveTypes: positiveTypesOf(pick, sources),
+      damagesTypes: damagesTypesOf(pick, sources),
+    })
+    return new ItemDefect(b.identity, b.title, controller)
+  }
+
+  private characteristic(pick: JsonPick): ItemCharacteristic {
+    const b = basicsOf(pick)
+    if (b.title === '') StrictPick.string(pick.pick('name'))
+    const controller = new CharacteristicController(
+      options(pick.pick('characteristicTypes')),
+      b.identity,
+      b.isRequired,
+      b.title,
+      SelectTypeParser.parseSelectType(StrictPick.string(pick.pick('characteristicSelectionType'))),
+    )
+    return new ItemCharacteristic(b.identity, b.title, controller)
+  }
+
+  private string(pick: JsonPick): ItemString {
+    const b = basicsOf(pick)
+    const length = StrictPick.int(pick.pick('length'))
+    return new ItemString(b.identity, b.title, new StringController(b.identity, b.isRequired, b.title, length))
+  }
+
+  private integer(pick: JsonPick): ItemInteger {
+    const b = basicsOf(pick)
+    const controller = new IntegerController({
+      ...b,
+      formatterName: StrictPick.string(pick.pick('formatter')),
+      numberFormat: ruDecimalFormat(),
+      min: StrictPick.intOrNull(pick.pick('min')),
+      max: StrictPick.intOrNull(pick.pick('max')),
+    })
+    return new ItemInteger(b.identity, b.title, controller)
+  }
+
+  private boolean(pick: JsonPick): ItemBoolean {
+    const b = basicsOf(pick)
+    const initial = StrictPick.boolOrNull(pick.pick('defaultValue'))
+    return new ItemBoolean(b.identity, b.title, new BooleanController(initial, b.identity, b.isRequired, b.title))
+  }
+
+  /** Titled by "name" alone. */
+  private technicalCondition(pick: JsonPick): ItemTechnicalCondition {
+    const identity = StrictPick.string(pick.pick('identity'))
+    const isRequired = StrictPick.bool(pick.pick('required'))
+    const name = StrictPick.string(pick.pick('name'))
+    const controller = new TechnicalConditionController({
+      identity,
+      isRequired,
+      title: name,
+      positiveController: new DictionaryController(options(pick.pick('positiveConditionTypes')), name),
+      negativeController: new DictionaryController(options(pick.pick('negativeConditionTypes')), name),
+      positiveConditionSelectionType: StrictPick.string(pick.pick('positiveConditionSelectionType')),
+      negativeConditionSelectionType: StrictPick.string(pick.pick('negativeConditionSelectionType')),
+    })
+    return new ItemTechnicalCondition(name, identity, controller)
+  }
+}
+
+/** The inline list wins; a null inline list is no entries; an unknown source name is no entries. */
+function positiveTypesOf(pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
+  const inline = pick.pick('positiveTypes')
+  if (!inline.isAbsent) return inline.isNull ? [] : options(inline)
+  const source = StrictPick.stringOrNull(pick.pick('positiveListSource'))
+  return source === null ? [] : (sources.get(source) ?? [])
+}
+
+/** Damages are what the element is judged by: a null list or an unknown source makes the template unreadable. */
+function damagesTypesOf(pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
+  const inline = pick.pick('damagesTypes')
+  if (!inline.isAbsent) return options(inline)
+  const sourcePick = pick.pick('damagesListSource')
+  const source = StrictPick.stringOrNull(sourcePick)
+  if (source === null) return []
+  const list = sources.get(source)
+  if (list === undefined) throw sourcePick.failure(`data source "${source}" is not in "dataSources"`)
+  return list
+}
+
+export class InspectionTemplateSubGroupFactory {
+  constructor(readonly itemFactory: InspectionTemplateItemFactory) {}
+
+  fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateSubGroup {
+    StrictPick.map(pick)
+    const itemsPick = pick.pick('items')
+    const items: InspectionTemplateItem[] = []
+    if (!itemsPick.isAbsent) {
+      StrictPick.objects(itemsPick, (itemPick) => {
+        const item = this.itemFactory.fromJson(itemPick, sources)
+        if (item !== null) items.push(item)
+      })
+    }
+    const behavior =
+      StrictPick.string(pick.pick('behavior')) === 'list'
+        ? InspectionTemplateSubGroupBehavior.list
+        : InspectionTemplateSubGroupBehavior.grid
+    return new InspectionTemplateSubGroup(items, behavior)
+  }
+}
+
+export class InspectionTemplateGroupFactory {
+  constructor(readonly subGroupFactory: InspectionTemplateSubGroupFactory) {}
+
+  fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateGroup {
+    StrictPick.map(pick)
+    const subGroups = pick.pick('subGroups')
+    return new InspectionTemplateGroup(
+      titleOf(pick),
+      subGroups.isAbsent ? [] : StrictPick.objects(subGroups, (p) => this.subGroupFactory.fromJson(p, sources)),
+    )
+  }
+}
+
+export class InspectionTemplateStageFactory {
+  constructor(readonly groupFactory: InspectionTemplateGroupFactory) {}
+
+  fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateStage {
+    StrictPick.map(pick)
+    const icon = StrictPick.string(pick.pick('icon'))
+    const entries = pick.pick('groupsOrTabs')
+    const groups = StrictPick.objects(entries, (p) => this.groupFactory.fromJson(p, sources))
+    const hasTabs = StrictPick.objects(entries, (p) => p.pick('type').value === 'tab').includes(true)
+    return new InspectionTemplateStage(
+      titleOf(pick),
+      groups,
+      enumMember(InspectionStageIcon, icon, InspectionStageIcon.car),
+      hasTabs,
+    )
+  }
+}
+
+export class InspectionTemplateFactory {
+  constructor(readonly stageFactory: InspectionTemplateStageFactory) {}
+
+  static withMedia(media: InspectionMediaDependencies): InspectionTemplateFactory {
+    const items = new InspectionTemplateItemFactory(media)
+    return new InspectionTemplateFactory(
+      new InspectionTemplateStageFactory(
+        new InspectionTemplateGroupFactory(new InspectionTemplateSubGroupFactory(items)),
+      ),
+    )
+  }
+
+  /** Throws when the template is unreadable; nothing half-read is kept. */
+  fromJson(json: unknown): InspectionTemplate {
+    const pick = JsonPick.of(json)
+    StrictPick.map(pick)
+    const id = StrictPick.int(pick.pick('id'))
+    const sources = dataSourcesOf(pick.pick('dataSources'))
+    const stagesPick = pick.pick('stages')
+    const stages = stagesPick.isAbsent
+      ? []
+      : StrictPick.objects(stagesPick, (p) => this.stageFactory.fromJson(p, sources))
+    return new InspectionTemplate(id, stages)
+  }
+}
+
+function dataSourcesOf(pick: JsonPick): DataSources {
+  const sources = new Map<string, readonly TemplateOption[]>()
+  if (pick.isAbsent) return sources
+  for (const name of Object.keys(StrictPick.map(pick))) sources.set(name, options(pick.pick(name)))
+  return sources
+}

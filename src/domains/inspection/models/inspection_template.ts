@@ -1,0 +1,350 @@
+// The template tree of an inspection: stages, groups, sub-groups and the leaf items, each item owning one
+// value controller. The item identity ties the template item, its controller and its stored value together.
+import type { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
+import type { BooleanController } from '../controllers/boolean_controller.ts'
+import type { CharacteristicController } from '../controllers/characteristic_controller.ts'
+import type { CommentController } from '../controllers/comment_controller.ts'
+import type { DefectController } from '../controllers/defect_controller.ts'
+import { InspectionPhotoController, type Photographed } from '../controllers/inspection_photo_controller.ts'
+import type { IntegerController } from '../controllers/integer_controller.ts'
+import type { StringController } from '../controllers/string_controller.ts'
+import type { TechnicalConditionController } from '../controllers/technical_condition_controller.ts'
+import type { ValueController } from '../controllers/value_controller.ts'
+import type { VideoController } from '../controllers/video_controller.ts'
+import { RequiredItemState } from './inspection_enums.ts'
+
+export type AnyValueController = ValueController<unknown>
+export type ControllersMap = Map<string, AnyValueController>
+
+export const InspectionStageIcon = {
+  body: 'body',
+  completeness: 'completeness',
+  documents: 'documents',
+  equipment: 'equipment',
+  info: 'info',
+  interior: 'interior',
+  photos: 'photos',
+  technicalCondition: 'technicalCondition',
+  testDrive: 'testDrive',
+  resume: 'resume',
+  lift: 'lift',
+  car: 'car',
+} as const
+export type InspectionStageIcon = (typeof InspectionStageIcon)[keyof typeof InspectionStageIcon]
+
+export const InspectionTemplateSubGroupBehavior = { list: 'list', grid: 'grid' } as const
+export type InspectionTemplateSubGroupBehavior =
+  (typeof InspectionTemplateSubGroupBehavior)[keyof typeof InspectionTemplateSubGroupBehavior]
+
+export const ItemPhotoCapturerIcon = {
+  placeholder: 'placeholder',
+  extFrontGlass: 'extFrontGlass',
+  extFront: 'extFront',
+  extFrontLeftQuarter: 'extFrontLeftQuarter',
+  extLeftSide: 'extLeftSide',
+  extRearLeftQuarter: 'extRearLeftQuarter',
+  extRearSide: 'extRearSide',
+  extRearRightQuarter: 'extRearRightQuarter',
+  extRightSide: 'extRightSide',
+  extFrontRightQuarter: 'extFrontRightQuarter',
+  extEngineCompartment: 'extEngineCompartment',
+  intFrontSeatsDriverSide: 'intFrontSeatsDriverSide',
+  intRearSeatsDriverSide: 'intRearSeatsDriverSide',
+  intTorpedoRearSeats: 'intTorpedoRearSeats',
+  intTrunk: 'intTrunk',
+  intSpareWheel: 'intSpareWheel',
+  intSpareWheelNiche: 'intSpareWheelNiche',
+  extRearLeftWheel: 'extRearLeftWheel',
+  extFrontLeftWheel: 'extFrontLeftWheel',
+  extRearRightWheel: 'extRearRightWheel',
+  extFrontRightWheel: 'extFrontRightWheel',
+  extRoof: 'extRoof',
+  intSpeedometer: 'intSpeedometer',
+  intDashboard: 'intDashboard',
+  intFrontSeatsPassengerSide: 'intFrontSeatsPassengerSide',
+  intRearSeatsPassengerSide: 'intRearSeatsPassengerSide',
+} as const
+export type ItemPhotoCapturerIcon = (typeof ItemPhotoCapturerIcon)[keyof typeof ItemPhotoCapturerIcon]
+
+/** The member whose name is exactly `name`, else `fallback`. */
+export function enumMember<T extends string>(members: Readonly<Record<string, T>>, name: string, fallback: T): T {
+  return Object.hasOwn(members, name) ? (members[name] as T) : fallback
+}
+
+/** Hidden: an empty value the read-only inspection does not show. */
+export function isHiddenController(controller: AnyValueController): boolean {
+  return controller.isEmpty && controller.readonly && !controller.showInReadonly
+}
+
+export function isInvalidController(controller: AnyValueController): boolean {
+  return controller.isRequired && controller.currentRequiredItemState === RequiredItemState.invalid
+}
+
+export class InspectionTemplateItemMeta<C extends AnyValueController = AnyValueController> {
+  constructor(
+    readonly identity: string,
+    readonly title: string,
+    readonly controller: C,
+  ) {}
+
+  get isInvalid(): boolean {
+    return isInvalidController(this.controller)
+  }
+}
+
+export abstract class InspectionTemplateItem<C extends AnyValueController = AnyValueController> {
+  abstract itemMeta(): InspectionTemplateItemMeta<C>
+
+  get isInvalid(): boolean {
+    return this.itemMeta().isInvalid
+  }
+
+  get isHidden(): boolean {
+    return isHiddenController(this.itemMeta().controller)
+  }
+}
+
+/** The kinds that keep one meta record. */
+abstract class MetaItem<C extends AnyValueController> extends InspectionTemplateItem<C> {
+  constructor(readonly meta: InspectionTemplateItemMeta<C>) {
+    super()
+  }
+
+  itemMeta(): InspectionTemplateItemMeta<C> {
+    return this.meta
+  }
+}
+
+const asAny = (controller: unknown) => controller as AnyValueController
+
+export class ItemPhotoCapturer extends MetaItem<AnyValueController> {
+  constructor(
+    identity: string,
+    title: string,
+    readonly controller: InspectionPhotoController,
+    readonly icon: ItemPhotoCapturerIcon,
+  ) {
+    super(new InspectionTemplateItemMeta(identity, title, asAny(controller)))
+  }
+}
+
+function metaItem<C>() {
+  return class extends MetaItem<AnyValueController> {
+    constructor(
+      identity: string,
+      title: string,
+      readonly controller: C,
+    ) {
+      super(new InspectionTemplateItemMeta(identity, title, asAny(controller)))
+    }
+  }
+}
+
+export class ItemAdditionalPhotos extends metaItem<AdditionalPhotosController>() {}
+export class ItemAdditionalVideo extends metaItem<VideoController>() {}
+export class ItemComment extends metaItem<CommentController>() {}
+export class ItemDefect extends metaItem<DefectController>() {}
+export class ItemCharacteristic extends metaItem<CharacteristicController>() {
+  override toString(): string {
+    return `ItemCharacteristic: ${this.meta.title}, ${this.meta.identity}, ${String(this.controller)}`
+  }
+}
+export class ItemString extends metaItem<StringController>() {}
+export class ItemInteger extends metaItem<IntegerController>() {}
+export class ItemBoolean extends metaItem<BooleanController>() {}
+
+export class ItemTechnicalCondition extends InspectionTemplateItem {
+  constructor(
+    readonly name: string,
+    readonly identity: string,
+    readonly controller: TechnicalConditionController,
+  ) {
+    super()
+  }
+
+  /** A new meta on every call, the name as its title. */
+  itemMeta(): InspectionTemplateItemMeta {
+    return new InspectionTemplateItemMeta(this.identity, this.name, asAny(this.controller))
+  }
+}
+
+/** A later item of the same identity replaces the earlier one's controller and keeps its position. */
+function addControllers(target: ControllersMap, source: Iterable<readonly [string, AnyValueController]>): void {
+  for (const [identity, controller] of source) target.set(identity, controller)
+}
+
+export abstract class InspectionTemplateStageChild {}
+
+export class InspectionTemplateSubGroup extends InspectionTemplateStageChild {
+  constructor(
+    readonly items: readonly InspectionTemplateItem[],
+    readonly behavior: InspectionTemplateSubGroupBehavior,
+  ) {
+    super()
+  }
+
+  get controllers(): ControllersMap {
+    const map: ControllersMap = new Map()
+    addControllers(
+      map,
+      this.items.map((item) => {
+        const meta = item.itemMeta()
+        return [meta.identity, meta.controller] as const
+      }),
+    )
+    return map
+  }
+
+  get isEmpty(): boolean {
+    return this.items.every((item) => item.isHidden)
+  }
+
+  get notEmptyChildren(): InspectionTemplateItem[] {
+    return this.items.filter((item) => !item.isHidden)
+  }
+
+  get hasInvalidItems(): boolean {
+    return this.items.some((item) => item.isInvalid)
+  }
+}
+
+export class InspectionTemplateGroup extends InspectionTemplateStageChild {
+  private photoControllersCache: InspectionPhotoController[] | null = null
+
+  constructor(
+    readonly title: string,
+    readonly subGroups: readonly InspectionTemplateSubGroup[],
+  ) {
+    super()
+  }
+
+  get controllers(): ControllersMap {
+    const map: ControllersMap = new Map()
+    for (const subGroup of this.subGroups) addControllers(map, subGroup.controllers)
+    return map
+  }
+
+  /** Single photo slots only. */
+  get photoControllers(): readonly InspectionPhotoController[] {
+    this.photoControllersCache ??= [...this.controllers.values()].filter(
+      (c): c is InspectionPhotoController => c instanceof InspectionPhotoController,
+    )
+    return this.photoControllersCache
+  }
+
+  get isEmpty(): boolean {
+    return this.subGroups.every((subGroup) => subGroup.isEmpty)
+  }
+
+  get hasInvalidItems(): boolean {
+    return this.subGroups.some((subGroup) => subGroup.hasInvalidItems)
+  }
+
+  get hasSupportedItems(): boolean {
+    return this.subGroups.some((subGroup) => subGroup.items.length > 0)
+  }
+}
+
+export const PHOTO_STAGE_TITLE = 'Фотографии'
+export const EQUIPMENT_STAGE_TITLE = 'Комплектация'
+
+export function isPhotographed(controller: unknown): controller is Photographed {
+  return typeof (controller as Partial<Photographed> | null)?.getPhotoControllers === 'function'
+}
+
+export class InspectionTemplateStage {
+  private controllersCache: ControllersMap | null = null
+  private photoItemsCache: InspectionTemplateItem[] | null = null
+  private photoControllersCache: Map<string, InspectionPhotoController> | null = null
+  private requiredCountCache: number | null = null
+
+  constructor(
+    readonly title: string,
+    readonly groupsOrTabs: readonly InspectionTemplateGroup[],
+    readonly icon: InspectionStageIcon,
+    readonly hasTabs: boolean,
+  ) {}
+
+  get controllers(): ControllersMap {
+    if (this.controllersCache === null) {
+      const map: ControllersMap = new Map()
+      for (const group of this.groupsOrTabs) addControllers(map, group.controllers)
+      this.controllersCache = map
+    }
+    return this.controllersCache
+  }
+
+  get photoItems(): readonly InspectionTemplateItem[] {
+    this.photoItemsCache ??= this.groupsOrTabs
+      .flatMap((group) => group.subGroups)
+      .flatMap((subGroup) => subGroup.items)
+      .filter((item) => item instanceof ItemAdditionalPhotos || item instanceof ItemPhotoCapturer)
+    return this.photoItemsCache
+  }
+
+  /** Every photo slot of the stage under its slot id. */
+  get photoControllers(): ReadonlyMap<string, InspectionPhotoController> {
+    if (this.photoControllersCache === null) {
+      const map = new Map<string, InspectionPhotoController>()
+      for (const controller of this.controllers.values()) {
+        if (!isPhotographed(controller)) continue
+        for (const slot of controller.getPhotoControllers()) map.set(slot.slotId, slot)
+      }
+      this.photoControllersCache = map
+    }
+    return this.photoControllersCache
+  }
+
+  get requiredItemsCount(): number {
+    this.requiredCountCache ??= [...this.controllers.values()].filter((c) => c.isRequired).length
+    return this.requiredCountCache
+  }
+
+  get requiredGoodItemsCount(): number {
+    let count = 0
+    for (const c of this.controllers.values()) {
+      if (c.isRequired && c.currentRequiredItemState === RequiredItemState.valid) count++
+    }
+    return count
+  }
+
+  get isEquipmentStage(): boolean {
+    return this.title === EQUIPMENT_STAGE_TITLE
+  }
+
+  get isPhotoStage(): boolean {
+    return this.title === PHOTO_STAGE_TITLE
+  }
+
+  get hasSupportedItems(): boolean {
+    return this.groupsOrTabs.some((group) => group.hasSupportedItems)
+  }
+}
+
+export class InspectionTemplate {
+  private static emptyInstance: InspectionTemplate | null = null
+  readonly stages: InspectionTemplateStage[]
+  readonly controllers: ControllersMap = new Map()
+
+  constructor(
+    readonly id: number,
+    stages: readonly InspectionTemplateStage[],
+  ) {
+    this.stages = [...stages]
+    for (const stage of this.stages) addControllers(this.controllers, stage.controllers)
+  }
+
+  static get empty(): InspectionTemplate {
+    InspectionTemplate.emptyInstance ??= new InspectionTemplate(0, [])
+    return InspectionTemplate.emptyInstance
+  }
+
+  get isNotEmpty(): boolean {
+    return this !== InspectionTemplate.emptyInstance
+  }
+
+  clear(): void {
+    this.stages.length = 0
+    this.controllers.clear()
+  }
+}
