@@ -16,8 +16,9 @@ function setUp(capabilities: object, imageCapture?: MediaEnvironment['imageCaptu
   const track = fakeTrack(capabilities)
   const stream = { getVideoTracks: () => [track], getTracks: () => [track] } as unknown as MediaStream
   const written: [string, Blob][] = []
+  const getUserMedia = vi.fn<MediaEnvironment['getUserMedia']>(() => Promise.resolve(stream))
   const env: MediaEnvironment = {
-    getUserMedia: vi.fn(() => Promise.resolve(stream)),
+    getUserMedia,
     enumerateDevices: () =>
       Promise.resolve([
         { kind: 'audioinput', deviceId: 'mic', label: 'Mic' },
@@ -33,7 +34,7 @@ function setUp(capabilities: object, imageCapture?: MediaEnvironment['imageCaptu
   const host = new BrowserCameraHost(env)
   const view = host.createView()
   const channel = host.methodChannel(`camera_kit_${String(view.id)}`)
-  return { host, channel, track, written, env, element: view.element }
+  return { host, channel, track, written, getUserMedia, element: view.element }
 }
 
 beforeEach(() => {
@@ -87,10 +88,10 @@ describe('BrowserCameraHost', () => {
   })
 
   it('opens the chosen camera by id, stops the old tracks and forgets a disposed view', async () => {
-    const { channel, env, track } = setUp({})
+    const { channel, getUserMedia, track } = setUp({})
     await channel.invokeMethod('onCameraReady')
     await channel.invokeMethod('selectCamera', { cameraId: 'cam-2' })
-    expect(env.getUserMedia).toHaveBeenLastCalledWith({ video: { deviceId: { exact: 'cam-2' } }, audio: false })
+    expect(getUserMedia).toHaveBeenLastCalledWith({ video: { deviceId: { exact: 'cam-2' } }, audio: false })
     expect(track.stop).toHaveBeenCalled()
     await channel.invokeMethod('dispose')
     await expect(channel.invokeMethod('hasTorch')).rejects.toMatchObject({ code: 'noView' })
