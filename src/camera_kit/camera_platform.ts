@@ -4,7 +4,12 @@ import { InjectionToken } from '../platform/locator/service_locator.ts'
 import type { MethodChannel, PlatformChannels } from '../platform/device/camera/platform_channels.ts'
 import { TrvCameraDevice } from './camera_types.ts'
 
-export const CameraChannelsToken = new InjectionToken<PlatformChannels>('CameraChannels')
+/** The device half: its channels and the views it makes. */
+export interface CameraViewHost extends PlatformChannels {
+  createView(): { id: number; element: HTMLElement }
+}
+
+export const CameraHostToken = new InjectionToken<CameraViewHost>('CameraHost')
 
 export const CAMERA_EVENT_CHANNELS = [
   'recognizeStream',

@@ -14,6 +14,13 @@ export class FakePlatformChannels implements PlatformChannels {
   answers: Record<string, unknown> = {}
   private readonly subjects = new Map<string, Subject<unknown>>()
 
+  private nextViewId = 0
+
+  /** Stands in for the device half's view: an empty element with the next id. */
+  createView(): { id: number; element: HTMLElement } {
+    return { id: this.nextViewId++, element: document.createElement('div') }
+  }
+
   methodChannel(name: string): MethodChannel {
     return {
       name,
