@@ -15,6 +15,8 @@ export class VideoCaptureCameraController {
   minZoomLevel = 1.0
   maxZoomLevel = 1.0
   disposed = false
+  /** What the recorder shows: idle, recording, or recording but paused. */
+  recording: 'idle' | 'recording' | 'paused' = 'idle'
   readonly base: CaptureCameraController
   private readonly focusPoints = new Subject<{ x: number; y: number }>()
   private readonly stopwatch: StreamedStopwatch
@@ -22,7 +24,9 @@ export class VideoCaptureCameraController {
   constructor(component: CaptureComponent, description: CameraDescription, stopwatch = new StreamedStopwatch()) {
     this.base = component.createController(description, { preset: 'veryHigh', enableAudio: true })
     this.stopwatch = stopwatch
-    makeObservable<VideoCaptureCameraController, 'setZoom' | 'markInitialized'>(this, {
+    makeObservable<VideoCaptureCameraController, 'setZoom' | 'markInitialized' | 'setRecording'>(this, {
+      recording: observable,
+      setRecording: action,
       isInitialized: observable,
       minZoomLevel: observable,
       maxZoomLevel: observable,
@@ -45,6 +49,10 @@ export class VideoCaptureCameraController {
 
   get focusStream(): Observable<{ x: number; y: number }> {
     return this.focusPoints.asObservable()
+  }
+
+  private setRecording(recording: VideoCaptureCameraController['recording']): void {
+    this.recording = recording
   }
 
   private markInitialized(): void {
@@ -72,23 +80,30 @@ export class VideoCaptureCameraController {
 
   async startVideoRecording(): Promise<void> {
     await this.base.startVideoRecording()
+    this.setRecording('recording')
     this.stopwatch.start()
   }
 
   async pauseVideoRecording(): Promise<void> {
     this.stopwatch.stop()
     await this.base.pauseVideoRecording()
+    this.setRecording('paused')
   }
 
   async resumeVideoRecording(): Promise<void> {
     await this.base.resumeVideoRecording()
+    this.setRecording('recording')
     this.stopwatch.start()
   }
 
   async stopVideoRecording(): Promise<RecordedVideo> {
     this.stopwatch.stop()
     this.stopwatch.reset()
-    return this.base.stopVideoRecording()
+    try {
+      return await this.base.stopVideoRecording()
+    } finally {
+      this.setRecording('idle')
+    }
   }
 
   async setFocusPoint(point: { x: number; y: number }): Promise<void> {

@@ -4,6 +4,7 @@ import { StreamedStopwatch } from '../../../utils/stopwatch/streamed_stopwatch.t
 import { deferred, flush } from '../../../test/async.ts'
 import { camera, FakeCaptureComponent } from './fake_capture_component.ts'
 import { RichCameraService } from './rich_camera_service.ts'
+import { stopRecording } from './stop_recording.ts'
 import { VideoCaptureCameraController } from './video_capture_camera_controller.ts'
 import {
   CameraPermissionException,
@@ -152,5 +153,37 @@ describe('VideoRecorderScreenController', () => {
     await flush()
     expect(store.videoCandidate).toBeNull()
     expect(deleted).toEqual(expected)
+  })
+})
+
+describe('stopRecording', () => {
+  async function recordingController() {
+    const controller = new VideoCaptureCameraController(new FakeCaptureComponent(), camera('0'))
+    await controller.startVideoRecording()
+    return controller
+  }
+
+  it('moves the recording into the folder of inspection -1 when there is no inspection', async () => {
+    const moves: string[] = []
+    const controller = await recordingController()
+    const video = await stopRecording(controller, null, {
+      pathFor: (id, ext) => Promise.resolve(`/files/inspection/${String(id ?? -1)}/v${ext}`),
+      move: (from, to) => {
+        moves.push(`${from} -> ${to}`)
+        return Promise.resolve()
+      },
+    })
+    expect(video).toEqual({ path: '/files/inspection/-1/v.webm', source: 'camera' })
+    expect(moves).toEqual(['/videos/0.webm -> /files/inspection/-1/v.webm'])
+    expect(controller.recording).toBe('idle')
+  })
+
+  it('gives nothing when not recording, and logs a failed move', async () => {
+    const deps = { pathFor: () => Promise.resolve('/x.webm'), move: () => Promise.reject(new Error('disk full')) }
+    expect(
+      await stopRecording(new VideoCaptureCameraController(new FakeCaptureComponent(), camera('0')), 1, deps),
+    ).toBeNull()
+    expect(await stopRecording(await recordingController(), 1, deps)).toBeNull()
+    expect(logError).toHaveBeenCalledWith(new Error('disk full'))
   })
 })
