@@ -1,6 +1,7 @@
 import { defineConfig, devices, type ReporterDescription } from '@playwright/test'
 import os from 'node:os'
 import { CHROMIUM_ARGS, chromiumExecutable } from './e2e/support/chromium.ts'
+import { fakeCameraArgs } from './e2e/support/fake_camera.ts'
 
 // The json reporter writes to PLAYWRIGHT_JSON_OUTPUT_NAME.
 const reporter: ReporterDescription[] = [['list']]
@@ -21,7 +22,7 @@ export default defineConfig({
     headless: true,
     trace: 'off',
     screenshot: 'only-on-failure',
-    launchOptions: { executablePath: chromiumExecutable(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: chromiumExecutable(), args: [...CHROMIUM_ARGS, ...fakeCameraArgs()] },
   },
   projects: [
     {

@@ -13,3 +13,11 @@ export function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
     typeof (value as { then?: unknown }).then === 'function'
   )
 }
+
+/** The `name` of a thrown value (DOMException names such as "NotAllowedError"), when it has one. */
+export function errorName(error: unknown): string | undefined {
+  if (typeof error === 'object' && error !== null && 'name' in error && typeof error.name === 'string') {
+    return error.name
+  }
+  return undefined
+}

@@ -1,4 +1,5 @@
 // Sharing through the system share sheet (Web Share), falling back to copying the text and link.
+import { errorName } from '../../utils/guards.ts'
 import { BrowserClipboard, type ClipboardService } from './clipboard'
 
 export interface ShareContent {
@@ -87,11 +88,4 @@ function isShareable(data: ShareData, env: ShareEnvironment): boolean {
   } catch {
     return false
   }
-}
-
-function errorName(error: unknown): string | undefined {
-  if (typeof error === 'object' && error !== null && 'name' in error && typeof error.name === 'string') {
-    return error.name
-  }
-  return undefined
 }

@@ -1,0 +1,47 @@
+// A capture component that records what was asked of it, in order, and can be held up or made to fail.
+import type {
+  CameraDescription,
+  CaptureCameraController,
+  CaptureComponent,
+} from '../../../platform/device/camera/video_capture.ts'
+
+export const camera = (name: string): CameraDescription => ({ name, lensDirection: 'back', sensorOrientation: 90 })
+
+export class FakeCaptureComponent implements CaptureComponent {
+  readonly log: string[] = []
+  cameras: CameraDescription[] = [camera('0'), camera('2')]
+  /** Held-up initialisations per camera name: resolve to let them finish. */
+  hold: ((name: string) => Promise<void>) | null = null
+  failInitialize: string | null = null
+
+  availableCameras(): Promise<CameraDescription[]> {
+    return Promise.resolve(this.cameras)
+  }
+
+  createController(description: CameraDescription): CaptureCameraController {
+    const log = (what: string) => {
+      this.log.push(`${description.name} ${what}`)
+      return Promise.resolve()
+    }
+    return {
+      description,
+      stream: null,
+      initialize: async () => {
+        await log('initialize')
+        await this.hold?.(description.name)
+        if (this.failInitialize === description.name) throw new Error('camera busy')
+      },
+      prepareForVideoRecording: () => log('prepare'),
+      getMinZoomLevel: () => log('min zoom').then(() => 0.5),
+      getMaxZoomLevel: () => log('max zoom').then(() => 8),
+      setFlashMode: (mode) => log(`flash ${mode}`),
+      setFocusPoint: () => log('focus'),
+      startVideoRecording: () => log('start'),
+      pauseVideoRecording: () => log('pause'),
+      resumeVideoRecording: () => log('resume'),
+      stopVideoRecording: () =>
+        log('stop').then(() => ({ path: `/videos/${description.name}.webm`, mimeType: 'video/webm' })),
+      dispose: () => log('dispose'),
+    }
+  }
+}
