@@ -115,7 +115,7 @@ export class RefreshInspectionFromCacheUseCase extends UseCase<RefreshInspection
       }
     }
     new InspectionControllerMerge(edited, live, live).merge()
-    await requeueMedia(live.values())
+    requeueMedia(live.values())
   }
 }
 
@@ -129,16 +129,22 @@ function markLoaded(copy: AnyController): void {
   }
 }
 
-async function requeueMedia(controllers: Iterable<AnyController>): Promise<void> {
+// Queued, not awaited: an upload may take minutes and the opened inspection must not wait for it.
+function requeueMedia(controllers: Iterable<AnyController>): void {
+  const requeue = (retry: Promise<void>) => {
+    retry.catch((error: unknown) => {
+      logError(error, stackOf(error), { message: 'Cant queue a restored file for upload' })
+    })
+  }
   for (const controller of controllers) {
     if (
       controller instanceof InspectionPhotoController ||
       controller instanceof DefectController ||
       controller instanceof AdditionalPhotosController
     ) {
-      for (const photo of controller.getPhotoControllers()) await photo.retrySave()
+      for (const photo of controller.getPhotoControllers()) requeue(photo.retrySave())
     } else if (controller instanceof VideoController) {
-      await controller.retrySave()
+      requeue(controller.retrySave())
     }
   }
 }

@@ -1,4 +1,5 @@
 import { memoryCacheManager } from '../../../infrastructure/data_sources/test_support.ts'
+import { flush } from '../../../test/async.ts'
 import { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
 import { BooleanController } from '../controllers/boolean_controller.ts'
 import { CommentController } from '../controllers/comment_controller.ts'
@@ -21,7 +22,7 @@ import { InspectionModelMerge } from './inspection_merge.ts'
 const INSPECTION = 7
 const queue = new FakeUploadQueue()
 
-function photoSlots(identity: string, count: number): InspectionPhotoController[] {
+function photoSlots(identity: string, count: number, device = new FakeMediaDevice()): InspectionPhotoController[] {
   return Array.from(
     { length: count },
     (_, i) =>
@@ -31,7 +32,7 @@ function photoSlots(identity: string, count: number): InspectionPhotoController[
         title: `Фото ${i + 1}`,
         taskFactory: (file) => new FakeUploadTask(file.path),
         uploadQueue: queue,
-        device: new FakeMediaDevice(),
+        device,
       }),
   )
 }
@@ -70,8 +71,8 @@ const element = (fields: Record<string, unknown>) => ({
 const thickness = (min: number | null, max: number | null) => ({ min, max, noMeasurement: false })
 
 /** The server's value read into a live controller, the cached JSON restored over it. */
-async function restored(
-  make: () => ValueController<unknown>,
+async function restored<C extends ValueController<unknown>>(
+  make: () => C,
   server: Record<string, unknown>,
   cached: Record<string, unknown>,
 ) {
@@ -185,6 +186,31 @@ describe('restoring cached values over the server values', () => {
   ])('%s', async (_name, make, server, cached, expected) => {
     const live = await restored(make, server, cached)
     expect(live.serialize()).toEqual(expected)
+  })
+})
+
+describe('restoring photos that were not uploaded yet', () => {
+  it('puts back a stored local photo and uploads it again; a photo whose file is gone stays out', async () => {
+    const device = new FakeMediaDevice()
+    device.files.add('/files/inspection/7/kept.jpg')
+    const before = queue.uploads.length
+    const live = await restored(
+      () => new AdditionalPhotosController(photoSlots('extra', 4, device), 'extra', false, 'Ещё фото'),
+      { photos: docs('a') },
+      {
+        photos: [
+          ...cachedDocs('a'),
+          { value: '/files/inspection/7/kept.jpg', type: 'file' },
+          { value: '/files/inspection/7/gone.jpg', type: 'file' },
+        ],
+      },
+    )
+    expect(live.photos.map((photo) => photo.previewUrl)).toEqual([
+      documentJson('a').previewUrl,
+      '/files/inspection/7/kept.jpg',
+    ])
+    await flush()
+    expect(queue.uploads.slice(before).map((upload) => upload.task.file.path)).toEqual(['/files/inspection/7/kept.jpg'])
   })
 })
 
