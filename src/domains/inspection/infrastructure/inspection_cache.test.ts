@@ -103,6 +103,7 @@ describe('InspectionCacheAdapter', () => {
 
   it.each([
     ['no date-time', 'yesterday'],
+    ['a number in text', '5'],
     ['a map', { at: 1 }],
   ])('reads a time stamp that is %s as none', async (_name, stamp) => {
     const { cache, adapter } = await setUp()

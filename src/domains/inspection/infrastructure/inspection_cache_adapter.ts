@@ -110,8 +110,12 @@ function nowText(): string {
   return new Date().toISOString()
 }
 
+// Only the ISO text this adapter writes: Date would also read "5" as a year.
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/
+
 function dateOrNull(value: unknown): Date | null {
-  const date = value instanceof Date ? value : typeof value === 'string' ? new Date(value) : null
+  const date =
+    value instanceof Date ? value : typeof value === 'string' && ISO_DATE_TIME.test(value) ? new Date(value) : null
   return date === null || Number.isNaN(date.getTime()) ? null : date
 }
 
