@@ -10,6 +10,7 @@ import { median, metricLine, percentile } from './lib/stats.ts'
 import { runAppraisalListBench, seedAppraisalRows } from './appraisal_list.ts'
 import { runPickerBench } from './picker.ts'
 import { runInspectionJsonBench } from './inspection_json_runner.ts'
+import { runInspectionCacheBench } from './inspection_cache.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const CPU_THROTTLING = 4
@@ -125,6 +126,7 @@ async function main(): Promise<void> {
     print('login_idle_main_thread_busy_pct_p50', 100 * median(figure(runs.app, (f) => f.idleBusyShare)), '%', 1)
 
     await runPickerBench(browser, print)
+    await runInspectionCacheBench(print)
     await runAppraisalListBench(browser, print, {
       appUrl: app.url,
       seed: (count) => seedAppraisalRows(platform.url, count),

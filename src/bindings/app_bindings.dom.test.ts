@@ -68,6 +68,7 @@ describe('AppBindings', () => {
       'UploadQueueService',
       'ClientSettingsService',
       'UploadTasks',
+      'InspectionCacheAdapter',
       'ChangeEnvironmentUseCase',
       'SwitchToStageUseCase',
       'SwitchToDynamicPlatformUseCase',

@@ -8,6 +8,11 @@ import {
   UploadQueueServiceToken,
 } from '../domains/inspection/uploads/upload_queue_stand_in.ts'
 import { FeatureBindings } from './feature_bindings.ts'
+import {
+  InspectionCacheAdapterToken,
+  inspectionCacheAdapterStandIn,
+} from '../domains/inspection/infrastructure/inspection_cache_stand_in.ts'
+import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
 
 export class InspectionBindings extends FeatureBindings {
   dependencies(): void {
@@ -22,7 +27,11 @@ export class InspectionBindings extends FeatureBindings {
         mediaClient: this.lookup(MediaServerHttpClient),
       })),
     )
-    // InspectionCacheAdapter goes here with the inspection model
+    // Its code, the file store and the inspection folders load with the first inspection.
+    this.register(
+      InspectionCacheAdapterToken,
+      inspectionCacheAdapterStandIn(() => this.lookup(CacheManager)),
+    )
     // CacheControllerDataUseCase, CleanInspectionCacheUseCase, RefreshInspectionFromCacheUseCase (per lookup) go here with the inspection model
     // InspectionMirroredElementsDataSource goes here with the inspection model
     // the item, subgroup, group, stage, permissions, template, values and inspection factories go here with the inspection model

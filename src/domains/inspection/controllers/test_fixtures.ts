@@ -1,6 +1,11 @@
 // Small option lists and a spy recorder shared by the controller tests.
 import type { TemplateOption } from '../models/template_option.ts'
+import { AdditionalPhotosController } from './additional_photos_controller.ts'
+import { CommentController } from './comment_controller.ts'
+import { DefectController } from './defect_controller.ts'
+import type { InspectionPhotoController } from './inspection_photo_controller.ts'
 import { type InspectionSpyEvent, inspectionReactiveContext } from './inspection_reactive_context.ts'
+import { PaintworkController } from './paintwork_controller.ts'
 
 export const DAMAGES: readonly TemplateOption[] = [
   { value: 1, title: 'Скол' },
@@ -58,4 +63,18 @@ export class FakeMediaDevice {
     this.copied.push(path)
     return Promise.resolve()
   }
+}
+
+/** A hood element with the damages and good state above, paint thickness and the given photo slots. */
+export function hoodElement(slots: readonly InspectionPhotoController[]): DefectController {
+  return new DefectController({
+    photosController: new AdditionalPhotosController(slots, 'hood', false, 'Капот'),
+    commentController: new CommentController('hood', false, 'Капот'),
+    damagesTypes: DAMAGES,
+    positiveTypes: GOOD_STATES,
+    identity: 'hood',
+    isRequired: false,
+    title: 'Капот',
+    paintworkController: new PaintworkController(true, 'Капот'),
+  })
 }

@@ -6,16 +6,14 @@ import { CharacteristicsModel } from '../models/characteristics_model.ts'
 import { DefectModel } from '../models/defect_model.ts'
 import { DictionaryEntry } from '../models/dictionary_entry.ts'
 import { DocumentModel, LocalPhoto, LocalVideo, RemoteVideo } from '../uploads/media_models.ts'
-import { AdditionalPhotosController } from './additional_photos_controller.ts'
 import { CommentController } from './comment_controller.ts'
 import { InspectionPhotoController } from './inspection_photo_controller.ts'
 import { FakeUploadQueue, FakeUploadTask } from './upload_queue_fake.ts'
 import { JsonPick } from '../../../utils/pick/json_pick.ts'
 import { DefectController } from './defect_controller.ts'
 import { inspectionReactiveContext } from './inspection_reactive_context.ts'
-import { PaintworkController } from './paintwork_controller.ts'
 import { TechnicalConditionStatus } from './technical_condition_controller.ts'
-import { DAMAGES, documentJson, GOOD_STATES } from './test_fixtures.ts'
+import { DAMAGES, documentJson, GOOD_STATES, hoodElement } from './test_fixtures.ts'
 import { InspectionValueControllerChangeReporter, obfuscateValue } from './value_change_reporter.ts'
 
 const logs = logRecorder()
@@ -34,29 +32,15 @@ function reported() {
 }
 
 function hood(): DefectController {
-  const defect = new DefectController({
-    photosController: new AdditionalPhotosController(
-      [
-        new InspectionPhotoController({
-          slotId: 'hood-0',
-          identity: 'hood',
-          title: 'Капот 1',
-          taskFactory: (file) => new FakeUploadTask(file.path),
-          uploadQueue: new FakeUploadQueue(),
-        }),
-      ],
-      'hood',
-      false,
-      'Капот',
-    ),
-    commentController: new CommentController('hood', false, 'Капот'),
-    damagesTypes: DAMAGES,
-    positiveTypes: GOOD_STATES,
-    identity: 'hood',
-    isRequired: false,
-    title: 'Капот',
-    paintworkController: new PaintworkController(true, 'Капот'),
-  })
+  const defect = hoodElement([
+    new InspectionPhotoController({
+      slotId: 'hood-0',
+      identity: 'hood',
+      title: 'Капот 1',
+      taskFactory: (file) => new FakeUploadTask(file.path),
+      uploadQueue: new FakeUploadQueue(),
+    }),
+  ])
   defect.deserialize({}, { inspectionId: 4 })
   return defect
 }
