@@ -4,10 +4,13 @@ import {
   LocalStoragePrefService,
   type PrefService as PlatformPrefService,
 } from '../../../platform/storage/pref_service.ts'
-import { RestoredInspection } from './restored_inspection.ts'
+import type { RestoredInspection } from './restored_inspection.ts'
 import { stackOf } from '../../../utils/error_stack.ts'
 
 export const INSPECTION_RESTORATION_KEY = 'inspection-restoration'
+
+// The record's reader loads only when there is a record: most starts have none.
+const loadRecord = () => import('./restored_inspection.ts')
 
 export class InspectionRestoration {
   private static prefs: PlatformPrefService | null = null
@@ -20,6 +23,7 @@ export class InspectionRestoration {
   /** Remembers the open inspection with the time of now; a failure is logged and swallowed. */
   static async store(appraisalId: number, templateId?: number | null): Promise<void> {
     try {
+      const { RestoredInspection } = await loadRecord()
       const record = new RestoredInspection(appraisalId, templateId ?? undefined, new Date())
       await InspectionRestoration.platformStore().setString(INSPECTION_RESTORATION_KEY, JSON.stringify(record.toJson()))
     } catch (error) {
@@ -28,22 +32,18 @@ export class InspectionRestoration {
   }
 
   /** The remembered inspection, or undefined when none is stored; an unreadable record is logged and gives undefined. */
-  static read(): Promise<RestoredInspection | undefined> {
-    return new Promise((resolve) => {
-      const prefs = InspectionRestoration.platformStore()
-      if (!prefs.containsKey(INSPECTION_RESTORATION_KEY)) {
-        resolve(undefined)
-        return
-      }
-      try {
-        const text = prefs.getString(INSPECTION_RESTORATION_KEY)
-        if (text === null) throw new TypeError('The inspection restoration record is not a text')
-        resolve(RestoredInspection.fromJson(JSON.parse(text)))
-      } catch (error) {
-        logError(error, stackOf(error), { message: 'Cannot read the inspection restoration record' })
-        resolve(undefined)
-      }
-    })
+  static async read(): Promise<RestoredInspection | undefined> {
+    const prefs = InspectionRestoration.platformStore()
+    if (!prefs.containsKey(INSPECTION_RESTORATION_KEY)) return undefined
+    try {
+      const text = prefs.getString(INSPECTION_RESTORATION_KEY)
+      if (text === null) throw new TypeError('The inspection restoration record is not a text')
+      const { RestoredInspection } = await loadRecord()
+      return RestoredInspection.fromJson(JSON.parse(text))
+    } catch (error) {
+      logError(error, stackOf(error), { message: 'Cannot read the inspection restoration record' })
+      return undefined
+    }
   }
 
   static reset(): Promise<void> {
