@@ -4,9 +4,9 @@ import type { Page } from '@playwright/test'
 import { modificationById } from '../local-platform/src/routes/catalogue_values.ts'
 import { seedAppraisals } from '../local-platform/src/seed/appraisals.ts'
 import { CATALOGUE } from '../local-platform/src/seed/catalogue.ts'
-const EXIT_QUESTION = 'Вы уверены, что хотите выйти? Внесенные изменения не будут сохранены.'
 import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 
+const EXIT_QUESTION = 'Вы уверены, что хотите выйти? Внесенные изменения не будут сохранены.'
 const CREATE = '/v1/appraisal/appraisals'
 const GRANTA_VIN = 'XTA219010M0123456'
 
