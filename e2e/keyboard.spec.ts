@@ -33,19 +33,32 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (control.closest('[inert], [aria-hidden="true"]')) continue
       const box = control.getBoundingClientRect()
       if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden') continue
-      const cx = box.left + box.width / 2
-      const cy = box.top + box.height / 2
       // A cross, not the corners: a round 44 px button is big enough, and hit tests follow rounded corners.
-      const probes = [
-        [cx - half, cy],
-        [cx + half, cy],
-        [cx, cy - half],
-        [cx, cy + half],
+      const crossHits = (cx: number, cy: number) =>
+        [
+          [cx, cy],
+          [cx - half, cy],
+          [cx + half, cy],
+          [cx, cy - half],
+          [cx, cy + half],
+        ].every(([x, y]) => {
+          const found = document.elementFromPoint(x ?? 0, y ?? 0)
+          return found !== null && control.contains(found)
+        })
+      // Off screen there is nothing to hit test (elementFromPoint answers null), so only the visible part counts.
+      const left = Math.max(box.left, half)
+      const right = Math.min(box.right, innerWidth - half)
+      const top = Math.max(box.top, half)
+      const bottom = Math.min(box.bottom, innerHeight - half)
+      if (left > right || top > bottom) continue
+      // A large control may carry smaller ones on top (a card and its buttons): a free finger-sized spot anywhere on
+      // it will do, so centres are tried across it, the middle first.
+      const centres: [number, number][] = [
+        [box.left + box.width / 2, box.top + box.height / 2],
+        [(left + right) / 2, (top + bottom) / 2],
       ]
-      const hit = probes.every(([x, y]) => {
-        const found = document.elementFromPoint(x ?? 0, y ?? 0)
-        return found !== null && control.contains(found)
-      })
+      for (let y = top; y <= bottom; y += 8) for (let x = left; x <= right; x += 8) centres.push([x, y])
+      const hit = centres.some(([x, y]) => crossHits(x, y))
       if (!hit) {
         const name = control.getAttribute('aria-label') ?? control.textContent.trim().slice(0, 30)
         small.push(`${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`)
@@ -118,6 +131,8 @@ test.describe('the shell with the keyboard', () => {
     await page.keyboard.press('Enter')
     await expect(page).toHaveURL(/\/appraisals$/)
     await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+    // Measured on the loaded list, not on whatever stood there a moment before.
+    await expect(page.getByRole('link', { name: /^Открыть оценку / }).first()).toBeVisible()
     expect(await smallTargets(page)).toEqual([])
   })
 
