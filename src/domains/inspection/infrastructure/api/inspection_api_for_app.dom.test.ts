@@ -20,6 +20,6 @@ it('loads the real service on first use, which reads an inspection through the a
   expect(service).toBeInstanceOf(InspectionApiService)
   expect(await stand.load()).toBe(service)
   const inspection = await service.getInspectionWithTemplate(id)
-  expect([inspection.id, inspection.template.stages.length]).toEqual([id, answer.template.stages?.length])
+  expect([inspection.id, inspection.template.stages.length]).toEqual([id, (answer.template.stages as unknown[]).length])
   await locator.reset()
 }, 30_000)
