@@ -30,17 +30,14 @@ export class InspectionBindings extends FeatureBindings {
     // ClientSettingsService, the item, subgroup, group, stage, permissions, template, values and inspection
     // factories, the cache adapter and its use cases, InspectionMirroredElementsDataSource and the defect use
     // cases: one stand-in, loaded with the first inspection (with the file store and the inspection folders).
-    this.register(InspectionServicesToken, inspectionServicesStandIn(this.locator))
+    const services = inspectionServicesStandIn(this.locator)
+    this.register(InspectionServicesToken, services)
     // The saves that follow an inspection's save need the equipment service: fail here, not mid-save.
     this.lookup(EquipmentsService)
     const locator = this.locator
     this.register(
       InspectionApiServiceToken,
-      new StandIn('InspectionApiService', () =>
-        import('../domains/inspection/infrastructure/api/inspection_api_for_app.ts').then((module) =>
-          module.inspectionApiServiceForApp(locator),
-        ),
-      ),
+      new StandIn('InspectionApiService', async () => (await services.load()).apiService(locator)),
     )
     // InspectionTemplatesController (per lookup) goes here with the inspection screens
   }

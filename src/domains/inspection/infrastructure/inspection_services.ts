@@ -2,6 +2,9 @@
 // server's JSON to the model, the cache use cases the model runs, the mirrored-elements table and the defect
 // use cases of the body scheme.
 import type { ServiceLocator } from '../../../platform/locator/service_locator.ts'
+import { AppraisalsRepositoryToken } from '../../../repositories/appraisals/appraisals_repository_stand_in.ts'
+import { BetaTestService } from '../../client/infrastructure/beta_test_service.ts'
+import { InspectionApiService } from './api/inspection_api_service.ts'
 import { CacheManager } from '../../../shared_lib/cache/cache_manager.ts'
 import { MobileHttpClient } from '../../../infrastructure/http/http_clients.ts'
 import { ClientSettingsService } from '../../client/infrastructure/client_settings_service.ts'
@@ -157,6 +160,22 @@ export class InspectionServices {
     const deps = serviceDepsOf(locator)
     const mirroredElements = new InspectionMirroredElementsDataSource()
     return new InspectionServices(await inspectionFactories(deps, mirroredElements), mirroredElements, deps)
+  }
+
+  /** The backend calls over these very factories, so a save tells the values factory that builds the next model. */
+  apiService(locator: ServiceLocator): InspectionApiService {
+    const { factories } = this
+    return new InspectionApiService({
+      client: locator.find(MobileHttpClient),
+      templateFactory: factories.templateFactory,
+      inspectionFactory: factories.inspectionFactory,
+      permissionsFactory: factories.permissionsFactory,
+      valuesFactory: factories.valuesFactory,
+      betaTestService: locator.find(BetaTestService),
+      clientSettingsService: this.clientSettings,
+      appraisalsRepository: locator.find(AppraisalsRepositoryToken),
+      cacheAdapter: this.cacheAdapter,
+    })
   }
 
   /** New use cases per call, over the app's one cache adapter. */
