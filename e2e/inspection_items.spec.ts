@@ -78,3 +78,23 @@ test('fills one item of each kind and the platform keeps what was entered', asyn
   expect(hoodValue.damagesList.length).toBeGreaterThan(0)
   expect(hoodValue.paintwork).toMatchObject({ min: 95, max: 140 })
 })
+
+test('a finished inspection shows its items read-only', async ({ page }) => {
+  const id = SEEDED_INSPECTION_IDS.finishedWithCheckUp
+  await page.goto(`/kit_gallery.html?section=inspection_items&inspectionId=${String(id)}`)
+  await page.getByLabel('Логин').fill(SEED_ACCOUNTS.manager.login)
+  await page.getByLabel('Пароль').fill(SEED_ACCOUNTS.manager.password)
+  await page.getByRole('button', { name: 'Открыть осмотр' }).tap()
+  await expect(page.getByRole('status', { name: 'Итог' })).toHaveText('Осмотр загружен')
+
+  await expect(page.getByRole('textbox', { name: 'Номер ПТС *' })).not.toBeEditable()
+  await expect(page.getByRole('textbox', { name: 'Пробег по одометру *' })).not.toBeEditable()
+  const serviceBook = page.getByRole('group', { name: 'Сервисная книжка' })
+  await expect(serviceBook.getByRole('button')).toHaveCount(0)
+  await expect(serviceBook).toContainText(/Есть|Нет|Неизвестно/)
+  const hood = page.getByRole('group', { name: 'Капот' })
+  await expect(hood.getByRole('button', { name: 'Повреждения' })).toHaveCount(0)
+  await expect(hood.getByRole('img', { name: /Без повреждений|Есть повреждения|Не указано/ })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Неисправности' })).toHaveCount(0)
+  await expect(page.getByRole('textbox', { name: 'Комментарий по кузову' })).toHaveCount(0)
+})
