@@ -1,5 +1,6 @@
 // The integer and string items: the title stands as a placeholder until the field is focused or holds text, then
-// the field shows with the title as its label. Each field is one stop of the stage screen's field switcher.
+// the field shows with the title as its label. Each field is one stop of the stage screen's field switcher, which
+// also gives the keyboard's enter key "next" or "done" by what follows.
 import { type ReactNode, useId, useRef, useState } from 'react'
 import { RegexpTextInputFormatter } from '../../../../utils/input_formatters/input_formatters.ts'
 import type {
@@ -96,7 +97,6 @@ function ItemField({
               autoComplete="off"
               autoCorrect="off"
               spellCheck={false}
-              enterKeyHint="next"
               onChange={binding.onChange}
               onCompositionStart={binding.onCompositionStart}
               onCompositionEnd={binding.onCompositionEnd}
