@@ -70,13 +70,17 @@ export interface InspectionControllerEffects {
   readonly reportSave: typeof reportInspectionSave
   /** Uniform in [0, 1), for the equipment retries' waits. */
   readonly random: () => number
-  readonly autofill: AutofillInspectionSetting
+  /** The user's preference for marking unmarked items good. */
+  readonly autofill: { readonly isEnabled: boolean }
 }
+
+/** What the controller reads of the signed-in user: the client's settings (the guest user's getter throws). */
+export type InspectionUser = Pick<User, 'clientSettings'>
 
 export interface InspectionControllerDependencies {
   readonly equipments: InspectionEquipments
   readonly service: InspectionControllerService
-  readonly userManager: { listen(observer: (user: User) => void): Subscription }
+  readonly userManager: { listen(observer: (user: InspectionUser) => void): Subscription }
 }
 
 /** Four attempts in all; 2, 4 and 8 seconds between them, each ±25 %, at most 30 s. */
@@ -134,7 +138,7 @@ export class InspectionController {
   private _appraisal: InspectionAppraisalProxy | null = null
   private _autodetectiveCheckUpFuture: ObservableFuture<AutoDetectiveCheckUp | null> | undefined = undefined
   private _autoDetectiveCheckUp: AutoDetectiveCheckUpState = undefined
-  private user: User | null = null
+  private user: InspectionUser | null = null
 
   private readonly lock = new AsyncLock()
   private readonly pending = new LastInspectionOperation()
