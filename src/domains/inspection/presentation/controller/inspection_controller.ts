@@ -830,8 +830,9 @@ export class InspectionController {
         logError(error, stackOf(error), { message: 'Inspection clean failed' })
       }
       this.change(null)
-      this.userSubscription.unsubscribe()
     }).catch(() => undefined)
+    // Also when nothing was opened: the controller is not used again.
+    this.userSubscription.unsubscribe()
     logInfo('Complete close inspection controller')
   }
 
