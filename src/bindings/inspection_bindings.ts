@@ -13,10 +13,8 @@ import {
   inspectionCacheAdapterStandIn,
 } from '../domains/inspection/infrastructure/inspection_cache_stand_in.ts'
 import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
-import {
-  InspectionApiServiceStandIn,
-  InspectionApiServiceToken,
-} from '../domains/inspection/infrastructure/api/inspection_api_stand_in.ts'
+import { InspectionApiServiceToken } from '../domains/inspection/infrastructure/api/inspection_api_stand_in.ts'
+import { StandIn } from '../platform/locator/stand_in.ts'
 import { EquipmentsService } from '../infrastructure/equipments/equipments_service.ts'
 
 export class InspectionBindings extends FeatureBindings {
@@ -45,7 +43,7 @@ export class InspectionBindings extends FeatureBindings {
     const locator = this.locator
     this.register(
       InspectionApiServiceToken,
-      new InspectionApiServiceStandIn(() =>
+      new StandIn('InspectionApiService', () =>
         import('../domains/inspection/infrastructure/api/inspection_api_for_app.ts').then((module) =>
           module.inspectionApiServiceForApp(locator),
         ),
