@@ -116,6 +116,14 @@ describe('opening', () => {
     expect(controller.hasPendingOperation).toBe(false)
   })
 
+  it('opens the inspection even when the client settings cannot be loaded, with nothing left to retry', async () => {
+    await fault({ path: '/v1/clients/current/common-settings', count: 1, status: 500 })
+    const { controller } = await opened(APPRAISAL.progress)
+    expect(controller.status).toBe('success')
+    expect(held(controller).id).toBe(SEEDED_INSPECTION_IDS.progress)
+    expect(controller.hasPendingOperation).toBe(false)
+  })
+
   it('runs nothing before an appraisal is held and leaves the status loading', async () => {
     const setup = controllerFor(APPRAISAL.progress, asManager)
     await setup.controller.getInspection()
@@ -207,6 +215,30 @@ describe('saving', () => {
         },
       },
     ])
+  })
+
+  it('saves a never-saved inspection in progress with its chosen template being filled', async () => {
+    const { controller } = await opened(APPRAISAL.created)
+    await controller.changeInspectionTemplate(2)
+    await controller.saveInspection()
+
+    const server = await stored(SEEDED_INSPECTION_IDS.created)
+    expect(server.status).toBe('progress')
+    expect(server.templateStates['2']).toBe('inProgress')
+    expect(held(controller).status).toBe(InspectionStatus.progress)
+    expect(held(controller).lastAppliedTemplate?.id).toBe(2)
+  })
+
+  it("runs two saves asked for together one after the other, the second over the first one's version", async () => {
+    const { controller } = await opened(APPRAISAL.progress)
+    const before = (await stored(SEEDED_INSPECTION_IDS.progress)).version
+    mileage(controller).value = 12_345
+
+    await Promise.all([controller.saveInspection(), controller.saveInspection()])
+
+    expect((await stored(SEEDED_INSPECTION_IDS.progress)).version).toBe(before + 2)
+    expect(controller.status).toBe('success')
+    expect(mileage(controller).value).toBe(12_345)
   })
 
   it.each([
