@@ -595,10 +595,12 @@ export class InspectionController {
         } else {
           logInfo('Override inspection status')
         }
+        // A photo not uploaded yet is not merged: its file and cached value must outlive the held model.
+        const keepCache = hasFilesOnlyOnDevice(held.controller)
         // The held model is replaced; its values live on in the merged one.
         held.controller.close()
         this.change(merged)
-        await this.onUpdateInspection()
+        await this.onUpdateInspection({ keepCache })
         logInfo('Complete inspection merge')
       },
     )
@@ -621,7 +623,7 @@ export class InspectionController {
   }
 
   /** Version guard, PUT, equipment, cache, reload; analytics around it whatever the outcome. */
-  private async onUpdateInspection(): Promise<void> {
+  private async onUpdateInspection(options: { keepCache?: boolean } = {}): Promise<void> {
     let eventName = 'UNKNOWN_UPDATE_INSPECTION'
     const outcome = { equipmentFailed: false }
     try {
@@ -646,7 +648,8 @@ export class InspectionController {
         throw error
       }
       clearPendingCacheWrites(saved.controller)
-      void this.dropCache(saved)
+      if (options.keepCache === true) logInfo('Inspection cache kept: some files are not uploaded yet')
+      else void this.dropCache(saved)
       logInfo('Equipments saved')
       if (saved.status !== InspectionStatus.finished) await this.onGetInspection()
     } catch (error) {

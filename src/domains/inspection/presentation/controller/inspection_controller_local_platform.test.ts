@@ -11,6 +11,7 @@ import {
   InspectionTemplatesInProgressException,
 } from '../../infrastructure/api/inspection_api_exceptions.ts'
 import { InspectionStatus } from '../../models/inspection_enums.ts'
+import { LocalPhoto } from '../../uploads/media_models.ts'
 import { InspectionTemplateState } from '../../models/template_choice.ts'
 import { clientSettings, controllerFor, MANAGER_ID, type ControllerSetup } from './controller_test_support.ts'
 import { EQUIPMENT_SAVE_FAILED_IN_PROGRESS, type InspectionController } from './inspection_controller.ts'
@@ -407,6 +408,21 @@ describe('completion and return to work', () => {
 })
 
 describe('closing', () => {
+  it.each([
+    { photo: 'only on this device', local: true, dropped: [] },
+    { photo: 'none', local: false, dropped: [SEEDED_INSPECTION_IDS.progress] },
+  ])('drops the device cache on closing unless a photo is $photo', async ({ local, dropped }) => {
+    const setup = await opened(APPRAISAL.progress)
+    const slot = held(setup.controller).controller.photoControllers[0]
+    if (slot === undefined) throw new Error('the template has photo slots')
+    if (local) slot.value = new LocalPhoto('/docs/files/inspection/75002/taken.jpg', 'camera')
+
+    await setup.controller.close()
+
+    expect(setup.droppedCaches).toEqual(dropped)
+    expect(setup.controller.value).toBeNull()
+  })
+
   it('waits for the running save, then drops the cache, releases the inspection and the equipment', async () => {
     const setup = await opened(APPRAISAL.progress)
     const { controller } = setup
