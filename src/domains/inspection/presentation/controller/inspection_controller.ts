@@ -675,7 +675,7 @@ export class InspectionController {
     } else if (ids !== null) {
       const held = this.value
       if (held !== null) {
-        let reopened = held.copyWith({ status: InspectionStatus.progress })
+        const reopened = held.copyWith({ status: InspectionStatus.progress })
         for (const id of ids) {
           if (reopened.availableTemplates.has(id)) {
             const template = reopened.availableTemplates.templateWithId(id)
@@ -684,7 +684,6 @@ export class InspectionController {
             )
           }
         }
-        reopened = reopened.copyWith({})
         logInfo('Update templates state for not completed templates')
         this.change(reopened)
       }
