@@ -1,4 +1,4 @@
-// The service start-up registers loads with its first use and works over the app's own services.
+// The inspection service as start-up registers it loads with its first use and works over the app's own services.
 import { startedLocator } from '../../../../bindings/test_support.ts'
 import { testConfig } from '../../../../infrastructure/data_sources/test_support.ts'
 import { MediaServerHttpClient } from '../../../../infrastructure/http/http_clients.ts'
