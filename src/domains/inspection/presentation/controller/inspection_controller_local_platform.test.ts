@@ -113,6 +113,18 @@ describe('opening', () => {
     expect(await requestCount('GET', '/v1/inspections/templates/1')).toBe(1)
   })
 
+  it('reopened after the page was killed mid-typing, it shows the value typed last over the server copy', async () => {
+    const first = await opened(APPRAISAL.progress)
+    mileage(first.controller).value = 123_456
+    // Hiding the page writes what waits for the cache; the page is then gone without closing anything.
+    first.phone.lifecycle.set('paused')
+    await vi.waitFor(async () => {
+      const again = await opened(APPRAISAL.progress, { phone: first.phone })
+      expect(mileage(again.controller).value).toBe(123_456)
+    })
+    expect((await stored(SEEDED_INSPECTION_IDS.progress)).items.mileageActual?.value).not.toBe(123_456)
+  })
+
   it('stays loading when the appraisal cannot be loaded, and the retry opens it once it can', async () => {
     await fault({ path: `/v1/appraisal/appraisals/${String(APPRAISAL.progress)}`, count: 1, status: 503 })
     const { controller } = await opened(APPRAISAL.progress)
