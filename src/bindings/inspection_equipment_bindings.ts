@@ -12,9 +12,9 @@ export class InspectionEquipmentBindings extends FeatureBindings {
     super(locator)
   }
 
-  dependencies(): void {
-    this.lookup(CachedEquipmentsRepository)
-    // EquipmentOptionsController (registered by EquipmentsBindings, possibly for the card below) is looked up here with the equipment options screen
-    // InspectionEquipmentsController (appraisalId, the cached repository twice, the option controller) goes here with the inspection equipment editing
+  async dependencies(): Promise<void> {
+    const repository = this.lookup(CachedEquipmentsRepository)
+    const { registerInspectionEquipment } = await import('./equipment_controllers.ts')
+    registerInspectionEquipment(this, this.appraisalId, repository)
   }
 }
