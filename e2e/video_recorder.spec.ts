@@ -23,7 +23,9 @@ test.describe('video recorder', () => {
     await expect(page.getByRole('timer')).toHaveText('00:01 из 05:00')
     await page.getByRole('button', { name: 'Остановить запись' }).click()
     await page.getByRole('button', { name: 'Загрузить видео' }).click()
-    await expect(page.getByRole('status')).toHaveText(/^Видео \(camera\): \/.*\/inspection\/-1\/[\w-]+\.webm$/)
+    await expect(page.getByRole('status', { name: 'Результат записи' })).toHaveText(
+      /^Видео \(camera\): \/.*\/inspection\/-1\/[\w-]+\.webm$/,
+    )
   })
 })
 

@@ -1,7 +1,10 @@
+import { AppRoutes } from '../app_routes.ts'
 import type { FilePickOptions } from '../platform/device/file_picker.ts'
 import { MediaAsset } from './media_asset.ts'
+import { PickedFilesLibrary } from './picked_files_library.ts'
 import { SelectionController } from './selection_controller.ts'
 import { extractFilesFromAssets, TrvGallery } from './trv_gallery.ts'
+import { TrvGalleryArguments } from './views/media_picker_routes.ts'
 
 const logWarn = vi.hoisted(() => vi.fn())
 const logError = vi.hoisted(() => vi.fn())
@@ -17,31 +20,74 @@ describe('TrvGallery.pickAssets', () => {
     file('d.pdf', 'application/pdf'),
   ]
 
-  it.each([
-    ['photo', 1, 'image/*', false, ['a.jpg']],
-    ['photo', 5, 'image/*', true, ['a.jpg', 'c.png']],
-    ['video', 1, 'video/*', false, ['b.mp4']],
-    ['all', 2, 'image/*,video/*', true, ['a.jpg', 'b.mp4']],
-  ] as const)(
-    '%s up to %i asks for %s (multiple %s) and keeps %j',
-    async (filter, maxSelected, accept, multiple, names) => {
-      const asked: FilePickOptions[] = []
-      const picker = {
-        pick: (o: FilePickOptions) => {
-          asked.push(o)
-          return Promise.resolve(files)
-        },
-      }
-      const assets = await TrvGallery.pickAssets(picker, { filter, maxSelected })
-      expect(asked).toEqual([{ accept, multiple }])
-      expect(assets.map((a) => a.file.name)).toEqual(names)
-    },
-  )
+  function setUp(chosen: File[], answer: (args: TrvGalleryArguments) => unknown) {
+    const asked: FilePickOptions[] = []
+    const pushed: { path: string; args: TrvGalleryArguments }[] = []
+    const picker = {
+      pick: (o: FilePickOptions) => {
+        asked.push(o)
+        return Promise.resolve(chosen)
+      },
+    }
+    const navigator = {
+      push: (path: string, options?: { arguments?: unknown }) => {
+        const args = options?.arguments as TrvGalleryArguments
+        pushed.push({ path, args })
+        return Promise.resolve(answer(args))
+      },
+    }
+    return { picker, navigator: navigator as never, asked, pushed }
+  }
 
-  it('answers nothing when the picker was closed', async () => {
-    expect(
-      await TrvGallery.pickAssets({ pick: () => Promise.resolve([]) }, { filter: 'photo', maxSelected: 3 }),
-    ).toEqual([])
+  it.each([
+    ['photo', 'image/*', ['a.jpg', 'c.png']],
+    ['video', 'video/*', ['b.mp4']],
+    ['all', 'image/*,video/*', ['a.jpg', 'b.mp4', 'c.png']],
+  ] as const)('%s asks the chooser for %s and offers the picker page only %j', async (filter, accept, names) => {
+    const { picker, navigator, asked, pushed } = setUp(files, () => [])
+    await TrvGallery.pickAssets(navigator, picker, { filter, maxSelected: 1 })
+    expect(asked).toEqual([{ accept, multiple: true }])
+    expect(pushed.map((p) => p.path)).toEqual([AppRoutes.mediaPicker])
+    const album = (await pushed[0]?.args.api.loadAssetsPath(filter))?.[0]
+    expect((await album?.getAssetListPaged(0, 50))?.map((a) => a.file.name)).toEqual(names)
+  })
+
+  it('answers what the picker page closed with, in its order', async () => {
+    let offered: MediaAsset[] = []
+    const { picker, navigator } = setUp(files, (args) => {
+      void args.api.loadAssetsPath('all').then(async ([album]) => {
+        offered = (await album?.getAssetListPaged(0, 50)) ?? []
+      })
+      return null
+    })
+    expect(await TrvGallery.pickAssets(navigator, picker, { filter: 'all', maxSelected: 2 })).toEqual([])
+    const chosen = setUp(files, () => [offered[1], offered[0]])
+    const result = await TrvGallery.pickAssets(chosen.navigator, chosen.picker, { filter: 'all', maxSelected: 2 })
+    expect(result.map((a) => a.file.name)).toEqual(['b.mp4', 'a.jpg'])
+  })
+
+  it.each([
+    ['the chooser was closed', []],
+    ['only files of another kind were chosen', [file('d.pdf', 'application/pdf')]],
+  ])('answers nothing without opening the page when %s', async (_case, chosen) => {
+    const { picker, navigator, pushed } = setUp(chosen, () => [])
+    expect(await TrvGallery.pickAssets(navigator, picker, { filter: 'photo', maxSelected: 3 })).toEqual([])
+    expect(pushed).toEqual([])
+  })
+})
+
+describe('PickedFilesLibrary', () => {
+  it('pages through the picked files and adds what the chooser gives when access is asked again', async () => {
+    const many = Array.from({ length: 7 }, (_, i) => file(`${String(i)}.jpg`, 'image/jpeg'))
+    const more = [file('x.jpg', 'image/jpeg'), file('y.mp4', 'video/mp4')]
+    const library = new PickedFilesLibrary(many, { pick: () => Promise.resolve(more) }, 'photo')
+    expect(await library.requestPermission()).toBe('authorized')
+    const [album] = await library.loadAssetsPath('photo')
+    expect((await album?.getAssetListPaged(1, 5))?.map((a) => a.file.name)).toEqual(['5.jpg', '6.jpg'])
+    expect(await album?.getAssetListPaged(2, 5)).toEqual([])
+    await library.openSettings()
+    const [grown] = await library.loadAssetsPath('photo')
+    expect((await grown?.getAssetListPaged(1, 5))?.map((a) => a.file.name)).toEqual(['5.jpg', '6.jpg', 'x.jpg'])
   })
 })
 
