@@ -38,11 +38,6 @@ export const AppRoutes = {
   /** The equipment option selection; its opener passes the option controller as the arguments. */
   equipmentsSelect: '/equipments/select',
   autoChecksPattern: '/:scope/:id/auto_checks',
-  /** The media picker and its full-size page; their openers pass the picking as the arguments. */
-  mediaPicker: '/media/gallery',
-  mediaAssetDetails: '/media/gallery/asset',
-  /** The video recorder; its opener passes the title and the inspection. */
-  videoRecorder: '/camera/video',
 
   /** The initial route; with a redirect the loading screen opens it after sign-in. */
   initialWithRedirect(redirect?: string | null): string {

@@ -56,12 +56,3 @@ export const CreateAppraisalScreenWrapper = lazy(() =>
 export const AutoChecksScreen = lazy(() =>
   import('./domains/auto_checks/presentation/auto_checks_screen.tsx').then((m) => ({ default: m.AutoChecksScreen })),
 )
-export const TrvGalleryPage = lazy(() =>
-  import('./gallery/views/trv_gallery_screen.tsx').then((m) => ({ default: m.TrvGalleryPage })),
-)
-export const PhotoDetailsPage = lazy(() =>
-  import('./gallery/views/photo_details_screen.tsx').then((m) => ({ default: m.PhotoDetailsPage })),
-)
-export const VideoRecorderPage = lazy(() =>
-  import('./screens/camera/video/video_recorder_page.tsx').then((m) => ({ default: m.VideoRecorderPage })),
-)

@@ -17,14 +17,11 @@ import {
   LoginScreen,
   MainDrawerScaffold,
   NoPermissionsScreen,
-  PhotoDetailsPage,
   PreviousAppraisalsPage,
   SectionPage,
   SectionPlaceholderScreen,
   TermsAgreementScreen,
-  TrvGalleryPage,
   UserDetailsScreen,
-  VideoRecorderPage,
 } from './lazy_pages.tsx'
 import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
 
@@ -117,9 +114,6 @@ export const appRoutes: readonly RouteDefinition[] = [
     transition: 'default',
   })),
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
-  { name: AppRoutes.mediaPicker, page: page((r) => <TrvGalleryPage route={r} />), transition: 'default' },
-  { name: AppRoutes.mediaAssetDetails, page: page((r) => <PhotoDetailsPage route={r} />), transition: 'default' },
-  { name: AppRoutes.videoRecorder, page: page((r) => <VideoRecorderPage route={r} />), transition: 'slideUp' },
   // The appraisal card and the inspection are opened from the list; their screens come later. Last, so
   // "/appraisals/create" keeps its own entry.
   {

@@ -1,4 +1,3 @@
-import { AppRoutes } from '../app_routes.ts'
 import type { FilePickOptions } from '../platform/device/file_picker.ts'
 import { MediaAsset } from './media_asset.ts'
 import { PickedFilesLibrary } from './picked_files_library.ts'
@@ -9,6 +8,21 @@ import { TrvGalleryArguments } from './views/media_picker_routes.ts'
 const logWarn = vi.hoisted(() => vi.fn())
 const logError = vi.hoisted(() => vi.fn())
 vi.mock('../logger/logger.ts', () => ({ logWarn, logError, logInfo: vi.fn(), logDebug: vi.fn() }))
+
+// The picker page itself is a browser matter; here it answers what the test says.
+const opened = vi.hoisted(() => {
+  const state: {
+    pages: { name: string; args: TrvGalleryArguments }[]
+    answer: (args: TrvGalleryArguments) => unknown
+  } = { pages: [], answer: () => [] }
+  return state
+})
+vi.mock('./views/trv_gallery_entry.tsx', () => ({
+  showTrvGalleryScreen: (_navigator: unknown, args: TrvGalleryArguments) => {
+    opened.pages.push({ name: 'TrvGallery', args })
+    return Promise.resolve(opened.answer(args))
+  },
+}))
 
 const file = (name: string, type: string) => new File([name], name, { type })
 
@@ -22,21 +36,15 @@ describe('TrvGallery.pickAssets', () => {
 
   function setUp(chosen: File[], answer: (args: TrvGalleryArguments) => unknown) {
     const asked: FilePickOptions[] = []
-    const pushed: { path: string; args: TrvGalleryArguments }[] = []
+    opened.pages = []
+    opened.answer = answer
     const picker = {
       pick: (o: FilePickOptions) => {
         asked.push(o)
         return Promise.resolve(chosen)
       },
     }
-    const navigator = {
-      push: (path: string, options?: { arguments?: unknown }) => {
-        const args = options?.arguments as TrvGalleryArguments
-        pushed.push({ path, args })
-        return Promise.resolve(answer(args))
-      },
-    }
-    return { picker, navigator: navigator as never, asked, pushed }
+    return { picker, navigator: { showBottomSheet: vi.fn() }, asked, pushed: opened.pages }
   }
 
   it.each([
@@ -47,7 +55,7 @@ describe('TrvGallery.pickAssets', () => {
     const { picker, navigator, asked, pushed } = setUp(files, () => [])
     await TrvGallery.pickAssets(navigator, picker, { filter, maxSelected: 1 })
     expect(asked).toEqual([{ accept, multiple: true }])
-    expect(pushed.map((p) => p.path)).toEqual([AppRoutes.mediaPicker])
+    expect(pushed.map((p) => [p.name, p.args.options])).toEqual([['TrvGallery', { filter, maxSelected: 1 }]])
     const album = (await pushed[0]?.args.api.loadAssetsPath(filter))?.[0]
     expect((await album?.getAssetListPaged(0, 50))?.map((a) => a.file.name)).toEqual(names)
   })

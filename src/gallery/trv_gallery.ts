@@ -1,6 +1,5 @@
 // Picking photos and videos from the device. In a browser the library is what the user hands over in the
 // file chooser; the picker page then lets them page through it and choose up to the maximum, in order.
-import { AppRoutes } from '../app_routes.ts'
 import { logError } from '../logger/logger.ts'
 import type { FilePicker } from '../platform/device/file_picker.ts'
 import type { NavigatorHandle } from '../platform/navigation/route_types.ts'
@@ -14,7 +13,7 @@ export const TrvGallery = {
    * or went back from it.
    */
   async pickAssets(
-    navigator: Pick<NavigatorHandle, 'push'>,
+    navigator: Pick<NavigatorHandle, 'showBottomSheet'>,
     picker: FilePicker,
     options: TrvGalleryOptions,
   ): Promise<MediaAsset[]> {
@@ -22,9 +21,8 @@ export const TrvGallery = {
     const files = await picker.pick({ accept: acceptOf(options.filter), multiple: true })
     const library = new PickedFilesLibrary(files, picker, options.filter)
     if (library.size === 0) return []
-    const result = await navigator.push(AppRoutes.mediaPicker, {
-      arguments: new TrvGalleryArguments(options, library),
-    })
+    const { showTrvGalleryScreen } = await import('./views/trv_gallery_entry.tsx')
+    const result = await showTrvGalleryScreen(navigator, new TrvGalleryArguments(options, library))
     return Array.isArray(result) && result.every((a) => a instanceof MediaAsset) ? result : []
   },
 }

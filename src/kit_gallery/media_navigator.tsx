@@ -1,7 +1,6 @@
 // A phone-sized navigator of its own for the media pages (picker, details, recorder, viewer), opened from a
 // start page of buttons, with the toasts they show.
 import { type ReactNode, useState } from 'react'
-import { mediaRoutes } from './media_routes.tsx'
 import { ServiceLocator } from '../platform/locator/service_locator.ts'
 import { MemoryHistory, NavigatorHost, type RouteDefinition, StackNavigator } from '../platform/navigation/index.ts'
 import { ToastHost } from '../uikit/toast/toast_host.tsx'
@@ -12,7 +11,7 @@ export function MediaNavigator({ start }: { readonly start: ReactNode }): ReactN
     () =>
       new StackNavigator({ history: new MemoryHistory('/'), scopes: new ServiceLocator(), onError: rethrowUncaught }),
   )
-  const [routes] = useState<RouteDefinition[]>(() => [{ name: '/', page: () => start }, ...mediaRoutes])
+  const [routes] = useState<RouteDefinition[]>(() => [{ name: '/', page: () => start }])
   return (
     <div style={{ position: 'relative', width: 390, maxWidth: '100%', height: 780, overflow: 'hidden' }}>
       <NavigatorHost

@@ -1,5 +1,4 @@
-// What the picker's two pages are opened with. Their routes carry objects, so a page reloaded without them
-// says there is nothing to pick.
+// What the picker's two pages are opened with.
 import type { AssetsProvider, GalleryPlatformApi } from '../assets_provider.ts'
 import type { MediaAsset, TrvGalleryOptions } from '../media_asset.ts'
 import type { SelectionController } from '../selection_controller.ts'

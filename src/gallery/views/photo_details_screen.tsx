@@ -5,7 +5,6 @@ import { useEffect, useState, type ReactNode } from 'react'
 import { action, ComponentScope } from '../../componentt/index.ts'
 import { enableRotation, portraitModeOnly } from '../../platform/device/orientation.ts'
 import { useNavigator } from '../../platform/navigation/navigation_context.ts'
-import type { RouteParams } from '../../platform/navigation/route_types.ts'
 import { TrvAppBar } from '../../uikit/app_bar/trv_app_bar.tsx'
 import { TrvAppBarStyle } from '../../uikit/app_bar/trv_app_bar_style.ts'
 import { AssetsDataSource } from '../assets_provider.ts'
@@ -19,23 +18,17 @@ import {
 } from './gallery_intents.ts'
 import { useSelectedAssets } from './gallery_scope_context.ts'
 import { SelectedAssetsScope } from './gallery_scopes.tsx'
-import { AssetDetailsArguments } from './media_picker_routes.ts'
+import type { AssetDetailsArguments } from './media_picker_routes.ts'
 import { SelectionCheckbox } from './selection_checkbox.tsx'
 import { submitShown, updateSelection } from './selection_update.ts'
-import { NothingToPick, SelectedAssetsTextCounter, TwoButtonBar } from './trv_gallery_screen.tsx'
+import { SelectedAssetsTextCounter, TwoButtonBar } from './picker_parts.tsx'
 import styles from './gallery.module.css'
 
-export function PhotoDetailsPage({ route }: { readonly route: RouteParams }): ReactNode {
-  const args = route.arguments
-  if (!(args instanceof AssetDetailsArguments)) return <NothingToPick />
-  return <PhotoDetailsScreen args={args} />
+export function PhotoDetailsScreen({ args }: { readonly args: AssetDetailsArguments }): ReactNode {
+  return <DetailsScreen args={args} />
 }
 
-const PhotoDetailsScreen = observer(function PhotoDetailsScreen({
-  args,
-}: {
-  readonly args: AssetDetailsArguments
-}): ReactNode {
+const DetailsScreen = observer(function DetailsScreen({ args }: { readonly args: AssetDetailsArguments }): ReactNode {
   const navigator = useNavigator()
   const [state] = useState(() => {
     const dataSource = new AssetsDataSource(args.provider)

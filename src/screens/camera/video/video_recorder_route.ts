@@ -1,23 +1,14 @@
-// Opening the video recorder: its page takes the title and the inspection, and closes with the confirmed
-// video or with nothing.
-import { AppRoutes } from '../../../app_routes.ts'
+// Opening the video recorder: it closes with the confirmed video or with nothing. The screen loads with its
+// first opening.
 import { LocalVideo } from '../../../domains/inspection/uploads/media_models.ts'
 import type { NavigatorHandle } from '../../../platform/navigation/route_types.ts'
 
-export class VideoRecorderArguments {
-  constructor(
-    readonly title: string,
-    readonly inspectionId: number | null,
-  ) {}
-}
-
 export async function showVideoRecorder(
-  navigator: Pick<NavigatorHandle, 'push'>,
+  navigator: Pick<NavigatorHandle, 'showBottomSheet'>,
   inspectionId: number | null,
   title: string,
 ): Promise<LocalVideo | null> {
-  const result = await navigator.push(AppRoutes.videoRecorder, {
-    arguments: new VideoRecorderArguments(title, inspectionId),
-  })
+  const { openVideoRecorderPage } = await import('./video_recorder_entry.tsx')
+  const result = await openVideoRecorderPage(navigator, inspectionId, title)
   return result instanceof LocalVideo ? result : null
 }
