@@ -32,6 +32,9 @@ test.describe('video recorder', () => {
     await expect.poll(() => page.getByLabel('Камера').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(160)
 
     await page.getByRole('button', { name: 'Начать запись' }).click()
+    // The first recording asks once about saving to the gallery; the second does not.
+    const question = page.getByRole('dialog', { name: 'Сохранять сделанные фото и видео в вашу галерею?' })
+    await question.getByRole('button', { name: 'Отмена' }).click()
     await expect(page.getByRole('timer')).toHaveText('00:01 из 05:00')
     await page.getByRole('button', { name: 'Пауза' }).click()
     await expect(page.getByRole('timer')).toHaveText(/^Приостановлено 00:0\d из 05:00$/)
@@ -61,6 +64,7 @@ test.describe('video recorder around a recording', () => {
     await expect(page.getByTestId('focus-indicator')).toBeVisible()
 
     await page.getByRole('button', { name: 'Начать запись' }).click()
+    await page.getByRole('button', { name: 'Сохранять' }).click()
     await expect(page.getByRole('timer')).toHaveText('00:01 из 05:00')
     await page.getByRole('button', { name: 'Назад' }).click()
     await expect(page.getByRole('dialog', { name: 'Ведется запись видео' })).toBeVisible()

@@ -7,6 +7,8 @@ import type { Subscription } from 'rxjs'
 import { CameraSelectColumn } from '../../../camera_kit/views/camera_select_widget.tsx'
 import { FlashIcon } from '../../../camera_kit/views/flash_widget.tsx'
 import { FocusIndicator } from '../../../camera_kit/views/focus_widget.tsx'
+import type { AutoSaveToGallery } from '../../../camera_kit/auto_save_to_gallery_delegate.ts'
+import { EnableAutoSave } from '../../../camera_kit/views/enable_auto_save.tsx'
 import { NoCameraPermissionWidget } from '../../../camera_kit/views/no_camera_permission.tsx'
 import { appLifecycle, type AppLifecycle } from '../../../platform/device/lifecycle.ts'
 import { useNavigator, usePopGuard } from '../../../platform/navigation/navigation_context.ts'
@@ -47,6 +49,7 @@ export interface VideoRecorderScreenProps {
     readonly remove: (path: string) => Promise<void>
   }
   readonly picker: FilePicker
+  readonly autoSave: AutoSaveToGallery
   readonly lifecycle?: AppLifecycle
 }
 
@@ -472,7 +475,14 @@ const CameraView = observer(function CameraView(
                 className={styles.round}
                 aria-label="Начать запись"
                 disabled={!ready}
-                onClick={run(() => controller.startVideoRecording())}
+                onClick={run(async () => {
+                  if (await props.autoSave.isFirstCapture()) {
+                    if ((await EnableAutoSave.ask(navigator)) === true) {
+                      await props.autoSave.enableAutoSaveToGallery(navigator)
+                    } else props.autoSave.disableAutoSaveToGallery()
+                  }
+                  await controller.startVideoRecording()
+                })}
               >
                 <span className={styles.dot} />
               </button>
