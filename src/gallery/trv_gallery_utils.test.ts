@@ -1,4 +1,4 @@
-import { galleryTitle, saveToGallery, type SaveEnvironment } from './trv_gallery_utils.ts'
+import { galleryTitle, saveToGallery, TrvGalleryUtils, type SaveEnvironment } from './trv_gallery_utils.ts'
 
 const clipboard = { copyText: () => Promise.resolve(false) }
 
@@ -39,5 +39,18 @@ describe('saveToGallery', () => {
     expect(await saveToGallery(new Blob(['x'], { type: 'image/jpeg' }), e)).toBe(result)
     expect({ shared: e.shared.length, downloads: e.downloads.length }).toEqual(counts)
     expect([...e.shared, ...e.downloads]).toEqual(['trv-09254101000-1700000000123456.jpg'])
+  })
+})
+
+describe('TrvGalleryUtils', () => {
+  it('saves a stored photo under a generated title and answers nothing for a missing file', async () => {
+    const files = {
+      fileExists: (path: string) => Promise.resolve(path === '/photos/1.jpg'),
+      readFile: () => Promise.resolve(new Blob(['x'], { type: 'image/jpeg' })),
+    }
+    const e = env(null)
+    expect(await TrvGalleryUtils.savePhotoToGallery('/photos/2.jpg', files, e)).toBeNull()
+    expect(await TrvGalleryUtils.savePhotoToGallery('/photos/1.jpg', files, e)).toBe('downloaded')
+    expect(e.downloads).toEqual(['trv-09254101000-1700000000123456.jpg'])
   })
 })

@@ -1,5 +1,6 @@
 // The recorder's services in a browser: the capture component over getUserMedia and MediaRecorder, the
 // app's file store for recordings and picked videos, and the browser's file picker.
+import { AutoSaveToGalleryDelegate } from '../../../camera_kit/auto_save_to_gallery_delegate.ts'
 import { cameraHost, mediaPermissions } from '../../../camera_kit/camera_host.ts'
 import { DocumentPathGenerator } from '../../../domains/inspection/infrastructure/document_path_generator.ts'
 import { BrowserFilePicker } from '../../../platform/device/file_picker.ts'
@@ -27,7 +28,7 @@ function extensionOf(type: string, name = ''): string {
   return type.startsWith('video/mp4') ? '.mp4' : '.webm'
 }
 
-export function browserVideoRecorder(): Pick<VideoRecorderScreenProps, 'store' | 'files' | 'picker'> {
+export function browserVideoRecorder(): Pick<VideoRecorderScreenProps, 'store' | 'files' | 'picker' | 'autoSave'> {
   const component = new BrowserCaptureComponent({
     getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
     enumerateDevices: () => navigator.mediaDevices.enumerateDevices(),
@@ -45,6 +46,7 @@ export function browserVideoRecorder(): Pick<VideoRecorderScreenProps, 'store' |
       deleteFile: remove,
     }),
     picker: new BrowserFilePicker(),
+    autoSave: new AutoSaveToGalleryDelegate(),
     files: {
       pathFor: (inspectionId, extension) => DocumentPathGenerator.createPathForInspectionFile(inspectionId, extension),
       move: async (from, to) => {
