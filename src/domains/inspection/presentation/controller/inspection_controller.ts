@@ -634,12 +634,24 @@ export class InspectionController {
       if (server.version !== held.version && server.status === InspectionStatus.finished) {
         throw alreadyCompleted()
       }
-      this.effects.reportSave(held, this._appraisal)
-      const answer = await this.deps.service.updateInspection(held)
-      const saved = held.copyWith({ version: answer.version, updatedAt: answer.updatedAt })
-      this.change(saved)
-      eventName = saved.status === InspectionStatus.finished ? 'COMPLETE_INSPECTION' : 'UPDATE_INSPECTION'
-      this.effects.report(eventName, this.saveAttributes(false))
+      // A finish the server already took before a later step failed (a retry): sending it again would be
+      // refused as a conflict, and a finished inspection cannot have changed here since.
+      const finishStored =
+        held.status === InspectionStatus.finished &&
+        server.status === InspectionStatus.finished &&
+        server.version === held.version
+      let saved = held
+      if (finishStored) {
+        logInfo('Inspection already finished on the server, continue after the save')
+        eventName = 'COMPLETE_INSPECTION'
+      } else {
+        this.effects.reportSave(held, this._appraisal)
+        const answer = await this.deps.service.updateInspection(held)
+        saved = held.copyWith({ version: answer.version, updatedAt: answer.updatedAt })
+        this.change(saved)
+        eventName = saved.status === InspectionStatus.finished ? 'COMPLETE_INSPECTION' : 'UPDATE_INSPECTION'
+        this.effects.report(eventName, this.saveAttributes(false))
+      }
       try {
         await EQUIPMENT_SAVE_RETRY.retry(() => this.deps.equipments.saveEquipments(), {
           random: this.effects.random,

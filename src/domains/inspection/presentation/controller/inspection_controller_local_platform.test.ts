@@ -15,7 +15,11 @@ import { InspectionStatus } from '../../models/inspection_enums.ts'
 import { LocalPhoto } from '../../uploads/media_models.ts'
 import { InspectionTemplateState } from '../../models/template_choice.ts'
 import { clientSettings, controllerFor, MANAGER_ID, type ControllerSetup } from './controller_test_support.ts'
-import { EQUIPMENT_SAVE_FAILED_IN_PROGRESS, type InspectionController } from './inspection_controller.ts'
+import {
+  EQUIPMENT_SAVE_FAILED_FINISHED,
+  EQUIPMENT_SAVE_FAILED_IN_PROGRESS,
+  type InspectionController,
+} from './inspection_controller.ts'
 
 const platform = runLocalPlatform()
 const logs = logRecorder()
@@ -82,6 +86,28 @@ function ioTurn(): Promise<void> {
 }
 
 const names = (setup: ControllerSetup) => setup.dispatched.map((event) => event.runtimeType)
+
+/** Runs `operation` under fake timers, stepping over the equipment retries' waits; what it failed with, if it did. */
+async function throughRetryWaits(operation: Promise<unknown>): Promise<{ error: unknown; waited: number }> {
+  const progress = { settled: false, error: null as unknown }
+  void operation.then(
+    () => {
+      progress.settled = true
+    },
+    (error: unknown) => {
+      progress.error = error
+      progress.settled = true
+    },
+  )
+  // Waits of 2, 4 and 8 seconds come between the attempts; the requests themselves run on real sockets.
+  let waited = 0
+  while (!progress.settled && waited < 60_000) {
+    await vi.advanceTimersByTimeAsync(500)
+    waited += 500
+    await ioTurn()
+  }
+  return { error: progress.error, waited }
+}
 
 describe('opening', () => {
   it('creates the inspection of an appraisal that has none and holds it with its two templates unapplied', async () => {
@@ -430,24 +456,9 @@ describe('completion and return to work', () => {
       mileage(controller).value = 55_000
       equipments.failSaves = 4
 
-      const saving = controller.saveInspection()
-      const outcome = saving.then(
-        () => null,
-        (error: unknown) => error,
-      )
-      const progress = { settled: false }
-      void outcome.then(() => {
-        progress.settled = true
-      })
-      // Waits of 2, 4 and 8 seconds come between the attempts; the requests themselves run on real sockets.
-      let waited = 0
-      while (!progress.settled && waited < 60_000) {
-        await vi.advanceTimersByTimeAsync(500)
-        waited += 500
-        await ioTurn()
-      }
+      const { error, waited } = await throughRetryWaits(controller.saveInspection())
       expect(waited).toBeGreaterThanOrEqual(14_000)
-      expect(((await outcome) as Error).message).toBe('equipment save refused')
+      expect((error as Error).message).toBe('equipment save refused')
 
       expect(equipments.saves).toBe(4)
       expect((await stored(SEEDED_INSPECTION_IDS.progress)).items.mileageActual?.value).toBe(55_000)
@@ -457,6 +468,32 @@ describe('completion and return to work', () => {
       await controller.retryOnError()
       expect(equipments.saves).toBe(5)
       expect(controller.status).toBe('success')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+  it('finishes with the equipment refused four times; the retry does not send the finish again and succeeds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const setup = await opened(APPRAISAL.progress)
+      const { controller, equipments } = setup
+      await controller.completeTemplate()
+      equipments.failSaves = 4
+      const path = `/v1/inspections/${String(SEEDED_INSPECTION_IDS.progress)}`
+      const puts = await requestCount('PUT', path)
+      const equipmentSaves = equipments.saves
+
+      const { error } = await throughRetryWaits(controller.completeInspection())
+      expect((error as Error).message).toBe('equipment save refused')
+      expect((await stored(SEEDED_INSPECTION_IDS.progress)).status).toBe('finished')
+      expect(setup.toasts).toEqual([EQUIPMENT_SAVE_FAILED_FINISHED])
+      expect(controller.status).toBe('error')
+
+      await controller.retryOnError()
+      expect(controller.status).toBe('success')
+      expect(equipments.saves).toBe(equipmentSaves + 5)
+      expect(await requestCount('PUT', path)).toBe(puts + 1)
+      expect(held(controller).status).toBe(InspectionStatus.finished)
     } finally {
       vi.useRealTimers()
     }
