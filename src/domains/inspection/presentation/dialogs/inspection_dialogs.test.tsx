@@ -3,7 +3,7 @@ import { action, ComponentScope } from '../../../../componentt/index.ts'
 import { logInfo } from '../../../../logger/logger.ts'
 import type { StackNavigator } from '../../../../platform/navigation/index.ts'
 import { mountPage, settle } from '../../../../test/navigator_harness.tsx'
-import { RetryIntent } from '../screen/inspection_intents.ts'
+import { RetryIntent } from '../overview/inspection_intents.ts'
 import {
   ConflictCreateInspectionDialog,
   ConflictUpdateInspectionDialog,

@@ -4,17 +4,19 @@ import { TrvButtonFilled, TrvFlatButton } from '../../../../uikit/button/trv_but
 import { TrvFilledButtonBackground, TrvFilledButtonForeground } from '../../../../uikit/button/button_style.ts'
 import { NoConnectionIcon } from '../../../../uikit/icons/icons.tsx'
 import { EdgeInsets } from '../../../../uikit/layout/edge_insets.ts'
-import { retryIntent } from '../screen/inspection_intents.ts'
+import { RetryIntent } from '../overview/inspection_intents.ts'
 import styles from './inspection_dialogs.module.css'
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные'
 export const RETRY_LABEL = 'Попробовать ещё раз'
 
+// One object, so the handler lookup is stable across renders.
+const RETRY = new RetryIntent()
 const COMPACT_INSETS = EdgeInsets.symmetric({ horizontal: 8, vertical: 10 })
 
 function ErrorBlock({ message, compact }: { readonly message: string; readonly compact: boolean }) {
   // Without an enabled retry above, the button shows disabled.
-  const retry = useHandler(retryIntent)
+  const retry = useHandler(RETRY)
   return (
     <div className={styles.errorView} role="alert">
       <NoConnectionIcon className={styles.errorPicture} size={96} strokeWidth={1.2} />
