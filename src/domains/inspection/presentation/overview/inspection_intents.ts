@@ -4,3 +4,4 @@ export class CompleteInspectionIntent {}
 export class CompleteTemplateIntent {}
 export class ReturnInspectionToWorkIntent {}
 export class RetryIntent {}
+export class ExitFromInspectionIntent {}
