@@ -69,6 +69,7 @@ describe('AppBindings', () => {
       'ClientSettingsService',
       'UploadTasks',
       'InspectionCacheAdapter',
+      'InspectionApiService',
       'ChangeEnvironmentUseCase',
       'SwitchToStageUseCase',
       'SwitchToDynamicPlatformUseCase',

@@ -13,6 +13,11 @@ import {
   inspectionCacheAdapterStandIn,
 } from '../domains/inspection/infrastructure/inspection_cache_stand_in.ts'
 import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
+import {
+  InspectionApiServiceStandIn,
+  InspectionApiServiceToken,
+} from '../domains/inspection/infrastructure/api/inspection_api_stand_in.ts'
+import { EquipmentsService } from '../infrastructure/equipments/equipments_service.ts'
 
 export class InspectionBindings extends FeatureBindings {
   dependencies(): void {
@@ -35,7 +40,17 @@ export class InspectionBindings extends FeatureBindings {
     // CacheControllerDataUseCase, CleanInspectionCacheUseCase, RefreshInspectionFromCacheUseCase (per lookup) go here with the inspection model
     // InspectionMirroredElementsDataSource goes here with the inspection model
     // the item, subgroup, group, stage, permissions, template, values and inspection factories go here with the inspection model
-    // InspectionApiService (also checks that EquipmentsService is registered) goes here with the inspection model
+    // The saves that follow an inspection's save need the equipment service: fail here, not mid-save.
+    this.lookup(EquipmentsService)
+    const locator = this.locator
+    this.register(
+      InspectionApiServiceToken,
+      new InspectionApiServiceStandIn(() =>
+        import('../domains/inspection/infrastructure/api/inspection_api_for_app.ts').then((module) =>
+          module.inspectionApiServiceForApp(locator),
+        ),
+      ),
+    )
     // InspectionTemplatesController (per lookup) goes here with the inspection screens
     // the defect painted-state and group-operation use cases (per lookup) go here with the body scheme
   }
