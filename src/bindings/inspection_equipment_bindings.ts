@@ -12,9 +12,18 @@ export class InspectionEquipmentBindings extends FeatureBindings {
     super(locator)
   }
 
-  dependencies(): void {
-    this.lookup(CachedEquipmentsRepository)
-    // EquipmentOptionsController (registered by EquipmentsBindings, possibly for the card below) is looked up here with the equipment options screen
-    // InspectionEquipmentsController (appraisalId, the cached repository twice, the option controller) goes here with the inspection equipment editing
+  async dependencies(): Promise<void> {
+    const repository = this.lookup(CachedEquipmentsRepository)
+    // Loaded with the inspection, so the first screen does not carry them.
+    const [{ EquipmentOptionsController }, { InspectionEquipmentsController }] = await Promise.all([
+      import('../domains/equipments/equipment_options_controller.ts'),
+      import('../domains/equipments/controllers/appraisaled_equipment_controller.ts'),
+    ])
+    // Registered by EquipmentsBindings for this route, possibly over the card's one below.
+    const options = this.lookup(EquipmentOptionsController)
+    this.register(
+      InspectionEquipmentsController,
+      new InspectionEquipmentsController(this.appraisalId, repository, repository, options),
+    )
   }
 }

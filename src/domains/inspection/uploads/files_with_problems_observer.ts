@@ -1,0 +1,107 @@
+// The live set of an open inspection's photos and videos whose upload failed: the problems plate counts
+// it, the problems screen lists it, and "retry all" sends every failed one again.
+import { action, makeObservable, type ObservableSet, observable, observe } from 'mobx'
+
+import { logError } from '../../../logger/logger.ts'
+import type { ValueNotifier } from '../../../platform/observable/value_notifier.ts'
+import { type FileUploadStatus, IsEmpty } from '../models/file_upload_status.ts'
+
+/** What the observer and the screens over it need of a photo slot or video controller. */
+export interface FileController {
+  readonly identity: string
+  readonly title: string
+  readonly readonly: boolean
+  readonly uploadStatus: ValueNotifier<FileUploadStatus>
+  retrySave(): Promise<void>
+  clear(): void
+}
+
+export type FilesWithProblemsChange<C extends FileController = FileController> =
+  { readonly type: 'add'; readonly controller: C } | { readonly type: 'remove'; readonly controller: C }
+
+export type FilesWithProblemsListener<C extends FileController = FileController> = (
+  change: FilesWithProblemsChange<C>,
+) => void
+
+export class FilesWithProblemsObserver<C extends FileController = FileController> {
+  readonly fileControllers: readonly C[]
+  // Insertion-ordered, so the plate, dialog and screen list failures in the order they happened.
+  private readonly problems: ObservableSet<C> = observable.set<C>([], {
+    deep: false,
+    name: '_FilesWithProblemsObserverImpl.problems',
+  })
+  private _isLoading = false
+  private readonly statusDisposers: (() => void)[] = []
+
+  constructor(fileControllers: readonly C[]) {
+    this.fileControllers = [...fileControllers]
+    makeObservable<FilesWithProblemsObserver<C>, '_isLoading' | 'handleUploadStatusChange'>(this, {
+      _isLoading: observable,
+      retryAll: action('_FilesWithProblemsObserverImpl.retryAll'),
+      handleUploadStatusChange: action('_FilesWithProblemsObserverImpl._handleUploadStatusChange'),
+    })
+    for (const controller of this.fileControllers) {
+      if (IsEmpty.isError(controller.uploadStatus.value)) this.problems.add(controller)
+    }
+    for (const controller of this.fileControllers) {
+      this.statusDisposers.push(
+        controller.uploadStatus.addListener(() => {
+          this.handleUploadStatusChange(controller)
+        }),
+      )
+    }
+  }
+
+  /** True while a "retry all" runs and no watched file has failed again or all have settled. */
+  get isLoading(): boolean {
+    return this._isLoading
+  }
+
+  /** A snapshot in insertion order; later changes do not show in it. */
+  get controllers(): readonly C[] {
+    return [...this.problems]
+  }
+
+  /** Observable count of failed files. */
+  get length(): number {
+    return this.problems.size
+  }
+
+  get isEmpty(): boolean {
+    return this.problems.size === 0
+  }
+
+  /** Called for later additions and removals only, not for what is in the set now. */
+  observChanges(listener: FilesWithProblemsListener<C>): () => void {
+    return observe(this.problems, (change) => {
+      if (change.type === 'add') listener({ type: 'add', controller: change.newValue })
+      else listener({ type: 'remove', controller: change.oldValue })
+    })
+  }
+
+  retryAll(): void {
+    this._isLoading = true
+    for (const controller of [...this.problems]) {
+      if (!IsEmpty.isError(controller.uploadStatus.value)) continue
+      controller.retrySave().catch((error: unknown) => {
+        logError(error, null, { message: `Retrying the upload of ${controller.identity} failed` })
+      })
+    }
+  }
+
+  private handleUploadStatusChange(controller: C): void {
+    const status = controller.uploadStatus.value
+    if (IsEmpty.isError(status)) {
+      this.problems.add(controller)
+      this._isLoading = false
+      return
+    }
+    if (IsEmpty.isLoading(status)) return
+    if (this.problems.has(controller) && this.problems.size === 1) this._isLoading = false
+    this.problems.delete(controller)
+  }
+
+  dispose(): void {
+    for (const dispose of this.statusDisposers.splice(0)) dispose()
+  }
+}
