@@ -56,3 +56,8 @@ export const CreateAppraisalScreenWrapper = lazy(() =>
 export const AutoChecksScreen = lazy(() =>
   import('./domains/auto_checks/presentation/auto_checks_screen.tsx').then((m) => ({ default: m.AutoChecksScreen })),
 )
+export const InspectionScreen = lazy(() =>
+  import('./domains/inspection/presentation/screen/inspection_screen.tsx').then((m) => ({
+    default: m.InspectionScreen,
+  })),
+)

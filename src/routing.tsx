@@ -12,6 +12,7 @@ import {
   EquipmentsSelectPage,
   AutoChecksScreen,
   ForceUpdateScreen,
+  InspectionScreen,
   KnowledgeBaseScreen,
   LimitEndedScreen,
   LoginScreen,
@@ -123,7 +124,9 @@ export const appRoutes: readonly RouteDefinition[] = [
   },
   {
     name: AppRoutes.inspectionPattern,
-    page: page(() => <SectionPlaceholderScreen title="Осмотр" testId="section-placeholder" />),
-    transition: 'default',
+    ...bindingsForRoute(AppRoutes.inspectionPattern),
+    page: page(() => <InspectionScreen />),
+    transition: 'fade',
+    transitionDurationMs: 200,
   },
 ]

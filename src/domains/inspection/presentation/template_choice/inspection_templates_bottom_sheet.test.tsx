@@ -15,7 +15,7 @@ import { CloseInspectionIntent, SelectInspectionTemplateIntent } from './templat
 class FakeSource implements TemplatesSource {
   value: Inspection | null
   status: TemplatesStatus
-  errorMessage: string | null = null
+  statusMessage: string | null = null
   retries = 0
 
   constructor(value: Inspection | null, status: TemplatesStatus = 'success') {

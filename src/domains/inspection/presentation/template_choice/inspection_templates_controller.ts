@@ -12,7 +12,7 @@ export interface TemplatesSource {
   readonly value: Inspection | null | undefined
   readonly status: TemplatesStatus
   /** The message of the error status, when it has one. */
-  readonly errorMessage?: string | null
+  readonly statusMessage?: string | null
   retryOnError(): Promise<void>
 }
 
@@ -58,7 +58,7 @@ export class InspectionTemplatesController {
     if (this.stop) return
     // Every change of the value or status maps the rows again: template states change in place on a copy.
     this.stop = reaction(
-      () => [this.source.value, this.source.status, this.source.errorMessage] as const,
+      () => [this.source.value, this.source.status, this.source.statusMessage] as const,
       () => {
         this.follow()
       },
@@ -76,7 +76,7 @@ export class InspectionTemplatesController {
     this.set(
       inspection ? InspectionTemplatesData.of(inspection) : null,
       this.source.status,
-      this.source.errorMessage ?? null,
+      this.source.statusMessage ?? null,
     )
   }
 
