@@ -2,7 +2,7 @@
 import { Inspection, InspectionPermissions } from '../../models/inspection.ts'
 import { InspectionModel } from '../../models/inspection_model.ts'
 import { InspectionStatus } from '../../models/inspection_enums.ts'
-import { InspectionTemplate } from '../../models/inspection_template.ts'
+import { type AnyValueController, InspectionTemplate } from '../../models/inspection_template.ts'
 import {
   AvailableTemplate,
   AvailableTemplates,
@@ -17,7 +17,8 @@ export interface StubInspection {
   readonly templateId?: number
   readonly lastApplied?: number | null
   readonly canReturnToWork?: boolean
-  readonly controller?: InspectionModel
+  /** Value controllers of the template and of the value model (one map, as the factories make it). */
+  readonly items?: readonly AnyValueController[]
 }
 
 export function stubInspection({
@@ -27,8 +28,14 @@ export function stubInspection({
   templateId = templates[0]?.[0] ?? 11,
   lastApplied = null,
   canReturnToWork = false,
-  controller = InspectionModel.empty,
+  items = [],
 }: StubInspection = {}): Inspection {
+  const template = items.length === 0 ? InspectionTemplate.empty : new InspectionTemplate(templateId, [])
+  for (const item of items) template.controllers.set(item.identity, item)
+  const controller =
+    items.length === 0
+      ? InspectionModel.empty
+      : new InspectionModel({ inspectionId: id, status, updatedAt: null, controllers: template.controllers })
   const available = new AvailableTemplates(
     templates.map(([tid, name, state]) => new AvailableTemplate(tid, name, state)),
   )
@@ -39,7 +46,7 @@ export function stubInspection({
     status,
     version: 1,
     updatedAt: new Date('2026-12-01T10:00:00Z'),
-    template: InspectionTemplate.empty,
+    template,
     controller,
     rawItems: new Map(),
     availableTemplates: available,
