@@ -2,6 +2,7 @@
 // gives the appraisal id strictly: a parameter that is not a number fails the route before this runs.
 import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
 import type { ServiceLocator } from '../platform/locator/service_locator.ts'
+import { equipmentControllerModules } from './equipment_controller_modules.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class InspectionEquipmentBindings extends FeatureBindings {
@@ -14,11 +15,7 @@ export class InspectionEquipmentBindings extends FeatureBindings {
 
   async dependencies(): Promise<void> {
     const repository = this.lookup(CachedEquipmentsRepository)
-    // Loaded with the inspection, so the first screen does not carry them.
-    const [{ EquipmentOptionsController }, { InspectionEquipmentsController }] = await Promise.all([
-      import('../domains/equipments/equipment_options_controller.ts'),
-      import('../domains/equipments/controllers/appraisaled_equipment_controller.ts'),
-    ])
+    const [{ EquipmentOptionsController }, { InspectionEquipmentsController }] = await equipmentControllerModules()
     // Registered by EquipmentsBindings for this route, possibly over the card's one below.
     const options = this.lookup(EquipmentOptionsController)
     this.register(
