@@ -8,12 +8,13 @@ export const DEFECT_STAGE_MODE_KEY = 'defect_stage_mode_key'
 
 export const DefectStageUtils = Object.freeze({
   /** Unset: the scheme, stored; an unknown text also reads as the scheme and is left as stored. */
-  getCurrentMode(): Promise<DefectStageMode> {
+  // eslint-disable-next-line @typescript-eslint/require-await -- a failing store read rejects instead of throwing
+  async getCurrentMode(): Promise<DefectStageMode> {
     const stored = PrefService.getString(DEFECT_STAGE_MODE_KEY)
     if (stored === null) {
       PrefService.setString(DEFECT_STAGE_MODE_KEY, 'DefectStageMode.schema')
-      return Promise.resolve(DefectStageMode.schema)
+      return DefectStageMode.schema
     }
-    return Promise.resolve(stored === 'DefectStageMode.list' ? DefectStageMode.list : DefectStageMode.schema)
+    return stored === 'DefectStageMode.list' ? DefectStageMode.list : DefectStageMode.schema
   },
 })

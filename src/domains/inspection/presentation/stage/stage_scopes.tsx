@@ -1,5 +1,6 @@
 // The stage screen's scopes: the selected stage, with stepping between stages, and the body stage's mode.
 import { type ReactNode, useEffect, useMemo, useState } from 'react'
+import { logError } from '../../../../logger/logger.ts'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
 import { DefectStageMode, DefectStageUtils } from './defect_stage_mode.ts'
 import { type DefectStageModeState, type InspectionStages, ModeContext, StagesContext } from './stage_contexts.ts'
@@ -39,9 +40,14 @@ export function DefectStageModeProvider({ children }: { readonly children?: Reac
   const [mode, setMode] = useState<DefectStageMode>(DefectStageMode.list)
   useEffect(() => {
     let open = true
-    void DefectStageUtils.getCurrentMode().then((stored) => {
-      if (open) setMode(stored)
-    })
+    DefectStageUtils.getCurrentMode().then(
+      (stored) => {
+        if (open) setMode(stored)
+      },
+      (error: unknown) => {
+        logError(error, null, { message: 'The body stage mode could not be read' })
+      },
+    )
     return () => {
       open = false
     }
