@@ -32,7 +32,8 @@ export function useFieldMoves(root: HTMLElement | null, order: ItemFieldOrder, w
       const target = event.target
       if (!isOneLineField(target)) return
       if (!target.hasAttribute('enterkeyhint')) target.dataset.autoEnterKeyHint = 'true'
-      if (target.dataset.autoEnterKeyHint === 'true') target.enterKeyHint = order.hasNext() ? 'next' : 'done'
+      if (target.dataset.autoEnterKeyHint === 'true')
+        target.setAttribute('enterkeyhint', order.hasNext() ? 'next' : 'done')
     }
     const onKeyDown = (event: KeyboardEvent): void => {
       if (event.key !== 'Enter' || event.isComposing || !isOneLineField(event.target)) return
