@@ -66,3 +66,8 @@ export const InspectionCarInformationPage = lazy(() =>
     default: m.InspectionCarInformationPage,
   })),
 )
+export const InspectionScreen = lazy(() =>
+  import('./domains/inspection/presentation/screen/inspection_screen.tsx').then((m) => ({
+    default: m.InspectionScreen,
+  })),
+)

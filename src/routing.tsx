@@ -14,6 +14,7 @@ import {
   InspectionStagePage,
   AutoChecksScreen,
   ForceUpdateScreen,
+  InspectionScreen,
   KnowledgeBaseScreen,
   LimitEndedScreen,
   LoginScreen,
@@ -136,7 +137,9 @@ export const appRoutes: readonly RouteDefinition[] = [
   },
   {
     name: AppRoutes.inspectionPattern,
-    page: page(() => <SectionPlaceholderScreen title="Осмотр" testId="section-placeholder" />),
-    transition: 'default',
+    ...bindingsForRoute(AppRoutes.inspectionPattern),
+    page: page(() => <InspectionScreen />),
+    transition: 'fade',
+    transitionDurationMs: 200,
   },
 ]

@@ -70,6 +70,7 @@ describe('AppBindings', () => {
       'UploadTasks',
       'InspectionCacheAdapter',
       'InspectionApiService',
+      'InspectionTemplatesController',
       'ChangeEnvironmentUseCase',
       'SwitchToStageUseCase',
       'SwitchToDynamicPlatformUseCase',

@@ -11,7 +11,7 @@ const VIN = 'XTA21099012345678'
 
 interface Answers {
   readonly get: () => Promise<AutoDetectiveCheckUp | null>
-  readonly create: (vin: string) => Promise<AutoDetectiveCheckUp | null>
+  readonly create: (vin: string) => Promise<AutoDetectiveCheckUp>
 }
 
 function mountPlate(answers: Answers) {
@@ -67,7 +67,7 @@ describe('the forensic check plate', () => {
   })
 
   it('sends nothing when the sheet is left with "Не отправлять", and asks again on the next press', async () => {
-    const { create, navigator } = mountPlate({ get: () => Promise.resolve(null), create: () => Promise.resolve(null) })
+    const { create, navigator } = mountPlate({ get: () => Promise.resolve(null), create: () => Promise.resolve(checkUp) })
     await settle()
     fireEvent.click(screen.getByRole('button', { name: 'Отправить' }))
     await settle(navigator)
@@ -84,7 +84,7 @@ describe('the forensic check plate', () => {
     let fail = true
     const { get, navigator } = mountPlate({
       get: () => (fail ? Promise.reject(new Error('503')) : Promise.resolve(null)),
-      create: () => Promise.resolve(null),
+      create: () => Promise.resolve(checkUp),
     })
     await settle()
     expect(screen.getByText('Ошибка получения проверки')).toBeTruthy()
@@ -106,7 +106,7 @@ describe('the VIN field', () => {
   })
 
   it('refuses a short VIN and clears the error with the 17th character', async () => {
-    const { navigator } = mountPlate({ get: () => Promise.resolve(null), create: () => Promise.resolve(null) })
+    const { navigator } = mountPlate({ get: () => Promise.resolve(null), create: () => Promise.resolve(checkUp) })
     await settle()
     fireEvent.click(screen.getByRole('button', { name: 'Отправить' }))
     await settle(navigator)
