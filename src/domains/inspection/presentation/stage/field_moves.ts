@@ -35,8 +35,10 @@ export function useFieldMoves(root: HTMLElement | null, order: ItemFieldOrder, w
       if (target.dataset.autoEnterKeyHint === 'true')
         target.setAttribute('enterkeyhint', order.hasNext() ? 'next' : 'done')
     }
+    // On the document, so a field that handles its own Enter (and prevents the default) goes first.
     const onKeyDown = (event: KeyboardEvent): void => {
-      if (event.key !== 'Enter' || event.isComposing || !isOneLineField(event.target)) return
+      if (event.defaultPrevented || event.key !== 'Enter' || event.isComposing) return
+      if (!isOneLineField(event.target) || !root.contains(event.target)) return
       event.preventDefault()
       if (!order.next()) hideKeyboard(win.document)
     }
@@ -52,12 +54,12 @@ export function useFieldMoves(root: HTMLElement | null, order: ItemFieldOrder, w
       }
     }
     root.addEventListener('focusin', onFocusIn)
-    root.addEventListener('keydown', onKeyDown)
+    win.document.addEventListener('keydown', onKeyDown)
     win.visualViewport?.addEventListener('resize', keepVisible)
     root.addEventListener('focusin', keepVisible)
     return () => {
       root.removeEventListener('focusin', onFocusIn)
-      root.removeEventListener('keydown', onKeyDown)
+      win.document.removeEventListener('keydown', onKeyDown)
       win.visualViewport?.removeEventListener('resize', keepVisible)
       root.removeEventListener('focusin', keepVisible)
     }

@@ -205,3 +205,41 @@ describe('moving between fields', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe('a field with its own Enter', () => {
+  it('is left to it: the page does not move the focus a second time', () => {
+    const order = new ItemFieldOrder()
+    function Own(): ReactNode {
+      const ref = useRef<HTMLInputElement>(null)
+      useItemFieldStop(ref)
+      return (
+        <input
+          ref={ref}
+          aria-label="Толщина от"
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.preventDefault()
+          }}
+        />
+      )
+    }
+    function Page(): ReactNode {
+      const [root, setRoot] = useState<HTMLDivElement | null>(null)
+      useFieldMoves(root, order)
+      return (
+        <ItemFieldOrderContext.Provider value={order}>
+          <div ref={setRoot}>
+            <Own />
+            <Field label="Пробег" />
+          </div>
+        </ItemFieldOrderContext.Provider>
+      )
+    }
+    render(<Page />)
+    const own = screen.getByRole('textbox', { name: 'Толщина от' })
+    act(() => {
+      own.focus()
+    })
+    fireEvent.keyDown(own, { key: 'Enter' })
+    expect(document.activeElement).toBe(own)
+  })
+})
