@@ -10,6 +10,8 @@ import {
   AppraisalsScreen,
   CreateAppraisalScreenWrapper,
   EquipmentsSelectPage,
+  InspectionCarInformationPage,
+  InspectionStagePage,
   AutoChecksScreen,
   ForceUpdateScreen,
   InspectionScreen,
@@ -120,6 +122,17 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     name: AppRoutes.appraisalPattern,
     page: page(() => <SectionPlaceholderScreen title="Оценка" testId="section-placeholder" />),
+    transition: 'default',
+  },
+  // Opened from the inspection overview with the open inspection as arguments.
+  {
+    name: AppRoutes.inspectionStagePattern,
+    page: page((r) => <InspectionStagePage route={r} />),
+    transition: 'none',
+  },
+  {
+    name: AppRoutes.inspectionCarPattern,
+    page: page((r) => <InspectionCarInformationPage route={r} />),
     transition: 'default',
   },
   {

@@ -5,12 +5,12 @@ import type { ReactNode } from 'react'
 import { AppRoutes } from '../../../../app_routes.ts'
 import { useNavigator } from '../../../../platform/navigation/index.ts'
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
-import { useOverviewController } from '../overview/overview_controller.ts'
+import { useInspectionController } from '../controller/inspection_context.ts'
 import styles from './car_info.module.css'
 import { carCardLines } from './car_values.ts'
 
 export const CarInformation = observer(function CarInformation(): ReactNode {
-  const controller = useOverviewController()
+  const controller = useInspectionController()
   const navigator = useNavigator()
   const lines = carCardLines(controller.appraisal)
   return (

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react'
 import { TrvAppBar } from '../../../../uikit/app_bar/index.ts'
 import { TrvButtonFilled, TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
 import type { InspectionAppraisalProxy } from '../../models/inspection_appraisal_proxy.ts'
-import type { OverviewController } from '../overview/overview_controller.ts'
+import type { InspectionController } from '../controller/inspection_controller.ts'
 import styles from './car_info.module.css'
 import { creationYearOf, dictionaryText, NO_VALUE, numText } from './car_values.ts'
 
@@ -34,7 +34,7 @@ function brandModel(appraisal: InspectionAppraisalProxy | null): string | null {
 }
 
 export interface InspectionCarInformationScreenProps {
-  readonly controller: OverviewController
+  readonly controller: InspectionController
   /** Starts equipment detection; absent until the question wizard exists. */
   readonly onDetectEquipment?: (() => void) | null
   readonly onOpenOptions?: (() => void) | null

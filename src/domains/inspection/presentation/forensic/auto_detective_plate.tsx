@@ -12,8 +12,8 @@ import { TrvFlatButton } from '../../../../uikit/button/trv_button.tsx'
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
 import { CircularRing } from '../../../../uikit/progress_indicator/circular_ring.tsx'
 import { TrvToast, TrvToastDurations } from '../../../../uikit/toast/index.ts'
-import type { OverviewController } from '../overview/overview_controller.ts'
-import { useOverviewController } from '../overview/overview_controller.ts'
+import type { InspectionController } from '../controller/inspection_controller.ts'
+import { useInspectionController } from '../controller/inspection_context.ts'
 import styles from './forensic.module.css'
 import { autoDetectivePlateKind, isWithoutPhotosError } from './auto_detective_state.ts'
 import { AutoDetectiveVinSheet } from './vin_sheet.tsx'
@@ -51,7 +51,7 @@ function showVinSheet(navigator: NavigatorHandle, initialVin: string | null): Pr
   )
 }
 
-async function request(controller: OverviewController, navigator: NavigatorHandle, isRepeat: boolean) {
+async function request(controller: InspectionController, navigator: NavigatorHandle, isRepeat: boolean) {
   if (isRepeat) report(AnalyticsEvent.detectiveSubmitRepeat())
   if (controller.checkUpVin === null) {
     const vin = await showVinSheet(navigator, controller.appraisal?.vin ?? null)
@@ -61,13 +61,13 @@ async function request(controller: OverviewController, navigator: NavigatorHandl
   const vin = controller.checkUpVin
   if (vin === null) return
   try {
-    await controller.createAutoDetectiveCheckUp(vin)
+    await controller.createAutoDetectiveCheckUp(vin).promise
   } catch {
     // The plate shows the failure from the controller's latest request.
   }
 }
 
-function copyVin(controller: OverviewController): void {
+function copyVin(controller: InspectionController): void {
   const vin = controller.checkUpVin
   if (vin === null) {
     logError(new Error('Vin cannot be null'))
@@ -79,11 +79,11 @@ function copyVin(controller: OverviewController): void {
 }
 
 export const AutoDetectivePlate = observer(function AutoDetectivePlate(): ReactNode {
-  const controller = useOverviewController()
+  const controller = useInspectionController()
   const navigator = useNavigator()
   useEffect(() => {
     try {
-      void Promise.resolve(controller.getAutoDetectiveCheckUp()).catch(() => undefined)
+      controller.getAutoDetectiveCheckUp().promise.catch(() => undefined)
     } catch (error) {
       logError(error, null, { message: 'Loading the forensic check failed' })
     }
@@ -112,7 +112,7 @@ export const AutoDetectivePlate = observer(function AutoDetectivePlate(): ReactN
             foreground={DARK_RED}
             fillAvailableWidth={false}
             onPress={() => {
-              void Promise.resolve(controller.getAutoDetectiveCheckUp()).catch(() => undefined)
+              controller.getAutoDetectiveCheckUp().promise.catch(() => undefined)
             }}
           />
         </div>

@@ -20,7 +20,8 @@ import { FilesWithProblemsPlate } from '../uploading/files_with_problems_plate.t
 import { ExitFromInspectionIntent, RetryIntent } from './inspection_intents.ts'
 import { InspectionBottomBar } from './overview_bottom_bar.tsx'
 import { inspectionStatusText } from './overview_texts.ts'
-import { InspectionScope, type OverviewController, OverviewControllerContext } from './overview_controller.ts'
+import type { InspectionController } from '../controller/inspection_controller.ts'
+import { InspectionControllerScope, InspectionProvider } from '../controller/inspection_provider.tsx'
 import styles from './overview.module.css'
 import { InspectionTemplateStageWidget } from './stage_card.tsx'
 
@@ -38,7 +39,7 @@ function ExitButton(): ReactNode {
   return <TrvIconButton icon={<CloseIcon />} onPress={exit} ariaLabel="Назад" />
 }
 
-const OverviewAppBar = observer(function OverviewAppBar({ controller }: { readonly controller: OverviewController }) {
+const OverviewAppBar = observer(function OverviewAppBar({ controller }: { readonly controller: InspectionController }) {
   const { status, value } = controller
   if (status === 'empty') return null
   if (status !== 'success') return <TrvAppBar title="Осмотр" />
@@ -61,7 +62,7 @@ function OverviewError(): ReactNode {
   )
 }
 
-const ForensicSlot = observer(function ForensicSlot({ controller }: { readonly controller: OverviewController }) {
+const ForensicSlot = observer(function ForensicSlot({ controller }: { readonly controller: InspectionController }) {
   const finished = controller.value?.status === InspectionStatus.finished
   if (!controller.isAutodetectiveEnabled || !finished) return null
   return (
@@ -72,7 +73,7 @@ const ForensicSlot = observer(function ForensicSlot({ controller }: { readonly c
 })
 
 export interface InspectionTemplateWidgetProps {
-  readonly controller: OverviewController
+  readonly controller: InspectionController
   readonly inspection: Inspection
   /** The equipment-bot promotion, when the appraisal has a modification; decided on each overview build. */
   readonly promotion?: ReactNode
@@ -112,7 +113,7 @@ export function InspectionTemplateWidget({ controller, inspection, promotion }: 
 }
 
 export interface InspectionOverviewProps {
-  readonly controller: OverviewController
+  readonly controller: InspectionController
   readonly promotion?: ReactNode
 }
 
@@ -124,9 +125,9 @@ export const InspectionOverview = observer(function InspectionOverview({
   let body: ReactNode
   if (status === 'success' && value !== null) {
     body = (
-      <InspectionScope value={value}>
+      <InspectionProvider inspection={value}>
         <InspectionTemplateWidget controller={controller} inspection={value} promotion={promotion} />
-      </InspectionScope>
+      </InspectionProvider>
     )
   } else if (status === 'error') {
     body = <OverviewError />
@@ -138,16 +139,16 @@ export const InspectionOverview = observer(function InspectionOverview({
     )
   }
   return (
-    <OverviewControllerContext.Provider value={controller}>
+    <InspectionControllerScope controller={controller}>
       <div className={styles.page}>
         <OverviewAppBar controller={controller} />
         {body}
         {status === 'success' && value !== null ? (
-          <InspectionScope value={value}>
+          <InspectionProvider inspection={value}>
             <InspectionBottomBar inspection={value} />
-          </InspectionScope>
+          </InspectionProvider>
         ) : null}
       </div>
-    </OverviewControllerContext.Provider>
+    </InspectionControllerScope>
   )
 })

@@ -22,7 +22,6 @@ import {
   SaveInspectionIntent,
 } from '../overview/inspection_intents.ts'
 import { InspectionOverview } from '../overview/inspection_overview.tsx'
-import type { OverviewController } from '../overview/overview_controller.ts'
 import { INSPECTION_STAGES_SCREEN_KEY, inspectionScreenPorts } from './inspection_screen_ports.ts'
 import { InspectionScreenState } from './inspection_screen_state.ts'
 import styles from './inspection_screen.module.css'
@@ -115,8 +114,7 @@ const InspectionScreenBody = observer(function InspectionScreenBody({ state, con
     >
       <ComponentScope state={state} actions={actions}>
         <InspectionControllerScope controller={controller}>
-          {/* The overview reads the forensic check-up in its own shape; the two sides meet in the cast. */}
-          <InspectionOverview controller={controller as unknown as OverviewController} />
+          <InspectionOverview controller={controller} />
         </InspectionControllerScope>
       </ComponentScope>
     </div>

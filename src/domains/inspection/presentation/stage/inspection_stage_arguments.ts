@@ -1,13 +1,13 @@
 // What the overview hands to the stage screen's route.
 import type { Inspection } from '../../models/inspection.ts'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
-import type { OverviewController } from '../overview/overview_controller.ts'
+import type { InspectionController } from '../controller/inspection_controller.ts'
 
 export interface InspectionStageArguments {
   readonly stages: readonly InspectionTemplateStage[]
   readonly initialStage: InspectionTemplateStage
   readonly inspection: Inspection
-  readonly controller: OverviewController
+  readonly controller: InspectionController
 }
 
 export function isInspectionStageArguments(value: unknown): value is InspectionStageArguments {

@@ -1,33 +1,23 @@
-// The failed files of an open inspection as the plate reads them. The value model's observer keeps the set;
-// until a model carries one, the failed files are read from the statuses directly.
-import type { InspectionPhotoController } from '../../controllers/inspection_photo_controller.ts'
-import type { VideoController } from '../../controllers/video_controller.ts'
+// The failed files of an open inspection as the plates read them: the value model's observer, or, for a model
+// that carries none, one made on first read and kept for the model's life.
+import type { InspectionModel } from '../../models/inspection_model.ts'
 import type { Inspection } from '../../models/inspection.ts'
-
-export type FileController = InspectionPhotoController | VideoController
-
-export interface FilesWithProblems {
-  /** Insertion order of the failures. */
-  readonly controllers: readonly FileController[]
-  readonly isLoading: boolean
-  retryAll(): void
-}
+import { FilesWithProblemsObserver } from '../../uploads/files_with_problems_observer.ts'
 
 interface WithObserver {
-  readonly filesWithProblemsObserver?: FilesWithProblems
+  readonly filesWithProblemsObserver?: FilesWithProblemsObserver
 }
 
-function fromStatuses(inspection: Inspection): FilesWithProblems {
-  const failed = inspection.controller.fileControllers.filter((c) => c.uploadStatus.value.kind === 'error')
-  return {
-    controllers: failed,
-    isLoading: false,
-    retryAll() {
-      for (const controller of failed) void controller.retrySave()
-    },
+const madeHere = new WeakMap<InspectionModel, FilesWithProblemsObserver>()
+
+export function filesWithProblemsOf(inspection: Inspection): FilesWithProblemsObserver {
+  const model = inspection.controller
+  const own = (model as WithObserver).filesWithProblemsObserver
+  if (own !== undefined) return own
+  let made = madeHere.get(model)
+  if (made === undefined) {
+    made = new FilesWithProblemsObserver(model.fileControllers)
+    madeHere.set(model, made)
   }
-}
-
-export function filesWithProblemsOf(inspection: Inspection): FilesWithProblems {
-  return (inspection.controller as WithObserver).filesWithProblemsObserver ?? fromStatuses(inspection)
+  return made
 }

@@ -8,7 +8,7 @@ import { CircularRing } from '../../../../uikit/progress_indicator/circular_ring
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
 import { Formatter } from '../../../../utils/formatters/formatter.ts'
 import type { Inspection } from '../../models/inspection.ts'
-import { useOverviewController } from '../overview/overview_controller.ts'
+import { useInspectionController } from '../controller/inspection_context.ts'
 import { filesWithProblemsOf } from './files_with_problems.ts'
 import styles from './uploading.module.css'
 
@@ -20,7 +20,7 @@ export const FilesWithProblemsPlate = observer(function FilesWithProblemsPlate({
   readonly inspection: Inspection
 }): ReactNode {
   const navigator = useNavigator()
-  const { appraisalId } = useOverviewController()
+  const { appraisalId } = useInspectionController()
   const problems = filesWithProblemsOf(inspection)
   const count = problems.controllers.length
   const shown = count > 0
