@@ -81,4 +81,60 @@ test.describe('the inspection screen', () => {
       await expect(page.getByTestId('stock-screen')).toBeVisible()
     })
   }
+
+  test('leaving with unsaved changes asks; "Отмена" stays, the browser back asks again, leaving sends nothing', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/appraisals')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await page
+      .getByTestId('appraisal-card')
+      .filter({ has: page.getByText('Осмотр не проводился') })
+      .first()
+      .getByRole('button', { name: 'Начать осмотр' })
+      .click()
+    await templateSheet(page)
+      .getByRole('button', { name: /Полный осмотр/ })
+      .click()
+    await page.getByRole('navigation', { name: 'Этапы осмотра' }).getByText('Информация об автомобиле').click()
+    await page.getByRole('textbox', { name: 'Номер ПТС *' }).fill('77ОО654321')
+    await page.goBack()
+    const stages = page.getByRole('navigation', { name: 'Этапы осмотра' })
+    await expect(stages).toBeVisible()
+
+    const question = page.getByRole('dialog', { name: 'Прервать осмотр и выйти без сохранения?' })
+    await page.getByRole('button', { name: 'Назад' }).click()
+    await expect(question).toBeVisible()
+    await question.getByRole('button', { name: 'Отмена' }).click()
+    await expect(question).toBeHidden()
+    await expect(stages).toBeVisible()
+
+    await page.goBack()
+    await expect(question).toBeVisible()
+    await question.getByRole('button', { name: 'Выйти без сохранения' }).click()
+    await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+    expect(await platform.control.requests('/v1/inspections/*', { method: 'PUT' })).toEqual([])
+  })
+
+  test('a reload reopens the open inspection with the template chosen, without asking again', async ({ page }) => {
+    await page.goto('/appraisals')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await page
+      .getByTestId('appraisal-card')
+      .filter({ has: page.getByText('Осмотр не проводился') })
+      .first()
+      .getByRole('button', { name: 'Начать осмотр' })
+      .click()
+    await templateSheet(page)
+      .getByRole('button', { name: /Экспресс-осмотр/ })
+      .click()
+    const stages = page.getByRole('navigation', { name: 'Этапы осмотра' })
+    await expect(stages.getByText('Осмотр на подъёмнике')).toBeVisible()
+
+    await page.reload()
+    await expect(stages.getByText('Осмотр на подъёмнике')).toBeVisible()
+    await expect(page.getByText('Экспресс-осмотр')).toBeVisible()
+    await expect(templateSheet(page)).toHaveCount(0)
+  })
 })
