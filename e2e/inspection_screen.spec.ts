@@ -177,4 +177,28 @@ test.describe('the inspection screen', () => {
     await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible()
     expect((await platform.control.inspection(id)).status).toBe('progress')
   })
+
+  test('finishing with required items empty leads to the problems, which send the user back to filling in', async ({
+    page,
+    platform,
+  }) => {
+    const id = SEEDED_INSPECTION_IDS.progressSingleTemplate
+    const seeded = await platform.control.inspection(id)
+    await page.goto(`/appraisals/${String(seeded.appraisalId)}/inspection`)
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await page.getByRole('button', { name: 'Завершить' }).click()
+    await expect(page.getByRole('heading', { name: 'Обязательные элементы' })).toBeVisible()
+    await expect(page.getByRole('list', { name: 'Незаполненные обязательные элементы' })).toBeVisible()
+
+    await page.getByRole('button', { name: 'Завершить осмотр' }).click()
+    const dialog = page.getByRole('dialog', { name: 'Для завершения осмотра заполните обязательные параметры' })
+    await dialog.getByRole('button', { name: 'Вернуться к заполнению' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(page.getByRole('heading', { name: 'Обязательные элементы' })).toBeVisible()
+
+    await page.goBack()
+    await expect(page.getByRole('navigation', { name: 'Этапы осмотра' })).toBeVisible()
+    expect(await platform.control.requests(`/v1/inspections/${String(id)}`, { method: 'PUT' })).toEqual([])
+    expect((await platform.control.inspection(id)).status).toBe('progress')
+  })
 })

@@ -14,6 +14,7 @@ import {
   InspectionStagePage,
   AutoChecksScreen,
   ForceUpdateScreen,
+  InspectionProblemsPage,
   InspectionScreen,
   KnowledgeBaseScreen,
   LimitEndedScreen,
@@ -133,6 +134,12 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     name: AppRoutes.inspectionCarPattern,
     page: page((r) => <InspectionCarInformationPage route={r} />),
+    transition: 'default',
+  },
+  // Opened by finishing with the open inspection as arguments; answers whether the user finished from it.
+  {
+    name: AppRoutes.inspectionProblemsPattern,
+    page: page((r) => <InspectionProblemsPage route={r} />),
     transition: 'default',
   },
   {
