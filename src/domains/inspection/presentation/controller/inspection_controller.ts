@@ -1,7 +1,7 @@
 // The state of the one inspection open on screen: the appraisal, the inspection (created on the server or the
 // one that exists), a status for the screens, and every server operation run one at a time under a lock.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx'
-import type { Subscription } from 'rxjs'
+import type { Observable, Subscription } from 'rxjs'
 import { AnalyticsEvent, type TypedAnalyticsEvent } from '../../../../analytics/events/index.ts'
 import type { AttributesInput } from '../../../../analytics/attributes.ts'
 import { logError, logInfo, logWarn } from '../../../../logger/logger.ts'
@@ -80,7 +80,8 @@ export type InspectionUser = Pick<User, 'clientSettings'>
 export interface InspectionControllerDependencies {
   readonly equipments: InspectionEquipments
   readonly service: InspectionControllerService
-  readonly userManager: { listen(observer: (user: InspectionUser) => void): Subscription }
+  /** The current user first, then every later one. */
+  readonly userManager: { readonly stream: Observable<InspectionUser> }
 }
 
 /** Four attempts in all; 2, 4 and 8 seconds between them, each ±25 %, at most 30 s. */
@@ -170,7 +171,7 @@ export class InspectionController {
       isNotReadOnly: computed,
       change: action,
     })
-    this.userSubscription = deps.userManager.listen((user) => {
+    this.userSubscription = deps.userManager.stream.subscribe((user) => {
       runInAction(() => {
         this.user = user
       })

@@ -54,7 +54,7 @@ async function requestCount(method: string, path: string): Promise<number> {
 }
 
 async function opened(appraisalId: number, options: Parameters<typeof controllerFor>[2] = {}) {
-  const setup = controllerFor(appraisalId, asManager, options)
+  const setup = await controllerFor(appraisalId, asManager, options)
   await setup.controller.initialize()
   return setup
 }
@@ -67,6 +67,16 @@ function held(controller: InspectionController) {
 
 function mileage(controller: InspectionController): IntegerController {
   return held(controller).controller.controllerOfType(IntegerController, 'mileageActual')
+}
+
+/** One turn of the event loop with the sockets in it; `setInterval` stays real where `setTimeout` is faked. */
+function ioTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const id = setInterval(() => {
+      clearInterval(id)
+      resolve()
+    }, 0)
+  })
 }
 
 const names = (setup: ControllerSetup) => setup.dispatched.map((event) => event.runtimeType)
@@ -103,6 +113,18 @@ describe('opening', () => {
     expect(await requestCount('GET', '/v1/inspections/templates/1')).toBe(1)
   })
 
+  it('reopened after the page was killed mid-typing, it shows the value typed last over the server copy', async () => {
+    const first = await opened(APPRAISAL.progress)
+    mileage(first.controller).value = 123_456
+    // Hiding the page writes what waits for the cache; the page is then gone without closing anything.
+    first.phone.lifecycle.set('paused')
+    await vi.waitFor(async () => {
+      const again = await opened(APPRAISAL.progress, { phone: first.phone })
+      expect(mileage(again.controller).value).toBe(123_456)
+    })
+    expect((await stored(SEEDED_INSPECTION_IDS.progress)).items.mileageActual?.value).not.toBe(123_456)
+  })
+
   it('stays loading when the appraisal cannot be loaded, and the retry opens it once it can', async () => {
     await fault({ path: `/v1/appraisal/appraisals/${String(APPRAISAL.progress)}`, count: 1, status: 503 })
     const { controller } = await opened(APPRAISAL.progress)
@@ -126,7 +148,7 @@ describe('opening', () => {
   })
 
   it('runs nothing before an appraisal is held and leaves the status loading', async () => {
-    const setup = controllerFor(APPRAISAL.progress, asManager)
+    const setup = await controllerFor(APPRAISAL.progress, asManager)
     await setup.controller.getInspection()
     expect(setup.controller.status).toBe('loading')
     expect(await platform.requests('/v1/inspections/*')).toEqual([])
@@ -384,13 +406,18 @@ describe('completion and return to work', () => {
         () => null,
         (error: unknown) => error,
       )
-      // 2, 4 and 8 seconds between the attempts (the random factor is 1 here).
-      for (const wait of [2000, 4000, 8000]) {
-        await vi.waitFor(() => {
-          expect(vi.getTimerCount()).toBeGreaterThan(0)
-        })
-        await vi.advanceTimersByTimeAsync(wait)
+      const progress = { settled: false }
+      void outcome.then(() => {
+        progress.settled = true
+      })
+      // Waits of 2, 4 and 8 seconds come between the attempts; the requests themselves run on real sockets.
+      let waited = 0
+      while (!progress.settled && waited < 60_000) {
+        await vi.advanceTimersByTimeAsync(500)
+        waited += 500
+        await ioTurn()
       }
+      expect(waited).toBeGreaterThanOrEqual(14_000)
       expect(((await outcome) as Error).message).toBe('equipment save refused')
 
       expect(equipments.saves).toBe(4)
