@@ -181,16 +181,23 @@ export class InspectionTemplateItemFactory {
     return new ItemComment(b.identity, b.title, new CommentController(b.identity, b.isRequired, b.title, maxLength))
   }
 
+  /** The settings are read now, so a bad template fails here; the parts are made when first used. */
   private defect(pick: JsonPick, sources: DataSources): ItemDefect {
     const b = basicsOf(pick)
     const slots = limitOf(pick.pick('photos'), 'maxItems') ?? 0
+    const commentLength = limitOf(pick.pick('comment'), 'maxLength')
+    const hasPaintwork = !pick.pick('paintwork').isAbsent
     const controller = new DefectController({
-      ...b,
-      photosController: this.photoSet(b, slots, false),
-      commentController: new CommentController(b.identity, false, b.title, limitOf(pick.pick('comment'), 'maxLength')),
-      paintworkController: new PaintworkController(!pick.pick('paintwork').isAbsent, b.title),
+      identity: b.identity,
+      isRequired: b.isRequired,
+      title: b.title,
       positiveTypes: positiveTypesOf(pick, sources),
       damagesTypes: damagesTypesOf(pick, sources),
+      makeParts: {
+        photos: () => this.photoSet(b, slots, false),
+        comment: () => new CommentController(b.identity, false, b.title, commentLength),
+        paintwork: () => new PaintworkController(hasPaintwork, b.title),
+      },
     })
     return new ItemDefect(b.identity, b.title, controller)
   }
