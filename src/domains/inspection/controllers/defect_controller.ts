@@ -3,7 +3,7 @@
 // element.
 import { logError } from '../../../logger/logger.ts'
 import { valuesEqual } from '../../../utils/value_record.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
 import { CharacteristicsModel, type CharacteristicEntry } from '../models/characteristics_model.ts'
 import { DefectModel } from '../models/defect_model.ts'
 import { readIdList, type TemplateOption } from '../models/template_option.ts'
@@ -184,8 +184,21 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   override get isEmpty(): boolean {
     const modelEmpty = this.value?.isEmpty ?? true
     return (
-      modelEmpty && this.photosController.isEmpty && this.commentController.isEmpty && this.paintworkController.isEmpty
+      modelEmpty &&
+      this.partIsEmpty(this.photosPart, 'photos', () => this.photosController) &&
+      this.partIsEmpty(this.commentPart, 'comment', () => this.commentController) &&
+      this.partIsEmpty(this.paintworkPart, 'paintwork', () => this.paintworkController)
     )
+  }
+
+  /** A part not made yet whose key holds nothing in the stored object would read empty: it is not made for that. */
+  private partIsEmpty(part: ValueController<unknown> | null, key: string, make: () => ValueController<unknown>) {
+    if (part !== null) return part.isEmpty
+    const stored = this.stored?.json
+    if (!isJsonMap(stored)) return true
+    const entry = stored[key]
+    if (entry == null || (Array.isArray(entry) && entry.length === 0)) return true
+    return make().isEmpty
   }
 
   /** A part not made yet was never edited. */
