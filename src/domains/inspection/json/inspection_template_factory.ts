@@ -3,7 +3,7 @@
 // dropped alone.
 import type { ClientSettings } from '../../client/domain/client_settings.ts'
 import type { UserManager } from '../../user/user_manager.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { type JsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import { AdditionalPhotosController, DEFAULT_PHOTO_SET_SLOTS } from '../controllers/additional_photos_controller.ts'
 import { BooleanController } from '../controllers/boolean_controller.ts'
@@ -60,16 +60,48 @@ type DataSources = ReadonlyMap<string, readonly TemplateOption[]>
 
 const options = (pick: JsonPick): TemplateOption[] => StrictPick.objects(pick, TemplateOption.fromPick)
 
-/** "title", else "name", else the empty text. */
-function titleOf(pick: JsonPick): string {
-  return StrictPick.stringOrNull(pick.pick('title')) ?? StrictPick.stringOrNull(pick.pick('name')) ?? ''
+// A template holds hundreds of keys: they are read straight from their objects, and a pick (with its path) is
+// made only to report a value of the wrong type. `pick` holds an object: its reader checked that first.
+function own(pick: JsonPick, key: string): unknown {
+  const map = pick.value as JsonMap
+  return Object.hasOwn(map, key) ? map[key] : undefined
 }
 
-/** "max", else "maxItems"/"maxLength", of an optional settings object. */
-function limitOf(pick: JsonPick, secondKey: string): number | null {
-  if (pick.isNull) return null
-  StrictPick.map(pick)
-  return StrictPick.intOrNull(pick.pick('max')) ?? StrictPick.intOrNull(pick.pick(secondKey))
+function textAt(pick: JsonPick, key: string): string {
+  const value = own(pick, key)
+  return typeof value === 'string' ? value : StrictPick.string(pick.pick(key))
+}
+
+function textOrNullAt(pick: JsonPick, key: string): string | null {
+  const value = own(pick, key)
+  if (value == null) return null
+  return typeof value === 'string' ? value : StrictPick.string(pick.pick(key))
+}
+
+function flagAt(pick: JsonPick, key: string): boolean {
+  const value = own(pick, key)
+  return typeof value === 'boolean' ? value : StrictPick.bool(pick.pick(key))
+}
+
+function intOrNullAt(pick: JsonPick, key: string): number | null {
+  const value = own(pick, key)
+  if (value == null) return null
+  // `+ 0` turns -0 into 0, as the strict reader does.
+  return Number.isSafeInteger(value) ? (value as number) + 0 : StrictPick.int(pick.pick(key))
+}
+
+/** "title", else "name", else the empty text. */
+function titleOf(pick: JsonPick): string {
+  return textOrNullAt(pick, 'title') ?? textOrNullAt(pick, 'name') ?? ''
+}
+
+/** "max", else "maxItems"/"maxLength", of an optional settings object under `key`. */
+function limitOf(pick: JsonPick, key: string, secondKey: string): number | null {
+  const settings = own(pick, key)
+  if (settings == null) return null
+  const settingsPick = pick.pick(key)
+  StrictPick.map(settingsPick)
+  return intOrNullAt(settingsPick, 'max') ?? intOrNullAt(settingsPick, secondKey)
 }
 
 interface ItemBasics {
@@ -80,8 +112,8 @@ interface ItemBasics {
 
 function basicsOf(pick: JsonPick): ItemBasics {
   return {
-    identity: StrictPick.string(pick.pick('identity')),
-    isRequired: StrictPick.bool(pick.pick('required')),
+    identity: textAt(pick, 'identity'),
+    isRequired: flagAt(pick, 'required'),
     title: titleOf(pick),
   }
 }
@@ -114,7 +146,7 @@ export class InspectionTemplateItemFactory {
   /** Null for a kind the app does not know. */
   fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateItem | null {
     StrictPick.map(pick)
-    const ui = pick.pick('ui').value
+    const ui = own(pick, 'ui')
     const reader = typeof ui === 'string' ? this.readers.get(ui) : undefined
     return reader === undefined ? null : reader(pick, sources)
   }
@@ -149,7 +181,7 @@ export class InspectionTemplateItemFactory {
 
   private photoCapturer(pick: JsonPick): ItemPhotoCapturer {
     const b = basicsOf(pick)
-    const view = StrictPick.string(pick.pick('view'))
+    const view = textAt(pick, 'view')
     const controller = this.photoSlot(b.identity, b.identity, b.title, b.isRequired)
     return new ItemPhotoCapturer(
       b.identity,
@@ -161,7 +193,7 @@ export class InspectionTemplateItemFactory {
 
   private additionalPhotos(pick: JsonPick): ItemAdditionalPhotos {
     const b = basicsOf(pick)
-    const slots = limitOf(pick.pick('photos'), 'maxItems') ?? DEFAULT_PHOTO_SET_SLOTS
+    const slots = limitOf(pick, 'photos', 'maxItems') ?? DEFAULT_PHOTO_SET_SLOTS
     return new ItemAdditionalPhotos(b.identity, b.title, this.photoSet(b, slots, b.isRequired))
   }
 
@@ -177,16 +209,16 @@ export class InspectionTemplateItemFactory {
 
   private comment(pick: JsonPick): ItemComment {
     const b = basicsOf(pick)
-    const maxLength = limitOf(pick.pick('comment'), 'maxLength')
+    const maxLength = limitOf(pick, 'comment', 'maxLength')
     return new ItemComment(b.identity, b.title, new CommentController(b.identity, b.isRequired, b.title, maxLength))
   }
 
   /** The settings are read now, so a bad template fails here; the parts are made when first used. */
   private defect(pick: JsonPick, sources: DataSources): ItemDefect {
     const b = basicsOf(pick)
-    const slots = limitOf(pick.pick('photos'), 'maxItems') ?? 0
-    const commentLength = limitOf(pick.pick('comment'), 'maxLength')
-    const hasPaintwork = !pick.pick('paintwork').isAbsent
+    const slots = limitOf(pick, 'photos', 'maxItems') ?? 0
+    const commentLength = limitOf(pick, 'comment', 'maxLength')
+    const hasPaintwork = own(pick, 'paintwork') !== undefined
     const controller = new DefectController({
       identity: b.identity,
       isRequired: b.isRequired,
@@ -204,20 +236,20 @@ export class InspectionTemplateItemFactory {
 
   private characteristic(pick: JsonPick): ItemCharacteristic {
     const b = basicsOf(pick)
-    if (b.title === '') StrictPick.string(pick.pick('name'))
+    if (b.title === '') textAt(pick, 'name')
     const controller = new CharacteristicController(
       options(pick.pick('characteristicTypes')),
       b.identity,
       b.isRequired,
       b.title,
-      SelectTypeParser.parseSelectType(StrictPick.string(pick.pick('characteristicSelectionType'))),
+      SelectTypeParser.parseSelectType(textAt(pick, 'characteristicSelectionType')),
     )
     return new ItemCharacteristic(b.identity, b.title, controller)
   }
 
   private string(pick: JsonPick): ItemString {
     const b = basicsOf(pick)
-    const length = StrictPick.int(pick.pick('length'))
+    const length = intOrNullAt(pick, 'length') ?? StrictPick.int(pick.pick('length'))
     return new ItemString(b.identity, b.title, new StringController(b.identity, b.isRequired, b.title, length))
   }
 
@@ -225,33 +257,34 @@ export class InspectionTemplateItemFactory {
     const b = basicsOf(pick)
     const controller = new IntegerController({
       ...b,
-      formatterName: StrictPick.string(pick.pick('formatter')),
+      formatterName: textAt(pick, 'formatter'),
       numberFormat: ruDecimalFormat(),
-      min: StrictPick.intOrNull(pick.pick('min')),
-      max: StrictPick.intOrNull(pick.pick('max')),
+      min: intOrNullAt(pick, 'min'),
+      max: intOrNullAt(pick, 'max'),
     })
     return new ItemInteger(b.identity, b.title, controller)
   }
 
   private boolean(pick: JsonPick): ItemBoolean {
     const b = basicsOf(pick)
-    const initial = StrictPick.boolOrNull(pick.pick('defaultValue'))
+    const defaultValue = own(pick, 'defaultValue')
+    const initial = defaultValue == null ? null : flagAt(pick, 'defaultValue')
     return new ItemBoolean(b.identity, b.title, new BooleanController(initial, b.identity, b.isRequired, b.title))
   }
 
   /** Titled by "name" alone. */
   private technicalCondition(pick: JsonPick): ItemTechnicalCondition {
-    const identity = StrictPick.string(pick.pick('identity'))
-    const isRequired = StrictPick.bool(pick.pick('required'))
-    const name = StrictPick.string(pick.pick('name'))
+    const identity = textAt(pick, 'identity')
+    const isRequired = flagAt(pick, 'required')
+    const name = textAt(pick, 'name')
     const controller = new TechnicalConditionController({
       identity,
       isRequired,
       title: name,
       positiveController: new DictionaryController(options(pick.pick('positiveConditionTypes')), name),
       negativeController: new DictionaryController(options(pick.pick('negativeConditionTypes')), name),
-      positiveConditionSelectionType: StrictPick.string(pick.pick('positiveConditionSelectionType')),
-      negativeConditionSelectionType: StrictPick.string(pick.pick('negativeConditionSelectionType')),
+      positiveConditionSelectionType: textAt(pick, 'positiveConditionSelectionType'),
+      negativeConditionSelectionType: textAt(pick, 'negativeConditionSelectionType'),
     })
     return new ItemTechnicalCondition(name, identity, controller)
   }
@@ -291,7 +324,7 @@ export class InspectionTemplateSubGroupFactory {
       })
     }
     const behavior =
-      StrictPick.string(pick.pick('behavior')) === 'list'
+      textAt(pick, 'behavior') === 'list'
         ? InspectionTemplateSubGroupBehavior.list
         : InspectionTemplateSubGroupBehavior.grid
     return new InspectionTemplateSubGroup(items, behavior)
@@ -316,7 +349,7 @@ export class InspectionTemplateStageFactory {
 
   fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateStage {
     StrictPick.map(pick)
-    const icon = StrictPick.string(pick.pick('icon'))
+    const icon = textAt(pick, 'icon')
     const entries = pick.pick('groupsOrTabs')
     const groups = StrictPick.objects(entries, (p) => this.groupFactory.fromJson(p, sources))
     const hasTabs = StrictPick.objects(entries, (p) => p.pick('type').value === 'tab').includes(true)
