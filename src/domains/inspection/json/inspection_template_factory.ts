@@ -3,7 +3,7 @@
 // dropped alone.
 import type { ClientSettings } from '../../client/domain/client_settings.ts'
 import type { UserManager } from '../../user/user_manager.ts'
-import { type JsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap, type JsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import { AdditionalPhotosController, DEFAULT_PHOTO_SET_SLOTS } from '../controllers/additional_photos_controller.ts'
 import { BooleanController } from '../controllers/boolean_controller.ts'
@@ -58,7 +58,28 @@ export interface InspectionMediaDependencies {
 
 type DataSources = ReadonlyMap<string, readonly TemplateOption[]>
 
-const options = (pick: JsonPick): TemplateOption[] => StrictPick.objects(pick, TemplateOption.fromPick)
+/** An option list; one that is not plainly well-formed is read through the strict reader, for its message. */
+function options(pick: JsonPick): TemplateOption[] {
+  const list = pick.value
+  if (Array.isArray(list)) {
+    const read: TemplateOption[] = []
+    for (const entry of list as unknown[]) {
+      const option = plainOption(entry)
+      if (option === null) return StrictPick.objects(pick, TemplateOption.fromPick)
+      read.push(option)
+    }
+    return read
+  }
+  return StrictPick.objects(pick, TemplateOption.fromPick)
+}
+
+function plainOption(entry: unknown): TemplateOption | null {
+  if (!isJsonMap(entry)) return null
+  const value = Object.hasOwn(entry, 'value') ? entry.value : undefined
+  const title = Object.hasOwn(entry, 'title') ? entry.title : undefined
+  if (!Number.isSafeInteger(value) || typeof title !== 'string') return null
+  return { value: (value as number) + 0, title }
+}
 
 // A template holds hundreds of keys: they are read straight from their objects, and a pick (with its path) is
 // made only to report a value of the wrong type. `pick` holds an object: its reader checked that first.
@@ -73,9 +94,7 @@ function textAt(pick: JsonPick, key: string): string {
 }
 
 function textOrNullAt(pick: JsonPick, key: string): string | null {
-  const value = own(pick, key)
-  if (value == null) return null
-  return typeof value === 'string' ? value : StrictPick.string(pick.pick(key))
+  return own(pick, key) == null ? null : textAt(pick, key)
 }
 
 function flagAt(pick: JsonPick, key: string): boolean {

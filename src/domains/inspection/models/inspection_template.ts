@@ -122,24 +122,23 @@ abstract class MetaItem<C extends AnyValueController> extends InspectionTemplate
 const asAny = (controller: unknown) => controller as AnyValueController
 
 export class ItemPhotoCapturer extends MetaItem<AnyValueController> {
-  constructor(
-    identity: string,
-    title: string,
-    readonly controller: InspectionPhotoController,
-    readonly icon: ItemPhotoCapturerIcon,
-  ) {
+  declare readonly controller: InspectionPhotoController
+  declare readonly icon: ItemPhotoCapturerIcon
+
+  constructor(identity: string, title: string, controller: InspectionPhotoController, icon: ItemPhotoCapturerIcon) {
     super(new InspectionTemplateItemMeta(identity, title, asAny(controller)))
+    this.controller = controller
+    this.icon = icon
   }
 }
 
 function metaItem<C>() {
   return class extends MetaItem<AnyValueController> {
-    constructor(
-      identity: string,
-      title: string,
-      readonly controller: C,
-    ) {
+    declare readonly controller: C
+
+    constructor(identity: string, title: string, controller: C) {
       super(new InspectionTemplateItemMeta(identity, title, asAny(controller)))
+      this.controller = controller
     }
   }
 }
