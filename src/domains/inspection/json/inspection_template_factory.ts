@@ -60,17 +60,23 @@ type DataSources = ReadonlyMap<string, readonly TemplateOption[]>
 
 /** An option list; one that is not plainly well-formed is read through the strict reader, for its message. */
 function options(pick: JsonPick): TemplateOption[] {
-  const list = pick.value
-  if (Array.isArray(list)) {
-    const read: TemplateOption[] = []
-    for (const entry of list as unknown[]) {
-      const option = plainOption(entry)
-      if (option === null) return StrictPick.objects(pick, TemplateOption.fromPick)
-      read.push(option)
-    }
-    return read
+  return plainOptions(pick.value) ?? StrictPick.objects(pick, TemplateOption.fromPick)
+}
+
+/** The option list under `key` of an object. */
+function optionsAt(pick: JsonPick, key: string): TemplateOption[] {
+  return plainOptions(own(pick, key)) ?? StrictPick.objects(pick.pick(key), TemplateOption.fromPick)
+}
+
+function plainOptions(list: unknown): TemplateOption[] | null {
+  if (!Array.isArray(list)) return null
+  const read: TemplateOption[] = []
+  for (const entry of list as unknown[]) {
+    const option = plainOption(entry)
+    if (option === null) return null
+    read.push(option)
   }
-  return StrictPick.objects(pick, TemplateOption.fromPick)
+  return read
 }
 
 function plainOption(entry: unknown): TemplateOption | null {
@@ -103,10 +109,15 @@ function flagAt(pick: JsonPick, key: string): boolean {
 }
 
 function intOrNullAt(pick: JsonPick, key: string): number | null {
-  const value = own(pick, key)
+  return wholeOrNull(pick.value as JsonMap, key, () => pick)
+}
+
+/** A whole number under `key` of `map`, or null; `at` gives the pick of `map`, for the message of a bad value. */
+function wholeOrNull(map: JsonMap, key: string, at: () => JsonPick): number | null {
+  const value = Object.hasOwn(map, key) ? map[key] : undefined
   if (value == null) return null
   // `+ 0` turns -0 into 0, as the strict reader does.
-  return Number.isSafeInteger(value) ? (value as number) + 0 : StrictPick.int(pick.pick(key))
+  return Number.isSafeInteger(value) ? (value as number) + 0 : StrictPick.int(at().pick(key))
 }
 
 /** "title", else "name", else the empty text. */
@@ -118,9 +129,9 @@ function titleOf(pick: JsonPick): string {
 function limitOf(pick: JsonPick, key: string, secondKey: string): number | null {
   const settings = own(pick, key)
   if (settings == null) return null
-  const settingsPick = pick.pick(key)
-  StrictPick.map(settingsPick)
-  return intOrNullAt(settingsPick, 'max') ?? intOrNullAt(settingsPick, secondKey)
+  const map = isJsonMap(settings) ? settings : StrictPick.map(pick.pick(key))
+  const at = () => pick.pick(key)
+  return wholeOrNull(map, 'max', at) ?? wholeOrNull(map, secondKey, at)
 }
 
 interface ItemBasics {
@@ -257,7 +268,7 @@ export class InspectionTemplateItemFactory {
     const b = basicsOf(pick)
     if (b.title === '') textAt(pick, 'name')
     const controller = new CharacteristicController(
-      options(pick.pick('characteristicTypes')),
+      optionsAt(pick, 'characteristicTypes'),
       b.identity,
       b.isRequired,
       b.title,
@@ -300,8 +311,8 @@ export class InspectionTemplateItemFactory {
       identity,
       isRequired,
       title: name,
-      positiveController: new DictionaryController(options(pick.pick('positiveConditionTypes')), name),
-      negativeController: new DictionaryController(options(pick.pick('negativeConditionTypes')), name),
+      positiveController: new DictionaryController(optionsAt(pick, 'positiveConditionTypes'), name),
+      negativeController: new DictionaryController(optionsAt(pick, 'negativeConditionTypes'), name),
       positiveConditionSelectionType: textAt(pick, 'positiveConditionSelectionType'),
       negativeConditionSelectionType: textAt(pick, 'negativeConditionSelectionType'),
     })
@@ -311,21 +322,21 @@ export class InspectionTemplateItemFactory {
 
 /** The inline list wins; a null inline list is no entries; an unknown source name is no entries. */
 function positiveTypesOf(pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
-  const inline = pick.pick('positiveTypes')
-  if (!inline.isAbsent) return inline.isNull ? [] : options(inline)
-  const source = StrictPick.stringOrNull(pick.pick('positiveListSource'))
+  const inline = own(pick, 'positiveTypes')
+  if (inline !== undefined) return inline === null ? [] : optionsAt(pick, 'positiveTypes')
+  const source = textOrNullAt(pick, 'positiveListSource')
   return source === null ? [] : (sources.get(source) ?? [])
 }
 
 /** Damages are what the element is judged by: a null list or an unknown source makes the template unreadable. */
 function damagesTypesOf(pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
-  const inline = pick.pick('damagesTypes')
-  if (!inline.isAbsent) return options(inline)
-  const sourcePick = pick.pick('damagesListSource')
-  const source = StrictPick.stringOrNull(sourcePick)
+  if (own(pick, 'damagesTypes') !== undefined) return optionsAt(pick, 'damagesTypes')
+  const source = textOrNullAt(pick, 'damagesListSource')
   if (source === null) return []
   const list = sources.get(source)
-  if (list === undefined) throw sourcePick.failure(`data source "${source}" is not in "dataSources"`)
+  if (list === undefined) {
+    throw pick.pick('damagesListSource').failure(`data source "${source}" is not in "dataSources"`)
+  }
   return list
 }
 
