@@ -178,15 +178,18 @@ test.describe('the inspection screen', () => {
     expect((await platform.control.inspection(id)).status).toBe('progress')
   })
 
-  test('finishing with required items empty leads to the problems, which send the user back to filling in', async ({
+  test('completing a template with required items empty leads to the problems, which send the user back to filling in', async ({
     page,
     platform,
   }) => {
-    const id = SEEDED_INSPECTION_IDS.progressSingleTemplate
+    const id = SEEDED_INSPECTION_IDS.progress
     const seeded = await platform.control.inspection(id)
     await page.goto(`/appraisals/${String(seeded.appraisalId)}/inspection`)
     await signIn(page, SEED_ACCOUNTS.manager)
-    await page.getByRole('button', { name: 'Завершить' }).click()
+    await templateSheet(page)
+      .getByRole('button', { name: /Полный осмотр/ })
+      .click()
+    await page.getByRole('button', { name: 'Всё осмотрено' }).click()
     await expect(page.getByRole('heading', { name: 'Обязательные элементы' })).toBeVisible()
     await expect(page.getByRole('list', { name: 'Незаполненные обязательные элементы' })).toBeVisible()
 
