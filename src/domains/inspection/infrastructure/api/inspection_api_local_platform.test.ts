@@ -167,7 +167,7 @@ describe('creation', () => {
     if (appraisal === undefined) throw new Error('the seed has no appraisal without an inspection')
     const created = await api.createInspection(appraisal.id)
     expect([created.status, created.version, created.lastAppliedTemplate]).toEqual([
-      InspectionStatus.noInspection,
+      InspectionStatus.progress,
       1,
       null,
     ])
