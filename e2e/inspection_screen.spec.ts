@@ -204,4 +204,35 @@ test.describe('the inspection screen', () => {
     expect(await platform.control.requests(`/v1/inspections/${String(id)}`, { method: 'PUT' })).toEqual([])
     expect((await platform.control.inspection(id)).status).toBe('progress')
   })
+
+  test('a save that loses the connection shows the error view; its retry saves once the connection is back', async ({
+    page,
+    platform,
+  }) => {
+    const id = SEEDED_INSPECTION_IDS.progress
+    const seeded = await platform.control.inspection(id)
+    await page.goto(`/appraisals/${String(seeded.appraisalId)}/inspection`)
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await templateSheet(page)
+      .getByRole('button', { name: /Полный осмотр/ })
+      .click()
+    await platform.control.fault({
+      path: `/v1/inspections/${String(id)}`,
+      method: 'PUT',
+      count: 1,
+      dropConnection: true,
+    })
+
+    await page.getByRole('button', { name: 'Сохранить' }).click()
+    await page.getByRole('button', { name: 'Сохранить и выйти' }).click()
+    const failure = page.getByRole('alert')
+    await expect(failure).toBeVisible()
+    expect((await platform.control.inspection(id)).version).toBe(seeded.version)
+
+    await failure.getByRole('button').click()
+    // The retry repeats the failed save alone: the overview is back and the platform has the save.
+    await expect(page.getByRole('navigation', { name: 'Этапы осмотра' })).toBeVisible()
+    await expect.poll(async () => (await platform.control.inspection(id)).version).toBe(seeded.version + 1)
+    expect(await platform.control.requests(`/v1/inspections/${String(id)}`, { method: 'PUT' })).toHaveLength(2)
+  })
 })
