@@ -12,6 +12,9 @@ import {
   EquipmentsSelectPage,
   AutoChecksScreen,
   ForceUpdateScreen,
+  InspectionProblemsPage,
+  InspectionScreen,
+  InspectionSubPage,
   KnowledgeBaseScreen,
   LimitEndedScreen,
   LoginScreen,
@@ -121,9 +124,23 @@ export const appRoutes: readonly RouteDefinition[] = [
     page: page(() => <SectionPlaceholderScreen title="Оценка" testId="section-placeholder" />),
     transition: 'default',
   },
+  // The stage screen and the car information, opened from the overview with the open inspection as arguments.
+  {
+    name: AppRoutes.inspectionPartPattern,
+    page: page((r) => <InspectionSubPage route={r} />),
+    transition: 'none',
+  },
+  // Opened by finishing with the open inspection as arguments; answers whether the user finished from it.
+  {
+    name: AppRoutes.inspectionProblemsPattern,
+    page: page((r) => <InspectionProblemsPage route={r} />),
+    transition: 'default',
+  },
   {
     name: AppRoutes.inspectionPattern,
-    page: page(() => <SectionPlaceholderScreen title="Осмотр" testId="section-placeholder" />),
-    transition: 'default',
+    ...bindingsForRoute(AppRoutes.inspectionPattern),
+    page: page(() => <InspectionScreen />),
+    transition: 'fade',
+    transitionDurationMs: 200,
   },
 ]

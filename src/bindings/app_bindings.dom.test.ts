@@ -77,6 +77,7 @@ describe('AppBindings', () => {
       'UploadTasks',
       'InspectionServices',
       'InspectionApiService',
+      'InspectionTemplatesController',
       'ChangeEnvironmentUseCase',
       'SwitchToStageUseCase',
       'SwitchToDynamicPlatformUseCase',

@@ -166,11 +166,7 @@ describe('creation', () => {
     const appraisal = data().appraisals.find((a) => a.clientId === 100 && a.inspection.id === null)
     if (appraisal === undefined) throw new Error('the seed has no appraisal without an inspection')
     const created = await api.createInspection(appraisal.id)
-    expect([created.status, created.version, created.lastAppliedTemplate]).toEqual([
-      InspectionStatus.noInspection,
-      1,
-      null,
-    ])
+    expect([created.status, created.version, created.lastAppliedTemplate]).toEqual([InspectionStatus.progress, 1, null])
     expect((await api.appraisal(appraisal.id)).inspectionId).toBe(created.id)
     await expect(api.createInspection(appraisal.id)).rejects.toBeInstanceOf(ConflictCreateInspectionException)
   })
