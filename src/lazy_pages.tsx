@@ -56,18 +56,7 @@ export const CreateAppraisalScreenWrapper = lazy(() =>
 export const AutoChecksScreen = lazy(() =>
   import('./domains/auto_checks/presentation/auto_checks_screen.tsx').then((m) => ({ default: m.AutoChecksScreen })),
 )
-export const InspectionSubPage = lazy(() =>
-  import('./domains/inspection/presentation/stage/inspection_sub_page.tsx').then((m) => ({
-    default: m.InspectionSubPage,
-  })),
-)
-export const InspectionScreen = lazy(() =>
-  import('./domains/inspection/presentation/screen/inspection_screen.tsx').then((m) => ({
-    default: m.InspectionScreen,
-  })),
-)
-export const InspectionProblemsPage = lazy(() =>
-  import('./domains/inspection/presentation/problems/inspection_problems_page.tsx').then((m) => ({
-    default: m.InspectionProblemsPage,
-  })),
-)
+const inspectionPages = () => import('./domains/inspection/presentation/inspection_pages.ts')
+export const InspectionScreen = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionScreen })))
+export const InspectionSubPage = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionSubPage })))
+export const InspectionProblemsPage = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionProblemsPage })))
