@@ -39,6 +39,20 @@ describe('appraisal equipment', () => {
     expect((await api(manager, { url: `/v1/appraisals/${id}/equipment` })).statusCode).toBe(404)
   })
 
+  it('gives an appraisal of the client that has no equipment yet an empty set, which it then keeps', async () => {
+    // As an appraisal created since the seed is.
+    const data = server.app.store.data
+    const clientId = data.users.find((u) => u.id === manager.id)?.clientId
+    const bare = data.appraisals.find((a) => a.clientId === clientId)
+    if (bare === undefined) throw new Error('the seed has no appraisal of the manager')
+    data.equipment.appraisals = data.equipment.appraisals.filter((e) => e.appraisalId !== bare.id)
+    const url = `/v1/appraisals/${bare.id}/equipment`
+    const read = await api(manager, { url })
+    expect([read.statusCode, read.json()]).toEqual([200, {}])
+    await api(manager, { method: 'PUT', url, payload: { towBar: true } })
+    expect((await api(manager, { url })).json()).toEqual({ towBar: true })
+  })
+
   it('saves the values and answers what it keeps', async () => {
     const url = `/v1/appraisals/${IDS.noEquipmentYet}/equipment`
     const saved = await api(manager, { method: 'PUT', url, payload: { towBar: true, headlights: 403, sunroof: null } })

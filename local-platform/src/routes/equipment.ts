@@ -30,10 +30,18 @@ function valuesOf(body: unknown): EquipmentValues | string {
   return body as EquipmentValues
 }
 
+/** The equipment of an appraisal of the user's client; one without any yet gets an empty set, as on the real one. */
 function appraisalOf(app: FastifyInstance, user: SeedUser, id: string): SeedAppraisalEquipment | undefined {
   if (!/^\d+$/.test(id)) return undefined
   const appraisalId = Number(id)
-  return app.store.data.equipment.appraisals.find((a) => a.appraisalId === appraisalId && a.clientId === user.clientId)
+  const { data } = app.store
+  const known = data.equipment.appraisals.find((a) => a.appraisalId === appraisalId && a.clientId === user.clientId)
+  if (known !== undefined) return known
+  const appraisal = data.appraisals.find((a) => a.id === appraisalId && a.clientId === user.clientId)
+  if (appraisal === undefined) return undefined
+  const created: SeedAppraisalEquipment = { appraisalId, clientId: user.clientId, values: {} }
+  data.equipment.appraisals.push(created)
+  return created
 }
 
 /** "refill": the type's options, every other given option cleared; "append": the given filled options stay. */
