@@ -235,7 +235,9 @@ export class InspectionTemplateItemFactory {
   private video(pick: JsonPick): ItemAdditionalVideo {
     const b = basicsOf(pick)
     const controller = new VideoController({
-      ...b,
+      identity: b.identity,
+      isRequired: b.isRequired,
+      title: b.title,
       uploadQueue: this.media.uploadQueue,
       taskFactory: (file) => this.media.uploadTasks.videoTask(file),
     })
@@ -291,7 +293,9 @@ export class InspectionTemplateItemFactory {
   private integer(pick: JsonPick): ItemInteger {
     const b = basicsOf(pick)
     const controller = new IntegerController({
-      ...b,
+      identity: b.identity,
+      isRequired: b.isRequired,
+      title: b.title,
       formatterName: textAt(pick, 'formatter'),
       numberFormat: ruDecimalFormat(),
       min: intOrNullAt(pick, 'min'),
