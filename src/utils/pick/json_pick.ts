@@ -25,33 +25,46 @@ export function isJsonMap(value: unknown): value is JsonMap {
 const INTEGER_TEXT = /^[+-]?\d+$/
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
 
-const NO_PATH: readonly PickPathSegment[] = Object.freeze([])
 const NO_CONTEXT: ReadonlyMap<string, unknown> = new Map()
+
+/** How a pick was reached: its parent's way and one more step; the root has none. */
+interface PickStep {
+  readonly parent: PickStep | null
+  readonly segment: PickPathSegment
+}
 
 export class JsonPick {
   private constructor(
     /** The picked value; undefined when the path leads nowhere. */
     readonly value: unknown,
-    readonly path: readonly PickPathSegment[],
+    // Documents are read through many picks and few paths are ever shown: each pick keeps only its step.
+    private readonly step: PickStep | null,
     readonly context: ReadonlyMap<string, unknown>,
   ) {}
 
   /** The root pick of a decoded document. */
   static of(value: unknown, context?: Readonly<Record<string, unknown>>): JsonPick {
     // Most picks have no context; they share one empty map (a context is never changed, only copied).
-    return new JsonPick(value, NO_PATH, context === undefined ? NO_CONTEXT : new Map(Object.entries(context)))
+    return new JsonPick(value, null, context === undefined ? NO_CONTEXT : new Map(Object.entries(context)))
+  }
+
+  /** The keys and indexes that led here, from the root. */
+  get path(): readonly PickPathSegment[] {
+    const path: PickPathSegment[] = []
+    for (let step = this.step; step !== null; step = step.parent) path.push(step.segment)
+    return path.reverse()
   }
 
   /** The child under a key of an object or an index of a list; an absent pick when there is none. */
   pick(segment: PickPathSegment): JsonPick {
-    return new JsonPick(childOf(this.value, segment), [...this.path, segment], this.context)
+    return new JsonPick(childOf(this.value, segment), { parent: this.step, segment }, this.context)
   }
 
   /** The same value with one more context entry, inherited by every child. */
   withContext(name: string, value: unknown): JsonPick {
     const context = new Map(this.context)
     context.set(name, value)
-    return new JsonPick(this.value, this.path, context)
+    return new JsonPick(this.value, this.step, context)
   }
 
   /** A context entry that must be there. */
@@ -62,8 +75,7 @@ export class JsonPick {
 
   /** The key or index under which the value stands, as text; empty at the root. */
   get lastSegment(): string {
-    const last = this.path.at(-1)
-    return last === undefined ? '' : String(last)
+    return this.step === null ? '' : String(this.step.segment)
   }
 
   get isAbsent(): boolean {

@@ -126,9 +126,11 @@ export abstract class ValueController<T>
       context.report({ type: 'update', name: this.identity, newValue: next, oldValue: previous })
       context.report({ type: 'action', name: `${this.identity}.value` })
     }
-    if (this.atomInstance === null && this.listeners === null) {
-      // Nobody observes or listens yet (an item being read): nothing to tell, no action needed.
+    if (this.atomInstance === null) {
+      // Nothing observes the value yet (an item being read): no reaction to batch, so no action is needed;
+      // listeners that write observables do so in their own actions.
       this.current = next
+      this.notifyListeners()
       this.processRequiredState(!valuesEqual(next, previous))
       return
     }

@@ -81,8 +81,8 @@ function plainOptions(list: unknown): TemplateOption[] | null {
 
 function plainOption(entry: unknown): TemplateOption | null {
   if (!isJsonMap(entry)) return null
-  const value = Object.hasOwn(entry, 'value') ? entry.value : undefined
-  const title = Object.hasOwn(entry, 'title') ? entry.title : undefined
+  const value = ownValue(entry, 'value')
+  const title = ownValue(entry, 'title')
   if (!Number.isSafeInteger(value) || typeof title !== 'string') return null
   return { value: (value as number) + 0, title }
 }
@@ -90,8 +90,13 @@ function plainOption(entry: unknown): TemplateOption | null {
 // A template holds hundreds of keys: they are read straight from their objects, and a pick (with its path) is
 // made only to report a value of the wrong type. `pick` holds an object: its reader checked that first.
 function own(pick: JsonPick, key: string): unknown {
-  const map = pick.value as JsonMap
-  return Object.hasOwn(map, key) ? map[key] : undefined
+  return ownValue(pick.value as JsonMap, key)
+}
+
+/** A JSON value is never a function: one found under a key comes from the prototype, so the key is absent. */
+function ownValue(map: JsonMap, key: string): unknown {
+  const value = map[key]
+  return typeof value === 'function' ? undefined : value
 }
 
 function textAt(pick: JsonPick, key: string): string {
@@ -114,7 +119,7 @@ function intOrNullAt(pick: JsonPick, key: string): number | null {
 
 /** A whole number under `key` of `map`, or null; `at` gives the pick of `map`, for the message of a bad value. */
 function wholeOrNull(map: JsonMap, key: string, at: () => JsonPick): number | null {
-  const value = Object.hasOwn(map, key) ? map[key] : undefined
+  const value = ownValue(map, key)
   if (value == null) return null
   // `+ 0` turns -0 into 0, as the strict reader does.
   return Number.isSafeInteger(value) ? (value as number) + 0 : StrictPick.int(at().pick(key))
@@ -230,7 +235,9 @@ export class InspectionTemplateItemFactory {
   private video(pick: JsonPick): ItemAdditionalVideo {
     const b = basicsOf(pick)
     const controller = new VideoController({
-      ...b,
+      identity: b.identity,
+      isRequired: b.isRequired,
+      title: b.title,
       uploadQueue: this.media.uploadQueue,
       taskFactory: (file) => this.media.uploadTasks.videoTask(file),
     })
@@ -286,7 +293,9 @@ export class InspectionTemplateItemFactory {
   private integer(pick: JsonPick): ItemInteger {
     const b = basicsOf(pick)
     const controller = new IntegerController({
-      ...b,
+      identity: b.identity,
+      isRequired: b.isRequired,
+      title: b.title,
       formatterName: textAt(pick, 'formatter'),
       numberFormat: ruDecimalFormat(),
       min: intOrNullAt(pick, 'min'),

@@ -270,19 +270,23 @@ export class InspectionTemplateStage {
 
   get controllers(): ControllersMap {
     if (this.controllersCache === null) {
-      // Straight from the items: the same entries as the groups' maps, without making them.
       const map: ControllersMap = new Map()
-      for (const group of this.groupsOrTabs) {
-        for (const subGroup of group.subGroups) {
-          for (const item of subGroup.items) {
-            const meta = item.itemMeta()
-            map.set(meta.identity, meta.controller)
-          }
-        }
-      }
+      this.addItemControllers(map)
       this.controllersCache = map
     }
     return this.controllersCache
+  }
+
+  /** Straight from the items: the same entries as the groups' maps, without making them. */
+  addItemControllers(target: ControllersMap): void {
+    for (const group of this.groupsOrTabs) {
+      for (const subGroup of group.subGroups) {
+        for (const item of subGroup.items) {
+          const meta = item.itemMeta()
+          target.set(meta.identity, meta.controller)
+        }
+      }
+    }
   }
 
   get photoItems(): readonly InspectionTemplateItem[] {
@@ -342,7 +346,8 @@ export class InspectionTemplate {
     stages: readonly InspectionTemplateStage[],
   ) {
     this.stages = [...stages]
-    for (const stage of this.stages) addControllers(this.controllers, stage.controllers)
+    // The same entries as walking each stage's map, which is then made only when asked for.
+    for (const stage of this.stages) stage.addItemControllers(this.controllers)
   }
 
   static get empty(): InspectionTemplate {
