@@ -53,6 +53,7 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   private photosPart: AdditionalPhotosController | null = null
   private commentPart: CommentController | null = null
   private paintworkPart: PaintworkController | null = null
+  private readonly photosMadeListeners: ((photos: AdditionalPhotosController) => void)[] = []
   private readonly makers: DefectPartMakers | null
   /** The stored object read while no part existed; each part reads it when made. */
   private stored: StoredRead | null = null
@@ -75,10 +76,31 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   }
 
   get photosController(): AdditionalPhotosController {
-    this.photosPart ??= this.adopt(this.partMakers.photos(), (part, read) => {
-      part.deserialize(read.json, { inspectionId: read.inspectionId })
-    })
+    if (this.photosPart === null) {
+      const photos = this.adopt(this.partMakers.photos(), (part, read) => {
+        part.deserialize(read.json, { inspectionId: read.inspectionId })
+      })
+      this.photosPart = photos
+      for (const listener of this.photosMadeListeners.splice(0)) listener(photos)
+    }
     return this.photosPart
+  }
+
+  /**
+   * Calls `listener` with the photo set once it exists: at once when it does, else when first used. Lets a
+   * watcher of uploads leave the photo sets of untouched elements unbuilt.
+   */
+  whenPhotosMade(listener: (photos: AdditionalPhotosController) => void): () => void {
+    const made = this.photosPart
+    if (made !== null) {
+      listener(made)
+      return () => undefined
+    }
+    this.photosMadeListeners.push(listener)
+    return () => {
+      const at = this.photosMadeListeners.indexOf(listener)
+      if (at >= 0) this.photosMadeListeners.splice(at, 1)
+    }
   }
 
   get commentController(): CommentController {

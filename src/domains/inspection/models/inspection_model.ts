@@ -64,6 +64,7 @@ export class InspectionModel {
   private paintworkHandler: PaintworkChangeHandler | null
   private cacheWriter: CacheWriter | null = null
   private changeReporter: InspectionValueControllerChangeReporter | null = null
+  private readonly partWatchers: (() => void)[] = []
 
   constructor(settings: InspectionModelSettings) {
     this.inspectionId = settings.inspectionId
@@ -73,7 +74,7 @@ export class InspectionModel {
     this.cacheControllerData = settings.cacheControllerData ?? null
     this.refreshFromCache = settings.refreshFromCache ?? null
     this.lifecycle = settings.lifecycle
-    this.filesWithProblemsObserver = new FilesWithProblemsObserver(this.fileControllers)
+    this.filesWithProblemsObserver = this.watchFiles()
     this.paintworkHandler = new PaintworkChangeHandler(
       this.defectControllers,
       settings.mirroredElements ?? new InspectionMirroredElementsDataSource(),
@@ -182,11 +183,33 @@ export class InspectionModel {
     throw new StateError(`controller ${identity} is not conforms to type ${type.name}`)
   }
 
+  /**
+   * The photos of a car element are built when first used; until then they cannot be uploading, so the
+   * observer takes them when they are made, and opening leaves untouched elements unbuilt.
+   */
+  private watchFiles(): FilesWithProblemsObserver<FileController> {
+    const observer = new FilesWithProblemsObserver<FileController>([])
+    for (const item of this.photographedItems) {
+      if (item instanceof DefectController) {
+        this.partWatchers.push(
+          item.whenPhotosMade((photos) => {
+            observer.watch(photos.getPhotoControllers())
+          }),
+        )
+      } else {
+        observer.watch(item.getPhotoControllers())
+      }
+    }
+    observer.watch(this.videoControllers)
+    return observer
+  }
+
   /** A waiting cache write goes out first; one controller failing to dispose does not keep the others alive. */
   close(): void {
     this.changeReporter?.dispose()
     this.changeReporter = null
     this.cacheWriter?.dispose()
+    for (const stop of this.partWatchers.splice(0)) stop()
     this.filesWithProblemsObserver.dispose()
     this.paintworkHandler?.dispose()
     for (const controller of this.controllers.values()) {

@@ -1,6 +1,6 @@
 // The live set of an open inspection's photos and videos whose upload failed: the problems plate counts
 // it, the problems screen lists it, and "retry all" sends every failed one again.
-import { action, makeObservable, type ObservableSet, observable, observe } from 'mobx'
+import { action, makeObservable, type ObservableSet, observable, observe, runInAction } from 'mobx'
 
 import { logError } from '../../../logger/logger.ts'
 import type { ValueNotifier } from '../../../platform/observable/value_notifier.ts'
@@ -24,7 +24,7 @@ export type FilesWithProblemsListener<C extends FileController = FileController>
 ) => void
 
 export class FilesWithProblemsObserver<C extends FileController = FileController> {
-  readonly fileControllers: readonly C[]
+  private readonly watched: C[] = []
   // Insertion-ordered, so the plate, dialog and screen list failures in the order they happened.
   private readonly problems: ObservableSet<C> = observable.set<C>([], {
     deep: false,
@@ -32,18 +32,32 @@ export class FilesWithProblemsObserver<C extends FileController = FileController
   })
   private _isLoading = false
   private readonly statusDisposers: (() => void)[] = []
+  private disposed = false
 
   constructor(fileControllers: readonly C[]) {
-    this.fileControllers = [...fileControllers]
     makeObservable<FilesWithProblemsObserver<C>, '_isLoading' | 'handleUploadStatusChange'>(this, {
       _isLoading: observable,
       retryAll: action('_FilesWithProblemsObserverImpl.retryAll'),
       handleUploadStatusChange: action('_FilesWithProblemsObserverImpl._handleUploadStatusChange'),
     })
-    for (const controller of this.fileControllers) {
-      if (IsEmpty.isError(controller.uploadStatus.value)) this.problems.add(controller)
-    }
-    for (const controller of this.fileControllers) {
+    this.watch(fileControllers)
+  }
+
+  /** Every file watched, in the order given. */
+  get fileControllers(): readonly C[] {
+    return this.watched
+  }
+
+  /** Watches files made after the observer: the photos of a car element are built on first use. */
+  watch(controllers: readonly C[]): void {
+    if (this.disposed) return
+    runInAction(() => {
+      for (const controller of controllers) {
+        this.watched.push(controller)
+        if (IsEmpty.isError(controller.uploadStatus.value)) this.problems.add(controller)
+      }
+    })
+    for (const controller of controllers) {
       this.statusDisposers.push(
         controller.uploadStatus.addListener(() => {
           this.handleUploadStatusChange(controller)
@@ -102,6 +116,7 @@ export class FilesWithProblemsObserver<C extends FileController = FileController
   }
 
   dispose(): void {
+    this.disposed = true
     for (const dispose of this.statusDisposers.splice(0)) dispose()
   }
 }
