@@ -127,6 +127,19 @@ describe('InspectionModel', () => {
     expect(front.uploadStatus.hasListeners).toBe(false)
   })
 
+  it('leaves car elements’ photos unbuilt at opening and counts their failures once they are built', () => {
+    const inspection = model()
+    const roof = inspection.controllerOfType(DefectController, 'bodyRoof')
+    const watchedAtOpen = inspection.filesWithProblemsObserver.fileControllers.length
+    const slot = roof.photosController.controllers[0]
+    if (slot === undefined) throw new Error('the roof has no photo slot')
+    expect(inspection.filesWithProblemsObserver.fileControllers.length).toBeGreaterThan(watchedAtOpen)
+    slot.uploadStatus.value = FileUploadStatus.error(new Error('network'))
+    expect(inspection.filesWithProblemsObserver.controllers).toEqual([slot])
+    inspection.close()
+    expect(slot.uploadStatus.hasListeners).toBe(false)
+  })
+
   it('reports value changes while open, when change logging is on, and not after closing', async () => {
     TrvFeatureToggles.init([new TrvFeatureToggle(TrvFeatureFlag.inspectionControllerChangeLogging, true, '')])
     const dispatch = vi.spyOn(Dispatch, 'dispatch').mockImplementation(() => undefined)
