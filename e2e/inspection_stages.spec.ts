@@ -90,3 +90,38 @@ test('sends a finished inspection to the forensic examiners with the VIN the use
   )
   expect(sent.map((r) => r.body)).toEqual([{ vin: shown }])
 })
+
+// A 1×1 JPEG, enough for the file store and the upload.
+const TINY_JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+  'base64',
+)
+
+test('fills empty photo slots from the gallery and uploads them', async ({ page, platform }) => {
+  const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
+  await page.goto(`/appraisals/${String(inspection.appraisalId)}/inspection`)
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await page
+    .getByRole('dialog', { name: 'Выбор шаблона осмотра' })
+    .getByRole('button', { name: /^Полный осмотр/ })
+    .tap()
+  const photos = page.getByRole('navigation', { name: 'Этапы осмотра' }).getByRole('button', { name: /Фотографии/ })
+  const before = await photos.textContent()
+  await photos.tap()
+  await expect(page.getByRole('main')).toHaveAttribute('aria-label', 'Фотографии')
+
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: 'Галерея' }).tap()
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'front.jpg', mimeType: 'image/jpeg', buffer: TINY_JPEG },
+    { name: 'rear.jpg', mimeType: 'image/jpeg', buffer: TINY_JPEG },
+  ])
+  await expect(async () => {
+    const sent = await platform.control.requests('/v1/documents', { method: 'POST' })
+    expect(sent.length).toBeGreaterThanOrEqual(2)
+  }).toPass()
+  await page.goBack()
+  await expect(photos).not.toHaveText(before ?? '')
+})
