@@ -32,13 +32,20 @@ test('walks the stages of an inspection in progress page by page', async ({ page
   const opened = await main.getAttribute('aria-label')
   expect(opened).not.toBeNull()
   await expect(paging.getByRole('button', { name: 'Назад' })).toBeHidden()
+  // Every control of a stage page has a name for screen readers.
+  const unnamedControls = async () =>
+    (await page.locator('body').ariaSnapshot())
+      .split('\n')
+      .filter((line) => /^\s*- (button|textbox|checkbox|radio|combobox|switch|link)(\s*$|\s*\[|:)/.test(line))
   const seen = [opened]
+  expect(await unnamedControls()).toEqual([])
   for (;;) {
     const next = paging.getByRole('button', { name: 'Вперёд' })
     if ((await next.count()) === 0) break
     await next.tap()
     await expect(main).not.toHaveAttribute('aria-label', seen.at(-1) ?? '')
     seen.push(await main.getAttribute('aria-label'))
+    expect(await unnamedControls(), `unnamed controls on ${String(seen.at(-1))}`).toEqual([])
     await expect(paging.getByRole('button', { name: 'Назад' })).toBeVisible()
   }
   expect(new Set(seen).size).toBe(seen.length)
