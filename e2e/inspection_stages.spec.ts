@@ -132,3 +132,45 @@ test('fills empty photo slots from the gallery and uploads them', async ({ page,
   await page.goBack()
   await expect(photos).not.toHaveText(before ?? '')
 })
+
+test('counts a photo whose upload keeps failing, and saving stops at the problems dialog', async ({
+  page,
+  platform,
+}) => {
+  await page.clock.install()
+  const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
+  await platform.control.fault({ path: '/v1/documents', method: 'POST', status: 500, count: -1 })
+  await page.goto(`/appraisals/${String(inspection.appraisalId)}/inspection`)
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await page
+    .getByRole('dialog', { name: 'Выбор шаблона осмотра' })
+    .getByRole('button', { name: /^Полный осмотр/ })
+    .tap()
+  await page
+    .getByRole('navigation', { name: 'Этапы осмотра' })
+    .getByRole('button', { name: /Фотографии/ })
+    .tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: 'Галерея' }).tap()
+  await (await chooser).setFiles([{ name: 'front.jpg', mimeType: 'image/jpeg', buffer: TINY_JPEG }])
+
+  // The queue tries five times on its ticks, then the stage's plate counts the file.
+  const plate = page.getByTestId('files-with-problems').getByRole('status')
+  await expect(async () => {
+    await page.clock.runFor(2_000)
+    await expect(plate).toHaveText(/1 файл не загрузился/, { timeout: 100 })
+  }).toPass()
+  const attempts = await platform.control.requests('/v1/documents', { method: 'POST' })
+  expect(attempts).toHaveLength(5)
+
+  await page.goBack()
+  await expect(page.getByTestId('files-with-problems').getByRole('status')).toHaveText(/1 файл не загрузился/)
+  await page.getByRole('button', { name: 'Сохранить' }).tap()
+  const dialog = page.getByRole('dialog', { name: 'Загрузка файлов осмотра' })
+  await expect(dialog.getByRole('heading', { name: 'Проблемы заполнения' })).toBeVisible()
+  await expect(dialog).toContainText('1 файл не загрузился в осмотр.')
+  await dialog.getByRole('button', { name: 'Закрыть' }).tap()
+  await expect(dialog).toHaveCount(0)
+  const saves = await platform.control.requests(`/v1/inspections/${String(inspection.id)}`, { method: 'PUT' })
+  expect(saves).toHaveLength(0)
+})
