@@ -14,12 +14,11 @@ import { useInspection } from '../controller/inspection_context.ts'
 import { ItemFieldOrder, ItemFieldOrderContext } from '../items/item_field_order.ts'
 import { stageSubtitle } from '../overview/stage_summary.ts'
 import { browserGalleryFill } from './browser_gallery_fill.ts'
-import { DefectStageMode } from './defect_stage_mode.ts'
 import { fillEmptySlotsFromGallery } from './gallery_fill.ts'
 import { inspectionMetricsOf } from './inspection_metrics_of.ts'
 import { useFieldMoves, useKeyboardVisible } from './field_moves.ts'
 import { KeyboardFieldSwitcher } from './keyboard_field_switcher.tsx'
-import { useDefectStageMode, useInspectionStages } from './stage_contexts.ts'
+import { useInspectionStages } from './stage_contexts.ts'
 import { DefectStageModeProvider, InspectionStagesProvider } from './stage_scopes.tsx'
 import { StageMetricsCollector } from './stage_metrics_collector.tsx'
 import { Stage } from './stage_page.tsx'
@@ -31,18 +30,13 @@ const StageSubtitle = observer(function StageSubtitle({ stage }: { readonly stag
   return <span className={styles.subtitle}>{stageSubtitle(stage)}</span>
 })
 
-/** The body stage's band while the scheme shows; the list has its own required marks. */
-const BodyStagePage = observer(function BodyStagePage({ stage }: { readonly stage: InspectionTemplateStage }) {
-  const mode = useDefectStageMode()?.mode ?? DefectStageMode.list
-  return (
-    <>
-      {stage.requiredItemsCount > 0 && mode === DefectStageMode.schema ? (
-        <div className={styles.requiredBand}>Содержит обязательные параметры</div>
-      ) : null}
-      <Stage stage={stage} />
-    </>
-  )
-})
+/**
+ * The body stage. Until the car scheme exists it is always the list: the stored mode is kept for the scheme, and
+ * the list carries its own required marks, so the scheme's band is not shown.
+ */
+function BodyStagePage({ stage }: { readonly stage: InspectionTemplateStage }): ReactNode {
+  return <Stage stage={stage} />
+}
 
 /** "Галерея" on the photo stage of an inspection that may be edited. */
 function PhotoStageActions({ stage }: { readonly stage: InspectionTemplateStage }): ReactNode {
