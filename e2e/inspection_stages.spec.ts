@@ -65,6 +65,13 @@ test('walks the stages of an inspection in progress page by page', async ({ page
   await page.goBack()
   await expect(page.getByRole('heading', { name: 'В процессе' })).toBeVisible()
 
+  // A reload on a stage's address comes back to the inspection, which opens again.
+  await stages.first().tap()
+  await expect(page).toHaveURL(/\/inspection\/stage$/)
+  await page.reload()
+  await expect(page).toHaveURL(new RegExp(`/appraisals/${String(inspection.appraisalId)}/inspection$`))
+  await expect(page.getByRole('heading', { name: 'В процессе' })).toBeVisible()
+
   // The inspection was read from the platform, and walking the stages saved nothing.
   const reads = await platform.control.requests(`/v1/inspections/${String(inspection.id)}/template`, { method: 'GET' })
   expect(reads.length).toBeGreaterThan(0)
