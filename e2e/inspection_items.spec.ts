@@ -12,6 +12,24 @@ test('fills one item of each kind and the platform keeps what was entered', asyn
   const status = page.getByRole('status', { name: 'Итог' })
   await expect(status).toHaveText('Осмотр загружен')
 
+  // Every control of the items is big enough for a finger.
+  const hood = page.getByRole('group', { name: 'Капот' })
+  for (const control of [
+    page.getByRole('group', { name: 'Сервисная книжка' }).getByRole('button', { name: 'Есть' }),
+    page.getByRole('button', { name: 'Исправно', exact: true }),
+    page.getByRole('button', { name: 'Неисправности' }),
+    hood.getByRole('button', { name: 'Без повреждений' }),
+    hood.getByRole('button', { name: 'Повреждения' }),
+    hood.getByRole('textbox', { name: /минимум/ }),
+    hood.getByRole('textbox', { name: /максимум/ }),
+  ]) {
+    const box = await control.boundingBox()
+    expect(
+      Math.min(box?.width ?? 0, box?.height ?? 0),
+      (await control.getAttribute('aria-label')) ?? '',
+    ).toBeGreaterThanOrEqual(44)
+  }
+
   // Text and number, moving on with the switcher.
   const pts = page.getByRole('textbox', { name: 'Номер ПТС *' })
   await pts.tap()
@@ -44,7 +62,6 @@ test('fills one item of each kind and the platform keeps what was entered', asyn
   await expect(page.getByRole('button', { name: 'Неисправности' })).toHaveAttribute('aria-pressed', 'true')
 
   // A car element: a damage in its list, then the paint thickness.
-  const hood = page.getByRole('group', { name: 'Капот' })
   await hood.getByRole('button', { name: 'Повреждения' }).tap()
   const list = page.getByRole('dialog', { name: 'Капот' })
   await list.getByRole('group', { name: 'Повреждения' }).getByRole('button').first().tap()

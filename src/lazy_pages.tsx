@@ -66,3 +66,8 @@ export const InspectionScreen = lazy(() =>
     default: m.InspectionScreen,
   })),
 )
+export const InspectionProblemsPage = lazy(() =>
+  import('./domains/inspection/presentation/problems/inspection_problems_page.tsx').then((m) => ({
+    default: m.InspectionProblemsPage,
+  })),
+)

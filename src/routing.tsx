@@ -12,6 +12,7 @@ import {
   EquipmentsSelectPage,
   AutoChecksScreen,
   ForceUpdateScreen,
+  InspectionProblemsPage,
   InspectionScreen,
   InspectionSubPage,
   KnowledgeBaseScreen,
@@ -128,6 +129,12 @@ export const appRoutes: readonly RouteDefinition[] = [
     name: AppRoutes.inspectionPartPattern,
     page: page((r) => <InspectionSubPage route={r} />),
     transition: 'none',
+  },
+  // Opened by finishing with the open inspection as arguments; answers whether the user finished from it.
+  {
+    name: AppRoutes.inspectionProblemsPattern,
+    page: page((r) => <InspectionProblemsPage route={r} />),
+    transition: 'default',
   },
   {
     name: AppRoutes.inspectionPattern,

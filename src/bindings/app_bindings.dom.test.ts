@@ -21,9 +21,17 @@ import {
   AppraisalAutoChecksPollingService,
   StockAutoChecksPollingService,
 } from '../domains/auto_checks/services/auto_check_polling_service.ts'
+import { InspectionServicesToken } from '../domains/inspection/infrastructure/inspection_services_stand_in.ts'
+import { IntegerController } from '../domains/inspection/controllers/integer_controller.ts'
+import { realisticInspectionAnswer } from '../domains/inspection/test_fixtures/realistic_inspection.ts'
+import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
+import { MediaServerHttpClient } from '../infrastructure/http/http_clients.ts'
 import { AppBindings } from './app_bindings.ts'
 import { BetaBloc } from './beta_bloc.ts'
 import { START_UP, startedLocator } from './test_support.ts'
+import { InspectionController } from '../domains/inspection/presentation/controller/inspection_controller.ts'
+import { EquipmentsBindings } from './equipments_bindings.ts'
+import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
 
 const MODULE_LOAD_MS = 15_000
 
@@ -66,9 +74,8 @@ describe('AppBindings', () => {
       'StockAutoChecksPollingService',
       'AppraisalCreationObserver',
       'UploadQueueService',
-      'ClientSettingsService',
       'UploadTasks',
-      'InspectionCacheAdapter',
+      'InspectionServices',
       'InspectionApiService',
       'InspectionTemplatesController',
       'ChangeEnvironmentUseCase',
@@ -149,6 +156,45 @@ describe('AppBindings', () => {
     await locator.reset()
     central.adapter.next('on')
     expect(gauge.bluetoothState).toBe('off')
+  })
+
+  it('loads the inspection services with the first inspection; the models they build cache into the app cache', async () => {
+    const { locator, bindings } = await startedLocator()
+    locator.put(MediaServerHttpClient, MediaServerHttpClient.fromConfig(testConfig))
+    bindings.dependencies()
+    const { factories } = await locator.find(InspectionServicesToken).load()
+    const answer = realisticInspectionAnswer('progress')
+    const inspection = factories.inspectionFactory.fromJson(
+      answer.inspection,
+      factories.templateFactory.fromJson(answer.template),
+      factories.permissionsFactory.fromJson(answer.permissions),
+    )
+    await inspection.controller.initialize()
+    inspection.controller.controllerOfType(IntegerController, 'mileageActual').value = 131500
+    // Closing hands the waiting change to the cache at once.
+    inspection.close()
+    await vi.waitFor(() => {
+      expect(locator.find(CacheManager).keysInStore()).toContain(
+        `inspection/${String(answer.inspection.id)}/mileageActual`,
+      )
+    })
+  })
+
+  it("makes the inspection controller over the inspection route's equipment and the app's inspection service", async () => {
+    const { locator, bindings } = await startedLocator()
+    locator.put(MediaServerHttpClient, MediaServerHttpClient.fromConfig(testConfig))
+    bindings.dependencies()
+    await new EquipmentsBindings(locator).dependencies()
+    await new InspectionEquipmentBindings(12, locator).dependencies()
+
+    const controller = await InspectionController.fromGet(12, locator)
+
+    expect(controller.appraisalId).toBe(12)
+    expect(controller.status).toBe('loading')
+    expect(controller.value).toBeNull()
+    // Signed out, the user has no client settings at all: the settings read as off.
+    expect([controller.isAutodetectiveEnabled, controller.willBeAutofilled]).toEqual([false, false])
+    await controller.close()
   })
 
   it('leaves the gauge code unloaded when the locator closes before any use', async () => {

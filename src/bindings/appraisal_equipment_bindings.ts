@@ -16,16 +16,7 @@ export class AppraisalEquipmentBindings extends FeatureBindings {
     if (this.appraisalId === null) return
     // Both the repository and the route's option controller must be there before the card's controller is made.
     const repository = this.lookup(CachedEquipmentsRepository)
-    // Loaded with the card, so the first screen does not carry them.
-    const [{ EquipmentOptionsController }, { AppraisalEquipmentsController }] = await Promise.all([
-      import('../domains/equipments/equipment_options_controller.ts'),
-      import('../domains/equipments/controllers/appraisaled_equipment_controller.ts'),
-    ])
-    const options = this.lookup(EquipmentOptionsController)
-    // Registering starts it: the appraisal's values (with any kept edits) load into the option controller.
-    this.register(
-      AppraisalEquipmentsController,
-      new AppraisalEquipmentsController(this.appraisalId, repository, repository, options),
-    )
+    const { registerAppraisalEquipment } = await import('./equipment_controllers.ts')
+    registerAppraisalEquipment(this, this.appraisalId, repository)
   }
 }

@@ -1,6 +1,5 @@
 // The inspection feature, app-wide: the one upload queue, the factory chain from template to inspection model,
 // the cache of unsent values, the inspection service and the group operations on body elements.
-import { ClientSettingsService } from '../domains/client/infrastructure/client_settings_service.ts'
 import { MediaServerHttpClient, MobileHttpClient } from '../infrastructure/http/http_clients.ts'
 import { UploadTasksStandIn, UploadTasksToken } from '../domains/inspection/uploads/upload_tasks_stand_in.ts'
 import {
@@ -9,14 +8,11 @@ import {
 } from '../domains/inspection/uploads/upload_queue_stand_in.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 import {
-  InspectionCacheAdapterToken,
-  inspectionCacheAdapterStandIn,
-} from '../domains/inspection/infrastructure/inspection_cache_stand_in.ts'
-import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
-import {
-  InspectionApiServiceStandIn,
-  InspectionApiServiceToken,
-} from '../domains/inspection/infrastructure/api/inspection_api_stand_in.ts'
+  InspectionServicesToken,
+  inspectionServicesStandIn,
+} from '../domains/inspection/infrastructure/inspection_services_stand_in.ts'
+import { InspectionApiServiceToken } from '../domains/inspection/infrastructure/api/inspection_api_stand_in.ts'
+import { StandIn } from '../platform/locator/stand_in.ts'
 import { EquipmentsService } from '../infrastructure/equipments/equipments_service.ts'
 import {
   InspectionTemplatesControllerToken,
@@ -27,7 +23,6 @@ export class InspectionBindings extends FeatureBindings {
   dependencies(): void {
     // One queue for the whole app; its code loads with the first upload.
     this.register(UploadQueueServiceToken, new UploadQueueServiceStandIn())
-    this.register(ClientSettingsService, new ClientSettingsService(this.lookup(MobileHttpClient)))
     // DocumentUploadTask, PhotoUploadTask and VideoUploadTask: a new task per call, built over these clients.
     this.register(
       UploadTasksToken,
@@ -36,24 +31,17 @@ export class InspectionBindings extends FeatureBindings {
         mediaClient: this.lookup(MediaServerHttpClient),
       })),
     )
-    // Its code, the file store and the inspection folders load with the first inspection.
-    this.register(
-      InspectionCacheAdapterToken,
-      inspectionCacheAdapterStandIn(() => this.lookup(CacheManager)),
-    )
-    // CacheControllerDataUseCase, CleanInspectionCacheUseCase, RefreshInspectionFromCacheUseCase (per lookup) go here with the inspection model
-    // InspectionMirroredElementsDataSource goes here with the inspection model
-    // the item, subgroup, group, stage, permissions, template, values and inspection factories go here with the inspection model
+    // ClientSettingsService, the item, subgroup, group, stage, permissions, template, values and inspection
+    // factories, the cache adapter and its use cases, InspectionMirroredElementsDataSource and the defect use
+    // cases: one stand-in, loaded with the first inspection (with the file store and the inspection folders).
+    const services = inspectionServicesStandIn(this.locator)
+    this.register(InspectionServicesToken, services)
     // The saves that follow an inspection's save need the equipment service: fail here, not mid-save.
     this.lookup(EquipmentsService)
     const locator = this.locator
     this.register(
       InspectionApiServiceToken,
-      new InspectionApiServiceStandIn(() =>
-        import('../domains/inspection/infrastructure/api/inspection_api_for_app.ts').then((module) =>
-          module.inspectionApiServiceForApp(locator),
-        ),
-      ),
+      new StandIn('InspectionApiService', async () => (await services.load()).apiService(locator)),
     )
     // A new template-sheet controller per lookup; its code loads with the sheet.
     this.registerFactory(InspectionTemplatesControllerToken, () => makeInspectionTemplatesController)

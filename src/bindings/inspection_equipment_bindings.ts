@@ -14,16 +14,7 @@ export class InspectionEquipmentBindings extends FeatureBindings {
 
   async dependencies(): Promise<void> {
     const repository = this.lookup(CachedEquipmentsRepository)
-    // Loaded with the inspection, so the first screen does not carry them.
-    const [{ EquipmentOptionsController }, { InspectionEquipmentsController }] = await Promise.all([
-      import('../domains/equipments/equipment_options_controller.ts'),
-      import('../domains/equipments/controllers/appraisaled_equipment_controller.ts'),
-    ])
-    // Registered by EquipmentsBindings for this route, possibly over the card's one below.
-    const options = this.lookup(EquipmentOptionsController)
-    this.register(
-      InspectionEquipmentsController,
-      new InspectionEquipmentsController(this.appraisalId, repository, repository, options),
-    )
+    const { registerInspectionEquipment } = await import('./equipment_controllers.ts')
+    registerInspectionEquipment(this, this.appraisalId, repository)
   }
 }

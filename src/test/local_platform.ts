@@ -106,6 +106,28 @@ export function signedInAdapter(platform: LocalPlatform, userId: number): HttpAd
   }
 }
 
+/** A JSON call to the mobile API as `userId`: the answer's status and parsed body (null when empty). */
+export async function callAs(
+  platform: LocalPlatform,
+  userId: number,
+  method: string,
+  path: string,
+  body?: string,
+): Promise<{ status: number; json: unknown }> {
+  const token = await platform.issueAccessToken(userId, 3600)
+  const response = await fetch(`${platform.url}${path}`, {
+    method,
+    headers: {
+      'x-platform-host': 'api.kelvana.localhost',
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { body }),
+  })
+  const text = await response.text()
+  return { status: response.status, json: text === '' ? null : (JSON.parse(text) as unknown) }
+}
+
 async function postJson(url: string, body: unknown): Promise<unknown> {
   const response = await fetch(url, {
     method: 'POST',

@@ -63,17 +63,3 @@ export class BackendValidationException extends ExpectedException {
     return `${this.message}\n${JSON.stringify(this.errors)}`
   }
 }
-
-/** A REST call answered with a status the caller did not expect: what the user is told, and what the log needs. */
-export class UnhandledBackendException extends BaseException {
-  constructor(
-    readonly userMessage: string,
-    readonly technicalMessage: string,
-  ) {
-    super(userMessage)
-  }
-
-  override toString(): string {
-    return this.userMessage
-  }
-}

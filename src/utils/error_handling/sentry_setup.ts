@@ -306,16 +306,6 @@ export class FeedbackSentryOutput {
   }
 }
 
-/** An informational event of the app's own (not an error), with its tags and extra data. */
-export function captureInfoEvent(
-  message: string,
-  data: { readonly tags: Record<string, string>; readonly extra: Record<string, unknown> },
-): void {
-  crashClient.run((sdk) => {
-    sdk.captureEvent({ message, level: 'info', tags: data.tags, extra: data.extra })
-  })
-}
-
 /** The debug menu's export: one event whose breadcrumbs are the given log events, all at level "info". */
 export async function exportLogsToCrashReports(events: readonly LogEvent[]): Promise<void> {
   await crashClient.settled()

@@ -30,6 +30,14 @@ describe('paths and context', () => {
     expect(doc.context.has('extra')).toBe(false)
   })
 
+  it('a context added to one pick without context reaches no other pick', () => {
+    const plain = JsonPick.of({ a: 1 })
+    const given = plain.withContext('extra', 1)
+    expect(given.pick('a').fromContext('extra')).toBe(1)
+    expect(() => JsonPick.of({ b: 2 }).pick('b').fromContext('extra')).toThrow(PickException)
+    expect([plain.context.size, plain.location]).toEqual([0, 'root'])
+  })
+
   it('fails on a context entry that is not there', () => {
     expect(() => doc.pick('dealers').fromContext('missing')).toThrow(PickException)
   })

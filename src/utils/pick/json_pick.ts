@@ -25,6 +25,9 @@ export function isJsonMap(value: unknown): value is JsonMap {
 const INTEGER_TEXT = /^[+-]?\d+$/
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
 
+const NO_PATH: readonly PickPathSegment[] = Object.freeze([])
+const NO_CONTEXT: ReadonlyMap<string, unknown> = new Map()
+
 export class JsonPick {
   private constructor(
     /** The picked value; undefined when the path leads nowhere. */
@@ -34,8 +37,9 @@ export class JsonPick {
   ) {}
 
   /** The root pick of a decoded document. */
-  static of(value: unknown, context: Readonly<Record<string, unknown>> = {}): JsonPick {
-    return new JsonPick(value, [], new Map(Object.entries(context)))
+  static of(value: unknown, context?: Readonly<Record<string, unknown>>): JsonPick {
+    // Most picks have no context; they share one empty map (a context is never changed, only copied).
+    return new JsonPick(value, NO_PATH, context === undefined ? NO_CONTEXT : new Map(Object.entries(context)))
   }
 
   /** The child under a key of an object or an index of a list; an absent pick when there is none. */

@@ -9,7 +9,10 @@ export const DEFAULT_PHOTO_SET_SLOTS = 12
 
 export class AdditionalPhotosController extends ValueController<readonly PhotoModel[]> implements Photographed {
   readonly slotControllers: readonly InspectionPhotoController[]
+  /** While the slots read a stored value: the set writes its value once, after them. */
+  private reading = false
   private readonly listener = () => {
+    if (this.reading) return
     this.value = photosOf(this.slotControllers)
     this.notifyListeners()
   }
@@ -88,12 +91,17 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
   deserialize(json: unknown, options: DeserializeOptions = {}): readonly PhotoModel[] | null {
     if (options.inspectionId === undefined) throw new TypeError(`Photo set ${this.identity} needs the inspection id`)
     const stored = storedPhotos(json)
-    this.slotControllers.forEach((slot, index) => {
-      slot.deserialize(
-        { photo: stored[index] ?? null, required: this.isRequired },
-        { inspectionId: options.inspectionId },
-      )
-    })
+    this.reading = true
+    try {
+      this.slotControllers.forEach((slot, index) => {
+        slot.deserialize(
+          { photo: stored[index] ?? null, required: this.isRequired },
+          { inspectionId: options.inspectionId },
+        )
+      })
+    } finally {
+      this.reading = false
+    }
     return this.applyRead(photosOf(this.slotControllers), true)
   }
 

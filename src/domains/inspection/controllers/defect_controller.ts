@@ -1,13 +1,15 @@
 // A car element as the inspector finds it: in good order or with damages, plus its photos, a comment and,
 // where the template measures it, the paint thickness. Any change of a part is heard as a change of the
 // element.
+import { logError } from '../../../logger/logger.ts'
 import { valuesEqual } from '../../../utils/value_record.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
 import { CharacteristicsModel, type CharacteristicEntry } from '../models/characteristics_model.ts'
 import { DefectModel } from '../models/defect_model.ts'
 import { readIdList, type TemplateOption } from '../models/template_option.ts'
 import type { AdditionalPhotosController } from './additional_photos_controller.ts'
 import type { CommentController } from './comment_controller.ts'
+import { inspectionReactiveContext } from './inspection_reactive_context.ts'
 import type { InspectionPhotoController, Photographed } from './inspection_photo_controller.ts'
 import type { PaintworkController } from './paintwork_controller.ts'
 import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
@@ -23,29 +25,111 @@ export interface DefectControllerParts {
   readonly paintworkController: PaintworkController
 }
 
+/** Makers of the parts, for a defect that makes each part when it is first used. */
+export interface DefectPartMakers {
+  photos(): AdditionalPhotosController
+  comment(): CommentController
+  paintwork(): PaintworkController
+}
+
+export interface LazyDefectControllerParts extends Omit<
+  DefectControllerParts,
+  'photosController' | 'commentController' | 'paintworkController'
+> {
+  readonly makeParts: DefectPartMakers
+}
+
+interface StoredRead {
+  readonly json: unknown
+  readonly inspectionId: number | null
+}
+
+// Most elements of an opened inspection are never looked at closely: with part makers, a part (and its photo
+// slots) is made on first use and then reads the element's stored object, so the inspection opens without
+// building them all.
 export class DefectController extends ValueController<DefectModel> implements Photographed {
-  readonly photosController: AdditionalPhotosController
-  readonly commentController: CommentController
-  readonly paintworkController: PaintworkController
   readonly damagesTypes: readonly TemplateOption[]
   readonly positiveTypes: readonly TemplateOption[]
+  private photosPart: AdditionalPhotosController | null = null
+  private commentPart: CommentController | null = null
+  private paintworkPart: PaintworkController | null = null
+  private readonly makers: DefectPartMakers | null
+  /** The stored object read while no part existed; each part reads it when made. */
+  private stored: StoredRead | null = null
   private readonly forward = () => {
     this.notifyListeners()
   }
 
-  constructor(parts: DefectControllerParts) {
+  constructor(parts: DefectControllerParts | LazyDefectControllerParts) {
     super(parts.identity, null, parts.title, { isRequired: parts.isRequired })
-    this.photosController = parts.photosController
-    this.commentController = parts.commentController
-    this.paintworkController = parts.paintworkController
     this.damagesTypes = parts.damagesTypes
     this.positiveTypes = parts.positiveTypes
-    for (const part of this.parts) part.addListener(this.forward)
+    if ('makeParts' in parts) {
+      this.makers = parts.makeParts
+    } else {
+      this.makers = null
+      this.photosPart = this.adopt(parts.photosController, null)
+      this.commentPart = this.adopt(parts.commentController, null)
+      this.paintworkPart = this.adopt(parts.paintworkController, null)
+    }
   }
 
-  /** Comment, paintwork, photo set: the order their notifications are merged in. */
-  private get parts(): readonly ValueController<unknown>[] {
-    return [this.commentController, this.paintworkController, this.photosController] as const
+  get photosController(): AdditionalPhotosController {
+    this.photosPart ??= this.adopt(this.partMakers.photos(), (part, read) => {
+      part.deserialize(read.json, { inspectionId: read.inspectionId })
+    })
+    return this.photosPart
+  }
+
+  get commentController(): CommentController {
+    this.commentPart ??= this.adopt(this.partMakers.comment(), (part, read) => {
+      part.deserialize(read.json)
+    })
+    return this.commentPart
+  }
+
+  get paintworkController(): PaintworkController {
+    this.paintworkPart ??= this.adopt(this.partMakers.paintwork(), (part, read) => {
+      part.deserialize(read.json)
+    })
+    return this.paintworkPart
+  }
+
+  private get partMakers(): DefectPartMakers {
+    if (this.makers === null) throw new TypeError(`Defect ${this.identity} has no part makers`)
+    return this.makers
+  }
+
+  private get anyPartMade(): boolean {
+    return this.photosPart !== null || this.commentPart !== null || this.paintworkPart !== null
+  }
+
+  /**
+   * A part made late reads the stored object as reading the element would have, without it counting as a
+   * change; one that cannot read it is logged and starts empty, the rest of the element kept.
+   */
+  private adopt<P extends ValueController<unknown>>(part: P, read: ((part: P, stored: StoredRead) => void) | null): P {
+    const stored = this.stored
+    if (read !== null && stored !== null) {
+      inspectionReactiveContext().silently(() => {
+        try {
+          read(part, stored)
+        } catch (error) {
+          logError(error, null, {
+            message: `Inspection ${String(stored.inspectionId)}: the stored value of ${this.identity} cannot be read`,
+          })
+          read(part, { json: {}, inspectionId: stored.inspectionId })
+        }
+      })
+    }
+    if (this.readonly) part.readonly = true
+    part.addListener(this.forward)
+    return part
+  }
+
+  /** The parts made so far: comment, paintwork, photo set, the order their notifications are merged in. */
+  private get madeParts(): readonly ValueController<unknown>[] {
+    return [this.commentPart, this.paintworkPart, this.photosPart].filter((part) => part !== null)
   }
 
   private get model(): DefectModel {
@@ -100,24 +184,37 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   override get isEmpty(): boolean {
     const modelEmpty = this.value?.isEmpty ?? true
     return (
-      modelEmpty && this.photosController.isEmpty && this.commentController.isEmpty && this.paintworkController.isEmpty
+      modelEmpty &&
+      this.partIsEmpty(this.photosPart, 'photos', () => this.photosController) &&
+      this.partIsEmpty(this.commentPart, 'comment', () => this.commentController) &&
+      this.partIsEmpty(this.paintworkPart, 'paintwork', () => this.paintworkController)
     )
   }
 
+  /** A part not made yet whose key holds nothing in the stored object would read empty: it is not made for that. */
+  private partIsEmpty(part: ValueController<unknown> | null, key: string, make: () => ValueController<unknown>) {
+    if (part !== null) return part.isEmpty
+    const stored = this.stored?.json
+    if (!isJsonMap(stored)) return true
+    const entry = stored[key]
+    if (entry == null || (Array.isArray(entry) && entry.length === 0)) return true
+    return make().isEmpty
+  }
+
+  /** A part not made yet was never edited. */
   override get isChanged(): boolean {
     if (!this.isFirstValueSet) return false
     return (
-      this.photosController.isChanged ||
-      this.commentController.isChanged ||
+      this.photosPart?.isChanged === true ||
+      this.commentPart?.isChanged === true ||
       !valuesEqual(this.value, this.firstValue) ||
-      this.paintworkController.isChanged
+      this.paintworkPart?.isChanged === true
     )
   }
 
+  /** Parts made later take the flag when they are made. */
   protected override setReadonly(): void {
-    this.photosController.readonly = true
-    this.commentController.readonly = true
-    this.paintworkController.readonly = true
+    for (const part of this.madeParts) part.readonly = true
     super.setReadonly(true)
   }
 
@@ -144,10 +241,16 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   /** The parts read their own keys of the same object; the first value is always set (it takes effect once). */
   deserialize(json: unknown, options: DeserializeOptions = {}): DefectModel | null {
     if (json == null) return new DefectModel()
-    this.photosController.deserialize(json, { inspectionId: options.inspectionId ?? null })
-    this.commentController.deserialize(json)
-    this.paintworkController.deserialize(json)
-    return this.applyRead(this.modelOf(json), true)
+    const inspectionId = options.inspectionId ?? null
+    const model = this.modelOf(json)
+    if (this.makers !== null && this.stored === null && !this.anyPartMade) {
+      this.stored = { json, inspectionId }
+    } else {
+      this.photosController.deserialize(json, { inspectionId })
+      this.commentController.deserialize(json)
+      this.paintworkController.deserialize(json)
+    }
+    return this.applyRead(model, true)
   }
 
   override async deserializeFromCache(json: JsonObject | null): Promise<void> {
@@ -181,10 +284,11 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   }
 
   override dispose(): void {
-    for (const part of this.parts) part.removeListener(this.forward)
-    this.paintworkController.dispose()
-    this.commentController.dispose()
-    this.photosController.dispose()
+    for (const part of this.madeParts) part.removeListener(this.forward)
+    this.paintworkPart?.dispose()
+    this.commentPart?.dispose()
+    this.photosPart?.dispose()
+    this.stored = null
     super.dispose()
   }
 }

@@ -1,5 +1,6 @@
 import { RangeValue } from '../../../utils/range_value.ts'
 import { CharacteristicEntry } from '../models/characteristics_model.ts'
+import { RequiredItemState } from '../models/inspection_enums.ts'
 import { LocalPhoto } from '../uploads/media_models.ts'
 import { AdditionalPhotosController } from './additional_photos_controller.ts'
 import { CommentController } from './comment_controller.ts'
@@ -8,38 +9,65 @@ import { InspectionPhotoController } from './inspection_photo_controller.ts'
 import { CoatingThicknessToPaintworkAdapter, PaintworkController } from './paintwork_controller.ts'
 import { DAMAGES, documentJson, FakeMediaDevice } from './test_fixtures.ts'
 import { FakeUploadQueue, FakeUploadTask } from './upload_queue_fake.ts'
+import { inspectionReactiveContext, type InspectionSpyEvent } from './inspection_reactive_context.ts'
+
+const log = vi.hoisted(() => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn(), logDebug: vi.fn() }))
+vi.mock('../../../logger/logger.ts', () => log)
 
 const TWO_GOOD_STATES = [
   { value: 10, title: 'Без повреждений' },
   { value: 11, title: 'Заводская окраска' },
 ]
 
-function element(options: { hasPaintwork?: boolean; slots?: number; device?: FakeMediaDevice } = {}) {
+interface ElementOptions {
+  hasPaintwork?: boolean
+  slots?: number
+  device?: FakeMediaDevice
+  /** The parts are made on first use, as the template reader builds elements. */
+  lazy?: boolean
+  isRequired?: boolean
+}
+
+function element(options: ElementOptions = {}) {
   const identity = 'hood'
   const queue = new FakeUploadQueue()
-  const slots = Array.from(
-    { length: options.slots ?? 0 },
-    (_, i) =>
-      new InspectionPhotoController({
-        slotId: `${identity}-${i}`,
-        identity,
-        title: `Капот ${i + 1}`,
-        taskFactory: (file) => new FakeUploadTask(file.path),
-        uploadQueue: queue,
-        device: options.device ?? new FakeMediaDevice(),
-      }),
-  )
-  return new DefectController({
-    photosController: new AdditionalPhotosController(slots, identity, false, 'Капот'),
-    commentController: new CommentController(identity, false, 'Капот'),
+  const photos = () => {
+    const slots = Array.from(
+      { length: options.slots ?? 0 },
+      (_, i) =>
+        new InspectionPhotoController({
+          slotId: `${identity}-${i}`,
+          identity,
+          title: `Капот ${i + 1}`,
+          taskFactory: (file) => new FakeUploadTask(file.path),
+          uploadQueue: queue,
+          device: options.device ?? new FakeMediaDevice(),
+        }),
+    )
+    return new AdditionalPhotosController(slots, identity, false, 'Капот')
+  }
+  const comment = () => new CommentController(identity, false, 'Капот')
+  const paintwork = () => new PaintworkController(options.hasPaintwork ?? true, 'Капот')
+  const settings = {
     damagesTypes: DAMAGES,
     positiveTypes: TWO_GOOD_STATES,
     identity,
-    isRequired: true,
+    isRequired: options.isRequired ?? true,
     title: 'Капот',
-    paintworkController: new PaintworkController(options.hasPaintwork ?? true, 'Капот'),
+  }
+  if (options.lazy === true) return new DefectController({ ...settings, makeParts: { photos, comment, paintwork } })
+  return new DefectController({
+    ...settings,
+    photosController: photos(),
+    commentController: comment(),
+    paintworkController: paintwork(),
   })
 }
+
+const BUILDS = [
+  ['given its parts', false],
+  ['making its parts on first use', true],
+] as const
 
 const read = (defect: DefectController, stored: unknown) => {
   defect.deserialize(stored, { inspectionId: 3 })
@@ -51,7 +79,7 @@ const damages = (...selected: number[]) =>
     (o) => new CharacteristicEntry({ value: o.value, title: o.title, isSelected: selected.includes(o.value) }),
   )
 
-describe('DefectController JSON', () => {
+describe.each(BUILDS)('DefectController JSON, %s', (_, lazy) => {
   it.each([
     [
       'a damaged element with a thickness and a photo',
@@ -84,7 +112,7 @@ describe('DefectController JSON', () => {
       { damagesList: [1, 3], positiveList: [], photos: [], comment: null },
     ],
   ])('%s', (_, options, stored, written) => {
-    const defect = read(element(options), stored)
+    const defect = read(element({ ...options, lazy }), stored)
     expect(defect.serialize()).toEqual(written)
     expect(Object.keys(defect.serialize())).toEqual(Object.keys(written))
     expect(defect.isChanged).toBe(false)
@@ -92,7 +120,7 @@ describe('DefectController JSON', () => {
 
   it('a photo still on the device is cached by path but cannot be saved yet; the cache restores all of it', async () => {
     const device = new FakeMediaDevice()
-    const defect = read(element({ slots: 2, device }), { damagesList: [1], comment: 'Вмятина' })
+    const defect = read(element({ slots: 2, device, lazy }), { damagesList: [1], comment: 'Вмятина' })
     const slot = defect.getPhotoControllers()[0]
     if (slot === undefined) throw new Error('no slot')
     slot.value = new LocalPhoto('/files/hood.jpg', 'camera')
@@ -177,7 +205,9 @@ describe('DefectController marks', () => {
       element().setPositive()
     }).toThrow('Defect hood has no value yet')
   })
+})
 
+describe.each(BUILDS)('DefectController parts, %s', (_, lazy) => {
   it.each([
     [
       'its comment',
@@ -198,7 +228,7 @@ describe('DefectController marks', () => {
       },
     ],
   ])('a change of %s alone makes the element changed and not empty, and is heard on the element', (_, edit) => {
-    const defect = read(element({ slots: 1 }), {})
+    const defect = read(element({ slots: 1, lazy }), {})
     expect([defect.isEmpty, defect.isChanged]).toEqual([true, false])
     const heard = vi.fn()
     defect.addListener(heard)
@@ -208,7 +238,7 @@ describe('DefectController marks', () => {
   })
 
   it('read-only reaches photos, comment and paint thickness', () => {
-    const defect = read(element({ slots: 1 }), {})
+    const defect = read(element({ slots: 1, lazy }), {})
     defect.readonly = false
     expect([
       defect.readonly,
@@ -217,6 +247,69 @@ describe('DefectController marks', () => {
       defect.commentController.readonly,
       defect.paintworkController.readonly,
     ]).toEqual([true, true, true, true, true])
+  })
+})
+
+describe('DefectController making its parts on first use', () => {
+  const stored = {
+    damagesList: [2],
+    positiveList: [],
+    photos: [documentJson('p1')],
+    comment: 'Скол у края',
+    paintwork: { min: 90, max: 310, noMeasurement: false },
+  }
+
+  beforeEach(() => {
+    log.logError.mockClear()
+  })
+
+  it('a part made late reads the stored value without it counting as a change; edits then are heard', () => {
+    const defect = read(element({ slots: 1, lazy: true }), stored)
+    const events: InspectionSpyEvent[] = []
+    const stop = inspectionReactiveContext().spy((event) => events.push(event))
+    const heard = vi.fn()
+    defect.addListener(heard)
+    try {
+      expect([defect.commentController.value, defect.paintworkController.max]).toEqual(['Скол у края', 310])
+      expect(defect.photosController.uploadedPhotos.map((photo) => photo.id)).toEqual(['p1'])
+      expect([events, heard.mock.calls.length, defect.isChanged]).toEqual([[], 0, false])
+
+      defect.commentController.value = 'Трещина'
+      expect(events.filter((event) => event.type === 'update')).toEqual([
+        { type: 'update', name: 'hood', newValue: 'Трещина', oldValue: 'Скол у края' },
+      ])
+      expect([heard.mock.calls.length, defect.isChanged]).toEqual([1, true])
+      expect(defect.serializeForCache()).toMatchObject({ comment: 'Трещина', paintwork: stored.paintwork })
+    } finally {
+      stop()
+    }
+  })
+
+  it('a part made after the element became read-only is read-only too', () => {
+    const defect = read(element({ slots: 1, lazy: true }), stored)
+    defect.readonly = true
+    expect([defect.commentController.readonly, defect.getPhotoControllers()[0]?.readonly]).toEqual([true, true])
+  })
+
+  it('a stored part that cannot be read is logged and starts empty; the rest of the element stays', () => {
+    const defect = read(element({ lazy: true }), { ...stored, comment: 5 })
+    expect(log.logError).not.toHaveBeenCalled()
+    expect(defect.commentController.value).toBeNull()
+    expect(log.logError).toHaveBeenCalledTimes(1)
+    expect([defect.isNegative, defect.paintworkController.max, defect.isChanged]).toEqual([true, 310, false])
+  })
+
+  it.each([
+    ['nothing', {}, RequiredItemState.none],
+    ['only empty parts', { photos: [], comment: null, paintwork: null }, RequiredItemState.none],
+    ['an empty comment', { comment: '' }, RequiredItemState.none],
+    ['only a comment', { comment: 'Вмятина' }, RequiredItemState.valid],
+    ['only a thickness', { paintwork: { min: 100, max: null } }, RequiredItemState.valid],
+    ['only a photo', { photos: [documentJson('p2')] }, RequiredItemState.valid],
+  ])('a required element stored with %s is judged as its parts read', (_, json, state) => {
+    const lazyRead = read(element({ slots: 1, lazy: true }), json)
+    const eagerRead = read(element({ slots: 1 }), json)
+    expect([lazyRead.currentRequiredItemState, eagerRead.currentRequiredItemState]).toEqual([state, state])
   })
 })
 

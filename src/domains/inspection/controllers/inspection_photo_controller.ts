@@ -10,8 +10,14 @@ import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import type { UserManager } from '../../user/user_manager.ts'
 import { FileUploadStatus } from '../models/file_upload_status.ts'
 import { DocumentModel, LocalPhoto, PhotoDocumentParser, type PhotoModel } from '../uploads/media_models.ts'
-import { browserMediaDevice, type MediaDevice, uploadAndCopyToGallery, uploadInto } from './media_controller_support.ts'
-import { FileUpload } from '../uploads/file_upload.ts'
+import {
+  browserMediaDevice,
+  LazyUpload,
+  type MediaDevice,
+  uploadAndCopyToGallery,
+  uploadInto,
+  uploadStatusNotifier,
+} from './media_controller_support.ts'
 import type { TaskQueue } from '../uploads/file_upload.ts'
 import type { PhotoUploadTaskFactory } from './upload_task_factories.ts'
 import { LocalFile } from '../uploads/upload_task.ts'
@@ -28,10 +34,7 @@ export interface UploadStatusMixin {
 }
 
 export function newUploadStatus(): ObservableNotifier<FileUploadStatus> {
-  return new ObservableNotifier<FileUploadStatus>(FileUploadStatus.empty, {
-    name: 'ObservableNotifier<FileUploadStatus>',
-    equals: FileUploadStatus.equals,
-  })
+  return uploadStatusNotifier(FileUploadStatus.empty)
 }
 
 export type UploadData = Record<string, unknown> & { inspectionId?: number | null }
@@ -52,7 +55,6 @@ export class InspectionPhotoController
   extends ValueController<PhotoModel>
   implements UploadStatusMixin, Disablable, Photographed
 {
-  readonly uploadStatus = newUploadStatus()
   readonly parser = PhotoDocumentParser
   readonly uploadQueue: TaskQueue
   readonly taskFactory: PhotoUploadTaskFactory
@@ -64,7 +66,7 @@ export class InspectionPhotoController
   /** Sent with every upload; holds "inspectionId". */
   uploadData: UploadData | null = null
   disabled = false
-  private readonly upload: FileUpload<DocumentModel>
+  private readonly upload: LazyUpload<DocumentModel>
   private readonly device: MediaDevice
 
   constructor(settings: InspectionPhotoControllerSettings) {
@@ -78,7 +80,11 @@ export class InspectionPhotoController
     this.uploadQueue = settings.uploadQueue
     this.userManager = settings.userManager ?? null
     this.device = settings.device ?? browserMediaDevice
-    this.upload = new FileUpload(this.uploadQueue, this.uploadStatus)
+    this.upload = new LazyUpload(this.uploadQueue)
+  }
+
+  get uploadStatus(): ObservableNotifier<FileUploadStatus> {
+    return this.upload.status
   }
 
   protected override writeValue(next: PhotoModel | null): void {
@@ -87,8 +93,8 @@ export class InspectionPhotoController
     if (!had && next !== null) this.addedAt = Date.now()
     else if (had && next === null) this.addedAt = null
     super.writeValue(next)
-    if (next === null) this.uploadStatus.value = FileUploadStatus.empty
-    else if (next instanceof DocumentModel) this.uploadStatus.value = FileUploadStatus.loaded
+    if (next === null) this.upload.setStatus(FileUploadStatus.empty)
+    else if (next instanceof DocumentModel) this.upload.setStatus(FileUploadStatus.loaded)
   }
 
   get renderUrl(): string | null {
@@ -106,7 +112,7 @@ export class InspectionPhotoController
         () => {
           if (uploadData === null) throw new Error(`Photo slot ${this.slotId} has no upload data`)
           return uploadInto(
-            this.upload,
+            this.upload.upload,
             () => this.taskFactory(new LocalFile(photo.path), uploadData),
             (document) => {
               this.value = document
@@ -134,7 +140,7 @@ export class InspectionPhotoController
   clear(): void {
     this.upload.cancel()
     this.value = null
-    this.uploadStatus.value = FileUploadStatus.empty
+    this.upload.setStatus(FileUploadStatus.empty)
   }
 
   getPhotoControllers(): InspectionPhotoController[] {
@@ -200,7 +206,7 @@ export class InspectionPhotoController
 
   override dispose(): void {
     this.clear()
-    this.uploadStatus.dispose()
+    this.upload.dispose()
     super.dispose()
   }
 }

@@ -13,6 +13,7 @@ export type InspectionSpyListener = (event: InspectionSpyEvent) => void
 
 export class InspectionReactiveContext {
   private readonly spies = new Set<InspectionSpyListener>()
+  private muted = 0
 
   /** Returns the remover of the spy. */
   spy(listener: InspectionSpyListener): () => void {
@@ -23,7 +24,17 @@ export class InspectionReactiveContext {
   }
 
   get isSpyEnabled(): boolean {
-    return this.spies.size > 0
+    return this.spies.size > 0 && this.muted === 0
+  }
+
+  /** Runs `work` without telling the spies: a part read late from its stored value is no change. */
+  silently<R>(work: () => R): R {
+    this.muted++
+    try {
+      return work()
+    } finally {
+      this.muted--
+    }
   }
 
   /** A failing spy is logged; the write goes on. */

@@ -1,10 +1,12 @@
 // What the photo slot and video controllers share: taking the result of their one upload at a time, the copy of camera shots to the device gallery, and the check that a cached local file is still there.
 import { logError } from '../../../logger/logger.ts'
+import { ObservableNotifier } from '../../../shared_lib/observable/observable_notifier.ts'
 import { SaveToGalleryPreferenceHelper } from '../../../shared_lib/pref_service/save_to_gallery_preference_helper.ts'
 import { appFileSystem } from '../../../shared_lib/files/app_files.ts'
 import { stackOf } from '../../../utils/error_stack.ts'
+import { FileUploadStatus } from '../models/file_upload_status.ts'
 import type { LocalSourceType } from '../uploads/media_models.ts'
-import type { FileUpload } from '../uploads/file_upload.ts'
+import { FileUpload, type TaskQueue } from '../uploads/file_upload.ts'
 import type { UploadTask } from '../uploads/upload_task.ts'
 
 /**
@@ -60,4 +62,46 @@ export async function uploadAndCopyToGallery(
         })
       : Promise.resolve()
   await Promise.all([uploading, copying])
+}
+
+export function uploadStatusNotifier(initial: FileUploadStatus): ObservableNotifier<FileUploadStatus> {
+  return new ObservableNotifier<FileUploadStatus>(initial, {
+    name: 'ObservableNotifier<FileUploadStatus>',
+    equals: FileUploadStatus.equals,
+  })
+}
+
+/**
+ * A file controller's upload status and its one upload at a time. Most slots of an opened inspection are only
+ * read, so the observable status is made when first asked for and the upload when a file is sent.
+ */
+export class LazyUpload<R> {
+  private notifier: ObservableNotifier<FileUploadStatus> | null = null
+  private plain: FileUploadStatus = FileUploadStatus.empty
+  private fileUpload: FileUpload<R> | null = null
+
+  constructor(private readonly queue: TaskQueue) {}
+
+  get status(): ObservableNotifier<FileUploadStatus> {
+    this.notifier ??= uploadStatusNotifier(this.plain)
+    return this.notifier
+  }
+
+  setStatus(status: FileUploadStatus): void {
+    if (this.notifier === null) this.plain = status
+    else this.notifier.value = status
+  }
+
+  get upload(): FileUpload<R> {
+    this.fileUpload ??= new FileUpload(this.queue, this.status)
+    return this.fileUpload
+  }
+
+  cancel(): void {
+    this.fileUpload?.cancel()
+  }
+
+  dispose(): void {
+    this.notifier?.dispose()
+  }
 }

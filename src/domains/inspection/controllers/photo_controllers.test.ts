@@ -1,3 +1,4 @@
+import { autorun } from 'mobx'
 import { Dispatch } from '../../../analytics/events/index.ts'
 import { logRecorder } from '../../../infrastructure/data_sources/test_support.ts'
 import { flush } from '../../../test/async.ts'
@@ -190,6 +191,16 @@ describe('InspectionPhotoController JSON', () => {
     front.value = photo
     expect(front.serialize()).toEqual(value)
     expect(front.serializeForCache()).toEqual(cache)
+  })
+
+  it('a slot read before any view watches it shows its status to the view that comes later', () => {
+    const front = setUp().slot()
+    front.deserialize({ photo: documentJson('p1') }, { inspectionId: 1 })
+    const seen: string[] = []
+    const stop = autorun(() => seen.push(statusKind(front)))
+    front.clear()
+    stop()
+    expect(seen).toEqual(['loaded', 'empty'])
   })
 
   it('a local photo is cached by its path and restored while its file exists', async () => {

@@ -39,7 +39,10 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
   readonly negativeController: DictionaryController
   readonly positiveConditionSelectionType: string
   readonly negativeConditionSelectionType: string
+  /** While both lists read a stored value: the status is written once, after them. */
+  private reading = false
   private readonly controllersListener = () => {
+    if (this.reading) return
     const computed = this.computedStatus
     if (this.valueUntracked !== computed) this.value = computed
   }
@@ -195,8 +198,13 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
   deserialize(json: unknown, options: DeserializeOptions = {}): TechnicalConditionStatus | null {
     const setFirstValue = options.setFirstValue ?? true
     const pick = JsonPick.of(json)
-    this.positiveController.deserialize({ data: pick.pick('positiveConditionList').value ?? null }, { setFirstValue })
-    this.negativeController.deserialize({ data: pick.pick('negativeConditionList').value ?? null }, { setFirstValue })
+    this.reading = true
+    try {
+      this.positiveController.deserialize({ data: pick.pick('positiveConditionList').value ?? null }, { setFirstValue })
+      this.negativeController.deserialize({ data: pick.pick('negativeConditionList').value ?? null }, { setFirstValue })
+    } finally {
+      this.reading = false
+    }
     const status = this.computedStatus
     if (status === TechnicalConditionStatus.none) {
       // Both sides checked reads as none too; the lists keep their checks until the next edit.

@@ -76,6 +76,26 @@ describe('ValueController first value and changes', () => {
   })
 })
 
+describe('an item watched only after it was read', () => {
+  it('observers and listeners that come later start from the read value and state and hear what follows', () => {
+    const item = text(true)
+    item.deserialize({ value: 'XTA' })
+    const seen: unknown[] = []
+    const stop = autorun(() => seen.push([item.value, item.currentRequiredItemState]))
+    const heard = vi.fn()
+    item.addListener(heard)
+    const heardState = vi.fn()
+    item.requiredItemState.addListener(heardState)
+    item.value = null
+    stop()
+    expect(seen).toEqual([
+      ['XTA', RequiredItemState.valid],
+      [null, RequiredItemState.invalid],
+    ])
+    expect([heard.mock.calls.length, heardState.mock.calls.length]).toEqual([1, 1])
+  })
+})
+
 // Each case keeps its own value type; the table holds what the test runs.
 function requiredCase<T>(
   name: string,

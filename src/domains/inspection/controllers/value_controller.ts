@@ -55,25 +55,41 @@ export function isSameValue(a: unknown, b: unknown): boolean {
 export abstract class ValueController<T>
   implements RequiredItemMixin, CopyControllerMixin<ValueController<T>>, Listenable
 {
-  readonly requiredItemState = new ValueNotifier<RequiredItemState>(RequiredItemState.none)
-  readonly isRequired: boolean
-  private atomInstance: IAtom | null = null
-  readonly showInReadonly: boolean
-  readonly title: string
-  readonly identity: string
-  private first: T | null = null
-  private firstSet = false
-  private readonlyFlag: boolean
-  private current: T | null
-  private readonly listeners = new ListenerSet()
+  // Declared and assigned rather than initialised: controllers of a dozen kinds are built by the hundred, and
+  // defining class fields on objects of that many shapes is many times slower than assigning them.
+  declare readonly isRequired: boolean
+  declare private atomInstance: IAtom | null
+  declare readonly showInReadonly: boolean
+  declare readonly title: string
+  declare readonly identity: string
+  declare private first: T | null
+  declare private firstSet: boolean
+  declare private readonlyFlag: boolean
+  declare private current: T | null
+  // An inspection opens hundreds of controllers and most are never shown or listened to: the observable
+  // parts are made on first use, and until then a write is a plain field update.
+  declare private listeners: ListenerSet | null
+  declare private requiredState: ValueNotifier<RequiredItemState> | null
+  declare private plainRequiredState: RequiredItemState
 
   constructor(identity: string, initial: T | null, title: string, options: ValueControllerOptions = {}) {
-    this.identity = identity
-    this.current = initial
-    this.title = title
     this.isRequired = options.isRequired ?? false
-    this.readonlyFlag = options.readonly ?? false
+    this.atomInstance = null
     this.showInReadonly = options.showInReadonly ?? false
+    this.title = title
+    this.identity = identity
+    this.first = null
+    this.firstSet = false
+    this.readonlyFlag = options.readonly ?? false
+    this.current = initial
+    this.listeners = null
+    this.requiredState = null
+    this.plainRequiredState = RequiredItemState.none
+  }
+
+  get requiredItemState(): ValueNotifier<RequiredItemState> {
+    this.requiredState ??= new ValueNotifier<RequiredItemState>(this.plainRequiredState)
+    return this.requiredState
   }
 
   private get atom(): IAtom {
@@ -109,6 +125,12 @@ export abstract class ValueController<T>
     if (context.isSpyEnabled) {
       context.report({ type: 'update', name: this.identity, newValue: next, oldValue: previous })
       context.report({ type: 'action', name: `${this.identity}.value` })
+    }
+    if (this.atomInstance === null && this.listeners === null) {
+      // Nobody observes or listens yet (an item being read): nothing to tell, no action needed.
+      this.current = next
+      this.processRequiredState(!valuesEqual(next, previous))
+      return
     }
     runInAction(() => {
       this.current = next
@@ -157,9 +179,11 @@ export abstract class ValueController<T>
   }
 
   setRequiredItemState(state: RequiredItemState): void {
-    this.requiredItemState.value = state
+    if (this.requiredState === null) this.plainRequiredState = state
+    else this.requiredState.value = state
   }
 
+  /** Observed like the notifier's value, so the notifier is made here. */
   get currentRequiredItemState(): RequiredItemState {
     return this.requiredItemState.value
   }
@@ -178,21 +202,22 @@ export abstract class ValueController<T>
   }
 
   addListener(listener: () => void): () => void {
+    this.listeners ??= new ListenerSet()
     return this.listeners.add(listener)
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.remove(listener)
+    this.listeners?.remove(listener)
   }
 
   /** One failing listener is logged and the others still hear. */
   protected notifyListeners(): void {
-    this.listeners.notify('Value controller listener failed')
+    this.listeners?.notify('Value controller listener failed')
   }
 
   dispose(): void {
-    this.requiredItemState.dispose()
-    this.listeners.clear()
+    this.requiredState?.dispose()
+    this.listeners?.clear()
   }
 
   abstract createEmptyCopy(): ValueController<T>

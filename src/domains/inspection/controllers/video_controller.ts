@@ -5,9 +5,15 @@ import { JsonPick } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import { FileUploadStatus } from '../models/file_upload_status.ts'
 import { LocalVideo, RemoteVideo, VideoParser, type VideoModel } from '../uploads/media_models.ts'
-import { newUploadStatus, type UploadStatusMixin } from './inspection_photo_controller.ts'
-import { browserMediaDevice, type MediaDevice, uploadAndCopyToGallery, uploadInto } from './media_controller_support.ts'
-import { FileUpload } from '../uploads/file_upload.ts'
+import type { UploadStatusMixin } from './inspection_photo_controller.ts'
+import {
+  browserMediaDevice,
+  LazyUpload,
+  type MediaDevice,
+  uploadAndCopyToGallery,
+  uploadInto,
+} from './media_controller_support.ts'
+import type { ObservableNotifier } from '../../../shared_lib/observable/observable_notifier.ts'
 import type { TaskQueue } from '../uploads/file_upload.ts'
 import type { VideoUploadTaskFactory } from './upload_task_factories.ts'
 import { LocalFile } from '../uploads/upload_task.ts'
@@ -24,12 +30,11 @@ export interface VideoControllerSettings {
 }
 
 export class VideoController extends ValueController<VideoModel> implements Disablable, UploadStatusMixin {
-  readonly uploadStatus = newUploadStatus()
   readonly uploadQueue: TaskQueue
   disabled = false
   readonly parser = VideoParser
   private readonly taskFactory: VideoUploadTaskFactory
-  private readonly upload: FileUpload<RemoteVideo>
+  private readonly upload: LazyUpload<RemoteVideo>
   private readonly device: MediaDevice
 
   constructor(settings: VideoControllerSettings) {
@@ -41,13 +46,17 @@ export class VideoController extends ValueController<VideoModel> implements Disa
     this.uploadQueue = settings.uploadQueue
     this.taskFactory = settings.taskFactory
     this.device = settings.device ?? browserMediaDevice
-    this.upload = new FileUpload(this.uploadQueue, this.uploadStatus)
+    this.upload = new LazyUpload(this.uploadQueue)
+  }
+
+  get uploadStatus(): ObservableNotifier<FileUploadStatus> {
+    return this.upload.status
   }
 
   protected override writeValue(next: VideoModel | null): void {
     super.writeValue(next)
-    if (next === null) this.uploadStatus.value = FileUploadStatus.empty
-    else if (next instanceof RemoteVideo) this.uploadStatus.value = FileUploadStatus.loaded
+    if (next === null) this.upload.setStatus(FileUploadStatus.empty)
+    else if (next instanceof RemoteVideo) this.upload.setStatus(FileUploadStatus.loaded)
   }
 
   /** Uploads a video the caller has just written as the value; also copies a camera recording to the gallery. */
@@ -58,7 +67,7 @@ export class VideoController extends ValueController<VideoModel> implements Disa
         video.sourceType,
         () =>
           uploadInto(
-            this.upload,
+            this.upload.upload,
             () => this.taskFactory(new LocalFile(video.path)),
             (remote) => {
               this.value = remote
@@ -79,7 +88,7 @@ export class VideoController extends ValueController<VideoModel> implements Disa
   clear(): void {
     this.upload.cancel()
     this.value = null
-    this.uploadStatus.value = FileUploadStatus.empty
+    this.upload.setStatus(FileUploadStatus.empty)
   }
 
   /** A video still on the device writes nothing over the stored object. */
@@ -135,7 +144,7 @@ export class VideoController extends ValueController<VideoModel> implements Disa
 
   override dispose(): void {
     this.upload.cancel()
-    this.uploadStatus.dispose()
+    this.upload.dispose()
     super.dispose()
   }
 }

@@ -8,7 +8,7 @@ import type { AnyValueController } from '../models/inspection_template.ts'
 import type { JsonObject } from '../controllers/value_controller.ts'
 import { Inspection, InspectionPermissions } from '../models/inspection.ts'
 import { InspectionStatus } from '../models/inspection_enums.ts'
-import { InspectionModel } from '../models/inspection_model.ts'
+import { InspectionModel, type InspectionModelSettings } from '../models/inspection_model.ts'
 import type { InspectionTemplate } from '../models/inspection_template.ts'
 import { AvailableTemplates, LastAppliedTemplate } from '../models/template_choice.ts'
 
@@ -42,7 +42,15 @@ function readStored(controller: AnyValueController, stored: unknown, inspectionI
   }
 }
 
+/** What every model built shares: the cache use cases and the mirrored pairs; none in tests without a cache. */
+export type InspectionModelCaching = Pick<
+  InspectionModelSettings,
+  'cacheControllerData' | 'refreshFromCache' | 'mirroredElements' | 'lifecycle'
+>
+
 export class InspectionValuesFactory {
+  constructor(private readonly caching: InspectionModelCaching = {}) {}
+
   fromJson(input: InspectionValuesInput): InspectionModel {
     const controllers = input.template.controllers
     for (const [identity, stored] of input.items) {
@@ -59,6 +67,7 @@ export class InspectionValuesFactory {
       status: input.status,
       updatedAt: input.updatedAt,
       controllers,
+      ...this.caching,
     })
   }
 

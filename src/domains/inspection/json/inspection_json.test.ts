@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
 import { BooleanController } from '../controllers/boolean_controller.ts'
 import { DefectController } from '../controllers/defect_controller.ts'
 import type { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
@@ -261,6 +262,34 @@ describe('the template reader', () => {
     ],
   ])('refuses a template with %s', (_case, bad) => {
     expect(() => readTemplate(templateOf(bad))).toThrow()
+  })
+
+  it.each([
+    ['a numeric identity', item('string', { identity: 7, length: 5 }), 'value 7 is not a text', '["identity"]'],
+    ['a textual flag', item('string', { required: 'yes', length: 5 }), 'is not a boolean', '["required"]'],
+    ['a bound as text', item('integer', { formatter: 'mileage', min: 'ноль' }), 'not an integer', '["min"]'],
+    ['a photo limit as text', item('bodyElement', { photos: { max: 'пять' } }), 'not an integer', '["photos"]["max"]'],
+    ['photo settings as a list', item('additionalPhotos', { photos: [3] }), 'is not an object', '["photos"]'],
+    ['a numeric title', item('additionalComment', { title: 1 }), 'value 1 is not a text', '["title"]'],
+  ])('names the place of %s when it refuses it', (_case, bad, reason, place) => {
+    const at = `root["stages"][0]["groupsOrTabs"][0]["subGroups"][0]["items"][0]${place}`
+    expect(() => readTemplate(templateOf(bad))).toThrow(reason)
+    expect(() => readTemplate(templateOf(bad))).toThrow(at)
+  })
+
+  it('reads numbers as the strict reader does: fractions cut toward zero, minus zero as zero', () => {
+    const [photos, mileage] = [
+      ...readTemplate(
+        templateOf(
+          item('additionalPhotos', { identity: 'p', photos: { max: 2.9 } }),
+          item('integer', { identity: 'm', formatter: 'mileage', min: -0, max: 9.5 }),
+        ),
+      ).controllers.values(),
+    ]
+    if (!(photos instanceof AdditionalPhotosController) || !(mileage instanceof IntegerController))
+      throw new Error('unexpected controllers')
+    expect(photos.slotControllers).toHaveLength(2)
+    expect([Object.is(mileage.min, 0), mileage.max]).toEqual([true, 9])
   })
 
   it('takes defect entries inline first, then from the named source', () => {

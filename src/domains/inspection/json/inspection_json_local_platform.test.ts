@@ -2,7 +2,7 @@
 // The reader and the save body against the running platform: what the app writes back is what the platform
 // keeps, the changed value included and everything else as it was.
 import { SEED_ACCOUNTS } from '../../../../local-platform/src/seed/users.ts'
-import { runLocalPlatform } from '../../../test/local_platform.ts'
+import { callAs, runLocalPlatform } from '../../../test/local_platform.ts'
 import { IntegerController } from '../controllers/integer_controller.ts'
 import { type InspectionAnswer, realisticInspectionAnswer } from '../test_fixtures/realistic_inspection.ts'
 import { InspectionFactory } from './inspection_factory.ts'
@@ -10,20 +10,8 @@ import { readAnswer } from './test_support.ts'
 
 const platform = runLocalPlatform()
 
-async function call(method: string, path: string, body?: string): Promise<{ status: number; json: unknown }> {
-  const token = await platform.issueAccessToken(SEED_ACCOUNTS.manager.id, 3600)
-  const response = await fetch(`${platform.url}${path}`, {
-    method,
-    headers: {
-      'x-platform-host': 'api.kelvana.localhost',
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(body === undefined ? {} : { body }),
-  })
-  const text = await response.text()
-  return { status: response.status, json: text === '' ? null : (JSON.parse(text) as unknown) }
-}
+const call = (method: string, path: string, body?: string) =>
+  callAs(platform, SEED_ACCOUNTS.manager.id, method, path, body)
 
 it('saves a changed value through the platform and keeps every other stored value as it was', async () => {
   const id = realisticInspectionAnswer('progress').inspection.id

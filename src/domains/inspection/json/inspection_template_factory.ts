@@ -3,7 +3,7 @@
 // dropped alone.
 import type { ClientSettings } from '../../client/domain/client_settings.ts'
 import type { UserManager } from '../../user/user_manager.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap, type JsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import { AdditionalPhotosController, DEFAULT_PHOTO_SET_SLOTS } from '../controllers/additional_photos_controller.ts'
 import { BooleanController } from '../controllers/boolean_controller.ts'
@@ -58,18 +58,80 @@ export interface InspectionMediaDependencies {
 
 type DataSources = ReadonlyMap<string, readonly TemplateOption[]>
 
-const options = (pick: JsonPick): TemplateOption[] => StrictPick.objects(pick, TemplateOption.fromPick)
+/** An option list; one that is not plainly well-formed is read through the strict reader, for its message. */
+function options(pick: JsonPick): TemplateOption[] {
+  return plainOptions(pick.value) ?? StrictPick.objects(pick, TemplateOption.fromPick)
+}
+
+/** The option list under `key` of an object. */
+function optionsAt(pick: JsonPick, key: string): TemplateOption[] {
+  return plainOptions(own(pick, key)) ?? StrictPick.objects(pick.pick(key), TemplateOption.fromPick)
+}
+
+function plainOptions(list: unknown): TemplateOption[] | null {
+  if (!Array.isArray(list)) return null
+  const read: TemplateOption[] = []
+  for (const entry of list as unknown[]) {
+    const option = plainOption(entry)
+    if (option === null) return null
+    read.push(option)
+  }
+  return read
+}
+
+function plainOption(entry: unknown): TemplateOption | null {
+  if (!isJsonMap(entry)) return null
+  const value = Object.hasOwn(entry, 'value') ? entry.value : undefined
+  const title = Object.hasOwn(entry, 'title') ? entry.title : undefined
+  if (!Number.isSafeInteger(value) || typeof title !== 'string') return null
+  return { value: (value as number) + 0, title }
+}
+
+// A template holds hundreds of keys: they are read straight from their objects, and a pick (with its path) is
+// made only to report a value of the wrong type. `pick` holds an object: its reader checked that first.
+function own(pick: JsonPick, key: string): unknown {
+  const map = pick.value as JsonMap
+  return Object.hasOwn(map, key) ? map[key] : undefined
+}
+
+function textAt(pick: JsonPick, key: string): string {
+  const value = own(pick, key)
+  return typeof value === 'string' ? value : StrictPick.string(pick.pick(key))
+}
+
+function textOrNullAt(pick: JsonPick, key: string): string | null {
+  return own(pick, key) == null ? null : textAt(pick, key)
+}
+
+function flagAt(pick: JsonPick, key: string): boolean {
+  const value = own(pick, key)
+  return typeof value === 'boolean' ? value : StrictPick.bool(pick.pick(key))
+}
+
+function intOrNullAt(pick: JsonPick, key: string): number | null {
+  return wholeOrNull(pick.value as JsonMap, key, () => pick)
+}
+
+/** A whole number under `key` of `map`, or null; `at` gives the pick of `map`, for the message of a bad value. */
+function wholeOrNull(map: JsonMap, key: string, at: () => JsonPick): number | null {
+  const value = Object.hasOwn(map, key) ? map[key] : undefined
+  if (value == null) return null
+  // `+ 0` turns -0 into 0, as the strict reader does.
+  return Number.isSafeInteger(value) ? (value as number) + 0 : StrictPick.int(at().pick(key))
+}
 
 /** "title", else "name", else the empty text. */
 function titleOf(pick: JsonPick): string {
-  return StrictPick.stringOrNull(pick.pick('title')) ?? StrictPick.stringOrNull(pick.pick('name')) ?? ''
+  return textOrNullAt(pick, 'title') ?? textOrNullAt(pick, 'name') ?? ''
 }
 
-/** "max", else "maxItems"/"maxLength", of an optional settings object. */
-function limitOf(pick: JsonPick, secondKey: string): number | null {
-  if (pick.isNull) return null
-  StrictPick.map(pick)
-  return StrictPick.intOrNull(pick.pick('max')) ?? StrictPick.intOrNull(pick.pick(secondKey))
+/** "max", else "maxItems"/"maxLength", of an optional settings object under `key`. */
+function limitOf(pick: JsonPick, key: string, secondKey: string): number | null {
+  const settings = own(pick, key)
+  if (settings == null) return null
+  const map = isJsonMap(settings) ? settings : StrictPick.map(pick.pick(key))
+  const at = () => pick.pick(key)
+  return wholeOrNull(map, 'max', at) ?? wholeOrNull(map, secondKey, at)
 }
 
 interface ItemBasics {
@@ -80,8 +142,8 @@ interface ItemBasics {
 
 function basicsOf(pick: JsonPick): ItemBasics {
   return {
-    identity: StrictPick.string(pick.pick('identity')),
-    isRequired: StrictPick.bool(pick.pick('required')),
+    identity: textAt(pick, 'identity'),
+    isRequired: flagAt(pick, 'required'),
     title: titleOf(pick),
   }
 }
@@ -114,7 +176,7 @@ export class InspectionTemplateItemFactory {
   /** Null for a kind the app does not know. */
   fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateItem | null {
     StrictPick.map(pick)
-    const ui = pick.pick('ui').value
+    const ui = own(pick, 'ui')
     const reader = typeof ui === 'string' ? this.readers.get(ui) : undefined
     return reader === undefined ? null : reader(pick, sources)
   }
@@ -149,7 +211,7 @@ export class InspectionTemplateItemFactory {
 
   private photoCapturer(pick: JsonPick): ItemPhotoCapturer {
     const b = basicsOf(pick)
-    const view = StrictPick.string(pick.pick('view'))
+    const view = textAt(pick, 'view')
     const controller = this.photoSlot(b.identity, b.identity, b.title, b.isRequired)
     return new ItemPhotoCapturer(
       b.identity,
@@ -161,7 +223,7 @@ export class InspectionTemplateItemFactory {
 
   private additionalPhotos(pick: JsonPick): ItemAdditionalPhotos {
     const b = basicsOf(pick)
-    const slots = limitOf(pick.pick('photos'), 'maxItems') ?? DEFAULT_PHOTO_SET_SLOTS
+    const slots = limitOf(pick, 'photos', 'maxItems') ?? DEFAULT_PHOTO_SET_SLOTS
     return new ItemAdditionalPhotos(b.identity, b.title, this.photoSet(b, slots, b.isRequired))
   }
 
@@ -177,40 +239,47 @@ export class InspectionTemplateItemFactory {
 
   private comment(pick: JsonPick): ItemComment {
     const b = basicsOf(pick)
-    const maxLength = limitOf(pick.pick('comment'), 'maxLength')
+    const maxLength = limitOf(pick, 'comment', 'maxLength')
     return new ItemComment(b.identity, b.title, new CommentController(b.identity, b.isRequired, b.title, maxLength))
   }
 
+  /** The settings are read now, so a bad template fails here; the parts are made when first used. */
   private defect(pick: JsonPick, sources: DataSources): ItemDefect {
     const b = basicsOf(pick)
-    const slots = limitOf(pick.pick('photos'), 'maxItems') ?? 0
+    const slots = limitOf(pick, 'photos', 'maxItems') ?? 0
+    const commentLength = limitOf(pick, 'comment', 'maxLength')
+    const hasPaintwork = own(pick, 'paintwork') !== undefined
     const controller = new DefectController({
-      ...b,
-      photosController: this.photoSet(b, slots, false),
-      commentController: new CommentController(b.identity, false, b.title, limitOf(pick.pick('comment'), 'maxLength')),
-      paintworkController: new PaintworkController(!pick.pick('paintwork').isAbsent, b.title),
+      identity: b.identity,
+      isRequired: b.isRequired,
+      title: b.title,
       positiveTypes: positiveTypesOf(pick, sources),
       damagesTypes: damagesTypesOf(pick, sources),
+      makeParts: {
+        photos: () => this.photoSet(b, slots, false),
+        comment: () => new CommentController(b.identity, false, b.title, commentLength),
+        paintwork: () => new PaintworkController(hasPaintwork, b.title),
+      },
     })
     return new ItemDefect(b.identity, b.title, controller)
   }
 
   private characteristic(pick: JsonPick): ItemCharacteristic {
     const b = basicsOf(pick)
-    if (b.title === '') StrictPick.string(pick.pick('name'))
+    if (b.title === '') textAt(pick, 'name')
     const controller = new CharacteristicController(
-      options(pick.pick('characteristicTypes')),
+      optionsAt(pick, 'characteristicTypes'),
       b.identity,
       b.isRequired,
       b.title,
-      SelectTypeParser.parseSelectType(StrictPick.string(pick.pick('characteristicSelectionType'))),
+      SelectTypeParser.parseSelectType(textAt(pick, 'characteristicSelectionType')),
     )
     return new ItemCharacteristic(b.identity, b.title, controller)
   }
 
   private string(pick: JsonPick): ItemString {
     const b = basicsOf(pick)
-    const length = StrictPick.int(pick.pick('length'))
+    const length = intOrNullAt(pick, 'length') ?? StrictPick.int(pick.pick('length'))
     return new ItemString(b.identity, b.title, new StringController(b.identity, b.isRequired, b.title, length))
   }
 
@@ -218,33 +287,34 @@ export class InspectionTemplateItemFactory {
     const b = basicsOf(pick)
     const controller = new IntegerController({
       ...b,
-      formatterName: StrictPick.string(pick.pick('formatter')),
+      formatterName: textAt(pick, 'formatter'),
       numberFormat: ruDecimalFormat(),
-      min: StrictPick.intOrNull(pick.pick('min')),
-      max: StrictPick.intOrNull(pick.pick('max')),
+      min: intOrNullAt(pick, 'min'),
+      max: intOrNullAt(pick, 'max'),
     })
     return new ItemInteger(b.identity, b.title, controller)
   }
 
   private boolean(pick: JsonPick): ItemBoolean {
     const b = basicsOf(pick)
-    const initial = StrictPick.boolOrNull(pick.pick('defaultValue'))
+    const defaultValue = own(pick, 'defaultValue')
+    const initial = defaultValue == null ? null : flagAt(pick, 'defaultValue')
     return new ItemBoolean(b.identity, b.title, new BooleanController(initial, b.identity, b.isRequired, b.title))
   }
 
   /** Titled by "name" alone. */
   private technicalCondition(pick: JsonPick): ItemTechnicalCondition {
-    const identity = StrictPick.string(pick.pick('identity'))
-    const isRequired = StrictPick.bool(pick.pick('required'))
-    const name = StrictPick.string(pick.pick('name'))
+    const identity = textAt(pick, 'identity')
+    const isRequired = flagAt(pick, 'required')
+    const name = textAt(pick, 'name')
     const controller = new TechnicalConditionController({
       identity,
       isRequired,
       title: name,
-      positiveController: new DictionaryController(options(pick.pick('positiveConditionTypes')), name),
-      negativeController: new DictionaryController(options(pick.pick('negativeConditionTypes')), name),
-      positiveConditionSelectionType: StrictPick.string(pick.pick('positiveConditionSelectionType')),
-      negativeConditionSelectionType: StrictPick.string(pick.pick('negativeConditionSelectionType')),
+      positiveController: new DictionaryController(optionsAt(pick, 'positiveConditionTypes'), name),
+      negativeController: new DictionaryController(optionsAt(pick, 'negativeConditionTypes'), name),
+      positiveConditionSelectionType: textAt(pick, 'positiveConditionSelectionType'),
+      negativeConditionSelectionType: textAt(pick, 'negativeConditionSelectionType'),
     })
     return new ItemTechnicalCondition(name, identity, controller)
   }
@@ -252,21 +322,21 @@ export class InspectionTemplateItemFactory {
 
 /** The inline list wins; a null inline list is no entries; an unknown source name is no entries. */
 function positiveTypesOf(pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
-  const inline = pick.pick('positiveTypes')
-  if (!inline.isAbsent) return inline.isNull ? [] : options(inline)
-  const source = StrictPick.stringOrNull(pick.pick('positiveListSource'))
+  const inline = own(pick, 'positiveTypes')
+  if (inline !== undefined) return inline === null ? [] : optionsAt(pick, 'positiveTypes')
+  const source = textOrNullAt(pick, 'positiveListSource')
   return source === null ? [] : (sources.get(source) ?? [])
 }
 
 /** Damages are what the element is judged by: a null list or an unknown source makes the template unreadable. */
 function damagesTypesOf(pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
-  const inline = pick.pick('damagesTypes')
-  if (!inline.isAbsent) return options(inline)
-  const sourcePick = pick.pick('damagesListSource')
-  const source = StrictPick.stringOrNull(sourcePick)
+  if (own(pick, 'damagesTypes') !== undefined) return optionsAt(pick, 'damagesTypes')
+  const source = textOrNullAt(pick, 'damagesListSource')
   if (source === null) return []
   const list = sources.get(source)
-  if (list === undefined) throw sourcePick.failure(`data source "${source}" is not in "dataSources"`)
+  if (list === undefined) {
+    throw pick.pick('damagesListSource').failure(`data source "${source}" is not in "dataSources"`)
+  }
   return list
 }
 
@@ -284,7 +354,7 @@ export class InspectionTemplateSubGroupFactory {
       })
     }
     const behavior =
-      StrictPick.string(pick.pick('behavior')) === 'list'
+      textAt(pick, 'behavior') === 'list'
         ? InspectionTemplateSubGroupBehavior.list
         : InspectionTemplateSubGroupBehavior.grid
     return new InspectionTemplateSubGroup(items, behavior)
@@ -309,7 +379,7 @@ export class InspectionTemplateStageFactory {
 
   fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateStage {
     StrictPick.map(pick)
-    const icon = StrictPick.string(pick.pick('icon'))
+    const icon = textAt(pick, 'icon')
     const entries = pick.pick('groupsOrTabs')
     const groups = StrictPick.objects(entries, (p) => this.groupFactory.fromJson(p, sources))
     const hasTabs = StrictPick.objects(entries, (p) => p.pick('type').value === 'tab').includes(true)

@@ -35,12 +35,11 @@ export class CharacteristicsModel {
 
   /** One entry per option, in option order, selected when its id is among `selectedIds`. */
   static fromJson(selectedIds: readonly number[], options: readonly TemplateOption[]): CharacteristicsModel {
+    const shared = sharedEntriesOf(options)
+    if (selectedIds.length === 0) return shared.noneSelected
     const selected = new Set(selectedIds)
     return new CharacteristicsModel(
-      options.map(
-        (option) =>
-          new CharacteristicEntry({ value: option.value, title: option.title, isSelected: selected.has(option.value) }),
-      ),
+      shared.unselected.map((entry, index) => (selected.has(entry.value) ? shared.selected(index) : entry)),
     )
   }
 
@@ -98,4 +97,31 @@ export class CharacteristicsModel {
   toString(): string {
     return `CharacteristicsModel{entries: [${this.entries.map((entry) => entry.toString()).join(', ')}]}`
   }
+}
+
+interface SharedEntries {
+  readonly unselected: readonly CharacteristicEntry[]
+  readonly noneSelected: CharacteristicsModel
+  selected(index: number): CharacteristicEntry
+}
+
+// Every element of an opened inspection reads its lists over the template's option lists, many shared by
+// name: entries and models never change, so one option list's entries are made once and shared.
+const sharedEntries = new WeakMap<readonly TemplateOption[], SharedEntries>()
+
+function sharedEntriesOf(options: readonly TemplateOption[]): SharedEntries {
+  let shared = sharedEntries.get(options)
+  if (shared === undefined) {
+    const entry = (option: TemplateOption, isSelected: boolean) =>
+      new CharacteristicEntry({ value: option.value, title: option.title, isSelected })
+    const unselected = options.map((option) => entry(option, false))
+    const selected: CharacteristicEntry[] = []
+    shared = {
+      unselected,
+      noneSelected: new CharacteristicsModel(unselected),
+      selected: (index) => (selected[index] ??= entry(options[index] as TemplateOption, true)),
+    }
+    sharedEntries.set(options, shared)
+  }
+  return shared
 }

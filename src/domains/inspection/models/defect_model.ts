@@ -2,13 +2,28 @@
 import { CharacteristicsModel } from './characteristics_model.ts'
 import type { TemplateOption } from './template_option.ts'
 
+interface StoredSelection {
+  readonly positiveIds: readonly number[]
+  readonly damageIds: readonly number[]
+  readonly damageOptions: readonly TemplateOption[]
+  readonly positiveOptions: readonly TemplateOption[]
+}
+
+/** Some option of the list has one of the ids. */
+function selectsAny(ids: readonly number[], options: readonly TemplateOption[]): boolean {
+  return ids.length > 0 && options.some((option) => ids.includes(option.value))
+}
+
 export class DefectModel {
-  readonly positives: CharacteristicsModel
-  readonly negatives: CharacteristicsModel
+  // A model read from stored ids makes its two lists when they are first asked for: an opened inspection
+  // reads every car element, and most are never looked at closely.
+  private positivesModel: CharacteristicsModel | null
+  private negativesModel: CharacteristicsModel | null
+  private stored: StoredSelection | null = null
 
   constructor(parts: { positives?: CharacteristicsModel; negatives?: CharacteristicsModel } = {}) {
-    this.positives = parts.positives ?? CharacteristicsModel.empty
-    this.negatives = parts.negatives ?? CharacteristicsModel.empty
+    this.positivesModel = parts.positives ?? CharacteristicsModel.empty
+    this.negativesModel = parts.negatives ?? CharacteristicsModel.empty
   }
 
   static fromJson(
@@ -17,10 +32,26 @@ export class DefectModel {
     damageOptions: readonly TemplateOption[],
     positiveOptions: readonly TemplateOption[],
   ): DefectModel {
-    return new DefectModel({
-      positives: CharacteristicsModel.fromJson(positiveIds, positiveOptions),
-      negatives: CharacteristicsModel.fromJson(damageIds, damageOptions),
-    })
+    const model = new DefectModel()
+    model.positivesModel = null
+    model.negativesModel = null
+    model.stored = { positiveIds, damageIds, damageOptions, positiveOptions }
+    return model
+  }
+
+  get positives(): CharacteristicsModel {
+    this.positivesModel ??= CharacteristicsModel.fromJson(this.selection.positiveIds, this.selection.positiveOptions)
+    return this.positivesModel
+  }
+
+  get negatives(): CharacteristicsModel {
+    this.negativesModel ??= CharacteristicsModel.fromJson(this.selection.damageIds, this.selection.damageOptions)
+    return this.negativesModel
+  }
+
+  private get selection(): StoredSelection {
+    if (this.stored === null) throw new TypeError('DefectModel has neither its lists nor stored ids')
+    return this.stored
   }
 
   /** The positives with every entry selected or not. */
@@ -34,11 +65,17 @@ export class DefectModel {
   }
 
   get hasNegativeMark(): boolean {
-    return !this.negatives.isEmptyCharacteristicsList
+    if (this.negativesModel === null) return selectsAny(this.selection.damageIds, this.selection.damageOptions)
+    return !this.negativesModel.isEmptyCharacteristicsList
   }
 
   get isEmpty(): boolean {
-    return this.positives.isEmptyCharacteristicsList && this.negatives.isEmptyCharacteristicsList
+    return !this.hasPositiveMark && !this.hasNegativeMark
+  }
+
+  private get hasPositiveMark(): boolean {
+    if (this.positivesModel === null) return selectsAny(this.selection.positiveIds, this.selection.positiveOptions)
+    return !this.positivesModel.isEmptyCharacteristicsList
   }
 
   equals(other: unknown): boolean {

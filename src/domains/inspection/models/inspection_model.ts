@@ -1,21 +1,52 @@
 // The value side of one opened inspection: the item controllers by identity (the very map the template
-// holds) and their typed lists. Cache restore, the cache writer, the change reporter and the paintwork
-// rules attach here when the model is initialised.
+// holds) and their typed lists, plus what lives exactly as long as they are open: the restore of unsaved
+// values from the local cache, the 2-second cache writer, the change reporter, the paintwork rules and the
+// set of files whose upload failed.
 import { logError } from '../../../logger/logger.ts'
 import { StateError } from '../../../models/common/model_errors.ts'
+import type { AppLifecycle } from '../../../platform/device/lifecycle.ts'
+import { BufferingValueListenableWriter } from '../../../shared_lib/observable/buffering_value_listenable_writer.ts'
+import type { Result } from '../../../utils/use_case.ts'
 import { DefectController } from '../controllers/defect_controller.ts'
 import type { InspectionPhotoController, Photographed } from '../controllers/inspection_photo_controller.ts'
+import { inspectionReactiveContext } from '../controllers/inspection_reactive_context.ts'
 import { TechnicalConditionController } from '../controllers/technical_condition_controller.ts'
+import type { JsonObject } from '../controllers/value_controller.ts'
+import { InspectionValueControllerChangeReporter } from '../controllers/value_change_reporter.ts'
 import { VideoController } from '../controllers/video_controller.ts'
+import type {
+  CacheControllerDataPayload,
+  RefreshInspectionFromCachePayload,
+} from '../infrastructure/inspection_cache_use_cases.ts'
+import {
+  InspectionMirroredElementsDataSource,
+  type MirroredElementsSource,
+} from '../paintwork/mirrored_elements_data_source.ts'
+import { PaintworkChangeHandler } from '../paintwork/paintwork_change_handler.ts'
+import { FilesWithProblemsObserver } from '../uploads/files_with_problems_observer.ts'
 import type { InspectionStatus } from './inspection_enums.ts'
 import { type AnyValueController, type ControllersMap, isPhotographed } from './inspection_template.ts'
+
+/** The cache use cases as the model runs them: a failure comes back as a result, never a throw. */
+export interface RunsUseCase<I> {
+  call(input: I): Promise<Result<void>>
+}
 
 export interface InspectionModelSettings {
   readonly inspectionId: number | null
   readonly status: InspectionStatus | null
   readonly updatedAt: Date | null
   readonly controllers: ControllersMap
+  readonly cacheControllerData?: RunsUseCase<CacheControllerDataPayload> | null
+  readonly refreshFromCache?: RunsUseCase<RefreshInspectionFromCachePayload> | null
+  /** The app's one table (the values factory hands it over); a reader of its own otherwise. */
+  readonly mirroredElements?: MirroredElementsSource
+  /** Where the cache writer hears the page being hidden or closed. */
+  readonly lifecycle?: () => AppLifecycle
 }
+
+type FileController = InspectionPhotoController | VideoController
+type CacheWriter = BufferingValueListenableWriter<string, AnyValueController, JsonObject>
 
 type Constructor<T> = abstract new (...args: never[]) => T
 
@@ -25,13 +56,28 @@ export class InspectionModel {
   readonly status: InspectionStatus | null
   readonly updatedAt: Date | null
   readonly controllers: ControllersMap
+  readonly filesWithProblemsObserver: FilesWithProblemsObserver<FileController>
   private readonly typed = new Map<string, unknown>()
+  private readonly cacheControllerData: RunsUseCase<CacheControllerDataPayload> | null
+  private readonly refreshFromCache: RunsUseCase<RefreshInspectionFromCachePayload> | null
+  private readonly lifecycle: (() => AppLifecycle) | undefined
+  private paintworkHandler: PaintworkChangeHandler | null
+  private cacheWriter: CacheWriter | null = null
+  private changeReporter: InspectionValueControllerChangeReporter | null = null
 
   constructor(settings: InspectionModelSettings) {
     this.inspectionId = settings.inspectionId
     this.status = settings.status
     this.updatedAt = settings.updatedAt
     this.controllers = settings.controllers
+    this.cacheControllerData = settings.cacheControllerData ?? null
+    this.refreshFromCache = settings.refreshFromCache ?? null
+    this.lifecycle = settings.lifecycle
+    this.filesWithProblemsObserver = new FilesWithProblemsObserver(this.fileControllers)
+    this.paintworkHandler = new PaintworkChangeHandler(
+      this.defectControllers,
+      settings.mirroredElements ?? new InspectionMirroredElementsDataSource(),
+    )
   }
 
   static get empty(): InspectionModel {
@@ -84,6 +130,47 @@ export class InspectionModel {
     return this.once('technicalConditions', () => this.ofType(TechnicalConditionController))
   }
 
+  /** Absent once the model is closed. */
+  get paintworkChangeHandler(): PaintworkChangeHandler | null {
+    return this.paintworkHandler
+  }
+
+  /** Restores unsaved values from the cache, then caches every later change; call once, after loading. */
+  async initialize(): Promise<void> {
+    if (this.changeReporter === null) {
+      this.changeReporter = new InspectionValueControllerChangeReporter(inspectionReactiveContext(), this.inspectionId)
+      this.changeReporter.setup()
+    }
+    const { inspectionId, status, updatedAt } = this
+    if (inspectionId === null || status === null || updatedAt === null)
+      throw new TypeError('Null check operator used on a null value: an inspection model without an inspection')
+    if (this.refreshFromCache !== null) {
+      const restored = await this.refreshFromCache.call({
+        updatedAt,
+        inspectionId,
+        status,
+        controllers: this.controllers,
+      })
+      if (!restored.isSuccess)
+        logError(restored.error, restored.trace, { message: 'Restoring the inspection from cache failed' })
+    }
+    // Subscribed after the restore, so restored values are not written straight back.
+    const sink = this.cacheControllerData
+    this.cacheWriter = new BufferingValueListenableWriter<string, AnyValueController, JsonObject>(
+      this.controllers,
+      (controller) => controller.serializeForCache(),
+      (data) => sink?.call({ inspectionId, data }).then(logFailedWrite),
+      this.lifecycle,
+    )
+    this.cacheWriter.initialize()
+    await this.paintworkHandler?.init()
+  }
+
+  /** After a save the server holds the values: what waits for the cache must not bring them back. */
+  discardPendingCacheWrites(): void {
+    this.cacheWriter?.clearBuffer()
+  }
+
   get hasChanges(): boolean {
     for (const controller of this.controllers.values()) if (controller.isChanged) return true
     return false
@@ -95,8 +182,13 @@ export class InspectionModel {
     throw new StateError(`controller ${identity} is not conforms to type ${type.name}`)
   }
 
-  /** One controller failing to dispose does not keep the others alive. */
+  /** A waiting cache write goes out first; one controller failing to dispose does not keep the others alive. */
   close(): void {
+    this.changeReporter?.dispose()
+    this.changeReporter = null
+    this.cacheWriter?.dispose()
+    this.filesWithProblemsObserver.dispose()
+    this.paintworkHandler?.dispose()
     for (const controller of this.controllers.values()) {
       try {
         controller.dispose()
@@ -105,5 +197,11 @@ export class InspectionModel {
       }
     }
     this.controllers.clear()
+    this.cacheWriter = null
+    this.paintworkHandler = null
   }
+}
+
+function logFailedWrite(result: Result<void>): void {
+  if (!result.isSuccess) logError(result.error, result.trace, { message: 'Exception on write buffered data' })
 }

@@ -106,8 +106,12 @@ export abstract class InspectionTemplateItem<C extends AnyValueController = AnyV
 
 /** The kinds that keep one meta record. */
 abstract class MetaItem<C extends AnyValueController> extends InspectionTemplateItem<C> {
-  constructor(readonly meta: InspectionTemplateItemMeta<C>) {
+  // Assigned, not a parameter property: defining a field on items of many kinds is far slower than assigning it.
+  declare readonly meta: InspectionTemplateItemMeta<C>
+
+  constructor(meta: InspectionTemplateItemMeta<C>) {
     super()
+    this.meta = meta
   }
 
   itemMeta(): InspectionTemplateItemMeta<C> {
@@ -118,24 +122,23 @@ abstract class MetaItem<C extends AnyValueController> extends InspectionTemplate
 const asAny = (controller: unknown) => controller as AnyValueController
 
 export class ItemPhotoCapturer extends MetaItem<AnyValueController> {
-  constructor(
-    identity: string,
-    title: string,
-    readonly controller: InspectionPhotoController,
-    readonly icon: ItemPhotoCapturerIcon,
-  ) {
+  declare readonly controller: InspectionPhotoController
+  declare readonly icon: ItemPhotoCapturerIcon
+
+  constructor(identity: string, title: string, controller: InspectionPhotoController, icon: ItemPhotoCapturerIcon) {
     super(new InspectionTemplateItemMeta(identity, title, asAny(controller)))
+    this.controller = controller
+    this.icon = icon
   }
 }
 
 function metaItem<C>() {
   return class extends MetaItem<AnyValueController> {
-    constructor(
-      identity: string,
-      title: string,
-      readonly controller: C,
-    ) {
+    declare readonly controller: C
+
+    constructor(identity: string, title: string, controller: C) {
       super(new InspectionTemplateItemMeta(identity, title, asAny(controller)))
+      this.controller = controller
     }
   }
 }
@@ -267,8 +270,16 @@ export class InspectionTemplateStage {
 
   get controllers(): ControllersMap {
     if (this.controllersCache === null) {
+      // Straight from the items: the same entries as the groups' maps, without making them.
       const map: ControllersMap = new Map()
-      for (const group of this.groupsOrTabs) addControllers(map, group.controllers)
+      for (const group of this.groupsOrTabs) {
+        for (const subGroup of group.subGroups) {
+          for (const item of subGroup.items) {
+            const meta = item.itemMeta()
+            map.set(meta.identity, meta.controller)
+          }
+        }
+      }
       this.controllersCache = map
     }
     return this.controllersCache

@@ -24,7 +24,12 @@ export function parseMirroredElements(json: unknown): MirroredElementsTable {
   return table
 }
 
-export class InspectionMirroredElementsDataSource {
+/** Where the paintwork rules read the mirrored pairs. */
+export interface MirroredElementsSource {
+  readMirroredElements(): Promise<MirroredElementsTable>
+}
+
+export class InspectionMirroredElementsDataSource implements MirroredElementsSource {
   private table: Promise<MirroredElementsTable> | null = null
 
   constructor(private readonly bundle: AssetBundle = rootBundle) {}

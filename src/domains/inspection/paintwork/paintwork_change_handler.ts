@@ -4,7 +4,7 @@ import { logError, logWarn } from '../../../logger/logger.ts'
 import { stackOf } from '../../../utils/error_stack.ts'
 import type { DefectController } from '../controllers/defect_controller.ts'
 import type { DefectModel } from '../models/defect_model.ts'
-import type { InspectionMirroredElementsDataSource, MirroredElementsTable } from './mirrored_elements_data_source.ts'
+import type { MirroredElementsSource, MirroredElementsTable } from './mirrored_elements_data_source.ts'
 import {
   defaultPaintworkRulesDeps,
   type ElementsByIdentity,
@@ -83,7 +83,7 @@ export class PaintworkChangeHandler {
 
   constructor(
     elements: readonly DefectController[],
-    private readonly dataSource: InspectionMirroredElementsDataSource,
+    private readonly dataSource: MirroredElementsSource,
     private readonly deps: PaintworkRulesDeps = defaultPaintworkRulesDeps,
   ) {
     this.elements = elementsByIdentity(elements)

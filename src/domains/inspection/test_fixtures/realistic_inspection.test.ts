@@ -1,25 +1,13 @@
 // @vitest-environment node
 // The fixture is what the running platform answers, so reader tests built on it hold against the platform too.
 import { SEED_ACCOUNTS } from '../../../../local-platform/src/seed/users.ts'
-import { runLocalPlatform } from '../../../test/local_platform.ts'
+import { callAs, runLocalPlatform } from '../../../test/local_platform.ts'
 import { realisticInspectionAnswer, SHORT_TEMPLATE_ID, unchangedSaveBody } from './realistic_inspection.ts'
 
 const platform = runLocalPlatform()
 
-async function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: unknown }> {
-  const token = await platform.issueAccessToken(SEED_ACCOUNTS.manager.id, 3600)
-  const response = await fetch(`${platform.url}${path}`, {
-    method,
-    headers: {
-      'x-platform-host': 'api.kelvana.localhost',
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  })
-  const text = await response.text()
-  return { status: response.status, json: text === '' ? null : (JSON.parse(text) as unknown) }
-}
+const call = (method: string, path: string, body?: unknown) =>
+  callAs(platform, SEED_ACCOUNTS.manager.id, method, path, body === undefined ? undefined : JSON.stringify(body))
 
 describe('the realistic inspection fixture', () => {
   it.each([

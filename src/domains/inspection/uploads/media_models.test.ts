@@ -66,6 +66,16 @@ describe('photo values', () => {
     expect(() => DocumentModel.fromJson(json)).toThrow(field)
   })
 
+  it.each([
+    ['extra keys', { ...documentJson, ui: 'photoCapturer' }, 2048],
+    ['a fractional size', { ...documentJson, fileSize: 2048.7 }, 2048],
+    ['a size of minus zero', { ...documentJson, fileSize: -0 }, 0],
+  ])('a document with %s keeps its six fields, the size a whole number', (_, json, size) => {
+    const read = DocumentModel.fromJson(json)
+    expect(Object.keys(read ?? {})).toEqual(['id', 'fileName', 'contentType', 'fileSize', 'downloadUrl', 'previewUrl'])
+    expect(Object.is(read?.fileSize, size)).toBe(true)
+  })
+
   it('an absent document reads as nothing', () => {
     expect(DocumentModel.fromJson(null)).toBeNull()
     expect(DocumentModel.fromJson(undefined)).toBeNull()

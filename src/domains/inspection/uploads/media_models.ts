@@ -72,12 +72,20 @@ export class DocumentModel implements PhotoModel, DocumentFields {
 
   constructor(fields: DocumentFields) {
     // Only the six keys, whatever else the caller's object carries.
-    Object.assign(this, Object.fromEntries(DOCUMENT_KEYS.map((key) => [key, fields[key]])))
+    this.id = fields.id
+    this.fileName = fields.fileName
+    this.contentType = fields.contentType
+    this.fileSize = fields.fileSize
+    this.downloadUrl = fields.downloadUrl
+    this.previewUrl = fields.previewUrl
   }
 
   /** Null for an absent value; every key is required and a mistyped one fails the read with its path. */
   static fromJson(json: unknown): DocumentModel | null {
     if (json == null) return null
+    // An opened inspection reads dozens of documents: a well-formed one is taken as it is, and only one that is
+    // not goes through the strict reader, for its message.
+    if (isPlainDocument(json)) return new DocumentModel(json)
     return DocumentModel.fromPick(JsonPick.of(json))
   }
 
@@ -115,6 +123,20 @@ export class DocumentModel implements PhotoModel, DocumentFields {
   toString(): string {
     return documentRecord.toString(this)
   }
+}
+
+function isPlainDocument(json: unknown): json is DocumentFields {
+  if (!isJsonMap(json)) return false
+  const own = (key: string) => (Object.hasOwn(json, key) ? json[key] : undefined)
+  return (
+    typeof own('id') === 'string' &&
+    typeof own('fileName') === 'string' &&
+    typeof own('contentType') === 'string' &&
+    Number.isSafeInteger(own('fileSize')) &&
+    !Object.is(own('fileSize'), -0) &&
+    typeof own('downloadUrl') === 'string' &&
+    typeof own('previewUrl') === 'string'
+  )
 }
 
 const documentRecord = valueRecord(DocumentModel, 'DocumentModel', { equality: [...DOCUMENT_KEYS] })

@@ -2,19 +2,7 @@
 // first inspection. Callers load it once and use the real service from then on (two of its operations are
 // synchronous).
 import { InjectionToken } from '../../../../platform/locator/service_locator.ts'
-import { StandIn } from '../../../../platform/locator/stand_in.ts'
+import type { StandIn } from '../../../../platform/locator/stand_in.ts'
 import type { InspectionApiService } from './inspection_api_service.ts'
 
-export class InspectionApiServiceStandIn {
-  private readonly real: StandIn<InspectionApiService>
-
-  constructor(load: () => Promise<InspectionApiService>) {
-    this.real = new StandIn('InspectionApiService', load)
-  }
-
-  load(): Promise<InspectionApiService> {
-    return this.real.load()
-  }
-}
-
-export const InspectionApiServiceToken = new InjectionToken<InspectionApiServiceStandIn>('InspectionApiService')
+export const InspectionApiServiceToken = new InjectionToken<StandIn<InspectionApiService>>('InspectionApiService')

@@ -1,7 +1,7 @@
 // The state of the one inspection open on screen: the appraisal, the inspection (created on the server or the
 // one that exists), a status for the screens, and every server operation run one at a time under a lock.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx'
-import type { Subscription } from 'rxjs'
+import type { Observable, Subscription } from 'rxjs'
 import { AnalyticsEvent, type TypedAnalyticsEvent } from '../../../../analytics/events/index.ts'
 import type { AttributesInput } from '../../../../analytics/attributes.ts'
 import { logError, logInfo, logWarn } from '../../../../logger/logger.ts'
@@ -70,13 +70,18 @@ export interface InspectionControllerEffects {
   readonly reportSave: typeof reportInspectionSave
   /** Uniform in [0, 1), for the equipment retries' waits. */
   readonly random: () => number
-  readonly autofill: AutofillInspectionSetting
+  /** The user's preference for marking unmarked items good. */
+  readonly autofill: { readonly isEnabled: boolean }
 }
+
+/** What the controller reads of the signed-in user: the client's settings (the guest user's getter throws). */
+export type InspectionUser = Pick<User, 'clientSettings'>
 
 export interface InspectionControllerDependencies {
   readonly equipments: InspectionEquipments
   readonly service: InspectionControllerService
-  readonly userManager: { listen(observer: (user: User) => void): Subscription }
+  /** The current user first, then every later one. */
+  readonly userManager: { readonly stream: Observable<InspectionUser> }
 }
 
 /** Four attempts in all; 2, 4 and 8 seconds between them, each ±25 %, at most 30 s. */
@@ -134,7 +139,7 @@ export class InspectionController {
   private _appraisal: InspectionAppraisalProxy | null = null
   private _autodetectiveCheckUpFuture: ObservableFuture<AutoDetectiveCheckUp | null> | undefined = undefined
   private _autoDetectiveCheckUp: AutoDetectiveCheckUpState = undefined
-  private user: User | null = null
+  private user: InspectionUser | null = null
 
   private readonly lock = new AsyncLock()
   private readonly pending = new LastInspectionOperation()
@@ -166,7 +171,7 @@ export class InspectionController {
       isNotReadOnly: computed,
       change: action,
     })
-    this.userSubscription = deps.userManager.listen((user) => {
+    this.userSubscription = deps.userManager.stream.subscribe((user) => {
       runInAction(() => {
         this.user = user
       })
@@ -591,10 +596,12 @@ export class InspectionController {
         } else {
           logInfo('Override inspection status')
         }
+        // A photo not uploaded yet is not merged: its file and cached value must outlive the held model.
+        const keepCache = hasFilesOnlyOnDevice(held.controller)
         // The held model is replaced; its values live on in the merged one.
         held.controller.close()
         this.change(merged)
-        await this.onUpdateInspection()
+        await this.onUpdateInspection({ keepCache })
         logInfo('Complete inspection merge')
       },
     )
@@ -617,7 +624,7 @@ export class InspectionController {
   }
 
   /** Version guard, PUT, equipment, cache, reload; analytics around it whatever the outcome. */
-  private async onUpdateInspection(): Promise<void> {
+  private async onUpdateInspection(options: { keepCache?: boolean } = {}): Promise<void> {
     let eventName = 'UNKNOWN_UPDATE_INSPECTION'
     const outcome = { equipmentFailed: false }
     try {
@@ -642,7 +649,8 @@ export class InspectionController {
         throw error
       }
       clearPendingCacheWrites(saved.controller)
-      void this.dropCache(saved)
+      if (options.keepCache === true) logInfo('Inspection cache kept: some files are not uploaded yet')
+      else void this.dropCache(saved)
       logInfo('Equipments saved')
       if (saved.status !== InspectionStatus.finished) await this.onGetInspection()
     } catch (error) {
@@ -668,7 +676,7 @@ export class InspectionController {
     } else if (ids !== null) {
       const held = this.value
       if (held !== null) {
-        let reopened = held.copyWith({ status: InspectionStatus.progress })
+        const reopened = held.copyWith({ status: InspectionStatus.progress })
         for (const id of ids) {
           if (reopened.availableTemplates.has(id)) {
             const template = reopened.availableTemplates.templateWithId(id)
@@ -677,7 +685,6 @@ export class InspectionController {
             )
           }
         }
-        reopened = reopened.copyWith({})
         logInfo('Update templates state for not completed templates')
         this.change(reopened)
       }
@@ -826,8 +833,9 @@ export class InspectionController {
         logError(error, stackOf(error), { message: 'Inspection clean failed' })
       }
       this.change(null)
-      this.userSubscription.unsubscribe()
     }).catch(() => undefined)
+    // Also when nothing was opened: the controller is not used again.
+    this.userSubscription.unsubscribe()
     logInfo('Complete close inspection controller')
   }
 

@@ -2,7 +2,7 @@
 // can be traced to the save that did (or did not) carry it.
 import { logError } from '../../../../logger/logger.ts'
 import { stackOf } from '../../../../utils/error_stack.ts'
-import { captureInfoEvent } from '../../../../utils/error_handling/sentry_setup.ts'
+import { crashClient } from '../../../../utils/error_handling/crash_client.ts'
 import { AdditionalPhotosController } from '../../controllers/additional_photos_controller.ts'
 import { DefectController } from '../../controllers/defect_controller.ts'
 import type { Inspection } from '../../models/inspection.ts'
@@ -26,6 +26,16 @@ export function inspectionSaveExtras(inspection: Inspection): Record<string, num
     }
   }
   return extra
+}
+
+/** An informational event of the app's own, sent once crash reports run. */
+function captureInfoEvent(
+  message: string,
+  data: { readonly tags: Record<string, string>; readonly extra: Record<string, unknown> },
+): void {
+  crashClient.run((sdk) => {
+    sdk.captureEvent({ message, level: 'info', tags: data.tags, extra: data.extra })
+  })
 }
 
 /** Never fails the save: a broken report is only logged. */

@@ -10,7 +10,10 @@ import {
 } from '../../controllers/technical_condition_controller.ts'
 import { RequiredItemState } from '../../models/inspection_enums.ts'
 import { mountPage, settle } from '../../../../test/navigator_harness.tsx'
+import { IntegerController } from '../../controllers/integer_controller.ts'
 import { ItemCharacteristicWidget } from './item_characteristic_widget.tsx'
+import { ItemFieldOrder, ItemFieldOrderContext } from './item_field_order.ts'
+import { ItemIntegerWidget } from './item_text_fields.tsx'
 import { ItemTechnicalConditionWidget } from './item_technical_condition_widget.tsx'
 import { REQUIRED_FIELD_TEXT, UNKNOWN_SELECT_TYPE_MESSAGE } from './item_view_logic.ts'
 import { realisticControllers } from './test_support.tsx'
@@ -161,6 +164,33 @@ describe('ItemTechnicalConditionWidget', () => {
       null,
       { message: 'gearbox' },
     )
+  })
+
+  it('takes the focus before its picker, so the keyboard closes and the field switcher goes on from the unit', async () => {
+    const { get } = realisticControllers()
+    const engine = get('engineCondition', TechnicalConditionController)
+    const order = new ItemFieldOrder()
+    const { navigator } = mountPage(
+      <ItemFieldOrderContext value={order}>
+        <ItemIntegerWidget controller={get('mileageActual', IntegerController)} />
+        <ItemTechnicalConditionWidget controller={engine} />
+        <ItemIntegerWidget controller={get('keysCount', IntegerController)} />
+      </ItemFieldOrderContext>,
+    )
+    const mileage = screen.getByRole('textbox', { name: 'Пробег по одометру *' })
+    await userEvent.click(mileage)
+    await userEvent.click(screen.getByRole('button', { name: 'Неисправности' }))
+    await sheet('Двигатель')
+    expect(mileage).not.toHaveFocus()
+    act(() => {
+      navigator.back()
+    })
+    await settle()
+    expect(order.current()).toBe(screen.getByRole('group', { name: /Двигатель/ }))
+    act(() => {
+      order.next()
+    })
+    expect(screen.getByRole('textbox', { name: 'Количество ключей *' })).toHaveFocus()
   })
 
   it('a required unit found missing shows the caption', () => {

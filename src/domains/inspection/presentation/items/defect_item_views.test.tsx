@@ -17,7 +17,14 @@ import { PaintworkChangeHandler } from '../../paintwork/paintwork_change_handler
 import { BAD_THICKNESS_MICRONS } from '../../paintwork/paintwork_defect_manager.ts'
 import { BODY_DAMAGES, carElement, markDamages, recordingRulesDeps } from '../../paintwork/paintwork_test_fixtures.ts'
 import { ItemDefectWidget } from './item_defect_widget.tsx'
-import { paintworkText, RangeFieldsHintEnum, REQUIRED_FIELD_TEXT } from './item_view_logic.ts'
+import {
+  DefectState,
+  defectStateOf,
+  paintworkText,
+  RangeFieldsHintEnum,
+  REQUIRED_FIELD_TEXT,
+} from './item_view_logic.ts'
+import { FingerButton } from './defect_parts.tsx'
 import { PaintworkWidget } from './paintwork_widget.tsx'
 import { realisticControllers } from './test_support.tsx'
 
@@ -99,6 +106,52 @@ describe('PaintworkWidget', () => {
     [120.7, 180, '120 — 180 мкм'],
   ])('reads %s and %s as "%s"', (min, max, text) => {
     expect(paintworkText(min, max)).toBe(text)
+  })
+})
+
+describe('the element-by-element state', () => {
+  it.each([
+    ['no mark', () => undefined, DefectState.none],
+    [
+      'undamaged',
+      (c: DefectController) => {
+        c.setPositive()
+      },
+      DefectState.positive,
+    ],
+    [
+      'damaged',
+      (c: DefectController) => {
+        markDamages(c, 2)
+      },
+      DefectState.negative,
+    ],
+  ])('%s reads as %s, and only the matching round button is selected', (_, fill, state) => {
+    const controller = element()
+    fill(controller)
+    expect(defectStateOf(controller)).toBe(state)
+    render(
+      <>
+        <FingerButton
+          kind="positive"
+          selected={defectStateOf(controller) === DefectState.positive}
+          onPress={() => undefined}
+        />
+        <FingerButton
+          kind="negative"
+          selected={defectStateOf(controller) === DefectState.negative}
+          onPress={() => undefined}
+        />
+      </>,
+    )
+    expect(screen.getByRole('button', { name: 'Без повреждений' })).toHaveAttribute(
+      'aria-pressed',
+      String(state === DefectState.positive),
+    )
+    expect(screen.getByRole('button', { name: 'Есть повреждения' })).toHaveAttribute(
+      'aria-pressed',
+      String(state === DefectState.negative),
+    )
   })
 })
 

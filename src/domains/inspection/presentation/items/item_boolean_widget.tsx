@@ -30,15 +30,17 @@ export function ItemBooleanWidget({ controller }: { readonly controller: Boolean
       {mapControllerValueToText(value)}
     </span>
   ) : (
-    <TrvBooleanSegmentedButton
-      trueLabel="Есть"
-      falseLabel="Нет"
-      value={value}
-      ariaLabel={controller.title}
-      onChanged={(next) => {
-        writeValue(controller, next)
-      }}
-    />
+    <span className={styles.segments}>
+      <TrvBooleanSegmentedButton
+        trueLabel="Есть"
+        falseLabel="Нет"
+        value={value}
+        ariaLabel={controller.title}
+        onChanged={(next) => {
+          writeValue(controller, next)
+        }}
+      />
+    </span>
   )
   return (
     <div className={styles.itemBox} role="group" aria-labelledby={titleId} data-item-identity={controller.identity}>
