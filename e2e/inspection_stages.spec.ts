@@ -178,6 +178,9 @@ test('counts a photo whose upload keeps failing, and saving stops at the problem
   await expect(dialog).toContainText('1 файл не загрузился в осмотр.')
   await dialog.getByRole('button', { name: 'Закрыть' }).tap()
   await expect(dialog).toHaveCount(0)
+  // The plate leads to the problems screen.
+  await page.getByTestId('files-with-problems').getByRole('button', { name: 'Исправить' }).tap()
+  await expect(page).toHaveURL(/\/inspection\/problems$/)
   const saves = await platform.control.requests(`/v1/inspections/${String(inspection.id)}`, { method: 'PUT' })
   expect(saves).toHaveLength(0)
 })
