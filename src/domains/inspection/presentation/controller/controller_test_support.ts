@@ -148,7 +148,7 @@ export async function controllerFor(
   const toasts: string[] = []
   const controller = new InspectionController(
     appraisalId,
-    { equipments, service, userManager: { stream: users } },
+    { equipments, service, userManager: { listen: (observer) => users.subscribe(observer) } },
     {
       report: (name: string, attributes: AttributesInput) => {
         reported.push({ name, attributes: { ...(attributes as Record<string, unknown>) } })

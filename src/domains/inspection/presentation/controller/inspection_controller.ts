@@ -1,7 +1,7 @@
 // The state of the one inspection open on screen: the appraisal, the inspection (created on the server or the
 // one that exists), a status for the screens, and every server operation run one at a time under a lock.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx'
-import type { Observable, Subscription } from 'rxjs'
+import type { Subscription } from 'rxjs'
 import { AnalyticsEvent, type TypedAnalyticsEvent } from '../../../../analytics/events/index.ts'
 import type { AttributesInput } from '../../../../analytics/attributes.ts'
 import { logError, logInfo, logWarn } from '../../../../logger/logger.ts'
@@ -80,8 +80,8 @@ export type InspectionUser = Pick<User, 'clientSettings'>
 export interface InspectionControllerDependencies {
   readonly equipments: InspectionEquipments
   readonly service: InspectionControllerService
-  /** The current user first, then every later one. */
-  readonly userManager: { readonly stream: Observable<InspectionUser> }
+  /** Gives the current user first, then every later one. */
+  readonly userManager: { listen(observer: (user: InspectionUser) => void): Subscription }
 }
 
 /** Four attempts in all; 2, 4 and 8 seconds between them, each ±25 %, at most 30 s. */
@@ -171,7 +171,7 @@ export class InspectionController {
       isNotReadOnly: computed,
       change: action,
     })
-    this.userSubscription = deps.userManager.stream.subscribe((user) => {
+    this.userSubscription = deps.userManager.listen((user) => {
       runInAction(() => {
         this.user = user
       })

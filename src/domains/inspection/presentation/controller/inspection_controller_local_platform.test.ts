@@ -2,6 +2,7 @@
 // The inspection controller against the running local platform: opening and creation, templates, saving with
 // the version guard, both answers to a conflict, completion, return to work and a lost connection.
 import { SEEDED_INSPECTION_IDS } from '../../../../../local-platform/src/seed/inspection_records.ts'
+import { logRecorder } from '../../../../infrastructure/data_sources/test_support.ts'
 import { runLocalPlatform, signedInAdapter } from '../../../../test/local_platform.ts'
 import { IntegerController } from '../../controllers/integer_controller.ts'
 import { StringController } from '../../controllers/string_controller.ts'
@@ -17,6 +18,7 @@ import { clientSettings, controllerFor, MANAGER_ID, type ControllerSetup } from 
 import { EQUIPMENT_SAVE_FAILED_IN_PROGRESS, type InspectionController } from './inspection_controller.ts'
 
 const platform = runLocalPlatform()
+const logs = logRecorder()
 const asManager = signedInAdapter(platform, MANAGER_ID)
 
 /** Seeded appraisals of the manager: inspection id = 70 000 + appraisal id. */
@@ -237,6 +239,33 @@ describe('saving', () => {
           carDescription: expect.stringMatching(/^\S.* \d{4}$/) as unknown,
         },
       },
+    ])
+  })
+
+  it('writes the info lines of a save in order, the closing one only once it succeeded', async () => {
+    const { controller } = await opened(APPRAISAL.progress)
+    logs.clear()
+    await controller.saveInspection()
+    await bump(SEEDED_INSPECTION_IDS.progress)
+    await expect(controller.saveInspection()).rejects.toBeInstanceOf(ConflictUpdateInspectionException)
+
+    const wanted = new Set([
+      'Start save inspection',
+      'Equipments saved',
+      'End save inspection',
+      'Inspection controller receive error but transition to success state',
+    ])
+    expect(
+      logs
+        .of('info')
+        .map((event) => event.message)
+        .filter((message) => wanted.has(message ?? '')),
+    ).toEqual([
+      'Start save inspection',
+      'Equipments saved',
+      'End save inspection',
+      'Start save inspection',
+      'Inspection controller receive error but transition to success state',
     ])
   })
 
