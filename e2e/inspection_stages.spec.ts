@@ -32,13 +32,20 @@ test('walks the stages of an inspection in progress page by page', async ({ page
   const opened = await main.getAttribute('aria-label')
   expect(opened).not.toBeNull()
   await expect(paging.getByRole('button', { name: 'Назад' })).toBeHidden()
+  // Every control of a stage page has a name for screen readers.
+  const unnamedControls = async () =>
+    (await page.locator('body').ariaSnapshot())
+      .split('\n')
+      .filter((line) => /^\s*- (button|textbox|checkbox|radio|combobox|switch|link)(\s*$|\s*\[|:)/.test(line))
   const seen = [opened]
+  expect(await unnamedControls()).toEqual([])
   for (;;) {
     const next = paging.getByRole('button', { name: 'Вперёд' })
     if ((await next.count()) === 0) break
     await next.tap()
     await expect(main).not.toHaveAttribute('aria-label', seen.at(-1) ?? '')
     seen.push(await main.getAttribute('aria-label'))
+    expect(await unnamedControls(), `unnamed controls on ${String(seen.at(-1))}`).toEqual([])
     await expect(paging.getByRole('button', { name: 'Назад' })).toBeVisible()
   }
   expect(new Set(seen).size).toBe(seen.length)
@@ -56,6 +63,13 @@ test('walks the stages of an inspection in progress page by page', async ({ page
   await expect(page.getByRole('heading', { name: 'Автомобиль' })).toBeVisible()
   await expect(page.getByRole('region', { name: 'Комплектация' })).toBeVisible()
   await page.goBack()
+  await expect(page.getByRole('heading', { name: 'В процессе' })).toBeVisible()
+
+  // A reload on a stage's address comes back to the inspection, which opens again.
+  await stages.first().tap()
+  await expect(page).toHaveURL(/\/inspection\/stage$/)
+  await page.reload()
+  await expect(page).toHaveURL(new RegExp(`/appraisals/${String(inspection.appraisalId)}/inspection$`))
   await expect(page.getByRole('heading', { name: 'В процессе' })).toBeVisible()
 
   // The inspection was read from the platform, and walking the stages saved nothing.
@@ -89,4 +103,84 @@ test('sends a finished inspection to the forensic examiners with the VIN the use
     { method: 'POST' },
   )
   expect(sent.map((r) => r.body)).toEqual([{ vin: shown }])
+})
+
+// A 1×1 JPEG, enough for the file store and the upload.
+const TINY_JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+  'base64',
+)
+
+test('fills empty photo slots from the gallery and uploads them', async ({ page, platform }) => {
+  const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
+  await page.goto(`/appraisals/${String(inspection.appraisalId)}/inspection`)
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await page
+    .getByRole('dialog', { name: 'Выбор шаблона осмотра' })
+    .getByRole('button', { name: /^Полный осмотр/ })
+    .tap()
+  const photos = page.getByRole('navigation', { name: 'Этапы осмотра' }).getByRole('button', { name: /Фотографии/ })
+  const before = await photos.textContent()
+  await photos.tap()
+  await expect(page.getByRole('main')).toHaveAttribute('aria-label', 'Фотографии')
+
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: 'Галерея' }).tap()
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'front.jpg', mimeType: 'image/jpeg', buffer: TINY_JPEG },
+    { name: 'rear.jpg', mimeType: 'image/jpeg', buffer: TINY_JPEG },
+  ])
+  await expect(async () => {
+    const sent = await platform.control.requests('/v1/documents', { method: 'POST' })
+    expect(sent.length).toBeGreaterThanOrEqual(2)
+  }).toPass()
+  await page.goBack()
+  await expect(photos).not.toHaveText(before ?? '')
+})
+
+test('counts a photo whose upload keeps failing, and saving stops at the problems dialog', async ({
+  page,
+  platform,
+}) => {
+  await page.clock.install()
+  const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
+  await platform.control.fault({ path: '/v1/documents', method: 'POST', status: 500, count: -1 })
+  await page.goto(`/appraisals/${String(inspection.appraisalId)}/inspection`)
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await page
+    .getByRole('dialog', { name: 'Выбор шаблона осмотра' })
+    .getByRole('button', { name: /^Полный осмотр/ })
+    .tap()
+  await page
+    .getByRole('navigation', { name: 'Этапы осмотра' })
+    .getByRole('button', { name: /Фотографии/ })
+    .tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: 'Галерея' }).tap()
+  await (await chooser).setFiles([{ name: 'front.jpg', mimeType: 'image/jpeg', buffer: TINY_JPEG }])
+
+  // The queue tries five times on its ticks, then the stage's plate counts the file.
+  const plate = page.getByTestId('files-with-problems').getByRole('status')
+  await expect(async () => {
+    await page.clock.runFor(2_000)
+    await expect(plate).toHaveText(/1 файл не загрузился/, { timeout: 100 })
+  }).toPass()
+  const attempts = await platform.control.requests('/v1/documents', { method: 'POST' })
+  expect(attempts).toHaveLength(5)
+
+  await page.goBack()
+  await expect(page.getByTestId('files-with-problems').getByRole('status')).toHaveText(/1 файл не загрузился/)
+  await page.getByRole('button', { name: 'Сохранить' }).tap()
+  const dialog = page.getByRole('dialog', { name: 'Загрузка файлов осмотра' })
+  await expect(dialog.getByRole('heading', { name: 'Проблемы заполнения' })).toBeVisible()
+  await expect(dialog).toContainText('1 файл не загрузился в осмотр.')
+  await dialog.getByRole('button', { name: 'Закрыть' }).tap()
+  await expect(dialog).toHaveCount(0)
+  // The plate leads to the problems screen.
+  await page.getByTestId('files-with-problems').getByRole('button', { name: 'Исправить' }).tap()
+  await expect(page).toHaveURL(/\/inspection\/problems$/)
+  const saves = await platform.control.requests(`/v1/inspections/${String(inspection.id)}`, { method: 'PUT' })
+  expect(saves).toHaveLength(0)
 })

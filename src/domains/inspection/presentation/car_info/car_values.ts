@@ -22,10 +22,6 @@ export function numText(value: number | null, suffix: string): string | null {
   return sign + String(Math.abs(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ') + suffix
 }
 
-export function creationYearOf(appraisal: InspectionAppraisalProxy): number {
-  return appraisal.appraisal.appraisal.car.creationYear
-}
-
 const ENGINE_CODES: Readonly<Record<number, string>> = { 2: 'D', 3: 'HYB', 4: 'E', 5: 'GAZ' }
 const DRIVE_CODES: Readonly<Record<number, string>> = { 1: 'FWD', 2: 'RWD', 5: '4WD' }
 
@@ -49,7 +45,7 @@ export interface CarCardLines {
 
 export function carCardLines(appraisal: InspectionAppraisalProxy | null): CarCardLines {
   if (appraisal === null) return { summary: '', technical: null, equipment: null }
-  const summary = [dictionaryText(appraisal.brand), dictionaryText(appraisal.model), String(creationYearOf(appraisal))]
+  const summary = [dictionaryText(appraisal.brand), dictionaryText(appraisal.model), String(appraisal.creationYear)]
     .filter(present)
     .join(' ')
   const technical = [

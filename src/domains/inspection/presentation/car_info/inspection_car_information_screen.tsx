@@ -6,7 +6,7 @@ import { TrvButtonFilled, TrvButtonTonal } from '../../../../uikit/button/trv_bu
 import type { InspectionAppraisalProxy } from '../../models/inspection_appraisal_proxy.ts'
 import type { InspectionController } from '../controller/inspection_controller.ts'
 import styles from './car_info.module.css'
-import { creationYearOf, dictionaryText, NO_VALUE, numText } from './car_values.ts'
+import { dictionaryText, NO_VALUE, numText } from './car_values.ts'
 
 function HeadingAttribute({ label, value }: { readonly label: string; readonly value: string | null }) {
   if (value === null || value === '') return <p className={styles.label}>{`${label} не указана`}</p>
@@ -59,7 +59,7 @@ export const InspectionCarInformationScreen = observer(function InspectionCarInf
           <HeadingAttribute label="Марка, модель" value={brandModel(a)} />
           <dl className={styles.rows}>
             <Row label="VIN" value={a?.vin ?? null} />
-            <Row label="Год выпуска" value={a === null ? null : String(creationYearOf(a))} />
+            <Row label="Год выпуска" value={a === null ? null : String(a.creationYear)} />
             <Row label="Поколение" value={dictionary((x) => x.generation)} />
             <Row label="Пробег" value={numText(a?.mileage ?? null, ' км')} />
             <Row label="Кузов" value={dictionary((x) => x.bodyDoors)} />

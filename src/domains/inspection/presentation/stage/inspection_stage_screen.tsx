@@ -4,18 +4,21 @@ import { observer } from 'mobx-react-lite'
 import { type ReactNode, useMemo, useState } from 'react'
 import { useNavigator } from '../../../../platform/navigation/index.ts'
 import { TrvAppBar } from '../../../../uikit/app_bar/index.ts'
-import { TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
+import { TrvButtonTonal, TrvFlatButton } from '../../../../uikit/button/trv_button.tsx'
+import { TrvToast } from '../../../../uikit/toast/index.ts'
+import { logError } from '../../../../logger/logger.ts'
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
 import { InspectionStatus } from '../../models/inspection_enums.ts'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
 import { useInspection } from '../controller/inspection_context.ts'
 import { ItemFieldOrder, ItemFieldOrderContext } from '../items/item_field_order.ts'
 import { stageSubtitle } from '../overview/stage_summary.ts'
-import { DefectStageMode } from './defect_stage_mode.ts'
+import { browserGalleryFill } from './browser_gallery_fill.ts'
+import { fillEmptySlotsFromGallery } from './gallery_fill.ts'
 import { inspectionMetricsOf } from './inspection_metrics_of.ts'
 import { useFieldMoves, useKeyboardVisible } from './field_moves.ts'
 import { KeyboardFieldSwitcher } from './keyboard_field_switcher.tsx'
-import { useDefectStageMode, useInspectionStages } from './stage_contexts.ts'
+import { useInspectionStages } from './stage_contexts.ts'
 import { DefectStageModeProvider, InspectionStagesProvider } from './stage_scopes.tsx'
 import { StageMetricsCollector } from './stage_metrics_collector.tsx'
 import { Stage } from './stage_page.tsx'
@@ -27,18 +30,41 @@ const StageSubtitle = observer(function StageSubtitle({ stage }: { readonly stag
   return <span className={styles.subtitle}>{stageSubtitle(stage)}</span>
 })
 
-/** The body stage's band while the scheme shows; the list has its own required marks. */
-const BodyStagePage = observer(function BodyStagePage({ stage }: { readonly stage: InspectionTemplateStage }) {
-  const mode = useDefectStageMode()?.mode ?? DefectStageMode.list
+/**
+ * The body stage. Until the car scheme exists it is always the list: the stored mode is kept for the scheme, and
+ * the list carries its own required marks, so the scheme's band is not shown.
+ */
+function BodyStagePage({ stage }: { readonly stage: InspectionTemplateStage }): ReactNode {
+  return <Stage stage={stage} />
+}
+
+/** "Галерея" on the photo stage of an inspection that may be edited. */
+function PhotoStageActions({ stage }: { readonly stage: InspectionTemplateStage }): ReactNode {
+  const inspection = useInspection()
+  const [busy, setBusy] = useState(false)
+  if (!stage.isPhotoStage || inspection.status === InspectionStatus.finished) return null
   return (
-    <>
-      {stage.requiredItemsCount > 0 && mode === DefectStageMode.schema ? (
-        <div className={styles.requiredBand}>Содержит обязательные параметры</div>
-      ) : null}
-      <Stage stage={stage} />
-    </>
+    <TrvFlatButton
+      label="Галерея"
+      fillAvailableWidth={false}
+      onPress={
+        busy
+          ? null
+          : () => {
+              setBusy(true)
+              void fillEmptySlotsFromGallery(stage, inspection.id, browserGalleryFill(inspection.id))
+                .catch((error: unknown) => {
+                  logError(error, null, { message: 'Filling photo slots from the gallery failed' })
+                  TrvToast.show({ notificationMessage: 'Не удалось добавить фото из галереи', type: 'error' })
+                })
+                .finally(() => {
+                  setBusy(false)
+                })
+            }
+      }
+    />
   )
-})
+}
 
 function StageBottomBar(): ReactNode {
   const { stages, selectedIndex, goPrev, goNext } = useInspectionStages()
@@ -90,6 +116,7 @@ function StageScreenContent(): ReactNode {
         <TrvAppBar
           title={<span className={styles.subtitle}>{selectedStage.title}</span>}
           subtitle={<StageSubtitle stage={selectedStage} />}
+          actions={[<PhotoStageActions key="photos" stage={selectedStage} />]}
         />
         <ItemFieldOrderContext.Provider value={order}>
           <main className={styles.pages} aria-label={selectedStage.title}>

@@ -1,0 +1,66 @@
+// What the page benchmarks share: building their page apart from the app, and running one of them alone.
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import type { Browser, Page } from 'playwright-core'
+import { build } from 'vite'
+import { launchChromium, PHONE_VIEWPORT } from './browser.ts'
+import { ROOT } from './build.ts'
+import { serveStatic } from './serve.ts'
+import { metricLine } from './stats.ts'
+
+export type Print = (name: string, value: number, unit: string, digits?: number) => void
+
+/** Builds `page` (an HTML file under the root) into `outDir` and answers the folder. */
+export async function buildBenchPage(outDir: string, page: string): Promise<string> {
+  await build({
+    configFile: join(ROOT, 'vite.config.ts'),
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(ROOT, page) } },
+  })
+  return join(ROOT, outDir)
+}
+
+/** Runs `bench` in a browser of its own when `moduleUrl` is the script `tsx` was started with. */
+export async function runAloneIfMain(moduleUrl: string, bench: (browser: Browser, print: Print) => Promise<void>) {
+  if (!process.argv[1] || moduleUrl !== pathToFileURL(process.argv[1]).href) return
+  const browser = await launchChromium()
+  try {
+    await bench(browser, (name, value, unit, digits) => {
+      console.log(metricLine(name, value, unit, digits))
+    })
+  } finally {
+    await browser.close()
+  }
+}
+
+export interface BenchPageOptions {
+  readonly outDir: string
+  /** The HTML file under the root. */
+  readonly page: string
+  /** The `window` member the page sets once it is ready. */
+  readonly ready: string
+  readonly cpuThrottling: number
+}
+
+/** Builds and serves the page, opens it on a phone viewport at the given CPU throttling, and runs `measure`. */
+export async function withBenchPage(
+  browser: Browser,
+  options: BenchPageOptions,
+  measure: (page: Page) => Promise<void>,
+): Promise<void> {
+  const dist = await buildBenchPage(options.outDir, options.page)
+  const server = await serveStatic(dist)
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling })
+    await page.goto(`${server.url}/${options.page}`, { waitUntil: 'load' })
+    await page.waitForFunction(`window.${options.ready} !== undefined`)
+    await measure(page)
+  } finally {
+    await context.close()
+    await server.close()
+  }
+}
