@@ -1,5 +1,6 @@
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import type { Page } from '@playwright/test'
 
 // The inspection from the appraisal list in real Chromium: the overview's stage cards and counters, a stage
 // opened from its card, paging to the last stage and back to the overview, and the car information.
@@ -111,6 +112,12 @@ const TINY_JPEG = Buffer.from(
   'base64',
 )
 
+/** On the picker page over the chosen files: ticks `names` in order and adds them. */
+async function choosePicked(page: Page, names: readonly string[]): Promise<void> {
+  for (const name of names) await page.getByRole('checkbox', { name: `Выбрать ${name}` }).tap()
+  await page.getByRole('button', { name: 'Добавить' }).tap()
+}
+
 test('fills empty photo slots from the gallery and uploads them', async ({ page, platform }) => {
   const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
   await page.goto(`/appraisals/${String(inspection.appraisalId)}/inspection`)
@@ -132,6 +139,7 @@ test('fills empty photo slots from the gallery and uploads them', async ({ page,
     { name: 'front.jpg', mimeType: 'image/jpeg', buffer: TINY_JPEG },
     { name: 'rear.jpg', mimeType: 'image/jpeg', buffer: TINY_JPEG },
   ])
+  await choosePicked(page, ['front.jpg', 'rear.jpg'])
   await expect(async () => {
     const sent = await platform.control.requests('/v1/documents', { method: 'POST' })
     expect(sent.length).toBeGreaterThanOrEqual(2)
@@ -160,6 +168,7 @@ test('counts a photo whose upload keeps failing, and saving stops at the problem
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: 'Галерея' }).tap()
   await (await chooser).setFiles([{ name: 'front.jpg', mimeType: 'image/jpeg', buffer: TINY_JPEG }])
+  await choosePicked(page, ['front.jpg'])
 
   // The queue tries five times on its ticks, then the stage's plate counts the file.
   const plate = page.getByTestId('files-with-problems').getByRole('status')

@@ -1,5 +1,6 @@
 // The gallery fill over the browser's file picker and the app's file store.
 import { TrvGallery } from '../../../../gallery/trv_gallery.ts'
+import type { NavigatorHandle } from '../../../../platform/navigation/route_types.ts'
 import { BrowserFilePicker } from '../../../../platform/device/file_picker.ts'
 import { randomUuidV4 } from '../../../../platform/files/uuid.ts'
 import { appFileSystem } from '../../../../shared_lib/files/app_files.ts'
@@ -11,10 +12,17 @@ function extensionOf(file: File): string {
   return dot >= 0 ? file.name.slice(dot) : '.jpg'
 }
 
-export function browserGalleryFill(inspectionId: number): GalleryFillDeps {
+/** The picker page opens over `navigator`. */
+export function browserGalleryFill(
+  navigator: Pick<NavigatorHandle, 'showBottomSheet'>,
+  inspectionId: number,
+): GalleryFillDeps {
   return {
     pick: async (max) => {
-      const assets = await TrvGallery.pickAssets(new BrowserFilePicker(), { filter: 'photo', maxSelected: max })
+      const assets = await TrvGallery.pickAssets(navigator, new BrowserFilePicker(), {
+        filter: 'photo',
+        maxSelected: max,
+      })
       return assets.map((asset) => asset.file)
     },
     store: async (file) => {

@@ -41,6 +41,7 @@ function BodyStagePage({ stage }: { readonly stage: InspectionTemplateStage }): 
 /** "Галерея" on the photo stage of an inspection that may be edited. */
 function PhotoStageActions({ stage }: { readonly stage: InspectionTemplateStage }): ReactNode {
   const inspection = useInspection()
+  const navigator = useNavigator()
   const [busy, setBusy] = useState(false)
   if (!stage.isPhotoStage || inspection.status === InspectionStatus.finished) return null
   return (
@@ -52,7 +53,7 @@ function PhotoStageActions({ stage }: { readonly stage: InspectionTemplateStage 
           ? null
           : () => {
               setBusy(true)
-              void fillEmptySlotsFromGallery(stage, inspection.id, browserGalleryFill(inspection.id))
+              void fillEmptySlotsFromGallery(stage, inspection.id, browserGalleryFill(navigator, inspection.id))
                 .catch((error: unknown) => {
                   logError(error, null, { message: 'Filling photo slots from the gallery failed' })
                   TrvToast.show({ notificationMessage: 'Не удалось добавить фото из галереи', type: 'error' })
