@@ -8,6 +8,7 @@ import type { InspectionController } from '../controller/inspection_controller.t
 import styles from './car_info.module.css'
 import { dictionaryText, NO_VALUE, numText } from './car_values.ts'
 
+// eslint-disable-next-line react-refresh/only-export-components -- the file exports only an observer component
 function HeadingAttribute({ label, value }: { readonly label: string; readonly value: string | null }) {
   if (value === null || value === '') return <p className={styles.label}>{`${label} не указана`}</p>
   return (
@@ -18,6 +19,7 @@ function HeadingAttribute({ label, value }: { readonly label: string; readonly v
   )
 }
 
+// eslint-disable-next-line react-refresh/only-export-components -- the file exports only an observer component
 function Row({ label, value }: { readonly label: string; readonly value: string | null }) {
   return (
     <div className={styles.row}>

@@ -117,6 +117,7 @@ export interface InspectionOverviewProps {
   readonly promotion?: ReactNode
 }
 
+// eslint-disable-next-line react-refresh/only-export-components -- an observer component
 export const InspectionOverview = observer(function InspectionOverview({
   controller,
   promotion,

@@ -20,6 +20,7 @@ const completeTemplate = new CompleteTemplateIntent()
 const saveInspection = new SaveInspectionIntent()
 const returnToWork = new ReturnInspectionToWorkIntent()
 
+// eslint-disable-next-line react-refresh/only-export-components -- an observer component
 export const FilledRequiredItemsPlate = observer(function FilledRequiredItemsPlate({
   inspection,
 }: {

@@ -13,6 +13,7 @@ export function InspectionIconWidget({ icon }: { readonly icon: string }): React
 }
 
 /** The card's summary line: neutral, positive, then negative (red only once the inspection is finished). */
+// eslint-disable-next-line react-refresh/only-export-components -- an observer component
 export const CharacteristicsWidget = observer(function CharacteristicsWidget({
   stage,
   finished,

@@ -24,6 +24,7 @@ export function InspectionSliverCard({ isLast, children }: { isLast: boolean; ch
 }
 
 /** The sub-group's items less those hidden in a read-only inspection; with `onlyRequired`, only invalid ones. */
+// eslint-disable-next-line react-refresh/only-export-components -- an observer component
 export const InspectionTemplateSubGroupView = observer(function InspectionTemplateSubGroupView({
   subGroup,
   isLast,
@@ -64,6 +65,7 @@ export const InspectionTemplateSubGroupView = observer(function InspectionTempla
   )
 })
 
+// eslint-disable-next-line react-refresh/only-export-components -- an observer component
 export const InspectionTemplateGroupView = observer(function InspectionTemplateGroupView({
   group,
   isFirst,
