@@ -7,7 +7,7 @@ import { pngFile } from './support/media_files.ts'
 // empty slot shot in order with the camera following the next empty slot, a slot filled from the gallery, the
 // approval of a shot, and removing a photo; each photo is stored in the app's file store and uploaded.
 
-async function openPhotoStage(page: Page, appraisalId: number): Promise<void> {
+async function openStage(page: Page, appraisalId: number, stage: RegExp): Promise<void> {
   await page.goto('/appraisals')
   await signIn(page, SEED_ACCOUNTS.manager)
   const card = page.locator(`[data-appraisal-id="${String(appraisalId)}"]`)
@@ -17,11 +17,8 @@ async function openPhotoStage(page: Page, appraisalId: number): Promise<void> {
     .getByRole('dialog', { name: 'Выбор шаблона осмотра' })
     .getByRole('button', { name: /^Полный осмотр/ })
     .tap()
-  await page
-    .getByRole('navigation', { name: 'Этапы осмотра' })
-    .getByRole('button', { name: /^Фотографии/ })
-    .tap()
-  await expect(page.getByRole('main', { name: 'Фотографии' })).toBeVisible()
+  await page.getByRole('navigation', { name: 'Этапы осмотра' }).getByRole('button', { name: stage }).tap()
+  await expect(page.getByRole('main')).toBeVisible()
 }
 
 const camera = (page: Page) => page.getByRole('dialog', { name: 'Фотосъёмка' })
@@ -36,7 +33,7 @@ test.describe('sequential photography', () => {
     platform,
   }) => {
     const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
-    await openPhotoStage(page, inspection.appraisalId)
+    await openStage(page, inspection.appraisalId, /^Фотографии/)
     const empty = (await emptySlots(page).allTextContents()).length
     const names = (
       await emptySlots(page).evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))
@@ -110,5 +107,48 @@ test.describe('sequential photography', () => {
         timeout: 20_000,
       })
       .toBe(empty + 2)
+  })
+})
+
+test.describe('inspection camera', () => {
+  test.use({ permissions: ['camera'], viewport: { width: 390, height: 844 } })
+
+  // Hosted on a gallery page: the car-element sheets that open it sit outside the stage screen's tree.
+  test('fills the empty slots around a filled one, stores each shot, and closes with the last', async ({ page }) => {
+    await page.goto('/kit_gallery.html?section=inspection_camera')
+    await page.getByRole('button', { name: 'Открыть камеру' }).tap()
+    const camera = page.getByRole('dialog', { name: 'Капот' })
+    const shutter = camera.getByRole('button', { name: 'Сделать фото' })
+    await expect(camera.getByTestId('camera-title')).toHaveText('Капот 1')
+    await shutter.tap()
+    await page
+      .getByRole('dialog', { name: 'Сохранять сделанные фото и видео в вашу галерею?' })
+      .getByRole('button', { name: 'Отмена' })
+      .tap()
+    // The filled second slot is passed over.
+    await expect(camera.getByTestId('camera-title')).toHaveText('Капот 3')
+    await expect(camera.getByRole('button', { name: 'Последнее фото' }).locator('img')).toBeVisible()
+    await shutter.tap()
+    await expect(camera).toBeHidden()
+    const result = (await page.getByRole('status', { name: 'Результат камеры' }).textContent()) ?? ''
+    expect(result).toMatch(/^\/.*\/inspection\/7\/[0-9a-f-]+\.jpg$/)
+    const list = page.getByRole('list', { name: 'Слоты' })
+    await expect(list).toContainText('Капот 2: загружено')
+    await expect(list).toContainText(`Капот 3: ${result}`)
+  })
+})
+
+test.describe('without the camera permission', () => {
+  test.use({ permissions: [], viewport: { width: 390, height: 844 } })
+
+  test('the sequential camera explains the permission and leaves from its button', async ({ page, platform }) => {
+    const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
+    await openStage(page, inspection.appraisalId, /^Фотографии/)
+    await emptySlots(page).first().tap()
+    await expect(camera(page).getByText('Приложению требуется разрешение для доступа к камере')).toBeVisible()
+    await expect(camera(page).getByRole('button', { name: 'Сделать фото' })).toHaveCount(0)
+    await camera(page).getByRole('button', { name: 'Открыть настройки' }).tap()
+    await expect(camera(page)).toBeHidden()
+    await expect(page.getByRole('main', { name: 'Фотографии' })).toBeVisible()
   })
 })
