@@ -11,6 +11,7 @@ import { runAppraisalListBench, seedAppraisalRows } from './appraisal_list.ts'
 import { runPickerBench } from './picker.ts'
 import { runInspectionJsonBench } from './inspection_json_runner.ts'
 import { runInspectionCacheBench } from './inspection_cache.ts'
+import { runSequentialPhotosBench } from './sequential_photos.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const CPU_THROTTLING = 4
@@ -127,6 +128,7 @@ async function main(): Promise<void> {
 
     await runPickerBench(browser, print)
     await runInspectionCacheBench(print)
+    await runSequentialPhotosBench(print)
     await runAppraisalListBench(browser, print, {
       appUrl: app.url,
       seed: (count) => seedAppraisalRows(platform.url, count),
