@@ -47,7 +47,7 @@ export async function measureSequentialShots(heap: HeapProbe): Promise<{ times: 
       return Promise.resolve({ path })
     },
   }
-  let finished = false
+  const state = { finished: false }
   const first = items[0]
   if (first === undefined) throw new Error('no slots')
   const controller = new SequentialPhotographyController({
@@ -60,7 +60,7 @@ export async function measureSequentialShots(heap: HeapProbe): Promise<{ times: 
     initialController: first.controller,
     inspectionId: 1,
     onFinish: () => {
-      finished = true
+      state.finished = true
     },
     ports: {
       askAutoSave: () => Promise.resolve(false),
@@ -77,7 +77,7 @@ export async function measureSequentialShots(heap: HeapProbe): Promise<{ times: 
     if (!(await controller.takePhoto())) throw new Error(`shot ${String(shot)} was not taken`)
     times.push(performance.now() - start)
   }
-  if (!finished) throw new Error('the camera did not finish after the last slot')
+  if (!state.finished) throw new Error('the camera did not finish after the last slot')
   const heapAfter = heap.used()
   controller.dispose()
   return { times, heapGrowth: heapAfter - heapBefore }
