@@ -7,6 +7,7 @@ import { EdgeInsets } from '../../../../uikit/layout/edge_insets.ts'
 import { hapticFeedback } from '../../../../uikit/list_tile/use_long_press.ts'
 import { TrvListTile } from '../../../../uikit/list_tile/trv_list_tile.tsx'
 import { ThumbDownIcon, ThumbUpIcon } from './item_icons.tsx'
+import { PhotoControlledImage } from '../../../../widgets/photo_controlled_image/photo_controlled_image.tsx'
 import { ItemPhotoActionsContext } from './item_photo_actions.ts'
 import { ADD_PHOTO_TEXT } from './item_view_logic.ts'
 import { useControllerUpdates } from './use_controller.ts'
@@ -113,7 +114,9 @@ export function DefectPhotoWidget({
             disabled={actions === null}
             onClick={() => void actions?.openGallery(controller, slot, title)}
           >
-            {slot.renderUrl === null ? null : <img className={styles.photoImage} src={slot.renderUrl} alt="" />}
+            <span className={styles.photoImage}>
+              <PhotoControlledImage controller={slot} width={Infinity} height={Infinity} />
+            </span>
           </button>
           <UploadStatusOverlay controller={slot} />
         </div>

@@ -1,0 +1,84 @@
+// Sixty shots in a row in the sequential camera (built and run by bench/sequential_photos.ts): the time from the shutter to the next slot being selected must
+// stay flat (the last shots against the first), and the heap must not grow with the photos, which live in the
+// file store (here a map of blobs) while the slots hold only their paths.
+import { Subject } from 'rxjs'
+import { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
+import { FakeUploadQueue, FakeUploadTask } from '../controllers/upload_queue_fake.ts'
+import type { DocumentModel } from '../uploads/media_models.ts'
+import { AutoSaveToGalleryDelegate } from '../sequential_photos_screen/auto_save_to_gallery_delegate.ts'
+import { SequentialPhotographyController } from '../sequential_photos_screen/sequential_photography_controller.ts'
+import { SingleSequentialPhotographyItem } from '../sequential_photos_screen/sequential_photography_items.ts'
+
+const SHOTS = 60
+const PHOTO_BYTES = 300_000
+
+export interface HeapProbe {
+  /** Collects garbage when the runtime allows it, then answers the used heap in bytes. */
+  used(): number
+}
+
+export async function measureSequentialShots(heap: HeapProbe): Promise<{ times: number[]; heapGrowth: number }> {
+  const queue = new FakeUploadQueue()
+  const device = {
+    canSaveToGallery: () => Promise.resolve(false),
+    savePhotoToGallery: () => Promise.resolve(),
+    saveVideoToGallery: () => Promise.resolve(),
+    fileExists: () => Promise.resolve(true),
+  }
+  const items = Array.from({ length: SHOTS }, (_, i) => {
+    const slot = new InspectionPhotoController({
+      slotId: `photo${String(i)}`,
+      identity: `photo${String(i)}`,
+      title: `Фото ${String(i + 1)}`,
+      taskFactory: (file, data) => new FakeUploadTask<DocumentModel>(file.path, data),
+      uploadQueue: queue,
+      device,
+    })
+    slot.uploadData = { inspectionId: 1 }
+    return new SingleSequentialPhotographyItem(slot.identity, slot.title, slot, 'placeholder')
+  })
+  const store = new Map<string, Blob>()
+  const camera = {
+    volumeButtonsStream: new Subject<string>(),
+    enableVolumeButtonsListener: () => Promise.resolve(),
+    dispose: () => Promise.resolve(),
+    takePicture: (path: string) => {
+      store.set(path, new Blob([new Uint8Array(PHOTO_BYTES)], { type: 'image/jpeg' }))
+      return Promise.resolve({ path })
+    },
+  }
+  const state = { finished: false }
+  const first = items[0]
+  if (first === undefined) throw new Error('no slots')
+  const controller = new SequentialPhotographyController({
+    items,
+    autoSaveToGalleryDelegate: new AutoSaveToGalleryDelegate(
+      { showDialog: () => Promise.resolve(undefined) },
+      { getBool: () => true, setBool: () => undefined },
+    ),
+    orientationCommunicator: { subscribe: () => () => undefined },
+    initialController: first.controller,
+    inspectionId: 1,
+    onFinish: () => {
+      state.finished = true
+    },
+    ports: {
+      askAutoSave: () => Promise.resolve(false),
+      newPhotoPath: (id) => Promise.resolve(`/files/inspection/${String(id)}/${String(store.size)}.jpg`),
+      isConfirmEnabled: () => false,
+      pickFromGallery: () => Promise.resolve(new Map()),
+    },
+  })
+  controller.setCameraAdapter(camera)
+  const heapBefore = heap.used()
+  const times: number[] = []
+  for (let shot = 0; shot < SHOTS; shot++) {
+    const start = performance.now()
+    if (!(await controller.takePhoto())) throw new Error(`shot ${String(shot)} was not taken`)
+    times.push(performance.now() - start)
+  }
+  if (!state.finished) throw new Error('the camera did not finish after the last slot')
+  const heapAfter = heap.used()
+  controller.dispose()
+  return { times, heapGrowth: heapAfter - heapBefore }
+}
