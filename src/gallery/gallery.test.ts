@@ -1,11 +1,28 @@
 import type { FilePickOptions } from '../platform/device/file_picker.ts'
 import { MediaAsset } from './media_asset.ts'
+import { PickedFilesLibrary } from './picked_files_library.ts'
 import { SelectionController } from './selection_controller.ts'
 import { extractFilesFromAssets, TrvGallery } from './trv_gallery.ts'
+import { TrvGalleryArguments } from './views/media_picker_routes.ts'
 
 const logWarn = vi.hoisted(() => vi.fn())
 const logError = vi.hoisted(() => vi.fn())
 vi.mock('../logger/logger.ts', () => ({ logWarn, logError, logInfo: vi.fn(), logDebug: vi.fn() }))
+
+// The picker page itself is a browser matter; here it answers what the test says.
+const opened = vi.hoisted(() => {
+  const state: {
+    pages: { name: string; args: TrvGalleryArguments }[]
+    answer: (args: TrvGalleryArguments) => unknown
+  } = { pages: [], answer: () => [] }
+  return state
+})
+vi.mock('./views/trv_gallery_entry.tsx', () => ({
+  showTrvGalleryScreen: (_navigator: unknown, args: TrvGalleryArguments) => {
+    opened.pages.push({ name: 'TrvGallery', args })
+    return Promise.resolve(opened.answer(args))
+  },
+}))
 
 const file = (name: string, type: string) => new File([name], name, { type })
 
@@ -17,31 +34,68 @@ describe('TrvGallery.pickAssets', () => {
     file('d.pdf', 'application/pdf'),
   ]
 
-  it.each([
-    ['photo', 1, 'image/*', false, ['a.jpg']],
-    ['photo', 5, 'image/*', true, ['a.jpg', 'c.png']],
-    ['video', 1, 'video/*', false, ['b.mp4']],
-    ['all', 2, 'image/*,video/*', true, ['a.jpg', 'b.mp4']],
-  ] as const)(
-    '%s up to %i asks for %s (multiple %s) and keeps %j',
-    async (filter, maxSelected, accept, multiple, names) => {
-      const asked: FilePickOptions[] = []
-      const picker = {
-        pick: (o: FilePickOptions) => {
-          asked.push(o)
-          return Promise.resolve(files)
-        },
-      }
-      const assets = await TrvGallery.pickAssets(picker, { filter, maxSelected })
-      expect(asked).toEqual([{ accept, multiple }])
-      expect(assets.map((a) => a.file.name)).toEqual(names)
-    },
-  )
+  function setUp(chosen: File[], answer: (args: TrvGalleryArguments) => unknown) {
+    const asked: FilePickOptions[] = []
+    opened.pages = []
+    opened.answer = answer
+    const picker = {
+      pick: (o: FilePickOptions) => {
+        asked.push(o)
+        return Promise.resolve(chosen)
+      },
+    }
+    return { picker, navigator: { showBottomSheet: vi.fn() }, asked, pushed: opened.pages }
+  }
 
-  it('answers nothing when the picker was closed', async () => {
-    expect(
-      await TrvGallery.pickAssets({ pick: () => Promise.resolve([]) }, { filter: 'photo', maxSelected: 3 }),
-    ).toEqual([])
+  it.each([
+    ['photo', 'image/*', ['a.jpg', 'c.png']],
+    ['video', 'video/*', ['b.mp4']],
+    ['all', 'image/*,video/*', ['a.jpg', 'b.mp4', 'c.png']],
+  ] as const)('%s asks the chooser for %s and offers the picker page only %j', async (filter, accept, names) => {
+    const { picker, navigator, asked, pushed } = setUp(files, () => [])
+    await TrvGallery.pickAssets(navigator, picker, { filter, maxSelected: 1 })
+    expect(asked).toEqual([{ accept, multiple: true }])
+    expect(pushed.map((p) => [p.name, p.args.options])).toEqual([['TrvGallery', { filter, maxSelected: 1 }]])
+    const album = (await pushed[0]?.args.api.loadAssetsPath(filter))?.[0]
+    expect((await album?.getAssetListPaged(0, 50))?.map((a) => a.file.name)).toEqual(names)
+  })
+
+  it('answers what the picker page closed with, in its order', async () => {
+    let offered: MediaAsset[] = []
+    const { picker, navigator } = setUp(files, (args) => {
+      void args.api.loadAssetsPath('all').then(async ([album]) => {
+        offered = (await album?.getAssetListPaged(0, 50)) ?? []
+      })
+      return null
+    })
+    expect(await TrvGallery.pickAssets(navigator, picker, { filter: 'all', maxSelected: 2 })).toEqual([])
+    const chosen = setUp(files, () => [offered[1], offered[0]])
+    const result = await TrvGallery.pickAssets(chosen.navigator, chosen.picker, { filter: 'all', maxSelected: 2 })
+    expect(result.map((a) => a.file.name)).toEqual(['b.mp4', 'a.jpg'])
+  })
+
+  it.each([
+    ['the chooser was closed', []],
+    ['only files of another kind were chosen', [file('d.pdf', 'application/pdf')]],
+  ])('answers nothing without opening the page when %s', async (_case, chosen) => {
+    const { picker, navigator, pushed } = setUp(chosen, () => [])
+    expect(await TrvGallery.pickAssets(navigator, picker, { filter: 'photo', maxSelected: 3 })).toEqual([])
+    expect(pushed).toEqual([])
+  })
+})
+
+describe('PickedFilesLibrary', () => {
+  it('pages through the picked files and adds what the chooser gives when access is asked again', async () => {
+    const many = Array.from({ length: 7 }, (_, i) => file(`${String(i)}.jpg`, 'image/jpeg'))
+    const more = [file('x.jpg', 'image/jpeg'), file('y.mp4', 'video/mp4')]
+    const library = new PickedFilesLibrary(many, { pick: () => Promise.resolve(more) }, 'photo')
+    expect(await library.requestPermission()).toBe('authorized')
+    const [album] = await library.loadAssetsPath('photo')
+    expect((await album?.getAssetListPaged(1, 5))?.map((a) => a.file.name)).toEqual(['5.jpg', '6.jpg'])
+    expect(await album?.getAssetListPaged(2, 5)).toEqual([])
+    await library.openSettings()
+    const [grown] = await library.loadAssetsPath('photo')
+    expect((await grown?.getAssetListPaged(1, 5))?.map((a) => a.file.name)).toEqual(['5.jpg', '6.jpg', 'x.jpg'])
   })
 })
 

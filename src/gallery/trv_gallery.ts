@@ -1,25 +1,30 @@
-// Picking photos and videos from the device. The browser's file picker stands in for the media library:
-// it shows the user's own files, filtered by kind, several at once when more than one may be chosen.
-import { logError, logWarn } from '../logger/logger.ts'
+// Picking photos and videos from the device. In a browser the library is what the user hands over in the
+// file chooser; the picker page then lets them page through it and choose up to the maximum, in order.
+import { logError } from '../logger/logger.ts'
 import type { FilePicker } from '../platform/device/file_picker.ts'
+import type { NavigatorHandle } from '../platform/navigation/route_types.ts'
 import { acceptOf, MediaAsset, type TrvGalleryOptions } from './media_asset.ts'
+import { PickedFilesLibrary } from './picked_files_library.ts'
+import { TrvGalleryArguments } from './views/media_picker_routes.ts'
 
 export const TrvGallery = {
-  /** The chosen assets in the order the picker gave them; none when the user closed it. */
-  async pickAssets(picker: FilePicker, options: TrvGalleryOptions): Promise<MediaAsset[]> {
-    const files = await picker.pick({ accept: acceptOf(options.filter), multiple: options.maxSelected > 1 })
-    // The accept filter is only a hint to the picker, and it cannot cap a multiple choice: both are kept here.
-    const wanted = files.filter((f) => fitsFilter(f.type, options.filter))
-    if (wanted.length > options.maxSelected) {
-      logWarn(`Picked ${String(wanted.length)} files, keeping the first ${String(options.maxSelected)}`)
-    }
-    return wanted.slice(0, options.maxSelected).map((f) => new MediaAsset(f))
+  /**
+   * The chosen assets in selection order; none when the user closed the chooser, cancelled the picker page
+   * or went back from it.
+   */
+  async pickAssets(
+    navigator: Pick<NavigatorHandle, 'showBottomSheet'>,
+    picker: FilePicker,
+    options: TrvGalleryOptions,
+  ): Promise<MediaAsset[]> {
+    // Several files even for one asset: the chooser is where the user gathers what to look through.
+    const files = await picker.pick({ accept: acceptOf(options.filter), multiple: true })
+    const library = new PickedFilesLibrary(files, picker, options.filter)
+    if (library.size === 0) return []
+    const { showTrvGalleryScreen } = await import('./views/trv_gallery_entry.tsx')
+    const result = await showTrvGalleryScreen(navigator, new TrvGalleryArguments(options, library))
+    return Array.isArray(result) && result.every((a) => a instanceof MediaAsset) ? result : []
   },
-}
-
-function fitsFilter(mimeType: string, filter: TrvGalleryOptions['filter']): boolean {
-  const kind = mimeType.split('/')[0]
-  return filter === 'all' ? kind === 'image' || kind === 'video' : kind === (filter === 'photo' ? 'image' : 'video')
 }
 
 export interface LocalFile {

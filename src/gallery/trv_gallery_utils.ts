@@ -1,6 +1,6 @@
 // "Save to the device gallery" in a browser: the share sheet with the file where the browser can share
 // files (phones: the user picks "Save image" or a photos app), a download otherwise.
-import { share, type ShareEnvironment } from '../platform/device/share.ts'
+import { browserEnvironment, share, type ShareEnvironment } from '../platform/device/share.ts'
 
 export interface SaveEnvironment {
   readonly share?: ShareEnvironment
@@ -54,4 +54,34 @@ export async function saveToGallery(blob: Blob, env: SaveEnvironment): Promise<S
   }
   env.download(blob, fileName)
   return 'downloaded'
+}
+
+/** Read and write access to the files the app keeps. */
+export interface StoredFiles {
+  fileExists(path: string): Promise<boolean>
+  readFile(path: string): Promise<Blob>
+}
+
+export function browserSaveEnvironment(): SaveEnvironment {
+  return {
+    share: browserEnvironment(),
+    download: browserDownload,
+    now: () => Date.now(),
+    randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
+  }
+}
+
+async function saveStored(path: string, files: StoredFiles, env: SaveEnvironment): Promise<SaveResult | null> {
+  if (!(await files.fileExists(path))) return null
+  return saveToGallery(await files.readFile(path), env)
+}
+
+/** Saving a stored photo or video; nothing when the file is not there. Failures reach the caller. */
+export const TrvGalleryUtils = {
+  savePhotoToGallery(path: string, files: StoredFiles, env = browserSaveEnvironment()): Promise<SaveResult | null> {
+    return saveStored(path, files, env)
+  },
+  saveVideoToGallery(path: string, files: StoredFiles, env = browserSaveEnvironment()): Promise<SaveResult | null> {
+    return saveStored(path, files, env)
+  },
 }

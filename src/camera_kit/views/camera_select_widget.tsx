@@ -39,16 +39,30 @@ export function CameraSelectWidget({ controller }: { readonly controller: Camera
     })
   }
   return (
-    <div className={styles.selector} role="group" aria-label="Объектив">
-      {[...lenses].map(([label, device]) => (
-        <CameraSelectItem
-          key={label}
-          label={label}
-          selected={device.equals(selected)}
-          onTap={() => {
-            select(device)
-          }}
-        />
+    <CameraSelectColumn
+      items={[...lenses].map(([label, device]) => ({
+        label,
+        selected: device.equals(selected),
+        onTap: () => {
+          select(device)
+        },
+      }))}
+    />
+  )
+}
+
+/** The column of lens labels, shared by the camera and the video recorder. */
+export function CameraSelectColumn({
+  items,
+  className,
+}: {
+  readonly items: readonly { readonly label: string; readonly selected: boolean; readonly onTap: () => void }[]
+  readonly className?: string
+}): ReactNode {
+  return (
+    <div className={[styles.selector, className].filter(Boolean).join(' ')} role="group" aria-label="Объектив">
+      {items.map((item) => (
+        <CameraSelectItem key={item.label} label={item.label} selected={item.selected} onTap={item.onTap} />
       ))}
     </div>
   )

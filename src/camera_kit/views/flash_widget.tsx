@@ -13,7 +13,7 @@ const STEPS: Record<FlashMode, { label: string; next: (c: CameraController) => P
   auto: { label: 'Вспышка автоматически', next: (c) => c.disableFlash() },
 }
 
-function FlashIcon({ mode }: { readonly mode: FlashMode }): ReactNode {
+export function FlashIcon({ mode }: { readonly mode: FlashMode }): ReactNode {
   return (
     <LineIcon size={24}>
       <path d={BOLT} />

@@ -1,37 +1,33 @@
 // The video recorder over the browser camera, opened from a button, with the video it hands back.
 import { useState, type ReactNode } from 'react'
-import { browserVideoRecorder } from '../../screens/camera/video/browser_video_recorder.ts'
+import { useNavigator } from '../../platform/navigation/navigation_context.ts'
+import { showVideoRecorder } from '../../screens/camera/video/video_recorder_route.ts'
 import type { LocalVideo } from '../../screens/camera/video/video_recorder_screen_controller.ts'
-import { VideoRecorderScreen } from '../../screens/camera/video/video_recorder_screen.tsx'
 import { TrvButton } from '../../uikit/button/trv_button.tsx'
+import { MediaNavigator } from '../media_navigator.tsx'
 
-export function GallerySection(): ReactNode {
-  const [services, setServices] = useState<ReturnType<typeof browserVideoRecorder> | null>(null)
+function Start(): ReactNode {
+  const navigator = useNavigator()
   const [result, setResult] = useState<LocalVideo | 'none' | null>(null)
-  if (services) {
-    return (
-      <VideoRecorderScreen
-        title="Видео осмотра"
-        inspectionId={null}
-        {...services}
-        onClose={(video) => {
-          setServices(null)
-          setResult(video ?? 'none')
-        }}
-      />
-    )
-  }
   return (
     <div>
       <TrvButton.filled
         label="Записать видео"
         onPress={() => {
-          setServices(browserVideoRecorder())
+          void showVideoRecorder(navigator, null, 'Видео осмотра').then((video) => {
+            setResult(video ?? 'none')
+          })
         }}
       />
       {result === null ? null : (
-        <p role="status">{result === 'none' ? 'Без видео' : `Видео (${result.sourceType}): ${result.path}`}</p>
+        <p role="status" aria-label="Результат записи">
+          {result === 'none' ? 'Без видео' : `Видео (${result.sourceType}): ${result.path}`}
+        </p>
       )}
     </div>
   )
+}
+
+export function GallerySection(): ReactNode {
+  return <MediaNavigator start={<Start />} />
 }

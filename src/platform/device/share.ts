@@ -26,7 +26,7 @@ export interface ShareEnvironment {
   readonly onDebug?: (message: string) => void
 }
 
-function browserEnvironment(): ShareEnvironment {
+export function browserEnvironment(): ShareEnvironment {
   const nav: Partial<Navigator> = typeof navigator === 'undefined' ? {} : navigator
   return {
     share: typeof nav.share === 'function' ? (data) => navigator.share(data) : undefined,

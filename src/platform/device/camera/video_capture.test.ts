@@ -1,3 +1,4 @@
+import { deferred } from '../../../test/async.ts'
 import { BrowserCaptureComponent, type VideoCaptureEnvironment } from './video_capture.ts'
 
 // Enough of MediaRecorder to see which chunks make the file and when stop completes.
@@ -27,17 +28,26 @@ function fail(): never {
   throw new Error('no camera listed')
 }
 
-function setUp() {
+function setUp(capabilities: Record<string, unknown> = {}, opening: Promise<void> = Promise.resolve()) {
   const stopped: string[] = []
-  const track = { stop: () => stopped.push('video'), getCapabilities: () => ({}) }
+  const applied: unknown[] = []
+  const track = {
+    stop: () => stopped.push('video'),
+    getCapabilities: () => capabilities,
+    applyConstraints: (c: unknown) => {
+      applied.push(c)
+      return Promise.resolve()
+    },
+  }
   const stream = { getVideoTracks: () => [track], getTracks: () => [track] } as unknown as MediaStream
   const recorder = new FakeRecorder()
   const saved: Blob[] = []
   const constraints: MediaStreamConstraints[] = []
   const env: VideoCaptureEnvironment = {
-    getUserMedia: (c) => {
+    getUserMedia: async (c) => {
       constraints.push(c)
-      return Promise.resolve(stream)
+      await opening
+      return stream
     },
     enumerateDevices: () =>
       Promise.resolve([
@@ -51,8 +61,11 @@ function setUp() {
       return Promise.resolve('/videos/1.webm')
     },
   }
-  return { component: new BrowserCaptureComponent(env), recorder, saved, constraints, stopped }
+  return { component: new BrowserCaptureComponent(env), recorder, saved, constraints, stopped, applied }
 }
+
+const description = { name: 'back-1', lensDirection: 'back', sensorOrientation: 0 } as const
+const options = { preset: 'veryHigh', enableAudio: true } as const
 
 describe('BrowserCaptureComponent', () => {
   it('lists the cameras with their facing and opens the chosen one with sound at 1080p', async () => {
@@ -88,5 +101,50 @@ describe('BrowserCaptureComponent', () => {
     expect(saved[0]?.type).toBe('video/webm')
     await controller.dispose()
     expect(stopped).toEqual(['video'])
+  })
+})
+
+describe('BrowserCaptureComponent camera lifetime and capabilities', () => {
+  it('stops a camera that finishes opening after it was disposed', async () => {
+    const opened = deferred()
+    const { component, stopped } = setUp({}, opened.promise)
+    const controller = component.createController(description, options)
+    const opening = controller.initialize()
+    await controller.dispose()
+    opened.resolve()
+    await expect(opening).rejects.toMatchObject({ code: 'disposed' })
+    expect(stopped).toEqual(['video'])
+    expect(controller.stream).toBeNull()
+  })
+
+  it.each([
+    ['a track with torch, zoom and points', { torch: true, zoom: { min: 1, max: 5 }, pointsOfInterest: {} }, true],
+    ['a bare track', {}, false],
+  ])('on %s offers exactly what it reports', async (_case, capabilities, offered) => {
+    const { component, applied } = setUp(capabilities)
+    const controller = component.createController(description, options)
+    expect([controller.supportsTorch(), controller.supportsFocusPoint()]).toEqual([false, false])
+    await controller.initialize()
+    expect([controller.supportsTorch(), controller.supportsFocusPoint()]).toEqual([offered, offered])
+    const attempts = [
+      controller.setFlashMode('torch'),
+      controller.setZoomLevel(9),
+      controller.setFocusPoint({ x: 0.2, y: 0.8 }),
+    ]
+    const results = await Promise.allSettled(attempts)
+    if (offered) {
+      expect(applied).toEqual([
+        { advanced: [{ torch: true }] },
+        { advanced: [{ zoom: 5 }] },
+        { advanced: [{ pointsOfInterest: [{ x: 0.2, y: 0.8 }] }] },
+      ])
+    } else {
+      expect(results.map((r) => (r.status === 'rejected' ? (r.reason as { code: string }).code : 'ok'))).toEqual([
+        'notSupported',
+        'notSupported',
+        'notSupported',
+      ])
+      expect(applied).toEqual([])
+    }
   })
 })

@@ -22,7 +22,14 @@ export interface CaptureCameraController {
   prepareForVideoRecording(): Promise<void>
   getMinZoomLevel(): Promise<number>
   getMaxZoomLevel(): Promise<number>
+  /** Whether the open camera has a light that can stay on. */
+  supportsTorch(): boolean
   setFlashMode(mode: 'off' | 'torch'): Promise<void>
+  /** Within the range of `getMinZoomLevel` and `getMaxZoomLevel`; a camera without zoom refuses. */
+  setZoomLevel(level: number): Promise<void>
+  /** Whether the camera takes a point to focus and meter on. */
+  supportsFocusPoint(): boolean
+  /** Focus and exposure together: the browser's points of interest drive both. */
   setFocusPoint(point: { x: number; y: number }): Promise<void>
   startVideoRecording(): Promise<void>
   pauseVideoRecording(): Promise<void>
@@ -88,6 +95,7 @@ class BrowserCaptureCameraController implements CaptureCameraController {
   stream: MediaStream | null = null
   private recorder: MediaRecorder | null = null
   private chunks: Blob[] = []
+  private disposed = false
 
   constructor(
     private readonly env: VideoCaptureEnvironment,
@@ -108,10 +116,16 @@ class BrowserCaptureCameraController implements CaptureCameraController {
   }
 
   async initialize(): Promise<void> {
-    this.stream = await this.env.getUserMedia({
+    const stream = await this.env.getUserMedia({
       video: { deviceId: { exact: this.description.name }, width: { ideal: 1920 }, height: { ideal: 1080 } },
       audio: this.audio,
     })
+    // Disposed while the camera was opening: nobody will stop this stream later, and the camera light stays on.
+    if (this.disposed) {
+      for (const track of stream.getTracks()) track.stop()
+      throw new PlatformException('disposed', 'The camera was closed while it opened')
+    }
+    this.stream = stream
   }
 
   prepareForVideoRecording(): Promise<void> {
@@ -127,6 +141,10 @@ class BrowserCaptureCameraController implements CaptureCameraController {
     return Promise.resolve(this.capabilities().zoom?.max ?? 1)
   }
 
+  supportsTorch(): boolean {
+    return this.stream !== null && this.capabilities().torch === true
+  }
+
   async setFlashMode(mode: 'off' | 'torch'): Promise<void> {
     if (this.capabilities().torch !== true) {
       if (mode === 'off') return
@@ -135,8 +153,21 @@ class BrowserCaptureCameraController implements CaptureCameraController {
     await this.track.applyConstraints({ advanced: [{ torch: mode === 'torch' } as MediaTrackConstraintSet] })
   }
 
+  async setZoomLevel(level: number): Promise<void> {
+    const zoom = this.capabilities().zoom
+    if (zoom === undefined) throw new PlatformException('notSupported', 'Zoom is not supported by this camera')
+    const clamped = Math.min(zoom.max, Math.max(zoom.min, level))
+    await this.track.applyConstraints({ advanced: [{ zoom: clamped } as MediaTrackConstraintSet] })
+  }
+
+  supportsFocusPoint(): boolean {
+    return this.stream !== null && this.capabilities().pointsOfInterest !== undefined
+  }
+
   async setFocusPoint(point: { x: number; y: number }): Promise<void> {
-    if (this.capabilities().pointsOfInterest === undefined) return
+    if (!this.supportsFocusPoint()) {
+      throw new PlatformException('notSupported', 'Focus points are not supported by this camera')
+    }
     await this.track.applyConstraints({ advanced: [{ pointsOfInterest: [point] } as MediaTrackConstraintSet] })
   }
 
@@ -181,6 +212,7 @@ class BrowserCaptureCameraController implements CaptureCameraController {
   }
 
   dispose(): Promise<void> {
+    this.disposed = true
     if (this.recorder?.state !== 'inactive') this.recorder?.stop()
     for (const track of this.stream?.getTracks() ?? []) track.stop()
     this.stream = null

@@ -13,6 +13,9 @@ export class FakeCaptureComponent implements CaptureComponent {
   /** Held-up initialisations per camera name: resolve to let them finish. */
   hold: ((name: string) => Promise<void>) | null = null
   failInitialize: string | null = null
+  torch = false
+  zoomRange: readonly [number, number] = [0.5, 8]
+  focusPoints = false
 
   availableCameras(): Promise<CameraDescription[]> {
     return Promise.resolve(this.cameras)
@@ -32,10 +35,13 @@ export class FakeCaptureComponent implements CaptureComponent {
         if (this.failInitialize === description.name) throw new Error('camera busy')
       },
       prepareForVideoRecording: () => log('prepare'),
-      getMinZoomLevel: () => log('min zoom').then(() => 0.5),
-      getMaxZoomLevel: () => log('max zoom').then(() => 8),
+      getMinZoomLevel: () => log('min zoom').then(() => this.zoomRange[0]),
+      getMaxZoomLevel: () => log('max zoom').then(() => this.zoomRange[1]),
+      supportsTorch: () => this.torch,
       setFlashMode: (mode) => log(`flash ${mode}`),
-      setFocusPoint: () => log('focus'),
+      setZoomLevel: (level) => log(`zoom ${String(level)}`),
+      supportsFocusPoint: () => this.focusPoints,
+      setFocusPoint: (p) => log(`focus ${String(p.x)},${String(p.y)}`),
       startVideoRecording: () => log('start'),
       pauseVideoRecording: () => log('pause'),
       resumeVideoRecording: () => log('resume'),

@@ -1,6 +1,6 @@
 // One camera of the video recorder: the capture component's controller plus the recorded-time stopwatch,
 // the focus points and the zoom range.
-import { action, makeObservable, observable } from 'mobx'
+import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Subject, type Observable } from 'rxjs'
 import type {
   CameraDescription,
@@ -15,6 +15,7 @@ export class VideoCaptureCameraController {
   minZoomLevel = 1.0
   maxZoomLevel = 1.0
   disposed = false
+  flashMode: 'off' | 'torch' = 'off'
   /** What the recorder shows: idle, recording, or recording but paused. */
   recording: 'idle' | 'recording' | 'paused' = 'idle'
   readonly base: CaptureCameraController
@@ -32,6 +33,7 @@ export class VideoCaptureCameraController {
       maxZoomLevel: observable,
       setZoom: action,
       markInitialized: action,
+      flashMode: observable,
     })
   }
 
@@ -65,6 +67,7 @@ export class VideoCaptureCameraController {
 
   async initialize(): Promise<void> {
     await this.base.initialize()
+    if (this.disposed) return
     this.markInitialized()
     await Promise.all([
       this.base.prepareForVideoRecording(),
@@ -106,9 +109,35 @@ export class VideoCaptureCameraController {
     }
   }
 
+  get supportsTorch(): boolean {
+    return this.isInitialized && this.base.supportsTorch()
+  }
+
+  /** Zoom only where the camera reports a range; pinches on other cameras do nothing. */
+  get supportsZoom(): boolean {
+    return this.maxZoomLevel > this.minZoomLevel
+  }
+
+  get supportsFocusPoint(): boolean {
+    return this.isInitialized && this.base.supportsFocusPoint()
+  }
+
+  async setFlashMode(mode: 'off' | 'torch'): Promise<void> {
+    await this.base.setFlashMode(mode)
+    runInAction(() => {
+      this.flashMode = mode
+    })
+  }
+
+  async setZoomLevel(level: number): Promise<void> {
+    if (!this.supportsZoom) return
+    await this.base.setZoomLevel(Math.min(this.maxZoomLevel, Math.max(this.minZoomLevel, level)))
+  }
+
+  /** The mark shows where the user tapped even on a camera that cannot focus on a point. */
   async setFocusPoint(point: { x: number; y: number }): Promise<void> {
-    await this.base.setFocusPoint(point)
     this.focusPoints.next(point)
+    if (this.supportsFocusPoint) await this.base.setFocusPoint(point)
   }
 
   async dispose(): Promise<void> {

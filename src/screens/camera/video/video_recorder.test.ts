@@ -4,6 +4,7 @@ import type { MediaPermissions } from '../../../platform/device/camera/camera_pe
 import { StreamedStopwatch } from '../../../utils/stopwatch/streamed_stopwatch.ts'
 import { deferred, flush } from '../../../test/async.ts'
 import { camera, FakeCaptureComponent } from './fake_capture_component.ts'
+import { CameraGestureDetector } from './camera_gesture_detector.ts'
 import { RichCameraService } from './rich_camera_service.ts'
 import { stopRecording } from './stop_recording.ts'
 import { VideoCaptureCameraController } from './video_capture_camera_controller.ts'
@@ -19,9 +20,9 @@ vi.mock('../../../logger/logger.ts', () => ({ logError, logWarn: vi.fn(), logInf
 
 const device = (id: string, type: string) => ({ id, type, facing: 'back' })
 
-function setUp(
-  answer: Awaited<ReturnType<MediaPermissions['request']>> = { camera: 'granted', microphone: 'granted' },
-) {
+type Answer = Awaited<ReturnType<MediaPermissions['request']>>
+
+function setUp(answer: Answer | (() => Promise<Answer>) = { camera: 'granted', microphone: 'granted' }) {
   const component = new FakeCaptureComponent()
   const channels = new FakePlatformChannels()
   channels.answers.getAvailableCameras = [device('0', 'base'), device('2', 'ultraWide')]
@@ -29,7 +30,7 @@ function setUp(
   const store = new VideoRecorderScreenController({
     component,
     cameras: new RichCameraService(component, channels),
-    permissions: { request: () => Promise.resolve(answer) },
+    permissions: { request: typeof answer === 'function' ? answer : () => Promise.resolve(answer) },
     deleteFile: (path) => {
       deleted.push(path)
       return Promise.resolve()
@@ -73,6 +74,65 @@ describe('VideoCaptureCameraController', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('camera capabilities', () => {
+  it('zooms only within a reported range and focuses only where the camera takes a point', async () => {
+    const component = new FakeCaptureComponent()
+    const controller = new VideoCaptureCameraController(component, camera('0'))
+    await controller.initialize()
+    const points: { x: number; y: number }[] = []
+    controller.focusStream.subscribe((p) => points.push(p))
+    await controller.setZoomLevel(20)
+    await controller.setZoomLevel(0.1)
+    await controller.setFocusPoint({ x: 0.25, y: 0.5 })
+    component.focusPoints = true
+    await controller.setFocusPoint({ x: 0.5, y: 0.5 })
+    expect(component.log.filter((l) => /zoom \d|focus/.test(l))).toEqual(['0 zoom 8', '0 zoom 0.5', '0 focus 0.5,0.5'])
+    expect(points).toEqual([
+      { x: 0.25, y: 0.5 },
+      { x: 0.5, y: 0.5 },
+    ])
+  })
+
+  it('sets no zoom on a camera without a range, and offers the torch only where the track has one', async () => {
+    const component = new FakeCaptureComponent()
+    const controller = new VideoCaptureCameraController(component, camera('0'))
+    expect(controller.supportsTorch).toBe(false)
+    await controller.initialize()
+    expect(controller.supportsTorch).toBe(false)
+    component.torch = true
+    expect(controller.supportsTorch).toBe(true)
+    await controller.setFlashMode('torch')
+    expect(controller.flashMode).toBe('torch')
+    component.zoomRange = [1, 1]
+    const flat = new VideoCaptureCameraController(component, camera('1'))
+    await flat.initialize()
+    await flat.setZoomLevel(2)
+    expect(component.log.filter((l) => l.startsWith('1 zoom'))).toEqual([])
+  })
+})
+
+describe('CameraGestureDetector', () => {
+  it('zooms with exactly two fingers, from the level at the pinch start, within the range', () => {
+    const detector = new CameraGestureDetector(1, 4)
+    detector.pointerDown()
+    expect(detector.scaleUpdate(2)).toBeNull()
+    detector.pointerDown()
+    detector.scaleStart()
+    expect(detector.scaleUpdate(2)).toBe(2)
+    detector.scaleStart()
+    expect(detector.scaleUpdate(3)).toBe(4)
+    detector.pointerDown()
+    expect(detector.scaleUpdate(0.5)).toBeNull()
+    detector.pointerUp()
+    detector.scaleStart()
+    expect(detector.scaleUpdate(0.1)).toBe(1)
+  })
+
+  it('gives the tap as a point from 0 to 1 of the preview', () => {
+    expect(CameraGestureDetector.focusPoint(195, 600, 390, 400)).toEqual({ x: 0.5, y: 1 })
   })
 })
 
@@ -131,6 +191,27 @@ describe('VideoRecorderScreenController', () => {
     await store.controller?.dispose()
     await store.selectCamera(camera('2'))
     expect(component.log.slice(before)).toContain('2 initialize')
+  })
+
+  it.each([
+    ['while the camera opens', 'open'],
+    ['while access is asked', 'permission'],
+  ] as const)('releases a camera that finishes opening after the screen closed %s', async (_case, when) => {
+    const permission = deferred<Answer>()
+    const { store, component } = setUp(when === 'permission' ? () => permission.promise : undefined)
+    const held = deferred()
+    if (when === 'open') component.hold = () => held.promise
+    const opening = store.initialize().catch(() => undefined)
+    await flush()
+    store.dispose()
+    held.resolve()
+    permission.resolve({ camera: 'granted', microphone: 'granted' })
+    await opening
+    await flush()
+    const opened = component.log.filter((l) => l.endsWith('initialize')).length
+    const released = component.log.filter((l) => l.endsWith('dispose')).length
+    expect(released).toBe(opened)
+    expect(store.controller?.isInitialized ?? false).toBe(false)
   })
 
   it('keeps a camera whose initialisation failed as the active one', async () => {

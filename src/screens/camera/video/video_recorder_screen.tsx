@@ -2,9 +2,20 @@
 // minute limit, or take one video from the device, then look at it and confirm or record again.
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import type { Subscription } from 'rxjs'
+import { CameraSelectColumn } from '../../../camera_kit/views/camera_select_widget.tsx'
+import { FlashIcon } from '../../../camera_kit/views/flash_widget.tsx'
+import { FocusIndicator } from '../../../camera_kit/views/focus_widget.tsx'
 import { NoCameraPermissionWidget } from '../../../camera_kit/views/no_camera_permission.tsx'
+import { appLifecycle, type AppLifecycle } from '../../../platform/device/lifecycle.ts'
+import { useNavigator, usePopGuard } from '../../../platform/navigation/navigation_context.ts'
+import type { NavigatorHandle } from '../../../platform/navigation/route_types.ts'
+import { showCustomDialog } from '../../../uikit/dialog/show_custom_dialog.tsx'
+import { TrvDialog } from '../../../uikit/dialog/trv_dialog.tsx'
+import { TRVSvgPictureWidget } from '../../../uikit/image/svg_icons.tsx'
+import { CameraGestureDetector } from './camera_gesture_detector.ts'
+import { sameDescription, type RichCameraInfo } from './rich_camera_service.ts'
 import { TrvGallery, extractFilesFromAssets } from '../../../gallery/trv_gallery.ts'
 import { logError } from '../../../logger/logger.ts'
 import type { FilePicker } from '../../../platform/device/file_picker.ts'
@@ -23,6 +34,7 @@ import {
   LocalVideo,
   type VideoRecorderScreenController,
 } from './video_recorder_screen_controller.ts'
+import kitStyles from '../../../camera_kit/views/camera_kit.module.css'
 import styles from './video_recorder_screen.module.css'
 
 export interface VideoRecorderScreenProps {
@@ -35,8 +47,75 @@ export interface VideoRecorderScreenProps {
     readonly remove: (path: string) => Promise<void>
   }
   readonly picker: FilePicker
-  /** Closes the screen, with the confirmed video or without one. */
-  readonly onClose: (video?: LocalVideo) => void
+  readonly lifecycle?: AppLifecycle
+}
+
+const LIMIT_TEXT =
+  'Запись остановлена. Достигнут максимальный размер видео. Сохраните это видео и запишите дополнительное, если требуется'
+const HIDDEN_TEXT = 'Запись автоматически остановлена. Сохраните это видео и запишите дополнительное, если требуется'
+
+/** A dark notice with one button that only closes it; not awaited by the recorder. */
+function showStoppedNotice(navigator: NavigatorHandle, text: string): void {
+  void showCustomDialog(
+    navigator,
+    (close) => (
+      <TrvDialog
+        backgroundColor="#000000"
+        textColor="#ffffff"
+        icon={<WarningIcon />}
+        content={text}
+        aria-label={text}
+        actions={[
+          <TrvButton.tonal
+            key="ok"
+            inverted
+            label="Посмотреть видео"
+            onPress={() => {
+              close()
+            }}
+          />,
+        ]}
+      />
+    ),
+    { ariaLabel: text },
+  )
+}
+
+function askLeaveWhileRecording(navigator: NavigatorHandle): Promise<boolean> {
+  return showCustomDialog<boolean>(
+    navigator,
+    (close) => (
+      <TrvDialog
+        backgroundColor="#000000"
+        textColor="#ffffff"
+        icon={<WarningIcon />}
+        title="Ведется запись видео"
+        content="Вы уверены, что хотите прервать запись и выйти?"
+        actions={[
+          <TrvButton.tonal
+            key="yes"
+            inverted
+            label="Да, выйти"
+            onPress={() => {
+              close(true)
+            }}
+          />,
+          <TrvButton.filled
+            key="no"
+            label="Нет, продолжить запись"
+            onPress={() => {
+              close(false)
+            }}
+          />,
+        ]}
+      />
+    ),
+    { ariaLabel: 'Ведется запись видео', barrierDismissible: true },
+  ).then((answer) => answer === true)
+}
+
+function WarningIcon(): ReactNode {
+  return <TRVSvgPictureWidget assetPath="assets/icons/warning.svg" />
 }
 
 export function VideoRecorderScreen(props: VideoRecorderScreenProps): ReactNode {
@@ -44,14 +123,45 @@ export function VideoRecorderScreen(props: VideoRecorderScreenProps): ReactNode 
 }
 
 const Recorder = observer(function Recorder(props: VideoRecorderScreenProps): ReactNode {
-  const { store, title, onClose } = props
-  const [notice, setNotice] = useState<string | null>(null)
+  const { store, title } = props
+  const navigator = useNavigator()
   useEffect(() => {
     void store.initialize().catch(() => undefined)
     return () => {
       store.dispose()
     }
   }, [store])
+
+  // Leaving the page while recording keeps what was recorded; coming back opens the camera afresh.
+  useEffect(() => {
+    const lifecycle = props.lifecycle ?? appLifecycle()
+    return lifecycle.addObserver({
+      didChangeAppLifecycleState: (state) => {
+        const controller = store.controller
+        if (!controller?.isInitialized && state !== 'resumed') return
+        if (state === 'paused' && controller && !controller.disposed) {
+          void (async () => {
+            const video = await stopRecording(controller, props.inspectionId, props.files)
+            if (video) {
+              store.setVideoCandidate(video)
+              showStoppedNotice(navigator, HIDDEN_TEXT)
+            }
+            await controller.dispose()
+          })().catch((error: unknown) => {
+            logError(error)
+          })
+        } else if (state === 'resumed' && controller?.disposed) {
+          void store.selectCamera(controller.description)
+        }
+      },
+    })
+  }, [store, navigator, props.lifecycle, props.inspectionId, props.files])
+
+  usePopGuard(() => {
+    const controller = store.controller
+    if (controller?.isInitialized !== true || controller.recording === 'idle') return true
+    return askLeaveWhileRecording(navigator)
+  })
 
   // Stops at the first tick at or past the limit, whichever camera is active.
   useEffect(() => {
@@ -66,9 +176,7 @@ const Recorder = observer(function Recorder(props: VideoRecorderScreenProps): Re
             void stopRecording(controller, props.inspectionId, props.files).then((video) => {
               if (video === null) return
               store.setVideoCandidate(video)
-              setNotice(
-                'Запись остановлена. Достигнут максимальный размер видео. Сохраните это видео и запишите дополнительное, если требуется',
-              )
+              showStoppedNotice(navigator, LIMIT_TEXT)
             })
           }) ?? null
       },
@@ -78,7 +186,7 @@ const Recorder = observer(function Recorder(props: VideoRecorderScreenProps): Re
       stopReaction()
       ticks?.unsubscribe()
     }
-  }, [store, props.inspectionId, props.files])
+  }, [store, navigator, props.inspectionId, props.files])
 
   const candidate = store.videoCandidate
   const failure = store.initializationFuture?.status === 'rejected' ? store.initializationFuture.error : null
@@ -89,9 +197,12 @@ const Recorder = observer(function Recorder(props: VideoRecorderScreenProps): Re
       leading={
         <BackButton
           onPress={() => {
-            onClose()
+            void navigator.maybePop()
           }}
         />
+      }
+      actions={
+        candidate === null && store.controller ? [<TorchButton key="torch" controller={store.controller} />] : []
       }
     />
   )
@@ -103,7 +214,7 @@ const Recorder = observer(function Recorder(props: VideoRecorderScreenProps): Re
       <div className={styles.centre}>
         <NoCameraPermissionWidget
           onOpenSettings={() => {
-            onClose()
+            navigator.back()
           }}
         />
       </div>
@@ -120,18 +231,6 @@ const Recorder = observer(function Recorder(props: VideoRecorderScreenProps): Re
   return (
     <div className={styles.page}>
       {bar}
-      {notice ? (
-        <div role="alertdialog" aria-label={notice}>
-          <p>{notice}</p>
-          <TrvButton.tonal
-            inverted
-            label="Посмотреть видео"
-            onPress={() => {
-              setNotice(null)
-            }}
-          />
-        </div>
-      ) : null}
       {body}
     </div>
   )
@@ -145,10 +244,160 @@ function BackButton({ onPress }: { readonly onPress: () => void }): ReactNode {
   )
 }
 
+/** Only on a camera whose track offers a torch; a tap turns the light on or off. */
+const TorchButton = observer(function TorchButton({
+  controller,
+}: {
+  readonly controller: VideoCaptureCameraController
+}): ReactNode {
+  if (!controller.supportsTorch) return null
+  const on = controller.flashMode !== 'off'
+  return (
+    <button
+      type="button"
+      className={kitStyles.flash}
+      aria-label="Фонарик"
+      aria-pressed={on}
+      onClick={() => {
+        controller.setFlashMode(on ? 'off' : 'torch').catch((error: unknown) => {
+          logError(error)
+        })
+      }}
+    >
+      <FlashIcon mode={on ? 'on' : 'off'} />
+    </button>
+  )
+})
+
+/** The lens labels, hidden while recording and with fewer than two mapped cameras. */
+const LensColumn = observer(function LensColumn({
+  store,
+  controller,
+}: {
+  readonly store: VideoRecorderScreenController
+  readonly controller: VideoCaptureCameraController
+}): ReactNode {
+  const [lenses, setLenses] = useState<Map<string, RichCameraInfo> | null>(null)
+  useEffect(() => {
+    let live = true
+    store.camerasMappedToZoomLevel().then(
+      (map) => {
+        if (live) setLenses(map)
+      },
+      (error: unknown) => {
+        logError(error)
+      },
+    )
+    return () => {
+      live = false
+    }
+  }, [store])
+  if (lenses === null || lenses.size < 2 || controller.recording !== 'idle') return null
+  return (
+    <CameraSelectColumn
+      className={styles.lenses}
+      items={[...lenses].map(([label, camera]) => ({
+        label,
+        selected: sameDescription(camera.description, controller.description),
+        onTap: () => {
+          void store.selectCamera(camera.description)
+        },
+      }))}
+    />
+  )
+})
+
+/** The preview's touch layer: two fingers zoom, a tap focuses and shows the mark for a second. */
+function GestureLayer({ controller }: { readonly controller: VideoCaptureCameraController }): ReactNode {
+  const layer = useRef<HTMLDivElement>(null)
+  const [mark, setMark] = useState<{ x: number; y: number; key: number } | null>(null)
+  // A new camera starts again from 1.0.
+  const detector = useMemo(
+    () => new CameraGestureDetector(controller.minZoomLevel, controller.maxZoomLevel),
+    // The range arrives after the camera opened: a detector is made anew with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, controller.minZoomLevel, controller.maxZoomLevel],
+  )
+  useEffect(() => {
+    const s = controller.focusStream.subscribe((point) => {
+      const box = layer.current?.getBoundingClientRect()
+      if (!box) return
+      setMark((m) => ({ x: point.x * box.width, y: point.y * box.height, key: (m?.key ?? 0) + 1 }))
+    })
+    return () => {
+      s.unsubscribe()
+    }
+  }, [controller])
+  const pointers = useRef(new Map<number, { x: number; y: number }>())
+  const startDistance = useRef<number | null>(null)
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()]
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : null
+  }
+  const fail = (error: unknown) => {
+    logError(error)
+  }
+  return (
+    <div
+      ref={layer}
+      className={styles.gestures}
+      data-testid="camera-gestures"
+      onPointerDown={(event) => {
+        detector.pointerDown()
+        pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY })
+        if (pointers.current.size === 1) {
+          const box = event.currentTarget.getBoundingClientRect()
+          const point = CameraGestureDetector.focusPoint(
+            event.clientX - box.left,
+            event.clientY - box.top,
+            box.width,
+            box.height,
+          )
+          if (controller.isInitialized) controller.setFocusPoint(point).catch(fail)
+        }
+        if (pointers.current.size === 2) {
+          detector.scaleStart()
+          startDistance.current = distance()
+        }
+      }}
+      onPointerMove={(event) => {
+        if (!pointers.current.has(event.pointerId)) return
+        pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY })
+        const start = startDistance.current
+        const now = distance()
+        if (start === null || now === null || start === 0) return
+        const zoom = detector.scaleUpdate(now / start)
+        if (zoom !== null && controller.isInitialized && controller.supportsZoom) {
+          controller.setZoomLevel(zoom).catch(fail)
+        }
+      }}
+      onPointerUp={(event) => {
+        detector.pointerUp()
+        pointers.current.delete(event.pointerId)
+        if (pointers.current.size < 2) startDistance.current = null
+      }}
+      onPointerCancel={(event) => {
+        detector.pointerUp()
+        pointers.current.delete(event.pointerId)
+        startDistance.current = null
+      }}
+    >
+      {mark ? (
+        <div className={styles.focusAt} style={{ left: mark.x - FOCUS_SIZE / 2, top: mark.y - FOCUS_SIZE / 2 }}>
+          <FocusIndicator key={mark.key} size={FOCUS_SIZE} />
+        </div>
+      ) : null}
+    </div>
+  )
+}
+
+const FOCUS_SIZE = 80
+
 const CameraView = observer(function CameraView(
   props: VideoRecorderScreenProps & { readonly controller: VideoCaptureCameraController },
 ): ReactNode {
   const { controller, store, inspectionId, files, picker } = props
+  const navigator = useNavigator()
   const video = useRef<HTMLVideoElement>(null)
   const [elapsed, setElapsed] = useState(controller.duration)
   useEffect(() => {
@@ -177,7 +426,7 @@ const CameraView = observer(function CameraView(
     if (result) await files.remove(result.path)
   })
   const importVideo = run(async () => {
-    const assets = await TrvGallery.pickAssets(picker, { filter: 'video', maxSelected: 1 })
+    const assets = await TrvGallery.pickAssets(navigator, picker, { filter: 'video', maxSelected: 1 })
     if (assets.length === 0) return
     const picked = await extractFilesFromAssets(assets, 'standard', files.storePicked)
     const first = picked[0]
@@ -188,7 +437,9 @@ const CameraView = observer(function CameraView(
     <>
       <div className={styles.body}>
         {ready ? <video ref={video} className={styles.preview} autoPlay muted playsInline aria-label="Камера" /> : null}
+        {ready ? <GestureLayer controller={controller} /> : null}
         {countdown !== null ? <div className={styles.countdown}>{countdown}</div> : null}
+        <LensColumn store={store} controller={controller} />
       </div>
       <div className={styles.bar}>
         <div className={styles.row}>
@@ -276,7 +527,8 @@ const CameraView = observer(function CameraView(
 })
 
 function CandidatePreview(props: VideoRecorderScreenProps & { readonly video: LocalVideo }): ReactNode {
-  const { video, files, store, onClose } = props
+  const { video, files, store } = props
+  const navigator = useNavigator()
   const [blob, setBlob] = useState<Blob | null>(null)
   useEffect(() => {
     const stop = new AbortController()
@@ -305,7 +557,7 @@ function CandidatePreview(props: VideoRecorderScreenProps & { readonly video: Lo
         <TrvButton.filled
           label="Загрузить видео"
           onPress={() => {
-            onClose(video)
+            navigator.back(video)
           }}
         />
       </div>

@@ -51,6 +51,8 @@ export class VideoRecorderScreenController {
   videoCandidate: LocalVideo | null = null
   initializationFuture: ObservableFuture<void> | null = null
   private switching = false
+  // Set when the screen went away: a camera that finishes opening afterwards is released at once.
+  private closed = false
 
   constructor(private readonly deps: VideoRecorderDependencies) {
     makeObservable<VideoRecorderScreenController, 'setController' | 'setFuture'>(this, {
@@ -108,13 +110,27 @@ export class VideoRecorderScreenController {
       const old = this.controller
       const oldReady = old !== null && old.isInitialized
       if (oldReady && sameDescription(old.description, description) && !old.disposed) return
+      if (this.closed) return
       const next = new VideoCaptureCameraController(this.deps.component, description)
       this.setController(next)
       if (oldReady) await old.dispose()
-      await next.initialize()
+      try {
+        await next.initialize()
+      } finally {
+        // Read anew: the screen may have closed while the camera opened.
+        if (this.wasClosed() && !next.disposed) await next.dispose()
+      }
     } finally {
       this.switching = false
     }
+  }
+
+  private wasClosed(): boolean {
+    return this.closed
+  }
+
+  camerasMappedToZoomLevel(): ReturnType<RichCameraService['getCamerasMappedToZoomLevel']> {
+    return this.deps.cameras.getCamerasMappedToZoomLevel()
   }
 
   setVideoCandidate(video: LocalVideo): void {
@@ -132,6 +148,7 @@ export class VideoRecorderScreenController {
   }
 
   dispose(): void {
+    this.closed = true
     void this.controller?.dispose().catch((error: unknown) => {
       logError(error)
     })

@@ -1,0 +1,159 @@
+// Thumbnails of picked files at the physical size of their box, as JPEG: a grid of phone photos must not
+// decode dozens of full-size images. A video's thumbnail is its first frame.
+import { convertLogicalToPhysicalSide } from '../../uikit/image/image_source.ts'
+import type { MediaAsset } from '../media_asset.ts'
+
+export interface AssetThumbnail {
+  readonly blob: Blob
+  /** Whole seconds, for videos. */
+  readonly durationSeconds: number
+}
+
+/** An unbounded side is drawn at 200 physical pixels. */
+export function physicalSide(logical: number, devicePixelRatio: number): number {
+  return convertLogicalToPhysicalSide(logical, devicePixelRatio) ?? 200
+}
+
+export interface ThumbnailEnvironment {
+  /** The picture scaled to cover the box, as JPEG. */
+  drawImage(file: Blob, width: number, height: number): Promise<Blob>
+  drawVideoFrame(file: Blob, width: number, height: number): Promise<AssetThumbnail>
+}
+
+const made = new WeakMap<MediaAsset, Map<string, Promise<AssetThumbnail>>>()
+
+export const AssetContentProvider = {
+  /** One request per asset and size: a cell scrolled away and back does not draw it again. */
+  createThumbnail(
+    asset: MediaAsset,
+    logicalWidth: number,
+    logicalHeight: number,
+    env: ThumbnailEnvironment = browserThumbnails,
+    devicePixelRatio = globalThis.devicePixelRatio || 1,
+  ): Promise<AssetThumbnail> {
+    const width = physicalSide(logicalWidth, devicePixelRatio)
+    const height = physicalSide(logicalHeight, devicePixelRatio)
+    const key = `${String(width)}x${String(height)}`
+    let sizes = made.get(asset)
+    if (!sizes) {
+      sizes = new Map()
+      made.set(asset, sizes)
+    }
+    let thumbnail = sizes.get(key)
+    if (!thumbnail) {
+      thumbnail =
+        asset.kind === 'video'
+          ? env.drawVideoFrame(asset.file, width, height)
+          : env.drawImage(asset.file, width, height).then((blob) => ({ blob, durationSeconds: 0 }))
+      // A failed drawing may succeed later (memory pressure): it is not kept.
+      thumbnail.catch(() => sizes.delete(key))
+      sizes.set(key, thumbnail)
+    }
+    return thumbnail
+  },
+}
+
+function coverRect(sourceWidth: number, sourceHeight: number, width: number, height: number) {
+  const scale = Math.max(width / sourceWidth, height / sourceHeight)
+  const w = sourceWidth * scale
+  const h = sourceHeight * scale
+  return { x: (width - w) / 2, y: (height - h) / 2, w, h }
+}
+
+async function toJpeg(draw: (context: CanvasRenderingContext2D) => void, width: number, height: number) {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('No 2D canvas')
+  draw(context)
+  return new Promise<Blob>((resolve, reject) => {
+    canvas.toBlob(
+      (blob) => {
+        if (blob) resolve(blob)
+        else reject(new Error('Thumbnail not encoded'))
+      },
+      'image/jpeg',
+      0.85,
+    )
+  })
+}
+
+/**
+ * Recorded webm files carry no length in their header; seeking far past the end makes the browser find it.
+ */
+async function knownDuration(video: HTMLVideoElement): Promise<number> {
+  if (Number.isFinite(video.duration)) return video.duration
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      if (Number.isFinite(video.duration)) resolve()
+    }
+    video.addEventListener('durationchange', done)
+    video.addEventListener(
+      'seeked',
+      () => {
+        resolve()
+      },
+      { once: true },
+    )
+    video.currentTime = Number.MAX_SAFE_INTEGER
+  })
+  return Number.isFinite(video.duration) ? video.duration : 0
+}
+
+export const browserThumbnails: ThumbnailEnvironment = {
+  async drawImage(file, width, height) {
+    const bitmap = await createImageBitmap(file)
+    try {
+      const r = coverRect(bitmap.width, bitmap.height, width, height)
+      return await toJpeg(
+        (c) => {
+          c.drawImage(bitmap, r.x, r.y, r.w, r.h)
+        },
+        width,
+        height,
+      )
+    } finally {
+      bitmap.close()
+    }
+  },
+  async drawVideoFrame(file, width, height) {
+    const url = URL.createObjectURL(file)
+    const video = document.createElement('video')
+    video.muted = true
+    video.preload = 'auto'
+    video.playsInline = true
+    try {
+      await new Promise<void>((resolve, reject) => {
+        video.addEventListener(
+          'loadeddata',
+          () => {
+            resolve()
+          },
+          { once: true },
+        )
+        video.addEventListener(
+          'error',
+          () => {
+            reject(new Error('Video cannot be read'))
+          },
+          { once: true },
+        )
+        video.src = url
+      })
+      const r = coverRect(video.videoWidth || width, video.videoHeight || height, width, height)
+      const blob = await toJpeg(
+        (c) => {
+          c.drawImage(video, r.x, r.y, r.w, r.h)
+        },
+        width,
+        height,
+      )
+      return { blob, durationSeconds: Math.floor(await knownDuration(video)) }
+    } finally {
+      video.removeAttribute('src')
+      video.load()
+      URL.revokeObjectURL(url)
+    }
+  },
+}
