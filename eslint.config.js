@@ -23,10 +23,10 @@ export default defineConfig([
     rules: {
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-extraneous-class': 'off',
-      // Components made by the intent framework's factory count as components.
+      // Components made by the intent framework's factory and MobX observers count as components.
       'react-refresh/only-export-components': [
         'error',
-        { allowConstantExport: true, allowCompoundComponents: true, extraHOCs: ['componentWidget'] },
+        { allowConstantExport: true, allowCompoundComponents: true, extraHOCs: ['componentWidget', 'observer'] },
       ],
     },
   },

@@ -35,6 +35,11 @@ export const AppRoutes = {
   settings: '/settings',
   appraisalPattern: '/appraisals/:appraisalId',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
+  /** The stage screen and the car information; the overview passes the open inspection as the arguments. */
+  inspectionStagePattern: '/appraisals/:appraisalId/inspection/stage',
+  inspectionCarPattern: '/appraisals/:appraisalId/inspection/car',
+  /** The failed uploads and empty required items; arguments: the inspection and whether it may finish. */
+  inspectionProblemsPattern: '/appraisals/:appraisalId/inspection/problems',
   /** The equipment option selection; its opener passes the option controller as the arguments. */
   equipmentsSelect: '/equipments/select',
   autoChecksPattern: '/:scope/:id/auto_checks',
@@ -52,6 +57,15 @@ export const AppRoutes = {
   },
   inspection(appraisalId: number): string {
     return `/appraisals/${appraisalId}/inspection`
+  },
+  inspectionStage(appraisalId: number): string {
+    return `/appraisals/${appraisalId}/inspection/stage`
+  },
+  inspectionCar(appraisalId: number): string {
+    return `/appraisals/${appraisalId}/inspection/car`
+  },
+  inspectionProblems(appraisalId: number): string {
+    return `/appraisals/${appraisalId}/inspection/problems`
   },
   journal(scope: JournalScope, id: number): string {
     return `/${scope}/${id}/journal`

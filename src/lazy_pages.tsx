@@ -56,3 +56,18 @@ export const CreateAppraisalScreenWrapper = lazy(() =>
 export const AutoChecksScreen = lazy(() =>
   import('./domains/auto_checks/presentation/auto_checks_screen.tsx').then((m) => ({ default: m.AutoChecksScreen })),
 )
+export const InspectionStagePage = lazy(() =>
+  import('./domains/inspection/presentation/stage/inspection_stage_page.tsx').then((m) => ({
+    default: m.InspectionStagePage,
+  })),
+)
+export const InspectionCarInformationPage = lazy(() =>
+  import('./domains/inspection/presentation/car_info/inspection_car_information_page.tsx').then((m) => ({
+    default: m.InspectionCarInformationPage,
+  })),
+)
+export const InspectionScreen = lazy(() =>
+  import('./domains/inspection/presentation/screen/inspection_screen.tsx').then((m) => ({
+    default: m.InspectionScreen,
+  })),
+)

@@ -10,8 +10,11 @@ import {
   AppraisalsScreen,
   CreateAppraisalScreenWrapper,
   EquipmentsSelectPage,
+  InspectionCarInformationPage,
+  InspectionStagePage,
   AutoChecksScreen,
   ForceUpdateScreen,
+  InspectionScreen,
   KnowledgeBaseScreen,
   LimitEndedScreen,
   LoginScreen,
@@ -121,9 +124,22 @@ export const appRoutes: readonly RouteDefinition[] = [
     page: page(() => <SectionPlaceholderScreen title="Оценка" testId="section-placeholder" />),
     transition: 'default',
   },
+  // Opened from the inspection overview with the open inspection as arguments.
+  {
+    name: AppRoutes.inspectionStagePattern,
+    page: page((r) => <InspectionStagePage route={r} />),
+    transition: 'none',
+  },
+  {
+    name: AppRoutes.inspectionCarPattern,
+    page: page((r) => <InspectionCarInformationPage route={r} />),
+    transition: 'default',
+  },
   {
     name: AppRoutes.inspectionPattern,
-    page: page(() => <SectionPlaceholderScreen title="Осмотр" testId="section-placeholder" />),
-    transition: 'default',
+    ...bindingsForRoute(AppRoutes.inspectionPattern),
+    page: page(() => <InspectionScreen />),
+    transition: 'fade',
+    transitionDurationMs: 200,
   },
 ]

@@ -74,6 +74,7 @@ describe('AppBindings', () => {
       'UploadTasks',
       'InspectionServices',
       'InspectionApiService',
+      'InspectionTemplatesController',
       'ChangeEnvironmentUseCase',
       'SwitchToStageUseCase',
       'SwitchToDynamicPlatformUseCase',

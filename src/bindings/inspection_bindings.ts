@@ -14,6 +14,10 @@ import {
 import { InspectionApiServiceToken } from '../domains/inspection/infrastructure/api/inspection_api_stand_in.ts'
 import { StandIn } from '../platform/locator/stand_in.ts'
 import { EquipmentsService } from '../infrastructure/equipments/equipments_service.ts'
+import {
+  InspectionTemplatesControllerToken,
+  makeInspectionTemplatesController,
+} from '../domains/inspection/presentation/template_choice/inspection_templates_controller_token.ts'
 
 export class InspectionBindings extends FeatureBindings {
   dependencies(): void {
@@ -39,6 +43,8 @@ export class InspectionBindings extends FeatureBindings {
       InspectionApiServiceToken,
       new StandIn('InspectionApiService', async () => (await services.load()).apiService(locator)),
     )
-    // InspectionTemplatesController (per lookup) goes here with the inspection screens
+    // A new template-sheet controller per lookup; its code loads with the sheet.
+    this.registerFactory(InspectionTemplatesControllerToken, () => makeInspectionTemplatesController)
+    // the defect painted-state and group-operation use cases (per lookup) go here with the body scheme
   }
 }

@@ -2,6 +2,7 @@
 // gives the appraisal id strictly: a parameter that is not a number fails the route before this runs.
 import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
 import type { ServiceLocator } from '../platform/locator/service_locator.ts'
+import { equipmentControllerModules } from './equipment_controller_modules.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class InspectionEquipmentBindings extends FeatureBindings {
@@ -12,9 +13,14 @@ export class InspectionEquipmentBindings extends FeatureBindings {
     super(locator)
   }
 
-  dependencies(): void {
-    this.lookup(CachedEquipmentsRepository)
-    // EquipmentOptionsController (registered by EquipmentsBindings, possibly for the card below) is looked up here with the equipment options screen
-    // InspectionEquipmentsController (appraisalId, the cached repository twice, the option controller) goes here with the inspection equipment editing
+  async dependencies(): Promise<void> {
+    const repository = this.lookup(CachedEquipmentsRepository)
+    const [{ EquipmentOptionsController }, { InspectionEquipmentsController }] = await equipmentControllerModules()
+    // Registered by EquipmentsBindings for this route, possibly over the card's one below.
+    const options = this.lookup(EquipmentOptionsController)
+    this.register(
+      InspectionEquipmentsController,
+      new InspectionEquipmentsController(this.appraisalId, repository, repository, options),
+    )
   }
 }

@@ -1,6 +1,9 @@
 import { CoatingThicknessGaugeControllerToken } from '../domains/thickness_measurement/gauge_stand_ins.ts'
 import { UserStorageDataSource } from '../infrastructure/data_sources/user_storage_data_source.ts'
-import { AppraisalEquipmentsController } from '../domains/equipments/controllers/appraisaled_equipment_controller.ts'
+import {
+  AppraisalEquipmentsController,
+  InspectionEquipmentsController,
+} from '../domains/equipments/controllers/appraisaled_equipment_controller.ts'
 import { EquipmentOptionsController } from '../domains/equipments/equipment_options_controller.ts'
 import { EquipmentsService } from '../infrastructure/equipments/equipments_service.ts'
 import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
@@ -154,18 +157,21 @@ describe('route bindings', () => {
     expect(built).toContain('/appraisals/abc')
   })
 
-  it('the appraisal card gets the equipment controller of its appraisal, closed on leaving', async () => {
+  it.each([
+    { screen: 'the appraisal card', path: '/appraisals/15', type: AppraisalEquipmentsController, id: 15 },
+    { screen: 'the inspection', path: '/appraisals/12/inspection', type: InspectionEquipmentsController, id: 12 },
+  ])('$screen gets the equipment controller of its appraisal, closed on leaving', async ({ path, type, id }) => {
     const { navigator, locator, errors } = await app()
-    void navigator.push('/appraisals/15')
+    void navigator.push(path)
     await flush(3)
     expect(errors).toEqual([])
-    const card = locator.find(AppraisalEquipmentsController)
-    expect(card.appraisalId).toBe(15)
-    expect(card.equipmentOptionsController).toBe(locator.find(EquipmentOptionsController))
-    const onClose = vi.spyOn(card, 'onClose')
+    const equipment = locator.find<AppraisalEquipmentsController | InspectionEquipmentsController>(type)
+    expect(equipment.appraisalId).toBe(id)
+    expect(equipment.equipmentOptionsController).toBe(locator.find(EquipmentOptionsController))
+    const onClose = vi.spyOn(equipment, 'onClose')
     navigator.back()
     await flush()
-    expect(locator.isRegistered(AppraisalEquipmentsController)).toBe(false)
+    expect(locator.isRegistered(type)).toBe(false)
     expect(onClose).toHaveBeenCalledOnce()
   })
 
@@ -188,7 +194,7 @@ describe('route bindings', () => {
         : source
     expect((made as InspectionEquipmentBindings).appraisalId).toBe(12)
     void navigator.push('/appraisals/12/inspection')
-    await flush()
+    await flush(3)
     expect(errors).toEqual([])
     expect(built).toContain('/appraisals/12/inspection')
   })

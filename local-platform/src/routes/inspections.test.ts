@@ -221,7 +221,7 @@ describe('loading', () => {
 
   it('gives a new inspection without a last applied template and every template not started', async () => {
     const loaded = await load(seeded('new').id)
-    expect(loaded.inspection.status).toBe('new')
+    expect(loaded.inspection.status).toBe('progress')
     expect(loaded.inspection).not.toHaveProperty('lastAppliedTemplate')
     expect(loaded.inspection.availableTemplates).toEqual([
       { id: FULL_TEMPLATE_ID, name: 'Полный осмотр', state: 'notStarted' },
@@ -260,7 +260,7 @@ describe('creation', () => {
     expect(created.statusCode).toBe(201)
     const { id } = created.json<{ id: number }>()
     const loaded = await load(id)
-    expect(loaded.inspection).toMatchObject({ id, status: 'new', version: 1, templateId: FULL_TEMPLATE_ID })
+    expect(loaded.inspection).toMatchObject({ id, status: 'progress', version: 1, templateId: FULL_TEMPLATE_ID })
     expect(loaded.inspection.items).toEqual(emptyItems(server.app.store.data.inspectionTemplates))
     const summary = (await api(manager, { url: appraisalUrl(appraisal.id) })).json<{
       appraisal: { inspection: unknown }

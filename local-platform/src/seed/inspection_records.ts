@@ -343,7 +343,8 @@ export function inspectionAnswerJson(templates: readonly JsonObject[], inspectio
   return {
     id: inspection.id,
     templateId: inspection.templateId,
-    status: inspection.status,
+    // A created inspection is being worked on: the app opens it in progress and asks for its template.
+    status: inspection.status === 'new' ? 'progress' : inspection.status,
     updatedAt: inspection.updatedAt,
     version: inspection.version,
     items: structuredClone(inspection.items),

@@ -5,7 +5,7 @@ import { MemoryAssetBundle } from '../../../platform/assets/asset_bundle.ts'
 import { flush } from '../../../test/async.ts'
 import { EquipmentsCacheAdapter } from '../infrastructure/equipments_cache_adapter.ts'
 import { startedEquipments } from '../test_fixtures.ts'
-import { AppraisalEquipmentsController } from './appraisaled_equipment_controller.ts'
+import { AppraisalEquipmentsController, InspectionEquipmentsController } from './appraisaled_equipment_controller.ts'
 
 const URL_7 = '/v1/appraisals/7/equipment'
 const SERVER = { heat: false, tow: true, lights: 11, roof: null }
@@ -19,7 +19,7 @@ async function setup({ kept, loads = true }: { kept?: Record<string, unknown>; l
   const { controller: options } = await startedEquipments()
   const onUncaught = vi.fn()
   const card = new AppraisalEquipmentsController(7, repository, repository, options, onUncaught)
-  return { fake, adapter, options, card, onUncaught }
+  return { fake, adapter, options, card, onUncaught, repository }
 }
 
 const puts = (fake: ReturnType<typeof fakeMobileClient>['fake']) => fake.requests.filter((r) => r.method === 'PUT')
@@ -111,5 +111,21 @@ describe('the appraisal’s equipment controller', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('the inspection’s equipment controller', () => {
+  it('started by its route and again by the inspection, it loads once; after closing it starts anew', async () => {
+    const { fake, repository, options } = await setup()
+    const equipment = new InspectionEquipmentsController(7, repository, repository, options)
+    equipment.onInit()
+    equipment.onInit()
+    await flush()
+    expect(fake.requests.filter((r) => r.method === 'GET')).toHaveLength(1)
+    equipment.onClose()
+    equipment.onInit()
+    await flush()
+    expect(fake.requests.filter((r) => r.method === 'GET')).toHaveLength(2)
+    expect(options.state.valuesMap).toEqual(SERVER)
   })
 })

@@ -132,3 +132,22 @@ export class CachedAppraisaledEquipmentController extends AppraisaledEquipmentCo
 
 /** The appraisal card's equipment. */
 export class AppraisalEquipmentsController extends CachedAppraisaledEquipmentController {}
+
+/**
+ * The equipment of the appraisal whose inspection is open. Both its route and the inspection controller start
+ * it; it starts once until it is closed.
+ */
+export class InspectionEquipmentsController extends CachedAppraisaledEquipmentController {
+  private started = false
+
+  override onInit(): void {
+    if (this.started) return
+    this.started = true
+    super.onInit()
+  }
+
+  override onClose(): void {
+    this.started = false
+    super.onClose()
+  }
+}

@@ -76,6 +76,15 @@ export class InspectionAppraisalProxy {
     return this.car.mileage
   }
 
+  get creationYear(): number {
+    return this.car.creationYear
+  }
+
+  /** Make, model and year, as analytics and the car information show them. */
+  get carDescription(): string {
+    return `${this.brand.title} ${this.model.title} ${String(this.creationYear)}`
+  }
+
   /** The question wizard needs the exact modification. */
   get isDazavuruAvailable(): boolean {
     return this.modification !== null

@@ -1,0 +1,140 @@
+// The inspection screen as an inspector reaches it: from an appraisal card, the server creates the inspection,
+// the template is chosen when there are several, the overview shows, and saving reaches the platform; a save
+// that meets another user's newer version asks how to resolve it, and either answer ends consistent.
+import type { Page } from '@playwright/test'
+import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
+import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+
+const templateSheet = (page: Page) => page.getByRole('dialog', { name: 'Выбор шаблона осмотра' })
+
+test.describe('the inspection screen', () => {
+  test('opens from the card: created on the server, template chosen, overview shown, saved', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/appraisals')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    const fresh = page
+      .getByTestId('appraisal-card')
+      .filter({ has: page.getByText('Осмотр не проводился') })
+      .first()
+    const vin = /[A-HJ-NPR-Z0-9]{17}/.exec((await fresh.textContent()) ?? '')?.[0]
+    if (vin === undefined) throw new Error('the card shows no VIN')
+    const card = page.getByTestId('appraisal-card').filter({ hasText: vin })
+    await card.getByRole('button', { name: 'Начать осмотр' }).click()
+
+    const sheet = templateSheet(page)
+    await expect(sheet).toBeVisible()
+    await expect(sheet.getByRole('listitem')).toHaveText(['Полный осмотрНе проводился', 'Экспресс-осмотрНе проводился'])
+    await expect(sheet.getByRole('button', { name: 'Завершить всё' })).toHaveCount(0)
+    const created = await platform.control.requests('/v1/inspections/appraisal/*', { method: 'POST' })
+    expect(created).toHaveLength(1)
+
+    await sheet.getByRole('button', { name: /Экспресс-осмотр/ }).click()
+    await expect(sheet).toBeHidden()
+    await expect(page.getByRole('navigation', { name: 'Этапы осмотра' })).toBeVisible()
+
+    await page.getByRole('button', { name: 'Сохранить' }).click()
+    const required = page.getByRole('dialog', { name: /Вы не заполнили все обязательные параметры/ })
+    await expect(required).toBeVisible()
+    await required.getByRole('button', { name: 'Сохранить и выйти' }).click()
+    // Two templates: after the save the sheet asks again, now with the express one in progress.
+    await expect(sheet.getByRole('listitem')).toHaveText(['Полный осмотрНе проводился', 'Экспресс-осмотрВ процессе'])
+    const inspectionId = (await platform.control.requests('/v1/inspections/*', { method: 'PUT' }))[0]?.path
+    expect(inspectionId).toMatch(/^\/v1\/inspections\/\d+$/)
+
+    await sheet.getByRole('button', { name: 'Закрыть' }).click()
+    await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+    await expect(card.getByText('Осмотр в процессе')).toBeVisible()
+  })
+
+  for (const [answer, label] of [
+    ['overwrite', 'Затереть и сохранить'],
+    ['merge', 'Дополнить и сохранить'],
+  ] as const) {
+    test(`a save conflict answered with ${answer} saves over the newer version`, async ({ page, platform }) => {
+      const id = SEEDED_INSPECTION_IDS.progress
+      const seeded = await platform.control.inspection(id)
+      await page.goto(`/appraisals/${String(seeded.appraisalId)}/inspection`)
+      await signIn(page, SEED_ACCOUNTS.manager)
+      const sheet = templateSheet(page)
+      await sheet.getByRole('button', { name: /Полный осмотр/ }).click()
+      await expect(page.getByRole('navigation', { name: 'Этапы осмотра' })).toBeVisible()
+      const bumped = await platform.control.bumpInspection(id)
+
+      await page.getByRole('button', { name: 'Сохранить' }).click()
+      const required = page.getByRole('dialog', { name: /Вы не заполнили все обязательные параметры/ })
+      await required.getByRole('button', { name: 'Сохранить и выйти' }).click()
+      const conflict = page.getByRole('dialog', { name: 'Выберите действие' })
+      await expect(conflict).toBeVisible()
+      await conflict.getByRole('button', { name: label }).click()
+
+      // Two templates: the resolved save asks for the template again.
+      await expect(sheet.getByRole('listitem').first()).toHaveText('Полный осмотрВ процессе')
+      const stored = await platform.control.inspection(id)
+      expect(stored.version).toBe(bumped + 1)
+      expect(stored.status).toBe('progress')
+      expect(await platform.control.requests(`/v1/inspections/${String(id)}`, { method: 'PUT' })).toHaveLength(2)
+
+      // Nothing left unsaved: leaving asks nothing; the screen was the first page, so the app starts over.
+      await sheet.getByRole('button', { name: 'Закрыть' }).click()
+      await expect(page.getByTestId('stock-screen')).toBeVisible()
+    })
+  }
+
+  test('leaving with unsaved changes asks; "Отмена" stays, the browser back asks again, leaving sends nothing', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/appraisals')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await page
+      .getByTestId('appraisal-card')
+      .filter({ has: page.getByText('Осмотр не проводился') })
+      .first()
+      .getByRole('button', { name: 'Начать осмотр' })
+      .click()
+    await templateSheet(page)
+      .getByRole('button', { name: /Полный осмотр/ })
+      .click()
+    await page.getByRole('navigation', { name: 'Этапы осмотра' }).getByText('Информация об автомобиле').click()
+    await page.getByRole('textbox', { name: 'Номер ПТС *' }).fill('77ОО654321')
+    await page.goBack()
+    const stages = page.getByRole('navigation', { name: 'Этапы осмотра' })
+    await expect(stages).toBeVisible()
+
+    const question = page.getByRole('dialog', { name: 'Прервать осмотр и выйти без сохранения?' })
+    await page.getByRole('button', { name: 'Назад' }).click()
+    await expect(question).toBeVisible()
+    await question.getByRole('button', { name: 'Отмена' }).click()
+    await expect(question).toBeHidden()
+    await expect(stages).toBeVisible()
+
+    await page.goBack()
+    await expect(question).toBeVisible()
+    await question.getByRole('button', { name: 'Выйти без сохранения' }).click()
+    await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+    expect(await platform.control.requests('/v1/inspections/*', { method: 'PUT' })).toEqual([])
+  })
+
+  test('a reload reopens the open inspection with the template chosen, without asking again', async ({ page }) => {
+    await page.goto('/appraisals')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await page
+      .getByTestId('appraisal-card')
+      .filter({ has: page.getByText('Осмотр не проводился') })
+      .first()
+      .getByRole('button', { name: 'Начать осмотр' })
+      .click()
+    await templateSheet(page)
+      .getByRole('button', { name: /Экспресс-осмотр/ })
+      .click()
+    const stages = page.getByRole('navigation', { name: 'Этапы осмотра' })
+    await expect(stages.getByText('Осмотр на подъёмнике')).toBeVisible()
+
+    await page.reload()
+    await expect(stages.getByText('Осмотр на подъёмнике')).toBeVisible()
+    await expect(page.getByText('Экспресс-осмотр')).toBeVisible()
+    await expect(templateSheet(page)).toHaveCount(0)
+  })
+})

@@ -1,0 +1,34 @@
+// The car card above the stage list: make, model and year, the technical line and the equipment; a tap opens
+// the car information screen.
+import { observer } from 'mobx-react-lite'
+import type { ReactNode } from 'react'
+import { AppRoutes } from '../../../../app_routes.ts'
+import { useNavigator } from '../../../../platform/navigation/index.ts'
+import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
+import { useInspectionController } from '../controller/inspection_context.ts'
+import styles from './car_info.module.css'
+import { carCardLines } from './car_values.ts'
+
+export const CarInformation = observer(function CarInformation(): ReactNode {
+  const controller = useInspectionController()
+  const navigator = useNavigator()
+  const lines = carCardLines(controller.appraisal)
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      aria-label={`Автомобиль: ${lines.summary}`}
+      onClick={() => {
+        if (controller.appraisal === null) return
+        void navigator.push(AppRoutes.inspectionCar(controller.appraisalId), { arguments: controller })
+      }}
+    >
+      <span className={styles.content}>
+        <span className={styles.heading}>{lines.summary}</span>
+        {lines.technical !== null ? <span className={styles.line}>{lines.technical}</span> : null}
+        {lines.equipment !== null ? <span className={styles.line}>{lines.equipment}</span> : null}
+      </span>
+      <TrvSvgIcon name="chevron_right" />
+    </button>
+  )
+})

@@ -1,0 +1,61 @@
+// The car information route: the overview hands over its controller; the option editor works on the inspection
+// route's equipment options. Opened without a controller (a reload here) it goes back to the inspection screen.
+import { type ReactNode, useEffect, useMemo } from 'react'
+import { AppRoutes } from '../../../../app_routes.ts'
+import { locator } from '../../../../platform/locator/service_locator.ts'
+import { type RouteParams, useNavigator } from '../../../../platform/navigation/index.ts'
+import { useStreamValue } from '../../../../utils/use_stream_value.ts'
+import { InspectionEquipmentsController } from '../../../equipments/controllers/appraisaled_equipment_controller.ts'
+import type { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
+import {
+  EquipmentsSelectScreenArguments,
+  openEquipmentsSelectScreen,
+} from '../../../equipments/screens/equipments_select_route.ts'
+import { SelectedOptionsCountSelector } from '../../../equipments/view/equipment_selectors.ts'
+import { InspectionController } from '../controller/inspection_controller.ts'
+import { InspectionControllerScope } from '../controller/inspection_provider.tsx'
+import { InspectionCarInformationScreen } from './inspection_car_information_screen.tsx'
+
+function OptionsCounted({
+  controller,
+  options,
+}: {
+  controller: InspectionController
+  options: EquipmentOptionsController
+}) {
+  const navigator = useNavigator()
+  const selector = useMemo(() => new SelectedOptionsCountSelector(options), [options])
+  const stream = useMemo(() => selector.call(), [selector])
+  const count = useStreamValue(stream, () => selector.filledCount())
+  return (
+    <InspectionCarInformationScreen
+      controller={controller}
+      optionsCount={count}
+      onOpenOptions={() => {
+        void openEquipmentsSelectScreen(navigator, new EquipmentsSelectScreenArguments(options)).finally(() => {
+          options.clearFilterText()
+        })
+      }}
+    />
+  )
+}
+
+export function InspectionCarInformationPage({ route }: { readonly route: RouteParams }): ReactNode {
+  const navigator = useNavigator()
+  const controller = route.arguments instanceof InspectionController ? route.arguments : null
+  const appraisalId = Number(route.params.appraisalId)
+  useEffect(() => {
+    if (controller === null) void navigator.replace(AppRoutes.inspection(appraisalId))
+  }, [controller, navigator, appraisalId])
+  if (controller === null) return null
+  const options = locator.tryFind(InspectionEquipmentsController)?.equipmentOptionsController ?? null
+  return (
+    <InspectionControllerScope controller={controller}>
+      {options === null ? (
+        <InspectionCarInformationScreen controller={controller} />
+      ) : (
+        <OptionsCounted controller={controller} options={options} />
+      )}
+    </InspectionControllerScope>
+  )
+}

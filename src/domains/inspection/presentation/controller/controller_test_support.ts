@@ -1,0 +1,141 @@
+// An inspection controller over the real inspection service and the running local platform, with the equipment
+// holder, the user and the controller's effects recorded.
+import { BehaviorSubject } from 'rxjs'
+import { testConfig } from '../../../../infrastructure/data_sources/test_support.ts'
+import type { HttpAdapter } from '../../../../infrastructure/http/http_client.ts'
+import { MobileHttpClient } from '../../../../infrastructure/http/http_clients.ts'
+import type { DataSourceCache } from '../../../../infrastructure/data_sources/data_source_support.ts'
+import { AppraisalsRepository } from '../../../../repositories/appraisals/appraisals_repository.ts'
+import type { TypedAnalyticsEvent } from '../../../../analytics/events/index.ts'
+import type { AttributesInput } from '../../../../analytics/attributes.ts'
+import { ClientSettingsService } from '../../../client/infrastructure/client_settings_service.ts'
+import { ClientSettings } from '../../../user/domain/client.ts'
+import { InspectionApiService } from '../../infrastructure/api/inspection_api_service.ts'
+import {
+  InspectionFactory,
+  InspectionPermissionsFactory,
+  InspectionValuesFactory,
+} from '../../json/inspection_factory.ts'
+import { InspectionTemplateFactory } from '../../json/inspection_template_factory.ts'
+import { fakeMedia } from '../../json/test_support.ts'
+import type { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
+import { InspectionController, type InspectionControllerEffects, type InspectionUser } from './inspection_controller.ts'
+import type { InspectionEquipments } from './inspection_controller_service.ts'
+
+export const MANAGER_ID = 1
+
+/** The inspection's equipment holder, counting its calls; `failSaves` makes that many saves fail. */
+export class RecordedEquipments implements InspectionEquipments {
+  readonly equipmentOptionsController = { state: { valuesMap: {} } } as unknown as EquipmentOptionsController
+  started = 0
+  saves = 0
+  cleared = 0
+  closed = 0
+  failSaves = 0
+
+  onInit(): void {
+    this.started++
+  }
+
+  saveEquipments(): Promise<void> {
+    this.saves++
+    if (this.failSaves > 0) {
+      this.failSaves--
+      return Promise.reject(new Error('equipment save refused'))
+    }
+    return Promise.resolve()
+  }
+
+  clearCache(): Promise<void> {
+    this.cleared++
+    return Promise.resolve()
+  }
+
+  onClose(): void {
+    this.closed++
+  }
+}
+
+export interface ReportedEvent {
+  readonly name: string
+  readonly attributes: Record<string, unknown>
+}
+
+export function clientSettings(flags: { autofill?: boolean; autodetective?: boolean } = {}): ClientSettings {
+  return new ClientSettings(true, true, true, flags.autodetective ?? true, flags.autofill ?? false, 'chat')
+}
+
+export interface ControllerSetup {
+  readonly controller: InspectionController
+  readonly service: InspectionApiService
+  readonly equipments: RecordedEquipments
+  readonly users: BehaviorSubject<InspectionUser>
+  /** Named events (the save's) and typed events (by name), in the order reported. */
+  readonly reported: ReportedEvent[]
+  readonly dispatched: TypedAnalyticsEvent[]
+  readonly toasts: string[]
+  /** Inspections whose device cache was dropped. */
+  readonly droppedCaches: number[]
+}
+
+export function inspectionService(adapter: HttpAdapter, droppedCaches: number[] = []): InspectionApiService {
+  const client = new MobileHttpClient(testConfig, { adapter })
+  const valuesFactory = new InspectionValuesFactory()
+  return new InspectionApiService({
+    client,
+    templateFactory: InspectionTemplateFactory.withMedia(fakeMedia()),
+    inspectionFactory: new InspectionFactory(valuesFactory),
+    permissionsFactory: new InspectionPermissionsFactory(),
+    valuesFactory,
+    betaTestService: { checkIsGrantedBetaAccess: () => Promise.resolve(false) },
+    clientSettingsService: new ClientSettingsService(client),
+    // Reading one appraisal touches neither the cache nor the dealers.
+    appraisalsRepository: new AppraisalsRepository({
+      client,
+      cache: {} as DataSourceCache,
+      dealers: { getDealers: () => Promise.resolve([]) },
+      userManager: { currentUser: { id: MANAGER_ID } },
+    }),
+    cacheAdapter: {
+      dropInspectionData: (id) => {
+        droppedCaches.push(id)
+        return Promise.resolve()
+      },
+    },
+    dazavuruReuse: { shouldShow: () => true, doNotShow: () => undefined },
+  })
+}
+
+export function controllerFor(
+  appraisalId: number,
+  adapter: HttpAdapter,
+  options: { settings?: ClientSettings | null; effects?: Partial<InspectionControllerEffects> } = {},
+): ControllerSetup {
+  const droppedCaches: number[] = []
+  const service = inspectionService(adapter, droppedCaches)
+  const equipments = new RecordedEquipments()
+  const users = new BehaviorSubject<InspectionUser>({ clientSettings: options.settings ?? clientSettings() })
+  const reported: ReportedEvent[] = []
+  const dispatched: TypedAnalyticsEvent[] = []
+  const toasts: string[] = []
+  const controller = new InspectionController(
+    appraisalId,
+    { equipments, service, userManager: { listen: (observer) => users.subscribe(observer) } },
+    {
+      report: (name: string, attributes: AttributesInput) => {
+        reported.push({ name, attributes: { ...(attributes as Record<string, unknown>) } })
+      },
+      dispatch: (event) => {
+        dispatched.push(event)
+      },
+      toast: (message) => {
+        toasts.push(message)
+      },
+      reportSave: () => undefined,
+      random: () => 0.5,
+      autofill: { isEnabled: false },
+      ...options.effects,
+    },
+  )
+  return { controller, service, equipments, users, reported, dispatched, toasts, droppedCaches }
+}

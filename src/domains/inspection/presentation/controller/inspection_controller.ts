@@ -1,0 +1,866 @@
+// The state of the one inspection open on screen: the appraisal, the inspection (created on the server or the
+// one that exists), a status for the screens, and every server operation run one at a time under a lock.
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx'
+import type { Subscription } from 'rxjs'
+import { AnalyticsEvent, type TypedAnalyticsEvent } from '../../../../analytics/events/index.ts'
+import type { AttributesInput } from '../../../../analytics/attributes.ts'
+import { logError, logInfo, logWarn } from '../../../../logger/logger.ts'
+import { StateError } from '../../../../models/common/model_errors.ts'
+import { AsyncLock } from '../../../../utils/async_lock.ts'
+import { stackOf } from '../../../../utils/error_stack.ts'
+import { ObservableFuture } from '../../../../utils/observable_future.ts'
+import { RetryPolicy } from '../../../../utils/retry.ts'
+import { TrvAnalytics } from '../../../../analytics/trv_analytics.ts'
+import { locator, type ServiceLocator } from '../../../../platform/locator/service_locator.ts'
+import { TrvToast, TrvToastDurations } from '../../../../uikit/toast/trv_toast.ts'
+import { TrvToastType } from '../../../../uikit/toast/toast_type.ts'
+import { InspectionEquipmentsController } from '../../../equipments/controllers/appraisaled_equipment_controller.ts'
+import type { User } from '../../../user/domain/user.ts'
+import { UserManager } from '../../../user/user_manager.ts'
+import { InspectionApiServiceToken } from '../../infrastructure/api/inspection_api_stand_in.ts'
+import type { Inspection } from '../../models/inspection.ts'
+import type { InspectionAppraisalProxy } from '../../models/inspection_appraisal_proxy.ts'
+import { InspectionStatus } from '../../models/inspection_enums.ts'
+import { InspectionTemplateState } from '../../models/template_choice.ts'
+import { AutofillInspectionSetting } from './autofill_inspection_setting.ts'
+import { buildDazavuruMeta, type DazavuruMeta } from './dazavuru_entry.ts'
+import {
+  alreadyCompleted,
+  isAlreadyCompleted,
+  isConflictCreate,
+  isRefusalAnsweredByDialog,
+  refusedTemplateIds,
+} from './inspection_controller_errors.ts'
+import type { AutoDetectiveCheckUp } from '../../infrastructure/api/inspection_api_records.ts'
+import type { InspectionControllerService, InspectionEquipments } from './inspection_controller_service.ts'
+import {
+  clearPendingCacheWrites,
+  hasFilesOnlyOnDevice,
+  initializeModel,
+  mergeIntoServerModel,
+  processMirroredElements,
+} from './inspection_model_steps.ts'
+import { reportInspectionSave } from './inspection_save_report.ts'
+
+export const InspectionControllerStatus = {
+  loading: 'loading',
+  success: 'success',
+  error: 'error',
+  empty: 'empty',
+} as const
+export type InspectionControllerStatus = (typeof InspectionControllerStatus)[keyof typeof InspectionControllerStatus]
+
+/** Nothing loaded yet: `undefined`; loaded: `{ checkUp }`, which is null when the server has none. */
+export type AutoDetectiveCheckUpState = { readonly checkUp: AutoDetectiveCheckUp | null } | undefined
+
+export const EQUIPMENT_SAVE_FAILED_IN_PROGRESS =
+  'Осмотр сохранен. Не удалось сохранить параметры комплектации. Заполните комплектацию повторно.'
+export const EQUIPMENT_SAVE_FAILED_FINISHED =
+  'Осмотр завершен. Не удалось сохранить параметры комплектации. Заполните комплектацию повторно.'
+
+/** What the controller reports to besides its log; each has an app-wide default. */
+export interface InspectionControllerEffects {
+  /** Named analytics events with their attributes. */
+  readonly report: (name: string, attributes: AttributesInput) => void
+  readonly dispatch: (event: TypedAnalyticsEvent) => void
+  /** An error toast shown for 5 seconds. */
+  readonly toast: (message: string) => void
+  /** After every save, whatever its outcome: the app may offer its rating. */
+  readonly afterSave: () => void
+  readonly reportSave: typeof reportInspectionSave
+  /** Uniform in [0, 1), for the equipment retries' waits. */
+  readonly random: () => number
+  /** The user's preference for marking unmarked items good. */
+  readonly autofill: { readonly isEnabled: boolean }
+}
+
+/** What the controller reads of the signed-in user: the client's settings (the guest user's getter throws). */
+export type InspectionUser = Pick<User, 'clientSettings'>
+
+export interface InspectionControllerDependencies {
+  readonly equipments: InspectionEquipments
+  readonly service: InspectionControllerService
+  readonly userManager: { listen(observer: (user: InspectionUser) => void): Subscription }
+}
+
+/** Four attempts in all; 2, 4 and 8 seconds between them, each ±25 %, at most 30 s. */
+const EQUIPMENT_SAVE_RETRY = new RetryPolicy({
+  maxAttempts: 4,
+  delayFactor: 1000,
+  randomizationFactor: 0.25,
+  maxDelay: 30_000,
+})
+
+type Operation = () => unknown
+
+/** The operation that started last and has not completed, for the error view's retry. */
+class LastInspectionOperation {
+  private operation: Operation | null = null
+
+  set(operation: Operation): void {
+    this.operation = operation
+  }
+
+  clear(): void {
+    this.operation = null
+  }
+
+  get isSet(): boolean {
+    return this.operation !== null
+  }
+
+  async call(): Promise<void> {
+    const operation = this.operation
+    if (operation === null) return
+    this.operation = null
+    await operation()
+  }
+}
+
+function isFinishedWithOneTemplate(inspection: Inspection): boolean {
+  return inspection.status === InspectionStatus.finished && inspection.availableTemplates.length === 1
+}
+
+function singleTemplateInProgress(inspection: Inspection): number | null {
+  if (inspection.availableTemplates.length !== 1 || inspection.status !== InspectionStatus.progress) return null
+  const [only] = inspection.availableTemplates
+  return only?.id ?? null
+}
+
+export class InspectionController {
+  value: Inspection | null = null
+  status: InspectionControllerStatus = InspectionControllerStatus.loading
+  /** The error status's message; this controller never sets one. */
+  statusMessage: string | null = null
+  /** The VIN the forensic check-up is sent with; the check plate writes it. */
+  checkUpVin: string | null = null
+
+  private _appraisal: InspectionAppraisalProxy | null = null
+  private _autodetectiveCheckUpFuture: ObservableFuture<AutoDetectiveCheckUp | null> | undefined = undefined
+  private _autoDetectiveCheckUp: AutoDetectiveCheckUpState = undefined
+  private user: InspectionUser | null = null
+
+  private readonly lock = new AsyncLock()
+  private readonly pending = new LastInspectionOperation()
+  private readonly listeners = new Set<() => void>()
+  private readonly userSubscription: Subscription
+  private readonly effects: InspectionControllerEffects
+
+  constructor(
+    readonly appraisalId: number,
+    private readonly deps: InspectionControllerDependencies,
+    effects: Partial<InspectionControllerEffects> = {},
+  ) {
+    this.effects = { ...defaultEffects(), ...effects }
+    makeObservable<
+      InspectionController,
+      '_appraisal' | '_autodetectiveCheckUpFuture' | '_autoDetectiveCheckUp' | 'user' | 'showAutofillInspectionOptions'
+    >(this, {
+      value: observableRef,
+      status: observable,
+      statusMessage: observable,
+      _appraisal: observableRef,
+      _autodetectiveCheckUpFuture: observableRef,
+      _autoDetectiveCheckUp: observableRef,
+      user: observableRef,
+      showAutofillInspectionOptions: computed,
+      willBeAutofilled: computed,
+      isAutodetectiveEnabled: computed,
+      isDazavuruAvailable: computed,
+      isNotReadOnly: computed,
+      change: action,
+    })
+    this.userSubscription = deps.userManager.listen((user) => {
+      runInAction(() => {
+        this.user = user
+      })
+    })
+  }
+
+  /** Over the services the inspection route registered; waits for the inspection service's code. */
+  static async fromGet(appraisalId: number, from: ServiceLocator = locator): Promise<InspectionController> {
+    const service = await from.find(InspectionApiServiceToken).load()
+    return new InspectionController(appraisalId, {
+      equipments: from.find(InspectionEquipmentsController),
+      service,
+      userManager: from.find(UserManager),
+    })
+  }
+
+  // ---- state ----
+
+  get appraisal(): InspectionAppraisalProxy | null {
+    return this._appraisal
+  }
+
+  get isNotReadOnly(): boolean {
+    return this.value !== null && this.value.status !== InspectionStatus.finished
+  }
+
+  get inspectionStatus(): InspectionStatus | null {
+    return this.value?.status ?? null
+  }
+
+  private get showAutofillInspectionOptions(): boolean {
+    return this.clientSetting('showAutofillInspectionOptions')
+  }
+
+  get willBeAutofilled(): boolean {
+    return this.effects.autofill.isEnabled && this.showAutofillInspectionOptions
+  }
+
+  get isAutodetectiveEnabled(): boolean {
+    return this.clientSetting('isAutodetectiveEnabled')
+  }
+
+  get isDazavuruAvailable(): boolean {
+    return this.isNotReadOnly && this._appraisal?.isDazavuruAvailable === true
+  }
+
+  get autoDetectiveCheckUp(): AutoDetectiveCheckUpState {
+    return this._autoDetectiveCheckUp
+  }
+
+  get autodetectiveCheckUpFuture(): ObservableFuture<AutoDetectiveCheckUp | null> | undefined {
+    return this._autodetectiveCheckUpFuture
+  }
+
+  /** Whether the error view's retry has something to run. */
+  get hasPendingOperation(): boolean {
+    return this.pending.isSet
+  }
+
+  /** Called whenever `change` alters the value or sets a status; returns the removal. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => {
+      this.listeners.delete(listener)
+    }
+  }
+
+  /** Stores the status when given and the value when it is another one; listeners hear of either. */
+  change(value: Inspection | null, options: { status?: InspectionControllerStatus } = {}): void {
+    let changed = false
+    if (options.status !== undefined) {
+      this.status = options.status
+      this.statusMessage = null
+      changed = true
+    }
+    if (value !== this.value) {
+      this.value = value
+      changed = true
+    }
+    if (!changed) return
+    for (const listener of [...this.listeners]) {
+      try {
+        listener()
+      } catch (error) {
+        logError(error, stackOf(error), { message: 'Inspection controller listener failed' })
+      }
+    }
+  }
+
+  private clientSetting(name: 'showAutofillInspectionOptions' | 'isAutodetectiveEnabled'): boolean {
+    try {
+      return this.user?.clientSettings?.[name] ?? false
+    } catch {
+      // The guest user has no client settings at all.
+      return false
+    }
+  }
+
+  // ---- the gate ----
+
+  /** Runs `body` under the lock with the status around it; without an appraisal nothing runs. */
+  private ifReady<T>(body: () => Promise<T>): Promise<T | undefined> {
+    return this.lock.synchronized(async () => {
+      this.change(this.value, { status: InspectionControllerStatus.loading })
+      if (this._appraisal === null) return undefined
+      try {
+        const result = await body()
+        this.change(this.value, { status: InspectionControllerStatus.success })
+        return result
+      } catch (error) {
+        logError(error, stackOf(error))
+        this.resolveError(error)
+        throw error
+      }
+    })
+  }
+
+  private resolveError(error: unknown): void {
+    if (isRefusalAnsweredByDialog(error)) {
+      this.change(this.value, { status: InspectionControllerStatus.success })
+      logInfo('Inspection controller receive error but transition to success state')
+    } else {
+      this.change(this.value, { status: InspectionControllerStatus.error })
+      logInfo('Inspection controller receive error')
+    }
+  }
+
+  /** A public gated operation: its log lines around the gate, itself as the pending operation while it runs. */
+  private async gated(start: string | null, end: string, again: Operation | null, body: () => Promise<void>) {
+    if (start !== null) logInfo(start)
+    await this.ifReady(async () => {
+      if (again !== null) this.pending.set(again)
+      await body()
+      if (again !== null) this.pending.clear()
+    })
+    logInfo(end)
+  }
+
+  retryOnError(): Promise<void> {
+    return this.pending.call()
+  }
+
+  // ---- opening ----
+
+  /** Opens the inspection; never fails (what failed stays pending for the retry). */
+  async initialize(): Promise<void> {
+    this.pending.set(() => this.initialize())
+    try {
+      const appraisal = await this.deps.service.appraisal(this.appraisalId)
+      runInAction(() => {
+        this._appraisal = appraisal
+      })
+      this.deps.equipments.onInit()
+      await this.createInspection()
+      await this.deps.service.initializeClientSettings()
+      this.pending.clear()
+    } catch (error) {
+      logError(error, stackOf(error), { message: 'Inspection initialization fail' })
+    }
+  }
+
+  createInspection(): Promise<void> {
+    return this.gated(
+      'Start create inspection',
+      'End create inspection',
+      () => this.createInspection(),
+      () => this.onCreateInspection(),
+    )
+  }
+
+  getInspection(): Promise<void> {
+    return this.gated(
+      'Start get inspection',
+      'End get inspection',
+      () => this.getInspection(),
+      () => this.onGetInspection(),
+    )
+  }
+
+  changeInspectionTemplate(templateId: number): Promise<void> {
+    return this.gated(
+      'Start change inspection template',
+      'End change inspection template',
+      () => this.changeInspectionTemplate(templateId),
+      () => this.onChangeInspectionTemplate(templateId),
+    )
+  }
+
+  private async fetchAppraisal(): Promise<InspectionAppraisalProxy> {
+    try {
+      const appraisal = await this.deps.service.appraisal(this.appraisalId)
+      runInAction(() => {
+        this._appraisal = appraisal
+      })
+      return appraisal
+    } catch (error) {
+      throw new Error(error instanceof Error ? error.message : String(error), { cause: error })
+    }
+  }
+
+  private async onCreateInspection(): Promise<void> {
+    const appraisal = await this.fetchAppraisal()
+    let inspection: Inspection
+    try {
+      inspection = await this.deps.service.createInspection(appraisal.id)
+    } catch (error) {
+      if (!isConflictCreate(error)) {
+        logError(error, stackOf(error))
+        throw error
+      }
+      await this.openExistingAfterConflict()
+      return
+    }
+    logInfo('Inspection created')
+    logInfo('Override inspection data in appraisal')
+    await this.takeOpened(appraisal, inspection, 'createInspection', 'Complete inspection controllers initialization')
+  }
+
+  /** Reports the opened inspection, starts its model, holds it, and gives a lone template in progress at once. */
+  private async takeOpened(
+    appraisal: InspectionAppraisalProxy,
+    inspection: Inspection,
+    event: 'createInspection' | 'getInspection',
+    initialized: string,
+  ): Promise<boolean> {
+    this.effects.dispatch(
+      AnalyticsEvent[event]({
+        appraisalId: appraisal.id,
+        inspectionId: inspection.id,
+        templateId: inspection.templateId,
+        version: inspection.version,
+        carDescription: appraisal.carDescription,
+      }),
+    )
+    await initializeModel(inspection.controller)
+    logInfo(initialized)
+    this.change(inspection)
+    const single = singleTemplateInProgress(inspection)
+    if (single === null) return false
+    await this.onChangeInspectionTemplate(single)
+    return true
+  }
+
+  private async openExistingAfterConflict(): Promise<void> {
+    logInfo('Receive conflict create')
+    const appraisal = await this.fetchAppraisal()
+    logInfo('Load latest appraisal')
+    this.effects.dispatch(
+      AnalyticsEvent.conflictCreateInspection({
+        appraisalId: appraisal.id,
+        carDescription: appraisal.carDescription,
+        inspectionId: appraisal.inspectionId,
+        templateId: this.value?.templateId ?? null,
+        version: this.value?.version ?? null,
+      }),
+    )
+    await this.onGetInspection()
+    logInfo('Complete inspection create')
+  }
+
+  private async onGetInspection(): Promise<void> {
+    const appraisal = await this.fetchAppraisal()
+    const inspectionId = appraisal.inspectionId
+    if (inspectionId === null) throw new StateError('The appraisal names no inspection')
+    const inspection = await this.deps.service.getInspectionWithTemplate(inspectionId)
+    if (await this.takeOpened(appraisal, inspection, 'getInspection', 'Inspection controllers initialized')) {
+      logInfo('Complete load template for inspection with single template')
+    }
+    logInfo('Complete inspection loading')
+  }
+
+  private async onChangeInspectionTemplate(templateId: number): Promise<void> {
+    const held = this.value
+    if (held === null) {
+      logInfo('Inspection is null')
+      return
+    }
+    let applied: Inspection
+    try {
+      const template = await this.deps.service.getInspectionTemplate(templateId)
+      const prepared = this.deps.service.prepareInspectionForTemplate(held, template)
+      applied = prepared.changeInspectionTemplate(template)
+    } catch (error) {
+      logError(error, stackOf(error))
+      throw error
+    }
+    this.tryMarkAllEmptyDefectItemsAsPositive(applied)
+    this.change(applied)
+  }
+
+  private tryMarkAllEmptyDefectItemsAsPositive(inspection: Inspection): void {
+    if (!this.showAutofillInspectionOptions || !this.effects.autofill.isEnabled) return
+    try {
+      for (const defect of inspection.controller.defectControllers) if (defect.isNeutral) defect.setPositive()
+      for (const condition of inspection.controller.technicalConditionControllers) {
+        if (condition.isNeutral) condition.togglePositive()
+      }
+    } catch (error) {
+      logError(error, stackOf(error), { message: 'Error when trying to auto-fill inspection' })
+    }
+  }
+
+  // ---- saving, completion and return to work ----
+
+  saveInspection(): Promise<void> {
+    return this.gated(
+      'Start save inspection',
+      'End save inspection',
+      () => this.saveInspection(),
+      async () => {
+        const inspection = this.requireValue().markAsInProgress()
+        const last = inspection.lastAppliedTemplate
+        if (last !== null) this.change(inspection.changeTemplateState(last.id, InspectionTemplateState.inProgress))
+        await this.onUpdateInspection()
+      },
+    )
+  }
+
+  completeInspection(): Promise<void> {
+    return this.gated(
+      'Start complete inspection',
+      'End complete inspection',
+      () => this.completeInspection(),
+      async () => {
+        this.change(this.requireValue().markAsFinished())
+        await this.onUpdateInspection()
+      },
+    )
+  }
+
+  completeTemplate(): Promise<void> {
+    return this.gated(
+      'Start complete inspection template',
+      'End complete inspection template',
+      () => this.completeTemplate(),
+      async () => {
+        const inspection = this.requireValue().markAsInProgress()
+        const last = inspection.lastAppliedTemplate
+        if (last === null) throw new StateError('The inspection has no applied template to complete')
+        this.change(inspection.changeTemplateState(last.id, InspectionTemplateState.filled))
+        await this.onUpdateInspection()
+      },
+    )
+  }
+
+  returnInspectionToWork(): Promise<void> {
+    return this.gated(
+      'Start return inspection to work',
+      'End return inspection to work',
+      () => this.returnInspectionToWork(),
+      async () => {
+        const held = this.value
+        if (held === null) return
+        await this.deps.service.returnInspectionToWork(held.id)
+        await this.onGetInspection()
+      },
+    )
+  }
+
+  /** After a save conflict: the local state, with the server's version, goes over the server's. */
+  forceUpdate(): Promise<void> {
+    return this.gated(
+      'Start inspection force update',
+      'End inspection force update',
+      () => this.forceUpdate(),
+      async () => {
+        logInfo('Begin inspection force update')
+        const held = this.value
+        if (held === null) {
+          logInfo('Inspection is null')
+          return
+        }
+        const latest = await this.deps.service.getInspectionWithTemplate(this.appraisalInspectionId(held))
+        logInfo('Load latest inspection')
+        const updated = held.copyWith({ version: latest.version, updatedAt: latest.updatedAt })
+        // The server's copy was only read for its version; nothing of it stays open.
+        latest.controller.close()
+        logInfo('Update version in local inspection')
+        if (isFinishedWithOneTemplate(updated)) {
+          this.change(this.withLastAppliedFilled(updated))
+          logInfo('Override template state')
+        } else {
+          this.change(updated)
+        }
+        await this.onUpdateInspection()
+        logInfo('Complete inspection force update')
+      },
+    )
+  }
+
+  /** After a save conflict: the local edits merged into the server's state, which is then saved. */
+  mergeInspection(): Promise<void> {
+    return this.gated(
+      'Start inspection merge',
+      'End inspection merge',
+      () => this.mergeInspection(),
+      async () => {
+        if (this._appraisal === null) logWarn('appraisal is null')
+        else if (this._appraisal.inspectionId === null) logWarn('inspectionId at appraisal is null')
+        logInfo('Begin merge inspection')
+        const held = this.value
+        if (held === null) {
+          logInfo('Inspection is null')
+          return
+        }
+        // Not initialised: the values cached on the device are the held model's, merged below.
+        const latest = await this.deps.service.getInspectionWithTemplate(held.id)
+        logInfo('Load latest inspection')
+        try {
+          mergeIntoServerModel(held.controller, latest.controller)
+        } catch (error) {
+          logError(error, stackOf(error))
+        }
+        await processMirroredElements(latest.controller)
+        logInfo('Complete merge inspections')
+        let merged = latest.copyWith({ status: held.status })
+        if (isFinishedWithOneTemplate(held)) {
+          const last = held.lastAppliedTemplate
+          if (last === null) throw new StateError('The finished inspection has no applied template')
+          merged = merged.changeTemplateState(last.id, InspectionTemplateState.filled)
+          logInfo('Override inspection status and template state')
+        } else {
+          logInfo('Override inspection status')
+        }
+        // A photo not uploaded yet is not merged: its file and cached value must outlive the held model.
+        const keepCache = hasFilesOnlyOnDevice(held.controller)
+        // The held model is replaced; its values live on in the merged one.
+        held.controller.close()
+        this.change(merged)
+        await this.onUpdateInspection({ keepCache })
+        logInfo('Complete inspection merge')
+      },
+    )
+  }
+
+  private withLastAppliedFilled(inspection: Inspection): Inspection {
+    const last = inspection.lastAppliedTemplate
+    if (last === null) throw new StateError('The finished inspection has no applied template')
+    return inspection.changeTemplateState(last.id, InspectionTemplateState.filled)
+  }
+
+  private appraisalInspectionId(held: Inspection): number {
+    return this._appraisal?.inspectionId ?? held.id
+  }
+
+  private requireValue(): Inspection {
+    const held = this.value
+    if (held === null) throw new StateError('Inspection cannot be null')
+    return held
+  }
+
+  /** Version guard, PUT, equipment, cache, reload; analytics around it whatever the outcome. */
+  private async onUpdateInspection(options: { keepCache?: boolean } = {}): Promise<void> {
+    let eventName = 'UNKNOWN_UPDATE_INSPECTION'
+    const outcome = { equipmentFailed: false }
+    try {
+      const held = this.requireValue()
+      const server = await this.deps.service.getInspectionWithTemplate(held.id)
+      server.controller.close()
+      if (server.version !== held.version && server.status === InspectionStatus.finished) {
+        throw alreadyCompleted()
+      }
+      this.effects.reportSave(held, this._appraisal)
+      const answer = await this.deps.service.updateInspection(held)
+      const saved = held.copyWith({ version: answer.version, updatedAt: answer.updatedAt })
+      this.change(saved)
+      eventName = saved.status === InspectionStatus.finished ? 'COMPLETE_INSPECTION' : 'UPDATE_INSPECTION'
+      this.effects.report(eventName, this.saveAttributes(false))
+      try {
+        await EQUIPMENT_SAVE_RETRY.retry(() => this.deps.equipments.saveEquipments(), {
+          random: this.effects.random,
+        })
+      } catch (error) {
+        outcome.equipmentFailed = true
+        throw error
+      }
+      clearPendingCacheWrites(saved.controller)
+      if (options.keepCache === true) logInfo('Inspection cache kept: some files are not uploaded yet')
+      else void this.dropCache(saved)
+      logInfo('Equipments saved')
+      if (saved.status !== InspectionStatus.finished) await this.onGetInspection()
+    } catch (error) {
+      this.onSaveFailed(error)
+      throw error
+    } finally {
+      if (outcome.equipmentFailed) {
+        this.effects.toast(
+          this.value?.status === InspectionStatus.progress
+            ? EQUIPMENT_SAVE_FAILED_IN_PROGRESS
+            : EQUIPMENT_SAVE_FAILED_FINISHED,
+        )
+      }
+      this.effects.afterSave()
+      this.effects.report(eventName, this.saveAttributes(true))
+    }
+  }
+
+  private onSaveFailed(error: unknown): void {
+    const ids = refusedTemplateIds(error)
+    if (isAlreadyCompleted(error)) {
+      logInfo('Update inspection status for already completed inspection')
+    } else if (ids !== null) {
+      const held = this.value
+      if (held !== null) {
+        const reopened = held.copyWith({ status: InspectionStatus.progress })
+        for (const id of ids) {
+          if (reopened.availableTemplates.has(id)) {
+            const template = reopened.availableTemplates.templateWithId(id)
+            reopened.availableTemplates.updateTemplate(
+              template.copyWith(InspectionTemplateState.notFilledRequiredFields),
+            )
+          }
+        }
+        logInfo('Update templates state for not completed templates')
+        this.change(reopened)
+      }
+    } else if (!isRefusalAnsweredByDialog(error)) {
+      logError(error, stackOf(error))
+    }
+  }
+
+  /** The five attributes of a save event, as numbers or, for the closing report, as text. */
+  private saveAttributes(asText: boolean): AttributesInput {
+    const held = this.value
+    const appraisal = this._appraisal
+    const values = {
+      appraisalId: appraisal?.id ?? null,
+      inspectionId: held?.id ?? null,
+      templateId: held?.templateId ?? null,
+      version: held?.version ?? null,
+    }
+    if (!asText) return { ...values, carDescription: appraisal?.carDescription ?? null }
+    const text = (value: number | null) => (value === null ? 'null' : String(value))
+    return {
+      appraisalId: text(values.appraisalId),
+      inspectionId: text(values.inspectionId),
+      templateId: text(values.templateId),
+      version: text(values.version),
+      carDescription: appraisal?.carDescription ?? 'unavailable',
+    }
+  }
+
+  /**
+   * Drops the cached values and files of the inspection, unless a photo or video is still only on this device:
+   * its file and cached value are all there is of it until the upload succeeds.
+   */
+  private async dropCache(inspection: Inspection): Promise<void> {
+    if (hasFilesOnlyOnDevice(inspection.controller)) {
+      logInfo('Inspection cache kept: some files are not uploaded yet')
+      return
+    }
+    try {
+      await this.deps.service.cleanInspectionCache(inspection.id)
+    } catch (error) {
+      logError(error, stackOf(error))
+    }
+  }
+
+  // ---- equipment, question wizard and forensic check-up (no lock, no status) ----
+
+  async changeEquipment(equipmentId: number): Promise<void> {
+    try {
+      const appraisal = await this.deps.service.updateEquipmentInAppraisal(this.appraisalId, equipmentId)
+      runInAction(() => {
+        this._appraisal = appraisal
+      })
+    } catch (error) {
+      logError(error, stackOf(error))
+      throw error
+    }
+  }
+
+  /** The question wizard's input for this inspection; the wizard's store is built over it. */
+  initializeDazavuru(usePhotos: boolean): DazavuruMeta {
+    return buildDazavuruMeta(this.value, this._appraisal, this.deps.equipments.equipmentOptionsController, usePhotos)
+  }
+
+  get shouldShowDazavuruReuseDialog(): boolean {
+    return this.deps.service.shouldShowDazavuruReuseDialog
+  }
+
+  doNotShowDazavuruReuseDialogInFuture(): void {
+    this.deps.service.doNotShowDazavuruReuseDialogInFuture()
+  }
+
+  getAutoDetectiveCheckUp(): ObservableFuture<AutoDetectiveCheckUp | null> {
+    const held = this.value
+    if (held === null) throw new StateError('Inspection cannot be null')
+    if (held.status !== InspectionStatus.finished) {
+      throw new StateError('Cannot request auto detective checkup while inspection is not finished')
+    }
+    const request = this.deps.service.getAutoDetectiveCheckup(held.id).then(
+      (checkUp) => {
+        runInAction(() => {
+          this._autoDetectiveCheckUp = { checkUp }
+        })
+        return checkUp
+      },
+      (error: unknown) => {
+        logError(error, stackOf(error))
+        throw error
+      },
+    )
+    return this.storeCheckUpRequest(request)
+  }
+
+  createAutoDetectiveCheckUp(vin: string): ObservableFuture<AutoDetectiveCheckUp | null> {
+    const request = (async () => {
+      const held = this.value
+      if (held === null) throw new StateError('Inspection cannot be null')
+      if (!this.isAutodetectiveEnabled) throw new StateError('Current user cannot use autoDetective')
+      if (held.status !== InspectionStatus.finished) {
+        throw new StateError('Cannot request auto detective checkup while inspection is not finished')
+      }
+      return this.deps.service.createAutoDetectiveCheckup(held.id, vin)
+    })().then(
+      (checkUp) => {
+        runInAction(() => {
+          this._autoDetectiveCheckUp = { checkUp }
+        })
+        this.effects.dispatch(AnalyticsEvent.detectiveSubmitSuccess())
+        return checkUp
+      },
+      (error: unknown) => {
+        logError(error, stackOf(error))
+        this.effects.dispatch(AnalyticsEvent.detectiveSubmitError())
+        throw error
+      },
+    )
+    return this.storeCheckUpRequest(request)
+  }
+
+  private storeCheckUpRequest(
+    request: Promise<AutoDetectiveCheckUp | null>,
+  ): ObservableFuture<AutoDetectiveCheckUp | null> {
+    const future = new ObservableFuture(request)
+    // Observers see the rejection through the future; the caller awaits `future.promise` when it wants it.
+    request.catch(() => undefined)
+    runInAction(() => {
+      this._autodetectiveCheckUpFuture = future
+    })
+    return future
+  }
+
+  // ---- closing ----
+
+  /** Releases the inspection after any running operation; never fails. */
+  async close(): Promise<void> {
+    await this.ifReady(async () => {
+      try {
+        const held = this.value
+        if (held !== null) {
+          await this.dropCache(held)
+          held.close()
+        }
+        await this.deps.equipments.clearCache()
+        this.deps.equipments.onClose()
+      } catch (error) {
+        logError(error, stackOf(error), { message: 'Inspection clean failed' })
+      }
+      this.change(null)
+    }).catch(() => undefined)
+    // Also when nothing was opened: the controller is not used again.
+    this.userSubscription.unsubscribe()
+    logInfo('Complete close inspection controller')
+  }
+
+  toString(): string {
+    return (
+      `isAutodetectiveEnabled: ${String(this.isAutodetectiveEnabled)},\n` +
+      `isDazavuruAvailable: ${String(this.isDazavuruAvailable)},\n` +
+      `willBeAutofilled: ${String(this.willBeAutofilled)}\n    `
+    )
+  }
+}
+
+function defaultEffects(): InspectionControllerEffects {
+  return {
+    report: (name, attributes) => {
+      locator.tryFind(TrvAnalytics)?.report(name, { attributes })
+    },
+    dispatch: (event) => {
+      event.dispatch()
+    },
+    toast: (message) => {
+      TrvToast.show({ notificationMessage: message, type: TrvToastType.error, duration: TrvToastDurations.standard })
+    },
+    afterSave: () => undefined,
+    reportSave: reportInspectionSave,
+    random: Math.random,
+    autofill: new AutofillInspectionSetting(),
+  }
+}

@@ -1,0 +1,35 @@
+// How the controller reads the refusals of the inspection service: which leave the screen on the inspection
+// (a dialog answers them) and which put it in its error state.
+import {
+  ConflictCreateInspectionException,
+  ConflictUpdateInspectionException,
+  InspectionAlreadyCompletedException,
+  InspectionTemplatesInProgressException,
+} from '../../infrastructure/api/inspection_api_exceptions.ts'
+
+/** Refusals that keep the status at success: the screen answers them, the inspection stays on screen. */
+export function isRefusalAnsweredByDialog(error: unknown): boolean {
+  return (
+    error instanceof InspectionAlreadyCompletedException ||
+    error instanceof InspectionTemplatesInProgressException ||
+    error instanceof ConflictUpdateInspectionException ||
+    error instanceof ConflictCreateInspectionException
+  )
+}
+
+export function isConflictCreate(error: unknown): boolean {
+  return error instanceof ConflictCreateInspectionException
+}
+
+export function isAlreadyCompleted(error: unknown): boolean {
+  return error instanceof InspectionAlreadyCompletedException
+}
+
+export function alreadyCompleted(): InspectionAlreadyCompletedException {
+  return InspectionAlreadyCompletedException.instance
+}
+
+/** The templates a refused finish names as still in progress; null for any other error. */
+export function refusedTemplateIds(error: unknown): readonly number[] | null {
+  return error instanceof InspectionTemplatesInProgressException ? error.templateIds : null
+}

@@ -1,0 +1,46 @@
+// The value-model steps of opening, merging and saving, over what the model offers of its life cycle.
+import { InspectionModelMerge } from '../../merge/inspection_merge.ts'
+import type { InspectionModel } from '../../models/inspection_model.ts'
+import { MirroredElementsProcessing, type PaintworkChangeHandler } from '../../paintwork/paintwork_change_handler.ts'
+import { LocalPhoto, LocalVideo } from '../../uploads/media_models.ts'
+
+/** The parts of the model's life cycle the controller drives; a model built without them skips the step. */
+interface ModelLifecycle {
+  initialize?(): Promise<void>
+  readonly cacheWriter?: { clearBuffer(): void } | null
+  readonly paintworkChangeHandler?: PaintworkChangeHandler | null
+}
+
+function lifecycle(model: InspectionModel): ModelLifecycle {
+  return model as unknown as ModelLifecycle
+}
+
+/** Restores the values cached on the device and starts the cache writer and the paintwork rules. */
+export async function initializeModel(model: InspectionModel): Promise<void> {
+  await lifecycle(model).initialize?.()
+}
+
+/** Values already sent are not written to the device again. */
+export function clearPendingCacheWrites(model: InspectionModel): void {
+  lifecycle(model).cacheWriter?.clearBuffer()
+}
+
+/** The local edits laid over the server's newer copy, which becomes the model that is saved. */
+export function mergeIntoServerModel(local: InspectionModel, server: InspectionModel): void {
+  new InspectionModelMerge(local, server, server).merge()
+}
+
+export function processMirroredElements(model: InspectionModel): Promise<void> {
+  return MirroredElementsProcessing.processMirroredElements({
+    paintworkChangeHandler: lifecycle(model).paintworkChangeHandler ?? null,
+    defectControllers: model.defectControllers,
+  })
+}
+
+/** A photo or video not yet uploaded exists only as its file and cached value on this device. */
+export function hasFilesOnlyOnDevice(model: InspectionModel): boolean {
+  return model.fileControllers.some((file) => {
+    const value = file.value
+    return value instanceof LocalPhoto || value instanceof LocalVideo
+  })
+}

@@ -1,0 +1,127 @@
+// The stages of one inspection's template one page at a time: the stage's title and summary above, its items in
+// the middle, stepping back and forth below, and the keyboard bar that moves between fields.
+import { observer } from 'mobx-react-lite'
+import { type ReactNode, useMemo, useState } from 'react'
+import { useNavigator } from '../../../../platform/navigation/index.ts'
+import { TrvAppBar } from '../../../../uikit/app_bar/index.ts'
+import { TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
+import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
+import { InspectionStatus } from '../../models/inspection_enums.ts'
+import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
+import { useInspection } from '../controller/inspection_context.ts'
+import { ItemFieldOrder, ItemFieldOrderContext } from '../items/item_field_order.ts'
+import { stageSubtitle } from '../overview/stage_summary.ts'
+import { DefectStageMode } from './defect_stage_mode.ts'
+import { inspectionMetricsOf } from './inspection_metrics_of.ts'
+import { useFieldMoves, useKeyboardVisible } from './field_moves.ts'
+import { KeyboardFieldSwitcher } from './keyboard_field_switcher.tsx'
+import { useDefectStageMode, useInspectionStages } from './stage_contexts.ts'
+import { DefectStageModeProvider, InspectionStagesProvider } from './stage_scopes.tsx'
+import { StageMetricsCollector } from './stage_metrics_collector.tsx'
+import { Stage } from './stage_page.tsx'
+import styles from './stage.module.css'
+
+export const BODY_STAGE_TITLE = 'Осмотр кузова'
+
+const StageSubtitle = observer(function StageSubtitle({ stage }: { readonly stage: InspectionTemplateStage }) {
+  return <span className={styles.subtitle}>{stageSubtitle(stage)}</span>
+})
+
+/** The body stage's band while the scheme shows; the list has its own required marks. */
+const BodyStagePage = observer(function BodyStagePage({ stage }: { readonly stage: InspectionTemplateStage }) {
+  const mode = useDefectStageMode()?.mode ?? DefectStageMode.list
+  return (
+    <>
+      {stage.requiredItemsCount > 0 && mode === DefectStageMode.schema ? (
+        <div className={styles.requiredBand}>Содержит обязательные параметры</div>
+      ) : null}
+      <Stage stage={stage} />
+    </>
+  )
+})
+
+function StageBottomBar(): ReactNode {
+  const { stages, selectedIndex, goPrev, goNext } = useInspectionStages()
+  const navigator = useNavigator()
+  if (stages.length < 2) return null
+  const last = selectedIndex === stages.length - 1
+  return (
+    <div className={styles.bottomBar}>
+      <span className={selectedIndex === 0 ? styles.invisible : undefined} aria-hidden={selectedIndex === 0}>
+        <TrvButtonTonal
+          label="Назад"
+          leading={<TrvSvgIcon name="arrow_left" useAccentColor />}
+          fillAvailableWidth={false}
+          onPress={selectedIndex === 0 ? null : goPrev}
+        />
+      </span>
+      {last ? (
+        <TrvButtonTonal
+          label="Готово"
+          fillAvailableWidth={false}
+          onPress={() => {
+            navigator.back()
+          }}
+        />
+      ) : (
+        <TrvButtonTonal
+          label="Вперёд"
+          trailing={<TrvSvgIcon name="arrow_right" useAccentColor />}
+          fillAvailableWidth={false}
+          onPress={goNext}
+        />
+      )}
+    </div>
+  )
+}
+
+function StageScreenContent(): ReactNode {
+  const { selectedStage, selectedIndex } = useInspectionStages()
+  const inspection = useInspection()
+  const [order] = useState(() => new ItemFieldOrder())
+  const [root, setRoot] = useState<HTMLDivElement | null>(null)
+  const keyboardVisible = useKeyboardVisible()
+  useFieldMoves(root, order)
+  const metrics = useMemo(() => inspectionMetricsOf(inspection), [inspection])
+  const finished = inspection.status === InspectionStatus.finished
+  return (
+    <StageMetricsCollector metrics={metrics} stageTitle={selectedStage.title}>
+      <div className={styles.screen} ref={setRoot} data-finished={finished}>
+        <TrvAppBar
+          title={<span className={styles.subtitle}>{selectedStage.title}</span>}
+          subtitle={<StageSubtitle stage={selectedStage} />}
+        />
+        <ItemFieldOrderContext.Provider value={order}>
+          <main className={styles.pages} aria-label={selectedStage.title}>
+            {/* One page at a time; the key gives each stage its own scroll and focus. */}
+            <div className={styles.page} key={selectedIndex}>
+              {selectedStage.title === BODY_STAGE_TITLE ? (
+                <BodyStagePage stage={selectedStage} />
+              ) : (
+                <Stage stage={selectedStage} />
+              )}
+            </div>
+          </main>
+        </ItemFieldOrderContext.Provider>
+        <KeyboardFieldSwitcher order={order} height={56} type="list" visible={keyboardVisible} />
+        {keyboardVisible ? null : <StageBottomBar />}
+      </div>
+    </StageMetricsCollector>
+  )
+}
+
+export interface InspectionStageScreenProps {
+  readonly stages: readonly InspectionTemplateStage[]
+  /** An element of `stages`. */
+  readonly initialStage: InspectionTemplateStage
+}
+
+export function InspectionStageScreen({ stages, initialStage }: InspectionStageScreenProps): ReactNode {
+  return (
+    <InspectionStagesProvider stages={stages} initialStage={initialStage}>
+      <DefectStageModeProvider>
+        <StageScreenContent />
+      </DefectStageModeProvider>
+    </InspectionStagesProvider>
+  )
+}
