@@ -46,7 +46,7 @@ function StageBottomBar(): ReactNode {
   if (stages.length < 2) return null
   const last = selectedIndex === stages.length - 1
   return (
-    <div className={styles.bottomBar}>
+    <nav className={styles.bottomBar} aria-label="Переход между этапами">
       <span className={selectedIndex === 0 ? styles.invisible : undefined} aria-hidden={selectedIndex === 0}>
         <TrvButtonTonal
           label="Назад"
@@ -71,7 +71,7 @@ function StageBottomBar(): ReactNode {
           onPress={goNext}
         />
       )}
-    </div>
+    </nav>
   )
 }
 
