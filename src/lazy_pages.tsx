@@ -66,6 +66,11 @@ export const InspectionCarInformationPage = lazy(() =>
     default: m.InspectionCarInformationPage,
   })),
 )
+export const InspectionProblemsPage = lazy(() =>
+  import('./domains/inspection/presentation/problems/inspection_problems_page.tsx').then((m) => ({
+    default: m.InspectionProblemsPage,
+  })),
+)
 export const InspectionScreen = lazy(() =>
   import('./domains/inspection/presentation/screen/inspection_screen.tsx').then((m) => ({
     default: m.InspectionScreen,

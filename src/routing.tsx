@@ -11,6 +11,7 @@ import {
   CreateAppraisalScreenWrapper,
   EquipmentsSelectPage,
   InspectionCarInformationPage,
+  InspectionProblemsPage,
   InspectionStagePage,
   AutoChecksScreen,
   ForceUpdateScreen,
@@ -133,6 +134,11 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     name: AppRoutes.inspectionCarPattern,
     page: page((r) => <InspectionCarInformationPage route={r} />),
+    transition: 'default',
+  },
+  {
+    name: AppRoutes.inspectionProblemsPattern,
+    page: page((r) => <InspectionProblemsPage route={r} />),
     transition: 'default',
   },
   {

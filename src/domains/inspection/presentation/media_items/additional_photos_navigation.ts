@@ -43,7 +43,7 @@ export function openCameraWithControllers(
 export async function pickPhotosIntoSlots(
   slots: readonly InspectionPhotoController[],
   picker: FilePicker,
-  store: (file: File, inspectionId: number | null) => Promise<string> = storePicked,
+  store: (file: File, inspectionId: number | null) => Promise<string> = storeInspectionFile,
 ): Promise<void> {
   const empty = slots.filter((slot) => slot.isEmpty && !slot.readonly)
   if (empty.length === 0) return
@@ -60,12 +60,12 @@ export async function pickPhotosIntoSlots(
   }
 }
 
-async function storePicked(file: File, inspectionId: number | null): Promise<string> {
-  const path = await DocumentPathGenerator.generateInspectionImagePath(inspectionId)
-  const fs = await appFileSystem()
-  const dir = path.slice(0, path.lastIndexOf('/'))
-  if (dir !== '') await fs.createDirectory(dir, { recursive: true })
-  await fs.writeFile(path, file, { mimeType: file.type })
+/** Copies a picked file into the inspection's folder under a new name with the file's own extension. */
+export async function storeInspectionFile(file: File, inspectionId: number | null): Promise<string> {
+  const dot = file.name.lastIndexOf('.')
+  const extension = dot >= 0 ? file.name.slice(dot) : file.type.startsWith('video/') ? '.mp4' : '.jpg'
+  const path = await DocumentPathGenerator.createPathForInspectionFile(inspectionId, extension)
+  await (await appFileSystem()).writeFile(path, file, { mimeType: file.type })
   return path
 }
 
