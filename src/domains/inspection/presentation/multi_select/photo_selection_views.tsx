@@ -155,3 +155,8 @@ export function PhotoSelectionToggleButton(): ReactNode {
     />
   )
 }
+
+/** The deletion bar while the mode is on, the screen's own bar otherwise. */
+export function PhotoSelectionBottomSwitch({ fallback }: { readonly fallback: ReactNode }): ReactNode {
+  return usePhotoSelectionEnabled() ? <PhotosSelectionBottomBar /> : fallback
+}
