@@ -29,6 +29,9 @@ import { MediaServerHttpClient } from '../infrastructure/http/http_clients.ts'
 import { AppBindings } from './app_bindings.ts'
 import { BetaBloc } from './beta_bloc.ts'
 import { START_UP, startedLocator } from './test_support.ts'
+import { InspectionController } from '../domains/inspection/presentation/controller/inspection_controller.ts'
+import { EquipmentsBindings } from './equipments_bindings.ts'
+import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
 
 const MODULE_LOAD_MS = 15_000
 
@@ -175,6 +178,23 @@ describe('AppBindings', () => {
         `inspection/${String(answer.inspection.id)}/mileageActual`,
       )
     })
+  })
+
+  it("makes the inspection controller over the inspection route's equipment and the app's inspection service", async () => {
+    const { locator, bindings } = await startedLocator()
+    locator.put(MediaServerHttpClient, MediaServerHttpClient.fromConfig(testConfig))
+    bindings.dependencies()
+    await new EquipmentsBindings(locator).dependencies()
+    await new InspectionEquipmentBindings(12, locator).dependencies()
+
+    const controller = await InspectionController.fromGet(12, locator)
+
+    expect(controller.appraisalId).toBe(12)
+    expect(controller.status).toBe('loading')
+    expect(controller.value).toBeNull()
+    // Signed out, the user has no client settings at all: the settings read as off.
+    expect([controller.isAutodetectiveEnabled, controller.willBeAutofilled]).toEqual([false, false])
+    await controller.close()
   })
 
   it('leaves the gauge code unloaded when the locator closes before any use', async () => {

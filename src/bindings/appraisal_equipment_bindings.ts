@@ -2,7 +2,6 @@
 // appraisal id (a parameter that is not a number) nothing is registered.
 import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
 import type { ServiceLocator } from '../platform/locator/service_locator.ts'
-import { equipmentControllerModules } from './equipment_controller_modules.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class AppraisalEquipmentBindings extends FeatureBindings {
@@ -17,12 +16,7 @@ export class AppraisalEquipmentBindings extends FeatureBindings {
     if (this.appraisalId === null) return
     // Both the repository and the route's option controller must be there before the card's controller is made.
     const repository = this.lookup(CachedEquipmentsRepository)
-    const [{ EquipmentOptionsController }, { AppraisalEquipmentsController }] = await equipmentControllerModules()
-    const options = this.lookup(EquipmentOptionsController)
-    // Registering starts it: the appraisal's values (with any kept edits) load into the option controller.
-    this.register(
-      AppraisalEquipmentsController,
-      new AppraisalEquipmentsController(this.appraisalId, repository, repository, options),
-    )
+    const { registerAppraisalEquipment } = await import('./equipment_controllers.ts')
+    registerAppraisalEquipment(this, this.appraisalId, repository)
   }
 }

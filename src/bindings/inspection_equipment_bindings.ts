@@ -2,7 +2,6 @@
 // gives the appraisal id strictly: a parameter that is not a number fails the route before this runs.
 import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
 import type { ServiceLocator } from '../platform/locator/service_locator.ts'
-import { equipmentControllerModules } from './equipment_controller_modules.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class InspectionEquipmentBindings extends FeatureBindings {
@@ -15,12 +14,7 @@ export class InspectionEquipmentBindings extends FeatureBindings {
 
   async dependencies(): Promise<void> {
     const repository = this.lookup(CachedEquipmentsRepository)
-    const [{ EquipmentOptionsController }, { InspectionEquipmentsController }] = await equipmentControllerModules()
-    // Registered by EquipmentsBindings for this route, possibly over the card's one below.
-    const options = this.lookup(EquipmentOptionsController)
-    this.register(
-      InspectionEquipmentsController,
-      new InspectionEquipmentsController(this.appraisalId, repository, repository, options),
-    )
+    const { registerInspectionEquipment } = await import('./equipment_controllers.ts')
+    registerInspectionEquipment(this, this.appraisalId, repository)
   }
 }

@@ -93,9 +93,11 @@ describe('route bindings', () => {
       const before = snapshot()
       const instances = before.length
       void navigator.push(path)
-      await flush()
+      // Some routes load their bindings' code first.
+      await vi.waitFor(() => {
+        expect(built).toContain(path)
+      })
       expect(errors).toEqual([])
-      expect(built).toContain(path)
       // The stock and appraisal list bindings run again but register nothing new.
       expect(snapshot().slice(0, instances)).toEqual(before)
       navigator.back()

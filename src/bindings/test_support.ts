@@ -41,7 +41,12 @@ export async function startedLocator(options: { links?: IncomingLinks } = {}) {
   const locator = new ServiceLocator()
   const { fake, client } = fakeMobileClient()
   const users = new BehaviorSubject<User>(new GuestUser())
-  const userManager = { stream: users.asObservable(), currentUser: users.value, detailsFailure: null }
+  const userManager = {
+    stream: users.asObservable(),
+    listen: (observer: (user: User) => void) => users.subscribe(observer),
+    currentUser: users.value,
+    detailsFailure: null,
+  }
   const prefs = new MemoryPrefService()
   locator.put(TrvConfiguration, TrvConfiguration.createDefault(new SharedPreferencesConfigurationStore(() => prefs)))
   locator.put(PackageInfoToken, new FakePackageInfoSource().info)

@@ -1,6 +1,15 @@
 // An inspection controller over the real inspection service and the running local platform, with the equipment
 // holder, the user and the controller's effects recorded.
 import { BehaviorSubject } from 'rxjs'
+import { memoryCacheManager } from '../../../../infrastructure/data_sources/test_support.ts'
+import { FakeAppLifecycle } from '../../../../platform/device/lifecycle.ts'
+import { appFileSystem } from '../../../../shared_lib/files/app_files.ts'
+import { InspectionCacheAdapter } from '../../infrastructure/inspection_cache_adapter.ts'
+import {
+  CacheControllerDataUseCase,
+  CleanInspectionCacheUseCase,
+  RefreshInspectionFromCacheUseCase,
+} from '../../infrastructure/inspection_cache_use_cases.ts'
 import { testConfig } from '../../../../infrastructure/data_sources/test_support.ts'
 import type { HttpAdapter } from '../../../../infrastructure/http/http_client.ts'
 import { MobileHttpClient } from '../../../../infrastructure/http/http_clients.ts'
@@ -76,11 +85,34 @@ export interface ControllerSetup {
   readonly toasts: string[]
   /** Inspections whose device cache was dropped. */
   readonly droppedCaches: number[]
+  readonly phone: Device
 }
 
-export function inspectionService(adapter: HttpAdapter, droppedCaches: number[] = []): InspectionApiService {
+/** One phone: its cache and file store, with the inspections whose cache was dropped recorded. */
+export async function device(droppedCaches: number[] = []) {
+  const fs = await appFileSystem()
+  const cacheAdapter = new InspectionCacheAdapter(await memoryCacheManager(), {
+    fileSystem: () => Promise.resolve(fs),
+    inspectionFolder: (id) => Promise.resolve(`/docs/files/inspection/${String(id)}`),
+  })
+  const drop = cacheAdapter.dropInspectionData.bind(cacheAdapter)
+  cacheAdapter.dropInspectionData = (id) => {
+    droppedCaches.push(id)
+    return drop(id)
+  }
+  return { fs, cacheAdapter, lifecycle: new FakeAppLifecycle(), droppedCaches }
+}
+
+export type Device = Awaited<ReturnType<typeof device>>
+
+export function inspectionService(adapter: HttpAdapter, phone: Device): InspectionApiService {
   const client = new MobileHttpClient(testConfig, { adapter })
-  const valuesFactory = new InspectionValuesFactory()
+  const clean = new CleanInspectionCacheUseCase(phone.cacheAdapter)
+  const valuesFactory = new InspectionValuesFactory({
+    cacheControllerData: new CacheControllerDataUseCase(phone.cacheAdapter),
+    refreshFromCache: new RefreshInspectionFromCacheUseCase(phone.cacheAdapter, clean),
+    lifecycle: () => phone.lifecycle,
+  })
   return new InspectionApiService({
     client,
     templateFactory: InspectionTemplateFactory.withMedia(fakeMedia()),
@@ -96,23 +128,19 @@ export function inspectionService(adapter: HttpAdapter, droppedCaches: number[] 
       dealers: { getDealers: () => Promise.resolve([]) },
       userManager: { currentUser: { id: MANAGER_ID } },
     }),
-    cacheAdapter: {
-      dropInspectionData: (id) => {
-        droppedCaches.push(id)
-        return Promise.resolve()
-      },
-    },
+    cacheAdapter: phone.cacheAdapter,
     dazavuruReuse: { shouldShow: () => true, doNotShow: () => undefined },
   })
 }
 
-export function controllerFor(
+export async function controllerFor(
   appraisalId: number,
   adapter: HttpAdapter,
-  options: { settings?: ClientSettings | null; effects?: Partial<InspectionControllerEffects> } = {},
-): ControllerSetup {
-  const droppedCaches: number[] = []
-  const service = inspectionService(adapter, droppedCaches)
+  options: { settings?: ClientSettings | null; effects?: Partial<InspectionControllerEffects>; phone?: Device } = {},
+): Promise<ControllerSetup> {
+  const phone = options.phone ?? (await device())
+  const droppedCaches = phone.droppedCaches
+  const service = inspectionService(adapter, phone)
   const equipments = new RecordedEquipments()
   const users = new BehaviorSubject<InspectionUser>({ clientSettings: options.settings ?? clientSettings() })
   const reported: ReportedEvent[] = []
@@ -137,5 +165,5 @@ export function controllerFor(
       ...options.effects,
     },
   )
-  return { controller, service, equipments, users, reported, dispatched, toasts, droppedCaches }
+  return { controller, service, equipments, users, reported, dispatched, toasts, droppedCaches, phone }
 }

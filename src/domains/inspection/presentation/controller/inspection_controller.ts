@@ -80,6 +80,7 @@ export type InspectionUser = Pick<User, 'clientSettings'>
 export interface InspectionControllerDependencies {
   readonly equipments: InspectionEquipments
   readonly service: InspectionControllerService
+  /** Gives the current user first, then every later one. */
   readonly userManager: { listen(observer: (user: InspectionUser) => void): Subscription }
 }
 

@@ -13,7 +13,7 @@ const asManager = signedInAdapter(platform, MANAGER_ID)
 const appraisalOf = (inspectionId: number) => inspectionId - 70_000
 
 async function opened(inspectionId: number, options: Parameters<typeof controllerFor>[2] = {}) {
-  const setup = controllerFor(appraisalOf(inspectionId), asManager, options)
+  const setup = await controllerFor(appraisalOf(inspectionId), asManager, options)
   await setup.controller.initialize()
   return setup
 }
@@ -121,7 +121,7 @@ describe('equipment and the question wizard', () => {
   })
 
   it("gives the wizard the car's modification and no photos while fewer than eight are uploaded", async () => {
-    const setup = controllerFor(appraisalOf(SEEDED_INSPECTION_IDS.progress), asManager)
+    const setup = await controllerFor(appraisalOf(SEEDED_INSPECTION_IDS.progress), asManager)
     expect(() => setup.controller.initializeDazavuru(true)).toThrow(InspectionNotAvailableException)
     await setup.controller.initialize()
 

@@ -2,6 +2,7 @@
 // The inspection controller against the running local platform: opening and creation, templates, saving with
 // the version guard, both answers to a conflict, completion, return to work and a lost connection.
 import { SEEDED_INSPECTION_IDS } from '../../../../../local-platform/src/seed/inspection_records.ts'
+import { logRecorder } from '../../../../infrastructure/data_sources/test_support.ts'
 import { runLocalPlatform, signedInAdapter } from '../../../../test/local_platform.ts'
 import { IntegerController } from '../../controllers/integer_controller.ts'
 import { StringController } from '../../controllers/string_controller.ts'
@@ -17,6 +18,7 @@ import { clientSettings, controllerFor, MANAGER_ID, type ControllerSetup } from 
 import { EQUIPMENT_SAVE_FAILED_IN_PROGRESS, type InspectionController } from './inspection_controller.ts'
 
 const platform = runLocalPlatform()
+const logs = logRecorder()
 const asManager = signedInAdapter(platform, MANAGER_ID)
 
 /** Seeded appraisals of the manager: inspection id = 70 000 + appraisal id. */
@@ -54,7 +56,7 @@ async function requestCount(method: string, path: string): Promise<number> {
 }
 
 async function opened(appraisalId: number, options: Parameters<typeof controllerFor>[2] = {}) {
-  const setup = controllerFor(appraisalId, asManager, options)
+  const setup = await controllerFor(appraisalId, asManager, options)
   await setup.controller.initialize()
   return setup
 }
@@ -67,6 +69,16 @@ function held(controller: InspectionController) {
 
 function mileage(controller: InspectionController): IntegerController {
   return held(controller).controller.controllerOfType(IntegerController, 'mileageActual')
+}
+
+/** One turn of the event loop with the sockets in it; `setInterval` stays real where `setTimeout` is faked. */
+function ioTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const id = setInterval(() => {
+      clearInterval(id)
+      resolve()
+    }, 0)
+  })
 }
 
 const names = (setup: ControllerSetup) => setup.dispatched.map((event) => event.runtimeType)
@@ -103,6 +115,18 @@ describe('opening', () => {
     expect(await requestCount('GET', '/v1/inspections/templates/1')).toBe(1)
   })
 
+  it('reopened after the page was killed mid-typing, it shows the value typed last over the server copy', async () => {
+    const first = await opened(APPRAISAL.progress)
+    mileage(first.controller).value = 123_456
+    // Hiding the page writes what waits for the cache; the page is then gone without closing anything.
+    first.phone.lifecycle.set('paused')
+    await vi.waitFor(async () => {
+      const again = await opened(APPRAISAL.progress, { phone: first.phone })
+      expect(mileage(again.controller).value).toBe(123_456)
+    })
+    expect((await stored(SEEDED_INSPECTION_IDS.progress)).items.mileageActual?.value).not.toBe(123_456)
+  })
+
   it('stays loading when the appraisal cannot be loaded, and the retry opens it once it can', async () => {
     await fault({ path: `/v1/appraisal/appraisals/${String(APPRAISAL.progress)}`, count: 1, status: 503 })
     const { controller } = await opened(APPRAISAL.progress)
@@ -126,7 +150,7 @@ describe('opening', () => {
   })
 
   it('runs nothing before an appraisal is held and leaves the status loading', async () => {
-    const setup = controllerFor(APPRAISAL.progress, asManager)
+    const setup = await controllerFor(APPRAISAL.progress, asManager)
     await setup.controller.getInspection()
     expect(setup.controller.status).toBe('loading')
     expect(await platform.requests('/v1/inspections/*')).toEqual([])
@@ -215,6 +239,33 @@ describe('saving', () => {
           carDescription: expect.stringMatching(/^\S.* \d{4}$/) as unknown,
         },
       },
+    ])
+  })
+
+  it('writes the info lines of a save in order, the closing one only once it succeeded', async () => {
+    const { controller } = await opened(APPRAISAL.progress)
+    logs.clear()
+    await controller.saveInspection()
+    await bump(SEEDED_INSPECTION_IDS.progress)
+    await expect(controller.saveInspection()).rejects.toBeInstanceOf(ConflictUpdateInspectionException)
+
+    const wanted = new Set([
+      'Start save inspection',
+      'Equipments saved',
+      'End save inspection',
+      'Inspection controller receive error but transition to success state',
+    ])
+    expect(
+      logs
+        .of('info')
+        .map((event) => event.message)
+        .filter((message) => wanted.has(message ?? '')),
+    ).toEqual([
+      'Start save inspection',
+      'Equipments saved',
+      'End save inspection',
+      'Start save inspection',
+      'Inspection controller receive error but transition to success state',
     ])
   })
 
@@ -384,13 +435,18 @@ describe('completion and return to work', () => {
         () => null,
         (error: unknown) => error,
       )
-      // 2, 4 and 8 seconds between the attempts (the random factor is 1 here).
-      for (const wait of [2000, 4000, 8000]) {
-        await vi.waitFor(() => {
-          expect(vi.getTimerCount()).toBeGreaterThan(0)
-        })
-        await vi.advanceTimersByTimeAsync(wait)
+      const progress = { settled: false }
+      void outcome.then(() => {
+        progress.settled = true
+      })
+      // Waits of 2, 4 and 8 seconds come between the attempts; the requests themselves run on real sockets.
+      let waited = 0
+      while (!progress.settled && waited < 60_000) {
+        await vi.advanceTimersByTimeAsync(500)
+        waited += 500
+        await ioTurn()
       }
+      expect(waited).toBeGreaterThanOrEqual(14_000)
       expect(((await outcome) as Error).message).toBe('equipment save refused')
 
       expect(equipments.saves).toBe(4)

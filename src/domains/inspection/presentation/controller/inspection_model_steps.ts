@@ -1,28 +1,17 @@
-// The value-model steps of opening, merging and saving, over what the model offers of its life cycle.
+// The value-model steps of opening, merging and saving.
 import { InspectionModelMerge } from '../../merge/inspection_merge.ts'
 import type { InspectionModel } from '../../models/inspection_model.ts'
-import { MirroredElementsProcessing, type PaintworkChangeHandler } from '../../paintwork/paintwork_change_handler.ts'
+import { MirroredElementsProcessing } from '../../paintwork/paintwork_change_handler.ts'
 import { LocalPhoto, LocalVideo } from '../../uploads/media_models.ts'
 
-/** The parts of the model's life cycle the controller drives; a model built without them skips the step. */
-interface ModelLifecycle {
-  initialize?(): Promise<void>
-  readonly cacheWriter?: { clearBuffer(): void } | null
-  readonly paintworkChangeHandler?: PaintworkChangeHandler | null
-}
-
-function lifecycle(model: InspectionModel): ModelLifecycle {
-  return model as unknown as ModelLifecycle
-}
-
 /** Restores the values cached on the device and starts the cache writer and the paintwork rules. */
-export async function initializeModel(model: InspectionModel): Promise<void> {
-  await lifecycle(model).initialize?.()
+export function initializeModel(model: InspectionModel): Promise<void> {
+  return model.initialize()
 }
 
 /** Values already sent are not written to the device again. */
 export function clearPendingCacheWrites(model: InspectionModel): void {
-  lifecycle(model).cacheWriter?.clearBuffer()
+  model.discardPendingCacheWrites()
 }
 
 /** The local edits laid over the server's newer copy, which becomes the model that is saved. */
@@ -31,10 +20,7 @@ export function mergeIntoServerModel(local: InspectionModel, server: InspectionM
 }
 
 export function processMirroredElements(model: InspectionModel): Promise<void> {
-  return MirroredElementsProcessing.processMirroredElements({
-    paintworkChangeHandler: lifecycle(model).paintworkChangeHandler ?? null,
-    defectControllers: model.defectControllers,
-  })
+  return MirroredElementsProcessing.processMirroredElements(model)
 }
 
 /** A photo or video not yet uploaded exists only as its file and cached value on this device. */
