@@ -8,7 +8,7 @@ import { LocalPhoto } from '../../uploads/media_models.ts'
 import { InspectionProvider } from '../controller/inspection_provider.tsx'
 import { realisticMediaInspection } from '../media_items/realistic_media.ts'
 import { InspectionProblemsScreen } from './inspection_problems_screen.tsx'
-import { nextQueue, rotatedFrom } from './problems_state.ts'
+import { isPhotoOrVideo, nextQueue, rotatedFrom } from './problems_state.ts'
 
 function mount(inspection: Inspection, canFinish = false) {
   return mountPage(
@@ -86,6 +86,31 @@ describe('problems screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Завершить' }))
     await settle(harness.navigator)
     expect(screen.getByRole('dialog', { name: 'Для завершения осмотра заполните обязательные параметры' })).toBeTruthy()
+  })
+})
+
+describe('filling empty items from the screen', () => {
+  it('the sheet opens on the tapped item, "Следующий" walks on through the list, "Закрыть" closes it', async () => {
+    const media = realisticMediaInspection()
+    const harness = mount(media.inspection)
+    const optional = group('Необязательные')
+    fireEvent.click(within(optional).getByRole('button', { name: 'Развернуть' }))
+    const walkable = [...media.inspection.controller.controllers.values()].filter(
+      (c) => c.isEmpty && !c.isRequired && !isPhotoOrVideo(c),
+    )
+    const [, , third, fourth] = walkable
+    if (third === undefined || fourth === undefined) throw new Error('the fixture has too few optional items')
+    fireEvent.click(within(optional).getByText(third.title))
+    await settle(harness.navigator)
+    const sheet = () => screen.getByRole('dialog', { name: third.title })
+    expect(within(sheet()).getByRole('heading', { name: third.title })).toBeTruthy()
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Следующий' }))
+    expect(within(sheet()).getByRole('heading', { name: fourth.title })).toBeTruthy()
+    fireEvent.click(within(sheet()).getAllByRole('button', { name: 'Закрыть' }).at(-1) as HTMLElement)
+    await settle(harness.navigator)
+    expect(screen.queryByRole('dialog')).toBeNull()
+    // Nothing was filled, so both are still listed.
+    expect(within(optional).getByText(third.title)).toBeTruthy()
   })
 })
 
