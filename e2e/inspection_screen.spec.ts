@@ -137,4 +137,44 @@ test.describe('the inspection screen', () => {
     await expect(page.getByText('Экспресс-осмотр')).toBeVisible()
     await expect(templateSheet(page)).toHaveCount(0)
   })
+
+  test('"Завершить всё" while a template is still in progress: the server refuses, the sheet marks it, no dialog', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/appraisals')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await page
+      .getByTestId('appraisal-card')
+      .filter({ has: page.getByText('Осмотр не проводился') })
+      .first()
+      .getByRole('button', { name: 'Начать осмотр' })
+      .click()
+    const sheet = templateSheet(page)
+    await sheet.getByRole('button', { name: /Экспресс-осмотр/ }).click()
+    await page.getByRole('button', { name: 'Сохранить' }).click()
+    await page.getByRole('button', { name: 'Сохранить и выйти' }).click()
+    await expect(sheet.getByRole('listitem')).toHaveText(['Полный осмотрНе проводился', 'Экспресс-осмотрВ процессе'])
+
+    // The manager may return inspections to work, so finishing asks no confirmation.
+    await sheet.getByRole('button', { name: 'Завершить всё' }).click()
+    await expect(sheet.getByRole('listitem')).toHaveText([
+      'Полный осмотрНе проводился',
+      'Экспресс-осмотрУбедитесь, что все осмотрено',
+    ])
+    await expect(page.getByRole('dialog', { name: 'Выберите действие' })).toHaveCount(0)
+    const puts = await platform.control.requests('/v1/inspections/*', { method: 'PUT' })
+    expect(puts.map((r) => (r.body as { status: string }).status)).toEqual(['progress', 'finished'])
+  })
+
+  test('a finished inspection goes back to work from its bottom bar', async ({ page, platform }) => {
+    const id = SEEDED_INSPECTION_IDS.finishedSingleTemplate
+    const seeded = await platform.control.inspection(id)
+    await page.goto(`/appraisals/${String(seeded.appraisalId)}/inspection`)
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page.getByText('Осмотр завершен')).toBeVisible()
+    await page.getByRole('button', { name: 'Вернуть в работу' }).click()
+    await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible()
+    expect((await platform.control.inspection(id)).status).toBe('progress')
+  })
 })

@@ -64,3 +64,29 @@ test('walks the stages of an inspection in progress page by page', async ({ page
   const saves = await platform.control.requests(`/v1/inspections/${String(inspection.id)}`, { method: 'PUT' })
   expect(saves).toHaveLength(0)
 })
+
+test('sends a finished inspection to the forensic examiners with the VIN the user confirms', async ({
+  page,
+  platform,
+}) => {
+  // The inspection in progress, finished by someone else: no check-up was requested for it.
+  const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
+  await platform.control.bumpInspection(inspection.id, { status: 'finished' })
+  await page.goto(`/appraisals/${String(inspection.appraisalId)}/inspection`)
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await expect(page.getByRole('heading', { name: 'Завершен' })).toBeVisible()
+
+  await expect(page.getByText('Отправьте данные об авто на проверку криминалистам')).toBeVisible()
+  await page.getByRole('button', { name: 'Отправить', exact: true }).tap()
+  const vin = page.getByRole('textbox', { name: 'VIN' })
+  await expect(vin).toBeVisible()
+  const shown = await vin.inputValue()
+  expect(shown).toHaveLength(17)
+  await page.getByRole('button', { name: 'Отправить криминалистам' }).tap()
+  await expect(page.getByRole('status').filter({ hasText: 'На проверке у криминалистов' })).toContainText(shown)
+  const sent = await platform.control.requests(
+    `/v1/inspections/inspections/${String(inspection.id)}/autodetective-checkup`,
+    { method: 'POST' },
+  )
+  expect(sent.map((r) => r.body)).toEqual([{ vin: shown }])
+})

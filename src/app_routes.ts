@@ -35,9 +35,8 @@ export const AppRoutes = {
   settings: '/settings',
   appraisalPattern: '/appraisals/:appraisalId',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
-  /** The stage screen and the car information; the overview passes the open inspection as the arguments. */
-  inspectionStagePattern: '/appraisals/:appraisalId/inspection/stage',
-  inspectionCarPattern: '/appraisals/:appraisalId/inspection/car',
+  /** The stage screen ("stage") and the car information ("car"); the overview passes the open inspection. */
+  inspectionPartPattern: '/appraisals/:appraisalId/inspection/:part',
   /** The failed uploads and empty required items; arguments: the inspection and whether it may finish. */
   inspectionProblemsPattern: '/appraisals/:appraisalId/inspection/problems',
   /** The equipment option selection; its opener passes the option controller as the arguments. */

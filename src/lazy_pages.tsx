@@ -56,19 +56,9 @@ export const CreateAppraisalScreenWrapper = lazy(() =>
 export const AutoChecksScreen = lazy(() =>
   import('./domains/auto_checks/presentation/auto_checks_screen.tsx').then((m) => ({ default: m.AutoChecksScreen })),
 )
-export const InspectionStagePage = lazy(() =>
-  import('./domains/inspection/presentation/stage/inspection_stage_page.tsx').then((m) => ({
-    default: m.InspectionStagePage,
-  })),
-)
-export const InspectionCarInformationPage = lazy(() =>
-  import('./domains/inspection/presentation/car_info/inspection_car_information_page.tsx').then((m) => ({
-    default: m.InspectionCarInformationPage,
-  })),
-)
-export const InspectionProblemsPage = lazy(() =>
-  import('./domains/inspection/presentation/problems/inspection_problems_page.tsx').then((m) => ({
-    default: m.InspectionProblemsPage,
+export const InspectionSubPage = lazy(() =>
+  import('./domains/inspection/presentation/stage/inspection_sub_page.tsx').then((m) => ({
+    default: m.InspectionSubPage,
   })),
 )
 export const InspectionScreen = lazy(() =>

@@ -10,12 +10,10 @@ import {
   AppraisalsScreen,
   CreateAppraisalScreenWrapper,
   EquipmentsSelectPage,
-  InspectionCarInformationPage,
-  InspectionProblemsPage,
-  InspectionStagePage,
   AutoChecksScreen,
   ForceUpdateScreen,
   InspectionScreen,
+  InspectionSubPage,
   KnowledgeBaseScreen,
   LimitEndedScreen,
   LoginScreen,
@@ -125,21 +123,11 @@ export const appRoutes: readonly RouteDefinition[] = [
     page: page(() => <SectionPlaceholderScreen title="Оценка" testId="section-placeholder" />),
     transition: 'default',
   },
-  // Opened from the inspection overview with the open inspection as arguments.
+  // The stage screen, the car information and the problems screen, opened with the open inspection as arguments.
   {
-    name: AppRoutes.inspectionStagePattern,
-    page: page((r) => <InspectionStagePage route={r} />),
+    name: AppRoutes.inspectionPartPattern,
+    page: page((r) => <InspectionSubPage route={r} />),
     transition: 'none',
-  },
-  {
-    name: AppRoutes.inspectionCarPattern,
-    page: page((r) => <InspectionCarInformationPage route={r} />),
-    transition: 'default',
-  },
-  {
-    name: AppRoutes.inspectionProblemsPattern,
-    page: page((r) => <InspectionProblemsPage route={r} />),
-    transition: 'default',
   },
   {
     name: AppRoutes.inspectionPattern,

@@ -70,7 +70,7 @@ describe('the car card and screen', () => {
           ),
         },
         {
-          name: AppRoutes.inspectionCarPattern,
+          name: AppRoutes.inspectionPartPattern,
           page: () => <InspectionCarInformationScreen controller={controller} optionsCount={3} />,
         },
         stubRoute('/'),

@@ -67,7 +67,10 @@ describe('the forensic check plate', () => {
   })
 
   it('sends nothing when the sheet is left with "Не отправлять", and asks again on the next press', async () => {
-    const { create, navigator } = mountPlate({ get: () => Promise.resolve(null), create: () => Promise.resolve(checkUp) })
+    const { create, navigator } = mountPlate({
+      get: () => Promise.resolve(null),
+      create: () => Promise.resolve(checkUp),
+    })
     await settle()
     fireEvent.click(screen.getByRole('button', { name: 'Отправить' }))
     await settle(navigator)

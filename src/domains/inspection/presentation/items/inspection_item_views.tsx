@@ -19,6 +19,7 @@ import { ItemTechnicalConditionWidget } from './item_technical_condition_widget.
 import { ItemIntegerWidget, ItemStringWidget } from './item_text_fields.tsx'
 import type { ItemViewsRegistry } from './item_views_registry.ts'
 import { registerMediaItemViews } from '../media_items/media_item_views.ts'
+import { registerPhotoSlotView } from '../media_items/photo_slot_registration.ts'
 
 export function registerInspectionItemViews(registry: ItemViewsRegistry): void {
   const key = (identity: string) => ({ key: identity })
@@ -56,4 +57,5 @@ export function registerInspectionItemViews(registry: ItemViewsRegistry): void {
     ),
   )
   registerMediaItemViews(registry)
+  registerPhotoSlotView(registry)
 }

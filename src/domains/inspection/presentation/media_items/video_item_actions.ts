@@ -7,7 +7,7 @@ import { showVideoPlayerModal } from '../../../../uikit/video_player/show_video_
 import { stackOf } from '../../../../utils/error_stack.ts'
 import type { VideoController } from '../../controllers/video_controller.ts'
 import { LocalVideo, RemoteVideo } from '../../uploads/media_models.ts'
-import { showRemoveVideoDialog } from './remove_video_dialog.tsx'
+import { RemoveVideoDialog } from '../../sequential_photos_screen/sequential_dialogs.tsx'
 
 export type VideoNavigator = Pick<NavigatorHandle, 'showBottomSheet' | 'showDialog'>
 
@@ -44,5 +44,5 @@ export async function playVideo(navigator: VideoNavigator, controller: VideoCont
 
 /** After the user confirmed: ends the upload and empties the item. */
 export async function deleteVideo(navigator: VideoNavigator, controller: VideoController): Promise<void> {
-  if (await showRemoveVideoDialog(navigator)) controller.clear()
+  if (await RemoveVideoDialog.show(navigator)) controller.clear()
 }

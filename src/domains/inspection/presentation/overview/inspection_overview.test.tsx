@@ -17,7 +17,7 @@ function mountOverview(controller: InspectionController, raised: string[] = []) 
       name: AppRoutes.inspectionPattern,
       page: () => withScreenCommands(<InspectionOverview controller={controller} />, raised),
     },
-    { name: AppRoutes.inspectionStagePattern, page: (r) => <InspectionStagePage route={r} /> },
+    { name: AppRoutes.inspectionPartPattern, page: (r) => <InspectionStagePage route={r} /> },
   ]
   return mountNavigator(routes, { initialPath: AppRoutes.inspection(APPRAISAL_ID) })
 }

@@ -19,6 +19,7 @@ import { useFieldMoves, useKeyboardVisible } from './field_moves.ts'
 import { KeyboardFieldSwitcher } from './keyboard_field_switcher.tsx'
 import { useDefectStageMode, useInspectionStages } from './stage_contexts.ts'
 import { DefectStageModeProvider, InspectionStagesProvider } from './stage_scopes.tsx'
+import { SequentialPhotographyItemsFactoryProvider } from '../../sequential_photos_screen/sequential_items_provider.tsx'
 import { StageMetricsCollector } from './stage_metrics_collector.tsx'
 import { Stage } from './stage_page.tsx'
 import styles from './stage.module.css'
@@ -96,16 +97,21 @@ function StageScreenContent(): ReactNode {
             actions={[<PhotoSelectionToggleButton key="select" />]}
           />
           <ItemFieldOrderContext.Provider value={order}>
-            <main className={styles.pages} aria-label={selectedStage.title}>
-              {/* One page at a time; the key gives each stage its own scroll and focus. */}
-              <div className={styles.page} key={selectedIndex}>
-                {selectedStage.title === BODY_STAGE_TITLE ? (
-                  <BodyStagePage stage={selectedStage} />
-                ) : (
-                  <Stage stage={selectedStage} />
-                )}
-              </div>
-            </main>
+            <SequentialPhotographyItemsFactoryProvider
+              stage={selectedStage}
+              isAvailable={() => selectedStage.isPhotoStage}
+            >
+              <main className={styles.pages} aria-label={selectedStage.title}>
+                {/* One page at a time; the key gives each stage its own scroll and focus. */}
+                <div className={styles.page} key={selectedIndex}>
+                  {selectedStage.title === BODY_STAGE_TITLE ? (
+                    <BodyStagePage stage={selectedStage} />
+                  ) : (
+                    <Stage stage={selectedStage} />
+                  )}
+                </div>
+              </main>
+            </SequentialPhotographyItemsFactoryProvider>
           </ItemFieldOrderContext.Provider>
           <KeyboardFieldSwitcher order={order} height={56} type="list" visible={keyboardVisible} />
           {keyboardVisible ? null : <PhotoSelectionBottomSwitch fallback={<StageBottomBar />} />}

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test'
+import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
+import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { pngFile } from './support/media_files.ts'
+
+// Sequential photography in real Chromium over the fake camera: from the appraisal list to the photo stage, every
+// empty slot shot in order with the camera following the next empty slot, a slot filled from the gallery, the
+// approval of a shot, and removing a photo; each photo is stored in the app's file store and uploaded.
+
+async function openPhotoStage(page: Page, appraisalId: number): Promise<void> {
+  await page.goto('/appraisals')
+  await signIn(page, SEED_ACCOUNTS.manager)
+  const card = page.locator(`[data-appraisal-id="${String(appraisalId)}"]`)
+  await card.scrollIntoViewIfNeeded()
+  await card.getByRole('button', { name: 'Продолжить осмотр' }).tap()
+  await page
+    .getByRole('dialog', { name: 'Выбор шаблона осмотра' })
+    .getByRole('button', { name: /^Полный осмотр/ })
+    .tap()
+  await page
+    .getByRole('navigation', { name: 'Этапы осмотра' })
+    .getByRole('button', { name: /^Фотографии/ })
+    .tap()
+  await expect(page.getByRole('main', { name: 'Фотографии' })).toBeVisible()
+}
+
+const camera = (page: Page) => page.getByRole('dialog', { name: 'Фотосъёмка' })
+const title = (page: Page) => camera(page).getByTestId('sequential-title')
+const emptySlots = (page: Page) => page.getByRole('main').getByRole('button', { name: /: сделать фото$/ })
+
+test.describe('sequential photography', () => {
+  test.use({ permissions: ['camera'], viewport: { width: 390, height: 844 } })
+
+  test('shoots the empty slots in order, fills one from the gallery, approves a shot and removes a photo', async ({
+    page,
+    platform,
+  }) => {
+    const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
+    await openPhotoStage(page, inspection.appraisalId)
+    const empty = (await emptySlots(page).allTextContents()).length
+    const names = (
+      await emptySlots(page).evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))
+    ).map((label) => (label ?? '').replace(/: сделать фото$/, ''))
+    expect(empty).toBeGreaterThan(2)
+
+    await emptySlots(page).first().tap()
+    await expect(title(page)).toHaveText(names[0] ?? '')
+    const shutter = camera(page).getByRole('button', { name: 'Сделать фото' })
+    await expect(shutter).toBeEnabled()
+
+    // The first shot asks once whether photos also go to the device gallery.
+    await shutter.tap()
+    await page
+      .getByRole('dialog', { name: 'Сохранять сделанные фото и видео в вашу галерею?' })
+      .getByRole('button', { name: 'Отмена' })
+      .tap()
+    // Every following shot moves the camera to the next empty slot of the stage.
+    for (const name of names.slice(1)) {
+      await expect(title(page)).toHaveText(name)
+      await expect(camera(page).getByRole('button', { name: new RegExp(`^${name}`) })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      )
+      await shutter.tap()
+    }
+    // The single slots are done; the camera goes on to the set of extra photos, which the gallery fills.
+    await expect(title(page)).toHaveText(/^Дополнительное фото \d+$/)
+    const chooser = page.waitForEvent('filechooser')
+    await camera(page).getByRole('button', { name: 'Выбрать из галереи' }).tap()
+    await (await chooser).setFiles([pngFile('extra.png', [30, 60, 220])])
+    await page.getByRole('checkbox', { name: 'Выбрать extra.png' }).click()
+    await page.getByRole('button', { name: 'Добавить' }).click()
+    // A gallery pick closes the camera.
+    await expect(camera(page)).toBeHidden()
+    await expect(emptySlots(page)).toHaveCount(0)
+
+    // Every photo was uploaded as a document.
+    await expect
+      .poll(async () => (await platform.control.requests('/v1/documents', { method: 'POST' })).length, {
+        timeout: 20_000,
+      })
+      .toBe(empty + 1)
+
+    // A filled slot opens in view: removing asks first, then the camera shoots that slot again.
+    await page.evaluate(() => {
+      localStorage.setItem('trv.auto-save-taken-photos', JSON.stringify({ t: 'bool', v: true }))
+    })
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: `${names[0] ?? ''}: фото` })
+      .tap()
+    await expect(title(page)).toHaveText(names[0] ?? '')
+    await expect(camera(page).getByRole('button', { name: 'Переснять' })).toBeVisible()
+    await camera(page).getByRole('button', { name: 'Удалить фото' }).tap()
+    const question = page.getByRole('dialog', { name: 'Вы уверены, что хотите удалить фото?' })
+    await question.getByRole('button', { name: 'Удалить' }).tap()
+    await expect(shutter).toBeEnabled()
+    // With approval on, the shot waits under "Переснять" and "Готово" (no other item is wholly empty).
+    await shutter.tap()
+    await expect(camera(page).getByTestId('sequential-photo-preview').locator('img')).toBeVisible()
+    // "Готово" still moves on to the empty slots left in the partly filled set; the back control leaves.
+    await camera(page).getByRole('button', { name: 'Готово' }).tap()
+    await expect(title(page)).toHaveText(/^Дополнительное фото \d+$/)
+    await expect(shutter).toBeEnabled()
+    await camera(page).getByRole('button', { name: 'Назад' }).tap()
+    await expect(camera(page)).toBeHidden()
+    await expect(emptySlots(page)).toHaveCount(0)
+    await expect
+      .poll(async () => (await platform.control.requests('/v1/documents', { method: 'POST' })).length, {
+        timeout: 20_000,
+      })
+      .toBe(empty + 2)
+  })
+})

@@ -1,0 +1,52 @@
+// The camera screens' questions: each a kit dialog that a tap outside does not close.
+import type { NavigatorHandle } from '../../../platform/navigation/index.ts'
+import { TrvButton } from '../../../uikit/button/trv_button.tsx'
+import { showCustomDialog } from '../../../uikit/dialog/show_custom_dialog.tsx'
+import { TrvDialog } from '../../../uikit/dialog/trv_dialog.tsx'
+
+type DialogNavigator = Pick<NavigatorHandle, 'showDialog'>
+
+/** True only for the filled button; the browser back answers false. */
+function ask(navigator: DialogNavigator, text: string, yes: string, name: string): Promise<boolean> {
+  return showCustomDialog<boolean>(
+    navigator,
+    (close) => (
+      <TrvDialog
+        title={text}
+        content={null}
+        actions={[
+          <TrvButton.filled
+            key="yes"
+            label={yes}
+            onPress={() => {
+              close(true)
+            }}
+          />,
+          <TrvButton.tonal
+            key="no"
+            label="Отмена"
+            onPress={() => {
+              close(false)
+            }}
+          />,
+        ]}
+      />
+    ),
+    { name, ariaLabel: text, barrierDismissible: false },
+  ).then((answer) => answer === true)
+}
+
+export const EnableAutoSaveDialog = {
+  show: (navigator: DialogNavigator) =>
+    ask(navigator, 'Сохранять сделанные фото и видео в вашу галерею?', 'Сохранять', 'EnableAutoSaveDialog'),
+}
+
+export const RemoveCarAngleViewPhotoDialog = {
+  show: (navigator: DialogNavigator) =>
+    ask(navigator, 'Вы уверены, что хотите удалить фото?', 'Удалить', 'RemoveCarAngleViewPhotoDialog'),
+}
+
+export const RemoveVideoDialog = {
+  show: (navigator: DialogNavigator) =>
+    ask(navigator, 'Вы уверены, что хотите удалить видео?', 'Удалить', 'RemoveVideoDialog'),
+}

@@ -1,0 +1,39 @@
+// The picture of a photo slot: a photo still on the device is read from the app's file store, an uploaded one
+// from its preview address. Either is decoded at the size shown, so a strip of thumbnails stays small.
+import { observer } from 'mobx-react-lite'
+import { type ReactNode, useMemo } from 'react'
+import { appFileSystem } from '../../shared_lib/files/app_files.ts'
+import type { PhotoModel } from '../../domains/inspection/uploads/media_models.ts'
+import { photoSourceOf } from './photo_source.ts'
+import { imageFileReader, setImageFileReader } from '../../uikit/image/image_file_reader.ts'
+import { type BoxFit, type PlaceholderBuilder, TrvImage } from '../../uikit/image/trv_image.tsx'
+
+// File pictures come from the app's store; installed on first use so start-up carries none of this.
+if (imageFileReader() === null) {
+  setImageFileReader({ readFile: async (path) => (await appFileSystem()).readFile(path) })
+}
+
+export interface PhotoSource {
+  readonly value: PhotoModel | null
+}
+
+export const PhotoControlledImage = observer(function PhotoControlledImage({
+  controller,
+  width,
+  height,
+  fit = 'cover',
+  placeholder,
+  alt = '',
+}: {
+  readonly controller: PhotoSource
+  readonly width: number
+  readonly height: number
+  readonly fit?: BoxFit
+  readonly placeholder?: PlaceholderBuilder
+  readonly alt?: string
+}): ReactNode {
+  const photo = controller.value
+  const source = useMemo(() => (photo === null ? null : photoSourceOf(photo, width)), [photo, width])
+  if (source === null) return placeholder?.() ?? null
+  return <TrvImage source={source} width={width} height={height} fit={fit} alt={alt} placeholderBuilder={placeholder} />
+})
