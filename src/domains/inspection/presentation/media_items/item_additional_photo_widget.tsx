@@ -1,6 +1,6 @@
 // A photo-set item: one row inviting the first photos, then a header and a grid of the photos taken so far with a
 // button for more. Each photo shows its upload status, with retry and delete after a failure.
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useContext, useState } from 'react'
 import { action, ComponentScope } from '../../../../componentt/index.ts'
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
 import { TrvListTile } from '../../../../uikit/list_tile/trv_list_tile.tsx'
@@ -8,6 +8,8 @@ import type { AdditionalPhotosController } from '../../controllers/additional_ph
 import type { InspectionPhotoController } from '../../controllers/inspection_photo_controller.ts'
 import { UploadStatusOverlay } from '../../uploads/view/upload_status_overlay.tsx'
 import { DeleteIntent, RetryIntent } from '../../uploads/view/upload_intents.ts'
+import { useSequentialPhotography } from '../../sequential_photos_screen/sequential_photography_opener.ts'
+import { InspectionContext } from '../controller/inspection_context.ts'
 import { useControllerUpdates } from '../items/use_controller.ts'
 import { usePhotoSelectionEnabled } from '../multi_select/photo_selection_context.ts'
 import { PhotoSelectionWrapper, PhotosSelectionGroupCheckbox } from '../multi_select/photo_selection_views.tsx'
@@ -24,14 +26,23 @@ export function ItemAdditionalPhotoWidget({
   useControllerUpdates(controller)
   const actions = usePhotoActions()
   const selecting = usePhotoSelectionEnabled()
+  const inspectionId = useContext(InspectionContext)?.current.id ?? -1
+  // On the photo stage the sequential camera takes the set's photos, from its first empty slot or the tapped one.
+  const sequential = useSequentialPhotography(inspectionId)
   const [box, setBox] = useState<HTMLDivElement | null>(null)
   const openCamera = () => {
+    const firstEmpty = controller.controllers.find((slot) => slot.isEmpty)
+    if (sequential.isAvailable && firstEmpty !== undefined) {
+      void sequential.open(firstEmpty)
+      return
+    }
     // Closes an open keyboard and puts the field switcher on this item.
     box?.focus()
     void actions.openCamera(controller, title)
   }
   const openPhoto = (slot: InspectionPhotoController) => {
-    void actions.openGallery(controller, slot, title)
+    if (sequential.isAvailable) void sequential.open(slot)
+    else void actions.openGallery(controller, slot, title)
   }
   return (
     <div ref={setBox} tabIndex={-1} className={styles.item} role="group" aria-label={title}>
