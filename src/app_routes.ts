@@ -35,10 +35,11 @@ export const AppRoutes = {
   settings: '/settings',
   appraisalPattern: '/appraisals/:appraisalId',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
-  /** The stage screen ("stage") and the car information ("car"); the overview passes the open inspection. */
+  /**
+   * The stage screen ("stage"), the car information ("car") and the failed uploads and empty required items
+   * ("problems"); the opener passes the open inspection (and, to the problems, whether it may finish).
+   */
   inspectionPartPattern: '/appraisals/:appraisalId/inspection/:part',
-  /** The failed uploads and empty required items; arguments: the inspection and whether it may finish. */
-  inspectionProblemsPattern: '/appraisals/:appraisalId/inspection/problems',
   /** The equipment option selection; its opener passes the option controller as the arguments. */
   equipmentsSelect: '/equipments/select',
   autoChecksPattern: '/:scope/:id/auto_checks',

@@ -59,4 +59,3 @@ export const AutoChecksScreen = lazy(() =>
 const inspectionPages = () => import('./domains/inspection/presentation/inspection_pages.ts')
 export const InspectionScreen = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionScreen })))
 export const InspectionSubPage = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionSubPage })))
-export const InspectionProblemsPage = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionProblemsPage })))

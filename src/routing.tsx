@@ -12,7 +12,6 @@ import {
   EquipmentsSelectPage,
   AutoChecksScreen,
   ForceUpdateScreen,
-  InspectionProblemsPage,
   InspectionScreen,
   InspectionSubPage,
   KnowledgeBaseScreen,
@@ -124,17 +123,12 @@ export const appRoutes: readonly RouteDefinition[] = [
     page: page(() => <SectionPlaceholderScreen title="Оценка" testId="section-placeholder" />),
     transition: 'default',
   },
-  // The stage screen and the car information, opened from the overview with the open inspection as arguments.
+  // The stage screen, the car information and the problems screen (which answers whether the user finished
+  // from it), opened with the open inspection as arguments.
   {
     name: AppRoutes.inspectionPartPattern,
     page: page((r) => <InspectionSubPage route={r} />),
     transition: 'none',
-  },
-  // Opened by finishing with the open inspection as arguments; answers whether the user finished from it.
-  {
-    name: AppRoutes.inspectionProblemsPattern,
-    page: page((r) => <InspectionProblemsPage route={r} />),
-    transition: 'default',
   },
   {
     name: AppRoutes.inspectionPattern,

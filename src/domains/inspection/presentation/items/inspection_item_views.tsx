@@ -18,6 +18,7 @@ import { ItemDefectWidget } from './item_defect_widget.tsx'
 import { ItemTechnicalConditionWidget } from './item_technical_condition_widget.tsx'
 import { ItemIntegerWidget, ItemStringWidget } from './item_text_fields.tsx'
 import type { ItemViewsRegistry } from './item_views_registry.ts'
+import { registerMediaItemViews } from '../media_items/media_item_views.ts'
 import { registerPhotoSlotView } from '../media_items/photo_slot_registration.ts'
 
 export function registerInspectionItemViews(registry: ItemViewsRegistry): void {
@@ -55,5 +56,6 @@ export function registerInspectionItemViews(registry: ItemViewsRegistry): void {
       createElement(ItemDefectWidget, { controller: item.controller }),
     ),
   )
+  registerMediaItemViews(registry)
   registerPhotoSlotView(registry)
 }

@@ -12,6 +12,8 @@ import { InspectionStatus } from '../../models/inspection_enums.ts'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
 import { useInspection } from '../controller/inspection_context.ts'
 import { ItemFieldOrder, ItemFieldOrderContext } from '../items/item_field_order.ts'
+import { PhotoSelectionScope } from '../multi_select/photo_selection_scope.tsx'
+import { PhotoSelectionBottomSwitch, PhotoSelectionToggleButton } from '../multi_select/photo_selection_views.tsx'
 import { stageSubtitle } from '../overview/stage_summary.ts'
 import { browserGalleryFill } from './browser_gallery_fill.ts'
 import { fillEmptySlotsFromGallery } from './gallery_fill.ts'
@@ -115,34 +117,39 @@ function StageScreenContent(): ReactNode {
   const finished = inspection.status === InspectionStatus.finished
   return (
     <StageMetricsCollector metrics={metrics} stageTitle={selectedStage.title}>
-      <div className={styles.screen} ref={setRoot} data-finished={finished}>
-        <TrvAppBar
-          title={<span className={styles.subtitle}>{selectedStage.title}</span>}
-          subtitle={<StageSubtitle stage={selectedStage} />}
-          actions={[<PhotoStageActions key="photos" stage={selectedStage} />]}
-        />
-        <ItemFieldOrderContext.Provider value={order}>
-          <SequentialPhotographyItemsFactoryProvider
-            stage={selectedStage}
-            isAvailable={() => selectedStage.isPhotoStage}
-          >
-            <InspectionPhotoActionsProvider>
-              <main className={styles.pages} aria-label={selectedStage.title}>
-                {/* One page at a time; the key gives each stage its own scroll and focus. */}
-                <div className={styles.page} key={selectedIndex}>
-                  {selectedStage.title === BODY_STAGE_TITLE ? (
-                    <BodyStagePage stage={selectedStage} />
-                  ) : (
-                    <Stage stage={selectedStage} />
-                  )}
-                </div>
-              </main>
-            </InspectionPhotoActionsProvider>
-          </SequentialPhotographyItemsFactoryProvider>
-        </ItemFieldOrderContext.Provider>
-        <KeyboardFieldSwitcher order={order} height={56} type="list" visible={keyboardVisible} />
-        {keyboardVisible ? null : <StageBottomBar />}
-      </div>
+      <PhotoSelectionScope isAvailable={() => selectedStage.isPhotoStage}>
+        <div className={styles.screen} ref={setRoot} data-finished={finished}>
+          <TrvAppBar
+            title={<span className={styles.subtitle}>{selectedStage.title}</span>}
+            subtitle={<StageSubtitle stage={selectedStage} />}
+            actions={[
+              <PhotoStageActions key="photos" stage={selectedStage} />,
+              <PhotoSelectionToggleButton key="select" />,
+            ]}
+          />
+          <ItemFieldOrderContext.Provider value={order}>
+            <SequentialPhotographyItemsFactoryProvider
+              stage={selectedStage}
+              isAvailable={() => selectedStage.isPhotoStage}
+            >
+              <InspectionPhotoActionsProvider>
+                <main className={styles.pages} aria-label={selectedStage.title}>
+                  {/* One page at a time; the key gives each stage its own scroll and focus. */}
+                  <div className={styles.page} key={selectedIndex}>
+                    {selectedStage.title === BODY_STAGE_TITLE ? (
+                      <BodyStagePage stage={selectedStage} />
+                    ) : (
+                      <Stage stage={selectedStage} />
+                    )}
+                  </div>
+                </main>
+              </InspectionPhotoActionsProvider>
+            </SequentialPhotographyItemsFactoryProvider>
+          </ItemFieldOrderContext.Provider>
+          <KeyboardFieldSwitcher order={order} height={56} type="list" visible={keyboardVisible} />
+          {keyboardVisible ? null : <PhotoSelectionBottomSwitch fallback={<StageBottomBar />} />}
+        </div>
+      </PhotoSelectionScope>
     </StageMetricsCollector>
   )
 }
