@@ -78,8 +78,8 @@ test('fills one item of each kind and the platform keeps what was entered', asyn
   await max.pressSequentially('140')
   await page.getByRole('textbox', { name: 'Комментарий по кузову' }).tap()
 
-  // A photo set has no view of its own yet: its row says so.
-  await expect(page.getByRole('group', { name: 'Дополнительное фото' })).toContainText('пока нельзя заполнить')
+  // The photo set is drawn by its own view, not the fallback row.
+  await expect(page.getByRole('group', { name: 'Дополнительное фото' })).not.toContainText('пока нельзя заполнить')
 
   await page.getByRole('button', { name: 'Сохранить' }).tap()
   await expect(status).toHaveText(/^Сохранено, версия \d+$/)

@@ -35,11 +35,20 @@ test.describe('inspection photos and videos', () => {
 
     // The first of three picked photos is refused by the platform.
     await platform.control.fault({ path: '/v1/documents', method: 'POST', count: 1, status: 400 })
-    const chooser = page.waitForEvent('filechooser')
+    // The slot opens the inspection camera; its gallery button fills the slots from the device.
     await documents.getByRole('button', { name: /^Документ/ }).tap()
+    const camera = page.getByRole('dialog', { name: 'Документ' })
+    const chooser = page.waitForEvent('filechooser')
+    await camera.getByRole('button', { name: 'Выбрать из галереи' }).tap()
     await (
       await chooser
     ).setFiles([pngFile('a.png', [200, 0, 0]), pngFile('b.png', [0, 200, 0]), pngFile('c.png', [0, 0, 200])])
+    for (const name of ['a.png', 'b.png', 'c.png']) await page.getByRole('checkbox', { name: `Выбрать ${name}` }).tap()
+    await page.getByRole('button', { name: 'Добавить' }).tap()
+    // The camera moves on to the next empty slot; back closes it.
+    await expect(camera.getByRole('heading', { name: 'Документ 4' })).toBeVisible()
+    await camera.getByRole('button', { name: 'Назад' }).tap()
+    await expect(camera).toBeHidden()
     const documentPhotos = documents.getByRole('button', { name: /^Фото \d+$/ })
     await expect(documentPhotos).toHaveCount(3)
     await expect(documents.getByRole('button', { name: 'Повторить загрузку' })).toHaveCount(1)
@@ -91,6 +100,11 @@ test.describe('inspection photos and videos', () => {
       .tap()
     await video.getByRole('button', { name: /Видео работы двигателя/ }).tap()
     await page.getByRole('button', { name: 'Начать запись' }).tap()
+    // The first capture on this device asks about keeping copies in the gallery.
+    await page
+      .getByRole('dialog', { name: 'Сохранять сделанные фото и видео в вашу галерею?' })
+      .getByRole('button', { name: 'Отмена' })
+      .tap()
     await expect(page.getByRole('timer')).toHaveText('00:01 из 05:00')
     await page.getByRole('button', { name: 'Остановить запись' }).tap()
     await page.getByRole('button', { name: 'Загрузить видео' }).tap()

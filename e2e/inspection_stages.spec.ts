@@ -57,7 +57,8 @@ test('walks the stages of an inspection in progress page by page', async ({ page
   await paging.getByRole('button', { name: 'Вперёд' }).tap()
   await paging.getByRole('button', { name: 'Готово' }).tap()
   await expect(page).toHaveURL(new RegExp(`/appraisals/${String(inspection.appraisalId)}/inspection$`))
-  await expect(page.getByRole('heading', { name: 'В процессе' })).toBeVisible()
+  // A reload starts the app again (session, start-up, the inspection's code and its reading): give it time.
+  await expect(page.getByRole('heading', { name: 'В процессе' })).toBeVisible({ timeout: 15_000 })
 
   // The car card opens the car's attributes; back returns to the overview.
   await page.getByRole('button', { name: /^Автомобиль:/ }).tap()
