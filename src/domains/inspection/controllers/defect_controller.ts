@@ -53,7 +53,8 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   private photosPart: AdditionalPhotosController | null = null
   private commentPart: CommentController | null = null
   private paintworkPart: PaintworkController | null = null
-  private readonly photosMadeListeners: ((photos: AdditionalPhotosController) => void)[] = []
+  private readonly photosMade = new PartWaiters<AdditionalPhotosController>()
+  private readonly paintworkMade = new PartWaiters<PaintworkController>()
   private readonly makers: DefectPartMakers | null
   /** The stored object read while no part existed; each part reads it when made. */
   private stored: StoredRead | null = null
@@ -81,7 +82,7 @@ export class DefectController extends ValueController<DefectModel> implements Ph
         part.deserialize(read.json, { inspectionId: read.inspectionId })
       })
       this.photosPart = photos
-      for (const listener of this.photosMadeListeners.splice(0)) listener(photos)
+      this.photosMade.made(photos)
     }
     return this.photosPart
   }
@@ -91,16 +92,12 @@ export class DefectController extends ValueController<DefectModel> implements Ph
    * watcher of uploads leave the photo sets of untouched elements unbuilt.
    */
   whenPhotosMade(listener: (photos: AdditionalPhotosController) => void): () => void {
-    const made = this.photosPart
-    if (made !== null) {
-      listener(made)
-      return () => undefined
-    }
-    this.photosMadeListeners.push(listener)
-    return () => {
-      const at = this.photosMadeListeners.indexOf(listener)
-      if (at >= 0) this.photosMadeListeners.splice(at, 1)
-    }
+    return this.photosMade.when(this.photosPart, listener)
+  }
+
+  /** As `whenPhotosMade`, for the paint thickness: a part not made yet cannot change. */
+  whenPaintworkMade(listener: (paintwork: PaintworkController) => void): () => void {
+    return this.paintworkMade.when(this.paintworkPart, listener)
   }
 
   get commentController(): CommentController {
@@ -111,9 +108,13 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   }
 
   get paintworkController(): PaintworkController {
-    this.paintworkPart ??= this.adopt(this.partMakers.paintwork(), (part, read) => {
-      part.deserialize(read.json)
-    })
+    if (this.paintworkPart === null) {
+      const paintwork = this.adopt(this.partMakers.paintwork(), (part, read) => {
+        part.deserialize(read.json)
+      })
+      this.paintworkPart = paintwork
+      this.paintworkMade.made(paintwork)
+    }
     return this.paintworkPart
   }
 
@@ -312,5 +313,26 @@ export class DefectController extends ValueController<DefectModel> implements Ph
     this.photosPart?.dispose()
     this.stored = null
     super.dispose()
+  }
+}
+
+/** Who waits for a part built on first use; told once, when it is. */
+class PartWaiters<P> {
+  private readonly waiting: ((part: P) => void)[] = []
+
+  when(current: P | null, listener: (part: P) => void): () => void {
+    if (current !== null) {
+      listener(current)
+      return () => undefined
+    }
+    this.waiting.push(listener)
+    return () => {
+      const at = this.waiting.indexOf(listener)
+      if (at >= 0) this.waiting.splice(at, 1)
+    }
+  }
+
+  made(part: P): void {
+    for (const listener of this.waiting.splice(0)) listener(part)
   }
 }

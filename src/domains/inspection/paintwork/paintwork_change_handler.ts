@@ -88,11 +88,18 @@ export class PaintworkChangeHandler {
   ) {
     this.elements = elementsByIdentity(elements)
     this.rules = new PaintworkDefectManager(this.elements, () => this.table, deps)
-    this.removers = elements.map((element) =>
-      element.paintworkController.addListener(() => {
-        this.onPaintworkChanged(element)
-      }),
-    )
+    // Paint thickness parts are built on first use; one not built yet cannot change.
+    this.removers = []
+    for (const element of elements) {
+      const stopWaiting = element.whenPaintworkMade((paintwork) => {
+        this.removers.push(
+          paintwork.addListener(() => {
+            this.onPaintworkChanged(element)
+          }),
+        )
+      })
+      this.removers.push(stopWaiting)
+    }
   }
 
   async init(): Promise<void> {
