@@ -8,7 +8,8 @@ import { CacheStoreType } from '../../../shared_lib/cache/cache_store_type.ts'
 import { FilesCacheManager } from '../../../shared_lib/cache/files_cache/files_cache_manager.ts'
 import { StringController } from '../controllers/string_controller.ts'
 import { InspectionStatus } from '../models/inspection_enums.ts'
-import { InspectionCacheAdapter } from './inspection_cache_adapter.ts'
+import { type InspectionCache, InspectionCacheAdapter } from './inspection_cache_adapter.ts'
+import { type SyncStorage, UnsettledCacheWrites } from './unsettled_cache_writes.ts'
 import {
   CacheControllerDataUseCase,
   CleanInspectionCacheUseCase,
@@ -120,6 +121,69 @@ describe('InspectionCacheAdapter', () => {
     logs.clear()
     expect(await adapter.inspectionData(4, ['vin', 'mileage'])).toEqual(new Map([['mileage', { value: 10 }]]))
     expect(logs.of('warn').map((event) => event.message)).toEqual([expect.stringContaining('inspection/4/vin')])
+  })
+})
+
+describe('a batch whose store write does not complete (the page went away)', () => {
+  function memoryStorage(): SyncStorage & { readonly items: Map<string, string> } {
+    const items = new Map<string, string>()
+    return {
+      items,
+      getItem: (key) => items.get(key) ?? null,
+      setItem: (key, value) => {
+        items.set(key, value)
+      },
+      removeItem: (key) => {
+        items.delete(key)
+      },
+    }
+  }
+
+  const files = { fileSystem: () => AppFileSystem.inMemory(), inspectionFolder: folderOf }
+
+  it('is read over the store by the next page and moved into the store', async () => {
+    const storage = memoryStorage()
+    const store = await memoryCacheManager()
+    // The first page: its last write never reaches the store.
+    const dying: InspectionCache = {
+      readFromStore: (keys) => store.readFromStore(keys),
+      writeEntriesInStore: () => new Promise(() => undefined),
+      invalidateKeysInStore: (keys) => store.invalidateKeysInStore(keys),
+      keysInStore: () => store.keysInStore(),
+    }
+    await new InspectionCacheAdapter(store, files, new UnsettledCacheWrites(() => storage)).saveControllersData(
+      7,
+      new Map([['vin', { value: 'OLD' }]]),
+    )
+    expect(storage.items.size).toBe(0)
+    void new InspectionCacheAdapter(dying, files, new UnsettledCacheWrites(() => storage)).saveControllersData(
+      7,
+      new Map([['mileage', { value: 55 }]]),
+    )
+
+    const next = new InspectionCacheAdapter(store, files, new UnsettledCacheWrites(() => storage))
+    expect(await next.inspectionCachedAt(7)).not.toBeNull()
+    expect(await next.inspectionData(7, ['vin', 'mileage'])).toEqual(
+      new Map<string, unknown>([
+        ['vin', { value: 'OLD' }],
+        ['mileage', { value: 55 }],
+      ]),
+    )
+    expect(storage.items.size).toBe(0)
+    expect((await store.readFromStore(['inspection/7/mileage']))[0]?.value).toEqual({ value: 55 })
+  })
+
+  it('a write that completes late does not forget a newer batch; dropping the inspection forgets it', async () => {
+    const storage = memoryStorage()
+    const unsettled = new UnsettledCacheWrites(() => storage)
+    const first = unsettled.keep(3, new Map([['vin', { value: 'A' }]]))
+    unsettled.keep(3, new Map([['vin', { value: 'B' }]]))
+    if (first === null) throw new Error('nothing kept')
+    unsettled.settle(3, first)
+    expect(unsettled.read(3)?.values).toEqual(new Map([['vin', { value: 'B' }]]))
+    const adapter = new InspectionCacheAdapter(await memoryCacheManager(), files, unsettled)
+    await adapter.dropInspectionData(3)
+    expect(unsettled.read(3)).toBeNull()
   })
 })
 

@@ -11,6 +11,7 @@ import { stackOf } from '../../../utils/error_stack.ts'
 import { isJsonMap, type JsonMap } from '../../../utils/pick/json_pick.ts'
 import { appFileSystem } from '../../../shared_lib/files/app_files.ts'
 import { DocumentPathGenerator } from './document_path_generator.ts'
+import { UnsettledCacheWrites } from './unsettled_cache_writes.ts'
 
 export const INSPECTION_CACHE_LIFETIME_SECONDS = 7 * 24 * 60 * 60
 
@@ -36,6 +37,7 @@ export class InspectionCacheAdapter {
   constructor(
     private readonly cache: InspectionCache,
     private readonly files: InspectionFiles,
+    private readonly unsettled: UnsettledCacheWrites = new UnsettledCacheWrites(),
   ) {}
 
   static inspectionKey(inspectionId: number): string {
@@ -46,8 +48,18 @@ export class InspectionCacheAdapter {
     return objectsHash(['inspection', inspectionId, identity])
   }
 
-  /** The time stamp and every item in one batch, so a writer period costs one store transaction. */
+  /**
+   * The time stamp and every item in one batch, so a writer period costs one store transaction. The batch is
+   * kept in synchronous storage too, before the write starts, until the store has it: the last batch is
+   * written as the page goes away, when the store's write may never complete.
+   */
   async saveControllersData(inspectionId: number, data: ReadonlyMap<string, JsonMap>): Promise<void> {
+    const seq = this.unsettled.keep(inspectionId, data)
+    await this.writeToStore(inspectionId, data)
+    if (seq !== null) this.unsettled.settle(inspectionId, seq)
+  }
+
+  private async writeToStore(inspectionId: number, data: ReadonlyMap<string, JsonMap>): Promise<void> {
     const entries = new Map<string, unknown>([[InspectionCacheAdapter.inspectionKey(inspectionId), nowText()]])
     for (const [identity, json] of data) entries.set(InspectionCacheAdapter.controllerKey(inspectionId, identity), json)
     await this.cache.writeEntriesInStore(InspectionCacheAdapter.targetCachePolicy, entries)
@@ -55,13 +67,13 @@ export class InspectionCacheAdapter {
 
   /**
    * The stored cache JSON of the identities, keyed by identity; null when none is stored. A stored value that
-   * is no map is logged and left out, so one bad entry does not cost the others.
+   * is no map is logged and left out, so one bad entry does not cost the others. Batches a page left unsettled
+   * are newer than the store: they are read over it and moved into it.
    */
   async inspectionData(inspectionId: number, identities: Iterable<string>): Promise<Map<string, JsonMap> | null> {
     const byKey = new Map<string, string>()
     for (const identity of identities) byKey.set(InspectionCacheAdapter.controllerKey(inspectionId, identity), identity)
     const entries = await this.cache.readFromStore([...byKey.keys()])
-    if (entries.length === 0) return null
     const data = new Map<string, JsonMap>()
     for (const entry of entries) {
       const identity = byKey.get(entry.key)
@@ -70,14 +82,24 @@ export class InspectionCacheAdapter {
       if (isJsonMap(value)) data.set(identity, value)
       else logWarn(`Cached value of ${entry.key} is ${runtimeTypeName(value)}, Map expected; skipped`)
     }
-    return data
+    const unsettled = this.unsettled.read(inspectionId)
+    if (unsettled !== null) {
+      const wanted = new Set(byKey.values())
+      for (const [identity, value] of unsettled.values) if (wanted.has(identity)) data.set(identity, value)
+      await this.writeToStore(inspectionId, unsettled.values)
+      this.unsettled.settle(inspectionId, unsettled.seq)
+    }
+    return data.size === 0 && entries.length === 0 ? null : data
   }
 
   /** When the inspection's values were last written; null when never, unreadable or no date-time. */
   async inspectionCachedAt(inspectionId: number): Promise<Date | null> {
+    const unsettledAt = this.unsettled.read(inspectionId)?.at ?? null
     try {
       const [entry] = await this.cache.readFromStore([InspectionCacheAdapter.inspectionKey(inspectionId)])
-      return entry === undefined ? null : dateOrNull(entry.value)
+      const storedAt = entry === undefined ? null : dateOrNull(entry.value)
+      if (storedAt === null || unsettledAt === null) return storedAt ?? unsettledAt
+      return storedAt > unsettledAt ? storedAt : unsettledAt
     } catch (error) {
       logError(error, stackOf(error), { message: `Cant read cache time of inspection ${inspectionId}` })
       return null
@@ -89,6 +111,7 @@ export class InspectionCacheAdapter {
     const key = InspectionCacheAdapter.inspectionKey(inspectionId)
     const prefix = `${key}/`
     const keys = this.cache.keysInStore().filter((stored) => stored === key || stored.startsWith(prefix))
+    this.unsettled.drop(inspectionId)
     await this.cache.invalidateKeysInStore(keys)
     await this.cleanFilesCache(inspectionId)
   }
