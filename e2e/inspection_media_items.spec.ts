@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
-import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { expect, test } from './fixtures.ts'
+import { openInspectionFromList, openStage } from './support/inspection_pages.ts'
 import { pngFile } from './support/media_files.ts'
 
-async function openStage(page: Page, appraisalId: number, stage: string): Promise<void> {
-  await page.goto('/appraisals')
-  await signIn(page, SEED_ACCOUNTS.manager)
-  const card = page.locator(`[data-appraisal-id="${String(appraisalId)}"]`)
-  await card.scrollIntoViewIfNeeded()
-  await card.getByRole('button', { name: 'Продолжить осмотр' }).tap()
-  await page
-    .getByRole('dialog', { name: 'Выбор шаблона осмотра' })
-    .getByRole('button', { name: /^Полный осмотр/ })
-    .tap()
-  await page
-    .getByRole('navigation', { name: 'Этапы осмотра' })
-    .getByRole('button', { name: new RegExp(`^${stage}`) })
-    .tap()
+async function openStageOf(page: Page, appraisalId: number, stage: string): Promise<void> {
+  await openInspectionFromList(page, appraisalId)
+  await openStage(page, stage)
   await expect(page.getByRole('main', { name: stage })).toBeVisible()
 }
 
@@ -29,7 +19,7 @@ test.describe('inspection photos and videos', () => {
 
   test('adds, fixes, selects and deletes photos, and records a video', async ({ page, platform }) => {
     const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
-    await openStage(page, inspection.appraisalId, 'Документы')
+    await openStageOf(page, inspection.appraisalId, 'Документы')
     const documents = page.getByRole('group', { name: 'Документ' })
     await expect(documents.getByText('Это обязательне поле')).toBeVisible()
 

@@ -2,26 +2,16 @@
 // before a reload, are there again when the app reopens the inspection from the device's cache, and nothing
 // was saved to the server on the way.
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
-import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { expect, test } from './fixtures.ts'
+import { chooseFullTemplate, openInspectionFromList, openStage } from './support/inspection_pages.ts'
 
 test('values typed on a stage come back after a reload, the last one typed just before it', async ({
   page,
   platform,
 }) => {
   const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
-  await page.goto('/appraisals')
-  await signIn(page, SEED_ACCOUNTS.manager)
-  const card = page.locator(`[data-appraisal-id="${String(inspection.appraisalId)}"]`)
-  await card.scrollIntoViewIfNeeded()
-  await card.getByRole('button', { name: 'Продолжить осмотр' }).tap()
-  await page
-    .getByRole('dialog', { name: 'Выбор шаблона осмотра' })
-    .getByRole('button', { name: /^Полный осмотр/ })
-    .tap()
-  await page
-    .getByRole('navigation', { name: 'Этапы осмотра' })
-    .getByRole('button', { name: /Информация об автомобиле/ })
-    .tap()
+  await openInspectionFromList(page, inspection.appraisalId)
+  await openStage(page, 'Информация об автомобиле')
   await expect(page.getByRole('main', { name: 'Информация об автомобиле' })).toBeVisible()
 
   const pts = page.getByRole('textbox', { name: 'Номер ПТС *' })
@@ -37,11 +27,8 @@ test('values typed on a stage come back after a reload, the last one typed just 
   await expect(page).toHaveURL(new RegExp(`/appraisals/${String(inspection.appraisalId)}/inspection$`))
   const sheet = page.getByRole('dialog', { name: 'Выбор шаблона осмотра' })
   await expect(sheet.getByRole('listitem').first()).toHaveText('Полный осмотрВ процессе', { timeout: 15_000 })
-  await sheet.getByRole('button', { name: /^Полный осмотр/ }).tap()
-  await page
-    .getByRole('navigation', { name: 'Этапы осмотра' })
-    .getByRole('button', { name: /Информация об автомобиле/ })
-    .tap()
+  await chooseFullTemplate(page)
+  await openStage(page, 'Информация об автомобиле')
   await expect(page.getByRole('textbox', { name: 'Номер ПТС *' })).toHaveValue('77ТТ123456')
   await expect(page.getByRole('textbox', { name: 'Пробег по одометру *' })).toHaveValue(/^123\s?456$/)
   expect(await platform.control.requests(`/v1/inspections/${String(inspection.id)}`, { method: 'PUT' })).toEqual([])

@@ -1,24 +1,16 @@
 import type { Page } from '@playwright/test'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
-import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { expect, test } from './fixtures.ts'
+import { openInspectionFromList, openStage } from './support/inspection_pages.ts'
 import { pngFile } from './support/media_files.ts'
 
 // Sequential photography in real Chromium over the fake camera: from the appraisal list to the photo stage, every
 // empty slot shot in order with the camera following the next empty slot, a slot filled from the gallery, the
 // approval of a shot, and removing a photo; each photo is stored in the app's file store and uploaded.
 
-async function openStage(page: Page, appraisalId: number, stage: RegExp): Promise<void> {
-  await page.goto('/appraisals')
-  await signIn(page, SEED_ACCOUNTS.manager)
-  const card = page.locator(`[data-appraisal-id="${String(appraisalId)}"]`)
-  await card.scrollIntoViewIfNeeded()
-  await card.getByRole('button', { name: 'Продолжить осмотр' }).tap()
-  await page
-    .getByRole('dialog', { name: 'Выбор шаблона осмотра' })
-    .getByRole('button', { name: /^Полный осмотр/ })
-    .tap()
-  await page.getByRole('navigation', { name: 'Этапы осмотра' }).getByRole('button', { name: stage }).tap()
-  await expect(page.getByRole('main')).toBeVisible()
+async function openStageOf(page: Page, appraisalId: number, stage: RegExp): Promise<void> {
+  await openInspectionFromList(page, appraisalId)
+  await openStage(page, stage)
 }
 
 const camera = (page: Page) => page.getByRole('dialog', { name: 'Фотосъёмка' })
@@ -33,7 +25,7 @@ test.describe('sequential photography', () => {
     platform,
   }) => {
     const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
-    await openStage(page, inspection.appraisalId, /^Фотографии/)
+    await openStageOf(page, inspection.appraisalId, /^Фотографии/)
     const empty = (await emptySlots(page).allTextContents()).length
     const names = (
       await emptySlots(page).evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))
@@ -143,7 +135,7 @@ test.describe('without the camera permission', () => {
 
   test('the sequential camera explains the permission and leaves from its button', async ({ page, platform }) => {
     const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
-    await openStage(page, inspection.appraisalId, /^Фотографии/)
+    await openStageOf(page, inspection.appraisalId, /^Фотографии/)
     await emptySlots(page).first().tap()
     await expect(camera(page).getByText('Приложению требуется разрешение для доступа к камере')).toBeVisible()
     await expect(camera(page).getByRole('button', { name: 'Сделать фото' })).toHaveCount(0)
