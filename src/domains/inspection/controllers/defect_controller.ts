@@ -2,6 +2,7 @@
 // where the template measures it, the paint thickness. Any change of a part is heard as a change of the
 // element.
 import { logError } from '../../../logger/logger.ts'
+import { BuiltLater } from '../../../utils/built_later.ts'
 import { valuesEqual } from '../../../utils/value_record.ts'
 import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
 import { CharacteristicsModel, type CharacteristicEntry } from '../models/characteristics_model.ts'
@@ -53,8 +54,8 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   private photosPart: AdditionalPhotosController | null = null
   private commentPart: CommentController | null = null
   private paintworkPart: PaintworkController | null = null
-  private readonly photosMade = new PartWaiters<AdditionalPhotosController>()
-  private readonly paintworkMade = new PartWaiters<PaintworkController>()
+  private readonly photosMade = new BuiltLater<AdditionalPhotosController>()
+  private readonly paintworkMade = new BuiltLater<PaintworkController>()
   private readonly makers: DefectPartMakers | null
   /** The stored object read while no part existed; each part reads it when made. */
   private stored: StoredRead | null = null
@@ -82,7 +83,7 @@ export class DefectController extends ValueController<DefectModel> implements Ph
         part.deserialize(read.json, { inspectionId: read.inspectionId })
       })
       this.photosPart = photos
-      this.photosMade.made(photos)
+      this.photosMade.built(photos)
     }
     return this.photosPart
   }
@@ -113,7 +114,7 @@ export class DefectController extends ValueController<DefectModel> implements Ph
         part.deserialize(read.json)
       })
       this.paintworkPart = paintwork
-      this.paintworkMade.made(paintwork)
+      this.paintworkMade.built(paintwork)
     }
     return this.paintworkPart
   }
@@ -313,26 +314,5 @@ export class DefectController extends ValueController<DefectModel> implements Ph
     this.photosPart?.dispose()
     this.stored = null
     super.dispose()
-  }
-}
-
-/** Who waits for a part built on first use; told once, when it is. */
-class PartWaiters<P> {
-  private readonly waiting: ((part: P) => void)[] = []
-
-  when(current: P | null, listener: (part: P) => void): () => void {
-    if (current !== null) {
-      listener(current)
-      return () => undefined
-    }
-    this.waiting.push(listener)
-    return () => {
-      const at = this.waiting.indexOf(listener)
-      if (at >= 0) this.waiting.splice(at, 1)
-    }
-  }
-
-  made(part: P): void {
-    for (const listener of this.waiting.splice(0)) listener(part)
   }
 }

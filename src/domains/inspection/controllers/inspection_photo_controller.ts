@@ -87,6 +87,11 @@ export class InspectionPhotoController
     return this.upload.status
   }
 
+  /** Calls `listener` once the upload status exists (it is built on first use). */
+  whenUploadStatusBuilt(listener: () => void): () => void {
+    return this.upload.whenStatusBuilt(listener)
+  }
+
   protected override writeValue(next: PhotoModel | null): void {
     const had = this.valueUntracked !== null
     // A replaced photo keeps its place in the set's time order.

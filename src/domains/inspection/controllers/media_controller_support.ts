@@ -1,5 +1,6 @@
 // What the photo slot and video controllers share: taking the result of their one upload at a time, the copy of camera shots to the device gallery, and the check that a cached local file is still there.
 import { logError } from '../../../logger/logger.ts'
+import { BuiltLater } from '../../../utils/built_later.ts'
 import { ObservableNotifier } from '../../../shared_lib/observable/observable_notifier.ts'
 import { SaveToGalleryPreferenceHelper } from '../../../shared_lib/pref_service/save_to_gallery_preference_helper.ts'
 import { appFileSystem } from '../../../shared_lib/files/app_files.ts'
@@ -77,14 +78,24 @@ export function uploadStatusNotifier(initial: FileUploadStatus): ObservableNotif
  */
 export class LazyUpload<R> {
   private notifier: ObservableNotifier<FileUploadStatus> | null = null
+  private readonly statusBuilt = new BuiltLater<ObservableNotifier<FileUploadStatus>>()
   private plain: FileUploadStatus = FileUploadStatus.empty
   private fileUpload: FileUpload<R> | null = null
 
   constructor(private readonly queue: TaskQueue) {}
 
   get status(): ObservableNotifier<FileUploadStatus> {
-    this.notifier ??= uploadStatusNotifier(this.plain)
+    if (this.notifier === null) {
+      const notifier = uploadStatusNotifier(this.plain)
+      this.notifier = notifier
+      this.statusBuilt.built(notifier)
+    }
     return this.notifier
+  }
+
+  /** Calls `listener` once the observable status exists; no upload can fail before it does. */
+  whenStatusBuilt(listener: () => void): () => void {
+    return this.statusBuilt.when(this.notifier, listener)
   }
 
   setStatus(status: FileUploadStatus): void {

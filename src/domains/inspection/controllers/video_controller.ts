@@ -53,6 +53,11 @@ export class VideoController extends ValueController<VideoModel> implements Disa
     return this.upload.status
   }
 
+  /** Calls `listener` once the upload status exists (it is built on first use). */
+  whenUploadStatusBuilt(listener: () => void): () => void {
+    return this.upload.whenStatusBuilt(listener)
+  }
+
   protected override writeValue(next: VideoModel | null): void {
     super.writeValue(next)
     if (next === null) this.upload.setStatus(FileUploadStatus.empty)

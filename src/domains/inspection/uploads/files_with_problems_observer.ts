@@ -12,6 +12,8 @@ export interface FileController {
   readonly title: string
   readonly readonly: boolean
   readonly uploadStatus: ValueNotifier<FileUploadStatus>
+  /** Where the status is built on first use: a file cannot fail before, so watching waits for it. */
+  whenUploadStatusBuilt?(listener: () => void): () => void
   retrySave(): Promise<void>
   clear(): void
 }
@@ -51,19 +53,30 @@ export class FilesWithProblemsObserver<C extends FileController = FileController
   /** Watches files made after the observer: the photos of a car element are built on first use. */
   watch(controllers: readonly C[]): void {
     if (this.disposed) return
-    runInAction(() => {
-      for (const controller of controllers) {
-        this.watched.push(controller)
-        if (IsEmpty.isError(controller.uploadStatus.value)) this.problems.add(controller)
-      }
-    })
     for (const controller of controllers) {
-      this.statusDisposers.push(
-        controller.uploadStatus.addListener(() => {
-          this.handleUploadStatusChange(controller)
-        }),
-      )
+      this.watched.push(controller)
+      if (controller.whenUploadStatusBuilt === undefined) this.listenTo(controller)
+      else
+        this.statusDisposers.push(
+          controller.whenUploadStatusBuilt(() => {
+            this.listenTo(controller)
+          }),
+        )
     }
+  }
+
+  private listenTo(controller: C): void {
+    if (this.disposed) return
+    if (IsEmpty.isError(controller.uploadStatus.value)) {
+      runInAction(() => {
+        this.problems.add(controller)
+      })
+    }
+    this.statusDisposers.push(
+      controller.uploadStatus.addListener(() => {
+        this.handleUploadStatusChange(controller)
+      }),
+    )
   }
 
   /** True while a "retry all" runs and no watched file has failed again or all have settled. */
