@@ -17,6 +17,7 @@ import { PaintworkChangeHandler } from '../../paintwork/paintwork_change_handler
 import { BAD_THICKNESS_MICRONS } from '../../paintwork/paintwork_defect_manager.ts'
 import { BODY_DAMAGES, carElement, markDamages, recordingRulesDeps } from '../../paintwork/paintwork_test_fixtures.ts'
 import { ItemDefectWidget } from './item_defect_widget.tsx'
+import { type ItemPhotoActions, ItemPhotoActionsContext } from './item_photo_actions.ts'
 import {
   DefectState,
   defectStateOf,
@@ -298,6 +299,31 @@ describe('ItemDefectWidget', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Применить' }))
     await settle()
     expect([controller.isPositive, controller.commentController.value]).toEqual([true, 'Полировка'])
+  })
+
+  it("the photos and comment sheet keeps the stage's photo actions: its add button opens the camera", async () => {
+    const controller = hood()
+    const openCamera = vi.fn<ItemPhotoActions['openCamera']>(() => Promise.resolve())
+    const actions: ItemPhotoActions = { openCamera, openGallery: () => Promise.resolve() }
+    mountPage(
+      <ItemPhotoActionsContext.Provider value={actions}>
+        <ItemDefectWidget controller={controller} />
+      </ItemPhotoActionsContext.Provider>,
+    )
+    const up = screen.getByRole('button', { name: 'Без повреждений' })
+    vi.useFakeTimers()
+    try {
+      fireEvent.pointerDown(up, { button: 0 })
+      act(() => {
+        vi.advanceTimersByTime(LONG_PRESS_MS)
+      })
+      fireEvent.pointerUp(up)
+    } finally {
+      vi.useRealTimers()
+    }
+    const sheet = await screen.findByRole('dialog', { name: 'Капот' })
+    await userEvent.click(within(sheet).getByRole('button', { name: /Добавить фото/ }))
+    expect(openCamera).toHaveBeenCalledWith(controller.photosController, expect.any(String))
   })
 
   describe('read-only', () => {

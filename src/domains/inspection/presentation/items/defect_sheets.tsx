@@ -4,28 +4,35 @@ import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
 import { showTrvBottomSheet } from '../../../../uikit/bottom_sheet/index.ts'
 import type { DefectController } from '../../controllers/defect_controller.ts'
 import { DefectListSheet, PositiveCommentAndPhotosSheet } from './defect_sheet_views.tsx'
+import { type ItemPhotoActions, ItemPhotoActionsContext } from './item_photo_actions.ts'
+
+// Sheets are drawn at the navigator's root, outside the stage's providers: the opener hands its photo actions on.
+type PhotoActions = ItemPhotoActions | null
 
 /** Resolves once the sheet is closed and the choice written to the element. */
 export async function openDefectList(
   navigator: Pick<NavigatorHandle, 'showBottomSheet'>,
   title: string,
   controller: DefectController,
+  photoActions: PhotoActions = null,
 ): Promise<void> {
   const copy = { entries: controller.value?.negatives.entries ?? [] }
   await showTrvBottomSheet<true>(
     navigator,
     (close) => (
-      <DefectListSheet
-        title={title}
-        controller={controller}
-        initial={copy.entries}
-        onEntries={(entries) => {
-          copy.entries = entries
-        }}
-        close={() => {
-          close(true)
-        }}
-      />
+      <ItemPhotoActionsContext.Provider value={photoActions}>
+        <DefectListSheet
+          title={title}
+          controller={controller}
+          initial={copy.entries}
+          onEntries={(entries) => {
+            copy.entries = entries
+          }}
+          close={() => {
+            close(true)
+          }}
+        />
+      </ItemPhotoActionsContext.Provider>
     ),
     { name: 'defect_list', ariaLabel: title },
   )
@@ -35,16 +42,19 @@ export async function openDefectList(
 export async function openPositiveCommentAndPhotos(
   navigator: Pick<NavigatorHandle, 'showBottomSheet'>,
   controller: DefectController,
+  photoActions: PhotoActions = null,
 ): Promise<void> {
   await showTrvBottomSheet<true>(
     navigator,
     (close) => (
-      <PositiveCommentAndPhotosSheet
-        controller={controller}
-        close={() => {
-          close(true)
-        }}
-      />
+      <ItemPhotoActionsContext.Provider value={photoActions}>
+        <PositiveCommentAndPhotosSheet
+          controller={controller}
+          close={() => {
+            close(true)
+          }}
+        />
+      </ItemPhotoActionsContext.Provider>
     ),
     { name: 'positive_comment_and_photos', ariaLabel: controller.title },
   )

@@ -1,6 +1,6 @@
 // One car element on a stage page: its title with the required marks, thumbs-up to mark it undamaged, thumbs-down
 // to choose its damages, and its paint thickness; read-only, a summary of all it holds.
-import { type ReactNode, useEffect, useId, useRef } from 'react'
+import { type ReactNode, useContext, useEffect, useId, useRef } from 'react'
 import { TrvAnalytics } from '../../../../analytics/trv_analytics.ts'
 import { NamedAnalyticsEvent } from '../../../../analytics/named_events.ts'
 import { locator } from '../../../../platform/locator/service_locator.ts'
@@ -14,6 +14,7 @@ import { DefectPhotoWidget, HeadTileWidget } from './defect_parts.tsx'
 import { openDefectList, openPositiveCommentAndPhotos } from './defect_sheets.tsx'
 import { ItemCommentWidget } from './item_comment_widget.tsx'
 import { useItemFieldStop } from './item_field_order.ts'
+import { ItemPhotoActionsContext } from './item_photo_actions.ts'
 import { CheckCircleIcon, ErrorCircleIcon, ThumbDownIcon, ThumbUpIcon } from './item_icons.tsx'
 import { ListTileText } from './list_tile_text.tsx'
 import { PAINTWORK_LABEL } from './item_view_logic.ts'
@@ -39,6 +40,7 @@ export function ItemDefectWidget({ controller }: { readonly controller: DefectCo
   const rootRef = useRef<HTMLDivElement>(null)
   const order = useItemFieldStop(rootRef)
   const titleId = useId()
+  const photoActions = useContext(ItemPhotoActionsContext)
 
   useEffect(() => {
     const report = () => {
@@ -53,11 +55,11 @@ export function ItemDefectWidget({ controller }: { readonly controller: DefectCo
   const focusSelf = () => rootRef.current?.focus()
   const onDefectTap = () => {
     focusSelf()
-    void openDefectList(navigator, controller.title, controller)
+    void openDefectList(navigator, controller.title, controller, photoActions)
   }
   const onLongPress = () => {
     focusSelf()
-    void openPositiveCommentAndPhotos(navigator, controller)
+    void openPositiveCommentAndPhotos(navigator, controller, photoActions)
   }
   const onThumbUp = () => {
     if (controller.isPositive) controller.setNeutral()
