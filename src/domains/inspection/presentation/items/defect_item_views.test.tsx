@@ -36,6 +36,19 @@ const maxField = (name = /максимум/) => screen.getByRole('textbox', { na
 const bottomClose = (sheet: HTMLElement) =>
   within(sheet).getAllByRole('button', { name: 'Закрыть' }).at(-1) as HTMLElement
 
+function longPress(target: HTMLElement): void {
+  vi.useFakeTimers()
+  try {
+    fireEvent.pointerDown(target, { button: 0 })
+    act(() => {
+      vi.advanceTimersByTime(LONG_PRESS_MS)
+    })
+    fireEvent.pointerUp(target)
+  } finally {
+    vi.useRealTimers()
+  }
+}
+
 function element(options: { positives?: boolean; paintwork?: boolean; isRequired?: boolean } = {}) {
   const controller = new DefectController({
     photosController: new AdditionalPhotosController([], 'glass', false, 'Стекло'),
@@ -283,17 +296,7 @@ describe('ItemDefectWidget', () => {
   it('a long press on thumbs-up opens the photos and comment sheet, whose apply marks the element undamaged', async () => {
     const controller = hood()
     mountPage(<ItemDefectWidget controller={controller} />)
-    const up = screen.getByRole('button', { name: 'Без повреждений' })
-    vi.useFakeTimers()
-    try {
-      fireEvent.pointerDown(up, { button: 0 })
-      act(() => {
-        vi.advanceTimersByTime(LONG_PRESS_MS)
-      })
-      fireEvent.pointerUp(up)
-    } finally {
-      vi.useRealTimers()
-    }
+    longPress(screen.getByRole('button', { name: 'Без повреждений' }))
     const sheet = await screen.findByRole('dialog', { name: 'Капот' })
     await userEvent.type(within(sheet).getByRole('textbox', { name: 'Введите комментарий' }), 'Полировка')
     await userEvent.click(within(sheet).getByRole('button', { name: 'Применить' }))
@@ -310,17 +313,7 @@ describe('ItemDefectWidget', () => {
         <ItemDefectWidget controller={controller} />
       </ItemPhotoActionsContext.Provider>,
     )
-    const up = screen.getByRole('button', { name: 'Без повреждений' })
-    vi.useFakeTimers()
-    try {
-      fireEvent.pointerDown(up, { button: 0 })
-      act(() => {
-        vi.advanceTimersByTime(LONG_PRESS_MS)
-      })
-      fireEvent.pointerUp(up)
-    } finally {
-      vi.useRealTimers()
-    }
+    longPress(screen.getByRole('button', { name: 'Без повреждений' }))
     const sheet = await screen.findByRole('dialog', { name: 'Капот' })
     await userEvent.click(within(sheet).getByRole('button', { name: /Добавить фото/ }))
     expect(openCamera).toHaveBeenCalledWith(controller.photosController, expect.any(String))
