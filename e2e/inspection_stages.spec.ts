@@ -57,8 +57,7 @@ test('walks the stages of an inspection in progress page by page', async ({ page
   await paging.getByRole('button', { name: 'Вперёд' }).tap()
   await paging.getByRole('button', { name: 'Готово' }).tap()
   await expect(page).toHaveURL(new RegExp(`/appraisals/${String(inspection.appraisalId)}/inspection$`))
-  // A reload starts the app again (session, start-up, the inspection's code and its reading): give it time.
-  await expect(page.getByRole('heading', { name: 'В процессе' })).toBeVisible({ timeout: 15_000 })
+  await expect(page.getByRole('heading', { name: 'В процессе' })).toBeVisible()
 
   // The car card opens the car's attributes; back returns to the overview.
   await page.getByRole('button', { name: /^Автомобиль:/ }).tap()
@@ -72,6 +71,10 @@ test('walks the stages of an inspection in progress page by page', async ({ page
   await expect(page).toHaveURL(/\/inspection\/stage$/)
   await page.reload()
   await expect(page).toHaveURL(new RegExp(`/appraisals/${String(inspection.appraisalId)}/inspection$`))
+  // The remembered template is the current one, so the sheet offers it again for a confirming tap.
+  const sheet = page.getByRole('dialog', { name: 'Выбор шаблона осмотра' })
+  await expect(sheet).toBeVisible({ timeout: 15_000 })
+  await sheet.getByRole('button', { name: /^Полный осмотр/ }).tap()
   await expect(page.getByRole('heading', { name: 'В процессе' })).toBeVisible()
 
   // The inspection was read from the platform, and walking the stages saved nothing.
