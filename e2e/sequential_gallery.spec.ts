@@ -6,7 +6,8 @@ import { pngFile } from './support/media_files.ts'
 
 // The photo stage's "Галерея" in real Chromium: the files handed over in the chooser become the gallery, one
 // photo is ticked per slot in the grid and one on the full-size pager while the footer names the slot being
-// filled, and the added photos fill those slots and are uploaded to the platform.
+// filled, browser back returns from the pager with its tick kept, and the added photos fill those slots and are
+// uploaded to the platform.
 
 const emptySlots = (page: Page) => page.getByRole('main').getByRole('button', { name: /: сделать фото$/ })
 const footerSlot = (where: ReturnType<Page['getByRole']>) => where.getByTestId('sequential-gallery-slot')
@@ -52,7 +53,9 @@ test('fills photo slots one by one from the grid and the pager, and uploads them
   await expect(footerSlot(pager)).toHaveText(second)
   await blue.tap()
   await expect(blue).toHaveAttribute('aria-checked', 'true')
-  await pager.getByRole('button', { name: 'Добавить 2 фото' }).tap()
+  // Browser back leaves the pager, as its add button does.
+  await expect(pager.getByRole('button', { name: 'Добавить 2 фото' })).toBeEnabled()
+  await page.goBack()
   await expect(pager).toBeHidden()
   await expect(grid.getByRole('checkbox', { name: 'Выбрать blue.png' })).toHaveAttribute('aria-checked', 'true')
   await expect(grid.getByText(second, { exact: true })).toBeVisible()
@@ -80,9 +83,14 @@ test('closing the gallery after ticking changes no slot and uploads nothing', as
   await page.getByRole('button', { name: 'Галерея' }).tap()
   await (await chooser).setFiles([pngFile('red.png', [220, 30, 30])])
   const grid = page.getByRole('dialog', { name: 'Галерея' })
+  // Focus goes into the gallery and back to its opener (the chooser leaves the window itself unfocused).
+  const holdsFocus = (target: ReturnType<Page['getByRole']>) =>
+    target.evaluate((element) => element === document.activeElement || element.contains(document.activeElement))
+  await expect.poll(() => holdsFocus(grid)).toBe(true)
   await grid.getByRole('checkbox', { name: 'Выбрать red.png' }).tap()
   await grid.getByRole('button', { name: 'Закрыть' }).tap()
   await expect(grid).toBeHidden()
+  await expect.poll(() => holdsFocus(page.getByRole('button', { name: 'Галерея' }))).toBe(true)
   await expect(emptySlots(page)).toHaveCount(empty)
   expect(await platform.control.requests('/v1/documents', { method: 'POST' })).toHaveLength(0)
 })

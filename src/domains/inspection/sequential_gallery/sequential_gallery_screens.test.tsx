@@ -137,6 +137,16 @@ describe('sequential gallery grid', () => {
     expect(box(grid(), 'b.jpg').getAttribute('aria-checked')).toBe('true')
     expect(within(grid()).getByText('Спереди')).toBeTruthy()
     expect(slotShown(grid())).toBe('Доп. фото 1')
+
+    // Going back from the pager keeps its ticks too.
+    fireEvent.click(within(grid()).getByRole('button', { name: 'Фото c.jpg' }))
+    await screen.findByRole('dialog', { name: 'Просмотр фото' })
+    await tick(pager(), 'c.jpg')
+    fireEvent.click(button(pager(), 'Назад'))
+    await settle(navigator)
+    expect(screen.queryByRole('dialog', { name: 'Просмотр фото' })).toBeNull()
+    expect(box(grid(), 'c.jpg').getAttribute('aria-checked')).toBe('true')
+    expect(within(grid()).getByText('Доп. фото 1')).toBeTruthy()
     expect(results).toEqual([])
   })
 
