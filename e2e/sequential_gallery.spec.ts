@@ -45,9 +45,13 @@ test('fills photo slots one by one from the grid and the pager, and uploads them
   await expect(footerSlot(grid)).toHaveText(second)
   await expect(grid.getByRole('checkbox', { name: 'Выбрать red.png' })).toHaveAttribute('aria-checked', 'true')
 
-  // The pager ticks the photo shown; its add button returns to the grid with the tick kept.
-  await grid.getByRole('button', { name: 'Фото blue.png' }).tap()
+  // The pager opens on the photo tapped, its check box follows the page shown, and it ticks that photo.
+  await grid.getByRole('button', { name: 'Фото green.png' }).tap()
   const pager = page.getByRole('dialog', { name: 'Просмотр фото' })
+  await expect(pager.getByRole('checkbox', { name: 'Выбрать green.png' })).toBeVisible()
+  await pager.getByTestId('asset-pager').evaluate((element) => {
+    element.scrollTo({ left: element.clientWidth * 2 })
+  })
   const blue = pager.getByRole('checkbox', { name: 'Выбрать blue.png' })
   await expect(blue).toHaveAttribute('aria-checked', 'false')
   await expect(footerSlot(pager)).toHaveText(second)
