@@ -116,7 +116,7 @@ const TINY_JPEG = Buffer.from(
   'base64',
 )
 
-/** On the picker page over the chosen files: ticks `names` in order and adds them. */
+/** On the gallery over the chosen files: ticks `names` in order, one per empty slot, and adds them. */
 async function choosePicked(page: Page, names: readonly string[]): Promise<void> {
   for (const name of names) await page.getByRole('checkbox', { name: `Выбрать ${name}` }).tap()
   await page.getByRole('button', { name: 'Добавить' }).tap()

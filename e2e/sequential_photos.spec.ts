@@ -57,6 +57,10 @@ test.describe('sequential photography', () => {
     const chooser = page.waitForEvent('filechooser')
     await camera(page).getByRole('button', { name: 'Выбрать из галереи' }).tap()
     await (await chooser).setFiles([pngFile('extra.png', [30, 60, 220])])
+    // The gallery starts on the set's first empty slot, counted among the empty ones.
+    await expect(page.getByRole('dialog', { name: 'Галерея' }).getByTestId('sequential-gallery-slot')).toHaveText(
+      /^Дополнительное фото 1$/,
+    )
     await page.getByRole('checkbox', { name: 'Выбрать extra.png' }).click()
     await page.getByRole('button', { name: 'Добавить' }).click()
     // A gallery pick closes the camera.

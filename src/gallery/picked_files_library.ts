@@ -12,6 +12,17 @@ export function fitsFilter(mimeType: string, filter: PickType): boolean {
 export class PickedFilesLibrary implements GalleryPlatformApi {
   private assets: MediaAsset[]
 
+  /** The files the user hands over in the chooser; null when nothing of the filter's kind was chosen. */
+  static async choose(picker: FilePicker, filter: PickType): Promise<PickedFilesLibrary | null> {
+    // Several files even for one asset: the chooser is where the user gathers what to look through.
+    const library = new PickedFilesLibrary(
+      await picker.pick({ accept: acceptOf(filter), multiple: true }),
+      picker,
+      filter,
+    )
+    return library.size === 0 ? null : library
+  }
+
   constructor(
     files: readonly File[],
     private readonly picker: FilePicker,

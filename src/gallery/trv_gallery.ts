@@ -3,7 +3,7 @@
 import { logError } from '../logger/logger.ts'
 import type { FilePicker } from '../platform/device/file_picker.ts'
 import type { NavigatorHandle } from '../platform/navigation/route_types.ts'
-import { acceptOf, MediaAsset, type TrvGalleryOptions } from './media_asset.ts'
+import { MediaAsset, type TrvGalleryOptions } from './media_asset.ts'
 import { PickedFilesLibrary } from './picked_files_library.ts'
 import { TrvGalleryArguments } from './views/media_picker_routes.ts'
 
@@ -17,10 +17,8 @@ export const TrvGallery = {
     picker: FilePicker,
     options: TrvGalleryOptions,
   ): Promise<MediaAsset[]> {
-    // Several files even for one asset: the chooser is where the user gathers what to look through.
-    const files = await picker.pick({ accept: acceptOf(options.filter), multiple: true })
-    const library = new PickedFilesLibrary(files, picker, options.filter)
-    if (library.size === 0) return []
+    const library = await PickedFilesLibrary.choose(picker, options.filter)
+    if (library === null) return []
     const { showTrvGalleryScreen } = await import('./views/trv_gallery_entry.tsx')
     const result = await showTrvGalleryScreen(navigator, new TrvGalleryArguments(options, library))
     return Array.isArray(result) && result.every((a) => a instanceof MediaAsset) ? result : []

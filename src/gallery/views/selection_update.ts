@@ -25,10 +25,12 @@ export function updateSelection(selection: SelectionController, intent: UpdateAs
 }
 
 export function showSelectionFull(selection: SelectionController): void {
-  TrvToast.show({
-    notificationMessage: `Нельзя выбрать более ${String(selection.maxSelected)}`,
-    duration: SELECTION_TOAST_MS,
-  })
+  showSelectionLimit(selection.maxSelected)
+}
+
+/** The toast of a tick past the most that may be chosen. */
+export function showSelectionLimit(max: number): void {
+  TrvToast.show({ notificationMessage: `Нельзя выбрать более ${String(max)}`, duration: SELECTION_TOAST_MS })
 }
 
 /** The details page's "Добавить": chooses the asset shown if there is room; false when there was none. */

@@ -80,8 +80,9 @@ function Grid({
   useEffect(() => {
     const element = box.current
     if (!element || typeof ResizeObserver === 'undefined') return undefined
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) setWidth(entry.contentRect.width)
+    // The box's whole width: the side margins are taken off below, and the content box has lost them already.
+    const observer = new ResizeObserver(() => {
+      setWidth(element.clientWidth)
     })
     observer.observe(element)
     return () => {

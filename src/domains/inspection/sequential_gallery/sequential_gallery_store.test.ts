@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
 import { realisticMediaInspection } from '../presentation/media_items/realistic_media.ts'
+import { SequentialPhotographyItemFactory } from '../sequential_photos_screen/sequential_photography_items.ts'
 import {
   SequentialGalleryAdapter,
+  SequentialPhotographyToSequentialGalleryAdapter,
   SequentialGalleryGroup,
   SequentialGalleryItem,
   SequentialGalleryStore,
@@ -91,5 +93,28 @@ describe('gallery slots of a stage', () => {
     expect(setGroup?.items).toHaveLength(set.slotControllers.length - set.filledPhotosCount)
     expect(setGroup?.items[0]?.title).toBe(set.controllers[set.filledPhotosCount]?.title)
     for (const group of groups) for (const item of group.items) expect(item.isEmpty).toBe(true)
+  })
+
+  it("the camera gives the same slots, numbering a set's empty slots among themselves; read-only slots are left out", () => {
+    const { inspection, controller } = realisticMediaInspection()
+    const stage = inspection.template.stages.find((s) => s.isPhotoStage)
+    const items = stage === undefined ? null : SequentialPhotographyItemFactory.findFrom(stage)
+    if (stage === undefined || items === null) throw new Error('no photo stage')
+    const set = controller('additionalPhotos', AdditionalPhotosController)
+    expect(set.filledPhotosCount).toBeGreaterThan(0)
+    const keys = (groups: SequentialGalleryGroup<string>[]) => groups.map((g) => g.items.map((i) => i.photoKey))
+    const fromStage = SequentialGalleryAdapter.convert<string>(stage.photoItems)
+    const fromCamera = SequentialPhotographyToSequentialGalleryAdapter.convert<string>(items)
+    expect(keys(fromCamera)).toEqual(keys(fromStage))
+    const setTitles = fromCamera
+      .find((g) => g.items[0]?.photoKey.startsWith('additionalPhotos-'))
+      ?.items.map((i) => i.title)
+    expect(setTitles?.slice(0, 2)).toEqual([`${set.title} 1`, `${set.title} 2`])
+
+    const [firstSingle] = fromStage
+    const slot = firstSingle?.items[0] && stage.photoControllers.get(firstSingle.items[0].photoKey)
+    if (!slot) throw new Error('no empty single slot')
+    slot.readonly = true
+    expect(keys(SequentialGalleryAdapter.convert<string>(stage.photoItems))).toEqual(keys(fromStage).slice(1))
   })
 })

@@ -2,7 +2,13 @@
 // that puts each ticked photo into the selected slot and moves on to the next empty one, across groups.
 import { action, computed, makeObservable, observable } from 'mobx'
 import { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
+import type { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
 import { ItemAdditionalPhotos, ItemPhotoCapturer, type InspectionTemplateItem } from '../models/inspection_template.ts'
+import {
+  GroupedSequentialPhotographyItem,
+  type SequentialPhotographyItem,
+  SingleSequentialPhotographyItem,
+} from '../sequential_photos_screen/sequential_photography_items.ts'
 
 export class SequentialGalleryItem<A> {
   assetEntity: A | null = null
@@ -34,23 +40,48 @@ export class SequentialGalleryGroup<A> {
   }
 }
 
+// A slot that cannot take a photo (an item the template keeps read-only) is never offered.
+const canTake = (slot: InspectionPhotoController) => slot.isEmpty && !slot.readonly
+
+function groupOf<A>(items: SequentialGalleryItem<A>[]): SequentialGalleryGroup<A>[] {
+  return items.length === 0 ? [] : [new SequentialGalleryGroup(items)]
+}
+
 export const SequentialGalleryAdapter = Object.freeze({
   /** One group per photo item with empty slots, in item order; filled slots and other items give nothing. */
   convert<A>(items: readonly InspectionTemplateItem[]): SequentialGalleryGroup<A>[] {
-    const groups: SequentialGalleryGroup<A>[] = []
-    for (const item of items) {
-      if (item instanceof ItemPhotoCapturer) {
-        if (item.controller.isEmpty)
-          groups.push(new SequentialGalleryGroup([new SequentialGalleryItem<A>(item.meta.title, item.meta.identity)]))
-      } else if (item instanceof ItemAdditionalPhotos && item.controller instanceof AdditionalPhotosController) {
-        const empty = item.controller.controllers.filter((slot) => slot.isEmpty)
-        if (empty.length > 0)
-          groups.push(
-            new SequentialGalleryGroup(empty.map((slot) => new SequentialGalleryItem<A>(slot.title, slot.slotId))),
-          )
-      }
-    }
-    return groups
+    return items.flatMap((item) => {
+      if (item instanceof ItemPhotoCapturer)
+        return groupOf(
+          canTake(item.controller) ? [new SequentialGalleryItem<A>(item.meta.title, item.meta.identity)] : [],
+        )
+      if (item instanceof ItemAdditionalPhotos && item.controller instanceof AdditionalPhotosController)
+        return groupOf(
+          item.controller.controllers
+            .filter(canTake)
+            .map((slot) => new SequentialGalleryItem<A>(slot.title, slot.slotId)),
+        )
+      return []
+    })
+  },
+})
+
+export const SequentialPhotographyToSequentialGalleryAdapter = Object.freeze({
+  /** As `SequentialGalleryAdapter`, but a set's empty slots are numbered 1, 2, 3 among themselves. */
+  convert<A>(items: readonly SequentialPhotographyItem[]): SequentialGalleryGroup<A>[] {
+    return items.flatMap((item) => {
+      if (item instanceof SingleSequentialPhotographyItem)
+        return groupOf(
+          canTake(item.controller) ? [new SequentialGalleryItem<A>(item.title, item.controller.slotId)] : [],
+        )
+      if (item instanceof GroupedSequentialPhotographyItem)
+        return groupOf(
+          item.controllers
+            .filter(canTake)
+            .map((slot, n) => new SequentialGalleryItem<A>(`${item.title} ${String(n + 1)}`, slot.slotId)),
+        )
+      return []
+    })
   },
 })
 

@@ -1,61 +1,85 @@
 import { LocalPhoto } from '../../uploads/media_models.ts'
+import type { SequentialGalleryGroup } from '../../sequential_gallery/sequential_gallery_store.ts'
 import { realisticInspection } from '../overview/overview_test_support.tsx'
-import { emptyPhotoSlots, fillEmptySlotsFromGallery } from './gallery_fill.ts'
+import { fillEmptySlotsFromGallery } from './gallery_fill.ts'
 
 function photoStage() {
   const inspection = realisticInspection('progress')
   const stage = inspection.template.stages.find((s) => s.isPhotoStage)
   if (stage === undefined) throw new Error('no photo stage')
-  return { inspection, stage }
+  const slots = [...stage.photoControllers.values()]
+  const uploads = new Map(slots.map((slot) => [slot.slotId, vi.spyOn(slot, 'savePhoto').mockResolvedValue(undefined)]))
+  return { inspection, stage, slots, uploads }
 }
 
-const picture = (name: string) => new File(['jpeg'], name, { type: 'image/jpeg' })
+const keysOf = (groups: readonly SequentialGalleryGroup<string>[]) =>
+  groups.flatMap((group) => group.items.map((item) => item.photoKey))
 
 describe('filling photo slots from the gallery', () => {
-  it('puts the chosen pictures into the empty slots in stage order, uploads and reports each', async () => {
-    const { inspection, stage } = photoStage()
-    const empty = emptyPhotoSlots(stage)
+  it('offers the empty slots, stores every chosen photo, then fills, uploads and reports in the answer order', async () => {
+    const { inspection, stage, slots, uploads } = photoStage()
+    const empty = slots.filter((slot) => slot.isEmpty).map((slot) => slot.slotId)
+    const filledBefore = slots.filter((slot) => slot.isNotEmpty).map((slot) => [slot.slotId, slot.value])
     expect(empty.length).toBeGreaterThan(2)
-    const uploads = empty.map((slot) => vi.spyOn(slot, 'savePhoto').mockResolvedValue(undefined))
-    const filled = [...stage.photoControllers.values()].filter((slot) => slot.isNotEmpty).map((slot) => slot.value)
+    const [first, second, third] = empty as [string, string, string]
+    const offered: string[][] = []
     const reported: string[] = []
-    const pick = vi.fn(() => Promise.resolve([picture('a.jpg'), picture('b.jpg')]))
-    const count = await fillEmptySlotsFromGallery(stage, inspection.id, {
-      pick,
-      store: (file) => Promise.resolve(`/files/inspection/${String(inspection.id)}/${file.name}`),
+    const count = await fillEmptySlotsFromGallery<string>(stage, inspection.id, {
+      pickAssets: (groups) => {
+        offered.push(keysOf(groups))
+        return Promise.resolve(
+          new Map([
+            [third, 'c.jpg'],
+            [first, 'a.jpg'],
+            [second, 'lost.jpg'],
+            ['gone-0', 'd.jpg'],
+          ]),
+        )
+      },
+      store: (name) => Promise.resolve(name === 'lost.jpg' ? null : `/files/inspection/${name}`),
       report: (key) => reported.push(key),
     })
+    expect(offered).toEqual([empty])
     expect(count).toBe(2)
-    expect(pick).toHaveBeenCalledWith(empty.length)
-    const [first, second, third] = empty
-    expect([first?.value, second?.value]).toEqual([
-      new LocalPhoto(`/files/inspection/${String(inspection.id)}/a.jpg`, 'gallery'),
-      new LocalPhoto(`/files/inspection/${String(inspection.id)}/b.jpg`, 'gallery'),
+    expect([first, second, third].map((key) => stage.photoControllers.get(key)?.value ?? null)).toEqual([
+      new LocalPhoto('/files/inspection/a.jpg', 'gallery'),
+      null,
+      new LocalPhoto('/files/inspection/c.jpg', 'gallery'),
     ])
-    expect(third?.isEmpty).toBe(true)
-    expect(uploads.map((spy) => spy.mock.calls.length).slice(0, 3)).toEqual([1, 1, 0])
-    expect(reported).toEqual([first?.slotId, second?.slotId])
-    // Slots that held a photo keep it.
-    expect([...stage.photoControllers.values()].filter((s) => filled.includes(s.value)).map((s) => s.value)).toEqual(
-      filled,
-    )
+    expect([first, second, third].map((key) => uploads.get(key)?.mock.calls.length)).toEqual([1, 0, 1])
+    // A key that no slot has is still reported; a photo without a file is not.
+    expect(reported).toEqual([third, first, 'gone-0'])
+    for (const [key, value] of filledBefore) expect(stage.photoControllers.get(key as string)?.value).toBe(value)
   })
 
-  it('changes nothing when the user picks nothing or a picture cannot be stored', async () => {
-    const { inspection, stage } = photoStage()
-    const before = emptyPhotoSlots(stage).length
+  it('changes nothing when the user chooses nothing or a photo cannot be stored', async () => {
+    const { inspection, stage, slots } = photoStage()
+    const before = slots.map((slot) => slot.value)
     const report = vi.fn()
+    const [key] = slots.filter((slot) => slot.isEmpty).map((slot) => slot.slotId)
     await expect(
-      fillEmptySlotsFromGallery(stage, inspection.id, { pick: () => Promise.resolve([]), store: vi.fn(), report }),
+      fillEmptySlotsFromGallery<string>(stage, inspection.id, {
+        pickAssets: () => Promise.resolve(new Map()),
+        store: vi.fn(),
+        report,
+      }),
     ).resolves.toBe(0)
     await expect(
-      fillEmptySlotsFromGallery(stage, inspection.id, {
-        pick: () => Promise.resolve([picture('a.jpg'), picture('b.jpg')]),
-        store: (file) => (file.name === 'b.jpg' ? Promise.reject(new Error('quota')) : Promise.resolve('/x.jpg')),
+      fillEmptySlotsFromGallery<string>(stage, inspection.id, {
+        pickAssets: () => Promise.resolve(new Map([[key ?? '', 'a.jpg']])),
+        store: () => Promise.reject(new Error('quota')),
         report,
       }),
     ).rejects.toThrow('quota')
-    expect(emptyPhotoSlots(stage)).toHaveLength(before)
+    expect(slots.map((slot) => slot.value)).toEqual(before)
     expect(report).not.toHaveBeenCalled()
+  })
+
+  it('does not open the gallery when every slot holds a photo', async () => {
+    const { inspection, stage, slots } = photoStage()
+    for (const slot of slots) if (slot.isEmpty) slot.value = new LocalPhoto('/files/x.jpg', 'camera')
+    const pickAssets = vi.fn()
+    await expect(fillEmptySlotsFromGallery(stage, inspection.id, { pickAssets, store: vi.fn() })).resolves.toBe(0)
+    expect(pickAssets).not.toHaveBeenCalled()
   })
 })

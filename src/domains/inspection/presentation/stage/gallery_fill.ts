@@ -1,28 +1,20 @@
-// Fills the photo stage's empty slots from the device gallery. The browser's file picker cannot say which
-// picture goes to which angle, so the chosen pictures fill the empty slots in the stage's order.
+// Fills the photo stage's empty slots from the device gallery: the sequential gallery asks for one photo per
+// slot, then every chosen photo is kept in the app's file store before any slot takes it, and each slot uploads.
 import { AnalyticsEvent } from '../../../../analytics/events/index.ts'
 import { logError } from '../../../../logger/logger.ts'
-import type { InspectionPhotoController } from '../../controllers/inspection_photo_controller.ts'
-import { isPhotographed, type InspectionTemplateStage } from '../../models/inspection_template.ts'
+import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
+import {
+  SequentialGalleryAdapter,
+  type SequentialGalleryGroup,
+} from '../../sequential_gallery/sequential_gallery_store.ts'
 import { LocalPhoto } from '../../uploads/media_models.ts'
 
-export interface GalleryFillDeps {
-  /** Up to `max` pictures, in the order chosen; none when the picker was closed. */
-  readonly pick: (max: number) => Promise<readonly File[]>
-  /** Keeps the picture in the app's file store and answers its path. */
-  readonly store: (file: File) => Promise<string>
+export interface GalleryFillDeps<A> {
+  /** Slot key → chosen photo, in slot order; empty when the user chose nothing. */
+  readonly pickAssets: (groups: readonly SequentialGalleryGroup<A>[]) => Promise<ReadonlyMap<string, A>>
+  /** Keeps the photo in the app's file store and answers its path; null when the photo has no file. */
+  readonly store: (asset: A) => Promise<string | null>
   readonly report?: (slotKey: string) => void
-}
-
-/** The stage's editable empty slots in template order (an additional-photos item's slots in their own order). */
-export function emptyPhotoSlots(stage: InspectionTemplateStage): InspectionPhotoController[] {
-  const slots: InspectionPhotoController[] = []
-  for (const item of stage.photoItems) {
-    const controller = item.itemMeta().controller
-    if (!isPhotographed(controller)) continue
-    for (const slot of controller.getPhotoControllers()) if (slot.isEmpty && !slot.readonly) slots.push(slot)
-  }
-  return slots
 }
 
 function defaultReport(inspectionId: number): (slotKey: string) => void {
@@ -31,29 +23,35 @@ function defaultReport(inspectionId: number): (slotKey: string) => void {
   }
 }
 
-/** Every picture is stored before any slot changes, so a failed store leaves the stage as it was. */
-export async function fillEmptySlotsFromGallery(
+/** The number of slots filled. A photo that cannot be stored leaves every slot as it was. */
+export async function fillEmptySlotsFromGallery<A>(
   stage: InspectionTemplateStage,
   inspectionId: number,
-  deps: GalleryFillDeps,
+  deps: GalleryFillDeps<A>,
 ): Promise<number> {
-  const slots = emptyPhotoSlots(stage)
-  if (slots.length === 0) return 0
-  const files = (await deps.pick(slots.length)).slice(0, slots.length)
-  if (files.length === 0) return 0
-  const paths = await Promise.all(files.map((file) => deps.store(file)))
+  const groups = SequentialGalleryAdapter.convert<A>(stage.photoItems)
+  if (groups.length === 0) return 0
+  const picks = [...(await deps.pickAssets(groups))]
+  if (picks.length === 0) return 0
+  const paths = await Promise.all(picks.map(([, asset]) => deps.store(asset)))
   const report = deps.report ?? defaultReport(inspectionId)
-  paths.forEach((path, index) => {
-    const slot = slots[index]
-    if (slot === undefined) return
-    const photo = new LocalPhoto(path, 'gallery')
-    slot.value = photo
-    void slot.savePhoto(photo)
+  const slots = stage.photoControllers
+  let filled = 0
+  picks.forEach(([key], index) => {
+    const path = paths[index]
+    if (path == null) return
+    const slot = slots.get(key)
+    if (slot !== undefined) {
+      const photo = new LocalPhoto(path, 'gallery')
+      slot.value = photo
+      void slot.savePhoto(photo)
+      filled++
+    }
     try {
-      report(slot.slotId)
+      report(key)
     } catch (error) {
       logError(error, null, { message: 'Reporting a photo added from the gallery failed' })
     }
   })
-  return paths.length
+  return filled
 }

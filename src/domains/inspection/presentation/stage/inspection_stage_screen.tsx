@@ -1,7 +1,7 @@
 // The stages of one inspection's template one page at a time: the stage's title and summary above, its items in
 // the middle, stepping back and forth below, and the keyboard bar that moves between fields.
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useMemo, useState } from 'react'
+import { type ReactNode, useMemo, useRef, useState } from 'react'
 import { useNavigator } from '../../../../platform/navigation/index.ts'
 import { TrvAppBar } from '../../../../uikit/app_bar/index.ts'
 import { TrvButtonTonal, TrvFlatButton } from '../../../../uikit/button/trv_button.tsx'
@@ -46,27 +46,25 @@ function BodyStagePage({ stage }: { readonly stage: InspectionTemplateStage }): 
 function PhotoStageActions({ stage }: { readonly stage: InspectionTemplateStage }): ReactNode {
   const inspection = useInspection()
   const navigator = useNavigator()
-  const [busy, setBusy] = useState(false)
+  // A press while a fill runs is ignored; the button stays enabled so that focus can come back to it.
+  const busy = useRef(false)
   if (!stage.isPhotoStage || inspection.status === InspectionStatus.finished) return null
   return (
     <TrvFlatButton
       label="Галерея"
       fillAvailableWidth={false}
-      onPress={
-        busy
-          ? null
-          : () => {
-              setBusy(true)
-              void fillEmptySlotsFromGallery(stage, inspection.id, browserGalleryFill(navigator, inspection.id))
-                .catch((error: unknown) => {
-                  logError(error, null, { message: 'Filling photo slots from the gallery failed' })
-                  TrvToast.show({ notificationMessage: 'Не удалось добавить фото из галереи', type: 'error' })
-                })
-                .finally(() => {
-                  setBusy(false)
-                })
-            }
-      }
+      onPress={() => {
+        if (busy.current) return
+        busy.current = true
+        void fillEmptySlotsFromGallery(stage, inspection.id, browserGalleryFill(navigator, inspection.id))
+          .catch((error: unknown) => {
+            logError(error, null, { message: 'Filling photo slots from the gallery failed' })
+            TrvToast.show({ notificationMessage: 'Не удалось добавить фото из галереи', type: 'error' })
+          })
+          .finally(() => {
+            busy.current = false
+          })
+      }}
     />
   )
 }
