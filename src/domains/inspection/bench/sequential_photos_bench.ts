@@ -38,12 +38,17 @@ export async function measureSequentialShots(heap: HeapProbe): Promise<{ times: 
     return new SingleSequentialPhotographyItem(slot.identity, slot.title, slot, 'placeholder')
   })
   const store = new Map<string, Blob>()
+  // The frames exist before the shutter, as on the camera: making a fresh 300 KB buffer inside the timed shot
+  // measured the runtime's handling of outside memory (which steps up after a few dozen) instead of the app.
+  const frames = Array.from({ length: SHOTS }, () => new Blob([new Uint8Array(PHOTO_BYTES)], { type: 'image/jpeg' }))
   const camera = {
     volumeButtonsStream: new Subject<string>(),
     enableVolumeButtonsListener: () => Promise.resolve(),
     dispose: () => Promise.resolve(),
     takePicture: (path: string) => {
-      store.set(path, new Blob([new Uint8Array(PHOTO_BYTES)], { type: 'image/jpeg' }))
+      const frame = frames[store.size]
+      if (frame === undefined) throw new Error('more shots than frames')
+      store.set(path, frame)
       return Promise.resolve({ path })
     },
   }
