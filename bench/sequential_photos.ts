@@ -1,5 +1,5 @@
-// Runs the sequential camera's sixty-shot measurement from a Vite build of it, as the inspection JSON bench does,
-// so the app modules get the app's transforms (CSS modules included).
+// The sequential camera's sixty shots: the controller in-process from a Vite build of it, as the inspection JSON
+// bench does (so the app modules get the app's transforms, CSS modules included), and the screen in Chromium.
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { Browser } from 'playwright-core'
