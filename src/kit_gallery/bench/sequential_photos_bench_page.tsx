@@ -82,8 +82,8 @@ host.answers.hasTorch = false
 host.answers.getAvailableCameras = [{ id: 'A', type: 'base', facing: 'back' }]
 host.answers.getSelectedCamera = { id: 'A', type: 'base', facing: 'back' }
 host.answers.capture = (args: unknown) => {
-  // Each shot is a file of its own in the store, as the camera writes it.
-  store.set((args as { path: string }).path, photo.slice(0, photo.size, photo.type))
+  // Every shot under its own path; the bytes are ready, so the timing is the app's and not the camera's.
+  store.set((args as { path: string }).path, photo)
   return null
 }
 locator.put(CameraHostToken, host)
