@@ -12,7 +12,7 @@ import { runPickerBench } from './picker.ts'
 import { runInspectionStagesBench } from './inspection_stages.ts'
 import { runInspectionJsonBench } from './inspection_json_runner.ts'
 import { runInspectionCacheBench } from './inspection_cache.ts'
-import { runSequentialPhotosBench } from './sequential_photos.ts'
+import { runSequentialCameraBench, runSequentialPhotosBench } from './sequential_photos.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const CPU_THROTTLING = 4
@@ -131,6 +131,7 @@ async function main(): Promise<void> {
     await runInspectionStagesBench(browser, print)
     await runInspectionCacheBench(print)
     await runSequentialPhotosBench(print)
+    await runSequentialCameraBench(browser, print)
     await runAppraisalListBench(browser, print, {
       appUrl: app.url,
       seed: (count) => seedAppraisalRows(platform.url, count),

@@ -84,6 +84,18 @@ test.describe('sequential photography', () => {
       .tap()
     await expect(title(page)).toHaveText(names[0] ?? '')
     await expect(camera(page).getByRole('button', { name: 'Переснять' })).toBeVisible()
+    // The carousel shows the uploaded shots from the file store, each drawn at the size of its chip.
+    const shots = camera(page).getByRole('list', { name: 'Фото осмотра' }).locator('img[src^="blob:"]')
+    await expect(shots).toHaveCount(names.length)
+    await expect
+      .poll(() =>
+        shots.evaluateAll((images) =>
+          (images as HTMLImageElement[]).every(
+            (image) => image.naturalWidth > 0 && image.naturalHeight <= 40 * window.devicePixelRatio,
+          ),
+        ),
+      )
+      .toBe(true)
     await camera(page).getByRole('button', { name: 'Удалить фото' }).tap()
     const question = page.getByRole('dialog', { name: 'Вы уверены, что хотите удалить фото?' })
     await question.getByRole('button', { name: 'Удалить' }).tap()

@@ -57,7 +57,11 @@ export async function withBenchPage(
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling })
     await page.goto(`${server.url}/${options.page}`, { waitUntil: 'load' })
-    await page.waitForFunction(`window.${options.ready} !== undefined`)
+    // A function, not a string: the page's policy forbids the eval a string predicate needs.
+    await page.waitForFunction(
+      (ready) => (window as unknown as Record<string, unknown>)[ready] !== undefined,
+      options.ready,
+    )
     await measure(page)
   } finally {
     await context.close()

@@ -12,15 +12,18 @@ export function CameraSelectWidget({ controller }: { readonly controller: Camera
 
   useEffect(() => {
     const stop = new AbortController()
+    const closed = () => stop.signal.aborted
     void (async () => {
       const devices = await CameraPlatform.getAvailableCameras(cameraHost())
+      // A camera closed meanwhile has no view left to ask.
+      if (closed()) return
       try {
         const current = await controller.getSelectedCamera()
-        if (!stop.signal.aborted) setSelected(current)
+        if (!closed()) setSelected(current)
       } catch (error) {
-        globalThis.reportError(error)
+        if (!closed()) globalThis.reportError(error)
       }
-      if (!stop.signal.aborted) setLenses(lensMap(devices, (d) => d.type))
+      if (!closed()) setLenses(lensMap(devices, (d) => d.type))
     })().catch((error: unknown) => {
       globalThis.reportError(error)
     })

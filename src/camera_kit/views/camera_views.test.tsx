@@ -53,6 +53,22 @@ describe('CameraSelectWidget', () => {
     expect(host.methods()).toEqual(['getAvailableCameras', 'getSelectedCamera', 'selectCamera', 'getSelectedCamera'])
   })
 
+  it('closed while the lenses are read, it asks the gone view nothing and reports nothing', async () => {
+    let answer: (devices: unknown) => void = () => undefined
+    host.answers.getAvailableCameras = () => new Promise((resolve) => (answer = resolve))
+    host.answers.getSelectedCamera = () => {
+      throw new Error('No camera view')
+    }
+    const reportError = vi.spyOn(globalThis, 'reportError').mockImplementation(() => undefined)
+    const { unmount } = render(<CameraSelectWidget controller={CameraController.from(host, 0)} />)
+    await act(flush)
+    unmount()
+    answer([device('A', 'ultraWide'), device('B', 'base')])
+    await act(flush)
+    expect(host.methods()).toEqual(['getAvailableCameras'])
+    expect(reportError).not.toHaveBeenCalled()
+  })
+
   it('shows nothing for front and back base cameras', async () => {
     host.answers.getAvailableCameras = [device('F', 'base'), device('B', 'base')]
     host.answers.getSelectedCamera = device('B', 'base')

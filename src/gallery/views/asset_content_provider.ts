@@ -1,6 +1,7 @@
 // Thumbnails of picked files at the physical size of their box, as JPEG: a grid of phone photos must not
 // decode dozens of full-size images. A video's thumbnail is its first frame.
 import { convertLogicalToPhysicalSide } from '../../uikit/image/image_source.ts'
+import { drawJpeg } from '../../uikit/image/jpeg_canvas.ts'
 import type { MediaAsset } from '../media_asset.ts'
 
 export interface AssetThumbnail {
@@ -60,25 +61,6 @@ function coverRect(sourceWidth: number, sourceHeight: number, width: number, hei
   return { x: (width - w) / 2, y: (height - h) / 2, w, h }
 }
 
-async function toJpeg(draw: (context: CanvasRenderingContext2D) => void, width: number, height: number) {
-  const canvas = document.createElement('canvas')
-  canvas.width = width
-  canvas.height = height
-  const context = canvas.getContext('2d')
-  if (!context) throw new Error('No 2D canvas')
-  draw(context)
-  return new Promise<Blob>((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => {
-        if (blob) resolve(blob)
-        else reject(new Error('Thumbnail not encoded'))
-      },
-      'image/jpeg',
-      0.85,
-    )
-  })
-}
-
 /**
  * Recorded webm files carry no length in their header; seeking far past the end makes the browser find it.
  */
@@ -106,7 +88,7 @@ export const browserThumbnails: ThumbnailEnvironment = {
     const bitmap = await createImageBitmap(file)
     try {
       const r = coverRect(bitmap.width, bitmap.height, width, height)
-      return await toJpeg(
+      return await drawJpeg(
         (c) => {
           c.drawImage(bitmap, r.x, r.y, r.w, r.h)
         },
@@ -142,7 +124,7 @@ export const browserThumbnails: ThumbnailEnvironment = {
         video.src = url
       })
       const r = coverRect(video.videoWidth || width, video.videoHeight || height, width, height)
-      const blob = await toJpeg(
+      const blob = await drawJpeg(
         (c) => {
           c.drawImage(video, r.x, r.y, r.w, r.h)
         },

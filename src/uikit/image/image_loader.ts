@@ -46,7 +46,11 @@ export async function loadPicture(source: TrvImageSource): Promise<LoadedPicture
     case 'file': {
       const reader = imageFileReader()
       if (!reader) throw new ImageLoadError('No file reader is installed for file pictures')
-      return fromBlob(await reader.readFile(source.path))
+      const box = source.thumbnail
+      if (box === undefined) return fromBlob(await reader.readFile(source.path))
+      // Loaded on first use: start-up shows no stored photos.
+      const { imageThumbnails } = await import('./image_thumbnails.ts')
+      return fromBlob(await imageThumbnails.of(source.path, box.width, box.height, (path) => reader.readFile(path)))
     }
     case 'memory':
       return fromBlob(new Blob([source.bytes], { type: source.mimeType }))

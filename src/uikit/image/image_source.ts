@@ -11,7 +11,12 @@ export type TrvImageSource =
       /** Headers chosen by the caller; absent: the installed provider's. */
       readonly headers?: Readonly<Record<string, string>>
     }
-  | { readonly kind: 'file'; readonly path: string }
+  | {
+      readonly kind: 'file'
+      readonly path: string
+      /** Physical pixels a small box shows the picture at; absent: the stored file as it is. */
+      readonly thumbnail?: { readonly width: number; readonly height: number }
+    }
   | { readonly kind: 'memory'; readonly bytes: Uint8Array<ArrayBuffer>; readonly mimeType: string }
   | { readonly kind: 'blob'; readonly blob: Blob }
   /** A same-origin or public picture loaded as it is (bundled assets, say). */

@@ -7,14 +7,19 @@ export function pictureResponse(status = 200, blob: Blob = new Blob(['png'])): R
 }
 
 /** Installs the fake fetch and blob URLs `blob:test/1`, `blob:test/2`, …; undo with `vi.unstubAllGlobals()`. */
-export function stubPictureLoading(): { fetchMock: FetchMock; revokeObjectURL: ReturnType<typeof vi.fn> } {
+export function stubPictureLoading(): {
+  fetchMock: FetchMock
+  createObjectURL: ReturnType<typeof vi.fn<(blob: Blob) => string>>
+  revokeObjectURL: ReturnType<typeof vi.fn>
+} {
   const fetchMock: FetchMock = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>(() =>
     Promise.resolve(pictureResponse()),
   )
   vi.stubGlobal('fetch', fetchMock)
   let n = 0
-  URL.createObjectURL = vi.fn(() => `blob:test/${String(++n)}`)
+  const createObjectURL = vi.fn<(blob: Blob) => string>(() => `blob:test/${String(++n)}`)
+  URL.createObjectURL = createObjectURL
   const revokeObjectURL = vi.fn<(url: string) => void>()
   URL.revokeObjectURL = revokeObjectURL
-  return { fetchMock, revokeObjectURL }
+  return { fetchMock, createObjectURL, revokeObjectURL }
 }

@@ -53,7 +53,10 @@ let nextSourceId = 1
 function sourceKey(source: TrvImageSource): string {
   if (source.kind === 'network') return `network:${source.url}:${JSON.stringify(source.headers ?? null)}`
   if (source.kind === 'asset') return `asset:${source.url}`
-  if (source.kind === 'file') return `file:${source.path}`
+  if (source.kind === 'file') {
+    const box = source.thumbnail
+    return box === undefined ? `file:${source.path}` : `file:${source.path}@${String(box.width)}x${String(box.height)}`
+  }
   let id = sourceIds.get(source)
   if (id === undefined) {
     id = nextSourceId++

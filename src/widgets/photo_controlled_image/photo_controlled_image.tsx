@@ -1,5 +1,5 @@
 // The picture of a photo slot: a photo still on the device is read from the app's file store, an uploaded one
-// from its preview address. Either is decoded at the size shown, so a strip of thumbnails stays small.
+// from its preview address. A stored photo is drawn at the size of its box, so a strip of thumbnails stays small.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useMemo } from 'react'
 import { appFileSystem } from '../../shared_lib/files/app_files.ts'
@@ -33,7 +33,7 @@ export const PhotoControlledImage = observer(function PhotoControlledImage({
   readonly alt?: string
 }): ReactNode {
   const photo = controller.value
-  const source = useMemo(() => (photo === null ? null : photoSourceOf(photo, width)), [photo, width])
+  const source = useMemo(() => (photo === null ? null : photoSourceOf(photo, width, height)), [photo, width, height])
   if (source === null) return placeholder?.() ?? null
   return <TrvImage source={source} width={width} height={height} fit={fit} alt={alt} placeholderBuilder={placeholder} />
 })

@@ -2,12 +2,9 @@
 // stay flat (the last shots against the first), and the heap must not grow with the photos, which live in the
 // file store (here a map of blobs) while the slots hold only their paths.
 import { Subject } from 'rxjs'
-import { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
-import { FakeUploadQueue, FakeUploadTask } from '../controllers/upload_queue_fake.ts'
-import type { DocumentModel } from '../uploads/media_models.ts'
 import { AutoSaveToGalleryDelegate } from '../sequential_photos_screen/auto_save_to_gallery_delegate.ts'
 import { SequentialPhotographyController } from '../sequential_photos_screen/sequential_photography_controller.ts'
-import { SingleSequentialPhotographyItem } from '../sequential_photos_screen/sequential_photography_items.ts'
+import { benchPhotoSlots } from './sequential_bench_slots.ts'
 
 const SHOTS = 60
 const PHOTO_BYTES = 300_000
@@ -18,32 +15,25 @@ export interface HeapProbe {
 }
 
 export async function measureSequentialShots(heap: HeapProbe): Promise<{ times: number[]; heapGrowth: number }> {
-  const queue = new FakeUploadQueue()
   const device = {
     canSaveToGallery: () => Promise.resolve(false),
     savePhotoToGallery: () => Promise.resolve(),
     saveVideoToGallery: () => Promise.resolve(),
     fileExists: () => Promise.resolve(true),
   }
-  const items = Array.from({ length: SHOTS }, (_, i) => {
-    const slot = new InspectionPhotoController({
-      slotId: `photo${String(i)}`,
-      identity: `photo${String(i)}`,
-      title: `Фото ${String(i + 1)}`,
-      taskFactory: (file, data) => new FakeUploadTask<DocumentModel>(file.path, data),
-      uploadQueue: queue,
-      device,
-    })
-    slot.uploadData = { inspectionId: 1 }
-    return new SingleSequentialPhotographyItem(slot.identity, slot.title, slot, 'placeholder')
-  })
+  const items = benchPhotoSlots(SHOTS, device)
   const store = new Map<string, Blob>()
+  // The frames exist before the shutter, as on the camera: making a fresh 300 KB buffer inside the timed shot
+  // measured the runtime's handling of outside memory (which steps up after a few dozen) instead of the app.
+  const frames = Array.from({ length: SHOTS }, () => new Blob([new Uint8Array(PHOTO_BYTES)], { type: 'image/jpeg' }))
   const camera = {
     volumeButtonsStream: new Subject<string>(),
     enableVolumeButtonsListener: () => Promise.resolve(),
     dispose: () => Promise.resolve(),
     takePicture: (path: string) => {
-      store.set(path, new Blob([new Uint8Array(PHOTO_BYTES)], { type: 'image/jpeg' }))
+      const frame = frames[store.size]
+      if (frame === undefined) throw new Error('more shots than frames')
+      store.set(path, frame)
       return Promise.resolve({ path })
     },
   }

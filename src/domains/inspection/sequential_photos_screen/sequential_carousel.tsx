@@ -1,7 +1,8 @@
 // The panel of the stage's photo items under the camera: a handle that folds it, and a row of chips that keeps
 // the selected item in view.
+import { computed } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react'
 import { delay } from 'rxjs'
 import { NamedAnalyticsEvent } from '../../../analytics/named_events.ts'
 import { TrvAnalytics } from '../../../analytics/trv_analytics.ts'
@@ -143,10 +144,17 @@ const CarouselChip = observer(function CarouselChip({
   readonly item: SequentialPhotographyItem
   readonly controller: SequentialPhotographyController
 }): ReactNode {
-  const selected =
-    item instanceof GroupedSequentialPhotographyItem
-      ? item.checkContainsController(controller.selectedPhotoController)
-      : item.slots[0] === controller.selectedPhotoController
+  // Only the chips whose selection changes draw again after a shot, not the whole row.
+  const isSelected = useMemo(
+    () =>
+      computed(() =>
+        item instanceof GroupedSequentialPhotographyItem
+          ? item.checkContainsController(controller.selectedPhotoController)
+          : item.slots[0] === controller.selectedPhotoController,
+      ),
+    [item, controller],
+  )
+  const selected = isSelected.get()
   const title =
     item instanceof GroupedSequentialPhotographyItem
       ? `${item.title} (${String(item.filledControllersCount)} из ${String(item.controllers.length)})`

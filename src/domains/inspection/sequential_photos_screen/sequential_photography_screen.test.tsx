@@ -7,6 +7,8 @@ import { locator } from '../../../platform/locator/service_locator.ts'
 import { MemoryPrefService } from '../../../platform/storage/pref_service.ts'
 import { PrefService } from '../../../shared_lib/pref_service/pref_service.ts'
 import { mountPage, settle } from '../../../test/navigator_harness.tsx'
+import { setImageFileReader } from '../../../uikit/image/image_file_reader.ts'
+import { stubPictureLoading } from '../../../uikit/image/image_test_support.ts'
 import { readAnswer } from '../json/test_support.ts'
 import { realisticInspectionAnswer } from '../test_fixtures/realistic_inspection.ts'
 import { DocumentModel } from '../uploads/media_models.ts'
@@ -80,7 +82,7 @@ async function open(
   }
   const initial = options.start?.(fixture) ?? fixture.singles[0]?.controller
   if (initial === undefined) throw new Error('no slot')
-  mountPage(
+  const { view } = mountPage(
     <SequentialPhotographyScreen
       items={fixture.items}
       initialController={initial}
@@ -93,7 +95,7 @@ async function open(
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(resolve))
   })
-  return { ...fixture, onClose }
+  return { ...fixture, onClose, view }
 }
 
 const footer = () => screen.getByRole('contentinfo')
@@ -200,5 +202,65 @@ describe('the sequential camera screen', () => {
     await open()
     expect(await screen.findByText('Приложению требуется разрешение для доступа к камере')).toBeVisible()
     expect(screen.queryByRole('button', { name: 'Сделать фото' })).toBeNull()
+  })
+})
+
+describe('the photos the camera screen shows', () => {
+  afterEach(() => {
+    setImageFileReader(null)
+    vi.unstubAllGlobals()
+  })
+
+  /** The blob URLs made and not yet revoked, against the pictures on the screen. */
+  function objectUrls(created: ReturnType<typeof vi.fn<(blob: Blob) => string>>, revoked: ReturnType<typeof vi.fn>) {
+    const gone = new Set(revoked.mock.calls.map(([url]) => String(url)))
+    const live = created.mock.results.map((r) => r.value as string).filter((url) => !gone.has(url))
+    const shown = [...window.document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '')
+    return { live: live.sort(), shown: shown.filter((src) => src.startsWith('blob:')).sort() }
+  }
+
+  it('holds one object URL per picture shown, revoking it when the photo goes and when the screen closes', async () => {
+    const { createObjectURL: created, revokeObjectURL } = stubPictureLoading()
+    const stored = new Map<string, Blob>()
+    setImageFileReader({
+      readFile: (path) => {
+        const file = stored.get(path)
+        return file === undefined ? Promise.reject(new Error(`no file ${path}`)) : Promise.resolve(file)
+      },
+    })
+    host.answers.capture = (args: unknown) => {
+      const { path } = args as { path: string }
+      stored.set(path, new Blob([path], { type: 'image/jpeg' }))
+      return null
+    }
+    const { singles, view } = await open()
+    for (const next of singles.slice(1, 4)) {
+      await shoot()
+      await vi.waitFor(() => {
+        expect(screen.getByTestId('sequential-title')).toHaveTextContent(next.title)
+      })
+    }
+    const chips = screen.getByRole('list', { name: 'Фото осмотра' })
+    await vi.waitFor(() => {
+      expect(chips.querySelectorAll('img[src^="blob:"]')).toHaveLength(3)
+    })
+    expect(objectUrls(created, revokeObjectURL).shown).toHaveLength(3)
+    expect(objectUrls(created, revokeObjectURL).live).toEqual(objectUrls(created, revokeObjectURL).shown)
+
+    // The first photo opens in view (the title and the preview show it too); reshooting drops every picture of it.
+    const [firstChip] = within(chips).getAllByRole('button')
+    if (firstChip === undefined) throw new Error('no chip')
+    fireEvent.click(firstChip)
+    await vi.waitFor(() => {
+      expect(objectUrls(created, revokeObjectURL).shown).toHaveLength(5)
+    })
+    fireEvent.click(within(footer()).getByRole('button', { name: 'Переснять' }))
+    await vi.waitFor(() => {
+      expect(objectUrls(created, revokeObjectURL).shown).toHaveLength(2)
+    })
+    expect(objectUrls(created, revokeObjectURL).live).toEqual(objectUrls(created, revokeObjectURL).shown)
+
+    view.unmount()
+    expect(objectUrls(created, revokeObjectURL).live).toEqual([])
   })
 })

@@ -52,9 +52,9 @@ export async function pickPhotosIntoSlots(
   for (const [index, file] of files.entries()) {
     const slot = empty[index]
     if (slot === undefined) break
-    // Stored before it is shown, so a reload still finds it.
+    // Stored before it is shown, so a reload still finds it; shown from the store, so no object URL outlives it.
     const path = await store(file, inspectionId)
-    const photo = new LocalPhoto(path, 'gallery', URL.createObjectURL(file))
+    const photo = new LocalPhoto(path, 'gallery')
     slot.value = photo
     void slot.savePhoto(photo)
   }
