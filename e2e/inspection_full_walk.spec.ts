@@ -46,11 +46,19 @@ test('a new inspection is walked stage by stage, filled, saved, and survives a r
   // Text, number, yes/no and a single choice through its picker.
   await type(page, 'Номер ПТС *', '77ОО123456')
   await type(page, 'Пробег по одометру *', '54321')
+  await type(page, 'Количество ключей *', '2')
   await expect(page.getByRole('textbox', { name: 'Пробег по одометру *' })).toHaveValue('54\u00a0321')
   await page.getByRole('group', { name: 'Сервисная книжка' }).getByRole('button', { name: 'Есть' }).tap()
   await page.getByRole('button', { name: /^Шины/ }).tap()
   await page.getByRole('radio', { name: 'Зимние шипованные' }).tap()
   await expect(page.getByRole('button', { name: 'Шины * Зимние шипованные' })).toBeVisible()
+  // Several choices of a dictionary, applied together.
+  await page.getByRole('button', { name: /^Документы в наличии/ }).tap()
+  const documents = page.getByRole('dialog', { name: 'Документы в наличии' })
+  await documents.getByRole('checkbox', { name: 'ПТС' }).tap()
+  await documents.getByRole('checkbox', { name: 'Полис ОСАГО' }).tap()
+  await documents.getByRole('button', { name: 'Применить' }).tap()
+  await expect(documents).toHaveCount(0)
 
   await nextStage(page, STAGES[1])
   await nextStage(page, STAGES[2])
@@ -108,9 +116,11 @@ test('a new inspection is walked stage by stage, filled, saved, and survives a r
   const items = body.items
   expect(items.ptsNumber).toMatchObject({ value: '77ОО123456' })
   expect(items.mileageActual).toMatchObject({ value: 54321 })
+  expect(items.keysCount).toMatchObject({ value: 2 })
   expect(items.serviceBook).toMatchObject({ isAvailable: true })
   expect(items.towBarAvailable).toMatchObject({ isAvailable: false })
   expect(items.tyreSeason).toMatchObject({ characteristicList: [2] })
+  expect(items.ownerDocuments).toMatchObject({ characteristicList: [1, 5] })
   expect(items.overallCondition).toMatchObject({ characteristicList: [2] })
   expect(items.bodyHood).toMatchObject({ damagesList: [3], paintwork: { min: 110, max: 145 } })
   expect(items.bodyRoof).toMatchObject({ damagesList: [], positiveList: [1, 2] })
