@@ -1,6 +1,7 @@
 // Finishing an inspection from the appraisal list as an inspector does: finishing with required items empty
-// lists them, each is filled from that list (the photo with the fake camera) and the inspection finishes on the
-// platform; the card says so, and returning it to work from the card opens it in progress again.
+// lists them, each is filled from that list (the photo with the fake camera), finishing waits for the photo's
+// upload and the inspection finishes on the platform; the card says so, and returning it to work from the card
+// opens it in progress again. Then a whole inspection with its photos, an extra photo and a video.
 import type { Locator } from '@playwright/test'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { expect, test } from './fixtures.ts'
@@ -51,6 +52,8 @@ test('finishes once the required items are filled from the problems list, and go
   await expect(requiredTiles).toHaveText(['СправаОбязательное поле'])
   await required.getByRole('button', { name: /^Справа/ }).tap()
   const camera = page.getByRole('dialog', { name: 'Справа' })
+  // The photo's upload is slow: finishing has to wait for it.
+  await platform.control.fault({ path: '/v1/documents', method: 'POST', count: 1, delayMs: 3_000 })
   await camera.getByRole('button', { name: 'Сделать фото' }).tap()
   await page
     .getByRole('dialog', { name: 'Сохранять сделанные фото и видео в вашу галерею?' })
@@ -59,8 +62,12 @@ test('finishes once the required items are filled from the problems list, and go
   await expect(camera).toBeHidden()
   await expect(required).toBeHidden()
 
-  // Complete: the template is done, then the whole inspection from the sheet.
+  // Complete: the dialog waits for the upload and closes by itself; the template is done, then the whole
+  // inspection from the sheet.
   await page.getByRole('button', { name: 'Завершить', exact: true }).tap()
+  const uploading = page.getByRole('dialog', { name: 'Загрузка файлов осмотра' })
+  await expect(uploading).toBeVisible()
+  await expect(uploading).toBeHidden({ timeout: 10_000 })
   await expect(templateSheet(page).getByRole('listitem')).toHaveText([/^Полный осмотр/, /^Экспресс-осмотр/])
   await templateSheet(page).getByRole('button', { name: 'Завершить всё' }).tap()
   await expect(page.getByTestId('appraisals-screen')).toBeVisible()
