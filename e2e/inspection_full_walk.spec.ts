@@ -1,7 +1,7 @@
 // A new inspection from the appraisal list, as an inspector fills it in real Chromium: created from the card, the
 // full template chosen, every stage walked with the stage bar, one item of each kind filled in the app and saved;
-// the platform keeps every value. Then a value typed in the middle of a stage and a reload at once: the app opens
-// the inspection again with everything as it was typed.
+// the platform keeps every value. Then values left unsaved on two stages, the last typed just before a reload:
+// the app opens the inspection again with everything as it was typed.
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
 import {
