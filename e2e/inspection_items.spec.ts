@@ -1,5 +1,6 @@
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { expect, SEED_ACCOUNTS, test } from './fixtures.ts'
+import { markElementDamaged } from './support/inspection_pages.ts'
 
 // The item views in real Chromium over the platform's realistic inspection: one item of each kind filled by touch,
 // the field switcher moving between them, and the save reaching the platform with every value.
@@ -62,12 +63,7 @@ test('fills one item of each kind and the platform keeps what was entered', asyn
   await expect(page.getByRole('button', { name: 'Неисправности' })).toHaveAttribute('aria-pressed', 'true')
 
   // A car element: a damage in its list, then the paint thickness.
-  await hood.getByRole('button', { name: 'Повреждения' }).tap()
-  const list = page.getByRole('dialog', { name: 'Капот' })
-  await list.getByRole('group', { name: 'Повреждения' }).getByRole('button').first().tap()
-  await list.getByRole('button', { name: 'Применить' }).tap()
-  await expect(list).toHaveCount(0)
-  await expect(hood.getByRole('button', { name: 'Повреждения' })).toHaveAttribute('aria-pressed', 'true')
+  await markElementDamaged(page, 'Капот')
   const min = hood.getByRole('textbox', { name: /минимум/ })
   await min.tap()
   await min.fill('')

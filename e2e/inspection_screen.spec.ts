@@ -1,27 +1,16 @@
 // The inspection screen as an inspector reaches it: from an appraisal card, the server creates the inspection,
 // the template is chosen when there are several, the overview shows, and saving reaches the platform; a save
 // that meets another user's newer version asks how to resolve it, and either answer ends consistent.
-import type { Page } from '@playwright/test'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
-
-const templateSheet = (page: Page) => page.getByRole('dialog', { name: 'Выбор шаблона осмотра' })
+import { appraisalCard, startInspectionFromList, templateSheet } from './support/inspection_pages.ts'
 
 test.describe('the inspection screen', () => {
   test('opens from the card: created on the server, template chosen, overview shown, saved', async ({
     page,
     platform,
   }) => {
-    await page.goto('/appraisals')
-    await signIn(page, SEED_ACCOUNTS.manager)
-    const fresh = page
-      .getByTestId('appraisal-card')
-      .filter({ has: page.getByText('Осмотр не проводился') })
-      .first()
-    const vin = /[A-HJ-NPR-Z0-9]{17}/.exec((await fresh.textContent()) ?? '')?.[0]
-    if (vin === undefined) throw new Error('the card shows no VIN')
-    const card = page.getByTestId('appraisal-card').filter({ hasText: vin })
-    await card.getByRole('button', { name: 'Начать осмотр' }).click()
+    const card = appraisalCard(page, await startInspectionFromList(page))
 
     const sheet = templateSheet(page)
     await expect(sheet).toBeVisible()
@@ -86,14 +75,7 @@ test.describe('the inspection screen', () => {
     page,
     platform,
   }) => {
-    await page.goto('/appraisals')
-    await signIn(page, SEED_ACCOUNTS.manager)
-    await page
-      .getByTestId('appraisal-card')
-      .filter({ has: page.getByText('Осмотр не проводился') })
-      .first()
-      .getByRole('button', { name: 'Начать осмотр' })
-      .click()
+    await startInspectionFromList(page)
     await templateSheet(page)
       .getByRole('button', { name: /Полный осмотр/ })
       .click()
@@ -118,14 +100,7 @@ test.describe('the inspection screen', () => {
   })
 
   test('a reload reopens the open inspection with the template chosen, without asking again', async ({ page }) => {
-    await page.goto('/appraisals')
-    await signIn(page, SEED_ACCOUNTS.manager)
-    await page
-      .getByTestId('appraisal-card')
-      .filter({ has: page.getByText('Осмотр не проводился') })
-      .first()
-      .getByRole('button', { name: 'Начать осмотр' })
-      .click()
+    await startInspectionFromList(page)
     await templateSheet(page)
       .getByRole('button', { name: /Экспресс-осмотр/ })
       .click()
@@ -142,14 +117,7 @@ test.describe('the inspection screen', () => {
     page,
     platform,
   }) => {
-    await page.goto('/appraisals')
-    await signIn(page, SEED_ACCOUNTS.manager)
-    await page
-      .getByTestId('appraisal-card')
-      .filter({ has: page.getByText('Осмотр не проводился') })
-      .first()
-      .getByRole('button', { name: 'Начать осмотр' })
-      .click()
+    await startInspectionFromList(page)
     const sheet = templateSheet(page)
     await sheet.getByRole('button', { name: /Экспресс-осмотр/ }).click()
     await page.getByRole('button', { name: 'Сохранить' }).click()

@@ -1,21 +1,53 @@
-// Reaching an inspection in progress as the manager does: from its card in the appraisal list, the full
-// template confirmed in the sheet, then one stage opened from the overview.
+// Reaching an inspection as the manager does: from its card in the appraisal list, the template chosen in the
+// sheet when there are several, then its stages opened from the overview and paged with the stage bar.
 import { expect, type Page } from '@playwright/test'
 import { SEED_ACCOUNTS, signIn } from './sign_in.ts'
 
-export async function openInspectionFromList(page: Page, appraisalId: number): Promise<void> {
+/** Signs in on the list and taps the inspection button of the appraisal's card. */
+export async function tapCardInspection(
+  page: Page,
+  appraisalId: number,
+  button: 'Продолжить осмотр' | 'Открыть осмотр' = 'Продолжить осмотр',
+): Promise<void> {
   await page.goto('/appraisals')
   await signIn(page, SEED_ACCOUNTS.manager)
-  const card = page.locator(`[data-appraisal-id="${String(appraisalId)}"]`)
+  const card = appraisalCard(page, appraisalId)
+  // Further down the list the card comes with a later page: scroll on until it is there.
+  const cards = page.getByTestId('appraisal-card')
+  await expect(async () => {
+    if ((await card.count()) === 0) await cards.last().scrollIntoViewIfNeeded()
+    await expect(card).toBeAttached({ timeout: 1_000 })
+  }).toPass()
   await card.scrollIntoViewIfNeeded()
-  await card.getByRole('button', { name: 'Продолжить осмотр' }).tap()
+  await card.getByRole('button', { name: button }).tap()
+}
+
+export async function openInspectionFromList(page: Page, appraisalId: number): Promise<void> {
+  await tapCardInspection(page, appraisalId)
   await chooseFullTemplate(page)
 }
 
+/** Signs in and starts the inspection of the first appraisal that has none; returns that appraisal's id. */
+export async function startInspectionFromList(page: Page): Promise<number> {
+  await page.goto('/appraisals')
+  await signIn(page, SEED_ACCOUNTS.manager)
+  const card = page
+    .getByTestId('appraisal-card')
+    .filter({ has: page.getByText('Осмотр не проводился') })
+    .first()
+  const id = Number(await card.getAttribute('data-appraisal-id'))
+  await card.getByRole('button', { name: 'Начать осмотр' }).tap()
+  return id
+}
+
+export const appraisalCard = (page: Page, appraisalId: number) =>
+  page.locator(`[data-appraisal-id="${String(appraisalId)}"]`)
+
+export const templateSheet = (page: Page) => page.getByRole('dialog', { name: 'Выбор шаблона осмотра' })
+
 /** The sheet asks which template when the inspection has several. */
 export async function chooseFullTemplate(page: Page): Promise<void> {
-  await page
-    .getByRole('dialog', { name: 'Выбор шаблона осмотра' })
+  await templateSheet(page)
     .getByRole('button', { name: /^Полный осмотр/ })
     .tap()
 }
@@ -25,4 +57,24 @@ export async function openStage(page: Page, stage: string | RegExp): Promise<voi
   const name = typeof stage === 'string' ? new RegExp(`^${stage}`) : stage
   await page.getByRole('navigation', { name: 'Этапы осмотра' }).getByRole('button', { name }).tap()
   await expect(page.getByRole('main')).toBeVisible()
+}
+
+/** Pages on to the next stage with "Вперёд" and waits for it to be the one named. */
+export async function nextStage(page: Page, title: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'Переход между этапами' }).getByRole('button', { name: 'Вперёд' }).tap()
+  await expect(page.getByRole('main', { name: title })).toBeVisible()
+}
+
+/** Marks a car element damaged through its list of damages (the first one unless named). */
+export async function markElementDamaged(page: Page, element: string, damage?: string): Promise<void> {
+  const row = page.getByRole('group', { name: element })
+  await row.getByRole('button', { name: 'Повреждения' }).tap()
+  const list = page.getByRole('dialog', { name: element })
+  const damages = list.getByRole('group', { name: 'Повреждения' })
+  await (
+    damage === undefined ? damages.getByRole('button').first() : damages.getByRole('button', { name: damage })
+  ).tap()
+  await list.getByRole('button', { name: 'Применить' }).tap()
+  await expect(list).toHaveCount(0)
+  await expect(row.getByRole('button', { name: 'Повреждения' })).toHaveAttribute('aria-pressed', 'true')
 }

@@ -284,9 +284,11 @@ describe('saving', () => {
     const loaded = await load(inspection.id)
     const items = { ...loaded.inspection.items, bodyComment: { comment: 'Скол на капоте', ui: 'additionalComment' } }
     const states = loaded.inspection.availableTemplates.map((t) => ({ ...t, state: 'filled' }))
+    // The last applied template is one of them, and its state is the one kept.
+    const last = { id: inspection.templateId, state: 'filled' }
     const response = await save(
       inspection.id,
-      saveBody(loaded, { items, status: 'finished', availableTemplates: states }),
+      saveBody(loaded, { items, status: 'finished', availableTemplates: states, lastAppliedTemplate: last }),
     )
     expect(response.statusCode).toBe(200)
     expect(response.json()).toEqual({
@@ -354,6 +356,15 @@ describe('saving', () => {
       templatesWithError: [{ templateId: inspection.templateId }],
     })
     expect((await load(inspection.id)).inspection).toMatchObject({ status: 'progress', version: inspection.version })
+  })
+
+  it('finishes when the last applied template is marked filled though the list still says in progress', async () => {
+    const inspection = seeded('progress', (i) => Object.keys(i.templateStates).length === 1)
+    const loaded = await load(inspection.id)
+    const filled = { id: inspection.templateId, state: 'filled' }
+    const response = await save(inspection.id, saveBody(loaded, { status: 'finished', lastAppliedTemplate: filled }))
+    expect(response.statusCode).toBe(200)
+    expect((await load(inspection.id)).inspection).toMatchObject({ status: 'finished', lastAppliedTemplate: filled })
   })
 
   it.each([

@@ -227,7 +227,11 @@ export function inspectionsRoutes(app: FastifyInstance): void {
         return refuse(reply, 422, 'Осмотр уже завершён', { errorType: 'alreadyFinished' })
       }
       if (body.status === 'finished') {
-        const inProgress = Object.entries(body.templateStates).filter(([, state]) => state === 'inProgress')
+        // The app finishing a single-template inspection marks only its last applied template filled, and that
+        // state is the one applied below, so it is the one checked.
+        const last = body.lastAppliedTemplate
+        const states = { ...body.templateStates, ...(last?.state == null ? {} : { [last.id]: last.state }) }
+        const inProgress = Object.entries(states).filter(([, state]) => state === 'inProgress')
         if (inProgress.length > 0) {
           return refuse(reply, 422, 'Один или несколько шаблонов не завершены', {
             errorType: 'someOfTemplatesIsInProgress',

@@ -107,7 +107,8 @@ describe('the inspection overview', () => {
     act(() => {
       controller.change(controller.value, { status: 'error' })
     })
-    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }))
+    expect(screen.getByRole('alert').textContent).toContain('Не удалось загрузить данные')
+    fireEvent.click(screen.getByRole('button', { name: 'Попробовать ещё раз' }))
     expect(raised).toEqual(['retry'])
   })
 

@@ -7,7 +7,7 @@ import { useHandler } from '../../../../componentt/index.ts'
 import { useNavigator } from '../../../../platform/navigation/index.ts'
 import { AdaptiveProgressIndicator } from '../../../../shared_lib/widgets/adaptive_progress_indicator.tsx'
 import { TrvAppBar } from '../../../../uikit/app_bar/index.ts'
-import { TrvButtonTonal, TrvIconButton } from '../../../../uikit/button/trv_button.tsx'
+import { TrvIconButton } from '../../../../uikit/button/trv_button.tsx'
 import { TrvDivider } from '../../../../uikit/divider/trv_divider.tsx'
 import { CloseIcon } from '../../../../uikit/icons/icons.tsx'
 import type { Inspection } from '../../models/inspection.ts'
@@ -17,7 +17,8 @@ import { CarInformation } from '../car_info/car_information.tsx'
 import { AutoDetectivePlate } from '../forensic/auto_detective_plate.tsx'
 import type { InspectionStageArguments } from '../stage/inspection_stage_arguments.ts'
 import { FilesWithProblemsPlate } from '../uploading/files_with_problems_plate.tsx'
-import { ExitFromInspectionIntent, RetryIntent } from './inspection_intents.ts'
+import { InspectionErrorView } from '../dialogs/inspection_error_views.tsx'
+import { ExitFromInspectionIntent } from './inspection_intents.ts'
 import { InspectionBottomBar } from './overview_bottom_bar.tsx'
 import { inspectionStatusText } from './overview_texts.ts'
 import type { InspectionController } from '../controller/inspection_controller.ts'
@@ -26,7 +27,6 @@ import styles from './overview.module.css'
 import { InspectionTemplateStageWidget } from './stage_card.tsx'
 
 const exitIntent = new ExitFromInspectionIntent()
-const retryIntent = new RetryIntent()
 
 function templateSubtitle(inspection: Inspection): string | null {
   const last = inspection.lastAppliedTemplate
@@ -51,16 +51,6 @@ const OverviewAppBar = observer(function OverviewAppBar({ controller }: { readon
     />
   )
 })
-
-function OverviewError(): ReactNode {
-  const retry = useHandler(retryIntent)
-  return (
-    <div className={styles.centre} role="alert">
-      <p className={styles.errorText}>Не удалось загрузить осмотр</p>
-      <TrvButtonTonal label="Повторить" onPress={retry} fillAvailableWidth={false} />
-    </div>
-  )
-}
 
 const ForensicSlot = observer(function ForensicSlot({ controller }: { readonly controller: InspectionController }) {
   const finished = controller.value?.status === InspectionStatus.finished
@@ -131,7 +121,7 @@ export const InspectionOverview = observer(function InspectionOverview({
       </InspectionProvider>
     )
   } else if (status === 'error') {
-    body = <OverviewError />
+    body = <InspectionErrorView />
   } else {
     body = (
       <div className={styles.centre}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { HttpBadRequestException } from '../../../../infrastructure/http/response_check.ts'
 import { mountPage, settle } from '../../../../test/navigator_harness.tsx'
 import { AdditionalPhotosController } from '../../controllers/additional_photos_controller.ts'
@@ -7,8 +7,11 @@ import type { Inspection } from '../../models/inspection.ts'
 import { LocalPhoto } from '../../uploads/media_models.ts'
 import { InspectionProvider } from '../controller/inspection_provider.tsx'
 import { realisticMediaInspection } from '../media_items/realistic_media.ts'
+import { openCameraWithControllers } from '../camera/open_inspection_camera.ts'
 import { InspectionProblemsScreen } from './inspection_problems_screen.tsx'
 import { isPhotoOrVideo, nextQueue, rotatedFrom } from './problems_state.ts'
+
+vi.mock('../camera/open_inspection_camera.ts', () => ({ openCameraWithControllers: vi.fn(() => Promise.resolve()) }))
 
 function mount(inspection: Inspection, canFinish = false) {
   return mountPage(
@@ -36,6 +39,21 @@ async function failPhoto(media: ReturnType<typeof realisticMediaInspection>, ide
 }
 
 describe('problems screen', () => {
+  it('fixes an empty photo set with the inspection camera over its slots', async () => {
+    const media = realisticMediaInspection()
+    mount(media.inspection)
+    const set = media.controller('documentsAdditionalPhotos', AdditionalPhotosController)
+    // Many required items: the card starts folded.
+    fireEvent.click(within(group('Обязательные')).getByRole('button', { name: 'Развернуть' }))
+    fireEvent.click(within(group('Обязательные')).getByRole('button', { name: /^Документ/ }))
+    await settle()
+    expect(openCameraWithControllers).toHaveBeenCalledTimes(1)
+    const [, title, slots, inspectionId] = vi.mocked(openCameraWithControllers).mock.calls[0] ?? []
+    expect(title).toBe(set.title)
+    expect(slots?.map((slot) => slot.controller)).toEqual(set.getPhotoControllers())
+    expect(inspectionId).toBe(media.inspection.id)
+  })
+
   it('lists the empty items by required and optional, and the failed files with their count', async () => {
     const media = realisticMediaInspection()
     await failPhoto(media, 'documentsAdditionalPhotos')

@@ -21,7 +21,7 @@ import type { AnyValueController } from '../../models/inspection_template.ts'
 import type { FileController } from '../../uploads/files_with_problems_observer.ts'
 import { DeleteIntent, ReplaceIntent, RetryIntent } from '../../uploads/view/upload_intents.ts'
 import { RequiredFinishDialog } from '../dialogs/required_finish_dialog.tsx'
-import { openCameraWithControllers } from '../media_items/additional_photos_navigation.ts'
+import { openCameraWithControllers } from '../camera/open_inspection_camera.ts'
 import { recordVideoInto } from '../media_items/video_item_actions.ts'
 import { showUploadingFilesDialog } from '../uploading/show_uploading_files_dialog.tsx'
 import { showInspectionItemSheet } from './inspection_item_sheet.tsx'
@@ -81,7 +81,9 @@ export const InspectionProblemsScreen = observer(function InspectionProblemsScre
       return
     }
     if (controller instanceof InspectionPhotoController || controller instanceof AdditionalPhotosController) {
-      await openCameraWithControllers(navigator, controller.getPhotoControllers(), controller.title)
+      // The inspection camera over the item's slots, as on its stage; each shot is stored before it is shown.
+      const slots = controller.getPhotoControllers().map((slot) => ({ title: slot.title, controller: slot }))
+      await openCameraWithControllers(navigator, controller.title, slots, inspection.id)
       state.removeIfFilled(controller)
       return
     }

@@ -21,6 +21,11 @@ function isOneLineField(target: EventTarget | null): target is HTMLInputElement 
   return target instanceof HTMLInputElement && !['checkbox', 'radio', 'button', 'submit'].includes(target.type)
 }
 
+/** Fields the on-screen keyboard opens for; a focused button (the stage bar's own) never moves the page. */
+function isTypedField(target: Element | null): target is HTMLElement {
+  return isOneLineField(target) || target instanceof HTMLTextAreaElement
+}
+
 /**
  * Within `root`: a one-line field gets the keyboard's "next" key while another field follows and "done" on the
  * last; Enter moves on or closes the keyboard; the focused field is scrolled above the keyboard when it opens.
@@ -45,7 +50,9 @@ export function useFieldMoves(root: HTMLElement | null, order: ItemFieldOrder, w
     const keepVisible = (): void => {
       const focused = win.document.activeElement
       const viewport = win.visualViewport
-      if (!(focused instanceof HTMLElement) || !root.contains(focused) || !viewport) return
+      // Scrolling for a button is worse than useless: a layer still leaving (a sheet sliding out) makes the host
+      // scrollable for a moment, and the page would jump under the finger between its touch and its click.
+      if (!isTypedField(focused) || !root.contains(focused) || !viewport) return
       const rect = focused.getBoundingClientRect()
       // The switcher bar takes the lowest 56 px of what the keyboard leaves.
       const visibleBottom = viewport.offsetTop + viewport.height - 56

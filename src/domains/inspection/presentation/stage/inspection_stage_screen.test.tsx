@@ -145,6 +145,7 @@ function Fields({ order }: { readonly order: ItemFieldOrder }): ReactNode {
         <Field label="Пробег" />
         <textarea aria-label="Комментарий" />
         <Field label="Владельцы" />
+        <button type="button">Вперёд</button>
       </div>
       <KeyboardFieldSwitcher order={order} height={56} type="list" visible />
     </ItemFieldOrderContext.Provider>
@@ -202,6 +203,29 @@ describe('moving between fields', () => {
       viewport.dispatchEvent(new Event('resize'))
     })
     expect(scrolled).toHaveBeenCalledWith({ block: 'center' })
+    vi.unstubAllGlobals()
+  })
+
+  it('leaves the page where it is when a button low on the screen takes the focus', () => {
+    vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { height: 844, offsetTop: 0, width: 390 }))
+    const scrolled = vi.fn()
+    Element.prototype.scrollIntoView = scrolled
+    const order = new ItemFieldOrder()
+    render(<Fields order={order} />)
+    const low = { top: 800, bottom: 840 } as DOMRect
+    const comment = screen.getByRole('textbox', { name: 'Комментарий' })
+    comment.getBoundingClientRect = () => low
+    act(() => {
+      comment.focus()
+    })
+    expect(scrolled).toHaveBeenCalledTimes(1)
+    // The stage bar's buttons sit in the lowest 56 px: focusing one must not scroll anything.
+    const button = screen.getByRole('button', { name: 'Вперёд' })
+    button.getBoundingClientRect = () => low
+    act(() => {
+      button.focus()
+    })
+    expect(scrolled).toHaveBeenCalledTimes(1)
     vi.unstubAllGlobals()
   })
 })
