@@ -1,63 +1,27 @@
-// Where a photo block goes to take or look at photos: the inspection camera over a list of slots, and the photo
-// viewer over a group's photos. The camera registers its opener; until it does, the browser's file picker fills
-// the empty slots, so a photo can always be added.
+// Where a photo block goes to take or look at photos: the inspection camera over a set's slots, and the photo
+// viewer over a set's photos. The camera has its own way to the device's files, also when the camera is refused.
 import { logInfo } from '../../../../logger/logger.ts'
-import { BrowserFilePicker, type FilePicker } from '../../../../platform/device/file_picker.ts'
 import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
 import { appFileSystem } from '../../../../shared_lib/files/app_files.ts'
 import { openPhotoGallery, viewerPhoto } from '../../../../screens/gallery/gallery_screen.tsx'
 import type { AdditionalPhotosController } from '../../controllers/additional_photos_controller.ts'
 import type { InspectionPhotoController } from '../../controllers/inspection_photo_controller.ts'
+import { openCameraWithControllers, photoSetCollection } from '../camera/open_inspection_camera.ts'
 import { DocumentPathGenerator } from '../../infrastructure/document_path_generator.ts'
-import { DocumentModel, LocalPhoto } from '../../uploads/media_models.ts'
+import { DocumentModel } from '../../uploads/media_models.ts'
 import type { ItemPhotoActions } from '../items/item_photo_actions.ts'
 
 export type PhotoNavigator = Pick<NavigatorHandle, 'showBottomSheet' | 'push'>
 
-/** Opens the camera over these slots and completes when it closes; it fills the empty ones in order. */
-export type InspectionCameraOpener = (
+/** The inspection camera over a photo set's slots; it fills the empty ones in order and completes when it closes. */
+export async function openCameraOverSet(
   navigator: PhotoNavigator,
-  slots: readonly InspectionPhotoController[],
+  group: AdditionalPhotosController,
   title: string,
-) => Promise<void>
-
-let cameraOpener: InspectionCameraOpener | null = null
-
-/** The inspection camera's way in; a later registration replaces the earlier one. */
-export function registerInspectionCameraOpener(opener: InspectionCameraOpener | null): void {
-  cameraOpener = opener
-}
-
-export function openCameraWithControllers(
-  navigator: PhotoNavigator,
-  slots: readonly InspectionPhotoController[],
-  title: string,
-  picker: FilePicker = new BrowserFilePicker(),
+  inspectionId: number | null,
 ): Promise<void> {
   logInfo('Open camera for inspection photos')
-  if (cameraOpener !== null) return cameraOpener(navigator, slots, title)
-  return pickPhotosIntoSlots(slots, picker)
-}
-
-/** Stores each picked image in the inspection's folder and puts it into the next empty slot, which uploads it. */
-export async function pickPhotosIntoSlots(
-  slots: readonly InspectionPhotoController[],
-  picker: FilePicker,
-  store: (file: File, inspectionId: number | null) => Promise<string> = storeInspectionFile,
-): Promise<void> {
-  const empty = slots.filter((slot) => slot.isEmpty && !slot.readonly)
-  if (empty.length === 0) return
-  const files = await picker.pick({ accept: 'image/*', multiple: true })
-  const inspectionId = slots[0]?.inspectionId ?? null
-  for (const [index, file] of files.entries()) {
-    const slot = empty[index]
-    if (slot === undefined) break
-    // Stored before it is shown, so a reload still finds it; shown from the store, so no object URL outlives it.
-    const path = await store(file, inspectionId)
-    const photo = new LocalPhoto(path, 'gallery')
-    slot.value = photo
-    void slot.savePhoto(photo)
-  }
+  await openCameraWithControllers(navigator, title, photoSetCollection(group), inspectionId)
 }
 
 /** Copies a picked file into the inspection's folder under a new name with the file's own extension. */
@@ -99,10 +63,14 @@ export async function openGallery(
   })
 }
 
-/** The actions the photo blocks of the item views use, over the screen's navigator. */
-export function photoActionsOver(navigator: PhotoNavigator): ItemPhotoActions {
+/**
+ * The actions the photo blocks of the item views use, over the screen's navigator. Without a known inspection the
+ * camera takes it from the set's slots.
+ */
+export function photoActionsOver(navigator: PhotoNavigator, inspectionId?: number | null): ItemPhotoActions {
   return {
-    openCamera: (group, title) => openCameraWithControllers(navigator, group.controllers, title),
+    openCamera: (group, title) =>
+      openCameraOverSet(navigator, group, title, inspectionId ?? group.controllers[0]?.inspectionId ?? null),
     openGallery: (group, slot, title) => openGallery(navigator, group, slot, title),
   }
 }
