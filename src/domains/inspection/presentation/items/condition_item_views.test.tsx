@@ -166,7 +166,7 @@ describe('ItemTechnicalConditionWidget', () => {
     )
   })
 
-  it('takes the focus before its picker, so the keyboard closes and the field switcher goes on from the unit', async () => {
+  it('takes the focus before its picker, so the keyboard closes, the focus comes back to the button and the field switcher goes on from the unit', async () => {
     const { get } = realisticControllers()
     const engine = get('engineCondition', TechnicalConditionController)
     const order = new ItemFieldOrder()
@@ -179,13 +179,15 @@ describe('ItemTechnicalConditionWidget', () => {
     )
     const mileage = screen.getByRole('textbox', { name: 'Пробег по одометру *' })
     await userEvent.click(mileage)
-    await userEvent.click(screen.getByRole('button', { name: 'Неисправности' }))
+    const faults = screen.getByRole('button', { name: 'Неисправности' })
+    await userEvent.click(faults)
     await sheet('Двигатель')
     expect(mileage).not.toHaveFocus()
     act(() => {
       navigator.back()
     })
     await settle()
+    expect(faults).toHaveFocus()
     expect(order.current()).toBe(screen.getByRole('group', { name: /Двигатель/ }))
     act(() => {
       order.next()

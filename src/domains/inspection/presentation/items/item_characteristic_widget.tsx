@@ -6,7 +6,7 @@ import { PresentationType } from '../../../../uikit/value_picker/pick_value.ts'
 import type { CharacteristicController } from '../../controllers/characteristic_controller.ts'
 import { HeadTileWidget } from './defect_parts.tsx'
 import { pickEntries } from './condition_picker.ts'
-import { useItemFieldStop } from './item_field_order.ts'
+import { focusItemForSheet, useItemFieldStop } from './item_field_order.ts'
 import { ForwardArrowIcon } from './item_icons.tsx'
 import { ListTileText } from './list_tile_text.tsx'
 import { useControllerUpdates } from './use_controller.ts'
@@ -32,7 +32,7 @@ export function ItemCharacteristicWidget({
   const label = controller.isRequired ? `${title} *` : title
 
   const onTap = async () => {
-    rootRef.current?.focus()
+    focusItemForSheet(rootRef.current)
     const entries = controller.value?.entries ?? []
     const outcome = await pickEntries(navigator, {
       title,

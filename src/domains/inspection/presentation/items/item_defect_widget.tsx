@@ -13,7 +13,7 @@ import { CharacteristicsModel } from '../../models/characteristics_model.ts'
 import { DefectPhotoWidget, HeadTileWidget } from './defect_parts.tsx'
 import { openDefectList, openPositiveCommentAndPhotos } from './defect_sheets.tsx'
 import { ItemCommentWidget } from './item_comment_widget.tsx'
-import { useItemFieldStop } from './item_field_order.ts'
+import { focusItemForSheet, useItemFieldStop } from './item_field_order.ts'
 import { ItemPhotoActionsContext } from './item_photo_actions.ts'
 import { CheckCircleIcon, ErrorCircleIcon, ThumbDownIcon, ThumbUpIcon } from './item_icons.tsx'
 import { ListTileText } from './list_tile_text.tsx'
@@ -51,8 +51,9 @@ export function ItemDefectWidget({ controller }: { readonly controller: DefectCo
     return controller.addListener(report)
   }, [controller])
 
-  // Takes the focus first: an open keyboard closes and the field switcher continues from this element.
-  const focusSelf = () => rootRef.current?.focus()
+  const focusSelf = () => {
+    focusItemForSheet(rootRef.current)
+  }
   const onDefectTap = () => {
     focusSelf()
     void openDefectList(navigator, controller.title, controller, photoActions)

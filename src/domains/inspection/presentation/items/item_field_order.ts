@@ -75,3 +75,14 @@ export function useItemFieldStop(ref: RefObject<HTMLElement | null>): ItemFieldO
   }, [order, ref])
   return order
 }
+
+/**
+ * Before an item opens a sheet: an open keyboard closes and the field switcher continues from this item. A button
+ * of the item that the tap already focused keeps the focus, so the sheet gives it back to that button.
+ */
+export function focusItemForSheet(root: HTMLElement | null): void {
+  if (root === null) return
+  const active = document.activeElement
+  if (active instanceof HTMLElement && root.contains(active) && !active.matches('input, textarea')) return
+  root.focus()
+}

@@ -14,7 +14,7 @@ import {
 } from '../../controllers/technical_condition_controller.ts'
 import type { DictionaryEntry } from '../../models/dictionary_entry.ts'
 import { type PickerOutcome, pickEntries } from './condition_picker.ts'
-import { useItemFieldStop } from './item_field_order.ts'
+import { focusItemForSheet, useItemFieldStop } from './item_field_order.ts'
 import { CheckCircleIcon, ErrorCircleIcon, ThumbDownIcon, ThumbUpIcon } from './item_icons.tsx'
 import { conditionSelectType, UNKNOWN_SELECT_TYPE_MESSAGE } from './item_view_logic.ts'
 import { ListTileText } from './list_tile_text.tsx'
@@ -52,7 +52,7 @@ export function ItemTechnicalConditionWidget({
     apply: (ids: readonly number[]) => void,
   ) => {
     // Before the sheet: an open keyboard closes, the field switcher continues from here.
-    rootRef.current?.focus()
+    focusItemForSheet(rootRef.current)
     const outcome: PickerOutcome = await pickEntries(navigator, {
       title: controller.title,
       entries: entries.map((entry) => ({ id: entry.value, title: entry.title, selected: entry.isChecked })),
