@@ -49,24 +49,31 @@ interface StoredRead {
 // slots) is made on first use and then reads the element's stored object, so the inspection opens without
 // building them all.
 export class DefectController extends ValueController<DefectModel> implements Photographed {
-  readonly damagesTypes: readonly TemplateOption[]
-  readonly positiveTypes: readonly TemplateOption[]
-  private photosPart: AdditionalPhotosController | null = null
-  private commentPart: CommentController | null = null
-  private paintworkPart: PaintworkController | null = null
-  private readonly photosMade = new BuiltLater<AdditionalPhotosController>()
-  private readonly paintworkMade = new BuiltLater<PaintworkController>()
-  private readonly makers: DefectPartMakers | null
+  // Declared and assigned, and the waiters and forwarder made on first use: an inspection opens dozens of
+  // elements, most never touched.
+  declare readonly damagesTypes: readonly TemplateOption[]
+  declare readonly positiveTypes: readonly TemplateOption[]
+  declare private photosPart: AdditionalPhotosController | null
+  declare private commentPart: CommentController | null
+  declare private paintworkPart: PaintworkController | null
+  declare private photosMade: BuiltLater<AdditionalPhotosController> | null
+  declare private paintworkMade: BuiltLater<PaintworkController> | null
+  declare private readonly makers: DefectPartMakers | null
   /** The stored object read while no part existed; each part reads it when made. */
-  private stored: StoredRead | null = null
-  private readonly forward = () => {
-    this.notifyListeners()
-  }
+  declare private stored: StoredRead | null
+  declare private forwarder: (() => void) | null
 
   constructor(parts: DefectControllerParts | LazyDefectControllerParts) {
     super(parts.identity, null, parts.title, { isRequired: parts.isRequired })
     this.damagesTypes = parts.damagesTypes
     this.positiveTypes = parts.positiveTypes
+    this.photosPart = null
+    this.commentPart = null
+    this.paintworkPart = null
+    this.photosMade = null
+    this.paintworkMade = null
+    this.stored = null
+    this.forwarder = null
     if ('makeParts' in parts) {
       this.makers = parts.makeParts
     } else {
@@ -77,13 +84,20 @@ export class DefectController extends ValueController<DefectModel> implements Ph
     }
   }
 
+  private get forward(): () => void {
+    this.forwarder ??= () => {
+      this.notifyListeners()
+    }
+    return this.forwarder
+  }
+
   get photosController(): AdditionalPhotosController {
     if (this.photosPart === null) {
       const photos = this.adopt(this.partMakers.photos(), (part, read) => {
         part.deserialize(read.json, { inspectionId: read.inspectionId })
       })
       this.photosPart = photos
-      this.photosMade.built(photos)
+      this.photosMade?.built(photos)
     }
     return this.photosPart
   }
@@ -93,12 +107,16 @@ export class DefectController extends ValueController<DefectModel> implements Ph
    * watcher of uploads leave the photo sets of untouched elements unbuilt.
    */
   whenPhotosMade(listener: (photos: AdditionalPhotosController) => void): () => void {
-    return this.photosMade.when(this.photosPart, listener)
+    if (this.photosPart !== null) return BuiltLater.now(this.photosPart, listener)
+    this.photosMade ??= new BuiltLater()
+    return this.photosMade.when(null, listener)
   }
 
   /** As `whenPhotosMade`, for the paint thickness: a part not made yet cannot change. */
   whenPaintworkMade(listener: (paintwork: PaintworkController) => void): () => void {
-    return this.paintworkMade.when(this.paintworkPart, listener)
+    if (this.paintworkPart !== null) return BuiltLater.now(this.paintworkPart, listener)
+    this.paintworkMade ??= new BuiltLater()
+    return this.paintworkMade.when(null, listener)
   }
 
   get commentController(): CommentController {
@@ -114,7 +132,7 @@ export class DefectController extends ValueController<DefectModel> implements Ph
         part.deserialize(read.json)
       })
       this.paintworkPart = paintwork
-      this.paintworkMade.built(paintwork)
+      this.paintworkMade?.built(paintwork)
     }
     return this.paintworkPart
   }
@@ -308,7 +326,8 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   }
 
   override dispose(): void {
-    for (const part of this.madeParts) part.removeListener(this.forward)
+    const forward = this.forwarder
+    if (forward !== null) for (const part of this.madeParts) part.removeListener(forward)
     this.paintworkPart?.dispose()
     this.commentPart?.dispose()
     this.photosPart?.dispose()

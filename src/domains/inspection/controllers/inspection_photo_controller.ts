@@ -55,19 +55,20 @@ export class InspectionPhotoController
   extends ValueController<PhotoModel>
   implements UploadStatusMixin, Disablable, Photographed
 {
-  readonly parser = PhotoDocumentParser
-  readonly uploadQueue: TaskQueue
-  readonly taskFactory: PhotoUploadTaskFactory
-  readonly slotId: string
-  readonly userManager: UserManager | null
+  // Declared and assigned: an inspection opens dozens of slots (see the base class).
+  declare readonly parser: typeof PhotoDocumentParser
+  declare readonly uploadQueue: TaskQueue
+  declare readonly taskFactory: PhotoUploadTaskFactory
+  declare readonly slotId: string
+  declare readonly userManager: UserManager | null
   /** Milliseconds since the epoch when the slot got its photo; orders the slots of a photo set. */
-  addedAt: number | null = null
-  inspectionId: number | null = null
+  declare addedAt: number | null
+  declare inspectionId: number | null
   /** Sent with every upload; holds "inspectionId". */
-  uploadData: UploadData | null = null
-  disabled = false
-  private readonly upload: LazyUpload<DocumentModel>
-  private readonly device: MediaDevice
+  declare uploadData: UploadData | null
+  declare disabled: boolean
+  declare private readonly upload: LazyUpload<DocumentModel>
+  declare private readonly device: MediaDevice
 
   constructor(settings: InspectionPhotoControllerSettings) {
     super(settings.identity, null, settings.title, {
@@ -75,6 +76,11 @@ export class InspectionPhotoController
       readonly: settings.readonly ?? false,
       showInReadonly: true,
     })
+    this.parser = PhotoDocumentParser
+    this.addedAt = null
+    this.inspectionId = null
+    this.uploadData = null
+    this.disabled = false
     this.slotId = settings.slotId
     this.taskFactory = settings.taskFactory
     this.uploadQueue = settings.uploadQueue

@@ -74,28 +74,38 @@ export function uploadStatusNotifier(initial: FileUploadStatus): ObservableNotif
 
 /**
  * A file controller's upload status and its one upload at a time. Most slots of an opened inspection are only
- * read, so the observable status is made when first asked for and the upload when a file is sent.
+ * read, so the observable status is made when first asked for and the upload when a file is sent (and the
+ * fields are declared and assigned, being made by the hundred).
  */
 export class LazyUpload<R> {
-  private notifier: ObservableNotifier<FileUploadStatus> | null = null
-  private readonly statusBuilt = new BuiltLater<ObservableNotifier<FileUploadStatus>>()
-  private plain: FileUploadStatus = FileUploadStatus.empty
-  private fileUpload: FileUpload<R> | null = null
+  declare private notifier: ObservableNotifier<FileUploadStatus> | null
+  declare private statusBuilt: BuiltLater<ObservableNotifier<FileUploadStatus>> | null
+  declare private plain: FileUploadStatus
+  declare private fileUpload: FileUpload<R> | null
+  declare private readonly queue: TaskQueue
 
-  constructor(private readonly queue: TaskQueue) {}
+  constructor(queue: TaskQueue) {
+    this.queue = queue
+    this.notifier = null
+    this.statusBuilt = null
+    this.plain = FileUploadStatus.empty
+    this.fileUpload = null
+  }
 
   get status(): ObservableNotifier<FileUploadStatus> {
     if (this.notifier === null) {
       const notifier = uploadStatusNotifier(this.plain)
       this.notifier = notifier
-      this.statusBuilt.built(notifier)
+      this.statusBuilt?.built(notifier)
     }
     return this.notifier
   }
 
   /** Calls `listener` once the observable status exists; no upload can fail before it does. */
   whenStatusBuilt(listener: () => void): () => void {
-    return this.statusBuilt.when(this.notifier, listener)
+    if (this.notifier !== null) return BuiltLater.now(this.notifier, listener)
+    this.statusBuilt ??= new BuiltLater()
+    return this.statusBuilt.when(null, listener)
   }
 
   setStatus(status: FileUploadStatus): void {

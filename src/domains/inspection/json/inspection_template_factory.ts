@@ -63,9 +63,9 @@ function options(pick: JsonPick): TemplateOption[] {
   return plainOptions(pick.value) ?? StrictPick.objects(pick, TemplateOption.fromPick)
 }
 
-/** The option list under `key` of an object. */
-function optionsAt(pick: JsonPick, key: string): TemplateOption[] {
-  return plainOptions(own(pick, key)) ?? StrictPick.objects(pick.pick(key), TemplateOption.fromPick)
+/** The option list `list` read under `key` of the object at `pick`. */
+function optionsAt(list: unknown, pick: JsonPick, key: string): TemplateOption[] {
+  return plainOptions(list) ?? StrictPick.objects(pick.pick(key), TemplateOption.fromPick)
 }
 
 function plainOptions(list: unknown): TemplateOption[] | null {
@@ -81,62 +81,60 @@ function plainOptions(list: unknown): TemplateOption[] | null {
 
 function plainOption(entry: unknown): TemplateOption | null {
   if (!isJsonMap(entry)) return null
-  const value = ownValue(entry, 'value')
-  const title = ownValue(entry, 'title')
+  const value = entry.value
+  const title = entry.title
   if (!Number.isSafeInteger(value) || typeof title !== 'string') return null
   return { value: (value as number) + 0, title }
 }
 
-// A template holds hundreds of keys: they are read straight from their objects, and a pick (with its path) is
-// made only to report a value of the wrong type. `pick` holds an object: its reader checked that first.
-function own(pick: JsonPick, key: string): unknown {
-  return ownValue(pick.value as JsonMap, key)
-}
-
-/** A JSON value is never a function: one found under a key comes from the prototype, so the key is absent. */
-function ownValue(map: JsonMap, key: string): unknown {
-  const value = map[key]
-  return typeof value === 'function' ? undefined : value
-}
-
-function textAt(pick: JsonPick, key: string): string {
-  const value = own(pick, key)
+// A template holds hundreds of keys: each reader reads its keys straight from its object (by name, so each
+// site sees the few shapes of its own kind), and a pick (with its path) is made only to report a value of the
+// wrong type. The keys read are none of an object's inherited ones, so an absent key reads undefined.
+// `pick` holds the object the value was read from: its reader checked that first.
+function text(value: unknown, pick: JsonPick, key: string): string {
   return typeof value === 'string' ? value : StrictPick.string(pick.pick(key))
 }
 
-function textOrNullAt(pick: JsonPick, key: string): string | null {
-  return own(pick, key) == null ? null : textAt(pick, key)
+function textOrNull(value: unknown, pick: JsonPick, key: string): string | null {
+  return value == null ? null : text(value, pick, key)
 }
 
-function flagAt(pick: JsonPick, key: string): boolean {
-  const value = own(pick, key)
+function flag(value: unknown, pick: JsonPick, key: string): boolean {
   return typeof value === 'boolean' ? value : StrictPick.bool(pick.pick(key))
 }
 
-function intOrNullAt(pick: JsonPick, key: string): number | null {
-  return wholeOrNull(pick.value as JsonMap, key, () => pick)
-}
-
-/** A whole number under `key` of `map`, or null; `at` gives the pick of `map`, for the message of a bad value. */
-function wholeOrNull(map: JsonMap, key: string, at: () => JsonPick): number | null {
-  const value = ownValue(map, key)
+/** A whole number or null; `at` gives the pick of the object it was read from, for the message of a bad value. */
+function wholeOrNull(value: unknown, at: () => JsonPick, key: string): number | null {
   if (value == null) return null
   // `+ 0` turns -0 into 0, as the strict reader does.
   return Number.isSafeInteger(value) ? (value as number) + 0 : StrictPick.int(at().pick(key))
 }
 
 /** "title", else "name", else the empty text. */
-function titleOf(pick: JsonPick): string {
-  return textOrNullAt(pick, 'title') ?? textOrNullAt(pick, 'name') ?? ''
+function titleOf(map: JsonMap, pick: JsonPick): string {
+  return textOrNull(map.title, pick, 'title') ?? textOrNull(map.name, pick, 'name') ?? ''
 }
 
-/** "max", else "maxItems"/"maxLength", of an optional settings object under `key`. */
-function limitOf(pick: JsonPick, key: string, secondKey: string): number | null {
-  const settings = own(pick, key)
+/** The settings object under `key`, or null; one that is no object fails with its path. */
+function settingsAt(settings: unknown, pick: JsonPick, key: string): JsonMap | null {
   if (settings == null) return null
-  const map = isJsonMap(settings) ? settings : StrictPick.map(pick.pick(key))
-  const at = () => pick.pick(key)
-  return wholeOrNull(map, 'max', at) ?? wholeOrNull(map, secondKey, at)
+  return isJsonMap(settings) ? settings : StrictPick.map(pick.pick(key))
+}
+
+/** "max", else "maxItems", of the optional "photos" settings. */
+function photoLimitOf(map: JsonMap, pick: JsonPick): number | null {
+  const settings = settingsAt(map.photos, pick, 'photos')
+  if (settings === null) return null
+  const at = () => pick.pick('photos')
+  return wholeOrNull(settings.max, at, 'max') ?? wholeOrNull(settings.maxItems, at, 'maxItems')
+}
+
+/** "max", else "maxLength", of the optional "comment" settings. */
+function commentLimitOf(map: JsonMap, pick: JsonPick): number | null {
+  const settings = settingsAt(map.comment, pick, 'comment')
+  if (settings === null) return null
+  const at = () => pick.pick('comment')
+  return wholeOrNull(settings.max, at, 'max') ?? wholeOrNull(settings.maxLength, at, 'maxLength')
 }
 
 interface ItemBasics {
@@ -145,45 +143,45 @@ interface ItemBasics {
   readonly title: string
 }
 
-function basicsOf(pick: JsonPick): ItemBasics {
+function basicsOf(map: JsonMap, pick: JsonPick): ItemBasics {
   return {
-    identity: textAt(pick, 'identity'),
-    isRequired: flagAt(pick, 'required'),
-    title: titleOf(pick),
+    identity: text(map.identity, pick, 'identity'),
+    isRequired: flag(map.required, pick, 'required'),
+    title: titleOf(map, pick),
   }
 }
 
-type ItemReader = (pick: JsonPick, sources: DataSources) => InspectionTemplateItem
+type ItemReader = (map: JsonMap, pick: JsonPick, sources: DataSources) => InspectionTemplateItem
 
 export class InspectionTemplateItemFactory {
   private readonly readers: ReadonlyMap<string, ItemReader>
 
   constructor(private readonly media: InspectionMediaDependencies) {
-    const defect: ItemReader = (pick, sources) => this.defect(pick, sources)
+    const defect: ItemReader = (map, pick, sources) => this.defect(map, pick, sources)
     this.readers = new Map<string, ItemReader>([
-      ['photoCapturer', (pick) => this.photoCapturer(pick)],
-      ['additionalPhotos', (pick) => this.additionalPhotos(pick)],
-      ['itemVideo', (pick) => this.video(pick)],
-      ['additionalComment', (pick) => this.comment(pick)],
+      ['photoCapturer', (map, pick) => this.photoCapturer(map, pick)],
+      ['additionalPhotos', (map, pick) => this.additionalPhotos(map, pick)],
+      ['itemVideo', (map, pick) => this.video(map, pick)],
+      ['additionalComment', (map, pick) => this.comment(map, pick)],
       ['bodyElement', defect],
       ['glassElement', defect],
       ['wheelElement', defect],
       ['interiorElement', defect],
       ['interiorSpecificElement', defect],
-      ['itemCharacteristic', (pick) => this.characteristic(pick)],
-      ['string', (pick) => this.string(pick)],
-      ['integer', (pick) => this.integer(pick)],
-      ['itemAvailability', (pick) => this.boolean(pick)],
-      ['positiveNegativeTechnicalCondition', (pick) => this.technicalCondition(pick)],
+      ['itemCharacteristic', (map, pick) => this.characteristic(map, pick)],
+      ['string', (map, pick) => this.string(map, pick)],
+      ['integer', (map, pick) => this.integer(map, pick)],
+      ['itemAvailability', (map, pick) => this.boolean(map, pick)],
+      ['positiveNegativeTechnicalCondition', (map, pick) => this.technicalCondition(map, pick)],
     ])
   }
 
   /** Null for a kind the app does not know. */
   fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateItem | null {
-    StrictPick.map(pick)
-    const ui = own(pick, 'ui')
+    const map = StrictPick.map(pick)
+    const ui = map.ui
     const reader = typeof ui === 'string' ? this.readers.get(ui) : undefined
-    return reader === undefined ? null : reader(pick, sources)
+    return reader === undefined ? null : reader(map, pick, sources)
   }
 
   private photoTaskFactory(identity: string): PhotoUploadTaskFactory {
@@ -214,9 +212,9 @@ export class InspectionTemplateItemFactory {
     return new AdditionalPhotosController(controllers, basics.identity, isRequired, basics.title)
   }
 
-  private photoCapturer(pick: JsonPick): ItemPhotoCapturer {
-    const b = basicsOf(pick)
-    const view = textAt(pick, 'view')
+  private photoCapturer(map: JsonMap, pick: JsonPick): ItemPhotoCapturer {
+    const b = basicsOf(map, pick)
+    const view = text(map.view, pick, 'view')
     const controller = this.photoSlot(b.identity, b.identity, b.title, b.isRequired)
     return new ItemPhotoCapturer(
       b.identity,
@@ -226,14 +224,14 @@ export class InspectionTemplateItemFactory {
     )
   }
 
-  private additionalPhotos(pick: JsonPick): ItemAdditionalPhotos {
-    const b = basicsOf(pick)
-    const slots = limitOf(pick, 'photos', 'maxItems') ?? DEFAULT_PHOTO_SET_SLOTS
+  private additionalPhotos(map: JsonMap, pick: JsonPick): ItemAdditionalPhotos {
+    const b = basicsOf(map, pick)
+    const slots = photoLimitOf(map, pick) ?? DEFAULT_PHOTO_SET_SLOTS
     return new ItemAdditionalPhotos(b.identity, b.title, this.photoSet(b, slots, b.isRequired))
   }
 
-  private video(pick: JsonPick): ItemAdditionalVideo {
-    const b = basicsOf(pick)
+  private video(map: JsonMap, pick: JsonPick): ItemAdditionalVideo {
+    const b = basicsOf(map, pick)
     const controller = new VideoController({
       identity: b.identity,
       isRequired: b.isRequired,
@@ -244,24 +242,24 @@ export class InspectionTemplateItemFactory {
     return new ItemAdditionalVideo(b.identity, b.title, controller)
   }
 
-  private comment(pick: JsonPick): ItemComment {
-    const b = basicsOf(pick)
-    const maxLength = limitOf(pick, 'comment', 'maxLength')
+  private comment(map: JsonMap, pick: JsonPick): ItemComment {
+    const b = basicsOf(map, pick)
+    const maxLength = commentLimitOf(map, pick)
     return new ItemComment(b.identity, b.title, new CommentController(b.identity, b.isRequired, b.title, maxLength))
   }
 
   /** The settings are read now, so a bad template fails here; the parts are made when first used. */
-  private defect(pick: JsonPick, sources: DataSources): ItemDefect {
-    const b = basicsOf(pick)
-    const slots = limitOf(pick, 'photos', 'maxItems') ?? 0
-    const commentLength = limitOf(pick, 'comment', 'maxLength')
-    const hasPaintwork = own(pick, 'paintwork') !== undefined
+  private defect(map: JsonMap, pick: JsonPick, sources: DataSources): ItemDefect {
+    const b = basicsOf(map, pick)
+    const slots = photoLimitOf(map, pick) ?? 0
+    const commentLength = commentLimitOf(map, pick)
+    const hasPaintwork = map.paintwork !== undefined
     const controller = new DefectController({
       identity: b.identity,
       isRequired: b.isRequired,
       title: b.title,
-      positiveTypes: positiveTypesOf(pick, sources),
-      damagesTypes: damagesTypesOf(pick, sources),
+      positiveTypes: positiveTypesOf(map, pick, sources),
+      damagesTypes: damagesTypesOf(map, pick, sources),
       makeParts: {
         photos: () => this.photoSet(b, slots, false),
         comment: () => new CommentController(b.identity, false, b.title, commentLength),
@@ -271,76 +269,83 @@ export class InspectionTemplateItemFactory {
     return new ItemDefect(b.identity, b.title, controller)
   }
 
-  private characteristic(pick: JsonPick): ItemCharacteristic {
-    const b = basicsOf(pick)
-    if (b.title === '') textAt(pick, 'name')
+  private characteristic(map: JsonMap, pick: JsonPick): ItemCharacteristic {
+    const b = basicsOf(map, pick)
+    if (b.title === '') text(map.name, pick, 'name')
     const controller = new CharacteristicController(
-      optionsAt(pick, 'characteristicTypes'),
+      optionsAt(map.characteristicTypes, pick, 'characteristicTypes'),
       b.identity,
       b.isRequired,
       b.title,
-      SelectTypeParser.parseSelectType(textAt(pick, 'characteristicSelectionType')),
+      SelectTypeParser.parseSelectType(text(map.characteristicSelectionType, pick, 'characteristicSelectionType')),
     )
     return new ItemCharacteristic(b.identity, b.title, controller)
   }
 
-  private string(pick: JsonPick): ItemString {
-    const b = basicsOf(pick)
-    const length = intOrNullAt(pick, 'length') ?? StrictPick.int(pick.pick('length'))
+  private string(map: JsonMap, pick: JsonPick): ItemString {
+    const b = basicsOf(map, pick)
+    const length = wholeOrNull(map.length, () => pick, 'length') ?? StrictPick.int(pick.pick('length'))
     return new ItemString(b.identity, b.title, new StringController(b.identity, b.isRequired, b.title, length))
   }
 
-  private integer(pick: JsonPick): ItemInteger {
-    const b = basicsOf(pick)
+  private integer(map: JsonMap, pick: JsonPick): ItemInteger {
+    const b = basicsOf(map, pick)
     const controller = new IntegerController({
       identity: b.identity,
       isRequired: b.isRequired,
       title: b.title,
-      formatterName: textAt(pick, 'formatter'),
+      formatterName: text(map.formatter, pick, 'formatter'),
       numberFormat: ruDecimalFormat(),
-      min: intOrNullAt(pick, 'min'),
-      max: intOrNullAt(pick, 'max'),
+      min: wholeOrNull(map.min, () => pick, 'min'),
+      max: wholeOrNull(map.max, () => pick, 'max'),
     })
     return new ItemInteger(b.identity, b.title, controller)
   }
 
-  private boolean(pick: JsonPick): ItemBoolean {
-    const b = basicsOf(pick)
-    const defaultValue = own(pick, 'defaultValue')
-    const initial = defaultValue == null ? null : flagAt(pick, 'defaultValue')
+  private boolean(map: JsonMap, pick: JsonPick): ItemBoolean {
+    const b = basicsOf(map, pick)
+    const defaultValue = map.defaultValue
+    const initial = defaultValue == null ? null : flag(defaultValue, pick, 'defaultValue')
     return new ItemBoolean(b.identity, b.title, new BooleanController(initial, b.identity, b.isRequired, b.title))
   }
 
   /** Titled by "name" alone. */
-  private technicalCondition(pick: JsonPick): ItemTechnicalCondition {
-    const identity = textAt(pick, 'identity')
-    const isRequired = flagAt(pick, 'required')
-    const name = textAt(pick, 'name')
+  private technicalCondition(map: JsonMap, pick: JsonPick): ItemTechnicalCondition {
+    const identity = text(map.identity, pick, 'identity')
+    const isRequired = flag(map.required, pick, 'required')
+    const name = text(map.name, pick, 'name')
     const controller = new TechnicalConditionController({
       identity,
       isRequired,
       title: name,
-      positiveController: new DictionaryController(optionsAt(pick, 'positiveConditionTypes'), name),
-      negativeController: new DictionaryController(optionsAt(pick, 'negativeConditionTypes'), name),
-      positiveConditionSelectionType: textAt(pick, 'positiveConditionSelectionType'),
-      negativeConditionSelectionType: textAt(pick, 'negativeConditionSelectionType'),
+      positiveController: new DictionaryController(
+        optionsAt(map.positiveConditionTypes, pick, 'positiveConditionTypes'),
+        name,
+      ),
+      negativeController: new DictionaryController(
+        optionsAt(map.negativeConditionTypes, pick, 'negativeConditionTypes'),
+        name,
+      ),
+      positiveConditionSelectionType: text(map.positiveConditionSelectionType, pick, 'positiveConditionSelectionType'),
+      negativeConditionSelectionType: text(map.negativeConditionSelectionType, pick, 'negativeConditionSelectionType'),
     })
     return new ItemTechnicalCondition(name, identity, controller)
   }
 }
 
 /** The inline list wins; a null inline list is no entries; an unknown source name is no entries. */
-function positiveTypesOf(pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
-  const inline = own(pick, 'positiveTypes')
-  if (inline !== undefined) return inline === null ? [] : optionsAt(pick, 'positiveTypes')
-  const source = textOrNullAt(pick, 'positiveListSource')
+function positiveTypesOf(map: JsonMap, pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
+  const inline = map.positiveTypes
+  if (inline !== undefined) return inline === null ? [] : optionsAt(inline, pick, 'positiveTypes')
+  const source = textOrNull(map.positiveListSource, pick, 'positiveListSource')
   return source === null ? [] : (sources.get(source) ?? [])
 }
 
 /** Damages are what the element is judged by: a null list or an unknown source makes the template unreadable. */
-function damagesTypesOf(pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
-  if (own(pick, 'damagesTypes') !== undefined) return optionsAt(pick, 'damagesTypes')
-  const source = textOrNullAt(pick, 'damagesListSource')
+function damagesTypesOf(map: JsonMap, pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
+  const inline = map.damagesTypes
+  if (inline !== undefined) return optionsAt(inline, pick, 'damagesTypes')
+  const source = textOrNull(map.damagesListSource, pick, 'damagesListSource')
   if (source === null) return []
   const list = sources.get(source)
   if (list === undefined) {
@@ -353,7 +358,7 @@ export class InspectionTemplateSubGroupFactory {
   constructor(readonly itemFactory: InspectionTemplateItemFactory) {}
 
   fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateSubGroup {
-    StrictPick.map(pick)
+    const map = StrictPick.map(pick)
     const itemsPick = pick.pick('items')
     const items: InspectionTemplateItem[] = []
     if (!itemsPick.isAbsent) {
@@ -363,7 +368,7 @@ export class InspectionTemplateSubGroupFactory {
       })
     }
     const behavior =
-      textAt(pick, 'behavior') === 'list'
+      text(map.behavior, pick, 'behavior') === 'list'
         ? InspectionTemplateSubGroupBehavior.list
         : InspectionTemplateSubGroupBehavior.grid
     return new InspectionTemplateSubGroup(items, behavior)
@@ -374,10 +379,10 @@ export class InspectionTemplateGroupFactory {
   constructor(readonly subGroupFactory: InspectionTemplateSubGroupFactory) {}
 
   fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateGroup {
-    StrictPick.map(pick)
+    const map = StrictPick.map(pick)
     const subGroups = pick.pick('subGroups')
     return new InspectionTemplateGroup(
-      titleOf(pick),
+      titleOf(map, pick),
       subGroups.isAbsent ? [] : StrictPick.objects(subGroups, (p) => this.subGroupFactory.fromJson(p, sources)),
     )
   }
@@ -387,13 +392,13 @@ export class InspectionTemplateStageFactory {
   constructor(readonly groupFactory: InspectionTemplateGroupFactory) {}
 
   fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateStage {
-    StrictPick.map(pick)
-    const icon = textAt(pick, 'icon')
+    const map = StrictPick.map(pick)
+    const icon = text(map.icon, pick, 'icon')
     const entries = pick.pick('groupsOrTabs')
     const groups = StrictPick.objects(entries, (p) => this.groupFactory.fromJson(p, sources))
     const hasTabs = StrictPick.objects(entries, (p) => p.pick('type').value === 'tab').includes(true)
     return new InspectionTemplateStage(
-      titleOf(pick),
+      titleOf(map, pick),
       groups,
       enumMember(InspectionStageIcon, icon, InspectionStageIcon.car),
       hasTabs,
