@@ -2,12 +2,12 @@
 // where the template measures it, the paint thickness. Any change of a part is heard as a change of the
 // element.
 import { logError } from '../../../logger/logger.ts'
-import { BuiltLater } from '../../../utils/built_later.ts'
+import { addWatcher, removeWatcher, tellWatchers, type Watchers } from '../../../utils/built_later.ts'
 import { valuesEqual } from '../../../utils/value_record.ts'
 import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
 import { CharacteristicsModel, type CharacteristicEntry } from '../models/characteristics_model.ts'
 import { DefectModel } from '../models/defect_model.ts'
-import { readIdList, type TemplateOption } from '../models/template_option.ts'
+import { idListOf, type TemplateOption } from '../models/template_option.ts'
 import type { AdditionalPhotosController } from './additional_photos_controller.ts'
 import type { CommentController } from './comment_controller.ts'
 import { inspectionReactiveContext } from './inspection_reactive_context.ts'
@@ -40,6 +40,12 @@ export interface LazyDefectControllerParts extends Omit<
   readonly makeParts: DefectPartMakers
 }
 
+/** Hears the parts of car elements made on first use; a watcher of uploads or paint leaves the rest unbuilt. */
+export interface DefectPartsWatcher {
+  photosMade?(element: DefectController, photos: AdditionalPhotosController): void
+  paintworkMade?(element: DefectController, paintwork: PaintworkController): void
+}
+
 interface StoredRead {
   readonly json: unknown
   readonly inspectionId: number | null
@@ -56,8 +62,7 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   declare private photosPart: AdditionalPhotosController | null
   declare private commentPart: CommentController | null
   declare private paintworkPart: PaintworkController | null
-  declare private photosMade: BuiltLater<AdditionalPhotosController> | null
-  declare private paintworkMade: BuiltLater<PaintworkController> | null
+  declare private partsWatchers: Watchers<DefectPartsWatcher>
   declare private readonly makers: DefectPartMakers | null
   /** The stored object read while no part existed; each part reads it when made. */
   declare private stored: StoredRead | null
@@ -70,8 +75,7 @@ export class DefectController extends ValueController<DefectModel> implements Ph
     this.photosPart = null
     this.commentPart = null
     this.paintworkPart = null
-    this.photosMade = null
-    this.paintworkMade = null
+    this.partsWatchers = null
     this.stored = null
     this.forwarder = null
     if ('makeParts' in parts) {
@@ -97,26 +101,23 @@ export class DefectController extends ValueController<DefectModel> implements Ph
         part.deserialize(read.json, { inspectionId: read.inspectionId })
       })
       this.photosPart = photos
-      this.photosMade?.built(photos)
+      tellWatchers(this.partsWatchers, (watcher) => watcher.photosMade?.(this, photos))
     }
     return this.photosPart
   }
 
   /**
-   * Calls `listener` with the photo set once it exists: at once when it does, else when first used. Lets a
-   * watcher of uploads leave the photo sets of untouched elements unbuilt.
+   * Tells `watcher` about the photo set and the paint thickness once each exists: at once for a part made
+   * already, else when it is first used. Lets watchers leave the parts of untouched elements unbuilt.
    */
-  whenPhotosMade(listener: (photos: AdditionalPhotosController) => void): () => void {
-    if (this.photosPart !== null) return BuiltLater.now(this.photosPart, listener)
-    this.photosMade ??= new BuiltLater()
-    return this.photosMade.when(null, listener)
+  watchParts(watcher: DefectPartsWatcher): void {
+    this.partsWatchers = addWatcher(this.partsWatchers, watcher)
+    if (this.photosPart !== null) watcher.photosMade?.(this, this.photosPart)
+    if (this.paintworkPart !== null) watcher.paintworkMade?.(this, this.paintworkPart)
   }
 
-  /** As `whenPhotosMade`, for the paint thickness: a part not made yet cannot change. */
-  whenPaintworkMade(listener: (paintwork: PaintworkController) => void): () => void {
-    if (this.paintworkPart !== null) return BuiltLater.now(this.paintworkPart, listener)
-    this.paintworkMade ??= new BuiltLater()
-    return this.paintworkMade.when(null, listener)
+  unwatchParts(watcher: DefectPartsWatcher): void {
+    this.partsWatchers = removeWatcher(this.partsWatchers, watcher)
   }
 
   get commentController(): CommentController {
@@ -132,7 +133,7 @@ export class DefectController extends ValueController<DefectModel> implements Ph
         part.deserialize(read.json)
       })
       this.paintworkPart = paintwork
-      this.paintworkMade?.built(paintwork)
+      tellWatchers(this.partsWatchers, (watcher) => watcher.paintworkMade?.(this, paintwork))
     }
     return this.paintworkPart
   }
@@ -303,10 +304,10 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   }
 
   private modelOf(json: unknown): DefectModel {
-    const pick = JsonPick.of(json)
+    const map = isJsonMap(json) ? json : null
     return DefectModel.fromJson(
-      readIdList(pick.pick('positiveList')),
-      readIdList(pick.pick('damagesList')),
+      idListOf(map?.positiveList, () => JsonPick.of(json).pick('positiveList')),
+      idListOf(map?.damagesList, () => JsonPick.of(json).pick('damagesList')),
       this.damagesTypes,
       this.positiveTypes,
     )

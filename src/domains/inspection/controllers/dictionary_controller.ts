@@ -1,7 +1,8 @@
 // A checkable list of options, the positive or negative conditions of a technical-condition item. It lives
 // inside its owner, so it has no identity of its own and is never required.
 import { DictionaryEntry } from '../models/dictionary_entry.ts'
-import { readIdListOrNull, type TemplateOption } from '../models/template_option.ts'
+import { idListOf, type OptionEntries, optionEntriesOf, type TemplateOption } from '../models/template_option.ts'
+import { isJsonMap, type JsonPick } from '../../../utils/pick/json_pick.ts'
 import { storedObject } from './json_reading.ts'
 import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
 
@@ -55,14 +56,28 @@ export class DictionaryController extends ValueController<readonly DictionaryEnt
   }
 
   deserialize(json: unknown, options: DeserializeOptions = {}): readonly DictionaryEntry[] | null {
-    const ids = new Set(readIdListOrNull(storedObject(json, 'DictionaryController').pick('data')) ?? [])
-    const entries = this.types.map(
-      (option) => new DictionaryEntry({ value: option.value, title: option.title, isChecked: ids.has(option.value) }),
-    )
-    return this.applyRead(entries, options.setFirstValue)
+    const pick = storedObject(json, 'DictionaryController')
+    const map = isJsonMap(json) ? json : null
+    return this.readChecks(map?.data, () => pick.pick('data'), options.setFirstValue)
+  }
+
+  /** Reads the stored list of checked ids itself; `at` gives its pick, made only to report a bad list. */
+  readChecks(list: unknown, at: () => JsonPick, setFirstValue?: boolean): readonly DictionaryEntry[] | null {
+    const ids = list == null ? NO_IDS : idListOf(list, at)
+    const entries = optionEntriesOf(sharedEntries, this.types, makeEntry)
+    // A new list each time: a list read again counts as a change (see isChanged).
+    const read = entries.unselected.map((entry, index) => (ids.includes(entry.value) ? entries.selected(index) : entry))
+    return this.applyRead(read, setFirstValue)
   }
 
   createEmptyCopy(): DictionaryController {
     return new DictionaryController(this.types, this.title)
   }
 }
+
+const NO_IDS: readonly number[] = []
+
+const sharedEntries = new WeakMap<readonly TemplateOption[], OptionEntries<DictionaryEntry>>()
+
+const makeEntry = (option: TemplateOption, isChecked: boolean) =>
+  new DictionaryEntry({ value: option.value, title: option.title, isChecked })

@@ -106,9 +106,11 @@ export class InspectionFactory {
     const status = statusFromJson(StrictPick.string(pick.pick('status')))
     const updatedAt = StrictPick.dateTime(pick.pick('updatedAt'))
     const itemsPick = pick.pick('items')
-    const rawItems = new Map<string, JsonObject>(
-      Object.entries(itemsPick.isAbsent ? {} : StrictPick.map(itemsPick)) as [string, JsonObject][],
-    )
+    const rawItems = new Map<string, JsonObject>()
+    if (!itemsPick.isAbsent) {
+      const items = StrictPick.map(itemsPick) as Readonly<Record<string, JsonObject>>
+      for (const identity of Object.keys(items)) rawItems.set(identity, items[identity] as JsonObject)
+    }
     const last = pick.pick('lastAppliedTemplate')
     const lastAppliedTemplate = last.isNull ? null : LastAppliedTemplate.fromJson(last)
     const availableTemplates = AvailableTemplates.fromJson(pick.pick('availableTemplates'))

@@ -7,7 +7,7 @@ import { StateError } from '../../../models/common/model_errors.ts'
 import type { AppLifecycle } from '../../../platform/device/lifecycle.ts'
 import { BufferingValueListenableWriter } from '../../../shared_lib/observable/buffering_value_listenable_writer.ts'
 import type { Result } from '../../../utils/use_case.ts'
-import { DefectController } from '../controllers/defect_controller.ts'
+import { DefectController, type DefectPartsWatcher } from '../controllers/defect_controller.ts'
 import type { InspectionPhotoController, Photographed } from '../controllers/inspection_photo_controller.ts'
 import { inspectionReactiveContext } from '../controllers/inspection_reactive_context.ts'
 import { TechnicalConditionController } from '../controllers/technical_condition_controller.ts'
@@ -64,7 +64,7 @@ export class InspectionModel {
   private paintworkHandler: PaintworkChangeHandler | null
   private cacheWriter: CacheWriter | null = null
   private changeReporter: InspectionValueControllerChangeReporter | null = null
-  private readonly partWatchers: (() => void)[] = []
+  private partsWatcher: DefectPartsWatcher | null = null
 
   constructor(settings: InspectionModelSettings) {
     this.inspectionId = settings.inspectionId
@@ -189,16 +189,14 @@ export class InspectionModel {
    */
   private watchFiles(): FilesWithProblemsObserver<FileController> {
     const observer = new FilesWithProblemsObserver<FileController>([])
+    this.partsWatcher = {
+      photosMade: (_, photos) => {
+        observer.watch(photos.getPhotoControllers())
+      },
+    }
     for (const item of this.photographedItems) {
-      if (item instanceof DefectController) {
-        this.partWatchers.push(
-          item.whenPhotosMade((photos) => {
-            observer.watch(photos.getPhotoControllers())
-          }),
-        )
-      } else {
-        observer.watch(item.getPhotoControllers())
-      }
+      if (item instanceof DefectController) item.watchParts(this.partsWatcher)
+      else observer.watch(item.getPhotoControllers())
     }
     observer.watch(this.videoControllers)
     return observer
@@ -209,7 +207,9 @@ export class InspectionModel {
     this.changeReporter?.dispose()
     this.changeReporter = null
     this.cacheWriter?.dispose()
-    for (const stop of this.partWatchers.splice(0)) stop()
+    const watcher = this.partsWatcher
+    if (watcher !== null) for (const defect of this.defectControllers) defect.unwatchParts(watcher)
+    this.partsWatcher = null
     this.filesWithProblemsObserver.dispose()
     this.paintworkHandler?.dispose()
     for (const controller of this.controllers.values()) {

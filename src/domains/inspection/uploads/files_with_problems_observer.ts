@@ -13,9 +13,15 @@ export interface FileController {
   readonly readonly: boolean
   readonly uploadStatus: ValueNotifier<FileUploadStatus>
   /** Where the status is built on first use: a file cannot fail before, so watching waits for it. */
-  whenUploadStatusBuilt?(listener: () => void): () => void
+  watchUploadStatus?(watcher: UploadStatusWatcher): void
+  unwatchUploadStatus?(watcher: UploadStatusWatcher): void
   retrySave(): Promise<void>
   clear(): void
+}
+
+/** Told when a file's upload status, built on first use, is built. */
+export interface UploadStatusWatcher {
+  uploadStatusBuilt(controller: FileController): void
 }
 
 export type FilesWithProblemsChange<C extends FileController = FileController> =
@@ -25,7 +31,7 @@ export type FilesWithProblemsListener<C extends FileController = FileController>
   change: FilesWithProblemsChange<C>,
 ) => void
 
-export class FilesWithProblemsObserver<C extends FileController = FileController> {
+export class FilesWithProblemsObserver<C extends FileController = FileController> implements UploadStatusWatcher {
   private readonly watched: C[] = []
   // Every inspection opened makes one, and most never see a failure: the observables are made on first use.
   private problemsSet: ObservableSet<C> | null = null
@@ -58,14 +64,14 @@ export class FilesWithProblemsObserver<C extends FileController = FileController
     if (this.disposed) return
     for (const controller of controllers) {
       this.watched.push(controller)
-      if (controller.whenUploadStatusBuilt === undefined) this.listenTo(controller)
-      else
-        this.statusDisposers.push(
-          controller.whenUploadStatusBuilt(() => {
-            this.listenTo(controller)
-          }),
-        )
+      if (controller.watchUploadStatus === undefined) this.listenTo(controller)
+      else controller.watchUploadStatus(this)
     }
+  }
+
+  /** A watched file's status was built: from now on it can fail. */
+  uploadStatusBuilt(controller: FileController): void {
+    this.listenTo(controller as C)
   }
 
   private listenTo(controller: C): void {
@@ -137,6 +143,7 @@ export class FilesWithProblemsObserver<C extends FileController = FileController
 
   dispose(): void {
     this.disposed = true
+    for (const controller of this.watched) controller.unwatchUploadStatus?.(this)
     for (const dispose of this.statusDisposers.splice(0)) dispose()
   }
 }
