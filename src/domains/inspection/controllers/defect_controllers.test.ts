@@ -299,10 +299,9 @@ describe('DefectController making its parts on first use', () => {
     defect.unwatchParts(stopped)
     expect(heard).toEqual([])
 
-    void defect.photosController
-    void defect.photosController
+    expect(defect.photosController).toBe(defect.photosController)
     defect.watchParts(watcher('late'))
-    void defect.paintworkController
+    expect(defect.paintworkController.hasPaintwork).toBe(true)
     expect(heard).toEqual([
       'first photos hood',
       'second photos hood',
