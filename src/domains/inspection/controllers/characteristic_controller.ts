@@ -2,7 +2,7 @@
 import { SelectType, selectTypeText } from '../../../uikit/value_picker/pick_value.ts'
 import { CharacteristicsModel } from '../models/characteristics_model.ts'
 import { idListOf, type TemplateOption } from '../models/template_option.ts'
-import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
 
 export const SelectTypeParser = Object.freeze({
@@ -56,7 +56,7 @@ export class CharacteristicController extends ValueController<CharacteristicsMod
   deserialize(json: unknown, options: DeserializeOptions = {}): CharacteristicsModel | null {
     if (json == null) return CharacteristicsModel.empty
     const list = isJsonMap(json) ? json.characteristicList : undefined
-    const ids = idListOf(list, () => JsonPick.of(json).pick('characteristicList'))
+    const ids = idListOf(list, json, 'characteristicList')
     return this.applyRead(CharacteristicsModel.fromJson(ids, this.characteristicTypes), options.setFirstValue)
   }
 

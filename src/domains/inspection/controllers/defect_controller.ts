@@ -4,7 +4,7 @@
 import { logError } from '../../../logger/logger.ts'
 import { addWatcher, removeWatcher, tellWatchers, type Watchers } from '../../../utils/built_later.ts'
 import { valuesEqual } from '../../../utils/value_record.ts'
-import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { CharacteristicsModel, type CharacteristicEntry } from '../models/characteristics_model.ts'
 import { DefectModel } from '../models/defect_model.ts'
 import { idListOf, type TemplateOption } from '../models/template_option.ts'
@@ -306,8 +306,8 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   private modelOf(json: unknown): DefectModel {
     const map = isJsonMap(json) ? json : null
     return DefectModel.fromJson(
-      idListOf(map?.positiveList, () => JsonPick.of(json).pick('positiveList')),
-      idListOf(map?.damagesList, () => JsonPick.of(json).pick('damagesList')),
+      idListOf(map?.positiveList, json, 'positiveList'),
+      idListOf(map?.damagesList, json, 'damagesList'),
       this.damagesTypes,
       this.positiveTypes,
     )

@@ -2,7 +2,7 @@
 // inside its owner, so it has no identity of its own and is never required.
 import { DictionaryEntry } from '../models/dictionary_entry.ts'
 import { idListOf, type OptionEntries, optionEntriesOf, type TemplateOption } from '../models/template_option.ts'
-import { isJsonMap, type JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { storedObject } from './json_reading.ts'
 import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
 
@@ -56,14 +56,13 @@ export class DictionaryController extends ValueController<readonly DictionaryEnt
   }
 
   deserialize(json: unknown, options: DeserializeOptions = {}): readonly DictionaryEntry[] | null {
-    const pick = storedObject(json, 'DictionaryController')
-    const map = isJsonMap(json) ? json : null
-    return this.readChecks(map?.data, () => pick.pick('data'), options.setFirstValue)
+    storedObject(json, 'DictionaryController')
+    return this.readChecks(isJsonMap(json) ? json.data : undefined, json, 'data', options.setFirstValue)
   }
 
-  /** Reads the stored list of checked ids itself; `at` gives its pick, made only to report a bad list. */
-  readChecks(list: unknown, at: () => JsonPick, setFirstValue?: boolean): readonly DictionaryEntry[] | null {
-    const ids = list == null ? NO_IDS : idListOf(list, at)
+  /** Reads the stored list of checked ids, `owner[key]`, itself (as its owner's reader hands it over). */
+  readChecks(list: unknown, owner: unknown, key: string, setFirstValue?: boolean): readonly DictionaryEntry[] | null {
+    const ids = idListOf(list, owner, key)
     const entries = optionEntriesOf(sharedEntries, this.types, makeEntry)
     // A new list each time: a list read again counts as a change (see isChanged).
     const read = entries.unselected.map((entry, index) => (ids.includes(entry.value) ? entries.selected(index) : entry))
@@ -74,8 +73,6 @@ export class DictionaryController extends ValueController<readonly DictionaryEnt
     return new DictionaryController(this.types, this.title)
   }
 }
-
-const NO_IDS: readonly number[] = []
 
 const sharedEntries = new WeakMap<readonly TemplateOption[], OptionEntries<DictionaryEntry>>()
 

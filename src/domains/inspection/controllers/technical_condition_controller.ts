@@ -2,7 +2,7 @@
 // template's two lists. The status is derived from the lists on every read; picking on one side clears the
 // other unless the result is that side, so the lists stay on one side.
 import { valuesEqual } from '../../../utils/value_record.ts'
-import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { RequiredItemState } from '../models/inspection_enums.ts'
 import type { DictionaryEntry } from '../models/dictionary_entry.ts'
 import type { DictionaryController } from './dictionary_controller.ts'
@@ -200,16 +200,8 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
     const map = isJsonMap(json) ? json : null
     this.reading = true
     try {
-      this.positiveController.readChecks(
-        map?.positiveConditionList,
-        () => JsonPick.of({ data: map?.positiveConditionList }).pick('data'),
-        setFirstValue,
-      )
-      this.negativeController.readChecks(
-        map?.negativeConditionList,
-        () => JsonPick.of({ data: map?.negativeConditionList }).pick('data'),
-        setFirstValue,
-      )
+      this.positiveController.readChecks(map?.positiveConditionList, json, 'positiveConditionList', setFirstValue)
+      this.negativeController.readChecks(map?.negativeConditionList, json, 'negativeConditionList', setFirstValue)
     } finally {
       this.reading = false
     }

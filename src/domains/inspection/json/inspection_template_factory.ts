@@ -9,7 +9,7 @@ import { AdditionalPhotosController, DEFAULT_PHOTO_SET_SLOTS } from '../controll
 import { BooleanController } from '../controllers/boolean_controller.ts'
 import { CharacteristicController, SelectTypeParser } from '../controllers/characteristic_controller.ts'
 import { CommentController } from '../controllers/comment_controller.ts'
-import { DefectController } from '../controllers/defect_controller.ts'
+import { DefectController, type DefectPartMakers } from '../controllers/defect_controller.ts'
 import { DictionaryController } from '../controllers/dictionary_controller.ts'
 import { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
 import { IntegerController, ruDecimalFormat } from '../controllers/integer_controller.ts'
@@ -59,32 +59,27 @@ export interface InspectionMediaDependencies {
 type DataSources = ReadonlyMap<string, readonly TemplateOption[]>
 
 /** An option list; one that is not plainly well-formed is read through the strict reader, for its message. */
-function options(pick: JsonPick): TemplateOption[] {
+function options(pick: JsonPick): readonly TemplateOption[] {
   return plainOptions(pick.value) ?? StrictPick.objects(pick, TemplateOption.fromPick)
 }
 
 /** The option list `list` read under `key` of the object at `pick`. */
-function optionsAt(list: unknown, pick: JsonPick, key: string): TemplateOption[] {
+function optionsAt(list: unknown, pick: JsonPick, key: string): readonly TemplateOption[] {
   return plainOptions(list) ?? StrictPick.objects(pick.pick(key), TemplateOption.fromPick)
 }
 
-function plainOptions(list: unknown): TemplateOption[] | null {
+// A list of plain options is taken as it came: the template's JSON is read once and nothing changes it.
+function plainOptions(list: unknown): readonly TemplateOption[] | null {
   if (!Array.isArray(list)) return null
-  const read: TemplateOption[] = []
-  for (const entry of list as unknown[]) {
-    const option = plainOption(entry)
-    if (option === null) return null
-    read.push(option)
-  }
-  return read
+  for (const entry of list as unknown[]) if (!isPlainOption(entry)) return null
+  return list as TemplateOption[]
 }
 
-function plainOption(entry: unknown): TemplateOption | null {
-  if (!isJsonMap(entry)) return null
+/** A whole id (not -0, which the strict reader makes 0) and a title. */
+function isPlainOption(entry: unknown): boolean {
+  if (!isJsonMap(entry)) return false
   const value = entry.value
-  const title = entry.title
-  if (!Number.isSafeInteger(value) || typeof title !== 'string') return null
-  return { value: (value as number) + 0, title }
+  return Number.isSafeInteger(value) && !Object.is(value, -0) && typeof entry.title === 'string'
 }
 
 // A template holds hundreds of keys: each reader reads its keys straight from its object (by name, so each
@@ -193,21 +188,35 @@ export class InspectionTemplateItemFactory {
       )
   }
 
-  private photoSlot(slotId: string, identity: string, title: string, isRequired: boolean): InspectionPhotoController {
+  private photoSlot(
+    slotId: string,
+    identity: string,
+    title: string,
+    isRequired: boolean,
+    taskFactory: PhotoUploadTaskFactory = this.photoTaskFactory(identity),
+  ): InspectionPhotoController {
     return new InspectionPhotoController({
       slotId,
       identity,
       title,
       isRequired,
-      taskFactory: this.photoTaskFactory(identity),
+      taskFactory,
       uploadQueue: this.media.uploadQueue,
       userManager: this.media.userManager ?? null,
     })
   }
 
-  private photoSet(basics: ItemBasics, slots: number, isRequired: boolean): AdditionalPhotosController {
+  /** The slots of one set share their identity, so they share its task factory. */
+  photoSet(basics: ItemBasics, slots: number, isRequired: boolean): AdditionalPhotosController {
+    const taskFactory = this.photoTaskFactory(basics.identity)
     const controllers = Array.from({ length: slots }, (_, i) =>
-      this.photoSlot(`${basics.identity}-${String(i)}`, basics.identity, `${basics.title} ${String(i + 1)}`, false),
+      this.photoSlot(
+        `${basics.identity}-${String(i)}`,
+        basics.identity,
+        `${basics.title} ${String(i + 1)}`,
+        false,
+        taskFactory,
+      ),
     )
     return new AdditionalPhotosController(controllers, basics.identity, isRequired, basics.title)
   }
@@ -260,11 +269,7 @@ export class InspectionTemplateItemFactory {
       title: b.title,
       positiveTypes: positiveTypesOf(map, pick, sources),
       damagesTypes: damagesTypesOf(map, pick, sources),
-      makeParts: {
-        photos: () => this.photoSet(b, slots, false),
-        comment: () => new CommentController(b.identity, false, b.title, commentLength),
-        paintwork: () => new PaintworkController(hasPaintwork, b.title),
-      },
+      makeParts: new DefectParts(this, b, slots, commentLength, hasPaintwork),
     })
     return new ItemDefect(b.identity, b.title, controller)
   }
@@ -333,6 +338,41 @@ export class InspectionTemplateItemFactory {
   }
 }
 
+/** Makes a car element's parts on first use, from the settings read with the element (one object per element). */
+class DefectParts implements DefectPartMakers {
+  declare private readonly items: InspectionTemplateItemFactory
+  declare private readonly basics: ItemBasics
+  declare private readonly slots: number
+  declare private readonly commentLength: number | null
+  declare private readonly hasPaintwork: boolean
+
+  constructor(
+    items: InspectionTemplateItemFactory,
+    basics: ItemBasics,
+    slots: number,
+    commentLength: number | null,
+    hasPaintwork: boolean,
+  ) {
+    this.items = items
+    this.basics = basics
+    this.slots = slots
+    this.commentLength = commentLength
+    this.hasPaintwork = hasPaintwork
+  }
+
+  photos(): AdditionalPhotosController {
+    return this.items.photoSet(this.basics, this.slots, false)
+  }
+
+  comment(): CommentController {
+    return new CommentController(this.basics.identity, false, this.basics.title, this.commentLength)
+  }
+
+  paintwork(): PaintworkController {
+    return new PaintworkController(this.hasPaintwork, this.basics.title)
+  }
+}
+
 /** The inline list wins; a null inline list is no entries; an unknown source name is no entries. */
 function positiveTypesOf(map: JsonMap, pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
   const inline = map.positiveTypes
@@ -361,11 +401,14 @@ export class InspectionTemplateSubGroupFactory {
     const map = StrictPick.map(pick)
     const itemsPick = pick.pick('items')
     const items: InspectionTemplateItem[] = []
-    if (!itemsPick.isAbsent) {
-      StrictPick.objects(itemsPick, (itemPick) => {
-        const item = this.itemFactory.fromJson(itemPick, sources)
+    const list = itemsPick.value
+    if (list !== undefined) {
+      if (!Array.isArray(list)) StrictPick.objects(itemsPick, () => null)
+      // The item reader checks each element is an object.
+      for (let index = 0; index < (list as unknown[]).length; index++) {
+        const item = this.itemFactory.fromJson(itemsPick.pick(index), sources)
         if (item !== null) items.push(item)
-      })
+      }
     }
     const behavior =
       text(map.behavior, pick, 'behavior') === 'list'

@@ -1,5 +1,5 @@
 // One option of a template item's option list: {"value": integer id, "title": text}.
-import type { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { JsonPick } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 
 export interface TemplateOption {
@@ -40,13 +40,16 @@ export function readIdListOrNull(pick: JsonPick): number[] | null {
 }
 
 /**
- * The ids of a list read straight from its object, [] for an absent or null one; `at` gives the list's pick,
- * made only to report a bad list.
+ * The ids of the list `list` read straight from `owner[key]`, [] for an absent or null one; the pick of the
+ * list is made only to report a bad one.
  */
-export function idListOf(list: unknown, at: () => JsonPick): number[] {
-  if (list == null) return []
-  return (Array.isArray(list) ? plainInts(list) : null) ?? readInts(at())
+export function idListOf(list: unknown, owner: unknown, key: string): readonly number[] {
+  // Most stored lists are empty: they share one.
+  if (list == null || (Array.isArray(list) && list.length === 0)) return NO_IDS
+  return (Array.isArray(list) ? plainInts(list) : null) ?? readInts(JsonPick.of(owner).pick(key))
 }
+
+const NO_IDS: readonly number[] = Object.freeze([])
 
 /**
  * The entries of one option list, each made once (unselected ones at once, selected ones when first asked
