@@ -1,7 +1,7 @@
 // The base of every inspection item's value: an observable value with the value it was first loaded with,
 // changed and empty tests, the required state the views show, read-only handling, and the two JSON forms
 // (the value JSON the save writes over the item's stored object, the cache JSON of unsaved values).
-import { createAtom, type IAtom, runInAction } from 'mobx'
+import { _getGlobalState, createAtom, type IAtom, runInAction } from 'mobx'
 import { ValueNotifier } from '../../../platform/observable/value_notifier.ts'
 import type { Listenable } from '../../../shared_lib/observable/buffering_value_listenable_writer.ts'
 import { ListenerSet } from '../../../utils/listener_set.ts'
@@ -102,8 +102,9 @@ export abstract class ValueController<T>
     return this.current
   }
 
-  /** Registers a read of the value with the observers. */
+  /** Registers a read of the value with the observers; outside a reaction none can hear it, so no atom is made. */
   protected reportObserved(): void {
+    if (this.atomInstance === null && _getGlobalState().trackingDerivation === null) return
     this.atom.reportObserved()
   }
 
