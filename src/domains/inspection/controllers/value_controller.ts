@@ -43,6 +43,11 @@ export interface ValueControllerOptions {
   readonly showInReadonly?: boolean
 }
 
+/** MobX's own test in its reads: a reaction or computed value is collecting what it reads. */
+function isTracking(): boolean {
+  return (_getGlobalState() as { trackingDerivation: unknown }).trackingDerivation !== null
+}
+
 /** Same object, or same runtime type and equal: such a write changes nothing. */
 export function isSameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true
@@ -104,7 +109,7 @@ export abstract class ValueController<T>
 
   /** Registers a read of the value with the observers; outside a reaction none can hear it, so no atom is made. */
   protected reportObserved(): void {
-    if (this.atomInstance === null && _getGlobalState().trackingDerivation === null) return
+    if (this.atomInstance === null && !isTracking()) return
     this.atom.reportObserved()
   }
 
