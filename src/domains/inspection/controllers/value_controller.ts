@@ -140,6 +140,11 @@ export abstract class ValueController<T>
       this.processRequiredState(!valuesEqual(next, previous))
       return
     }
+    this.writeObserved(next, previous)
+  }
+
+  // Apart, so the plain write above makes no closure (nor the scope it would capture) for every item read.
+  private writeObserved(next: T | null, previous: T | null): void {
     runInAction(() => {
       this.current = next
       this.notifyListeners()

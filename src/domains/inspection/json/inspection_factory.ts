@@ -55,10 +55,10 @@ export class InspectionValuesFactory {
     const controllers = input.template.controllers
     // One options object for every item: hundreds are read.
     const options: DeserializeOptions = { inspectionId: input.inspectionId }
-    for (const [identity, stored] of input.items) {
+    input.items.forEach((stored, identity) => {
       const controller = controllers.get(identity)
       if (controller !== undefined && !controller.isFirstValueSet) readStored(controller, stored, options)
-    }
+    })
     for (const controller of controllers.values()) {
       if (!controller.isFirstValueSet) readStored(controller, {}, options)
     }
