@@ -439,7 +439,8 @@ export class InspectionTemplateStageFactory {
     const icon = text(map.icon, pick, 'icon')
     const entries = pick.pick('groupsOrTabs')
     const groups = StrictPick.objects(entries, (p) => this.groupFactory.fromJson(p, sources))
-    const hasTabs = StrictPick.objects(entries, (p) => p.pick('type').value === 'tab').includes(true)
+    // Every entry was read as an object just above.
+    const hasTabs = (entries.value as readonly JsonMap[]).some((entry) => entry.type === 'tab')
     return new InspectionTemplateStage(
       titleOf(map, pick),
       groups,

@@ -57,7 +57,7 @@ export class InspectionModel {
   readonly updatedAt: Date | null
   readonly controllers: ControllersMap
   readonly filesWithProblemsObserver: FilesWithProblemsObserver<FileController>
-  private readonly typed = new Map<string, unknown>()
+  private kindsOnce: ControllerKinds | null = null
   private readonly cacheControllerData: RunsUseCase<CacheControllerDataPayload> | null
   private readonly refreshFromCache: RunsUseCase<RefreshInspectionFromCachePayload> | null
   private readonly lifecycle: (() => AppLifecycle) | undefined
@@ -95,40 +95,38 @@ export class InspectionModel {
     return this !== InspectionModel.emptyInstance
   }
 
-  /** Each list is taken once, on first read, in map order. */
-  private once<T>(key: string, compute: () => T): T {
-    if (!this.typed.has(key)) this.typed.set(key, compute())
-    return this.typed.get(key) as T
-  }
-
-  private ofType<T>(type: Constructor<T>): T[] {
-    return [...this.controllers.values()].filter((c): c is AnyValueController & T => c instanceof type)
+  /** The typed lists, taken in one walk on the first read of any, in map order. */
+  private get kinds(): ControllerKinds {
+    this.kindsOnce ??= controllerKindsOf(this.controllers)
+    return this.kindsOnce
   }
 
   get photographedItems(): readonly Photographed[] {
-    return this.once('photographed', () =>
-      [...this.controllers.values()].filter((c): c is AnyValueController & Photographed => isPhotographed(c)),
-    )
+    return this.kinds.photographed
   }
 
   get photoControllers(): readonly InspectionPhotoController[] {
-    return this.once('photos', () => this.photographedItems.flatMap((item) => item.getPhotoControllers()))
+    const kinds = this.kinds
+    kinds.photos ??= kinds.photographed.flatMap((item) => item.getPhotoControllers())
+    return kinds.photos
   }
 
   get videoControllers(): readonly VideoController[] {
-    return this.once('videos', () => this.ofType(VideoController))
+    return this.kinds.videos
   }
 
   get fileControllers(): readonly (InspectionPhotoController | VideoController)[] {
-    return this.once('files', () => [...this.photoControllers, ...this.videoControllers])
+    const kinds = this.kinds
+    kinds.files ??= [...this.photoControllers, ...kinds.videos]
+    return kinds.files
   }
 
   get defectControllers(): readonly DefectController[] {
-    return this.once('defects', () => this.ofType(DefectController))
+    return this.kinds.defects
   }
 
   get technicalConditionControllers(): readonly TechnicalConditionController[] {
-    return this.once('technicalConditions', () => this.ofType(TechnicalConditionController))
+    return this.kinds.technicalConditions
   }
 
   /** Absent once the model is closed. */
@@ -223,6 +221,33 @@ export class InspectionModel {
     this.cacheWriter = null
     this.paintworkHandler = null
   }
+}
+
+interface ControllerKinds {
+  readonly photographed: (AnyValueController & Photographed)[]
+  readonly videos: VideoController[]
+  readonly defects: DefectController[]
+  readonly technicalConditions: TechnicalConditionController[]
+  photos: InspectionPhotoController[] | null
+  files: FileController[] | null
+}
+
+function controllerKindsOf(controllers: ControllersMap): ControllerKinds {
+  const kinds: ControllerKinds = {
+    photographed: [],
+    videos: [],
+    defects: [],
+    technicalConditions: [],
+    photos: null,
+    files: null,
+  }
+  for (const controller of controllers.values()) {
+    if (isPhotographed(controller)) kinds.photographed.push(controller)
+    if (controller instanceof VideoController) kinds.videos.push(controller)
+    if (controller instanceof DefectController) kinds.defects.push(controller)
+    if (controller instanceof TechnicalConditionController) kinds.technicalConditions.push(controller)
+  }
+  return kinds
 }
 
 function logFailedWrite(result: Result<void>): void {
