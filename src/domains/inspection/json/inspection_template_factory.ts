@@ -146,37 +146,41 @@ function basicsOf(map: JsonMap, pick: JsonPick): ItemBasics {
   }
 }
 
-type ItemReader = (map: JsonMap, pick: JsonPick, sources: DataSources) => InspectionTemplateItem
-
 export class InspectionTemplateItemFactory {
-  private readonly readers: ReadonlyMap<string, ItemReader>
-
-  constructor(private readonly media: InspectionMediaDependencies) {
-    const defect: ItemReader = (map, pick, sources) => this.defect(map, pick, sources)
-    this.readers = new Map<string, ItemReader>([
-      ['photoCapturer', (map, pick) => this.photoCapturer(map, pick)],
-      ['additionalPhotos', (map, pick) => this.additionalPhotos(map, pick)],
-      ['itemVideo', (map, pick) => this.video(map, pick)],
-      ['additionalComment', (map, pick) => this.comment(map, pick)],
-      ['bodyElement', defect],
-      ['glassElement', defect],
-      ['wheelElement', defect],
-      ['interiorElement', defect],
-      ['interiorSpecificElement', defect],
-      ['itemCharacteristic', (map, pick) => this.characteristic(map, pick)],
-      ['string', (map, pick) => this.string(map, pick)],
-      ['integer', (map, pick) => this.integer(map, pick)],
-      ['itemAvailability', (map, pick) => this.boolean(map, pick)],
-      ['positiveNegativeTechnicalCondition', (map, pick) => this.technicalCondition(map, pick)],
-    ])
-  }
+  constructor(private readonly media: InspectionMediaDependencies) {}
 
   /** Null for a kind the app does not know. */
   fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateItem | null {
     const map = StrictPick.map(pick)
-    const ui = map.ui
-    const reader = typeof ui === 'string' ? this.readers.get(ui) : undefined
-    return reader === undefined ? null : reader(map, pick, sources)
+    // A switch rather than a table of readers: each kind's reader is called from a site of its own.
+    switch (map.ui) {
+      case 'photoCapturer':
+        return this.photoCapturer(map, pick)
+      case 'additionalPhotos':
+        return this.additionalPhotos(map, pick)
+      case 'itemVideo':
+        return this.video(map, pick)
+      case 'additionalComment':
+        return this.comment(map, pick)
+      case 'bodyElement':
+      case 'glassElement':
+      case 'wheelElement':
+      case 'interiorElement':
+      case 'interiorSpecificElement':
+        return this.defect(map, pick, sources)
+      case 'itemCharacteristic':
+        return this.characteristic(map, pick)
+      case 'string':
+        return this.string(map, pick)
+      case 'integer':
+        return this.integer(map, pick)
+      case 'itemAvailability':
+        return this.boolean(map, pick)
+      case 'positiveNegativeTechnicalCondition':
+        return this.technicalCondition(map, pick)
+      default:
+        return null
+    }
   }
 
   private photoTaskFactory(identity: string): PhotoUploadTaskFactory {
