@@ -213,15 +213,11 @@ export class InspectionTemplateItemFactory {
   /** The slots of one set share their identity, so they share its task factory. */
   photoSet(basics: ItemBasics, slots: number, isRequired: boolean): AdditionalPhotosController {
     const taskFactory = this.photoTaskFactory(basics.identity)
-    const controllers = Array.from({ length: slots }, (_, i) =>
-      this.photoSlot(
-        `${basics.identity}-${String(i)}`,
-        basics.identity,
-        `${basics.title} ${String(i + 1)}`,
-        false,
-        taskFactory,
-      ),
-    )
+    const controllers: InspectionPhotoController[] = []
+    for (let i = 0; i < slots; i++) {
+      const slotId = `${basics.identity}-${String(i)}`
+      controllers.push(this.photoSlot(slotId, basics.identity, `${basics.title} ${String(i + 1)}`, false, taskFactory))
+    }
     return new AdditionalPhotosController(controllers, basics.identity, isRequired, basics.title)
   }
 
