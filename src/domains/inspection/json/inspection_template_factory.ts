@@ -98,11 +98,15 @@ function flag(value: unknown, pick: JsonPick, key: string): boolean {
   return typeof value === 'boolean' ? value : StrictPick.bool(pick.pick(key))
 }
 
-/** A whole number or null; `at` gives the pick of the object it was read from, for the message of a bad value. */
-function wholeOrNull(value: unknown, at: () => JsonPick, key: string): number | null {
+/**
+ * A whole number or null, read from `value`, the value under `key` of the object at `pick` (or of the settings
+ * object under `settingsKey` of it); the picks are made only for the message of a bad value.
+ */
+function wholeOrNull(value: unknown, pick: JsonPick, key: string, settingsKey: string | null = null): number | null {
   if (value == null) return null
   // `+ 0` turns -0 into 0, as the strict reader does.
-  return Number.isSafeInteger(value) ? (value as number) + 0 : StrictPick.int(at().pick(key))
+  if (Number.isSafeInteger(value)) return (value as number) + 0
+  return StrictPick.int((settingsKey === null ? pick : pick.pick(settingsKey)).pick(key))
 }
 
 /** "title", else "name", else the empty text. */
@@ -120,16 +124,16 @@ function settingsAt(settings: unknown, pick: JsonPick, key: string): JsonMap | n
 function photoLimitOf(map: JsonMap, pick: JsonPick): number | null {
   const settings = settingsAt(map.photos, pick, 'photos')
   if (settings === null) return null
-  const at = () => pick.pick('photos')
-  return wholeOrNull(settings.max, at, 'max') ?? wholeOrNull(settings.maxItems, at, 'maxItems')
+  return wholeOrNull(settings.max, pick, 'max', 'photos') ?? wholeOrNull(settings.maxItems, pick, 'maxItems', 'photos')
 }
 
 /** "max", else "maxLength", of the optional "comment" settings. */
 function commentLimitOf(map: JsonMap, pick: JsonPick): number | null {
   const settings = settingsAt(map.comment, pick, 'comment')
   if (settings === null) return null
-  const at = () => pick.pick('comment')
-  return wholeOrNull(settings.max, at, 'max') ?? wholeOrNull(settings.maxLength, at, 'maxLength')
+  return (
+    wholeOrNull(settings.max, pick, 'max', 'comment') ?? wholeOrNull(settings.maxLength, pick, 'maxLength', 'comment')
+  )
 }
 
 interface ItemBasics {
@@ -289,7 +293,7 @@ export class InspectionTemplateItemFactory {
 
   private string(map: JsonMap, pick: JsonPick): ItemString {
     const b = basicsOf(map, pick)
-    const length = wholeOrNull(map.length, () => pick, 'length') ?? StrictPick.int(pick.pick('length'))
+    const length = wholeOrNull(map.length, pick, 'length') ?? StrictPick.int(pick.pick('length'))
     return new ItemString(b.identity, b.title, new StringController(b.identity, b.isRequired, b.title, length))
   }
 
@@ -301,8 +305,8 @@ export class InspectionTemplateItemFactory {
       title: b.title,
       formatterName: text(map.formatter, pick, 'formatter'),
       numberFormat: ruDecimalFormat(),
-      min: wholeOrNull(map.min, () => pick, 'min'),
-      max: wholeOrNull(map.max, () => pick, 'max'),
+      min: wholeOrNull(map.min, pick, 'min'),
+      max: wholeOrNull(map.max, pick, 'max'),
     })
     return new ItemInteger(b.identity, b.title, controller)
   }
