@@ -1,22 +1,29 @@
-// Who waits for something an object builds on first use (a part, an observable): told once, when it is built,
-// so a watcher can leave untouched things unbuilt.
-export class BuiltLater<P> {
-  private readonly waiting: ((built: P) => void)[] = []
+// Who waits for something an object builds on first use (a part, an observable), so a watcher can leave
+// untouched things unbuilt. An opened inspection watches hundreds of such things and few are ever built, so
+// a watcher is an object with a method, kept in a field of the watched thing: watching allocates nothing,
+// and a second watcher of the same thing makes a list.
+export type Watchers<W extends object> = W | W[] | null
 
-  /** Calls `listener` at once with `current` when it is built already, else when `built` is called. */
-  when(current: P | null, listener: (built: P) => void): () => void {
-    if (current !== null) {
-      listener(current)
-      return () => undefined
-    }
-    this.waiting.push(listener)
-    return () => {
-      const at = this.waiting.indexOf(listener)
-      if (at >= 0) this.waiting.splice(at, 1)
-    }
+export function addWatcher<W extends object>(watchers: Watchers<W>, watcher: W): Watchers<W> {
+  if (watchers === null) return watcher
+  if (Array.isArray(watchers)) {
+    watchers.push(watcher)
+    return watchers
   }
+  return [watchers, watcher]
+}
 
-  built(value: P): void {
-    for (const listener of this.waiting.splice(0)) listener(value)
-  }
+export function removeWatcher<W extends object>(watchers: Watchers<W>, watcher: W): Watchers<W> {
+  if (watchers === watcher) return null
+  if (!Array.isArray(watchers)) return watchers
+  const at = watchers.indexOf(watcher)
+  if (at >= 0) watchers.splice(at, 1)
+  return watchers.length === 0 ? null : watchers
+}
+
+/** Tells each watcher in the order they came; a copy is walked, so one may stop watching meanwhile. */
+export function tellWatchers<W extends object>(watchers: Watchers<W>, tell: (watcher: W) => void): void {
+  if (watchers === null) return
+  if (Array.isArray(watchers)) for (const watcher of [...watchers]) tell(watcher)
+  else tell(watchers)
 }

@@ -2,7 +2,7 @@
 // seeds it): reading its JSON text into the template tree and value model, next to a plain JSON.parse of the
 // same text. Both run in this process, interleaved, so the machine's drift hits both alike. Built by Vite and run
 // in Node by `bench/inspection_json_runner.ts`.
-import { readAnswer } from '../json/test_support.ts'
+import { answerReader, type TemplateCallAnswer } from '../json/test_support.ts'
 import { realisticInspectionAnswer } from '../test_fixtures/realistic_inspection.ts'
 
 const SAMPLES = 31
@@ -10,10 +10,11 @@ const SAMPLES = 31
 const REPEATS = 20
 const WARM_UP = 50
 
-type Answer = Parameters<typeof readAnswer>[0]
+// The app makes its factories once, when the inspection services load, and reads every answer with them.
+const readAnswer = answerReader()
 
 function open(body: string): void {
-  readAnswer(JSON.parse(body) as Answer).close()
+  readAnswer(JSON.parse(body) as TemplateCallAnswer).close()
 }
 
 function timed(work: () => void): number {
@@ -27,7 +28,7 @@ function timedOpen(body: string): number {
   let total = 0
   for (let i = 0; i < REPEATS; i++) {
     const start = performance.now()
-    const inspection = readAnswer(JSON.parse(body) as Answer)
+    const inspection = readAnswer(JSON.parse(body) as TemplateCallAnswer)
     total += performance.now() - start
     inspection.close()
   }

@@ -91,13 +91,11 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
   deserialize(json: unknown, options: DeserializeOptions = {}): readonly PhotoModel[] | null {
     if (options.inspectionId === undefined) throw new TypeError(`Photo set ${this.identity} needs the inspection id`)
     const stored = storedPhotos(json)
+    const slotOptions: DeserializeOptions = { inspectionId: options.inspectionId }
     this.reading = true
     try {
       this.slotControllers.forEach((slot, index) => {
-        slot.deserialize(
-          { photo: stored[index] ?? null, required: this.isRequired },
-          { inspectionId: options.inspectionId },
-        )
+        slot.readPhoto(stored[index] ?? null, slotOptions)
       })
     } finally {
       this.reading = false

@@ -1,8 +1,8 @@
 // A characteristic item: a list of options with single or multiple selection.
 import { SelectType, selectTypeText } from '../../../uikit/value_picker/pick_value.ts'
 import { CharacteristicsModel } from '../models/characteristics_model.ts'
-import { readIdList, type TemplateOption } from '../models/template_option.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { idListOf, type TemplateOption } from '../models/template_option.ts'
+import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
 
 export const SelectTypeParser = Object.freeze({
@@ -55,7 +55,8 @@ export class CharacteristicController extends ValueController<CharacteristicsMod
   /** A null object leaves the controller as it is. */
   deserialize(json: unknown, options: DeserializeOptions = {}): CharacteristicsModel | null {
     if (json == null) return CharacteristicsModel.empty
-    const ids = readIdList(JsonPick.of(json).pick('characteristicList'))
+    const list = isJsonMap(json) ? json.characteristicList : undefined
+    const ids = idListOf(list, json, 'characteristicList')
     return this.applyRead(CharacteristicsModel.fromJson(ids, this.characteristicTypes), options.setFirstValue)
   }
 

@@ -2,12 +2,12 @@
 // where the template measures it, the paint thickness. Any change of a part is heard as a change of the
 // element.
 import { logError } from '../../../logger/logger.ts'
-import { BuiltLater } from '../../../utils/built_later.ts'
+import { addWatcher, removeWatcher, tellWatchers, type Watchers } from '../../../utils/built_later.ts'
 import { valuesEqual } from '../../../utils/value_record.ts'
-import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { CharacteristicsModel, type CharacteristicEntry } from '../models/characteristics_model.ts'
 import { DefectModel } from '../models/defect_model.ts'
-import { readIdList, type TemplateOption } from '../models/template_option.ts'
+import { idListOf, type TemplateOption } from '../models/template_option.ts'
 import type { AdditionalPhotosController } from './additional_photos_controller.ts'
 import type { CommentController } from './comment_controller.ts'
 import { inspectionReactiveContext } from './inspection_reactive_context.ts'
@@ -40,6 +40,12 @@ export interface LazyDefectControllerParts extends Omit<
   readonly makeParts: DefectPartMakers
 }
 
+/** Hears the parts of car elements made on first use; a watcher of uploads or paint leaves the rest unbuilt. */
+export interface DefectPartsWatcher {
+  photosMade?(element: DefectController, photos: AdditionalPhotosController): void
+  paintworkMade?(element: DefectController, paintwork: PaintworkController): void
+}
+
 interface StoredRead {
   readonly json: unknown
   readonly inspectionId: number | null
@@ -49,24 +55,29 @@ interface StoredRead {
 // slots) is made on first use and then reads the element's stored object, so the inspection opens without
 // building them all.
 export class DefectController extends ValueController<DefectModel> implements Photographed {
-  readonly damagesTypes: readonly TemplateOption[]
-  readonly positiveTypes: readonly TemplateOption[]
-  private photosPart: AdditionalPhotosController | null = null
-  private commentPart: CommentController | null = null
-  private paintworkPart: PaintworkController | null = null
-  private readonly photosMade = new BuiltLater<AdditionalPhotosController>()
-  private readonly paintworkMade = new BuiltLater<PaintworkController>()
-  private readonly makers: DefectPartMakers | null
+  // Declared and assigned, and the waiters and forwarder made on first use: an inspection opens dozens of
+  // elements, most never touched.
+  declare readonly damagesTypes: readonly TemplateOption[]
+  declare readonly positiveTypes: readonly TemplateOption[]
+  declare private photosPart: AdditionalPhotosController | null
+  declare private commentPart: CommentController | null
+  declare private paintworkPart: PaintworkController | null
+  declare private partsWatchers: Watchers<DefectPartsWatcher>
+  declare private readonly makers: DefectPartMakers | null
   /** The stored object read while no part existed; each part reads it when made. */
-  private stored: StoredRead | null = null
-  private readonly forward = () => {
-    this.notifyListeners()
-  }
+  declare private stored: StoredRead | null
+  declare private forwarder: (() => void) | null
 
   constructor(parts: DefectControllerParts | LazyDefectControllerParts) {
     super(parts.identity, null, parts.title, { isRequired: parts.isRequired })
     this.damagesTypes = parts.damagesTypes
     this.positiveTypes = parts.positiveTypes
+    this.photosPart = null
+    this.commentPart = null
+    this.paintworkPart = null
+    this.partsWatchers = null
+    this.stored = null
+    this.forwarder = null
     if ('makeParts' in parts) {
       this.makers = parts.makeParts
     } else {
@@ -77,28 +88,36 @@ export class DefectController extends ValueController<DefectModel> implements Ph
     }
   }
 
+  private get forward(): () => void {
+    this.forwarder ??= () => {
+      this.notifyListeners()
+    }
+    return this.forwarder
+  }
+
   get photosController(): AdditionalPhotosController {
     if (this.photosPart === null) {
       const photos = this.adopt(this.partMakers.photos(), (part, read) => {
         part.deserialize(read.json, { inspectionId: read.inspectionId })
       })
       this.photosPart = photos
-      this.photosMade.built(photos)
+      tellWatchers(this.partsWatchers, (watcher) => watcher.photosMade?.(this, photos))
     }
     return this.photosPart
   }
 
   /**
-   * Calls `listener` with the photo set once it exists: at once when it does, else when first used. Lets a
-   * watcher of uploads leave the photo sets of untouched elements unbuilt.
+   * Tells `watcher` about the photo set and the paint thickness once each exists: at once for a part made
+   * already, else when it is first used. Lets watchers leave the parts of untouched elements unbuilt.
    */
-  whenPhotosMade(listener: (photos: AdditionalPhotosController) => void): () => void {
-    return this.photosMade.when(this.photosPart, listener)
+  watchParts(watcher: DefectPartsWatcher): void {
+    this.partsWatchers = addWatcher(this.partsWatchers, watcher)
+    if (this.photosPart !== null) watcher.photosMade?.(this, this.photosPart)
+    if (this.paintworkPart !== null) watcher.paintworkMade?.(this, this.paintworkPart)
   }
 
-  /** As `whenPhotosMade`, for the paint thickness: a part not made yet cannot change. */
-  whenPaintworkMade(listener: (paintwork: PaintworkController) => void): () => void {
-    return this.paintworkMade.when(this.paintworkPart, listener)
+  unwatchParts(watcher: DefectPartsWatcher): void {
+    this.partsWatchers = removeWatcher(this.partsWatchers, watcher)
   }
 
   get commentController(): CommentController {
@@ -114,7 +133,7 @@ export class DefectController extends ValueController<DefectModel> implements Ph
         part.deserialize(read.json)
       })
       this.paintworkPart = paintwork
-      this.paintworkMade.built(paintwork)
+      tellWatchers(this.partsWatchers, (watcher) => watcher.paintworkMade?.(this, paintwork))
     }
     return this.paintworkPart
   }
@@ -285,10 +304,10 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   }
 
   private modelOf(json: unknown): DefectModel {
-    const pick = JsonPick.of(json)
+    const map = isJsonMap(json) ? json : null
     return DefectModel.fromJson(
-      readIdList(pick.pick('positiveList')),
-      readIdList(pick.pick('damagesList')),
+      idListOf(map?.positiveList, json, 'positiveList'),
+      idListOf(map?.damagesList, json, 'damagesList'),
       this.damagesTypes,
       this.positiveTypes,
     )
@@ -308,7 +327,8 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   }
 
   override dispose(): void {
-    for (const part of this.madeParts) part.removeListener(this.forward)
+    const forward = this.forwarder
+    if (forward !== null) for (const part of this.madeParts) part.removeListener(forward)
     this.paintworkPart?.dispose()
     this.commentPart?.dispose()
     this.photosPart?.dispose()

@@ -285,6 +285,33 @@ describe('DefectController making its parts on first use', () => {
     }
   })
 
+  it('watchers hear each part once when it is made, at once when it exists; one that stopped hears nothing', () => {
+    const defect = read(element({ slots: 1, lazy: true }), stored)
+    const heard: string[] = []
+    const watcher = (name: string) => ({
+      photosMade: (made: DefectController) => heard.push(`${name} photos ${made.identity}`),
+      paintworkMade: () => heard.push(`${name} paintwork`),
+    })
+    const [first, second, stopped] = [watcher('first'), watcher('second'), watcher('stopped')]
+    defect.watchParts(first)
+    defect.watchParts(stopped)
+    defect.watchParts(second)
+    defect.unwatchParts(stopped)
+    expect(heard).toEqual([])
+
+    expect(defect.photosController).toBe(defect.photosController)
+    defect.watchParts(watcher('late'))
+    expect(defect.paintworkController.hasPaintwork).toBe(true)
+    expect(heard).toEqual([
+      'first photos hood',
+      'second photos hood',
+      'late photos hood',
+      'first paintwork',
+      'second paintwork',
+      'late paintwork',
+    ])
+  })
+
   it('a part made after the element became read-only is read-only too', () => {
     const defect = read(element({ slots: 1, lazy: true }), stored)
     defect.readonly = true

@@ -1,7 +1,8 @@
 // A checkable list of options, the positive or negative conditions of a technical-condition item. It lives
 // inside its owner, so it has no identity of its own and is never required.
 import { DictionaryEntry } from '../models/dictionary_entry.ts'
-import { readIdListOrNull, type TemplateOption } from '../models/template_option.ts'
+import { idListOf, type OptionEntries, optionEntriesOf, type TemplateOption } from '../models/template_option.ts'
+import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { storedObject } from './json_reading.ts'
 import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
 
@@ -55,14 +56,25 @@ export class DictionaryController extends ValueController<readonly DictionaryEnt
   }
 
   deserialize(json: unknown, options: DeserializeOptions = {}): readonly DictionaryEntry[] | null {
-    const ids = new Set(readIdListOrNull(storedObject(json, 'DictionaryController').pick('data')) ?? [])
-    const entries = this.types.map(
-      (option) => new DictionaryEntry({ value: option.value, title: option.title, isChecked: ids.has(option.value) }),
-    )
-    return this.applyRead(entries, options.setFirstValue)
+    storedObject(json, 'DictionaryController')
+    return this.readChecks(isJsonMap(json) ? json.data : undefined, json, 'data', options.setFirstValue)
+  }
+
+  /** Reads the stored list of checked ids, `owner[key]`, itself (as its owner's reader hands it over). */
+  readChecks(list: unknown, owner: unknown, key: string, setFirstValue?: boolean): readonly DictionaryEntry[] | null {
+    const ids = idListOf(list, owner, key)
+    const entries = optionEntriesOf(sharedEntries, this.types, makeEntry)
+    // A new list each time: a list read again counts as a change (see isChanged).
+    const read = entries.unselected.map((entry, index) => (ids.includes(entry.value) ? entries.selected(index) : entry))
+    return this.applyRead(read, setFirstValue)
   }
 
   createEmptyCopy(): DictionaryController {
     return new DictionaryController(this.types, this.title)
   }
 }
+
+const sharedEntries = new WeakMap<readonly TemplateOption[], OptionEntries<DictionaryEntry>>()
+
+const makeEntry = (option: TemplateOption, isChecked: boolean) =>
+  new DictionaryEntry({ value: option.value, title: option.title, isChecked })

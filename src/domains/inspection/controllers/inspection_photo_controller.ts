@@ -5,7 +5,7 @@ import { AnalyticsEvent, Dispatch } from '../../../analytics/events/index.ts'
 import { logError } from '../../../logger/logger.ts'
 import { ObservableNotifier } from '../../../shared_lib/observable/observable_notifier.ts'
 import { stackOf } from '../../../utils/error_stack.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import type { UserManager } from '../../user/user_manager.ts'
 import { FileUploadStatus } from '../models/file_upload_status.ts'
@@ -19,6 +19,7 @@ import {
   uploadStatusNotifier,
 } from './media_controller_support.ts'
 import type { TaskQueue } from '../uploads/file_upload.ts'
+import type { UploadStatusWatcher } from '../uploads/files_with_problems_observer.ts'
 import type { PhotoUploadTaskFactory } from './upload_task_factories.ts'
 import { LocalFile } from '../uploads/upload_task.ts'
 import { type DeserializeOptions, type Disablable, type JsonObject, ValueController } from './value_controller.ts'
@@ -55,19 +56,20 @@ export class InspectionPhotoController
   extends ValueController<PhotoModel>
   implements UploadStatusMixin, Disablable, Photographed
 {
-  readonly parser = PhotoDocumentParser
-  readonly uploadQueue: TaskQueue
-  readonly taskFactory: PhotoUploadTaskFactory
-  readonly slotId: string
-  readonly userManager: UserManager | null
+  // Declared and assigned: an inspection opens dozens of slots (see the base class).
+  declare readonly parser: typeof PhotoDocumentParser
+  declare readonly uploadQueue: TaskQueue
+  declare readonly taskFactory: PhotoUploadTaskFactory
+  declare readonly slotId: string
+  declare readonly userManager: UserManager | null
   /** Milliseconds since the epoch when the slot got its photo; orders the slots of a photo set. */
-  addedAt: number | null = null
-  inspectionId: number | null = null
+  declare addedAt: number | null
+  declare inspectionId: number | null
   /** Sent with every upload; holds "inspectionId". */
-  uploadData: UploadData | null = null
-  disabled = false
-  private readonly upload: LazyUpload<DocumentModel>
-  private readonly device: MediaDevice
+  declare uploadData: UploadData | null
+  declare disabled: boolean
+  declare private readonly upload: LazyUpload<DocumentModel>
+  declare private readonly device: MediaDevice
 
   constructor(settings: InspectionPhotoControllerSettings) {
     super(settings.identity, null, settings.title, {
@@ -75,21 +77,30 @@ export class InspectionPhotoController
       readonly: settings.readonly ?? false,
       showInReadonly: true,
     })
+    this.parser = PhotoDocumentParser
+    this.addedAt = null
+    this.inspectionId = null
+    this.uploadData = null
+    this.disabled = false
     this.slotId = settings.slotId
     this.taskFactory = settings.taskFactory
     this.uploadQueue = settings.uploadQueue
     this.userManager = settings.userManager ?? null
     this.device = settings.device ?? browserMediaDevice
-    this.upload = new LazyUpload(this.uploadQueue)
+    this.upload = new LazyUpload(this.uploadQueue, this)
   }
 
   get uploadStatus(): ObservableNotifier<FileUploadStatus> {
     return this.upload.status
   }
 
-  /** Calls `listener` once the upload status exists (it is built on first use). */
-  whenUploadStatusBuilt(listener: () => void): () => void {
-    return this.upload.whenStatusBuilt(listener)
+  /** Tells `watcher` once the upload status exists (it is built on first use). */
+  watchUploadStatus(watcher: UploadStatusWatcher): void {
+    this.upload.watch(watcher)
+  }
+
+  unwatchUploadStatus(watcher: UploadStatusWatcher): void {
+    this.upload.unwatch(watcher)
   }
 
   protected override writeValue(next: PhotoModel | null): void {
@@ -159,12 +170,16 @@ export class InspectionPhotoController
   }
 
   deserialize(json: unknown, options: DeserializeOptions = {}): PhotoModel | null {
+    return this.readPhoto(isJsonMap(json) ? json.photo : undefined, options)
+  }
+
+  /** Reads the stored document itself (the value under "photo"), as a photo set hands each slot its own. */
+  readPhoto(stored: unknown, options: DeserializeOptions): PhotoModel | null {
     const inspectionId = options.inspectionId ?? null
     this.uploadData ??= {}
     this.uploadData.inspectionId = inspectionId
     this.inspectionId = inspectionId
-    const document = DocumentModel.fromJson(JsonPick.of(json).pick('photo').value ?? null)
-    return this.applyRead(document, options.setFirstValue)
+    return this.applyRead(DocumentModel.fromJson(stored ?? null), options.setFirstValue)
   }
 
   override serializeForCache(): JsonObject {

@@ -1,6 +1,6 @@
 // What the photo slot and video controllers share: taking the result of their one upload at a time, the copy of camera shots to the device gallery, and the check that a cached local file is still there.
 import { logError } from '../../../logger/logger.ts'
-import { BuiltLater } from '../../../utils/built_later.ts'
+import { addWatcher, removeWatcher, tellWatchers, type Watchers } from '../../../utils/built_later.ts'
 import { ObservableNotifier } from '../../../shared_lib/observable/observable_notifier.ts'
 import { SaveToGalleryPreferenceHelper } from '../../../shared_lib/pref_service/save_to_gallery_preference_helper.ts'
 import { appFileSystem } from '../../../shared_lib/files/app_files.ts'
@@ -9,6 +9,7 @@ import { FileUploadStatus } from '../models/file_upload_status.ts'
 import type { LocalSourceType } from '../uploads/media_models.ts'
 import { FileUpload, type TaskQueue } from '../uploads/file_upload.ts'
 import type { UploadTask } from '../uploads/upload_task.ts'
+import type { FileController, UploadStatusWatcher } from '../uploads/files_with_problems_observer.ts'
 
 /**
  * Uploads through `upload` and hands the stored record to `onResult`; an upload replaced or cancelled
@@ -74,28 +75,48 @@ export function uploadStatusNotifier(initial: FileUploadStatus): ObservableNotif
 
 /**
  * A file controller's upload status and its one upload at a time. Most slots of an opened inspection are only
- * read, so the observable status is made when first asked for and the upload when a file is sent.
+ * read, so the observable status is made when first asked for and the upload when a file is sent (and the
+ * fields are declared and assigned, being made by the hundred).
  */
 export class LazyUpload<R> {
-  private notifier: ObservableNotifier<FileUploadStatus> | null = null
-  private readonly statusBuilt = new BuiltLater<ObservableNotifier<FileUploadStatus>>()
-  private plain: FileUploadStatus = FileUploadStatus.empty
-  private fileUpload: FileUpload<R> | null = null
+  declare private notifier: ObservableNotifier<FileUploadStatus> | null
+  declare private watchers: Watchers<UploadStatusWatcher>
+  declare private plain: FileUploadStatus
+  declare private fileUpload: FileUpload<R> | null
+  declare private readonly queue: TaskQueue
+  declare private readonly owner: FileController
 
-  constructor(private readonly queue: TaskQueue) {}
+  /** `owner` is the controller whose upload this is: watchers are told about it. */
+  constructor(queue: TaskQueue, owner: FileController) {
+    this.queue = queue
+    this.owner = owner
+    this.notifier = null
+    this.watchers = null
+    this.plain = FileUploadStatus.empty
+    this.fileUpload = null
+  }
 
   get status(): ObservableNotifier<FileUploadStatus> {
     if (this.notifier === null) {
       const notifier = uploadStatusNotifier(this.plain)
       this.notifier = notifier
-      this.statusBuilt.built(notifier)
+      const watchers = this.watchers
+      this.watchers = null
+      tellWatchers(watchers, (watcher) => {
+        watcher.uploadStatusBuilt(this.owner)
+      })
     }
     return this.notifier
   }
 
-  /** Calls `listener` once the observable status exists; no upload can fail before it does. */
-  whenStatusBuilt(listener: () => void): () => void {
-    return this.statusBuilt.when(this.notifier, listener)
+  /** Tells `watcher` once the observable status exists (at once if it does); no upload can fail before. */
+  watch(watcher: UploadStatusWatcher): void {
+    if (this.notifier !== null) watcher.uploadStatusBuilt(this.owner)
+    else this.watchers = addWatcher(this.watchers, watcher)
+  }
+
+  unwatch(watcher: UploadStatusWatcher): void {
+    this.watchers = removeWatcher(this.watchers, watcher)
   }
 
   setStatus(status: FileUploadStatus): void {

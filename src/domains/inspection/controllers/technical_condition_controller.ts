@@ -2,7 +2,7 @@
 // template's two lists. The status is derived from the lists on every read; picking on one side clears the
 // other unless the result is that side, so the lists stay on one side.
 import { valuesEqual } from '../../../utils/value_record.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { RequiredItemState } from '../models/inspection_enums.ts'
 import type { DictionaryEntry } from '../models/dictionary_entry.ts'
 import type { DictionaryController } from './dictionary_controller.ts'
@@ -197,11 +197,11 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
 
   deserialize(json: unknown, options: DeserializeOptions = {}): TechnicalConditionStatus | null {
     const setFirstValue = options.setFirstValue ?? true
-    const pick = JsonPick.of(json)
+    const map = isJsonMap(json) ? json : null
     this.reading = true
     try {
-      this.positiveController.deserialize({ data: pick.pick('positiveConditionList').value ?? null }, { setFirstValue })
-      this.negativeController.deserialize({ data: pick.pick('negativeConditionList').value ?? null }, { setFirstValue })
+      this.positiveController.readChecks(map?.positiveConditionList, json, 'positiveConditionList', setFirstValue)
+      this.negativeController.readChecks(map?.negativeConditionList, json, 'negativeConditionList', setFirstValue)
     } finally {
       this.reading = false
     }

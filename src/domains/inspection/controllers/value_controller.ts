@@ -1,7 +1,7 @@
 // The base of every inspection item's value: an observable value with the value it was first loaded with,
 // changed and empty tests, the required state the views show, read-only handling, and the two JSON forms
 // (the value JSON the save writes over the item's stored object, the cache JSON of unsaved values).
-import { createAtom, type IAtom, runInAction } from 'mobx'
+import { _getGlobalState, createAtom, type IAtom, runInAction } from 'mobx'
 import { ValueNotifier } from '../../../platform/observable/value_notifier.ts'
 import type { Listenable } from '../../../shared_lib/observable/buffering_value_listenable_writer.ts'
 import { ListenerSet } from '../../../utils/listener_set.ts'
@@ -41,6 +41,11 @@ export interface ValueControllerOptions {
   readonly isRequired?: boolean
   readonly readonly?: boolean
   readonly showInReadonly?: boolean
+}
+
+/** MobX's own test in its reads: a reaction or computed value is collecting what it reads. */
+function isTracking(): boolean {
+  return (_getGlobalState() as { trackingDerivation: unknown }).trackingDerivation !== null
 }
 
 /** Same object, or same runtime type and equal: such a write changes nothing. */
@@ -102,8 +107,9 @@ export abstract class ValueController<T>
     return this.current
   }
 
-  /** Registers a read of the value with the observers. */
+  /** Registers a read of the value with the observers; outside a reaction none can hear it, so no atom is made. */
   protected reportObserved(): void {
+    if (this.atomInstance === null && !isTracking()) return
     this.atom.reportObserved()
   }
 
@@ -134,6 +140,11 @@ export abstract class ValueController<T>
       this.processRequiredState(!valuesEqual(next, previous))
       return
     }
+    this.writeObserved(next, previous)
+  }
+
+  // Apart, so the plain write above makes no closure (nor the scope it would capture) for every item read.
+  private writeObserved(next: T | null, previous: T | null): void {
     runInAction(() => {
       this.current = next
       this.notifyListeners()

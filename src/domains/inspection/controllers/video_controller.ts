@@ -15,6 +15,7 @@ import {
 } from './media_controller_support.ts'
 import type { ObservableNotifier } from '../../../shared_lib/observable/observable_notifier.ts'
 import type { TaskQueue } from '../uploads/file_upload.ts'
+import type { UploadStatusWatcher } from '../uploads/files_with_problems_observer.ts'
 import type { VideoUploadTaskFactory } from './upload_task_factories.ts'
 import { LocalFile } from '../uploads/upload_task.ts'
 import { type DeserializeOptions, type Disablable, type JsonObject, ValueController } from './value_controller.ts'
@@ -46,16 +47,20 @@ export class VideoController extends ValueController<VideoModel> implements Disa
     this.uploadQueue = settings.uploadQueue
     this.taskFactory = settings.taskFactory
     this.device = settings.device ?? browserMediaDevice
-    this.upload = new LazyUpload(this.uploadQueue)
+    this.upload = new LazyUpload(this.uploadQueue, this)
   }
 
   get uploadStatus(): ObservableNotifier<FileUploadStatus> {
     return this.upload.status
   }
 
-  /** Calls `listener` once the upload status exists (it is built on first use). */
-  whenUploadStatusBuilt(listener: () => void): () => void {
-    return this.upload.whenStatusBuilt(listener)
+  /** Tells `watcher` once the upload status exists (it is built on first use). */
+  watchUploadStatus(watcher: UploadStatusWatcher): void {
+    this.upload.watch(watcher)
+  }
+
+  unwatchUploadStatus(watcher: UploadStatusWatcher): void {
+    this.upload.unwatch(watcher)
   }
 
   protected override writeValue(next: VideoModel | null): void {

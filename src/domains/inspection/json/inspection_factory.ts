@@ -5,7 +5,7 @@ import { logError } from '../../../logger/logger.ts'
 import { JsonPick, isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import type { AnyValueController } from '../models/inspection_template.ts'
-import type { JsonObject } from '../controllers/value_controller.ts'
+import type { DeserializeOptions, JsonObject } from '../controllers/value_controller.ts'
 import { Inspection, InspectionPermissions } from '../models/inspection.ts'
 import { InspectionStatus } from '../models/inspection_enums.ts'
 import { InspectionModel, type InspectionModelSettings } from '../models/inspection_model.ts'
@@ -32,12 +32,12 @@ export interface InspectionValuesInput {
 }
 
 /** Reads a stored value into its controller; a failure is logged and leaves the controller unread. */
-function readStored(controller: AnyValueController, stored: unknown, inspectionId: number): void {
+function readStored(controller: AnyValueController, stored: unknown, options: DeserializeOptions): void {
   try {
-    controller.deserialize(stored, { inspectionId })
+    controller.deserialize(stored, options)
   } catch (error) {
     logError(error, null, {
-      message: `Inspection ${String(inspectionId)}: the stored value of ${controller.identity} cannot be read`,
+      message: `Inspection ${String(options.inspectionId)}: the stored value of ${controller.identity} cannot be read`,
     })
   }
 }
@@ -53,12 +53,14 @@ export class InspectionValuesFactory {
 
   fromJson(input: InspectionValuesInput): InspectionModel {
     const controllers = input.template.controllers
-    for (const [identity, stored] of input.items) {
+    // One options object for every item: hundreds are read.
+    const options: DeserializeOptions = { inspectionId: input.inspectionId }
+    input.items.forEach((stored, identity) => {
       const controller = controllers.get(identity)
-      if (controller !== undefined && !controller.isFirstValueSet) readStored(controller, stored, input.inspectionId)
-    }
+      if (controller !== undefined && !controller.isFirstValueSet) readStored(controller, stored, options)
+    })
     for (const controller of controllers.values()) {
-      if (!controller.isFirstValueSet) readStored(controller, {}, input.inspectionId)
+      if (!controller.isFirstValueSet) readStored(controller, {}, options)
     }
     if (input.status === InspectionStatus.finished)
       for (const controller of controllers.values()) controller.readonly = true
@@ -106,9 +108,11 @@ export class InspectionFactory {
     const status = statusFromJson(StrictPick.string(pick.pick('status')))
     const updatedAt = StrictPick.dateTime(pick.pick('updatedAt'))
     const itemsPick = pick.pick('items')
-    const rawItems = new Map<string, JsonObject>(
-      Object.entries(itemsPick.isAbsent ? {} : StrictPick.map(itemsPick)) as [string, JsonObject][],
-    )
+    const rawItems = new Map<string, JsonObject>()
+    if (!itemsPick.isAbsent) {
+      const items = StrictPick.map(itemsPick) as Readonly<Record<string, JsonObject>>
+      for (const identity of Object.keys(items)) rawItems.set(identity, items[identity] as JsonObject)
+    }
     const last = pick.pick('lastAppliedTemplate')
     const lastAppliedTemplate = last.isNull ? null : LastAppliedTemplate.fromJson(last)
     const availableTemplates = AvailableTemplates.fromJson(pick.pick('availableTemplates'))

@@ -9,7 +9,7 @@ import { AdditionalPhotosController, DEFAULT_PHOTO_SET_SLOTS } from '../controll
 import { BooleanController } from '../controllers/boolean_controller.ts'
 import { CharacteristicController, SelectTypeParser } from '../controllers/characteristic_controller.ts'
 import { CommentController } from '../controllers/comment_controller.ts'
-import { DefectController } from '../controllers/defect_controller.ts'
+import { DefectController, type DefectPartMakers } from '../controllers/defect_controller.ts'
 import { DictionaryController } from '../controllers/dictionary_controller.ts'
 import { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
 import { IntegerController, ruDecimalFormat } from '../controllers/integer_controller.ts'
@@ -59,84 +59,81 @@ export interface InspectionMediaDependencies {
 type DataSources = ReadonlyMap<string, readonly TemplateOption[]>
 
 /** An option list; one that is not plainly well-formed is read through the strict reader, for its message. */
-function options(pick: JsonPick): TemplateOption[] {
+function options(pick: JsonPick): readonly TemplateOption[] {
   return plainOptions(pick.value) ?? StrictPick.objects(pick, TemplateOption.fromPick)
 }
 
-/** The option list under `key` of an object. */
-function optionsAt(pick: JsonPick, key: string): TemplateOption[] {
-  return plainOptions(own(pick, key)) ?? StrictPick.objects(pick.pick(key), TemplateOption.fromPick)
+/** The option list `list` read under `key` of the object at `pick`. */
+function optionsAt(list: unknown, pick: JsonPick, key: string): readonly TemplateOption[] {
+  return plainOptions(list) ?? StrictPick.objects(pick.pick(key), TemplateOption.fromPick)
 }
 
-function plainOptions(list: unknown): TemplateOption[] | null {
+// A list of plain options is taken as it came: the template's JSON is read once and nothing changes it.
+function plainOptions(list: unknown): readonly TemplateOption[] | null {
   if (!Array.isArray(list)) return null
-  const read: TemplateOption[] = []
-  for (const entry of list as unknown[]) {
-    const option = plainOption(entry)
-    if (option === null) return null
-    read.push(option)
-  }
-  return read
+  for (const entry of list as unknown[]) if (!isPlainOption(entry)) return null
+  return list as TemplateOption[]
 }
 
-function plainOption(entry: unknown): TemplateOption | null {
-  if (!isJsonMap(entry)) return null
-  const value = ownValue(entry, 'value')
-  const title = ownValue(entry, 'title')
-  if (!Number.isSafeInteger(value) || typeof title !== 'string') return null
-  return { value: (value as number) + 0, title }
+/** A whole id (not -0, which the strict reader makes 0) and a title. */
+function isPlainOption(entry: unknown): boolean {
+  if (!isJsonMap(entry)) return false
+  const value = entry.value
+  return Number.isSafeInteger(value) && !Object.is(value, -0) && typeof entry.title === 'string'
 }
 
-// A template holds hundreds of keys: they are read straight from their objects, and a pick (with its path) is
-// made only to report a value of the wrong type. `pick` holds an object: its reader checked that first.
-function own(pick: JsonPick, key: string): unknown {
-  return ownValue(pick.value as JsonMap, key)
-}
-
-/** A JSON value is never a function: one found under a key comes from the prototype, so the key is absent. */
-function ownValue(map: JsonMap, key: string): unknown {
-  const value = map[key]
-  return typeof value === 'function' ? undefined : value
-}
-
-function textAt(pick: JsonPick, key: string): string {
-  const value = own(pick, key)
+// A template holds hundreds of keys: each reader reads its keys straight from its object (by name, so each
+// site sees the few shapes of its own kind), and a pick (with its path) is made only to report a value of the
+// wrong type. The keys read are none of an object's inherited ones, so an absent key reads undefined.
+// `pick` holds the object the value was read from: its reader checked that first.
+function text(value: unknown, pick: JsonPick, key: string): string {
   return typeof value === 'string' ? value : StrictPick.string(pick.pick(key))
 }
 
-function textOrNullAt(pick: JsonPick, key: string): string | null {
-  return own(pick, key) == null ? null : textAt(pick, key)
+function textOrNull(value: unknown, pick: JsonPick, key: string): string | null {
+  return value == null ? null : text(value, pick, key)
 }
 
-function flagAt(pick: JsonPick, key: string): boolean {
-  const value = own(pick, key)
+function flag(value: unknown, pick: JsonPick, key: string): boolean {
   return typeof value === 'boolean' ? value : StrictPick.bool(pick.pick(key))
 }
 
-function intOrNullAt(pick: JsonPick, key: string): number | null {
-  return wholeOrNull(pick.value as JsonMap, key, () => pick)
-}
-
-/** A whole number under `key` of `map`, or null; `at` gives the pick of `map`, for the message of a bad value. */
-function wholeOrNull(map: JsonMap, key: string, at: () => JsonPick): number | null {
-  const value = ownValue(map, key)
+/**
+ * A whole number or null, read from `value`, the value under `key` of the object at `pick` (or of the settings
+ * object under `settingsKey` of it); the picks are made only for the message of a bad value.
+ */
+function wholeOrNull(value: unknown, pick: JsonPick, key: string, settingsKey: string | null = null): number | null {
   if (value == null) return null
   // `+ 0` turns -0 into 0, as the strict reader does.
-  return Number.isSafeInteger(value) ? (value as number) + 0 : StrictPick.int(at().pick(key))
+  if (Number.isSafeInteger(value)) return (value as number) + 0
+  return StrictPick.int((settingsKey === null ? pick : pick.pick(settingsKey)).pick(key))
 }
 
 /** "title", else "name", else the empty text. */
-function titleOf(pick: JsonPick): string {
-  return textOrNullAt(pick, 'title') ?? textOrNullAt(pick, 'name') ?? ''
+function titleOf(map: JsonMap, pick: JsonPick): string {
+  return textOrNull(map.title, pick, 'title') ?? textOrNull(map.name, pick, 'name') ?? ''
 }
 
-/** "max", else "maxItems"/"maxLength", of an optional settings object under `key`. */
-function limitOf(pick: JsonPick, key: string, secondKey: string): number | null {
-  const settings = own(pick, key)
+/** The settings object under `key`, or null; one that is no object fails with its path. */
+function settingsAt(settings: unknown, pick: JsonPick, key: string): JsonMap | null {
   if (settings == null) return null
-  const map = isJsonMap(settings) ? settings : StrictPick.map(pick.pick(key))
-  const at = () => pick.pick(key)
-  return wholeOrNull(map, 'max', at) ?? wholeOrNull(map, secondKey, at)
+  return isJsonMap(settings) ? settings : StrictPick.map(pick.pick(key))
+}
+
+/** "max", else "maxItems", of the optional "photos" settings. */
+function photoLimitOf(map: JsonMap, pick: JsonPick): number | null {
+  const settings = settingsAt(map.photos, pick, 'photos')
+  if (settings === null) return null
+  return wholeOrNull(settings.max, pick, 'max', 'photos') ?? wholeOrNull(settings.maxItems, pick, 'maxItems', 'photos')
+}
+
+/** "max", else "maxLength", of the optional "comment" settings. */
+function commentLimitOf(map: JsonMap, pick: JsonPick): number | null {
+  const settings = settingsAt(map.comment, pick, 'comment')
+  if (settings === null) return null
+  return (
+    wholeOrNull(settings.max, pick, 'max', 'comment') ?? wholeOrNull(settings.maxLength, pick, 'maxLength', 'comment')
+  )
 }
 
 interface ItemBasics {
@@ -145,45 +142,49 @@ interface ItemBasics {
   readonly title: string
 }
 
-function basicsOf(pick: JsonPick): ItemBasics {
+function basicsOf(map: JsonMap, pick: JsonPick): ItemBasics {
   return {
-    identity: textAt(pick, 'identity'),
-    isRequired: flagAt(pick, 'required'),
-    title: titleOf(pick),
+    identity: text(map.identity, pick, 'identity'),
+    isRequired: flag(map.required, pick, 'required'),
+    title: titleOf(map, pick),
   }
 }
 
-type ItemReader = (pick: JsonPick, sources: DataSources) => InspectionTemplateItem
-
 export class InspectionTemplateItemFactory {
-  private readonly readers: ReadonlyMap<string, ItemReader>
-
-  constructor(private readonly media: InspectionMediaDependencies) {
-    const defect: ItemReader = (pick, sources) => this.defect(pick, sources)
-    this.readers = new Map<string, ItemReader>([
-      ['photoCapturer', (pick) => this.photoCapturer(pick)],
-      ['additionalPhotos', (pick) => this.additionalPhotos(pick)],
-      ['itemVideo', (pick) => this.video(pick)],
-      ['additionalComment', (pick) => this.comment(pick)],
-      ['bodyElement', defect],
-      ['glassElement', defect],
-      ['wheelElement', defect],
-      ['interiorElement', defect],
-      ['interiorSpecificElement', defect],
-      ['itemCharacteristic', (pick) => this.characteristic(pick)],
-      ['string', (pick) => this.string(pick)],
-      ['integer', (pick) => this.integer(pick)],
-      ['itemAvailability', (pick) => this.boolean(pick)],
-      ['positiveNegativeTechnicalCondition', (pick) => this.technicalCondition(pick)],
-    ])
-  }
+  constructor(private readonly media: InspectionMediaDependencies) {}
 
   /** Null for a kind the app does not know. */
   fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateItem | null {
-    StrictPick.map(pick)
-    const ui = own(pick, 'ui')
-    const reader = typeof ui === 'string' ? this.readers.get(ui) : undefined
-    return reader === undefined ? null : reader(pick, sources)
+    const map = StrictPick.map(pick)
+    // A switch rather than a table of readers: each kind's reader is called from a site of its own.
+    switch (map.ui) {
+      case 'photoCapturer':
+        return this.photoCapturer(map, pick)
+      case 'additionalPhotos':
+        return this.additionalPhotos(map, pick)
+      case 'itemVideo':
+        return this.video(map, pick)
+      case 'additionalComment':
+        return this.comment(map, pick)
+      case 'bodyElement':
+      case 'glassElement':
+      case 'wheelElement':
+      case 'interiorElement':
+      case 'interiorSpecificElement':
+        return this.defect(map, pick, sources)
+      case 'itemCharacteristic':
+        return this.characteristic(map, pick)
+      case 'string':
+        return this.string(map, pick)
+      case 'integer':
+        return this.integer(map, pick)
+      case 'itemAvailability':
+        return this.boolean(map, pick)
+      case 'positiveNegativeTechnicalCondition':
+        return this.technicalCondition(map, pick)
+      default:
+        return null
+    }
   }
 
   private photoTaskFactory(identity: string): PhotoUploadTaskFactory {
@@ -195,28 +196,38 @@ export class InspectionTemplateItemFactory {
       )
   }
 
-  private photoSlot(slotId: string, identity: string, title: string, isRequired: boolean): InspectionPhotoController {
+  private photoSlot(
+    slotId: string,
+    identity: string,
+    title: string,
+    isRequired: boolean,
+    taskFactory: PhotoUploadTaskFactory = this.photoTaskFactory(identity),
+  ): InspectionPhotoController {
     return new InspectionPhotoController({
       slotId,
       identity,
       title,
       isRequired,
-      taskFactory: this.photoTaskFactory(identity),
+      taskFactory,
       uploadQueue: this.media.uploadQueue,
       userManager: this.media.userManager ?? null,
     })
   }
 
-  private photoSet(basics: ItemBasics, slots: number, isRequired: boolean): AdditionalPhotosController {
-    const controllers = Array.from({ length: slots }, (_, i) =>
-      this.photoSlot(`${basics.identity}-${String(i)}`, basics.identity, `${basics.title} ${String(i + 1)}`, false),
-    )
+  /** The slots of one set share their identity, so they share its task factory. */
+  photoSet(basics: ItemBasics, slots: number, isRequired: boolean): AdditionalPhotosController {
+    const taskFactory = this.photoTaskFactory(basics.identity)
+    const controllers: InspectionPhotoController[] = []
+    for (let i = 0; i < slots; i++) {
+      const slotId = `${basics.identity}-${String(i)}`
+      controllers.push(this.photoSlot(slotId, basics.identity, `${basics.title} ${String(i + 1)}`, false, taskFactory))
+    }
     return new AdditionalPhotosController(controllers, basics.identity, isRequired, basics.title)
   }
 
-  private photoCapturer(pick: JsonPick): ItemPhotoCapturer {
-    const b = basicsOf(pick)
-    const view = textAt(pick, 'view')
+  private photoCapturer(map: JsonMap, pick: JsonPick): ItemPhotoCapturer {
+    const b = basicsOf(map, pick)
+    const view = text(map.view, pick, 'view')
     const controller = this.photoSlot(b.identity, b.identity, b.title, b.isRequired)
     return new ItemPhotoCapturer(
       b.identity,
@@ -226,14 +237,14 @@ export class InspectionTemplateItemFactory {
     )
   }
 
-  private additionalPhotos(pick: JsonPick): ItemAdditionalPhotos {
-    const b = basicsOf(pick)
-    const slots = limitOf(pick, 'photos', 'maxItems') ?? DEFAULT_PHOTO_SET_SLOTS
+  private additionalPhotos(map: JsonMap, pick: JsonPick): ItemAdditionalPhotos {
+    const b = basicsOf(map, pick)
+    const slots = photoLimitOf(map, pick) ?? DEFAULT_PHOTO_SET_SLOTS
     return new ItemAdditionalPhotos(b.identity, b.title, this.photoSet(b, slots, b.isRequired))
   }
 
-  private video(pick: JsonPick): ItemAdditionalVideo {
-    const b = basicsOf(pick)
+  private video(map: JsonMap, pick: JsonPick): ItemAdditionalVideo {
+    const b = basicsOf(map, pick)
     const controller = new VideoController({
       identity: b.identity,
       isRequired: b.isRequired,
@@ -244,103 +255,141 @@ export class InspectionTemplateItemFactory {
     return new ItemAdditionalVideo(b.identity, b.title, controller)
   }
 
-  private comment(pick: JsonPick): ItemComment {
-    const b = basicsOf(pick)
-    const maxLength = limitOf(pick, 'comment', 'maxLength')
+  private comment(map: JsonMap, pick: JsonPick): ItemComment {
+    const b = basicsOf(map, pick)
+    const maxLength = commentLimitOf(map, pick)
     return new ItemComment(b.identity, b.title, new CommentController(b.identity, b.isRequired, b.title, maxLength))
   }
 
   /** The settings are read now, so a bad template fails here; the parts are made when first used. */
-  private defect(pick: JsonPick, sources: DataSources): ItemDefect {
-    const b = basicsOf(pick)
-    const slots = limitOf(pick, 'photos', 'maxItems') ?? 0
-    const commentLength = limitOf(pick, 'comment', 'maxLength')
-    const hasPaintwork = own(pick, 'paintwork') !== undefined
+  private defect(map: JsonMap, pick: JsonPick, sources: DataSources): ItemDefect {
+    const b = basicsOf(map, pick)
+    const slots = photoLimitOf(map, pick) ?? 0
+    const commentLength = commentLimitOf(map, pick)
+    const hasPaintwork = map.paintwork !== undefined
     const controller = new DefectController({
       identity: b.identity,
       isRequired: b.isRequired,
       title: b.title,
-      positiveTypes: positiveTypesOf(pick, sources),
-      damagesTypes: damagesTypesOf(pick, sources),
-      makeParts: {
-        photos: () => this.photoSet(b, slots, false),
-        comment: () => new CommentController(b.identity, false, b.title, commentLength),
-        paintwork: () => new PaintworkController(hasPaintwork, b.title),
-      },
+      positiveTypes: positiveTypesOf(map, pick, sources),
+      damagesTypes: damagesTypesOf(map, pick, sources),
+      makeParts: new DefectParts(this, b, slots, commentLength, hasPaintwork),
     })
     return new ItemDefect(b.identity, b.title, controller)
   }
 
-  private characteristic(pick: JsonPick): ItemCharacteristic {
-    const b = basicsOf(pick)
-    if (b.title === '') textAt(pick, 'name')
+  private characteristic(map: JsonMap, pick: JsonPick): ItemCharacteristic {
+    const b = basicsOf(map, pick)
+    if (b.title === '') text(map.name, pick, 'name')
     const controller = new CharacteristicController(
-      optionsAt(pick, 'characteristicTypes'),
+      optionsAt(map.characteristicTypes, pick, 'characteristicTypes'),
       b.identity,
       b.isRequired,
       b.title,
-      SelectTypeParser.parseSelectType(textAt(pick, 'characteristicSelectionType')),
+      SelectTypeParser.parseSelectType(text(map.characteristicSelectionType, pick, 'characteristicSelectionType')),
     )
     return new ItemCharacteristic(b.identity, b.title, controller)
   }
 
-  private string(pick: JsonPick): ItemString {
-    const b = basicsOf(pick)
-    const length = intOrNullAt(pick, 'length') ?? StrictPick.int(pick.pick('length'))
+  private string(map: JsonMap, pick: JsonPick): ItemString {
+    const b = basicsOf(map, pick)
+    const length = wholeOrNull(map.length, pick, 'length') ?? StrictPick.int(pick.pick('length'))
     return new ItemString(b.identity, b.title, new StringController(b.identity, b.isRequired, b.title, length))
   }
 
-  private integer(pick: JsonPick): ItemInteger {
-    const b = basicsOf(pick)
+  private integer(map: JsonMap, pick: JsonPick): ItemInteger {
+    const b = basicsOf(map, pick)
     const controller = new IntegerController({
       identity: b.identity,
       isRequired: b.isRequired,
       title: b.title,
-      formatterName: textAt(pick, 'formatter'),
+      formatterName: text(map.formatter, pick, 'formatter'),
       numberFormat: ruDecimalFormat(),
-      min: intOrNullAt(pick, 'min'),
-      max: intOrNullAt(pick, 'max'),
+      min: wholeOrNull(map.min, pick, 'min'),
+      max: wholeOrNull(map.max, pick, 'max'),
     })
     return new ItemInteger(b.identity, b.title, controller)
   }
 
-  private boolean(pick: JsonPick): ItemBoolean {
-    const b = basicsOf(pick)
-    const defaultValue = own(pick, 'defaultValue')
-    const initial = defaultValue == null ? null : flagAt(pick, 'defaultValue')
+  private boolean(map: JsonMap, pick: JsonPick): ItemBoolean {
+    const b = basicsOf(map, pick)
+    const defaultValue = map.defaultValue
+    const initial = defaultValue == null ? null : flag(defaultValue, pick, 'defaultValue')
     return new ItemBoolean(b.identity, b.title, new BooleanController(initial, b.identity, b.isRequired, b.title))
   }
 
   /** Titled by "name" alone. */
-  private technicalCondition(pick: JsonPick): ItemTechnicalCondition {
-    const identity = textAt(pick, 'identity')
-    const isRequired = flagAt(pick, 'required')
-    const name = textAt(pick, 'name')
+  private technicalCondition(map: JsonMap, pick: JsonPick): ItemTechnicalCondition {
+    const identity = text(map.identity, pick, 'identity')
+    const isRequired = flag(map.required, pick, 'required')
+    const name = text(map.name, pick, 'name')
     const controller = new TechnicalConditionController({
       identity,
       isRequired,
       title: name,
-      positiveController: new DictionaryController(optionsAt(pick, 'positiveConditionTypes'), name),
-      negativeController: new DictionaryController(optionsAt(pick, 'negativeConditionTypes'), name),
-      positiveConditionSelectionType: textAt(pick, 'positiveConditionSelectionType'),
-      negativeConditionSelectionType: textAt(pick, 'negativeConditionSelectionType'),
+      positiveController: new DictionaryController(
+        optionsAt(map.positiveConditionTypes, pick, 'positiveConditionTypes'),
+        name,
+      ),
+      negativeController: new DictionaryController(
+        optionsAt(map.negativeConditionTypes, pick, 'negativeConditionTypes'),
+        name,
+      ),
+      positiveConditionSelectionType: text(map.positiveConditionSelectionType, pick, 'positiveConditionSelectionType'),
+      negativeConditionSelectionType: text(map.negativeConditionSelectionType, pick, 'negativeConditionSelectionType'),
     })
     return new ItemTechnicalCondition(name, identity, controller)
   }
 }
 
+/** Makes a car element's parts on first use, from the settings read with the element (one object per element). */
+class DefectParts implements DefectPartMakers {
+  declare private readonly items: InspectionTemplateItemFactory
+  declare private readonly basics: ItemBasics
+  declare private readonly slots: number
+  declare private readonly commentLength: number | null
+  declare private readonly hasPaintwork: boolean
+
+  constructor(
+    items: InspectionTemplateItemFactory,
+    basics: ItemBasics,
+    slots: number,
+    commentLength: number | null,
+    hasPaintwork: boolean,
+  ) {
+    this.items = items
+    this.basics = basics
+    this.slots = slots
+    this.commentLength = commentLength
+    this.hasPaintwork = hasPaintwork
+  }
+
+  photos(): AdditionalPhotosController {
+    return this.items.photoSet(this.basics, this.slots, false)
+  }
+
+  comment(): CommentController {
+    return new CommentController(this.basics.identity, false, this.basics.title, this.commentLength)
+  }
+
+  paintwork(): PaintworkController {
+    return new PaintworkController(this.hasPaintwork, this.basics.title)
+  }
+}
+
 /** The inline list wins; a null inline list is no entries; an unknown source name is no entries. */
-function positiveTypesOf(pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
-  const inline = own(pick, 'positiveTypes')
-  if (inline !== undefined) return inline === null ? [] : optionsAt(pick, 'positiveTypes')
-  const source = textOrNullAt(pick, 'positiveListSource')
+function positiveTypesOf(map: JsonMap, pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
+  const inline = map.positiveTypes
+  if (inline !== undefined) return inline === null ? [] : optionsAt(inline, pick, 'positiveTypes')
+  const source = textOrNull(map.positiveListSource, pick, 'positiveListSource')
   return source === null ? [] : (sources.get(source) ?? [])
 }
 
 /** Damages are what the element is judged by: a null list or an unknown source makes the template unreadable. */
-function damagesTypesOf(pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
-  if (own(pick, 'damagesTypes') !== undefined) return optionsAt(pick, 'damagesTypes')
-  const source = textOrNullAt(pick, 'damagesListSource')
+function damagesTypesOf(map: JsonMap, pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
+  const inline = map.damagesTypes
+  if (inline !== undefined) return optionsAt(inline, pick, 'damagesTypes')
+  const source = textOrNull(map.damagesListSource, pick, 'damagesListSource')
   if (source === null) return []
   const list = sources.get(source)
   if (list === undefined) {
@@ -353,17 +402,20 @@ export class InspectionTemplateSubGroupFactory {
   constructor(readonly itemFactory: InspectionTemplateItemFactory) {}
 
   fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateSubGroup {
-    StrictPick.map(pick)
+    const map = StrictPick.map(pick)
     const itemsPick = pick.pick('items')
     const items: InspectionTemplateItem[] = []
-    if (!itemsPick.isAbsent) {
-      StrictPick.objects(itemsPick, (itemPick) => {
-        const item = this.itemFactory.fromJson(itemPick, sources)
+    const list = itemsPick.value
+    if (list !== undefined) {
+      if (!Array.isArray(list)) StrictPick.objects(itemsPick, () => null)
+      // The item reader checks each element is an object.
+      for (let index = 0; index < (list as unknown[]).length; index++) {
+        const item = this.itemFactory.fromJson(itemsPick.pick(index), sources)
         if (item !== null) items.push(item)
-      })
+      }
     }
     const behavior =
-      textAt(pick, 'behavior') === 'list'
+      text(map.behavior, pick, 'behavior') === 'list'
         ? InspectionTemplateSubGroupBehavior.list
         : InspectionTemplateSubGroupBehavior.grid
     return new InspectionTemplateSubGroup(items, behavior)
@@ -374,10 +426,10 @@ export class InspectionTemplateGroupFactory {
   constructor(readonly subGroupFactory: InspectionTemplateSubGroupFactory) {}
 
   fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateGroup {
-    StrictPick.map(pick)
+    const map = StrictPick.map(pick)
     const subGroups = pick.pick('subGroups')
     return new InspectionTemplateGroup(
-      titleOf(pick),
+      titleOf(map, pick),
       subGroups.isAbsent ? [] : StrictPick.objects(subGroups, (p) => this.subGroupFactory.fromJson(p, sources)),
     )
   }
@@ -387,13 +439,14 @@ export class InspectionTemplateStageFactory {
   constructor(readonly groupFactory: InspectionTemplateGroupFactory) {}
 
   fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateStage {
-    StrictPick.map(pick)
-    const icon = textAt(pick, 'icon')
+    const map = StrictPick.map(pick)
+    const icon = text(map.icon, pick, 'icon')
     const entries = pick.pick('groupsOrTabs')
     const groups = StrictPick.objects(entries, (p) => this.groupFactory.fromJson(p, sources))
-    const hasTabs = StrictPick.objects(entries, (p) => p.pick('type').value === 'tab').includes(true)
+    // Every entry was read as an object just above.
+    const hasTabs = (entries.value as readonly JsonMap[]).some((entry) => entry.type === 'tab')
     return new InspectionTemplateStage(
-      titleOf(pick),
+      titleOf(map, pick),
       groups,
       enumMember(InspectionStageIcon, icon, InspectionStageIcon.car),
       hasTabs,

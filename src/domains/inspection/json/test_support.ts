@@ -1,5 +1,6 @@
 // Readers over a fake upload queue, for the JSON tests and the benchmark.
 import { FakeUploadQueue, FakeUploadTask } from '../controllers/upload_queue_fake.ts'
+import type { Inspection } from '../models/inspection.ts'
 import type { DocumentModel, RemoteVideo } from '../uploads/media_models.ts'
 import { InspectionFactory, InspectionPermissionsFactory } from './inspection_factory.ts'
 import { InspectionTemplateFactory, type InspectionMediaDependencies } from './inspection_template_factory.ts'
@@ -15,9 +16,29 @@ export function fakeMedia(): InspectionMediaDependencies {
   }
 }
 
-/** Reads an answer of the template call as the backend does: template, permissions, then the inspection. */
-export function readAnswer(answer: { template: unknown; permissions: unknown; inspection: unknown }) {
-  const template = InspectionTemplateFactory.withMedia(fakeMedia()).fromJson(answer.template)
-  const permissions = new InspectionPermissionsFactory().fromJson(answer.permissions)
-  return new InspectionFactory().fromJson(answer.inspection, template, permissions)
+export interface TemplateCallAnswer {
+  readonly template: unknown
+  readonly permissions: unknown
+  readonly inspection: unknown
+}
+
+/**
+ * A reader of answers of the template call as the backend reads them (template, permissions, then the
+ * inspection), over factories made once, as the app makes them once for every inspection it opens.
+ */
+export function answerReader(): (answer: TemplateCallAnswer) => Inspection {
+  const templates = InspectionTemplateFactory.withMedia(fakeMedia())
+  const permissions = new InspectionPermissionsFactory()
+  const inspections = new InspectionFactory()
+  return (answer) =>
+    inspections.fromJson(
+      answer.inspection,
+      templates.fromJson(answer.template),
+      permissions.fromJson(answer.permissions),
+    )
+}
+
+/** Reads one answer of the template call over factories of its own. */
+export function readAnswer(answer: TemplateCallAnswer): Inspection {
+  return answerReader()(answer)
 }

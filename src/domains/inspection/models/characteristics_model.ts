@@ -2,7 +2,7 @@
 // item's options) and which of them are selected.
 import { SelectValueItem } from '../../../uikit/value_picker/pick_value.ts'
 import { valueRecordClass } from '../../../utils/value_record.ts'
-import type { TemplateOption } from './template_option.ts'
+import { type OptionEntries, optionEntriesOf, type TemplateOption } from './template_option.ts'
 
 interface CharacteristicEntryFields {
   /** The option id. */
@@ -35,8 +35,8 @@ export class CharacteristicsModel {
 
   /** One entry per option, in option order, selected when its id is among `selectedIds`. */
   static fromJson(selectedIds: readonly number[], options: readonly TemplateOption[]): CharacteristicsModel {
-    const shared = sharedEntriesOf(options)
-    if (selectedIds.length === 0) return shared.noneSelected
+    const shared = optionEntriesOf(sharedEntries, options, makeEntry)
+    if (selectedIds.length === 0) return shared.noneSelected((unselected) => new CharacteristicsModel(unselected))
     const selected = new Set(selectedIds)
     return new CharacteristicsModel(
       shared.unselected.map((entry, index) => (selected.has(entry.value) ? shared.selected(index) : entry)),
@@ -99,29 +99,7 @@ export class CharacteristicsModel {
   }
 }
 
-interface SharedEntries {
-  readonly unselected: readonly CharacteristicEntry[]
-  readonly noneSelected: CharacteristicsModel
-  selected(index: number): CharacteristicEntry
-}
+const sharedEntries = new WeakMap<readonly TemplateOption[], OptionEntries<CharacteristicEntry, CharacteristicsModel>>()
 
-// Every element of an opened inspection reads its lists over the template's option lists, many shared by
-// name: entries and models never change, so one option list's entries are made once and shared.
-const sharedEntries = new WeakMap<readonly TemplateOption[], SharedEntries>()
-
-function sharedEntriesOf(options: readonly TemplateOption[]): SharedEntries {
-  let shared = sharedEntries.get(options)
-  if (shared === undefined) {
-    const entry = (option: TemplateOption, isSelected: boolean) =>
-      new CharacteristicEntry({ value: option.value, title: option.title, isSelected })
-    const unselected = options.map((option) => entry(option, false))
-    const selected: CharacteristicEntry[] = []
-    shared = {
-      unselected,
-      noneSelected: new CharacteristicsModel(unselected),
-      selected: (index) => (selected[index] ??= entry(options[index] as TemplateOption, true)),
-    }
-    sharedEntries.set(options, shared)
-  }
-  return shared
-}
+const makeEntry = (option: TemplateOption, isSelected: boolean) =>
+  new CharacteristicEntry({ value: option.value, title: option.title, isSelected })

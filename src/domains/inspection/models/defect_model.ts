@@ -21,9 +21,9 @@ export class DefectModel {
   private negativesModel: CharacteristicsModel | null
   private stored: StoredSelection | null = null
 
-  constructor(parts: { positives?: CharacteristicsModel; negatives?: CharacteristicsModel } = {}) {
-    this.positivesModel = parts.positives ?? CharacteristicsModel.empty
-    this.negativesModel = parts.negatives ?? CharacteristicsModel.empty
+  constructor(parts?: { positives?: CharacteristicsModel; negatives?: CharacteristicsModel }) {
+    this.positivesModel = parts?.positives ?? CharacteristicsModel.empty
+    this.negativesModel = parts?.negatives ?? CharacteristicsModel.empty
   }
 
   static fromJson(

@@ -7,7 +7,7 @@ import { StateError } from '../../../models/common/model_errors.ts'
 import type { AppLifecycle } from '../../../platform/device/lifecycle.ts'
 import { BufferingValueListenableWriter } from '../../../shared_lib/observable/buffering_value_listenable_writer.ts'
 import type { Result } from '../../../utils/use_case.ts'
-import { DefectController } from '../controllers/defect_controller.ts'
+import { DefectController, type DefectPartsWatcher } from '../controllers/defect_controller.ts'
 import type { InspectionPhotoController, Photographed } from '../controllers/inspection_photo_controller.ts'
 import { inspectionReactiveContext } from '../controllers/inspection_reactive_context.ts'
 import { TechnicalConditionController } from '../controllers/technical_condition_controller.ts'
@@ -57,14 +57,14 @@ export class InspectionModel {
   readonly updatedAt: Date | null
   readonly controllers: ControllersMap
   readonly filesWithProblemsObserver: FilesWithProblemsObserver<FileController>
-  private readonly typed = new Map<string, unknown>()
+  private kindsOnce: ControllerKinds | null = null
   private readonly cacheControllerData: RunsUseCase<CacheControllerDataPayload> | null
   private readonly refreshFromCache: RunsUseCase<RefreshInspectionFromCachePayload> | null
   private readonly lifecycle: (() => AppLifecycle) | undefined
   private paintworkHandler: PaintworkChangeHandler | null
   private cacheWriter: CacheWriter | null = null
   private changeReporter: InspectionValueControllerChangeReporter | null = null
-  private readonly partWatchers: (() => void)[] = []
+  private partsWatcher: DefectPartsWatcher | null = null
 
   constructor(settings: InspectionModelSettings) {
     this.inspectionId = settings.inspectionId
@@ -95,40 +95,38 @@ export class InspectionModel {
     return this !== InspectionModel.emptyInstance
   }
 
-  /** Each list is taken once, on first read, in map order. */
-  private once<T>(key: string, compute: () => T): T {
-    if (!this.typed.has(key)) this.typed.set(key, compute())
-    return this.typed.get(key) as T
-  }
-
-  private ofType<T>(type: Constructor<T>): T[] {
-    return [...this.controllers.values()].filter((c): c is AnyValueController & T => c instanceof type)
+  /** The typed lists, taken in one walk on the first read of any, in map order. */
+  private get kinds(): ControllerKinds {
+    this.kindsOnce ??= controllerKindsOf(this.controllers)
+    return this.kindsOnce
   }
 
   get photographedItems(): readonly Photographed[] {
-    return this.once('photographed', () =>
-      [...this.controllers.values()].filter((c): c is AnyValueController & Photographed => isPhotographed(c)),
-    )
+    return this.kinds.photographed
   }
 
   get photoControllers(): readonly InspectionPhotoController[] {
-    return this.once('photos', () => this.photographedItems.flatMap((item) => item.getPhotoControllers()))
+    const kinds = this.kinds
+    kinds.photos ??= kinds.photographed.flatMap((item) => item.getPhotoControllers())
+    return kinds.photos
   }
 
   get videoControllers(): readonly VideoController[] {
-    return this.once('videos', () => this.ofType(VideoController))
+    return this.kinds.videos
   }
 
   get fileControllers(): readonly (InspectionPhotoController | VideoController)[] {
-    return this.once('files', () => [...this.photoControllers, ...this.videoControllers])
+    const kinds = this.kinds
+    kinds.files ??= [...this.photoControllers, ...kinds.videos]
+    return kinds.files
   }
 
   get defectControllers(): readonly DefectController[] {
-    return this.once('defects', () => this.ofType(DefectController))
+    return this.kinds.defects
   }
 
   get technicalConditionControllers(): readonly TechnicalConditionController[] {
-    return this.once('technicalConditions', () => this.ofType(TechnicalConditionController))
+    return this.kinds.technicalConditions
   }
 
   /** Absent once the model is closed. */
@@ -189,16 +187,14 @@ export class InspectionModel {
    */
   private watchFiles(): FilesWithProblemsObserver<FileController> {
     const observer = new FilesWithProblemsObserver<FileController>([])
+    this.partsWatcher = {
+      photosMade: (_, photos) => {
+        observer.watch(photos.getPhotoControllers())
+      },
+    }
     for (const item of this.photographedItems) {
-      if (item instanceof DefectController) {
-        this.partWatchers.push(
-          item.whenPhotosMade((photos) => {
-            observer.watch(photos.getPhotoControllers())
-          }),
-        )
-      } else {
-        observer.watch(item.getPhotoControllers())
-      }
+      if (item instanceof DefectController) item.watchParts(this.partsWatcher)
+      else observer.watch(item.getPhotoControllers())
     }
     observer.watch(this.videoControllers)
     return observer
@@ -209,7 +205,9 @@ export class InspectionModel {
     this.changeReporter?.dispose()
     this.changeReporter = null
     this.cacheWriter?.dispose()
-    for (const stop of this.partWatchers.splice(0)) stop()
+    const watcher = this.partsWatcher
+    if (watcher !== null) for (const defect of this.defectControllers) defect.unwatchParts(watcher)
+    this.partsWatcher = null
     this.filesWithProblemsObserver.dispose()
     this.paintworkHandler?.dispose()
     for (const controller of this.controllers.values()) {
@@ -223,6 +221,33 @@ export class InspectionModel {
     this.cacheWriter = null
     this.paintworkHandler = null
   }
+}
+
+interface ControllerKinds {
+  readonly photographed: (AnyValueController & Photographed)[]
+  readonly videos: VideoController[]
+  readonly defects: DefectController[]
+  readonly technicalConditions: TechnicalConditionController[]
+  photos: InspectionPhotoController[] | null
+  files: FileController[] | null
+}
+
+function controllerKindsOf(controllers: ControllersMap): ControllerKinds {
+  const kinds: ControllerKinds = {
+    photographed: [],
+    videos: [],
+    defects: [],
+    technicalConditions: [],
+    photos: null,
+    files: null,
+  }
+  for (const controller of controllers.values()) {
+    if (isPhotographed(controller)) kinds.photographed.push(controller)
+    if (controller instanceof VideoController) kinds.videos.push(controller)
+    if (controller instanceof DefectController) kinds.defects.push(controller)
+    if (controller instanceof TechnicalConditionController) kinds.technicalConditions.push(controller)
+  }
+  return kinds
 }
 
 function logFailedWrite(result: Result<void>): void {

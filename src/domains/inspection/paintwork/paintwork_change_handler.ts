@@ -2,7 +2,8 @@
 // while a group operation changes many elements, so their effects can be applied in one batch or undone.
 import { logError, logWarn } from '../../../logger/logger.ts'
 import { stackOf } from '../../../utils/error_stack.ts'
-import type { DefectController } from '../controllers/defect_controller.ts'
+import type { DefectController, DefectPartsWatcher } from '../controllers/defect_controller.ts'
+import type { PaintworkController } from '../controllers/paintwork_controller.ts'
 import type { DefectModel } from '../models/defect_model.ts'
 import type { MirroredElementsSource, MirroredElementsTable } from './mirrored_elements_data_source.ts'
 import {
@@ -74,12 +75,13 @@ export class PaintworkChangesTransaction {
   }
 }
 
-export class PaintworkChangeHandler {
+export class PaintworkChangeHandler implements DefectPartsWatcher {
   private readonly elements: ElementsByIdentity
   private readonly rules: PaintworkDefectManager
   private table: MirroredElementsTable | null = null
   private transaction: PaintworkChangesTransaction | null = null
   private removers: (() => void)[]
+  private watched: readonly DefectController[]
 
   constructor(
     elements: readonly DefectController[],
@@ -90,16 +92,16 @@ export class PaintworkChangeHandler {
     this.rules = new PaintworkDefectManager(this.elements, () => this.table, deps)
     // Paint thickness parts are built on first use; one not built yet cannot change.
     this.removers = []
-    for (const element of elements) {
-      const stopWaiting = element.whenPaintworkMade((paintwork) => {
-        this.removers.push(
-          paintwork.addListener(() => {
-            this.onPaintworkChanged(element)
-          }),
-        )
-      })
-      this.removers.push(stopWaiting)
-    }
+    this.watched = elements
+    for (const element of elements) element.watchParts(this)
+  }
+
+  paintworkMade(element: DefectController, paintwork: PaintworkController): void {
+    this.removers.push(
+      paintwork.addListener(() => {
+        this.onPaintworkChanged(element)
+      }),
+    )
   }
 
   async init(): Promise<void> {
@@ -136,6 +138,8 @@ export class PaintworkChangeHandler {
   }
 
   dispose(): void {
+    for (const element of this.watched) element.unwatchParts(this)
+    this.watched = []
     try {
       for (const remove of this.removers) remove()
     } catch (error) {

@@ -45,7 +45,9 @@ export function isPainted(element: DefectController): boolean {
 }
 
 export function elementsByIdentity(elements: readonly DefectController[]): ElementsByIdentity {
-  return new Map(elements.map((element) => [element.identity, element]))
+  const byIdentity = new Map<string, DefectController>()
+  for (const element of elements) byIdentity.set(element.identity, element)
+  return byIdentity
 }
 
 export class PaintworkDefectManager {

@@ -1,6 +1,6 @@
 // The live set of an open inspection's photos and videos whose upload failed: the problems plate counts
 // it, the problems screen lists it, and "retry all" sends every failed one again.
-import { action, makeObservable, type ObservableSet, observable, observe, runInAction } from 'mobx'
+import { type IObservableValue, type ObservableSet, observable, observe, runInAction } from 'mobx'
 
 import { logError } from '../../../logger/logger.ts'
 import type { ValueNotifier } from '../../../platform/observable/value_notifier.ts'
@@ -13,9 +13,15 @@ export interface FileController {
   readonly readonly: boolean
   readonly uploadStatus: ValueNotifier<FileUploadStatus>
   /** Where the status is built on first use: a file cannot fail before, so watching waits for it. */
-  whenUploadStatusBuilt?(listener: () => void): () => void
+  watchUploadStatus?(watcher: UploadStatusWatcher): void
+  unwatchUploadStatus?(watcher: UploadStatusWatcher): void
   retrySave(): Promise<void>
   clear(): void
+}
+
+/** Told when a file's upload status, built on first use, is built. */
+export interface UploadStatusWatcher {
+  uploadStatusBuilt(controller: FileController): void
 }
 
 export type FilesWithProblemsChange<C extends FileController = FileController> =
@@ -25,24 +31,27 @@ export type FilesWithProblemsListener<C extends FileController = FileController>
   change: FilesWithProblemsChange<C>,
 ) => void
 
-export class FilesWithProblemsObserver<C extends FileController = FileController> {
+export class FilesWithProblemsObserver<C extends FileController = FileController> implements UploadStatusWatcher {
   private readonly watched: C[] = []
-  // Insertion-ordered, so the plate, dialog and screen list failures in the order they happened.
-  private readonly problems: ObservableSet<C> = observable.set<C>([], {
-    deep: false,
-    name: '_FilesWithProblemsObserverImpl.problems',
-  })
-  private _isLoading = false
+  // Every inspection opened makes one, and most never see a failure: the observables are made on first use.
+  private problemsSet: ObservableSet<C> | null = null
+  private loading: IObservableValue<boolean> | null = null
   private readonly statusDisposers: (() => void)[] = []
   private disposed = false
 
   constructor(fileControllers: readonly C[]) {
-    makeObservable<FilesWithProblemsObserver<C>, '_isLoading' | 'handleUploadStatusChange'>(this, {
-      _isLoading: observable,
-      retryAll: action('_FilesWithProblemsObserverImpl.retryAll'),
-      handleUploadStatusChange: action('_FilesWithProblemsObserverImpl._handleUploadStatusChange'),
-    })
     this.watch(fileControllers)
+  }
+
+  // Insertion-ordered, so the plate, dialog and screen list failures in the order they happened.
+  private get problems(): ObservableSet<C> {
+    this.problemsSet ??= observable.set<C>([], { deep: false, name: '_FilesWithProblemsObserverImpl.problems' })
+    return this.problemsSet
+  }
+
+  private get isLoadingBox(): IObservableValue<boolean> {
+    this.loading ??= observable.box(false, { name: '_FilesWithProblemsObserverImpl._isLoading' })
+    return this.loading
   }
 
   /** Every file watched, in the order given. */
@@ -55,14 +64,14 @@ export class FilesWithProblemsObserver<C extends FileController = FileController
     if (this.disposed) return
     for (const controller of controllers) {
       this.watched.push(controller)
-      if (controller.whenUploadStatusBuilt === undefined) this.listenTo(controller)
-      else
-        this.statusDisposers.push(
-          controller.whenUploadStatusBuilt(() => {
-            this.listenTo(controller)
-          }),
-        )
+      if (controller.watchUploadStatus === undefined) this.listenTo(controller)
+      else controller.watchUploadStatus(this)
     }
+  }
+
+  /** A watched file's status was built: from now on it can fail. */
+  uploadStatusBuilt(controller: FileController): void {
+    this.listenTo(controller as C)
   }
 
   private listenTo(controller: C): void {
@@ -81,7 +90,7 @@ export class FilesWithProblemsObserver<C extends FileController = FileController
 
   /** True while a "retry all" runs and no watched file has failed again or all have settled. */
   get isLoading(): boolean {
-    return this._isLoading
+    return this.isLoadingBox.get()
   }
 
   /** A snapshot in insertion order; later changes do not show in it. */
@@ -107,29 +116,34 @@ export class FilesWithProblemsObserver<C extends FileController = FileController
   }
 
   retryAll(): void {
-    this._isLoading = true
-    for (const controller of [...this.problems]) {
-      if (!IsEmpty.isError(controller.uploadStatus.value)) continue
-      controller.retrySave().catch((error: unknown) => {
-        logError(error, null, { message: `Retrying the upload of ${controller.identity} failed` })
-      })
-    }
+    runInAction(() => {
+      this.isLoadingBox.set(true)
+      for (const controller of [...this.problems]) {
+        if (!IsEmpty.isError(controller.uploadStatus.value)) continue
+        controller.retrySave().catch((error: unknown) => {
+          logError(error, null, { message: `Retrying the upload of ${controller.identity} failed` })
+        })
+      }
+    })
   }
 
   private handleUploadStatusChange(controller: C): void {
-    const status = controller.uploadStatus.value
-    if (IsEmpty.isError(status)) {
-      this.problems.add(controller)
-      this._isLoading = false
-      return
-    }
-    if (IsEmpty.isLoading(status)) return
-    if (this.problems.has(controller) && this.problems.size === 1) this._isLoading = false
-    this.problems.delete(controller)
+    runInAction(() => {
+      const status = controller.uploadStatus.value
+      if (IsEmpty.isError(status)) {
+        this.problems.add(controller)
+        this.isLoadingBox.set(false)
+        return
+      }
+      if (IsEmpty.isLoading(status)) return
+      if (this.problems.has(controller) && this.problems.size === 1) this.isLoadingBox.set(false)
+      this.problems.delete(controller)
+    })
   }
 
   dispose(): void {
     this.disposed = true
+    for (const controller of this.watched) controller.unwatchUploadStatus?.(this)
     for (const dispose of this.statusDisposers.splice(0)) dispose()
   }
 }
