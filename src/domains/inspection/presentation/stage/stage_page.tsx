@@ -2,7 +2,6 @@
 // stage is tabbed), each group a header and one card per sub-group with the items' own views.
 import { observer } from 'mobx-react-lite'
 import { Fragment, type ReactNode, startTransition, useEffect, useState } from 'react'
-import { TrvDivider } from '../../../../uikit/divider/trv_divider.tsx'
 import { TabScrollView } from '../../../../widgets/tab_scroll_view/tab_scroll_view.tsx'
 import type {
   InspectionTemplateGroup,
@@ -14,8 +13,11 @@ import { inspectionItemViews } from '../items/item_views_registry.ts'
 import { FilesWithProblemsPlate } from '../uploading/files_with_problems_plate.tsx'
 import styles from './stage.module.css'
 
-/** The items a stage page builds before it is first shown: about a phone screen's worth. */
-export const FIRST_SHOWN_ITEMS = 12
+/**
+ * The items a stage page builds before it is first shown: about a phone screen's worth (ten short rows, a few tall
+ * ones more); measuring instead would cost a layout of its own.
+ */
+export const FIRST_SHOWN_ITEMS = 10
 
 /**
  * How many of the page's items to build: the first screen's worth at once, all of them in a transition right after,
@@ -91,7 +93,8 @@ export const InspectionTemplateSubGroupView = observer(function InspectionTempla
       <div className={styles.list}>
         {items.map((item, index) => (
           <Fragment key={item.itemMeta().identity}>
-            {index > 0 ? <TrvDivider thickness={1} indent={16} endIndent={16} /> : null}
+            {/* The kit's divider line, as one classed element: a page has dozens. */}
+            {index > 0 ? <div role="separator" className={styles.divider} /> : null}
             {registry.viewFor(item, context)}
           </Fragment>
         ))}
@@ -149,10 +152,10 @@ export function Stage({ stage }: { readonly stage: InspectionTemplateStage }): R
   const shown = useShownItems()
   const groups = stage.groupsOrTabs
   // An empty group shows one card, and counts as one item.
-  const limits = limitsLeft(
-    shown,
-    groups.map((group) => (group.isEmpty ? 1 : group.subGroups.reduce((sum, sub) => sum + itemCount(sub), 0))),
+  const counts = groups.map((group) =>
+    group.isEmpty ? 1 : group.subGroups.reduce((sum, sub) => sum + itemCount(sub), 0),
   )
+  const limits = limitsLeft(shown, counts)
   return (
     <div className={styles.stageBody}>
       <FilesWithProblemsPlate inspection={inspection} />
