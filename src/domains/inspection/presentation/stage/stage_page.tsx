@@ -23,13 +23,16 @@ export const FIRST_SHOWN_ITEMS = 10
  * How many of the page's items to build: the first screen's worth at once, all of them in a transition right after,
  * so a new stage is shown without waiting for the part below the screen (and a tap meanwhile goes first).
  */
-function useShownItems(): number {
-  const [shown, setShown] = useState(FIRST_SHOWN_ITEMS)
+function useShownItems(total: number): number {
+  // A page no longer than the first screen's worth is never limited, so nothing builds it a second time.
+  const [shown, setShown] = useState(() => (total > FIRST_SHOWN_ITEMS ? FIRST_SHOWN_ITEMS : Number.POSITIVE_INFINITY))
+  const more = shown < total
   useEffect(() => {
+    if (!more) return
     startTransition(() => {
       setShown(Number.POSITIVE_INFINITY)
     })
-  }, [])
+  }, [more])
   return shown
 }
 
@@ -149,12 +152,12 @@ export const InspectionTemplateGroupView = observer(function InspectionTemplateG
 
 export function Stage({ stage }: { readonly stage: InspectionTemplateStage }): ReactNode {
   const inspection = useInspection()
-  const shown = useShownItems()
   const groups = stage.groupsOrTabs
   // An empty group shows one card, and counts as one item.
   const counts = groups.map((group) =>
     group.isEmpty ? 1 : group.subGroups.reduce((sum, sub) => sum + itemCount(sub), 0),
   )
+  const shown = useShownItems(counts.reduce((sum, count) => sum + count, 0))
   const limits = limitsLeft(shown, counts)
   return (
     <div className={styles.stageBody}>
