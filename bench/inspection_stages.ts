@@ -8,6 +8,13 @@ const OUT_DIR = 'dist-bench-stages'
 const PAGE = 'bench/pages/inspection_stages.html'
 const CPU_THROTTLING = 4
 const PASSES = 5
+// The inspection's pictures live on the platform's media host, which the bench does not run: it answers them with
+// a small picture, as the platform would, rather than leaving the page to fail and log each one.
+const PLATFORM_HOSTS = /^https?:\/\/([a-z0-9-]+\.)*kelvana\.localhost(:\d+)?\//
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+)
 
 /** One walk over every stage: the ms of each step and of a keystroke on each page. */
 async function walk(page: Page, kind: 'app' | 'plain'): Promise<{ steps: number[]; keys: number[] }> {
@@ -27,6 +34,7 @@ export async function runInspectionStagesBench(browser: Browser, print: Print): 
     browser,
     { outDir: OUT_DIR, page: PAGE, ready: 'stagesBench', cpuThrottling: CPU_THROTTLING },
     async (page) => {
+      await page.route(PLATFORM_HOSTS, (route) => route.fulfill({ contentType: 'image/png', body: PICTURE }))
       // Warm both up, then interleave the measured passes.
       await walk(page, 'app')
       await walk(page, 'plain')

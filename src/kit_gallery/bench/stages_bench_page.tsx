@@ -23,11 +23,11 @@ export interface StagesBench {
   readonly stageCount: number
   /** Shows the stage screen (or the plain page) at the first stage; resolves once it is on screen. */
   open(kind: 'app' | 'plain'): Promise<void>
-  /** Presses "Вперёд"; resolves to the ms until the next stage is laid out. */
+  /** Presses "Вперёд"; resolves to the ms until the next stage is painted. */
   next(): Promise<number>
   /** The fields of the page on screen. */
   fieldCount(): number
-  /** Types one character into the first field of the page; resolves to the ms until it is laid out. */
+  /** Types one character into the first text field of the page; resolves to the ms until it is painted. */
   type(char: string): Promise<number>
 }
 
@@ -44,21 +44,22 @@ const stages = inspection.template.stages
 const first = stages[0]
 if (first === undefined) throw new Error('no stages')
 
-// The plain page: per stage, as many bare fields as the app's page of that stage has.
-const fieldsPerStage: number[] = []
+// The plain page: per stage, as many bare fields of the same kinds (line or text area) as the app's page has.
+type FieldKind = 'input' | 'textarea'
+const fieldsPerStage: FieldKind[][] = []
 
 // eslint-disable-next-line react-refresh/only-export-components -- a bench page, never hot-reloaded
 function PlainPage(): ReactNode {
   const [index, setIndex] = useState(0)
-  const count = fieldsPerStage[index] ?? 0
+  const kinds = fieldsPerStage[index] ?? []
   return (
     <div>
       <h1>{stages[index]?.title}</h1>
       <main aria-label={stages[index]?.title}>
-        {Array.from({ length: count }, (_, i) => (
+        {kinds.map((kind, i) => (
           <label key={`${String(index)}-${String(i)}`}>
             {`Поле ${String(i + 1)}`}
-            <input defaultValue="" />
+            {kind === 'textarea' ? <textarea defaultValue="" /> : <input defaultValue="" />}
           </label>
         ))}
       </main>
@@ -96,12 +97,40 @@ const frame = () =>
     })
   })
 
-const main = () => document.querySelector<HTMLElement>('main')
-const fields = () => main()?.querySelectorAll('input, textarea').length ?? 0
-const valueProperty = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')
+/**
+ * Resolves once the first frame that shows `check` true has been drawn: `check` runs in each animation frame (the
+ * frame it sees true is the one that paints it), and a task posted from there runs after that frame's paint.
+ */
+const untilPainted = (check: () => boolean = () => true) =>
+  new Promise<void>((resolve) => {
+    const onFrame = (): void => {
+      if (!check()) {
+        requestAnimationFrame(onFrame)
+        return
+      }
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        channel.port1.close()
+        resolve()
+      }
+      channel.port2.postMessage(null)
+    }
+    requestAnimationFrame(onFrame)
+  })
 
-async function until(check: () => boolean): Promise<void> {
-  while (!check()) await frame()
+const main = () => document.querySelector<HTMLElement>('main')
+const fieldSelector = 'input, textarea'
+// The fields one types into: not check boxes or radio buttons.
+const textFieldSelector = 'input:not([type="checkbox"]):not([type="radio"]), textarea'
+const fields = () => main()?.querySelectorAll(fieldSelector).length ?? 0
+const fieldKinds = (): FieldKind[] =>
+  [...(main()?.querySelectorAll(fieldSelector) ?? [])].map((f) =>
+    f instanceof HTMLTextAreaElement ? 'textarea' : 'input',
+  )
+// Through the prototype's setter, as a user's typing does, so the field's own value tracking sees the change.
+function setFieldValue(field: HTMLInputElement | HTMLTextAreaElement, value: string): void {
+  const descriptor = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field) as object, 'value')
+  descriptor?.set?.call(field, value)
 }
 
 window.stagesBench = {
@@ -119,12 +148,11 @@ window.stagesBench = {
         initialPath="/"
       />,
     )
-    await until(() => main() !== null)
-    await frame()
+    await untilPainted(() => main() !== null)
     if (kind === 'app' && fieldsPerStage.length === 0) {
       // Learn the app's field counts once, by walking its stages.
       for (let i = 0; i < stages.length; i++) {
-        fieldsPerStage.push(fields())
+        fieldsPerStage.push(fieldKinds())
         if (i < stages.length - 1) await window.stagesBench?.next()
       }
       await window.stagesBench?.open('app')
@@ -136,22 +164,20 @@ window.stagesBench = {
     const before = main()?.getAttribute('aria-label')
     const started = performance.now()
     button.click()
-    await until(() => main()?.getAttribute('aria-label') !== before)
-    main()?.getBoundingClientRect()
-    const elapsed = performance.now() - started
-    await frame()
-    return elapsed
+    // The check runs in the frame that would show the next stage, and the time is taken once that frame is drawn.
+    await untilPainted(() => main()?.getAttribute('aria-label') !== before)
+    return performance.now() - started
   },
   fieldCount: fields,
   async type(char) {
-    const field = main()?.querySelector('input')
-    if (!field || !valueProperty?.set) return 0
+    const field = main()?.querySelector<HTMLInputElement | HTMLTextAreaElement>(textFieldSelector)
+    if (!field) return 0
     field.focus()
+    await untilPainted()
     const started = performance.now()
-    valueProperty.set.call(field, field.value + char)
+    setFieldValue(field, field.value + char)
     field.dispatchEvent(new Event('input', { bubbles: true }))
-    await frame()
-    field.getBoundingClientRect()
+    await untilPainted()
     return performance.now() - started
   },
 }

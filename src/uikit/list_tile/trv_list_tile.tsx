@@ -5,7 +5,7 @@ import { TrvDivider } from '../divider/trv_divider.tsx'
 import { type BoxShadow, EdgeInsets } from '../layout/edge_insets.ts'
 import { TrvPlatformSpecificLoader } from '../loader/loaders.tsx'
 import { TrvSurface } from '../surface/trv_surface.tsx'
-import { TrvTextStyles } from '../typography/text_styles.ts'
+import textRoles from '../typography/text_roles.module.css'
 import { CupertinoSwitch, RadioMark, TileCheckbox } from './toggles.tsx'
 import { hapticFeedback, usePress } from './use_long_press.ts'
 import styles from './trv_list_tile.module.css'
@@ -106,26 +106,24 @@ export function TrvListTile({
     : {}
   const titleBlock = present(body) ? (
     <span className={styles.twoLine}>
-      <span className={styles.titleOneLine} style={TrvTextStyles.titleMedium}>
-        {title}
-      </span>
+      <span className={`${styles.titleOneLine} ${textRoles.titleMedium}`}>{title}</span>
       <span
-        className={twoLineBody ? styles.bodyTwoLines : styles.bodyOneLine}
-        style={TrvTextStyles.bodyMedium}
+        className={`${twoLineBody ? styles.bodyTwoLines : styles.bodyOneLine} ${textRoles.bodyMedium}`}
         data-part="body"
       >
         {body}
       </span>
     </span>
   ) : (
-    <span className={styles.title} style={TrvTextStyles.titleMedium}>
-      {title}
-    </span>
+    <span className={`${styles.title} ${textRoles.titleMedium}`}>{title}</span>
   )
   const main = (
     <>
       {present(leading) ? <span className={styles.leading}>{leading}</span> : null}
-      <span className={styles.titleBlock} style={{ padding: EdgeInsets.css(contentPadding ?? EdgeInsets.zero) }}>
+      <span
+        className={styles.titleBlock}
+        style={contentPadding ? { padding: EdgeInsets.css(contentPadding) } : undefined}
+      >
         {titleBlock}
       </span>
     </>
@@ -145,8 +143,7 @@ export function TrvListTile({
       )}
       {present(trailing) ? (
         <span
-          className={styles.trailing}
-          style={TrvTextStyles.titleMedium}
+          className={`${styles.trailing} ${textRoles.titleMedium}`}
           // The control's own press must not reach the row.
           {...(trailingControl ? { onClick: stopPropagation, onPointerDown: stopPropagation } : {})}
         >

@@ -15,6 +15,7 @@ import { inspectionMetricsOf } from './inspection_metrics_of.ts'
 import { InspectionStageScreen } from './inspection_stage_screen.tsx'
 import { KeyboardFieldSwitcher } from './keyboard_field_switcher.tsx'
 import { StageMetricsCollector } from './stage_metrics_collector.tsx'
+import { FIRST_SHOWN_ITEMS } from './stage_page.tsx'
 
 beforeEach(async () => {
   PrefService.resetForTesting()
@@ -51,6 +52,22 @@ describe('the stage screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Вперёд' }))
     fireEvent.click(screen.getByRole('button', { name: 'Вперёд' }))
     expect(pageTitle()).toBe(titles[2])
+  })
+
+  it("builds every item of a long stage, in the template's order, once the page is shown", async () => {
+    const inspection = realisticInspection()
+    const index = inspection.template.stages.findIndex((s) => s.title === 'Кузов')
+    const stage = inspection.template.stages[index]
+    const identities = stage?.groupsOrTabs.flatMap((g) =>
+      g.subGroups.flatMap((sub) => sub.notEmptyChildren.map((item) => item.itemMeta().identity)),
+    )
+    expect(identities?.length).toBeGreaterThan(FIRST_SHOWN_ITEMS)
+    mountStages(inspection, index)
+    await settle()
+    const shown = [...screen.getByRole('main').querySelectorAll('[data-item-identity]')].map((e) =>
+      e.getAttribute('data-item-identity'),
+    )
+    expect(shown).toEqual(identities)
   })
 
   it('has no bottom bar with a single stage', async () => {

@@ -1,8 +1,7 @@
 // One stage on the stage screen: the failed-uploads plate, then its groups one after another (with tabs when the
 // stage is tabbed), each group a header and one card per sub-group with the items' own views.
 import { observer } from 'mobx-react-lite'
-import { Fragment, type ReactNode } from 'react'
-import { TrvDivider } from '../../../../uikit/divider/trv_divider.tsx'
+import { Fragment, type ReactNode, startTransition, useEffect, useState } from 'react'
 import { TabScrollView } from '../../../../widgets/tab_scroll_view/tab_scroll_view.tsx'
 import type {
   InspectionTemplateGroup,
@@ -13,6 +12,44 @@ import { useInspection } from '../controller/inspection_context.ts'
 import { inspectionItemViews } from '../items/item_views_registry.ts'
 import { FilesWithProblemsPlate } from '../uploading/files_with_problems_plate.tsx'
 import styles from './stage.module.css'
+
+/**
+ * The items a stage page builds before it is first shown: about a phone screen's worth (ten short rows, a few tall
+ * ones more); measuring instead would cost a layout of its own.
+ */
+export const FIRST_SHOWN_ITEMS = 10
+
+/**
+ * How many of the page's items to build: the first screen's worth at once, all of them in a transition right after,
+ * so a new stage is shown without waiting for the part below the screen (and a tap meanwhile goes first).
+ */
+function useShownItems(total: number): number {
+  // A page no longer than the first screen's worth is never limited, so nothing builds it a second time.
+  const [shown, setShown] = useState(() => (total > FIRST_SHOWN_ITEMS ? FIRST_SHOWN_ITEMS : Number.POSITIVE_INFINITY))
+  const more = shown < total
+  useEffect(() => {
+    if (!more) return
+    startTransition(() => {
+      setShown(Number.POSITIVE_INFINITY)
+    })
+  }, [more])
+  return shown
+}
+
+function itemCount(subGroup: InspectionTemplateSubGroup): number {
+  return subGroup.notEmptyChildren.length
+}
+
+/** What is left of `limit` at the start of each part, given the parts' item counts in order. */
+function limitsLeft(limit: number, counts: readonly number[]): number[] {
+  const left: number[] = []
+  let used = 0
+  for (const count of counts) {
+    left.push(limit - used)
+    used += count
+  }
+  return left
+}
 
 export function InspectionTemplateGroupHeaderWidget({ isFirst, title }: { isFirst: boolean; title: string }) {
   if (title === '') return isFirst ? null : <div className={styles.groupGap} aria-hidden />
@@ -29,12 +66,15 @@ export const InspectionTemplateSubGroupView = observer(function InspectionTempla
   subGroup,
   isLast,
   onlyRequired = false,
+  limit = Number.POSITIVE_INFINITY,
 }: {
   readonly subGroup: InspectionTemplateSubGroup
   readonly isLast: boolean
   readonly onlyRequired?: boolean
+  /** Builds no more than this many items. */
+  readonly limit?: number
 }): ReactNode {
-  const items = subGroup.notEmptyChildren.filter((item) => !onlyRequired || item.isInvalid)
+  const items = subGroup.notEmptyChildren.filter((item) => !onlyRequired || item.isInvalid).slice(0, limit)
   if (items.length === 0) return null
   const registry = inspectionItemViews()
   const context = { subGroup }
@@ -56,7 +96,8 @@ export const InspectionTemplateSubGroupView = observer(function InspectionTempla
       <div className={styles.list}>
         {items.map((item, index) => (
           <Fragment key={item.itemMeta().identity}>
-            {index > 0 ? <TrvDivider thickness={1} indent={16} endIndent={16} /> : null}
+            {/* The kit's divider line, as one classed element: a page has dozens. */}
+            {index > 0 ? <div role="separator" className={styles.divider} /> : null}
             {registry.viewFor(item, context)}
           </Fragment>
         ))}
@@ -70,11 +111,15 @@ export const InspectionTemplateGroupView = observer(function InspectionTemplateG
   group,
   isFirst,
   isLast,
+  limit = Number.POSITIVE_INFINITY,
 }: {
   readonly group: InspectionTemplateGroup
   readonly isFirst: boolean
   readonly isLast: boolean
+  /** Builds no more than this many items; none at all builds nothing. */
+  readonly limit?: number
 }): ReactNode {
+  if (limit <= 0) return null
   if (group.isEmpty) {
     return (
       <>
@@ -86,12 +131,21 @@ export const InspectionTemplateGroupView = observer(function InspectionTemplateG
     )
   }
   const last = group.subGroups.length - 1
+  const limits = limitsLeft(limit, group.subGroups.map(itemCount))
   return (
     <>
       <InspectionTemplateGroupHeaderWidget isFirst={isFirst} title={group.title} />
-      {group.subGroups.map((subGroup, index) => (
-        <InspectionTemplateSubGroupView key={index} subGroup={subGroup} isLast={isLast && index === last} />
-      ))}
+      {group.subGroups.map((subGroup, index) => {
+        const left = limits[index] ?? 0
+        return left > 0 ? (
+          <InspectionTemplateSubGroupView
+            key={index}
+            subGroup={subGroup}
+            isLast={isLast && index === last}
+            limit={left}
+          />
+        ) : null
+      })}
     </>
   )
 })
@@ -99,6 +153,12 @@ export const InspectionTemplateGroupView = observer(function InspectionTemplateG
 export function Stage({ stage }: { readonly stage: InspectionTemplateStage }): ReactNode {
   const inspection = useInspection()
   const groups = stage.groupsOrTabs
+  // An empty group shows one card, and counts as one item.
+  const counts = groups.map((group) =>
+    group.isEmpty ? 1 : group.subGroups.reduce((sum, sub) => sum + itemCount(sub), 0),
+  )
+  const shown = useShownItems(counts.reduce((sum, count) => sum + count, 0))
+  const limits = limitsLeft(shown, counts)
   return (
     <div className={styles.stageBody}>
       <FilesWithProblemsPlate inspection={inspection} />
@@ -112,6 +172,7 @@ export function Stage({ stage }: { readonly stage: InspectionTemplateStage }): R
             group={group}
             isFirst={index === 0}
             isLast={index === groups.length - 1}
+            limit={limits[index]}
           />
         ))}
       />
