@@ -57,12 +57,19 @@ export async function openStage(page: Page, stage: string | RegExp): Promise<voi
   const name = typeof stage === 'string' ? new RegExp(`^${stage}`) : stage
   await page.getByRole('navigation', { name: 'Этапы осмотра' }).getByRole('button', { name }).tap()
   await expect(page.getByRole('main')).toBeVisible()
+  await stageBuilt(page)
+}
+
+/** Waits until the stage on screen has built all its items (it shows the first screen's worth first). */
+export async function stageBuilt(page: Page): Promise<void> {
+  await expect(page.getByRole('main').locator('[aria-busy="true"]')).toHaveCount(0)
 }
 
 /** Pages on to the next stage with "Вперёд" and waits for it to be the one named. */
 export async function nextStage(page: Page, title: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Переход между этапами' }).getByRole('button', { name: 'Вперёд' }).tap()
   await expect(page.getByRole('main', { name: title })).toBeVisible()
+  await stageBuilt(page)
 }
 
 /** Marks a car element damaged through its list of damages (the first one unless named). */

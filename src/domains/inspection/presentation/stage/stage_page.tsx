@@ -157,10 +157,12 @@ export function Stage({ stage }: { readonly stage: InspectionTemplateStage }): R
   const counts = groups.map((group) =>
     group.isEmpty ? 1 : group.subGroups.reduce((sum, sub) => sum + itemCount(sub), 0),
   )
-  const shown = useShownItems(counts.reduce((sum, count) => sum + count, 0))
+  const total = counts.reduce((sum, count) => sum + count, 0)
+  const shown = useShownItems(total)
   const limits = limitsLeft(shown, counts)
+  // Screen readers (and tests) wait while the rest of the page is still being built.
   return (
-    <div className={styles.stageBody}>
+    <div className={styles.stageBody} aria-busy={shown < total}>
       <FilesWithProblemsPlate inspection={inspection} />
       <TabScrollView
         tabs={groups.map((group) => group.title)}
