@@ -1,15 +1,12 @@
 // A yes/no item: two segments, a second tap on the chosen one goes back to unknown.
 import { type ReactNode, useId } from 'react'
 import type { BooleanController } from '../../controllers/boolean_controller.ts'
-import { EdgeInsets } from '../../../../uikit/layout/edge_insets.ts'
-import { TrvListTile } from '../../../../uikit/list_tile/trv_list_tile.tsx'
 import { TrvBooleanSegmentedButton } from '../../../../uikit/segmented_button/trv_segmented_button.tsx'
 import { mapControllerValueToText, writeValue } from './item_view_logic.ts'
+import { ItemHeadRow } from './item_head_row.tsx'
 import { ListTileText } from './list_tile_text.tsx'
 import { useControllerUpdates } from './use_controller.ts'
 import styles from './item_views.module.css'
-
-const PADDING = EdgeInsets.only({ left: 16, top: 8, right: 16, bottom: 8 })
 
 export function ItemBooleanWidget({ controller }: { readonly controller: BooleanController }): ReactNode {
   useControllerUpdates(controller)
@@ -44,7 +41,7 @@ export function ItemBooleanWidget({ controller }: { readonly controller: Boolean
   )
   return (
     <div className={styles.itemBox} role="group" aria-labelledby={titleId} data-item-identity={controller.identity}>
-      <TrvListTile title={title} trailing={trailing} padding={PADDING} />
+      <ItemHeadRow title={title} trailing={trailing} padding="segments" />
     </div>
   )
 }

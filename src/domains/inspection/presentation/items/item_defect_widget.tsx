@@ -6,7 +6,6 @@ import { NamedAnalyticsEvent } from '../../../../analytics/named_events.ts'
 import { locator } from '../../../../platform/locator/service_locator.ts'
 import { useNavigator } from '../../../../platform/navigation/navigation_context.ts'
 import { EdgeInsets } from '../../../../uikit/layout/edge_insets.ts'
-import { TrvListTile } from '../../../../uikit/list_tile/trv_list_tile.tsx'
 import { usePress } from '../../../../uikit/list_tile/use_long_press.ts'
 import type { DefectController } from '../../controllers/defect_controller.ts'
 import { CharacteristicsModel } from '../../models/characteristics_model.ts'
@@ -21,6 +20,7 @@ import { PAINTWORK_LABEL } from './item_view_logic.ts'
 import { PaintWorkTextWidget, PaintworkWidget } from './paintwork_widget.tsx'
 import { usePaintworkFocusMoves } from './use_paintwork_focus_moves.ts'
 import { useControllerUpdates } from './use_controller.ts'
+import { ItemHeadRow } from './item_head_row.tsx'
 import { ItemRoot } from './item_root.tsx'
 import styles from './item_views.module.css'
 
@@ -30,7 +30,6 @@ const isAnyNegativeSelected = (controller: DefectController) =>
   CharacteristicsModel.isAnySelected(controller.value?.negatives.entries ?? [])
 
 const READONLY_HEAD_PADDING = EdgeInsets.all(16)
-const HEAD_PADDING = EdgeInsets.only({ left: 16, top: 4, right: 4, bottom: 4 })
 
 const appAnalytics = () => locator.tryFind(TrvAnalytics) ?? null
 
@@ -113,8 +112,8 @@ export function ItemDefectWidget({ controller }: { readonly controller: DefectCo
   )
   return (
     <ItemRoot rootRef={rootRef} titleId={titleId} identity={controller.identity}>
-      <TrvListTile
-        padding={HEAD_PADDING}
+      <ItemHeadRow
+        padding="controls"
         title={
           <ListTileText
             id={titleId}
@@ -126,8 +125,6 @@ export function ItemDefectWidget({ controller }: { readonly controller: DefectCo
           />
         }
         trailing={trailing}
-        trailingControl
-        accessibleRow={false}
       />
       {controller.paintworkController.hasPaintwork ? (
         <DefectPaintworkRow controller={controller} onLastDigit={() => order?.next() ?? rootRef.current?.focus()} />
