@@ -77,7 +77,7 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
   protected override writeValue(next: TechnicalConditionStatus | null): void {
     const stored = this.valueUntracked
     super.writeValue(next)
-    this.processRequiredState(!valuesEqual(next, stored))
+    if (this.isRequired) this.processRequiredState(!valuesEqual(next, stored))
   }
 
   override get firstValue(): TechnicalConditionStatus | null {

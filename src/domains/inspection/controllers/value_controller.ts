@@ -137,7 +137,7 @@ export abstract class ValueController<T>
       // listeners that write observables do so in their own actions.
       this.current = next
       this.notifyListeners()
-      this.processRequiredState(!valuesEqual(next, previous))
+      if (this.isRequired) this.processRequiredState(!valuesEqual(next, previous))
       return
     }
     this.writeObserved(next, previous)
@@ -148,7 +148,7 @@ export abstract class ValueController<T>
     runInAction(() => {
       this.current = next
       this.notifyListeners()
-      this.processRequiredState(!valuesEqual(next, previous))
+      if (this.isRequired) this.processRequiredState(!valuesEqual(next, previous))
       this.atom.reportChanged()
     })
   }
