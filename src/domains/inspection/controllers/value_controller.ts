@@ -161,7 +161,8 @@ export abstract class ValueController<T>
     if (this.firstSet) return
     this.first = next
     this.firstSet = true
-    this.value = next
+    // A read makes what it wrote the first value: writing it again would change nothing.
+    if (!Object.is(next, this.current)) this.value = next
     if (this.isRequired) this.setRequiredItemState(this.isEmpty ? RequiredItemState.none : RequiredItemState.valid)
   }
 
