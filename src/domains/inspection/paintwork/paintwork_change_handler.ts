@@ -86,16 +86,18 @@ export class PaintworkChangeHandler implements DefectPartsWatcher {
   private removers: (() => void)[]
   private watched: readonly DefectController[]
 
+  /** `watchesParts` false: the owner watches the elements and hands each paint thickness part made over. */
   constructor(
     elements: readonly DefectController[],
     private readonly dataSource: MirroredElementsSource,
     private readonly deps: PaintworkRulesDeps = defaultPaintworkRulesDeps,
+    watchesParts = true,
   ) {
     this.defects = elements
     // Paint thickness parts are built on first use; one not built yet cannot change.
     this.removers = []
-    this.watched = elements
-    for (const element of elements) element.watchParts(this)
+    this.watched = watchesParts ? elements : []
+    for (const element of this.watched) element.watchParts(this)
   }
 
   private get elements(): ElementsByIdentity {
