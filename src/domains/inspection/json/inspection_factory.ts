@@ -53,13 +53,15 @@ export class InspectionValuesFactory {
 
   fromJson(input: InspectionValuesInput): InspectionModel {
     const controllers = input.template.controllers
+    const items = input.items
     // One options object for every item: hundreds are read.
     const options: DeserializeOptions = { inspectionId: input.inspectionId }
-    input.items.forEach((stored, identity) => {
-      const controller = controllers.get(identity)
-      if (controller !== undefined && !controller.isFirstValueSet) readStored(controller, stored, options)
-    })
-    for (const controller of controllers.values()) {
+    // In template order, each item its stored value, then (none, or one that did not parse) an empty one; one
+    // pass, as hundreds are read.
+    for (const [identity, controller] of controllers) {
+      if (controller.isFirstValueSet) continue
+      const stored = items.get(identity)
+      if (stored !== undefined) readStored(controller, stored, options)
       if (!controller.isFirstValueSet) readStored(controller, {}, options)
     }
     if (input.status === InspectionStatus.finished)
