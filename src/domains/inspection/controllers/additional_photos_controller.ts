@@ -3,7 +3,7 @@
 import { JsonPick } from '../../../utils/pick/json_pick.ts'
 import { DocumentModel, type PhotoModel } from '../uploads/media_models.ts'
 import type { InspectionPhotoController, Photographed } from './inspection_photo_controller.ts'
-import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
+import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
 export const DEFAULT_PHOTO_SET_SLOTS = 12
 
@@ -23,7 +23,7 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
     isRequired: boolean,
     title: string,
   ) {
-    super(identity, null, title, { isRequired })
+    super(identity, null, title, controllerOptions(isRequired))
     this.slotControllers = Object.freeze([...slotControllers])
     for (const slot of this.slotControllers) slot.addListener(this.listener)
   }

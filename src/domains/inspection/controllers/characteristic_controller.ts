@@ -3,7 +3,7 @@ import { SelectType, selectTypeText } from '../../../uikit/value_picker/pick_val
 import { type CharacteristicOptionEntries, CharacteristicsModel } from '../models/characteristics_model.ts'
 import { idListOf, type TemplateOption } from '../models/template_option.ts'
 import { isJsonMap } from '../../../utils/pick/json_pick.ts'
-import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
+import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
 export const SelectTypeParser = Object.freeze({
   /** "multi" selects many; anything else one. */
@@ -25,7 +25,7 @@ export class CharacteristicController extends ValueController<CharacteristicsMod
     title: string,
     characteristicSelectionType: SelectType,
   ) {
-    super(identity, null, title, { isRequired })
+    super(identity, null, title, controllerOptions(isRequired))
     this.characteristicTypes = characteristicTypes
     this.characteristicSelectionType = characteristicSelectionType
     this.entriesOnce = null

@@ -2,7 +2,7 @@
 import { TextEditingController } from '../../../uikit/text_editing/text_editing_controller.ts'
 import { JsonPick } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
-import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
+import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
 export const IntegerItemValueFormatter = { unknown: 'unknown', mileage: 'mileage', pieces: 'pieces' } as const
 export type IntegerItemValueFormatter = (typeof IntegerItemValueFormatter)[keyof typeof IntegerItemValueFormatter]
@@ -90,7 +90,7 @@ export class IntegerController extends ValueController<number> {
   private readonly formatterName: string | null
 
   constructor(settings: IntegerControllerSettings) {
-    super(settings.identity, null, settings.title, { isRequired: settings.isRequired })
+    super(settings.identity, null, settings.title, controllerOptions(settings.isRequired))
     this.min = settings.min
     this.max = settings.max
     this.numberFormat = settings.numberFormat ?? ruDecimalFormat()
