@@ -58,12 +58,12 @@ export class InspectionValuesFactory {
     const options: DeserializeOptions = { inspectionId: input.inspectionId }
     // In template order, each item its stored value, then (none, or one that did not parse) an empty one; one
     // pass, as hundreds are read.
-    for (const [identity, controller] of controllers) {
-      if (controller.isFirstValueSet) continue
+    controllers.forEach((controller, identity) => {
+      if (controller.isFirstValueSet) return
       const stored = items.get(identity)
       if (stored !== undefined) readStored(controller, stored, options)
       if (!controller.isFirstValueSet) readStored(controller, {}, options)
-    }
+    })
     if (input.status === InspectionStatus.finished)
       for (const controller of controllers.values()) controller.readonly = true
     return new InspectionModel({
