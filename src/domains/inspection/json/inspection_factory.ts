@@ -31,8 +31,11 @@ export interface InspectionValuesInput {
   readonly updatedAt: Date
 }
 
-/** Reads a stored value into its controller; a failure is logged and leaves the controller unread. */
-function readStored(controller: AnyValueController, stored: unknown, options: DeserializeOptions): void {
+/**
+ * Reads a stored value into its controller; a failure is logged and leaves the controller unread. Whether the
+ * controller has its first value now.
+ */
+function readStored(controller: AnyValueController, stored: unknown, options: DeserializeOptions): boolean {
   try {
     controller.deserialize(stored, options)
   } catch (error) {
@@ -40,6 +43,7 @@ function readStored(controller: AnyValueController, stored: unknown, options: De
       message: `Inspection ${String(options.inspectionId)}: the stored value of ${controller.identity} cannot be read`,
     })
   }
+  return controller.isFirstValueSet
 }
 
 /** What every model built shares: the cache use cases and the mirrored pairs; none in tests without a cache. */
@@ -61,8 +65,8 @@ export class InspectionValuesFactory {
     controllers.forEach((controller, identity) => {
       if (controller.isFirstValueSet) return
       const stored = items.get(identity)
-      if (stored !== undefined) readStored(controller, stored, options)
-      if (!controller.isFirstValueSet) readStored(controller, {}, options)
+      if (stored !== undefined && readStored(controller, stored, options)) return
+      readStored(controller, {}, options)
     })
     if (input.status === InspectionStatus.finished)
       for (const controller of controllers.values()) controller.readonly = true
