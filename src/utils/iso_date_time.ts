@@ -8,13 +8,16 @@ const ISO =
 export function parseIsoDateTime(text: string): Date | null {
   const m = ISO.exec(text.trim())
   if (m === null) return null
-  const [, y, mo, d, h, mi, s, frac, zone] = m
-  const year = Number(y)
-  const month = Number(mo)
-  const day = Number(d)
+  // Indexed rather than destructured: server records carry many dates, and destructuring walks an iterator.
+  const h = m[4]
+  const frac = m[7]
+  const zone = m[8]
+  const year = Number(m[1])
+  const month = Number(m[2])
+  const day = Number(m[3])
   const hour = Number(h ?? 0)
-  const minute = Number(mi ?? 0)
-  const second = Number(s ?? 0)
+  const minute = Number(m[5] ?? 0)
+  const second = Number(m[6] ?? 0)
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null
   if (hour > 23 || minute > 59 || second > 59) return null
   const ms = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000)

@@ -3,7 +3,7 @@
 import { JsonPick } from '../../../utils/pick/json_pick.ts'
 import { DocumentModel, type PhotoModel } from '../uploads/media_models.ts'
 import type { InspectionPhotoController, Photographed } from './inspection_photo_controller.ts'
-import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
+import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
 export const DEFAULT_PHOTO_SET_SLOTS = 12
 
@@ -23,18 +23,31 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
     isRequired: boolean,
     title: string,
   ) {
-    super(identity, null, title, { isRequired })
+    super(identity, null, title, controllerOptions(isRequired))
     this.slotControllers = Object.freeze([...slotControllers])
     for (const slot of this.slotControllers) slot.addListener(this.listener)
   }
 
   /** The slots in time order: those holding a photo by when it was added, then the empty ones. */
   get controllers(): InspectionPhotoController[] {
-    const filled = this.slotControllers.filter((slot) => slot.addedAt !== null)
-    const empty = this.slotControllers.filter((slot) => slot.addedAt === null)
-    // A stable sort keeps slot order among equal times.
-    filled.sort((a, b) => (a.addedAt ?? 0) - (b.addedAt ?? 0))
-    return [...filled, ...empty]
+    const filled: InspectionPhotoController[] = []
+    const empty: InspectionPhotoController[] = []
+    let inOrder = true
+    let last = -Infinity
+    for (const slot of this.slotControllers) {
+      const addedAt = slot.addedAt
+      if (addedAt === null) {
+        empty.push(slot)
+        continue
+      }
+      if (addedAt < last) inOrder = false
+      last = addedAt
+      filled.push(slot)
+    }
+    // Slots read from a stored value are in order already; a stable sort keeps slot order among equal times.
+    if (!inOrder) filled.sort((a, b) => (a.addedAt ?? 0) - (b.addedAt ?? 0))
+    for (const slot of empty) filled.push(slot)
+    return filled
   }
 
   getPhotoControllers(): InspectionPhotoController[] {
@@ -94,9 +107,11 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
     const slotOptions: DeserializeOptions = { inspectionId: options.inspectionId }
     this.reading = true
     try {
-      this.slotControllers.forEach((slot, index) => {
+      const slots = this.slotControllers
+      for (let index = 0; index < slots.length; index++) {
+        const slot = slots[index] as InspectionPhotoController
         slot.readPhoto(stored[index] ?? null, slotOptions)
-      })
+      }
     } finally {
       this.reading = false
     }
@@ -137,10 +152,12 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
 }
 
 function photosOf(slots: readonly InspectionPhotoController[]): PhotoModel[] {
-  return slots.flatMap((slot) => {
+  const photos: PhotoModel[] = []
+  for (const slot of slots) {
     const photo = slot.value
-    return photo === null ? [] : [photo]
-  })
+    if (photo !== null) photos.push(photo)
+  }
+  return photos
 }
 
 function storedPhotos(json: unknown): readonly unknown[] {

@@ -1,11 +1,11 @@
 // A yes/no item; it starts with the template's default.
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import { storedObject } from './json_reading.ts'
-import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
+import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
 export class BooleanController extends ValueController<boolean> {
   constructor(initial: boolean | null, identity: string, isRequired: boolean, title: string) {
-    super(identity, initial, title, { isRequired })
+    super(identity, initial, title, controllerOptions(isRequired))
   }
 
   serialize(): JsonObject {

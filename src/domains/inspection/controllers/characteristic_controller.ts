@@ -1,9 +1,9 @@
 // A characteristic item: a list of options with single or multiple selection.
 import { SelectType, selectTypeText } from '../../../uikit/value_picker/pick_value.ts'
-import { CharacteristicsModel } from '../models/characteristics_model.ts'
+import { type CharacteristicOptionEntries, CharacteristicsModel } from '../models/characteristics_model.ts'
 import { idListOf, type TemplateOption } from '../models/template_option.ts'
 import { isJsonMap } from '../../../utils/pick/json_pick.ts'
-import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
+import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
 export const SelectTypeParser = Object.freeze({
   /** "multi" selects many; anything else one. */
@@ -13,14 +13,27 @@ export const SelectTypeParser = Object.freeze({
 })
 
 export class CharacteristicController extends ValueController<CharacteristicsModel> {
+  declare readonly characteristicTypes: readonly TemplateOption[]
+  declare readonly characteristicSelectionType: SelectType
+  // Its own: the list is the item's inline one, which no other item reads.
+  declare private entriesOnce: CharacteristicOptionEntries | null
+
   constructor(
-    readonly characteristicTypes: readonly TemplateOption[],
+    characteristicTypes: readonly TemplateOption[],
     identity: string,
     isRequired: boolean,
     title: string,
-    readonly characteristicSelectionType: SelectType,
+    characteristicSelectionType: SelectType,
   ) {
-    super(identity, null, title, { isRequired })
+    super(identity, null, title, controllerOptions(isRequired))
+    this.characteristicTypes = characteristicTypes
+    this.characteristicSelectionType = characteristicSelectionType
+    this.entriesOnce = null
+  }
+
+  private get entries(): CharacteristicOptionEntries {
+    this.entriesOnce ??= CharacteristicsModel.entriesOf(this.characteristicTypes)
+    return this.entriesOnce
   }
 
   override get isEmpty(): boolean {
@@ -43,7 +56,7 @@ export class CharacteristicController extends ValueController<CharacteristicsMod
   }
 
   private get model(): CharacteristicsModel {
-    return this.value ?? CharacteristicsModel.fromJson([], this.characteristicTypes)
+    return this.value ?? CharacteristicsModel.fromEntries([], this.entries)
   }
 
   serialize(): JsonObject {
@@ -57,7 +70,7 @@ export class CharacteristicController extends ValueController<CharacteristicsMod
     if (json == null) return CharacteristicsModel.empty
     const list = isJsonMap(json) ? json.characteristicList : undefined
     const ids = idListOf(list, json, 'characteristicList')
-    return this.applyRead(CharacteristicsModel.fromJson(ids, this.characteristicTypes), options.setFirstValue)
+    return this.applyRead(CharacteristicsModel.fromEntries(ids, this.entries), options.setFirstValue)
   }
 
   createEmptyCopy(): CharacteristicController {

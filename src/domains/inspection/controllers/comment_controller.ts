@@ -1,7 +1,13 @@
 // A free comment of an item; the view limits typing to `maxLength`, the controller cuts nothing.
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import { storedObject } from './json_reading.ts'
-import { type DeserializeOptions, type Disablable, type JsonObject, ValueController } from './value_controller.ts'
+import {
+  type DeserializeOptions,
+  type Disablable,
+  type JsonObject,
+  ValueController,
+  controllerOptions,
+} from './value_controller.ts'
 
 export const DEFAULT_COMMENT_MAX_LENGTH = 600
 
@@ -10,7 +16,7 @@ export class CommentController extends ValueController<string> implements Disabl
   disabled = false
 
   constructor(identity: string, isRequired: boolean, title: string, maxLength: number | null = null) {
-    super(identity, null, title, { isRequired })
+    super(identity, null, title, controllerOptions(isRequired))
     this.maxLength = maxLength ?? DEFAULT_COMMENT_MAX_LENGTH
   }
 

@@ -13,7 +13,7 @@ import type { CommentController } from './comment_controller.ts'
 import { inspectionReactiveContext } from './inspection_reactive_context.ts'
 import type { InspectionPhotoController, Photographed } from './inspection_photo_controller.ts'
 import type { PaintworkController } from './paintwork_controller.ts'
-import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
+import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
 export interface DefectControllerParts {
   readonly photosController: AdditionalPhotosController
@@ -69,7 +69,7 @@ export class DefectController extends ValueController<DefectModel> implements Ph
   declare private forwarder: (() => void) | null
 
   constructor(parts: DefectControllerParts | LazyDefectControllerParts) {
-    super(parts.identity, null, parts.title, { isRequired: parts.isRequired })
+    super(parts.identity, null, parts.title, controllerOptions(parts.isRequired))
     this.damagesTypes = parts.damagesTypes
     this.positiveTypes = parts.positiveTypes
     this.photosPart = null

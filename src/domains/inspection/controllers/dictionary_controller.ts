@@ -1,17 +1,20 @@
 // A checkable list of options, the positive or negative conditions of a technical-condition item. It lives
 // inside its owner, so it has no identity of its own and is never required.
 import { DictionaryEntry } from '../models/dictionary_entry.ts'
-import { idListOf, type OptionEntries, optionEntriesOf, type TemplateOption } from '../models/template_option.ts'
+import { idListOf, OptionEntries, type TemplateOption } from '../models/template_option.ts'
 import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { storedObject } from './json_reading.ts'
 import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
 
 export class DictionaryController extends ValueController<readonly DictionaryEntry[]> {
-  constructor(
-    readonly types: readonly TemplateOption[],
-    title: string,
-  ) {
+  declare readonly types: readonly TemplateOption[]
+  // Its own: the lists are the item's inline ones, which no other item reads.
+  declare private entriesOnce: OptionEntries<DictionaryEntry> | null
+
+  constructor(types: readonly TemplateOption[], title: string) {
     super('', [], title)
+    this.types = types
+    this.entriesOnce = null
   }
 
   get isContainsChecked(): boolean {
@@ -63,9 +66,14 @@ export class DictionaryController extends ValueController<readonly DictionaryEnt
   /** Reads the stored list of checked ids, `owner[key]`, itself (as its owner's reader hands it over). */
   readChecks(list: unknown, owner: unknown, key: string, setFirstValue?: boolean): readonly DictionaryEntry[] | null {
     const ids = idListOf(list, owner, key)
-    const entries = optionEntriesOf(sharedEntries, this.types, makeEntry)
+    const entries = (this.entriesOnce ??= new OptionEntries(this.types, makeEntry))
+    const unselected = entries.unselected
     // A new list each time: a list read again counts as a change (see isChanged).
-    const read = entries.unselected.map((entry, index) => (ids.includes(entry.value) ? entries.selected(index) : entry))
+    const read: DictionaryEntry[] = []
+    for (let index = 0; index < unselected.length; index++) {
+      const entry = unselected[index] as DictionaryEntry
+      read.push(ids.length !== 0 && ids.includes(entry.value) ? entries.selected(index) : entry)
+    }
     return this.applyRead(read, setFirstValue)
   }
 
@@ -73,8 +81,6 @@ export class DictionaryController extends ValueController<readonly DictionaryEnt
     return new DictionaryController(this.types, this.title)
   }
 }
-
-const sharedEntries = new WeakMap<readonly TemplateOption[], OptionEntries<DictionaryEntry>>()
 
 const makeEntry = (option: TemplateOption, isChecked: boolean) =>
   new DictionaryEntry({ value: option.value, title: option.title, isChecked })

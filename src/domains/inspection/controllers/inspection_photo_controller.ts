@@ -22,7 +22,13 @@ import type { TaskQueue } from '../uploads/file_upload.ts'
 import type { UploadStatusWatcher } from '../uploads/files_with_problems_observer.ts'
 import type { PhotoUploadTaskFactory } from './upload_task_factories.ts'
 import { LocalFile } from '../uploads/upload_task.ts'
-import { type DeserializeOptions, type Disablable, type JsonObject, ValueController } from './value_controller.ts'
+import {
+  type DeserializeOptions,
+  type Disablable,
+  type JsonObject,
+  ValueController,
+  controllerOptions,
+} from './value_controller.ts'
 
 /** A controller that holds photo slots. */
 export interface Photographed {
@@ -72,11 +78,12 @@ export class InspectionPhotoController
   declare private readonly device: MediaDevice
 
   constructor(settings: InspectionPhotoControllerSettings) {
-    super(settings.identity, null, settings.title, {
-      isRequired: settings.isRequired ?? false,
-      readonly: settings.readonly ?? false,
-      showInReadonly: true,
-    })
+    super(
+      settings.identity,
+      null,
+      settings.title,
+      controllerOptions(settings.isRequired ?? false, settings.readonly ?? false, true),
+    )
     this.parser = PhotoDocumentParser
     this.addedAt = null
     this.inspectionId = null

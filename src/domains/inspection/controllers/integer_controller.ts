@@ -2,7 +2,7 @@
 import { TextEditingController } from '../../../uikit/text_editing/text_editing_controller.ts'
 import { JsonPick } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
-import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
+import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
 export const IntegerItemValueFormatter = { unknown: 'unknown', mileage: 'mileage', pieces: 'pieces' } as const
 export type IntegerItemValueFormatter = (typeof IntegerItemValueFormatter)[keyof typeof IntegerItemValueFormatter]
@@ -22,12 +22,29 @@ export interface NumberFormat {
 
 let ruDecimal: NumberFormat | null = null
 
+const GROUP_SEPARATOR = '\u00a0'
+
+/** A whole number's digits in groups of three, as the "ru" pattern writes them. */
+function groupedWhole(value: number): string {
+  const digits = String(Math.abs(value))
+  let text = digits.slice(0, digits.length % 3 || 3)
+  for (let end = text.length + 3; end <= digits.length; end += 3) text += GROUP_SEPARATOR + digits.slice(end - 3, end)
+  return value < 0 || Object.is(value, -0) ? `-${text}` : text
+}
+
 /** The "ru" decimal pattern: groups of three digits, no decimals, grouped with U+00A0. Made once: a template
- * has many number items, and a locale format is not cheap to build. */
+ * has many number items, and a locale format is not cheap to build. Whole numbers, all an item holds, are
+ * grouped by hand: the locale format costs more than reading the item. */
 export function ruDecimalFormat(): NumberFormat {
   if (ruDecimal === null) {
-    const format = new Intl.NumberFormat('ru', { maximumFractionDigits: 0, useGrouping: 'always' })
-    ruDecimal = { format: (value) => format.format(value).replace(/\u202f/g, '\u00a0') }
+    let locale: Intl.NumberFormat | null = null
+    ruDecimal = {
+      format: (value) => {
+        if (Number.isSafeInteger(value)) return groupedWhole(value)
+        locale ??= new Intl.NumberFormat('ru', { maximumFractionDigits: 0, useGrouping: 'always' })
+        return locale.format(value).replace(/\u202f/g, GROUP_SEPARATOR)
+      },
+    }
   }
   return ruDecimal
 }
@@ -73,7 +90,7 @@ export class IntegerController extends ValueController<number> {
   private readonly formatterName: string | null
 
   constructor(settings: IntegerControllerSettings) {
-    super(settings.identity, null, settings.title, { isRequired: settings.isRequired })
+    super(settings.identity, null, settings.title, controllerOptions(settings.isRequired))
     this.min = settings.min
     this.max = settings.max
     this.numberFormat = settings.numberFormat ?? ruDecimalFormat()

@@ -2,7 +2,12 @@ import { BooleanController } from './boolean_controller.ts'
 import { CharacteristicController, SelectTypeParser } from './characteristic_controller.ts'
 import { CommentController } from './comment_controller.ts'
 import { DictionaryController } from './dictionary_controller.ts'
-import { IntegerController, IntegerItemEditingController, asIntegerItemValueFormatter } from './integer_controller.ts'
+import {
+  IntegerController,
+  IntegerItemEditingController,
+  asIntegerItemValueFormatter,
+  ruDecimalFormat,
+} from './integer_controller.ts'
 import { StringController } from './string_controller.ts'
 import { DAMAGES } from './test_fixtures.ts'
 import type { ValueController } from './value_controller.ts'
@@ -126,6 +131,14 @@ describe('IntegerController', () => {
     big.value = 1234567
     expect(big.textController.text).toBe(`1${NBSP}234${NBSP}567`)
     expect(big.formattedValue).toBe(`1${NBSP}234${NBSP}567`)
+  })
+
+  it('groups numbers as the ru locale format does, whole or not', () => {
+    const locale = new Intl.NumberFormat('ru', { maximumFractionDigits: 0, useGrouping: 'always' })
+    const values = [0, -0, 7, 12, 999, 1000, -1000, 12345, 100000, -999999, 1234567, Number.MAX_SAFE_INTEGER, 2.5, 1e21]
+    for (const value of values) {
+      expect(ruDecimalFormat().format(value)).toBe(locale.format(value).replace(/\u202f/g, NBSP))
+    }
   })
 
   it.each([

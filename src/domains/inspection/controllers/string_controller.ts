@@ -2,7 +2,7 @@
 import { TextEditingController } from '../../../uikit/text_editing/text_editing_controller.ts'
 import { JsonPick } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
-import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
+import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
 export class StringController extends ValueController<string> {
   readonly textController = new TextEditingController()
@@ -14,7 +14,7 @@ export class StringController extends ValueController<string> {
     /** The longest text the item view lets the user type. */
     readonly length: number,
   ) {
-    super(identity, null, title, { isRequired })
+    super(identity, null, title, controllerOptions(isRequired))
   }
 
   call(text: string): void {

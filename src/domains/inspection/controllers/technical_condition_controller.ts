@@ -6,7 +6,7 @@ import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { RequiredItemState } from '../models/inspection_enums.ts'
 import type { DictionaryEntry } from '../models/dictionary_entry.ts'
 import type { DictionaryController } from './dictionary_controller.ts'
-import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
+import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
 /** An enumeration of objects rather than texts, so a status is never mistaken for an item's text. */
 export class TechnicalConditionStatus {
@@ -48,7 +48,7 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
   }
 
   constructor(parts: TechnicalConditionParts) {
-    super(parts.identity, null, parts.title, { isRequired: parts.isRequired })
+    super(parts.identity, null, parts.title, controllerOptions(parts.isRequired))
     this.positiveController = parts.positiveController
     this.negativeController = parts.negativeController
     this.positiveConditionSelectionType = parts.positiveConditionSelectionType
@@ -77,7 +77,7 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
   protected override writeValue(next: TechnicalConditionStatus | null): void {
     const stored = this.valueUntracked
     super.writeValue(next)
-    this.processRequiredState(!valuesEqual(next, stored))
+    if (this.isRequired) this.processRequiredState(!valuesEqual(next, stored))
   }
 
   override get firstValue(): TechnicalConditionStatus | null {

@@ -43,6 +43,20 @@ export interface ValueControllerOptions {
   readonly showInReadonly?: boolean
 }
 
+// Every combination made once: controllers are built by the hundred, and one shape keeps their reads fast.
+const SHARED_OPTIONS: readonly ValueControllerOptions[] = Array.from({ length: 8 }, (_, bits) =>
+  Object.freeze({ isRequired: (bits & 1) !== 0, readonly: (bits & 2) !== 0, showInReadonly: (bits & 4) !== 0 }),
+)
+
+/** The options as one shared object. */
+export function controllerOptions(
+  isRequired: boolean,
+  readonly = false,
+  showInReadonly = false,
+): ValueControllerOptions {
+  return SHARED_OPTIONS[(isRequired ? 1 : 0) | (readonly ? 2 : 0) | (showInReadonly ? 4 : 0)] as ValueControllerOptions
+}
+
 /** MobX's own test in its reads: a reaction or computed value is collecting what it reads. */
 function isTracking(): boolean {
   return (_getGlobalState() as { trackingDerivation: unknown }).trackingDerivation !== null
@@ -137,7 +151,7 @@ export abstract class ValueController<T>
       // listeners that write observables do so in their own actions.
       this.current = next
       this.notifyListeners()
-      this.processRequiredState(!valuesEqual(next, previous))
+      if (this.isRequired) this.processRequiredState(!valuesEqual(next, previous))
       return
     }
     this.writeObserved(next, previous)
@@ -148,7 +162,7 @@ export abstract class ValueController<T>
     runInAction(() => {
       this.current = next
       this.notifyListeners()
-      this.processRequiredState(!valuesEqual(next, previous))
+      if (this.isRequired) this.processRequiredState(!valuesEqual(next, previous))
       this.atom.reportChanged()
     })
   }
@@ -161,7 +175,8 @@ export abstract class ValueController<T>
     if (this.firstSet) return
     this.first = next
     this.firstSet = true
-    this.value = next
+    // A read makes what it wrote the first value: writing it again would change nothing.
+    if (!Object.is(next, this.current)) this.value = next
     if (this.isRequired) this.setRequiredItemState(this.isEmpty ? RequiredItemState.none : RequiredItemState.valid)
   }
 

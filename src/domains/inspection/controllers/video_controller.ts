@@ -18,7 +18,13 @@ import type { TaskQueue } from '../uploads/file_upload.ts'
 import type { UploadStatusWatcher } from '../uploads/files_with_problems_observer.ts'
 import type { VideoUploadTaskFactory } from './upload_task_factories.ts'
 import { LocalFile } from '../uploads/upload_task.ts'
-import { type DeserializeOptions, type Disablable, type JsonObject, ValueController } from './value_controller.ts'
+import {
+  type DeserializeOptions,
+  type Disablable,
+  type JsonObject,
+  ValueController,
+  controllerOptions,
+} from './value_controller.ts'
 
 export interface VideoControllerSettings {
   readonly identity: string
@@ -39,11 +45,12 @@ export class VideoController extends ValueController<VideoModel> implements Disa
   private readonly device: MediaDevice
 
   constructor(settings: VideoControllerSettings) {
-    super(settings.identity, null, settings.title, {
-      isRequired: settings.isRequired,
-      readonly: settings.readonly ?? false,
-      showInReadonly: true,
-    })
+    super(
+      settings.identity,
+      null,
+      settings.title,
+      controllerOptions(settings.isRequired, settings.readonly ?? false, true),
+    )
     this.uploadQueue = settings.uploadQueue
     this.taskFactory = settings.taskFactory
     this.device = settings.device ?? browserMediaDevice

@@ -31,8 +31,11 @@ export interface InspectionValuesInput {
   readonly updatedAt: Date
 }
 
-/** Reads a stored value into its controller; a failure is logged and leaves the controller unread. */
-function readStored(controller: AnyValueController, stored: unknown, options: DeserializeOptions): void {
+/**
+ * Reads a stored value into its controller; a failure is logged and leaves the controller unread. Whether the
+ * controller has its first value now.
+ */
+function readStored(controller: AnyValueController, stored: unknown, options: DeserializeOptions): boolean {
   try {
     controller.deserialize(stored, options)
   } catch (error) {
@@ -40,6 +43,7 @@ function readStored(controller: AnyValueController, stored: unknown, options: De
       message: `Inspection ${String(options.inspectionId)}: the stored value of ${controller.identity} cannot be read`,
     })
   }
+  return controller.isFirstValueSet
 }
 
 /** What every model built shares: the cache use cases and the mirrored pairs; none in tests without a cache. */
@@ -53,15 +57,17 @@ export class InspectionValuesFactory {
 
   fromJson(input: InspectionValuesInput): InspectionModel {
     const controllers = input.template.controllers
+    const items = input.items
     // One options object for every item: hundreds are read.
     const options: DeserializeOptions = { inspectionId: input.inspectionId }
-    input.items.forEach((stored, identity) => {
-      const controller = controllers.get(identity)
-      if (controller !== undefined && !controller.isFirstValueSet) readStored(controller, stored, options)
+    // In template order, each item its stored value, then (none, or one that did not parse) an empty one; one
+    // pass, as hundreds are read.
+    controllers.forEach((controller, identity) => {
+      if (controller.isFirstValueSet) return
+      const stored = items.get(identity)
+      if (stored !== undefined && readStored(controller, stored, options)) return
+      readStored(controller, {}, options)
     })
-    for (const controller of controllers.values()) {
-      if (!controller.isFirstValueSet) readStored(controller, {}, options)
-    }
     if (input.status === InspectionStatus.finished)
       for (const controller of controllers.values()) controller.readonly = true
     return new InspectionModel({

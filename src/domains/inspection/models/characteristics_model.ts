@@ -2,7 +2,7 @@
 // item's options) and which of them are selected.
 import { SelectValueItem } from '../../../uikit/value_picker/pick_value.ts'
 import { valueRecordClass } from '../../../utils/value_record.ts'
-import { type OptionEntries, optionEntriesOf, type TemplateOption } from './template_option.ts'
+import { OptionEntries, optionEntriesOf, type TemplateOption } from './template_option.ts'
 
 interface CharacteristicEntryFields {
   /** The option id. */
@@ -35,8 +35,17 @@ export class CharacteristicsModel {
 
   /** One entry per option, in option order, selected when its id is among `selectedIds`. */
   static fromJson(selectedIds: readonly number[], options: readonly TemplateOption[]): CharacteristicsModel {
-    const shared = optionEntriesOf(sharedEntries, options, makeEntry)
-    if (selectedIds.length === 0) return shared.noneSelected((unselected) => new CharacteristicsModel(unselected))
+    return CharacteristicsModel.fromEntries(selectedIds, optionEntriesOf(sharedEntries, options, makeEntry))
+  }
+
+  /** The entries of an option list that one owner alone reads, for `fromEntries`. */
+  static entriesOf(options: readonly TemplateOption[]): CharacteristicOptionEntries {
+    return new OptionEntries(options, makeEntry)
+  }
+
+  /** As `fromJson`, over entries the caller keeps. */
+  static fromEntries(selectedIds: readonly number[], shared: CharacteristicOptionEntries): CharacteristicsModel {
+    if (selectedIds.length === 0) return shared.noneSelected(modelOf)
     const selected = new Set(selectedIds)
     return new CharacteristicsModel(
       shared.unselected.map((entry, index) => (selected.has(entry.value) ? shared.selected(index) : entry)),
@@ -99,7 +108,12 @@ export class CharacteristicsModel {
   }
 }
 
-const sharedEntries = new WeakMap<readonly TemplateOption[], OptionEntries<CharacteristicEntry, CharacteristicsModel>>()
+export type CharacteristicOptionEntries = OptionEntries<CharacteristicEntry, CharacteristicsModel>
+
+// The car elements' lists come from the template's shared sources, so elements share their entries.
+const sharedEntries = new WeakMap<readonly TemplateOption[], CharacteristicOptionEntries>()
+
+const modelOf = (entries: readonly CharacteristicEntry[]) => new CharacteristicsModel(entries)
 
 const makeEntry = (option: TemplateOption, isSelected: boolean) =>
   new CharacteristicEntry({ value: option.value, title: option.title, isSelected })

@@ -74,11 +74,14 @@ export class InspectionModel {
     this.cacheControllerData = settings.cacheControllerData ?? null
     this.refreshFromCache = settings.refreshFromCache ?? null
     this.lifecycle = settings.lifecycle
-    this.filesWithProblemsObserver = this.watchFiles()
+    // Made first: the elements' one watcher (see watchFiles) hands it the paint thickness parts.
     this.paintworkHandler = new PaintworkChangeHandler(
       this.defectControllers,
       settings.mirroredElements ?? new InspectionMirroredElementsDataSource(),
+      undefined,
+      false,
     )
+    this.filesWithProblemsObserver = this.watchFiles()
   }
 
   static get empty(): InspectionModel {
@@ -183,13 +186,17 @@ export class InspectionModel {
 
   /**
    * The photos of a car element are built when first used; until then they cannot be uploading, so the
-   * observer takes them when they are made, and opening leaves untouched elements unbuilt.
+   * observer takes them when they are made, and opening leaves untouched elements unbuilt. The same watcher
+   * hands the paint thickness parts to the paintwork rules: one watcher per element, not a list of two.
    */
   private watchFiles(): FilesWithProblemsObserver<FileController> {
     const observer = new FilesWithProblemsObserver<FileController>([])
     this.partsWatcher = {
       photosMade: (_, photos) => {
         observer.watch(photos.getPhotoControllers())
+      },
+      paintworkMade: (element, paintwork) => {
+        this.paintworkHandler?.paintworkMade(element, paintwork)
       },
     }
     for (const item of this.photographedItems) {

@@ -68,7 +68,9 @@ export type ItemPhotoCapturerIcon = (typeof ItemPhotoCapturerIcon)[keyof typeof 
 
 /** The member whose name is exactly `name`, else `fallback`. */
 export function enumMember<T extends string>(members: Readonly<Record<string, T>>, name: string, fallback: T): T {
-  return Object.hasOwn(members, name) ? (members[name] as T) : fallback
+  // Members are texts: what an object inherits ("toString", "__proto__") is no text.
+  const member: unknown = members[name]
+  return typeof member === 'string' ? (member as T) : fallback
 }
 
 /** Hidden: an empty value the read-only inspection does not show. */

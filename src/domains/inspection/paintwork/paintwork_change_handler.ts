@@ -76,24 +76,38 @@ export class PaintworkChangesTransaction {
 }
 
 export class PaintworkChangeHandler implements DefectPartsWatcher {
-  private readonly elements: ElementsByIdentity
-  private readonly rules: PaintworkDefectManager
+  // The lookup and the rules over it are made when a thickness first changes: most inspections opened are
+  // only looked at.
+  private elementsOnce: ElementsByIdentity | null = null
+  private rulesOnce: PaintworkDefectManager | null = null
+  private readonly defects: readonly DefectController[]
   private table: MirroredElementsTable | null = null
   private transaction: PaintworkChangesTransaction | null = null
   private removers: (() => void)[]
   private watched: readonly DefectController[]
 
+  /** `watchesParts` false: the owner watches the elements and hands each paint thickness part made over. */
   constructor(
     elements: readonly DefectController[],
     private readonly dataSource: MirroredElementsSource,
     private readonly deps: PaintworkRulesDeps = defaultPaintworkRulesDeps,
+    watchesParts = true,
   ) {
-    this.elements = elementsByIdentity(elements)
-    this.rules = new PaintworkDefectManager(this.elements, () => this.table, deps)
+    this.defects = elements
     // Paint thickness parts are built on first use; one not built yet cannot change.
     this.removers = []
-    this.watched = elements
-    for (const element of elements) element.watchParts(this)
+    this.watched = watchesParts ? elements : []
+    for (const element of this.watched) element.watchParts(this)
+  }
+
+  private get elements(): ElementsByIdentity {
+    this.elementsOnce ??= elementsByIdentity(this.defects)
+    return this.elementsOnce
+  }
+
+  private get rules(): PaintworkDefectManager {
+    this.rulesOnce ??= new PaintworkDefectManager(this.elements, () => this.table, this.deps)
+    return this.rulesOnce
   }
 
   paintworkMade(element: DefectController, paintwork: PaintworkController): void {
