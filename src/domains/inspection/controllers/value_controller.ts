@@ -1,7 +1,7 @@
 // The base of every inspection item's value: an observable value with the value it was first loaded with,
 // changed and empty tests, the required state the views show, read-only handling, and the two JSON forms
 // (the value JSON the save writes over the item's stored object, the cache JSON of unsaved values).
-import { _getGlobalState, createAtom, type IAtom, runInAction } from 'mobx'
+import { _isComputingDerivation, createAtom, type IAtom, runInAction } from 'mobx'
 import { ValueNotifier } from '../../../platform/observable/value_notifier.ts'
 import type { Listenable } from '../../../shared_lib/observable/buffering_value_listenable_writer.ts'
 import { ListenerSet } from '../../../utils/listener_set.ts'
@@ -57,9 +57,9 @@ export function controllerOptions(
   return SHARED_OPTIONS[(isRequired ? 1 : 0) | (readonly ? 2 : 0) | (showInReadonly ? 4 : 0)] as ValueControllerOptions
 }
 
-/** MobX's own test in its reads: a reaction or computed value is collecting what it reads. */
+/** MobX's own test in its reads, as MobX exports it: a reaction or computed value is collecting what it reads. */
 function isTracking(): boolean {
-  return (_getGlobalState() as { trackingDerivation: unknown }).trackingDerivation !== null
+  return _isComputingDerivation()
 }
 
 /** Same object, or same runtime type and equal: such a write changes nothing. */
