@@ -9,14 +9,11 @@ import { IS_FIRST_CAPTURE_FLAG } from '../../domains/inspection/sequential_photo
 import { SequentialPhotographyScreen } from '../../domains/inspection/sequential_photos_screen/sequential_photography_screen.tsx'
 import { FakePlatformChannels } from '../../platform/device/camera/fake_platform_channels.ts'
 import { locator } from '../../platform/locator/service_locator.ts'
-import { NavigatorHost, StackNavigator } from '../../platform/navigation/index.ts'
-import type { RouteDefinition } from '../../platform/navigation/index.ts'
-import { ServiceLocator } from '../../platform/locator/service_locator.ts'
 import { MemoryPrefService } from '../../platform/storage/pref_service.ts'
 import { PrefService } from '../../shared_lib/pref_service/pref_service.ts'
 import { setImageFileReader } from '../../uikit/image/image_file_reader.ts'
 import { drawJpeg } from '../../uikit/image/jpeg_canvas.ts'
-import { rethrowUncaught } from '../rethrow_uncaught.ts'
+import { renderBenchPage } from './bench_host.tsx'
 
 export interface SequentialBench {
   readonly slotCount: number
@@ -145,7 +142,6 @@ window.sequentialBench = {
     const items = benchPhotoSlots(SLOTS)
     const first = items[0]
     if (first === undefined) throw new Error('no slots')
-    const navigator = new StackNavigator({ scopes: new ServiceLocator(), animations: false, onError: rethrowUncaught })
     const page = (
       <SequentialPhotographyScreen
         items={items}
@@ -161,15 +157,7 @@ window.sequentialBench = {
         }}
       />
     )
-    const routes: RouteDefinition[] = [{ name: '/', page: () => page }]
-    root.render(
-      <NavigatorHost
-        navigator={navigator}
-        routes={routes}
-        unknownRoute={routes[0] as RouteDefinition}
-        initialPath="/"
-      />,
-    )
+    renderBenchPage(root, () => page)
     await until(() => shutter() !== null)
   },
   async shoot() {

@@ -12,12 +12,9 @@ import {
   realisticInspection,
 } from '../../domains/inspection/presentation/overview/overview_test_support.tsx'
 import { InspectionStageScreen } from '../../domains/inspection/presentation/stage/inspection_stage_screen.tsx'
-import { ServiceLocator } from '../../platform/locator/service_locator.ts'
-import { NavigatorHost, StackNavigator } from '../../platform/navigation/index.ts'
-import type { RouteDefinition } from '../../platform/navigation/index.ts'
 import { MemoryPrefService } from '../../platform/storage/pref_service.ts'
 import { PrefService } from '../../shared_lib/pref_service/pref_service.ts'
-import { rethrowUncaught } from '../rethrow_uncaught.ts'
+import { renderBenchPage } from './bench_host.tsx'
 
 export interface StagesBench {
   readonly stageCount: number
@@ -138,16 +135,7 @@ window.stagesBench = {
   async open(kind) {
     root.render(<></>)
     await frame()
-    const navigator = new StackNavigator({ scopes: new ServiceLocator(), animations: false, onError: rethrowUncaught })
-    const routes: RouteDefinition[] = [{ name: '/', page: () => page(kind) }]
-    root.render(
-      <NavigatorHost
-        navigator={navigator}
-        routes={routes}
-        unknownRoute={routes[0] as RouteDefinition}
-        initialPath="/"
-      />,
-    )
+    renderBenchPage(root, () => page(kind))
     await untilPainted(() => main() !== null)
     if (kind === 'app' && fieldsPerStage.length === 0) {
       // Learn the app's field counts once, by walking its stages.

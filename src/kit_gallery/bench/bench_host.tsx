@@ -1,0 +1,15 @@
+// The bench pages' one-page app: a fresh navigator without animations, whose only route is the page measured.
+import type { ReactNode } from 'react'
+import type { Root } from 'react-dom/client'
+import { ServiceLocator } from '../../platform/locator/service_locator.ts'
+import { NavigatorHost, type RouteDefinition, StackNavigator } from '../../platform/navigation/index.ts'
+import { rethrowUncaught } from '../rethrow_uncaught.ts'
+
+export function renderBenchPage(root: Root, page: () => ReactNode): StackNavigator {
+  const navigator = new StackNavigator({ scopes: new ServiceLocator(), animations: false, onError: rethrowUncaught })
+  const routes: RouteDefinition[] = [{ name: '/', page }]
+  root.render(
+    <NavigatorHost navigator={navigator} routes={routes} unknownRoute={routes[0] as RouteDefinition} initialPath="/" />,
+  )
+  return navigator
+}
