@@ -1,5 +1,6 @@
 // Small option lists and a spy recorder shared by the controller tests.
 import type { TemplateOption } from '../models/template_option.ts'
+import { DocumentModel } from '../uploads/media_models.ts'
 import { AdditionalPhotosController } from './additional_photos_controller.ts'
 import { CommentController } from './comment_controller.ts'
 import { DefectController } from './defect_controller.ts'
@@ -33,6 +34,18 @@ export function documentJson(id: string): Record<string, unknown> {
     downloadUrl: `https://media.kelvana.localhost/${id}`,
     previewUrl: `https://media.kelvana.localhost/${id}/preview`,
   }
+}
+
+/** An uploaded photo on an outside host, so views show it as a plain image without asking for a token. */
+export function uploadedDocument(id: string): DocumentModel {
+  return new DocumentModel({
+    id,
+    fileName: `${id}.jpg`,
+    contentType: 'image/jpeg',
+    fileSize: 1,
+    downloadUrl: `https://files.test/${id}`,
+    previewUrl: `https://files.test/${id}/preview`,
+  })
 }
 
 /** A device whose files, gallery answer and gallery copies the test sets and reads. */

@@ -6,7 +6,7 @@ import { FakeUploadQueue } from '../controllers/upload_queue_fake.ts'
 import type { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
 import { readAnswer } from '../json/test_support.ts'
 import { realisticInspectionAnswer } from '../test_fixtures/realistic_inspection.ts'
-import { DocumentModel, LocalPhoto } from '../uploads/media_models.ts'
+import { LocalPhoto } from '../uploads/media_models.ts'
 import { AutoSaveToGalleryDelegate, IS_FIRST_CAPTURE_FLAG } from './auto_save_to_gallery_delegate.ts'
 import {
   type GalleryPick,
@@ -20,6 +20,7 @@ import {
   SequentialPhotographyItemFactory,
   SingleSequentialPhotographyItem,
 } from './sequential_photography_items.ts'
+import { uploadedDocument } from '../controllers/test_fixtures.ts'
 
 function at<T>(list: readonly T[], index: number): T {
   const value = list[index]
@@ -27,15 +28,7 @@ function at<T>(list: readonly T[], index: number): T {
   return value
 }
 
-const document = (id: string) =>
-  new DocumentModel({
-    id,
-    fileName: `${id}.jpg`,
-    contentType: 'image/jpeg',
-    fileSize: 1,
-    downloadUrl: `https://files.test/${id}`,
-    previewUrl: `https://files.test/${id}/preview`,
-  })
+const document = uploadedDocument
 
 class FakeCamera implements SequentialCamera {
   readonly volumeButtonsStream = new Subject<string>()

@@ -11,7 +11,6 @@ import { setImageFileReader } from '../../../uikit/image/image_file_reader.ts'
 import { stubPictureLoading } from '../../../uikit/image/image_test_support.ts'
 import { readAnswer } from '../json/test_support.ts'
 import { realisticInspectionAnswer } from '../test_fixtures/realistic_inspection.ts'
-import { DocumentModel } from '../uploads/media_models.ts'
 import { IS_FIRST_CAPTURE_FLAG } from './auto_save_to_gallery_delegate.ts'
 import type { SequentialPhotographyPorts } from './sequential_photography_controller.ts'
 import {
@@ -20,16 +19,9 @@ import {
   SingleSequentialPhotographyItem,
 } from './sequential_photography_items.ts'
 import { SequentialPhotographyScreen } from './sequential_photography_screen.tsx'
+import { uploadedDocument } from '../controllers/test_fixtures.ts'
 
-const document = (id: string) =>
-  new DocumentModel({
-    id,
-    fileName: `${id}.jpg`,
-    contentType: 'image/jpeg',
-    fileSize: 1,
-    downloadUrl: `https://files.test/${id}`,
-    previewUrl: `https://files.test/${id}/preview`,
-  })
+const document = uploadedDocument
 
 function photoItems() {
   const inspection = readAnswer(realisticInspectionAnswer('progress'))

@@ -13,19 +13,12 @@ import { TooLargeFileException } from '../../uploads/too_large_file_exception.ts
 import { ItemPhotoCapturer, type InspectionTemplateStage } from '../../models/inspection_template.ts'
 import { SequentialPhotographyItemsFactoryProvider } from '../../sequential_photos_screen/sequential_items_provider.tsx'
 import { realisticInspectionAnswer } from '../../test_fixtures/realistic_inspection.ts'
-import { DocumentModel, LocalPhoto } from '../../uploads/media_models.ts'
+import { LocalPhoto } from '../../uploads/media_models.ts'
 import { InspectionProvider } from '../controller/inspection_provider.tsx'
 import { inspectionItemViews } from '../items/item_views_registry.ts'
+import { uploadedDocument } from '../../controllers/test_fixtures.ts'
 
-const uploaded = (id: string) =>
-  new DocumentModel({
-    id,
-    fileName: `${id}.jpg`,
-    contentType: 'image/jpeg',
-    fileSize: 1,
-    downloadUrl: `https://files.test/${id}`,
-    previewUrl: `https://files.test/${id}/preview`,
-  })
+const uploaded = uploadedDocument
 
 function photoStage(state: 'progress' | 'finished' = 'progress') {
   const inspection = readAnswer(realisticInspectionAnswer(state))
