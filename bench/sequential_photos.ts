@@ -1,33 +1,18 @@
 // The sequential camera's sixty shots: the controller in-process from a Vite build of it, as the inspection JSON
 // bench does (so the app modules get the app's transforms, CSS modules included), and the screen in Chromium.
-import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
 import type { Browser } from 'playwright-core'
-import { build } from 'vite'
 import { runAloneIfMain, withBenchPage } from './lib/bench_page.ts'
-import { ROOT } from './lib/build.ts'
+import { importNodeBench } from './lib/build.ts'
 import { median } from './lib/stats.ts'
 import type { Print } from './picker.ts'
 
-const OUT_DIR = 'dist-bench-node'
 const ENTRY = 'src/domains/inspection/bench/sequential_photos_bench.ts'
 const ROUNDS = 7
 
 export async function runSequentialPhotosBench(print: Print): Promise<void> {
-  await build({
-    configFile: join(ROOT, 'vite.config.ts'),
-    root: ROOT,
-    logLevel: 'warn',
-    build: {
-      ssr: ENTRY,
-      outDir: OUT_DIR,
-      emptyOutDir: false,
-      rolldownOptions: { output: { entryFileNames: 'sequential_photos.mjs' } },
-    },
-  })
-  const bench = (await import(pathToFileURL(join(ROOT, OUT_DIR, 'sequential_photos.mjs')).href)) as {
+  const bench = await importNodeBench<{
     measureSequentialShots: (heap: { used(): number }) => Promise<{ times: number[]; heapGrowth: number }>
-  }
+  }>(ENTRY, 'sequential_photos.mjs')
   const heap = {
     used: () => {
       ;(globalThis as { gc?: () => void }).gc?.()

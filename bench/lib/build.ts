@@ -1,10 +1,34 @@
 // Builds the app for a benchmark and weighs what it ships.
 import { readdir, readFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { build } from 'vite'
 import { buildApp, ROOT } from '../../e2e/support/app_servers.ts'
 import { gzipBytes, loginJs } from './manifest.ts'
 
 export { ROOT }
+
+const NODE_BENCH_DIR = 'dist-bench-node'
+
+/**
+ * Builds an in-process bench entry with the app's Vite config and imports it: the app modules get the same
+ * `import.meta.env` and transforms (CSS modules included) as in the app, and built code runs as fast as it
+ * ships (Vite's dev-time module loader would measure itself).
+ */
+export async function importNodeBench<T>(entry: string, fileName: string): Promise<T> {
+  await build({
+    configFile: join(ROOT, 'vite.config.ts'),
+    root: ROOT,
+    logLevel: 'warn',
+    build: {
+      ssr: entry,
+      outDir: NODE_BENCH_DIR,
+      emptyOutDir: false,
+      rolldownOptions: { output: { entryFileNames: fileName } },
+    },
+  })
+  return (await import(pathToFileURL(join(ROOT, NODE_BENCH_DIR, fileName)).href)) as T
+}
 
 /**
  * Builds into `outDir` (relative to the repo) with the platform URLs pointing at `platformPort`, as the app
