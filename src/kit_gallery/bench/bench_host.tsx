@@ -1,6 +1,6 @@
 // The bench pages' one-page app: a fresh navigator without animations, whose only route is the page measured.
 import type { ReactNode } from 'react'
-import type { Root } from 'react-dom/client'
+import { createRoot, type Root } from 'react-dom/client'
 import { ServiceLocator } from '../../platform/locator/service_locator.ts'
 import { NavigatorHost, type RouteDefinition, StackNavigator } from '../../platform/navigation/index.ts'
 import { rethrowUncaught } from '../rethrow_uncaught.ts'
@@ -13,3 +13,18 @@ export function renderBenchPage(root: Root, page: () => ReactNode): StackNavigat
   )
   return navigator
 }
+
+/** The page's `#root` as a React root. */
+export function benchRoot(): Root {
+  const element = document.getElementById('root')
+  if (!element) throw new Error('no #root')
+  return createRoot(element)
+}
+
+/** Resolves at the next animation frame. */
+export const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => {
+      resolve()
+    })
+  })

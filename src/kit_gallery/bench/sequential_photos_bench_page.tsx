@@ -1,7 +1,6 @@
 // Benchmark page (bench/pages/sequential_photos.html): the sequential camera over sixty photo slots, its camera
 // answering each shot with a full-size JPEG put in a stand-in file store, driven from the bench script through
 // `window.sequentialBench`. Not part of the app build.
-import { createRoot } from 'react-dom/client'
 import { MediaPermissionsToken } from '../../camera_kit/camera_host.ts'
 import { CameraHostToken } from '../../camera_kit/camera_platform.ts'
 import { benchPhotoSlots } from '../../domains/inspection/bench/sequential_bench_slots.ts'
@@ -13,7 +12,7 @@ import { MemoryPrefService } from '../../platform/storage/pref_service.ts'
 import { PrefService } from '../../shared_lib/pref_service/pref_service.ts'
 import { setImageFileReader } from '../../uikit/image/image_file_reader.ts'
 import { drawJpeg } from '../../uikit/image/jpeg_canvas.ts'
-import { renderBenchPage } from './bench_host.tsx'
+import { benchRoot, nextFrame, renderBenchPage } from './bench_host.tsx'
 
 export interface SequentialBench {
   readonly slotCount: number
@@ -86,16 +85,8 @@ host.answers.capture = (args: unknown) => {
 locator.put(CameraHostToken, host)
 locator.put(MediaPermissionsToken, { request: () => Promise.resolve({ camera: 'granted' }) } as never)
 
-const rootElement = document.getElementById('root')
-if (!rootElement) throw new Error('no #root')
-const root = createRoot(rootElement)
-
-const frame = () =>
-  new Promise<void>((resolve) => {
-    requestAnimationFrame(() => {
-      resolve()
-    })
-  })
+const root = benchRoot()
+const frame = nextFrame
 
 async function until(check: () => boolean): Promise<void> {
   while (!check()) await frame()

@@ -2,7 +2,6 @@
 // page that shows the same number of fields per stage, driven from the bench script through `window.stagesBench`.
 // Not part of the app build.
 import { type ReactNode, useState } from 'react'
-import { createRoot } from 'react-dom/client'
 import {
   InspectionControllerScope,
   InspectionProvider,
@@ -14,7 +13,7 @@ import {
 import { InspectionStageScreen } from '../../domains/inspection/presentation/stage/inspection_stage_screen.tsx'
 import { MemoryPrefService } from '../../platform/storage/pref_service.ts'
 import { PrefService } from '../../shared_lib/pref_service/pref_service.ts'
-import { renderBenchPage } from './bench_host.tsx'
+import { benchRoot, nextFrame, renderBenchPage } from './bench_host.tsx'
 
 export interface StagesBench {
   readonly stageCount: number
@@ -83,16 +82,8 @@ function page(kind: 'app' | 'plain'): ReactNode {
   )
 }
 
-const rootElement = document.getElementById('root')
-if (!rootElement) throw new Error('no #root')
-const root = createRoot(rootElement)
-
-const frame = () =>
-  new Promise<void>((resolve) => {
-    requestAnimationFrame(() => {
-      resolve()
-    })
-  })
+const root = benchRoot()
+const frame = nextFrame
 
 /**
  * Resolves once the first frame that shows `check` true has been drawn: `check` runs in each animation frame (the
