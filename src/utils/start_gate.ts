@@ -2,10 +2,21 @@
 
 type IdleScheduler = (run: () => void) => void
 
-/** The browser's idle callback (with a deadline, so a busy page still gets there); a plain task elsewhere. */
-export const whenIdle: IdleScheduler = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 0)
+/**
+ * The browser's idle callback (with a deadline, so a busy page still gets there); a plain task elsewhere. The
+ * result cancels it if it has not run yet.
+ */
+export function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 })
+    return () => {
+      cancelIdleCallback(id)
+    }
+  }
+  const id = setTimeout(run, 0)
+  return () => {
+    clearTimeout(id)
+  }
 }
 
 /** The events that count as the user's first input. */
