@@ -8,6 +8,7 @@ const OUT_DIR = 'dist-bench-stages'
 const PAGE = 'bench/pages/inspection_stages.html'
 const CPU_THROTTLING = 4
 const PASSES = 5
+const PAUSE_MS = 500
 // The inspection's pictures live on the platform's media host, which the bench does not run: it answers them with
 // a small picture, as the platform would, rather than leaving the page to fail and log each one.
 const PLATFORM_HOSTS = /^https?:\/\/([a-z0-9-]+\.)*kelvana\.localhost(:\d+)?\//
@@ -23,7 +24,10 @@ async function walk(page: Page, kind: 'app' | 'plain'): Promise<{ steps: number[
   const steps: number[] = []
   const keys: number[] = []
   for (let i = 0; i < count - 1; i++) {
+    // A person reads a stage before typing and before pressing on; both pages get the same pause.
+    await page.waitForTimeout(PAUSE_MS)
     keys.push(await page.evaluate<number>('window.stagesBench.type("7")'))
+    await page.waitForTimeout(PAUSE_MS)
     steps.push(await page.evaluate<number>('window.stagesBench.next()'))
   }
   return { steps, keys: keys.filter((ms) => ms > 0) }
