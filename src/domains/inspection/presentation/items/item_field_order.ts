@@ -14,9 +14,11 @@ export class ItemFieldOrder {
     }
   }
 
-  /** The registered stops in document order. */
+  /** The registered stops in document order, less those in an inert part (a page built ahead, off screen). */
   get ordered(): HTMLElement[] {
-    return [...this.stops].sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
+    return [...this.stops]
+      .filter((stop) => stop.closest('[inert]') === null)
+      .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
   }
 
   /** The stop holding the focus (the stop itself or an element inside it). */

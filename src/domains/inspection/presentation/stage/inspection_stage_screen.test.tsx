@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { type ReactNode, useRef, useState } from 'react'
 import { MemoryPrefService } from '../../../../platform/storage/pref_service.ts'
 import { PrefService } from '../../../../shared_lib/pref_service/pref_service.ts'
@@ -16,6 +16,7 @@ import { InspectionStageScreen } from './inspection_stage_screen.tsx'
 import { KeyboardFieldSwitcher } from './keyboard_field_switcher.tsx'
 import { StageMetricsCollector } from './stage_metrics_collector.tsx'
 import { FIRST_SHOWN_ITEMS } from './stage_page.tsx'
+import { pagesToKeep } from './pages_to_keep.ts'
 
 beforeEach(async () => {
   PrefService.resetForTesting()
@@ -36,6 +37,12 @@ function mountStages(inspection: Inspection, initial = 0, stages = inspection.te
 }
 
 const pageTitle = () => screen.getByRole('main').getAttribute('aria-label')
+/** The stage page on screen (the pages built ahead lie under it, hidden from screen readers). */
+const shownPage = (): HTMLElement => {
+  const pages = [...screen.getByRole('main').children].filter((page) => page.getAttribute('aria-hidden') !== 'true')
+  expect(pages).toHaveLength(1)
+  return pages[0] as HTMLElement
+}
 
 describe('the stage screen', () => {
   it('starts at the given stage and steps back and forth; "Назад" keeps its place on the first stage', async () => {
@@ -64,10 +71,12 @@ describe('the stage screen', () => {
     expect(identities?.length).toBeGreaterThan(FIRST_SHOWN_ITEMS)
     mountStages(inspection, index)
     await settle()
-    const shown = [...screen.getByRole('main').querySelectorAll('[data-item-identity]')].map((e) =>
-      e.getAttribute('data-item-identity'),
-    )
-    expect(shown).toEqual(identities)
+    await vi.waitFor(() => {
+      const shown = [...shownPage().querySelectorAll('[data-item-identity]')].map((e) =>
+        e.getAttribute('data-item-identity'),
+      )
+      expect(shown).toEqual(identities)
+    })
   })
 
   it('has no bottom bar with a single stage', async () => {
@@ -83,14 +92,14 @@ describe('the stage screen', () => {
     const index = inspection.template.stages.findIndex((s) => s.title === 'Кузов')
     mountStages(inspection, index)
     await settle()
-    expect(screen.getByText('Нет информации')).toBeTruthy()
+    expect(within(shownPage()).getByText('Нет информации')).toBeTruthy()
     const defects = [...(inspection.template.stages[index]?.controllers.values() ?? [])].filter(
       (c): c is DefectController => c instanceof DefectController,
     )
     act(() => {
       defects[0]?.setPositive()
     })
-    expect(screen.getByText('Есть отметки')).toBeTruthy()
+    expect(within(shownPage()).getByText('Есть отметки')).toBeTruthy()
   })
 
   it('times each stage: two stays after paging from one stage to the next and closing', async () => {
@@ -105,6 +114,89 @@ describe('the stage screen', () => {
     view.unmount()
     expect(track.mock.calls.map(([title]) => title)).toEqual([first, second])
     expect(close).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('pages built ahead', () => {
+  it.each([
+    ['just opened: only the selected stage', 9, 4, null, [4]],
+    ['at rest: the stage and both neighbours', 9, 4, 4, [3, 4, 5]],
+    ['stepped on, not yet at rest: the old neighbours stay', 9, 5, 4, [3, 4, 5]],
+    ['a jump: the target and the old neighbours', 9, 8, 2, [1, 2, 3, 8]],
+    ['at the ends', 3, 0, 0, [0, 1]],
+  ])('keeps %s', (_, count, selected, settled, kept) => {
+    expect(pagesToKeep(count, selected, settled)).toEqual(kept)
+  })
+
+  const pages = () => [...screen.getByRole('main').children] as HTMLElement[]
+  const pageOf = (title: string) => {
+    const page = pages().find((p) => p.querySelector('h1')?.textContent === title)
+    if (page === undefined) throw new Error(`no page of ${title}`)
+    return page
+  }
+
+  it('builds the neighbours under the page on screen, and stepping on shows the one already built', async () => {
+    const inspection = realisticInspection()
+    const [first, second, third] = inspection.template.stages.map((s) => s.title)
+    mountStages(inspection, 1)
+    await settle()
+    await vi.waitFor(() => {
+      expect(pages()).toHaveLength(3)
+    })
+    const next = pageOf(third as string)
+    await vi.waitFor(() => {
+      expect(next.hasAttribute('inert')).toBe(true)
+    })
+    expect(next.getAttribute('aria-hidden')).toBe('true')
+    expect(pageOf(first as string).getAttribute('aria-hidden')).toBe('true')
+    expect(shownPage()).toBe(pageOf(second as string))
+
+    fireEvent.click(screen.getByRole('button', { name: 'Вперёд' }))
+    // The same page comes on top: nothing is built again.
+    expect(shownPage()).toBe(next)
+    const left = pageOf(second as string)
+    expect(left.getAttribute('aria-hidden')).toBe('true')
+    await vi.waitFor(() => {
+      expect(next.hasAttribute('inert')).toBe(false)
+      expect(left.hasAttribute('inert')).toBe(true)
+    })
+    // Once at rest the stage two back is dropped and the next one built.
+    await vi.waitFor(() => {
+      expect(pages().map((p) => p.querySelector('h1')?.textContent)).toEqual(
+        inspection.template.stages.slice(1, 4).map((s) => s.title),
+      )
+    })
+  })
+
+  it('drops a tap that reaches a page underneath, and leaves its fields out of the field order', async () => {
+    const inspection = realisticInspection()
+    const register = vi.spyOn(ItemFieldOrder.prototype, 'register')
+    mountStages(inspection, 1)
+    await settle()
+    const under = () => pages()[0] as HTMLElement
+    await vi.waitFor(() => {
+      expect(pages()).toHaveLength(3)
+      expect(under().hasAttribute('inert')).toBe(true)
+      expect(under().querySelector('[aria-busy="true"]')).toBeNull()
+    })
+    const button = under().querySelector('button')
+    if (button === null) throw new Error('the first stage has no button')
+    const pressed = vi.fn()
+    button.addEventListener('click', pressed)
+    fireEvent.click(button)
+    expect(pressed).not.toHaveBeenCalled()
+    // The screen's own order has the stops of every page built, and offers none of those underneath.
+    const order = register.mock.contexts[0] as ItemFieldOrder
+    expect(register.mock.calls.some(([stop]) => under().contains(stop))).toBe(true)
+    expect(order.ordered.filter((stop) => under().contains(stop))).toEqual([])
+    // Back on that stage its fields are offered once it is no longer inert.
+    const navigation = screen.getByRole('navigation', { name: 'Переход между этапами' })
+    fireEvent.click(within(navigation).getByRole('button', { name: 'Назад' }))
+    await vi.waitFor(() => {
+      expect(under().hasAttribute('inert')).toBe(false)
+    })
+    expect(order.ordered.length).toBeGreaterThan(0)
+    expect(order.ordered.every((stop) => under().contains(stop))).toBe(true)
   })
 })
 

@@ -1,7 +1,8 @@
 // One stage on the stage screen: the failed-uploads plate, then its groups one after another (with tabs when the
 // stage is tabbed), each group a header and one card per sub-group with the items' own views.
 import { observer } from 'mobx-react-lite'
-import { Fragment, type ReactNode, startTransition, useEffect, useState } from 'react'
+import { Fragment, type ReactNode, useEffect, useState } from 'react'
+import { whenIdle } from '../../../../utils/start_gate.ts'
 import { TabScrollView } from '../../../../widgets/tab_scroll_view/tab_scroll_view.tsx'
 import type {
   InspectionTemplateGroup,
@@ -19,21 +20,25 @@ import styles from './stage.module.css'
  */
 export const FIRST_SHOWN_ITEMS = 10
 
+/** The items added in each idle moment while the rest of a page is built. */
+const ITEMS_PER_STEP = 10
+
 /**
- * How many of the page's items to build: the first screen's worth at once, all of them in a transition right after,
- * so a new stage is shown without waiting for the part below the screen (and a tap meanwhile goes first).
+ * How many of the page's items to build: for a page built on screen, the first screen's worth at once; the rest
+ * (all of a page built ahead, off screen) a few at a time whenever the page is idle. Small steps keep a tap
+ * meanwhile from waiting, and unlike one long interruptible render they never have to start over when something
+ * else updates (a picture loading).
  */
-function useShownItems(total: number): number {
-  // A page no longer than the first screen's worth is never limited, so nothing builds it a second time.
-  const [shown, setShown] = useState(() => (total > FIRST_SHOWN_ITEMS ? FIRST_SHOWN_ITEMS : Number.POSITIVE_INFINITY))
+function useShownItems(total: number, builtOnScreen: boolean): number {
+  const [shown, setShown] = useState(() => (builtOnScreen ? FIRST_SHOWN_ITEMS : 0))
   const more = shown < total
   useEffect(() => {
     if (!more) return
-    startTransition(() => {
-      setShown(Number.POSITIVE_INFINITY)
+    return whenIdle(() => {
+      setShown(shown + ITEMS_PER_STEP)
     })
-  }, [more])
-  return shown
+  }, [more, shown])
+  return more ? shown : Number.POSITIVE_INFINITY
 }
 
 function itemCount(subGroup: InspectionTemplateSubGroup): number {
@@ -150,7 +155,14 @@ export const InspectionTemplateGroupView = observer(function InspectionTemplateG
   )
 })
 
-export function Stage({ stage }: { readonly stage: InspectionTemplateStage }): ReactNode {
+export function Stage({
+  stage,
+  builtOnScreen = true,
+}: {
+  readonly stage: InspectionTemplateStage
+  /** False for a page built ahead, off screen: it builds its items only when the page is idle. */
+  readonly builtOnScreen?: boolean
+}): ReactNode {
   const inspection = useInspection()
   const groups = stage.groupsOrTabs
   // An empty group shows one card, and counts as one item.
@@ -158,7 +170,7 @@ export function Stage({ stage }: { readonly stage: InspectionTemplateStage }): R
     group.isEmpty ? 1 : group.subGroups.reduce((sum, sub) => sum + itemCount(sub), 0),
   )
   const total = counts.reduce((sum, count) => sum + count, 0)
-  const shown = useShownItems(total)
+  const shown = useShownItems(total, builtOnScreen)
   const limits = limitsLeft(shown, counts)
   // Screen readers (and tests) wait while the rest of the page is still being built.
   return (

@@ -1,0 +1,105 @@
+// The stage screen's pages. Besides the selected stage, its neighbours are built once the page is idle, under the
+// page on screen: stepping on then only brings an already drawn page to the top instead of building it under the
+// finger. Pages underneath are inert and out of the accessibility tree.
+import { memo, type ReactNode, type SyntheticEvent, useEffect, useState } from 'react'
+import { whenIdle } from '../../../../utils/start_gate.ts'
+import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
+import { SequentialPhotographyItemsFactoryProvider } from '../../sequential_photos_screen/sequential_items_provider.tsx'
+import { PhotoSelectionAvailability } from '../multi_select/photo_selection_scope.tsx'
+import { pagesToKeep } from './pages_to_keep.ts'
+import { StageAppBar } from './stage_app_bar.tsx'
+import { Stage } from './stage_page.tsx'
+import styles from './stage.module.css'
+
+const alwaysAvailable = () => true
+const neverAvailable = () => false
+
+/** One stage's page; a page built ahead builds its items whenever the page is idle. */
+const StagePageBody = memo(function StagePageBody({
+  stage,
+  builtOnScreen,
+}: {
+  readonly stage: InspectionTemplateStage
+  readonly builtOnScreen: boolean
+}): ReactNode {
+  // A page's photo items belong to its own stage, whichever stage is selected.
+  const available = stage.isPhotoStage ? alwaysAvailable : neverAvailable
+  return (
+    <SequentialPhotographyItemsFactoryProvider stage={stage} isAvailable={available}>
+      <PhotoSelectionAvailability isAvailable={available}>
+        <StageAppBar stage={stage} />
+        {/* The body stage too: it is the list until the car scheme exists (the list carries its own required marks). */}
+        <Stage stage={stage} builtOnScreen={builtOnScreen} />
+      </PhotoSelectionAvailability>
+    </SequentialPhotographyItemsFactoryProvider>
+  )
+})
+
+/**
+ * The value as it was until the page is next idle. Making a whole page inert (or not) restyles all of it, which
+ * need not hold up the frame that shows the page.
+ */
+function useValueOnceIdle<T>(value: T): T {
+  const [settled, setSettled] = useState(value)
+  useEffect(() => {
+    if (Object.is(settled, value)) return
+    return whenIdle(() => {
+      setSettled(value)
+    })
+  }, [settled, value])
+  return settled
+}
+
+const StagePagerPage = memo(function StagePagerPage({
+  stage,
+  away,
+}: {
+  readonly stage: InspectionTemplateStage
+  /** Not the selected stage: built ahead, under the page on screen. */
+  readonly away: boolean
+}): ReactNode {
+  // How the page is built is decided once; a page built ahead keeps building when it comes on screen.
+  const [builtOnScreen] = useState(!away)
+  // Out of the accessibility tree at once, out of reach of focus right after.
+  const inert = useValueOnceIdle(away)
+  // Until then a tap that reaches a page underneath (through the inert one on top) is dropped.
+  const dropWhileAway = (event: SyntheticEvent) => {
+    if (!away) return
+    event.preventDefault()
+    event.stopPropagation()
+  }
+  return (
+    <div
+      className={away ? `${styles.page} ${styles.pageAway}` : styles.page}
+      inert={inert}
+      aria-hidden={away || undefined}
+      onPointerDownCapture={dropWhileAway}
+      onMouseDownCapture={dropWhileAway}
+      onClickCapture={dropWhileAway}
+    >
+      <StagePageBody stage={stage} builtOnScreen={builtOnScreen} />
+    </div>
+  )
+})
+
+export function StagePager({
+  stages,
+  selectedIndex,
+}: {
+  readonly stages: readonly InspectionTemplateStage[]
+  readonly selectedIndex: number
+}): ReactNode {
+  const [settled, setSettled] = useState<number | null>(null)
+  useEffect(() => {
+    if (settled === selectedIndex) return
+    // Cheap: a page built ahead starts empty and builds its items in idle moments of its own.
+    return whenIdle(() => {
+      setSettled(selectedIndex)
+    })
+  }, [settled, selectedIndex])
+  return pagesToKeep(stages.length, selectedIndex, settled).map((index) => {
+    const stage = stages[index]
+    if (stage === undefined) return null
+    return <StagePagerPage key={index} stage={stage} away={index !== selectedIndex} />
+  })
+}
