@@ -19,8 +19,6 @@ import { TechnicalConditionController } from '../controllers/technical_condition
 import type { PhotoUploadTaskFactory } from '../controllers/upload_task_factories.ts'
 import { VideoController } from '../controllers/video_controller.ts'
 import {
-  enumMember,
-  InspectionStageIcon,
   InspectionTemplate,
   InspectionTemplateGroup,
   type InspectionTemplateItem,
@@ -35,7 +33,6 @@ import {
   ItemDefect,
   ItemInteger,
   ItemPhotoCapturer,
-  ItemPhotoCapturerIcon,
   ItemString,
   ItemTechnicalCondition,
 } from '../models/inspection_template.ts'
@@ -229,12 +226,7 @@ export class InspectionTemplateItemFactory {
     const b = basicsOf(map, pick)
     const view = text(map.view, pick, 'view')
     const controller = this.photoSlot(b.identity, b.identity, b.title, b.isRequired)
-    return new ItemPhotoCapturer(
-      b.identity,
-      b.title,
-      controller,
-      enumMember(ItemPhotoCapturerIcon, view, ItemPhotoCapturerIcon.placeholder),
-    )
+    return new ItemPhotoCapturer(b.identity, b.title, controller, view)
   }
 
   private additionalPhotos(map: JsonMap, pick: JsonPick): ItemAdditionalPhotos {
@@ -445,12 +437,7 @@ export class InspectionTemplateStageFactory {
     const groups = StrictPick.objects(entries, (p) => this.groupFactory.fromJson(p, sources))
     // Every entry was read as an object just above.
     const hasTabs = (entries.value as readonly JsonMap[]).some((entry) => entry.type === 'tab')
-    return new InspectionTemplateStage(
-      titleOf(map, pick),
-      groups,
-      enumMember(InspectionStageIcon, icon, InspectionStageIcon.car),
-      hasTabs,
-    )
+    return new InspectionTemplateStage(titleOf(map, pick), groups, icon, hasTabs)
   }
 }
 

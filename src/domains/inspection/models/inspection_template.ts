@@ -125,12 +125,18 @@ const asAny = (controller: unknown) => controller as AnyValueController
 
 export class ItemPhotoCapturer extends MetaItem<AnyValueController> {
   declare readonly controller: InspectionPhotoController
-  declare readonly icon: ItemPhotoCapturerIcon
+  /** The template's "view"; its icon is looked up when shown (a lookup by a text just read costs an open dearly). */
+  declare readonly view: string
 
-  constructor(identity: string, title: string, controller: InspectionPhotoController, icon: ItemPhotoCapturerIcon) {
+  constructor(identity: string, title: string, controller: InspectionPhotoController, view: string) {
     super(new InspectionTemplateItemMeta(identity, title, asAny(controller)))
     this.controller = controller
-    this.icon = icon
+    this.view = view
+  }
+
+  /** The icon named by the view, else the placeholder. */
+  get icon(): ItemPhotoCapturerIcon {
+    return enumMember(ItemPhotoCapturerIcon, this.view, ItemPhotoCapturerIcon.placeholder)
   }
 }
 
@@ -266,9 +272,15 @@ export class InspectionTemplateStage {
   constructor(
     readonly title: string,
     readonly groupsOrTabs: readonly InspectionTemplateGroup[],
-    readonly icon: InspectionStageIcon,
+    /** The template's "icon"; looked up when shown, as a photo item's view. */
+    readonly iconName: string,
     readonly hasTabs: boolean,
   ) {}
+
+  /** The icon named, else the car. */
+  get icon(): InspectionStageIcon {
+    return enumMember(InspectionStageIcon, this.iconName, InspectionStageIcon.car)
+  }
 
   get controllers(): ControllersMap {
     if (this.controllersCache === null) {
