@@ -75,6 +75,7 @@ export class InspectionValuesFactory {
       status: input.status,
       updatedAt: input.updatedAt,
       controllers,
+      kinds: input.template.kinds,
       ...this.caching,
     })
   }

@@ -19,9 +19,13 @@ import { TechnicalConditionController } from '../controllers/technical_condition
 import type { PhotoUploadTaskFactory } from '../controllers/upload_task_factories.ts'
 import { VideoController } from '../controllers/video_controller.ts'
 import {
+  type AnyValueController,
+  type ControllerKinds,
+  type ControllersMap,
   InspectionTemplate,
   InspectionTemplateGroup,
   type InspectionTemplateItem,
+  type ReadControllers,
   InspectionTemplateStage,
   InspectionTemplateSubGroup,
   InspectionTemplateSubGroupBehavior,
@@ -54,6 +58,27 @@ export interface InspectionMediaDependencies {
 }
 
 type DataSources = ReadonlyMap<string, readonly TemplateOption[]>
+
+/**
+ * One template's reading: its data sources, and the controllers collected as the items are made (by identity
+ * and by kind, in template order), so nothing walks the tree again for them.
+ */
+class TemplateReading implements ReadControllers {
+  readonly controllers: ControllersMap
+  readonly kinds: ControllerKinds
+  items: number
+
+  constructor(readonly sources: DataSources) {
+    this.controllers = new Map()
+    this.kinds = { photographed: [], videos: [], defects: [], technicalConditions: [] }
+    this.items = 0
+  }
+
+  add(identity: string, controller: AnyValueController): void {
+    this.controllers.set(identity, controller)
+    this.items++
+  }
+}
 
 /** An option list; one that is not plainly well-formed is read through the strict reader, for its message. */
 function options(pick: JsonPick): readonly TemplateOption[] {
@@ -151,34 +176,34 @@ export class InspectionTemplateItemFactory {
   constructor(private readonly media: InspectionMediaDependencies) {}
 
   /** Null for a kind the app does not know. */
-  fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateItem | null {
+  fromJson(pick: JsonPick, reading: TemplateReading): InspectionTemplateItem | null {
     const map = StrictPick.map(pick)
     // A switch rather than a table of readers: each kind's reader is called from a site of its own.
     switch (map.ui) {
       case 'photoCapturer':
-        return this.photoCapturer(map, pick)
+        return this.photoCapturer(map, pick, reading)
       case 'additionalPhotos':
-        return this.additionalPhotos(map, pick)
+        return this.additionalPhotos(map, pick, reading)
       case 'itemVideo':
-        return this.video(map, pick)
+        return this.video(map, pick, reading)
       case 'additionalComment':
-        return this.comment(map, pick)
+        return this.comment(map, pick, reading)
       case 'bodyElement':
       case 'glassElement':
       case 'wheelElement':
       case 'interiorElement':
       case 'interiorSpecificElement':
-        return this.defect(map, pick, sources)
+        return this.defect(map, pick, reading)
       case 'itemCharacteristic':
-        return this.characteristic(map, pick)
+        return this.characteristic(map, pick, reading)
       case 'string':
-        return this.string(map, pick)
+        return this.string(map, pick, reading)
       case 'integer':
-        return this.integer(map, pick)
+        return this.integer(map, pick, reading)
       case 'itemAvailability':
-        return this.boolean(map, pick)
+        return this.boolean(map, pick, reading)
       case 'positiveNegativeTechnicalCondition':
-        return this.technicalCondition(map, pick)
+        return this.technicalCondition(map, pick, reading)
       default:
         return null
     }
@@ -222,20 +247,25 @@ export class InspectionTemplateItemFactory {
     return new AdditionalPhotosController(controllers, basics.identity, isRequired, basics.title)
   }
 
-  private photoCapturer(map: JsonMap, pick: JsonPick): ItemPhotoCapturer {
+  private photoCapturer(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemPhotoCapturer {
     const b = basicsOf(map, pick)
     const view = text(map.view, pick, 'view')
     const controller = this.photoSlot(b.identity, b.identity, b.title, b.isRequired)
+    reading.add(b.identity, controller)
+    reading.kinds.photographed.push(controller)
     return new ItemPhotoCapturer(b.identity, b.title, controller, view)
   }
 
-  private additionalPhotos(map: JsonMap, pick: JsonPick): ItemAdditionalPhotos {
+  private additionalPhotos(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemAdditionalPhotos {
     const b = basicsOf(map, pick)
     const slots = photoLimitOf(map, pick) ?? DEFAULT_PHOTO_SET_SLOTS
-    return new ItemAdditionalPhotos(b.identity, b.title, this.photoSet(b, slots, b.isRequired))
+    const controller = this.photoSet(b, slots, b.isRequired)
+    reading.add(b.identity, controller)
+    reading.kinds.photographed.push(controller)
+    return new ItemAdditionalPhotos(b.identity, b.title, controller)
   }
 
-  private video(map: JsonMap, pick: JsonPick): ItemAdditionalVideo {
+  private video(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemAdditionalVideo {
     const b = basicsOf(map, pick)
     const controller = new VideoController({
       identity: b.identity,
@@ -244,18 +274,23 @@ export class InspectionTemplateItemFactory {
       uploadQueue: this.media.uploadQueue,
       taskFactory: (file) => this.media.uploadTasks.videoTask(file),
     })
+    reading.add(b.identity, controller)
+    reading.kinds.videos.push(controller)
     return new ItemAdditionalVideo(b.identity, b.title, controller)
   }
 
-  private comment(map: JsonMap, pick: JsonPick): ItemComment {
+  private comment(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemComment {
     const b = basicsOf(map, pick)
     const maxLength = commentLimitOf(map, pick)
-    return new ItemComment(b.identity, b.title, new CommentController(b.identity, b.isRequired, b.title, maxLength))
+    const controller = new CommentController(b.identity, b.isRequired, b.title, maxLength)
+    reading.add(b.identity, controller)
+    return new ItemComment(b.identity, b.title, controller)
   }
 
   /** The settings are read now, so a bad template fails here; the parts are made when first used. */
-  private defect(map: JsonMap, pick: JsonPick, sources: DataSources): ItemDefect {
+  private defect(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemDefect {
     const b = basicsOf(map, pick)
+    const sources = reading.sources
     const slots = photoLimitOf(map, pick) ?? 0
     const commentLength = commentLimitOf(map, pick)
     const hasPaintwork = map.paintwork !== undefined
@@ -267,10 +302,13 @@ export class InspectionTemplateItemFactory {
       damagesTypes: damagesTypesOf(map, pick, sources),
       makeParts: new DefectParts(this, b, slots, commentLength, hasPaintwork),
     })
+    reading.add(b.identity, controller)
+    reading.kinds.photographed.push(controller)
+    reading.kinds.defects.push(controller)
     return new ItemDefect(b.identity, b.title, controller)
   }
 
-  private characteristic(map: JsonMap, pick: JsonPick): ItemCharacteristic {
+  private characteristic(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemCharacteristic {
     const b = basicsOf(map, pick)
     if (b.title === '') text(map.name, pick, 'name')
     const controller = new CharacteristicController(
@@ -280,16 +318,19 @@ export class InspectionTemplateItemFactory {
       b.title,
       SelectTypeParser.parseSelectType(text(map.characteristicSelectionType, pick, 'characteristicSelectionType')),
     )
+    reading.add(b.identity, controller)
     return new ItemCharacteristic(b.identity, b.title, controller)
   }
 
-  private string(map: JsonMap, pick: JsonPick): ItemString {
+  private string(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemString {
     const b = basicsOf(map, pick)
     const length = wholeOrNull(map.length, pick, 'length') ?? StrictPick.int(pick.pick('length'))
-    return new ItemString(b.identity, b.title, new StringController(b.identity, b.isRequired, b.title, length))
+    const controller = new StringController(b.identity, b.isRequired, b.title, length)
+    reading.add(b.identity, controller)
+    return new ItemString(b.identity, b.title, controller)
   }
 
-  private integer(map: JsonMap, pick: JsonPick): ItemInteger {
+  private integer(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemInteger {
     const b = basicsOf(map, pick)
     const controller = new IntegerController({
       identity: b.identity,
@@ -300,18 +341,21 @@ export class InspectionTemplateItemFactory {
       min: wholeOrNull(map.min, pick, 'min'),
       max: wholeOrNull(map.max, pick, 'max'),
     })
+    reading.add(b.identity, controller)
     return new ItemInteger(b.identity, b.title, controller)
   }
 
-  private boolean(map: JsonMap, pick: JsonPick): ItemBoolean {
+  private boolean(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemBoolean {
     const b = basicsOf(map, pick)
     const defaultValue = map.defaultValue
     const initial = defaultValue == null ? null : flag(defaultValue, pick, 'defaultValue')
-    return new ItemBoolean(b.identity, b.title, new BooleanController(initial, b.identity, b.isRequired, b.title))
+    const controller = new BooleanController(initial, b.identity, b.isRequired, b.title)
+    reading.add(b.identity, controller)
+    return new ItemBoolean(b.identity, b.title, controller)
   }
 
   /** Titled by "name" alone. */
-  private technicalCondition(map: JsonMap, pick: JsonPick): ItemTechnicalCondition {
+  private technicalCondition(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemTechnicalCondition {
     const identity = text(map.identity, pick, 'identity')
     const isRequired = flag(map.required, pick, 'required')
     const name = text(map.name, pick, 'name')
@@ -330,6 +374,8 @@ export class InspectionTemplateItemFactory {
       positiveConditionSelectionType: text(map.positiveConditionSelectionType, pick, 'positiveConditionSelectionType'),
       negativeConditionSelectionType: text(map.negativeConditionSelectionType, pick, 'negativeConditionSelectionType'),
     })
+    reading.add(identity, controller)
+    reading.kinds.technicalConditions.push(controller)
     return new ItemTechnicalCondition(name, identity, controller)
   }
 }
@@ -393,7 +439,7 @@ function damagesTypesOf(map: JsonMap, pick: JsonPick, sources: DataSources): rea
 export class InspectionTemplateSubGroupFactory {
   constructor(readonly itemFactory: InspectionTemplateItemFactory) {}
 
-  fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateSubGroup {
+  fromJson(pick: JsonPick, reading: TemplateReading): InspectionTemplateSubGroup {
     const map = StrictPick.map(pick)
     const itemsPick = pick.pick('items')
     const items: InspectionTemplateItem[] = []
@@ -402,7 +448,7 @@ export class InspectionTemplateSubGroupFactory {
       if (!Array.isArray(list)) StrictPick.objects(itemsPick, () => null)
       // The item reader checks each element is an object.
       for (let index = 0; index < (list as unknown[]).length; index++) {
-        const item = this.itemFactory.fromJson(itemsPick.pick(index), sources)
+        const item = this.itemFactory.fromJson(itemsPick.pick(index), reading)
         if (item !== null) items.push(item)
       }
     }
@@ -417,12 +463,12 @@ export class InspectionTemplateSubGroupFactory {
 export class InspectionTemplateGroupFactory {
   constructor(readonly subGroupFactory: InspectionTemplateSubGroupFactory) {}
 
-  fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateGroup {
+  fromJson(pick: JsonPick, reading: TemplateReading): InspectionTemplateGroup {
     const map = StrictPick.map(pick)
     const subGroups = pick.pick('subGroups')
     return new InspectionTemplateGroup(
       titleOf(map, pick),
-      subGroups.isAbsent ? [] : StrictPick.objects(subGroups, (p) => this.subGroupFactory.fromJson(p, sources)),
+      subGroups.isAbsent ? [] : StrictPick.objects(subGroups, (p) => this.subGroupFactory.fromJson(p, reading)),
     )
   }
 }
@@ -430,11 +476,11 @@ export class InspectionTemplateGroupFactory {
 export class InspectionTemplateStageFactory {
   constructor(readonly groupFactory: InspectionTemplateGroupFactory) {}
 
-  fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateStage {
+  fromJson(pick: JsonPick, reading: TemplateReading): InspectionTemplateStage {
     const map = StrictPick.map(pick)
     const icon = text(map.icon, pick, 'icon')
     const entries = pick.pick('groupsOrTabs')
-    const groups = StrictPick.objects(entries, (p) => this.groupFactory.fromJson(p, sources))
+    const groups = StrictPick.objects(entries, (p) => this.groupFactory.fromJson(p, reading))
     // Every entry was read as an object just above.
     const hasTabs = (entries.value as readonly JsonMap[]).some((entry) => entry.type === 'tab')
     return new InspectionTemplateStage(titleOf(map, pick), groups, icon, hasTabs)
@@ -458,12 +504,12 @@ export class InspectionTemplateFactory {
     const pick = JsonPick.of(json)
     StrictPick.map(pick)
     const id = StrictPick.int(pick.pick('id'))
-    const sources = dataSourcesOf(pick.pick('dataSources'))
+    const reading = new TemplateReading(dataSourcesOf(pick.pick('dataSources')))
     const stagesPick = pick.pick('stages')
     const stages = stagesPick.isAbsent
       ? []
-      : StrictPick.objects(stagesPick, (p) => this.stageFactory.fromJson(p, sources))
-    return new InspectionTemplate(id, stages)
+      : StrictPick.objects(stagesPick, (p) => this.stageFactory.fromJson(p, reading))
+    return new InspectionTemplate(id, stages, reading)
   }
 }
 

@@ -25,7 +25,12 @@ import {
 import { PaintworkChangeHandler } from '../paintwork/paintwork_change_handler.ts'
 import { FilesWithProblemsObserver } from '../uploads/files_with_problems_observer.ts'
 import type { InspectionStatus } from './inspection_enums.ts'
-import { type AnyValueController, type ControllersMap, isPhotographed } from './inspection_template.ts'
+import {
+  type AnyValueController,
+  type ControllerKinds,
+  type ControllersMap,
+  isPhotographed,
+} from './inspection_template.ts'
 
 /** The cache use cases as the model runs them: a failure comes back as a result, never a throw. */
 export interface RunsUseCase<I> {
@@ -37,6 +42,8 @@ export interface InspectionModelSettings {
   readonly status: InspectionStatus | null
   readonly updatedAt: Date | null
   readonly controllers: ControllersMap
+  /** The typed lists of these very controllers, as the template's reader collected them; else walked. */
+  readonly kinds?: ControllerKinds | null
   readonly cacheControllerData?: RunsUseCase<CacheControllerDataPayload> | null
   readonly refreshFromCache?: RunsUseCase<RefreshInspectionFromCachePayload> | null
   /** The app's one table (the values factory hands it over); a reader of its own otherwise. */
@@ -57,7 +64,7 @@ export class InspectionModel {
   readonly updatedAt: Date | null
   readonly controllers: ControllersMap
   readonly filesWithProblemsObserver: FilesWithProblemsObserver<FileController>
-  private kindsOnce: ControllerKinds | null = null
+  private kindsOnce: ModelKinds | null
   private readonly cacheControllerData: RunsUseCase<CacheControllerDataPayload> | null
   private readonly refreshFromCache: RunsUseCase<RefreshInspectionFromCachePayload> | null
   private readonly lifecycle: (() => AppLifecycle) | undefined
@@ -71,6 +78,8 @@ export class InspectionModel {
     this.status = settings.status
     this.updatedAt = settings.updatedAt
     this.controllers = settings.controllers
+    const kinds = settings.kinds
+    this.kindsOnce = kinds == null ? null : { ...kinds, photos: null, files: null }
     this.cacheControllerData = settings.cacheControllerData ?? null
     this.refreshFromCache = settings.refreshFromCache ?? null
     this.lifecycle = settings.lifecycle
@@ -99,7 +108,7 @@ export class InspectionModel {
   }
 
   /** The typed lists, taken in one walk on the first read of any, in map order. */
-  private get kinds(): ControllerKinds {
+  private get kinds(): ModelKinds {
     this.kindsOnce ??= controllerKindsOf(this.controllers)
     return this.kindsOnce
   }
@@ -230,17 +239,14 @@ export class InspectionModel {
   }
 }
 
-interface ControllerKinds {
-  readonly photographed: (AnyValueController & Photographed)[]
-  readonly videos: VideoController[]
-  readonly defects: DefectController[]
-  readonly technicalConditions: TechnicalConditionController[]
+/** The kinds' lists and the lists made from them on first use. */
+interface ModelKinds extends ControllerKinds {
   photos: InspectionPhotoController[] | null
   files: FileController[] | null
 }
 
-function controllerKindsOf(controllers: ControllersMap): ControllerKinds {
-  const kinds: ControllerKinds = {
+function controllerKindsOf(controllers: ControllersMap): ModelKinds {
+  const kinds: ModelKinds = {
     photographed: [],
     videos: [],
     defects: [],

@@ -16,6 +16,22 @@ import { RequiredItemState } from './inspection_enums.ts'
 export type AnyValueController = ValueController<unknown>
 export type ControllersMap = Map<string, AnyValueController>
 
+/** A template's controllers of the kinds the value model keeps lists of, each list in map order. */
+export interface ControllerKinds {
+  readonly photographed: (AnyValueController & Photographed)[]
+  readonly videos: VideoController[]
+  readonly defects: DefectController[]
+  readonly technicalConditions: TechnicalConditionController[]
+}
+
+/** The controllers a template's reader collected as it made the items, in template order. */
+export interface ReadControllers {
+  readonly controllers: ControllersMap
+  readonly kinds: ControllerKinds
+  /** How many items were read: more than the map holds when identities repeat. */
+  readonly items: number
+}
+
 export const InspectionStageIcon = {
   body: 'body',
   completeness: 'completeness',
@@ -353,15 +369,29 @@ export class InspectionTemplateStage {
 export class InspectionTemplate {
   private static emptyInstance: InspectionTemplate | null = null
   readonly stages: InspectionTemplateStage[]
-  readonly controllers: ControllersMap = new Map()
+  readonly controllers: ControllersMap
+  /**
+   * The kinds' lists as the reader collected them; null for a template built from stages, or one whose
+   * identities repeat (a later item takes an earlier one's place in the map, which the lists do not follow).
+   */
+  readonly kinds: ControllerKinds | null
 
+  /** `read`: what the reader collected from these very stages; without it, the stages are walked. */
   constructor(
     readonly id: number,
     stages: readonly InspectionTemplateStage[],
+    read: ReadControllers | null = null,
   ) {
     this.stages = [...stages]
-    // The same entries as walking each stage's map, which is then made only when asked for.
-    for (const stage of this.stages) stage.addItemControllers(this.controllers)
+    if (read !== null) {
+      this.controllers = read.controllers
+      this.kinds = read.items === read.controllers.size ? read.kinds : null
+    } else {
+      // The same entries as walking each stage's map, which is then made only when asked for.
+      this.controllers = new Map()
+      for (const stage of this.stages) stage.addItemControllers(this.controllers)
+      this.kinds = null
+    }
   }
 
   static get empty(): InspectionTemplate {
