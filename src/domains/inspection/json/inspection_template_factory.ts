@@ -236,15 +236,25 @@ export class InspectionTemplateItemFactory {
     })
   }
 
-  /** The slots of one set share their identity, so they share its task factory. */
+  /** The slots are made when the set first needs them. */
   photoSet(basics: ItemBasics, slots: number, isRequired: boolean): AdditionalPhotosController {
+    return new AdditionalPhotosController(
+      () => this.photoSlots(basics, slots),
+      basics.identity,
+      isRequired,
+      basics.title,
+    )
+  }
+
+  /** The slots of one set share their identity, so they share its task factory. */
+  private photoSlots(basics: ItemBasics, slots: number): InspectionPhotoController[] {
     const taskFactory = this.photoTaskFactory(basics.identity)
     const controllers: InspectionPhotoController[] = []
     for (let i = 0; i < slots; i++) {
       const slotId = `${basics.identity}-${String(i)}`
       controllers.push(this.photoSlot(slotId, basics.identity, `${basics.title} ${String(i + 1)}`, false, taskFactory))
     }
-    return new AdditionalPhotosController(controllers, basics.identity, isRequired, basics.title)
+    return controllers
   }
 
   private photoCapturer(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemPhotoCapturer {

@@ -7,6 +7,7 @@ import { StateError } from '../../../models/common/model_errors.ts'
 import type { AppLifecycle } from '../../../platform/device/lifecycle.ts'
 import { BufferingValueListenableWriter } from '../../../shared_lib/observable/buffering_value_listenable_writer.ts'
 import type { Result } from '../../../utils/use_case.ts'
+import { AdditionalPhotosController, type PhotoSlotsWatcher } from '../controllers/additional_photos_controller.ts'
 import { DefectController, type DefectPartsWatcher } from '../controllers/defect_controller.ts'
 import type { InspectionPhotoController, Photographed } from '../controllers/inspection_photo_controller.ts'
 import { inspectionReactiveContext } from '../controllers/inspection_reactive_context.ts'
@@ -71,7 +72,7 @@ export class InspectionModel {
   private paintworkHandler: PaintworkChangeHandler | null
   private cacheWriter: CacheWriter | null = null
   private changeReporter: InspectionValueControllerChangeReporter | null = null
-  private partsWatcher: DefectPartsWatcher | null = null
+  private partsWatcher: (DefectPartsWatcher & PhotoSlotsWatcher) | null = null
 
   constructor(settings: InspectionModelSettings) {
     this.inspectionId = settings.inspectionId
@@ -194,22 +195,28 @@ export class InspectionModel {
   }
 
   /**
-   * The photos of a car element are built when first used; until then they cannot be uploading, so the
-   * observer takes them when they are made, and opening leaves untouched elements unbuilt. The same watcher
-   * hands the paint thickness parts to the paintwork rules: one watcher per element, not a list of two.
+   * The photos of a car element, and the slots of a photo set, are built when first used; until then they
+   * cannot be uploading, so the observer takes them when they are made, and opening leaves untouched ones
+   * unbuilt. The same watcher hands the paint thickness parts to the paintwork rules: one watcher per
+   * element, not a list of two.
    */
   private watchFiles(): FilesWithProblemsObserver<FileController> {
     const observer = new FilesWithProblemsObserver<FileController>([])
-    this.partsWatcher = {
+    const watcher: DefectPartsWatcher & PhotoSlotsWatcher = {
       photosMade: (_, photos) => {
-        observer.watch(photos.getPhotoControllers())
+        photos.watchSlots(watcher)
+      },
+      slotsMade: (_, slots) => {
+        observer.watch(slots)
       },
       paintworkMade: (element, paintwork) => {
         this.paintworkHandler?.paintworkMade(element, paintwork)
       },
     }
+    this.partsWatcher = watcher
     for (const item of this.photographedItems) {
-      if (item instanceof DefectController) item.watchParts(this.partsWatcher)
+      if (item instanceof DefectController) item.watchParts(watcher)
+      else if (item instanceof AdditionalPhotosController) item.watchSlots(watcher)
       else observer.watch(item.getPhotoControllers())
     }
     observer.watch(this.videoControllers)
@@ -222,7 +229,12 @@ export class InspectionModel {
     this.changeReporter = null
     this.cacheWriter?.dispose()
     const watcher = this.partsWatcher
-    if (watcher !== null) for (const defect of this.defectControllers) defect.unwatchParts(watcher)
+    if (watcher !== null) {
+      for (const item of this.photographedItems) {
+        if (item instanceof DefectController) item.unwatchParts(watcher)
+        else if (item instanceof AdditionalPhotosController) item.unwatchSlots(watcher)
+      }
+    }
     this.partsWatcher = null
     this.filesWithProblemsObserver.dispose()
     this.paintworkHandler?.dispose()
