@@ -272,6 +272,7 @@ describe('the template reader', () => {
     ['a photo limit as text', item('bodyElement', { photos: { max: 'пять' } }), 'not an integer', '["photos"]["max"]'],
     ['photo settings as a list', item('additionalPhotos', { photos: [3] }), 'is not an object', '["photos"]'],
     ['a numeric title', item('additionalComment', { title: 1 }), 'value 1 is not a text', '["title"]'],
+    ['an item that is no object', 7 as unknown as Record<string, unknown>, 'is not an object', ''],
   ])('names the place of %s when it refuses it', (_case, bad, reason, place) => {
     const at = `root["stages"][0]["groupsOrTabs"][0]["subGroups"][0]["items"][0]${place}`
     expect(() => readTemplate(templateOf(bad))).toThrow(reason)

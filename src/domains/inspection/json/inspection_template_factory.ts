@@ -59,6 +59,30 @@ export interface InspectionMediaDependencies {
 
 type DataSources = ReadonlyMap<string, readonly TemplateOption[]>
 
+/** Where a value was read from: the pick of one of its keys is made only to word a bad value's message. */
+interface Place {
+  pick(key: string): JsonPick
+}
+
+/** The place of one item of a sub-group's list, without the pick of the item until a message needs it. */
+class ItemPlace implements Place {
+  declare private readonly items: JsonPick
+  declare private readonly index: number
+
+  constructor(items: JsonPick, index: number) {
+    this.items = items
+    this.index = index
+  }
+
+  get self(): JsonPick {
+    return this.items.pick(this.index)
+  }
+
+  pick(key: string): JsonPick {
+    return this.self.pick(key)
+  }
+}
+
 /**
  * One template's reading: its data sources, and the controllers collected as the items are made (by identity
  * and by kind, in template order), so nothing walks the tree again for them.
@@ -86,7 +110,7 @@ function options(pick: JsonPick): readonly TemplateOption[] {
 }
 
 /** The option list `list` read under `key` of the object at `pick`. */
-function optionsAt(list: unknown, pick: JsonPick, key: string): readonly TemplateOption[] {
+function optionsAt(list: unknown, pick: Place, key: string): readonly TemplateOption[] {
   return plainOptions(list) ?? StrictPick.objects(pick.pick(key), TemplateOption.fromPick)
 }
 
@@ -108,15 +132,15 @@ function isPlainOption(entry: unknown): boolean {
 // site sees the few shapes of its own kind), and a pick (with its path) is made only to report a value of the
 // wrong type. The keys read are none of an object's inherited ones, so an absent key reads undefined.
 // `pick` holds the object the value was read from: its reader checked that first.
-function text(value: unknown, pick: JsonPick, key: string): string {
+function text(value: unknown, pick: Place, key: string): string {
   return typeof value === 'string' ? value : StrictPick.string(pick.pick(key))
 }
 
-function textOrNull(value: unknown, pick: JsonPick, key: string): string | null {
+function textOrNull(value: unknown, pick: Place, key: string): string | null {
   return value == null ? null : text(value, pick, key)
 }
 
-function flag(value: unknown, pick: JsonPick, key: string): boolean {
+function flag(value: unknown, pick: Place, key: string): boolean {
   return typeof value === 'boolean' ? value : StrictPick.bool(pick.pick(key))
 }
 
@@ -124,7 +148,7 @@ function flag(value: unknown, pick: JsonPick, key: string): boolean {
  * A whole number or null, read from `value`, the value under `key` of the object at `pick` (or of the settings
  * object under `settingsKey` of it); the picks are made only for the message of a bad value.
  */
-function wholeOrNull(value: unknown, pick: JsonPick, key: string, settingsKey: string | null = null): number | null {
+function wholeOrNull(value: unknown, pick: Place, key: string, settingsKey: string | null = null): number | null {
   if (value == null) return null
   // `+ 0` turns -0 into 0, as the strict reader does.
   if (Number.isSafeInteger(value)) return (value as number) + 0
@@ -132,25 +156,25 @@ function wholeOrNull(value: unknown, pick: JsonPick, key: string, settingsKey: s
 }
 
 /** "title", else "name", else the empty text. */
-function titleOf(map: JsonMap, pick: JsonPick): string {
+function titleOf(map: JsonMap, pick: Place): string {
   return textOrNull(map.title, pick, 'title') ?? textOrNull(map.name, pick, 'name') ?? ''
 }
 
 /** The settings object under `key`, or null; one that is no object fails with its path. */
-function settingsAt(settings: unknown, pick: JsonPick, key: string): JsonMap | null {
+function settingsAt(settings: unknown, pick: Place, key: string): JsonMap | null {
   if (settings == null) return null
   return isJsonMap(settings) ? settings : StrictPick.map(pick.pick(key))
 }
 
 /** "max", else "maxItems", of the optional "photos" settings. */
-function photoLimitOf(map: JsonMap, pick: JsonPick): number | null {
+function photoLimitOf(map: JsonMap, pick: Place): number | null {
   const settings = settingsAt(map.photos, pick, 'photos')
   if (settings === null) return null
   return wholeOrNull(settings.max, pick, 'max', 'photos') ?? wholeOrNull(settings.maxItems, pick, 'maxItems', 'photos')
 }
 
 /** "max", else "maxLength", of the optional "comment" settings. */
-function commentLimitOf(map: JsonMap, pick: JsonPick): number | null {
+function commentLimitOf(map: JsonMap, pick: Place): number | null {
   const settings = settingsAt(map.comment, pick, 'comment')
   if (settings === null) return null
   return (
@@ -164,7 +188,7 @@ interface ItemBasics {
   readonly title: string
 }
 
-function basicsOf(map: JsonMap, pick: JsonPick): ItemBasics {
+function basicsOf(map: JsonMap, pick: Place): ItemBasics {
   return {
     identity: text(map.identity, pick, 'identity'),
     isRequired: flag(map.required, pick, 'required'),
@@ -176,8 +200,8 @@ export class InspectionTemplateItemFactory {
   constructor(private readonly media: InspectionMediaDependencies) {}
 
   /** Null for a kind the app does not know. */
-  fromJson(pick: JsonPick, reading: TemplateReading): InspectionTemplateItem | null {
-    const map = StrictPick.map(pick)
+  fromJson(value: unknown, pick: ItemPlace, reading: TemplateReading): InspectionTemplateItem | null {
+    const map = isJsonMap(value) ? value : StrictPick.map(pick.self)
     // A switch rather than a table of readers: each kind's reader is called from a site of its own.
     switch (map.ui) {
       case 'photoCapturer':
@@ -257,7 +281,7 @@ export class InspectionTemplateItemFactory {
     return controllers
   }
 
-  private photoCapturer(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemPhotoCapturer {
+  private photoCapturer(map: JsonMap, pick: Place, reading: TemplateReading): ItemPhotoCapturer {
     const b = basicsOf(map, pick)
     const view = text(map.view, pick, 'view')
     const controller = this.photoSlot(b.identity, b.identity, b.title, b.isRequired)
@@ -266,7 +290,7 @@ export class InspectionTemplateItemFactory {
     return new ItemPhotoCapturer(b.identity, b.title, controller, view)
   }
 
-  private additionalPhotos(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemAdditionalPhotos {
+  private additionalPhotos(map: JsonMap, pick: Place, reading: TemplateReading): ItemAdditionalPhotos {
     const b = basicsOf(map, pick)
     const slots = photoLimitOf(map, pick) ?? DEFAULT_PHOTO_SET_SLOTS
     const controller = this.photoSet(b, slots, b.isRequired)
@@ -275,7 +299,7 @@ export class InspectionTemplateItemFactory {
     return new ItemAdditionalPhotos(b.identity, b.title, controller)
   }
 
-  private video(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemAdditionalVideo {
+  private video(map: JsonMap, pick: Place, reading: TemplateReading): ItemAdditionalVideo {
     const b = basicsOf(map, pick)
     const controller = new VideoController({
       identity: b.identity,
@@ -289,7 +313,7 @@ export class InspectionTemplateItemFactory {
     return new ItemAdditionalVideo(b.identity, b.title, controller)
   }
 
-  private comment(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemComment {
+  private comment(map: JsonMap, pick: Place, reading: TemplateReading): ItemComment {
     const b = basicsOf(map, pick)
     const maxLength = commentLimitOf(map, pick)
     const controller = new CommentController(b.identity, b.isRequired, b.title, maxLength)
@@ -298,7 +322,7 @@ export class InspectionTemplateItemFactory {
   }
 
   /** The settings are read now, so a bad template fails here; the parts are made when first used. */
-  private defect(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemDefect {
+  private defect(map: JsonMap, pick: Place, reading: TemplateReading): ItemDefect {
     const b = basicsOf(map, pick)
     const sources = reading.sources
     const slots = photoLimitOf(map, pick) ?? 0
@@ -318,7 +342,7 @@ export class InspectionTemplateItemFactory {
     return new ItemDefect(b.identity, b.title, controller)
   }
 
-  private characteristic(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemCharacteristic {
+  private characteristic(map: JsonMap, pick: Place, reading: TemplateReading): ItemCharacteristic {
     const b = basicsOf(map, pick)
     if (b.title === '') text(map.name, pick, 'name')
     const controller = new CharacteristicController(
@@ -332,7 +356,7 @@ export class InspectionTemplateItemFactory {
     return new ItemCharacteristic(b.identity, b.title, controller)
   }
 
-  private string(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemString {
+  private string(map: JsonMap, pick: Place, reading: TemplateReading): ItemString {
     const b = basicsOf(map, pick)
     const length = wholeOrNull(map.length, pick, 'length') ?? StrictPick.int(pick.pick('length'))
     const controller = new StringController(b.identity, b.isRequired, b.title, length)
@@ -340,7 +364,7 @@ export class InspectionTemplateItemFactory {
     return new ItemString(b.identity, b.title, controller)
   }
 
-  private integer(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemInteger {
+  private integer(map: JsonMap, pick: Place, reading: TemplateReading): ItemInteger {
     const b = basicsOf(map, pick)
     const controller = new IntegerController({
       identity: b.identity,
@@ -355,7 +379,7 @@ export class InspectionTemplateItemFactory {
     return new ItemInteger(b.identity, b.title, controller)
   }
 
-  private boolean(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemBoolean {
+  private boolean(map: JsonMap, pick: Place, reading: TemplateReading): ItemBoolean {
     const b = basicsOf(map, pick)
     const defaultValue = map.defaultValue
     const initial = defaultValue == null ? null : flag(defaultValue, pick, 'defaultValue')
@@ -365,7 +389,7 @@ export class InspectionTemplateItemFactory {
   }
 
   /** Titled by "name" alone. */
-  private technicalCondition(map: JsonMap, pick: JsonPick, reading: TemplateReading): ItemTechnicalCondition {
+  private technicalCondition(map: JsonMap, pick: Place, reading: TemplateReading): ItemTechnicalCondition {
     const identity = text(map.identity, pick, 'identity')
     const isRequired = flag(map.required, pick, 'required')
     const name = text(map.name, pick, 'name')
@@ -426,7 +450,7 @@ class DefectParts implements DefectPartMakers {
 }
 
 /** The inline list wins; a null inline list is no entries; an unknown source name is no entries. */
-function positiveTypesOf(map: JsonMap, pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
+function positiveTypesOf(map: JsonMap, pick: Place, sources: DataSources): readonly TemplateOption[] {
   const inline = map.positiveTypes
   if (inline !== undefined) return inline === null ? [] : optionsAt(inline, pick, 'positiveTypes')
   const source = textOrNull(map.positiveListSource, pick, 'positiveListSource')
@@ -434,7 +458,7 @@ function positiveTypesOf(map: JsonMap, pick: JsonPick, sources: DataSources): re
 }
 
 /** Damages are what the element is judged by: a null list or an unknown source makes the template unreadable. */
-function damagesTypesOf(map: JsonMap, pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
+function damagesTypesOf(map: JsonMap, pick: Place, sources: DataSources): readonly TemplateOption[] {
   const inline = map.damagesTypes
   if (inline !== undefined) return optionsAt(inline, pick, 'damagesTypes')
   const source = textOrNull(map.damagesListSource, pick, 'damagesListSource')
@@ -458,7 +482,7 @@ export class InspectionTemplateSubGroupFactory {
       if (!Array.isArray(list)) StrictPick.objects(itemsPick, () => null)
       // The item reader checks each element is an object.
       for (let index = 0; index < (list as unknown[]).length; index++) {
-        const item = this.itemFactory.fromJson(itemsPick.pick(index), reading)
+        const item = this.itemFactory.fromJson((list as unknown[])[index], new ItemPlace(itemsPick, index), reading)
         if (item !== null) items.push(item)
       }
     }
