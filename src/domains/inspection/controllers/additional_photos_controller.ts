@@ -1,14 +1,20 @@
 // A set of photo slots (a photo-set item, or the photos of a car element). Photos are written in the order
 // they were added and read back into the first slots, so a save or a restore packs them, earliest first.
+import { addWatcher, removeWatcher, tellWatchers, type Watchers } from '../../../utils/built_later.ts'
 import { JsonPick } from '../../../utils/pick/json_pick.ts'
 import { DocumentModel, type PhotoModel } from '../uploads/media_models.ts'
+import { inspectionReactiveContext } from './inspection_reactive_context.ts'
 import type { InspectionPhotoController, Photographed } from './inspection_photo_controller.ts'
 import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
 export const DEFAULT_PHOTO_SET_SLOTS = 12
 
+/** Hears a set's slots being made (a set read without photos makes them on first use). */
+export interface PhotoSlotsWatcher {
+  slotsMade(set: AdditionalPhotosController, slots: readonly InspectionPhotoController[]): void
+}
+
 export class AdditionalPhotosController extends ValueController<readonly PhotoModel[]> implements Photographed {
-  readonly slotControllers: readonly InspectionPhotoController[]
   /** While the slots read a stored value: the set writes its value once, after them. */
   private reading = false
   private readonly listener = () => {
@@ -16,16 +22,65 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
     this.value = photosOf(this.slotControllers)
     this.notifyListeners()
   }
+  // Most sets of an opened inspection hold no photo and are never shown: given a maker, a set read without
+  // photos makes its slots on first use, and each slot then reads what the set read.
+  private slotsOnce: readonly InspectionPhotoController[] | null = null
+  private readonly makeSlots: (() => readonly InspectionPhotoController[]) | null
+  /** The options of a read made while no slot existed. */
+  private unmadeRead: DeserializeOptions | null = null
+  private slotsWatchers: Watchers<PhotoSlotsWatcher> = null
 
+  /** `slots`: the slots, or their maker. */
   constructor(
-    slotControllers: readonly InspectionPhotoController[],
+    slots: readonly InspectionPhotoController[] | (() => readonly InspectionPhotoController[]),
     identity: string,
     isRequired: boolean,
     title: string,
   ) {
     super(identity, null, title, controllerOptions(isRequired))
-    this.slotControllers = Object.freeze([...slotControllers])
-    for (const slot of this.slotControllers) slot.addListener(this.listener)
+    if (typeof slots === 'function') {
+      this.makeSlots = slots
+    } else {
+      this.makeSlots = null
+      this.adoptSlots(slots)
+    }
+  }
+
+  get slotControllers(): readonly InspectionPhotoController[] {
+    if (this.slotsOnce === null) {
+      const slots = this.adoptSlots((this.makeSlots as () => readonly InspectionPhotoController[])())
+      const read = this.unmadeRead
+      this.unmadeRead = null
+      if (read !== null) {
+        inspectionReactiveContext().silently(() => {
+          this.readSlots(slots, [], read)
+        })
+      }
+      if (this.readonly) for (const slot of slots) slot.readonly = true
+      const watchers = this.slotsWatchers
+      this.slotsWatchers = null
+      tellWatchers(watchers, (watcher) => {
+        watcher.slotsMade(this, slots)
+      })
+    }
+    return this.slotsOnce as readonly InspectionPhotoController[]
+  }
+
+  private adoptSlots(slots: readonly InspectionPhotoController[]): readonly InspectionPhotoController[] {
+    const adopted = Object.freeze([...slots])
+    this.slotsOnce = adopted
+    for (const slot of adopted) slot.addListener(this.listener)
+    return adopted
+  }
+
+  /** Tells `watcher` about the slots once they exist: at once if they do. */
+  watchSlots(watcher: PhotoSlotsWatcher): void {
+    if (this.slotsOnce !== null) watcher.slotsMade(this, this.slotsOnce)
+    else this.slotsWatchers = addWatcher(this.slotsWatchers, watcher)
+  }
+
+  unwatchSlots(watcher: PhotoSlotsWatcher): void {
+    this.slotsWatchers = removeWatcher(this.slotsWatchers, watcher)
   }
 
   /** The slots in time order: those holding a photo by when it was added, then the empty ones. */
@@ -66,14 +121,18 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
     return this.slotControllers.filter((slot) => slot.isNotEmpty).length
   }
 
+  /** Slots not made yet hold nothing. */
   override get isEmpty(): boolean {
-    return this.slotControllers.every((slot) => slot.isEmpty)
+    return this.slotsOnce?.every((slot) => slot.isEmpty) ?? true
   }
 
   override get isChanged(): boolean {
     if (!this.isFirstValueSet) return false
-    if (this.slotControllers.some((slot) => slot.isChanged)) return true
-    if (this.slotControllers.length === 0) return false
+    const slots = this.slotsOnce
+    if (slots !== null) {
+      if (slots.some((slot) => slot.isChanged)) return true
+      if (slots.length === 0) return false
+    }
     return !samePhotos(this.value ?? [], this.firstValue ?? [])
   }
 
@@ -90,7 +149,7 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
 
   /** Whatever the argument: a set is only ever made read-only, with all its slots. */
   protected override setReadonly(): void {
-    for (const slot of this.slotControllers) slot.readonly = true
+    for (const slot of this.slotsOnce ?? []) slot.readonly = true
     super.setReadonly(true)
   }
 
@@ -105,17 +164,31 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
     if (options.inspectionId === undefined) throw new TypeError(`Photo set ${this.identity} needs the inspection id`)
     const stored = storedPhotos(json)
     const slotOptions: DeserializeOptions = { inspectionId: options.inspectionId }
+    if (this.slotsOnce === null && stored.length === 0) {
+      // What every slot would read: nothing. They read it when made.
+      this.unmadeRead = slotOptions
+      return this.applyRead([], true)
+    }
+    const slots = this.slotControllers
+    this.readSlots(slots, stored, slotOptions)
+    return this.applyRead(photosOf(slots), true)
+  }
+
+  /** Element i goes to slot i. */
+  private readSlots(
+    slots: readonly InspectionPhotoController[],
+    stored: readonly unknown[],
+    options: DeserializeOptions,
+  ): void {
     this.reading = true
     try {
-      const slots = this.slotControllers
       for (let index = 0; index < slots.length; index++) {
         const slot = slots[index] as InspectionPhotoController
-        slot.readPhoto(stored[index] ?? null, slotOptions)
+        slot.readPhoto(stored[index] ?? null, options)
       }
     } finally {
       this.reading = false
     }
-    return this.applyRead(photosOf(this.slotControllers), true)
   }
 
   override serializeForCache(): JsonObject {
@@ -143,7 +216,8 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
   }
 
   override dispose(): void {
-    for (const slot of this.slotControllers) {
+    this.slotsWatchers = null
+    for (const slot of this.slotsOnce ?? []) {
       slot.removeListener(this.listener)
       slot.dispose()
     }

@@ -366,4 +366,59 @@ describe('AdditionalPhotosController', () => {
   it('needs the inspection id to read its slots', () => {
     expect(() => setUp().photoSet().deserialize({})).toThrow('needs the inspection id')
   })
+
+  describe('made from a maker of its slots', () => {
+    function lazySet(env = setUp()) {
+      let made = 0
+      const set = new AdditionalPhotosController(
+        () => {
+          made++
+          return Array.from({ length: 3 }, (_, i) => env.slot(`extra-${i}`))
+        },
+        'extra',
+        false,
+        'Дополнительные фото',
+      )
+      return { set, made: () => made }
+    }
+    const slotState = (set: AdditionalPhotosController) =>
+      set.slotControllers.map((s) => [s.value, s.isFirstValueSet, s.uploadData?.inspectionId, s.readonly, s.isChanged])
+
+    it.each([false, true])(
+      'read without photos, makes its slots on first use as read as an eager set’s (read-only: %s)',
+      (readonly) => {
+        const { set, made } = lazySet()
+        const eager = setUp().photoSet(3)
+        for (const each of [set, eager]) {
+          each.deserialize({ photos: [] }, { inspectionId: 7 })
+          if (readonly) each.readonly = true
+        }
+        expect([made(), set.isEmpty, set.isChanged, set.value, set.serializeForCache()]).toEqual([
+          0,
+          true,
+          false,
+          [],
+          {},
+        ])
+        const heard: unknown[] = []
+        set.watchSlots({ slotsMade: (_, slots) => heard.push(slots.length) })
+        expect(slotState(set)).toEqual(slotState(eager))
+        expect([made(), heard]).toEqual([1, [3]])
+      },
+    )
+
+    it('read with photos, makes its slots at once; an edit on a slot made later is a change of the set', () => {
+      const withPhotos = lazySet()
+      withPhotos.set.deserialize(stored(2), { inspectionId: 1 })
+      expect([withPhotos.made(), withPhotos.set.filledPhotosCount]).toEqual([1, 2])
+
+      const { set } = lazySet()
+      set.deserialize({}, { inspectionId: 1 })
+      const changes: unknown[] = []
+      set.addListener(() => changes.push(set.value))
+      slotAt(set, 1).value = doc('late')
+      expect([set.isChanged, set.photos, changes.at(-1)]).toEqual([true, [doc('late')], [doc('late')]])
+      expect(set.serialize()).toEqual({ photos: [documentJson('late')] })
+    })
+  })
 })

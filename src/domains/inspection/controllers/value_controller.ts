@@ -71,59 +71,91 @@ export function isSameValue(a: unknown, b: unknown): boolean {
   return valuesEqual(a, b)
 }
 
-export abstract class ValueController<T>
-  implements RequiredItemMixin, CopyControllerMixin<ValueController<T>>, Listenable
-{
-  // Declared and assigned rather than initialised: controllers of a dozen kinds are built by the hundred, and
-  // defining class fields on objects of that many shapes is many times slower than assigning them.
-  declare readonly isRequired: boolean
-  declare private atomInstance: IAtom | null
-  declare readonly showInReadonly: boolean
-  declare readonly title: string
-  declare readonly identity: string
-  declare private first: T | null
-  declare private firstSet: boolean
-  declare private readonlyFlag: boolean
-  declare private current: T | null
+/**
+ * The base's fields, apart from the controller: every kind's constructor writes them into one object of one
+ * shape. Written straight onto controllers of a dozen classes, each field store sees a dozen shapes, and such
+ * stores cost many times a plain one; an inspection builds controllers by the hundred.
+ */
+class BaseFields<T> {
+  readonly identity: string
+  readonly title: string
+  readonly isRequired: boolean
+  readonly showInReadonly: boolean
+  readonly: boolean
+  current: T | null
+  first: T | null
+  firstSet: boolean
   // An inspection opens hundreds of controllers and most are never shown or listened to: the observable
   // parts are made on first use, and until then a write is a plain field update.
-  declare private listeners: ListenerSet | null
-  declare private requiredState: ValueNotifier<RequiredItemState> | null
-  declare private plainRequiredState: RequiredItemState
+  atom: IAtom | null
+  listeners: ListenerSet | null
+  requiredState: ValueNotifier<RequiredItemState> | null
+  plainRequiredState: RequiredItemState
 
-  constructor(identity: string, initial: T | null, title: string, options: ValueControllerOptions = {}) {
-    this.isRequired = options.isRequired ?? false
-    this.atomInstance = null
-    this.showInReadonly = options.showInReadonly ?? false
-    this.title = title
+  constructor(identity: string, initial: T | null, title: string, options: ValueControllerOptions) {
     this.identity = identity
+    this.title = title
+    this.isRequired = options.isRequired ?? false
+    this.showInReadonly = options.showInReadonly ?? false
+    this.readonly = options.readonly ?? false
+    this.current = initial
     this.first = null
     this.firstSet = false
-    this.readonlyFlag = options.readonly ?? false
-    this.current = initial
+    this.atom = null
     this.listeners = null
     this.requiredState = null
     this.plainRequiredState = RequiredItemState.none
   }
+}
+
+const NO_OPTIONS: ValueControllerOptions = controllerOptions(false)
+
+export abstract class ValueController<T>
+  implements RequiredItemMixin, CopyControllerMixin<ValueController<T>>, Listenable
+{
+  // Declared and assigned rather than initialised (see BaseFields).
+  declare private readonly base: BaseFields<T>
+
+  constructor(identity: string, initial: T | null, title: string, options: ValueControllerOptions = NO_OPTIONS) {
+    this.base = new BaseFields(identity, initial, title, options)
+  }
+
+  get identity(): string {
+    return this.base.identity
+  }
+
+  get title(): string {
+    return this.base.title
+  }
+
+  get isRequired(): boolean {
+    return this.base.isRequired
+  }
+
+  get showInReadonly(): boolean {
+    return this.base.showInReadonly
+  }
 
   get requiredItemState(): ValueNotifier<RequiredItemState> {
-    this.requiredState ??= new ValueNotifier<RequiredItemState>(this.plainRequiredState)
-    return this.requiredState
+    const base = this.base
+    base.requiredState ??= new ValueNotifier<RequiredItemState>(base.plainRequiredState)
+    return base.requiredState
   }
 
   private get atom(): IAtom {
-    this.atomInstance ??= createAtom(this.identity === '' ? 'ValueController' : this.identity)
-    return this.atomInstance
+    const base = this.base
+    base.atom ??= createAtom(base.identity === '' ? 'ValueController' : base.identity)
+    return base.atom
   }
 
   get value(): T | null {
     this.reportObserved()
-    return this.current
+    return this.base.current
   }
 
   /** Registers a read of the value with the observers; outside a reaction none can hear it, so no atom is made. */
   protected reportObserved(): void {
-    if (this.atomInstance === null && !isTracking()) return
+    if (this.base.atom === null && !isTracking()) return
     this.atom.reportObserved()
   }
 
@@ -133,25 +165,26 @@ export abstract class ValueController<T>
 
   /** The value without registering a read, for decisions inside writes. */
   protected get valueUntracked(): T | null {
-    return this.current
+    return this.base.current
   }
 
   /** Subclasses that change how a value is written override this, not the accessor. */
   protected writeValue(next: T | null): void {
-    const previous = this.current
+    const base = this.base
+    const previous = base.current
     if (isSameValue(previous, next)) return
     const context = inspectionReactiveContext()
     // Reading a whole inspection writes every item once: no event objects while nobody spies.
     if (context.isSpyEnabled) {
-      context.report({ type: 'update', name: this.identity, newValue: next, oldValue: previous })
-      context.report({ type: 'action', name: `${this.identity}.value` })
+      context.report({ type: 'update', name: base.identity, newValue: next, oldValue: previous })
+      context.report({ type: 'action', name: `${base.identity}.value` })
     }
-    if (this.atomInstance === null) {
+    if (base.atom === null) {
       // Nothing observes the value yet (an item being read): no reaction to batch, so no action is needed;
       // listeners that write observables do so in their own actions.
-      this.current = next
+      base.current = next
       this.notifyListeners()
-      if (this.isRequired) this.processRequiredState(!valuesEqual(next, previous))
+      if (base.isRequired) this.processRequiredState(!valuesEqual(next, previous))
       return
     }
     this.writeObserved(next, previous)
@@ -160,33 +193,34 @@ export abstract class ValueController<T>
   // Apart, so the plain write above makes no closure (nor the scope it would capture) for every item read.
   private writeObserved(next: T | null, previous: T | null): void {
     runInAction(() => {
-      this.current = next
+      this.base.current = next
       this.notifyListeners()
-      if (this.isRequired) this.processRequiredState(!valuesEqual(next, previous))
+      if (this.base.isRequired) this.processRequiredState(!valuesEqual(next, previous))
       this.atom.reportChanged()
     })
   }
 
   get firstValue(): T | null {
-    return this.first
+    return this.base.first
   }
 
   set firstValue(next: T | null) {
-    if (this.firstSet) return
-    this.first = next
-    this.firstSet = true
+    const base = this.base
+    if (base.firstSet) return
+    base.first = next
+    base.firstSet = true
     // A read makes what it wrote the first value: writing it again would change nothing.
-    if (!Object.is(next, this.current)) this.value = next
-    if (this.isRequired) this.setRequiredItemState(this.isEmpty ? RequiredItemState.none : RequiredItemState.valid)
+    if (!Object.is(next, base.current)) this.value = next
+    if (base.isRequired) this.setRequiredItemState(this.isEmpty ? RequiredItemState.none : RequiredItemState.valid)
   }
 
   get isFirstValueSet(): boolean {
-    return this.firstSet
+    return this.base.firstSet
   }
 
   get isChanged(): boolean {
-    if (!this.firstSet) return false
-    return !valuesEqual(this.value, this.first)
+    if (!this.base.firstSet) return false
+    return !valuesEqual(this.value, this.base.first)
   }
 
   get isNotChanged(): boolean {
@@ -202,13 +236,14 @@ export abstract class ValueController<T>
   }
 
   processRequiredState(changed: boolean): void {
-    if (!this.isRequired || !changed) return
+    if (!this.base.isRequired || !changed) return
     this.setRequiredItemState(this.isEmpty ? RequiredItemState.invalid : RequiredItemState.valid)
   }
 
   setRequiredItemState(state: RequiredItemState): void {
-    if (this.requiredState === null) this.plainRequiredState = state
-    else this.requiredState.value = state
+    const base = this.base
+    if (base.requiredState === null) base.plainRequiredState = state
+    else base.requiredState.value = state
   }
 
   /** Observed like the notifier's value, so the notifier is made here. */
@@ -217,7 +252,7 @@ export abstract class ValueController<T>
   }
 
   get readonly(): boolean {
-    return this.readonlyFlag
+    return this.base.readonly
   }
 
   set readonly(next: boolean) {
@@ -226,26 +261,27 @@ export abstract class ValueController<T>
 
   /** Compound controllers override this to make all their parts read-only. */
   protected setReadonly(next: boolean): void {
-    this.readonlyFlag = next
+    this.base.readonly = next
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners ??= new ListenerSet()
-    return this.listeners.add(listener)
+    const base = this.base
+    base.listeners ??= new ListenerSet()
+    return base.listeners.add(listener)
   }
 
   removeListener(listener: () => void): void {
-    this.listeners?.remove(listener)
+    this.base.listeners?.remove(listener)
   }
 
   /** One failing listener is logged and the others still hear. */
   protected notifyListeners(): void {
-    this.listeners?.notify('Value controller listener failed')
+    this.base.listeners?.notify('Value controller listener failed')
   }
 
   dispose(): void {
-    this.requiredState?.dispose()
-    this.listeners?.clear()
+    this.base.requiredState?.dispose()
+    this.base.listeners?.clear()
   }
 
   abstract createEmptyCopy(): ValueController<T>
@@ -267,7 +303,7 @@ export abstract class ValueController<T>
   /** Writes what was read, then (unless told not to) makes the resulting value the first value. */
   protected applyRead(read: T | null, setFirstValue = true): T | null {
     this.value = read
-    const result = this.current
+    const result = this.base.current
     if (setFirstValue) this.firstValue = result
     return result
   }

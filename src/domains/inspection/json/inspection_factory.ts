@@ -6,7 +6,7 @@ import { JsonPick, isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import type { AnyValueController } from '../models/inspection_template.ts'
 import type { DeserializeOptions, JsonObject } from '../controllers/value_controller.ts'
-import { Inspection, InspectionPermissions } from '../models/inspection.ts'
+import { Inspection, InspectionPermissions, StoredItems } from '../models/inspection.ts'
 import { InspectionStatus } from '../models/inspection_enums.ts'
 import { InspectionModel, type InspectionModelSettings } from '../models/inspection_model.ts'
 import type { InspectionTemplate } from '../models/inspection_template.ts'
@@ -25,7 +25,7 @@ function statusFromJson(text: string): InspectionStatus {
 
 export interface InspectionValuesInput {
   readonly template: InspectionTemplate
-  readonly items: ReadonlyMap<string, unknown>
+  readonly items: ReadonlyMap<string, unknown> | StoredItems
   readonly status: InspectionStatus
   readonly inspectionId: number
   readonly updatedAt: Date
@@ -57,7 +57,7 @@ export class InspectionValuesFactory {
 
   fromJson(input: InspectionValuesInput): InspectionModel {
     const controllers = input.template.controllers
-    const items = input.items
+    const items = input.items instanceof StoredItems ? input.items.reader() : input.items
     // One options object for every item: hundreds are read.
     const options: DeserializeOptions = { inspectionId: input.inspectionId }
     // In template order, each item its stored value, then (none, or one that did not parse) an empty one; one
@@ -75,6 +75,7 @@ export class InspectionValuesFactory {
       status: input.status,
       updatedAt: input.updatedAt,
       controllers,
+      kinds: input.template.kinds,
       ...this.caching,
     })
   }
@@ -114,11 +115,7 @@ export class InspectionFactory {
     const status = statusFromJson(StrictPick.string(pick.pick('status')))
     const updatedAt = StrictPick.dateTime(pick.pick('updatedAt'))
     const itemsPick = pick.pick('items')
-    const rawItems = new Map<string, JsonObject>()
-    if (!itemsPick.isAbsent) {
-      const items = StrictPick.map(itemsPick) as Readonly<Record<string, JsonObject>>
-      for (const identity of Object.keys(items)) rawItems.set(identity, items[identity] as JsonObject)
-    }
+    const rawItems = new StoredItems(itemsPick.isAbsent ? {} : StrictPick.map(itemsPick))
     const last = pick.pick('lastAppliedTemplate')
     const lastAppliedTemplate = last.isNull ? null : LastAppliedTemplate.fromJson(last)
     const availableTemplates = AvailableTemplates.fromJson(pick.pick('availableTemplates'))

@@ -5,6 +5,7 @@ import { DefectController } from '../controllers/defect_controller.ts'
 import type { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
 import { IntegerController } from '../controllers/integer_controller.ts'
 import { InspectionStatus } from '../models/inspection_enums.ts'
+import { InspectionModel } from '../models/inspection_model.ts'
 import {
   InspectionStageIcon,
   type InspectionTemplate,
@@ -271,6 +272,7 @@ describe('the template reader', () => {
     ['a photo limit as text', item('bodyElement', { photos: { max: 'пять' } }), 'not an integer', '["photos"]["max"]'],
     ['photo settings as a list', item('additionalPhotos', { photos: [3] }), 'is not an object', '["photos"]'],
     ['a numeric title', item('additionalComment', { title: 1 }), 'value 1 is not a text', '["title"]'],
+    ['an item that is no object', 7 as unknown as Record<string, unknown>, 'is not an object', ''],
   ])('names the place of %s when it refuses it', (_case, bad, reason, place) => {
     const at = `root["stages"][0]["groupsOrTabs"][0]["subGroups"][0]["items"][0]${place}`
     expect(() => readTemplate(templateOf(bad))).toThrow(reason)
@@ -310,6 +312,48 @@ describe('the template reader', () => {
     expect(sourced?.damagesTypes).toEqual([{ value: 1, title: 'Скол' }])
     expect(sourced?.positiveTypes).toEqual([])
     expect([unnamed?.damagesTypes, unnamed?.positiveTypes]).toEqual([[], []])
+  })
+})
+
+describe('the lists of kinds the value model keeps', () => {
+  // Each list as the places of its controllers in the map (-1 for one the map does not hold).
+  const listsOf = (model: InspectionModel) => {
+    const inMap: unknown[] = [...model.controllers.values()]
+    return [
+      model.photographedItems,
+      model.videoControllers,
+      model.defectControllers,
+      model.technicalConditionControllers,
+    ].map((list) => list.map((controller) => inMap.indexOf(controller)))
+  }
+  const walked = (template: InspectionTemplate) =>
+    new InspectionModel({ inspectionId: 1, status: null, updatedAt: null, controllers: template.controllers })
+
+  it.each([
+    ['the realistic template', () => realisticInspectionAnswer('progress').template],
+    [
+      'a template whose identities repeat across kinds',
+      () =>
+        templateOf(
+          item('photoCapturer', { identity: 'a', view: 'extFront' }),
+          item('itemVideo', { identity: 'b' }),
+          item('glassElement', { identity: 'c', damagesTypes: [] }),
+          item('itemAvailability', { identity: 'a' }),
+          item('glassElement', { identity: 'b', damagesTypes: [] }),
+          item('string', { identity: 'c', length: 5 }),
+        ),
+    ],
+  ])('are those of its map for %s, as the reader collects them', (_case, json) => {
+    const template = readTemplate(json())
+    const read = new InspectionValuesFactory().fromJson({
+      template,
+      items: new Map(),
+      status: InspectionStatus.progress,
+      inspectionId: 1,
+      updatedAt: new Date(0),
+    })
+    expect(listsOf(read)).toEqual(listsOf(walked(template)))
+    expect(listsOf(read).flat().length).toBeGreaterThan(0)
   })
 })
 

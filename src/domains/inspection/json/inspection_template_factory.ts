@@ -19,11 +19,13 @@ import { TechnicalConditionController } from '../controllers/technical_condition
 import type { PhotoUploadTaskFactory } from '../controllers/upload_task_factories.ts'
 import { VideoController } from '../controllers/video_controller.ts'
 import {
-  enumMember,
-  InspectionStageIcon,
+  type AnyValueController,
+  type ControllerKinds,
+  type ControllersMap,
   InspectionTemplate,
   InspectionTemplateGroup,
   type InspectionTemplateItem,
+  type ReadControllers,
   InspectionTemplateStage,
   InspectionTemplateSubGroup,
   InspectionTemplateSubGroupBehavior,
@@ -35,7 +37,6 @@ import {
   ItemDefect,
   ItemInteger,
   ItemPhotoCapturer,
-  ItemPhotoCapturerIcon,
   ItemString,
   ItemTechnicalCondition,
 } from '../models/inspection_template.ts'
@@ -58,13 +59,58 @@ export interface InspectionMediaDependencies {
 
 type DataSources = ReadonlyMap<string, readonly TemplateOption[]>
 
+/** Where a value was read from: the pick of one of its keys is made only to word a bad value's message. */
+interface Place {
+  pick(key: string): JsonPick
+}
+
+/** The place of one item of a sub-group's list, without the pick of the item until a message needs it. */
+class ItemPlace implements Place {
+  declare private readonly items: JsonPick
+  declare private readonly index: number
+
+  constructor(items: JsonPick, index: number) {
+    this.items = items
+    this.index = index
+  }
+
+  get self(): JsonPick {
+    return this.items.pick(this.index)
+  }
+
+  pick(key: string): JsonPick {
+    return this.self.pick(key)
+  }
+}
+
+/**
+ * One template's reading: its data sources, and the controllers collected as the items are made (by identity
+ * and by kind, in template order), so nothing walks the tree again for them.
+ */
+class TemplateReading implements ReadControllers {
+  readonly controllers: ControllersMap
+  readonly kinds: ControllerKinds
+  items: number
+
+  constructor(readonly sources: DataSources) {
+    this.controllers = new Map()
+    this.kinds = { photographed: [], videos: [], defects: [], technicalConditions: [] }
+    this.items = 0
+  }
+
+  add(identity: string, controller: AnyValueController): void {
+    this.controllers.set(identity, controller)
+    this.items++
+  }
+}
+
 /** An option list; one that is not plainly well-formed is read through the strict reader, for its message. */
 function options(pick: JsonPick): readonly TemplateOption[] {
   return plainOptions(pick.value) ?? StrictPick.objects(pick, TemplateOption.fromPick)
 }
 
 /** The option list `list` read under `key` of the object at `pick`. */
-function optionsAt(list: unknown, pick: JsonPick, key: string): readonly TemplateOption[] {
+function optionsAt(list: unknown, pick: Place, key: string): readonly TemplateOption[] {
   return plainOptions(list) ?? StrictPick.objects(pick.pick(key), TemplateOption.fromPick)
 }
 
@@ -86,15 +132,15 @@ function isPlainOption(entry: unknown): boolean {
 // site sees the few shapes of its own kind), and a pick (with its path) is made only to report a value of the
 // wrong type. The keys read are none of an object's inherited ones, so an absent key reads undefined.
 // `pick` holds the object the value was read from: its reader checked that first.
-function text(value: unknown, pick: JsonPick, key: string): string {
+function text(value: unknown, pick: Place, key: string): string {
   return typeof value === 'string' ? value : StrictPick.string(pick.pick(key))
 }
 
-function textOrNull(value: unknown, pick: JsonPick, key: string): string | null {
+function textOrNull(value: unknown, pick: Place, key: string): string | null {
   return value == null ? null : text(value, pick, key)
 }
 
-function flag(value: unknown, pick: JsonPick, key: string): boolean {
+function flag(value: unknown, pick: Place, key: string): boolean {
   return typeof value === 'boolean' ? value : StrictPick.bool(pick.pick(key))
 }
 
@@ -102,7 +148,7 @@ function flag(value: unknown, pick: JsonPick, key: string): boolean {
  * A whole number or null, read from `value`, the value under `key` of the object at `pick` (or of the settings
  * object under `settingsKey` of it); the picks are made only for the message of a bad value.
  */
-function wholeOrNull(value: unknown, pick: JsonPick, key: string, settingsKey: string | null = null): number | null {
+function wholeOrNull(value: unknown, pick: Place, key: string, settingsKey: string | null = null): number | null {
   if (value == null) return null
   // `+ 0` turns -0 into 0, as the strict reader does.
   if (Number.isSafeInteger(value)) return (value as number) + 0
@@ -110,25 +156,25 @@ function wholeOrNull(value: unknown, pick: JsonPick, key: string, settingsKey: s
 }
 
 /** "title", else "name", else the empty text. */
-function titleOf(map: JsonMap, pick: JsonPick): string {
+function titleOf(map: JsonMap, pick: Place): string {
   return textOrNull(map.title, pick, 'title') ?? textOrNull(map.name, pick, 'name') ?? ''
 }
 
 /** The settings object under `key`, or null; one that is no object fails with its path. */
-function settingsAt(settings: unknown, pick: JsonPick, key: string): JsonMap | null {
+function settingsAt(settings: unknown, pick: Place, key: string): JsonMap | null {
   if (settings == null) return null
   return isJsonMap(settings) ? settings : StrictPick.map(pick.pick(key))
 }
 
 /** "max", else "maxItems", of the optional "photos" settings. */
-function photoLimitOf(map: JsonMap, pick: JsonPick): number | null {
+function photoLimitOf(map: JsonMap, pick: Place): number | null {
   const settings = settingsAt(map.photos, pick, 'photos')
   if (settings === null) return null
   return wholeOrNull(settings.max, pick, 'max', 'photos') ?? wholeOrNull(settings.maxItems, pick, 'maxItems', 'photos')
 }
 
 /** "max", else "maxLength", of the optional "comment" settings. */
-function commentLimitOf(map: JsonMap, pick: JsonPick): number | null {
+function commentLimitOf(map: JsonMap, pick: Place): number | null {
   const settings = settingsAt(map.comment, pick, 'comment')
   if (settings === null) return null
   return (
@@ -142,7 +188,7 @@ interface ItemBasics {
   readonly title: string
 }
 
-function basicsOf(map: JsonMap, pick: JsonPick): ItemBasics {
+function basicsOf(map: JsonMap, pick: Place): ItemBasics {
   return {
     identity: text(map.identity, pick, 'identity'),
     isRequired: flag(map.required, pick, 'required'),
@@ -154,34 +200,34 @@ export class InspectionTemplateItemFactory {
   constructor(private readonly media: InspectionMediaDependencies) {}
 
   /** Null for a kind the app does not know. */
-  fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateItem | null {
-    const map = StrictPick.map(pick)
+  fromJson(value: unknown, pick: ItemPlace, reading: TemplateReading): InspectionTemplateItem | null {
+    const map = isJsonMap(value) ? value : StrictPick.map(pick.self)
     // A switch rather than a table of readers: each kind's reader is called from a site of its own.
     switch (map.ui) {
       case 'photoCapturer':
-        return this.photoCapturer(map, pick)
+        return this.photoCapturer(map, pick, reading)
       case 'additionalPhotos':
-        return this.additionalPhotos(map, pick)
+        return this.additionalPhotos(map, pick, reading)
       case 'itemVideo':
-        return this.video(map, pick)
+        return this.video(map, pick, reading)
       case 'additionalComment':
-        return this.comment(map, pick)
+        return this.comment(map, pick, reading)
       case 'bodyElement':
       case 'glassElement':
       case 'wheelElement':
       case 'interiorElement':
       case 'interiorSpecificElement':
-        return this.defect(map, pick, sources)
+        return this.defect(map, pick, reading)
       case 'itemCharacteristic':
-        return this.characteristic(map, pick)
+        return this.characteristic(map, pick, reading)
       case 'string':
-        return this.string(map, pick)
+        return this.string(map, pick, reading)
       case 'integer':
-        return this.integer(map, pick)
+        return this.integer(map, pick, reading)
       case 'itemAvailability':
-        return this.boolean(map, pick)
+        return this.boolean(map, pick, reading)
       case 'positiveNegativeTechnicalCondition':
-        return this.technicalCondition(map, pick)
+        return this.technicalCondition(map, pick, reading)
       default:
         return null
     }
@@ -214,36 +260,46 @@ export class InspectionTemplateItemFactory {
     })
   }
 
-  /** The slots of one set share their identity, so they share its task factory. */
+  /** The slots are made when the set first needs them. */
   photoSet(basics: ItemBasics, slots: number, isRequired: boolean): AdditionalPhotosController {
+    return new AdditionalPhotosController(
+      () => this.photoSlots(basics, slots),
+      basics.identity,
+      isRequired,
+      basics.title,
+    )
+  }
+
+  /** The slots of one set share their identity, so they share its task factory. */
+  private photoSlots(basics: ItemBasics, slots: number): InspectionPhotoController[] {
     const taskFactory = this.photoTaskFactory(basics.identity)
     const controllers: InspectionPhotoController[] = []
     for (let i = 0; i < slots; i++) {
       const slotId = `${basics.identity}-${String(i)}`
       controllers.push(this.photoSlot(slotId, basics.identity, `${basics.title} ${String(i + 1)}`, false, taskFactory))
     }
-    return new AdditionalPhotosController(controllers, basics.identity, isRequired, basics.title)
+    return controllers
   }
 
-  private photoCapturer(map: JsonMap, pick: JsonPick): ItemPhotoCapturer {
+  private photoCapturer(map: JsonMap, pick: Place, reading: TemplateReading): ItemPhotoCapturer {
     const b = basicsOf(map, pick)
     const view = text(map.view, pick, 'view')
     const controller = this.photoSlot(b.identity, b.identity, b.title, b.isRequired)
-    return new ItemPhotoCapturer(
-      b.identity,
-      b.title,
-      controller,
-      enumMember(ItemPhotoCapturerIcon, view, ItemPhotoCapturerIcon.placeholder),
-    )
+    reading.add(b.identity, controller)
+    reading.kinds.photographed.push(controller)
+    return new ItemPhotoCapturer(b.identity, b.title, controller, view)
   }
 
-  private additionalPhotos(map: JsonMap, pick: JsonPick): ItemAdditionalPhotos {
+  private additionalPhotos(map: JsonMap, pick: Place, reading: TemplateReading): ItemAdditionalPhotos {
     const b = basicsOf(map, pick)
     const slots = photoLimitOf(map, pick) ?? DEFAULT_PHOTO_SET_SLOTS
-    return new ItemAdditionalPhotos(b.identity, b.title, this.photoSet(b, slots, b.isRequired))
+    const controller = this.photoSet(b, slots, b.isRequired)
+    reading.add(b.identity, controller)
+    reading.kinds.photographed.push(controller)
+    return new ItemAdditionalPhotos(b.identity, b.title, controller)
   }
 
-  private video(map: JsonMap, pick: JsonPick): ItemAdditionalVideo {
+  private video(map: JsonMap, pick: Place, reading: TemplateReading): ItemAdditionalVideo {
     const b = basicsOf(map, pick)
     const controller = new VideoController({
       identity: b.identity,
@@ -252,18 +308,23 @@ export class InspectionTemplateItemFactory {
       uploadQueue: this.media.uploadQueue,
       taskFactory: (file) => this.media.uploadTasks.videoTask(file),
     })
+    reading.add(b.identity, controller)
+    reading.kinds.videos.push(controller)
     return new ItemAdditionalVideo(b.identity, b.title, controller)
   }
 
-  private comment(map: JsonMap, pick: JsonPick): ItemComment {
+  private comment(map: JsonMap, pick: Place, reading: TemplateReading): ItemComment {
     const b = basicsOf(map, pick)
     const maxLength = commentLimitOf(map, pick)
-    return new ItemComment(b.identity, b.title, new CommentController(b.identity, b.isRequired, b.title, maxLength))
+    const controller = new CommentController(b.identity, b.isRequired, b.title, maxLength)
+    reading.add(b.identity, controller)
+    return new ItemComment(b.identity, b.title, controller)
   }
 
   /** The settings are read now, so a bad template fails here; the parts are made when first used. */
-  private defect(map: JsonMap, pick: JsonPick, sources: DataSources): ItemDefect {
+  private defect(map: JsonMap, pick: Place, reading: TemplateReading): ItemDefect {
     const b = basicsOf(map, pick)
+    const sources = reading.sources
     const slots = photoLimitOf(map, pick) ?? 0
     const commentLength = commentLimitOf(map, pick)
     const hasPaintwork = map.paintwork !== undefined
@@ -275,10 +336,13 @@ export class InspectionTemplateItemFactory {
       damagesTypes: damagesTypesOf(map, pick, sources),
       makeParts: new DefectParts(this, b, slots, commentLength, hasPaintwork),
     })
+    reading.add(b.identity, controller)
+    reading.kinds.photographed.push(controller)
+    reading.kinds.defects.push(controller)
     return new ItemDefect(b.identity, b.title, controller)
   }
 
-  private characteristic(map: JsonMap, pick: JsonPick): ItemCharacteristic {
+  private characteristic(map: JsonMap, pick: Place, reading: TemplateReading): ItemCharacteristic {
     const b = basicsOf(map, pick)
     if (b.title === '') text(map.name, pick, 'name')
     const controller = new CharacteristicController(
@@ -288,16 +352,19 @@ export class InspectionTemplateItemFactory {
       b.title,
       SelectTypeParser.parseSelectType(text(map.characteristicSelectionType, pick, 'characteristicSelectionType')),
     )
+    reading.add(b.identity, controller)
     return new ItemCharacteristic(b.identity, b.title, controller)
   }
 
-  private string(map: JsonMap, pick: JsonPick): ItemString {
+  private string(map: JsonMap, pick: Place, reading: TemplateReading): ItemString {
     const b = basicsOf(map, pick)
     const length = wholeOrNull(map.length, pick, 'length') ?? StrictPick.int(pick.pick('length'))
-    return new ItemString(b.identity, b.title, new StringController(b.identity, b.isRequired, b.title, length))
+    const controller = new StringController(b.identity, b.isRequired, b.title, length)
+    reading.add(b.identity, controller)
+    return new ItemString(b.identity, b.title, controller)
   }
 
-  private integer(map: JsonMap, pick: JsonPick): ItemInteger {
+  private integer(map: JsonMap, pick: Place, reading: TemplateReading): ItemInteger {
     const b = basicsOf(map, pick)
     const controller = new IntegerController({
       identity: b.identity,
@@ -308,18 +375,21 @@ export class InspectionTemplateItemFactory {
       min: wholeOrNull(map.min, pick, 'min'),
       max: wholeOrNull(map.max, pick, 'max'),
     })
+    reading.add(b.identity, controller)
     return new ItemInteger(b.identity, b.title, controller)
   }
 
-  private boolean(map: JsonMap, pick: JsonPick): ItemBoolean {
+  private boolean(map: JsonMap, pick: Place, reading: TemplateReading): ItemBoolean {
     const b = basicsOf(map, pick)
     const defaultValue = map.defaultValue
     const initial = defaultValue == null ? null : flag(defaultValue, pick, 'defaultValue')
-    return new ItemBoolean(b.identity, b.title, new BooleanController(initial, b.identity, b.isRequired, b.title))
+    const controller = new BooleanController(initial, b.identity, b.isRequired, b.title)
+    reading.add(b.identity, controller)
+    return new ItemBoolean(b.identity, b.title, controller)
   }
 
   /** Titled by "name" alone. */
-  private technicalCondition(map: JsonMap, pick: JsonPick): ItemTechnicalCondition {
+  private technicalCondition(map: JsonMap, pick: Place, reading: TemplateReading): ItemTechnicalCondition {
     const identity = text(map.identity, pick, 'identity')
     const isRequired = flag(map.required, pick, 'required')
     const name = text(map.name, pick, 'name')
@@ -338,6 +408,8 @@ export class InspectionTemplateItemFactory {
       positiveConditionSelectionType: text(map.positiveConditionSelectionType, pick, 'positiveConditionSelectionType'),
       negativeConditionSelectionType: text(map.negativeConditionSelectionType, pick, 'negativeConditionSelectionType'),
     })
+    reading.add(identity, controller)
+    reading.kinds.technicalConditions.push(controller)
     return new ItemTechnicalCondition(name, identity, controller)
   }
 }
@@ -378,7 +450,7 @@ class DefectParts implements DefectPartMakers {
 }
 
 /** The inline list wins; a null inline list is no entries; an unknown source name is no entries. */
-function positiveTypesOf(map: JsonMap, pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
+function positiveTypesOf(map: JsonMap, pick: Place, sources: DataSources): readonly TemplateOption[] {
   const inline = map.positiveTypes
   if (inline !== undefined) return inline === null ? [] : optionsAt(inline, pick, 'positiveTypes')
   const source = textOrNull(map.positiveListSource, pick, 'positiveListSource')
@@ -386,7 +458,7 @@ function positiveTypesOf(map: JsonMap, pick: JsonPick, sources: DataSources): re
 }
 
 /** Damages are what the element is judged by: a null list or an unknown source makes the template unreadable. */
-function damagesTypesOf(map: JsonMap, pick: JsonPick, sources: DataSources): readonly TemplateOption[] {
+function damagesTypesOf(map: JsonMap, pick: Place, sources: DataSources): readonly TemplateOption[] {
   const inline = map.damagesTypes
   if (inline !== undefined) return optionsAt(inline, pick, 'damagesTypes')
   const source = textOrNull(map.damagesListSource, pick, 'damagesListSource')
@@ -401,7 +473,7 @@ function damagesTypesOf(map: JsonMap, pick: JsonPick, sources: DataSources): rea
 export class InspectionTemplateSubGroupFactory {
   constructor(readonly itemFactory: InspectionTemplateItemFactory) {}
 
-  fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateSubGroup {
+  fromJson(pick: JsonPick, reading: TemplateReading): InspectionTemplateSubGroup {
     const map = StrictPick.map(pick)
     const itemsPick = pick.pick('items')
     const items: InspectionTemplateItem[] = []
@@ -410,7 +482,7 @@ export class InspectionTemplateSubGroupFactory {
       if (!Array.isArray(list)) StrictPick.objects(itemsPick, () => null)
       // The item reader checks each element is an object.
       for (let index = 0; index < (list as unknown[]).length; index++) {
-        const item = this.itemFactory.fromJson(itemsPick.pick(index), sources)
+        const item = this.itemFactory.fromJson((list as unknown[])[index], new ItemPlace(itemsPick, index), reading)
         if (item !== null) items.push(item)
       }
     }
@@ -425,12 +497,12 @@ export class InspectionTemplateSubGroupFactory {
 export class InspectionTemplateGroupFactory {
   constructor(readonly subGroupFactory: InspectionTemplateSubGroupFactory) {}
 
-  fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateGroup {
+  fromJson(pick: JsonPick, reading: TemplateReading): InspectionTemplateGroup {
     const map = StrictPick.map(pick)
     const subGroups = pick.pick('subGroups')
     return new InspectionTemplateGroup(
       titleOf(map, pick),
-      subGroups.isAbsent ? [] : StrictPick.objects(subGroups, (p) => this.subGroupFactory.fromJson(p, sources)),
+      subGroups.isAbsent ? [] : StrictPick.objects(subGroups, (p) => this.subGroupFactory.fromJson(p, reading)),
     )
   }
 }
@@ -438,19 +510,14 @@ export class InspectionTemplateGroupFactory {
 export class InspectionTemplateStageFactory {
   constructor(readonly groupFactory: InspectionTemplateGroupFactory) {}
 
-  fromJson(pick: JsonPick, sources: DataSources): InspectionTemplateStage {
+  fromJson(pick: JsonPick, reading: TemplateReading): InspectionTemplateStage {
     const map = StrictPick.map(pick)
     const icon = text(map.icon, pick, 'icon')
     const entries = pick.pick('groupsOrTabs')
-    const groups = StrictPick.objects(entries, (p) => this.groupFactory.fromJson(p, sources))
+    const groups = StrictPick.objects(entries, (p) => this.groupFactory.fromJson(p, reading))
     // Every entry was read as an object just above.
     const hasTabs = (entries.value as readonly JsonMap[]).some((entry) => entry.type === 'tab')
-    return new InspectionTemplateStage(
-      titleOf(map, pick),
-      groups,
-      enumMember(InspectionStageIcon, icon, InspectionStageIcon.car),
-      hasTabs,
-    )
+    return new InspectionTemplateStage(titleOf(map, pick), groups, icon, hasTabs)
   }
 }
 
@@ -471,12 +538,12 @@ export class InspectionTemplateFactory {
     const pick = JsonPick.of(json)
     StrictPick.map(pick)
     const id = StrictPick.int(pick.pick('id'))
-    const sources = dataSourcesOf(pick.pick('dataSources'))
+    const reading = new TemplateReading(dataSourcesOf(pick.pick('dataSources')))
     const stagesPick = pick.pick('stages')
     const stages = stagesPick.isAbsent
       ? []
-      : StrictPick.objects(stagesPick, (p) => this.stageFactory.fromJson(p, sources))
-    return new InspectionTemplate(id, stages)
+      : StrictPick.objects(stagesPick, (p) => this.stageFactory.fromJson(p, reading))
+    return new InspectionTemplate(id, stages, reading)
   }
 }
 

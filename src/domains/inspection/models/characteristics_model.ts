@@ -1,8 +1,8 @@
 // A list of selectable characteristics (the damages or the good states of a car element, a characteristic
 // item's options) and which of them are selected.
 import { SelectValueItem } from '../../../uikit/value_picker/pick_value.ts'
-import { valueRecordClass } from '../../../utils/value_record.ts'
-import { OptionEntries, optionEntriesOf, type TemplateOption } from './template_option.ts'
+import { valueRecord, type ValueRecord } from '../../../utils/value_record.ts'
+import { OptionEntries, OptionEntry, optionEntriesOf, type TemplateOption } from './template_option.ts'
 
 interface CharacteristicEntryFields {
   /** The option id. */
@@ -11,13 +11,27 @@ interface CharacteristicEntryFields {
   readonly isSelected: boolean
 }
 
-export class CharacteristicEntry extends valueRecordClass<CharacteristicEntryFields>('CharacteristicEntry', {
-  equality: ['value', 'title', 'isSelected'],
-}) {
+export class CharacteristicEntry extends OptionEntry implements CharacteristicEntryFields {
+  constructor(fields: CharacteristicEntryFields) {
+    super(fields.value, fields.title, fields.isSelected)
+  }
+
+  get isSelected(): boolean {
+    return this.taken
+  }
+
   copyWith(isSelected: boolean): CharacteristicEntry {
     return new CharacteristicEntry({ value: this.value, title: this.title, isSelected })
   }
+
+  protected get record(): ValueRecord<OptionEntry> {
+    return entryRecord
+  }
 }
+
+const entryRecord = valueRecord(CharacteristicEntry, 'CharacteristicEntry', {
+  equality: ['value', 'title', 'isSelected'],
+})
 
 export class CharacteristicsModel {
   private static emptyModel: CharacteristicsModel | null = null

@@ -2,12 +2,8 @@
 import { CharacteristicsModel } from './characteristics_model.ts'
 import type { TemplateOption } from './template_option.ts'
 
-interface StoredSelection {
-  readonly positiveIds: readonly number[]
-  readonly damageIds: readonly number[]
-  readonly damageOptions: readonly TemplateOption[]
-  readonly positiveOptions: readonly TemplateOption[]
-}
+const NO_IDS: readonly number[] = Object.freeze([])
+const NO_OPTIONS: readonly TemplateOption[] = Object.freeze([])
 
 /** Some option of the list has one of the ids. */
 function selectsAny(ids: readonly number[], options: readonly TemplateOption[]): boolean {
@@ -16,14 +12,22 @@ function selectsAny(ids: readonly number[], options: readonly TemplateOption[]):
 
 export class DefectModel {
   // A model read from stored ids makes its two lists when they are first asked for: an opened inspection
-  // reads every car element, and most are never looked at closely.
-  private positivesModel: CharacteristicsModel | null
-  private negativesModel: CharacteristicsModel | null
-  private stored: StoredSelection | null = null
+  // reads every car element, and most are never looked at closely. The ids and options are kept on the model
+  // itself (one object per element read, not two).
+  declare private positivesModel: CharacteristicsModel | null
+  declare private negativesModel: CharacteristicsModel | null
+  declare private positiveIds: readonly number[]
+  declare private damageIds: readonly number[]
+  declare private damageOptions: readonly TemplateOption[]
+  declare private positiveOptions: readonly TemplateOption[]
 
   constructor(parts?: { positives?: CharacteristicsModel; negatives?: CharacteristicsModel }) {
     this.positivesModel = parts?.positives ?? CharacteristicsModel.empty
     this.negativesModel = parts?.negatives ?? CharacteristicsModel.empty
+    this.positiveIds = NO_IDS
+    this.damageIds = NO_IDS
+    this.damageOptions = NO_OPTIONS
+    this.positiveOptions = NO_OPTIONS
   }
 
   static fromJson(
@@ -35,23 +39,21 @@ export class DefectModel {
     const model = new DefectModel()
     model.positivesModel = null
     model.negativesModel = null
-    model.stored = { positiveIds, damageIds, damageOptions, positiveOptions }
+    model.positiveIds = positiveIds
+    model.damageIds = damageIds
+    model.damageOptions = damageOptions
+    model.positiveOptions = positiveOptions
     return model
   }
 
   get positives(): CharacteristicsModel {
-    this.positivesModel ??= CharacteristicsModel.fromJson(this.selection.positiveIds, this.selection.positiveOptions)
+    this.positivesModel ??= CharacteristicsModel.fromJson(this.positiveIds, this.positiveOptions)
     return this.positivesModel
   }
 
   get negatives(): CharacteristicsModel {
-    this.negativesModel ??= CharacteristicsModel.fromJson(this.selection.damageIds, this.selection.damageOptions)
+    this.negativesModel ??= CharacteristicsModel.fromJson(this.damageIds, this.damageOptions)
     return this.negativesModel
-  }
-
-  private get selection(): StoredSelection {
-    if (this.stored === null) throw new TypeError('DefectModel has neither its lists nor stored ids')
-    return this.stored
   }
 
   /** The positives with every entry selected or not. */
@@ -65,7 +67,7 @@ export class DefectModel {
   }
 
   get hasNegativeMark(): boolean {
-    if (this.negativesModel === null) return selectsAny(this.selection.damageIds, this.selection.damageOptions)
+    if (this.negativesModel === null) return selectsAny(this.damageIds, this.damageOptions)
     return !this.negativesModel.isEmptyCharacteristicsList
   }
 
@@ -74,7 +76,7 @@ export class DefectModel {
   }
 
   private get hasPositiveMark(): boolean {
-    if (this.positivesModel === null) return selectsAny(this.selection.positiveIds, this.selection.positiveOptions)
+    if (this.positivesModel === null) return selectsAny(this.positiveIds, this.positiveOptions)
     return !this.positivesModel.isEmptyCharacteristicsList
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { StateError } from '../../../models/common/model_errors.ts'
-import { Inspection } from './inspection.ts'
+import { Inspection, StoredItems } from './inspection.ts'
 import { InspectionStatus } from './inspection_enums.ts'
 import { InspectionModel } from './inspection_model.ts'
 import { InspectionTemplate } from './inspection_template.ts'
@@ -110,5 +110,29 @@ describe('status changes and template switching', () => {
     const original = inspection([FULL])
     expect(original.copyWith({ lastAppliedTemplate: null }).lastAppliedTemplate).toBe(original.lastAppliedTemplate)
     expect([Inspection.empty.isNotEmpty, Inspection.empty.copyWith({}).isNotEmpty]).toEqual([false, true])
+  })
+})
+
+describe('the stored items of an inspection', () => {
+  const SENT = '{"a":{"v":1},"orphan":{"v":0},"b":{"v":2},"c":{"v":3},"__proto__":{"v":4}}'
+
+  it.each([
+    ['in the server order', ['a', 'b', 'c']],
+    ['skipping a value no item names', ['a', 'c']],
+    ['out of order', ['c', 'a', 'b', 'a']],
+    ['for names the items do not have, inherited ones included', ['zzz', 'a', 'toString', 'constructor', 'b']],
+    ['for a key that is a special name', ['__proto__', 'orphan']],
+  ])('are looked up as the map of them looks them up when asked %s', (_case, asked) => {
+    const items = new StoredItems(JSON.parse(SENT) as Record<string, unknown>)
+    const expected = new Map(Object.entries(JSON.parse(SENT) as Record<string, unknown>))
+    const reader = items.reader()
+    expect(asked.map((identity) => reader.get(identity))).toEqual(asked.map((identity) => expected.get(identity)))
+  })
+
+  it('make their map in the server order on first use, which lookups use from then on', () => {
+    const items = new StoredItems(JSON.parse(SENT) as Record<string, unknown>)
+    expect([...items.map.keys()]).toEqual(['a', 'orphan', 'b', 'c', '__proto__'])
+    items.map.set('a', { v: 9 })
+    expect(items.reader().get('a')).toEqual({ v: 9 })
   })
 })

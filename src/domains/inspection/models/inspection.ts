@@ -13,6 +13,76 @@ import {
   type AvailableTemplate,
 } from './template_choice.ts'
 
+/**
+ * The stored item objects of an inspection by identity, as the server sent them. Opening reads them in place,
+ * in the server's order; the map (which saves and template switches use and change) is made on first use.
+ */
+export class StoredItems {
+  declare private source: Readonly<Record<string, unknown>>
+  declare private mapOnce: Map<string, JsonObject> | null
+
+  constructor(source: Readonly<Record<string, unknown>>) {
+    this.source = source
+    this.mapOnce = null
+  }
+
+  static ofMap(map: Map<string, JsonObject>): StoredItems {
+    const items = new StoredItems({})
+    items.mapOnce = map
+    return items
+  }
+
+  get map(): Map<string, JsonObject> {
+    if (this.mapOnce === null) {
+      const source = this.source
+      const map = new Map<string, JsonObject>()
+      for (const identity of Object.keys(source)) map.set(identity, source[identity] as JsonObject)
+      this.mapOnce = map
+      this.source = {}
+    }
+    return this.mapOnce
+  }
+
+  /** A lookup of the stored values as they stand now. */
+  reader(): { get(identity: string): unknown } {
+    return this.mapOnce ?? new InOrderLookup(this.source)
+  }
+
+  clear(): void {
+    this.mapOnce?.clear()
+    this.source = {}
+  }
+}
+
+/**
+ * Looks stored values up by identity without hashing when asked in the server's order: the server writes
+ * items in template order, so most asks are for the next key, or the one after a value no item names.
+ */
+class InOrderLookup {
+  declare private readonly source: Readonly<Record<string, unknown>>
+  declare private readonly keys: readonly string[]
+  declare private readonly values: readonly unknown[]
+  declare private next: number
+
+  constructor(source: Readonly<Record<string, unknown>>) {
+    this.source = source
+    this.keys = Object.keys(source)
+    this.values = Object.values(source)
+    this.next = 0
+  }
+
+  get(identity: string): unknown {
+    const keys = this.keys
+    let at = this.next
+    if (keys[at] !== identity && keys[++at] !== identity) {
+      const source = this.source
+      return Object.hasOwn(source, identity) ? source[identity] : undefined
+    }
+    this.next = at + 1
+    return this.values[at]
+  }
+}
+
 export class InspectionPermissions {
   constructor(readonly canReturnToWork: boolean = false) {}
 }
@@ -21,7 +91,7 @@ export interface InspectionFields {
   readonly permissions?: InspectionPermissions
   readonly id: number
   readonly templateId: number
-  readonly rawItems: Map<string, JsonObject>
+  readonly rawItems: Map<string, JsonObject> | StoredItems
   readonly template: InspectionTemplate
   readonly controller: InspectionModel
   readonly version: number
@@ -50,8 +120,8 @@ export class Inspection {
   readonly permissions: InspectionPermissions
   readonly id: number
   readonly templateId: number
-  /** Item identity -> the stored value object as received; the save writes changed values over it. */
-  readonly rawItems: Map<string, JsonObject>
+  /** Shared by the copies. */
+  readonly storedItems: StoredItems
   readonly template: InspectionTemplate
   readonly controller: InspectionModel
   readonly version: number
@@ -64,7 +134,7 @@ export class Inspection {
     this.permissions = fields.permissions ?? new InspectionPermissions()
     this.id = fields.id
     this.templateId = fields.templateId
-    this.rawItems = fields.rawItems
+    this.storedItems = fields.rawItems instanceof StoredItems ? fields.rawItems : StoredItems.ofMap(fields.rawItems)
     this.template = fields.template
     this.controller = fields.controller
     this.version = fields.version
@@ -93,12 +163,17 @@ export class Inspection {
     return this !== Inspection.emptyInstance
   }
 
+  /** Item identity -> the stored value object as received; the save writes changed values over it. */
+  get rawItems(): Map<string, JsonObject> {
+    return this.storedItems.map
+  }
+
   /** A null or absent argument keeps the current value, so the last applied template cannot be cleared. */
   copyWith(changes: InspectionChanges): Inspection {
     return new Inspection({
       permissions: this.permissions,
       id: this.id,
-      rawItems: this.rawItems,
+      rawItems: this.storedItems,
       templateId: changes.templateId ?? this.templateId,
       template: changes.template ?? this.template,
       controller: changes.controller ?? this.controller,
@@ -151,6 +226,6 @@ export class Inspection {
   close(): void {
     this.controller.close()
     this.template.clear()
-    this.rawItems.clear()
+    this.storedItems.clear()
   }
 }

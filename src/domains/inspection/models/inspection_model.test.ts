@@ -5,6 +5,7 @@ import { logRecorder } from '../../../infrastructure/data_sources/test_support.t
 import { FakeAppLifecycle } from '../../../platform/device/lifecycle.ts'
 import { RangeValue } from '../../../utils/range_value.ts'
 import { Result } from '../../../utils/use_case.ts'
+import { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
 import { DefectController } from '../controllers/defect_controller.ts'
 import { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
 import { IntegerController } from '../controllers/integer_controller.ts'
@@ -127,12 +128,17 @@ describe('InspectionModel', () => {
     expect(front.uploadStatus.hasListeners).toBe(false)
   })
 
-  it('leaves car elements’ photos unbuilt at opening and counts their failures once they are built', () => {
+  it.each([
+    ['car elements’ photos', (m: InspectionModel) => m.controllerOfType(DefectController, 'bodyRoof').photosController],
+    [
+      'the slots of a photo set stored empty',
+      (m: InspectionModel) => m.controllerOfType(AdditionalPhotosController, 'documentsAdditionalPhotos'),
+    ],
+  ])('leaves %s unbuilt at opening and counts their failures once they are built', (_case, photosOf) => {
     const inspection = model()
-    const roof = inspection.controllerOfType(DefectController, 'bodyRoof')
     const watchedAtOpen = inspection.filesWithProblemsObserver.fileControllers.length
-    const slot = roof.photosController.controllers[0]
-    if (slot === undefined) throw new Error('the roof has no photo slot')
+    const slot = photosOf(inspection).controllers[0]
+    if (slot === undefined) throw new Error('no photo slot')
     expect(inspection.filesWithProblemsObserver.fileControllers.length).toBeGreaterThan(watchedAtOpen)
     slot.uploadStatus.value = FileUploadStatus.error(new Error('network'))
     expect(inspection.filesWithProblemsObserver.controllers).toEqual([slot])

@@ -7,6 +7,7 @@ import { StateError } from '../../../models/common/model_errors.ts'
 import type { AppLifecycle } from '../../../platform/device/lifecycle.ts'
 import { BufferingValueListenableWriter } from '../../../shared_lib/observable/buffering_value_listenable_writer.ts'
 import type { Result } from '../../../utils/use_case.ts'
+import { AdditionalPhotosController, type PhotoSlotsWatcher } from '../controllers/additional_photos_controller.ts'
 import { DefectController, type DefectPartsWatcher } from '../controllers/defect_controller.ts'
 import type { InspectionPhotoController, Photographed } from '../controllers/inspection_photo_controller.ts'
 import { inspectionReactiveContext } from '../controllers/inspection_reactive_context.ts'
@@ -25,7 +26,12 @@ import {
 import { PaintworkChangeHandler } from '../paintwork/paintwork_change_handler.ts'
 import { FilesWithProblemsObserver } from '../uploads/files_with_problems_observer.ts'
 import type { InspectionStatus } from './inspection_enums.ts'
-import { type AnyValueController, type ControllersMap, isPhotographed } from './inspection_template.ts'
+import {
+  type AnyValueController,
+  type ControllerKinds,
+  type ControllersMap,
+  isPhotographed,
+} from './inspection_template.ts'
 
 /** The cache use cases as the model runs them: a failure comes back as a result, never a throw. */
 export interface RunsUseCase<I> {
@@ -37,6 +43,8 @@ export interface InspectionModelSettings {
   readonly status: InspectionStatus | null
   readonly updatedAt: Date | null
   readonly controllers: ControllersMap
+  /** The typed lists of these very controllers, as the template's reader collected them; else walked. */
+  readonly kinds?: ControllerKinds | null
   readonly cacheControllerData?: RunsUseCase<CacheControllerDataPayload> | null
   readonly refreshFromCache?: RunsUseCase<RefreshInspectionFromCachePayload> | null
   /** The app's one table (the values factory hands it over); a reader of its own otherwise. */
@@ -57,20 +65,22 @@ export class InspectionModel {
   readonly updatedAt: Date | null
   readonly controllers: ControllersMap
   readonly filesWithProblemsObserver: FilesWithProblemsObserver<FileController>
-  private kindsOnce: ControllerKinds | null = null
+  private kindsOnce: ModelKinds | null
   private readonly cacheControllerData: RunsUseCase<CacheControllerDataPayload> | null
   private readonly refreshFromCache: RunsUseCase<RefreshInspectionFromCachePayload> | null
   private readonly lifecycle: (() => AppLifecycle) | undefined
   private paintworkHandler: PaintworkChangeHandler | null
   private cacheWriter: CacheWriter | null = null
   private changeReporter: InspectionValueControllerChangeReporter | null = null
-  private partsWatcher: DefectPartsWatcher | null = null
+  private partsWatcher: (DefectPartsWatcher & PhotoSlotsWatcher) | null = null
 
   constructor(settings: InspectionModelSettings) {
     this.inspectionId = settings.inspectionId
     this.status = settings.status
     this.updatedAt = settings.updatedAt
     this.controllers = settings.controllers
+    const kinds = settings.kinds
+    this.kindsOnce = kinds == null ? null : { ...kinds, photos: null, files: null }
     this.cacheControllerData = settings.cacheControllerData ?? null
     this.refreshFromCache = settings.refreshFromCache ?? null
     this.lifecycle = settings.lifecycle
@@ -99,7 +109,7 @@ export class InspectionModel {
   }
 
   /** The typed lists, taken in one walk on the first read of any, in map order. */
-  private get kinds(): ControllerKinds {
+  private get kinds(): ModelKinds {
     this.kindsOnce ??= controllerKindsOf(this.controllers)
     return this.kindsOnce
   }
@@ -185,22 +195,28 @@ export class InspectionModel {
   }
 
   /**
-   * The photos of a car element are built when first used; until then they cannot be uploading, so the
-   * observer takes them when they are made, and opening leaves untouched elements unbuilt. The same watcher
-   * hands the paint thickness parts to the paintwork rules: one watcher per element, not a list of two.
+   * The photos of a car element, and the slots of a photo set, are built when first used; until then they
+   * cannot be uploading, so the observer takes them when they are made, and opening leaves untouched ones
+   * unbuilt. The same watcher hands the paint thickness parts to the paintwork rules: one watcher per
+   * element, not a list of two.
    */
   private watchFiles(): FilesWithProblemsObserver<FileController> {
     const observer = new FilesWithProblemsObserver<FileController>([])
-    this.partsWatcher = {
+    const watcher: DefectPartsWatcher & PhotoSlotsWatcher = {
       photosMade: (_, photos) => {
-        observer.watch(photos.getPhotoControllers())
+        photos.watchSlots(watcher)
+      },
+      slotsMade: (_, slots) => {
+        observer.watch(slots)
       },
       paintworkMade: (element, paintwork) => {
         this.paintworkHandler?.paintworkMade(element, paintwork)
       },
     }
+    this.partsWatcher = watcher
     for (const item of this.photographedItems) {
-      if (item instanceof DefectController) item.watchParts(this.partsWatcher)
+      if (item instanceof DefectController) item.watchParts(watcher)
+      else if (item instanceof AdditionalPhotosController) item.watchSlots(watcher)
       else observer.watch(item.getPhotoControllers())
     }
     observer.watch(this.videoControllers)
@@ -213,7 +229,12 @@ export class InspectionModel {
     this.changeReporter = null
     this.cacheWriter?.dispose()
     const watcher = this.partsWatcher
-    if (watcher !== null) for (const defect of this.defectControllers) defect.unwatchParts(watcher)
+    if (watcher !== null) {
+      for (const item of this.photographedItems) {
+        if (item instanceof DefectController) item.unwatchParts(watcher)
+        else if (item instanceof AdditionalPhotosController) item.unwatchSlots(watcher)
+      }
+    }
     this.partsWatcher = null
     this.filesWithProblemsObserver.dispose()
     this.paintworkHandler?.dispose()
@@ -230,17 +251,14 @@ export class InspectionModel {
   }
 }
 
-interface ControllerKinds {
-  readonly photographed: (AnyValueController & Photographed)[]
-  readonly videos: VideoController[]
-  readonly defects: DefectController[]
-  readonly technicalConditions: TechnicalConditionController[]
+/** The kinds' lists and the lists made from them on first use. */
+interface ModelKinds extends ControllerKinds {
   photos: InspectionPhotoController[] | null
   files: FileController[] | null
 }
 
-function controllerKindsOf(controllers: ControllersMap): ControllerKinds {
-  const kinds: ControllerKinds = {
+function controllerKindsOf(controllers: ControllersMap): ModelKinds {
+  const kinds: ModelKinds = {
     photographed: [],
     videos: [],
     defects: [],

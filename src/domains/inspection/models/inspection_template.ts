@@ -16,6 +16,22 @@ import { RequiredItemState } from './inspection_enums.ts'
 export type AnyValueController = ValueController<unknown>
 export type ControllersMap = Map<string, AnyValueController>
 
+/** A template's controllers of the kinds the value model keeps lists of, each list in map order. */
+export interface ControllerKinds {
+  readonly photographed: (AnyValueController & Photographed)[]
+  readonly videos: VideoController[]
+  readonly defects: DefectController[]
+  readonly technicalConditions: TechnicalConditionController[]
+}
+
+/** The controllers a template's reader collected as it made the items, in template order. */
+export interface ReadControllers {
+  readonly controllers: ControllersMap
+  readonly kinds: ControllerKinds
+  /** How many items were read: more than the map holds when identities repeat. */
+  readonly items: number
+}
+
 export const InspectionStageIcon = {
   body: 'body',
   completeness: 'completeness',
@@ -125,12 +141,18 @@ const asAny = (controller: unknown) => controller as AnyValueController
 
 export class ItemPhotoCapturer extends MetaItem<AnyValueController> {
   declare readonly controller: InspectionPhotoController
-  declare readonly icon: ItemPhotoCapturerIcon
+  /** The template's "view"; its icon is looked up when shown (a lookup by a text just read costs an open dearly). */
+  declare readonly view: string
 
-  constructor(identity: string, title: string, controller: InspectionPhotoController, icon: ItemPhotoCapturerIcon) {
+  constructor(identity: string, title: string, controller: InspectionPhotoController, view: string) {
     super(new InspectionTemplateItemMeta(identity, title, asAny(controller)))
     this.controller = controller
-    this.icon = icon
+    this.view = view
+  }
+
+  /** The icon named by the view, else the placeholder. */
+  get icon(): ItemPhotoCapturerIcon {
+    return enumMember(ItemPhotoCapturerIcon, this.view, ItemPhotoCapturerIcon.placeholder)
   }
 }
 
@@ -266,9 +288,15 @@ export class InspectionTemplateStage {
   constructor(
     readonly title: string,
     readonly groupsOrTabs: readonly InspectionTemplateGroup[],
-    readonly icon: InspectionStageIcon,
+    /** The template's "icon"; looked up when shown, as a photo item's view. */
+    readonly iconName: string,
     readonly hasTabs: boolean,
   ) {}
+
+  /** The icon named, else the car. */
+  get icon(): InspectionStageIcon {
+    return enumMember(InspectionStageIcon, this.iconName, InspectionStageIcon.car)
+  }
 
   get controllers(): ControllersMap {
     if (this.controllersCache === null) {
@@ -341,15 +369,29 @@ export class InspectionTemplateStage {
 export class InspectionTemplate {
   private static emptyInstance: InspectionTemplate | null = null
   readonly stages: InspectionTemplateStage[]
-  readonly controllers: ControllersMap = new Map()
+  readonly controllers: ControllersMap
+  /**
+   * The kinds' lists as the reader collected them; null for a template built from stages, or one whose
+   * identities repeat (a later item takes an earlier one's place in the map, which the lists do not follow).
+   */
+  readonly kinds: ControllerKinds | null
 
+  /** `read`: what the reader collected from these very stages; without it, the stages are walked. */
   constructor(
     readonly id: number,
     stages: readonly InspectionTemplateStage[],
+    read: ReadControllers | null = null,
   ) {
     this.stages = [...stages]
-    // The same entries as walking each stage's map, which is then made only when asked for.
-    for (const stage of this.stages) stage.addItemControllers(this.controllers)
+    if (read !== null) {
+      this.controllers = read.controllers
+      this.kinds = read.items === read.controllers.size ? read.kinds : null
+    } else {
+      // The same entries as walking each stage's map, which is then made only when asked for.
+      this.controllers = new Map()
+      for (const stage of this.stages) stage.addItemControllers(this.controllers)
+      this.kinds = null
+    }
   }
 
   static get empty(): InspectionTemplate {

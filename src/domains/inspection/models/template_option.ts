@@ -1,6 +1,7 @@
 // One option of a template item's option list: {"value": integer id, "title": text}.
 import { JsonPick } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
+import type { ValueRecord } from '../../../utils/value_record.ts'
 
 export interface TemplateOption {
   readonly value: number
@@ -91,4 +92,36 @@ export function optionEntriesOf<E, Whole = never>(
     cache.set(options, entries)
   }
   return entries
+}
+
+/**
+ * An option with whether it is taken (checked in a condition list, selected in an element's list), equal by
+ * the three; the subclass names the flag. Fields assigned, not copied and frozen: an inspection makes one for
+ * every option of its lists.
+ */
+export abstract class OptionEntry {
+  declare readonly value: number
+  declare readonly title: string
+  declare protected readonly taken: boolean
+
+  constructor(value: number, title: string, taken: boolean) {
+    this.value = value
+    this.title = title
+    this.taken = taken
+  }
+
+  /** Equality, hash and text over the subclass's field names. */
+  protected abstract get record(): ValueRecord<OptionEntry>
+
+  equals(other: unknown): boolean {
+    return this.record.equals(this, other)
+  }
+
+  get hashCode(): number {
+    return this.record.hashCode(this)
+  }
+
+  toString(): string {
+    return this.record.toString(this)
+  }
 }

@@ -125,17 +125,18 @@ export class DocumentModel implements PhotoModel, DocumentFields {
   }
 }
 
+// Read by name: none of the six keys is one an object inherits, so an absent key reads undefined.
 function isPlainDocument(json: unknown): json is DocumentFields {
   if (!isJsonMap(json)) return false
-  const own = (key: string) => (Object.hasOwn(json, key) ? json[key] : undefined)
+  const fileSize = json.fileSize
   return (
-    typeof own('id') === 'string' &&
-    typeof own('fileName') === 'string' &&
-    typeof own('contentType') === 'string' &&
-    Number.isSafeInteger(own('fileSize')) &&
-    !Object.is(own('fileSize'), -0) &&
-    typeof own('downloadUrl') === 'string' &&
-    typeof own('previewUrl') === 'string'
+    typeof json.id === 'string' &&
+    typeof json.fileName === 'string' &&
+    typeof json.contentType === 'string' &&
+    Number.isSafeInteger(fileSize) &&
+    !Object.is(fileSize, -0) &&
+    typeof json.downloadUrl === 'string' &&
+    typeof json.previewUrl === 'string'
   )
 }
 
