@@ -23,11 +23,16 @@ async function walk(page: Page, kind: 'app' | 'plain'): Promise<{ steps: number[
   const count = await page.evaluate<number>('window.stagesBench.stageCount')
   const steps: number[] = []
   const keys: number[] = []
+  // A person reads a stage before typing and before pressing on: both pages get the same pause, and the page has
+  // finished what it does in the background by then.
+  const pause = async () => {
+    await page.waitForTimeout(PAUSE_MS)
+    await page.evaluate('window.stagesBench.idle()')
+  }
   for (let i = 0; i < count - 1; i++) {
-    // A person reads a stage before typing and before pressing on; both pages get the same pause.
-    await page.waitForTimeout(PAUSE_MS)
+    await pause()
     keys.push(await page.evaluate<number>('window.stagesBench.type("7")'))
-    await page.waitForTimeout(PAUSE_MS)
+    await pause()
     steps.push(await page.evaluate<number>('window.stagesBench.next()'))
   }
   return { steps, keys: keys.filter((ms) => ms > 0) }

@@ -25,6 +25,8 @@ export interface StagesBench {
   fieldCount(): number
   /** Types one character into the first text field of the page; resolves to the ms until it is painted. */
   type(char: string): Promise<number>
+  /** Resolves once the page has nothing left to do: an idle period of its full length. */
+  idle(): Promise<void>
 }
 
 declare global {
@@ -121,8 +123,19 @@ function setFieldValue(field: HTMLInputElement | HTMLTextAreaElement, value: str
   descriptor?.set?.call(field, value)
 }
 
+// The browser gives an idle period its full 50 ms only when nothing else waits.
+const FULL_IDLE_MS = 45
+
 window.stagesBench = {
   stageCount: stages.length,
+  idle: () =>
+    new Promise<void>((resolve) => {
+      const check = (deadline: IdleDeadline): void => {
+        if (deadline.timeRemaining() >= FULL_IDLE_MS) resolve()
+        else requestIdleCallback(check)
+      }
+      requestIdleCallback(check)
+    }),
   async open(kind) {
     root.render(<></>)
     await frame()
