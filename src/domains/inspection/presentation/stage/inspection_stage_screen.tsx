@@ -13,7 +13,7 @@ import { PhotoSelectionBottomSwitch } from '../multi_select/photo_selection_view
 import { inspectionMetricsOf } from './inspection_metrics_of.ts'
 import { useFieldMoves, useKeyboardVisible } from './field_moves.ts'
 import { KeyboardFieldSwitcher } from './keyboard_field_switcher.tsx'
-import { useInspectionStages } from './stage_contexts.ts'
+import { photoToolsAvailability, useInspectionStages } from './stage_contexts.ts'
 import { DefectStageModeProvider, InspectionStagesProvider } from './stage_scopes.tsx'
 import { InspectionPhotoActionsProvider } from '../camera/inspection_photo_actions.tsx'
 import { StageMetricsCollector } from './stage_metrics_collector.tsx'
@@ -55,9 +55,6 @@ function StageBottomBar(): ReactNode {
   )
 }
 
-const alwaysAvailable = () => true
-const neverAvailable = () => false
-
 function StageScreenContent(): ReactNode {
   const { stages, selectedStage, selectedIndex } = useInspectionStages()
   const inspection = useInspection()
@@ -69,7 +66,7 @@ function StageScreenContent(): ReactNode {
   const finished = inspection.status === InspectionStatus.finished
   return (
     <StageMetricsCollector metrics={metrics} stageTitle={selectedStage.title}>
-      <PhotoSelectionScope isAvailable={selectedStage.isPhotoStage ? alwaysAvailable : neverAvailable}>
+      <PhotoSelectionScope isAvailable={photoToolsAvailability(selectedStage)}>
         <div className={styles.screen} ref={setRoot} data-finished={finished}>
           <ItemFieldOrderContext.Provider value={order}>
             <InspectionPhotoActionsProvider>

@@ -15,6 +15,14 @@ export interface InspectionStages {
 
 export const StagesContext = createContext<InspectionStages | null>(null)
 
+const alwaysAvailable = () => true
+const neverAvailable = () => false
+
+/** The availability test of the photo tools where `stage` is shown; one function per answer, so scopes keep it. */
+export function photoToolsAvailability(stage: InspectionTemplateStage): () => boolean {
+  return stage.isPhotoStage ? alwaysAvailable : neverAvailable
+}
+
 export function useInspectionStages(): InspectionStages {
   const stages = useContext(StagesContext)
   if (stages === null) throw new TypeError('No InspectionStagesProvider above this view')

@@ -25,9 +25,9 @@ const ITEMS_PER_STEP = 10
 
 /**
  * How many of the page's items to build: for a page built on screen, the first screen's worth at once; the rest
- * (all of a page built ahead, off screen) a few at a time whenever the page is idle. Small steps keep a tap
- * meanwhile from waiting, and unlike one long interruptible render they never have to start over when something
- * else updates (a picture loading).
+ * (all of a page built ahead, underneath the one on screen) a few at a time whenever the page is idle. Small
+ * steps keep a tap meanwhile from waiting, and unlike one long interruptible render they never have to start
+ * over when something else updates (a picture loading).
  */
 function useShownItems(total: number, builtOnScreen: boolean): number {
   const [shown, setShown] = useState(() => (builtOnScreen ? FIRST_SHOWN_ITEMS : 0))
@@ -160,7 +160,7 @@ export function Stage({
   builtOnScreen = true,
 }: {
   readonly stage: InspectionTemplateStage
-  /** False for a page built ahead, off screen: it builds its items only when the page is idle. */
+  /** False for a page built ahead, underneath the one on screen: it builds its items only when the page is idle. */
   readonly builtOnScreen?: boolean
 }): ReactNode {
   const inspection = useInspection()

@@ -7,12 +7,10 @@ import type { InspectionTemplateStage } from '../../models/inspection_template.t
 import { SequentialPhotographyItemsFactoryProvider } from '../../sequential_photos_screen/sequential_items_provider.tsx'
 import { PhotoSelectionAvailability } from '../multi_select/photo_selection_scope.tsx'
 import { pagesToKeep } from './pages_to_keep.ts'
+import { photoToolsAvailability } from './stage_contexts.ts'
 import { StageAppBar } from './stage_app_bar.tsx'
 import { Stage } from './stage_page.tsx'
 import styles from './stage.module.css'
-
-const alwaysAvailable = () => true
-const neverAvailable = () => false
 
 /** One stage's page; a page built ahead builds its items whenever the page is idle. */
 const StagePageBody = memo(function StagePageBody({
@@ -23,7 +21,7 @@ const StagePageBody = memo(function StagePageBody({
   readonly builtOnScreen: boolean
 }): ReactNode {
   // A page's photo items belong to its own stage, whichever stage is selected.
-  const available = stage.isPhotoStage ? alwaysAvailable : neverAvailable
+  const available = photoToolsAvailability(stage)
   return (
     <SequentialPhotographyItemsFactoryProvider stage={stage} isAvailable={available}>
       <PhotoSelectionAvailability isAvailable={available}>
