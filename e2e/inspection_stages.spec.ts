@@ -33,6 +33,15 @@ test('walks the stages of an inspection in progress page by page', async ({ page
   const opened = await main.getAttribute('aria-label')
   expect(opened).not.toBeNull()
   await expect(paging.getByRole('button', { name: 'Назад' })).toBeHidden()
+  // The title takes all the room beside the back button, so its faded end is the room's end, not its last letter.
+  const title = page.getByRole('heading', { level: 1, name: opened ?? '' })
+  const room = await title.evaluate((h1) => ({
+    text: h1.firstElementChild?.getBoundingClientRect().width ?? 0,
+    area: h1.parentElement?.getBoundingClientRect().width ?? 0,
+    bar: h1.closest('header')?.getBoundingClientRect().width ?? 0,
+  }))
+  expect(room.text).toBe(room.area)
+  expect(room.area).toBeGreaterThan(room.bar - 80)
   // Every control of a stage page has a name for screen readers.
   const unnamedControls = async () =>
     (await page.locator('body').ariaSnapshot())
