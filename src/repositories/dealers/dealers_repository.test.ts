@@ -68,13 +68,21 @@ describe('getDealers', () => {
   it('keeps the first answer when calls overlap; each call sends its own request', async () => {
     const { fake, repository } = setup()
     let n = 0
-    fake.on('GET', '/v1/dealers', () => {
-      n++
-      return n === 1
-        ? { status: 200, data: JSON.stringify([dealer(1)]), delayMs: 5 }
-        : { status: 200, data: JSON.stringify([dealer(2), dealer(3)]), delayMs: 1 }
+    // The first request is answered only once the second answer is in, whatever the machine's load.
+    let answerFirst = (): void => undefined
+    const firstHeld = new Promise<void>((resolve) => {
+      answerFirst = resolve
     })
-    const [slow, fast] = await Promise.all([repository.getDealers(), repository.getDealers()])
+    fake.on('GET', '/v1/dealers', async () => {
+      n++
+      if (n > 1) return { status: 200, data: JSON.stringify([dealer(2), dealer(3)]) }
+      await firstHeld
+      return { status: 200, data: JSON.stringify([dealer(1)]) }
+    })
+    const slowCall = repository.getDealers()
+    const fast = await repository.getDealers()
+    answerFirst()
+    const slow = await slowCall
     expect(fake.sentTo('/v1/dealers')).toHaveLength(2)
     expect(slow).toBe(fast)
     expect(fast.toArray().map((d) => d.id)).toEqual([2, 3])
