@@ -112,11 +112,13 @@ const main = () => document.querySelector<HTMLElement>('main')
 const fieldSelector = 'input, textarea'
 // The fields one types into: not check boxes or radio buttons.
 const textFieldSelector = 'input:not([type="checkbox"]):not([type="radio"]), textarea'
-const fields = () => main()?.querySelectorAll(fieldSelector).length ?? 0
+// The stage screen keeps the pages it built ahead under the one on screen, out of the accessibility tree: only the
+// fields of the page on screen count, and only they are typed into.
+const shownFields = <E extends Element = HTMLInputElement | HTMLTextAreaElement>(selector: string): E[] =>
+  [...(main()?.querySelectorAll<E>(selector) ?? [])].filter((f) => f.closest('[aria-hidden="true"]') === null)
+const fields = () => shownFields(fieldSelector).length
 const fieldKinds = (): FieldKind[] =>
-  [...(main()?.querySelectorAll(fieldSelector) ?? [])].map((f) =>
-    f instanceof HTMLTextAreaElement ? 'textarea' : 'input',
-  )
+  shownFields(fieldSelector).map((f) => (f instanceof HTMLTextAreaElement ? 'textarea' : 'input'))
 // Through the prototype's setter, as a user's typing does, so the field's own value tracking sees the change.
 function setFieldValue(field: HTMLInputElement | HTMLTextAreaElement, value: string): void {
   const descriptor = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field) as object, 'value')
@@ -142,8 +144,10 @@ window.stagesBench = {
     renderBenchPage(root, () => page(kind))
     await untilPainted(() => main() !== null)
     if (kind === 'app' && fieldsPerStage.length === 0) {
-      // Learn the app's field counts once, by walking its stages.
+      // Learn the app's field counts once, by walking its stages, each counted once it is fully built.
       for (let i = 0; i < stages.length; i++) {
+        await window.stagesBench?.idle()
+        await untilPainted(() => shownFields('[aria-busy="true"]').length === 0)
         fieldsPerStage.push(fieldKinds())
         if (i < stages.length - 1) await window.stagesBench?.next()
       }
@@ -162,7 +166,7 @@ window.stagesBench = {
   },
   fieldCount: fields,
   async type(char) {
-    const field = main()?.querySelector<HTMLInputElement | HTMLTextAreaElement>(textFieldSelector)
+    const field = shownFields(textFieldSelector)[0]
     if (!field) return 0
     field.focus()
     await untilPainted()
