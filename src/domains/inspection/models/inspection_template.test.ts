@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { autorun } from 'mobx'
 import { BooleanController } from '../controllers/boolean_controller.ts'
 import { CommentController } from '../controllers/comment_controller.ts'
 import { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
@@ -69,6 +70,31 @@ describe('hidden items and empty groups', () => {
     expect(withPhoto.notEmptyChildren.map((i) => i.itemMeta().identity)).toEqual(['e'])
     expect(new InspectionTemplateGroup('Г', [texts]).isEmpty).toBe(true)
     expect(new InspectionTemplateGroup('Г', [texts, withPhoto]).isEmpty).toBe(false)
+  })
+
+  it('does not watch the values of an inspection in progress, and does once it is read-only', () => {
+    const texts = subGroup(text('a'), comment('b'))
+    loaded(texts.items, false)
+    const shown: number[] = []
+    const stop = autorun(() => {
+      shown.push(texts.notEmptyChildren.length)
+    })
+    const [first] = texts.items
+    const typed = first?.itemMeta().controller as StringController
+    typed.value = 'x'
+    typed.value = 'xy'
+    expect(shown).toEqual([2])
+    stop()
+
+    loaded(texts.items, true)
+    typed.value = 'x'
+    const read: number[] = []
+    const stopRead = autorun(() => {
+      read.push(texts.notEmptyChildren.length)
+    })
+    typed.value = null
+    expect(read).toEqual([1, 0])
+    stopRead()
   })
 
   it('hides nothing while the inspection is in progress, and a sub-group without items is empty', () => {

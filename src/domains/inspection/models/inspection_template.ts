@@ -89,9 +89,12 @@ export function enumMember<T extends string>(members: Readonly<Record<string, T>
   return typeof member === 'string' ? (member as T) : fallback
 }
 
-/** Hidden: an empty value the read-only inspection does not show. */
+/**
+ * Hidden: an empty value the read-only inspection does not show. The value is read last: a view that asks while
+ * the inspection is editable then does not watch every value of its items.
+ */
 export function isHiddenController(controller: AnyValueController): boolean {
-  return controller.isEmpty && controller.readonly && !controller.showInReadonly
+  return controller.readonly && !controller.showInReadonly && controller.isEmpty
 }
 
 export function isInvalidController(controller: AnyValueController): boolean {
