@@ -10,15 +10,26 @@ export class DictionaryController extends ValueController<readonly DictionaryEnt
   declare readonly types: readonly TemplateOption[]
   // Its own: the lists are the item's inline ones, which no other item reads.
   declare private entriesOnce: OptionEntries<DictionaryEntry> | null
+  // Whether the list `checkedOf` has a check: the owner's status and required state ask several times per
+  // write, and reading an inspection writes every list.
+  declare private checkedOf: readonly DictionaryEntry[] | null | undefined
+  declare private anyChecked: boolean
 
   constructor(types: readonly TemplateOption[], title: string) {
     super('', [], title)
     this.types = types
     this.entriesOnce = null
+    this.checkedOf = undefined
+    this.anyChecked = false
   }
 
   get isContainsChecked(): boolean {
-    return this.value?.some((entry) => entry.isChecked) ?? false
+    const value = this.value
+    if (value !== this.checkedOf) {
+      this.checkedOf = value
+      this.anyChecked = value?.some((entry) => entry.isChecked) ?? false
+    }
+    return this.anyChecked
   }
 
   override get isEmpty(): boolean {
@@ -70,10 +81,15 @@ export class DictionaryController extends ValueController<readonly DictionaryEnt
     const unselected = entries.unselected
     // A new list each time: a list read again counts as a change (see isChanged).
     const read: DictionaryEntry[] = []
+    let anyChecked = false
     for (let index = 0; index < unselected.length; index++) {
       const entry = unselected[index] as DictionaryEntry
-      read.push(ids.length !== 0 && ids.includes(entry.value) ? entries.selected(index) : entry)
+      const checked = ids.length !== 0 && ids.includes(entry.value)
+      read.push(checked ? entries.selected(index) : entry)
+      if (checked) anyChecked = true
     }
+    this.checkedOf = read
+    this.anyChecked = anyChecked
     return this.applyRead(read, setFirstValue)
   }
 
