@@ -205,14 +205,10 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
     } finally {
       this.reading = false
     }
+    // Both sides checked reads as none too; the lists keep their checks until the next edit. A status of none
+    // always becomes the first value.
     const status = this.computedStatus
-    if (status === TechnicalConditionStatus.none) {
-      // Both sides checked reads as none too; the lists keep their checks until the next edit.
-      this.value = status
-      this.firstValue = status
-      return status
-    }
-    return this.applyRead(status, setFirstValue)
+    return this.applyRead(status, setFirstValue || status === TechnicalConditionStatus.none)
   }
 
   createEmptyCopy(): TechnicalConditionController {
