@@ -64,14 +64,17 @@ interface Place {
   pick(key: string): JsonPick
 }
 
-/** The place of one item of a sub-group's list, without the pick of the item until a message needs it. */
+/**
+ * The place of one item of a sub-group's list, without the pick of the item until a message needs it. One
+ * place walks the list (`index` moves on): a message is worded while its item is read.
+ */
 class ItemPlace implements Place {
   declare private readonly items: JsonPick
-  declare private readonly index: number
+  declare index: number
 
-  constructor(items: JsonPick, index: number) {
+  constructor(items: JsonPick) {
     this.items = items
-    this.index = index
+    this.index = 0
   }
 
   get self(): JsonPick {
@@ -481,8 +484,10 @@ export class InspectionTemplateSubGroupFactory {
     if (list !== undefined) {
       if (!Array.isArray(list)) StrictPick.objects(itemsPick, () => null)
       // The item reader checks each element is an object.
+      const place = new ItemPlace(itemsPick)
       for (let index = 0; index < (list as unknown[]).length; index++) {
-        const item = this.itemFactory.fromJson((list as unknown[])[index], new ItemPlace(itemsPick, index), reading)
+        place.index = index
+        const item = this.itemFactory.fromJson((list as unknown[])[index], place, reading)
         if (item !== null) items.push(item)
       }
     }

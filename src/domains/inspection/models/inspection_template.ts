@@ -122,14 +122,25 @@ export abstract class InspectionTemplateItem<C extends AnyValueController = AnyV
   }
 }
 
-/** The kinds that keep one meta record. */
+/** The kinds that keep one meta record, made when first asked for: an opened template makes every item. */
 abstract class MetaItem<C extends AnyValueController> extends InspectionTemplateItem<C> {
-  // Assigned, not a parameter property: defining a field on items of many kinds is far slower than assigning it.
-  declare readonly meta: InspectionTemplateItemMeta<C>
+  // Assigned, not parameter properties: defining a field on items of many kinds is far slower than assigning it.
+  declare private readonly metaIdentity: string
+  declare private readonly metaTitle: string
+  declare private readonly metaController: C
+  declare private metaOnce: InspectionTemplateItemMeta<C> | null
 
-  constructor(meta: InspectionTemplateItemMeta<C>) {
+  constructor(identity: string, title: string, controller: C) {
     super()
-    this.meta = meta
+    this.metaIdentity = identity
+    this.metaTitle = title
+    this.metaController = controller
+    this.metaOnce = null
+  }
+
+  get meta(): InspectionTemplateItemMeta<C> {
+    this.metaOnce ??= new InspectionTemplateItemMeta(this.metaIdentity, this.metaTitle, this.metaController)
+    return this.metaOnce
   }
 
   itemMeta(): InspectionTemplateItemMeta<C> {
@@ -145,7 +156,7 @@ export class ItemPhotoCapturer extends MetaItem<AnyValueController> {
   declare readonly view: string
 
   constructor(identity: string, title: string, controller: InspectionPhotoController, view: string) {
-    super(new InspectionTemplateItemMeta(identity, title, asAny(controller)))
+    super(identity, title, asAny(controller))
     this.controller = controller
     this.view = view
   }
@@ -161,7 +172,7 @@ function metaItem<C>() {
     declare readonly controller: C
 
     constructor(identity: string, title: string, controller: C) {
-      super(new InspectionTemplateItemMeta(identity, title, asAny(controller)))
+      super(identity, title, asAny(controller))
       this.controller = controller
     }
   }
