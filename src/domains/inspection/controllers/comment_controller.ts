@@ -12,12 +12,14 @@ import {
 export const DEFAULT_COMMENT_MAX_LENGTH = 600
 
 export class CommentController extends ValueController<string> implements Disablable {
-  readonly maxLength: number
-  disabled = false
+  // Declared and assigned, as in the base class.
+  declare readonly maxLength: number
+  declare disabled: boolean
 
   constructor(identity: string, isRequired: boolean, title: string, maxLength: number | null = null) {
     super(identity, null, title, controllerOptions(isRequired))
     this.maxLength = maxLength ?? DEFAULT_COMMENT_MAX_LENGTH
+    this.disabled = false
   }
 
   override get isEmpty(): boolean {

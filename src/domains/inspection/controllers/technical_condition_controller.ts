@@ -35,17 +35,14 @@ export interface TechnicalConditionParts {
 }
 
 export class TechnicalConditionController extends ValueController<TechnicalConditionStatus> {
-  readonly positiveController: DictionaryController
-  readonly negativeController: DictionaryController
-  readonly positiveConditionSelectionType: string
-  readonly negativeConditionSelectionType: string
+  // Declared and assigned, as in the base class.
+  declare readonly positiveController: DictionaryController
+  declare readonly negativeController: DictionaryController
+  declare readonly positiveConditionSelectionType: string
+  declare readonly negativeConditionSelectionType: string
   /** While both lists read a stored value: the status is written once, after them. */
-  private reading = false
-  private readonly controllersListener = () => {
-    if (this.reading) return
-    const computed = this.computedStatus
-    if (this.valueUntracked !== computed) this.value = computed
-  }
+  declare private reading: boolean
+  declare private readonly controllersListener: () => void
 
   constructor(parts: TechnicalConditionParts) {
     super(parts.identity, null, parts.title, controllerOptions(parts.isRequired))
@@ -53,6 +50,12 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
     this.negativeController = parts.negativeController
     this.positiveConditionSelectionType = parts.positiveConditionSelectionType
     this.negativeConditionSelectionType = parts.negativeConditionSelectionType
+    this.reading = false
+    this.controllersListener = () => {
+      if (this.reading) return
+      const computed = this.computedStatus
+      if (this.valueUntracked !== computed) this.value = computed
+    }
     this.positiveController.addListener(this.controllersListener)
     this.negativeController.addListener(this.controllersListener)
   }

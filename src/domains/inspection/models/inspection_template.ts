@@ -192,12 +192,16 @@ export class ItemInteger extends metaItem<IntegerController>() {}
 export class ItemBoolean extends metaItem<BooleanController>() {}
 
 export class ItemTechnicalCondition extends InspectionTemplateItem {
-  constructor(
-    readonly name: string,
-    readonly identity: string,
-    readonly controller: TechnicalConditionController,
-  ) {
+  // Declared and assigned (see MetaItem).
+  declare readonly name: string
+  declare readonly identity: string
+  declare readonly controller: TechnicalConditionController
+
+  constructor(name: string, identity: string, controller: TechnicalConditionController) {
     super()
+    this.name = name
+    this.identity = identity
+    this.controller = controller
   }
 
   /** A new meta on every call, the name as its title. */
@@ -214,11 +218,14 @@ function addControllers(target: ControllersMap, source: Iterable<readonly [strin
 export abstract class InspectionTemplateStageChild {}
 
 export class InspectionTemplateSubGroup extends InspectionTemplateStageChild {
-  constructor(
-    readonly items: readonly InspectionTemplateItem[],
-    readonly behavior: InspectionTemplateSubGroupBehavior,
-  ) {
+  // Declared and assigned (see MetaItem): a template reads dozens.
+  declare readonly items: readonly InspectionTemplateItem[]
+  declare readonly behavior: InspectionTemplateSubGroupBehavior
+
+  constructor(items: readonly InspectionTemplateItem[], behavior: InspectionTemplateSubGroupBehavior) {
     super()
+    this.items = items
+    this.behavior = behavior
   }
 
   get controllers(): ControllersMap {
@@ -247,13 +254,16 @@ export class InspectionTemplateSubGroup extends InspectionTemplateStageChild {
 }
 
 export class InspectionTemplateGroup extends InspectionTemplateStageChild {
-  private photoControllersCache: InspectionPhotoController[] | null = null
+  // Declared and assigned (see MetaItem): a template reads dozens.
+  declare private photoControllersCache: InspectionPhotoController[] | null
+  declare readonly title: string
+  declare readonly subGroups: readonly InspectionTemplateSubGroup[]
 
-  constructor(
-    readonly title: string,
-    readonly subGroups: readonly InspectionTemplateSubGroup[],
-  ) {
+  constructor(title: string, subGroups: readonly InspectionTemplateSubGroup[]) {
     super()
+    this.photoControllersCache = null
+    this.title = title
+    this.subGroups = subGroups
   }
 
   get controllers(): ControllersMap {
@@ -291,18 +301,27 @@ export function isPhotographed(controller: unknown): controller is Photographed 
 }
 
 export class InspectionTemplateStage {
-  private controllersCache: ControllersMap | null = null
-  private photoItemsCache: InspectionTemplateItem[] | null = null
-  private photoControllersCache: Map<string, InspectionPhotoController> | null = null
-  private requiredCountCache: number | null = null
+  // Declared and assigned (see MetaItem).
+  declare private controllersCache: ControllersMap | null
+  declare private photoItemsCache: InspectionTemplateItem[] | null
+  declare private photoControllersCache: Map<string, InspectionPhotoController> | null
+  declare private requiredCountCache: number | null
+  declare readonly title: string
+  declare readonly groupsOrTabs: readonly InspectionTemplateGroup[]
+  /** The template's "icon"; looked up when shown, as a photo item's view. */
+  declare readonly iconName: string
+  declare readonly hasTabs: boolean
 
-  constructor(
-    readonly title: string,
-    readonly groupsOrTabs: readonly InspectionTemplateGroup[],
-    /** The template's "icon"; looked up when shown, as a photo item's view. */
-    readonly iconName: string,
-    readonly hasTabs: boolean,
-  ) {}
+  constructor(title: string, groupsOrTabs: readonly InspectionTemplateGroup[], iconName: string, hasTabs: boolean) {
+    this.controllersCache = null
+    this.photoItemsCache = null
+    this.photoControllersCache = null
+    this.requiredCountCache = null
+    this.title = title
+    this.groupsOrTabs = groupsOrTabs
+    this.iconName = iconName
+    this.hasTabs = hasTabs
+  }
 
   /** The icon named, else the car. */
   get icon(): InspectionStageIcon {
