@@ -122,24 +122,27 @@ export abstract class InspectionTemplateItem<C extends AnyValueController = AnyV
   }
 }
 
-/** The kinds that keep one meta record, made when first asked for: an opened template makes every item. */
+/**
+ * The kinds that keep one meta record, made when first asked for: an opened template makes every item. The
+ * kinds below add no constructor of their own, so making an item runs this one alone.
+ */
 abstract class MetaItem<C extends AnyValueController> extends InspectionTemplateItem<C> {
   // Assigned, not parameter properties: defining a field on items of many kinds is far slower than assigning it.
+  declare readonly controller: unknown
   declare private readonly metaIdentity: string
   declare private readonly metaTitle: string
-  declare private readonly metaController: C
   declare private metaOnce: InspectionTemplateItemMeta<C> | null
 
-  constructor(identity: string, title: string, controller: C) {
+  constructor(identity: string, title: string, controller: unknown) {
     super()
+    this.controller = controller
     this.metaIdentity = identity
     this.metaTitle = title
-    this.metaController = controller
     this.metaOnce = null
   }
 
   get meta(): InspectionTemplateItemMeta<C> {
-    this.metaOnce ??= new InspectionTemplateItemMeta(this.metaIdentity, this.metaTitle, this.metaController)
+    this.metaOnce ??= new InspectionTemplateItemMeta(this.metaIdentity, this.metaTitle, this.controller as C)
     return this.metaOnce
   }
 
@@ -148,16 +151,13 @@ abstract class MetaItem<C extends AnyValueController> extends InspectionTemplate
   }
 }
 
-const asAny = (controller: unknown) => controller as AnyValueController
-
 export class ItemPhotoCapturer extends MetaItem<AnyValueController> {
   declare readonly controller: InspectionPhotoController
   /** The template's "view"; its icon is looked up when shown (a lookup by a text just read costs an open dearly). */
   declare readonly view: string
 
   constructor(identity: string, title: string, controller: InspectionPhotoController, view: string) {
-    super(identity, title, asAny(controller))
-    this.controller = controller
+    super(identity, title, controller)
     this.view = view
   }
 
@@ -167,15 +167,12 @@ export class ItemPhotoCapturer extends MetaItem<AnyValueController> {
   }
 }
 
+/** An item kind over controllers of type `C`, made by MetaItem's constructor alone. */
 function metaItem<C>() {
-  return class extends MetaItem<AnyValueController> {
+  abstract class Item extends MetaItem<AnyValueController> {
     declare readonly controller: C
-
-    constructor(identity: string, title: string, controller: C) {
-      super(identity, title, asAny(controller))
-      this.controller = controller
-    }
   }
+  return Item as unknown as new (identity: string, title: string, controller: C) => Item
 }
 
 export class ItemAdditionalPhotos extends metaItem<AdditionalPhotosController>() {}
@@ -206,7 +203,7 @@ export class ItemTechnicalCondition extends InspectionTemplateItem {
 
   /** A new meta on every call, the name as its title. */
   itemMeta(): InspectionTemplateItemMeta {
-    return new InspectionTemplateItemMeta(this.identity, this.name, asAny(this.controller))
+    return new InspectionTemplateItemMeta(this.identity, this.name, this.controller)
   }
 }
 
