@@ -270,6 +270,7 @@ export class InspectionTemplateItemFactory {
       basics.identity,
       isRequired,
       basics.title,
+      slots,
     )
   }
 
