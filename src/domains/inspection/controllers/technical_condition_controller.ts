@@ -1,7 +1,6 @@
 // The state of one unit of the car (engine, brakes, …) as positive or negative conditions picked from the
 // template's two lists. The status is derived from the lists on every read; picking on one side clears the
 // other unless the result is that side, so the lists stay on one side.
-import { valuesEqual } from '../../../utils/value_record.ts'
 import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { RequiredItemState } from '../models/inspection_enums.ts'
 import type { DictionaryEntry } from '../models/dictionary_entry.ts'
@@ -75,12 +74,6 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
 
   override set value(next: TechnicalConditionStatus | null) {
     super.value = next
-  }
-
-  protected override writeValue(next: TechnicalConditionStatus | null): void {
-    const stored = this.valueUntracked
-    super.writeValue(next)
-    if (this.isRequired) this.processRequiredState(!valuesEqual(next, stored))
   }
 
   override get firstValue(): TechnicalConditionStatus | null {
@@ -176,12 +169,9 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
     super.setReadonly(true)
   }
 
+  /** Neither list has a check (so the status is none too). */
   override get isEmpty(): boolean {
-    return (
-      this.positiveController.isEmpty &&
-      this.negativeController.isEmpty &&
-      this.computedStatus === TechnicalConditionStatus.none
-    )
+    return this.positiveController.isEmpty && this.negativeController.isEmpty
   }
 
   /** Replacing either list counts, as do status changes; the own first-value flag is not consulted. */

@@ -137,6 +137,11 @@ class BaseFields<T> {
     this.flags |= FIRST_SET
   }
 
+  /** Required, and not in a first read (whose first value judges). */
+  get judgesRequiredState(): boolean {
+    return (this.flags & (REQUIRED | READING_FIRST)) === REQUIRED
+  }
+
   get readingFirst(): boolean {
     return (this.flags & READING_FIRST) !== 0
   }
@@ -222,7 +227,7 @@ export abstract class ValueController<T>
       // listeners that write observables do so in their own actions.
       base.current = next
       this.notifyListeners()
-      if (base.isRequired) this.processRequiredState(!valuesEqual(next, previous))
+      if (base.judgesRequiredState) this.processRequiredState(!valuesEqual(next, previous))
       return
     }
     this.writeObserved(next, previous)
@@ -233,7 +238,7 @@ export abstract class ValueController<T>
     runInAction(() => {
       this.base.current = next
       this.notifyListeners()
-      if (this.base.isRequired) this.processRequiredState(!valuesEqual(next, previous))
+      if (this.base.judgesRequiredState) this.processRequiredState(!valuesEqual(next, previous))
       this.atom.reportChanged()
     })
   }
