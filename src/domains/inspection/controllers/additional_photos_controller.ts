@@ -1,7 +1,7 @@
 // A set of photo slots (a photo-set item, or the photos of a car element). Photos are written in the order
 // they were added and read back into the first slots, so a save or a restore packs them, earliest first.
 import { addWatcher, removeWatcher, tellWatchers, type Watchers } from '../../../utils/built_later.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
 import { DocumentModel, type PhotoModel } from '../uploads/media_models.ts'
 import { inspectionReactiveContext } from './inspection_reactive_context.ts'
 import type { InspectionPhotoController, Photographed } from './inspection_photo_controller.ts'
@@ -259,7 +259,7 @@ function documentsOf(stored: readonly unknown[], slots: number): PhotoModel[] {
 }
 
 function storedPhotos(json: unknown): readonly unknown[] {
-  const photos = JsonPick.of(json).pick('photos').value
+  const photos = isJsonMap(json) ? json.photos : undefined
   if (photos == null) return []
   if (!Array.isArray(photos)) throw new TypeError('"photos" is not a list')
   return photos
