@@ -5,8 +5,14 @@ import { logError } from '../logger/logger.ts'
 import { stackOf } from './error_stack.ts'
 
 export class ListenerSet {
-  private single: (() => void) | null = null
-  private many: Set<() => void> | null = null
+  // Declared and assigned: controllers make these by the dozen as an inspection opens.
+  declare private single: (() => void) | null
+  declare private many: Set<() => void> | null
+
+  constructor() {
+    this.single = null
+    this.many = null
+  }
 
   /** Returns the removal. */
   add(listener: () => void): () => void {

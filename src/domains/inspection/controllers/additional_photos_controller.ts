@@ -1,7 +1,7 @@
 // A set of photo slots (a photo-set item, or the photos of a car element). Photos are written in the order
 // they were added and read back into the first slots, so a save or a restore packs them, earliest first.
 import { addWatcher, removeWatcher, tellWatchers, type Watchers } from '../../../utils/built_later.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
 import { DocumentModel, type PhotoModel } from '../uploads/media_models.ts'
 import { inspectionReactiveContext } from './inspection_reactive_context.ts'
 import type { InspectionPhotoController, Photographed } from './inspection_photo_controller.ts'
@@ -14,6 +14,11 @@ export interface PhotoSlotsWatcher {
   slotsMade(set: AdditionalPhotosController, slots: readonly InspectionPhotoController[]): void
 }
 
+interface UnmadeRead {
+  readonly stored: readonly unknown[]
+  readonly options: DeserializeOptions
+}
+
 export class AdditionalPhotosController extends ValueController<readonly PhotoModel[]> implements Photographed {
   /** While the slots read a stored value: the set writes its value once, after them. */
   private reading = false
@@ -22,22 +27,26 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
     this.value = photosOf(this.slotControllers)
     this.notifyListeners()
   }
-  // Most sets of an opened inspection hold no photo and are never shown: given a maker, a set read without
-  // photos makes its slots on first use, and each slot then reads what the set read.
+  // Most sets of an opened inspection are never shown: given a maker, a set read without photos (or, knowing
+  // how many slots the maker makes, with them) makes its slots on first use, and each slot then reads what
+  // the set read.
   private slotsOnce: readonly InspectionPhotoController[] | null = null
   private readonly makeSlots: (() => readonly InspectionPhotoController[]) | null
-  /** The options of a read made while no slot existed. */
-  private unmadeRead: DeserializeOptions | null = null
+  private readonly slotCount: number | null
+  /** A read made while no slot existed. */
+  private unmadeRead: UnmadeRead | null = null
   private slotsWatchers: Watchers<PhotoSlotsWatcher> = null
 
-  /** `slots`: the slots, or their maker. */
+  /** `slots`: the slots, or their maker (and how many it makes, when known). */
   constructor(
     slots: readonly InspectionPhotoController[] | (() => readonly InspectionPhotoController[]),
     identity: string,
     isRequired: boolean,
     title: string,
+    slotCount: number | null = null,
   ) {
     super(identity, null, title, controllerOptions(isRequired))
+    this.slotCount = slotCount
     if (typeof slots === 'function') {
       this.makeSlots = slots
     } else {
@@ -53,7 +62,7 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
       this.unmadeRead = null
       if (read !== null) {
         inspectionReactiveContext().silently(() => {
-          this.readSlots(slots, [], read)
+          this.readSlots(slots, read.stored, read.options)
         })
       }
       if (this.readonly) for (const slot of slots) slot.readonly = true
@@ -121,9 +130,11 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
     return this.slotControllers.filter((slot) => slot.isNotEmpty).length
   }
 
-  /** Slots not made yet hold nothing. */
+  /** Before the slots are made, the photos read are the value. */
   override get isEmpty(): boolean {
-    return this.slotsOnce?.every((slot) => slot.isEmpty) ?? true
+    const slots = this.slotsOnce
+    if (slots === null) return (this.value?.length ?? 0) === 0
+    return slots.every((slot) => slot.isEmpty)
   }
 
   override get isChanged(): boolean {
@@ -164,10 +175,12 @@ export class AdditionalPhotosController extends ValueController<readonly PhotoMo
     if (options.inspectionId === undefined) throw new TypeError(`Photo set ${this.identity} needs the inspection id`)
     const stored = storedPhotos(json)
     const slotOptions: DeserializeOptions = { inspectionId: options.inspectionId }
-    if (this.slotsOnce === null && stored.length === 0) {
-      // What every slot would read: nothing. They read it when made.
-      this.unmadeRead = slotOptions
-      return this.applyRead([], true)
+    if (this.slotsOnce === null && (stored.length === 0 || this.slotCount !== null)) {
+      // The value the slots would make; they read the same when made. A bad document fails here, as it would
+      // in its slot.
+      const photos = stored.length === 0 ? [] : documentsOf(stored, this.slotCount ?? 0)
+      this.unmadeRead = { stored, options: slotOptions }
+      return this.applyRead(photos, true)
     }
     const slots = this.slotControllers
     this.readSlots(slots, stored, slotOptions)
@@ -234,8 +247,19 @@ function photosOf(slots: readonly InspectionPhotoController[]): PhotoModel[] {
   return photos
 }
 
+/** What slots 0…`slots`-1 read from the stored list: the documents, none for an empty element. */
+function documentsOf(stored: readonly unknown[], slots: number): PhotoModel[] {
+  const photos: PhotoModel[] = []
+  const count = Math.min(stored.length, slots)
+  for (let index = 0; index < count; index++) {
+    const document = DocumentModel.fromJson(stored[index] ?? null)
+    if (document !== null) photos.push(document)
+  }
+  return photos
+}
+
 function storedPhotos(json: unknown): readonly unknown[] {
-  const photos = JsonPick.of(json).pick('photos').value
+  const photos = isJsonMap(json) ? json.photos : undefined
   if (photos == null) return []
   if (!Array.isArray(photos)) throw new TypeError('"photos" is not a list')
   return photos

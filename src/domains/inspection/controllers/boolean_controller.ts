@@ -1,4 +1,5 @@
 // A yes/no item; it starts with the template's default.
+import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import { storedObject } from './json_reading.ts'
 import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
@@ -12,8 +13,15 @@ export class BooleanController extends ValueController<boolean> {
     return { isAvailable: this.value }
   }
 
+  /** A yes or no is taken as it is; any other value goes through the strict reader, for its message. */
   deserialize(json: unknown, options: DeserializeOptions = {}): boolean | null {
-    const read = StrictPick.boolOrNull(storedObject(json, 'BooleanController').pick('isAvailable'))
+    const value = isJsonMap(json) ? json.isAvailable : undefined
+    const read =
+      typeof value === 'boolean'
+        ? value
+        : value === null
+          ? null
+          : StrictPick.boolOrNull(storedObject(json, 'BooleanController').pick('isAvailable'))
     return this.applyRead(read, options.setFirstValue)
   }
 

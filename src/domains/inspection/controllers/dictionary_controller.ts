@@ -1,24 +1,37 @@
 // A checkable list of options, the positive or negative conditions of a technical-condition item. It lives
 // inside its owner, so it has no identity of its own and is never required.
 import { DictionaryEntry } from '../models/dictionary_entry.ts'
-import { idListOf, OptionEntries, type TemplateOption } from '../models/template_option.ts'
+import { idListOf, type TemplateOption } from '../models/template_option.ts'
 import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { storedObject } from './json_reading.ts'
 import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
 
 export class DictionaryController extends ValueController<readonly DictionaryEntry[]> {
   declare readonly types: readonly TemplateOption[]
-  // Its own: the lists are the item's inline ones, which no other item reads.
-  declare private entriesOnce: OptionEntries<DictionaryEntry> | null
+  // Its own, each entry made once: the lists are the item's inline ones, which no other item reads.
+  declare private unselectedOnce: readonly DictionaryEntry[] | null
+  declare private readonly checkedEntries: DictionaryEntry[]
+  // Whether the list `checkedOf` has a check: the owner's status and required state ask several times per
+  // write, and reading an inspection writes every list.
+  declare private checkedOf: readonly DictionaryEntry[] | null | undefined
+  declare private anyChecked: boolean
 
   constructor(types: readonly TemplateOption[], title: string) {
     super('', [], title)
     this.types = types
-    this.entriesOnce = null
+    this.unselectedOnce = null
+    this.checkedEntries = []
+    this.checkedOf = undefined
+    this.anyChecked = false
   }
 
   get isContainsChecked(): boolean {
-    return this.value?.some((entry) => entry.isChecked) ?? false
+    const value = this.value
+    if (value !== this.checkedOf) {
+      this.checkedOf = value
+      this.anyChecked = value?.some((entry) => entry.isChecked) ?? false
+    }
+    return this.anyChecked
   }
 
   override get isEmpty(): boolean {
@@ -66,21 +79,44 @@ export class DictionaryController extends ValueController<readonly DictionaryEnt
   /** Reads the stored list of checked ids, `owner[key]`, itself (as its owner's reader hands it over). */
   readChecks(list: unknown, owner: unknown, key: string, setFirstValue?: boolean): readonly DictionaryEntry[] | null {
     const ids = idListOf(list, owner, key)
-    const entries = (this.entriesOnce ??= new OptionEntries(this.types, makeEntry))
-    const unselected = entries.unselected
+    const unselected = this.unselected
     // A new list each time: a list read again counts as a change (see isChanged).
-    const read: DictionaryEntry[] = []
-    for (let index = 0; index < unselected.length; index++) {
-      const entry = unselected[index] as DictionaryEntry
-      read.push(ids.length !== 0 && ids.includes(entry.value) ? entries.selected(index) : entry)
+    let read: DictionaryEntry[]
+    let anyChecked = false
+    if (ids.length === 0) {
+      read = unselected.slice()
+    } else {
+      read = []
+      for (let index = 0; index < unselected.length; index++) {
+        const entry = unselected[index] as DictionaryEntry
+        const checked = ids.includes(entry.value)
+        read.push(checked ? this.checkedEntry(index, entry) : entry)
+        if (checked) anyChecked = true
+      }
     }
+    this.checkedOf = read
+    this.anyChecked = anyChecked
     return this.applyRead(read, setFirstValue)
+  }
+
+  private get unselected(): readonly DictionaryEntry[] {
+    if (this.unselectedOnce === null) {
+      const types = this.types
+      const entries: DictionaryEntry[] = []
+      for (let index = 0; index < types.length; index++) {
+        const option = types[index] as TemplateOption
+        entries.push(new DictionaryEntry({ value: option.value, title: option.title, isChecked: false }))
+      }
+      this.unselectedOnce = entries
+    }
+    return this.unselectedOnce
+  }
+
+  private checkedEntry(index: number, unchecked: DictionaryEntry): DictionaryEntry {
+    return (this.checkedEntries[index] ??= unchecked.copyWith(true))
   }
 
   createEmptyCopy(): DictionaryController {
     return new DictionaryController(this.types, this.title)
   }
 }
-
-const makeEntry = (option: TemplateOption, isChecked: boolean) =>
-  new DictionaryEntry({ value: option.value, title: option.title, isChecked })

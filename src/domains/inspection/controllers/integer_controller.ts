@@ -1,6 +1,6 @@
 // A whole number with optional bounds and a unit drawn after it (never part of the edited text).
 import { TextEditingController } from '../../../uikit/text_editing/text_editing_controller.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
@@ -85,9 +85,10 @@ export class IntegerController extends ValueController<number> {
   readonly min: number | null
   readonly max: number | null
   readonly numberFormat: NumberFormat
-  readonly textController: IntegerItemEditingController
   readonly formatter: IntegerItemValueFormatter
   private readonly formatterName: string | null
+  // Made when the view first asks: an opened inspection reads every item, and few are ever shown.
+  private textOnce: IntegerItemEditingController | null
 
   constructor(settings: IntegerControllerSettings) {
     super(settings.identity, null, settings.title, controllerOptions(settings.isRequired))
@@ -96,7 +97,18 @@ export class IntegerController extends ValueController<number> {
     this.numberFormat = settings.numberFormat ?? ruDecimalFormat()
     this.formatterName = settings.formatterName
     this.formatter = asIntegerItemValueFormatter(settings.formatterName)
-    this.textController = new IntegerItemEditingController(this.formatter)
+    this.textOnce = null
+  }
+
+  /** The text field, holding the value as the unit's pattern writes it. */
+  get textController(): IntegerItemEditingController {
+    if (this.textOnce === null) {
+      const field = new IntegerItemEditingController(this.formatter)
+      const value = this.valueUntracked
+      if (value !== null) field.text = this.numberFormat.format(value)
+      this.textOnce = field
+    }
+    return this.textOnce
   }
 
   /** Keeps only the digits of what was typed ("1 234 км" is 1234, "-5" is 5). */
@@ -114,8 +126,10 @@ export class IntegerController extends ValueController<number> {
     if (!Number.isSafeInteger(next)) return
     if ((this.max !== null && next > this.max) || (this.min !== null && next < this.min)) return
     super.writeValue(next)
+    const field = this.textOnce
+    if (field === null) return
     const text = this.formattedValue
-    if (this.textController.text !== text) this.textController.text = text
+    if (field.text !== text) field.text = text
   }
 
   get formattedValue(): string {
@@ -127,8 +141,15 @@ export class IntegerController extends ValueController<number> {
     return { value: this.value }
   }
 
+  /** A whole number is taken as it is (-0 as 0); any other value goes through the strict reader. */
   deserialize(json: unknown, options: DeserializeOptions = {}): number | null {
-    const read = json == null ? null : StrictPick.intOrNull(JsonPick.of(json).pick('value'))
+    const value = isJsonMap(json) ? json.value : undefined
+    const read =
+      value == null
+        ? null
+        : Number.isSafeInteger(value)
+          ? (value as number) + 0
+          : StrictPick.intOrNull(JsonPick.of(json).pick('value'))
     return this.applyRead(read, options.setFirstValue)
   }
 
@@ -145,7 +166,7 @@ export class IntegerController extends ValueController<number> {
   }
 
   override dispose(): void {
-    this.textController.dispose()
+    this.textOnce?.dispose()
     super.dispose()
   }
 }

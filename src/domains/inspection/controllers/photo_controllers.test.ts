@@ -368,7 +368,7 @@ describe('AdditionalPhotosController', () => {
   })
 
   describe('made from a maker of its slots', () => {
-    function lazySet(env = setUp()) {
+    function lazySet(env = setUp(), slotCount: number | null = null) {
       let made = 0
       const set = new AdditionalPhotosController(
         () => {
@@ -378,6 +378,7 @@ describe('AdditionalPhotosController', () => {
         'extra',
         false,
         'Дополнительные фото',
+        slotCount,
       )
       return { set, made: () => made }
     }
@@ -406,6 +407,18 @@ describe('AdditionalPhotosController', () => {
         expect([made(), heard]).toEqual([1, [3]])
       },
     )
+
+    it('knowing how many slots it makes, read with photos, holds them as its value until the slots are made', () => {
+      const { set, made } = lazySet(setUp(), 3)
+      const eager = setUp().photoSet(3)
+      for (const each of [set, eager]) each.deserialize(stored(4), { inspectionId: 7 })
+      expect([made(), set.isEmpty, set.isChanged, set.value]).toEqual([0, false, false, eager.value])
+      expect(slotState(set)).toEqual(slotState(eager))
+      expect([made(), set.isChanged, set.serialize()]).toEqual([1, false, stored(3)])
+
+      const bad = lazySet(setUp(), 3)
+      expect(() => bad.set.deserialize({ photos: [documentJson('ok'), { id: 5 }] }, { inspectionId: 7 })).toThrow()
+    })
 
     it('read with photos, makes its slots at once; an edit on a slot made later is a change of the set', () => {
       const withPhotos = lazySet()

@@ -1,7 +1,6 @@
 // The state of one unit of the car (engine, brakes, …) as positive or negative conditions picked from the
 // template's two lists. The status is derived from the lists on every read; picking on one side clears the
 // other unless the result is that side, so the lists stay on one side.
-import { valuesEqual } from '../../../utils/value_record.ts'
 import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { RequiredItemState } from '../models/inspection_enums.ts'
 import type { DictionaryEntry } from '../models/dictionary_entry.ts'
@@ -35,17 +34,14 @@ export interface TechnicalConditionParts {
 }
 
 export class TechnicalConditionController extends ValueController<TechnicalConditionStatus> {
-  readonly positiveController: DictionaryController
-  readonly negativeController: DictionaryController
-  readonly positiveConditionSelectionType: string
-  readonly negativeConditionSelectionType: string
+  // Declared and assigned, as in the base class.
+  declare readonly positiveController: DictionaryController
+  declare readonly negativeController: DictionaryController
+  declare readonly positiveConditionSelectionType: string
+  declare readonly negativeConditionSelectionType: string
   /** While both lists read a stored value: the status is written once, after them. */
-  private reading = false
-  private readonly controllersListener = () => {
-    if (this.reading) return
-    const computed = this.computedStatus
-    if (this.valueUntracked !== computed) this.value = computed
-  }
+  declare private reading: boolean
+  declare private readonly controllersListener: () => void
 
   constructor(parts: TechnicalConditionParts) {
     super(parts.identity, null, parts.title, controllerOptions(parts.isRequired))
@@ -53,6 +49,12 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
     this.negativeController = parts.negativeController
     this.positiveConditionSelectionType = parts.positiveConditionSelectionType
     this.negativeConditionSelectionType = parts.negativeConditionSelectionType
+    this.reading = false
+    this.controllersListener = () => {
+      if (this.reading) return
+      const computed = this.computedStatus
+      if (this.valueUntracked !== computed) this.value = computed
+    }
     this.positiveController.addListener(this.controllersListener)
     this.negativeController.addListener(this.controllersListener)
   }
@@ -72,12 +74,6 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
 
   override set value(next: TechnicalConditionStatus | null) {
     super.value = next
-  }
-
-  protected override writeValue(next: TechnicalConditionStatus | null): void {
-    const stored = this.valueUntracked
-    super.writeValue(next)
-    if (this.isRequired) this.processRequiredState(!valuesEqual(next, stored))
   }
 
   override get firstValue(): TechnicalConditionStatus | null {
@@ -173,12 +169,9 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
     super.setReadonly(true)
   }
 
+  /** Neither list has a check (so the status is none too). */
   override get isEmpty(): boolean {
-    return (
-      this.positiveController.isEmpty &&
-      this.negativeController.isEmpty &&
-      this.computedStatus === TechnicalConditionStatus.none
-    )
+    return this.positiveController.isEmpty && this.negativeController.isEmpty
   }
 
   /** Replacing either list counts, as do status changes; the own first-value flag is not consulted. */
@@ -205,14 +198,10 @@ export class TechnicalConditionController extends ValueController<TechnicalCondi
     } finally {
       this.reading = false
     }
+    // Both sides checked reads as none too; the lists keep their checks until the next edit. A status of none
+    // always becomes the first value.
     const status = this.computedStatus
-    if (status === TechnicalConditionStatus.none) {
-      // Both sides checked reads as none too; the lists keep their checks until the next edit.
-      this.value = status
-      this.firstValue = status
-      return status
-    }
-    return this.applyRead(status, setFirstValue)
+    return this.applyRead(status, setFirstValue || status === TechnicalConditionStatus.none)
   }
 
   createEmptyCopy(): TechnicalConditionController {

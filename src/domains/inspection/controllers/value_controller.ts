@@ -71,20 +71,26 @@ export function isSameValue(a: unknown, b: unknown): boolean {
   return valuesEqual(a, b)
 }
 
+// The flags of BaseFields, in one whole number.
+const REQUIRED = 1
+const SHOWN_IN_READONLY = 2
+const READONLY = 4
+const FIRST_SET = 8
+/** A first read is being written: its first value judges the required state right after. */
+const READING_FIRST = 16
+
 /**
  * The base's fields, apart from the controller: every kind's constructor writes them into one object of one
  * shape. Written straight onto controllers of a dozen classes, each field store sees a dozen shapes, and such
- * stores cost many times a plain one; an inspection builds controllers by the hundred.
+ * stores cost many times a plain one; an inspection builds controllers by the hundred (so the flags share one
+ * field, too).
  */
 class BaseFields<T> {
   readonly identity: string
   readonly title: string
-  readonly isRequired: boolean
-  readonly showInReadonly: boolean
-  readonly: boolean
+  flags: number
   current: T | null
   first: T | null
-  firstSet: boolean
   // An inspection opens hundreds of controllers and most are never shown or listened to: the observable
   // parts are made on first use, and until then a write is a plain field update.
   atom: IAtom | null
@@ -95,16 +101,53 @@ class BaseFields<T> {
   constructor(identity: string, initial: T | null, title: string, options: ValueControllerOptions) {
     this.identity = identity
     this.title = title
-    this.isRequired = options.isRequired ?? false
-    this.showInReadonly = options.showInReadonly ?? false
-    this.readonly = options.readonly ?? false
+    this.flags =
+      (options.isRequired === true ? REQUIRED : 0) |
+      (options.showInReadonly === true ? SHOWN_IN_READONLY : 0) |
+      (options.readonly === true ? READONLY : 0)
     this.current = initial
     this.first = null
-    this.firstSet = false
     this.atom = null
     this.listeners = null
     this.requiredState = null
     this.plainRequiredState = RequiredItemState.none
+  }
+
+  get isRequired(): boolean {
+    return (this.flags & REQUIRED) !== 0
+  }
+
+  get showInReadonly(): boolean {
+    return (this.flags & SHOWN_IN_READONLY) !== 0
+  }
+
+  get readonly(): boolean {
+    return (this.flags & READONLY) !== 0
+  }
+
+  set readonly(next: boolean) {
+    this.flags = next ? this.flags | READONLY : this.flags & ~READONLY
+  }
+
+  get firstSet(): boolean {
+    return (this.flags & FIRST_SET) !== 0
+  }
+
+  markFirstSet(): void {
+    this.flags |= FIRST_SET
+  }
+
+  /** Required, and not in a first read (whose first value judges). */
+  get judgesRequiredState(): boolean {
+    return (this.flags & (REQUIRED | READING_FIRST)) === REQUIRED
+  }
+
+  get readingFirst(): boolean {
+    return (this.flags & READING_FIRST) !== 0
+  }
+
+  set readingFirst(next: boolean) {
+    this.flags = next ? this.flags | READING_FIRST : this.flags & ~READING_FIRST
   }
 }
 
@@ -184,7 +227,7 @@ export abstract class ValueController<T>
       // listeners that write observables do so in their own actions.
       base.current = next
       this.notifyListeners()
-      if (base.isRequired) this.processRequiredState(!valuesEqual(next, previous))
+      if (base.judgesRequiredState) this.processRequiredState(!valuesEqual(next, previous))
       return
     }
     this.writeObserved(next, previous)
@@ -195,7 +238,7 @@ export abstract class ValueController<T>
     runInAction(() => {
       this.base.current = next
       this.notifyListeners()
-      if (this.base.isRequired) this.processRequiredState(!valuesEqual(next, previous))
+      if (this.base.judgesRequiredState) this.processRequiredState(!valuesEqual(next, previous))
       this.atom.reportChanged()
     })
   }
@@ -208,7 +251,7 @@ export abstract class ValueController<T>
     const base = this.base
     if (base.firstSet) return
     base.first = next
-    base.firstSet = true
+    base.markFirstSet()
     // A read makes what it wrote the first value: writing it again would change nothing.
     if (!Object.is(next, base.current)) this.value = next
     if (base.isRequired) this.setRequiredItemState(this.isEmpty ? RequiredItemState.none : RequiredItemState.valid)
@@ -236,7 +279,7 @@ export abstract class ValueController<T>
   }
 
   processRequiredState(changed: boolean): void {
-    if (!this.base.isRequired || !changed) return
+    if (!this.base.isRequired || !changed || this.base.readingFirst) return
     this.setRequiredItemState(this.isEmpty ? RequiredItemState.invalid : RequiredItemState.valid)
   }
 
@@ -302,8 +345,20 @@ export abstract class ValueController<T>
 
   /** Writes what was read, then (unless told not to) makes the resulting value the first value. */
   protected applyRead(read: T | null, setFirstValue = true): T | null {
-    this.value = read
-    const result = this.base.current
+    const base = this.base
+    if (setFirstValue && !base.firstSet && base.isRequired) {
+      // Judged once, by the first value: an opened inspection reads every item, and judging costs a walk of
+      // the value (and of its parts) each time.
+      base.readingFirst = true
+      try {
+        this.value = read
+      } finally {
+        base.readingFirst = false
+      }
+    } else {
+      this.value = read
+    }
+    const result = base.current
     if (setFirstValue) this.firstValue = result
     return result
   }

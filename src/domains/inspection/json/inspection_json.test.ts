@@ -279,6 +279,29 @@ describe('the template reader', () => {
     expect(() => readTemplate(templateOf(bad))).toThrow(at)
   })
 
+  const stage = (fields: Record<string, unknown>) => ({ id: 7, stages: [{ title: 'Кузов', icon: 'body', ...fields }] })
+  it.each([
+    ['stages that are no list', { id: 7, stages: {} }, 'is not a list', 'root["stages"]'],
+    ['a stage that is no object', { id: 7, stages: [3] }, 'is not an object', 'root["stages"][0]'],
+    ['a stage without groups', stage({}), 'is absent', 'root["stages"][0]["groupsOrTabs"]'],
+    ['a group that is no object', stage({ groupsOrTabs: [null] }), 'is null', 'root["stages"][0]["groupsOrTabs"][0]'],
+    [
+      'sub-groups that are no list',
+      stage({ groupsOrTabs: [{}, { subGroups: 'x' }] }),
+      'is not a list',
+      'root["stages"][0]["groupsOrTabs"][1]["subGroups"]',
+    ],
+    [
+      'a sub-group without its behaviour',
+      stage({ groupsOrTabs: [{ subGroups: [{ items: [] }] }] }),
+      'is absent',
+      'root["stages"][0]["groupsOrTabs"][0]["subGroups"][0]["behavior"]',
+    ],
+  ])('names the place of %s when it refuses the template', (_case, bad, reason, at) => {
+    expect(() => readTemplate(bad)).toThrow(reason)
+    expect(() => readTemplate(bad)).toThrow(at)
+  })
+
   it('reads numbers as the strict reader does: fractions cut toward zero, minus zero as zero', () => {
     const [photos, mileage] = [
       ...readTemplate(

@@ -64,23 +64,47 @@ interface Place {
   pick(key: string): JsonPick
 }
 
-/** The place of one item of a sub-group's list, without the pick of the item until a message needs it. */
-class ItemPlace implements Place {
-  declare private readonly items: JsonPick
-  declare private readonly index: number
+/**
+ * The place of one element of the list under `key` of the object at `owner`, without a pick until a message
+ * needs it. One place walks the list (`index` moves on): a message is worded while its element is read.
+ */
+class ElementPlace implements Place {
+  declare private readonly owner: Place
+  declare private readonly key: string
+  declare index: number
 
-  constructor(items: JsonPick, index: number) {
-    this.items = items
-    this.index = index
+  constructor(owner: Place, key: string) {
+    this.owner = owner
+    this.key = key
+    this.index = 0
   }
 
   get self(): JsonPick {
-    return this.items.pick(this.index)
+    return this.owner.pick(this.key).pick(this.index)
   }
 
   pick(key: string): JsonPick {
     return this.self.pick(key)
   }
+}
+
+/**
+ * Each element of `list`, the value under `key` of the object at `owner`, read as an object by `read`; a
+ * list or an element of another type fails with its path.
+ */
+function eachObject<T>(list: unknown, owner: Place, key: string, read: (map: JsonMap, place: Place) => T): T[] {
+  if (!Array.isArray(list)) {
+    StrictPick.objects(owner.pick(key), () => null)
+    return []
+  }
+  const place = new ElementPlace(owner, key)
+  const readList: T[] = []
+  for (let index = 0; index < (list as unknown[]).length; index++) {
+    place.index = index
+    const element: unknown = (list as unknown[])[index]
+    readList.push(read(isJsonMap(element) ? element : StrictPick.map(place.self), place))
+  }
+  return readList
 }
 
 /**
@@ -200,7 +224,7 @@ export class InspectionTemplateItemFactory {
   constructor(private readonly media: InspectionMediaDependencies) {}
 
   /** Null for a kind the app does not know. */
-  fromJson(value: unknown, pick: ItemPlace, reading: TemplateReading): InspectionTemplateItem | null {
+  fromJson(value: unknown, pick: ElementPlace, reading: TemplateReading): InspectionTemplateItem | null {
     const map = isJsonMap(value) ? value : StrictPick.map(pick.self)
     // A switch rather than a table of readers: each kind's reader is called from a site of its own.
     switch (map.ui) {
@@ -267,6 +291,7 @@ export class InspectionTemplateItemFactory {
       basics.identity,
       isRequired,
       basics.title,
+      slots,
     )
   }
 
@@ -473,16 +498,17 @@ function damagesTypesOf(map: JsonMap, pick: Place, sources: DataSources): readon
 export class InspectionTemplateSubGroupFactory {
   constructor(readonly itemFactory: InspectionTemplateItemFactory) {}
 
-  fromJson(pick: JsonPick, reading: TemplateReading): InspectionTemplateSubGroup {
-    const map = StrictPick.map(pick)
-    const itemsPick = pick.pick('items')
+  /** `map`: the sub-group's object, at `pick`. */
+  fromJson(map: JsonMap, pick: Place, reading: TemplateReading): InspectionTemplateSubGroup {
     const items: InspectionTemplateItem[] = []
-    const list = itemsPick.value
+    const list = map.items
     if (list !== undefined) {
-      if (!Array.isArray(list)) StrictPick.objects(itemsPick, () => null)
+      if (!Array.isArray(list)) StrictPick.objects(pick.pick('items'), () => null)
       // The item reader checks each element is an object.
+      const place = new ElementPlace(pick, 'items')
       for (let index = 0; index < (list as unknown[]).length; index++) {
-        const item = this.itemFactory.fromJson((list as unknown[])[index], new ItemPlace(itemsPick, index), reading)
+        place.index = index
+        const item = this.itemFactory.fromJson((list as unknown[])[index], place, reading)
         if (item !== null) items.push(item)
       }
     }
@@ -497,12 +523,14 @@ export class InspectionTemplateSubGroupFactory {
 export class InspectionTemplateGroupFactory {
   constructor(readonly subGroupFactory: InspectionTemplateSubGroupFactory) {}
 
-  fromJson(pick: JsonPick, reading: TemplateReading): InspectionTemplateGroup {
-    const map = StrictPick.map(pick)
-    const subGroups = pick.pick('subGroups')
+  /** `map`: the group's object, at `pick`. */
+  fromJson(map: JsonMap, pick: Place, reading: TemplateReading): InspectionTemplateGroup {
+    const subGroups = map.subGroups
     return new InspectionTemplateGroup(
       titleOf(map, pick),
-      subGroups.isAbsent ? [] : StrictPick.objects(subGroups, (p) => this.subGroupFactory.fromJson(p, reading)),
+      subGroups === undefined
+        ? []
+        : eachObject(subGroups, pick, 'subGroups', (m, p) => this.subGroupFactory.fromJson(m, p, reading)),
     )
   }
 }
@@ -510,13 +538,13 @@ export class InspectionTemplateGroupFactory {
 export class InspectionTemplateStageFactory {
   constructor(readonly groupFactory: InspectionTemplateGroupFactory) {}
 
-  fromJson(pick: JsonPick, reading: TemplateReading): InspectionTemplateStage {
-    const map = StrictPick.map(pick)
+  /** `map`: the stage's object, at `pick`. */
+  fromJson(map: JsonMap, pick: Place, reading: TemplateReading): InspectionTemplateStage {
     const icon = text(map.icon, pick, 'icon')
-    const entries = pick.pick('groupsOrTabs')
-    const groups = StrictPick.objects(entries, (p) => this.groupFactory.fromJson(p, reading))
+    const entries = map.groupsOrTabs
+    const groups = eachObject(entries, pick, 'groupsOrTabs', (m, p) => this.groupFactory.fromJson(m, p, reading))
     // Every entry was read as an object just above.
-    const hasTabs = (entries.value as readonly JsonMap[]).some((entry) => entry.type === 'tab')
+    const hasTabs = (entries as readonly JsonMap[]).some((entry) => entry.type === 'tab')
     return new InspectionTemplateStage(titleOf(map, pick), groups, icon, hasTabs)
   }
 }
@@ -536,13 +564,13 @@ export class InspectionTemplateFactory {
   /** Throws when the template is unreadable; nothing half-read is kept. */
   fromJson(json: unknown): InspectionTemplate {
     const pick = JsonPick.of(json)
-    StrictPick.map(pick)
+    const map = StrictPick.map(pick)
     const id = StrictPick.int(pick.pick('id'))
     const reading = new TemplateReading(dataSourcesOf(pick.pick('dataSources')))
-    const stagesPick = pick.pick('stages')
-    const stages = stagesPick.isAbsent
-      ? []
-      : StrictPick.objects(stagesPick, (p) => this.stageFactory.fromJson(p, reading))
+    const stages =
+      map.stages === undefined
+        ? []
+        : eachObject(map.stages, pick, 'stages', (m, p) => this.stageFactory.fromJson(m, p, reading))
     return new InspectionTemplate(id, stages, reading)
   }
 }

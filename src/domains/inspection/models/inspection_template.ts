@@ -125,14 +125,28 @@ export abstract class InspectionTemplateItem<C extends AnyValueController = AnyV
   }
 }
 
-/** The kinds that keep one meta record. */
+/**
+ * The kinds that keep one meta record, made when first asked for: an opened template makes every item. The
+ * kinds below add no constructor of their own, so making an item runs this one alone.
+ */
 abstract class MetaItem<C extends AnyValueController> extends InspectionTemplateItem<C> {
-  // Assigned, not a parameter property: defining a field on items of many kinds is far slower than assigning it.
-  declare readonly meta: InspectionTemplateItemMeta<C>
+  // Assigned, not parameter properties: defining a field on items of many kinds is far slower than assigning it.
+  declare readonly controller: unknown
+  declare private readonly metaIdentity: string
+  declare private readonly metaTitle: string
+  declare private metaOnce: InspectionTemplateItemMeta<C> | null
 
-  constructor(meta: InspectionTemplateItemMeta<C>) {
+  constructor(identity: string, title: string, controller: unknown) {
     super()
-    this.meta = meta
+    this.controller = controller
+    this.metaIdentity = identity
+    this.metaTitle = title
+    this.metaOnce = null
+  }
+
+  get meta(): InspectionTemplateItemMeta<C> {
+    this.metaOnce ??= new InspectionTemplateItemMeta(this.metaIdentity, this.metaTitle, this.controller as C)
+    return this.metaOnce
   }
 
   itemMeta(): InspectionTemplateItemMeta<C> {
@@ -140,16 +154,13 @@ abstract class MetaItem<C extends AnyValueController> extends InspectionTemplate
   }
 }
 
-const asAny = (controller: unknown) => controller as AnyValueController
-
 export class ItemPhotoCapturer extends MetaItem<AnyValueController> {
   declare readonly controller: InspectionPhotoController
   /** The template's "view"; its icon is looked up when shown (a lookup by a text just read costs an open dearly). */
   declare readonly view: string
 
   constructor(identity: string, title: string, controller: InspectionPhotoController, view: string) {
-    super(new InspectionTemplateItemMeta(identity, title, asAny(controller)))
-    this.controller = controller
+    super(identity, title, controller)
     this.view = view
   }
 
@@ -159,15 +170,12 @@ export class ItemPhotoCapturer extends MetaItem<AnyValueController> {
   }
 }
 
+/** An item kind over controllers of type `C`, made by MetaItem's constructor alone. */
 function metaItem<C>() {
-  return class extends MetaItem<AnyValueController> {
+  abstract class Item extends MetaItem<AnyValueController> {
     declare readonly controller: C
-
-    constructor(identity: string, title: string, controller: C) {
-      super(new InspectionTemplateItemMeta(identity, title, asAny(controller)))
-      this.controller = controller
-    }
   }
+  return Item as unknown as new (identity: string, title: string, controller: C) => Item
 }
 
 export class ItemAdditionalPhotos extends metaItem<AdditionalPhotosController>() {}
@@ -184,17 +192,21 @@ export class ItemInteger extends metaItem<IntegerController>() {}
 export class ItemBoolean extends metaItem<BooleanController>() {}
 
 export class ItemTechnicalCondition extends InspectionTemplateItem {
-  constructor(
-    readonly name: string,
-    readonly identity: string,
-    readonly controller: TechnicalConditionController,
-  ) {
+  // Declared and assigned (see MetaItem).
+  declare readonly name: string
+  declare readonly identity: string
+  declare readonly controller: TechnicalConditionController
+
+  constructor(name: string, identity: string, controller: TechnicalConditionController) {
     super()
+    this.name = name
+    this.identity = identity
+    this.controller = controller
   }
 
   /** A new meta on every call, the name as its title. */
   itemMeta(): InspectionTemplateItemMeta {
-    return new InspectionTemplateItemMeta(this.identity, this.name, asAny(this.controller))
+    return new InspectionTemplateItemMeta(this.identity, this.name, this.controller)
   }
 }
 
@@ -206,11 +218,14 @@ function addControllers(target: ControllersMap, source: Iterable<readonly [strin
 export abstract class InspectionTemplateStageChild {}
 
 export class InspectionTemplateSubGroup extends InspectionTemplateStageChild {
-  constructor(
-    readonly items: readonly InspectionTemplateItem[],
-    readonly behavior: InspectionTemplateSubGroupBehavior,
-  ) {
+  // Declared and assigned (see MetaItem): a template reads dozens.
+  declare readonly items: readonly InspectionTemplateItem[]
+  declare readonly behavior: InspectionTemplateSubGroupBehavior
+
+  constructor(items: readonly InspectionTemplateItem[], behavior: InspectionTemplateSubGroupBehavior) {
     super()
+    this.items = items
+    this.behavior = behavior
   }
 
   get controllers(): ControllersMap {
@@ -239,13 +254,16 @@ export class InspectionTemplateSubGroup extends InspectionTemplateStageChild {
 }
 
 export class InspectionTemplateGroup extends InspectionTemplateStageChild {
-  private photoControllersCache: InspectionPhotoController[] | null = null
+  // Declared and assigned (see MetaItem): a template reads dozens.
+  declare private photoControllersCache: InspectionPhotoController[] | null
+  declare readonly title: string
+  declare readonly subGroups: readonly InspectionTemplateSubGroup[]
 
-  constructor(
-    readonly title: string,
-    readonly subGroups: readonly InspectionTemplateSubGroup[],
-  ) {
+  constructor(title: string, subGroups: readonly InspectionTemplateSubGroup[]) {
     super()
+    this.photoControllersCache = null
+    this.title = title
+    this.subGroups = subGroups
   }
 
   get controllers(): ControllersMap {
@@ -283,18 +301,27 @@ export function isPhotographed(controller: unknown): controller is Photographed 
 }
 
 export class InspectionTemplateStage {
-  private controllersCache: ControllersMap | null = null
-  private photoItemsCache: InspectionTemplateItem[] | null = null
-  private photoControllersCache: Map<string, InspectionPhotoController> | null = null
-  private requiredCountCache: number | null = null
+  // Declared and assigned (see MetaItem).
+  declare private controllersCache: ControllersMap | null
+  declare private photoItemsCache: InspectionTemplateItem[] | null
+  declare private photoControllersCache: Map<string, InspectionPhotoController> | null
+  declare private requiredCountCache: number | null
+  declare readonly title: string
+  declare readonly groupsOrTabs: readonly InspectionTemplateGroup[]
+  /** The template's "icon"; looked up when shown, as a photo item's view. */
+  declare readonly iconName: string
+  declare readonly hasTabs: boolean
 
-  constructor(
-    readonly title: string,
-    readonly groupsOrTabs: readonly InspectionTemplateGroup[],
-    /** The template's "icon"; looked up when shown, as a photo item's view. */
-    readonly iconName: string,
-    readonly hasTabs: boolean,
-  ) {}
+  constructor(title: string, groupsOrTabs: readonly InspectionTemplateGroup[], iconName: string, hasTabs: boolean) {
+    this.controllersCache = null
+    this.photoItemsCache = null
+    this.photoControllersCache = null
+    this.requiredCountCache = null
+    this.title = title
+    this.groupsOrTabs = groupsOrTabs
+    this.iconName = iconName
+    this.hasTabs = hasTabs
+  }
 
   /** The icon named, else the car. */
   get icon(): InspectionStageIcon {

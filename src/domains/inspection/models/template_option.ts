@@ -58,14 +58,18 @@ const NO_IDS: readonly number[] = Object.freeze([])
  * condition lists over the template's option lists, many shared by name.
  */
 export class OptionEntries<E, Whole = never> {
-  readonly unselected: readonly E[]
-  private readonly selectedEntries: E[] = []
-  private whole: Whole | null = null
+  // Declared and assigned: an inspection reads over a dozen option lists as it opens.
+  declare readonly unselected: readonly E[]
+  declare private readonly selectedEntries: E[]
+  declare private whole: Whole | null
+  declare private readonly options: readonly TemplateOption[]
+  declare private readonly make: (option: TemplateOption, isSelected: boolean) => E
 
-  constructor(
-    private readonly options: readonly TemplateOption[],
-    private readonly make: (option: TemplateOption, isSelected: boolean) => E,
-  ) {
+  constructor(options: readonly TemplateOption[], make: (option: TemplateOption, isSelected: boolean) => E) {
+    this.options = options
+    this.make = make
+    this.selectedEntries = []
+    this.whole = null
     this.unselected = options.map((option) => make(option, false))
   }
 
