@@ -395,6 +395,44 @@ describe('route scopes', () => {
     expect(lazy.closes).toBe(1)
   })
 
+  it('a route opened again while the left one is still drawn gets its own services; each is closed with its route', async () => {
+    const left = locator.openRouteScope('/appraisals/create#1')
+    const first = new Tracked('first')
+    left.run(() => locator.put(A, first))
+    left.endCapture()
+    left.leave()
+    // Still found for the page drawn on its way out.
+    expect(locator.find(A)).toBe(first)
+
+    const again = locator.openRouteScope('/appraisals/create#2')
+    const second = new Tracked('second')
+    again.run(() => {
+      locator.put(A, second)
+      locator.lazyPut(B, () => new Tracked('lazy'))
+    })
+    again.endCapture()
+    expect(locator.find(A)).toBe(second)
+    expect(second.closes).toBe(0)
+
+    await left.close()
+    expect(first.closes).toBe(1)
+    expect(locator.find(A)).toBe(second)
+    expect(second.closes).toBe(0)
+    await again.close()
+    expect(second.closes).toBe(1)
+    expect(locator.isRegistered(A)).toBe(false)
+  })
+
+  it('a route not yet left keeps its entries when the same type is registered again', () => {
+    const open = locator.openRouteScope('/appraisals/create#1')
+    const first = new Tracked('first')
+    open.run(() => locator.put(A, first))
+    open.endCapture()
+    const dropped = new Tracked('dropped')
+    expect(locator.put(A, dropped)).toBe(first)
+    expect(dropped.closes).toBe(1)
+  })
+
   it('async bindings inside run are captured until they settle, and putAsync registers into the route', async () => {
     const scope = locator.openRouteScope('/stock/1')
     scope.endCapture()

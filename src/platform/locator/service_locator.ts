@@ -39,6 +39,12 @@ export interface RouteScope {
   run<R>(fn: () => R): R
   /** Stop capturing first lookups (the route finished opening); registrations made later are app-wide. */
   endCapture(): void
+  /**
+   * The route was taken off the stack; its page may still be drawn until it is unmounted and the scope closed.
+   * Until then its entries are still found, but a later registration of one of their types replaces the entry
+   * instead of being dropped (the same route opened again at once gets its own services).
+   */
+  leave(): void
   /** The route was popped: remove its entries, drop instances first built while it opened (a lazy entry registered outside the route keeps its builder and is built again at the next lookup), closing each. */
   close(): Promise<void>
 }
@@ -102,6 +108,9 @@ function defaultReport(error: unknown): void {
 class Scope implements RouteScope {
   readonly routeKey: string
   closed = false
+  left = false
+  /** Instances of this scope's entries that a later registration replaced after the route was left; closed with it. */
+  readonly superseded: unknown[] = []
   /** Entries registered while this scope was current, and lazy entries first built while it was current, in order. */
   readonly captured: { readonly entry: Entry; readonly built: boolean }[] = []
   private closing: Promise<void> | undefined
@@ -140,6 +149,11 @@ class Scope implements RouteScope {
 
   endCapture(): void {
     this.hostInternals.deactivate(this.capture)
+  }
+
+  leave(): void {
+    this.left = true
+    this.endCapture()
   }
 
   close(): Promise<void> {
@@ -206,7 +220,7 @@ export class ServiceLocator {
   }
 
   put<T>(type: ServiceType<T>, instance: T): T {
-    const existing = this.entries.get(type)
+    const existing = this.keptEntry(type)
     if (existing) {
       const kept = existing.kind === 'instance' ? (existing.instance as T) : this.find(type)
       if (kept !== instance && !this.isHeld(instance)) this.closeDetached(instance)
@@ -226,7 +240,7 @@ export class ServiceLocator {
   }
 
   async putAsync<T>(type: ServiceType<T>, builder: () => Promise<T>): Promise<T> {
-    if (this.entries.has(type)) return this.find(type)
+    if (this.keptEntry(type)) return this.find(type)
     const scope = this.currentScope()
     const instance = await builder()
     if (scope?.closed) {
@@ -243,7 +257,7 @@ export class ServiceLocator {
   }
 
   lazyPut<T>(type: ServiceType<T>, builder: () => T): void {
-    if (this.entries.has(type)) return
+    if (this.keptEntry(type)) return
     this.add({
       kind: 'lazy',
       type,
@@ -257,7 +271,7 @@ export class ServiceLocator {
   }
 
   factory<T>(type: ServiceType<T>, builder: () => T): void {
-    if (this.entries.has(type)) return
+    if (this.keptEntry(type)) return
     this.add({ kind: 'factory', type, owner: this.currentScope(), builder })
   }
 
@@ -300,6 +314,20 @@ export class ServiceLocator {
     const scope = new Scope(this.internals, routeKey)
     this.openScopes.add(scope)
     return scope
+  }
+
+  /**
+   * The entry a new registration of `type` keeps. An entry of a route that was left gives way to a registration
+   * from anywhere else: its instance stays with that route's page, which closes it with its scope.
+   */
+  private keptEntry(type: Key): Entry | undefined {
+    const existing = this.entries.get(type)
+    const owner = existing?.owner
+    if (existing === undefined || owner === undefined || !owner.left || owner === this.currentScope()) return existing
+    this.entries.delete(type)
+    if (existing.kind === 'instance') owner.superseded.push(existing.instance)
+    else if (existing.kind === 'lazy' && existing.built) owner.superseded.push(existing.instance)
+    return undefined
   }
 
   private currentScope(): Scope | undefined {
@@ -422,6 +450,8 @@ export class ServiceLocator {
       }
     }
     scope.captured.length = 0
+    dropped.push(...scope.superseded)
+    scope.superseded.length = 0
     const instances = [...new Set(dropped)].filter((instance) => !this.isHeld(instance))
     const errors = await this.closeAll(instances)
     if (errors.length > 0) throw new AggregateError(errors, `Closing services of route ${scope.routeKey} failed`)

@@ -656,6 +656,8 @@ export class StackNavigator implements NavigatorHandle {
     let wait = 0
     for (const entry of removed) {
       entry.live = false
+      // Its services stay with its page until unmounted, but the route opened again now gets its own.
+      entry.scope?.leave()
       const visible = entry === top && entry.phase !== 'hidden'
       if (mode === 'pop' && visible) {
         entry.setPhase('exiting')
