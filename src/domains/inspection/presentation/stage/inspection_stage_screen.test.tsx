@@ -178,6 +178,8 @@ describe('pages built ahead', () => {
       expect(pages()).toHaveLength(3)
       expect(under().hasAttribute('inert')).toBe(true)
       expect(under().querySelector('[aria-busy="true"]')).toBeNull()
+      // Fields register in effects, which may run after the page is drawn.
+      expect(register.mock.calls.some(([stop]) => under().contains(stop))).toBe(true)
     })
     const button = under().querySelector('button')
     if (button === null) throw new Error('the first stage has no button')
@@ -187,7 +189,6 @@ describe('pages built ahead', () => {
     expect(pressed).not.toHaveBeenCalled()
     // The screen's own order has the stops of every page built, and offers none of those underneath.
     const order = register.mock.contexts[0] as ItemFieldOrder
-    expect(register.mock.calls.some(([stop]) => under().contains(stop))).toBe(true)
     expect(order.ordered.filter((stop) => under().contains(stop))).toEqual([])
     // Back on that stage its fields are offered once it is no longer inert.
     const navigation = screen.getByRole('navigation', { name: 'Переход между этапами' })
