@@ -224,8 +224,8 @@ export class InspectionTemplateItemFactory {
   constructor(private readonly media: InspectionMediaDependencies) {}
 
   /** Null for a kind the app does not know. */
-  fromJson(value: unknown, pick: ElementPlace, reading: TemplateReading): InspectionTemplateItem | null {
-    const map = isJsonMap(value) ? value : StrictPick.map(pick.self)
+  /** `map`: the item's object, at `pick`. */
+  fromJson(map: JsonMap, pick: Place, reading: TemplateReading): InspectionTemplateItem | null {
     // A switch rather than a table of readers: each kind's reader is called from a site of its own.
     switch (map.ui) {
       case 'photoCapturer':
@@ -500,18 +500,14 @@ export class InspectionTemplateSubGroupFactory {
 
   /** `map`: the sub-group's object, at `pick`. */
   fromJson(map: JsonMap, pick: Place, reading: TemplateReading): InspectionTemplateSubGroup {
-    const items: InspectionTemplateItem[] = []
     const list = map.items
-    if (list !== undefined) {
-      if (!Array.isArray(list)) StrictPick.objects(pick.pick('items'), () => null)
-      // The item reader checks each element is an object.
-      const place = new ElementPlace(pick, 'items')
-      for (let index = 0; index < (list as unknown[]).length; index++) {
-        place.index = index
-        const item = this.itemFactory.fromJson((list as unknown[])[index], place, reading)
-        if (item !== null) items.push(item)
-      }
-    }
+    // Items of a kind the app does not know are left out.
+    const items =
+      list === undefined
+        ? []
+        : eachObject(list, pick, 'items', (m, p) => this.itemFactory.fromJson(m, p, reading)).filter(
+            (item) => item !== null,
+          )
     const behavior =
       text(map.behavior, pick, 'behavior') === 'list'
         ? InspectionTemplateSubGroupBehavior.list
