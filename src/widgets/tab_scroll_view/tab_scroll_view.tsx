@@ -51,6 +51,12 @@ export function TabScrollView({ tabs, sections, showTabs, label = 'Раздел�
     )
   }
 
+  const endTapHold = () => {
+    if (tapping.current === null) return
+    clearTimeout(tapping.current)
+    tapping.current = null
+  }
+
   const goTo = (index: number) => {
     setSelected(index)
     const start = sectionStarts()[index]
@@ -87,6 +93,9 @@ export function TabScrollView({ tabs, sections, showTabs, label = 'Раздел�
         className={styles.scroll}
         data-key="TabScrollView:CustomScrollView"
         onScroll={onScroll}
+        // The user's own scroll ends a tap's hold on its tab, so the selection follows it again.
+        onWheel={endTapHold}
+        onTouchMove={endTapHold}
         onPointerDown={() => {
           // Dragging the list closes the keyboard.
           if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur()
