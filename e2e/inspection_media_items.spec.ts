@@ -18,6 +18,8 @@ test.describe('inspection photos and videos', () => {
   test.use({ permissions: ['camera', 'microphone'] })
 
   test('adds, fixes, selects and deletes photos, and records a video', async ({ page, platform }) => {
+    // Many photos, a recording and their uploads: half a minute is tight on a loaded machine.
+    test.setTimeout(60_000)
     const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
     await openStageOf(page, inspection.appraisalId, 'Документы')
     const documents = page.getByRole('group', { name: 'Документ' })

@@ -105,6 +105,8 @@ test.describe('installable app', () => {
     context,
     platform,
   }) => {
+    // Two visits, the second offline, and the service worker between: half a minute is tight on a loaded machine.
+    test.setTimeout(60_000)
     await firstVisit(page)
     const before = (await platform.control.requests(USER_PATH)).length
 

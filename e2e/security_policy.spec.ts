@@ -66,11 +66,16 @@ test.describe('security policy', () => {
     // The user's picture and the workers (file index, network probe) have started by now.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
 
+    const supportSite = context.waitForEvent('page')
     for (const section of SECTIONS) {
       const drawer = await openMenu(page)
       await drawer.getByRole('button', { name: section, exact: true }).click()
       await expect(page.getByTestId('main-drawer')).toHaveCount(0)
     }
+    // The knowledge base opens the support site in a tab of its own, which leaves the app's tab in the
+    // background, where the browser draws a frame or two a second: the rest of the walk is in the app's tab.
+    await (await supportSite).close()
+    await page.bringToFront()
     const drawer = await openMenu(page)
     await drawer.getByRole('button', { name: 'Настройки', exact: true }).click()
     await expect(page.getByTestId('section-placeholder').getByRole('heading', { name: 'Настройки' })).toBeVisible()

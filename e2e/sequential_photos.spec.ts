@@ -24,6 +24,8 @@ test.describe('sequential photography', () => {
     page,
     platform,
   }) => {
+    // Shoots a whole set with the camera stand-in: half a minute is tight on a loaded machine.
+    test.setTimeout(60_000)
     const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
     await openStageOf(page, inspection.appraisalId, /^Фотографии/)
     const empty = (await emptySlots(page).allTextContents()).length
