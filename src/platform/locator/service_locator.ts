@@ -325,8 +325,8 @@ export class ServiceLocator {
     const owner = existing?.owner
     if (existing === undefined || owner === undefined || !owner.left || owner === this.currentScope()) return existing
     this.entries.delete(type)
-    if (existing.kind === 'instance') owner.superseded.push(existing.instance)
-    else if (existing.kind === 'lazy' && existing.built) owner.superseded.push(existing.instance)
+    if (existing.kind === 'instance' || (existing.kind === 'lazy' && existing.built))
+      owner.superseded.push(existing.instance)
     return undefined
   }
 

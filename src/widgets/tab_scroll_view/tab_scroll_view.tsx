@@ -62,7 +62,7 @@ export function TabScrollView({ tabs, sections, showTabs, label = 'Раздел�
     const start = sectionStarts()[index]
     if (start === undefined || !scroller.current) return
     scroller.current.scrollTo({ top: start, behavior: 'smooth' })
-    if (tapping.current !== null) clearTimeout(tapping.current)
+    endTapHold()
     tapping.current = setTimeout(() => {
       tapping.current = null
     }, TAB_SCROLL_DURATION + 400)

@@ -1,16 +1,15 @@
 // A checkable list of options, the positive or negative conditions of a technical-condition item. It lives
 // inside its owner, so it has no identity of its own and is never required.
 import { DictionaryEntry } from '../models/dictionary_entry.ts'
-import { idListOf, type TemplateOption } from '../models/template_option.ts'
+import { idListOf, OptionEntries, type TemplateOption } from '../models/template_option.ts'
 import { isJsonMap } from '../../../utils/pick/json_pick.ts'
 import { storedObject } from './json_reading.ts'
 import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
 
 export class DictionaryController extends ValueController<readonly DictionaryEntry[]> {
   declare readonly types: readonly TemplateOption[]
-  // Its own, each entry made once: the lists are the item's inline ones, which no other item reads.
-  declare private unselectedOnce: readonly DictionaryEntry[] | null
-  declare private readonly checkedEntries: DictionaryEntry[]
+  // Its own: the lists are the item's inline ones, which no other item reads.
+  declare private entriesOnce: OptionEntries<DictionaryEntry> | null
   // Whether the list `checkedOf` has a check: the owner's status and required state ask several times per
   // write, and reading an inspection writes every list.
   declare private checkedOf: readonly DictionaryEntry[] | null | undefined
@@ -19,8 +18,7 @@ export class DictionaryController extends ValueController<readonly DictionaryEnt
   constructor(types: readonly TemplateOption[], title: string) {
     super('', [], title)
     this.types = types
-    this.unselectedOnce = null
-    this.checkedEntries = []
+    this.entriesOnce = null
     this.checkedOf = undefined
     this.anyChecked = false
   }
@@ -79,7 +77,8 @@ export class DictionaryController extends ValueController<readonly DictionaryEnt
   /** Reads the stored list of checked ids, `owner[key]`, itself (as its owner's reader hands it over). */
   readChecks(list: unknown, owner: unknown, key: string, setFirstValue?: boolean): readonly DictionaryEntry[] | null {
     const ids = idListOf(list, owner, key)
-    const unselected = this.unselected
+    const entries = (this.entriesOnce ??= new OptionEntries(this.types, makeEntry))
+    const unselected = entries.unselected
     // A new list each time: a list read again counts as a change (see isChanged).
     let read: DictionaryEntry[]
     let anyChecked = false
@@ -90,7 +89,7 @@ export class DictionaryController extends ValueController<readonly DictionaryEnt
       for (let index = 0; index < unselected.length; index++) {
         const entry = unselected[index] as DictionaryEntry
         const checked = ids.includes(entry.value)
-        read.push(checked ? this.checkedEntry(index, entry) : entry)
+        read.push(checked ? entries.selected(index) : entry)
         if (checked) anyChecked = true
       }
     }
@@ -99,24 +98,10 @@ export class DictionaryController extends ValueController<readonly DictionaryEnt
     return this.applyRead(read, setFirstValue)
   }
 
-  private get unselected(): readonly DictionaryEntry[] {
-    if (this.unselectedOnce === null) {
-      const types = this.types
-      const entries: DictionaryEntry[] = []
-      for (let index = 0; index < types.length; index++) {
-        const option = types[index] as TemplateOption
-        entries.push(new DictionaryEntry({ value: option.value, title: option.title, isChecked: false }))
-      }
-      this.unselectedOnce = entries
-    }
-    return this.unselectedOnce
-  }
-
-  private checkedEntry(index: number, unchecked: DictionaryEntry): DictionaryEntry {
-    return (this.checkedEntries[index] ??= unchecked.copyWith(true))
-  }
-
   createEmptyCopy(): DictionaryController {
     return new DictionaryController(this.types, this.title)
   }
 }
+
+const makeEntry = (option: TemplateOption, isChecked: boolean) =>
+  new DictionaryEntry({ value: option.value, title: option.title, isChecked })

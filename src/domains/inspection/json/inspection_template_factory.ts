@@ -99,9 +99,9 @@ function eachObject<T>(list: unknown, owner: Place, key: string, read: (map: Jso
   }
   const place = new ElementPlace(owner, key)
   const readList: T[] = []
-  for (let index = 0; index < (list as unknown[]).length; index++) {
+  for (let index = 0; index < list.length; index++) {
     place.index = index
-    const element: unknown = (list as unknown[])[index]
+    const element: unknown = list[index]
     readList.push(read(isJsonMap(element) ? element : StrictPick.map(place.self), place))
   }
   return readList
