@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { TrvAppContainer } from './app_container.tsx'
 import type { InitialDependencies } from './bindings/initial_dependencies.ts'
 import * as logger from './logger/logger.ts'
@@ -94,5 +94,39 @@ describe('TrvAppContainer', () => {
     expect(order).toEqual(['first:start', 'first:end', 'second:start'])
     expect(screen.getByText('second app')).toBeInTheDocument()
     expect(screen.queryByText('first app')).toBeNull()
+  })
+
+  it('a container replaced while it picks its start link builds no app and ends its link subscription', async () => {
+    const link = deferred<{ link: string | null; dispose?: () => void }>()
+    const unsubscribe = vi.fn()
+    const firstBuilder = vi.fn(() => <p>first app</p>)
+    const hooks = TrvAppContainer.hooks
+    TrvAppContainer.hooks = { startLink: () => link.promise }
+    onTestFinished(() => {
+      TrvAppContainer.hooks = hooks
+    })
+    await act(async () => {
+      TrvAppContainer.show(
+        new TrvAppContainer(
+          fakeDeps(() => Promise.resolve()),
+          firstBuilder,
+        ),
+      )
+      await new Promise((r) => setTimeout(r, 0))
+    })
+    TrvAppContainer.hooks = hooks
+    await act(async () => {
+      TrvAppContainer.show(
+        new TrvAppContainer(
+          fakeDeps(() => Promise.resolve()),
+          () => <p>second app</p>,
+        ),
+      )
+      link.resolve({ link: null, dispose: unsubscribe })
+      await new Promise((r) => setTimeout(r, 0))
+    })
+    expect(firstBuilder).not.toHaveBeenCalled()
+    expect(unsubscribe).toHaveBeenCalledOnce()
+    expect(screen.getByText('second app')).toBeInTheDocument()
   })
 })

@@ -9,6 +9,7 @@ import type { AppConfig } from './app_config.ts'
 import { productionConfig } from './app_config.ts'
 import { TrvAnalytics } from './analytics/trv_analytics.ts'
 import { TrvApp } from './app.tsx'
+import { createAppServices } from './app_services.ts'
 import { locator } from './platform/locator/service_locator.ts'
 import { AppRoutes } from './app_routes.ts'
 import type { TokensPair } from './auth/tokens.ts'
@@ -36,6 +37,7 @@ import { stackOf } from './utils/error_stack.ts'
 // The URL the page was opened with is the deep link of the first start.
 const launchUrl = typeof location === 'undefined' ? null : location.href
 
+/** Called once per container, outside render (it may make the app's services). */
 export type AppBuilder = (link: string | null) => ReactNode
 
 export interface ContainerHooks {
@@ -118,7 +120,10 @@ export class TrvAppContainer {
     // Without a start link the navigator starts at the URL of the page (the initial route and its query).
     TrvAppContainer.show(
       new TrvAppContainer(deps, (link) => (
-        <TrvApp initialPath={link ? AppRoutes.initialWithRedirect(link) : initialPath()} />
+        <TrvApp
+          services={createAppServices()}
+          initialPath={link ? AppRoutes.initialWithRedirect(link) : initialPath()}
+        />
       )),
     )
   }
@@ -147,7 +152,9 @@ export class TrvAppContainer {
     const packageInfo = await getPackageInfo()
     const deps = TrvAppContainer.dependencies(appConfig, configuration, packageInfo, opts.tokensPair)
     await lockPortrait()
-    TrvAppContainer.show(new TrvAppContainer(deps, () => <TrvApp initialPath={AppRoutes.initial} />))
+    TrvAppContainer.show(
+      new TrvAppContainer(deps, () => <TrvApp services={createAppServices()} initialPath={AppRoutes.initial} />),
+    )
   }
 
   /** Puts a container at the root in place of the current one. */
@@ -178,10 +185,7 @@ export class TrvAppContainer {
       })
       if (this.released) return
       const { link, dispose } = await TrvAppContainer.hooks.startLink(this.dependencies)
-      this.disposeLink = dispose
-      runInAction(() => {
-        this.view = this.appBuilder(link)
-      })
+      if (!this.showApp(link, dispose)) return
       await TrvAppContainer.hooks.afterAppShown?.(this.dependencies)
     } catch (error) {
       // The startup screen stays; the failure is logged like any uncaught error.
@@ -189,6 +193,21 @@ export class TrvAppContainer {
         message: 'App container preparation failed',
       })
     }
+  }
+
+  /** Builds the app (here, once, not while rendering: the builder makes its services); false when replaced meanwhile. */
+  private showApp(link: string | null, disposeLink: (() => void) | undefined): boolean {
+    // A replaced container builds nothing: its services would land in the next container's locator.
+    if (this.released) {
+      disposeLink?.()
+      return false
+    }
+    this.disposeLink = disposeLink
+    const view = this.appBuilder(link)
+    runInAction(() => {
+      this.view = view
+    })
+    return true
   }
 
   dispose(): void {

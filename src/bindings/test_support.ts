@@ -37,8 +37,9 @@ export const START_UP = [
   'CacheManager',
 ]
 
-export async function startedLocator(options: { links?: IncomingLinks } = {}) {
-  const locator = new ServiceLocator()
+/** `locator` is a fresh one unless given (the app's own, for tests that mount the whole app). */
+export async function startedLocator(options: { links?: IncomingLinks; locator?: ServiceLocator } = {}) {
+  const locator = options.locator ?? new ServiceLocator()
   const { fake, client } = fakeMobileClient()
   const users = new BehaviorSubject<User>(new GuestUser())
   const userManager = {
@@ -46,6 +47,7 @@ export async function startedLocator(options: { links?: IncomingLinks } = {}) {
     listen: (observer: (user: User) => void) => users.subscribe(observer),
     currentUser: users.value,
     detailsFailure: null,
+    authenticationProcesses: NEVER,
   }
   const prefs = new MemoryPrefService()
   locator.put(TrvConfiguration, TrvConfiguration.createDefault(new SharedPreferencesConfigurationStore(() => prefs)))

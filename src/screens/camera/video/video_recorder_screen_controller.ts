@@ -75,6 +75,8 @@ export class VideoRecorderScreenController {
   }
 
   async initialize(): Promise<void> {
+    // The screen is there (again): StrictMode disposes and initialises once more before the camera opens.
+    this.closed = false
     const current = this.initializationFuture
     if (current !== null && current.status !== 'rejected') return current.promise
     const future = new ObservableFuture(this.runInitialization())
