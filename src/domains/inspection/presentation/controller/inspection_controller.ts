@@ -735,8 +735,12 @@ export class InspectionController {
       logInfo('Inspection cache kept: some files are not uploaded yet')
       return
     }
+    await this.cleanCache(inspection.id)
+  }
+
+  private async cleanCache(inspectionId: number): Promise<void> {
     try {
-      await this.deps.service.cleanInspectionCache(inspection.id)
+      await this.deps.service.cleanInspectionCache(inspectionId)
     } catch (error) {
       logError(error, stackOf(error))
     }
@@ -836,8 +840,13 @@ export class InspectionController {
       try {
         const held = this.value
         if (held !== null) {
-          await this.dropCache(held)
+          // Leaving drops the unsaved values: the model is closed first, so its writer cannot put back an edit
+          // still waiting for its two seconds once the cache is gone.
+          const keepCache = hasFilesOnlyOnDevice(held.controller)
+          if (!keepCache) clearPendingCacheWrites(held.controller)
           held.close()
+          if (keepCache) logInfo('Inspection cache kept: some files are not uploaded yet')
+          else await this.cleanCache(held.id)
         }
         await this.deps.equipments.clearCache()
         this.deps.equipments.onClose()

@@ -516,6 +516,19 @@ describe('closing', () => {
     expect(setup.controller.value).toBeNull()
   })
 
+  it('leaving without a save drops an edit made just before, which the next opening does not bring back', async () => {
+    const first = await opened(APPRAISAL.progress)
+    const serverMileage = mileage(first.controller).value
+    // Well inside the cache writer's two seconds: the edit is still waiting in its buffer.
+    mileage(first.controller).value = 123_456
+
+    await first.controller.close()
+
+    const again = await opened(APPRAISAL.progress, { phone: first.phone })
+    expect(mileage(again.controller).value).toBe(serverMileage)
+    expect(first.droppedCaches).toEqual([SEEDED_INSPECTION_IDS.progress])
+  })
+
   it('waits for the running save, then drops the cache, releases the inspection and the equipment', async () => {
     const setup = await opened(APPRAISAL.progress)
     const { controller } = setup
