@@ -41,12 +41,18 @@ export const CommentMerger = Object.freeze({
     const ours = edited.value ?? ''
     const theirs = base.value ?? ''
     const parts = theirs.length > ours.length ? [theirs, ours] : [ours, theirs]
+    // A text the other already holds (the same text, or whole lines of an earlier join) is not added twice.
+    if (holdsLines(parts[0], parts[1])) parts.pop()
     target.value = parts
       .filter((part) => part !== '')
       .join('\n')
       .slice(0, target.maxLength)
   },
 })
+
+function holdsLines(longer: string, shorter: string): boolean {
+  return `\n${longer}\n`.includes(`\n${shorter}\n`)
+}
 
 export const PaintworkMerger = Object.freeze({
   merge(base: PaintworkController, edited: PaintworkController, target: PaintworkController): void {
