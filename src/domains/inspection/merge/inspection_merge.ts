@@ -40,9 +40,9 @@ export const CommentMerger = Object.freeze({
     if (base.value === null && edited.value === null) return
     const ours = edited.value ?? ''
     const theirs = base.value ?? ''
-    const parts = theirs.length > ours.length ? [theirs, ours] : [ours, theirs]
+    const [longer, shorter] = theirs.length > ours.length ? [theirs, ours] : [ours, theirs]
     // A text the other already holds (the same text, or whole lines of an earlier join) is not added twice.
-    if (holdsLines(parts[0], parts[1])) parts.pop()
+    const parts = holdsLines(longer, shorter) ? [longer] : [longer, shorter]
     target.value = parts
       .filter((part) => part !== '')
       .join('\n')
