@@ -408,7 +408,14 @@ export class InspectionController {
     )
     await initializeModel(inspection.controller)
     logInfo(initialized)
+    const replaced = this.value
     this.change(inspection)
+    // The model read before (the one just saved, or one the server has since finished) is done with: its cache
+    // writer must not go on writing its values over the reloaded ones.
+    if (replaced !== null && replaced.controller !== inspection.controller) {
+      clearPendingCacheWrites(replaced.controller)
+      replaced.controller.close()
+    }
     const single = singleTemplateInProgress(inspection)
     if (single === null) return false
     await this.onChangeInspectionTemplate(single)
@@ -662,7 +669,8 @@ export class InspectionController {
       }
       clearPendingCacheWrites(saved.controller)
       if (options.keepCache === true) logInfo('Inspection cache kept: some files are not uploaded yet')
-      else void this.dropCache(saved)
+      // Awaited: the reload below must not restore what was just sent.
+      else await this.dropCache(saved)
       logInfo('Equipments saved')
       if (saved.status !== InspectionStatus.finished) await this.onGetInspection()
     } catch (error) {
