@@ -112,6 +112,17 @@ describe('photo set item', () => {
     expect(screen.queryByRole('button', { name: 'Добавить фото' })).toBeNull()
   })
 
+  it.each([
+    ['an empty set', 'documentsAdditionalPhotos', 'Документ', 0],
+    ['a set with photos', 'additionalPhotos', 'Дополнительное фото', 2],
+  ])('%s of a finished inspection shows no plus anywhere and adds nothing', (_, identity, title, shown) => {
+    const { actions } = mount(identity, { prepare: (g) => (g.readonly = true) })
+    expect(screen.queryAllByRole('button', { name: /^Фото \d+$/ })).toHaveLength(shown)
+    expect(document.querySelectorAll('[data-icon="plus"], [data-icon="add_circle"]')).toHaveLength(0)
+    fireEvent.click(screen.getByText(title))
+    expect(actions.calls).toEqual([])
+  })
+
   it('a failed photo offers retry, which queues it again, and delete, which empties its slot', async () => {
     const { group, queue } = mount('additionalPhotos')
     const slot = nth(group.slotControllers, 5)

@@ -51,6 +51,7 @@ export function ItemAdditionalPhotoWidget({
           caption={title}
           required={controller.isRequired}
           onPress={selecting || controller.readonly ? null : openCamera}
+          canAdd={!controller.readonly}
         />
       ) : (
         <>
@@ -62,21 +63,23 @@ export function ItemAdditionalPhotoWidget({
   )
 }
 
-/** The row of a set without photos; the whole row opens the camera. */
+/** The row of a set without photos; the whole row opens the camera. A read-only set shows no plus. */
 export function EmptyPhotosButton({
   caption,
   required,
   onPress,
+  canAdd = true,
 }: {
   readonly caption: string
   readonly required: boolean
   readonly onPress: (() => void) | null
+  readonly canAdd?: boolean
 }): ReactNode {
   return (
     <TrvListTile
       title={caption}
       leading={<TrvSvgIcon name="camera" color={0xff000000} />}
-      trailing={<TrvSvgIcon name="plus" color={0xff000000} />}
+      trailing={canAdd ? <TrvSvgIcon name="plus" color={0xff000000} /> : undefined}
       body={required ? <span className={styles.requiredLine}>{REQUIRED_FIELD_LINE}</span> : undefined}
       onTap={onPress}
     />
@@ -99,7 +102,7 @@ function PhotosHeader({
         <PhotosSelectionGroupCheckbox
           keys={keys}
           label={`Выбрать все фото: ${title}`}
-          trailing={<TrvSvgIcon name="plus" color={0xff000000} />}
+          trailing={controller.readonly ? undefined : <TrvSvgIcon name="plus" color={0xff000000} />}
         />
       }
       trailingControl
