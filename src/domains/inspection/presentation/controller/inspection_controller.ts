@@ -170,6 +170,7 @@ export class InspectionController {
       isDazavuruAvailable: computed,
       isNotReadOnly: computed,
       change: action,
+      markTemplateInProgress: action,
     })
     this.userSubscription = deps.userManager.listen((user) => {
       runInAction(() => {
@@ -479,6 +480,19 @@ export class InspectionController {
     } catch (error) {
       logError(error, stackOf(error), { message: 'Error when trying to auto-fill inspection' })
     }
+  }
+
+  /**
+   * A template chosen and filled on this device before a reload is being worked on, though no save has told the
+   * server yet: the template choice shows it in progress rather than not started.
+   */
+  markTemplateInProgress(templateId: number): void {
+    const held = this.value
+    if (held === null || !held.availableTemplates.has(templateId)) return
+    if (held.availableTemplates.templateWithId(templateId).state !== InspectionTemplateState.notStarted) return
+    const marked = held.changeTemplateState(templateId, InspectionTemplateState.inProgress)
+    // The state changes in place when the template is not the last applied one: the sheet maps the copy again.
+    this.change(marked === held ? held.copyWith({}) : marked)
   }
 
   // ---- saving, completion and return to work ----
