@@ -102,6 +102,13 @@ async function fillShownItem(sheet: Locator): Promise<void> {
       return
     }
   }
+  // The yes-or-no question, answered in its picker.
+  const question = sheet.getByRole('button', { name: /Тест-драйв проведён$/ })
+  if ((await question.count()) > 0) {
+    await question.tap()
+    await sheet.page().getByRole('radio', { name: 'Да' }).tap()
+    return
+  }
   // The one text item left: the registration document's number.
   await sheet.getByRole('textbox').fill('77ОО654321')
 }

@@ -136,7 +136,9 @@ test('a new inspection is walked stage by stage, filled, saved, and survives a r
   await type(page, 'Номер двигателя', 'G4FC1234567')
   await page.goBack()
   await openStage(page, STAGES[7])
-  await page.getByRole('group', { name: 'Тест-драйв проведён' }).getByRole('button', { name: 'Есть' }).tap()
+  await page.getByRole('button', { name: /^Тест-драйв проведён/ }).tap()
+  await expect(page.getByRole('radio')).toHaveText(['Да', 'Нет'])
+  await page.getByRole('radio', { name: 'Да' }).tap()
   await type(page, 'Впечатления от поездки', 'Едет ровно')
   await page.reload()
 
@@ -147,9 +149,7 @@ test('a new inspection is walked stage by stage, filled, saved, and survives a r
   await chooseFullTemplate(page)
   await openStage(page, STAGES[7])
   await expect(page.getByRole('textbox', { name: 'Впечатления от поездки' })).toHaveValue('Едет ровно')
-  await expect(
-    page.getByRole('group', { name: 'Тест-драйв проведён' }).getByRole('button', { name: 'Есть' }),
-  ).toHaveAttribute('aria-pressed', 'true')
+  await expect(page.getByRole('button', { name: 'Тест-драйв проведён * Да' })).toBeVisible()
   await page.goBack()
   await openStage(page, STAGES[0])
   await expect(page.getByRole('textbox', { name: 'Номер двигателя' })).toHaveValue('G4FC1234567')

@@ -3,7 +3,7 @@
 // that meets another user's newer version asks how to resolve it, and either answer ends consistent.
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
-import { appraisalCard, startInspectionFromList, templateSheet } from './support/inspection_pages.ts'
+import { appraisalCard, openStage, startInspectionFromList, templateSheet } from './support/inspection_pages.ts'
 
 test.describe('the inspection screen', () => {
   test('opens from the card: created on the server, template chosen, overview shown, saved', async ({
@@ -111,6 +111,26 @@ test.describe('the inspection screen', () => {
     await expect(stages.getByText('Осмотр на подъёмнике')).toBeVisible()
     await expect(page.getByText('Экспресс-осмотр')).toBeVisible()
     await expect(templateSheet(page)).toHaveCount(0)
+  })
+
+  test('a reload after typing on a template not saved yet offers that template in progress, unsaved', async ({
+    page,
+    platform,
+  }) => {
+    await startInspectionFromList(page)
+    const sheet = templateSheet(page)
+    await sheet.getByRole('button', { name: /Полный осмотр/ }).click()
+    await openStage(page, 'Информация об автомобиле')
+    await page.getByRole('textbox', { name: 'Номер ПТС *' }).fill('77ОО654321')
+
+    await page.reload()
+    await expect(sheet.getByRole('listitem')).toHaveText(['Полный осмотрВ процессе', 'Экспресс-осмотрНе проводился'], {
+      timeout: 15_000,
+    })
+    expect(await platform.control.requests('/v1/inspections/*', { method: 'PUT' })).toEqual([])
+    await sheet.getByRole('button', { name: /Полный осмотр/ }).click()
+    await openStage(page, 'Информация об автомобиле')
+    await expect(page.getByRole('textbox', { name: 'Номер ПТС *' })).toHaveValue('77ОО654321')
   })
 
   test('"Завершить всё" while a template is still in progress: the server refuses, the sheet marks it, no dialog', async ({

@@ -203,6 +203,8 @@ function filledValue(f: Filler, item: JsonObject, salt: number): JsonObject {
     case 'interiorSpecificElement':
       return defectValue(f, item, salt)
     case 'itemCharacteristic': {
+      // Every seeded inspection that was worked on had its test drive.
+      if (identity === 'testDriveDone') return { characteristicList: [1] }
       const ids = idList(item.characteristicTypes)
       const first = ids[r % ids.length] ?? 1
       const second = ids[(r >>> 4) % ids.length] ?? first
@@ -218,7 +220,7 @@ function filledValue(f: Filler, item: JsonObject, salt: number): JsonObject {
         : { positiveConditionList: [1], negativeConditionList: [] }
     }
     case 'itemAvailability':
-      return { isAvailable: identity === 'testDriveDone' || r % 3 !== 0 }
+      return { isAvailable: r % 3 !== 0 }
     case 'string':
       return {
         value:

@@ -455,7 +455,15 @@ export function fullTemplate(): JsonObject {
         group(
           'Тест-драйв',
           list(
-            { ui: 'itemAvailability', identity: 'testDriveDone', title: 'Тест-драйв проведён', required: true },
+            // A question answered yes or no; availability items answer "Есть" / "Нет".
+            {
+              ui: 'itemCharacteristic',
+              identity: 'testDriveDone',
+              title: 'Тест-драйв проведён',
+              required: true,
+              characteristicSelectionType: 'single',
+              characteristicTypes: options('Да', 'Нет'),
+            },
             {
               ui: 'additionalComment',
               identity: 'testDriveComment',

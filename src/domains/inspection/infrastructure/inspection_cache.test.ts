@@ -238,6 +238,22 @@ describe('the cache use cases', () => {
     expect(live[0]?.isChanged).toBe(false)
   })
 
+  it('logs how many values a batch caches, never the values themselves', async () => {
+    const { adapter } = await setUp()
+    logs.clear()
+    const result = await new CacheControllerDataUseCase(adapter).call({
+      inspectionId: 5,
+      data: new Map([
+        ['ptsNumber', { value: '77ТТ123456' }],
+        ['mileageActual', { value: 123_456 }],
+      ]),
+    })
+    expect(result.isSuccess).toBe(true)
+    const logged = logs.events.map((event) => event.toString())
+    expect(logged.filter((line) => line.includes('77ТТ123456') || line.includes('123456'))).toEqual([])
+    expect(logs.of('debug').map((event) => event.message)).toContain('cache data of inspection 5: 2 items')
+  })
+
   it('refuses a missing payload or id', async () => {
     const { adapter } = await setUp()
     const write = await new CacheControllerDataUseCase(adapter).call(null as never)

@@ -28,7 +28,8 @@ export class CacheControllerDataUseCase extends UseCase<CacheControllerDataPaylo
 
   async execute(payload: CacheControllerDataPayload | null | undefined): Promise<void> {
     if (payload == null) throw new ArgumentError('Must not be null: payload')
-    logDebug(`cache data  ${JSON.stringify(Object.fromEntries(payload.data))}`)
+    // What was typed stays on the phone: the log names how many items, never their values.
+    logDebug(`cache data of inspection ${payload.inspectionId}: ${payload.data.size} items`)
     await this.adapter.saveControllersData(payload.inspectionId, payload.data)
   }
 }

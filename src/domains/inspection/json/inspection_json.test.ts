@@ -247,11 +247,21 @@ describe('the template reader', () => {
     expect((items?.[2]?.itemMeta().controller as BooleanController).value).toBe(true)
   })
 
+  const good = item('additionalComment', { identity: 'kept', title: 'Комментарий' })
+  const itemsOf = (template: InspectionTemplate) =>
+    template.stages[0]?.groupsOrTabs[0]?.subGroups[0]?.items.map((i) => i.itemMeta().title)
+
   it.each([
-    ['a null damage list', item('bodyElement', { damagesTypes: null })],
-    ['an unknown damage source', item('bodyElement', { damagesListSource: 'nowhere' })],
-    ['an item without "required"', { ui: 'string', identity: 'x', length: 5 }],
-    ['a string without "length"', item('string')],
+    ['a null damage list', item('bodyElement', { damagesTypes: null }), 'bodyElement', '["damagesTypes"]'],
+    [
+      'an unknown damage source',
+      item('bodyElement', { damagesListSource: 'nowhere' }),
+      'bodyElement',
+      '["damagesListSource"]',
+    ],
+    ['an item without "required"', { ui: 'string', identity: 'x', length: 5 }, 'string', '["required"]'],
+    ['an item without an identity', without(item('string', { length: 5 }), 'identity'), 'string', '["identity"]'],
+    ['a string without "length"', item('string'), 'string', '["length"]'],
     [
       'a characteristic without a title',
       {
@@ -260,23 +270,23 @@ describe('the template reader', () => {
         characteristicTypes: [],
         characteristicSelectionType: 'single',
       },
+      'itemCharacteristic',
+      '["name"]',
     ],
-  ])('refuses a template with %s', (_case, bad) => {
-    expect(() => readTemplate(templateOf(bad))).toThrow()
-  })
-
-  it.each([
-    ['a numeric identity', item('string', { identity: 7, length: 5 }), 'value 7 is not a text', '["identity"]'],
-    ['a textual flag', item('string', { required: 'yes', length: 5 }), 'is not a boolean', '["required"]'],
-    ['a bound as text', item('integer', { formatter: 'mileage', min: 'ноль' }), 'not an integer', '["min"]'],
-    ['a photo limit as text', item('bodyElement', { photos: { max: 'пять' } }), 'not an integer', '["photos"]["max"]'],
-    ['photo settings as a list', item('additionalPhotos', { photos: [3] }), 'is not an object', '["photos"]'],
-    ['a numeric title', item('additionalComment', { title: 1 }), 'value 1 is not a text', '["title"]'],
-    ['an item that is no object', 7 as unknown as Record<string, unknown>, 'is not an object', ''],
-  ])('names the place of %s when it refuses it', (_case, bad, reason, place) => {
-    const at = `root["stages"][0]["groupsOrTabs"][0]["subGroups"][0]["items"][0]${place}`
-    expect(() => readTemplate(templateOf(bad))).toThrow(reason)
-    expect(() => readTemplate(templateOf(bad))).toThrow(at)
+    ['a numeric identity', item('string', { identity: 7, length: 5 }), 'string', '["identity"]'],
+    ['a textual flag', item('string', { required: 'yes', length: 5 }), 'string', '["required"]'],
+    ['a bound as text', item('integer', { formatter: 'mileage', min: 'ноль' }), 'integer', '["min"]'],
+    ['a photo limit as text', item('bodyElement', { photos: { max: 'пять' } }), 'bodyElement', '["photos"]["max"]'],
+    ['photo settings as a list', item('additionalPhotos', { photos: [3] }), 'additionalPhotos', '["photos"]'],
+    ['a numeric title', item('additionalComment', { title: 1 }), 'additionalComment', '["title"]'],
+    ['an item that is no object', 7 as unknown as Record<string, unknown>, 'no kind', ''],
+  ])('skips %s alone, logging its place and kind', (_case, bad, kind, place) => {
+    const at = 'root["stages"][0]["groupsOrTabs"][0]["subGroups"][0]["items"][0]'
+    log.logWarn.mockClear()
+    const template = readTemplate(templateOf(bad, good))
+    expect(itemsOf(template)).toEqual(['Комментарий'])
+    expect([...template.controllers.keys()]).toEqual(['kept'])
+    expect(log.logWarn.mock.calls).toEqual([[`Template item ${at} (${kind}) is unreadable at ${at}${place}; skipped`]])
   })
 
   const stage = (fields: Record<string, unknown>) => ({ id: 7, stages: [{ title: 'Кузов', icon: 'body', ...fields }] })

@@ -1,9 +1,10 @@
 // Reads the server's template object into the template tree, one value controller per item. A mandatory key
-// that is missing or mistyped makes the whole template unreadable; an item kind the app does not know is
-// dropped alone.
+// of the template, a stage, a group or a sub-group that is missing or mistyped makes the whole template
+// unreadable; an item that cannot be read, or of a kind the app does not know, is dropped alone.
+import { logWarn } from '../../../logger/logger.ts'
 import type { ClientSettings } from '../../client/domain/client_settings.ts'
 import type { UserManager } from '../../user/user_manager.ts'
-import { isJsonMap, type JsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap, type JsonMap, JsonPick, PickException } from '../../../utils/pick/json_pick.ts'
 import { StrictPick } from '../../../utils/pick/strict_pick.ts'
 import { AdditionalPhotosController, DEFAULT_PHOTO_SET_SLOTS } from '../controllers/additional_photos_controller.ts'
 import { BooleanController } from '../controllers/boolean_controller.ts'
@@ -90,9 +91,16 @@ class ElementPlace implements Place {
 
 /**
  * Each element of `list`, the value under `key` of the object at `owner`, read as an object by `read`; a
- * list or an element of another type fails with its path.
+ * list of another type fails with its path. An element that is no object, or that `read` finds unreadable,
+ * fails with its path too, unless `skip` is given: then it is handed to `skip` and left out.
  */
-function eachObject<T>(list: unknown, owner: Place, key: string, read: (map: JsonMap, place: Place) => T): T[] {
+function eachObject<T>(
+  list: unknown,
+  owner: Place,
+  key: string,
+  read: (map: JsonMap, place: Place) => T,
+  skip?: (element: unknown, place: ElementPlace, error: PickException) => void,
+): T[] {
   if (!Array.isArray(list)) {
     StrictPick.objects(owner.pick(key), () => null)
     return []
@@ -102,9 +110,24 @@ function eachObject<T>(list: unknown, owner: Place, key: string, read: (map: Jso
   for (let index = 0; index < list.length; index++) {
     place.index = index
     const element: unknown = list[index]
-    readList.push(read(isJsonMap(element) ? element : StrictPick.map(place.self), place))
+    if (skip === undefined) {
+      readList.push(read(isJsonMap(element) ? element : StrictPick.map(place.self), place))
+      continue
+    }
+    try {
+      readList.push(read(isJsonMap(element) ? element : StrictPick.map(place.self), place))
+    } catch (error) {
+      if (!(error instanceof PickException)) throw error
+      skip(element, place, error)
+    }
   }
   return readList
+}
+
+/** One bad item costs only itself: its place, kind and the key that failed are logged, never its values. */
+function skipUnreadableItem(element: unknown, place: ElementPlace, error: PickException): void {
+  const kind = isJsonMap(element) && typeof element.ui === 'string' ? element.ui : 'no kind'
+  logWarn(`Template item ${place.self.location} (${kind}) is unreadable at ${error.path}; skipped`)
 }
 
 /**
@@ -501,13 +524,17 @@ export class InspectionTemplateSubGroupFactory {
   /** `map`: the sub-group's object, at `pick`. */
   fromJson(map: JsonMap, pick: Place, reading: TemplateReading): InspectionTemplateSubGroup {
     const list = map.items
-    // Items of a kind the app does not know are left out.
+    // Items of a kind the app does not know, and items that cannot be read, are left out.
     const items =
       list === undefined
         ? []
-        : eachObject(list, pick, 'items', (m, p) => this.itemFactory.fromJson(m, p, reading)).filter(
-            (item) => item !== null,
-          )
+        : eachObject(
+            list,
+            pick,
+            'items',
+            (m, p) => this.itemFactory.fromJson(m, p, reading),
+            skipUnreadableItem,
+          ).filter((item) => item !== null)
     const behavior =
       text(map.behavior, pick, 'behavior') === 'list'
         ? InspectionTemplateSubGroupBehavior.list

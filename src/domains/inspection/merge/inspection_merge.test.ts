@@ -114,6 +114,27 @@ describe('restoring cached values over the server values', () => {
       { comment: 'Сколы по всему капоту 24\nЦарапина!' },
     ],
     [
+      'a comment the server already has is not doubled',
+      () => makers.comment(),
+      { comment: 'abc' },
+      { comment: 'abc' },
+      { comment: 'abc' },
+    ],
+    [
+      'a comment already among the lines of an earlier join is not added again',
+      () => makers.comment(),
+      { comment: 'Сколы по всему капоту\nЦарапина на двери' },
+      { comment: 'Царапина на двери' },
+      { comment: 'Сколы по всему капоту\nЦарапина на двери' },
+    ],
+    [
+      'a comment that is only part of a line of the other still joins',
+      () => makers.comment(),
+      { comment: 'Царапина на двери' },
+      { comment: 'Царапина' },
+      { comment: 'Царапина на двери\nЦарапина' },
+    ],
+    [
       'joined comments are cut to the maximum length',
       () => makers.comment(30),
       { comment: 'Сколы по всему капоту 24' },
@@ -147,6 +168,13 @@ describe('restoring cached values over the server values', () => {
       element({ positiveList: [10] }),
       element({ positiveList: [10], comment: 'ok' }),
       element({ positiveList: [10], comment: 'ok' }),
+    ],
+    [
+      'an element comment the server already has is not doubled',
+      makers.element,
+      element({ positiveList: [10], comment: 'Сколы' }),
+      element({ positiveList: [10], comment: 'Сколы' }),
+      element({ positiveList: [10], comment: 'Сколы' }),
     ],
     [
       'element thickness ranges span both',

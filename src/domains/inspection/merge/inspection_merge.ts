@@ -40,13 +40,19 @@ export const CommentMerger = Object.freeze({
     if (base.value === null && edited.value === null) return
     const ours = edited.value ?? ''
     const theirs = base.value ?? ''
-    const parts = theirs.length > ours.length ? [theirs, ours] : [ours, theirs]
+    const [longer, shorter] = theirs.length > ours.length ? [theirs, ours] : [ours, theirs]
+    // A text the other already holds (the same text, or whole lines of an earlier join) is not added twice.
+    const parts = holdsLines(longer, shorter) ? [longer] : [longer, shorter]
     target.value = parts
       .filter((part) => part !== '')
       .join('\n')
       .slice(0, target.maxLength)
   },
 })
+
+function holdsLines(longer: string, shorter: string): boolean {
+  return `\n${longer}\n`.includes(`\n${shorter}\n`)
+}
 
 export const PaintworkMerger = Object.freeze({
   merge(base: PaintworkController, edited: PaintworkController, target: PaintworkController): void {

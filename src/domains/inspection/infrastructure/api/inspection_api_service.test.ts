@@ -184,6 +184,26 @@ describe('successful answers', () => {
     )
   })
 
+  it('opens an inspection whose template has an item without identity, and saves that item as stored', async () => {
+    const { fake, service } = setUp()
+    const broken = structuredClone(answer)
+    const items = (
+      broken.template as { stages: { groupsOrTabs: { subGroups: { items: Record<string, unknown>[] }[] }[] }[] }
+    ).stages[0]?.groupsOrTabs[0]?.subGroups[0]?.items
+    const first = items?.[0]
+    if (first === undefined) throw new Error('the template has items')
+    const identity = String(first.identity)
+    delete first.identity
+    fake.on('GET', `/v1/inspections/${String(ID)}/template`, { data: broken })
+    fake.on('PUT', `/v1/inspections/${String(ID)}`, { data: SAVED })
+
+    const inspection = await service.getInspectionWithTemplate(ID)
+    expect(inspection.controller.controllers.has(identity)).toBe(false)
+    expect(inspection.controller.controllers.has('mileageActual')).toBe(true)
+    await service.updateInspection(inspection)
+    expect(JSON.parse(fake.requests[1]?.data as string)).toEqual(unchangedSaveBody(answer))
+  })
+
   it('refreshes beta access once the inspection answer is in, before looking at its status', async () => {
     const beta = deferred<boolean>()
     const order: string[] = []

@@ -170,6 +170,7 @@ export class InspectionController {
       isDazavuruAvailable: computed,
       isNotReadOnly: computed,
       change: action,
+      markTemplateInProgress: action,
     })
     this.userSubscription = deps.userManager.listen((user) => {
       runInAction(() => {
@@ -408,7 +409,14 @@ export class InspectionController {
     )
     await initializeModel(inspection.controller)
     logInfo(initialized)
+    const replaced = this.value
     this.change(inspection)
+    // The model read before (the one just saved, or one the server has since finished) is done with: its cache
+    // writer must not go on writing its values over the reloaded ones.
+    if (replaced !== null && replaced.controller !== inspection.controller) {
+      clearPendingCacheWrites(replaced.controller)
+      replaced.controller.close()
+    }
     const single = singleTemplateInProgress(inspection)
     if (single === null) return false
     await this.onChangeInspectionTemplate(single)
@@ -472,6 +480,19 @@ export class InspectionController {
     } catch (error) {
       logError(error, stackOf(error), { message: 'Error when trying to auto-fill inspection' })
     }
+  }
+
+  /**
+   * A template chosen and filled on this device before a reload is being worked on, though no save has told the
+   * server yet: the template choice shows it in progress rather than not started.
+   */
+  markTemplateInProgress(templateId: number): void {
+    const held = this.value
+    if (held === null || !held.availableTemplates.has(templateId)) return
+    if (held.availableTemplates.templateWithId(templateId).state !== InspectionTemplateState.notStarted) return
+    const marked = held.changeTemplateState(templateId, InspectionTemplateState.inProgress)
+    // The state changes in place when the template is not the last applied one: the sheet maps the copy again.
+    this.change(marked === held ? held.copyWith({}) : marked)
   }
 
   // ---- saving, completion and return to work ----
@@ -662,7 +683,8 @@ export class InspectionController {
       }
       clearPendingCacheWrites(saved.controller)
       if (options.keepCache === true) logInfo('Inspection cache kept: some files are not uploaded yet')
-      else void this.dropCache(saved)
+      // Awaited: the reload below must not restore what was just sent.
+      else await this.dropCache(saved)
       logInfo('Equipments saved')
       if (saved.status !== InspectionStatus.finished) await this.onGetInspection()
     } catch (error) {
@@ -735,8 +757,12 @@ export class InspectionController {
       logInfo('Inspection cache kept: some files are not uploaded yet')
       return
     }
+    await this.cleanCache(inspection.id)
+  }
+
+  private async cleanCache(inspectionId: number): Promise<void> {
     try {
-      await this.deps.service.cleanInspectionCache(inspection.id)
+      await this.deps.service.cleanInspectionCache(inspectionId)
     } catch (error) {
       logError(error, stackOf(error))
     }
@@ -836,8 +862,13 @@ export class InspectionController {
       try {
         const held = this.value
         if (held !== null) {
-          await this.dropCache(held)
+          // Leaving drops the unsaved values: the model is closed first, so its writer cannot put back an edit
+          // still waiting for its two seconds once the cache is gone.
+          const keepCache = hasFilesOnlyOnDevice(held.controller)
+          if (!keepCache) clearPendingCacheWrites(held.controller)
           held.close()
+          if (keepCache) logInfo('Inspection cache kept: some files are not uploaded yet')
+          else await this.cleanCache(held.id)
         }
         await this.deps.equipments.clearCache()
         this.deps.equipments.onClose()

@@ -500,6 +500,23 @@ describe('completion and return to work', () => {
   })
 })
 
+describe('after a save', () => {
+  it('the reloaded model is the one that caches: the saved one no longer writes to the device', async () => {
+    const setup = await opened(APPRAISAL.progress)
+    const saved = mileage(setup.controller)
+    saved.value = 44_000
+    await setup.controller.saveInspection()
+    expect(mileage(setup.controller)).not.toBe(saved)
+
+    // A view still holding the saved model's item writes to it; then the page is hidden.
+    saved.value = 55_555
+    setup.phone.lifecycle.set('paused')
+
+    const again = await opened(APPRAISAL.progress, { phone: setup.phone })
+    expect(mileage(again.controller).value).toBe(44_000)
+  })
+})
+
 describe('closing', () => {
   it.each([
     { photo: 'only on this device', local: true, dropped: [] },
@@ -514,6 +531,19 @@ describe('closing', () => {
 
     expect(setup.droppedCaches).toEqual(dropped)
     expect(setup.controller.value).toBeNull()
+  })
+
+  it('leaving without a save drops an edit made just before, which the next opening does not bring back', async () => {
+    const first = await opened(APPRAISAL.progress)
+    const serverMileage = mileage(first.controller).value
+    // Well inside the cache writer's two seconds: the edit is still waiting in its buffer.
+    mileage(first.controller).value = 123_456
+
+    await first.controller.close()
+
+    const again = await opened(APPRAISAL.progress, { phone: first.phone })
+    expect(mileage(again.controller).value).toBe(serverMileage)
+    expect(first.droppedCaches).toEqual([SEEDED_INSPECTION_IDS.progress])
   })
 
   it('waits for the running save, then drops the cache, releases the inspection and the equipment', async () => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, settle } from '../../../../test/navigator_harness.tsx'
+import { imageFileReader, setImageFileReader } from '../../../../uikit/image/image_file_reader.ts'
+import { stubPictureLoading } from '../../../../uikit/image/image_test_support.ts'
 import { LONG_PRESS_MS } from '../../../../uikit/list_tile/use_long_press.ts'
 import { AdditionalPhotosController } from '../../controllers/additional_photos_controller.ts'
 import { LocalPhoto } from '../../uploads/media_models.ts'
@@ -110,6 +112,41 @@ describe('photo set item', () => {
     mount('additionalPhotos', { prepare })
     expect(photoButtons()).toHaveLength(shown)
     expect(screen.queryByRole('button', { name: 'Добавить фото' })).toBeNull()
+  })
+
+  it.each([
+    ['an empty set', 'documentsAdditionalPhotos', 'Документ', 0],
+    ['a set with photos', 'additionalPhotos', 'Дополнительное фото', 2],
+  ])('%s of a finished inspection shows no plus anywhere and adds nothing', (_, identity, title, shown) => {
+    const { actions } = mount(identity, { prepare: (g) => (g.readonly = true) })
+    expect(screen.queryAllByRole('button', { name: /^Фото \d+$/ })).toHaveLength(shown)
+    expect(document.querySelectorAll('[data-icon="plus"], [data-icon="add_circle"]')).toHaveLength(0)
+    fireEvent.click(screen.getByText(title))
+    expect(actions.calls).toEqual([])
+  })
+
+  it('a photo just taken is drawn from the file store, not from its path', async () => {
+    stubPictureLoading()
+    const path = '/docs/files/inspection/75002/just-taken.jpg'
+    const readFile = vi.fn((asked: string) =>
+      asked === path ? Promise.resolve(new Blob(['jpeg'], { type: 'image/jpeg' })) : Promise.reject(new Error(asked)),
+    )
+    const installed = imageFileReader()
+    setImageFileReader({ readFile })
+    try {
+      const { group } = mount('documentsAdditionalPhotos')
+      act(() => {
+        nth(group.slotControllers, 0).value = new LocalPhoto(path, 'camera')
+      })
+      const picture = () => nth(photoButtons(), 0).querySelector('img')
+      await vi.waitFor(() => {
+        expect(picture()?.getAttribute('src')).toMatch(/^blob:/)
+      })
+      expect(readFile).toHaveBeenCalledWith(path)
+    } finally {
+      setImageFileReader(installed)
+      vi.unstubAllGlobals()
+    }
   })
 
   it('a failed photo offers retry, which queues it again, and delete, which empties its slot', async () => {

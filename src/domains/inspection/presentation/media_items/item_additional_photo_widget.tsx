@@ -4,6 +4,8 @@ import { type ReactNode, useContext, useState } from 'react'
 import { action, ComponentScope } from '../../../../componentt/index.ts'
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
 import { TrvListTile } from '../../../../uikit/list_tile/trv_list_tile.tsx'
+import { TrvTextStyles } from '../../../../uikit/typography/text_styles.ts'
+import { PhotoControlledImage } from '../../../../widgets/photo_controlled_image/photo_controlled_image.tsx'
 import type { AdditionalPhotosController } from '../../controllers/additional_photos_controller.ts'
 import type { InspectionPhotoController } from '../../controllers/inspection_photo_controller.ts'
 import { UploadStatusOverlay } from '../../uploads/view/upload_status_overlay.tsx'
@@ -19,9 +21,12 @@ import styles from './media_items.module.css'
 export function ItemAdditionalPhotoWidget({
   title,
   controller,
+  compact = false,
 }: {
   readonly title: string
   readonly controller: AdditionalPhotosController
+  /** In a half-width cell: the icons above the title, so the title has the cell's width and wraps by words. */
+  readonly compact?: boolean
 }): ReactNode {
   useControllerUpdates(controller)
   const actions = usePhotoActions()
@@ -51,10 +56,12 @@ export function ItemAdditionalPhotoWidget({
           caption={title}
           required={controller.isRequired}
           onPress={selecting || controller.readonly ? null : openCamera}
+          canAdd={!controller.readonly}
+          compact={compact}
         />
       ) : (
         <>
-          <PhotosHeader title={title} controller={controller} />
+          <PhotosHeader title={title} controller={controller} compact={compact} />
           <AdditionalPhotosGrid controller={controller} onAdd={openCamera} onOpen={openPhoto} />
         </>
       )}
@@ -62,21 +69,42 @@ export function ItemAdditionalPhotoWidget({
   )
 }
 
-/** The row of a set without photos; the whole row opens the camera. */
+const cameraIcon = <TrvSvgIcon name="camera" color={0xff000000} />
+const plusIcon = <TrvSvgIcon name="plus" color={0xff000000} />
+
+/** The row of a set without photos; the whole row opens the camera. A read-only set shows no plus. */
 export function EmptyPhotosButton({
   caption,
   required,
   onPress,
+  canAdd = true,
+  compact = false,
 }: {
   readonly caption: string
   readonly required: boolean
   readonly onPress: (() => void) | null
+  readonly canAdd?: boolean
+  readonly compact?: boolean
 }): ReactNode {
+  if (compact) {
+    const content = (
+      <CompactHead caption={caption} trailing={canAdd ? plusIcon : null}>
+        {required ? <span className={styles.requiredLine}>{REQUIRED_FIELD_LINE}</span> : null}
+      </CompactHead>
+    )
+    return onPress === null ? (
+      <div className={styles.compactRow}>{content}</div>
+    ) : (
+      <button type="button" className={`${styles.compactRow} ${styles.compactButton}`} onClick={onPress}>
+        {content}
+      </button>
+    )
+  }
   return (
     <TrvListTile
       title={caption}
-      leading={<TrvSvgIcon name="camera" color={0xff000000} />}
-      trailing={<TrvSvgIcon name="plus" color={0xff000000} />}
+      leading={cameraIcon}
+      trailing={canAdd ? plusIcon : undefined}
       body={required ? <span className={styles.requiredLine}>{REQUIRED_FIELD_LINE}</span> : undefined}
       onTap={onPress}
     />
@@ -86,25 +114,51 @@ export function EmptyPhotosButton({
 function PhotosHeader({
   title,
   controller,
+  compact,
 }: {
   readonly title: string
   readonly controller: AdditionalPhotosController
+  readonly compact: boolean
 }): ReactNode {
   const keys = controller.slotControllers.filter((slot) => slot.isNotEmpty).map((slot) => slot.slotId)
-  return (
-    <TrvListTile
-      title={title}
-      leading={<TrvSvgIcon name="camera" color={0xff000000} />}
-      trailing={
-        <PhotosSelectionGroupCheckbox
-          keys={keys}
-          label={`Выбрать все фото: ${title}`}
-          trailing={<TrvSvgIcon name="plus" color={0xff000000} />}
-        />
-      }
-      trailingControl
-      accessibleRow={false}
+  const trailing = (
+    <PhotosSelectionGroupCheckbox
+      keys={keys}
+      label={`Выбрать все фото: ${title}`}
+      trailing={controller.readonly ? undefined : plusIcon}
     />
+  )
+  if (compact) {
+    return (
+      <div className={styles.compactRow}>
+        <CompactHead caption={title} trailing={trailing} />
+      </div>
+    )
+  }
+  return <TrvListTile title={title} leading={cameraIcon} trailing={trailing} trailingControl accessibleRow={false} />
+}
+
+/** The icons on a line of their own, the title under them across the whole cell. */
+function CompactHead({
+  caption,
+  trailing,
+  children,
+}: {
+  readonly caption: string
+  readonly trailing: ReactNode
+  readonly children?: ReactNode
+}): ReactNode {
+  return (
+    <>
+      <span className={styles.compactIcons}>
+        {cameraIcon}
+        {trailing}
+      </span>
+      <span className={styles.compactTitle} style={TrvTextStyles.titleMedium}>
+        {caption}
+      </span>
+      {children}
+    </>
   )
 }
 
@@ -148,7 +202,6 @@ function PhotoItem({
     }),
     action(RetryIntent, () => void slot.retrySave()),
   ]
-  const url = slot.renderUrl
   return (
     <div className={styles.cell}>
       <PhotoSelectionWrapper controller={{ slotId: slot.slotId, isNotEmpty: slot.isNotEmpty, title: label }}>
@@ -162,7 +215,12 @@ function PhotoItem({
                 onOpen(slot)
               }}
             >
-              {url === null ? null : <img className={styles.photoImage} src={url} alt="" />}
+              {/* A photo still on the device is read from the file store: its path is no address to load. */}
+              {slot.isNotEmpty ? (
+                <span className={styles.photoImage}>
+                  <PhotoControlledImage controller={slot} width={Infinity} height={Infinity} />
+                </span>
+              ) : null}
               <span className={styles.gradient} />
             </button>
             <UploadStatusOverlay controller={slot} retryCaption />

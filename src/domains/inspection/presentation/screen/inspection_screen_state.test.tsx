@@ -77,6 +77,9 @@ class FakeController implements ScreenController {
   forceUpdate = () => this.run('forceUpdate')
   mergeInspection = () => this.run('mergeInspection')
   close = () => this.run('close')
+  markTemplateInProgress = (id: number) => {
+    this.calls.push(`markTemplateInProgress ${String(id)}`)
+  }
 }
 
 class FakeRestoration {
@@ -201,6 +204,20 @@ describe('opening the inspection', () => {
     expect(controller.calls).toEqual(calls)
     expect(restoration.stored).toEqual([[77, recorded]])
     expect(screen.queryByText('template sheet')).toBeNull()
+  })
+
+  it.each<[string, string | null, string[]]>([
+    ['with values cached on the device marks it started', 'Пробег 44 000', ['initialize', 'markTemplateInProgress 12']],
+    ['with nothing entered leaves its state', null, ['initialize']],
+  ])('a record naming the template the inspection holds, %s, and shows the sheet', async (_name, typed, calls) => {
+    const item = textItem('mileageNote')
+    if (typed !== null) item.value = typed
+    const { controller } = await opened({
+      inspection: stubInspection({ templates: THREE, templateId: 12, items: [item] }),
+      restoredTemplateId: 12,
+    })
+    expect(controller.calls).toEqual(calls)
+    expect(screen.getByText('template sheet')).toBeInTheDocument()
   })
 
   it('a finished inspection removes the record and shows no sheet', async () => {

@@ -48,6 +48,7 @@ export type ScreenController = Pick<
   | 'returnInspectionToWork'
   | 'forceUpdate'
   | 'mergeInspection'
+  | 'markTemplateInProgress'
   | 'close'
 >
 
@@ -133,7 +134,12 @@ export class InspectionScreenState {
       }
       return undefined
     }
-    return single ? undefined : { sheet: this.showBottomSheet() }
+    if (single) return undefined
+    // Values cached on this device for the template it was on: that template has been started.
+    if (restoredTemplateId === inspection.templateId && inspection.controller.hasChanges) {
+      this.controller.markTemplateInProgress(restoredTemplateId)
+    }
+    return { sheet: this.showBottomSheet() }
   }
 
   // ---- the template sheet ----
