@@ -71,7 +71,7 @@ export function TrvApp({ initialPath }: { initialPath: string }) {
   useTutorialPopGuard(navigator)
   return (
     <AppThemeProvider>
-      <NetworkCheckWidget controller={services.networkCheck} navigator={navigator}>
+      <NetworkCheckWidget controller={services.networkCheck}>
         <DebugWrapper>
           <UserThemeObserver>
             <LoginObserver navigator={navigator}>
