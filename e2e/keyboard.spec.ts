@@ -1,7 +1,7 @@
-// The shell with the keyboard alone: sign-in, the side menu and a dialog, with focus where the user expects it;
-// and touch targets big enough for a finger.
+// The shell with the keyboard alone: sign-in, the side menu and a dialog, Escape on sheets, pages and a search, with
+// focus where the user expects it; and touch targets big enough for a finger.
 import type { Locator, Page } from '@playwright/test'
-import { expect, MENU_SECTIONS, SEED_ACCOUNTS, test } from './fixtures.ts'
+import { expect, MENU_SECTIONS, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 
 /** Presses Tab until `target` has the focus, as a keyboard user would; fails after `max` presses. */
 async function tabTo(page: Page, target: Locator, max = 30): Promise<void> {
@@ -134,6 +134,68 @@ test.describe('the shell with the keyboard', () => {
     // Measured on the loaded list, not on whatever stood there a moment before.
     await expect(page.getByRole('link', { name: /^Открыть оценку / }).first()).toBeVisible()
     expect(await smallTargets(page)).toEqual([])
+  })
+
+  test('Escape leaves a search, a sheet, a dialog and a pushed page, and focus goes back to each opener', async ({
+    page,
+    platform,
+  }) => {
+    await page.goto('/appraisals')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '20')
+
+    // The search field keeps its own Escape while it holds text: the browser clears it first.
+    const search = page.getByRole('button', { name: 'Искать оценку' })
+    await tabTo(page, search)
+    await page.keyboard.press('Enter')
+    const field = page.getByRole('searchbox', { name: 'Искать оценку' })
+    await expect(field).toBeFocused()
+    await page.keyboard.type('Лада')
+    await page.keyboard.press('Escape')
+    await expect(field).toHaveValue('')
+    await expect(field).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(field).toHaveCount(0)
+    await expect(search).toBeFocused()
+
+    // The filters screen and a picker sheet over it: both close without their choice.
+    const filters = page.getByRole('button', { name: 'Фильтры' })
+    await tabTo(page, filters)
+    await page.keyboard.press('Enter')
+    const filtersScreen = page.getByRole('dialog', { name: 'Уточнить' })
+    await expect(filtersScreen).toBeVisible()
+    const status = filtersScreen.getByRole('button', { name: 'Статус', exact: true })
+    await tabTo(page, status)
+    await page.keyboard.press('Enter')
+    const sheet = page.getByRole('dialog', { name: 'Статус' })
+    const waiting = sheet.getByRole('checkbox', { name: 'Ожидает' })
+    await tabTo(page, waiting)
+    await page.keyboard.press('Space')
+    await expect(waiting).toBeChecked()
+    await page.keyboard.press('Escape')
+    await expect(sheet).toHaveCount(0)
+    await expect(status).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(filtersScreen).toHaveCount(0)
+    await expect(filters).toBeFocused()
+
+    // A card's page, pushed over the list.
+    const card = page.getByRole('link', { name: /^Открыть оценку / }).first()
+    await tabTo(page, card)
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveURL(/\/appraisals\/\d+$/)
+    await expect(page.getByTestId('section-placeholder')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(page).toHaveURL(/\/appraisals$/)
+    await expect(card).toBeFocused()
+
+    // The list is the root page: Escape leaves it where it is.
+    await page.keyboard.press('Escape')
+    await expect(page).toHaveURL(/\/appraisals$/)
+    await expect(card).toBeFocused()
+    // Nothing chosen, searched or left reloaded the list.
+    const lists = await platform.control.requests('/v1/appraisal/appraisals', { method: 'GET' })
+    expect(lists.map((r) => r.query)).toEqual([{ sort: '-createdAt' }])
   })
 
   test('the target check counts a hit area widened beyond the drawn box, and finds one that is too small', async ({

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { waitForStoredSession } from './support/session_storage.ts'
 
@@ -92,6 +93,17 @@ test.describe('sign-in', () => {
   })
 })
 
+/** Wholly on screen and the element under its centre, so a tap there reaches it. */
+async function expectTappable(control: Locator): Promise<void> {
+  await expect(control).toBeInViewport({ ratio: 1 })
+  const hit = await control.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return top !== null && el.contains(top)
+  })
+  expect(hit, `${await control.innerText()} is the element under its own centre`).toBe(true)
+}
+
 test.describe('network banner', () => {
   test('appears when the probe target stops answering and goes when it answers again', async ({ page, platform }) => {
     await page.goto('/')
@@ -102,6 +114,38 @@ test.describe('network banner', () => {
     await expect(banner).toContainText(/Отсутствует соединение|Некачественное соединение/)
     await platform.control.clearFaults()
     await expect(banner).toHaveAttribute('data-visible', 'false', { timeout: 25_000 })
+  })
+
+  test('covers no control of an open sheet: the picker keeps its buttons visible and takes the choice', async ({
+    page,
+    platform,
+  }) => {
+    // The probe needs its whole window of failures before it calls the connection missing.
+    test.setTimeout(60_000)
+    await page.goto('/appraisals')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await page.getByRole('button', { name: /^Фильтры/ }).click()
+    await page.getByRole('button', { name: 'Статус', exact: true }).click()
+    const sheet = page.getByRole('dialog', { name: 'Статус' })
+    await sheet.getByRole('checkbox', { name: 'Ожидает' }).check()
+
+    await platform.control.fault({ path: '/apple-app-site-association', count: -1, dropConnection: true })
+    const banner = page.getByTestId('network-problem')
+    await expect(banner).toHaveText('Отсутствует соединение', { timeout: 30_000 })
+    // The strip has grown to its full height.
+    await expect
+      .poll(() => banner.evaluate((el) => el.getAnimations({ subtree: true }).length), { timeout: 5_000 })
+      .toBe(0)
+    await expect(banner).toBeInViewport()
+
+    for (const name of ['Очистить', 'Применить']) await expectTappable(sheet.getByRole('button', { name }))
+    // A click fails when another element would take it.
+    await sheet.getByRole('button', { name: 'Применить' }).click({ timeout: 5_000 })
+    await expect(sheet).toHaveCount(0)
+    // The filters page under it keeps its own bottom buttons above the strip too.
+    const screen = page.getByTestId('appraisal-filters-screen')
+    for (const name of ['Сбросить', 'Применить']) await expectTappable(screen.getByRole('button', { name }))
+    await expect(page.getByRole('button', { name: 'Статус: Ожидает', exact: true })).toBeVisible()
   })
 })
 

@@ -23,7 +23,7 @@ export function TrvApp({ services, initialPath }: { services: AppServices; initi
   useTutorialPopGuard(navigator)
   return (
     <AppThemeProvider>
-      <NetworkCheckWidget controller={services.networkCheck} navigator={navigator}>
+      <NetworkCheckWidget controller={services.networkCheck}>
         <DebugWrapper>
           <UserThemeObserver>
             <LoginObserver navigator={navigator}>

@@ -1,38 +1,10 @@
-// Logs every exchange: method, URL (secret-looking query values masked), status and duration. Headers and
+// Logs every exchange: method, URL (secret and typed-text query values masked), status and duration. Headers and
 // bodies are never logged, so no token, password or personal data reaches the log or the crash reports.
 import { isHttpRequestError, type HttpRequest, type HttpResponse } from '../infrastructure/http/http_client.ts'
 import { logInfo, logWarn } from '../logger/logger.ts'
 import { redactSecrets } from '../logger/redact_secrets.ts'
+import { isMaskedQueryName, MASK, redactUrl } from '../logger/scrub_personal_data.ts'
 import type { TrvInterceptor } from './trv_interceptor.ts'
-
-const SECRET_QUERY_NAME = /token|secret|passw|key|signature|^sig$|auth|code|credential|session/i
-export const MASK = '***'
-
-function maskQuery(query: string): string {
-  return query
-    .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=')
-      if (eq === -1) return pair
-      let name = pair.slice(0, eq)
-      try {
-        name = decodeURIComponent(name)
-      } catch {
-        // Keep the raw name.
-      }
-      return SECRET_QUERY_NAME.test(name) ? `${pair.slice(0, eq)}=${MASK}` : pair
-    })
-    .join('&')
-}
-
-/** A URL for the log: user info dropped, secret-looking query values masked, fragments cut. */
-export function redactUrl(url: string): string {
-  const noFragment = url.split('#')[0] ?? ''
-  const withoutUser = noFragment.replace(/^([a-z][a-z\d+\-.]*:\/\/)[^/?@]*@/i, '$1')
-  const q = withoutUser.indexOf('?')
-  const masked = q === -1 ? withoutUser : `${withoutUser.slice(0, q)}?${maskQuery(withoutUser.slice(q + 1))}`
-  return redactSecrets(masked)
-}
 
 function printValue(value: unknown): string {
   if (value === undefined || value === null) return 'null'
@@ -49,7 +21,7 @@ function printValue(value: unknown): string {
 export function printMap(map: Readonly<Record<string, unknown>> | undefined | null): string {
   if (map === undefined || map === null) return 'null'
   return `{${Object.entries(map)
-    .map(([k, v]) => `${k}: ${SECRET_QUERY_NAME.test(k) ? MASK : printValue(v)}`)
+    .map(([k, v]) => `${k}: ${isMaskedQueryName(k) ? MASK : printValue(v)}`)
     .join(', ')}}`
 }
 

@@ -469,4 +469,20 @@ describe('http log', () => {
     }
     expect(logged).toContain('page=1')
   })
+
+  it('masks the typed text of a search in the logged URL and query parameters', async () => {
+    const { fake, mobile } = setup()
+    fake.onAny({ status: 200 })
+    await mobile.get('/v1/appraisals?page=2&filter[search][eq]=%D0%9B%D0%B0%D0%B4%D0%B0&filter[status][in][0]=1', {
+      params: { vin: 'XTA210930Y2696810', q: 'kalina' },
+    })
+    expect(log.logInfo).toHaveBeenCalledWith('send request', {
+      context: expect.objectContaining({
+        'request.path': '/v1/appraisals?page=2&filter[search][eq]=***&filter[status][in][0]=1',
+        'request.queryParameters': '{vin: ***, q: ***}',
+      }) as unknown,
+    })
+    const logged = allLogged()
+    for (const typed of ['%D0%9B', 'XTA210930Y2696810', 'kalina']) expect(logged).not.toContain(typed)
+  })
 })

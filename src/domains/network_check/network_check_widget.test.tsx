@@ -1,16 +1,13 @@
 import { act, render, screen } from '@testing-library/react'
-import { makeObservable, observable, observableRef, runInAction } from 'mobx'
+import { makeObservable, observable, runInAction } from 'mobx'
 import type { NetworkCondition } from '../../networkcheck/network_condition.ts'
-import type { RouteInfo } from '../../platform/navigation/index.ts'
 import { NetworkCheckWidget } from './network_check_widget.tsx'
 import { NetworkProblemTexts } from './network_problem_text.ts'
 
 class Conditions {
   condition: NetworkCondition = 'good'
-  stack: Pick<RouteInfo, 'kind'>[] = [{ kind: 'page' }]
-
   constructor() {
-    makeObservable(this, { condition: observable, stack: observableRef })
+    makeObservable(this, { condition: observable })
   }
 
   set(condition: NetworkCondition): void {
@@ -25,7 +22,7 @@ class Conditions {
 function mount() {
   const state = new Conditions()
   render(
-    <NetworkCheckWidget controller={state} navigator={state as unknown as { stack: RouteInfo[] }}>
+    <NetworkCheckWidget controller={state}>
       <p>app</p>
     </NetworkCheckWidget>,
   )
@@ -59,18 +56,5 @@ describe('NetworkCheckWidget', () => {
     expect(banner()).toHaveTextContent(NetworkProblemTexts.bad)
     state.set('unreachable')
     expect(banner()).toHaveTextContent(NetworkProblemTexts.unreachable)
-  })
-
-  it('while a bottom sheet is open the banner is drawn over the content instead of taking height', () => {
-    const { state, banner } = mount()
-    state.set('unreachable')
-    expect(banner()).toHaveAttribute('data-overlay', 'false')
-    act(() => {
-      runInAction(() => {
-        state.stack = [{ kind: 'page' }, { kind: 'bottomSheet' }]
-      })
-    })
-    expect(banner()).toHaveAttribute('data-overlay', 'true')
-    expect(banner()).toHaveAttribute('data-visible', 'true')
   })
 })

@@ -7,24 +7,16 @@ import { networkProblemText } from './network_problem_text.ts'
 
 export interface NetworkProblemWidgetProps {
   readonly condition: NetworkCondition
-  /** Drawn over the bottom of the content instead of taking height (a bottom sheet is open). */
-  readonly overlay?: boolean
 }
 
-export function NetworkProblemWidget({ condition, overlay = false }: NetworkProblemWidgetProps): ReactNode {
+export function NetworkProblemWidget({ condition }: NetworkProblemWidgetProps): ReactNode {
   const problem = networkProblemText(condition)
   // The text stays while the strip shrinks away.
   const [text, setText] = useState(problem ?? '')
   if (problem !== null && problem !== text) setText(problem)
   const visible = problem !== null
   return (
-    <div
-      className={overlay ? `${styles.problem} ${styles.overlay}` : styles.problem}
-      data-visible={visible}
-      data-overlay={overlay}
-      data-testid="network-problem"
-      aria-hidden={!visible}
-    >
+    <div className={styles.problem} data-visible={visible} data-testid="network-problem" aria-hidden={!visible}>
       <div className={styles.problemInner}>
         <div className={styles.problemBody}>
           <TrvBanner text={text} alignment="center" />

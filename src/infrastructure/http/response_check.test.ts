@@ -133,6 +133,16 @@ describe('ResponseCheck', () => {
     expect(String(error)).toBe(`HttpNotFoundException: ${error.message}, uri = ${error.uri ?? ''}`)
   })
 
+  it('masks the typed search text and the VIN of the request URI it puts into the exception', () => {
+    const failed = response(500)
+    failed.request.url = '/v1/appraisal/appraisals/vin/XTA210930Y2696810'
+    failed.request.params = { 'filter[search][eq]': 'Лада Веста', page: 2 }
+    const error = thrown(() => ResponseCheck.call(failed)) as HttpException
+    expect(error.uri).toBe(
+      'http://api.kelvana.localhost/v1/appraisal/appraisals/vin/[VIN]?filter[search][eq]=***&page=2',
+    )
+  })
+
   it('logs a warning with the printed body before throwing', () => {
     thrown(() => ResponseCheck.call(response(400, 'Bad Request', { errors: [{ field: 'vin' }] })))
     expect(logWarn).toHaveBeenCalledExactlyOnceWith('receive response with status code 400', {

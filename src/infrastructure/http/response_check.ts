@@ -2,6 +2,7 @@
 // into typed HTTP errors here.
 import { logWarn } from '../../logger/logger.ts'
 import { redactSecrets } from '../../logger/redact_secrets.ts'
+import { redactUrl } from '../../logger/scrub_personal_data.ts'
 import { BaseException, ExpectedException } from '../../utils/error_handling/exceptions.ts'
 import { isHttpRequestError, requestUri, type HttpResponse } from './http_client.ts'
 
@@ -86,9 +87,9 @@ export function printedBody(data: unknown): string {
   return masked.length > MAX_LOGGED_BODY ? `${masked.slice(0, MAX_LOGGED_BODY)}…` : masked
 }
 
-/** The request URI of a response, with query values masked where the name looks secret. */
+/** The request URI of a response as the log may show it: secrets, typed query texts and VINs masked. */
 export function responseUri(response: Pick<HttpResponse, 'request'>): string {
-  return redactSecrets(requestUri(response.request))
+  return redactUrl(requestUri(response.request))
 }
 
 export function httpExceptionFor(response: Pick<HttpResponse, 'status' | 'statusText' | 'request'>): HttpException {

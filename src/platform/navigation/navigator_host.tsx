@@ -7,7 +7,7 @@ import type { Bindings } from '../locator/dependency_management.ts'
 import type { NavEntry } from './nav_entry.ts'
 import { NavigatorContext, RouteEntryContext } from './navigation_context.ts'
 import styles from './navigator_host.module.css'
-import { useOverlayFocus } from './overlay_focus.ts'
+import { useEntryFocus } from './overlay_focus.ts'
 import type { NavigatorObserver, RouteDefinition, RouteInfo, RouteTransition } from './route_types.ts'
 import type { StackNavigator } from './stack_navigator.ts'
 
@@ -45,6 +45,13 @@ function classes(...names: (string | false | undefined)[]): string {
   return names.filter(Boolean).join(' ')
 }
 
+/** A text field's own Escape: an open autocomplete closes, a search field with text is cleared by the browser. */
+function fieldUsesEscape(target: EventTarget | null): boolean {
+  if (target instanceof HTMLInputElement && target.type === 'search' && target.value !== '') return true
+  if (!(target instanceof HTMLElement) || target.getAttribute('aria-expanded') !== 'true') return false
+  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement || target.isContentEditable
+}
+
 export function NavigatorHost(props: NavigatorHostProps) {
   const { navigator, routes, initialPath, unknownRoute, observers, initialBinding, renderError, renderLoading } = props
   // Effects run in this order: attach, observers (so they see the first page), start. All survive StrictMode's re-run.
@@ -60,15 +67,16 @@ export function NavigatorHost(props: NavigatorHostProps) {
   }, [navigator, routes, unknownRoute, initialPath, initialBinding])
 
   const hostRef = useRef<HTMLDivElement>(null)
-  // Escape does for a dialog or sheet what the browser back does; pages ignore it. Keys reach the document: focus
-  // may be on the page body (after a tap on a barrier) rather than inside the host.
+  // Escape does what the browser back does: it closes a dialog or sheet and leaves a pushed page (never the root one).
+  // Keys reach the document: focus may be on the page body (after a tap on a barrier) rather than inside the host.
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return
+      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing) return
       const inside = event.target instanceof Node && hostRef.current?.contains(event.target) === true
       if (!inside && event.target !== document.body) return
+      if (fieldUsesEscape(event.target)) return
       const top = navigator.topEntry
-      if (!top || top.isPage) return
+      if (!top || (top.isPage && !navigator.canPop)) return
       event.preventDefault()
       void navigator.dismissEntry(top)
     }
@@ -138,6 +146,7 @@ function EntryLayer({ navigator, entry, covered, current, renderError, renderLoa
     void navigator.dismissEntry(entry)
   }, [navigator, entry])
   const overlayRef = useRef<HTMLDivElement>(null)
+  const layerRef = useRef<HTMLDivElement>(null)
 
   return (
     <Observer>
@@ -166,6 +175,7 @@ function EntryLayer({ navigator, entry, covered, current, renderError, renderLoa
         const inactive = !current
         return (
           <div
+            ref={layerRef}
             className={className}
             style={style}
             data-nav-entry={entry.key}
@@ -177,13 +187,12 @@ function EntryLayer({ navigator, entry, covered, current, renderError, renderLoa
           >
             <RouteEntryContext.Provider value={entry}>
               {renderContent(entry, navigator, close, dismiss, renderError, renderLoading, overlayRef)}
-              {kind === 'page' ? null : (
-                <OverlayFocus
-                  container={overlayRef}
-                  active={current && status === 'ready'}
-                  leaving={phase === 'exiting' || phase === 'hidden' || phase === 'under'}
-                />
-              )}
+              <EntryFocus
+                container={page ? layerRef : overlayRef}
+                moveIn={!page}
+                active={current && status === 'ready'}
+                leaving={phase === 'exiting' || phase === 'hidden' || phase === 'under'}
+              />
               {/* After the content, so the page's own mount effects still count as the route opening. */}
               <CommitReporter navigator={navigator} entry={entry} ready={status === 'ready'} />
             </RouteEntryContext.Provider>
@@ -252,12 +261,13 @@ function renderContent(
   )
 }
 
-function OverlayFocus(props: {
+function EntryFocus(props: {
   readonly container: RefObject<HTMLDivElement | null>
+  readonly moveIn: boolean
   readonly active: boolean
   readonly leaving: boolean
 }): null {
-  useOverlayFocus(props.container, { active: props.active, leaving: props.leaving })
+  useEntryFocus(props.container, { active: props.active, leaving: props.leaving, moveIn: props.moveIn })
   return null
 }
 

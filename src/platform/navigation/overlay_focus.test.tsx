@@ -71,19 +71,118 @@ describe.each(overlays)('a %s and the keyboard focus', (_kind, open) => {
   })
 })
 
-describe('Escape', () => {
-  it('leaves a page alone', async () => {
-    const { navigator } = mountPage(<p>home</p>, [{ name: '/next', page: () => <button type="button">Далее</button> }])
-    act(() => {
-      void navigator.push('/next')
-    })
+/** A page with a button that pushes `to`, and one that goes back (as the app bar's back button does). */
+function PushingPage({ to, label }: { to: string; label: string }) {
+  const navigator = useNavigator()
+  return (
+    <>
+      <button type="button" onClick={() => void navigator.maybePop()}>
+        Назад
+      </button>
+      <button type="button" onClick={() => void navigator.push(to)}>
+        {label}
+      </button>
+    </>
+  )
+}
+
+const pages = [
+  { name: '/next', page: () => <PushingPage to="/last" label="Ещё" /> },
+  { name: '/last', page: () => <input aria-label="Поле" /> },
+]
+
+describe('Escape on pages', () => {
+  it('leaves a pushed page as the back does, and the control that opened it has focus again', async () => {
+    const { navigator } = mountPage(<PushingPage to="/next" label="Далее" />, pages, { strict: true })
+    const user = userEvent.setup()
+    await user.click(screen.getByRole('button', { name: 'Далее' }))
     await settle(navigator)
+    await user.click(screen.getByRole('button', { name: 'Ещё' }))
+    await settle(navigator)
+    await user.click(screen.getByRole('textbox', { name: 'Поле' }))
+
+    await user.keyboard('{Escape}')
+    await settle(navigator)
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/', '/next'])
+    expect(screen.getByRole('button', { name: 'Ещё' })).toHaveFocus()
+
+    await user.keyboard('{Escape}')
+    await settle(navigator)
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/'])
+    expect(screen.getByRole('button', { name: 'Далее' })).toHaveFocus()
+  })
+
+  it('never leaves the root page', async () => {
+    const { navigator } = mountPage(<PushingPage to="/next" label="Далее" />, pages)
     screen.getByRole('button', { name: 'Далее' }).focus()
     await userEvent.keyboard('{Escape}')
     await settle(navigator)
-    expect(navigator.stack.map((route) => route.name)).toEqual(['/', '/next'])
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/'])
+    expect(screen.getByRole('button', { name: 'Далее' })).toHaveFocus()
   })
 
+  it('gives focus back to the opener when the page closes by its own back button', async () => {
+    const { navigator } = mountPage(<PushingPage to="/next" label="Далее" />, pages)
+    const user = userEvent.setup()
+    await user.click(screen.getByRole('button', { name: 'Далее' }))
+    await settle(navigator)
+    await user.click(screen.getByRole('button', { name: 'Назад' }))
+    await settle(navigator)
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/'])
+    expect(screen.getByRole('button', { name: 'Далее' })).toHaveFocus()
+  })
+
+  it('is refused by the page’s pop guard like the back is', async () => {
+    function Guarded() {
+      const [asked, setAsked] = useState(0)
+      usePopGuard(() => {
+        setAsked((n) => n + 1)
+        return false
+      })
+      return <button type="button">Спрошено {asked}</button>
+    }
+    const { navigator } = mountPage(<p>home</p>, [{ name: '/guarded', page: () => <Guarded /> }])
+    act(() => {
+      void navigator.push('/guarded')
+    })
+    await settle(navigator)
+    await userEvent.keyboard('{Escape}')
+    await settle(navigator)
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/', '/guarded'])
+    expect(screen.getByRole('button', { name: 'Спрошено 1' })).toBeInTheDocument()
+  })
+})
+
+describe.each([
+  ['page', 'page', (nav: NavigatorHandle, field: React.ReactNode) => nav.push('/search', { arguments: field })],
+  ['bottom sheet', 'bottomSheet', (nav: NavigatorHandle, field: React.ReactNode) => nav.showBottomSheet(() => field)],
+] as const)('Escape in a text field of a %s', (_, kind, open) => {
+  it.each([
+    [
+      'keeps it open for a search field with text, which the browser clears',
+      { type: 'search', defaultValue: 'Лада' },
+      true,
+    ],
+    ['keeps it open for a field whose autocomplete is open', { role: 'combobox', 'aria-expanded': true }, true],
+    ['closes it from an empty search field', { type: 'search' }, false],
+    ['closes it from a field whose autocomplete is closed', { role: 'combobox', 'aria-expanded': false }, false],
+  ] as const)('%s', async (_, attributes, stays) => {
+    const { navigator } = mountPage(<p>home</p>, [
+      { name: '/search', page: (route) => route.arguments as React.ReactNode },
+    ])
+    act(() => {
+      void open(navigator, <input aria-label="Поле" {...attributes} />)
+    })
+    await settle(navigator)
+    const user = userEvent.setup()
+    await user.click(screen.getByLabelText('Поле'))
+    await user.keyboard('{Escape}')
+    await settle(navigator)
+    expect(navigator.stack.map((route) => route.kind)).toEqual(stays ? ['page', kind] : ['page'])
+  })
+})
+
+describe('Escape', () => {
   it('closes the overlay when the focus is on the page body (after a tap on the barrier)', async () => {
     const open: Open = (nav, body) => nav.showDialog(body)
     const { navigator } = mountPage(<Opener open={open} body={twoButtons} />)

@@ -1,4 +1,5 @@
-// Keyboard focus of dialogs and sheets: it moves in when one opens and back to what opened it when it closes.
+// Keyboard focus of stack entries: it moves into a dialog or sheet when one opens, and back to what opened an entry
+// (a page too) when the entry closes.
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react'
 
 const TABBABLE = [
@@ -22,13 +23,17 @@ export function firstTabbable(root: HTMLElement): HTMLElement | null {
 }
 
 /**
- * For an overlay's layer: remembers the focused element at the first render (the opener, before the page under it
- * turns inert), focuses into `container` once the overlay is current and ready, and gives focus back to the opener
- * when the overlay leaves, unless the user has put it elsewhere meanwhile.
+ * For an entry's layer: remembers the focused element at the first render (the opener, before the entry under it
+ * turns inert), focuses into `container` once the entry is current and ready (with `moveIn`, for dialogs and sheets),
+ * and gives focus back to the opener when the entry leaves, unless the user has put it elsewhere meanwhile.
  */
-export function useOverlayFocus(
+export function useEntryFocus(
   container: RefObject<HTMLElement | null>,
-  { active, leaving }: { readonly active: boolean; readonly leaving: boolean },
+  {
+    active,
+    leaving,
+    moveIn = true,
+  }: { readonly active: boolean; readonly leaving: boolean; readonly moveIn?: boolean },
 ): void {
   const [opener] = useState(() => document.activeElement)
   const entered = useRef(false)
@@ -37,7 +42,7 @@ export function useOverlayFocus(
 
   useLayoutEffect(() => {
     const root = container.current
-    if (!active || entered.current || !root) return
+    if (!moveIn || !active || entered.current || !root) return
     entered.current = true
     if (root.contains(document.activeElement)) return
     ;(firstTabbable(root) ?? root).focus({ preventScroll: true })

@@ -26,12 +26,16 @@ export async function showRangePickerBottomSheet(
   })
 }
 
-/** The keyboard goes first, so the sheet does not open under it. */
+/**
+ * The keyboard goes first, so the sheet does not open under it. Only a text field has it up: a field button that
+ * opens the sheet keeps the focus, which comes back to it when the sheet closes.
+ */
 export async function showSelectBottomSheet(
   navigator: NavigatorHandle,
   props: Omit<SelectBottomSheetProps, 'close'>,
 ): Promise<void> {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+  const focused = document.activeElement
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur()
   await showTrvBottomSheet(navigator, (close) => <SelectBottomSheet {...props} close={close} />, {
     ariaLabel: props.name,
     name: 'select_sheet',

@@ -115,8 +115,6 @@ describe('SentryOutput: what becomes a capture and what a breadcrumb', () => {
   it.each([
     ['warn', 'warning'],
     ['info', 'info'],
-    ['debug', 'debug'],
-    ['trace', 'debug'],
   ] as const)('turns a %s event into a breadcrumb with level %s', async (level, expected) => {
     await start(() => {
       m.sentryOutput.handleLogEvent(makeEvent({ level, message: `a ${level} event`, context: { k: 'v' } }))
@@ -129,6 +127,17 @@ describe('SentryOutput: what becomes a capture and what a breadcrumb', () => {
       data: { k: 'v' },
       type: 'default',
     })
+  })
+
+  it('never turns a debug or trace line into a breadcrumb', async () => {
+    await start(() => {
+      m.logInfo('opened the list')
+      m.logDebug('search text changed to "Лада"')
+      m.sentryOutput.handleLogEvent(makeEvent({ level: 'trace', message: 'a trace event' }))
+      m.logWarn('list failed')
+      m.logError(new Error('report'))
+    })
+    expect(rec.events()[0]?.breadcrumbs?.map((b) => b.message)).toEqual(['opened the list', 'list failed'])
   })
 
   it('sends a non-Error exception with the event trace as its stack', async () => {
@@ -342,6 +351,53 @@ describe('FeedbackSentryOutput', () => {
     const events = rec.events()
     expect(events).toHaveLength(1)
     expect(events[0]).toMatchObject({ message: 'Не грузятся фото', level: 'info', tags: { type: 'user-feedback' } })
+  })
+})
+
+describe('personal data never reaches the crash server', () => {
+  it.each([
+    [
+      'a logged URL with a search text',
+      'send request',
+      { 'request.path': '/v1/appraisals?page=2&filter[search][eq]=XTA210930Y2696810' },
+      'send request',
+      { 'request.path': '/v1/appraisals?page=2&filter[search][eq]=***' },
+    ],
+    ['an e-mail in the message', 'signed in as manager@kelvana.localhost', {}, 'signed in as [email]', {}],
+    [
+      'a phone and a VIN in the context',
+      'decoded',
+      { phone: '+7 999 123-45-67', car: 'vin XTA210930Y2696810' },
+      'decoded',
+      { phone: '[phone]', car: 'vin [VIN]' },
+    ],
+    ['a token', 'refresh_token=abc expired', {}, 'refresh_token=[REDACTED] expired', {}],
+    [
+      'an opened route with a query',
+      'open /appraisals/create?vin=XTA210930Y2696810&dealer=3',
+      {},
+      'open /appraisals/create?vin=***&dealer=3',
+      {},
+    ],
+  ])('scrubs %s from its breadcrumb', async (_, message, context, expectedMessage, expectedData) => {
+    await start(() => {
+      m.logInfo(message, { context })
+      m.logError(new Error('report'))
+    })
+    expect(rec.events()[0]?.breadcrumbs?.[0]).toMatchObject({ message: expectedMessage, data: expectedData })
+  })
+
+  it('scrubs the SDK breadcrumbs, the exception text and the log context of a capture', async () => {
+    await start(() => {
+      Sentry.addBreadcrumb({ category: 'fetch', type: 'http', data: { url: '/v1/appraisals?search=kalina&page=1' } })
+      m.logError(new Error('no answer for XTA210930Y2696810'), null, { context: { who: 'manager@kelvana.localhost' } })
+    })
+    const [event] = rec.events()
+    expect(event?.breadcrumbs?.[0]?.data?.url).toBe('/v1/appraisals?search=***&page=1')
+    expect(event?.exception?.values?.[0]?.value).toBe('no answer for [VIN]')
+    expect(event?.contexts?.log).toEqual({ who: '[email]' })
+    const raw = rec.envelopes.map((e) => e.raw).join('\n')
+    for (const typed of ['kalina', 'XTA210930Y2696810', 'manager@']) expect(raw).not.toContain(typed)
   })
 })
 

@@ -11,12 +11,12 @@ import type { Breadcrumb, BrowserOptions, Event, Scope, SeverityLevel } from '@s
 import { appBuildNumber, crashReportDsn, productionConfig } from '../../app_config.ts'
 import { AppSessionId } from '../../infrastructure/session/app_session_id.ts'
 import { describe, type LogEvent } from '../../logger/log_event.ts'
-import type { LogLevel } from '../../logger/log_level.ts'
+import { logLevelIndex, LogLevel } from '../../logger/log_level.ts'
 import type { LogOutput } from '../../logger/log_output.ts'
 import { Logger, logError } from '../../logger/logger.ts'
-import { redactSecrets } from '../../logger/redact_secrets.ts'
+import { scrubDeep, scrubPersonalData } from '../../logger/scrub_personal_data.ts'
 import { crashClient, type CrashSdk, type CrashSpan } from './crash_client.ts'
-import { redactDeep, scrubBreadcrumb, scrubEvent } from './crash_scrub.ts'
+import { scrubBreadcrumb, scrubEvent } from './crash_scrub.ts'
 import { setToolkitErrorHook, type ToolkitErrorDetails } from './toolkit_error_hook.ts'
 import { sdkStartGate, type StartGate } from '../start_gate.ts'
 
@@ -32,15 +32,21 @@ export function crashReportLevel(level: LogLevel): SeverityLevel {
   return (crashReportLevels as Partial<Record<string, SeverityLevel>>)[level] ?? 'info'
 }
 
+/** Debug and trace lines stay on the phone: they are where typed values would show. */
+export function becomesBreadcrumb(level: LogLevel): boolean {
+  return logLevelIndex(level) <= logLevelIndex(LogLevel.info)
+}
+
+/** A scrubbed breadcrumb of the event. */
 export function breadcrumbFromEvent(event: LogEvent): Breadcrumb {
-  return {
+  return scrubBreadcrumb({
     message: event.message ?? undefined,
     category: event.member,
     data: { ...event.context },
     level: crashReportLevel(event.level),
     type: 'default',
     timestamp: event.timestamp.epochMs / 1000,
-  }
+  })
 }
 
 /** An exception that is not an `Error` (a string, a plain object) travels in one, carrying the event's trace. */
@@ -51,13 +57,16 @@ export class LoggedValueException extends Error {
 function exceptionWithTrace(event: LogEvent): unknown {
   const exception = event.exception
   if (exception instanceof Error) return exception
-  const carrier = new LoggedValueException(redactSecrets(describe(exception)))
+  const carrier = new LoggedValueException(scrubPersonalData(describe(exception)))
   const frames = event.trace.toString()
   carrier.stack = `${carrier.name}: ${carrier.message}${frames === '' ? '' : `\n${frames}`}`
   return carrier
 }
 
-/** The logger's crash-report output: errors with an exception are captured, everything else is a breadcrumb. */
+/**
+ * The logger's crash-report output: errors with an exception are captured, other events from info up become
+ * breadcrumbs; debug and trace events are dropped.
+ */
 export class SentryOutput implements LogOutput {
   get acceptsEvents(): boolean {
     return true
@@ -78,7 +87,7 @@ export class SentryOutput implements LogOutput {
       return
     }
     // Breadcrumbs travel with the next reported event.
-    addBreadcrumb(breadcrumbFromEvent(event))
+    if (becomesBreadcrumb(event.level)) addBreadcrumb(breadcrumbFromEvent(event))
   }
 }
 
@@ -96,7 +105,7 @@ export const BeforeSentrySendEvent = <E extends Event>(event: E): E => ({
   tags: { sessionId: AppSessionId.current.value, ...(event.tags ?? {}) },
 })
 
-/** What reaches the transport: the session tag, then every text scrubbed of secrets. */
+/** What reaches the transport: the session tag, then every text scrubbed of secrets and personal data. */
 function beforeSend<E extends Event>(event: E): E {
   return scrubEvent(BeforeSentrySendEvent(event))
 }
@@ -107,8 +116,8 @@ type StreamedSpanJSON = Parameters<NonNullable<BrowserOptions['beforeSendSpan']>
 function beforeSendSpan(span: StreamedSpanJSON): StreamedSpanJSON {
   return {
     ...span,
-    name: redactSecrets(span.name),
-    attributes: { sessionId: AppSessionId.current.value, ...redactDeep(span.attributes) },
+    name: scrubPersonalData(span.name),
+    attributes: { sessionId: AppSessionId.current.value, ...scrubDeep(span.attributes) },
   }
 }
 
