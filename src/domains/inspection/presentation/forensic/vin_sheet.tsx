@@ -2,6 +2,7 @@
 import { useState } from 'react'
 import { TrvButtonFilled, TrvButtonTonal, TrvIconButton } from '../../../../uikit/button/trv_button.tsx'
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
+import { REQUIRED_FIELD_TEXT } from '../items/item_view_logic.ts'
 import styles from './forensic.module.css'
 import { VIN_LENGTH, vinInput } from './vin_input.ts'
 
@@ -25,7 +26,7 @@ export function AutoDetectiveVinSheet({ initialVin, onSubmit, onCancel, recogniz
       setError(null)
       onSubmit(text)
     } else {
-      setError('Это обязательное поле')
+      setError(REQUIRED_FIELD_TEXT)
     }
   }
   const scan = recognizeVin

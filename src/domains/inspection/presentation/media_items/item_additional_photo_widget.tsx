@@ -13,7 +13,8 @@ import { InspectionContext } from '../controller/inspection_context.ts'
 import { useControllerUpdates } from '../items/use_controller.ts'
 import { usePhotoSelectionEnabled } from '../multi_select/photo_selection_context.ts'
 import { PhotoSelectionWrapper, PhotosSelectionGroupCheckbox } from '../multi_select/photo_selection_views.tsx'
-import { REQUIRED_FIELD_LINE, usePhotoActions } from './media_item_support.ts'
+import { REQUIRED_FIELD_TEXT } from '../items/item_view_logic.ts'
+import { usePhotoActions } from './media_item_support.ts'
 import styles from './media_items.module.css'
 
 export function ItemAdditionalPhotoWidget({
@@ -77,7 +78,7 @@ export function EmptyPhotosButton({
       title={caption}
       leading={<TrvSvgIcon name="camera" color={0xff000000} />}
       trailing={<TrvSvgIcon name="plus" color={0xff000000} />}
-      body={required ? <span className={styles.requiredLine}>{REQUIRED_FIELD_LINE}</span> : undefined}
+      body={required ? <span className={styles.requiredLine}>{REQUIRED_FIELD_TEXT}</span> : undefined}
       onTap={onPress}
     />
   )
