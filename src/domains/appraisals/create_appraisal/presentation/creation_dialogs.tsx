@@ -1,4 +1,5 @@
-// Two questions of the creation flow: leaving a draft unsaved, and how options from a trim meet the ones set.
+// Questions of the creation flow: leaving a draft unsaved, how options from a trim meet the ones set, and what to
+// do with an appraisal a slow server made of a request given up on.
 import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
 import { TrvBottomSheet, TrvBottomSheetHeader, showTrvBottomSheet } from '../../../../uikit/bottom_sheet/index.ts'
 import { TrvButtonFilled, TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
@@ -6,6 +7,7 @@ import { showCustomDialog } from '../../../../uikit/dialog/show_custom_dialog.ts
 import { DIALOG_TEXT_ON_WHITE, TrvDialog } from '../../../../uikit/dialog/trv_dialog.tsx'
 import type { EquipmentsMergePolicy } from '../../../equipments/models/equipments_merge_policy.ts'
 import { MERGE_POLICY_ROWS, MergePolicyRows } from './merge_policy_rows.tsx'
+import type { CreatedMeanwhileChoice } from './create_control_state.ts'
 
 export type EnsureExitDialogResult = 'confirm' | 'cancel'
 
@@ -59,5 +61,46 @@ export const SelectEquipmentsMergePolicyBottomSheet = {
       { name: 'equipments_merge_policy', ariaLabel: 'Опции из комплектации' },
     )
     return MERGE_POLICY_ROWS.some((row) => row.policy === answer) ? answer : undefined
+  },
+}
+
+export const CreatedMeanwhileTexts = {
+  title: 'Оценка уже создана',
+  question: 'Похоже, оценка этого VIN уже создана. Открыть её?',
+  open: 'Открыть оценку',
+  createAgain: 'Создать ещё раз',
+} as const
+
+export const CreatedMeanwhileDialog = {
+  /** The answer, or none when the dialog was dismissed. */
+  async show(navigator: Pick<NavigatorHandle, 'showDialog'>): Promise<CreatedMeanwhileChoice> {
+    const answer = await showCustomDialog<CreatedMeanwhileChoice>(
+      navigator,
+      (close) => (
+        <TrvDialog
+          textColor={DIALOG_TEXT_ON_WHITE}
+          title={CreatedMeanwhileTexts.title}
+          content={CreatedMeanwhileTexts.question}
+          actions={[
+            <TrvButtonFilled
+              key="open"
+              label={CreatedMeanwhileTexts.open}
+              onPress={() => {
+                close('open')
+              }}
+            />,
+            <TrvButtonTonal
+              key="again"
+              label={CreatedMeanwhileTexts.createAgain}
+              onPress={() => {
+                close('createAgain')
+              }}
+            />,
+          ]}
+        />
+      ),
+      { barrierDismissible: true, name: 'created_meanwhile', ariaLabel: CreatedMeanwhileTexts.title },
+    )
+    return answer === 'open' || answer === 'createAgain' ? answer : undefined
   },
 }
