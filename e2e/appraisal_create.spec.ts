@@ -5,7 +5,7 @@ import { issueAccessToken } from '../local-platform/src/routes/auth.ts'
 import { modificationById } from '../local-platform/src/routes/catalogue_values.ts'
 import { seedAppraisals } from '../local-platform/src/seed/appraisals.ts'
 import { CATALOGUE } from '../local-platform/src/seed/catalogue.ts'
-import { expect, type LocalPlatform, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { expect, type FaultSpec, type LocalPlatform, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 
 const EXIT_QUESTION = 'Вы уверены, что хотите выйти? Внесенные изменения не будут сохранены.'
 const CREATE = '/v1/appraisal/appraisals'
@@ -185,6 +185,17 @@ test('a lite user at the monthly limit opening the draft by its link lands on th
   expect(await platform.control.requests(CREATE, { method: 'POST' })).toEqual([])
 })
 
+/** Presses "Создать" with the creation request held as `late` says, once it has reached the platform. */
+async function createAnsweredLate(
+  page: Page,
+  platform: LocalPlatform,
+  late: Pick<FaultSpec, 'delayMs' | 'answerDelayMs'>,
+): Promise<void> {
+  await platform.control.fault({ path: CREATE, method: 'POST', count: 1, ...late })
+  await page.getByRole('button', { name: 'Создать', exact: true }).click()
+  await expect.poll(async () => (await platform.control.requests(CREATE, { method: 'POST' })).length).toBe(1)
+}
+
 test('after 60 s without an answer the request is ended, and the retry sends a single new one', async ({
   page,
   platform,
@@ -192,9 +203,7 @@ test('after 60 s without an answer the request is ended, and the retry sends a s
   await page.clock.install()
   await openCreation(page)
   await fillDraft(page)
-  await platform.control.fault({ path: CREATE, method: 'POST', count: 1, delayMs: 300_000 })
-  await page.getByRole('button', { name: 'Создать', exact: true }).click()
-  await expect.poll(async () => (await platform.control.requests(CREATE, { method: 'POST' })).length).toBe(1)
+  await createAnsweredLate(page, platform, { delayMs: 300_000 })
   await expect(page.getByText('Ожидайте 60 секунд')).toBeVisible()
   await page.clock.fastForward(21_000)
   // Around 35 seconds are left now: whatever the number, its word agrees with it.
@@ -232,9 +241,7 @@ test('a request given up on that the slow server carried out is offered to open,
   await openCreation(page)
   await fillDraft(page)
   const before = await grantaAppraisalIds(page, platform)
-  await platform.control.fault({ path: CREATE, method: 'POST', count: 1, answerDelayMs: 120_000 })
-  await page.getByRole('button', { name: 'Создать', exact: true }).click()
-  await expect.poll(async () => (await platform.control.requests(CREATE, { method: 'POST' })).length).toBe(1)
+  await createAnsweredLate(page, platform, { answerDelayMs: 120_000 })
   await page.clock.fastForward(60_000)
   await expect(page.getByRole('button', { name: 'Повторить попытку' })).toBeVisible()
   // The platform made the appraisal at once; only its answer never came.

@@ -1,8 +1,8 @@
 import { deferred, flush } from '../../../test/async.ts'
 import { limitsRepository, userOfTariff } from '../../client/test_support.ts'
 import { AppraisalResponse } from '../models/appraisal_response.ts'
-import { PreviousAppraisal } from '../models/previous_appraisal.ts'
-import { appraisalResponseJson } from '../test_fixtures.ts'
+import type { PreviousAppraisal } from '../models/previous_appraisal.ts'
+import { appraisalResponseJson, previousAppraisal } from '../test_fixtures.ts'
 import { JsonPick } from '../../../utils/pick/json_pick.ts'
 import { CreateAppraisalController, CreationAbandonedError } from './create_appraisal_controller.ts'
 
@@ -127,14 +127,7 @@ describe('after a request given up on', () => {
   const USER_ID = userOfTariff('tarvo-pro').id
 
   const appraisal = (id: number, appraiser: number | null, createdAt = SENT_AT) =>
-    PreviousAppraisal.fromJson({
-      id,
-      status: 1,
-      createdAt: createdAt.toISOString(),
-      dealer: { id: 101, name: 'Север' },
-      buyoutPrice: null,
-      appraiser: appraiser === null ? null : { id: appraiser, name: 'Оценщик' },
-    })
+    previousAppraisal(id, { appraiser, createdAt: createdAt.toISOString() })
   const minutes = (n: number) => new Date(SENT_AT.getTime() + n * 60_000)
   const earlier = appraisal(1, 12, minutes(-60 * 24))
 

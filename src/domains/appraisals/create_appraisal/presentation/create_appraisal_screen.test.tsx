@@ -6,8 +6,8 @@ import { mountNavigator, settle, stubRoute } from '../../../../test/navigator_ha
 import { EquipmentOptionsState } from '../../../equipments/models/equipment_options_state.ts'
 import { limitsRepository, userOfTariff } from '../../../client/test_support.ts'
 import { AppraisalResponse } from '../../models/appraisal_response.ts'
-import { PreviousAppraisal } from '../../models/previous_appraisal.ts'
-import { appraisalResponseJson } from '../../test_fixtures.ts'
+import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import { appraisalResponseJson, previousAppraisal } from '../../test_fixtures.ts'
 import { JsonPick } from '../../../../utils/pick/json_pick.ts'
 import { carInfoText, createdCarParts } from '../car_info_text.ts'
 import { CreateAppraisalController } from '../create_appraisal_controller.ts'
@@ -20,10 +20,8 @@ const CAR_LINE = carInfoText(createdCarParts(created))
 
 const VIN = 'XW8ZZZ61ZEG061607'
 
-const previous = (id: number, createdAt: string) =>
-  PreviousAppraisal.fromJson({ id, status: 1, createdAt, dealer: { id: 101, name: 'Север' }, appraiser: null })
 /** The appraisal of the VIN the form found when the VIN was typed. */
-const EARLIER = previous(4001, '2026-11-02T09:00:00.000Z')
+const EARLIER = previousAppraisal(4001, { createdAt: '2026-11-02T09:00:00.000Z' })
 
 /** The form as far as the create action reads it: valid, with one typed field the test can check is kept. */
 const formPort = {
@@ -184,7 +182,7 @@ describe('creating from the draft', () => {
 })
 
 describe('a creation given up after 60 s', () => {
-  const MADE = previous(4002, '2026-12-27T10:00:05.000Z')
+  const MADE = previousAppraisal(4002)
 
   /** Creates, holds the request past the time limit, and presses "Повторить попытку". */
   async function retryAfterGivingUp(h: ReturnType<typeof open>, onTheServer: readonly PreviousAppraisal[]) {

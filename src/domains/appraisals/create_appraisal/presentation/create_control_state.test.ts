@@ -1,7 +1,8 @@
 import { autorun, observable, runInAction } from 'mobx'
 import { deferred, flush } from '../../../../test/async.ts'
 import { CancelableOperation } from '../../../../utils/async.ts'
-import { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import { previousAppraisal } from '../../test_fixtures.ts'
 import {
   type CreatedMeanwhileChoice,
   CreateControlState,
@@ -75,14 +76,7 @@ function setUp() {
   }
 }
 
-const madeMeanwhile = PreviousAppraisal.fromJson({
-  id: 9001,
-  status: 1,
-  createdAt: '2026-12-27T10:00:00.000Z',
-  dealer: { id: 101, name: 'Север' },
-  buyoutPrice: null,
-  appraiser: null,
-})
+const madeMeanwhile = previousAppraisal(9001)
 
 describe('the create control', () => {
   it.each([

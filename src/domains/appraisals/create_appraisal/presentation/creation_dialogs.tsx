@@ -9,41 +9,65 @@ import type { EquipmentsMergePolicy } from '../../../equipments/models/equipment
 import { MERGE_POLICY_ROWS, MergePolicyRows } from './merge_policy_rows.tsx'
 import type { CreatedMeanwhileChoice } from './create_control_state.ts'
 
+/** A question with a filled and a tonal answer; none when it was dismissed (a tap beside it, the browser back). */
+async function askTwoWays<A extends string, B extends string>(
+  navigator: Pick<NavigatorHandle, 'showDialog'>,
+  question: {
+    readonly name: string
+    readonly label: string
+    readonly title?: string
+    readonly content: string
+    readonly filled: readonly [answer: A, label: string]
+    readonly tonal: readonly [answer: B, label: string]
+  },
+): Promise<A | B | undefined> {
+  const [filled, filledLabel] = question.filled
+  const [tonal, tonalLabel] = question.tonal
+  const answer = await showCustomDialog<A | B>(
+    navigator,
+    (close) => (
+      <TrvDialog
+        textColor={DIALOG_TEXT_ON_WHITE}
+        title={question.title}
+        content={question.content}
+        aria-label={question.label}
+        actions={[
+          <TrvButtonFilled
+            key={filled}
+            label={filledLabel}
+            onPress={() => {
+              close(filled)
+            }}
+          />,
+          <TrvButtonTonal
+            key={tonal}
+            label={tonalLabel}
+            onPress={() => {
+              close(tonal)
+            }}
+          />,
+        ]}
+      />
+    ),
+    { barrierDismissible: true, name: question.name, ariaLabel: question.label },
+  )
+  return answer === filled || answer === tonal ? answer : undefined
+}
+
 export type EnsureExitDialogResult = 'confirm' | 'cancel'
 
 export const EXIT_QUESTION = 'Вы уверены, что хотите выйти? Внесенные изменения не будут сохранены.'
 
 export const EnsureExitDialog = {
   /** The answer, or none when the dialog was dismissed (a tap beside it, the browser back). */
-  async show(navigator: Pick<NavigatorHandle, 'showDialog'>): Promise<EnsureExitDialogResult | undefined> {
-    const answer = await showCustomDialog<EnsureExitDialogResult>(
-      navigator,
-      (close) => (
-        <TrvDialog
-          textColor={DIALOG_TEXT_ON_WHITE}
-          content={EXIT_QUESTION}
-          aria-label="Выйти без сохранения?"
-          actions={[
-            <TrvButtonFilled
-              key="confirm"
-              label="Выйти без сохранения"
-              onPress={() => {
-                close('confirm')
-              }}
-            />,
-            <TrvButtonTonal
-              key="cancel"
-              label="Отмена"
-              onPress={() => {
-                close('cancel')
-              }}
-            />,
-          ]}
-        />
-      ),
-      { barrierDismissible: true, name: 'ensure_exit', ariaLabel: 'Выйти без сохранения?' },
-    )
-    return answer === 'confirm' || answer === 'cancel' ? answer : undefined
+  show(navigator: Pick<NavigatorHandle, 'showDialog'>): Promise<EnsureExitDialogResult | undefined> {
+    return askTwoWays(navigator, {
+      name: 'ensure_exit',
+      label: 'Выйти без сохранения?',
+      content: EXIT_QUESTION,
+      filled: ['confirm', 'Выйти без сохранения'],
+      tonal: ['cancel', 'Отмена'],
+    })
   },
 }
 
@@ -73,34 +97,14 @@ export const CreatedMeanwhileTexts = {
 
 export const CreatedMeanwhileDialog = {
   /** The answer, or none when the dialog was dismissed. */
-  async show(navigator: Pick<NavigatorHandle, 'showDialog'>): Promise<CreatedMeanwhileChoice> {
-    const answer = await showCustomDialog<CreatedMeanwhileChoice>(
-      navigator,
-      (close) => (
-        <TrvDialog
-          textColor={DIALOG_TEXT_ON_WHITE}
-          title={CreatedMeanwhileTexts.title}
-          content={CreatedMeanwhileTexts.question}
-          actions={[
-            <TrvButtonFilled
-              key="open"
-              label={CreatedMeanwhileTexts.open}
-              onPress={() => {
-                close('open')
-              }}
-            />,
-            <TrvButtonTonal
-              key="again"
-              label={CreatedMeanwhileTexts.createAgain}
-              onPress={() => {
-                close('createAgain')
-              }}
-            />,
-          ]}
-        />
-      ),
-      { barrierDismissible: true, name: 'created_meanwhile', ariaLabel: CreatedMeanwhileTexts.title },
-    )
-    return answer === 'open' || answer === 'createAgain' ? answer : undefined
+  show(navigator: Pick<NavigatorHandle, 'showDialog'>): Promise<CreatedMeanwhileChoice> {
+    return askTwoWays(navigator, {
+      name: 'created_meanwhile',
+      label: CreatedMeanwhileTexts.title,
+      title: CreatedMeanwhileTexts.title,
+      content: CreatedMeanwhileTexts.question,
+      filled: ['open', CreatedMeanwhileTexts.open],
+      tonal: ['createAgain', CreatedMeanwhileTexts.createAgain],
+    })
   },
 }

@@ -99,12 +99,17 @@ describe('the forensic check plate', () => {
 })
 
 describe('the VIN field', () => {
-  it('takes Cyrillic look-alikes as their Latin letters and says why an O was refused', async () => {
+  /** The sheet of a car without a check-up, opened from the plate; its VIN field. */
+  async function openVinSheet(): Promise<HTMLElement> {
     const { navigator } = mountPlate({ get: () => Promise.resolve(null), create: () => Promise.resolve(checkUp) })
     await settle()
     fireEvent.click(screen.getByRole('button', { name: 'Отправить' }))
     await settle(navigator)
-    const field = screen.getByRole('textbox', { name: 'VIN' })
+    return screen.getByRole('textbox', { name: 'VIN' })
+  }
+
+  it('takes Cyrillic look-alikes as their Latin letters and says why an O was refused', async () => {
+    const field = await openVinSheet()
     const keyboard = ['autocorrect', 'autocapitalize', 'spellcheck', 'autocomplete'].map((a) => field.getAttribute(a))
     expect(keyboard).toEqual(['off', 'characters', 'false', 'off'])
     fireEvent.change(field, { target: { value: 'хта2109О' } })
@@ -115,11 +120,7 @@ describe('the VIN field', () => {
   })
 
   it('refuses a short VIN and clears the error with the 17th character', async () => {
-    const { navigator } = mountPlate({ get: () => Promise.resolve(null), create: () => Promise.resolve(checkUp) })
-    await settle()
-    fireEvent.click(screen.getByRole('button', { name: 'Отправить' }))
-    await settle(navigator)
-    const field = screen.getByRole('textbox', { name: 'VIN' })
+    const field = await openVinSheet()
     fireEvent.change(field, { target: { value: VIN.slice(0, 16) } })
     expect(screen.getByText('16/17')).toBeTruthy()
     fireEvent.click(screen.getByRole('button', { name: 'Отправить криминалистам' }))
