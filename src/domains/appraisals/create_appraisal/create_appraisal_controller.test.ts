@@ -152,7 +152,7 @@ describe('after a request given up on', () => {
     ],
     ['without a known list, nothing dated well before', null, [appraisal(7, null, minutes(-10))], null],
   ])('finds %s', async (_, known, lookedUp, expected) => {
-    const { controller, sent, lookups, vin } = setUp()
+    const { controller, sent, lookups, vin, announced } = setUp()
     const attempt = controller.createAppraisal(WITH_VIN, {}, known)
     controller.abortCreation()
     await expect(attempt).rejects.toBeInstanceOf(CreationAbandonedError)
@@ -160,6 +160,7 @@ describe('after a request given up on', () => {
     vin.appraisals = lookedUp
     const found = await controller.findCreatedMeanwhile()
     expect(found?.id ?? null).toBe(expected)
+    expect(announced).toEqual(expected === null ? [] : [expected])
     expect(lookups).toEqual([VIN])
     expect(sent).toHaveLength(1)
   })

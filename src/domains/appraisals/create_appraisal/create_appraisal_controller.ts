@@ -146,9 +146,12 @@ export class CreateAppraisalController extends CheckAppraisalLimitsMixin(Object)
     const sent = this.abandoned
     if (sent === null) return null
     const userId = this.userManager.currentUser.id
-    return this.deps.repository
-      .getPreviousAppraisals(sent.vin)
-      .then((appraisals) => appraisals.find((appraisal) => madeOf(appraisal, sent, userId)) ?? null)
+    return this.deps.repository.getPreviousAppraisals(sent.vin).then((appraisals) => {
+      const found = appraisals.find((appraisal) => madeOf(appraisal, sent, userId)) ?? null
+      // It exists whatever the user does next, so the list learns of it as of any appraisal created here.
+      if (found !== null) this.deps.creationObserver.add(found.id)
+      return found
+    })
   }
 
   private async send(values: FormValues, equipment: EquipmentOptionsMap, signal: AbortSignal): Promise<void> {
