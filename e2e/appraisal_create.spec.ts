@@ -1,10 +1,11 @@
 // Creating an appraisal as its users do it: from the list, through the server-described form, to the new
 // appraisal on top of the list; leaving a draft, the earlier appraisals of a VIN, and the monthly limit.
 import type { Page } from '@playwright/test'
+import { issueAccessToken } from '../local-platform/src/routes/auth.ts'
 import { modificationById } from '../local-platform/src/routes/catalogue_values.ts'
 import { seedAppraisals } from '../local-platform/src/seed/appraisals.ts'
 import { CATALOGUE } from '../local-platform/src/seed/catalogue.ts'
-import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { expect, type FaultSpec, type LocalPlatform, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 
 const EXIT_QUESTION = 'Вы уверены, что хотите выйти? Внесенные изменения не будут сохранены.'
 const CREATE = '/v1/appraisal/appraisals'
@@ -184,6 +185,17 @@ test('a lite user at the monthly limit opening the draft by its link lands on th
   expect(await platform.control.requests(CREATE, { method: 'POST' })).toEqual([])
 })
 
+/** Presses "Создать" with the creation request held as `late` says, once it has reached the platform. */
+async function createAnsweredLate(
+  page: Page,
+  platform: LocalPlatform,
+  late: Pick<FaultSpec, 'delayMs' | 'answerDelayMs'>,
+): Promise<void> {
+  await platform.control.fault({ path: CREATE, method: 'POST', count: 1, ...late })
+  await page.getByRole('button', { name: 'Создать', exact: true }).click()
+  await expect.poll(async () => (await platform.control.requests(CREATE, { method: 'POST' })).length).toBe(1)
+}
+
 test('after 60 s without an answer the request is ended, and the retry sends a single new one', async ({
   page,
   platform,
@@ -191,9 +203,7 @@ test('after 60 s without an answer the request is ended, and the retry sends a s
   await page.clock.install()
   await openCreation(page)
   await fillDraft(page)
-  await platform.control.fault({ path: CREATE, method: 'POST', count: 1, delayMs: 300_000 })
-  await page.getByRole('button', { name: 'Создать', exact: true }).click()
-  await expect.poll(async () => (await platform.control.requests(CREATE, { method: 'POST' })).length).toBe(1)
+  await createAnsweredLate(page, platform, { delayMs: 300_000 })
   await expect(page.getByText('Ожидайте 60 секунд')).toBeVisible()
   await page.clock.fastForward(21_000)
   // Around 35 seconds are left now: whatever the number, its word agrees with it.
@@ -207,6 +217,43 @@ test('after 60 s without an answer the request is ended, and the retry sends a s
   await page.getByRole('button', { name: 'Повторить попытку' }).click()
   await expect(page.getByRole('heading', { name: 'Заявка создана' })).toBeVisible()
   expect(await platform.control.requests(CREATE, { method: 'POST' })).toHaveLength(2)
+})
+
+/** The ids of the manager's appraisals of the Granta's VIN, as the platform lists them now. */
+async function grantaAppraisalIds(page: Page, platform: LocalPlatform): Promise<number[]> {
+  return page.evaluate(
+    async ({ url, token }) => {
+      const response = await fetch(url, { headers: { Authorization: `Bearer ${token}` } })
+      return ((await response.json()) as { appraisals: { id: number }[] }).appraisals.map((a) => a.id)
+    },
+    {
+      url: `${platform.hostUrl('api')}${CREATE}/vin/${GRANTA_VIN}`,
+      token: issueAccessToken(SEED_ACCOUNTS.manager.id, 3600),
+    },
+  )
+}
+
+test('a request given up on that the slow server carried out is offered to open, and not sent again', async ({
+  page,
+  platform,
+}) => {
+  await page.clock.install()
+  await openCreation(page)
+  await fillDraft(page)
+  const before = await grantaAppraisalIds(page, platform)
+  await createAnsweredLate(page, platform, { answerDelayMs: 120_000 })
+  await page.clock.fastForward(60_000)
+  await expect(page.getByRole('button', { name: 'Повторить попытку' })).toBeVisible()
+  // The platform made the appraisal at once; only its answer never came.
+  const made = (await grantaAppraisalIds(page, platform)).filter((id) => !before.includes(id))
+  expect(made).toHaveLength(1)
+
+  await page.getByRole('button', { name: 'Повторить попытку' }).click()
+  const dialog = page.getByRole('dialog', { name: 'Оценка уже создана' })
+  await expect(dialog).toContainText('Похоже, оценка этого VIN уже создана. Открыть её?')
+  await dialog.getByRole('button', { name: 'Открыть оценку' }).click()
+  await expect(page).toHaveURL(new RegExp(`/appraisals/${String(made[0])}$`))
+  expect(await platform.control.requests(CREATE, { method: 'POST' })).toHaveLength(1)
 })
 
 test('a refused creation says so, keeps every value, and the retry creates it', async ({ page, platform }) => {

@@ -263,22 +263,33 @@ test.describe('creating from the list', () => {
 })
 
 test.describe('history checks', () => {
-  test('only the cards on screen are polled, and a plate follows its check', async ({ page, platform }) => {
+  test('the loaded page is polled in one round at the next tick, and a plate follows its check', async ({
+    page,
+    platform,
+  }) => {
     await page.clock.install()
+    const listAnswer = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/v1/appraisal/appraisals',
+    )
     await openList(page)
+    const pageIds = ((await (await listAnswer).json()) as { appraisals: { id: number }[] }).appraisals.map(
+      (row) => row.id,
+    )
     await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '20')
     const running = page.locator(
       `[data-appraisal-id="${String(SEEDED_AUTO_CHECK_ENTITIES.appraisalRunning)}"] [data-testid=auto-check-plate]`,
     )
+    const polledRounds = async () =>
+      (await platform.control.requests('/v1/auto-checks/appraisal')).map((r) =>
+        String(r.query.entityIds).split(',').map(Number),
+      )
+    // The page's ids join the polling after its start, so they wait for its first tick, shown or not.
+    expect(await polledRounds()).toEqual([])
+    await page.clock.fastForward(30_000)
     await expect(running).toBeVisible()
-    const visibleIds = await page
-      .locator('[data-testid=appraisal-card][data-visible]')
-      .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-appraisal-id'))))
-    const polled = (await platform.control.requests('/v1/auto-checks/appraisal')).flatMap((r) =>
-      String(r.query.entityIds).split(',').map(Number),
-    )
-    expect(polled.length).toBeGreaterThan(0)
-    for (const id of polled) expect(visibleIds).toContain(id)
+    const rounds = await polledRounds()
+    expect(rounds).toHaveLength(1)
+    expect([...(rounds[0] ?? [])].sort((x, y) => x - y)).toEqual([...pageIds].sort((x, y) => x - y))
     const before = await running.getByRole('img').getAttribute('aria-label')
 
     const checks = (await (await fetch(`${platform.url}/__control/auto-checks`)).json()) as {

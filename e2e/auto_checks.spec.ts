@@ -13,6 +13,9 @@ interface RecordedEvent {
 async function openSource(page: Page, appraisalId: number, sourceName: string): Promise<void> {
   await page.goto('/appraisals')
   await signIn(page, SEED_ACCOUNTS.manager)
+  await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '20')
+  // The plates come with the polling's first tick after the page loaded.
+  await page.clock.fastForward(30_000)
   const card = page.locator(`[data-appraisal-id="${String(appraisalId)}"]`)
   await card.scrollIntoViewIfNeeded()
   await card.getByTestId('auto-check-plate').click()

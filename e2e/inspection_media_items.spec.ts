@@ -23,7 +23,7 @@ test.describe('inspection photos and videos', () => {
     const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
     await openStageOf(page, inspection.appraisalId, 'Документы')
     const documents = page.getByRole('group', { name: 'Документ' })
-    await expect(documents.getByText('Это обязательне поле')).toBeVisible()
+    await expect(documents.getByText('Это обязательное поле')).toBeVisible()
 
     // The first of three picked photos is refused by the platform.
     await platform.control.fault({ path: '/v1/documents', method: 'POST', count: 1, status: 400 })

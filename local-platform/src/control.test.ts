@@ -262,8 +262,28 @@ describe('faults', () => {
     expect(res.json()).toEqual({ id: 1 })
   })
 
+  it('with answerDelayMs runs the route at once and holds its answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const clients = async () => (await app.inject(api('/v1/clients'))).json<{ count: number }>().count
+    const before = await clients()
+    await control.fault({ path: '/v1/clients', method: 'POST', count: 1, answerDelayMs: 60_000 })
+    let settled = false
+    const pending = app.inject(api('/v1/clients', { method: 'POST', payload: { name: 'Поздний' } })).then((res) => {
+      settled = true
+      return res
+    })
+    for (let i = 0; i < 100 && vi.getTimerCount() === 0; i++) await new Promise((r) => setImmediate(r))
+    // The client is made while its answer waits.
+    expect(await clients()).toBe(before + 1)
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await pending).json()).toEqual({ id: expect.any(Number) as number })
+  })
+
   it.each<[string, unknown]>([
     ['no path', { count: 1 }],
+    ['a held answer with a status of its own', { path: '*', count: 1, answerDelayMs: 10, status: 500 }],
     ['empty path', { path: '', count: 1 }],
     ['count 0', { path: '*', count: 0 }],
     ['count -2', { path: '*', count: -2 }],

@@ -21,6 +21,8 @@ export interface FaultSpec {
   /** How many matching requests the fault applies to; -1 until cleared. */
   count: number
   delayMs?: number
+  /** The route runs at once and its answer is held this long: a slow server that carries out what it got. */
+  answerDelayMs?: number
   status?: number
   body?: unknown
   /** Extra headers of the faulted answer (`Retry-After`, …); names of letters, digits and dashes. */
@@ -53,6 +55,7 @@ const FAULT_KEYS = new Set([
   'host',
   'count',
   'delayMs',
+  'answerDelayMs',
   'status',
   'body',
   'headers',
@@ -70,12 +73,19 @@ export function parseFaultSpec(input: unknown): FaultSpec | string {
   if (!isRecord(input)) return 'fault must be an object'
   const unknown = Object.keys(input).filter((k) => !FAULT_KEYS.has(k))
   if (unknown.length) return `unknown fault fields: ${unknown.join(', ')}`
-  const { path, method, host, count, delayMs, status, body, headers, malformedJson, dropConnection } = input
+  const { path, method, host, count, delayMs, answerDelayMs, status, body, headers, malformedJson, dropConnection } =
+    input
   if (typeof path !== 'string' || path === '') return 'path must be a non-empty string'
   if (method !== undefined && typeof method !== 'string') return 'method must be a string'
   if (host !== undefined && typeof host !== 'string') return 'host must be a string'
   if (!isInt(count) || (count < 1 && count !== -1)) return 'count must be a positive integer or -1'
   if (delayMs !== undefined && (!isInt(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS)) return 'delayMs out of range'
+  if (answerDelayMs !== undefined) {
+    if (!isInt(answerDelayMs) || answerDelayMs < 0 || answerDelayMs > MAX_DELAY_MS) return 'answerDelayMs out of range'
+    if (status !== undefined || body !== undefined || headers !== undefined || malformedJson || dropConnection) {
+      return 'a held answer is the route’s own'
+    }
+  }
   if (status !== undefined && (!isInt(status) || status < 100 || status > 599)) return 'status must be an HTTP status'
   if (headers !== undefined && !isHeaderMap(headers)) return 'headers must map header names to string values'
   if (malformedJson !== undefined && typeof malformedJson !== 'boolean') return 'malformedJson must be a boolean'
@@ -88,6 +98,7 @@ export function parseFaultSpec(input: unknown): FaultSpec | string {
   if (method !== undefined) spec.method = method.toUpperCase()
   if (host !== undefined) spec.host = host.toLowerCase()
   if (delayMs !== undefined) spec.delayMs = delayMs
+  if (answerDelayMs !== undefined) spec.answerDelayMs = answerDelayMs
   if (status !== undefined) spec.status = status
   if (body !== undefined) spec.body = body
   if (headers !== undefined) spec.headers = { ...(headers as Record<string, string>) }
@@ -270,6 +281,7 @@ export const MINIMUM_BUILD_HEADER = 'X-MA-Minimum-Build-Version'
 export function controlPlugin(app: FastifyInstance, _options: unknown, done: () => void): void {
   const state: ControlState = { faults: new Faults(), requests: new RequestLog(), minimumBuild: null }
   const entries = new WeakMap<FastifyRequest, RecordedRequest>()
+  const heldAnswers = new WeakMap<FastifyRequest, number>()
 
   // Runs after the CORS hook, which has answered preflights already (they are neither faulted nor logged).
   app.addHook('onRequest', async (req, reply) => {
@@ -287,6 +299,7 @@ export function controlPlugin(app: FastifyInstance, _options: unknown, done: () 
     })
     entries.set(req, entry)
     if (!fault) return
+    if (fault.answerDelayMs !== undefined) heldAnswers.set(req, fault.answerDelayMs)
     await applyFault(fault, req, reply, entry)
     // A reply sent (or hijacked) here ends the request before routing.
     if (reply.sent) return reply
@@ -299,7 +312,12 @@ export function controlPlugin(app: FastifyInstance, _options: unknown, done: () 
     if (state.minimumBuild !== null && platformHostOf(req)?.label === 'api') {
       reply.header(MINIMUM_BUILD_HEADER, String(state.minimumBuild))
     }
-    next(null, payload)
+    const held = heldAnswers.get(req)
+    if (held === undefined) next(null, payload)
+    else
+      setTimeout(() => {
+        next(null, payload)
+      }, held)
   })
 
   app.addHook('preHandler', (req, _reply, next) => {

@@ -213,8 +213,8 @@ describe('AppBindings', () => {
     const stock = locator.find(StockAutoChecksPollingService)
     expect(locator.find(AppraisalAutoChecksPollingService)).toBe(appraisals)
     fake.onAny({ data: '{}' })
-    appraisals.trackVisible(1)
-    stock.trackVisible(2)
+    appraisals.addToPolling(1)
+    stock.addToPolling(2)
     appraisals.startPolling()
     stock.startPolling()
     // The providers' code loads with the first round.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { InjectOptions } from 'fastify'
 import { freshServerEachTest } from '../test_support.ts'
-import { vi } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import { AUTO_CHECK_TYPES, SEEDED_AUTO_CHECK_ENTITIES as E, type SeedAutoCheck } from '../seed/auto_checks.ts'
 import { SEED_ACCOUNTS, type SeedAccount } from '../seed/users.ts'
 import { issueAccessToken } from './auth.ts'
@@ -102,18 +102,26 @@ describe('requesting a check', () => {
       payload: payload as Record<string, unknown>,
     })
 
-  it('starts a running check that the next batch shows as the newest', async () => {
+  it('starts a running check, dated when it was asked for, that the next batch shows as the newest', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-05-04T10:20:30.000Z') })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const response = await request(E.appraisalClean, { data: { vin: 'XW8ZZZ61ZEG061733' }, type: 'standard' })
     expect(response.statusCode).toBe(200)
     const started = response.json<{ id: number; createdAt: string; errorReason: null }>()
     expect(started.errorReason).toBeNull()
+    expect(started.createdAt).toBe('2026-05-04T10:20:30.000Z')
     const car = (await batch(String(E.appraisalClean)))[String(E.appraisalClean)]
     expect(car?.standard?.id).toBe(started.id)
     expect(indicators(car, 'standard')).toContain('progress')
+    vi.advanceTimersByTime(90_000)
     const second = (
       await request(E.appraisalClean, { data: { vin: null, bodyNumber: 'GX110' }, type: 'standard' })
-    ).json<{ createdAt: string }>()
-    expect(second.createdAt > started.createdAt).toBe(true)
+    ).json<{ id: number; createdAt: string }>()
+    expect(second.createdAt).toBe('2026-05-04T10:22:00.000Z')
+    const third = (await request(E.appraisalClean, { data: { vin: 'V' }, type: 'standard' })).json<{ id: number }>()
+    expect((await batch(String(E.appraisalClean)))[String(E.appraisalClean)]?.standard?.id).toBe(third.id)
   })
 
   it('answers a used-up quota with the limit reason and stores nothing', async () => {

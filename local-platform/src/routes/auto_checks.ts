@@ -218,7 +218,10 @@ function isForeign(checks: readonly SeedAutoCheck[], user: SeedUser): boolean {
 /** Every type with the newest check of it, or null. */
 export function carJson(checks: readonly SeedAutoCheck[]): Record<string, unknown> {
   const newest = (type: SeedAutoCheckType) =>
-    checks.filter((c) => c.type === type).sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0]
+    checks
+      .filter((c) => c.type === type)
+      // Two checks asked for within one millisecond: the later id is the newer.
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id)[0]
   return Object.fromEntries(
     AUTO_CHECK_TYPES.map((type) => {
       const check = newest(type)
@@ -320,18 +323,18 @@ export function autoChecksRoutes(app: FastifyInstance): void {
       const car = carOf(req.body)
       if (typeof car === 'string') return refuse(reply, 422, car)
       const store = app.store
-      const seq = store.nextId('autoCheck')
+      const requestedAtMs = Date.now()
       const check: SeedAutoCheck = {
-        id: seq,
+        id: store.nextId('autoCheck'),
         scope,
         entityId,
         clientId: user.clientId,
         type: car.type,
-        // Later than every seeded check, and each new one later than the one before.
-        createdAt: new Date(store.now.getTime() + (seq - 1000) * 1000).toISOString(),
+        // A check is dated when it was asked for, as the platform dates it.
+        createdAt: new Date(requestedAtMs).toISOString(),
         state: 'running',
         errorReason: usedUp(app, user, car.type) ? 'limitExceeded' : null,
-        requestedAtMs: Date.now(),
+        requestedAtMs,
       }
       if (check.errorReason === null) {
         store.data.autoChecks.checks.push(check)

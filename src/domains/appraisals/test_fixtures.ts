@@ -1,5 +1,6 @@
 // Appraisal bodies as the endpoints send them, for the readers' and the repository's tests. Each builder
 // returns a fresh copy, so a test may change it.
+import { PreviousAppraisal } from './models/previous_appraisal.ts'
 
 export function appraisalJson(): Record<string, unknown> {
   return {
@@ -167,4 +168,19 @@ export function appraisalRowJson(overrides: Record<string, unknown> = {}): Recor
 
 export function appraisalListJson(rows: readonly Record<string, unknown>[] = [appraisalRowJson()]) {
   return { appraisals: rows, dictionaryValueMeta: dictionariesJson() }
+}
+
+/** An earlier appraisal of a VIN as the previous-appraisals call lists it; `appraiser` is an id, or null for none. */
+export function previousAppraisal(
+  id: number,
+  { createdAt = '2026-12-27T10:00:00.000Z', appraiser = null }: { createdAt?: string; appraiser?: number | null } = {},
+): PreviousAppraisal {
+  return PreviousAppraisal.fromJson({
+    id,
+    status: 1,
+    createdAt,
+    dealer: { id: 101, name: 'Север' },
+    buyoutPrice: null,
+    appraiser: appraiser === null ? null : { id: appraiser, name: 'Оценщик' },
+  })
 }

@@ -1,6 +1,6 @@
 // A one-line labelled field with its own validation line, trailing components and a required mark. The text goes
 // to the owner on every change, on the keyboard's submit and when the field loses focus.
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react'
+import { type InputHTMLAttributes, type ReactNode, useEffect, useId, useRef, useState } from 'react'
 import { EdgeInsets } from '../layout/edge_insets.ts'
 import { TrvTopLeftRequired } from '../required/trv_top_left_required.tsx'
 import type { TextEditingControllerLike, TextInputFormatter } from '../text_editing/text_editing_controller.ts'
@@ -36,7 +36,16 @@ export interface TrvTextFieldProps {
   readonly suffixText?: string | null
   readonly name?: string
   readonly autoComplete?: string
+  /** A short grey line under the field and its error (why a character was refused, say). */
+  readonly hintText?: string | null
+  /** How the phone's keyboard treats the input; by default it corrects and suggests as usual. */
+  readonly inputAttributes?: TextInputAttributes
 }
+
+export type TextInputAttributes = Pick<
+  InputHTMLAttributes<HTMLInputElement>,
+  'autoCorrect' | 'autoCapitalize' | 'spellCheck' | 'autoComplete'
+>
 
 export function TrvTextField({
   required,
@@ -59,6 +68,8 @@ export function TrvTextField({
   suffixText,
   name,
   autoComplete,
+  hintText,
+  inputAttributes,
 }: TrvTextFieldProps): ReactNode {
   const controller = useTrvController(ownerController)
   const inputRef = useRef<HTMLInputElement>(null)
@@ -67,6 +78,7 @@ export function TrvTextField({
   const text = value.text
   const id = useId()
   const errorId = `${id}-error`
+  const hintId = `${id}-hint`
 
   // The validation error follows the text, however it changed (typing or the owner's controller).
   const validation = useRef({ validator, validationMode })
@@ -90,6 +102,8 @@ export function TrvTextField({
   const hadFocus = useRef(false)
   const shownError = validationError ?? errorText ?? null
   const hasError = shownError !== null && shownError !== ''
+  const hint = hintText ? hintText : null
+  const describedBy = [hasError ? errorId : null, hint !== null ? hintId : null].filter((x) => x !== null).join(' ')
   const floating = text !== ''
   const trailing = trailingBuilder ? trailingBuilder(text) : null
   const grey = !enabled && greyWhenDisabled
@@ -112,10 +126,11 @@ export function TrvTextField({
             autoComplete={autoComplete}
             autoCorrect="on"
             spellCheck
+            {...inputAttributes}
             enterKeyHint="done"
             aria-required={required === true || undefined}
             aria-invalid={hasError || undefined}
-            aria-describedby={hasError ? errorId : undefined}
+            aria-describedby={describedBy === '' ? undefined : describedBy}
             onChange={binding.onChange}
             onCompositionStart={binding.onCompositionStart}
             onCompositionEnd={binding.onCompositionEnd}
@@ -140,6 +155,11 @@ export function TrvTextField({
       {hasError ? (
         <div id={errorId} className={styles.error} role="alert">
           {shownError}
+        </div>
+      ) : null}
+      {hint !== null ? (
+        <div id={hintId} className={styles.hint} role="status">
+          {hint}
         </div>
       ) : null}
     </div>

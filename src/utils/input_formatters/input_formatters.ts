@@ -1,6 +1,7 @@
 // Edit hooks of text fields: each turns the field's new editing value into the value it shows.
 import { logError } from '../../logger/logger.ts'
 import { getDefaultLocale } from '../locale.ts'
+import { strongerVinHint, VIN_LENGTH, vinCharactersOf } from './vin_entry.ts'
 import {
   TextRange,
   type TextEditingValue,
@@ -96,7 +97,7 @@ export class DotDelimiterInputFormatter implements TextInputFormatter {
  * Changes the text before, inside and after the selection apart, so the selection still covers what the user
  * had selected (and stays reversed when it was).
  */
-function changePreservingSelection(value: TextEditingValue, change: (text: string) => string): TextEditingValue {
+export function changePreservingSelection(value: TextEditingValue, change: (text: string) => string): TextEditingValue {
   const { text, selection } = value
   const base = selection.start
   const extent = selection.end
@@ -145,13 +146,35 @@ export class UppercaseTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** The formatter chains of the shared fields: upper-case first, then filter. */
+/**
+ * The VIN fields' formatter: `vinEntry` (`./vin_entry.ts`) over the edit, the caret kept where it was. Each edit tells `onHint` its
+ * hint, null once an edit refused nothing.
+ */
+export class VinInputFormatter implements TextInputFormatter {
+  constructor(private readonly onHint: (hint: string | null) => void = () => undefined) {}
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    let hint: string | null = null
+    const value = changePreservingSelection(newValue, (part) => {
+      const kept = vinCharactersOf(part)
+      hint = strongerVinHint(hint, kept.hint)
+      return kept.text
+    })
+    this.onHint(hint)
+    if (value.text.length <= VIN_LENGTH) return value
+    const clamp = (offset: number) => Math.min(offset, VIN_LENGTH)
+    return {
+      text: value.text.slice(0, VIN_LENGTH),
+      selection: { ...value.selection, start: clamp(value.selection.start), end: clamp(value.selection.end) },
+      composing: TextRange.empty,
+    }
+  }
+}
+
+/** The formatter chains of the shared fields: upper-case first, then filter; VINs through their own formatter. */
 export const InputFormatters = Object.freeze({
   integer: (): TextInputFormatter[] => [new RegexpTextInputFormatter('[^0-9]'), new IntegerTextInputFormatter()],
-  vin: (): TextInputFormatter[] => [
-    new UppercaseTextInputFormatter(),
-    new RegexpTextInputFormatter('[^A-HJ-NPR-Z0-9]'),
-  ],
+  vin: (onHint?: (hint: string | null) => void): TextInputFormatter[] => [new VinInputFormatter(onHint)],
   registrationPlate: (): TextInputFormatter[] => [
     new UppercaseTextInputFormatter(),
     new RegexpTextInputFormatter('[^АВЕКМНОРСТУХ0-9ABEKMHOPCTYX]'),

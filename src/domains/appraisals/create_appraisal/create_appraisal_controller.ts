@@ -1,5 +1,6 @@
 // The creation screen's controller: the limit check when the screen opens, and the one creation request,
-// kept single and abortable, whose answer turns the draft into the created appraisal.
+// kept single and abortable, whose answer turns the draft into the created appraisal. A request given up on may
+// still have been carried out by a slow server, so before the next one the VIN's appraisals are looked up for it.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { limitEndedPath } from '../../client/presentation/limit_ended_route.ts'
 import {
@@ -10,12 +11,13 @@ import type { Limitation } from '../../client/domain/limitation.ts'
 import type { AppraisalCreationObserver } from '../appraisal_creation_observer.ts'
 import type { EquipmentOptionsMap, FormValues } from '../models/appraisal_request.ts'
 import type { AppraisalResponse } from '../models/appraisal_response.ts'
+import type { PreviousAppraisal } from '../models/previous_appraisal.ts'
 import type { AppraisalsApi } from '../../../repositories/appraisals/appraisals_repository_stand_in.ts'
 import { logError } from '../../../logger/logger.ts'
 import { stackOf } from '../../../utils/error_stack.ts'
 
 export interface CreateAppraisalControllerDeps {
-  readonly repository: Pick<AppraisalsApi, 'createAppraisal'>
+  readonly repository: Pick<AppraisalsApi, 'createAppraisal' | 'getPreviousAppraisals'>
   readonly userManager: AppraisalLimitsCheckHost['userManager']
   readonly clientLimitsRepository: AppraisalLimitsCheckHost['clientLimitsRepository']
   readonly creationObserver: Pick<AppraisalCreationObserver, 'add'>
@@ -31,6 +33,44 @@ export class CreationAbandonedError extends Error {
   }
 }
 
+/** How far the server's clock may be behind the phone's when an appraisal's creation time is compared. */
+export const CLOCK_SKEW_MS = 5 * 60_000
+
+/** What a creation request was sent with, as far as finding what the server made of it needs. */
+interface SentRequest {
+  readonly vin: string
+  readonly appraiserId: number | null
+  readonly sentAtMs: number
+  /** The VIN's appraisals the form knew of when it was sent; null when it knew none. */
+  readonly earlierIds: ReadonlySet<number> | null
+}
+
+function sentRequestOf(values: FormValues, earlier: readonly { readonly id: number }[] | null): SentRequest | null {
+  const valueOf = (name: string): unknown =>
+    values instanceof Map
+      ? (values as ReadonlyMap<string, { readonly value: unknown }>).get(name)?.value
+      : (values as Readonly<Record<string, { readonly value: unknown } | undefined>>)[name]?.value
+  const vin = valueOf('vin')
+  if (typeof vin !== 'string' || vin.length !== 17) return null
+  const appraiser = valueOf('appraiser')
+  return {
+    vin,
+    appraiserId: typeof appraiser === 'number' ? appraiser : null,
+    sentAtMs: Date.now(),
+    earlierIds: earlier === null ? null : new Set(earlier.map((appraisal) => appraisal.id)),
+  }
+}
+
+/** Made after the request was sent, and by its user: the named appraiser, the user, or nobody yet. */
+function madeOf(appraisal: PreviousAppraisal, sent: SentRequest, userId: number): boolean {
+  const later =
+    sent.earlierIds === null
+      ? appraisal.createdAt.getTime() >= sent.sentAtMs - CLOCK_SKEW_MS
+      : !sent.earlierIds.has(appraisal.id)
+  const appraiser = appraisal.appraiser?.id ?? null
+  return later && (appraiser === null || appraiser === sent.appraiserId || appraiser === userId)
+}
+
 export class CreateAppraisalController extends CheckAppraisalLimitsMixin(Object) {
   readonly userManager: AppraisalLimitsCheckHost['userManager']
   readonly clientLimitsRepository: AppraisalLimitsCheckHost['clientLimitsRepository']
@@ -38,7 +78,13 @@ export class CreateAppraisalController extends CheckAppraisalLimitsMixin(Object)
   createdAppraisal: AppraisalResponse | null = null
   /** A request is on its way and has not settled. */
   isCreating = false
-  private attempt: { readonly result: Promise<void>; readonly abort: AbortController } | null = null
+  private attempt: {
+    readonly result: Promise<void>
+    readonly abort: AbortController
+    readonly sent: SentRequest | null
+  } | null = null
+  /** The last request given up on while it was on its way. */
+  private abandoned: SentRequest | null = null
 
   constructor(private readonly deps: CreateAppraisalControllerDeps) {
     super()
@@ -62,11 +108,16 @@ export class CreateAppraisalController extends CheckAppraisalLimitsMixin(Object)
    * Sends the creation request. While one is on its way, a second call waits for that one instead of
    * sending another: two answers would be two appraisals. Failures reach the caller; the draft stays.
    */
-  createAppraisal(values: FormValues, equipment: EquipmentOptionsMap): Promise<void> {
+  createAppraisal(
+    values: FormValues,
+    equipment: EquipmentOptionsMap,
+    earlier: readonly { readonly id: number }[] | null = null,
+  ): Promise<void> {
     if (this.attempt) return this.attempt.result
     const abort = new AbortController()
+    const sent = sentRequestOf(values, earlier)
     const result = this.send(values, equipment, abort.signal)
-    this.attempt = { result, abort }
+    this.attempt = { result, abort, sent }
     runInAction(() => {
       this.isCreating = true
     })
@@ -82,10 +133,30 @@ export class CreateAppraisalController extends CheckAppraisalLimitsMixin(Object)
 
   /** Ends the request on its way, if any; its caller then sees it fail. */
   abortCreation(): void {
-    this.attempt?.abort.abort(new CreationAbandonedError())
+    if (!this.attempt) return
+    this.abandoned = this.attempt.sent
+    this.attempt.abort.abort(new CreationAbandonedError())
+  }
+
+  /**
+   * The appraisal the server made of the request given up on, if the VIN's appraisals show one; null at once
+   * when no request was given up or it had no full VIN. A failed lookup reaches the caller.
+   */
+  findCreatedMeanwhile(): Promise<PreviousAppraisal | null> | null {
+    const sent = this.abandoned
+    if (sent === null) return null
+    const userId = this.userManager.currentUser.id
+    return this.deps.repository.getPreviousAppraisals(sent.vin).then((appraisals) => {
+      const found = appraisals.find((appraisal) => madeOf(appraisal, sent, userId)) ?? null
+      // It exists whatever the user does next, so the list learns of it as of any appraisal created here.
+      if (found !== null) this.deps.creationObserver.add(found.id)
+      return found
+    })
   }
 
   private async send(values: FormValues, equipment: EquipmentOptionsMap, signal: AbortSignal): Promise<void> {
+    // A new request replaces the one given up on: whatever that one made, the new lookup still finds it.
+    this.abandoned = null
     const response = await this.deps.repository.createAppraisal(values, equipment, { signal })
     runInAction(() => {
       this.createdAppraisal = response

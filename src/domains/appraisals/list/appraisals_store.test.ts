@@ -50,7 +50,7 @@ interface Harness {
   readonly fake: FakeHttpAdapter
   readonly store: AppraisalsStore
   readonly observer: AppraisalCreationObserver
-  readonly polling: { starts: number; handle: CancelToken; cancelled: () => boolean }
+  readonly polling: { starts: number; handle: CancelToken; cancelled: () => boolean; added: number[][] }
   readonly listQueries: () => string[]
   readonly filterRequests: () => number
 }
@@ -72,6 +72,7 @@ async function harness(filtersReply: () => FakeReply = () => ({ data: FILTERS })
     starts: 0,
     handle,
     cancelled: () => cancelled,
+    added: [] as number[][],
   }
   const observer = new AppraisalCreationObserver()
   const store = new AppraisalsStore({
@@ -80,6 +81,9 @@ async function harness(filtersReply: () => FakeReply = () => ({ data: FILTERS })
       startPolling: () => {
         polling.starts++
         return polling.starts === 1 ? handle : null
+      },
+      addAllToPolling: (ids) => {
+        polling.added.push([...ids])
       },
     },
     creationObserver: observer,
@@ -156,12 +160,17 @@ describe('paging', () => {
     expect(h.store.isLoadingMore).toBe(false)
   })
 
-  it('starts the history-check polling once it has rows and stops it on dispose', async () => {
+  it('starts the history-check polling once it has rows, adds each page’s ids, and stops it on dispose', async () => {
     const h = await harness()
-    h.fake.on('GET', APPRAISALS_PATH, page(1, 2, 5000))
+    h.fake.on('GET', /page=2/, page(2, 2, 5020, 2))
+    h.fake.on('GET', APPRAISALS_PATH, page(1, 2, 5000, 2))
     await h.store.refresh()
     await h.store.loadNextPage()
     expect(h.polling.starts).toBe(1)
+    expect(h.polling.added).toEqual([
+      [5000, 5001],
+      [5020, 5021],
+    ])
     h.store.dispose()
     expect(h.polling.cancelled()).toBe(true)
   })
@@ -215,6 +224,7 @@ describe('loads that a newer one replaces', () => {
     await refreshed
     expect(h.store.appraisals).toBeNull()
     expect(h.polling.starts).toBe(0)
+    expect(h.polling.added).toEqual([])
   })
 })
 

@@ -35,7 +35,7 @@ export interface AppraisalsStoreRepository {
 
 export interface AppraisalsStoreDeps {
   readonly repository: AppraisalsStoreRepository
-  readonly pollingService: { startPolling(): CancelToken | null }
+  readonly pollingService: { startPolling(): CancelToken | null; addAllToPolling(ids: Iterable<number>): void }
   readonly creationObserver: { listen(onData: (id: number) => void): Subscription }
 }
 
@@ -244,6 +244,8 @@ export class AppraisalsStore {
       if (this.controller !== controller || this.disposed) throw new SupersededLoadException()
       this.replaceRows(page, response, replace)
       this.pollingHandle ??= this.pollingService.startPolling()
+      // This page's rows only: the earlier pages' ids are in the polling already.
+      this.pollingService.addAllToPolling(response.data.map((row) => row.id))
     } finally {
       if (this.controller === controller) this.controller = null
     }

@@ -227,12 +227,11 @@ function useScreenState(services: AutoChecksServices, meta: AutoChecksScreenMeta
     // The state owns subscriptions that must start and end with the mount (twice under StrictMode).
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setState(next)
-    // The car stays polled while the screen shows it; the list or card under it usually runs the polling.
-    const release = pollingService?.trackVisible(meta.entityId)
+    // The list or card under the screen usually runs the polling already; the car joins it either way.
+    pollingService?.addToPolling(meta.entityId)
     const token = pollingService?.startPolling() ?? null
     return () => {
       token?.cancel()
-      release?.()
       next.close()
     }
   }, [services, meta, scopeText])

@@ -19,11 +19,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-it('holds the id while visible and shows each group the poller publishes', async () => {
+it('adds the id when the row comes into view and shows each group the poller publishes, also out of view', async () => {
   const { fake, client } = fakeMobileClient()
   let indicator = 'progress'
+  const rounds: string[] = []
   fake.on('GET', '/v1/auto-checks/appraisal', (request) => {
     const ids = new URL(request.url).searchParams.get('entityIds') ?? ''
+    rounds.push(ids)
     return {
       data: JSON.stringify(
         Object.fromEntries(
@@ -41,18 +43,19 @@ it('holds the id while visible and shows each group the poller publishes', async
     },
   )
   service.startPolling()
-  const { rerender, unmount } = render(<Plate service={service} id={3} visible={true} />)
+  const { rerender, unmount } = render(<Plate service={service} id={4} visible={false} />)
+  rerender(<Plate service={service} id={3} visible={true} />)
   expect(screen.getByText('ждём')).toBeInTheDocument()
-  expect(service.visibleIds).toEqual([3])
-  await act(() => vi.advanceTimersByTimeAsync(500))
+  // The row waits for the next tick of the polling.
+  await act(() => vi.advanceTimersByTimeAsync(30_000))
+  expect(rounds).toEqual(['3'])
   expect(screen.getByText('progress')).toBeInTheDocument()
   rerender(<Plate service={service} id={3} visible={false} />)
-  expect(service.visibleIds).toEqual([])
-  rerender(<Plate service={service} id={3} visible={true} />)
   indicator = 'success'
+  // Stale after a minute: the tick after that asks again, though no row shows the car.
   await act(() => vi.advanceTimersByTimeAsync(90_000))
+  expect(rounds).toEqual(['3', '3'])
   expect(screen.getByText('success')).toBeInTheDocument()
   unmount()
-  expect(service.visibleIds).toEqual([])
   service.dispose()
 })

@@ -1,5 +1,5 @@
-// What a list row or a card reads of one car's history checks: its current group, following the poller,
-// while the row holds the id as visible (rows pass false while scrolled out of view).
+// What a list row or a card reads of one car's history checks: its current group, following the poller. Each
+// time the row comes into view (rows pass false while scrolled out of it) its id joins the polling anew.
 import { useCallback, useEffect, useSyncExternalStore } from 'react'
 import type { AutoCheckSourcesGroup } from '../models/auto_check_sources.ts'
 import type { AutoCheckPollingService } from '../services/auto_check_polling_service.ts'
@@ -20,7 +20,9 @@ export function useAutoCheckGroup(
   )
   const group = useSyncExternalStore(subscribe, () => service.getResultForId(entityId))
 
-  useEffect(() => (visible ? service.trackVisible(entityId) : undefined), [service, entityId, visible])
+  useEffect(() => {
+    if (visible) service.addToPolling(entityId)
+  }, [service, entityId, visible])
 
   return group
 }

@@ -78,7 +78,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0)
 /** The screen open on the car's standard source with polling running, as when opened from the list. */
 async function openScreen(options?: Parameters<typeof setUp>[0]) {
   const world = setUp(options)
-  world.service.trackVisible(ID)
+  world.service.addToPolling(ID)
   world.service.startPolling()
   await settle()
   const screen = world.open()
@@ -183,7 +183,7 @@ describe('requesting a check from the screen', () => {
 describe('opening the screen', () => {
   it('an unknown scope logs and builds nothing', async () => {
     const { open, service } = setUp()
-    service.trackVisible(ID)
+    service.addToPolling(ID)
     service.startPolling()
     await settle()
     const screen = open({}, { scope: 'unknown', pollingService: null, provider: null })

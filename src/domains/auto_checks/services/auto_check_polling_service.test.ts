@@ -70,73 +70,71 @@ afterEach(() => {
 })
 
 describe('which ids a round sends', () => {
-  it('polls at once on start with the visible ids only, one request for all of them', async () => {
+  it('polls at once on start with every known id, one request for all of them', async () => {
     const { platform, service } = setUp()
-    service.trackVisible(1)
-    service.trackVisible(2)
-    const gone = service.trackVisible(3)
-    gone()
+    service.addToPolling(1)
+    service.addAllToPolling([2, 3])
     service.startPolling()
     await settle()
-    expect(platform.rounds).toEqual([[1, 2]])
+    expect(platform.rounds).toEqual([[1, 2, 3]])
     expect(service.getResultForId(1)?.generalStatus?.kind).toBe('progress')
-    expect(service.getResultForId(3)).toBeNull()
   })
 
-  it('lets rows that come into view join in one early round once scrolling settles', async () => {
+  it('sends ids added after the start with the next tick, with no early round before it', async () => {
     const { platform, service } = setUp()
     service.startPolling()
     await settle()
-    service.trackVisible(10)
-    await seconds(0.3)
-    service.trackVisible(11)
-    service.trackVisible(12)
-    await seconds(0.4)
+    service.addAllToPolling([10, 11])
+    await seconds(0.5)
+    service.addToPolling(12)
+    await seconds(29)
     expect(platform.rounds).toEqual([])
-    await seconds(0.1)
+    await seconds(0.5)
     expect(platform.rounds).toEqual([[10, 11, 12]])
-    // The tick finds nothing stale and sends nothing.
+    // The tick after finds nothing stale and sends nothing.
     await seconds(30)
     expect(platform.rounds).toHaveLength(1)
     expect(logs.of('debug').map((e) => e.message)).toContain('Skipped unnecessary AutoCheck polling for empty ids')
   })
 
-  it('stops counting rows that scrolled away and keeps their last group', async () => {
+  it('asks again for every known id once its data is stale, whether a view shows it or not', async () => {
     const { platform, service } = setUp()
-    service.trackVisible(1)
-    const leave = service.trackVisible(2)
+    service.addAllToPolling([1, 2])
     service.startPolling()
     await settle()
     const kept = service.getResultForId(2)
-    leave()
-    // Fresh for 60 s: the ticks at 30 and 60 s skip; at 90 s only the row still on screen is asked again.
-    await seconds(90)
-    expect(platform.rounds).toEqual([[1, 2], [1]])
-    expect(service.getResultForId(2)).toBe(kept)
+    // Fresh for 60 s: the ticks at 30 and 60 s skip; at 90 s both are asked again.
+    await seconds(89)
+    expect(platform.rounds).toEqual([[1, 2]])
+    await seconds(1)
+    expect(platform.rounds).toEqual([
+      [1, 2],
+      [1, 2],
+    ])
+    expect(service.getResultForId(2)).not.toBe(kept)
   })
 
-  it('counts a row shown twice until both views let go', async () => {
+  it('adding a known id again keeps its data and fetches nothing before it is stale', async () => {
     const { platform, service } = setUp()
-    const list = service.trackVisible(7)
-    const card = service.trackVisible(7)
-    list()
-    list()
+    service.addToPolling(7)
     service.startPolling()
     await settle()
+    const group = service.getResultForId(7)
+    service.addToPolling(7)
+    await seconds(60)
     expect(platform.rounds).toEqual([[7]])
-    card()
-    expect(service.visibleIds).toEqual([])
+    expect(service.getResultForId(7)).toBe(group)
   })
 
   it('asks for ids without data before stale ones, fifty at a time', async () => {
     const { platform, service } = setUp()
-    service.trackVisible(1000)
+    service.addToPolling(1000)
     service.startPolling()
     await settle()
     await seconds(61)
-    // Id 1000 is stale now; 120 new rows arrive.
-    for (const id of range(1, 120)) service.trackVisible(id)
-    await seconds(0.5)
+    // Id 1000 is stale now; a page of 120 new rows arrives; the ticks at 90, 120 and 150 s take them.
+    service.addAllToPolling(range(1, 120))
+    await seconds(29)
     await seconds(30)
     await seconds(30)
     expect(platform.rounds.slice(1)).toEqual([range(1, 50), range(51, 50), [...range(101, 20), 1000]])
@@ -145,8 +143,7 @@ describe('which ids a round sends', () => {
   it('asks again at the next tick for an id the server left out', async () => {
     const { platform, service } = setUp()
     platform.omitted.add(2)
-    service.trackVisible(1)
-    service.trackVisible(2)
+    service.addAllToPolling([1, 2])
     service.startPolling()
     await settle()
     platform.omitted.clear()
@@ -159,13 +156,13 @@ describe('which ids a round sends', () => {
 describe('starting and stopping', () => {
   it('hands out one token; cancelling it stops polling for everyone', async () => {
     const { platform, service } = setUp()
-    service.trackVisible(1)
+    service.addToPolling(1)
     const token = service.startPolling()
     expect(service.startPolling()).toBeNull()
     await settle()
     token?.cancel()
     platform.indicator = 'success'
-    service.trackVisible(2)
+    service.addToPolling(2)
     await seconds(300)
     expect(platform.rounds).toEqual([[1]])
     token?.cancel()
@@ -174,10 +171,10 @@ describe('starting and stopping', () => {
 
   it('polls at once again after a restart and ticks every 30 s after each round ends', async () => {
     const { platform, service } = setUp()
-    service.trackVisible(1)
+    service.addToPolling(1)
     service.startPolling()?.cancel()
     await settle()
-    service.trackVisible(2)
+    service.addToPolling(2)
     service.startPolling()
     await settle()
     expect(platform.rounds).toEqual([[1], [2]])
@@ -193,7 +190,7 @@ describe('starting and stopping', () => {
 
   it('stops on dispose: no timer, no request, the streams end', async () => {
     const { platform, service, lifecycle } = setUp()
-    service.trackVisible(1)
+    service.addToPolling(1)
     service.startPolling()
     let completed = false
     service.onValueForIdChanged(1).subscribe({ complete: () => (completed = true) })
@@ -211,7 +208,7 @@ describe('starting and stopping', () => {
     service.startPolling()
     await settle()
     lifecycle.set('paused')
-    service.trackVisible(1)
+    service.addToPolling(1)
     await seconds(300)
     expect(platform.rounds).toEqual([])
     lifecycle.set('resumed')
@@ -225,7 +222,7 @@ describe('starting and stopping', () => {
 describe('failures', () => {
   it('logs a failed round, keeps the old data, and the next round recovers', async () => {
     const { platform, service } = setUp()
-    service.trackVisible(1)
+    service.addToPolling(1)
     const seen: (AutoCheckSourcesGroup | null)[] = []
     service.onValueForIdChanged(1).subscribe((g) => seen.push(g))
     platform.override = { status: 503, data: {} }
@@ -245,8 +242,8 @@ describe('failures', () => {
     platform.override = {
       data: JSON.stringify({ '1': carJson(), '2': { standard: null, norvex: null, orlixStandard: null } }),
     }
-    service.trackVisible(1)
-    service.trackVisible(2)
+    service.addToPolling(1)
+    service.addToPolling(2)
     service.startPolling()
     await settle()
     expect(service.getResultForId(1)).toBeNull()
@@ -258,24 +255,25 @@ describe('failures', () => {
 describe('following one id', () => {
   it('emits a new group per round that fetched the id, nothing at subscription or for other ids', async () => {
     const { platform, service } = setUp()
-    service.trackVisible(1)
+    service.addToPolling(1)
     service.startPolling()
     await settle()
     const seen: (AutoCheckSourcesGroup | null)[] = []
     service.onValueForIdChanged(1).subscribe((g) => seen.push(g))
-    service.trackVisible(2)
-    await seconds(0.5)
+    service.addToPolling(2)
+    await seconds(30)
     expect(platform.rounds).toEqual([[1], [2]])
     expect(seen).toEqual([])
     platform.indicator = 'success'
-    await seconds(90)
+    await seconds(60)
+    expect(platform.rounds).toEqual([[1], [2], [1]])
     expect(seen.map((g) => g?.generalStatus?.kind)).toEqual(['success'])
     expect(seen[0]).toBe(service.getResultForId(1))
   })
 
   it('stores a group from a request only when its last check is newer', async () => {
     const { service } = setUp()
-    service.trackVisible(1)
+    service.addToPolling(1)
     service.startPolling()
     await settle()
     const stored = defined(service.getResultForId(1))
@@ -296,10 +294,10 @@ describe('following one id', () => {
   it('remembers at most 300 ids and ignores a late answer for a dropped one', async () => {
     const { platform, service } = setUp()
     platform.override = { delayMs: 1000, data: JSON.stringify({ '1': carJson() }) }
-    service.trackVisible(1)
+    service.addToPolling(1)
     service.startPolling()
     await settle()
-    for (const id of range(2, 300)) service.trackVisible(id)
+    for (const id of range(2, 300)) service.addToPolling(id)
     await seconds(1)
     expect(service.getResultForId(1)).toBeNull()
     expect(service.getResultForId(301)).toBeNull()

@@ -1,9 +1,8 @@
-// Keeps the latest history-check group of every car a screen shows and refreshes them in batches. Only the
-// cars on screen are polled: a row holds its id while visible (`trackVisible`) and lets go when it scrolls
-// away; its last group stays in the table for when it comes back. One round at a time: at most 50 ids that
-// have no data or whose data is older than a minute, every 30 s after the previous round ended, none while
-// the app is in the background. Ids that come into view without data get an early round once the list
-// settles, so a screen does not wait half a minute for its first plates.
+// Keeps the latest history-check group of every car a screen shows and refreshes them in batches. Lists add
+// the ids of the pages they load and rows add theirs when they come into view; from then on an id is polled
+// whenever its data is missing or older than a minute, on screen or not, until 300 more recently used ids push
+// it out. One round at a time: at most 50 ids, every 30 s after the previous round ended, none while the app is
+// in the background.
 import { defer, distinctUntilChanged, map, skip, startWith, Subject, type Observable } from 'rxjs'
 import { logDebug, logError } from '../../../logger/logger.ts'
 import {
@@ -30,8 +29,6 @@ export type AutoCheckTable = ReadonlyMap<number, AutoCheckData | null>
 
 export interface AutoCheckPollingOptions {
   readonly lifecycle?: AppLifecycle
-  /** The wait after an id without data comes into view, restarted by every such id (default 500 ms). */
-  readonly joinDelayMs?: number
 }
 
 export class AutoCheckPollingService implements AppLifecycleObserver {
@@ -41,14 +38,10 @@ export class AutoCheckPollingService implements AppLifecycleObserver {
   static readonly capacity = 300
 
   private readonly entries = new LruMap<number, AutoCheckData | null>(AutoCheckPollingService.capacity)
-  /** Visible ids with the number of views holding each. */
-  private readonly visible = new Map<number, number>()
   private readonly subject = new Subject<AutoCheckTable>()
   private readonly removeObserver: () => void
-  private readonly joinDelayMs: number
   private cancelToken: CancelToken | null = null
   private timer: ReturnType<typeof setTimeout> | null = null
-  private joinTimer: ReturnType<typeof setTimeout> | null = null
   private inFlight: Promise<void> | null = null
   private queued: Promise<void> | null = null
   private disposed = false
@@ -61,7 +54,6 @@ export class AutoCheckPollingService implements AppLifecycleObserver {
     readonly provider: AutoCheckRequests,
     options: AutoCheckPollingOptions = {},
   ) {
-    this.joinDelayMs = options.joinDelayMs ?? 500
     this.removeObserver = (options.lifecycle ?? appLifecycle()).addObserver(this)
   }
 
@@ -69,17 +61,12 @@ export class AutoCheckPollingService implements AppLifecycleObserver {
     return this.cancelToken !== null
   }
 
-  /** The ids on screen now, for tests and the debug screens. */
-  get visibleIds(): number[] {
-    return [...this.visible.keys()]
-  }
-
   /** Starts polling; null when it runs already (the first starter's token stops it for everyone). */
   startPolling(): CancelToken | null {
     if (this.cancelToken !== null || this.disposed) return null
     void this.runRound()
     const token = new CancelToken(() => {
-      this.clearTimers()
+      this.clearTimer()
       this.cancelToken = null
     })
     this.cancelToken = token
@@ -87,25 +74,15 @@ export class AutoCheckPollingService implements AppLifecycleObserver {
     return token
   }
 
-  /**
-   * The id is on screen: it joins the table and is polled while at least one view holds it. Returns the release,
-   * which is safe to call more than once.
-   */
-  trackVisible(id: number): () => void {
+  /** Makes the id known (without data when new) and the most recently used; the next round that finds it missing or stale fetches it. */
+  addToPolling(id: number): void {
     checkedEntityId(id)
-    const known = this.entries.has(id)
-    if (known) this.entries.get(id)
+    if (this.entries.has(id)) this.entries.get(id)
     else this.entries.set(id, null)
-    this.visible.set(id, (this.visible.get(id) ?? 0) + 1)
-    if (this.entries.peek(id) === null) this.scheduleJoinRound()
-    let released = false
-    return () => {
-      if (released) return
-      released = true
-      const holders = (this.visible.get(id) ?? 1) - 1
-      if (holders > 0) this.visible.set(id, holders)
-      else this.visible.delete(id)
-    }
+  }
+
+  addAllToPolling(ids: Iterable<number>): void {
+    for (const id of ids) this.addToPolling(id)
   }
 
   /** The id's current group, counting as a use of the id. */
@@ -143,7 +120,7 @@ export class AutoCheckPollingService implements AppLifecycleObserver {
   dispose(): void {
     if (this.disposed) return
     this.disposed = true
-    this.clearTimers()
+    this.clearTimer()
     this.cancelToken = null
     this.removeObserver()
     this.subject.complete()
@@ -163,20 +140,9 @@ export class AutoCheckPollingService implements AppLifecycleObserver {
     if (this.cancelToken !== null) this.restartTimer()
   }
 
-  private scheduleJoinRound(): void {
-    if (this.cancelToken === null) return
-    if (this.joinTimer !== null) clearTimeout(this.joinTimer)
-    this.joinTimer = setTimeout(() => {
-      this.joinTimer = null
-      if (this.cancelToken !== null && !this.isPaused) void this.runRound()
-    }, this.joinDelayMs)
-  }
-
-  private clearTimers(): void {
+  private clearTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer)
-    if (this.joinTimer !== null) clearTimeout(this.joinTimer)
     this.timer = null
-    this.joinTimer = null
   }
 
   // One round at a time; a round asked for while one runs follows it (once), choosing its ids then.
@@ -218,14 +184,12 @@ export class AutoCheckPollingService implements AppLifecycleObserver {
     }
   }
 
-  // Visible ids without data first, then the stalest.
+  // Ids without data first, then the stalest.
   private idsToPoll(): number[] {
     const now = Date.now()
     const candidates: [number, number][] = []
-    for (const id of this.visible.keys()) {
-      if (!this.entries.has(id)) continue
-      const data = this.entries.peek(id)
-      if (data === null || data === undefined) candidates.push([id, -Infinity])
+    for (const [id, data] of this.entries.view) {
+      if (data === null) candidates.push([id, -Infinity])
       else if (data.validUntil.getTime() < now) candidates.push([id, data.validUntil.getTime()])
     }
     candidates.sort((a, b) => a[1] - b[1])

@@ -127,8 +127,11 @@ describe('the shipped equipments.json', () => {
     const json = JSON.parse(shippedEquipments) as Record<string, unknown>
     const metadata = new EquipmentOptionsMetadata(json)
     for (const option of metadata.options.values()) {
-      expect([option.title, option.priority, option.dataType, option.type, option.variants.size]).toBeDefined()
-      expect(option.dataType === EquipmentOptionDataType.dictionary).toBe(option.variants.size > 0)
+      expect(option.title, option.name).toMatch(/\S/)
+      // A switch is a yes/no option; a row with a sheet is a dictionary of variants: nothing the screens cannot draw.
+      const kind = option.variants.size > 0 ? EquipmentOptionDataType.dictionary : EquipmentOptionDataType.boolean
+      expect(option.dataType, option.name).toBe(kind)
+      expect([EquipmentItemType.option, EquipmentItemType.optionVariant], option.name).toContain(option.type)
     }
     const rawGroups = [
       ...(json.groupsOfAllOptions as { options: string[] }[]),

@@ -5,6 +5,9 @@ import { NotificationListenerScope } from '../../../componentt/notification_scop
 import { mountNavigator, mountPage, settle } from '../../../test/navigator_harness.tsx'
 import { deferred } from '../../../utils/deferred.ts'
 import { ShowAllOptionsNotification, ToggleEquipmentOptionNotification } from '../actions/equipment_intents.ts'
+// The controller loads the variant sheet with its first use; loaded here, no test waits on that download, whatever
+// its place in the run or the machine's load.
+import '../actions/select_option_variant_bottom_sheet.tsx'
 import { EquipmentOptionsController } from '../equipment_options_controller.ts'
 import { EquipmentOptionsMetadata } from '../models/equipment_options_metadata.ts'
 import { InitialEquipmentOptionsValues } from '../models/initial_equipment_options_values.ts'
@@ -83,7 +86,8 @@ describe('the variant sheet', () => {
     const { controller } = await startedEquipments({ values })
     const harness = mountScreen({ controller })
     await userEvent.click(screen.getByRole('button', { name: /^Климат/ }))
-    await screen.findByRole('radio', { name: 'Кондиционер' })
+    await settle(harness.navigator)
+    expect(screen.getByRole('radio', { name: 'Кондиционер' })).toBeInTheDocument()
     return { controller, ...harness }
   }
 

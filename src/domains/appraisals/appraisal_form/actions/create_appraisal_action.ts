@@ -9,6 +9,7 @@ import { AppRoutes } from '../../../../app_routes.ts'
 import { type ToastPresenter, toastQueue, TrvToast, TrvToastDurations } from '../../../../uikit/toast/trv_toast.ts'
 import { CancelableOperation } from '../../../../utils/async.ts'
 import type { EquipmentOptionsState } from '../../../equipments/models/equipment_options_state.ts'
+import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
 import type { CASchemaItem } from '../domain/ca_schema_item.ts'
 import { AppraisalFormScope } from '../view/appraisal_form_scope.ts'
 import { type EquipmentOptionsSource, type FormCreatePort, routeEquipmentOptions } from './form_controller_port.ts'
@@ -24,9 +25,11 @@ export const CreateAppraisalTexts = {
 } as const
 
 export interface AppraisalCreator {
+  /** `earlier`: the appraisals of the form's VIN known when the request leaves, or null. */
   createAppraisal(
     values: ReadonlyMap<string, CASchemaItem>,
     equipmentOptions: ReadonlyMap<string, unknown>,
+    earlier: readonly PreviousAppraisal[] | null,
   ): Promise<unknown>
 }
 
@@ -77,7 +80,7 @@ async function create(
   const equipment = equipmentOptionValues(equipmentOptions().state)
   blurFocusedElement()
   try {
-    await creator.createAppraisal(values, equipment)
+    await creator.createAppraisal(values, equipment, form.previousAppraisals ?? null)
     if (currentPageName(context) !== AppRoutes.appraisalCreate) {
       TrvToast.show(
         { notificationMessage: CreateAppraisalTexts.created, type: 'success', duration: TrvToastDurations.standard },

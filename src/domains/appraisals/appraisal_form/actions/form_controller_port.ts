@@ -22,6 +22,8 @@ export interface FormCreatePort {
   readonly isSchemaValid: boolean
   readonly loadedRequiredFieldsForDealer: boolean
   readonly values: ReadonlyMap<string, CASchemaItem>
+  /** The earlier appraisals of the VIN entered, once looked up. */
+  readonly previousAppraisals?: readonly PreviousAppraisal[] | null
   notifyAllFields(): void
 }
 

@@ -109,6 +109,24 @@ describe('text fields', () => {
     else expect(screen.getByRole('alert')).toHaveTextContent(message)
   })
 
+  it('the VIN takes a Russian keyboard’s look-alikes as Latin letters and says why it refused an O', async () => {
+    const { navigator } = mountForm()
+    await settle(navigator)
+    const vin = field('VIN')
+    const keyboard = ['autocorrect', 'autocapitalize', 'spellcheck', 'autocomplete'].map((a) => vin.getAttribute(a))
+    expect(keyboard).toEqual(['off', 'characters', 'false', 'off'])
+    await userEvent.type(vin, 'хw8ззz61zег')
+    expect(vin).toHaveValue('XW8Z61ZE')
+    expect(vin).toHaveAccessibleDescription(`${TextFieldMessages.vin} В VIN только латинские буквы и цифры`)
+    await userEvent.type(vin, 'о')
+    expect(vin).toHaveValue('XW8Z61ZE')
+    expect(vin).toHaveAccessibleDescription(`${TextFieldMessages.vin} В VIN нет букв I, O и Q`)
+    await userEvent.type(vin, '0')
+    expect(vin).toHaveValue('XW8Z61ZE0')
+    expect(vin).toHaveAccessibleDescription(TextFieldMessages.vin)
+    expect(screen.queryByText('В VIN нет букв I, O и Q')).toBeNull()
+  })
+
   it('offers decoding only once 17 valid characters are typed, and never the camera yet', async () => {
     const { navigator } = mountForm()
     await settle(navigator)

@@ -1,16 +1,18 @@
 // The single-line fields of the form: plain, integer, decimal, phone, registration plate, VIN and body number,
 // one view configured per field. The text is committed on submit and when the field loses focus.
-import { type ReactNode, useRef } from 'react'
+import { type ReactNode, useMemo, useRef, useState } from 'react'
 import { useInvokeIntent } from '../../../../componentt/component_hooks.ts'
-import { TrvTextField } from '../../../../uikit/text_field/trv_text_field.tsx'
+import { type TextInputAttributes, TrvTextField } from '../../../../uikit/text_field/trv_text_field.tsx'
 import type { TextInputType } from '../../../../uikit/text_field/keyboard_type.ts'
 import type { ValidationMode, Validator } from '../../../../uikit/text_field/validation.ts'
 import type { TextInputFormatter } from '../../../../uikit/text_editing/text_editing_controller.ts'
 import {
+  InputFormatters,
   PhoneInputFormatter,
   RegexpTextInputFormatter,
   UppercaseTextInputFormatter,
 } from '../../../../utils/input_formatters/input_formatters.ts'
+import { VIN_INPUT_ATTRIBUTES, VIN_LENGTH } from '../../../../utils/input_formatters/vin_entry.ts'
 import {
   PhoneValidator,
   RegistrationPlateNumberValidator,
@@ -35,6 +37,8 @@ export interface CASimpleTextFieldProps {
   readonly validator?: Validator
   readonly validationMode?: ValidationMode
   readonly trailingBuilder?: (text: string, data: CAFieldScopeData) => readonly ReactNode[]
+  readonly hintText?: string | null
+  readonly inputAttributes?: TextInputAttributes
 }
 
 // Inside the required mark, like the select fields.
@@ -53,6 +57,8 @@ export function CASimpleTextField({
   validator,
   validationMode = 'disabled',
   trailingBuilder,
+  hintText,
+  inputAttributes,
 }: CASimpleTextFieldProps): ReactNode {
   const data = useCAFieldScope()
   const invoke = useInvokeIntent()
@@ -77,6 +83,8 @@ export function CASimpleTextField({
         trailingBuilder={trailingBuilder ? (text) => trailingBuilder(text, data) : null}
         name={data.name}
         padding={FIELD_PADDING}
+        hintText={hintText}
+        inputAttributes={inputAttributes}
       />
     </div>
   )
@@ -92,7 +100,6 @@ const decimal = [new LeadingDecimalInputFormatter()]
 const upperCase = [new UppercaseTextInputFormatter()]
 const phone = [new PhoneInputFormatter()]
 const plate = [new UppercaseTextInputFormatter(), new RegexpTextInputFormatter('[^АВЕКМНОРСТУХ0-9ABEKMHOPCTYX]')]
-const vin = [new UppercaseTextInputFormatter(), new RegexpTextInputFormatter('[^A-HJ-NPR-Z0-9]')]
 
 export function CAStringTextField(): ReactNode {
   return <CASimpleTextField />
@@ -141,10 +148,14 @@ export interface CAVinFieldProps {
 export function CAVinField({ showScanButton = false }: CAVinFieldProps): ReactNode {
   const colors = useColorSchema()
   const invoke = useInvokeIntent()
+  const [hint, setHint] = useState<string | null>(null)
+  const formatters = useMemo(() => InputFormatters.vin(setHint), [])
   return (
     <CASimpleTextField
-      inputFormatters={vin}
-      maxLength={17}
+      inputFormatters={formatters}
+      maxLength={VIN_LENGTH}
+      hintText={hint}
+      inputAttributes={VIN_INPUT_ATTRIBUTES}
       validator={message(VinValidator, TextFieldMessages.vin)}
       validationMode="onUserInteraction"
       trailingBuilder={(text, data) => {

@@ -6,22 +6,29 @@ import { mountNavigator, settle, stubRoute } from '../../../../test/navigator_ha
 import { EquipmentOptionsState } from '../../../equipments/models/equipment_options_state.ts'
 import { limitsRepository, userOfTariff } from '../../../client/test_support.ts'
 import { AppraisalResponse } from '../../models/appraisal_response.ts'
-import { appraisalResponseJson } from '../../test_fixtures.ts'
+import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import { appraisalResponseJson, previousAppraisal } from '../../test_fixtures.ts'
 import { JsonPick } from '../../../../utils/pick/json_pick.ts'
 import { carInfoText, createdCarParts } from '../car_info_text.ts'
 import { CreateAppraisalController } from '../create_appraisal_controller.ts'
 import { CreateAppraisalScreen, type DraftFormParts } from './create_appraisal_screen.tsx'
-import { EXIT_QUESTION } from './creation_dialogs.tsx'
+import { CreatedMeanwhileTexts, EXIT_QUESTION } from './creation_dialogs.tsx'
 
 const created = AppraisalResponse.read(JsonPick.of(appraisalResponseJson()))
 const ID = created.appraisal.id
 const CAR_LINE = carInfoText(createdCarParts(created))
 
+const VIN = 'XW8ZZZ61ZEG061607'
+
+/** The appraisal of the VIN the form found when the VIN was typed. */
+const EARLIER = previousAppraisal(4001, { createdAt: '2026-11-02T09:00:00.000Z' })
+
 /** The form as far as the create action reads it: valid, with one typed field the test can check is kept. */
 const formPort = {
   isSchemaValid: true,
   loadedRequiredFieldsForDealer: true,
-  values: new Map(),
+  values: new Map([['vin', { value: VIN }]]),
+  previousAppraisals: [EARLIER],
   equipmentOptionsController: { state: new EquipmentOptionsState() },
   notifyAllFields: () => undefined,
 }
@@ -49,11 +56,30 @@ function open(
   options: { startAt?: 'list' | 'create'; tariff?: string; limit?: { currentCount: number; maxLimit: number } } = {},
 ) {
   const answer = deferred<AppraisalResponse>()
+  const posts: AbortSignal[] = []
+  const vinLookups: string[] = []
+  const vinAppraisals = { list: [EARLIER] }
   const shared: string[][] = []
   const limits = limitsRepository({ status: 200, data: options.limit ?? { currentCount: 1, maxLimit: 10 } })
   let harness: ReturnType<typeof mountNavigator> | null = null
   const controller = new CreateAppraisalController({
-    repository: { createAppraisal: () => answer.promise },
+    repository: {
+      // A request ends when the app gives it up, as a real one does when its signal aborts.
+      createAppraisal: (_values, _equipment, options) => {
+        const signal = options?.signal ?? new AbortController().signal
+        posts.push(signal)
+        return new Promise((resolve, reject) => {
+          answer.promise.then(resolve, reject)
+          signal.addEventListener('abort', () => {
+            reject(new Error('aborted', { cause: signal.reason }))
+          })
+        })
+      },
+      getPreviousAppraisals: (vin) => {
+        vinLookups.push(vin)
+        return Promise.resolve(vinAppraisals.list)
+      },
+    },
     userManager: { currentUser: userOfTariff(options.tariff ?? 'tarvo-pro') },
     clientLimitsRepository: limits.repository,
     creationObserver: { add: () => undefined },
@@ -93,7 +119,7 @@ function open(
       void h.navigator.push('/appraisals/create')
     })
   }
-  return { ...h, answer, shared, controller }
+  return { ...h, answer, shared, controller, posts, vinLookups, vinAppraisals }
 }
 
 async function pressCreate(navigator: Parameters<typeof settle>[0]) {
@@ -152,6 +178,66 @@ describe('creating from the draft', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }))
     await settle(h.navigator)
     expect(h.paths()).toEqual(['/appraisals'])
+  })
+})
+
+describe('a creation given up after 60 s', () => {
+  const MADE = previousAppraisal(4002)
+
+  /** Creates, holds the request past the time limit, and presses "Повторить попытку". */
+  async function retryAfterGivingUp(h: ReturnType<typeof open>, onTheServer: readonly PreviousAppraisal[]) {
+    await settle(h.navigator)
+    await pressCreate(h.navigator)
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000)
+    })
+    await settle(h.navigator)
+    expect(h.posts.map((signal) => signal.aborted)).toEqual([true])
+    // The slow server carried the request out all the same.
+    h.vinAppraisals.list = [...onTheServer]
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить попытку' }))
+    await settle(h.navigator)
+  }
+
+  it('looks up the VIN first and offers the appraisal made meanwhile; opening it sends nothing more', async () => {
+    const h = open()
+    await retryAfterGivingUp(h, [MADE, EARLIER])
+    expect(h.vinLookups).toEqual([VIN])
+    const dialog = screen.getByRole('dialog', { name: CreatedMeanwhileTexts.title })
+    expect(dialog).toHaveTextContent(CreatedMeanwhileTexts.question)
+    fireEvent.click(screen.getByRole('button', { name: CreatedMeanwhileTexts.open }))
+    await settle(h.navigator)
+    expect(h.paths()).toEqual(['/appraisals', `/appraisals/${String(MADE.id)}`])
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000)
+    })
+    expect(h.posts).toHaveLength(1)
+  })
+
+  it('"Создать ещё раз" sends the request again', async () => {
+    const h = open()
+    await retryAfterGivingUp(h, [MADE, EARLIER])
+    fireEvent.click(screen.getByRole('button', { name: CreatedMeanwhileTexts.createAgain }))
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600)
+    })
+    await settle(h.navigator)
+    expect(h.posts).toHaveLength(2)
+    h.answer.resolve(created)
+    await settle(h.navigator)
+    expect(screen.getByRole('heading', { name: 'Заявка создана' })).toBeInTheDocument()
+  })
+
+  it('sends again without a question when the VIN shows only the appraisals known before', async () => {
+    const h = open()
+    await retryAfterGivingUp(h, [EARLIER])
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600)
+    })
+    await settle(h.navigator)
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(h.vinLookups).toEqual([VIN])
+    expect(h.posts).toHaveLength(2)
   })
 })
 

@@ -2,15 +2,35 @@
 // that does nothing, and "Повторить попытку" once the attempt has ended without the created view.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useState } from 'react'
+import { AppRoutes } from '../../../../app_routes.ts'
 import { useInvokeIntent } from '../../../../componentt/index.ts'
+import { type NavigatorHandle, useNavigator } from '../../../../platform/navigation/index.ts'
 import { TrvButtonFilled } from '../../../../uikit/button/trv_button.tsx'
 import { TrvCupertinoLoader } from '../../../../uikit/loader/loaders.tsx'
 import { CreateAppraisalIntent } from '../../appraisal_form/actions/form_intents.ts'
 import { Countdown } from './countdown.tsx'
-import { CREATE_TIME_LIMIT_MS, CreateControlState, type CreationInFlight } from './create_control_state.ts'
+import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import {
+  CREATE_TIME_LIMIT_MS,
+  type CreatedMeanwhileChoice,
+  CreateControlState,
+  type CreationInFlight,
+} from './create_control_state.ts'
+import { openAboveList } from './created_appraisal_actions.ts'
+import { CreatedMeanwhileDialog } from './creation_dialogs.tsx'
 import styles from './create_appraisal.module.css'
 
 const ignorePress = () => undefined
+
+/** Asks about the appraisal found made meanwhile, and opens it when the user says so. */
+async function offerCreatedMeanwhile(
+  navigator: NavigatorHandle,
+  found: PreviousAppraisal,
+): Promise<CreatedMeanwhileChoice> {
+  const choice = await CreatedMeanwhileDialog.show(navigator)
+  if (choice === 'open') openAboveList(navigator, AppRoutes.appraisal(found.id))
+  return choice
+}
 
 /** `CAFilledButtonWithCountdown`. */
 export function CAFilledButtonWithCountdown(): ReactNode {
@@ -35,6 +55,7 @@ export const CAAppraisalCreateControl = observer(function CAAppraisalCreateContr
 }): ReactNode {
   const [state] = useState(() => new CreateControlState(creation))
   const invoke = useInvokeIntent()
+  const navigator = useNavigator()
   useEffect(() => {
     state.attach()
     return () => {
@@ -42,7 +63,10 @@ export const CAAppraisalCreateControl = observer(function CAAppraisalCreateContr
     }
   }, [state])
   const press = () => {
-    void state.press(() => invoke(new CreateAppraisalIntent()))
+    void state.press(
+      () => invoke(new CreateAppraisalIntent()),
+      (found) => offerCreatedMeanwhile(navigator, found),
+    )
   }
   switch (state.status) {
     case 'initial':

@@ -1,7 +1,14 @@
 import { autorun, observable, runInAction } from 'mobx'
 import { deferred, flush } from '../../../../test/async.ts'
 import { CancelableOperation } from '../../../../utils/async.ts'
-import { CreateControlState, type CreateControlStatus } from './create_control_state.ts'
+import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import { previousAppraisal } from '../../test_fixtures.ts'
+import {
+  type CreatedMeanwhileChoice,
+  CreateControlState,
+  type CreateControlStatus,
+  MEANWHILE_LOOKUP_LIMIT_MS,
+} from './create_control_state.ts'
 
 const { logError } = vi.hoisted(() => ({ logError: vi.fn() }))
 vi.mock('../../../../logger/logger.ts', async (original) => ({
@@ -21,6 +28,8 @@ afterEach(() => {
 function setUp() {
   const creation = observable({ isCreating: false, aborts: 0 })
   const request = { answer: deferred() }
+  /** What the next look-up for an appraisal made meanwhile gives; null: there is nothing to seek. */
+  const meanwhile: { lookup: Promise<PreviousAppraisal | null> | null } = { lookup: null }
   const state = new CreateControlState({
     get isCreating() {
       return creation.isCreating
@@ -32,6 +41,7 @@ function setUp() {
       })
       request.answer.reject(new Error('aborted'))
     },
+    findCreatedMeanwhile: () => meanwhile.lookup,
   })
   const seen: CreateControlStatus[] = []
   autorun(() => seen.push(state.status))
@@ -62,8 +72,11 @@ function setUp() {
     },
     invocations: () => invocations,
     operation: () => operation,
+    meanwhile,
   }
 }
+
+const madeMeanwhile = previousAppraisal(9001)
 
 describe('the create control', () => {
   it.each([
@@ -103,6 +116,57 @@ describe('the create control', () => {
     void t.state.press(t.invoke)
     expect(t.invocations()).toBe(2)
     expect(t.state.status).toBe('loading')
+  })
+
+  it.each([
+    ['"Открыть оценку"', 'open', 1],
+    ['a dismissed question', undefined, 1],
+    ['"Создать ещё раз"', 'createAgain', 2],
+  ] as const)(
+    'a retry first offers the appraisal made meanwhile; after %s %i request(s) went',
+    async (_, choice: CreatedMeanwhileChoice, requests) => {
+      const t = setUp()
+      void t.state.press(t.invoke)
+      await vi.advanceTimersByTimeAsync(60_000)
+      await flush(3)
+      t.meanwhile.lookup = Promise.resolve(madeMeanwhile)
+      const offered: PreviousAppraisal[] = []
+      const answer = deferred<CreatedMeanwhileChoice>()
+      const retry = t.state.press(t.invoke, (found) => {
+        offered.push(found)
+        return answer.promise
+      })
+      await flush(3)
+      expect(offered).toEqual([madeMeanwhile])
+      // The user may think it over: no time limit runs under the question.
+      await vi.advanceTimersByTimeAsync(120_000)
+      expect(t.state.status).toBe('loading')
+      answer.resolve(choice)
+      await flush(3)
+      expect(t.invocations()).toBe(requests)
+      expect(t.state.status).toBe(requests === 2 ? 'loading' : 'error')
+      t.answer()
+      await retry
+    },
+  )
+
+  it.each([
+    ['nothing found sends the retry', () => Promise.resolve(null), 2, 'loadingMore', 0],
+    ['a failed look-up sends the retry and logs', () => Promise.reject(new Error('offline')), 2, 'loadingMore', 1],
+    ['a look-up slower than its limit sends nothing', () => new Promise<null>(() => undefined), 1, 'error', 0],
+  ] as const)('after a give-up, %s', async (_, lookup, requests, status, logged) => {
+    const t = setUp()
+    void t.state.press(t.invoke)
+    await vi.advanceTimersByTimeAsync(60_000)
+    await flush(3)
+    t.meanwhile.lookup = lookup()
+    const offer = vi.fn(() => Promise.resolve<CreatedMeanwhileChoice>('open'))
+    void t.state.press(t.invoke, offer)
+    await vi.advanceTimersByTimeAsync(MEANWHILE_LOOKUP_LIMIT_MS)
+    expect(offer).not.toHaveBeenCalled()
+    expect(t.invocations()).toBe(requests)
+    expect(t.state.status).toBe(status)
+    expect(logError).toHaveBeenCalledTimes(logged)
   })
 
   it('offers no retry while the given-up request has not settled', async () => {

@@ -45,7 +45,7 @@ export class CAShareAction extends ComponentAction<CAShareIntent, Promise<void>>
 }
 
 /** Opens `path` with the list right below it: everything above the first "/appraisals" goes. */
-function openAboveList(navigator: NavigatorHandle, path: string, argument?: unknown): void {
+export function openAboveList(navigator: NavigatorHandle, path: string, argument?: unknown): void {
   const stack = navigator.stack
   const hasList = stack.some((route) => route.name === AppRoutes.appraisals)
   if (!hasList) {

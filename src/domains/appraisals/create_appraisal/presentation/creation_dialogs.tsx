@@ -1,4 +1,5 @@
-// Two questions of the creation flow: leaving a draft unsaved, and how options from a trim meet the ones set.
+// Questions of the creation flow: leaving a draft unsaved, how options from a trim meet the ones set, and what to
+// do with an appraisal a slow server made of a request given up on.
 import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
 import { TrvBottomSheet, TrvBottomSheetHeader, showTrvBottomSheet } from '../../../../uikit/bottom_sheet/index.ts'
 import { TrvButtonFilled, TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
@@ -6,6 +7,52 @@ import { showCustomDialog } from '../../../../uikit/dialog/show_custom_dialog.ts
 import { DIALOG_TEXT_ON_WHITE, TrvDialog } from '../../../../uikit/dialog/trv_dialog.tsx'
 import type { EquipmentsMergePolicy } from '../../../equipments/models/equipments_merge_policy.ts'
 import { MERGE_POLICY_ROWS, MergePolicyRows } from './merge_policy_rows.tsx'
+import type { CreatedMeanwhileChoice } from './create_control_state.ts'
+
+/** A question with a filled and a tonal answer; none when it was dismissed (a tap beside it, the browser back). */
+async function askTwoWays<A extends string, B extends string>(
+  navigator: Pick<NavigatorHandle, 'showDialog'>,
+  question: {
+    readonly name: string
+    readonly label: string
+    readonly title?: string
+    readonly content: string
+    readonly filled: readonly [answer: A, label: string]
+    readonly tonal: readonly [answer: B, label: string]
+  },
+): Promise<A | B | undefined> {
+  const [filled, filledLabel] = question.filled
+  const [tonal, tonalLabel] = question.tonal
+  const answer = await showCustomDialog<A | B>(
+    navigator,
+    (close) => (
+      <TrvDialog
+        textColor={DIALOG_TEXT_ON_WHITE}
+        title={question.title}
+        content={question.content}
+        aria-label={question.label}
+        actions={[
+          <TrvButtonFilled
+            key={filled}
+            label={filledLabel}
+            onPress={() => {
+              close(filled)
+            }}
+          />,
+          <TrvButtonTonal
+            key={tonal}
+            label={tonalLabel}
+            onPress={() => {
+              close(tonal)
+            }}
+          />,
+        ]}
+      />
+    ),
+    { barrierDismissible: true, name: question.name, ariaLabel: question.label },
+  )
+  return answer === filled || answer === tonal ? answer : undefined
+}
 
 export type EnsureExitDialogResult = 'confirm' | 'cancel'
 
@@ -13,35 +60,14 @@ export const EXIT_QUESTION = 'Вы уверены, что хотите выйт�
 
 export const EnsureExitDialog = {
   /** The answer, or none when the dialog was dismissed (a tap beside it, the browser back). */
-  async show(navigator: Pick<NavigatorHandle, 'showDialog'>): Promise<EnsureExitDialogResult | undefined> {
-    const answer = await showCustomDialog<EnsureExitDialogResult>(
-      navigator,
-      (close) => (
-        <TrvDialog
-          textColor={DIALOG_TEXT_ON_WHITE}
-          content={EXIT_QUESTION}
-          aria-label="Выйти без сохранения?"
-          actions={[
-            <TrvButtonFilled
-              key="confirm"
-              label="Выйти без сохранения"
-              onPress={() => {
-                close('confirm')
-              }}
-            />,
-            <TrvButtonTonal
-              key="cancel"
-              label="Отмена"
-              onPress={() => {
-                close('cancel')
-              }}
-            />,
-          ]}
-        />
-      ),
-      { barrierDismissible: true, name: 'ensure_exit', ariaLabel: 'Выйти без сохранения?' },
-    )
-    return answer === 'confirm' || answer === 'cancel' ? answer : undefined
+  show(navigator: Pick<NavigatorHandle, 'showDialog'>): Promise<EnsureExitDialogResult | undefined> {
+    return askTwoWays(navigator, {
+      name: 'ensure_exit',
+      label: 'Выйти без сохранения?',
+      content: EXIT_QUESTION,
+      filled: ['confirm', 'Выйти без сохранения'],
+      tonal: ['cancel', 'Отмена'],
+    })
   },
 }
 
@@ -59,5 +85,26 @@ export const SelectEquipmentsMergePolicyBottomSheet = {
       { name: 'equipments_merge_policy', ariaLabel: 'Опции из комплектации' },
     )
     return MERGE_POLICY_ROWS.some((row) => row.policy === answer) ? answer : undefined
+  },
+}
+
+export const CreatedMeanwhileTexts = {
+  title: 'Оценка уже создана',
+  question: 'Похоже, оценка этого VIN уже создана. Открыть её?',
+  open: 'Открыть оценку',
+  createAgain: 'Создать ещё раз',
+} as const
+
+export const CreatedMeanwhileDialog = {
+  /** The answer, or none when the dialog was dismissed. */
+  show(navigator: Pick<NavigatorHandle, 'showDialog'>): Promise<CreatedMeanwhileChoice> {
+    return askTwoWays(navigator, {
+      name: 'created_meanwhile',
+      label: CreatedMeanwhileTexts.title,
+      title: CreatedMeanwhileTexts.title,
+      content: CreatedMeanwhileTexts.question,
+      filled: ['open', CreatedMeanwhileTexts.open],
+      tonal: ['createAgain', CreatedMeanwhileTexts.createAgain],
+    })
   },
 }

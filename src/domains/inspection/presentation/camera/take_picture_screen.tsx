@@ -28,6 +28,7 @@ import { PreviewUploadStatusOverlay } from '../../uploads/view/upload_status_ove
 import { AutoSaveToGalleryDelegate } from '../../sequential_photos_screen/auto_save_to_gallery_delegate.ts'
 import { EnableAutoSaveDialog } from '../../sequential_photos_screen/sequential_dialogs.tsx'
 import type { InspectionPhotoController } from '../../controllers/inspection_photo_controller.ts'
+import { REQUIRED_FIELD_TEXT } from '../items/item_view_logic.ts'
 import { type CameraCollectionItem, TakePictureController } from './take_picture_controller.ts'
 import shared from '../../sequential_photos_screen/sequential_photography.module.css'
 import styles from './take_picture_screen.module.css'
@@ -121,7 +122,7 @@ const Camera = observer(function Camera({
         }
         title={
           <span className={styles.title}>
-            {required ? <span className={styles.requiredCaption}>Это обязательное поле</span> : null}
+            {required ? <span className={styles.requiredCaption}>{REQUIRED_FIELD_TEXT}</span> : null}
             <span className={shared.titleText} data-testid="camera-title">
               {current?.title ?? title}
               {current?.controller.isRequired === true ? (

@@ -5,7 +5,6 @@ import { AutoDetectiveCheckUp } from '../../infrastructure/api/inspection_api_re
 import { InspectionControllerScope } from '../controller/inspection_provider.tsx'
 import { appraisalProxy, controllerWith, realisticInspection } from '../overview/overview_test_support.tsx'
 import { AutoDetectivePlate } from './auto_detective_plate.tsx'
-import { vinInput } from './vin_input.ts'
 
 const VIN = 'XTA21099012345678'
 
@@ -100,20 +99,28 @@ describe('the forensic check plate', () => {
 })
 
 describe('the VIN field', () => {
-  it.each([
-    ['xta21099012345678', 'XTA21099012345678'],
-    ['XTA-2109 9OIQ', 'XTA21099'],
-    ['ABCDEFGHJKLMNPRSTUVWXYZ', 'ABCDEFGHJKLMNPRST'],
-  ])('keeps %j as %j', (typed, kept) => {
-    expect(vinInput(typed)).toBe(kept)
-  })
-
-  it('refuses a short VIN and clears the error with the 17th character', async () => {
+  /** The sheet of a car without a check-up, opened from the plate; its VIN field. */
+  async function openVinSheet(): Promise<HTMLElement> {
     const { navigator } = mountPlate({ get: () => Promise.resolve(null), create: () => Promise.resolve(checkUp) })
     await settle()
     fireEvent.click(screen.getByRole('button', { name: 'Отправить' }))
     await settle(navigator)
-    const field = screen.getByRole('textbox', { name: 'VIN' })
+    return screen.getByRole('textbox', { name: 'VIN' })
+  }
+
+  it('takes Cyrillic look-alikes as their Latin letters and says why an O was refused', async () => {
+    const field = await openVinSheet()
+    const keyboard = ['autocorrect', 'autocapitalize', 'spellcheck', 'autocomplete'].map((a) => field.getAttribute(a))
+    expect(keyboard).toEqual(['off', 'characters', 'false', 'off'])
+    fireEvent.change(field, { target: { value: 'хта2109О' } })
+    expect(field).toHaveValue('XTA2109')
+    expect(screen.getByRole('status').textContent).toBe('В VIN нет букв I, O и Q')
+    fireEvent.change(field, { target: { value: 'XTA21099' } })
+    expect(screen.queryByRole('status')).toBeNull()
+  })
+
+  it('refuses a short VIN and clears the error with the 17th character', async () => {
+    const field = await openVinSheet()
     fireEvent.change(field, { target: { value: VIN.slice(0, 16) } })
     expect(screen.getByText('16/17')).toBeTruthy()
     fireEvent.click(screen.getByRole('button', { name: 'Отправить криминалистам' }))

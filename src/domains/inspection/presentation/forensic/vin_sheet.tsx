@@ -1,9 +1,10 @@
 // The sheet in which the user confirms or types the VIN sent to the forensic examiners.
-import { useState } from 'react'
+import { useId, useState } from 'react'
 import { TrvButtonFilled, TrvButtonTonal, TrvIconButton } from '../../../../uikit/button/trv_button.tsx'
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
+import { REQUIRED_FIELD_TEXT } from '../items/item_view_logic.ts'
+import { VIN_INPUT_ATTRIBUTES, VIN_LENGTH, vinEntry } from '../../../../utils/input_formatters/vin_entry.ts'
 import styles from './forensic.module.css'
-import { VIN_LENGTH, vinInput } from './vin_input.ts'
 
 export interface AutoDetectiveVinSheetProps {
   readonly initialVin: string | null
@@ -16,6 +17,8 @@ export interface AutoDetectiveVinSheetProps {
 export function AutoDetectiveVinSheet({ initialVin, onSubmit, onCancel, recognizeVin }: AutoDetectiveVinSheetProps) {
   const [text, setText] = useState(initialVin ?? '')
   const [error, setError] = useState<string | null>(null)
+  const [hint, setHint] = useState<string | null>(null)
+  const hintId = useId()
   const change = (next: string): void => {
     setText(next)
     if (next.length === VIN_LENGTH) setError(null)
@@ -25,7 +28,7 @@ export function AutoDetectiveVinSheet({ initialVin, onSubmit, onCancel, recogniz
       setError(null)
       onSubmit(text)
     } else {
-      setError('Это обязательное поле')
+      setError(REQUIRED_FIELD_TEXT)
     }
   }
   const scan = recognizeVin
@@ -44,12 +47,14 @@ export function AutoDetectiveVinSheet({ initialVin, onSubmit, onCancel, recogniz
           aria-label="VIN"
           aria-invalid={error !== null}
           placeholder="Введите VIN номер"
-          autoCapitalize="characters"
-          autoComplete="off"
+          {...VIN_INPUT_ATTRIBUTES}
           enterKeyHint="send"
+          aria-describedby={hint !== null && error === null ? hintId : undefined}
           value={text}
           onChange={(event) => {
-            change(vinInput(event.target.value))
+            const entry = vinEntry(event.target.value)
+            setHint(entry.hint)
+            change(entry.text)
           }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') submit()
@@ -61,6 +66,10 @@ export function AutoDetectiveVinSheet({ initialVin, onSubmit, onCancel, recogniz
       {error !== null ? (
         <p className={styles.error} role="alert">
           {error}
+        </p>
+      ) : hint !== null ? (
+        <p id={hintId} className={styles.hint} role="status">
+          {hint}
         </p>
       ) : null}
       <div className={styles.sheetButtons}>

@@ -79,7 +79,7 @@ afterEach(() => {
 describe('photo set item', () => {
   it('an empty required set is one row that opens the camera; after a photo it is a header and a grid', () => {
     const { group, actions } = mount('documentsAdditionalPhotos')
-    expect(screen.getByText('Это обязательне поле')).toBeTruthy()
+    expect(screen.getByText('Это обязательное поле')).toBeTruthy()
     expect(screen.queryByRole('button', { name: 'Добавить фото' })).toBeNull()
     fireEvent.click(screen.getByRole('button', { name: /Документ/ }))
     expect(actions.calls).toEqual(['camera Документ 6'])
@@ -87,7 +87,7 @@ describe('photo set item', () => {
     act(() => {
       nth(group.slotControllers, 3).value = new LocalPhoto('/p/a.jpg', 'camera')
     })
-    expect(screen.queryByText('Это обязательне поле')).toBeNull()
+    expect(screen.queryByText('Это обязательное поле')).toBeNull()
     expect(photoButtons()).toHaveLength(1)
     fireEvent.click(screen.getByRole('button', { name: 'Добавить фото' }))
     fireEvent.click(nth(photoButtons(), 0))

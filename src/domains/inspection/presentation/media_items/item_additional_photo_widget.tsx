@@ -15,7 +15,8 @@ import { InspectionContext } from '../controller/inspection_context.ts'
 import { useControllerUpdates } from '../items/use_controller.ts'
 import { usePhotoSelectionEnabled } from '../multi_select/photo_selection_context.ts'
 import { PhotoSelectionWrapper, PhotosSelectionGroupCheckbox } from '../multi_select/photo_selection_views.tsx'
-import { REQUIRED_FIELD_LINE, usePhotoActions } from './media_item_support.ts'
+import { REQUIRED_FIELD_TEXT } from '../items/item_view_logic.ts'
+import { usePhotoActions } from './media_item_support.ts'
 import styles from './media_items.module.css'
 
 export function ItemAdditionalPhotoWidget({
@@ -89,7 +90,7 @@ export function EmptyPhotosButton({
   if (compact) {
     const content = (
       <CompactHead caption={caption} trailing={canAdd ? plusIcon : null}>
-        {required ? <span className={styles.requiredLine}>{REQUIRED_FIELD_LINE}</span> : null}
+        {required ? <span className={styles.requiredLine}>{REQUIRED_FIELD_TEXT}</span> : null}
       </CompactHead>
     )
     return onPress === null ? (
@@ -105,7 +106,7 @@ export function EmptyPhotosButton({
       title={caption}
       leading={cameraIcon}
       trailing={canAdd ? plusIcon : undefined}
-      body={required ? <span className={styles.requiredLine}>{REQUIRED_FIELD_LINE}</span> : undefined}
+      body={required ? <span className={styles.requiredLine}>{REQUIRED_FIELD_TEXT}</span> : undefined}
       onTap={onPress}
     />
   )

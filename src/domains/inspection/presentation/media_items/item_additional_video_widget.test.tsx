@@ -58,7 +58,7 @@ async function answerRemoveDialog(harness: ReturnType<typeof mount>['harness'], 
 describe('video item', () => {
   it('records, shows the upload and then offers play; the recorder is asked for this inspection and title', async () => {
     const { harness, queue, video } = mount(clearVideo)
-    expect(screen.queryByText('Это обязательне поле')).toBeNull()
+    expect(screen.queryByText('Это обязательное поле')).toBeNull()
     await record(harness)
     expect(recorder.calls).toEqual([[75002, 'Видео работы двигателя']])
     expect(status()).toBe('Готовим файл к отправке')
@@ -151,11 +151,11 @@ describe('video item', () => {
       },
     })
     mountPage(<ItemAdditionalVideoWidget controller={video} />)
-    const line = screen.getByText('Это обязательне поле')
+    const line = screen.getByText('Это обязательное поле')
     expect(line.className).not.toMatch(/requiredBad/)
     act(() => {
       video.requiredItemState.value = RequiredItemState.invalid
     })
-    expect(screen.getByText('Это обязательне поле').className).toMatch(/requiredBad/)
+    expect(screen.getByText('Это обязательное поле').className).toMatch(/requiredBad/)
   })
 })

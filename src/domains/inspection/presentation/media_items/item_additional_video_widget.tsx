@@ -10,7 +10,7 @@ import { DeleteIntent, PlayIntent, ReplaceIntent, RetryIntent } from '../../uplo
 import { VideoLeading } from '../../uploads/view/video_leading.tsx'
 import { InspectionContext } from '../controller/inspection_context.ts'
 import { isRequiredBad, useControllerUpdates } from '../items/use_controller.ts'
-import { REQUIRED_FIELD_LINE } from './media_item_support.ts'
+import { REQUIRED_FIELD_TEXT } from '../items/item_view_logic.ts'
 import { deleteVideo, playVideo, recordVideoInto } from './video_item_actions.ts'
 import styles from './media_items.module.css'
 
@@ -32,7 +32,7 @@ export function ItemAdditionalVideoWidget({ controller }: { readonly controller:
   ]
   const required = controller.isRequired ? (
     <span className={isRequiredBad(controller) ? `${styles.requiredLine} ${styles.requiredBad}` : styles.requiredLine}>
-      {REQUIRED_FIELD_LINE}
+      {REQUIRED_FIELD_TEXT}
     </span>
   ) : undefined
   return (

@@ -4,8 +4,6 @@ import { useNavigator } from '../../../../platform/navigation/index.ts'
 import { ItemPhotoActionsContext, type ItemPhotoActions } from '../items/item_photo_actions.ts'
 import { photoActionsOver } from './additional_photos_navigation.ts'
 
-export const REQUIRED_FIELD_LINE = 'Это обязательне поле'
-
 /** The camera and viewer the screen provides, else the ones over this navigator. */
 export function usePhotoActions(): ItemPhotoActions {
   const provided = useContext(ItemPhotoActionsContext)
