@@ -2,6 +2,7 @@
 // so that stepping to a page built ahead redraws nothing above it.
 import { observer } from 'mobx-react-lite'
 import { memo, type ReactNode, useRef } from 'react'
+import { storageFailureText } from '../../../../gallery/trv_gallery.ts'
 import { logError } from '../../../../logger/logger.ts'
 import { useNavigator } from '../../../../platform/navigation/index.ts'
 import { TrvAppBar } from '../../../../uikit/app_bar/index.ts'
@@ -37,7 +38,10 @@ function PhotoStageActions({ stage }: { readonly stage: InspectionTemplateStage 
         void fillEmptySlotsFromGallery(stage, inspection.id, browserGalleryFill(navigator, inspection.id))
           .catch((error: unknown) => {
             logError(error, null, { message: 'Filling photo slots from the gallery failed' })
-            TrvToast.show({ notificationMessage: 'Не удалось добавить фото из галереи', type: 'error' })
+            TrvToast.show({
+              notificationMessage: storageFailureText(error) ?? 'Не удалось добавить фото из галереи',
+              type: 'error',
+            })
           })
           .finally(() => {
             busy.current = false
