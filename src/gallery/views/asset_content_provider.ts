@@ -3,6 +3,7 @@
 import { convertLogicalToPhysicalSide } from '../../uikit/image/image_source.ts'
 import { drawJpeg } from '../../uikit/image/jpeg_canvas.ts'
 import type { MediaAsset } from '../media_asset.ts'
+import { mediaDuration } from '../../platform/media/media_duration.ts'
 
 export interface AssetThumbnail {
   readonly blob: Blob
@@ -61,28 +62,6 @@ function coverRect(sourceWidth: number, sourceHeight: number, width: number, hei
   return { x: (width - w) / 2, y: (height - h) / 2, w, h }
 }
 
-/**
- * Recorded webm files carry no length in their header; seeking far past the end makes the browser find it.
- */
-async function knownDuration(video: HTMLVideoElement): Promise<number> {
-  if (Number.isFinite(video.duration)) return video.duration
-  await new Promise<void>((resolve) => {
-    const done = () => {
-      if (Number.isFinite(video.duration)) resolve()
-    }
-    video.addEventListener('durationchange', done)
-    video.addEventListener(
-      'seeked',
-      () => {
-        resolve()
-      },
-      { once: true },
-    )
-    video.currentTime = Number.MAX_SAFE_INTEGER
-  })
-  return Number.isFinite(video.duration) ? video.duration : 0
-}
-
 export const browserThumbnails: ThumbnailEnvironment = {
   async drawImage(file, width, height) {
     const bitmap = await createImageBitmap(file)
@@ -131,7 +110,7 @@ export const browserThumbnails: ThumbnailEnvironment = {
         width,
         height,
       )
-      return { blob, durationSeconds: Math.floor(await knownDuration(video)) }
+      return { blob, durationSeconds: Math.floor(await mediaDuration(video)) }
     } finally {
       video.removeAttribute('src')
       video.load()
