@@ -9,7 +9,7 @@ import { FlashIcon } from '../../../camera_kit/views/flash_widget.tsx'
 import { FocusIndicator } from '../../../camera_kit/views/focus_widget.tsx'
 import type { AutoSaveToGallery } from '../../../camera_kit/auto_save_to_gallery_delegate.ts'
 import { EnableAutoSave } from '../../../camera_kit/views/enable_auto_save.tsx'
-import { NoCameraPermissionWidget } from '../../../camera_kit/views/no_camera_permission.tsx'
+import { CameraFailureWidget, NoCameraPermissionWidget } from '../../../camera_kit/views/no_camera_permission.tsx'
 import { appLifecycle, type AppLifecycle } from '../../../platform/device/lifecycle.ts'
 import { useNavigator, usePopGuard } from '../../../platform/navigation/navigation_context.ts'
 import type { NavigatorHandle } from '../../../platform/navigation/route_types.ts'
@@ -218,6 +218,18 @@ const Recorder = observer(function Recorder(props: VideoRecorderScreenProps): Re
         <NoCameraPermissionWidget
           onOpenSettings={() => {
             navigator.back()
+          }}
+        />
+      </div>
+    )
+  } else if (failure !== null) {
+    // The bar's "Назад" stays the way out.
+    body = (
+      <div className={styles.centre}>
+        <CameraFailureWidget
+          error={failure}
+          onRetry={() => {
+            void store.initialize().catch(() => undefined)
           }}
         />
       </div>

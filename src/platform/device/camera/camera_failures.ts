@@ -1,0 +1,16 @@
+// The ways opening a camera fails that a camera screen tells apart, beside the browser's own DOMExceptions.
+import { BaseException } from '../../../utils/error_handling/exceptions.ts'
+
+/** The camera neither opened nor failed in the time a screen gives it. */
+export class CameraStartTimeoutException extends BaseException {
+  constructor() {
+    super('The camera did not open in time')
+  }
+}
+
+/** The device lists no camera. */
+export class NoCameraException extends BaseException {
+  constructor() {
+    super('No camera is available')
+  }
+}
