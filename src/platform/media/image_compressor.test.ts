@@ -1,5 +1,6 @@
 import {
   WorkerImageCompressor,
+  coverRect,
   downscaleFactor,
   type ImageCompressionRequest,
   type ImageCompressionResponse,
@@ -30,4 +31,26 @@ it('the worker compressor matches each answer to its request', async () => {
   answer({ id: sent[0]?.id ?? 0, ok: true, result: small })
   await expect(first).resolves.toBe(small)
   await expect(second).rejects.toThrow('cannot decode')
+})
+
+it('a thumbnail asks the worker for the photo cut to cover its box', async () => {
+  const sent: ImageCompressionRequest[] = []
+  let listener: ((event: MessageEvent<ImageCompressionResponse>) => void) | undefined
+  const worker = new WorkerImageCompressor({
+    postMessage: (message) => sent.push(message),
+    addEventListener: (_, l) => (listener = l),
+  })
+  const photo = new Blob(['12 MP'])
+  const drawn = worker.thumbnail(photo, 240, 240)
+  expect(sent).toEqual([{ id: sent[0]?.id, source: photo, options: { cover: { width: 240, height: 240 } } }])
+  const thumbnail = new Blob(['small'])
+  listener?.({ data: { id: sent[0]?.id ?? 0, ok: true, result: thumbnail } } as MessageEvent<ImageCompressionResponse>)
+  await expect(drawn).resolves.toBe(thumbnail)
+})
+
+it.each([
+  ['a landscape photo in a square is cut at the sides', [4000, 3000, 240, 240], { x: -40, y: 0, w: 320, h: 240 }],
+  ['a portrait photo in a square is cut above and below', [3000, 4000, 240, 240], { x: 0, y: -40, w: 240, h: 320 }],
+])('%s', (_, [sw, sh, w, h], rect) => {
+  expect(coverRect(sw ?? 0, sh ?? 0, w ?? 0, h ?? 0)).toEqual(rect)
 })
