@@ -3,6 +3,7 @@ import { FakePlatformChannels } from '../../../platform/device/camera/fake_platf
 import { FakeAppLifecycle } from '../../../platform/device/lifecycle.ts'
 import { flush } from '../../../test/async.ts'
 import { mountPage } from '../../../test/navigator_harness.tsx'
+import { TrvToast } from '../../../uikit/toast/index.ts'
 import { FakeCaptureComponent } from './fake_capture_component.ts'
 import { RichCameraService } from './rich_camera_service.ts'
 import { VideoRecorderScreen } from './video_recorder_screen.tsx'
@@ -90,5 +91,26 @@ describe('a camera that does not open', () => {
     })
     expect(screen.queryByRole('alert')).toBeNull()
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Начать запись' }).disabled).toBe(false)
+  })
+})
+
+describe('a recorder that fails', () => {
+  it('says so when the recording does not start, and the camera stays for a new try', async () => {
+    const toasts = vi.spyOn(TrvToast, 'show')
+    const { component } = mountRecorder('none')
+    await act(async () => {
+      await flush(5)
+    })
+    component.failStart = true
+    fireEvent.click(screen.getByRole('button', { name: 'Начать запись' }))
+    await act(async () => {
+      await flush(3)
+    })
+    expect(toasts).toHaveBeenCalledWith({
+      notificationMessage: 'Не удалось записать видео. Попробуйте ещё раз.',
+      type: 'error',
+    })
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Начать запись' }).disabled).toBe(false)
+    expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy()
   })
 })
