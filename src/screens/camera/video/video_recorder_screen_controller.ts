@@ -1,7 +1,11 @@
 // The video recorder's store: the active camera, its initialisation and the video waiting for confirmation.
 import { action, makeObservable, observableRef } from 'mobx'
 import { logError } from '../../../logger/logger.ts'
-import { CameraStartTimeoutException, NoCameraException } from '../../../platform/device/camera/camera_failures.ts'
+import {
+  CAMERA_START_LIMIT_MS,
+  CameraStartTimeoutException,
+  NoCameraException,
+} from '../../../platform/device/camera/camera_failures.ts'
 import type { MediaPermissions } from '../../../platform/device/camera/camera_permissions.ts'
 import type { CameraDescription, CaptureComponent } from '../../../platform/device/camera/video_capture.ts'
 import { withTimeLimit } from '../../../utils/async.ts'
@@ -22,9 +26,6 @@ export class MicrophonePermissionException extends BaseException {
     super('')
   }
 }
-
-/** A camera that has neither opened nor failed this long is taken as failed. */
-export const CAMERA_START_LIMIT_MS = 15_000
 
 export class ConcurrentCameraSelectionException extends BaseException {
   constructor() {
