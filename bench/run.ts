@@ -9,6 +9,7 @@ import { serveStatic } from './lib/serve.ts'
 import { median, metricLine, percentile } from './lib/stats.ts'
 import { runAppraisalListBench, seedAppraisalRows } from './appraisal_list.ts'
 import { runPickerBench } from './picker.ts'
+import { runMediaPickerBench } from './media_picker.ts'
 import { runInspectionStagesBench } from './inspection_stages.ts'
 import { runInspectionJsonBench } from './inspection_json_runner.ts'
 import { runInspectionCacheBench } from './inspection_cache.ts'
@@ -128,6 +129,7 @@ async function main(): Promise<void> {
     print('login_idle_main_thread_busy_pct_p50', 100 * median(figure(runs.app, (f) => f.idleBusyShare)), '%', 1)
 
     await runPickerBench(browser, print)
+    await runMediaPickerBench(browser, print)
     await runInspectionStagesBench(browser, print)
     await runInspectionCacheBench(print)
     await runSequentialPhotosBench(print)

@@ -98,3 +98,46 @@ test('closing the gallery after ticking changes no slot and uploads nothing', as
   await expect(emptySlots(page)).toHaveCount(empty)
   expect(await platform.control.requests('/v1/documents', { method: 'POST' })).toHaveLength(0)
 })
+
+test('a device that fills up while the photos are saved says so and keeps the photo it could store', async ({
+  page,
+  platform,
+}) => {
+  // The page's file store refuses every write once the test has let `writesLeft` of them through.
+  await page.addInitScript(() => {
+    const prototype = FileSystemWritableFileStream.prototype
+    const write = Reflect.get(prototype, 'write') as (this: FileSystemWritableFileStream, data: unknown) => unknown
+    const state = window as unknown as { writesLeft?: number }
+    Reflect.set(prototype, 'write', function (this: FileSystemWritableFileStream, data: unknown) {
+      if (state.writesLeft !== undefined && state.writesLeft-- <= 0) {
+        return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+      }
+      return write.call(this, data)
+    })
+  })
+  const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
+  await openInspectionFromList(page, inspection.appraisalId)
+  await openStage(page, /^Фотографии/)
+  const empty = await emptySlots(page).count()
+
+  await page.evaluate(() => {
+    ;(window as unknown as { writesLeft?: number }).writesLeft = 1
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: 'Галерея' }).tap()
+  await (await chooser).setFiles([pngFile('red.png', [220, 30, 30]), pngFile('green.png', [30, 200, 60])])
+  const grid = page.getByRole('dialog', { name: 'Галерея' })
+  await grid.getByRole('checkbox', { name: 'Выбрать red.png' }).tap()
+  await grid.getByRole('checkbox', { name: 'Выбрать green.png' }).tap()
+  await grid.getByRole('button', { name: 'Добавить 2 фото' }).tap()
+
+  await expect(page.getByRole('status').filter({ hasText: 'На устройстве не хватает места' })).toHaveText(
+    'На устройстве не хватает места. Освободите место и повторите.',
+  )
+  await expect(emptySlots(page)).toHaveCount(empty - 1)
+  await expect
+    .poll(async () => (await platform.control.requests('/v1/documents', { method: 'POST' })).length, {
+      timeout: 20_000,
+    })
+    .toBe(1)
+})

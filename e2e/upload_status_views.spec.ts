@@ -21,6 +21,10 @@ test.describe('upload status views', () => {
       expect(box?.width).toBeGreaterThanOrEqual(40)
     }
 
+    await expect(page.locator('[data-gallery-item="Фото: Ждёт сеть"]').getByRole('status')).toHaveText('Нет сети')
+    await expect(page.locator('[data-gallery-item="Видео: Ждёт сеть"]').getByRole('status')).toHaveText(
+      'Нет сети: загрузим, когда связь вернётся',
+    )
     await expect(page.locator('[data-gallery-item="Слот: загружен"]').getByText('Спереди')).toBeVisible()
     await expect(page.locator('[data-gallery-item="Видео: Загружается"]').getByText('3.00 МБ / 12.00 МБ')).toBeVisible()
     const tooLarge = page.locator('[data-gallery-item="Видео: Слишком большой"]')

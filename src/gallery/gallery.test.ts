@@ -2,7 +2,7 @@ import type { FilePickOptions } from '../platform/device/file_picker.ts'
 import { MediaAsset } from './media_asset.ts'
 import { PickedFilesLibrary } from './picked_files_library.ts'
 import { SelectionController } from './selection_controller.ts'
-import { extractFilesFromAssets, TrvGallery } from './trv_gallery.ts'
+import { extractFilesFromAssets, FilesNotStoredError, storageFailureText, TrvGallery } from './trv_gallery.ts'
 import { TrvGalleryArguments } from './views/media_picker_routes.ts'
 
 const logWarn = vi.hoisted(() => vi.fn())
@@ -137,5 +137,17 @@ describe('extractFilesFromAssets', () => {
     const stored = await extractFilesFromAssets([empty, good], 'origin', (f) => Promise.resolve(`/picked/${f.name}`))
     expect(stored).toEqual([{ path: '/picked/a.jpg' }])
     expect(logError).toHaveBeenCalledWith(new Error('Reading file from gallery produce null'))
+  })
+
+  it('a store the device refuses ends the call with the files kept before it, worded for the user', async () => {
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    const assets = ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => new MediaAsset(file(name, 'image/jpeg')))
+    const failure: unknown = await extractFilesFromAssets(assets, 'origin', (f) =>
+      f.name === 'b.jpg' ? Promise.reject(full) : Promise.resolve(`/picked/${f.name}`),
+    ).catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(FilesNotStoredError)
+    expect((failure as FilesNotStoredError).stored).toEqual([{ path: '/picked/a.jpg' }])
+    expect(storageFailureText(failure)).toBe('На устройстве не хватает места. Освободите место и повторите.')
+    expect(storageFailureText(new Error('Failed to fetch'))).toBeNull()
   })
 })

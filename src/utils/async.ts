@@ -263,3 +263,16 @@ export class AsyncCache<T> {
     }, this.durationMs)
   }
 }
+
+/** `work`'s outcome, or the error `late` makes once `ms` passed without one; the timer goes either way. */
+export function withTimeLimit<T>(work: Promise<T>, ms: number, late: () => Error): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(late())
+    }, ms)
+  })
+  return Promise.race([work, expired]).finally(() => {
+    clearTimeout(timer)
+  })
+}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import { CAMERA_START_LIMIT_MS } from '../../platform/device/camera/camera_failures.ts'
 import { FakePlatformChannels } from '../../platform/device/camera/fake_platform_channels.ts'
 import type { MediaPermissions } from '../../platform/device/camera/camera_permissions.ts'
 import { locator } from '../../platform/locator/service_locator.ts'
@@ -145,6 +146,35 @@ describe('CameraPreview', () => {
       expect(host.methods()).toEqual(calls)
     },
   )
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'is busy',
+      () => Promise.reject(new DOMException('Could not start video source', 'NotReadableError')),
+      'Не удалось включить камеру. Камера занята другим приложением. Закройте его и попробуйте ещё раз.',
+    ],
+    [
+      'never answers',
+      () => new Promise(() => undefined),
+      'Не удалось включить камеру. Камера не отвечает. Закройте другие приложения с камерой и попробуйте ещё раз.',
+    ],
+  ])('a camera that %s shows why instead of the loader, and a new try opens it', async (_, ready, text) => {
+    vi.useFakeTimers()
+    host.answers.onCameraReady = ready
+    const created = vi.fn()
+    render(<CameraPreview onCameraCreated={created} showCameraSelect={false} showFocus={false} />)
+    await act(() => vi.advanceTimersByTimeAsync(CAMERA_START_LIMIT_MS))
+    expect(screen.getByRole('alert').textContent).toBe(`${text}Повторить`)
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    // The camera that did not open is let go.
+    expect(host.methods()).toEqual(['onCameraReady', 'dispose'])
+
+    host.answers.onCameraReady = null
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }))
+    await act(() => vi.advanceTimersByTimeAsync(100))
+    expect(created).toHaveBeenCalledWith(expect.any(CameraController))
+    expect(screen.queryByRole('alert')).toBeNull()
+  })
 
   it('releases a view that went away before it was handed over', async () => {
     const { unmount } = render(<CameraPreview onCameraCreated={vi.fn()} showCameraSelect={false} showFocus={false} />)

@@ -3,6 +3,8 @@
 import { convertLogicalToPhysicalSide } from '../../uikit/image/image_source.ts'
 import { drawJpeg } from '../../uikit/image/jpeg_canvas.ts'
 import type { MediaAsset } from '../media_asset.ts'
+import { mediaDuration } from '../../platform/media/media_duration.ts'
+import { browserImageCompressor, coverRect, type WorkerImageCompressor } from '../../platform/media/image_compressor.ts'
 
 export interface AssetThumbnail {
   readonly blob: Blob
@@ -54,37 +56,18 @@ export const AssetContentProvider = {
   },
 }
 
-function coverRect(sourceWidth: number, sourceHeight: number, width: number, height: number) {
-  const scale = Math.max(width / sourceWidth, height / sourceHeight)
-  const w = sourceWidth * scale
-  const h = sourceHeight * scale
-  return { x: (width - w) / 2, y: (height - h) / 2, w, h }
-}
-
-/**
- * Recorded webm files carry no length in their header; seeking far past the end makes the browser find it.
- */
-async function knownDuration(video: HTMLVideoElement): Promise<number> {
-  if (Number.isFinite(video.duration)) return video.duration
-  await new Promise<void>((resolve) => {
-    const done = () => {
-      if (Number.isFinite(video.duration)) resolve()
-    }
-    video.addEventListener('durationchange', done)
-    video.addEventListener(
-      'seeked',
-      () => {
-        resolve()
-      },
-      { once: true },
-    )
-    video.currentTime = Number.MAX_SAFE_INTEGER
-  })
-  return Number.isFinite(video.duration) ? video.duration : 0
-}
+// One photo worker for the page's thumbnails, made with the first; like the thumbnails, it lives with the page.
+let thumbnailWorker: WorkerImageCompressor | null | undefined
 
 export const browserThumbnails: ThumbnailEnvironment = {
   async drawImage(file, width, height) {
+    // Decoding a phone photo takes the better part of a second: the worker does it off the page's thread.
+    thumbnailWorker ??= browserImageCompressor()
+    if (thumbnailWorker !== null) {
+      const drawn = await thumbnailWorker.thumbnail(file, width, height)
+      if (drawn === null) throw new Error('Thumbnail not drawn')
+      return drawn
+    }
     const bitmap = await createImageBitmap(file)
     try {
       const r = coverRect(bitmap.width, bitmap.height, width, height)
@@ -131,7 +114,7 @@ export const browserThumbnails: ThumbnailEnvironment = {
         width,
         height,
       )
-      return { blob, durationSeconds: Math.floor(await knownDuration(video)) }
+      return { blob, durationSeconds: Math.floor(await mediaDuration(video)) }
     } finally {
       video.removeAttribute('src')
       video.load()

@@ -1,6 +1,6 @@
 // One cell of the picker's grid: the thumbnail, a video's length, the check box, and a white cover over
 // assets that can no longer be chosen.
-import type { ReactNode } from 'react'
+import { memo, useMemo, type ReactNode } from 'react'
 import { useInvokeIntent } from '../../componentt/index.ts'
 import { TrvImage } from '../../uikit/image/trv_image.tsx'
 import { TrvImageOverlayGradient } from '../../uikit/image/trv_image_overlay_gradient.tsx'
@@ -11,7 +11,8 @@ import { useGalleryAsset, useSelectedAssets } from './gallery_scope_context.ts'
 import { SelectionCheckbox } from './selection_checkbox.tsx'
 import styles from './gallery.module.css'
 
-export function AssetThumbnailImage({
+// A tick redraws every cell; the picture is kept (a new source object would load it again).
+export const AssetThumbnailImage = memo(function AssetThumbnailImage({
   asset,
   width,
   height,
@@ -23,17 +24,22 @@ export function AssetThumbnailImage({
   readonly overlay?: boolean
 }): ReactNode {
   const thumbnail = useThumbnail(asset, width, height)
-  if (thumbnail === null) return null
+  const blob = thumbnail?.blob ?? null
+  const source = useMemo(
+    () => (blob === null ? null : { source: { kind: 'blob', blob } as const, resizeWidth: null }),
+    [blob],
+  )
+  if (source === null) return null
   return (
     <TrvImage
-      source={{ source: { kind: 'blob', blob: thumbnail.blob }, resizeWidth: null }}
+      source={source}
       width={width}
       height={height}
       alt={asset.file.name}
       overlayBuilder={overlay ? (picture) => <TrvImageOverlayGradient>{picture}</TrvImageOverlayGradient> : null}
     />
   )
-}
+})
 
 export function DurationBadge({ asset, size }: { readonly asset: MediaAsset; readonly size: number }): ReactNode {
   const thumbnail = useThumbnail(asset, size, size)

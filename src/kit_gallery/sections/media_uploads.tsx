@@ -34,6 +34,7 @@ import { gallerySignIn } from '../gallery_sign_in.ts'
 
 const STATUSES: readonly [string, FileUploadStatus][] = [
   ['Ждёт', FileUploadStatus.waiting],
+  ['Ждёт сеть', FileUploadStatus.waitingForNetwork],
   ['Загружается', FileUploadStatus.uploading(3 * 1024 * 1024, 12 * 1024 * 1024)],
   ['Загружено', FileUploadStatus.loaded],
   ['Ошибка', FileUploadStatus.error(new Error('network'))],

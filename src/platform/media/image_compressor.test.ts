@@ -1,5 +1,6 @@
 import {
   WorkerImageCompressor,
+  coverRect,
   downscaleFactor,
   type ImageCompressionRequest,
   type ImageCompressionResponse,
@@ -14,20 +15,43 @@ it.each([
   expect(downscaleFactor(width, height, 1920, 1080)).toBeCloseTo(factor, 5)
 })
 
-it('the worker compressor matches each answer to its request', async () => {
+/** A compressor over a stand-in worker: what was sent, and a way to answer. */
+function workerCompressor() {
   const sent: ImageCompressionRequest[] = []
   let listener: ((event: MessageEvent<ImageCompressionResponse>) => void) | undefined
   const compressor = new WorkerImageCompressor({
     postMessage: (message) => sent.push(message),
     addEventListener: (_, l) => (listener = l),
   })
+  const answer = (data: ImageCompressionResponse) => listener?.({ data } as MessageEvent<ImageCompressionResponse>)
+  return { compressor, sent, answer }
+}
+
+it('the worker compressor matches each answer to its request', async () => {
+  const { compressor, sent, answer } = workerCompressor()
   const options = { quality: 95, minWidth: 1920, minHeight: 1080 }
   const first = compressor.compress(new Blob(['a']), options)
   const second = compressor.compress(new Blob(['b']), options)
   const small = new Blob(['small'])
-  const answer = (data: ImageCompressionResponse) => listener?.({ data } as MessageEvent<ImageCompressionResponse>)
   answer({ id: sent[1]?.id ?? 0, ok: false, message: 'cannot decode' })
   answer({ id: sent[0]?.id ?? 0, ok: true, result: small })
   await expect(first).resolves.toBe(small)
   await expect(second).rejects.toThrow('cannot decode')
+})
+
+it('a thumbnail asks the worker for the photo cut to cover its box', async () => {
+  const { compressor, sent, answer } = workerCompressor()
+  const photo = new Blob(['12 MP'])
+  const drawn = compressor.thumbnail(photo, 240, 240)
+  expect(sent).toEqual([{ id: sent[0]?.id, source: photo, options: { cover: { width: 240, height: 240 } } }])
+  const thumbnail = new Blob(['small'])
+  answer({ id: sent[0]?.id ?? 0, ok: true, result: thumbnail })
+  await expect(drawn).resolves.toBe(thumbnail)
+})
+
+it.each([
+  ['a landscape photo in a square is cut at the sides', [4000, 3000, 240, 240], { x: -40, y: 0, w: 320, h: 240 }],
+  ['a portrait photo in a square is cut above and below', [3000, 4000, 240, 240], { x: 0, y: -40, w: 240, h: 320 }],
+])('%s', (_, [sw, sh, w, h], rect) => {
+  expect(coverRect(sw ?? 0, sh ?? 0, w ?? 0, h ?? 0)).toEqual(rect)
 })

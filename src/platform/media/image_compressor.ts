@@ -1,5 +1,6 @@
-// Re-encodes a photo smaller before upload. In the browser the work runs in a worker on an OffscreenCanvas, so a
-// large photo never blocks the page; where either is missing there is no compressor and photos go as they are.
+// Re-encodes a photo smaller before upload, and draws the small thumbnails of picked photos. In the browser the
+// work runs in a worker on an OffscreenCanvas, so a large photo never blocks the page; where either is missing
+// there is no compressor: photos go as they are and thumbnails are drawn on the page.
 
 export interface ImageCompressOptions {
   /** JPEG quality, 0..100. */
@@ -20,10 +21,22 @@ export function downscaleFactor(width: number, height: number, minWidth: number,
   return Math.min(1, Math.max(minWidth / width, minHeight / height))
 }
 
+/** Where a picture scaled to cover a `width` × `height` box is drawn: centred, the overflow cut off. */
+export function coverRect(sourceWidth: number, sourceHeight: number, width: number, height: number) {
+  const scale = Math.max(width / sourceWidth, height / sourceHeight)
+  const w = sourceWidth * scale
+  const h = sourceHeight * scale
+  return { x: (width - w) / 2, y: (height - h) / 2, w, h }
+}
+
+/** JPEG quality of thumbnails, 0..1. */
+export const THUMBNAIL_QUALITY = 0.85
+
 export interface ImageCompressionRequest {
   readonly id: number
   readonly source: Blob
-  readonly options: ImageCompressOptions
+  /** A re-encoded copy no smaller than the box of the options, or a thumbnail covering `cover`. */
+  readonly options: ImageCompressOptions | { readonly cover: { readonly width: number; readonly height: number } }
 }
 
 export type ImageCompressionResponse =
@@ -52,6 +65,15 @@ export class WorkerImageCompressor implements ImageCompressor {
   }
 
   compress(source: Blob, options: ImageCompressOptions): Promise<Blob | null> {
+    return this.send(source, options)
+  }
+
+  /** The photo scaled to cover the box and cut to it, as JPEG. */
+  thumbnail(source: Blob, width: number, height: number): Promise<Blob | null> {
+    return this.send(source, { cover: { width, height } })
+  }
+
+  private send(source: Blob, options: ImageCompressionRequest['options']): Promise<Blob | null> {
     const id = this.nextId++
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject })
@@ -61,7 +83,7 @@ export class WorkerImageCompressor implements ImageCompressor {
 }
 
 /** The browser's compressor, or null where workers or OffscreenCanvas are missing. */
-export function browserImageCompressor(): ImageCompressor | null {
+export function browserImageCompressor(): WorkerImageCompressor | null {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null
   const worker = new Worker(new URL('./image_compression_worker.ts', import.meta.url), {
     type: 'module',

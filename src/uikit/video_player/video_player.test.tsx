@@ -36,7 +36,46 @@ class FakeMedia extends EventTarget implements MediaElementLike {
   }
 }
 
+/** A recording without its length in the header: the length shows once a seek reached the end. */
+class FakeRecording extends FakeMedia {
+  override duration = Number.POSITIVE_INFINITY
+
+  constructor(length: number) {
+    super()
+    let position = 0
+    // The base class's field would hide an accessor declared here.
+    Object.defineProperty(this, 'currentTime', {
+      get: () => position,
+      set: (seconds: number) => {
+        position = Math.min(seconds, length)
+        if (seconds > length && !Number.isFinite(this.duration)) {
+          this.duration = length
+          this.dispatchEvent(new Event('durationchange'))
+        }
+        this.ended = position >= length
+        this.dispatchEvent(new Event('seeked'))
+      },
+    })
+  }
+}
+
 describe('VideoPlayerController', () => {
+  it('finds the length of a recording whose header has none, and shows it from the start', async () => {
+    const media = new FakeRecording(4.2)
+    const positions: number[] = []
+    media.addEventListener('timeupdate', () => positions.push(media.currentTime))
+    const controller = new VideoPlayerController(media)
+    media.dispatchEvent(new Event('loadedmetadata'))
+    await vi.waitFor(() => {
+      expect(controller.durationS).toBe(4.2)
+    })
+    expect([controller.positionS, controller.isEnded, media.currentTime]).toEqual([0, false, 0])
+    expect(`${formatPlaybackTime(controller.positionS)} / ${formatPlaybackTime(controller.durationS)}`).toBe(
+      '0:00 / 0:04',
+    )
+    expect(positions).toEqual([])
+  })
+
   it('follows the element and drives it', async () => {
     const media = new FakeMedia()
     const controller = new VideoPlayerController(media)

@@ -1,5 +1,6 @@
 // Playback state of one <video> element as MobX observables, so the controls are plain observers.
 import { action, makeObservable, observable } from 'mobx'
+import { mediaDuration } from '../../platform/media/media_duration.ts'
 
 /** What the controller needs of an HTMLVideoElement (a fake stands in for it in tests). */
 export interface MediaElementLike {
@@ -41,7 +42,11 @@ export class VideoPlayerController {
   speed = 1
   isEnded = false
 
+  // While the length of a recording is looked for, the element is seeked to its end and back.
+  private findingDuration = false
+
   private readonly sync = (): void => {
+    if (this.element.duration === Infinity && !this.findingDuration) void this.findDuration()
     this.readElement()
   }
   private readonly onWaiting = (): void => {
@@ -67,7 +72,7 @@ export class VideoPlayerController {
     element.addEventListener('waiting', this.onWaiting)
     element.addEventListener('playing', this.onReady)
     element.addEventListener('canplay', this.onReady)
-    this.readElement()
+    this.sync()
   }
 
   /** Starts playback; a browser refusal (autoplay policy) leaves the player paused. */
@@ -124,13 +129,23 @@ export class VideoPlayerController {
     this.element.pause()
   }
 
+  private async findDuration(): Promise<void> {
+    this.findingDuration = true
+    const position = this.element.currentTime
+    await mediaDuration(this.element)
+    this.element.currentTime = position
+    this.findingDuration = false
+    this.readElement()
+  }
+
   private readElement(): void {
-    this.isPlaying = !this.element.paused && !this.element.ended
-    this.isEnded = this.element.ended
-    this.positionS = finiteOr(this.element.currentTime, 0)
     this.durationS = finiteOr(this.element.duration, 0)
     this.isMuted = this.element.muted
     this.speed = this.element.playbackRate
+    if (this.findingDuration) return
+    this.isPlaying = !this.element.paused && !this.element.ended
+    this.isEnded = this.element.ended
+    this.positionS = finiteOr(this.element.currentTime, 0)
   }
 
   private setBuffering(value: boolean): void {

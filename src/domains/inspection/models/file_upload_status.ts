@@ -5,18 +5,21 @@ export { LocalPhoto, type PhotoModel } from '../uploads/media_models.ts'
 
 export type FileUploadStatus =
   | { readonly kind: 'empty' }
-  | { readonly kind: 'waiting' }
+  /** Queued; `forNetwork` while the device has no connection and the upload waits for it. */
+  | { readonly kind: 'waiting'; readonly forNetwork: boolean }
   | { readonly kind: 'uploading'; readonly current: number; readonly total: number }
   | { readonly kind: 'loaded' }
   | { readonly kind: 'error'; readonly exception: unknown; readonly message: string | null }
 
 const EMPTY: FileUploadStatus = Object.freeze({ kind: 'empty' })
-const WAITING: FileUploadStatus = Object.freeze({ kind: 'waiting' })
+const WAITING: FileUploadStatus = Object.freeze({ kind: 'waiting', forNetwork: false })
+const WAITING_FOR_NETWORK: FileUploadStatus = Object.freeze({ kind: 'waiting', forNetwork: true })
 const LOADED: FileUploadStatus = Object.freeze({ kind: 'loaded' })
 
 export const FileUploadStatus = Object.freeze({
   empty: EMPTY,
   waiting: WAITING,
+  waitingForNetwork: WAITING_FOR_NETWORK,
   loaded: LOADED,
   uploading: (current: number, total: number): FileUploadStatus => ({ kind: 'uploading', current, total }),
   error: (exception: unknown, message: string | null = null): FileUploadStatus => ({
@@ -30,6 +33,7 @@ export const FileUploadStatus = Object.freeze({
     if (a === b) return true
     if (a.kind === 'uploading' && b.kind === 'uploading') return a.current === b.current && a.total === b.total
     if (a.kind === 'error' && b.kind === 'error') return a.message === b.message && deepEquals(a.exception, b.exception)
+    if (a.kind === 'waiting' && b.kind === 'waiting') return a.forNetwork === b.forNetwork
     return a.kind === b.kind && a.kind !== 'uploading' && a.kind !== 'error'
   },
 
@@ -54,6 +58,8 @@ export const FileUploadStatus = Object.freeze({
         return `FileUploadStatus.uploading(current: ${String(status.current)}, total: ${String(status.total)})`
       case 'error':
         return `FileUploadStatus.error(exception: ${String(status.exception)}, message: ${String(status.message)})`
+      case 'waiting':
+        return status.forNetwork ? 'FileUploadStatus.waitingForNetwork()' : 'FileUploadStatus.waiting()'
       default:
         return `FileUploadStatus.${status.kind}()`
     }
@@ -64,6 +70,7 @@ export const FileUploadStatus = Object.freeze({
 export const IsEmpty = Object.freeze({
   isEmpty: (status: FileUploadStatus): boolean => status.kind === 'empty',
   isWaiting: (status: FileUploadStatus): boolean => status.kind === 'waiting',
+  isWaitingForNetwork: (status: FileUploadStatus): boolean => status.kind === 'waiting' && status.forNetwork,
   isUploading: (status: FileUploadStatus): boolean => status.kind === 'uploading',
   isLoading: (status: FileUploadStatus): boolean => status.kind === 'waiting' || status.kind === 'uploading',
   isLoaded: (status: FileUploadStatus): boolean => status.kind === 'loaded',

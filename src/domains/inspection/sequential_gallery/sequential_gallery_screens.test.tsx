@@ -21,7 +21,8 @@ function slots() {
   return [front, extra]
 }
 
-function open(groups = slots(), files = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'].map(photo)) {
+/** Opens the gallery over `files` and lets it come up (or answer at once). */
+async function open(groups = slots(), files = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'].map(photo)) {
   const pick = vi.fn(() => Promise.resolve(files))
   const picker: FilePicker = { pick }
   const results: Map<string, string>[] = []
@@ -42,6 +43,7 @@ function open(groups = slots(), files = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'].map
   }
   const harness = mountPage(<Opener />)
   fireEvent.click(screen.getByRole('button', { name: 'Галерея' }))
+  await settle(harness.navigator)
   return { ...harness, pick, results }
 }
 
@@ -58,6 +60,12 @@ async function tick(where: HTMLElement, name: string) {
   })
 }
 
+// The grid and the pager load with their first opening. Loaded here, no step of a test waits on how long the
+// modules take to transform, which depends on the machine's load.
+beforeAll(async () => {
+  await Promise.all([import('./sequential_gallery_entry.tsx'), import('./sequential_gallery_details_entry.tsx')])
+}, 120_000)
+
 beforeEach(() => {
   stubPictureLoading()
   // The check boxes settle at once instead of animating across frames.
@@ -70,11 +78,12 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-describe('sequential gallery grid', () => {
+// No step waits on the clock; the time limit only stops a test that hangs, and a loaded machine may need long.
+describe('sequential gallery grid', { timeout: 30_000 }, () => {
   it('puts each ticked photo into the slot the footer names and moves on, up to the number of slots', async () => {
     const toasts = vi.spyOn(TrvToast, 'show')
-    const { results } = open()
-    await screen.findByRole('button', { name: 'Фото d.jpg' }, { timeout: 15_000 })
+    const { results, navigator } = await open()
+    expect(within(grid()).getAllByRole('button', { name: /^Фото / })).toHaveLength(4)
     expect(screen.getByText('Выберите фото для ракурса')).toBeTruthy()
     expect(slotShown(grid())).toBe('Спереди')
     expect(button(grid(), 'Добавить фото').disabled).toBe(true)
@@ -104,26 +113,23 @@ describe('sequential gallery grid', () => {
 
     // Unticking an earlier photo frees its slot and closes up the numbers.
     await tick(grid(), 'a.jpg')
-    await vi.waitFor(() => {
-      expect([box(grid(), 'b.jpg').textContent, box(grid(), 'c.jpg').textContent]).toEqual(['1', '2'])
-    })
+    expect([box(grid(), 'b.jpg').textContent, box(grid(), 'c.jpg').textContent]).toEqual(['1', '2'])
     expect(within(grid()).queryByText('Доп. фото 1')).toBeNull()
     fireEvent.click(button(grid(), 'Добавить 2 фото'))
-    await vi.waitFor(() => {
-      expect(results).toEqual([
-        new Map([
-          ['front', 'c.jpg'],
-          ['extra-1', 'b.jpg'],
-        ]),
-      ])
-    })
+    await settle(navigator)
+    expect(results).toEqual([
+      new Map([
+        ['front', 'c.jpg'],
+        ['extra-1', 'b.jpg'],
+      ]),
+    ])
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 
   it('ticks on the full-size pager, whose add button goes back to the grid with the ticks kept', async () => {
-    const { results, navigator } = open()
-    fireEvent.click(await screen.findByRole('button', { name: 'Фото b.jpg' }, { timeout: 15_000 }))
-    await screen.findByRole('dialog', { name: 'Просмотр фото' })
+    const { results, navigator } = await open()
+    fireEvent.click(within(grid()).getByRole('button', { name: 'Фото b.jpg' }))
+    await settle(navigator)
     expect(box(pager(), 'b.jpg').getAttribute('aria-checked')).toBe('false')
     expect(slotShown(pager())).toBe('Спереди')
     // Nothing ticked yet, and still it leads back to the grid.
@@ -140,7 +146,7 @@ describe('sequential gallery grid', () => {
 
     // Going back from the pager keeps its ticks too.
     fireEvent.click(within(grid()).getByRole('button', { name: 'Фото c.jpg' }))
-    await screen.findByRole('dialog', { name: 'Просмотр фото' })
+    await settle(navigator)
     await tick(pager(), 'c.jpg')
     fireEvent.click(button(pager(), 'Назад'))
     await settle(navigator)
@@ -151,26 +157,20 @@ describe('sequential gallery grid', () => {
   })
 
   it('closing after ticking, or handing over no photo, answers nothing; with no slot the chooser never opens', async () => {
-    const closed = open()
-    await screen.findByRole('button', { name: 'Фото a.jpg' }, { timeout: 15_000 })
+    const closed = await open()
     await tick(grid(), 'a.jpg')
     fireEvent.click(button(grid(), 'Закрыть'))
-    await vi.waitFor(() => {
-      expect(closed.results).toEqual([new Map()])
-    })
+    await settle(closed.navigator)
+    expect(closed.results).toEqual([new Map()])
     closed.view.unmount()
 
-    const none = open(slots(), [new File(['%PDF'], 'x.pdf', { type: 'application/pdf' })])
-    await vi.waitFor(() => {
-      expect(none.results).toEqual([new Map()])
-    })
+    const none = await open(slots(), [new File(['%PDF'], 'x.pdf', { type: 'application/pdf' })])
+    expect(none.results).toEqual([new Map()])
     expect(screen.queryByRole('dialog')).toBeNull()
     none.view.unmount()
 
-    const full = open([])
-    await vi.waitFor(() => {
-      expect(full.results).toEqual([new Map()])
-    })
+    const full = await open([])
+    expect(full.results).toEqual([new Map()])
     expect(full.pick).not.toHaveBeenCalled()
   })
 })

@@ -1,3 +1,4 @@
+import { BehaviorSubject } from 'rxjs'
 import { deferred, type Deferred } from '../../../utils/deferred.ts'
 import { FileUploadStatus } from '../models/file_upload_status.ts'
 import { FileUpload, fileUploadStatusOf } from './file_upload.ts'
@@ -34,6 +35,7 @@ afterEach(() => {
 
 it.each([
   [TaskStatus.created, FileUploadStatus.waiting],
+  [TaskStatus.waitingForNetwork, FileUploadStatus.waitingForNetwork],
   [TaskStatus.uploading(1, 2), FileUploadStatus.uploading(1, 2)],
   [TaskStatus.success, FileUploadStatus.loaded],
   [TaskStatus.error('boom'), FileUploadStatus.error('boom')],
@@ -73,6 +75,27 @@ describe('FileUpload', () => {
       'FileUploadStatus.loaded()',
     ])
     expect(queue.pendingCount).toBe(0)
+  })
+
+  it('an upload begun offline says it waits for the network and goes when the connection returns', async () => {
+    const online = new BehaviorSubject(false)
+    const offlineQueue = new UploadQueueService(online)
+    const { status, seen } = controller()
+    const task = new OneShotTask()
+    const result = new FileUpload(offlineQueue, status).upload(() => task)
+    await vi.advanceTimersByTimeAsync(10 * UPLOAD_TICK_MS)
+    expect(status.value).toBe(FileUploadStatus.waitingForNetwork)
+    online.next(true)
+    await vi.advanceTimersByTimeAsync(0)
+    task.answer.resolve('doc-1')
+    await expect(result).resolves.toBe('doc-1')
+    expect(seen).toEqual([
+      'FileUploadStatus.waiting()',
+      'FileUploadStatus.waitingForNetwork()',
+      'FileUploadStatus.waiting()',
+      'FileUploadStatus.loaded()',
+    ])
+    offlineQueue.onClose()
   })
 
   it('a new upload cancels the one before: its request is aborted and only the new record counts', async () => {

@@ -10,6 +10,8 @@ export function fileUploadStatusOf(status: TaskStatus): FileUploadStatus {
   switch (status.kind) {
     case 'created':
       return FileUploadStatus.waiting
+    case 'waitingForNetwork':
+      return FileUploadStatus.waitingForNetwork
     case 'uploading':
       return FileUploadStatus.uploading(status.current, status.total)
     case 'success':
@@ -55,6 +57,8 @@ export class FileUpload<T> {
     const stop = wrapper.addListener((status) => {
       this.status.value = fileUploadStatusOf(status)
     })
+    // A queue without a connection hands the task over already waiting for it.
+    if (wrapper.status !== TaskStatus.created) this.status.value = fileUploadStatusOf(wrapper.status)
     this.current = { wrapper, stop }
     try {
       return await wrapper.future

@@ -3,17 +3,21 @@ import { deepEquals } from '../../../utils/deep_equals.ts'
 
 export type TaskStatus =
   | { readonly kind: 'created' }
+  /** Queued while the device has no connection: no attempt runs and none is used up until it returns. */
+  | { readonly kind: 'waitingForNetwork' }
   | { readonly kind: 'uploading'; readonly current: number; readonly total: number }
   | { readonly kind: 'success' }
   | { readonly kind: 'error'; readonly exception: unknown; readonly message: string | null }
   | { readonly kind: 'canceled' }
 
 const CREATED: TaskStatus = Object.freeze({ kind: 'created' })
+const WAITING_FOR_NETWORK: TaskStatus = Object.freeze({ kind: 'waitingForNetwork' })
 const SUCCESS: TaskStatus = Object.freeze({ kind: 'success' })
 const CANCELED: TaskStatus = Object.freeze({ kind: 'canceled' })
 
 export const TaskStatus = Object.freeze({
   created: CREATED,
+  waitingForNetwork: WAITING_FOR_NETWORK,
   success: SUCCESS,
   canceled: CANCELED,
   uploading: (current: number, total: number): TaskStatus => ({ kind: 'uploading', current, total }),

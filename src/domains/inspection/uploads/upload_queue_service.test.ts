@@ -1,4 +1,7 @@
+import { BehaviorSubject } from 'rxjs'
+import { HttpErrorCode, HttpRequestError } from '../../../infrastructure/http/http_client.ts'
 import { HttpBadRequestException } from '../../../infrastructure/http/response_check.ts'
+import { NoInternetAppException } from '../../../utils/error_handling/exceptions.ts'
 import { Logger } from '../../../logger/logger.ts'
 import { RecordingOutput } from '../../../logger/test_support.ts'
 import { deferred, type Deferred } from '../../../utils/deferred.ts'
@@ -185,6 +188,64 @@ describe('UploadQueueService', () => {
     await tick()
     expect(task.attempts).toHaveLength(0)
     expect(samePathOtherFile.attempts).toHaveLength(1)
+  })
+})
+
+describe('UploadQueueService without a connection', () => {
+  let online: BehaviorSubject<boolean>
+  let offlineQueue: UploadQueueService
+
+  beforeEach(() => {
+    online = new BehaviorSubject(true)
+    offlineQueue = new UploadQueueService(online)
+  })
+
+  afterEach(() => {
+    offlineQueue.onClose()
+  })
+
+  it('an outage uses up no attempt: nothing starts while offline, and the queue goes on at once when it ends', async () => {
+    const running = new ScriptedTask()
+    const wrapper = offlineQueue.addTask(running)
+    const seen = statuses(wrapper)
+    await tick()
+    online.next(false)
+    await running.answer(new Error('Failed to fetch'))
+    const later = new ScriptedTask()
+    const queuedOffline = offlineQueue.addTask(later)
+    // A minute offline: far more ticks than a task has attempts.
+    await vi.advanceTimersByTimeAsync(30 * UPLOAD_TICK_MS)
+    expect([running.attempts.length, later.attempts.length]).toEqual([1, 0])
+    expect([wrapper.status, queuedOffline.status]).toEqual([TaskStatus.waitingForNetwork, TaskStatus.waitingForNetwork])
+    expect(wrapper.attemptCount).toBe(0)
+    expect(errors()).toEqual([])
+
+    online.next(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect([running.attempts.length, later.attempts.length]).toEqual([2, 1])
+    await running.answer('doc-1')
+    await later.answer('doc-2')
+    await expect(wrapper.future).resolves.toBe('doc-1')
+    await expect(queuedOffline.future).resolves.toBe('doc-2')
+    expect(seen).toEqual(['TaskStatus.waitingForNetwork()', 'TaskStatus.created()', 'TaskStatus.success()'])
+  })
+
+  it.each<[string, () => Error]>([
+    ['the app client', () => new NoInternetAppException()],
+    ['the plain client', () => new HttpRequestError('Network Error', HttpErrorCode.network)],
+  ])('a request without an answer from %s waits for the network however often it fails', async (_, failure) => {
+    const task = new ScriptedTask()
+    const wrapper = offlineQueue.addTask(task)
+    for (let attempt = 1; attempt <= 8; attempt++) {
+      await tick()
+      await task.answer(failure())
+    }
+    expect(task.attempts).toHaveLength(8)
+    expect(wrapper.status).toBe(TaskStatus.waitingForNetwork)
+    expect(errors()).toEqual([])
+    await tick()
+    await task.answer('doc')
+    await expect(wrapper.future).resolves.toBe('doc')
   })
 })
 

@@ -1,5 +1,7 @@
 // One task in the upload queue: its status to listen to, the result to await, its attempts and its trace.
-import { logError } from '../../../logger/logger.ts'
+import { NoInternetAppException } from '../../../utils/error_handling/exceptions.ts'
+import { connectionProblemOf } from '../../../interceptors/error_handler_interceptor.ts'
+import { logError, logInfo } from '../../../logger/logger.ts'
 import { ValueNotifier, type ValueListener } from '../../../platform/observable/value_notifier.ts'
 import type { CrashSpan } from '../../../utils/error_handling/crash_client.ts'
 import { startCrashReportSpan } from '../../../utils/error_handling/sentry_setup.ts'
@@ -19,6 +21,11 @@ export interface UploadTaskOwner {
 /** Failures that no further attempt can mend. */
 function isFinal(error: unknown): boolean {
   return error instanceof TooLargeFileException || error instanceof HttpBadRequestException
+}
+
+/** A request that got no answer at all: the device is off the network, not the upload at fault. */
+function isNoConnection(error: unknown): boolean {
+  return connectionProblemOf(error) instanceof NoInternetAppException
 }
 
 export class UploadTaskWrapper<T> {
@@ -75,8 +82,11 @@ export class UploadTaskWrapper<T> {
     return this.attempts < MAX_UPLOAD_ATTEMPTS && !this.completed && !this.cancelled
   }
 
-  /** One attempt; a failure that may be retried leaves the result open so the queue runs it again. */
-  async runAttempt(): Promise<void> {
+  /**
+   * One attempt; a failure that may be retried leaves the result open so the queue runs it again. A failure for
+   * want of a connection, or while `online` says there is none, uses up no attempt: the upload waits for the network.
+   */
+  async runAttempt(online: () => boolean = () => true): Promise<void> {
     this.attempts++
     try {
       const result = await this.task.run(
@@ -89,11 +99,30 @@ export class UploadTaskWrapper<T> {
       this.complete(result)
     } catch (error) {
       if (this.cancelled) return
+      if (!isFinal(error) && (!online() || isNoConnection(error))) {
+        this.attempts--
+        // One line per outage, not one per tick.
+        if (this.status.kind !== 'waitingForNetwork') {
+          logInfo(`Upload of ${this.task.traceName} waits for the network`)
+        }
+        this.waitForNetwork()
+        return
+      }
       logError(error, stackOf(error), {
         message: `Upload attempt ${String(this.attempts)} of ${this.task.traceName} failed`,
       })
       if (isFinal(error) || this.attempts >= MAX_UPLOAD_ATTEMPTS) this.fail(error)
     }
+  }
+
+  /** The device has no connection: the queued upload says it waits for one. */
+  waitForNetwork(): void {
+    if (!this.completed && !this.cancelled) this.statusNotifier.value = TaskStatus.waitingForNetwork
+  }
+
+  /** The connection is back: the queued upload is ready to go again. */
+  networkReturned(): void {
+    if (this.status.kind === 'waitingForNetwork') this.statusNotifier.value = TaskStatus.created
   }
 
   /** Cancels the upload (a running request is aborted), finishes the trace and drops the listeners. */

@@ -272,7 +272,8 @@ describe('the queue with real uploads', () => {
     const file = await storeFile(first.fs, photoPath('kept.jpg'), 'kept photo')
     await fault({ path: '/v1/documents', method: 'POST', count: 1, dropConnection: true })
     const lost = queue.addTask(first.tasks.documentTask(false, { inspectionId: INSPECTION_ID }, file))
-    await tickUntil(lost, () => lost.attemptCount === 1 && queue.pendingCount === 1)
+    // A dropped connection leaves the upload waiting for the network, not failed.
+    await tickUntil(lost, (s) => s === TaskStatus.waitingForNetwork && queue.pendingCount === 1)
     // The page dies: its queue and wrappers are gone, nothing was confirmed.
     queue.onClose()
     expect(await platform.requests('/v1/documents')).toHaveLength(1)

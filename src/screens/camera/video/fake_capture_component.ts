@@ -13,6 +13,8 @@ export class FakeCaptureComponent implements CaptureComponent {
   /** Held-up initialisations per camera name: resolve to let them finish. */
   hold: ((name: string) => Promise<void>) | null = null
   failInitialize: string | null = null
+  /** The recorder refuses to start (MediaRecorder's NotSupportedError, say). */
+  failStart = false
   torch = false
   zoomRange: readonly [number, number] = [0.5, 8]
   focusPoints = false
@@ -42,7 +44,10 @@ export class FakeCaptureComponent implements CaptureComponent {
       setZoomLevel: (level) => log(`zoom ${String(level)}`),
       supportsFocusPoint: () => this.focusPoints,
       setFocusPoint: (p) => log(`focus ${String(p.x)},${String(p.y)}`),
-      startVideoRecording: () => log('start'),
+      startVideoRecording: () =>
+        this.failStart
+          ? Promise.reject(new DOMException('Failed to execute start', 'NotSupportedError'))
+          : log('start'),
       pauseVideoRecording: () => log('pause'),
       resumeVideoRecording: () => log('resume'),
       stopVideoRecording: () =>

@@ -9,16 +9,17 @@ import { FlashIcon } from '../../../camera_kit/views/flash_widget.tsx'
 import { FocusIndicator } from '../../../camera_kit/views/focus_widget.tsx'
 import type { AutoSaveToGallery } from '../../../camera_kit/auto_save_to_gallery_delegate.ts'
 import { EnableAutoSave } from '../../../camera_kit/views/enable_auto_save.tsx'
-import { NoCameraPermissionWidget } from '../../../camera_kit/views/no_camera_permission.tsx'
+import { CameraFailureWidget, NoCameraPermissionWidget } from '../../../camera_kit/views/no_camera_permission.tsx'
 import { appLifecycle, type AppLifecycle } from '../../../platform/device/lifecycle.ts'
 import { useNavigator, usePopGuard } from '../../../platform/navigation/navigation_context.ts'
 import type { NavigatorHandle } from '../../../platform/navigation/route_types.ts'
 import { showCustomDialog } from '../../../uikit/dialog/show_custom_dialog.tsx'
 import { TrvDialog } from '../../../uikit/dialog/trv_dialog.tsx'
+import { TrvToast } from '../../../uikit/toast/index.ts'
 import { TRVSvgPictureWidget } from '../../../uikit/image/svg_icons.tsx'
 import { CameraGestureDetector } from './camera_gesture_detector.ts'
 import { sameDescription, type RichCameraInfo } from './rich_camera_service.ts'
-import { TrvGallery, extractFilesFromAssets } from '../../../gallery/trv_gallery.ts'
+import { TrvGallery, extractFilesFromAssets, storageFailureText } from '../../../gallery/trv_gallery.ts'
 import { logError } from '../../../logger/logger.ts'
 import type { FilePicker } from '../../../platform/device/file_picker.ts'
 import { TrvAppBar } from '../../../uikit/app_bar/trv_app_bar.tsx'
@@ -222,6 +223,18 @@ const Recorder = observer(function Recorder(props: VideoRecorderScreenProps): Re
         />
       </div>
     )
+  } else if (failure !== null) {
+    // The bar's "Назад" stays the way out.
+    body = (
+      <div className={styles.centre}>
+        <CameraFailureWidget
+          error={failure}
+          onRetry={() => {
+            void store.initialize().catch(() => undefined)
+          }}
+        />
+      </div>
+    )
   } else if (store.controller === null) {
     body = (
       <div className={styles.centre}>
@@ -415,11 +428,18 @@ const CameraView = observer(function CameraView(
   }, [controller, ready])
 
   const state = controller.recording
-  const run = (what: () => Promise<unknown>) => () => {
-    what().catch((error: unknown) => {
-      logError(error)
-    })
-  }
+  // A failed step of the recorder is told, not only logged: the user tries again or leaves by "Назад".
+  const run =
+    (what: () => Promise<unknown>, failure = 'Не удалось записать видео. Попробуйте ещё раз.') =>
+    () => {
+      what().catch((error: unknown) => {
+        logError(error)
+        TrvToast.show({
+          notificationMessage: storageFailureText(error) ?? failure,
+          type: 'error',
+        })
+      })
+    }
   const stop = run(async () => {
     const result = await stopRecording(controller, inspectionId, files)
     if (result) store.setVideoCandidate(result)
@@ -434,7 +454,7 @@ const CameraView = observer(function CameraView(
     const picked = await extractFilesFromAssets(assets, 'standard', files.storePicked)
     const first = picked[0]
     if (first) store.setVideoCandidate(new LocalVideo(first.path, 'gallery'))
-  })
+  }, 'Не удалось добавить видео из галереи')
   const countdown = state === 'idle' ? null : countdownText(elapsed)
   return (
     <>

@@ -1,8 +1,14 @@
 // The video recorder's store: the active camera, its initialisation and the video waiting for confirmation.
 import { action, makeObservable, observableRef } from 'mobx'
 import { logError } from '../../../logger/logger.ts'
+import {
+  CAMERA_START_LIMIT_MS,
+  CameraStartTimeoutException,
+  NoCameraException,
+} from '../../../platform/device/camera/camera_failures.ts'
 import type { MediaPermissions } from '../../../platform/device/camera/camera_permissions.ts'
 import type { CameraDescription, CaptureComponent } from '../../../platform/device/camera/video_capture.ts'
+import { withTimeLimit } from '../../../utils/async.ts'
 import { BaseException } from '../../../utils/error_handling/exceptions.ts'
 import { ObservableFuture } from '../../../utils/observable_future.ts'
 import type { RichCameraService } from './rich_camera_service.ts'
@@ -86,15 +92,29 @@ export class VideoRecorderScreenController {
 
   private async runInitialization(): Promise<void> {
     try {
+      // The permission question waits for the user; the limit is on the camera's own start.
       await CameraPermissionHandler.requestPermission(this.deps.permissions)
-      const cameras = await this.deps.cameras.getAvailableCameras()
-      const first = cameras[0]
-      if (first === undefined) throw new Error('No camera is available')
-      await this.switchCamera(first.description)
+      await withTimeLimit(this.openFirstCamera(), CAMERA_START_LIMIT_MS, () => new CameraStartTimeoutException())
     } catch (error) {
       logError(error)
+      if (error instanceof CameraStartTimeoutException) this.abandonStart()
       throw error
     }
+  }
+
+  // The camera that did not open is let go (a stream that comes late is stopped), so a new try can open one.
+  private abandonStart(): void {
+    this.switching = false
+    void this.controller?.dispose().catch((error: unknown) => {
+      logError(error)
+    })
+  }
+
+  private async openFirstCamera(): Promise<void> {
+    const cameras = await this.deps.cameras.getAvailableCameras()
+    const first = cameras[0]
+    if (first === undefined) throw new NoCameraException()
+    await this.switchCamera(first.description)
   }
 
   async selectCamera(description: CameraDescription): Promise<void> {

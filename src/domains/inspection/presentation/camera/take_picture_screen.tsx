@@ -9,7 +9,13 @@ import { CameraPreview } from '../../../../camera_kit/views/camera_preview.tsx'
 import { FlashWidget } from '../../../../camera_kit/views/flash_widget.tsx'
 import { NoCameraPermissionWidget } from '../../../../camera_kit/views/no_camera_permission.tsx'
 import { TakePictureButton } from '../../../../camera_kit/views/take_picture_button.tsx'
-import { extractFilesFromAssets, TrvGallery } from '../../../../gallery/trv_gallery.ts'
+import {
+  extractFilesFromAssets,
+  FilesNotStoredError,
+  storageFailureText,
+  TrvGallery,
+} from '../../../../gallery/trv_gallery.ts'
+import { logError } from '../../../../logger/logger.ts'
 import { BrowserFilePicker } from '../../../../platform/device/file_picker.ts'
 import { watchDeviceOrientation, type NativeDeviceOrientation } from '../../../../platform/device/motion_orientation.ts'
 import { type NavigatorHandle, useNavigator } from '../../../../platform/navigation/index.ts'
@@ -19,6 +25,7 @@ import { TrvAppBarStyle } from '../../../../uikit/app_bar/trv_app_bar_style.ts'
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
 import { TrvMaterialLoader } from '../../../../uikit/loader/loaders.tsx'
 import { TrvToast, TrvToastDurations } from '../../../../uikit/toast/trv_toast.ts'
+import { stackOf } from '../../../../utils/error_stack.ts'
 import { OrientationWidget } from '../../../../widgets/orientation_widget/orientation_widget.tsx'
 import { PhotoControlledImage } from '../../../../widgets/photo_controlled_image/photo_controlled_image.tsx'
 import { openPhotoGallery, viewerPhoto } from '../../../../screens/gallery/gallery_screen.tsx'
@@ -70,8 +77,17 @@ function makeController(props: TakePictureScreenProps, navigator: NavigatorHandl
         maxSelected: limit,
       })
       Dispatch.dispatch(AnalyticsEvent.userAddPhotosFromGallerySuccess({ count: assets.length }))
-      const files = await extractFilesFromAssets(assets, 'origin', (file) => storePicked(file, props.inspectionId))
-      return files.map((file) => file.path)
+      try {
+        const files = await extractFilesFromAssets(assets, 'origin', (file) => storePicked(file, props.inspectionId))
+        return files.map((file) => file.path)
+      } catch (error) {
+        const text = storageFailureText(error)
+        if (!(error instanceof FilesNotStoredError) || text === null) throw error
+        // The photos kept before the device said no go to their slots.
+        logError(error, stackOf(error), { message: 'Photos from the gallery could not all be stored' })
+        TrvToast.show({ notificationMessage: text, type: 'error' })
+        return error.stored.map((file) => file.path)
+      }
     },
     close: (path) => {
       props.onClose(path)

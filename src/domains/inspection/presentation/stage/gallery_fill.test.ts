@@ -75,6 +75,38 @@ describe('filling photo slots from the gallery', () => {
     expect(report).not.toHaveBeenCalled()
   })
 
+  it('a device that fills up keeps the photos stored before in their slots and throws the refusal after', async () => {
+    const { inspection, stage, slots, uploads } = photoStage()
+    const [first, second, third] = slots.filter((slot) => slot.isEmpty).map((slot) => slot.slotId) as [
+      string,
+      string,
+      string,
+    ]
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    const reported: string[] = []
+    await expect(
+      fillEmptySlotsFromGallery<string>(stage, inspection.id, {
+        pickAssets: () =>
+          Promise.resolve(
+            new Map([
+              [first, 'a.jpg'],
+              [second, 'b.jpg'],
+              [third, 'c.jpg'],
+            ]),
+          ),
+        store: (name) => (name === 'c.jpg' ? Promise.reject(full) : Promise.resolve(`/files/inspection/${name}`)),
+        report: (key) => reported.push(key),
+      }),
+    ).rejects.toBe(full)
+    expect([first, second, third].map((key) => stage.photoControllers.get(key)?.value ?? null)).toEqual([
+      new LocalPhoto('/files/inspection/a.jpg', 'gallery'),
+      new LocalPhoto('/files/inspection/b.jpg', 'gallery'),
+      null,
+    ])
+    expect([first, second, third].map((key) => uploads.get(key)?.mock.calls.length)).toEqual([1, 1, 0])
+    expect(reported).toEqual([first, second])
+  })
+
   it('does not open the gallery when every slot holds a photo', async () => {
     const { inspection, stage, slots } = photoStage()
     for (const slot of slots) if (slot.isEmpty) slot.value = new LocalPhoto('/files/x.jpg', 'camera')

@@ -23,7 +23,10 @@ function defaultReport(inspectionId: number): (slotKey: string) => void {
   }
 }
 
-/** The number of slots filled. A photo that cannot be stored leaves every slot as it was. */
+/**
+ * The number of slots filled. A photo that cannot be stored (a full device) leaves its slot as it was; the
+ * photos that were stored still take theirs, and the first failure is thrown after.
+ */
 export async function fillEmptySlotsFromGallery<A>(
   stage: InspectionTemplateStage,
   inspectionId: number,
@@ -33,7 +36,8 @@ export async function fillEmptySlotsFromGallery<A>(
   if (groups.length === 0) return 0
   const picks = [...(await deps.pickAssets(groups))]
   if (picks.length === 0) return 0
-  const paths = await Promise.all(picks.map(([, asset]) => deps.store(asset)))
+  const stored = await Promise.allSettled(picks.map(([, asset]) => deps.store(asset)))
+  const paths = stored.map((outcome) => (outcome.status === 'fulfilled' ? outcome.value : null))
   const report = deps.report ?? defaultReport(inspectionId)
   const slots = stage.photoControllers
   let filled = 0
@@ -53,5 +57,7 @@ export async function fillEmptySlotsFromGallery<A>(
       logError(error, null, { message: 'Reporting a photo added from the gallery failed' })
     }
   })
+  const failure = stored.find((outcome) => outcome.status === 'rejected')
+  if (failure !== undefined) throw failure.reason
   return filled
 }

@@ -87,6 +87,24 @@ describe('the stage screen', () => {
     expect(screen.queryByRole('button', { name: 'Готово' })).toBeNull()
   })
 
+  it('puts "Выбрать" before "Галерея" on the photo stage, and "Галерея" cannot be pressed while selecting', async () => {
+    const inspection = realisticInspection('progress')
+    mountStages(
+      inspection,
+      inspection.template.stages.findIndex((s) => s.isPhotoStage),
+    )
+    await settle()
+    const page = within(shownPage())
+    const gallery = () => page.getByRole('button', { name: 'Галерея' })
+    const actions = [...(gallery().closest('[class*="actions"]')?.querySelectorAll('button') ?? [])]
+    expect(actions.map((button) => button.textContent)).toEqual(['Выбрать', 'Галерея'])
+    expect(gallery().hasAttribute('disabled')).toBe(false)
+    fireEvent.click(page.getByRole('button', { name: 'Выбрать' }))
+    expect(gallery().hasAttribute('disabled')).toBe(true)
+    fireEvent.click(page.getByRole('button', { name: 'Отмена' }))
+    expect(gallery().hasAttribute('disabled')).toBe(false)
+  })
+
   it("follows the stage's items in the subtitle", async () => {
     const inspection = realisticInspection('new')
     const index = inspection.template.stages.findIndex((s) => s.title === 'Кузов')

@@ -2,6 +2,7 @@
 // so that stepping to a page built ahead redraws nothing above it.
 import { observer } from 'mobx-react-lite'
 import { memo, type ReactNode, useRef } from 'react'
+import { storageFailureText } from '../../../../gallery/trv_gallery.ts'
 import { logError } from '../../../../logger/logger.ts'
 import { useNavigator } from '../../../../platform/navigation/index.ts'
 import { TrvAppBar } from '../../../../uikit/app_bar/index.ts'
@@ -10,6 +11,7 @@ import { TrvToast } from '../../../../uikit/toast/index.ts'
 import { InspectionStatus } from '../../models/inspection_enums.ts'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
 import { useInspection } from '../controller/inspection_context.ts'
+import { usePhotoSelectionEnabled } from '../multi_select/photo_selection_context.ts'
 import { PhotoSelectionToggleButton } from '../multi_select/photo_selection_views.tsx'
 import { stageSubtitle } from '../overview/stage_summary.ts'
 import { browserGalleryFill } from './browser_gallery_fill.ts'
@@ -20,30 +22,40 @@ const StageSubtitle = observer(function StageSubtitle({ stage }: { readonly stag
   return <span className={styles.subtitle}>{stageSubtitle(stage)}</span>
 })
 
-/** "Галерея" on the photo stage of an inspection that may be edited. */
+/** "Галерея" on the photo stage of an inspection that may be edited; disabled while photos are being selected. */
 function PhotoStageActions({ stage }: { readonly stage: InspectionTemplateStage }): ReactNode {
   const inspection = useInspection()
   const navigator = useNavigator()
+  const selecting = usePhotoSelectionEnabled()
   // A press while a fill runs is ignored; the button stays enabled so that focus can come back to it.
   const busy = useRef(false)
   if (!stage.isPhotoStage || inspection.status === InspectionStatus.finished) return null
   return (
-    <TrvFlatButton
-      label="Галерея"
-      fillAvailableWidth={false}
-      onPress={() => {
-        if (busy.current) return
-        busy.current = true
-        void fillEmptySlotsFromGallery(stage, inspection.id, browserGalleryFill(navigator, inspection.id))
-          .catch((error: unknown) => {
-            logError(error, null, { message: 'Filling photo slots from the gallery failed' })
-            TrvToast.show({ notificationMessage: 'Не удалось добавить фото из галереи', type: 'error' })
-          })
-          .finally(() => {
-            busy.current = false
-          })
-      }}
-    />
+    <span className={styles.galleryAction}>
+      <TrvFlatButton
+        label="Галерея"
+        fillAvailableWidth={false}
+        onPress={
+          selecting
+            ? undefined
+            : () => {
+                if (busy.current) return
+                busy.current = true
+                void fillEmptySlotsFromGallery(stage, inspection.id, browserGalleryFill(navigator, inspection.id))
+                  .catch((error: unknown) => {
+                    logError(error, null, { message: 'Filling photo slots from the gallery failed' })
+                    TrvToast.show({
+                      notificationMessage: storageFailureText(error) ?? 'Не удалось добавить фото из галереи',
+                      type: 'error',
+                    })
+                  })
+                  .finally(() => {
+                    busy.current = false
+                  })
+              }
+        }
+      />
+    </span>
   )
 }
 
@@ -52,7 +64,7 @@ export const StageAppBar = memo(function StageAppBar({ stage }: { readonly stage
     <TrvAppBar
       title={<span className={styles.subtitle}>{stage.title}</span>}
       subtitle={<StageSubtitle stage={stage} />}
-      actions={[<PhotoStageActions key="photos" stage={stage} />, <PhotoSelectionToggleButton key="select" />]}
+      actions={[<PhotoSelectionToggleButton key="select" />, <PhotoStageActions key="photos" stage={stage} />]}
     />
   )
 })

@@ -21,7 +21,16 @@ export function UploadStatusOverlay({ controller, retryCaption = false }: Upload
   const status = useUploadStatus(controller)
   switch (status.kind) {
     case 'waiting':
-      return <ProgressBadge fraction={0} />
+      return (
+        <>
+          <ProgressBadge fraction={0} />
+          {status.forNetwork ? (
+            <span className={styles.retryCaption} role="status">
+              Нет сети
+            </span>
+          ) : null}
+        </>
+      )
     case 'uploading':
       return <ProgressBadge fraction={uploadFraction(status.current, status.total)} />
     case 'error':

@@ -39,7 +39,10 @@ export function uploadStatusCaption(
 ): { readonly text: string; readonly error: boolean } | null {
   switch (status.kind) {
     case 'waiting':
-      return { text: 'Готовим файл к отправке', error: false }
+      return {
+        text: status.forNetwork ? 'Нет сети: загрузим, когда связь вернётся' : 'Готовим файл к отправке',
+        error: false,
+      }
     case 'uploading':
       return { text: `${formatBytes(status.current)} / ${formatBytes(status.total)}`, error: false }
     case 'error':

@@ -98,6 +98,7 @@ describe('photo tile overlay', () => {
 describe('file row', () => {
   it.each([
     ['waiting', FileUploadStatus.waiting, 'Готовим файл к отправке', false],
+    ['waiting for the network', FileUploadStatus.waitingForNetwork, 'Нет сети: загрузим, когда связь вернётся', false],
     ['uploading', FileUploadStatus.uploading(1.5 * MB, 12 * MB), '1.50 МБ / 12.00 МБ', false],
     ['too large', tooLarge, 'Превышен размер в 500 МБ', true],
     ['any other failure', networkError, 'Ошибка: повторите загрузку', true],
