@@ -94,15 +94,18 @@ export function InputField(props: InputFieldProps): ReactNode {
 
 function TextInput({ label, value, unit, keyboardType, inputFormatters, onCommit }: InputFieldProps): ReactNode {
   const [controller] = useState(() => new TextEditingController(value ?? ''))
+  // Boxed like the picker fields beside it, so it reads as a field to type into.
   return (
-    <TrvTextField
-      label={label}
-      controller={controller}
-      suffixText={unit}
-      keyboardType={keyboardType}
-      inputFormatters={inputFormatters}
-      onSubmitted={onCommit}
-    />
+    <div className={styles.inputField} data-testid="filter-input-field">
+      <TrvTextField
+        label={label}
+        controller={controller}
+        suffixText={unit}
+        keyboardType={keyboardType}
+        inputFormatters={inputFormatters}
+        onSubmitted={onCommit}
+      />
+    </div>
   )
 }
 
