@@ -3,11 +3,13 @@
 import { type ReactNode, useState } from 'react'
 import { useVerticalDrag } from '../../uikit/gestures/use_vertical_drag.ts'
 import { AdaptiveRefreshControl } from './adaptive_refresh_control.tsx'
-import { REFRESH_INDICATOR_EXTENT, REFRESH_TRIGGER_DISTANCE, type RefreshIndicatorState } from './refresh_indicator.ts'
+import {
+  PULL_RESISTANCE,
+  REFRESH_INDICATOR_EXTENT,
+  REFRESH_TRIGGER_DISTANCE,
+  type RefreshIndicatorState,
+} from './refresh_indicator.ts'
 import styles from './adaptive_refresh_control.module.css'
-
-// A finger pulls the page half as far as it moves, as a rubber band.
-const PULL_RESISTANCE = 0.5
 
 export interface PullToRefreshProps {
   /** Its promise keeps the spinner up. */

@@ -12,6 +12,8 @@ export interface RefreshIndicatorState {
 /** The pull distance that starts a refresh, and the height the indicator takes while it runs. */
 export const REFRESH_TRIGGER_DISTANCE = 100
 export const REFRESH_INDICATOR_EXTENT = 60
+/** A finger pulls the page half as far as it moves, as a rubber band. */
+export const PULL_RESISTANCE = 0.5
 
 const easeInOut = (t: number): number => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2)
 

@@ -10,6 +10,7 @@ import { TrvSliverAppBar } from '../../../../uikit/app_bar/trv_sliver_app_bar.ts
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
 import { TrvCupertinoLoader } from '../../../../uikit/loader/loaders.tsx'
 import { stackOf } from '../../../../utils/error_stack.ts'
+import { ScrollPullToRefresh } from '../../../../widgets/ui_elements/scroll_pull_to_refresh.tsx'
 import { MainDrawerScaffold } from '../../../../widgets/main_drawer/main_drawer_scaffold.tsx'
 import { UpdateAppInfoWrapper } from '../../../../widgets/update_app/update_app_info_wrapper.tsx'
 import { checkIsLimitEnded } from '../../../client/domain/check_appraisal_limits_mixin.ts'
@@ -18,7 +19,7 @@ import { AppraisalsStore } from '../appraisals_store.ts'
 import styles from './appraisals.module.css'
 import { AppraisalsList } from './appraisals_list.tsx'
 import { AppraisalsSearchHeader } from './appraisals_search.tsx'
-import { APPRAISALS_TITLE } from './list_texts.ts'
+import { APPRAISALS_TITLE, REFRESH_TEXT } from './list_texts.ts'
 import { type AppraisalsScreenServices, useResolveAppraisalsScreenServices } from './appraisals_screen_services.ts'
 
 export function AppraisalsScreen(): ReactNode {
@@ -62,6 +63,7 @@ export const AppraisalsPage = observer(function AppraisalsPage({
     <div ref={scrollRef} className={styles.screen} data-testid="appraisals-screen">
       <TrvSliverAppBar title={APPRAISALS_TITLE} actions={actions} />
       <AppraisalsSearchHeader store={store} />
+      <ScrollPullToRefresh scrollRef={scrollRef} onRefresh={() => store.refresh()} label={REFRESH_TEXT} />
       <AppraisalsList
         store={store}
         scrollRef={scrollRef}

@@ -6,6 +6,7 @@ export const APPRAISALS_TITLE = 'Все оценки'
 export const LIST_ERROR_TEXT = 'Произошла ошибка\nпри получении оценок'
 export const NOTHING_FOUND_TEXT = 'Ничего не найдено\nПопробуйте изменить поиск'
 export const EMPTY_LIST_TEXT = 'Список оценок пуст'
+export const REFRESH_TEXT = 'Обновить оценки'
 export const SEARCH_HINT = 'Искать оценку'
 export const SEARCH_MAX_LENGTH = 100
 export const POSSIBLE_SEARCH_VALUES = [
