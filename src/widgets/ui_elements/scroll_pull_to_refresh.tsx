@@ -6,19 +6,13 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect
 import { TOUCH_SLOP } from '../../uikit/gestures/use_vertical_drag.ts'
 import { AdaptiveRefreshControl } from './adaptive_refresh_control.tsx'
 import {
+  IDLE_REFRESH_INDICATOR as IDLE,
   PULL_RESISTANCE,
-  REFRESH_INDICATOR_EXTENT,
-  REFRESH_TRIGGER_DISTANCE,
+  pulledIndicatorState,
+  REFRESHING_INDICATOR,
   type RefreshIndicatorState,
 } from './refresh_indicator.ts'
 import styles from './adaptive_refresh_control.module.css'
-
-const IDLE: RefreshIndicatorState = {
-  mode: 'inactive',
-  pulledExtent: 0,
-  triggerDistance: REFRESH_TRIGGER_DISTANCE,
-  indicatorExtent: REFRESH_INDICATOR_EXTENT,
-}
 
 export interface ScrollPullToRefreshProps {
   /** The scrolling element whose top the pull starts from. */
@@ -40,9 +34,8 @@ export function ScrollPullToRefresh({ scrollRef, onRefresh, label }: ScrollPullT
 
   const run = useCallback(() => {
     if (current.current.mode === 'refresh') return
-    const refreshing: RefreshIndicatorState = { ...IDLE, mode: 'refresh', pulledExtent: REFRESH_INDICATOR_EXTENT }
-    current.current = refreshing
-    setState(refreshing)
+    current.current = REFRESHING_INDICATOR
+    setState(REFRESHING_INDICATOR)
     void latestRefresh.current().finally(() => {
       current.current = IDLE
       setState(IDLE)
@@ -73,7 +66,7 @@ export function ScrollPullToRefresh({ scrollRef, onRefresh, label }: ScrollPullT
         show(IDLE)
         return
       }
-      show({ ...IDLE, pulledExtent: pulled, mode: pulled >= REFRESH_TRIGGER_DISTANCE ? 'armed' : 'drag' })
+      show(pulledIndicatorState(pulled))
     }
     const onEnd = (event: TouchEvent) => {
       if (startY === null) return
