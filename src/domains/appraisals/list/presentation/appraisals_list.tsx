@@ -2,7 +2,16 @@
 // windowed cards. Only the cards in and near the view are in the DOM.
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
 import { TrvShimmer } from '../../../../uikit/shimmer/trv_shimmer.tsx'
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
 import type { AutoCheckPollingService } from '../../../auto_checks/services/auto_check_polling_service.ts'
@@ -114,7 +123,9 @@ export function WindowedCards({
   useEffect(() => {
     askNextPage(virtualizer)
   }, [askNextPage, virtualizer, rows])
-  const items = virtualizer.getVirtualItems()
+  // Cards coming into the overscan are mounted in an interruptible render, a few milliseconds at a time, so
+  // a frame of scrolling never waits for a whole card; they are still off screen while it runs.
+  const items = useDeferredValue(virtualizer.getVirtualItems())
   // One function for every render, so the memoised cards stay as they are while the list scrolls.
   const onRowUpdated = useCallback(
     (row: AppraisalRow) => {
@@ -135,7 +146,8 @@ export function WindowedCards({
     >
       {items.map((item) => {
         const row = rows[item.index]
-        if (row === undefined) return null
+        // The deferred items may still be those of the rows before a reload: a slot shows only its own row.
+        if (row === undefined || row.id !== item.key) return null
         return (
           <div
             key={item.key}
