@@ -123,9 +123,12 @@ export function WindowedCards({
   useEffect(() => {
     askNextPage(virtualizer)
   }, [askNextPage, virtualizer, rows])
-  // Cards coming into the overscan are mounted in an interruptible render, a few milliseconds at a time, so
-  // a frame of scrolling never waits for a whole card; they are still off screen while it runs.
-  const items = useDeferredValue(virtualizer.getVirtualItems())
+  // While the list scrolls, cards coming into the overscan are mounted in an interruptible render, a few
+  // milliseconds at a time, so no frame waits for a whole card; they are still off screen while it runs. At
+  // rest (the first rows, a reload) the cards show at once.
+  const liveItems = virtualizer.getVirtualItems()
+  const deferredItems = useDeferredValue(liveItems)
+  const items = virtualizer.isScrolling ? deferredItems : liveItems
   // One function for every render, so the memoised cards stay as they are while the list scrolls.
   const onRowUpdated = useCallback(
     (row: AppraisalRow) => {
