@@ -39,6 +39,9 @@ const scrollFrames = (selector: string) => `new Promise((resolve) => {
   requestAnimationFrame(step)
 })`
 
+/** Percentage of the frames that took longer than `ms`. */
+const share = (frames: readonly number[], ms: number) => (100 * frames.filter((f) => f > ms).length) / frames.length
+
 async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
@@ -190,6 +193,9 @@ export async function runAppraisalListBench(
     print('trivial_scroll_frame_ms_p95', percentile(trivial, 95), 'ms', 2)
     print('list_scroll_frame_ratio_p50', median(appFrames) / median(trivial), 'x', 2)
     print('list_scroll_frame_ratio_p95', percentile(appFrames, 95) / percentile(trivial, 95), 'x', 2)
+    // A missed frame at 60 Hz lasts 33 ms; 20 ms tells the missed ones from a late vsync.
+    print('list_scroll_frames_over_20ms_pct', share(appFrames, 20), '%', 1)
+    print('trivial_scroll_frames_over_20ms_pct', share(trivial, 20), '%', 1)
   } finally {
     await close()
   }

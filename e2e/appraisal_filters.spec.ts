@@ -152,3 +152,40 @@ test('a picker whose choices fail to load offers a retry', async ({ page, platfo
   const posts = await platform.control.requests('/v1/dealers/get-filter-values', { method: 'POST' })
   expect(posts.map((r) => r.fault === undefined)).toEqual([false, true])
 })
+
+test('text filters are boxed like the picker fields, and the year wheels and field write years as years', async ({
+  page,
+  platform,
+}) => {
+  await page.goto('/appraisals')
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await filterButton(page).click()
+  await expect(screenTitle(page)).toBeVisible()
+
+  const frame = (el: Element) => {
+    const s = getComputedStyle(el)
+    return [s.borderTopWidth, s.borderTopStyle, s.borderTopColor, s.borderBottomWidth, s.borderRadius]
+  }
+  const phone = page.getByRole('textbox', { name: 'Телефон клиента' })
+  const phoneBox = page.getByTestId('filter-input-field').filter({ has: phone })
+  expect(await phoneBox.evaluate(frame)).toEqual(['1px', 'solid', 'rgb(221, 223, 226)', '1px', '8px'])
+  expect(await phoneBox.evaluate(frame)).toEqual(await field(page, 'Статус').evaluate(frame))
+  const height = async () => (await phoneBox.boundingBox())?.height ?? 0
+  expect(await height()).toBeGreaterThanOrEqual(56)
+
+  await field(page, 'Год выпуска').click()
+  const years = page.getByRole('dialog', { name: 'Год выпуска' })
+  await expect(years.getByRole('listbox', { name: 'от' }).getByRole('option').first()).toHaveText('1980')
+  await years.getByRole('listbox', { name: 'от' }).getByRole('option', { name: '2014', exact: true }).click()
+  await years.getByRole('listbox', { name: 'до' }).getByRole('option', { name: '2020', exact: true }).click()
+  await years.getByRole('button', { name: 'Применить' }).click()
+  await expect(field(page, 'Год выпуска: 2014 – 2020')).toBeVisible()
+
+  await page.getByRole('button', { name: 'Применить' }).click()
+  await expect.poll(async () => (await listQueries(platform)).length).toBe(2)
+  expect((await listQueries(platform))[1]).toEqual([
+    ['filter[year][gte]', '2014'],
+    ['filter[year][lte]', '2020'],
+    ['sort', '-createdAt'],
+  ])
+})

@@ -41,6 +41,57 @@ async function scrollToEndUntil(page: Page, rows: number): Promise<void> {
   }).toPass({ timeout: 15_000 })
 }
 
+/** A finger put down at the middle of the screen and dragged `distance` px down; `release` lifts it. */
+async function touchPull(page: Page, distance: number): Promise<{ release: () => Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 195
+  const y = 300
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  const steps = 16
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / steps }],
+    })
+  }
+  return {
+    release: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
+  }
+}
+
+interface DomNode {
+  nodeId: number
+  attributes?: string[]
+  children?: DomNode[]
+  shadowRoots?: DomNode[]
+}
+
+/** The computed display of the clear button the browser draws inside a search input (in its own shadow tree). */
+async function nativeSearchClearDisplay(page: Page): Promise<string | undefined> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('DOM.enable')
+  await cdp.send('CSS.enable')
+  const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode }
+  const find = (node: DomNode): DomNode | undefined => {
+    if (node.attributes?.includes('-webkit-search-cancel-button')) return node
+    for (const child of [...(node.shadowRoots ?? []), ...(node.children ?? [])]) {
+      const found = find(child)
+      if (found) return found
+    }
+    return undefined
+  }
+  const button = find(root)
+  if (button === undefined) throw new Error('no search clear button in the page')
+  const { computedStyle } = (await cdp.send('CSS.getComputedStyleForNode', { nodeId: button.nodeId })) as {
+    computedStyle: { name: string; value: string }[]
+  }
+  await cdp.detach()
+  return computedStyle.find((p) => p.name === 'display')?.value
+}
+
 /** What the first seeded rows look like on their cards, from the seed itself. */
 function expectedCard(index: number) {
   const row = seedAppraisals(new Date()).filter((a) => a.clientId === 100)[index]
@@ -181,6 +232,76 @@ test.describe('sort and search', () => {
     await field.fill('нет такой & машины')
     await field.press('Enter')
     await expect(page.getByTestId('appraisals-empty')).toHaveText('Ничего не найдено\nПопробуйте изменить поиск')
+  })
+})
+
+test.describe('client search and pull to refresh', () => {
+  test('the search finds the client by name and by phone, with one clear button in its field', async ({
+    page,
+    platform,
+  }) => {
+    await openList(page)
+    await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '20')
+    await page.getByRole('button', { name: 'Искать оценку' }).click()
+    const field = page.getByRole('searchbox', { name: 'Искать оценку' })
+    await field.fill('Новиков Павел')
+    // The browser's own clear button of a search input stays hidden beside the page's "Очистить".
+    await expect(page.getByRole('button', { name: 'Очистить', exact: true })).toHaveCount(1)
+    expect(await nativeSearchClearDisplay(page)).toBe('none')
+    await field.press('Enter')
+    await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '2')
+
+    await page.getByRole('button', { name: 'Поиск: Новиков Павел' }).click()
+    await field.fill('+7 916 415-30-91')
+    await field.press('Enter')
+    await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '1')
+    await expect(cards(page)).toHaveAttribute('data-appraisal-id', '5001')
+    const searched = (await listQueries(platform)).map((q) => new URLSearchParams(q).get('filter[search][eq]'))
+    expect(searched).toEqual([null, 'Новиков Павел', '+7 916 415-30-91'])
+  })
+
+  test('a touch pull at the top shows the indicator and reloads the first page, the rows staying meanwhile', async ({
+    page,
+    platform,
+  }) => {
+    await openList(page)
+    await scrollToEndUntil(page, 40)
+    await page.getByTestId('appraisals-screen').evaluate((el) => {
+      el.scrollTop = 0
+    })
+    await platform.control.fault({ path: LIST, method: 'GET', count: 1, delayMs: 1_500 })
+    const pull = await touchPull(page, 320)
+    await expect(page.getByTestId('refresh-indicator')).toBeVisible()
+    await expect(page.getByTestId('pull-to-refresh')).toHaveAttribute('data-mode', 'armed')
+    await pull.release()
+    await expect(page.getByRole('status', { name: 'Обновить оценки' })).toBeVisible()
+    await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '40')
+    await expect(page.getByRole('status', { name: 'Обновить оценки' })).toHaveCount(0)
+    await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '20')
+    expect((await listQueries(platform)).slice(2)).toEqual(['sort=-createdAt'])
+  })
+
+  test('a short pull or a pull away from the top reloads nothing; the refresh button does, for keyboards', async ({
+    page,
+    platform,
+  }) => {
+    await openList(page)
+    await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '20')
+    await (await touchPull(page, 90)).release()
+    await expect(page.getByTestId('pull-to-refresh')).toHaveAttribute('data-mode', 'inactive')
+
+    await page.getByTestId('appraisals-screen').evaluate((el) => {
+      el.scrollTop = 500
+    })
+    await (await touchPull(page, 320)).release()
+    await expect(page.getByTestId('pull-to-refresh')).toHaveAttribute('data-mode', 'inactive')
+    expect(await listQueries(platform)).toEqual(['sort=-createdAt'])
+
+    const button = page.getByRole('button', { name: 'Обновить оценки' })
+    await button.focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => listQueries(platform)).toEqual(['sort=-createdAt', 'sort=-createdAt'])
+    await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '20')
   })
 })
 

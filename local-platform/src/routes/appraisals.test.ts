@@ -132,6 +132,18 @@ describe('the list', () => {
     expect(nothing.headers).toMatchObject({ 'x-pagination-total-count': '0', 'x-pagination-page-count': '1' })
   })
 
+  it.each<[string, number[]]>([
+    ['Новиков Павел', [5004, 5026]],
+    ['павел  НОВИКОВ', [5004, 5026]],
+    ['Соколова', [5001, 5016, 5022]],
+    ['+7 (916) 415-30-91', [5001]],
+    ['8 916 415 30 91', [5001]],
+    ['4153091', [5001]],
+  ])('searches the client by name and phone: %s', async (query, ids) => {
+    const { body } = await page(manager, `?perPage=100&filter[search][eq]=${encodeURIComponent(query)}`)
+    expect(body.appraisals.map((a) => a.id).sort()).toEqual(ids)
+  })
+
   it('filters by status, price range and creation time', async () => {
     const waiting = (await page(manager, '?perPage=100&filter[status][in][0]=1')).body.appraisals
     expect(waiting.length).toBeGreaterThan(0)

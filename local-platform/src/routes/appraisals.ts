@@ -289,6 +289,26 @@ function carText(a: SeedAppraisal): string {
   return [a.vin, a.bodyNumber, a.registrationPlateNumber, brand, model, `${brand} ${model}`].join('\n').toLowerCase()
 }
 
+const digitsOf = (text: string) => text.replace(/\D/g, '')
+
+/**
+ * The search row's promise: the car's numbers and names, the client's surname and name (in either order)
+ * and the client's phone. A phone is matched by its digits, only for a query of phone characters, with a
+ * leading 8 taken as the country's 7.
+ */
+function matchesSearch(a: SeedAppraisal, query: string): boolean {
+  const text = query.trim().replace(/\s+/g, ' ').toLowerCase()
+  if (carText(a).includes(text)) return true
+  const { firstName, lastName, phone } = a.customer
+  const names = [`${lastName ?? ''} ${firstName ?? ''}`, `${firstName ?? ''} ${lastName ?? ''}`]
+  if (names.some((name) => name.trim().toLowerCase().includes(text))) return true
+  if (phone === null || !/^[\d\s()+-]+$/.test(text)) return false
+  const wanted = digitsOf(text)
+  if (wanted.length < 3) return false
+  const own = digitsOf(phone)
+  return own.includes(wanted) || (wanted.startsWith('8') && own.includes(`7${wanted.slice(1)}`))
+}
+
 /** "2025-02-28 21:00:00.000Z" as the app sends dates, or any ISO text. */
 function instant(value: string): number {
   return Date.parse(value.replace(' ', 'T'))
@@ -311,7 +331,7 @@ function matches(a: SeedAppraisal, items: readonly FilterItem[]): boolean {
     const ok = list.every((item) => {
       switch (id) {
         case 'search':
-          return carText(a).includes(item.value.trim().toLowerCase())
+          return matchesSearch(a, item.value)
         case 'status':
           return list.some((i) => Number(i.value) === a.status)
         case 'appraiser':
@@ -332,7 +352,7 @@ function matches(a: SeedAppraisal, items: readonly FilterItem[]): boolean {
         case 'buyoutPrice':
           return compare(a.buyoutPrice, item.operator, item.value)
         case 'customerPhone':
-          return (a.customer.phone ?? '').replace(/\D/g, '').includes(item.value.replace(/\D/g, ''))
+          return digitsOf(a.customer.phone ?? '').includes(digitsOf(item.value))
         case 'registrationPlate':
           return (a.registrationPlateNumber ?? '').toLowerCase() === item.value.toLowerCase()
         default:

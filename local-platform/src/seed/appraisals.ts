@@ -94,7 +94,9 @@ const MINUTE_MS = 60_000
 const VIN_ALPHABET = 'ABCDEFGHJKLMNPRSTUVWXYZ0123456789'
 const PLATE_LETTERS = 'АВЕКМНОРСТУХ'
 const FIRST_NAMES = ['Олег', 'Светлана', 'Артём', 'Наталья', 'Игорь', 'Юлия', 'Павел', 'Ксения', 'Роман', 'Вера']
-const LAST_NAMES = ['Смирнов', 'Иванова', 'Кузнецов', 'Попова', 'Соколов', 'Лебедева', 'Козлов', 'Новикова']
+const FEMALE_FIRST_NAMES = new Set(['Светлана', 'Наталья', 'Юлия', 'Ксения', 'Вера'])
+/** Men's forms; a woman's surname adds "а". */
+const LAST_NAMES = ['Смирнов', 'Иванов', 'Кузнецов', 'Попов', 'Соколов', 'Лебедев', 'Козлов', 'Новиков']
 const WISHES = ['Хочу обменять на новый', 'Срочная продажа', null, 'Рассмотрю трейд-ин', null]
 const COMMENTS = ['Сколы на капоте', null, 'Без ДТП, один владелец', null, 'Требуется замена резины', null]
 
@@ -154,6 +156,7 @@ export function generatedAppraisal(options: AppraisalRowOptions): SeedAppraisal 
   const appraiser = n % 5 === 2 ? null : pick(staff, n, 9)
   const mileage = n % 11 === 6 ? null : 5_000 + (mix(n, 10) % 240) * 1_000
   const price = 400_000 + (mix(n, 11) % 400) * 10_000
+  const firstName = pick(FIRST_NAMES, n, 18)
   return {
     id,
     clientId,
@@ -180,8 +183,8 @@ export function generatedAppraisal(options: AppraisalRowOptions): SeedAppraisal 
         ? { id: inspectionIdOf(id), publicId: 700_000 + id, status: inspectionStatus }
         : { id: null, publicId: null, status: null },
     customer: {
-      firstName: pick(FIRST_NAMES, n, 18),
-      lastName: pick(LAST_NAMES, n, 19),
+      firstName,
+      lastName: FEMALE_FIRST_NAMES.has(firstName) ? `${pick(LAST_NAMES, n, 19)}а` : pick(LAST_NAMES, n, 19),
       phone: `+7916${String(1_000_000 + (mix(n, 20) % 8_999_999))}`,
       wishes: pick(WISHES, n, 21),
       expectedBuyoutPrice: n % 3 === 0 ? price + 50_000 : null,

@@ -102,16 +102,21 @@ describe('the list', () => {
     expect([page.data.length, page.currentPage, page.hasNextPage]).toEqual([0, 3, false])
   })
 
-  it('fails the page on a malformed row, naming it', async () => {
+  it('leaves a malformed row out of the page and fails a page whose every row is malformed, naming it', async () => {
     const { fake, repository } = await harness()
-    const rows = [appraisalRowJson(), appraisalRowJson({ id: 5009, createdAt: 'вчера' })]
-    fake.on('GET', APPRAISALS_PATH, { data: appraisalListJson(rows) })
-    const failure = repository.getAppraisals(undefined, null, new PageParam(20, 1), null)
+    const bad = appraisalRowJson({ id: 5009, createdAt: 'вчера' })
+    fake.on('GET', APPRAISALS_PATH, { data: appraisalListJson([appraisalRowJson(), bad]) })
+    const page = await repository.getAppraisals(undefined, null, new PageParam(20, 1), null)
+    expect(page.data.map((row) => row.id)).toEqual([5001])
+
+    const other = await harness()
+    other.fake.on('GET', APPRAISALS_PATH, { data: appraisalListJson([bad]) })
+    const failure = other.repository.getAppraisals(undefined, null, new PageParam(20, 1), null)
     await expect(failure).rejects.toBeInstanceOf(AppraisalRowFormatException)
     await expect(failure).rejects.toMatchObject({
-      rowIndex: 1,
+      rowIndex: 0,
       rowId: 5009,
-      path: 'root["appraisals"][1]["createdAt"]',
+      path: 'root["appraisals"][0]["createdAt"]',
     })
   })
 

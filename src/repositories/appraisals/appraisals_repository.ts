@@ -126,7 +126,7 @@ export class AppraisalsRepository {
 
   /**
    * One page of rows. The query holds the page (left out for page 1), the filter and the sort, in that order.
-   * A row that cannot be read fails the page with `AppraisalRowFormatException`, naming the row.
+   * A row that cannot be read is left out; a page of nothing but such rows fails with `AppraisalRowFormatException`.
    */
   async getAppraisals(
     signal: AbortSignal | undefined,

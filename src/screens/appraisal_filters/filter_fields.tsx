@@ -31,7 +31,7 @@ import { InputFormatters } from '../../utils/input_formatters/input_formatters.t
 import styles from './appraisal_filters.module.css'
 import { BrandBody } from './brand_body.tsx'
 import { FiltersScreenState, ResetFilterValueIntent, UpdateFilterValueIntent } from './filters_screen_state.ts'
-import { rangeText } from './range_values.ts'
+import { rangeNumberText, rangeText } from './range_values.ts'
 import { showDatePickerBottomSheet, showRangePickerBottomSheet, showSelectBottomSheet } from './show_pickers.tsx'
 import {
   BrandSelectBottomSheetValuesProvider,
@@ -94,15 +94,18 @@ export function InputField(props: InputFieldProps): ReactNode {
 
 function TextInput({ label, value, unit, keyboardType, inputFormatters, onCommit }: InputFieldProps): ReactNode {
   const [controller] = useState(() => new TextEditingController(value ?? ''))
+  // Boxed like the picker fields beside it, so it reads as a field to type into.
   return (
-    <TrvTextField
-      label={label}
-      controller={controller}
-      suffixText={unit}
-      keyboardType={keyboardType}
-      inputFormatters={inputFormatters}
-      onSubmitted={onCommit}
-    />
+    <div className={styles.inputField} data-testid="filter-input-field">
+      <TrvTextField
+        label={label}
+        controller={controller}
+        suffixText={unit}
+        keyboardType={keyboardType}
+        inputFormatters={inputFormatters}
+        onSubmitted={onCommit}
+      />
+    </div>
   )
 }
 
@@ -174,7 +177,7 @@ const RangeFilterField = observer(function RangeFilterField({ filter }: { readon
   return (
     <SelectFilterField
       label={meta.name}
-      value={rangeText(value)}
+      value={rangeText(value, rangeNumberText(meta))}
       unit={meta.unit}
       onTap={() =>
         showRangePickerBottomSheet(navigator, {

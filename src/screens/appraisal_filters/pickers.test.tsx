@@ -109,16 +109,17 @@ describe('date range picker', () => {
 })
 
 describe('range picker', () => {
-  async function openRange(present: RangeFilterValue | null, unit: string | null = 'км') {
+  async function openRange(
+    present: RangeFilterValue | null,
+    unit: string | null = 'км',
+    grid = { name: 'Пробег', min: 0, max: 500_000, step: 100_000 },
+  ) {
     const onClear = vi.fn()
     const onSubmit = vi.fn<(value: RangeFilterValue) => void>()
     await opened((navigator) =>
       showRangePickerBottomSheet(navigator, {
-        name: 'Пробег',
+        ...grid,
         unit,
-        min: 0,
-        max: 500_000,
-        step: 100_000,
         value: present,
         onClear,
         onSubmit,
@@ -127,6 +128,16 @@ describe('range picker', () => {
     return { onClear, onSubmit }
   }
   const wheel = (label: 'от' | 'до') => within(screen.getByRole('listbox', { name: label }))
+
+  it('writes the years of a year grid without a group space', async () => {
+    await openRange(new RangeFilterValue(2014, null), null, { name: 'Год выпуска', min: 2012, max: 2016, step: 1 })
+    expect(
+      wheel('от')
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['2012', '2013', '2014', '2015', '2016', 'от'])
+    expect(wheel('от').getByRole('option', { selected: true })).toHaveTextContent('2014')
+  })
 
   it('titles the sheet with the unit and starts each wheel on the present bound', async () => {
     await openRange(new RangeFilterValue(200_000, null))

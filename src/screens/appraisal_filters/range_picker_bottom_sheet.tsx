@@ -10,7 +10,7 @@ import styles from './appraisal_filters.module.css'
 import { PickerBottomBar } from './picker_bottom_bar.tsx'
 import { SubmitPickerValuesIntent } from './picker_intents.ts'
 import { PickerSheetState } from './picker_state.ts'
-import { entryIndex, groupedNumber, rangeEntries, rangeFromWheels } from './range_values.ts'
+import { entryIndex, type NumberText, rangeEntries, rangeFromWheels, rangeNumberText } from './range_values.ts'
 import { SheetHeader } from './sheet_header.tsx'
 
 const ENTRY_HEIGHT = 60
@@ -29,12 +29,14 @@ export interface RangePickerProps {
 
 class RangePickerState extends PickerSheetState {
   readonly values: readonly (number | null)[]
+  readonly numberText: NumberText
   minIndex: number
   maxIndex: number
 
   constructor(private readonly props: RangePickerProps) {
     super(props)
     this.values = rangeEntries(props.min, props.max, props.step)
+    this.numberText = rangeNumberText(props)
     this.minIndex = entryIndex(this.values, props.value?.min)
     this.maxIndex = entryIndex(this.values, props.value?.max)
     makeObservable(this, { minIndex: observable, maxIndex: observable })
@@ -66,11 +68,13 @@ class RangePickerState extends PickerSheetState {
 const Wheel = observer(function Wheel({
   label,
   entries,
+  numberText,
   index,
   onIndex,
 }: {
   readonly label: string
   readonly entries: readonly (number | null)[]
+  readonly numberText: NumberText
   readonly index: number
   readonly onIndex: (index: number) => void
 }): ReactNode {
@@ -85,7 +89,7 @@ const Wheel = observer(function Wheel({
     if (list.current !== null) list.current.scrollTop = (next + 1) * ENTRY_HEIGHT
     if (next !== index) onIndex(next)
   }
-  const text = (entry: number | null) => (entry === null ? label : groupedNumber(entry))
+  const text = (entry: number | null) => (entry === null ? label : numberText(entry))
   return (
     <div className={styles.wheel}>
       <div className={styles.wheelLabel} aria-hidden="true">
@@ -140,6 +144,7 @@ export const RangePickerBottomSheet = componentWidget(
           <Wheel
             label="от"
             entries={state.values}
+            numberText={state.numberText}
             index={state.minIndex}
             onIndex={(i) => {
               state.setIndex('min', i)
@@ -148,6 +153,7 @@ export const RangePickerBottomSheet = componentWidget(
           <Wheel
             label="до"
             entries={state.values}
+            numberText={state.numberText}
             index={state.maxIndex}
             onIndex={(i) => {
               state.setIndex('max', i)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { RangeFilterValue } from '../../domains/filters/filter_value.ts'
-import { entryIndex, rangeEntries, rangeFromWheels, rangeText } from './range_values.ts'
+import { entryIndex, rangeEntries, rangeFromWheels, rangeNumberText, rangeText } from './range_values.ts'
 
 describe('wheel entries', () => {
   it.each([
@@ -42,5 +42,36 @@ describe('the value of the wheels', () => {
     [null, ''],
   ])('shows %o as "%s"', (value, text) => {
     expect(rangeText(value)).toBe(text)
+  })
+})
+
+describe('years', () => {
+  it.each<[string, { min: number; max: number; unit: string | null }, RangeFilterValue, string]>([
+    [
+      'a unitless grid of years shows them as years',
+      { min: 1980, max: 2025, unit: null },
+      new RangeFilterValue(2014, 2020),
+      '2014 – 2020',
+    ],
+    [
+      'and so does one with an empty unit',
+      { min: 1980, max: 2025, unit: '' },
+      new RangeFilterValue(null, 2014),
+      'до 2014',
+    ],
+    [
+      'a grid with a unit groups its digits',
+      { min: 1000, max: 9000, unit: 'см³' },
+      new RangeFilterValue(2000, null),
+      'от 2 000',
+    ],
+    [
+      'a grid beyond four digits groups them',
+      { min: 0, max: 500_000, unit: null },
+      new RangeFilterValue(5000, null),
+      'от 5 000',
+    ],
+  ])('%s', (_what, grid, value, text) => {
+    expect(rangeText(value, rangeNumberText(grid))).toBe(text)
   })
 })

@@ -33,12 +33,27 @@ export function groupedNumber(n: number): string {
   return `${n < 0 ? '-' : ''}${formatIntText(String(Math.abs(n)))}`
 }
 
+export type NumberText = (n: number) => string
+
+/**
+ * How the numbers of a filter's grid are written: a grid of years (no unit, four-digit bounds) as years are,
+ * "2014"; any other grid with its digits grouped, "250 000".
+ */
+export function rangeNumberText(grid: {
+  readonly min: number
+  readonly max: number
+  readonly unit: string | null
+}): NumberText {
+  const years = (grid.unit ?? '') === '' && grid.min >= 1000 && grid.max <= 9999
+  return years ? String : groupedNumber
+}
+
 /** A range as its field shows it: "a – b", "от a", "до b", or empty. */
-export function rangeText(value: RangeFilterValue | null): string {
+export function rangeText(value: RangeFilterValue | null, numberText: NumberText = groupedNumber): string {
   const min = value?.min ?? null
   const max = value?.max ?? null
-  if (min !== null && max !== null) return `${groupedNumber(min)} – ${groupedNumber(max)}`
-  if (min !== null) return `от ${groupedNumber(min)}`
-  if (max !== null) return `до ${groupedNumber(max)}`
+  if (min !== null && max !== null) return `${numberText(min)} – ${numberText(max)}`
+  if (min !== null) return `от ${numberText(min)}`
+  if (max !== null) return `до ${numberText(max)}`
   return ''
 }

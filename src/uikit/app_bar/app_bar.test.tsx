@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactNode } from 'react'
 import { mountPage, settle } from '../../test/navigator_harness.tsx'
@@ -164,21 +164,41 @@ describe('TrvAppBar', () => {
 })
 
 describe('TrvSliverAppBar', () => {
-  it('has no shadow at scroll offset 0 and gains it once the list scrolls under it', () => {
+  type Entry = { boundingClientRect: { top: number }; rootBounds: { top: number } | null }
+  let report: ((entries: Entry[]) => void) | null = null
+  let observedRoot: unknown = undefined
+  beforeEach(() => {
+    report = null
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Entry[]) => void, options: { root?: unknown }) {
+          report = callback
+          observedRoot = options.root
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    )
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('has no shadow at scroll offset 0 and gains it once the list scrolls under it, losing it back at the top', () => {
     const { container } = render(
       <div data-testid="list" style={{ overflowY: 'auto', height: 300 }}>
         <TrvSliverAppBar title="Список" />
         <div style={{ height: 2000 }} />
       </div>,
     )
-    const list = screen.getByTestId('list')
-    const sentinel = container.querySelector<HTMLElement>('[aria-hidden="true"]')
-    if (!sentinel) throw new Error('no sentinel')
+    expect(observedRoot).toBe(screen.getByTestId('list'))
     const bar = () => container.querySelector<HTMLElement>('[data-trv-app-bar]')
     expect(bar()?.style.boxShadow).toBe('none')
 
-    vi.spyOn(sentinel, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, -10, 390, 0))
-    fireEvent.scroll(list)
+    act(() => report?.([{ boundingClientRect: { top: -10 }, rootBounds: { top: 0 } }]))
     expect(bar()?.style.boxShadow).toBe('0px 1px 4px 0px rgba(0, 0, 0, 0.078)')
+    act(() => report?.([{ boundingClientRect: { top: 0 }, rootBounds: { top: 0 } }]))
+    expect(bar()?.style.boxShadow).toBe('none')
   })
 })

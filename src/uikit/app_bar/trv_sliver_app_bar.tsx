@@ -29,17 +29,22 @@ export function TrvSliverAppBar({ title, subtitle, actions, style = TrvAppBarSty
 
   useEffect(() => {
     const marker = sentinel.current
-    if (!marker) return undefined
+    if (!marker || typeof IntersectionObserver === 'undefined') return undefined
     const scroller = scrollParentOf(marker)
-    const target: HTMLElement | Window = scroller ?? window
-    const update = () => {
-      const top = scroller ? scroller.getBoundingClientRect().top : 0
-      setScrolledUnder(sliverShrinkOffset(marker.getBoundingClientRect().top, top) > 0)
-    }
-    update()
-    target.addEventListener('scroll', update, { passive: true })
+    // The observer reports when the bar's natural place crosses the scroll area's top, so scrolling itself
+    // reads no layout here.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1]
+        if (entry === undefined) return
+        const top = entry.rootBounds?.top ?? 0
+        setScrolledUnder(sliverShrinkOffset(entry.boundingClientRect.top, top) > 0)
+      },
+      { root: scroller },
+    )
+    observer.observe(marker)
     return () => {
-      target.removeEventListener('scroll', update)
+      observer.disconnect()
     }
   }, [])
 

@@ -3,11 +3,14 @@
 import { type ReactNode, useState } from 'react'
 import { useVerticalDrag } from '../../uikit/gestures/use_vertical_drag.ts'
 import { AdaptiveRefreshControl } from './adaptive_refresh_control.tsx'
-import { REFRESH_INDICATOR_EXTENT, REFRESH_TRIGGER_DISTANCE, type RefreshIndicatorState } from './refresh_indicator.ts'
+import {
+  IDLE_REFRESH_INDICATOR,
+  PULL_RESISTANCE,
+  pulledIndicatorState,
+  REFRESHING_INDICATOR,
+  type RefreshIndicatorState,
+} from './refresh_indicator.ts'
 import styles from './adaptive_refresh_control.module.css'
-
-// A finger pulls the page half as far as it moves, as a rubber band.
-const PULL_RESISTANCE = 0.5
 
 export interface PullToRefreshProps {
   /** Its promise keeps the spinner up. */
@@ -17,29 +20,21 @@ export interface PullToRefreshProps {
 }
 
 export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps): ReactNode {
-  const [state, setState] = useState<RefreshIndicatorState>({
-    mode: 'inactive',
-    pulledExtent: 0,
-    triggerDistance: REFRESH_TRIGGER_DISTANCE,
-    indicatorExtent: REFRESH_INDICATOR_EXTENT,
-  })
+  const [state, setState] = useState<RefreshIndicatorState>(IDLE_REFRESH_INDICATOR)
   const refreshing = state.mode === 'refresh'
   const drag = useVerticalDrag({
     onStart: (event) => !refreshing && event.currentTarget.scrollTop <= 0,
     onUpdate: (dy) => {
-      setState((s) => {
-        const pulledExtent = Math.max(0, s.pulledExtent + dy * PULL_RESISTANCE)
-        return { ...s, pulledExtent, mode: pulledExtent >= s.triggerDistance ? 'armed' : 'drag' }
-      })
+      setState((s) => pulledIndicatorState(s.pulledExtent + dy * PULL_RESISTANCE))
     },
     onEnd: () => {
       if (state.mode !== 'armed') {
-        setState((s) => ({ ...s, mode: 'inactive', pulledExtent: 0 }))
+        setState(IDLE_REFRESH_INDICATOR)
         return
       }
-      setState((s) => ({ ...s, mode: 'refresh', pulledExtent: s.indicatorExtent }))
+      setState(REFRESHING_INDICATOR)
       void onRefresh().finally(() => {
-        setState((s) => ({ ...s, mode: 'inactive', pulledExtent: 0 }))
+        setState(IDLE_REFRESH_INDICATOR)
       })
     },
   })

@@ -1,4 +1,10 @@
-import { intervalEaseInOut, refreshIndicatorOpacity, whenRefresh } from './refresh_indicator.ts'
+import {
+  intervalEaseInOut,
+  pulledIndicatorState,
+  REFRESH_TRIGGER_DISTANCE,
+  refreshIndicatorOpacity,
+  whenRefresh,
+} from './refresh_indicator.ts'
 
 describe('the refresh indicator opacity', () => {
   it.each([
@@ -42,5 +48,17 @@ describe('whenRefresh', () => {
     await vi.advanceTimersByTimeAsync(0)
     await done
     expect(reload).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a held pull', () => {
+  it.each<[number, number, string]>([
+    [-30, 0, 'drag'],
+    [40, 40, 'drag'],
+    [REFRESH_TRIGGER_DISTANCE - 1, REFRESH_TRIGGER_DISTANCE - 1, 'drag'],
+    [REFRESH_TRIGGER_DISTANCE, REFRESH_TRIGGER_DISTANCE, 'armed'],
+    [250, 250, 'armed'],
+  ])('of %d px shows %d px, %s', (pulled, shown, mode) => {
+    expect(pulledIndicatorState(pulled)).toMatchObject({ pulledExtent: shown, mode })
   })
 })

@@ -261,13 +261,13 @@ describe('failures', () => {
     ])
   })
 
-  it('a malformed row fails the page and the log names the row', async () => {
+  it('a malformed row is left out of the shown rows and the log names the row', async () => {
     const h = await harness()
     const rows = [appraisalRowJson({ id: 5001 }), appraisalRowJson({ id: 5002, createdAt: 'вчера' })]
     h.fake.on('GET', APPRAISALS_PATH, { data: appraisalListJson(rows), headers: paging(1, 1) })
     await h.store.refresh()
-    expect([h.store.appraisals, h.store.isErrorWhileLoadingAppraisals]).toEqual([null, true])
-    const [event] = logs.of(LogLevel.error)
+    expect([h.store.appraisals?.map((row) => row.id), h.store.isErrorWhileLoadingAppraisals]).toEqual([[5001], false])
+    const [event] = logs.of(LogLevel.warn)
     expect(event?.context).toEqual({ rowIndex: '1', rowId: '5002', path: 'root["appraisals"][1]["createdAt"]' })
   })
 })

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import * as logger from '../../../logger/logger.ts'
 import { JsonPick } from '../../../utils/pick/json_pick.ts'
 import { appraisalListJson, appraisalResponseJson, appraisalRowJson } from '../test_fixtures.ts'
 import { AppraisalInspection } from './appraisal_records.ts'
@@ -9,6 +10,17 @@ import {
   AppraisalRowFormatException,
   readAppraisalRows,
 } from './appraisal_row.ts'
+
+let warnings: (Readonly<Record<string, string>> | undefined)[] = []
+beforeEach(() => {
+  warnings = []
+  vi.spyOn(logger, 'logWarn').mockImplementation((_, opts) => {
+    warnings.push(opts?.context)
+  })
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+})
 
 const rowsOf = (body: unknown) => readAppraisalRows(JsonPick.of(body))
 function oneRow(overrides: Record<string, unknown> = {}): AppraisalRow {
@@ -75,9 +87,27 @@ describe('list rows', () => {
     expect(rowsOf({ appraisals: [] })).toEqual([])
   })
 
-  describe('a malformed row fails the page, naming the row and the field', () => {
+  it('a page with odd numbers in one row reads every row with the numbers as they came', () => {
+    const odd = carWith({ mileage: -10, creationYear: 1899, ownersAmount: -1, enginePower: 0, engineVolume: 'два' })
+    const body = appraisalListJson([appraisalRowJson({ id: 5001 }), appraisalRowJson({ id: 5002, ...odd })])
+    const rows = rowsOf(body)
+    expect(rows.map((r) => r.id)).toEqual([5001, 5002])
+    const car = rows[1]?.car
+    expect([car?.mileage, car?.creationYear, car?.ownersAmount, car?.enginePower, car?.engineVolume]).toEqual([
+      -10,
+      1899,
+      -1,
+      0,
+      null,
+    ])
+    expect(rows[1]?.getTitle()).toBe('Лада Веста, 1899')
+    expect(warnings).toEqual([])
+  })
+
+  describe('a malformed row is left out with a warning naming the row and the field, not its value', () => {
     it.each<[string, Record<string, unknown>, string]>([
       ['a brand missing from the dictionaries', carWith({ brand: 77 }), 'root["appraisals"][1]["car"]["brand"]'],
+      ['no creation year', carWith({ creationYear: null }), 'root["appraisals"][1]["car"]["creationYear"]'],
       ['no economics', { economics: undefined }, 'root["appraisals"][1]["economics"]'],
       ['no stockDetailsFromUser', { stockDetailsFromUser: null }, 'root["appraisals"][1]["stockDetailsFromUser"]'],
       [
@@ -87,18 +117,29 @@ describe('list rows', () => {
       ],
       ['a creation date that is no date', { createdAt: '31.02.2025' }, 'root["appraisals"][1]["createdAt"]'],
       ['an unknown status', { status: 7 }, 'root["appraisals"][1]["status"]'],
-      ['a negative mileage', carWith({ mileage: -10 }), 'root["appraisals"][1]["car"]["mileage"]'],
     ])('%s', (_, overrides, path) => {
-      const body = appraisalListJson([appraisalRowJson({ id: 5001 }), appraisalRowJson({ id: 5002, ...overrides })])
-      const error = failureOf(body)
-      expect([error.rowIndex, error.rowId, error.path]).toEqual([1, 5002, path])
-      expect(error.context).toEqual({ rowIndex: '1', rowId: '5002', path })
-      expect(error.message).toContain('Appraisal row 1 (id 5002)')
+      const body = appraisalListJson([
+        appraisalRowJson({ id: 5001 }),
+        appraisalRowJson({ id: 5002, ...overrides }),
+        appraisalRowJson({ id: 5003 }),
+      ])
+      expect(rowsOf(body).map((r) => r.id)).toEqual([5001, 5003])
+      expect(warnings).toEqual([{ rowIndex: '1', rowId: '5002', path }])
     })
 
     it('a row that is no object', () => {
-      const error = failureOf(appraisalListJson([appraisalRowJson(), 'row'] as never))
-      expect([error.rowIndex, error.rowId, error.path]).toEqual([1, null, 'root["appraisals"][1]'])
+      expect(rowsOf(appraisalListJson([appraisalRowJson(), 'row'] as never)).map((r) => r.id)).toEqual([5001])
+      expect(warnings).toEqual([{ rowIndex: '1', rowId: 'null', path: 'root["appraisals"][1]' }])
+    })
+
+    it('a page whose every row fails fails, naming its first row', () => {
+      const body = appraisalListJson([
+        appraisalRowJson({ id: 5008, status: 7 }),
+        appraisalRowJson({ id: 5009, status: 8 }),
+      ])
+      const error = failureOf(body)
+      expect([error.rowIndex, error.rowId, error.path]).toEqual([0, 5008, 'root["appraisals"][0]["status"]'])
+      expect(error.message).toContain('Appraisal row 0 (id 5008)')
     })
   })
 

@@ -8,6 +8,7 @@ import {
   resolveDictionaryValue,
 } from '../../../models/common/dictionary/dictionary_group_model.ts'
 import type { AnyDictionaryValueMeta } from '../../../models/common/dictionary/dictionary_value_meta_model.ts'
+import { logWarn } from '../../../logger/logger.ts'
 import { UnExpectedException } from '../../../utils/error_handling/exceptions.ts'
 import { copiedFields } from '../../../utils/fields_class.ts'
 import { Formatter } from '../../../utils/formatters/formatter.ts'
@@ -18,7 +19,6 @@ import {
   type VehicleStateByAutoCategorization,
   vehicleStateByAutoCategorizationFromJson,
 } from '../../inspection/models/inspection_enums.ts'
-import { readCreationYear } from './appraisal_car.ts'
 import {
   AppraisalAssociatedEntities,
   AppraisalCustomer,
@@ -101,6 +101,11 @@ const OPTIONAL_CODED = [
   'bodyWithDoors',
 ] as const satisfies readonly (keyof AppraisalRowCarFields)[]
 
+function anyNumberOrNull(pick: JsonPick): number | null {
+  const value = pick.value
+  return typeof value === 'number' && Number.isFinite(value) ? value : null
+}
+
 function requiredCoded(pick: JsonPick, group: DictionaryGroup): AnyDictionaryValueMeta {
   const value = resolveDictionaryValue(pick, group)
   if (value === null) {
@@ -118,7 +123,8 @@ export class AppraisalRowCar extends valueRecordClass<AppraisalRowCarFields>('Ap
   static readonly fromPick = (pick: JsonPick): AppraisalRowCar => {
     const group = dictionaryGroupOf(pick)
     const text = (key: string) => pick.pick(key).asStringOrNull()
-    const count = (key: string) => S.intAtLeastOrNull(pick.pick(key), 0)
+    // Optional numbers are taken as they come: an odd value is shown as it is, never a reason to drop the row.
+    const int = (key: string) => pick.pick(key).asIntOrNull()
     const coded = Object.fromEntries(
       OPTIONAL_CODED.map((key) => [key, resolveDictionaryValue(pick.pick(key), group)]),
     ) as Record<(typeof OPTIONAL_CODED)[number], Coded>
@@ -126,16 +132,16 @@ export class AppraisalRowCar extends valueRecordClass<AppraisalRowCarFields>('Ap
       vin: text('vin'),
       bodyNumber: text('bodyNumber'),
       registrationPlateNumber: text('registrationPlateNumber'),
-      ownersAmount: count('ownersAmount'),
-      originalPts: pick.pick('originalPts').asIntOrNull(),
-      creationYear: readCreationYear(pick.pick('creationYear'), (p) => p.asIntOrThrow()),
+      ownersAmount: int('ownersAmount'),
+      originalPts: int('originalPts'),
+      creationYear: pick.pick('creationYear').asIntOrThrow(),
       brand: requiredCoded(pick.pick('brand'), group),
       model: requiredCoded(pick.pick('model'), group),
       ...coded,
-      engineVolume: S.numberOrNull(pick.pick('engineVolume')),
-      enginePower: count('enginePower'),
+      engineVolume: anyNumberOrNull(pick.pick('engineVolume')),
+      enginePower: int('enginePower'),
       vehicleStateByInspection: vehicleStateByAutoCategorizationFromJson(pick.pick('vehicleStateByInspection').value),
-      mileage: count('mileage'),
+      mileage: int('mileage'),
     })
   }
 }
@@ -220,7 +226,7 @@ export class AppraisalRow extends valueRecordClass<AppraisalRowFields>('Appraisa
   }
 }
 
-/** A list row that cannot be read: which row, where in it, and why. The whole page fails with it. */
+/** A list row that cannot be read: which row, where in it, and why. */
 export class AppraisalRowFormatException extends UnExpectedException {
   constructor(
     /** Index in the page's "appraisals". */
@@ -238,7 +244,7 @@ export class AppraisalRowFormatException extends UnExpectedException {
     )
   }
 
-  /** The log context that names the row. */
+  /** The log context that names the row; the reason stays out, as it may quote a customer's value. */
   get context(): Record<string, string> {
     return {
       rowIndex: String(this.rowIndex),
@@ -249,8 +255,9 @@ export class AppraisalRowFormatException extends UnExpectedException {
 }
 
 /**
- * The rows of a list body: every element is read with the body's dictionaries in its context. The first
- * row that fails ends the read with `AppraisalRowFormatException`.
+ * The rows of a list body: every element is read with the body's dictionaries in its context. A row that
+ * cannot be read is left out with a warning naming it, so one odd row never hides the others; a page
+ * whose every row fails ends with the first row's `AppraisalRowFormatException`.
  */
 export function readAppraisalRows(body: JsonPick): AppraisalRow[] {
   const list = body.pick('appraisals')
@@ -263,17 +270,23 @@ export function readAppraisalRows(body: JsonPick): AppraisalRow[] {
   if (dictionaries.isNull) throw dictionaries.failure('required "dictionaryValueMeta" is absent')
   S.map(dictionaries)
   const group = DictionaryGroup.fromPick(dictionaries)
-  return elements.map((_, index) => {
+  const rows: AppraisalRow[] = []
+  let firstFailure: AppraisalRowFormatException | null = null
+  for (let index = 0; index < elements.length; index++) {
     const row = list.pick(index).withContext(DICTIONARIES_CONTEXT, group)
     try {
-      return S.object(row, AppraisalRow.fromPick)
+      rows.push(S.object(row, AppraisalRow.fromPick))
     } catch (error) {
       const id = row.pick('id').asIntOrNull()
       const path = error instanceof PickException ? error.path : row.location
       const reason = error instanceof Error ? error.message : String(error)
-      throw new AppraisalRowFormatException(index, id, path, reason, { cause: error })
+      const failure = new AppraisalRowFormatException(index, id, path, reason, { cause: error })
+      firstFailure ??= failure
+      logWarn('An appraisal row that cannot be read is left out of the list', { context: failure.context })
     }
-  })
+  }
+  if (rows.length === 0 && firstFailure !== null) throw firstFailure
+  return rows
 }
 
 /** Turns the appraisal a card hands back into the list's row. */

@@ -1,8 +1,17 @@
 // The body of the list screen: exactly one of the error view, the skeletons, the empty placeholder or the
 // windowed cards. Only the cards in and near the view are in the DOM.
-import { useVirtualizer } from '@tanstack/react-virtual'
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
 import { TrvShimmer } from '../../../../uikit/shimmer/trv_shimmer.tsx'
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
 import type { AutoCheckPollingService } from '../../../auto_checks/services/auto_check_polling_service.ts'
@@ -10,7 +19,7 @@ import type { AppraisalRow } from '../../models/appraisal_row.ts'
 import type { AppraisalsStore } from '../appraisals_store.ts'
 import { AppraisalCard } from './appraisal_card.tsx'
 import styles from './appraisals.module.css'
-import { EMPTY_LIST_TEXT, LIST_ERROR_TEXT, NOTHING_FOUND_TEXT } from './list_texts.ts'
+import { EMPTY_LIST_TEXT, LIST_ERROR_TEXT, maybeLoadNextPage, NOTHING_FOUND_TEXT } from './list_texts.ts'
 import { AppraisalsListErrorView } from './appraisals_list_error_view.tsx'
 
 /** A card's height before it is measured: the common card with a plate and a history check. */
@@ -90,6 +99,14 @@ export function WindowedCards({
     const next = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
     setScrollMargin((current) => (Math.abs(current - next) < 1 ? current : next))
   }, [scrollRef, rows])
+  // The next page is asked for from the range the virtualiser computes anyway, so a scroll costs no layout
+  // read of its own. Only a new range or new rows ask: a failed page is asked again by the next scroll.
+  const askNextPage = useCallback(
+    (instance: Virtualizer<HTMLElement, Element>) => {
+      maybeLoadNextPage(store, instance.range?.endIndex ?? null)
+    },
+    [store],
+  )
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
@@ -97,11 +114,28 @@ export function WindowedCards({
     getItemKey: (index) => rows[index]?.id ?? index,
     overscan: 2,
     scrollMargin,
+    // A new range renders in its own task rather than inside the scroll event, so the frame that scrolls
+    // stays short; the overscanned cards off screen cover the moment in between.
+    useFlushSync: false,
+    onChange: askNextPage,
   })
-  const items = virtualizer.getVirtualItems()
-  const onRowUpdated = (row: AppraisalRow) => {
-    store.updateAppraisal(row)
-  }
+  // A page shorter than the screen never scrolls: its rows, once laid out, ask for the next one.
+  useEffect(() => {
+    askNextPage(virtualizer)
+  }, [askNextPage, virtualizer, rows])
+  // While the list scrolls, cards coming into the overscan are mounted in an interruptible render, a few
+  // milliseconds at a time, so no frame waits for a whole card; they are still off screen while it runs. At
+  // rest (the first rows, a reload) the cards show at once.
+  const liveItems = virtualizer.getVirtualItems()
+  const deferredItems = useDeferredValue(liveItems)
+  const items = virtualizer.isScrolling ? deferredItems : liveItems
+  // One function for every render, so the memoised cards stay as they are while the list scrolls.
+  const onRowUpdated = useCallback(
+    (row: AppraisalRow) => {
+      store.updateAppraisal(row)
+    },
+    [store],
+  )
   return (
     <div
       ref={listRef}
@@ -115,7 +149,8 @@ export function WindowedCards({
     >
       {items.map((item) => {
         const row = rows[item.index]
-        if (row === undefined) return null
+        // The deferred items may still be those of the rows before a reload: a slot shows only its own row.
+        if (row === undefined || row.id !== item.key) return null
         return (
           <div
             key={item.key}

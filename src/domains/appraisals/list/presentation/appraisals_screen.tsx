@@ -1,8 +1,7 @@
 // The page of "/appraisals": the dealer's appraisals in one scrolling page with the app bar, the search row,
 // the windowed cards and the next-page indicator. It owns the store for as long as it is open.
-import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { AnalyticsEvent } from '../../../../analytics/events/index.ts'
 import { AppRoutes } from '../../../../app_routes.ts'
 import { logError } from '../../../../logger/logger.ts'
@@ -11,6 +10,7 @@ import { TrvSliverAppBar } from '../../../../uikit/app_bar/trv_sliver_app_bar.ts
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
 import { TrvCupertinoLoader } from '../../../../uikit/loader/loaders.tsx'
 import { stackOf } from '../../../../utils/error_stack.ts'
+import { ScrollPullToRefresh } from '../../../../widgets/ui_elements/scroll_pull_to_refresh.tsx'
 import { MainDrawerScaffold } from '../../../../widgets/main_drawer/main_drawer_scaffold.tsx'
 import { UpdateAppInfoWrapper } from '../../../../widgets/update_app/update_app_info_wrapper.tsx'
 import { checkIsLimitEnded } from '../../../client/domain/check_appraisal_limits_mixin.ts'
@@ -19,7 +19,7 @@ import { AppraisalsStore } from '../appraisals_store.ts'
 import styles from './appraisals.module.css'
 import { AppraisalsList } from './appraisals_list.tsx'
 import { AppraisalsSearchHeader } from './appraisals_search.tsx'
-import { APPRAISALS_TITLE, maybeLoadNextPage } from './list_texts.ts'
+import { APPRAISALS_TITLE, REFRESH_TEXT } from './list_texts.ts'
 import { type AppraisalsScreenServices, useResolveAppraisalsScreenServices } from './appraisals_screen_services.ts'
 
 export function AppraisalsScreen(): ReactNode {
@@ -58,37 +58,12 @@ export const AppraisalsPage = observer(function AppraisalsPage({
 }): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null)
   const user = services.userManager.currentUser
-  const check = useCallback(() => {
-    maybeLoadNextPage(store, scrollRef.current)
-  }, [store])
-
-  // Each new set of rows is measured after it is laid out: a page shorter than the screen never scrolls, so
-  // the scroll event alone would never ask for the next one.
-  useEffect(
-    () =>
-      reaction(
-        () => store.appraisals,
-        () => {
-          requestAnimationFrame(check)
-        },
-      ),
-    [store, check],
-  )
-  useEffect(() => {
-    const scroller = scrollRef.current
-    if (scroller === null || typeof ResizeObserver === 'undefined') return undefined
-    const observer = new ResizeObserver(check)
-    observer.observe(scroller)
-    return () => {
-      observer.disconnect()
-    }
-  }, [check])
-
   const actions = user.permissions.createAppraisal ? [<CreateAppraisalButton key="create" services={services} />] : []
   return (
-    <div ref={scrollRef} className={styles.screen} data-testid="appraisals-screen" onScroll={check}>
+    <div ref={scrollRef} className={styles.screen} data-testid="appraisals-screen">
       <TrvSliverAppBar title={APPRAISALS_TITLE} actions={actions} />
       <AppraisalsSearchHeader store={store} />
+      <ScrollPullToRefresh scrollRef={scrollRef} onRefresh={() => store.refresh()} label={REFRESH_TEXT} />
       <AppraisalsList
         store={store}
         scrollRef={scrollRef}

@@ -6,6 +6,7 @@ export const APPRAISALS_TITLE = 'Все оценки'
 export const LIST_ERROR_TEXT = 'Произошла ошибка\nпри получении оценок'
 export const NOTHING_FOUND_TEXT = 'Ничего не найдено\nПопробуйте изменить поиск'
 export const EMPTY_LIST_TEXT = 'Список оценок пуст'
+export const REFRESH_TEXT = 'Обновить оценки'
 export const SEARCH_HINT = 'Искать оценку'
 export const SEARCH_MAX_LENGTH = 100
 export const POSSIBLE_SEARCH_VALUES = [
@@ -13,15 +14,12 @@ export const POSSIBLE_SEARCH_VALUES = [
   'Фамилию и имя клиента',
   'Телефон клиента',
 ] as const
-/** The next page is asked for this close to the end of the list. */
-export const NEXT_PAGE_DISTANCE_PX = 200
-
-/** Asks for the next page when the end of the content is within reach and nothing loads. */
-export function maybeLoadNextPage(store: AppraisalsStore, scroller: HTMLElement | null): void {
-  if (scroller === null || store.appraisals === null) return
+/** Asks for the next page once the last loaded row is on screen (`lastVisibleIndex`) and nothing loads. */
+export function maybeLoadNextPage(store: AppraisalsStore, lastVisibleIndex: number | null): void {
+  const rows = store.appraisals
+  if (rows === null || lastVisibleIndex === null) return
   if (store.isLoadingAppraisals || !store.hasNextPage) return
-  const maxOffset = scroller.scrollHeight - scroller.clientHeight
-  if (scroller.scrollTop >= maxOffset - NEXT_PAGE_DISTANCE_PX) void store.loadNextPage()
+  if (lastVisibleIndex >= rows.length - 1) void store.loadNextPage()
 }
 
 /** Writes the text into the search filter (null clears it); the store reloads when the query changes. */
