@@ -22,15 +22,15 @@ import { DebugWrapper } from './infrastructure/debug/debug_wrapper.tsx'
 import { useTutorialPopGuard } from './libraries/coach/tutorial_pop_guard.ts'
 import { LoginObserver } from './widgets/login_observer.tsx'
 import { UserThemeObserver } from './widgets/user_theme_observer.tsx'
-import { SdkStartObserver } from './sdk_start_observer.ts'
-import { sdkStartGate } from './utils/start_gate.ts'
+import { FirstScreenObserver, SdkStartObserver } from './sdk_start_observer.ts'
+import { firstScreenGate, sdkStartGate } from './utils/start_gate.ts'
 
 // Every page but the few that must always open waits for the tariff terms; the user is the running container's.
 const pages = withTermsGate(appRoutes, () => locator.tryFind(UserManager)?.currentUser ?? null)
 
 function appObservers(): NavigatorObserver[] {
   const observers: NavigatorObserver[] = [new LoggingNavigatorObserver()]
-  observers.push(new SdkStartObserver(sdkStartGate))
+  observers.push(new SdkStartObserver(sdkStartGate), new FirstScreenObserver(firstScreenGate))
   const analytics = locator.tryFind(TrvAnalytics)
   if (analytics) observers.push(new AnalyticsNavigationObserver(analytics))
   const provider = locator.tryFind(NavigatorProvider)

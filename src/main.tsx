@@ -4,6 +4,7 @@ import { TrvPaneloPro } from './domains/panelo_pro/trv_panelo_pro.ts'
 import { logWarn } from './logger/logger.ts'
 import { startAppUpdates } from './platform/device/app_updates.ts'
 import { installGlobalErrorHandlers } from './utils/error_handling/global_error_handlers.ts'
+import { firstScreenGate, whenIdle } from './utils/start_gate.ts'
 import './global.css'
 
 installGlobalErrorHandlers()
@@ -17,6 +18,12 @@ TrvFeatureToggles.init(
   }),
 )
 void TrvAppContainer.start()
-startAppUpdates((error) => {
-  logWarn(`service worker: ${error instanceof Error ? error.message : String(error)}`)
-})
+// The service worker registers once the first screen shows and the page is idle: it never delays that screen.
+startAppUpdates(
+  (error) => {
+    logWarn(`service worker: ${error instanceof Error ? error.message : String(error)}`)
+  },
+  (register) => {
+    firstScreenGate.whenOpen(() => whenIdle(register))
+  },
+)

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { AppRoutes } from './app_routes.ts'
 import type { RouteInfo } from './platform/navigation/route_types.ts'
-import { SdkStartObserver } from './sdk_start_observer.ts'
+import { FirstScreenObserver, SdkStartObserver } from './sdk_start_observer.ts'
 import { StartGate } from './utils/start_gate.ts'
 
 const route = (name: string, kind: RouteInfo['kind'] = 'page'): RouteInfo => ({
@@ -27,6 +27,23 @@ describe('SdkStartObserver', () => {
     for (const how of ['push', 'replace'] as const) {
       const gate = new StartGate()
       const observer = new SdkStartObserver(gate)
+      if (how === 'push') observer.didPush(shown)
+      else observer.didReplace(shown)
+      expect(gate.isOpen).toBe(opens)
+    }
+  })
+})
+
+describe('FirstScreenObserver', () => {
+  it.each([
+    ['the loading screen', route(AppRoutes.initial), false],
+    ['a dialog over the loading screen', route('confirm', 'dialog'), false],
+    ['the login screen', route(AppRoutes.login), true],
+    ['a section', route(AppRoutes.stock), true],
+  ])('on %s opens the gate: %s', (_name, shown, opens) => {
+    for (const how of ['push', 'replace'] as const) {
+      const gate = new StartGate()
+      const observer = new FirstScreenObserver(gate)
       if (how === 'push') observer.didPush(shown)
       else observer.didReplace(shown)
       expect(gate.isOpen).toBe(opens)

@@ -1,6 +1,8 @@
-// Opens the SDK gate once the first page past the loading and login screens shows (a section, the terms, the
-// force-update screen): the crash-report and analytics SDKs then start, after the first screens had the device
-// to themselves. A user who signs in has given input before, which opens the gate as well.
+// Opens the start gates as the first pages show. The SDK gate opens once the first page past the loading and
+// login screens shows (a section, the terms, the force-update screen): the crash-report and analytics SDKs then
+// start, after the first screens had the device to themselves. A user who signs in has given input before, which
+// opens the gate as well. The first-screen gate opens with the first page past the loading screen, login included:
+// work that must wait until the user sees a screen (the service worker) waits on it.
 import { AppRoutes } from './app_routes.ts'
 import type { NavigatorObserver, RouteInfo } from './platform/navigation/route_types.ts'
 import type { StartGate } from './utils/start_gate.ts'
@@ -20,5 +22,21 @@ export class SdkStartObserver implements NavigatorObserver {
 
   private check(route: RouteInfo): void {
     if (route.kind === 'page' && !FIRST_SCREENS.has(route.name)) this.gate.open()
+  }
+}
+
+export class FirstScreenObserver implements NavigatorObserver {
+  constructor(private readonly gate: Pick<StartGate, 'open'>) {}
+
+  didPush(route: RouteInfo): void {
+    this.check(route)
+  }
+
+  didReplace(newRoute: RouteInfo): void {
+    this.check(newRoute)
+  }
+
+  private check(route: RouteInfo): void {
+    if (route.kind === 'page' && route.name !== AppRoutes.initial) this.gate.open()
   }
 }

@@ -69,3 +69,6 @@ export class StartGate {
  * the container finds it open.
  */
 export const sdkStartGate: StartGate = new StartGate()
+
+/** Opens with the first page past the loading screen (the login screen or a section). One per process. */
+export const firstScreenGate: StartGate = new StartGate()
