@@ -6,6 +6,8 @@ const SHELL = {
   entry: ['assets/main-A1b2C3d4.js'],
   login: ['assets/login_screen-E5f6G7h8.js'],
   css: ['assets/main-I9j0K1l2.css'],
+  // Prefetched while the login form shows, not stored at install.
+  list: ['assets/appraisals_screen-Q7r8S9t0.js'],
 }
 
 describe('the service worker shell', () => {

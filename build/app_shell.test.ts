@@ -28,21 +28,27 @@ const BUNDLE = {
     ['assets/login_screen-C.css'],
   ),
   'assets/form-D.js': chunk('assets/form-D.js', null, [], ['assets/form-D.css']),
-  'assets/appraisals-E.js': chunk('assets/appraisals-E.js', '/app/src/appraisals.tsx', ['assets/form-D.js']),
+  'assets/appraisals-E.js': chunk('assets/appraisals-E.js', '/app/src/appraisals.tsx', [
+    'assets/form-D.js',
+    'assets/rows-G.js',
+  ]),
+  'assets/rows-G.js': chunk('assets/rows-G.js', null, ['assets/vendor-B.js']),
+  'assets/repository-H.js': chunk('assets/repository-H.js', '/app/src/repository.ts', ['assets/rows-G.js']),
   'assets/sqlite3-F.wasm': { type: 'asset' as const },
 }
 
 describe('appShell', () => {
-  it('is the entry and the login route with their static imports, each once, and their styles', () => {
-    expect(appShell(BUNDLE)).toEqual({
+  it('is the entry and the login route with their static imports, each once, and their styles; the list is the rest', () => {
+    expect(appShell(BUNDLE, undefined, ['src/appraisals.tsx', 'src/repository.ts'])).toEqual({
       entry: ['assets/main-A.js', 'assets/vendor-B.js'],
       login: ['assets/login_screen-C.js', 'assets/form-D.js'],
       css: ['assets/main-A.css', 'assets/login_screen-C.css', 'assets/form-D.css'],
+      list: ['assets/appraisals-E.js', 'assets/rows-G.js', 'assets/repository-H.js'],
     })
   })
 
   it('fails a bundle without the login route', () => {
     const rest = Object.fromEntries(Object.entries(BUNDLE).filter(([file]) => !file.includes('login_screen')))
-    expect(() => appShell(rest)).toThrow('the bundle has no chunk of src/screens/login/login_screen.tsx')
+    expect(() => appShell(rest, undefined, [])).toThrow('the bundle has no chunk of src/screens/login/login_screen.tsx')
   })
 })

@@ -11,6 +11,17 @@ export type ShellChunk = Pick<Rolldown.OutputChunk, 'type' | 'fileName' | 'isEnt
   readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> }
 }
 
+/**
+ * The appraisal list's code, fetched while the login form shows: its route, and the modules the app loads on
+ * demand on its way to the first cards (the list's repository, the update notice, the dealers).
+ */
+export const LIST_ROUTE_MODULES: readonly string[] = [
+  'src/domains/appraisals/list/presentation/appraisals_screen.tsx',
+  'src/repositories/appraisals/appraisals_repository.ts',
+  'src/widgets/update_app/update_app_info_service.ts',
+  'src/repositories/dealers/dealers_parsing.ts',
+]
+
 export interface AppShell {
   /** The entry's chunk and its static imports, in import order. */
   readonly entry: readonly string[]
@@ -18,6 +29,8 @@ export interface AppShell {
   readonly login: readonly string[]
   /** The styles of all of them. */
   readonly css: readonly string[]
+  /** The list route's chunks and their static imports not in the shell (prefetched, not stored ahead). */
+  readonly list: readonly string[]
 }
 
 const isChunk = (item: { type: string } | undefined): item is ShellChunk => item?.type === 'chunk'
@@ -26,30 +39,39 @@ const isChunk = (item: { type: string } | undefined): item is ShellChunk => item
 export function appShell(
   bundle: Readonly<Record<string, { type: string }>>,
   loginModule = LOGIN_ROUTE_MODULE,
+  listModules = LIST_ROUTE_MODULES,
 ): AppShell {
   const chunks = Object.values(bundle).filter(isChunk)
   const entry = chunks.find((c) => c.isEntry && (c.facadeModuleId ?? '').endsWith('/index.html'))
   if (!entry) throw new Error('the bundle has no entry chunk of index.html')
-  const login = chunks.find((c) => (c.facadeModuleId ?? '').endsWith(`/${loginModule}`))
-  if (!login) throw new Error(`the bundle has no chunk of ${loginModule}`)
+  const chunkOf = (module: string) => {
+    const found = chunks.find((c) => (c.facadeModuleId ?? '').endsWith(`/${module}`))
+    if (!found) throw new Error(`the bundle has no chunk of ${module}`)
+    return found
+  }
   const seen = new Set<string>()
   const css = new Set<string>()
-  const closure = (from: ShellChunk): string[] => {
+  const closure = (from: readonly ShellChunk[], styles: Set<string> | null): string[] => {
     const files: string[] = []
     const visit = (chunk: ShellChunk) => {
       if (seen.has(chunk.fileName)) return
       seen.add(chunk.fileName)
       files.push(chunk.fileName)
-      for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+      for (const file of chunk.viteMetadata?.importedCss ?? []) styles?.add(file)
       for (const file of chunk.imports) {
         const imported = bundle[file]
         if (isChunk(imported)) visit(imported)
       }
     }
-    visit(from)
+    for (const chunk of from) visit(chunk)
     return files
   }
-  return { entry: closure(entry), login: closure(login), css: [...css] }
+  return {
+    entry: closure([entry], css),
+    login: closure([chunkOf(loginModule)], css),
+    css: [...css],
+    list: closure(listModules.map(chunkOf), null),
+  }
 }
 
 /**

@@ -39,6 +39,13 @@ describe('handEntryToStarter', () => {
     )
   })
 
+  it('names the chunks to prefetch later apart from the preloads', () => {
+    const html = handEntryToStarter(BUILT, [], ['/assets/appraisals-F6.js', '/assets/rows-G7.js'])
+    expect(html).toContain(
+      `data-preload="/assets/react-B2.js /assets/mobx-C3.js" data-prefetch="/assets/appraisals-F6.js /assets/rows-G7.js">`,
+    )
+  })
+
   it('gives an entry without static imports no preload list', () => {
     const html = handEntryToStarter(BUILT.replace(/\s*<link rel="modulepreload"[^>]*>/g, ''))
     expect(html).toContain(`<script data-app-start data-entry="/assets/main-A1.js">${STARTER_TEXT}`)

@@ -12,7 +12,11 @@ const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">
  * Moves the entry script and its module preloads of a built index.html into the starter's attributes; `more`
  * (URLs) are preloaded after them.
  */
-export function handEntryToStarter(html: string, more: readonly string[] = []): string {
+export function handEntryToStarter(
+  html: string,
+  more: readonly string[] = [],
+  prefetch: readonly string[] = [],
+): string {
   const starter = STARTER.exec(html)
   if (!starter) throw new Error('index.html has no <script data-app-start> starter')
   if ((starter[1] ?? '').trim() !== '') throw new Error('the starter of index.html must have no attributes of its own')
@@ -20,7 +24,10 @@ export function handEntryToStarter(html: string, more: readonly string[] = []): 
   if (entries.length !== 1) throw new Error(`index.html should start one entry script, not ${entries.length}`)
   const preloads = [...html.matchAll(MODULE_PRELOAD)].map((m) => m[1] ?? '')
   for (const url of more) if (!preloads.includes(url)) preloads.push(url)
-  const attributes = ` data-entry="${entries[0]}"${preloads.length ? ` data-preload="${preloads.join(' ')}"` : ''}`
+  const attributes =
+    ` data-entry="${entries[0]}"` +
+    (preloads.length ? ` data-preload="${preloads.join(' ')}"` : '') +
+    (prefetch.length ? ` data-prefetch="${prefetch.join(' ')}"` : '')
   return html
     .replace(ENTRY_SCRIPT, '')
     .replace(MODULE_PRELOAD, '')
@@ -29,7 +36,8 @@ export function handEntryToStarter(html: string, more: readonly string[] = []): 
 
 /**
  * Builds only: the dev server starts the entry itself, and the starter then does nothing. The login route's
- * chunks are preloaded with the entry's, so they arrive while the entry runs instead of after it.
+ * chunks are preloaded with the entry's, so they arrive while the entry runs instead of after it; the list
+ * route's are named for the app to prefetch while the login form shows (`data-prefetch`).
  */
 export function appStarter(): Plugin {
   let base = '/'
@@ -43,11 +51,9 @@ export function appStarter(): Plugin {
       order: 'post',
       handler: (html, context) => {
         if (!context.filename.endsWith('/index.html')) return html
-        const login = context.bundle ? appShell(context.bundle).login : []
-        return handEntryToStarter(
-          html,
-          login.map((file) => base + file),
-        )
+        const shell = context.bundle ? appShell(context.bundle) : null
+        const urls = (files: readonly string[] = []) => files.map((file) => base + file)
+        return handEntryToStarter(html, urls(shell?.login), urls(shell?.list))
       },
     },
   }

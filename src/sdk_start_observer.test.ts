@@ -20,6 +20,8 @@ describe('SdkStartObserver', () => {
     ['the login screen', route(AppRoutes.login), false],
     ['a dialog over the login screen', route('confirm', 'dialog'), false],
     ['a section', route(AppRoutes.stock), true],
+    // It opens the gate itself after its first cards.
+    ['the appraisal list', route(AppRoutes.appraisals), false],
     ['the terms of a newcomer', route(AppRoutes.termsAgreement), true],
     // Shown on a reload before the user's details are back.
     ['the force-update screen', route(AppRoutes.update), true],

@@ -8,6 +8,8 @@ import type { NavigatorObserver, RouteInfo } from './platform/navigation/route_t
 import type { StartGate } from './utils/start_gate.ts'
 
 const FIRST_SCREENS: ReadonlySet<string> = new Set([AppRoutes.initial, AppRoutes.login])
+/** Pages that open the SDK gate themselves once their first content shows: the list, after its first cards. */
+const CONTENT_PAGES: ReadonlySet<string> = new Set([AppRoutes.appraisals])
 
 export class SdkStartObserver implements NavigatorObserver {
   constructor(private readonly gate: Pick<StartGate, 'open'>) {}
@@ -21,7 +23,7 @@ export class SdkStartObserver implements NavigatorObserver {
   }
 
   private check(route: RouteInfo): void {
-    if (route.kind === 'page' && !FIRST_SCREENS.has(route.name)) this.gate.open()
+    if (route.kind === 'page' && !FIRST_SCREENS.has(route.name) && !CONTENT_PAGES.has(route.name)) this.gate.open()
   }
 }
 

@@ -41,4 +41,32 @@ describe('StartGate', () => {
     expect(idle).toHaveLength(0)
     expect(gate.isOpen).toBe(false)
   })
+
+  it('held by a sign-in, the input opens nothing; the first page still opens it, a failed sign-in lets the input open it', () => {
+    const held = () => {
+      const gate = new StartGate()
+      const target = new EventTarget()
+      const idle: (() => void)[] = []
+      gate.openAfterFirstInput(target, (run) => idle.push(run))
+      target.dispatchEvent(new Event('pointerdown'))
+      const release = gate.hold()
+      const runIdle = () => {
+        for (const run of idle.splice(0)) run()
+      }
+      runIdle()
+      return { gate, release, runIdle }
+    }
+
+    const signedIn = held()
+    expect(signedIn.gate.isOpen).toBe(false)
+    signedIn.gate.open()
+    expect(signedIn.gate.isOpen).toBe(true)
+
+    const refused = held()
+    refused.release()
+    expect(refused.gate.isOpen).toBe(false)
+    refused.runIdle()
+    expect(refused.gate.isOpen).toBe(true)
+    refused.release()
+  })
 })

@@ -2,9 +2,10 @@
 // windowed cards. Only the cards in and near the view are in the DOM.
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { TrvShimmer } from '../../../../uikit/shimmer/trv_shimmer.tsx'
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
+import { sdkStartGate, whenIdle } from '../../../../utils/start_gate.ts'
 import type { AutoCheckPollingService } from '../../../auto_checks/services/auto_check_polling_service.ts'
 import type { AppraisalRow } from '../../models/appraisal_row.ts'
 import type { AppraisalsStore } from '../appraisals_store.ts'
@@ -29,6 +30,17 @@ export interface AppraisalsListProps {
 export const AppraisalsList = observer(function AppraisalsList(props: AppraisalsListProps): ReactNode {
   const { store } = props
   const rows = store.appraisals
+  // The crash-report and analytics SDKs start once the first cards (or the empty or error view) are drawn.
+  const drawn = rows !== null || store.isErrorWhileLoadingAppraisals || store.isErrorWhileLoadingFilters
+  useEffect(
+    () =>
+      drawn
+        ? whenIdle(() => {
+            sdkStartGate.open()
+          })
+        : undefined,
+    [drawn],
+  )
   if (rows === null) {
     if (store.isErrorWhileLoadingAppraisals || store.isErrorWhileLoadingFilters) {
       return (
