@@ -42,6 +42,7 @@ async function main(): Promise<void> {
     await runSequentialCameraBench(browser, print)
     await runAppraisalListBench(browser, print, {
       appUrl: app.url,
+      dist,
       seed: (count) => seedAppraisalRows(platform.url, count),
     })
     await runInspectionJsonBench(print)
