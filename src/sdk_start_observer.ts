@@ -11,8 +11,12 @@ const FIRST_SCREENS: ReadonlySet<string> = new Set([AppRoutes.initial, AppRoutes
 /** Pages that open the SDK gate themselves once their first content shows: the list, after its first cards. */
 const CONTENT_PAGES: ReadonlySet<string> = new Set([AppRoutes.appraisals])
 
-export class SdkStartObserver implements NavigatorObserver {
-  constructor(private readonly gate: Pick<StartGate, 'open'>) {}
+/** Opens its gate at the first page pushed or put in place that `opens` accepts. */
+class GateObserver implements NavigatorObserver {
+  constructor(
+    private readonly gate: Pick<StartGate, 'open'>,
+    private readonly opens: (route: RouteInfo) => boolean,
+  ) {}
 
   didPush(route: RouteInfo): void {
     this.check(route)
@@ -23,22 +27,18 @@ export class SdkStartObserver implements NavigatorObserver {
   }
 
   private check(route: RouteInfo): void {
-    if (route.kind === 'page' && !FIRST_SCREENS.has(route.name) && !CONTENT_PAGES.has(route.name)) this.gate.open()
+    if (route.kind === 'page' && this.opens(route)) this.gate.open()
   }
 }
 
-export class FirstScreenObserver implements NavigatorObserver {
-  constructor(private readonly gate: Pick<StartGate, 'open'>) {}
-
-  didPush(route: RouteInfo): void {
-    this.check(route)
+export class SdkStartObserver extends GateObserver {
+  constructor(gate: Pick<StartGate, 'open'>) {
+    super(gate, (route) => !FIRST_SCREENS.has(route.name) && !CONTENT_PAGES.has(route.name))
   }
+}
 
-  didReplace(newRoute: RouteInfo): void {
-    this.check(newRoute)
-  }
-
-  private check(route: RouteInfo): void {
-    if (route.kind === 'page' && route.name !== AppRoutes.initial) this.gate.open()
+export class FirstScreenObserver extends GateObserver {
+  constructor(gate: Pick<StartGate, 'open'>) {
+    super(gate, (route) => route.name !== AppRoutes.initial)
   }
 }
