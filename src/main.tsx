@@ -5,7 +5,7 @@ import { logWarn } from './logger/logger.ts'
 import { startAppUpdates } from './platform/device/app_updates.ts'
 import { modulesToPrefetch, prefetchModules } from './platform/device/module_prefetch.ts'
 import { installGlobalErrorHandlers } from './utils/error_handling/global_error_handlers.ts'
-import { firstScreenGate, whenIdle } from './utils/start_gate.ts'
+import { FIRST_SCREEN_SETTLE_MS, firstScreenGate, whenSettled } from './utils/start_gate.ts'
 import './global.css'
 
 installGlobalErrorHandlers()
@@ -19,18 +19,16 @@ TrvFeatureToggles.init(
   }),
 )
 void TrvAppContainer.start()
-// The list's code arrives while the login form shows, so signing in does not wait for it.
-firstScreenGate.whenOpen(() =>
-  whenIdle(() => {
-    prefetchModules(modulesToPrefetch())
-  }),
-)
-// The service worker registers once the first screen shows and the page is idle: it never delays that screen.
-startAppUpdates(
-  (error) => {
-    logWarn(`service worker: ${error instanceof Error ? error.message : String(error)}`)
-  },
-  (register) => {
-    firstScreenGate.whenOpen(() => whenIdle(register))
-  },
-)
+// Once the first screen has settled: the list's code arrives while the login form shows, so signing in does
+// not wait for it, and the service worker registers without delaying that screen.
+const afterFirstScreen = (run: () => void) => {
+  firstScreenGate.whenOpen(() => {
+    whenSettled(run, FIRST_SCREEN_SETTLE_MS)
+  })
+}
+afterFirstScreen(() => {
+  prefetchModules(modulesToPrefetch())
+})
+startAppUpdates((error) => {
+  logWarn(`service worker: ${error instanceof Error ? error.message : String(error)}`)
+}, afterFirstScreen)

@@ -1,6 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { StartGate } from './start_gate.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { StartGate, whenSettled } from './start_gate.ts'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('StartGate', () => {
   it('runs what waited once, in the order it asked, and later askers at once', () => {
@@ -68,5 +72,18 @@ describe('StartGate', () => {
     refused.runIdle()
     expect(refused.gate.isOpen).toBe(true)
     refused.release()
+  })
+})
+
+describe('whenSettled', () => {
+  it('runs at an idle moment once the page has had the settle time to itself, not before', () => {
+    vi.useFakeTimers()
+    const run = vi.fn()
+    whenSettled(run, 2000)
+    vi.advanceTimersByTime(1999)
+    expect(run).not.toHaveBeenCalled()
+    // The idle moments in between are plain tasks here.
+    vi.advanceTimersByTime(10)
+    expect(run).toHaveBeenCalledOnce()
   })
 })

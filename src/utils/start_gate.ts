@@ -19,6 +19,28 @@ export function whenIdle(run: () => void): () => void {
   }
 }
 
+/**
+ * Runs `run` at an idle moment once the page has had `settleMs` to itself after an idle moment: work the current
+ * screen does not need (prefetching, the service worker) then never competes with that screen's first seconds.
+ * `timer` is the toolkit's timer (fake timers in tests).
+ */
+export function whenSettled(
+  run: () => void,
+  settleMs: number,
+  timer: (run: () => void, ms: number) => void = (later, ms) => {
+    setTimeout(later, ms)
+  },
+): void {
+  whenIdle(() => {
+    timer(() => {
+      whenIdle(run)
+    }, settleMs)
+  })
+}
+
+/** How long the first screen has the page to itself before work it does not need starts. */
+export const FIRST_SCREEN_SETTLE_MS = 2000
+
 /** The events that count as the user's first input. */
 export const INPUT_EVENTS = ['pointerdown', 'keydown', 'touchstart'] as const
 

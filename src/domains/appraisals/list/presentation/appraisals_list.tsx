@@ -109,6 +109,13 @@ export function WindowedCards({
     getItemKey: (index) => rows[index]?.id ?? index,
     overscan: 2,
     scrollMargin,
+    // A card's size comes from the resize observer once the card is laid out; a card just put in keeps the size it
+    // has (the estimate at first), so drawing cards forces no layout in the middle of the commit.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0]
+      if (box) return Math.round(box.blockSize)
+      return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? ESTIMATED_CARD_PX + SEPARATOR_PX
+    },
   })
   const items = virtualizer.getVirtualItems()
   const onRowUpdated = (row: AppraisalRow) => {
