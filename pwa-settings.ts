@@ -71,13 +71,13 @@ export const USED_FILES_SCRIPT = 'sw-used-files.js'
 
 /**
  * Stores each of the page's files it is sent that no cache holds yet, in the cache the runtime rules below would
- * have put it in (the page's message is `STORE_USED_FILES` of src/platform/device/app_updates.ts).
+ * have put it in (the page's message is `STORE_FILES` of src/platform/device/app_updates.ts).
  */
 export function usedFilesScript(): string {
-  return `// Stores the files a page used before this worker controlled it.
+  return `// Stores the files a page used before this worker controlled it, and those it will need next.
 self.addEventListener('message', (event) => {
   const data = event.data
-  if (!data || data.type !== 'STORE_USED_FILES' || !Array.isArray(data.urls)) return
+  if (!data || data.type !== 'STORE_FILES' || !Array.isArray(data.urls)) return
   const hashed = ${String(HASHED_FILE)}
   const store = async (url) => {
     if (new URL(url).origin !== self.location.origin || (await caches.match(url, { ignoreVary: true }))) return

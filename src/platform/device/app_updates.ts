@@ -97,8 +97,14 @@ export function setAppUpdates(updates: AppUpdates | null): void {
   })
 }
 
-/** The message that asks the worker to store files the page used before the worker controlled it. */
-export const STORE_USED_FILES = 'STORE_USED_FILES'
+/** The message that asks the worker to store files it does not hold yet (used before it came, or needed next). */
+export const STORE_FILES = 'STORE_FILES'
+
+/** Asks the worker that controls the page, if one does, to store `urls` (absolute) it does not hold yet. */
+export function storeInWorker(urls: readonly string[]): void {
+  if (urls.length === 0 || typeof navigator === 'undefined') return
+  navigator.serviceWorker?.controller?.postMessage({ type: STORE_FILES, urls })
+}
 
 /** The page's own files among resource timing entries, each once. */
 export function ownFiles(loaded: readonly Pick<PerformanceResourceTiming, 'name'>[], origin: string): string[] {
@@ -115,7 +121,12 @@ export function ownFiles(loaded: readonly Pick<PerformanceResourceTiming, 'name'
  * first screen), so the worker never competes with the start. Builds without one (the dev server, unit tests)
  * and browsers without service workers skip it.
  */
-export function startAppUpdates(onError: (error: unknown) => void, after: (run: () => void) => void): void {
+export function startAppUpdates(
+  onError: (error: unknown) => void,
+  after: (run: () => void) => void,
+  /** Files to store ahead as soon as a worker controls the page (absolute URLs). */
+  ahead: () => readonly string[] = () => [],
+): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
   after(() => {
     void import('workbox-window').then(
@@ -128,10 +139,7 @@ export function startAppUpdates(onError: (error: unknown) => void, after: (run: 
           onError,
           // The worker stores files as they are first used; these were used before it was there.
           () => {
-            navigator.serviceWorker.controller?.postMessage({
-              type: STORE_USED_FILES,
-              urls: ownFiles(performance.getEntriesByType('resource'), location.origin),
-            })
+            storeInWorker([...ownFiles(performance.getEntriesByType('resource'), location.origin), ...ahead()])
           },
         )
         setAppUpdates(updates)
