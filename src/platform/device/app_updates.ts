@@ -102,8 +102,8 @@ export const STORE_FILES = 'STORE_FILES'
 
 /** Asks the worker that controls the page, if one does, to store `urls` (absolute) it does not hold yet. */
 export function storeInWorker(urls: readonly string[]): void {
-  if (urls.length === 0 || typeof navigator === 'undefined') return
-  navigator.serviceWorker?.controller?.postMessage({ type: STORE_FILES, urls })
+  if (urls.length === 0 || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
+  navigator.serviceWorker.controller?.postMessage({ type: STORE_FILES, urls })
 }
 
 /** The page's own files among resource timing entries, each once. */
