@@ -6,6 +6,7 @@ const SHELL = {
   entry: ['assets/main-A1b2C3d4.js'],
   login: ['assets/login_screen-E5f6G7h8.js'],
   css: ['assets/main-I9j0K1l2.css'],
+  assets: ['assets/probe_worker-Y5z6A7b8.js'],
   // Prefetched while the login form shows, not stored at install.
   list: ['assets/appraisals_screen-Q7r8S9t0.js'],
 }
@@ -20,6 +21,8 @@ describe('the service worker shell', () => {
     ['assets/main-A1b2C3d4.js', true],
     ['assets/login_screen-E5f6G7h8.js', true],
     ['assets/main-I9j0K1l2.css', true],
+    // The network probe's worker: the start without network shows its banner.
+    ['assets/probe_worker-Y5z6A7b8.js', true],
     // Stored the first time they are used.
     ['assets/sqlite3-M3n4O5p6.wasm', false],
     ['assets/appraisals_screen-Q7r8S9t0.js', false],

@@ -44,13 +44,15 @@ export const appManifest = {
   })),
 } as const
 
-/** Files of the build stored ahead besides the shell's chunks and styles: the page, its icons and the login logo. */
+/** Files of the build stored ahead besides the shell's chunks, styles and files: the page, icons, the login logo. */
 const SHELL_FILES =
   /^(?:index\.html|manifest\.webmanifest|favicon\.(?:ico|svg)|icons\/[^/]+\.png|assets\/logo\/[^/]+\.svg)$/
 
 /** Whether the service worker stores `url` (relative to the build) ahead, at install. */
 export function isShellFile(url: string, shell: AppShell): boolean {
-  return SHELL_FILES.test(url) || shell.entry.includes(url) || shell.login.includes(url) || shell.css.includes(url)
+  return (
+    SHELL_FILES.test(url) || [shell.entry, shell.login, shell.css, shell.assets].some((files) => files.includes(url))
+  )
 }
 
 /** Keeps the login shell in the precache list; `shell` is read once the bundle is written. */

@@ -8,18 +8,26 @@ const chunk = (
   imports: string[],
   css: string[] = [],
   isEntry = false,
+  assets: string[] = [],
 ) => ({
   type: 'chunk' as const,
   fileName,
   facadeModuleId,
   isEntry,
   imports,
-  viteMetadata: { importedCss: new Set(css) },
+  viteMetadata: { importedCss: new Set(css), importedAssets: new Set(assets) },
 })
 
 // An entry with a shared vendor chunk, the login route sharing it and a form chunk, and a feature route.
 const BUNDLE = {
-  'assets/main-A.js': chunk('assets/main-A.js', '/app/index.html', ['assets/vendor-B.js'], ['assets/main-A.css'], true),
+  'assets/main-A.js': chunk(
+    'assets/main-A.js',
+    '/app/index.html',
+    ['assets/vendor-B.js'],
+    ['assets/main-A.css'],
+    true,
+    ['assets/probe_worker-J.js'],
+  ),
   'assets/vendor-B.js': chunk('assets/vendor-B.js', null, []),
   'assets/login_screen-C.js': chunk(
     'assets/login_screen-C.js',
@@ -33,16 +41,19 @@ const BUNDLE = {
     'assets/rows-G.js',
   ]),
   'assets/rows-G.js': chunk('assets/rows-G.js', null, ['assets/vendor-B.js']),
-  'assets/repository-H.js': chunk('assets/repository-H.js', '/app/src/repository.ts', ['assets/rows-G.js']),
+  'assets/repository-H.js': chunk('assets/repository-H.js', '/app/src/repository.ts', ['assets/rows-G.js'], [], false, [
+    'assets/sqlite3-K.wasm',
+  ]),
   'assets/sqlite3-F.wasm': { type: 'asset' as const },
 }
 
 describe('appShell', () => {
-  it('is the entry and the login route with their static imports, each once, and their styles; the list is the rest', () => {
+  it('is the entry and the login route with their static imports, each once, their styles and files; the list is the rest', () => {
     expect(appShell(BUNDLE, undefined, ['src/appraisals.tsx', 'src/repository.ts'])).toEqual({
       entry: ['assets/main-A.js', 'assets/vendor-B.js'],
       login: ['assets/login_screen-C.js', 'assets/form-D.js'],
       css: ['assets/main-A.css', 'assets/login_screen-C.css', 'assets/form-D.css'],
+      assets: ['assets/probe_worker-J.js'],
       list: ['assets/appraisals-E.js', 'assets/rows-G.js', 'assets/repository-H.js'],
     })
   })

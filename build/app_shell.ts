@@ -8,7 +8,7 @@ export const LOGIN_ROUTE_MODULE = 'src/screens/login/login_screen.tsx'
 
 /** What of an output chunk the shell is read from. */
 export type ShellChunk = Pick<Rolldown.OutputChunk, 'type' | 'fileName' | 'isEntry' | 'facadeModuleId' | 'imports'> & {
-  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> }
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string>; readonly importedAssets?: ReadonlySet<string> }
 }
 
 /**
@@ -29,6 +29,8 @@ export interface AppShell {
   readonly login: readonly string[]
   /** The styles of all of them. */
   readonly css: readonly string[]
+  /** The files their code names (the network probe's worker). */
+  readonly assets: readonly string[]
   /** The list route's chunks and their static imports not in the shell (prefetched, not stored ahead). */
   readonly list: readonly string[]
 }
@@ -51,13 +53,17 @@ export function appShell(
   }
   const seen = new Set<string>()
   const css = new Set<string>()
-  const closure = (from: readonly ShellChunk[], styles: Set<string> | null): string[] => {
+  const assets = new Set<string>()
+  const closure = (from: readonly ShellChunk[], shell: boolean): string[] => {
     const files: string[] = []
     const visit = (chunk: ShellChunk) => {
       if (seen.has(chunk.fileName)) return
       seen.add(chunk.fileName)
       files.push(chunk.fileName)
-      for (const file of chunk.viteMetadata?.importedCss ?? []) styles?.add(file)
+      if (shell) {
+        for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+        for (const file of chunk.viteMetadata?.importedAssets ?? []) assets.add(file)
+      }
       for (const file of chunk.imports) {
         const imported = bundle[file]
         if (isChunk(imported)) visit(imported)
@@ -67,10 +73,11 @@ export function appShell(
     return files
   }
   return {
-    entry: closure([entry], css),
-    login: closure([chunkOf(loginModule)], css),
+    entry: closure([entry], true),
+    login: closure([chunkOf(loginModule)], true),
     css: [...css],
-    list: closure(listModules.map(chunkOf), null),
+    assets: [...assets],
+    list: closure(listModules.map(chunkOf), false),
   }
 }
 
