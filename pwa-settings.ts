@@ -1,5 +1,8 @@
 // The installable app: its manifest and the service worker that keeps the app shell for starts without network.
 import type { VitePWAOptions } from 'vite-plugin-pwa'
+import type { AppShell } from './build/app_shell.ts'
+
+type ManifestTransform = NonNullable<NonNullable<VitePWAOptions['workbox']>['manifestTransforms']>[number]
 
 export const BRAND_BLUE = '#0c78ed'
 /** The startup screen is white, so the splash and the browser chrome are too. */
@@ -41,25 +44,93 @@ export const appManifest = {
   })),
 } as const
 
-export const pwaOptions: Partial<VitePWAOptions> = {
-  // A new version waits until the user accepts it in the update prompt; it never reloads a page by itself.
-  registerType: 'prompt',
-  // The app registers the worker itself (src/platform/device/app_updates.ts).
-  injectRegister: false,
-  manifest: appManifest,
-  // The shell's file patterns below already take the icons; the plugin adds the manifest itself.
-  includeAssets: [],
-  includeManifestIcons: false,
-  workbox: {
-    // The shell: everything the build emits; the platform's API lives on other hosts and is never cached here.
-    globPatterns: ['**/*.{js,css,html,svg,png,ico,json,wasm}'],
-    // The SQLite engine of the file index is the largest file (about 0.9 MB).
-    maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
-    // Every in-app path is the same page, so a start without network at /stock still opens the app.
-    navigateFallback: 'index.html',
-    // The first version takes the page it installs from, so that page already runs from the stored shell; later
-    // versions still wait for the user (no skipWaiting).
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-  },
+/** Files of the build stored ahead besides the shell's chunks, styles and files: the page, icons, the login logo. */
+const SHELL_FILES =
+  /^(?:index\.html|manifest\.webmanifest|favicon\.(?:ico|svg)|icons\/[^/]+\.png|assets\/logo\/[^/]+\.svg)$/
+
+/** Whether the service worker stores `url` (relative to the build) ahead, at install. */
+export function isShellFile(url: string, shell: AppShell): boolean {
+  return (
+    SHELL_FILES.test(url) || [shell.entry, shell.login, shell.css, shell.assets].some((files) => files.includes(url))
+  )
+}
+
+/** Keeps the login shell in the precache list; `shell` is read once the bundle is written. */
+export function shellOnly(shell: () => AppShell): ManifestTransform {
+  return (entries) => {
+    const files = shell()
+    return Promise.resolve({ manifest: entries.filter((entry) => isShellFile(entry.url, files)), warnings: [] })
+  }
+}
+
+/** Built files with a content hash in their name never change under that name. */
+export const HASHED_FILE = /\/assets\/[^/]+-[\w-]{8}\.(?:js|css|wasm)$/
+const FILES_CACHE = 'app-files'
+const DATA_CACHE = 'app-data'
+
+/** The worker's script beside the generated one: it takes the page's message of the files used before it came. */
+export const USED_FILES_SCRIPT = 'sw-used-files.js'
+
+/**
+ * Stores each of the page's files it is sent that no cache holds yet, in the cache the runtime rules below would
+ * have put it in (the page's message is `STORE_FILES` of src/platform/device/app_updates.ts).
+ */
+export function usedFilesScript(): string {
+  return `// Stores the files a page used before this worker controlled it, and those it will need next.
+self.addEventListener('message', (event) => {
+  const data = event.data
+  if (!data || data.type !== 'STORE_FILES' || !Array.isArray(data.urls)) return
+  const hashed = ${String(HASHED_FILE)}
+  const store = async (url) => {
+    if (new URL(url).origin !== self.location.origin || (await caches.match(url, { ignoreVary: true }))) return
+    const cache = await caches.open(hashed.test(url) ? '${FILES_CACHE}' : '${DATA_CACHE}')
+    await cache.add(url)
+  }
+  event.waitUntil(Promise.allSettled(data.urls.map(store)))
+})
+`
+}
+
+/** `shell` gives the login shell of the bundle being built (see build/app_shell.ts). */
+export function pwaOptions(shell: () => AppShell): Partial<VitePWAOptions> {
+  return {
+    // A new version waits until the user accepts it in the update prompt; it never reloads a page by itself.
+    registerType: 'prompt',
+    // The app registers the worker itself (src/platform/device/app_updates.ts).
+    injectRegister: false,
+    manifest: appManifest,
+    // The shell's file patterns below already take the icons; the plugin adds the manifest itself.
+    includeAssets: [],
+    includeManifestIcons: false,
+    workbox: {
+      // Only the login shell is stored at install, so installing stays light; the rest of the app is stored as it
+      // is first used (below), so a start without network works for every screen the user has opened.
+      globPatterns: ['**/*.{js,css,html,svg,png,ico}'],
+      manifestTransforms: [shellOnly(shell)],
+      importScripts: [USED_FILES_SCRIPT],
+      runtimeCaching: [
+        {
+          urlPattern: HASHED_FILE,
+          handler: 'CacheFirst',
+          // A file stored from the page's list was asked for without the headers a module script sends.
+          options: { cacheName: FILES_CACHE, expiration: { maxEntries: 600 }, matchOptions: { ignoreVary: true } },
+        },
+        {
+          // The app's other own files (data, images, the SQLite engine): the stored copy at once, refreshed behind.
+          // The platform's API lives on other hosts and is never cached here.
+          urlPattern: ({ sameOrigin, request }) => sameOrigin && request.mode !== 'navigate',
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: DATA_CACHE, expiration: { maxEntries: 600 }, matchOptions: { ignoreVary: true } },
+        },
+      ],
+      // The SQLite engine of the file index is the largest file (about 0.9 MB).
+      maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+      // Every in-app path is the same page, so a start without network at /stock still opens the app.
+      navigateFallback: 'index.html',
+      // The first version takes the page it installs from, so that page already runs from the stored shell; later
+      // versions still wait for the user (no skipWaiting).
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+    },
+  }
 }

@@ -1,21 +1,31 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+import { appShellReader } from './build/app_shell.ts'
 import { appStarter } from './build/app_starter.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { BUILD_SETTINGS } from './build-settings.ts'
 import { securityPolicyPlugin } from './content-security-policy.ts'
 import pkg from './package.json' with { type: 'json' }
-import { pwaOptions } from './pwa-settings.ts'
+import { pwaOptions, USED_FILES_SCRIPT, usedFilesScript } from './pwa-settings.ts'
 
 // Settings not given in the environment default to the local platform on LOCAL_PLATFORM_PORT.
 const platformPort = Number(process.env.LOCAL_PLATFORM_PORT ?? 4010)
 for (const s of BUILD_SETTINGS) process.env[s.name] ??= s.localDefault(platformPort)
 process.env.VITE_APP_VERSION ??= pkg.version
 
+// The service worker stores the login shell ahead, so it is read from the bundle before the worker is generated.
+const appShell = appShellReader({ [USED_FILES_SCRIPT]: usedFilesScript() })
+
 export default defineConfig({
   // The policy plugin goes last: it hashes the inline scripts of the final pages.
-  plugins: [react(), appStarter(), VitePWA(pwaOptions), securityPolicyPlugin(process.env)],
+  plugins: [
+    react(),
+    appStarter(),
+    appShell.plugin,
+    VitePWA(pwaOptions(appShell.shell)),
+    securityPolicyPlugin(process.env),
+  ],
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },
   build: {

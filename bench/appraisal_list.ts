@@ -1,7 +1,10 @@
 // The appraisal list in headless Chromium at 4× CPU throttling, measured against references in the same run:
 // - with 1,000 loaded rows, the DOM elements of the page, and the frame time while scrolling it next to a
 //   trivial page of plain rows scrolled the same way;
-// - from the tap on "Войти" to the first card painted, next to the time the network was busy on that path.
+// - from the tap on "Войти" to the first card painted, next to a static page that, on the same tap, makes the
+//   same platform requests in the same order of dependence and then draws the same cards.
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
@@ -18,6 +21,7 @@ const ROWS = 1_000
 const SCROLL_FRAMES = 240
 const SCROLL_STEP_PX = 60
 const SIGN_IN_RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const SIGN_IN_COPY = 'bench-sign-in-static.html'
 
 // A trivial page: the same number of plain rows of about a card's height, scrolled in the same kind of box.
 const TRIVIAL_PAGE = `<!doctype html><html lang="ru"><head><meta charset="UTF-8">
@@ -123,12 +127,13 @@ const READ_SIGN_IN = `(() => {
   return { tap, card, busy }
 })()`
 
-async function signInRun(browser: Browser, appUrl: string): Promise<SignInFigures> {
+/** Opens `url` (the login form), signs in and measures the way to the first card. */
+async function signInRun(browser: Browser, url: string): Promise<SignInFigures> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
   try {
     const page = await context.newPage()
     await page.addInitScript(WATCH_SIGN_IN)
-    await page.goto(`${appUrl}/appraisals`)
+    await page.goto(url)
     await page.getByTestId('LOGIN_EMAIL_KEY').waitFor()
     await throttle(page, CPU_THROTTLING)
     await signIn(page)
@@ -140,6 +145,89 @@ async function signInRun(browser: Browser, appUrl: string): Promise<SignInFigure
     }
     const marks = await page.evaluate<{ tap: number; card: number; busy: number }>(READ_SIGN_IN)
     return { tapToCardMs: marks.card - marks.tap, networkMs: marks.busy }
+  } finally {
+    await context.close()
+  }
+}
+
+/** A platform request the app made between the tap and the first card. */
+interface RecordedRequest {
+  readonly method: string
+  readonly url: string
+  readonly headers: Record<string, string>
+  readonly body: string | null
+}
+
+// The headers a page may set itself; the browser adds the rest (and the CORS preflights) as it did for the app.
+const SETTABLE_HEADER = /^(?:accept|authorization|content-type|x-[\w-]+)$/i
+// The SDKs' traffic is no part of the path to the first card.
+const SDK_HOST = /^(?:sentry|analytics|counter|visor)\./
+
+// The page as it shows, without scripts and covered pages (as the login copy of the start-up benchmark).
+const SNAPSHOT = `(() => {
+  const copy = document.documentElement.cloneNode(true)
+  for (const el of copy.querySelectorAll('script, link[rel=modulepreload], link[rel=preload], [data-nav-covered], meta[http-equiv]')) el.remove()
+  return { head: copy.querySelector('head').innerHTML, body: copy.querySelector('body').innerHTML }
+})()`
+
+/**
+ * Signs in once in the app and records the platform requests up to the first card and the page then shown; the
+ * static page replays them on the tap: the token, then the user, then all the list's requests at once (what each
+ * needs is the answer before it), and then puts the recorded page in place of the login form.
+ */
+async function writeStaticSignIn(browser: Browser, appUrl: string, dist: string): Promise<void> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
+  try {
+    const page = await context.newPage()
+    await page.goto(`${appUrl}/appraisals`)
+    await page.getByTestId('LOGIN_EMAIL_KEY').waitFor()
+    const login = await page.evaluate<{ head: string; body: string }>(SNAPSHOT)
+    const recorded: Promise<RecordedRequest>[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.origin === new URL(appUrl).origin || SDK_HOST.test(url.hostname)) return
+      recorded.push(
+        request.allHeaders().then((all) => ({
+          method: request.method(),
+          url: request.url(),
+          headers: Object.fromEntries(Object.entries(all).filter(([name]) => SETTABLE_HEADER.test(name))),
+          body: request.postData(),
+        })),
+      )
+    })
+    await signIn(page)
+    await page.getByTestId('appraisal-card').first().waitFor()
+    const requests = await Promise.all(recorded)
+    const list = await page.evaluate<{ head: string; body: string }>(SNAPSHOT)
+    const levels = [
+      requests.filter((r) => r.url.includes('/oauth/token')),
+      requests.filter((r) => r.url.includes('/v1/users/current')),
+      requests.filter((r) => !r.url.includes('/oauth/token') && !r.url.includes('/v1/users/current')),
+    ]
+    if (levels.some((level) => level.length === 0)) throw new Error('the sign-in made none of a kind of request')
+    const replay = `(() => {
+  const levels = ${JSON.stringify(levels)}
+  const listBody = ${JSON.stringify(list.body)}
+  let token = null
+  const send = async (r) => {
+    const headers = { ...r.headers }
+    if (token && headers.authorization) headers.authorization = 'Bearer ' + token
+    const res = await fetch(r.url, { method: r.method, headers, body: r.body })
+    const text = await res.text()
+    const data = text ? JSON.parse(text) : null
+    if (data && data.access_token) token = data.access_token
+  }
+  document.addEventListener('click', async (e) => {
+    if (!(e.target instanceof Element) || !e.target.closest('[data-testid=LOGIN_BUTTON_KEY]')) return
+    for (const level of levels) await Promise.all(level.map(send))
+    document.body.innerHTML = listBody
+  })
+})()`
+    // The list's head has every style the login form's had, and the list's own.
+    await writeFile(
+      join(dist, SIGN_IN_COPY),
+      `<!doctype html>\n<html lang="ru"><head>${list.head}</head><body>${login.body}<script>${replay}</script></body></html>`,
+    )
   } finally {
     await context.close()
   }
@@ -159,17 +247,33 @@ export async function seedAppraisalRows(platformUrl: string, count: number): Pro
 export async function runAppraisalListBench(
   browser: Browser,
   print: Print,
-  options: { readonly appUrl: string; readonly seed: (count: number) => Promise<void> },
+  options: {
+    readonly appUrl: string
+    /** The served build, where the static sign-in page is written. */
+    readonly dist: string
+    readonly seed: (count: number) => Promise<void>
+  },
 ): Promise<void> {
   // Sign-in first, on the seeded 48 rows, so the path is the everyday one.
-  await signInRun(browser, options.appUrl)
+  await writeStaticSignIn(browser, options.appUrl, options.dist)
+  const appUrl = `${options.appUrl}/appraisals`
+  const staticUrl = `${options.appUrl}/${SIGN_IN_COPY}`
+  await signInRun(browser, appUrl)
+  await signInRun(browser, staticUrl)
   const runs: SignInFigures[] = []
-  for (let i = 0; i < SIGN_IN_RUNS; i++) runs.push(await signInRun(browser, options.appUrl))
+  const reference: SignInFigures[] = []
+  // Interleaved, so drift of the machine hits both sides alike.
+  for (let i = 0; i < SIGN_IN_RUNS; i++) {
+    runs.push(await signInRun(browser, appUrl))
+    reference.push(await signInRun(browser, staticUrl))
+  }
   const tap = runs.map((r) => r.tapToCardMs)
-  const network = runs.map((r) => r.networkMs)
+  const staticTap = reference.map((r) => r.tapToCardMs)
   print('list_tap_to_first_card_ms_p50', median(tap), 'ms', 1)
-  print('list_sign_in_network_ms_p50', median(network), 'ms', 1)
-  print('list_tap_to_first_card_vs_network_ratio_p50', median(runs.map((r) => r.tapToCardMs / r.networkMs)), 'x', 2)
+  print('list_sign_in_network_ms_p50', median(runs.map((r) => r.networkMs)), 'ms', 1)
+  print('static_sign_in_tap_to_first_card_ms_p50', median(staticTap), 'ms', 1)
+  print('list_tap_to_first_card_vs_static_ratio_p50', median(tap) / median(staticTap), 'x', 2)
+  print('list_tap_to_first_card_vs_static_ratio_p75', percentile(tap, 75) / percentile(staticTap, 75), 'x', 2)
 
   await options.seed(ROWS)
   const { page, close } = await listWithRows(browser, options.appUrl)
@@ -215,6 +319,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
       },
       {
         appUrl: app.url,
+        dist,
         seed: (count) => seedAppraisalRows(platform.url, count),
       },
     )

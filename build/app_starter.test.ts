@@ -32,6 +32,20 @@ describe('handEntryToStarter', () => {
     )
   })
 
+  it("preloads the chunks it is given after the entry's, each once", () => {
+    const html = handEntryToStarter(BUILT, ['/assets/login_screen-E5.js', '/assets/mobx-C3.js'])
+    expect(html).toContain(
+      `<script data-app-start data-entry="/assets/main-A1.js" data-preload="/assets/react-B2.js /assets/mobx-C3.js /assets/login_screen-E5.js">`,
+    )
+  })
+
+  it('names the chunks to prefetch later apart from the preloads', () => {
+    const html = handEntryToStarter(BUILT, [], ['/assets/appraisals-F6.js', '/assets/rows-G7.js'])
+    expect(html).toContain(
+      `data-preload="/assets/react-B2.js /assets/mobx-C3.js" data-prefetch="/assets/appraisals-F6.js /assets/rows-G7.js">`,
+    )
+  })
+
   it('gives an entry without static imports no preload list', () => {
     const html = handEntryToStarter(BUILT.replace(/\s*<link rel="modulepreload"[^>]*>/g, ''))
     expect(html).toContain(`<script data-app-start data-entry="/assets/main-A1.js">${STARTER_TEXT}`)

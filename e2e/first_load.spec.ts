@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, type LocalPlatform, test } from './fixtures.ts'
+import { expect, type LocalPlatform, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { waitForStoredSession } from './support/session_storage.ts'
 
 interface RecordedEvent {
@@ -104,5 +104,31 @@ test.describe('first load', () => {
     const sessions = await startedSessions()
     expect(sessions[0]).toBe(firstSession)
     expect(sessions[1]).not.toBe(firstSession)
+  })
+
+  test('signing in to the appraisal list starts the SDKs only once its first cards are drawn', async ({ page }) => {
+    await page.addInitScript(() => {
+      const marks = window as { firstCardAt?: number }
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('[data-testid=appraisal-card]')) return
+        marks.firstCardAt = performance.now()
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto('/appraisals')
+    // A tap on the button is the user's first input: it does not start the SDKs while the sign-in runs.
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page.getByTestId('appraisal-card').first()).toBeVisible()
+    const started = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/assets\/(crash_sdk|index-lite|statlyn_reporter)-[\w-]+\.js$/.test(new URL(e.name).pathname))
+          .map((e) => e.startTime),
+      )
+    await expect.poll(async () => (await started()).length).toBe(3)
+    const firstCardAt = await page.evaluate(() => (window as { firstCardAt?: number }).firstCardAt ?? null)
+    expect(firstCardAt).not.toBeNull()
+    for (const at of await started()) expect(at).toBeGreaterThan(firstCardAt ?? Infinity)
   })
 })

@@ -100,6 +100,41 @@ test.describe('installable app', () => {
     }
   })
 
+  test("the worker stores only the login shell at install, and each screen's files once the screen is used", async ({
+    page,
+  }) => {
+    const scripts: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (request.resourceType() === 'script' && path.startsWith('/assets/')) scripts.push(path)
+    })
+    await firstVisit(page)
+    const stored = await page.evaluate(async () => {
+      const names = await caches.keys()
+      const precache = names.find((name) => name.startsWith('workbox-precache'))
+      const precached = precache ? (await (await caches.open(precache)).keys()).map((r) => new URL(r.url).pathname) : []
+      return { precached }
+    })
+    expect(stored.precached).toContain('/index.html')
+    expect(stored.precached.some((path) => path.endsWith('.wasm'))).toBe(false)
+    // The stock list's scripts loaded before the worker was there; it has them all the same.
+    const stockScripts = scripts.filter((path) => !stored.precached.includes(path))
+    expect(stockScripts.length).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async (paths) =>
+            (
+              await Promise.all(
+                paths.map(async (path) => ((await caches.match(path, { ignoreVary: true })) ? null : path)),
+              )
+            ).filter((r) => r),
+          stockScripts,
+        ),
+      )
+      .toEqual([])
+  })
+
   test('after one visit it starts without network and shows that the connection is missing', async ({
     page,
     context,

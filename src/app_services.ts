@@ -11,13 +11,13 @@ import { LoggingNavigatorObserver } from './logger/logger_setup.ts'
 import { NavigatorProvider } from './navigator_provider.ts'
 import { locator } from './platform/locator/service_locator.ts'
 import { type NavigatorObserver, StackNavigator } from './platform/navigation/index.ts'
-import { SdkStartObserver } from './sdk_start_observer.ts'
+import { FirstScreenObserver, SdkStartObserver } from './sdk_start_observer.ts'
 import { reportNavigatorError } from './utils/error_handling/toolkit_error_hook.ts'
-import { sdkStartGate } from './utils/start_gate.ts'
+import { firstScreenGate, sdkStartGate } from './utils/start_gate.ts'
 
 function appObservers(): NavigatorObserver[] {
   const observers: NavigatorObserver[] = [new LoggingNavigatorObserver()]
-  observers.push(new SdkStartObserver(sdkStartGate))
+  observers.push(new SdkStartObserver(sdkStartGate), new FirstScreenObserver(firstScreenGate))
   const analytics = locator.tryFind(TrvAnalytics)
   if (analytics) observers.push(new AnalyticsNavigationObserver(analytics))
   const provider = locator.tryFind(NavigatorProvider)

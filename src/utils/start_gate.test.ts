@@ -1,6 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { StartGate } from './start_gate.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { StartGate, whenSettled } from './start_gate.ts'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('StartGate', () => {
   it('runs what waited once, in the order it asked, and later askers at once', () => {
@@ -40,5 +44,46 @@ describe('StartGate', () => {
     target.dispatchEvent(new Event('touchstart'))
     expect(idle).toHaveLength(0)
     expect(gate.isOpen).toBe(false)
+  })
+
+  it('held by a sign-in, the input opens nothing; the first page still opens it, a failed sign-in lets the input open it', () => {
+    const held = () => {
+      const gate = new StartGate()
+      const target = new EventTarget()
+      const idle: (() => void)[] = []
+      gate.openAfterFirstInput(target, (run) => idle.push(run))
+      target.dispatchEvent(new Event('pointerdown'))
+      const release = gate.hold()
+      const runIdle = () => {
+        for (const run of idle.splice(0)) run()
+      }
+      runIdle()
+      return { gate, release, runIdle }
+    }
+
+    const signedIn = held()
+    expect(signedIn.gate.isOpen).toBe(false)
+    signedIn.gate.open()
+    expect(signedIn.gate.isOpen).toBe(true)
+
+    const refused = held()
+    refused.release()
+    expect(refused.gate.isOpen).toBe(false)
+    refused.runIdle()
+    expect(refused.gate.isOpen).toBe(true)
+    refused.release()
+  })
+})
+
+describe('whenSettled', () => {
+  it('runs at an idle moment once the page has had the settle time to itself, not before', () => {
+    vi.useFakeTimers()
+    const run = vi.fn()
+    whenSettled(run, 2000)
+    vi.advanceTimersByTime(1999)
+    expect(run).not.toHaveBeenCalled()
+    // The idle moments in between are plain tasks here.
+    vi.advanceTimersByTime(10)
+    expect(run).toHaveBeenCalledOnce()
   })
 })

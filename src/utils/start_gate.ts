@@ -19,6 +19,28 @@ export function whenIdle(run: () => void): () => void {
   }
 }
 
+/**
+ * Runs `run` at an idle moment once the page has had `settleMs` to itself after an idle moment: work the current
+ * screen does not need (prefetching, the service worker) then never competes with that screen's first seconds.
+ * `timer` is the toolkit's timer (fake timers in tests).
+ */
+export function whenSettled(
+  run: () => void,
+  settleMs: number,
+  timer: (run: () => void, ms: number) => void = (later, ms) => {
+    setTimeout(later, ms)
+  },
+): void {
+  whenIdle(() => {
+    timer(() => {
+      whenIdle(run)
+    }, settleMs)
+  })
+}
+
+/** How long the first screen has the page to itself before work it does not need starts. */
+export const FIRST_SCREEN_SETTLE_MS = 2000
+
 /** The events that count as the user's first input. */
 export const INPUT_EVENTS = ['pointerdown', 'keydown', 'touchstart'] as const
 
@@ -27,6 +49,9 @@ type InputTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>
 export class StartGate {
   private opened = false
   private waiting: (() => void)[] = []
+  private holds = 0
+  /** The idle scheduler of an input that came while the gate was held. */
+  private inputWhileHeld: IdleScheduler | null = null
 
   get isOpen(): boolean {
     return this.opened
@@ -47,12 +72,33 @@ export class StartGate {
     for (const run of waiting) run()
   }
 
+  /**
+   * Holds back the opening the user's input asks for, while work runs that opens the gate itself when it is done
+   * (a sign-in, whose first page opens it); `open()` still opens. The result lets go; an input that came in the
+   * meantime then opens the gate at the next idle moment.
+   */
+  hold(): () => void {
+    this.holds++
+    let held = true
+    return () => {
+      if (!held) return
+      held = false
+      this.holds--
+      const idle = this.inputWhileHeld
+      if (this.holds > 0 || idle === null) return
+      this.inputWhileHeld = null
+      idle(() => {
+        this.openForInput(idle)
+      })
+    }
+  }
+
   /** Opens at the first idle moment after the user's first input on `target`; the result stops watching. */
   openAfterFirstInput(target: InputTarget, idle: IdleScheduler = whenIdle): () => void {
     const onInput = () => {
       stop()
       idle(() => {
-        this.open()
+        this.openForInput(idle)
       })
     }
     const stop = () => {
@@ -61,11 +107,20 @@ export class StartGate {
     for (const type of INPUT_EVENTS) target.addEventListener(type, onInput, { capture: true, passive: true })
     return stop
   }
+
+  private openForInput(idle: IdleScheduler): void {
+    if (this.holds > 0) this.inputWhileHeld = idle
+    else this.open()
+  }
 }
 
 /**
- * The crash-report and analytics SDKs start when this opens: once the first signed-in page shows, or at the
- * first idle moment after the user's first input, whichever comes first. One per process: a restart of
+ * The crash-report and analytics SDKs start when this opens: once the first signed-in page shows its first
+ * content, or at the first idle moment after the user's first input, whichever comes first; a sign-in under way
+ * holds the input's opening back, so the SDKs stay off the way to the first page. One per process: a restart of
  * the container finds it open.
  */
 export const sdkStartGate: StartGate = new StartGate()
+
+/** Opens with the first page past the loading screen (the login screen or a section). One per process. */
+export const firstScreenGate: StartGate = new StartGate()

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { UPDATE_CHECK_INTERVAL_MS } from './app_updates.ts'
+import { ownFiles, UPDATE_CHECK_INTERVAL_MS } from './app_updates.ts'
 import { FakeWorkbox, startedUpdates as started } from './app_updates_test_support.ts'
 
 afterEach(() => {
@@ -40,6 +40,19 @@ describe('ServiceWorkerUpdates', () => {
     expect(reload).not.toHaveBeenCalled()
   })
 
+  it('tells of a worker that took the page unasked (the first install), not of one the user accepted', async () => {
+    const first = await started()
+    first.port.fire('controlling')
+    expect(first.onControlled).toHaveBeenCalledOnce()
+
+    const accepted = await started()
+    accepted.port.fire('waiting')
+    accepted.updates.activate()
+    accepted.port.fire('controlling')
+    expect(accepted.reload).toHaveBeenCalledOnce()
+    expect(accepted.onControlled).not.toHaveBeenCalled()
+  })
+
   it('looks for a new version every hour; a failed look is reported, not thrown', async () => {
     vi.useFakeTimers()
     const { port, updates, onError } = await started()
@@ -66,5 +79,19 @@ describe('ServiceWorkerUpdates', () => {
     expect(updates.waiting).toBe(false)
     await vi.advanceTimersByTimeAsync(UPDATE_CHECK_INTERVAL_MS)
     expect(port.update).not.toHaveBeenCalled()
+  })
+})
+
+describe('ownFiles', () => {
+  it("keeps the page's own files, each once, and leaves other hosts out", () => {
+    const origin = 'http://localhost:4173'
+    const loaded = [
+      `${origin}/assets/main-A1.js`,
+      'http://api.kelvana.localhost:4010/v1/users/current',
+      `${origin}/assets/data/equipments.json`,
+      `${origin}/assets/main-A1.js`,
+      'http://sentry.kelvana.localhost:4010/api/1/envelope/',
+    ].map((name) => ({ name }))
+    expect(ownFiles(loaded, origin)).toEqual([`${origin}/assets/main-A1.js`, `${origin}/assets/data/equipments.json`])
   })
 })

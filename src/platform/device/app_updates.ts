@@ -33,6 +33,8 @@ export class ServiceWorkerUpdates implements AppUpdates {
     private readonly reload: () => void,
     /** Registration and update checks fail without network or storage; the app works on without them. */
     private readonly onError: (error: unknown) => void,
+    /** A worker took the page without the user asking (the first install): it has not seen what loaded before. */
+    private readonly onControlled: () => void = () => undefined,
   ) {
     makeObservable(this, { waiting: observable })
   }
@@ -48,6 +50,7 @@ export class ServiceWorkerUpdates implements AppUpdates {
     // Another tab may accept the version too; only the page that asked for it reloads.
     this.port.addEventListener('controlling', () => {
       if (this.accepted) this.reload()
+      else this.onControlled()
     })
     try {
       await this.port.register()
@@ -94,13 +97,38 @@ export function setAppUpdates(updates: AppUpdates | null): void {
   })
 }
 
+/** The message that asks the worker to store files it does not hold yet (used before it came, or needed next). */
+export const STORE_FILES = 'STORE_FILES'
+
+/** Asks the worker that controls the page, if one does, to store `urls` (absolute) it does not hold yet. */
+export function storeInWorker(urls: readonly string[]): void {
+  if (urls.length === 0 || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
+  navigator.serviceWorker.controller?.postMessage({ type: STORE_FILES, urls })
+}
+
+/** The page's own files among resource timing entries, each once. */
+export function ownFiles(loaded: readonly Pick<PerformanceResourceTiming, 'name'>[], origin: string): string[] {
+  const urls = new Set<string>()
+  for (const { name } of loaded) {
+    const url = new URL(name, origin)
+    if (url.origin === origin) urls.add(url.href)
+  }
+  return [...urls]
+}
+
 /**
- * Registers the service worker once the page has loaded, so it never competes with the first screen.
- * Builds without one (the dev server, unit tests) and browsers without service workers skip it.
+ * Registers the service worker when `after` runs its callback (the app passes the first idle moment after its
+ * first screen), so the worker never competes with the start. Builds without one (the dev server, unit tests)
+ * and browsers without service workers skip it.
  */
-export function startAppUpdates(onError: (error: unknown) => void): void {
+export function startAppUpdates(
+  onError: (error: unknown) => void,
+  after: (run: () => void) => void,
+  /** Files to store ahead as soon as a worker controls the page (absolute URLs). */
+  ahead: () => readonly string[] = () => [],
+): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
-  const register = () => {
+  after(() => {
     void import('workbox-window').then(
       ({ Workbox }) => {
         const updates = new ServiceWorkerUpdates(
@@ -109,6 +137,10 @@ export function startAppUpdates(onError: (error: unknown) => void): void {
             location.reload()
           },
           onError,
+          // The worker stores files as they are first used; these were used before it was there.
+          () => {
+            storeInWorker([...ownFiles(performance.getEntriesByType('resource'), location.origin), ...ahead()])
+          },
         )
         setAppUpdates(updates)
         return updates.start()
@@ -117,7 +149,5 @@ export function startAppUpdates(onError: (error: unknown) => void): void {
         onError(error)
       },
     )
-  }
-  if (document.readyState === 'complete') register()
-  else window.addEventListener('load', register, { once: true })
+  })
 }

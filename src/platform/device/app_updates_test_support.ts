@@ -21,7 +21,8 @@ export class FakeWorkbox implements ServiceWorkerPort {
 export async function startedUpdates(port = new FakeWorkbox()) {
   const reload = vi.fn()
   const onError = vi.fn()
-  const updates = new ServiceWorkerUpdates(port, reload, onError)
+  const onControlled = vi.fn()
+  const updates = new ServiceWorkerUpdates(port, reload, onError, onControlled)
   await updates.start()
-  return { port, updates, reload, onError }
+  return { port, updates, reload, onError, onControlled }
 }

@@ -42,6 +42,11 @@ export interface LoginFormServices {
   readonly supportEmail: string
   /** Takes the keyboard focus away before the form is validated. */
   readonly unfocus: () => void
+  /**
+   * Holds the SDKs' start back while a credential is tried, so they stay off the way to the first page (which
+   * starts them); the result lets go.
+   */
+  readonly holdSdkStart?: () => () => void
 }
 
 /** Submits the form for one credential request; a new action, enabled, is made for every request. */
@@ -71,6 +76,7 @@ export class LoginAction extends ComponentAction<LoginIntent, void> {
     if (!this.form.validate()) return
     this.control.isActionEnabled = false
     // Exactly as typed: no trimming, no case change; the token request form-encodes it.
+    this.form.holdSdkStart()
     request.complete(new UserCredential(this.form.email, this.form.password))
     this.form.watchAttempt()
   }
@@ -90,6 +96,7 @@ export class LoginFormState extends ComponentState {
   stillTrying = false
   private process: AuthenticationProcess | null = null
   private stillTryingTimer: ReturnType<typeof setTimeout> | undefined
+  private releaseSdkStart: (() => void) | null = null
 
   constructor(
     readonly services: LoginFormServices,
@@ -156,7 +163,19 @@ export class LoginFormState extends ComponentState {
       subscription.unsubscribe()
       if (this.process === process) this.process = null
       this.endAttemptWatch()
+      if (!this.done) this.letSdkStart()
     }
+  }
+
+  /** Holds the SDKs' start while the credential handed over is tried. */
+  holdSdkStart(): void {
+    this.releaseSdkStart ??= this.services.holdSdkStart?.() ?? null
+  }
+
+  /** A credential that did not sign in leaves the SDKs to start as the user's input asked. */
+  private letSdkStart(): void {
+    this.releaseSdkStart?.()
+    this.releaseSdkStart = null
   }
 
   /** Starts the wait after which a credential still being tried gets the "still trying" line. */
@@ -172,6 +191,7 @@ export class LoginFormState extends ComponentState {
   /** Stops the credential being tried; the form comes back with what the user typed. */
   stop(): void {
     this.endAttemptWatch()
+    this.letSdkStart()
     this.process?.stopAttempt()
   }
 
@@ -205,6 +225,7 @@ export class LoginFormState extends ComponentState {
   }
 
   private onFailure(error: unknown): void {
+    this.letSdkStart()
     if (error instanceof BadAuthenticationRequestException) {
       // A refused credential is the user's typo, not a fault: nothing is logged.
       this.problem = loginProblemTypeOf(error.serverMessage)

@@ -4,6 +4,7 @@ import { AppConfig, buildSetting, productionConfig } from '../../app_config.ts'
 import { BrowserUrlLauncher } from '../../platform/device/url_launcher.ts'
 import { locator } from '../../platform/locator/service_locator.ts'
 import { TrvToast } from '../../uikit/toast/index.ts'
+import { sdkStartGate } from '../../utils/start_gate.ts'
 import type { LoginFormServices } from './login_form_state.ts'
 import type { LoginLinkServices } from './login_links.ts'
 
@@ -35,6 +36,7 @@ export function defaultLoginScreenServices(): LoginScreenServices {
     },
     supportEmail,
     unfocus: blurActiveElement,
+    holdSdkStart: () => sdkStartGate.hold(),
     launcher: new BrowserUrlLauncher(),
     cabinetUrl: config.siteApiUrl,
     siteUrl: config.tarvoUrl,

@@ -14,6 +14,7 @@ import {
 } from 'react'
 import { TrvShimmer } from '../../../../uikit/shimmer/trv_shimmer.tsx'
 import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
+import { sdkStartGate, whenIdle } from '../../../../utils/start_gate.ts'
 import type { AutoCheckPollingService } from '../../../auto_checks/services/auto_check_polling_service.ts'
 import type { AppraisalRow } from '../../models/appraisal_row.ts'
 import type { AppraisalsStore } from '../appraisals_store.ts'
@@ -38,6 +39,17 @@ export interface AppraisalsListProps {
 export const AppraisalsList = observer(function AppraisalsList(props: AppraisalsListProps): ReactNode {
   const { store } = props
   const rows = store.appraisals
+  // The crash-report and analytics SDKs start once the first cards (or the empty or error view) are drawn.
+  const drawn = rows !== null || store.isErrorWhileLoadingAppraisals || store.isErrorWhileLoadingFilters
+  useEffect(
+    () =>
+      drawn
+        ? whenIdle(() => {
+            sdkStartGate.open()
+          })
+        : undefined,
+    [drawn],
+  )
   if (rows === null) {
     if (store.isErrorWhileLoadingAppraisals || store.isErrorWhileLoadingFilters) {
       return (
@@ -118,6 +130,13 @@ export function WindowedCards({
     // stays short; the overscanned cards off screen cover the moment in between.
     useFlushSync: false,
     onChange: askNextPage,
+    // A card's size comes from the resize observer once the card is laid out; a card just put in keeps the size it
+    // has (the estimate at first), so drawing cards forces no layout in the middle of the commit.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0]
+      if (box) return Math.round(box.blockSize)
+      return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? ESTIMATED_CARD_PX + SEPARATOR_PX
+    },
   })
   // A page shorter than the screen never scrolls: its rows, once laid out, ask for the next one.
   useEffect(() => {

@@ -29,9 +29,10 @@ export function AppraisalsScreen(): ReactNode {
   useEffect(() => {
     const created = new AppraisalsStore(services)
     if (services.userManager.currentUser.isTarvoLite) services.clientLimitsRepository.reloadAppraisalLimits()
+    // The requests go out at once; the page is drawn in the next frame, after the screen around it.
+    void created.refresh()
     const frame = requestAnimationFrame(() => {
       setStore(created)
-      void created.refresh()
     })
     return () => {
       cancelAnimationFrame(frame)

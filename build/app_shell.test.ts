@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { appShell } from './app_shell.ts'
+
+const chunk = (
+  fileName: string,
+  facadeModuleId: string | null,
+  imports: string[],
+  css: string[] = [],
+  isEntry = false,
+  assets: string[] = [],
+) => ({
+  type: 'chunk' as const,
+  fileName,
+  facadeModuleId,
+  isEntry,
+  imports,
+  viteMetadata: { importedCss: new Set(css), importedAssets: new Set(assets) },
+})
+
+// An entry with a shared vendor chunk, the login route sharing it and a form chunk, and a feature route.
+const BUNDLE = {
+  'assets/main-A.js': chunk(
+    'assets/main-A.js',
+    '/app/index.html',
+    ['assets/vendor-B.js'],
+    ['assets/main-A.css'],
+    true,
+    ['assets/probe_worker-J.js'],
+  ),
+  'assets/vendor-B.js': chunk('assets/vendor-B.js', null, []),
+  'assets/login_screen-C.js': chunk(
+    'assets/login_screen-C.js',
+    '/app/src/screens/login/login_screen.tsx',
+    ['assets/vendor-B.js', 'assets/form-D.js'],
+    ['assets/login_screen-C.css'],
+  ),
+  'assets/form-D.js': chunk('assets/form-D.js', null, [], ['assets/form-D.css']),
+  'assets/appraisals-E.js': chunk('assets/appraisals-E.js', '/app/src/appraisals.tsx', [
+    'assets/form-D.js',
+    'assets/rows-G.js',
+  ]),
+  'assets/rows-G.js': chunk('assets/rows-G.js', null, ['assets/vendor-B.js']),
+  'assets/repository-H.js': chunk('assets/repository-H.js', '/app/src/repository.ts', ['assets/rows-G.js'], [], false, [
+    'assets/sqlite3-K.wasm',
+  ]),
+  'assets/sqlite3-F.wasm': { type: 'asset' as const },
+}
+
+describe('appShell', () => {
+  it('is the entry and the login route with their static imports, each once, their styles and files; the list is the rest', () => {
+    expect(appShell(BUNDLE, undefined, ['src/appraisals.tsx', 'src/repository.ts'])).toEqual({
+      entry: ['assets/main-A.js', 'assets/vendor-B.js'],
+      login: ['assets/login_screen-C.js', 'assets/form-D.js'],
+      css: ['assets/main-A.css', 'assets/login_screen-C.css', 'assets/form-D.css'],
+      assets: ['assets/probe_worker-J.js'],
+      list: ['assets/appraisals-E.js', 'assets/rows-G.js', 'assets/repository-H.js'],
+    })
+  })
+
+  it('fails a bundle without the login route', () => {
+    const rest = Object.fromEntries(Object.entries(BUNDLE).filter(([file]) => !file.includes('login_screen')))
+    expect(() => appShell(rest, undefined, [])).toThrow('the bundle has no chunk of src/screens/login/login_screen.tsx')
+  })
+})

@@ -1,0 +1,108 @@
+// The login shell of a build: what the page needs to show the login screen (the entry and the login route's
+// chunks with their static imports, their styles), read from the bundle. The page preloads these chunks and
+// the service worker stores only this shell ahead; every other file is stored the first time it is used.
+import type { Plugin, Rolldown } from 'vite'
+
+/** The module of the login route. */
+export const LOGIN_ROUTE_MODULE = 'src/screens/login/login_screen.tsx'
+
+/** What of an output chunk the shell is read from. */
+export type ShellChunk = Pick<Rolldown.OutputChunk, 'type' | 'fileName' | 'isEntry' | 'facadeModuleId' | 'imports'> & {
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string>; readonly importedAssets?: ReadonlySet<string> }
+}
+
+/**
+ * The appraisal list's code, fetched while the login form shows: its route, and the modules the app loads on
+ * demand on its way to the first cards (the list's repository, the update notice, the dealers).
+ */
+export const LIST_ROUTE_MODULES: readonly string[] = [
+  'src/domains/appraisals/list/presentation/appraisals_screen.tsx',
+  'src/repositories/appraisals/appraisals_repository.ts',
+  'src/widgets/update_app/update_app_info_service.ts',
+  'src/repositories/dealers/dealers_parsing.ts',
+]
+
+export interface AppShell {
+  /** The entry's chunk and its static imports, in import order. */
+  readonly entry: readonly string[]
+  /** The login route's chunk and its static imports not already in `entry`. */
+  readonly login: readonly string[]
+  /** The styles of all of them. */
+  readonly css: readonly string[]
+  /** The files their code names (the network probe's worker). */
+  readonly assets: readonly string[]
+  /** The list route's chunks and their static imports not in the shell (prefetched, not stored ahead). */
+  readonly list: readonly string[]
+}
+
+const isChunk = (item: { type: string } | undefined): item is ShellChunk => item?.type === 'chunk'
+
+/** Reads the shell from a bundle; throws when the entry or the login route is missing from it. */
+export function appShell(
+  bundle: Readonly<Record<string, { type: string }>>,
+  loginModule = LOGIN_ROUTE_MODULE,
+  listModules = LIST_ROUTE_MODULES,
+): AppShell {
+  const chunks = Object.values(bundle).filter(isChunk)
+  const entry = chunks.find((c) => c.isEntry && (c.facadeModuleId ?? '').endsWith('/index.html'))
+  if (!entry) throw new Error('the bundle has no entry chunk of index.html')
+  const chunkOf = (module: string) => {
+    const found = chunks.find((c) => (c.facadeModuleId ?? '').endsWith(`/${module}`))
+    if (!found) throw new Error(`the bundle has no chunk of ${module}`)
+    return found
+  }
+  const seen = new Set<string>()
+  const css = new Set<string>()
+  const assets = new Set<string>()
+  const closure = (from: readonly ShellChunk[], shell: boolean): string[] => {
+    const files: string[] = []
+    const visit = (chunk: ShellChunk) => {
+      if (seen.has(chunk.fileName)) return
+      seen.add(chunk.fileName)
+      files.push(chunk.fileName)
+      if (shell) {
+        for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+        for (const file of chunk.viteMetadata?.importedAssets ?? []) assets.add(file)
+      }
+      for (const file of chunk.imports) {
+        const imported = bundle[file]
+        if (isChunk(imported)) visit(imported)
+      }
+    }
+    for (const chunk of from) visit(chunk)
+    return files
+  }
+  return {
+    entry: closure([entry], true),
+    login: closure([chunkOf(loginModule)], true),
+    css: [...css],
+    assets: [...assets],
+    list: closure(listModules.map(chunkOf), false),
+  }
+}
+
+/**
+ * Reads the login shell of the page's bundle as it is written (the service worker is generated after that) and
+ * emits `files` (name → text) beside it. Builds without the page (a bench entry) read nothing.
+ */
+export function appShellReader(files: Readonly<Record<string, string>> = {}): {
+  readonly plugin: Plugin
+  readonly shell: () => AppShell
+} {
+  let read: AppShell | undefined
+  const plugin: Plugin = {
+    name: 'app-shell',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle)
+      if (!chunks.some((c) => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith('/index.html'))) return
+      read = appShell(bundle)
+      for (const [fileName, source] of Object.entries(files)) this.emitFile({ type: 'asset', fileName, source })
+    },
+  }
+  const shell = () => {
+    if (!read) throw new Error('the login shell is asked for before the bundle was written')
+    return read
+  }
+  return { plugin, shell }
+}
