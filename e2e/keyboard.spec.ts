@@ -32,7 +32,10 @@ async function smallTargets(page: Page): Promise<string[]> {
     for (const control of controls) {
       if (control.closest('[inert], [aria-hidden="true"]')) continue
       const box = control.getBoundingClientRect()
-      if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden') continue
+      const style = getComputedStyle(control)
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue
+      // Clipped out of sight until focused (a keyboard's way to what fingers pull): no target for a finger.
+      if (style.clipPath === 'inset(50%)') continue
       // A cross, not the corners: a round 44 px button is big enough, and hit tests follow rounded corners.
       const crossHits = (cx: number, cy: number) =>
         [
