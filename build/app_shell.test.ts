@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { appShell } from './app_shell.ts'
+import type { Plugin } from 'vite'
+import { appShell, appShellReader } from './app_shell.ts'
 
 const chunk = (
   fileName: string,
@@ -61,5 +62,28 @@ describe('appShell', () => {
   it('fails a bundle without the login route', () => {
     const rest = Object.fromEntries(Object.entries(BUNDLE).filter(([file]) => !file.includes('login_screen')))
     expect(() => appShell(rest, undefined, [])).toThrow('the bundle has no chunk of src/screens/login/login_screen.tsx')
+  })
+})
+
+describe('appShellReader', () => {
+  const write = (plugin: Plugin, bundle: object) => {
+    const hook = plugin.generateBundle as unknown as (
+      this: { emitFile: () => string },
+      options: object,
+      bundle: object,
+    ) => void
+    hook.call({ emitFile: () => '' }, {}, bundle)
+  }
+
+  it('gives a build without the page (a bench page) an empty shell, not a failure', () => {
+    const reader = appShellReader()
+    write(reader.plugin, {
+      'assets/bench-A.js': chunk('assets/bench-A.js', '/app/bench/pages/picker.html', [], [], true),
+    })
+    expect(reader.shell()).toEqual({ entry: [], login: [], css: [], assets: [], list: [] })
+  })
+
+  it('fails when the shell is asked for before any bundle was written', () => {
+    expect(() => appShellReader().shell()).toThrow('the login shell is asked for before the bundle was written')
   })
 })

@@ -95,7 +95,11 @@ export function appShellReader(files: Readonly<Record<string, string>> = {}): {
     apply: 'build',
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle)
-      if (!chunks.some((c) => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith('/index.html'))) return
+      if (!chunks.some((c) => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith('/index.html'))) {
+        // A bench page's build: its worker stores nothing ahead.
+        read = { entry: [], login: [], css: [], assets: [], list: [] }
+        return
+      }
       read = appShell(bundle)
       for (const [fileName, source] of Object.entries(files)) this.emitFile({ type: 'asset', fileName, source })
     },
