@@ -1,10 +1,11 @@
 // What the app runs on beside the start-up registration: its navigator (handed to the navigator provider), the
-// navigator's observers, the app-wide feature services and the session's first call. Made once per container by
+// navigator's observers, the login shell's app-wide services and the session's first call. Made once per container by
 // the container, outside render: StrictMode renders twice, and the provider must hold the navigator on screen.
 import { AnalyticsNavigationObserver } from './analytics/navigation/analytics_navigation_observer.ts'
 import { TrvAnalytics } from './analytics/trv_analytics.ts'
 import { INITIALIZATION_PATH } from './auth/authentication_config.ts'
-import { AppBindings } from './bindings/app_bindings.ts'
+import { forgetSignedInServices } from './bindings/signed_in_services.ts'
+import { ShellBindings } from './bindings/shell_bindings.ts'
 import { NetworkCheckController } from './domains/network_check/network_check_controller.ts'
 import { MobileHttpClient } from './infrastructure/http/http_clients.ts'
 import { LoggingNavigatorObserver } from './logger/logger_setup.ts'
@@ -35,8 +36,10 @@ export function createAppServices(): AppServices {
   const navigator = new StackNavigator({ onError: reportNavigatorError })
   const provider = locator.tryFind(NavigatorProvider)
   if (provider) provider.navigator = navigator
-  // The app-wide feature services, once per container, before anything below looks them up.
-  new AppBindings().dependencies()
+  // The login shell's app-wide services, once per container, before anything below looks them up; the
+  // signed-in shell's load with its first page.
+  forgetSignedInServices()
+  new ShellBindings().dependencies()
   startSession()
   return { navigator, observers: appObservers(), networkCheck: locator.find(NetworkCheckController) }
 }

@@ -1,8 +1,9 @@
 // The route table: every page of the app with its bindings, middlewares and transition, in the table's
-// order. Pages load on demand, so feature screens stay out of the first download.
+// order. Pages load on demand, and every page past the loading and login screens waits for the signed-in
+// shell's services and its own bindings, loaded with it, so feature code stays out of the first download.
 import { Suspense } from 'react'
 import { AppRoutes } from './app_routes.ts'
-import { bindingsForRoute } from './bindings/route_bindings.ts'
+import { signedInRoute } from './bindings/signed_in_services.ts'
 import type { RouteDefinition, RouteParams } from './platform/navigation/index.ts'
 import { LoadingScreen } from './screens/loading/loading_screen.tsx'
 import {
@@ -44,13 +45,16 @@ function page(render: (route: RouteParams) => React.ReactNode): (route: RoutePar
   return (route) => <Suspense fallback={null}>{render(route)}</Suspense>
 }
 
+/** The login shell's routes: they need nothing the signed-in shell registers. */
+const SHELL_ROUTES: readonly string[] = [AppRoutes.initial, AppRoutes.login]
+
 export const loadingRoute: RouteDefinition = {
   name: AppRoutes.initial,
   page: () => <LoadingScreen />,
   transition: 'none',
 }
 
-export const appRoutes: readonly RouteDefinition[] = [
+const routeTable: readonly RouteDefinition[] = [
   loadingRoute,
   { name: AppRoutes.about, page: page(() => <AboutAppScreen />), transition: 'none' },
   { name: AppRoutes.update, page: page(() => <ForceUpdateScreen />), transition: 'none' },
@@ -58,13 +62,11 @@ export const appRoutes: readonly RouteDefinition[] = [
   { name: AppRoutes.noPermissions, page: page(() => <NoPermissionsScreen />), transition: 'none' },
   {
     name: AppRoutes.stock,
-    ...bindingsForRoute(AppRoutes.stock),
     page: page(() => <SectionPage title="Актуальный склад" testId="stock-screen" />),
     transition: 'none',
   },
   {
     name: AppRoutes.appraisals,
-    ...bindingsForRoute(AppRoutes.appraisals),
     page: page(() => <AppraisalsScreen />),
     transition: 'none',
   },
@@ -79,7 +81,6 @@ export const appRoutes: readonly RouteDefinition[] = [
   },
   {
     name: AppRoutes.appraisalLimitEnded,
-    ...bindingsForRoute(AppRoutes.appraisalLimitEnded),
     page: page(() => <LimitEndedScreen />),
     transition: 'default',
   },
@@ -96,7 +97,6 @@ export const appRoutes: readonly RouteDefinition[] = [
   },
   {
     name: AppRoutes.appraisalCreate,
-    ...bindingsForRoute(AppRoutes.appraisalCreate),
     page: page(() => <CreateAppraisalScreenWrapper />),
     transition: 'default',
   },
@@ -132,9 +132,12 @@ export const appRoutes: readonly RouteDefinition[] = [
   },
   {
     name: AppRoutes.inspectionPattern,
-    ...bindingsForRoute(AppRoutes.inspectionPattern),
     page: page(() => <InspectionScreen />),
     transition: 'fade',
     transitionDurationMs: 200,
   },
 ]
+
+export const appRoutes: readonly RouteDefinition[] = routeTable.map((route) =>
+  SHELL_ROUTES.includes(route.name) ? route : { ...route, ...signedInRoute(route.name) },
+)

@@ -45,6 +45,7 @@ describe('AppBindings', () => {
     expect(locator.registrations.slice(START_UP.length)).toEqual([
       'LinksService',
       'NetworkCheckController',
+      'LoadingScreenController',
       'EquipmentOptionsDescriptionsDataSource',
       'GetEquipmentsByEquipmentTypeDataSource',
       'GetEquipmentsDataSource',
@@ -84,20 +85,22 @@ describe('AppBindings', () => {
       'SwitchEnvironmentController',
       'ClientAppraisalLimitsDataSource',
       'ClientLimitsRepository',
-      'LoadingScreenController',
     ])
   })
 
-  it('holds the sixteen feature binding classes', async () => {
+  it("holds the sixteen feature binding classes, the login shell's in its shell bindings", async () => {
     const { bindings } = await startedLocator()
-    const held: unknown[] = Object.values(bindings)
-    const names = held.flatMap((value) =>
-      typeof value === 'object' && value !== null && value.constructor.name.endsWith('Bindings')
-        ? [value.constructor.name]
-        : [],
-    )
+    const heldBy = (owner: object): string[] =>
+      (Object.values(owner) as unknown[]).flatMap((value) =>
+        typeof value === 'object' && value !== null && value.constructor.name.endsWith('Bindings')
+          ? [value.constructor.name]
+          : [],
+      )
+    expect(heldBy(bindings.shellBindings).sort()).toEqual(['NetworkCheckBindings', 'SettingsBindings'])
+    const names = [...heldBy(bindings), ...heldBy(bindings.shellBindings)]
     expect(names.sort()).toEqual(
       [
+        'ShellBindings',
         'AppRatingBindings',
         'AppraisalBindings',
         'AppraisalsBindings',

@@ -1,6 +1,6 @@
-// The navigator host's initial binding: the app-wide feature services and the feature binding classes, in a
-// fixed order (later steps look up what earlier ones registered). Everything registered here lives until the
-// container restarts.
+// The app-wide feature services and the feature binding classes, in a fixed order (later steps look up what
+// earlier ones registered): the login shell's first, then the signed-in shell's, which the app loads and runs
+// apart (`signedInServices`). Everything registered here lives until the container restarts.
 import {
   type SwitchEnvironmentPlatform,
   SwitchEnvironmentBindings,
@@ -8,8 +8,6 @@ import {
 import { BetaStatusRepository } from '../domains/client/infrastructure/beta_status_repository.ts'
 import { BetaTestService } from '../domains/client/infrastructure/beta_test_service.ts'
 import { UserManager } from '../domains/user/user_manager.ts'
-import { LinksService } from '../infrastructure/services/links_service.ts'
-import { NavigatorProvider } from '../navigator_provider.ts'
 import type { IncomingLinks } from '../platform/device/incoming_links.ts'
 import { createAppSupportRepository } from '../repositories/support/app_support_repository.ts'
 import { SupportRepository } from '../repositories/support/support_repository.ts'
@@ -18,13 +16,13 @@ import {
   UpdateAppInfoServiceToken,
 } from '../widgets/update_app/update_app_info_stand_in.ts'
 import { BetaBloc } from './beta_bloc.ts'
+import { ShellBindings } from './shell_bindings.ts'
 import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from './initial_dependencies_tokens.ts'
 import { RemoteConfigDataSource, RemoteStorage } from '../infrastructure/data_sources/remote_config_data_source.ts'
 import { UserStorageDataSource } from '../infrastructure/data_sources/user_storage_data_source.ts'
 import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
 import type { ServiceLocator } from '../platform/locator/service_locator.ts'
 import { DealersRepository } from '../repositories/dealers/dealers_repository.ts'
-import { LoadingScreenController } from '../screens/loading/loading_screen_controller.ts'
 import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
 import { AppRatingBindings } from './app_rating_bindings.ts'
 import { AppraisalBindings } from './appraisal_bindings.ts'
@@ -35,12 +33,10 @@ import { FeatureBindings } from './feature_bindings.ts'
 import { InfrastructureBindings, type InfrastructurePlatform } from './infrastructure_bindings.ts'
 import { InspectionBindings } from './inspection_bindings.ts'
 import { JournalBindings } from './journal_bindings.ts'
-import { NetworkCheckBindings } from './network_check_bindings.ts'
 import { OptimalStockBindings } from './optimal_stock_bindings.ts'
 import { PlannedOperationsBindings } from './planned_operations_bindings.ts'
 import { PriceAgreementBindings } from './price_agreement_bindings.ts'
 import { QrBindings } from './qr_bindings.ts'
-import { SettingsBindings } from './settings_bindings.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 
 /** The device pieces the app-wide services use; the browser's unless a test gives its own. */
@@ -64,17 +60,13 @@ export class AppBindings extends FeatureBindings {
   readonly switchEnvironmentBindings: SwitchEnvironmentBindings
   readonly appRatingBindings: AppRatingBindings
   readonly infrastructureBindings: InfrastructureBindings
-  readonly settingsBindings: SettingsBindings
   readonly clientBindings: ClientBindings
-  readonly networkCheckBindings: NetworkCheckBindings
   readonly journalBindings: JournalBindings
-
-  private readonly links: IncomingLinks | undefined
+  readonly shellBindings: ShellBindings
 
   constructor(options: AppBindingsOptions = {}) {
     super(options.locator)
     const locator = this.locator
-    this.links = options.links
     this.appraisalsBindings = new AppraisalsBindings(locator)
     this.appraisalBindings = new AppraisalBindings(locator)
     this.commentsBindings = new CommentsBindings(locator)
@@ -87,20 +79,18 @@ export class AppBindings extends FeatureBindings {
     this.switchEnvironmentBindings = new SwitchEnvironmentBindings(locator, options.switchEnvironment)
     this.appRatingBindings = new AppRatingBindings(locator)
     this.infrastructureBindings = new InfrastructureBindings(locator, options.infrastructure)
-    this.settingsBindings = new SettingsBindings(locator)
     this.clientBindings = new ClientBindings(locator)
-    this.networkCheckBindings = new NetworkCheckBindings(locator)
     this.journalBindings = new JournalBindings(locator)
+    this.shellBindings = new ShellBindings({ locator, links: options.links })
   }
 
   dependencies(): void {
-    this.settingsBindings.dependencies()
-    const navigators = this.locator
-    this.register(
-      LinksService,
-      new LinksService({ links: this.links, navigator: () => navigators.tryFind(NavigatorProvider)?.navigator }),
-    )
-    this.networkCheckBindings.dependencies()
+    this.shellBindings.dependencies()
+    this.signedInDependencies()
+  }
+
+  /** The signed-in shell's part, run once the login shell's is registered. */
+  signedInDependencies(): void {
     this.infrastructureBindings.dependencies()
     const client = this.lookup(MobileHttpClient)
     const remoteStorage = this.register(
@@ -149,6 +139,5 @@ export class AppBindings extends FeatureBindings {
       bindings.dependencies()
     }
     // WebAuthProvider as TrvWebAuthProvider (over MobileHttpClient) goes here with the web view
-    this.registerFactory(LoadingScreenController, () => new LoadingScreenController(this.lookup(UserManager)))
   }
 }

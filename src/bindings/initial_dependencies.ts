@@ -36,6 +36,8 @@ import { PrefService } from '../shared_lib/pref_service/pref_service.ts'
 import { setCrashTag, startCrashReports } from '../utils/error_handling/sentry_setup.ts'
 import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from './initial_dependencies_tokens.ts'
 import { initialDependencySteps, type StartUpSteps } from './start_up_steps.ts'
+// Every start reads it, so it comes with the login shell (a start without network has nothing else).
+import { initAppConfig } from './init_app_config.ts'
 import { stackOf } from '../utils/error_stack.ts'
 
 /** What a restart needs to build the next container: the user manager calls it with an optional token pair. */
@@ -141,7 +143,6 @@ export class InitialDependencies extends DependencyManagement<AppConfig> {
   }
 
   private async initConfig(): Promise<void> {
-    const { initAppConfig } = await import('./init_app_config.ts')
     const effective = await initAppConfig(this.config, this.lookup(PlatformPrefsToken))
     if (this.isRegistered(AppConfig)) await this.locator.delete(AppConfig)
     this.register(AppConfig, effective)

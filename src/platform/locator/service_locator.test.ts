@@ -446,6 +446,25 @@ describe('route scopes', () => {
     expect(locator.registrations).toEqual(['C'])
   })
 
+  it('appWide inside an opening route registers and first builds for the whole app; the route keeps only its own', async () => {
+    const lazyBuilt = new Tracked('lazy')
+    locator.lazyPut(C, () => lazyBuilt)
+    const scope = locator.openRouteScope('/appraisals')
+    await scope.run(async () => {
+      await Promise.resolve()
+      locator.appWide(() => {
+        locator.put(A, new Plain())
+        locator.find(C)
+      })
+      locator.put(B, new Plain())
+    })
+    scope.endCapture()
+    await scope.close()
+    expect(locator.registrations).toEqual(['C', 'A'])
+    expect(locator.find(C)).toBe(lazyBuilt)
+    expect(lazyBuilt.closes).toBe(0)
+  })
+
   it('before endCapture the opening route captures registrations made outside run; afterwards they are app-wide', async () => {
     const scope = locator.openRouteScope('/call-tracking')
     locator.put(A, new Plain())

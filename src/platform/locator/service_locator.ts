@@ -84,9 +84,12 @@ interface FactoryEntry {
 
 type Entry = InstanceEntry | LazyEntry | FactoryEntry
 
-/** One reason a scope is current: it is opening (capture) or running code (run). The newest token wins. */
+/**
+ * One reason a scope is current: it is opening (capture) or running code (run); none for code run app-wide.
+ * The newest token wins.
+ */
 interface Activation {
-  readonly scope: Scope
+  readonly scope: Scope | undefined
 }
 
 function method(value: unknown, name: string): (() => unknown) | undefined {
@@ -308,6 +311,20 @@ export class ServiceLocator {
     this.active.length = 0
     const errors = await this.closeAll(this.instancesOf(removed))
     if (errors.length > 0) throw new AggregateError(errors, 'Closing services on reset failed')
+  }
+
+  /**
+   * Runs synchronous code whose registrations and first lookups are app-wide even while a route opens or runs
+   * (services loaded by a route's bindings for the whole app).
+   */
+  appWide<R>(fn: () => R): R {
+    const token: Activation = { scope: undefined }
+    this.internals.activate(token)
+    try {
+      return fn()
+    } finally {
+      this.internals.deactivate(token)
+    }
   }
 
   openRouteScope(routeKey: string): RouteScope {

@@ -2,7 +2,9 @@
 // command and the outcome of each attempt. The form never talks to the backend; the process tries each credential.
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import type { Subscription } from 'rxjs'
-import { AnalyticsEvent, type TypedAnalyticsEvent } from '../../analytics/events/index.ts'
+import type { TypedAnalyticsEvent } from '../../analytics/events/analytics_event.ts'
+// The application's own events, not the whole union: the login shell carries no feature's events.
+import { applicationEvents } from '../../analytics/events/application_events.ts'
 import type { AuthenticationProcess, CredentialRequest } from '../../auth/authentication_process.ts'
 import { UserCredential } from '../../auth/credentials.ts'
 import { BadAuthenticationRequestException, BlockedUserException } from '../../auth/exceptions.ts'
@@ -246,7 +248,7 @@ export class LoginFormState extends ComponentState {
     if (this.done) return
     this.endAttemptWatch()
     this.done = true
-    this.services.report(AnalyticsEvent.userLoggedIn())
+    this.services.report(applicationEvents.userLoggedIn())
     this.onLoggedIn()
   }
 }

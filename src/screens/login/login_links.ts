@@ -1,6 +1,8 @@
 // The login screen's ways out of the app: the web cabinet's password recovery and the product site's
 // application form, both in the external browser, each reported to analytics first.
-import { AnalyticsEvent, type TypedAnalyticsEvent } from '../../analytics/events/index.ts'
+import type { TypedAnalyticsEvent } from '../../analytics/events/analytics_event.ts'
+// The application's own events, not the whole union: the login shell carries no feature's events.
+import { applicationEvents } from '../../analytics/events/application_events.ts'
 import { logError } from '../../logger/logger.ts'
 import type { UrlLauncher } from '../../platform/device/url_launcher.ts'
 
@@ -43,7 +45,7 @@ export function applicationFormUrl(siteUrl: string): string | null {
 
 /** Rejects when the page cannot be opened, so the failure reaches the app's error handlers. */
 export async function openPasswordRecovery(services: LoginLinkServices): Promise<void> {
-  services.report(AnalyticsEvent.userMoveToRestorePassword())
+  services.report(applicationEvents.userMoveToRestorePassword())
   const url = passwordRecoveryUrl(services.cabinetUrl)
   if (url === null || !(await services.launcher.launchUrl(url, { external: true }))) {
     throw new Error(`Could not launch ${url ?? services.cabinetUrl}`)
@@ -52,7 +54,7 @@ export async function openPasswordRecovery(services: LoginLinkServices): Promise
 
 /** Logs when the page cannot be opened; never rejects. */
 export async function openApplicationForm(services: LoginLinkServices): Promise<void> {
-  services.report(AnalyticsEvent.userMoveToNewCustomerForm())
+  services.report(applicationEvents.userMoveToNewCustomerForm())
   const url = applicationFormUrl(services.siteUrl)
   let opened: boolean
   try {

@@ -1,5 +1,5 @@
 // What the login screen uses of the app, gathered so tests can replace each part.
-import { dispatchAnalyticsEvent } from '../../analytics/events/index.ts'
+import { dispatchAnalyticsEvent } from '../../analytics/events/analytics_event.ts'
 import { AppConfig, buildSetting, productionConfig } from '../../app_config.ts'
 import { BrowserUrlLauncher } from '../../platform/device/url_launcher.ts'
 import { locator } from '../../platform/locator/service_locator.ts'

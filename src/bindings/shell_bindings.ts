@@ -1,0 +1,41 @@
+// The login shell's app-wide services: what the loading and login screens need, registered at start-up. The
+// signed-in shell's services (`AppBindings`) load apart, with the first page that needs them.
+import { LinksService } from '../infrastructure/services/links_service.ts'
+import { NavigatorProvider } from '../navigator_provider.ts'
+import type { IncomingLinks } from '../platform/device/incoming_links.ts'
+import type { ServiceLocator } from '../platform/locator/service_locator.ts'
+import { LoadingScreenController } from '../screens/loading/loading_screen_controller.ts'
+import { UserManager } from '../domains/user/user_manager.ts'
+import { FeatureBindings } from './feature_bindings.ts'
+import { NetworkCheckBindings } from './network_check_bindings.ts'
+import { SettingsBindings } from './settings_bindings.ts'
+
+export interface ShellBindingsOptions {
+  readonly locator?: ServiceLocator
+  readonly links?: IncomingLinks
+}
+
+export class ShellBindings extends FeatureBindings {
+  readonly settingsBindings: SettingsBindings
+  readonly networkCheckBindings: NetworkCheckBindings
+
+  private readonly links: IncomingLinks | undefined
+
+  constructor(options: ShellBindingsOptions = {}) {
+    super(options.locator)
+    this.links = options.links
+    this.settingsBindings = new SettingsBindings(this.locator)
+    this.networkCheckBindings = new NetworkCheckBindings(this.locator)
+  }
+
+  dependencies(): void {
+    this.settingsBindings.dependencies()
+    const navigators = this.locator
+    this.register(
+      LinksService,
+      new LinksService({ links: this.links, navigator: () => navigators.tryFind(NavigatorProvider)?.navigator }),
+    )
+    this.networkCheckBindings.dependencies()
+    this.registerFactory(LoadingScreenController, () => new LoadingScreenController(this.lookup(UserManager)))
+  }
+}

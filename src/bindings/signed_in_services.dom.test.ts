@@ -1,0 +1,105 @@
+import { NEVER } from 'rxjs'
+import { InspectionEquipmentsController } from '../domains/equipments/controllers/appraisaled_equipment_controller.ts'
+import { InspectionServicesToken } from '../domains/inspection/infrastructure/inspection_services_stand_in.ts'
+import { EquipmentsService } from '../infrastructure/equipments/equipments_service.ts'
+import type { ServiceType } from '../platform/locator/service_locator.ts'
+import { MemoryHistory } from '../platform/navigation/memory_history.ts'
+import type { RouteDefinition } from '../platform/navigation/route_types.ts'
+import { type NavigatorErrorContext, StackNavigator } from '../platform/navigation/stack_navigator.ts'
+import { DealersRepository } from '../repositories/dealers/dealers_repository.ts'
+import { LoadingScreenController } from '../screens/loading/loading_screen_controller.ts'
+import { flush } from '../test/async.ts'
+import { RouteParameterException } from './route_parameters.ts'
+import { ShellBindings } from './shell_bindings.ts'
+import { forgetSignedInServices, signedInRoute, signedInServices } from './signed_in_services.ts'
+import { startedLocator } from './test_support.ts'
+
+const SIGNED_IN = ['/appraisals', '/appraisals/:appraisalId/inspection']
+
+async function app() {
+  forgetSignedInServices()
+  const { locator, assets, central } = await startedLocator()
+  const options = { infrastructure: { assets, central: () => central } }
+  const services = () => signedInServices(locator, options)
+  const built: string[] = []
+  const errors: { error: unknown; context: NavigatorErrorContext }[] = []
+  const page = (name: string, signedIn: boolean): RouteDefinition => ({
+    name,
+    page: (route) => {
+      built.push(route.path)
+      return null
+    },
+    ...(signedIn ? signedInRoute(name, locator, services) : {}),
+  })
+  const login = page('/login', false)
+  const navigator = new StackNavigator({
+    history: new MemoryHistory('/login'),
+    scopes: locator,
+    animations: false,
+    onError: (error, context) => errors.push({ error, context }),
+  })
+  await navigator.start({
+    routes: [login, ...SIGNED_IN.map((name) => page(name, true))],
+    unknownRoute: login,
+    initialPath: '/login',
+    initialBinding: new ShellBindings({ locator, links: { linkStream: NEVER } }),
+  })
+  await flush()
+  return { locator, navigator, built, errors, services }
+}
+
+describe('the signed-in shell', () => {
+  it('the login shell registers only its own services; the signed-in ones wait for the first signed-in page', async () => {
+    const { locator, built, errors } = await app()
+    expect(built).toEqual(['/login'])
+    expect(errors).toEqual([])
+    expect(locator.isRegistered(LoadingScreenController)).toBe(true)
+    const signedIn: ServiceType<unknown>[] = [EquipmentsService, DealersRepository, InspectionServicesToken]
+    expect(signedIn.filter((type) => locator.isRegistered(type))).toEqual([])
+  })
+
+  it('a signed-in page is built after the app-wide services and its own bindings; leaving it keeps the app-wide ones', async () => {
+    const { locator, navigator, built, errors } = await app()
+    void navigator.push('/appraisals/12/inspection')
+    await vi.waitFor(() => {
+      expect(built).toContain('/appraisals/12/inspection')
+    })
+    expect(errors).toEqual([])
+    expect(locator.find(InspectionEquipmentsController).appraisalId).toBe(12)
+    const services = locator.find(EquipmentsService)
+    navigator.back()
+    await flush(3)
+    expect(locator.isRegistered(InspectionEquipmentsController)).toBe(false)
+    expect(locator.find(EquipmentsService)).toBe(services)
+    expect(locator.isRegistered(InspectionServicesToken)).toBe(true)
+    void navigator.push('/appraisals')
+    await vi.waitFor(() => {
+      expect(built).toContain('/appraisals')
+    })
+    expect(locator.find(EquipmentsService)).toBe(services)
+  })
+
+  it("a route's own binding that fails still fails the route, which is never built", async () => {
+    const { navigator, built, errors } = await app()
+    void navigator.push('/appraisals/abc/inspection')
+    await vi.waitFor(() => {
+      expect(errors).toHaveLength(1)
+    })
+    expect(errors.map((e) => [e.context.phase, e.error instanceof RouteParameterException])).toEqual([
+      ['bindings', true],
+    ])
+    expect(built).not.toContain('/appraisals/abc/inspection')
+  })
+
+  it('registers the services once per container, and again in the next one', async () => {
+    const { locator, services } = await app()
+    const first = services()
+    expect(services()).toBe(first)
+    await first
+    await locator.reset()
+    forgetSignedInServices()
+    const next = await startedLocator({ locator })
+    await signedInServices(locator, { infrastructure: { assets: next.assets, central: () => next.central } })
+    expect(locator.isRegistered(EquipmentsService)).toBe(true)
+  })
+})

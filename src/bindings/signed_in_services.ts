@@ -1,0 +1,66 @@
+// The signed-in shell loads apart from the login shell: its app-wide services (`AppBindings`) and each route's
+// bindings come in chunks of their own, loaded by the first page that needs them (the service worker has
+// fetched them while the login form showed), so they do not weigh on the first load.
+import { locator as appLocator, type ServiceLocator } from '../platform/locator/service_locator.ts'
+import type { AppBindingsOptions } from './app_bindings.ts'
+import type { BindingsSource, RouteDefinition, RouteParams } from '../platform/navigation/route_types.ts'
+
+let loaded: { locator: ServiceLocator; done: Promise<void> } | undefined
+
+/**
+ * Loads and registers the signed-in shell's app-wide services once per container (a new container's locator is
+ * reset, so it registers them again). A failed load is tried again by the next page.
+ */
+export function signedInServices(
+  locator: ServiceLocator = appLocator,
+  options: Omit<AppBindingsOptions, 'locator'> = {},
+): Promise<void> {
+  if (loaded?.locator === locator) return loaded.done
+  const current: { locator: ServiceLocator; done: Promise<void> } = { locator, done: Promise.resolve() }
+  const done = import('./app_bindings.ts').then(({ AppBindings }) => {
+    // A container replaced meanwhile: its successor registers its own.
+    if (loaded !== current) return
+    locator.appWide(() => {
+      new AppBindings({ ...options, locator }).signedInDependencies()
+    })
+  })
+  current.done = done
+  loaded = current
+  done.catch(() => {
+    if (loaded === current) loaded = undefined
+  })
+  return done
+}
+
+/** A new container starts without the signed-in services. */
+export function forgetSignedInServices(): void {
+  loaded = undefined
+}
+
+/**
+ * The bindings of a signed-in route: the signed-in services, then the route's own bindings from the route table,
+ * in its order. The page is built once they ran; a failure fails the route's bindings.
+ */
+export function signedInRoute(
+  name: string,
+  locator: ServiceLocator = appLocator,
+  services: () => Promise<void> = () => signedInServices(locator),
+): Pick<RouteDefinition, 'binding'> {
+  const binding: BindingsSource = (route: RouteParams) => ({
+    dependencies: () => runRouteBindings(name, route, locator, services),
+  })
+  return { binding }
+}
+
+async function runRouteBindings(
+  name: string,
+  route: RouteParams,
+  locator: ServiceLocator,
+  services: () => Promise<void>,
+): Promise<void> {
+  await services()
+  const { bindingsForRoute, routeBindingsFor } = await import('./route_bindings.ts')
+  const entry = bindingsForRoute(name, routeBindingsFor(locator))
+  const sources = [...(entry.bindings ?? []), ...(entry.binding ? [entry.binding] : [])]
+  for (const source of sources) await (typeof source === 'function' ? source(route) : source).dependencies()
+}
