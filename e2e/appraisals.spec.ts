@@ -326,10 +326,10 @@ test.describe('failures', () => {
     expect(await platform.control.requests(FILTERS)).toHaveLength(2)
   })
 
-  test('a failing next page keeps the rows and the next scroll asks again', async ({ page, platform }) => {
+  test('a failing next page keeps the rows; only the next scroll or touch asks again', async ({ page, platform }) => {
     await openList(page)
     await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '20')
-    await platform.control.fault({ path: LIST, method: 'GET', count: 1, status: 500 })
+    await platform.control.fault({ path: LIST, method: 'GET', count: 2, status: 500 })
     const screen = page.getByTestId('appraisals-screen')
     await screen.evaluate((el) => {
       el.scrollTop = el.scrollHeight
@@ -337,13 +337,30 @@ test.describe('failures', () => {
     await expect.poll(async () => (await listQueries(platform)).length).toBe(2)
     await expect(page.getByRole('status', { name: 'Загрузка следующих оценок' })).toHaveCount(0)
     await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '20')
+    // The scroll settling and cards being measured ask nothing by themselves.
+    await page.waitForTimeout(500)
     expect(await listQueries(platform)).toHaveLength(2)
     await expect(page.getByRole('alert')).toHaveCount(0)
+
+    // Up a screen and down again: the second try fails too.
     await screen.evaluate((el) => {
-      el.scrollTop = el.scrollHeight - el.clientHeight - 600
+      el.scrollTop -= el.clientHeight
     })
-    await scrollToEndUntil(page, 40)
-    expect((await listQueries(platform)).slice(1, 3)).toEqual([
+    // Scroll events come once a frame: let this position be seen before the next.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await screen.evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+    await expect.poll(async () => (await listQueries(platform)).length).toBe(3)
+    await expect(page.getByRole('status', { name: 'Загрузка следующих оценок' })).toHaveCount(0)
+    await page.waitForTimeout(500)
+    expect(await listQueries(platform)).toHaveLength(3)
+
+    // A finger on the list at its end asks once more, and this page comes.
+    await page.touchscreen.tap(195, 400)
+    await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '40')
+    expect((await listQueries(platform)).slice(1)).toEqual([
+      'perPage=20&page=2&sort=-createdAt',
       'perPage=20&page=2&sort=-createdAt',
       'perPage=20&page=2&sort=-createdAt',
     ])

@@ -136,7 +136,8 @@ test.describe('the shell with the keyboard', () => {
     await expect(page.getByTestId('appraisals-screen')).toBeVisible()
     // Measured on the loaded list, not on whatever stood there a moment before.
     await expect(page.getByRole('link', { name: /^Открыть оценку / }).first()).toBeVisible()
-    expect(await smallTargets(page)).toEqual([])
+    // Cards are placed by an estimate until their own size is measured a frame or two later.
+    await expect.poll(() => smallTargets(page)).toEqual([])
   })
 
   test('Escape leaves a search, a sheet, a dialog and a pushed page, and focus goes back to each opener', async ({

@@ -112,10 +112,19 @@ export function WindowedCards({
     setScrollMargin((current) => (Math.abs(current - next) < 1 ? current : next))
   }, [scrollRef, rows])
   // The next page is asked for from the range the virtualiser computes anyway, so a scroll costs no layout
-  // read of its own. Only a new range or new rows ask: a failed page is asked again by the next scroll.
+  // read of its own. After a failed page the virtualiser still notifies (a card measured, the scroll settling),
+  // so only the user's next move asks again: the last row leaving the screen, or a new touch on the list.
+  const retryArmed = useRef(false)
   const askNextPage = useCallback(
     (instance: Virtualizer<HTMLElement, Element>) => {
-      maybeLoadNextPage(store, instance.range?.endIndex ?? null)
+      const end = instance.range?.endIndex ?? null
+      const loaded = store.appraisals
+      if (loaded !== null && store.isErrorWhileLoadingAppraisals) {
+        if (end !== null && end < loaded.length - 1) retryArmed.current = true
+        if (!retryArmed.current || end === null || end < loaded.length - 1) return
+      }
+      retryArmed.current = false
+      maybeLoadNextPage(store, end)
     },
     [store],
   )
@@ -142,6 +151,19 @@ export function WindowedCards({
   useEffect(() => {
     askNextPage(virtualizer)
   }, [askNextPage, virtualizer, rows])
+  useEffect(() => {
+    const scroller = scrollRef.current
+    if (scroller === null) return
+    const retryOnGesture = () => {
+      if (!store.isErrorWhileLoadingAppraisals) return
+      retryArmed.current = true
+      askNextPage(virtualizer)
+    }
+    scroller.addEventListener('touchstart', retryOnGesture, { passive: true })
+    return () => {
+      scroller.removeEventListener('touchstart', retryOnGesture)
+    }
+  }, [askNextPage, virtualizer, scrollRef, store])
   // While the list scrolls, cards coming into the overscan are mounted in an interruptible render, a few
   // milliseconds at a time, so no frame waits for a whole card; they are still off screen while it runs. At
   // rest (the first rows, a reload) the cards show at once.
