@@ -5,7 +5,7 @@ import { BUILD_SETTINGS, envExample, localSettings } from './build-settings.ts'
 
 describe('build settings', () => {
   it('.env.example lists every setting with its default (regenerate with npm run env-example)', () => {
-    expect(readFileSync(new URL('./.env.example', import.meta.url), 'utf8')).toBe(envExample())
+    expect(readFileSync(new URL('.env.example', import.meta.url), 'utf8')).toBe(envExample())
   })
 
   it('local defaults follow the platform port', () => {

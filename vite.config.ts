@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react'
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import { appShellReader } from './build/app_shell.ts'
 import { appStarter } from './build/app_starter.ts'
@@ -26,6 +27,8 @@ export default defineConfig({
     VitePWA(pwaOptions(appShell.shell)),
     securityPolicyPlugin(process.env),
   ],
+  // Imports across folders of src/ go through `#/`.
+  resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },
   build: {

@@ -4,18 +4,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { TrvApp } from './app.tsx'
 import { createAppServices } from './app_services.ts'
 import { AppRoutes } from './app_routes.ts'
-import { startedLocator } from './bindings/test_support.ts'
-import { limitEndedPath, limitEndedText } from './domains/client/presentation/limit_ended_route.ts'
+import { startedLocator } from '#/bindings/test_support.ts'
+import { limitEndedPath, limitEndedText } from '#/domains/client/presentation/limit_ended_route.ts'
 import { NavigatorProvider } from './navigator_provider.ts'
-import { locator } from './platform/locator/service_locator.ts'
-import { AppThemesController, initThemesManager } from './uikit/theme/app_themes_controller.ts'
-import { ThemeType } from './uikit/theme/theme_type.ts'
-import { UpdateAppTexts } from './widgets/update_app/update_app_texts.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { AppThemesController, initThemesManager } from '#/uikit/theme/app_themes_controller.ts'
+import { ThemeType } from '#/uikit/theme/theme_type.ts'
+import { UpdateAppTexts } from '#/widgets/update_app/update_app_texts.ts'
 import {
   getToolkitErrorHook,
   setToolkitErrorHook,
   type ToolkitErrorDetails,
-} from './utils/error_handling/toolkit_error_hook.ts'
+} from '#/utils/error_handling/toolkit_error_hook.ts'
 
 // Pages load on demand; the first import of a page's modules is slow in a cold test process.
 const PAGE_LOAD_MS = 15_000

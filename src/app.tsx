@@ -1,18 +1,18 @@
 // The app inside the container: the navigator over the route table, starting at the start link, inside the
 // app-wide wrappers (outermost first: network banner, …, login observer, the navigator).
 import type { AppServices } from './app_services.ts'
-import { NetworkCheckWidget } from './domains/network_check/network_check_widget.tsx'
-import { locator } from './platform/locator/service_locator.ts'
-import { NavigatorHost } from './platform/navigation/index.ts'
+import { NetworkCheckWidget } from '#/domains/network_check/network_check_widget.tsx'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { NavigatorHost } from '#/platform/navigation/index.ts'
 import { appRoutes, loadingRoute } from './routing.tsx'
-import { withTermsGate } from './screens/terms_agreement/terms_gate.ts'
-import { UserManager } from './domains/user/user_manager.ts'
-import { ToastHost } from './uikit/toast/index.ts'
-import { AppThemeProvider } from './uikit/theme/theme_provider.tsx'
-import { DebugWrapper } from './infrastructure/debug/debug_wrapper.tsx'
-import { useTutorialPopGuard } from './libraries/coach/tutorial_pop_guard.ts'
-import { LoginObserver } from './widgets/login_observer.tsx'
-import { UserThemeObserver } from './widgets/user_theme_observer.tsx'
+import { withTermsGate } from '#/screens/terms_agreement/terms_gate.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
+import { ToastHost } from '#/uikit/toast/index.ts'
+import { AppThemeProvider } from '#/uikit/theme/theme_provider.tsx'
+import { DebugWrapper } from '#/infrastructure/debug/debug_wrapper.tsx'
+import { useTutorialPopGuard } from '#/libraries/coach/tutorial_pop_guard.ts'
+import { LoginObserver } from '#/widgets/login_observer.tsx'
+import { UserThemeObserver } from '#/widgets/user_theme_observer.tsx'
 
 // Every page but the few that must always open waits for the tariff terms; the user is the running container's.
 const pages = withTermsGate(appRoutes, () => locator.tryFind(UserManager)?.currentUser ?? null)

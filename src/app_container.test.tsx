@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react'
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { TrvAppContainer } from './app_container.tsx'
-import type { InitialDependencies } from './bindings/initial_dependencies.ts'
-import * as logger from './logger/logger.ts'
-import { ServiceLocator } from './platform/locator/service_locator.ts'
-import { deferred } from './test/async.ts'
+import type { InitialDependencies } from '#/bindings/initial_dependencies.ts'
+import * as logger from '#/logger/logger.ts'
+import { ServiceLocator } from '#/platform/locator/service_locator.ts'
+import { deferred } from '#/test/async.ts'
 
 function fakeDeps(init: () => Promise<void>): InitialDependencies {
   return { init, locator: new ServiceLocator() } as unknown as InitialDependencies

@@ -1,20 +1,20 @@
 // What the app runs on beside the start-up registration: its navigator (handed to the navigator provider), the
 // navigator's observers, the login shell's app-wide services and the session's first call. Made once per container by
 // the container, outside render: StrictMode renders twice, and the provider must hold the navigator on screen.
-import { AnalyticsNavigationObserver } from './analytics/navigation/analytics_navigation_observer.ts'
-import { TrvAnalytics } from './analytics/trv_analytics.ts'
-import { INITIALIZATION_PATH } from './auth/authentication_config.ts'
-import { forgetSignedInServices } from './bindings/signed_in_services.ts'
-import { ShellBindings } from './bindings/shell_bindings.ts'
-import { NetworkCheckController } from './domains/network_check/network_check_controller.ts'
-import { MobileHttpClient } from './infrastructure/http/http_clients.ts'
-import { LoggingNavigatorObserver } from './logger/logger_setup.ts'
+import { AnalyticsNavigationObserver } from '#/analytics/navigation/analytics_navigation_observer.ts'
+import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
+import { INITIALIZATION_PATH } from '#/auth/authentication_config.ts'
+import { forgetSignedInServices } from '#/bindings/signed_in_services.ts'
+import { ShellBindings } from '#/bindings/shell_bindings.ts'
+import { NetworkCheckController } from '#/domains/network_check/network_check_controller.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { LoggingNavigatorObserver } from '#/logger/logger_setup.ts'
 import { NavigatorProvider } from './navigator_provider.ts'
-import { locator } from './platform/locator/service_locator.ts'
-import { type NavigatorObserver, StackNavigator } from './platform/navigation/index.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { type NavigatorObserver, StackNavigator } from '#/platform/navigation/index.ts'
 import { FirstScreenObserver, SdkStartObserver } from './sdk_start_observer.ts'
-import { reportNavigatorError } from './utils/error_handling/toolkit_error_hook.ts'
-import { firstScreenGate, sdkStartGate } from './utils/start_gate.ts'
+import { reportNavigatorError } from '#/utils/error_handling/toolkit_error_hook.ts'
+import { firstScreenGate, sdkStartGate } from '#/utils/start_gate.ts'
 
 function appObservers(): NavigatorObserver[] {
   const observers: NavigatorObserver[] = [new LoggingNavigatorObserver()]

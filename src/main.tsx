@@ -1,11 +1,11 @@
 import { TrvAppContainer } from './app_container.tsx'
-import { featureToggles, TrvFeatureToggles } from './configuration/feature_toggles.ts'
-import { TrvPaneloPro } from './domains/panelo_pro/trv_panelo_pro.ts'
-import { logWarn } from './logger/logger.ts'
-import { startAppUpdates, storeInWorker } from './platform/device/app_updates.ts'
-import { modulesToPrefetch } from './platform/device/module_prefetch.ts'
-import { installGlobalErrorHandlers } from './utils/error_handling/global_error_handlers.ts'
-import { FIRST_SCREEN_SETTLE_MS, firstScreenGate, whenSettled } from './utils/start_gate.ts'
+import { featureToggles, TrvFeatureToggles } from '#/configuration/feature_toggles.ts'
+import { TrvPaneloPro } from '#/domains/panelo_pro/trv_panelo_pro.ts'
+import { logWarn } from '#/logger/logger.ts'
+import { startAppUpdates, storeInWorker } from '#/platform/device/app_updates.ts'
+import { modulesToPrefetch } from '#/platform/device/module_prefetch.ts'
+import { installGlobalErrorHandlers } from '#/utils/error_handling/global_error_handlers.ts'
+import { FIRST_SCREEN_SETTLE_MS, firstScreenGate, whenSettled } from '#/utils/start_gate.ts'
 import './global.css'
 
 installGlobalErrorHandlers()

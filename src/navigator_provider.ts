@@ -1,6 +1,6 @@
 // A handle on the app's navigator for code outside the screens (the HTTP layer's force-update redirect).
 import { AppRoutes } from './app_routes.ts'
-import type { NavigatorObserver, StackNavigator } from './platform/navigation/index.ts'
+import type { NavigatorObserver, StackNavigator } from '#/platform/navigation/index.ts'
 
 export class NavigatorProvider implements NavigatorObserver {
   /** Set by the app when it builds its navigator. */

@@ -3,9 +3,9 @@
 // shell's services and its own bindings, loaded with it, so feature code stays out of the first download.
 import { Suspense } from 'react'
 import { AppRoutes } from './app_routes.ts'
-import { signedInRoute } from './bindings/signed_in_services.ts'
-import type { RouteDefinition, RouteParams } from './platform/navigation/index.ts'
-import { LoadingScreen } from './screens/loading/loading_screen.tsx'
+import { signedInRoute } from '#/bindings/signed_in_services.ts'
+import type { RouteDefinition, RouteParams } from '#/platform/navigation/index.ts'
+import { LoadingScreen } from '#/screens/loading/loading_screen.tsx'
 import {
   AboutAppScreen,
   AppraisalsScreen,
@@ -26,7 +26,7 @@ import {
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
-import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
+import { termsAgreementRoute } from '#/screens/terms_agreement/terms_gate.ts'
 
 /**
  * Sections the side menu opens whose own screens are not built yet: each says it will come. The top-level ones

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { AppRoutes } from './app_routes.ts'
-import type { NavigatorObserver, RouteInfo } from './platform/navigation/route_types.ts'
+import type { NavigatorObserver, RouteInfo } from '#/platform/navigation/route_types.ts'
 import { FirstScreenObserver, SdkStartObserver } from './sdk_start_observer.ts'
-import { StartGate } from './utils/start_gate.ts'
+import { StartGate } from '#/utils/start_gate.ts'
 
 const route = (name: string, kind: RouteInfo['kind'] = 'page'): RouteInfo => ({
   key: `k-${name}`,

@@ -4,8 +4,8 @@
 // opens the gate as well. The first-screen gate opens with the first page past the loading screen, login included:
 // work that must wait until the user sees a screen (the service worker) waits on it.
 import { AppRoutes } from './app_routes.ts'
-import type { NavigatorObserver, RouteInfo } from './platform/navigation/route_types.ts'
-import type { StartGate } from './utils/start_gate.ts'
+import type { NavigatorObserver, RouteInfo } from '#/platform/navigation/route_types.ts'
+import type { StartGate } from '#/utils/start_gate.ts'
 
 const FIRST_SCREENS: ReadonlySet<string> = new Set([AppRoutes.initial, AppRoutes.login])
 /** Pages that open the SDK gate themselves once their first content shows: the list, after its first cards. */

@@ -1,8 +1,8 @@
 import { BehaviorSubject } from 'rxjs'
-import { GuestUser, User } from '../domains/user/domain/user.ts'
-import { UserInformation } from '../domains/user/domain/user_information.ts'
-import { accessToken, detailsJson } from '../domains/user/test/user_fixtures.ts'
-import { locator, ServiceLocator } from '../platform/locator/service_locator.ts'
+import { GuestUser, User } from '#/domains/user/domain/user.ts'
+import { UserInformation } from '#/domains/user/domain/user_information.ts'
+import { accessToken, detailsJson } from '#/domains/user/test/user_fixtures.ts'
+import { locator, ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { amplitudeClientOptions, createAmplitudeClient } from './amplitude/amplitude_reporter.ts'
 import {
   analyticsUserOf,
@@ -17,7 +17,7 @@ import { StatlynPlugin } from './statlyn/statlyn_plugin.ts'
 import { StatlynReporter } from './statlyn/statlyn_reporter.ts'
 import { flushMicrotasks, RecordingReporter, TestUserSource } from './test_support.ts'
 import { TrvAnalytics } from './trv_analytics.ts'
-import { StartGate } from '../utils/start_gate.ts'
+import { StartGate } from '#/utils/start_gate.ts'
 
 const PACKAGE = { version: '3.4.0', buildNumber: '512' }
 const STATLYN_KEY = '00000000-0000-4000-8000-00000000a001'
@@ -124,7 +124,7 @@ describe('start-up', () => {
         throw new Error('chunk did not load')
       })
       const setup = await import('./analytics_setup.ts')
-      const { Logger } = await import('../logger/logger.ts')
+      const { Logger } = await import('#/logger/logger.ts')
       const { TrvAnalytics: FreshAnalytics } = await import('./trv_analytics.ts')
       const { StatlynPlugin: FreshPlugin } = await import('./statlyn/statlyn_plugin.ts')
       const logged: string[] = []

@@ -2,9 +2,9 @@
 // initialised and reports "APP_STARTED" before anyone else can find it in the locator. The reporters' SDKs
 // load and start only when the SDK gate opens; what the facade hands them before that waits in order.
 import { map, type Observable } from 'rxjs'
-import { isGuest, type User } from '../domains/user/domain/user.ts'
-import type { PackageInfo } from '../platform/device/package_info.ts'
-import { locator as defaultLocator, type ServiceLocator } from '../platform/locator/service_locator.ts'
+import { isGuest, type User } from '#/domains/user/domain/user.ts'
+import type { PackageInfo } from '#/platform/device/package_info.ts'
+import { locator as defaultLocator, type ServiceLocator } from '#/platform/locator/service_locator.ts'
 import {
   type AmplitudeClient,
   type AmplitudeOptions,
@@ -19,7 +19,7 @@ import { CollectorPlatformObserver, PlatformCollector } from './collector/platfo
 import { NamedAnalyticsEvent } from './named_events.ts'
 import type { StatlynPlugin } from './statlyn/statlyn_plugin.ts'
 import { type InstallationIdSource, TrvAnalytics } from './trv_analytics.ts'
-import { sdkStartGate, type StartGate } from '../utils/start_gate.ts'
+import { sdkStartGate, type StartGate } from '#/utils/start_gate.ts'
 
 /** What analytics reads of a user of the user model. */
 export function analyticsUserOf(user: User): AnalyticsUser | null {

@@ -1,8 +1,8 @@
 // A reporter whose SDK loads later, so that it never competes with the first screen. It is ready at once:
 // what the facade hands it before `start` waits in order and goes to the real reporter once that has
 // initialised. A reporter whose SDK does not load is left out, and what waited for it is dropped.
-import { logError } from '../logger/logger.ts'
-import { stackOf } from '../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 import type { AnalyticsReporter } from './analytics_reporter.ts'
 import type { AttributeMap } from './attributes.ts'
 

@@ -1,8 +1,8 @@
 // Helpers for the analytics tests: a reporter that records (and can stall or fail), a user source, logs.
 import { BehaviorSubject, defer } from 'rxjs'
-import type { LogEvent } from '../logger/log_event.ts'
-import { Logger } from '../logger/logger.ts'
-import { RecordingOutput } from '../logger/test_support.ts'
+import type { LogEvent } from '#/logger/log_event.ts'
+import { Logger } from '#/logger/logger.ts'
+import { RecordingOutput } from '#/logger/test_support.ts'
 import type { AnalyticsReporter } from './analytics_reporter.ts'
 import type { AnalyticsUser, AnalyticsUserSource } from './analytics_user.ts'
 import type { AttributeMap } from './attributes.ts'
@@ -13,7 +13,7 @@ export type ReporterCall =
   | { readonly op: 'setUserId'; readonly userId: string | null }
   | { readonly op: 'setUserInfo'; readonly clientId: number | null; readonly email: string | null }
 
-export { deferred, type Deferred } from '../test/async.ts'
+export { deferred, type Deferred } from '#/test/async.ts'
 
 /** Records every call; `behaviour` decides how each call ends (default: at once). */
 export class RecordingReporter implements AnalyticsReporter {

@@ -1,4 +1,4 @@
-import { AppSessionId } from '../infrastructure/session/app_session_id.ts'
+import { AppSessionId } from '#/infrastructure/session/app_session_id.ts'
 import type { AnalyticsUser } from './analytics_user.ts'
 import type { AttributeValue } from './attributes.ts'
 import { FakePlatformBinding } from './collector/platform_binding.ts'

@@ -2,9 +2,9 @@
 // (`reportEvent`); the facade adds the common attributes and hands each event to its reporters one after
 // the other. Nothing a reporter does, fails or waits for ever reaches the feature that reported.
 import type { Subscription } from 'rxjs'
-import { AppSessionId } from '../infrastructure/session/app_session_id.ts'
-import { logError, logWarn } from '../logger/logger.ts'
-import { stackOf } from '../utils/error_stack.ts'
+import { AppSessionId } from '#/infrastructure/session/app_session_id.ts'
+import { logError, logWarn } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 import type { AnalyticsReporter } from './analytics_reporter.ts'
 import type { AnalyticsUser, AnalyticsUserSource } from './analytics_user.ts'
 import { type AttributeMap, type AttributesInput, type AttributeValue, toAttributeMap } from './attributes.ts'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Token acquisition against the real local platform, started in this process.
-import { HttpClient, HttpErrorCode, HttpRequestError } from '../infrastructure/http/http_client.ts'
+import { HttpClient, HttpErrorCode, HttpRequestError } from '#/infrastructure/http/http_client.ts'
 import { AuthInterceptorBuilder } from './auth_interceptor_builder.ts'
 import { AuthenticationOperation, createTokenClient } from './authentication_operation.ts'
 import type { AuthenticationConfigFields } from './authentication_config.ts'
@@ -11,7 +11,7 @@ import {
 } from './exceptions.ts'
 import { localPlatformConfig, memoryStorages } from './test_fixtures.ts'
 import { JwtToken } from './tokens.ts'
-import { runLocalPlatform } from '../test/local_platform.ts'
+import { runLocalPlatform } from '#/test/local_platform.ts'
 
 const platform = runLocalPlatform()
 const { control, requests } = platform

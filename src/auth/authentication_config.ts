@@ -1,7 +1,7 @@
 // The fixed settings of token acquisition, built once per app container.
-import type { AppConfig } from '../app_config.ts'
-import type { HttpAdapter } from '../infrastructure/http/http_client.ts'
-import { isOwnPlatformUrl } from '../infrastructure/http/own_hosts.ts'
+import type { AppConfig } from '#/app_config.ts'
+import type { HttpAdapter } from '#/infrastructure/http/http_client.ts'
+import { isOwnPlatformUrl } from '#/infrastructure/http/own_hosts.ts'
 import { AuthenticationTraceProvider, type TraceProvider } from './authentication_trace.ts'
 import { LoginRetryPredicate } from './login_retry_predicate.ts'
 import type { NetworkConditionAwaiter } from './network_condition.ts'

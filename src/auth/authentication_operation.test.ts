@@ -3,7 +3,7 @@ import {
   HttpRequestError,
   type HttpAdapter,
   type HttpResponse,
-} from '../infrastructure/http/http_client.ts'
+} from '#/infrastructure/http/http_client.ts'
 import { BehaviorSubject } from 'rxjs'
 import {
   AuthenticationOperation,

@@ -1,9 +1,9 @@
 // One exchange of a credential for a tokens pair at the OAuth endpoint, on a client of its own: the
 // shared interceptor chain would make the token request wait behind itself.
-import { HttpClient, isHttpRequestError, type HttpResponse } from '../infrastructure/http/http_client.ts'
-import { retryAfterMs } from '../infrastructure/http/retry_after.ts'
-import { logInfo, logWarn } from '../logger/logger.ts'
-import { retry } from '../utils/retry.ts'
+import { HttpClient, isHttpRequestError, type HttpResponse } from '#/infrastructure/http/http_client.ts'
+import { retryAfterMs } from '#/infrastructure/http/retry_after.ts'
+import { logInfo, logWarn } from '#/logger/logger.ts'
+import { retry } from '#/utils/retry.ts'
 import type { AuthenticationConfig, ClientOptions } from './authentication_config.ts'
 import { AuthenticationTracing } from './authentication_trace.ts'
 import { type Credential, RefreshTokenCredential, UserCredential } from './credentials.ts'
@@ -20,7 +20,7 @@ import {
   UnsupportedCredentialTypeException,
 } from './exceptions.ts'
 import { InvalidJwtToken, JwtToken, RefreshToken, TokensPair } from './tokens.ts'
-import { isRecord } from '../utils/guards.ts'
+import { isRecord } from '#/utils/guards.ts'
 
 export const TOKEN_SCOPE = 'full:ma'
 /** The longest wait a server's `Retry-After` gets before the next attempt. */

@@ -1,6 +1,6 @@
 // Failures of token acquisition. The login screen reads the 400 and 403 kinds; everything else is shown
 // as an unknown error.
-import { BaseException } from '../utils/error_handling/exceptions.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
 import type { Credential } from './credentials.ts'
 import { printed } from './tokens.ts'
 

@@ -1,7 +1,7 @@
 // Which failures of the token request are worth another attempt: transport trouble and server errors,
 // never a refusal (4xx), a cancellation or a timeout after the server started answering (it may have
 // used the refresh token already).
-import { HttpErrorCode, isHttpRequestError, type HttpRequestError } from '../infrastructure/http/http_client.ts'
+import { HttpErrorCode, isHttpRequestError, type HttpRequestError } from '#/infrastructure/http/http_client.ts'
 import { UnexpectedStatusCodeOnAuthenticationException } from './exceptions.ts'
 
 export type HttpErrorKind =

@@ -1,4 +1,4 @@
-import { HttpClient, HttpRequestError, type HttpRequest } from '../infrastructure/http/http_client.ts'
+import { HttpClient, HttpRequestError, type HttpRequest } from '#/infrastructure/http/http_client.ts'
 import { AuthInterceptorBuilder } from './auth_interceptor_builder.ts'
 import type { AuthenticationConfigFields } from './authentication_config.ts'
 import type { AuthenticationProcess } from './authentication_process.ts'

@@ -1,14 +1,14 @@
 // First link of the shared chain: gives every request to the platform a valid access token. Request
 // phases pass one at a time, so while tokens are obtained (the login screen included) every other
 // request waits and then goes out with the new token.
-import { HttpRequestError, requestUri, type HttpRequest } from '../infrastructure/http/http_client.ts'
-import type { TrvInterceptor } from '../interceptors/trv_interceptor.ts'
+import { HttpRequestError, requestUri, type HttpRequest } from '#/infrastructure/http/http_client.ts'
+import type { TrvInterceptor } from '#/interceptors/trv_interceptor.ts'
 import type { AuthenticationConfig } from './authentication_config.ts'
 import { AuthenticationTrace, AuthenticationTracing } from './authentication_trace.ts'
 import type { TokenFunction } from './mobile_auth_manager.ts'
 import { reportUncaught } from './report_uncaught.ts'
 import { printed } from './tokens.ts'
-import { AsyncLock } from '../utils/async_lock.ts'
+import { AsyncLock } from '#/utils/async_lock.ts'
 
 export const TIME_OFFSET_OVERRIDE_HEADER = 'X-MA-CURRENT-TIME-OFFSET-OVERRIDE'
 /** Code of the errors this link rejects requests with; the failure is the error's `cause`. */

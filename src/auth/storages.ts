@@ -1,5 +1,5 @@
 // Where the auth layer keeps tokens and the user's credential between runs.
-import { InjectionToken } from '../platform/locator/service_locator.ts'
+import { InjectionToken } from '#/platform/locator/service_locator.ts'
 import type { UserCredential } from './credentials.ts'
 import type { JwtToken, RefreshToken } from './tokens.ts'
 

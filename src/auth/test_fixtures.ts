@@ -6,12 +6,12 @@ import {
   type HttpAdapter,
   type WireRequest,
   type WireResponse,
-} from '../infrastructure/http/http_client.ts'
-import { SecureCredentialStorage } from '../infrastructure/secure/secure_credential_storage.ts'
-import { SecureTokensStorage } from '../infrastructure/secure/secure_tokens_storage.ts'
-import { TrvSecureStorage } from '../infrastructure/secure/trv_secure_storage.ts'
-import { MemorySecureStorage } from '../platform/storage/encrypted_store.ts'
-import { LOCAL_CLIENT_SECRET } from '../test/local_platform.ts'
+} from '#/infrastructure/http/http_client.ts'
+import { SecureCredentialStorage } from '#/infrastructure/secure/secure_credential_storage.ts'
+import { SecureTokensStorage } from '#/infrastructure/secure/secure_tokens_storage.ts'
+import { TrvSecureStorage } from '#/infrastructure/secure/trv_secure_storage.ts'
+import { MemorySecureStorage } from '#/platform/storage/encrypted_store.ts'
+import { LOCAL_CLIENT_SECRET } from '#/test/local_platform.ts'
 import { AuthenticationConfig, type AuthenticationConfigFields } from './authentication_config.ts'
 import { AuthenticationTraceProvider } from './authentication_trace.ts'
 import { LoginRetryPredicate } from './login_retry_predicate.ts'

@@ -13,8 +13,8 @@ import {
   type TokensPairConsumer,
 } from './token_operations.ts'
 import { JwtToken, RefreshToken, TokensPair } from './tokens.ts'
-import { MemorySecureStorage } from '../platform/storage/encrypted_store.ts'
-import { storedAccessToken } from '../infrastructure/secure/secure_tokens_storage.ts'
+import { MemorySecureStorage } from '#/platform/storage/encrypted_store.ts'
+import { storedAccessToken } from '#/infrastructure/secure/secure_tokens_storage.ts'
 
 const NOW = new Date('2025-03-17T10:00:00Z')
 const inSeconds = (s: number) => new Date(NOW.getTime() + s * 1000)

@@ -1,6 +1,6 @@
 // Access and refresh tokens. The access token is a JWT whose claims are read without checking the
 // signature (the server checks it); printed forms never show a token whole.
-import { stringHash } from '../utils/string_hash.ts'
+import { stringHash } from '#/utils/string_hash.ts'
 
 export type JsonMap = Readonly<Record<string, unknown>>
 

@@ -1,5 +1,5 @@
 // The announcements of newly created appraisals that the appraisal list follows.
-import { AppraisalCreationObserver } from '../domains/appraisals/appraisal_creation_observer.ts'
+import { AppraisalCreationObserver } from '#/domains/appraisals/appraisal_creation_observer.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class AppraisalBindings extends FeatureBindings {

@@ -1,7 +1,7 @@
 // The equipment controller of the appraisal card being opened; it belongs to the card's route. Without an
 // appraisal id (a parameter that is not a number) nothing is registered.
-import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
-import type { ServiceLocator } from '../platform/locator/service_locator.ts'
+import { CachedEquipmentsRepository } from '#/infrastructure/equipments/cached_equipments_repository.ts'
+import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class AppraisalEquipmentBindings extends FeatureBindings {

@@ -1,14 +1,14 @@
 // The appraisal list's backend access and its history-check poller (app-wide, run once at start-up).
-import { AppraisalAutoChecksPollingService } from '../domains/auto_checks/services/auto_check_polling_service.ts'
-import { AutoChecksProviderStandIn } from '../domains/auto_checks/services/auto_checks_provider_stand_in.ts'
-import { UserManager } from '../domains/user/user_manager.ts'
-import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
+import { AppraisalAutoChecksPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
+import { AutoChecksProviderStandIn } from '#/domains/auto_checks/services/auto_checks_provider_stand_in.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import {
   AppraisalsRepositoryStandIn,
   AppraisalsRepositoryToken,
-} from '../repositories/appraisals/appraisals_repository_stand_in.ts'
-import { DealersRepository } from '../repositories/dealers/dealers_repository.ts'
-import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
+} from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
+import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
+import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class AppraisalsBindings extends FeatureBindings {

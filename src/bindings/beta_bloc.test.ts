@@ -1,6 +1,6 @@
-import { Bloc } from '../platform/bloc/bloc.ts'
+import { Bloc } from '#/platform/bloc/bloc.ts'
 import { BetaBloc, type BetaStatusSource } from './beta_bloc.ts'
-import { flush } from '../test/async.ts'
+import { flush } from '#/test/async.ts'
 
 function repository(stored: boolean | Error) {
   const calls: string[] = []

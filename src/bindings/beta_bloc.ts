@@ -1,6 +1,6 @@
 // Clears or keeps the local beta flag once per container start: only a beta user keeps it. At start-up the
 // user manager still holds the guest, so in practice each start removes the flag.
-import { Bloc } from '../platform/bloc/bloc.ts'
+import { Bloc } from '#/platform/bloc/bloc.ts'
 
 export abstract class BetaEvent {}
 

@@ -3,16 +3,16 @@
 import {
   APPRAISAL_LIMITATIONS_PATH,
   ClientAppraisalLimitsDataSource,
-} from '../domains/client/infrastructure/client_appraisal_limits_data_source.ts'
+} from '#/domains/client/infrastructure/client_appraisal_limits_data_source.ts'
 import {
   ClientLimitsRepository,
   LIMITATION_CACHE_MS,
-} from '../domains/client/infrastructure/client_limits_repository.ts'
-import { LimitationCodec } from '../domains/client/infrastructure/limitation_codec.ts'
-import type { Limitation } from '../domains/client/domain/limitation.ts'
-import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
-import { ResponseCheck } from '../infrastructure/http/response_check.ts'
-import { AsyncCache } from '../utils/async.ts'
+} from '#/domains/client/infrastructure/client_limits_repository.ts'
+import { LimitationCodec } from '#/domains/client/infrastructure/limitation_codec.ts'
+import type { Limitation } from '#/domains/client/domain/limitation.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
+import { AsyncCache } from '#/utils/async.ts'
 import { FeatureBindings, runGuarded } from './feature_bindings.ts'
 
 export class ClientBindings extends FeatureBindings {

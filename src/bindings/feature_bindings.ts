@@ -1,10 +1,10 @@
 // The base of the feature binding classes: the locator's registration vocabulary over the app's configuration.
-import { AppConfig } from '../app_config.ts'
-import { logError } from '../logger/logger.ts'
-import { markLogged } from '../logger/reported_errors.ts'
-import { stackOf } from '../utils/error_stack.ts'
-import { type Bindings, DependencyManagement } from '../platform/locator/dependency_management.ts'
-import { locator as appLocator, type ServiceLocator } from '../platform/locator/service_locator.ts'
+import { AppConfig } from '#/app_config.ts'
+import { logError } from '#/logger/logger.ts'
+import { markLogged } from '#/logger/reported_errors.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { type Bindings, DependencyManagement } from '#/platform/locator/dependency_management.ts'
+import { locator as appLocator, type ServiceLocator } from '#/platform/locator/service_locator.ts'
 
 export abstract class FeatureBindings extends DependencyManagement<AppConfig> implements Bindings {
   readonly locator: ServiceLocator

@@ -6,33 +6,33 @@ import {
   BluetoothDevicesServiceToken,
   CoatingThicknessGaugeControllerToken,
   gaugeStandIns,
-} from '../domains/thickness_measurement/gauge_stand_ins.ts'
+} from '#/domains/thickness_measurement/gauge_stand_ins.ts'
 import {
   createAppraisalServiceStandIn,
   CreateAppraisalServiceToken,
-} from '../domains/appraisals/appraisal_form/services/create_appraisal_service_stand_in.ts'
-import { EquipmentsCacheAdapter } from '../domains/equipments/infrastructure/equipments_cache_adapter.ts'
-import { CatalogDataSource } from '../infrastructure/data_sources/catalog_data_source.ts'
-import { DealersDataSource } from '../infrastructure/data_sources/dealers_data_source.ts'
-import { DictionariesDataSource } from '../infrastructure/data_sources/dictionaries_data_source.ts'
-import { VIN_PATH, VinDecodingDataSource } from '../infrastructure/data_sources/vin_decoding_data_source.ts'
-import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
+} from '#/domains/appraisals/appraisal_form/services/create_appraisal_service_stand_in.ts'
+import { EquipmentsCacheAdapter } from '#/domains/equipments/infrastructure/equipments_cache_adapter.ts'
+import { CatalogDataSource } from '#/infrastructure/data_sources/catalog_data_source.ts'
+import { DealersDataSource } from '#/infrastructure/data_sources/dealers_data_source.ts'
+import { DictionariesDataSource } from '#/infrastructure/data_sources/dictionaries_data_source.ts'
+import { VIN_PATH, VinDecodingDataSource } from '#/infrastructure/data_sources/vin_decoding_data_source.ts'
+import { CachedEquipmentsRepository } from '#/infrastructure/equipments/cached_equipments_repository.ts'
 import {
   EquipmentOptionsDescriptionsDataSource,
   GetEquipmentsByEquipmentTypeDataSource,
   GetEquipmentsDataSource,
   SaveEquipmentsDataSource,
-} from '../infrastructure/equipments/equipments_data_sources.ts'
-import { EquipmentsService } from '../infrastructure/equipments/equipments_service.ts'
-import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
-import { ResponseCheck } from '../infrastructure/http/response_check.ts'
-import { NavigatorProvider } from '../navigator_provider.ts'
-import { type AssetBundle, rootBundle } from '../platform/assets/asset_bundle.ts'
-import type { BleCentral } from '../platform/device/bluetooth/ble_central.ts'
-import type { ServiceLocator } from '../platform/locator/service_locator.ts'
-import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
-import { AsyncMemoizer } from '../utils/async.ts'
-import { sdkStartGate, type StartGate } from '../utils/start_gate.ts'
+} from '#/infrastructure/equipments/equipments_data_sources.ts'
+import { EquipmentsService } from '#/infrastructure/equipments/equipments_service.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
+import { NavigatorProvider } from '#/navigator_provider.ts'
+import { type AssetBundle, rootBundle } from '#/platform/assets/asset_bundle.ts'
+import type { BleCentral } from '#/platform/device/bluetooth/ble_central.ts'
+import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
+import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
+import { AsyncMemoizer } from '#/utils/async.ts'
+import { sdkStartGate, type StartGate } from '#/utils/start_gate.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 /** The device pieces the infrastructure uses; the browser's unless a test gives its own. */

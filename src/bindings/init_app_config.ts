@@ -1,6 +1,6 @@
 // Picks the environment a permitted user chose earlier; everyone else always starts on the record given.
-import { AppConfig, dynamicPlatformConfig, preproductionConfig, productionConfig } from '../app_config.ts'
-import type { PrefService } from '../platform/storage/pref_service.ts'
+import { AppConfig, dynamicPlatformConfig, preproductionConfig, productionConfig } from '#/app_config.ts'
+import type { PrefService } from '#/platform/storage/pref_service.ts'
 
 export const USER_CAN_SWITCH_ENV = 'USER_CAN_SWITCH_ENV'
 export const OVERRIDE_ENV_NAME = 'OVERRIDE_ENV_NAME'

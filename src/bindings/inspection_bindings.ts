@@ -1,23 +1,23 @@
 // The inspection feature, app-wide: the one upload queue, the factory chain from template to inspection model,
 // the cache of unsent values, the inspection service and the group operations on body elements.
-import { MediaServerHttpClient, MobileHttpClient } from '../infrastructure/http/http_clients.ts'
-import { UploadTasksStandIn, UploadTasksToken } from '../domains/inspection/uploads/upload_tasks_stand_in.ts'
+import { MediaServerHttpClient, MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { UploadTasksStandIn, UploadTasksToken } from '#/domains/inspection/uploads/upload_tasks_stand_in.ts'
 import {
   UploadQueueServiceStandIn,
   UploadQueueServiceToken,
-} from '../domains/inspection/uploads/upload_queue_stand_in.ts'
+} from '#/domains/inspection/uploads/upload_queue_stand_in.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 import {
   InspectionServicesToken,
   inspectionServicesStandIn,
-} from '../domains/inspection/infrastructure/inspection_services_stand_in.ts'
-import { InspectionApiServiceToken } from '../domains/inspection/infrastructure/api/inspection_api_stand_in.ts'
-import { StandIn } from '../platform/locator/stand_in.ts'
-import { EquipmentsService } from '../infrastructure/equipments/equipments_service.ts'
+} from '#/domains/inspection/infrastructure/inspection_services_stand_in.ts'
+import { InspectionApiServiceToken } from '#/domains/inspection/infrastructure/api/inspection_api_stand_in.ts'
+import { StandIn } from '#/platform/locator/stand_in.ts'
+import { EquipmentsService } from '#/infrastructure/equipments/equipments_service.ts'
 import {
   InspectionTemplatesControllerToken,
   makeInspectionTemplatesController,
-} from '../domains/inspection/presentation/template_choice/inspection_templates_controller_token.ts'
+} from '#/domains/inspection/presentation/template_choice/inspection_templates_controller_token.ts'
 
 export class InspectionBindings extends FeatureBindings {
   dependencies(): void {

@@ -1,7 +1,7 @@
 // The equipment controller of the inspection being opened; it belongs to the inspection's route. The route
 // gives the appraisal id strictly: a parameter that is not a number fails the route before this runs.
-import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
-import type { ServiceLocator } from '../platform/locator/service_locator.ts'
+import { CachedEquipmentsRepository } from '#/infrastructure/equipments/cached_equipments_repository.ts'
+import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class InspectionEquipmentBindings extends FeatureBindings {

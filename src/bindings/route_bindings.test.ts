@@ -1,23 +1,23 @@
-import { CoatingThicknessGaugeControllerToken } from '../domains/thickness_measurement/gauge_stand_ins.ts'
-import { UserStorageDataSource } from '../infrastructure/data_sources/user_storage_data_source.ts'
+import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_stand_ins.ts'
+import { UserStorageDataSource } from '#/infrastructure/data_sources/user_storage_data_source.ts'
 import {
   AppraisalEquipmentsController,
   InspectionEquipmentsController,
-} from '../domains/equipments/controllers/appraisaled_equipment_controller.ts'
-import { EquipmentOptionsController } from '../domains/equipments/equipment_options_controller.ts'
-import { EquipmentsService } from '../infrastructure/equipments/equipments_service.ts'
-import { CachedEquipmentsRepository } from '../infrastructure/equipments/cached_equipments_repository.ts'
-import { ServiceLocator } from '../platform/locator/service_locator.ts'
-import { DealersRepository } from '../repositories/dealers/dealers_repository.ts'
-import { MemoryHistory } from '../platform/navigation/memory_history.ts'
-import type { RouteDefinition } from '../platform/navigation/route_types.ts'
-import { type NavigatorErrorContext, StackNavigator } from '../platform/navigation/stack_navigator.ts'
+} from '#/domains/equipments/controllers/appraisaled_equipment_controller.ts'
+import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
+import { EquipmentsService } from '#/infrastructure/equipments/equipments_service.ts'
+import { CachedEquipmentsRepository } from '#/infrastructure/equipments/cached_equipments_repository.ts'
+import { ServiceLocator } from '#/platform/locator/service_locator.ts'
+import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
+import { MemoryHistory } from '#/platform/navigation/memory_history.ts'
+import type { RouteDefinition } from '#/platform/navigation/route_types.ts'
+import { type NavigatorErrorContext, StackNavigator } from '#/platform/navigation/stack_navigator.ts'
 import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
 import { bindingsForRoute, routeBindingsFor, STOCK_CAR_ROUTES, STOCK_LIST_ROUTES } from './route_bindings.ts'
 import { lenientIntParam, RouteParameterException, strictIntParam } from './route_parameters.ts'
 import { startedLocator } from './test_support.ts'
-import { flush } from '../test/async.ts'
+import { flush } from '#/test/async.ts'
 
 const PATTERNS = [
   ...STOCK_LIST_ROUTES,
@@ -70,7 +70,7 @@ async function app() {
 describe('route bindings', () => {
   // The creation route loads its controller's module on first opening; loaded once here, every opening is quick.
   beforeAll(async () => {
-    await import('../domains/appraisals/create_appraisal/create_appraisal_controller.ts')
+    await import('#/domains/appraisals/create_appraisal/create_appraisal_controller.ts')
   })
 
   it('the route table gives each route its bindings, the single one last', () => {
@@ -133,7 +133,7 @@ describe('route bindings', () => {
   it('/appraisals/create gets a creation controller of its own, gone on leaving', async () => {
     const { navigator, locator, built, errors } = await app()
     const { CreateAppraisalController } =
-      await import('../domains/appraisals/create_appraisal/create_appraisal_controller.ts')
+      await import('#/domains/appraisals/create_appraisal/create_appraisal_controller.ts')
     void navigator.push('/appraisals/create')
     await flush(3)
     expect(errors).toEqual([])

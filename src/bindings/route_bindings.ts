@@ -1,7 +1,7 @@
 // Which bindings each route of the route table runs before its screen is built: a list, in order, then an
 // optional single binding. Routes not listed run none.
-import { locator as appLocator, type ServiceLocator } from '../platform/locator/service_locator.ts'
-import type { BindingsSource, RouteDefinition } from '../platform/navigation/route_types.ts'
+import { locator as appLocator, type ServiceLocator } from '#/platform/locator/service_locator.ts'
+import type { BindingsSource, RouteDefinition } from '#/platform/navigation/route_types.ts'
 import { AppraisalBindings } from './appraisal_bindings.ts'
 import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
 import { CallTrackingBindings } from './call_tracking_bindings.ts'

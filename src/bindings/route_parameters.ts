@@ -1,5 +1,5 @@
 // Reading numeric route parameters for the bindings: leniently (no id) or strictly (the route fails).
-import { BaseException } from '../utils/error_handling/exceptions.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
 
 const INTEGER = /^[+-]?\d+$/
 

@@ -1,9 +1,9 @@
 // The signed-in shell loads apart from the login shell: its app-wide services (`AppBindings`) and each route's
 // bindings come in chunks of their own, loaded by the first page that needs them (the service worker has
 // fetched them while the login form showed), so they do not weigh on the first load.
-import { locator as appLocator, type ServiceLocator } from '../platform/locator/service_locator.ts'
+import { locator as appLocator, type ServiceLocator } from '#/platform/locator/service_locator.ts'
 import type { AppBindingsOptions } from './app_bindings.ts'
-import type { BindingsSource, RouteDefinition, RouteParams } from '../platform/navigation/route_types.ts'
+import type { BindingsSource, RouteDefinition, RouteParams } from '#/platform/navigation/route_types.ts'
 
 let loaded: { locator: ServiceLocator; done: Promise<void> } | undefined
 

@@ -1,25 +1,21 @@
 // The start-up steps whose services belong to features. Each keeps its place in the fixed order of
 // InitialDependencies; a step whose feature is not part of the app yet registers nothing.
-import { UserManager } from '../domains/user/user_manager.ts'
-import {
-  analyticsUserSourceOf,
-  createPlatformCollector,
-  initAnalyticsRepository,
-} from '../analytics/analytics_setup.ts'
-import { PlatformCollector } from '../analytics/collector/platform_collector.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
+import { analyticsUserSourceOf, createPlatformCollector, initAnalyticsRepository } from '#/analytics/analytics_setup.ts'
+import { PlatformCollector } from '#/analytics/collector/platform_collector.ts'
 // Only the application events: the whole union would weigh on the first download.
-import { applicationEvents } from '../analytics/events/application_events.ts'
-import { InstallationManager } from '../infrastructure/secure/installation_manager.ts'
-import { AppThemesController, initThemesManager } from '../uikit/theme/app_themes_controller.ts'
-import { CacheManager } from '../shared_lib/cache/cache_manager.ts'
-import { setImageAuthProvider } from '../uikit/image/image_auth_provider.ts'
-import { TrvImageAuthProvider } from '../utils/images/trv_image_auth_provider.ts'
-import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
-import { CredentialStorage, TokensStorage } from '../auth/storages.ts'
-import type { AuthenticationProcessConsumer, TokensPairConsumer } from '../auth/token_operations.ts'
-import { TrvConfiguration } from '../configuration/trv_configuration.ts'
-import { InAppReview } from '../platform/device/in_app_review.ts'
-import type { ForceUpdateRedirect } from '../interceptors/app_version_interceptor.ts'
+import { applicationEvents } from '#/analytics/events/application_events.ts'
+import { InstallationManager } from '#/infrastructure/secure/installation_manager.ts'
+import { AppThemesController, initThemesManager } from '#/uikit/theme/app_themes_controller.ts'
+import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
+import { setImageAuthProvider } from '#/uikit/image/image_auth_provider.ts'
+import { TrvImageAuthProvider } from '#/utils/images/trv_image_auth_provider.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { CredentialStorage, TokensStorage } from '#/auth/storages.ts'
+import type { AuthenticationProcessConsumer, TokensPairConsumer } from '#/auth/token_operations.ts'
+import { TrvConfiguration } from '#/configuration/trv_configuration.ts'
+import { InAppReview } from '#/platform/device/in_app_review.ts'
+import type { ForceUpdateRedirect } from '#/interceptors/app_version_interceptor.ts'
 import type { InitialDependencies } from './initial_dependencies.ts'
 import { PlatformPrefsToken } from './initial_dependencies_tokens.ts'
 

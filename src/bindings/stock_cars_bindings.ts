@@ -1,8 +1,8 @@
 // The stock list: one repository, filter bloc, poller and list bloc for the whole container life. The route
 // runs of these bindings keep the start-up entries, so opening `/stock` again finds the same objects.
-import { StockAutoChecksPollingService } from '../domains/auto_checks/services/auto_check_polling_service.ts'
-import { AutoChecksProviderStandIn } from '../domains/auto_checks/services/auto_checks_provider_stand_in.ts'
-import { MobileHttpClient } from '../infrastructure/http/http_clients.ts'
+import { StockAutoChecksPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
+import { AutoChecksProviderStandIn } from '#/domains/auto_checks/services/auto_checks_provider_stand_in.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class StockCarsBindings extends FeatureBindings {

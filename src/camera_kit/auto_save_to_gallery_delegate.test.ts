@@ -1,7 +1,7 @@
-import { MemoryPrefService } from '../platform/storage/pref_service.ts'
-import { PrefKeys } from '../shared_lib/pref_service/pref_keys.ts'
-import { PrefService } from '../shared_lib/pref_service/pref_service.ts'
-import { SaveToGalleryPreferenceHelper } from '../shared_lib/pref_service/save_to_gallery_preference_helper.ts'
+import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { PrefKeys } from '#/shared_lib/pref_service/pref_keys.ts'
+import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
+import { SaveToGalleryPreferenceHelper } from '#/shared_lib/pref_service/save_to_gallery_preference_helper.ts'
 import { AutoSaveToGalleryDelegate, IS_FIRST_CAPTURE_FLAG } from './auto_save_to_gallery_delegate.ts'
 
 const reports: [string, Readonly<Record<string, string>>][] = []

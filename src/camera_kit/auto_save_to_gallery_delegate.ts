@@ -1,9 +1,9 @@
 // The first capture asks once whether taken photos and videos should also go to the device gallery.
-import { PrefService } from '../shared_lib/pref_service/pref_service.ts'
+import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import {
   SaveToGalleryPreferenceHelper,
   type DialogContext,
-} from '../shared_lib/pref_service/save_to_gallery_preference_helper.ts'
+} from '#/shared_lib/pref_service/save_to_gallery_preference_helper.ts'
 
 export const IS_FIRST_CAPTURE_FLAG = 'IS_FIRST_CAPTURE_FLAG'
 

@@ -1,5 +1,5 @@
-import { FakePlatformChannels } from '../platform/device/camera/fake_platform_channels.ts'
-import { PlatformException } from '../platform/device/camera/platform_channels.ts'
+import { FakePlatformChannels } from '#/platform/device/camera/fake_platform_channels.ts'
+import { PlatformException } from '#/platform/device/camera/platform_channels.ts'
 import { CameraController, lensMap } from './camera_controller.ts'
 import { CameraPlatform } from './camera_platform.ts'
 import { TrvCameraDevice, type RecognitionType } from './camera_types.ts'

@@ -1,6 +1,6 @@
 // What a screen holds for one camera view. Flash and torch modes are kept here and never asked of the device.
 import { filter, map, share, type Observable } from 'rxjs'
-import type { PlatformChannels } from '../platform/device/camera/platform_channels.ts'
+import type { PlatformChannels } from '#/platform/device/camera/platform_channels.ts'
 import { asMap, CameraPlatform, type CameraEventChannel } from './camera_platform.ts'
 import { FocusData, RecognitionType, TrvCameraDevice, type FlashMode, type TorchMode } from './camera_types.ts'
 

@@ -1,7 +1,7 @@
 // The channel bundle of one camera view, and the one static call that needs no view.
 import type { Observable } from 'rxjs'
-import { InjectionToken } from '../platform/locator/service_locator.ts'
-import type { MethodChannel, PlatformChannels } from '../platform/device/camera/platform_channels.ts'
+import { InjectionToken } from '#/platform/locator/service_locator.ts'
+import type { MethodChannel, PlatformChannels } from '#/platform/device/camera/platform_channels.ts'
 import { TrvCameraDevice } from './camera_types.ts'
 
 /** The device half: its channels and the views it makes. */

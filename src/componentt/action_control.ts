@@ -1,7 +1,7 @@
 // The switch of one command: a state keeps it, flips `isActionEnabled`, and every control bound to the command
 // follows. The flags are MobX-observable, so observer components may read them directly too.
 
-import { ValueNotifier } from '../platform/observable/value_notifier.ts'
+import { ValueNotifier } from '#/platform/observable/value_notifier.ts'
 
 export type ControlListener = () => void
 

@@ -1,7 +1,7 @@
 // A command of a component: a handler for one intent type plus the control that enables it. The action listens to
 // its control only while someone listens to the action, so actions rebuilt on every render leak no subscriptions.
 
-import type { StackNavigator } from '../platform/navigation/index.ts'
+import type { StackNavigator } from '#/platform/navigation/index.ts'
 import { ActionControl } from './action_control.ts'
 import type { ControlListener } from './action_control.ts'
 import type { IntentType } from './intent.ts'

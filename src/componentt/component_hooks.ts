@@ -1,7 +1,7 @@
 // How controls reach the commands of the components above them.
 
 import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react'
-import { NavigatorContext } from '../platform/navigation/navigation_context.ts'
+import { NavigatorContext } from '#/platform/navigation/navigation_context.ts'
 import type { AnyComponentAction, InvocationContext } from './component_action.ts'
 import { ActionMapContext, ComponentScopeContext, findAction } from './component_context.ts'
 import { intentTypeOf } from './intent.ts'

@@ -1,7 +1,7 @@
 // Editing rows of the runtime configuration, one kind per value type of a parameter.
 import { type ReactNode, useContext, useState, useSyncExternalStore } from 'react'
-import { logError } from '../logger/logger.ts'
-import { stackOf } from '../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 import {
   ConfigurationErrorToastContext,
   doubleText,

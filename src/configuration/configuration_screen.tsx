@@ -1,7 +1,7 @@
 // The debug menu's configuration screen: every module of the runtime configuration with its parameters.
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { locator } from '../platform/locator/service_locator.ts'
-import { CloseIcon } from '../uikit/icons/icons.tsx'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { CloseIcon } from '#/uikit/icons/icons.tsx'
 import { ConfigurationErrorToastContext } from './configuration_input.ts'
 import { ConfigurationParameterItem } from './configuration_items.tsx'
 import styles from './configuration_screen.module.css'

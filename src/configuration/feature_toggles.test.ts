@@ -103,7 +103,7 @@ describe('TrvFeatureToggle.toggle', () => {
   })
 
   it('logs a failing bridge switch instead of leaving the rejection unhandled', async () => {
-    const logger = await import('../logger/logger.ts')
+    const logger = await import('#/logger/logger.ts')
     const seen: unknown[] = []
     logger.Logger.addOutput({ acceptsEvents: true, handleLogEvent: (e) => seen.push(e.exception) })
     const failure = new Error('bridge down')

@@ -1,9 +1,9 @@
 // In-memory feature switches for the whole process. Registered once at the entry point, never stored:
 // every page load starts with the defaults. Ordinary toggles are locked by a replaceable predicate that
 // refuses by default; the server-driven UI bridge's testing switch can always be flipped.
-import { logError } from '../logger/logger.ts'
-import { stackOf } from '../utils/error_stack.ts'
-import { ValueNotifier } from '../platform/observable/value_notifier.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { ValueNotifier } from '#/platform/observable/value_notifier.ts'
 
 export const TrvFeatureFlag = {
   errorsPlateInInspection: 'errorsPlateInInspection',

@@ -1,12 +1,12 @@
-import { RecordingOutput } from '../logger/test_support.ts'
-import { MemoryPrefService } from '../platform/storage/pref_service.ts'
+import { RecordingOutput } from '#/logger/test_support.ts'
+import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
 import { type ConfigurationStore, ConfigurationValueTypes as Types } from './trv_configuration.ts'
-import { flush } from '../test/async.ts'
+import { flush } from '#/test/async.ts'
 
 async function fresh() {
   vi.resetModules()
   const config = await import('./trv_configuration.ts')
-  const logger = await import('../logger/logger.ts')
+  const logger = await import('#/logger/logger.ts')
   const out = new RecordingOutput()
   logger.Logger.addOutput(out)
   return { ...config, out }

@@ -2,9 +2,9 @@
 // grouped in modules; each is observable, validated on every change, stored in the preference store under
 // "<module>-<parameter>" as JSON text, and restored from there at every container preparation.
 import { BehaviorSubject, skip, type Observable, type Subscription } from 'rxjs'
-import { logError } from '../logger/logger.ts'
-import { stackOf } from '../utils/error_stack.ts'
-import { LocalStoragePrefService, type PrefService } from '../platform/storage/pref_service.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { LocalStoragePrefService, type PrefService } from '#/platform/storage/pref_service.ts'
 
 /** A validator answers an error message, or null when it accepts the value. */
 export type ConfigurationValidator<T> = (value: T) => string | null | undefined

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx'
-import { deferred } from '../test/async.ts'
+import { deferred } from '#/test/async.ts'
 import {
   AssetsDataSource,
   AssetsProvider,
@@ -11,7 +11,7 @@ import {
 import { MediaAsset } from './media_asset.ts'
 
 const logError = vi.hoisted(() => vi.fn())
-vi.mock('../logger/logger.ts', () => ({ logError, logWarn: vi.fn(), logInfo: vi.fn(), logDebug: vi.fn() }))
+vi.mock('#/logger/logger.ts', () => ({ logError, logWarn: vi.fn(), logInfo: vi.fn(), logDebug: vi.fn() }))
 
 const assets = (count: number, from = 0) =>
   Array.from(

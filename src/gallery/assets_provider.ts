@@ -1,7 +1,7 @@
 // The picker's paged view of the device library: one album of photos and/or videos, loaded 50 at a time, the
 // next page asked for only when the last loaded cell is built.
 import { action, makeObservable, observable, observableRef } from 'mobx'
-import { logError } from '../logger/logger.ts'
+import { logError } from '#/logger/logger.ts'
 import type { MediaAsset, PickType, TrvGalleryOptions } from './media_asset.ts'
 
 export const ASSETS_PAGE_SIZE = 50

@@ -1,4 +1,4 @@
-import type { FilePickOptions } from '../platform/device/file_picker.ts'
+import type { FilePickOptions } from '#/platform/device/file_picker.ts'
 import { MediaAsset } from './media_asset.ts'
 import { PickedFilesLibrary } from './picked_files_library.ts'
 import { SelectionController } from './selection_controller.ts'
@@ -7,7 +7,7 @@ import { TrvGalleryArguments } from './views/media_picker_routes.ts'
 
 const logWarn = vi.hoisted(() => vi.fn())
 const logError = vi.hoisted(() => vi.fn())
-vi.mock('../logger/logger.ts', () => ({ logWarn, logError, logInfo: vi.fn(), logDebug: vi.fn() }))
+vi.mock('#/logger/logger.ts', () => ({ logWarn, logError, logInfo: vi.fn(), logDebug: vi.fn() }))
 
 // The picker page itself is a browser matter; here it answers what the test says.
 const opened = vi.hoisted(() => {

@@ -1,6 +1,6 @@
 // One picked photo or video. In the browser the library item is the file the user chose; its handle is
 // equal to another only when both stand for the same pick.
-import { randomUuidV4 } from '../platform/files/uuid.ts'
+import { randomUuidV4 } from '#/platform/files/uuid.ts'
 
 export type PickType = 'photo' | 'video' | 'all'
 export type AssetKind = 'image' | 'video' | 'audio' | 'other'

@@ -1,7 +1,7 @@
 // The device library in a browser: the files the user handed over through the file chooser. A web page sees
 // nothing else of the phone's photos, so choosing the files is the access: what was chosen is authorised.
 import { acceptOf, kindOfType, MediaAsset, type PickType } from './media_asset.ts'
-import type { FilePicker } from '../platform/device/file_picker.ts'
+import type { FilePicker } from '#/platform/device/file_picker.ts'
 import type { GalleryAlbum, GalleryPermission, GalleryPlatformApi } from './assets_provider.ts'
 
 export function fitsFilter(mimeType: string, filter: PickType): boolean {

@@ -1,6 +1,6 @@
 // The ordered selection of one picking: each asset's number is its place in the selection, with no gaps.
 import { action, makeObservable, observableRef } from 'mobx'
-import { logWarn } from '../logger/logger.ts'
+import { logWarn } from '#/logger/logger.ts'
 import type { MediaAsset } from './media_asset.ts'
 
 export class SelectionController {

@@ -1,9 +1,9 @@
 // Picking photos and videos from the device. In a browser the library is what the user hands over in the
 // file chooser; the picker page then lets them page through it and choose up to the maximum, in order.
-import { logError } from '../logger/logger.ts'
-import { storageRefusalOf } from '../platform/files/storage_refusal.ts'
-import type { FilePicker } from '../platform/device/file_picker.ts'
-import type { NavigatorHandle } from '../platform/navigation/route_types.ts'
+import { logError } from '#/logger/logger.ts'
+import { storageRefusalOf } from '#/platform/files/storage_refusal.ts'
+import type { FilePicker } from '#/platform/device/file_picker.ts'
+import type { NavigatorHandle } from '#/platform/navigation/route_types.ts'
 import { MediaAsset, type TrvGalleryOptions } from './media_asset.ts'
 import { PickedFilesLibrary } from './picked_files_library.ts'
 import { TrvGalleryArguments } from './views/media_picker_routes.ts'

@@ -1,6 +1,6 @@
 // "Save to the device gallery" in a browser: the share sheet with the file where the browser can share
 // files (phones: the user picks "Save image" or a photos app), a download otherwise.
-import { browserEnvironment, share, type ShareEnvironment } from '../platform/device/share.ts'
+import { browserEnvironment, share, type ShareEnvironment } from '#/platform/device/share.ts'
 
 export interface SaveEnvironment {
   readonly share?: ShareEnvironment

@@ -1,11 +1,11 @@
 // Tells the backend which app build is calling, and sends the user to the force-update screen when a
 // response says this build is no longer supported.
-import { appBuildNumber } from '../app_config.ts'
-import type { HttpRequest, HttpResponse } from '../infrastructure/http/http_client.ts'
-import { logError } from '../logger/logger.ts'
-import { AsyncMemoizer } from '../utils/async.ts'
+import { appBuildNumber } from '#/app_config.ts'
+import type { HttpRequest, HttpResponse } from '#/infrastructure/http/http_client.ts'
+import { logError } from '#/logger/logger.ts'
+import { AsyncMemoizer } from '#/utils/async.ts'
 import type { TrvInterceptor } from './trv_interceptor.ts'
-import { stackOf } from '../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export const APP_SEMANTIC_VERSION = '2.4.14'
 export const SEMANTIC_VERSION_HEADER = 'X-MA-Current-Semantic-Version'

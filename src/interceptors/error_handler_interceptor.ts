@@ -1,9 +1,9 @@
 // Turns a request that never got an answer into the app's own errors: no connection becomes "no internet",
 // a time limit that ran out becomes "the server does not answer"; the caller finds them with
 // `expandDioError`. Cancellations and other errors pass.
-import { HttpErrorCode, isHttpRequestError } from '../infrastructure/http/http_client.ts'
-import { expandDioError } from '../infrastructure/http/response_check.ts'
-import { NoInternetAppException, RequestTimeoutAppException } from '../utils/error_handling/exceptions.ts'
+import { HttpErrorCode, isHttpRequestError } from '#/infrastructure/http/http_client.ts'
+import { expandDioError } from '#/infrastructure/http/response_check.ts'
+import { NoInternetAppException, RequestTimeoutAppException } from '#/utils/error_handling/exceptions.ts'
 import type { TrvInterceptor } from './trv_interceptor.ts'
 
 /** The app's error for a transport failure of the client, or null when it is something else. */

@@ -1,9 +1,9 @@
 // Logs every exchange: method, URL (secret and typed-text query values masked), status and duration. Headers and
 // bodies are never logged, so no token, password or personal data reaches the log or the crash reports.
-import { isHttpRequestError, type HttpRequest, type HttpResponse } from '../infrastructure/http/http_client.ts'
-import { logInfo, logWarn } from '../logger/logger.ts'
-import { redactSecrets } from '../logger/redact_secrets.ts'
-import { isMaskedQueryName, MASK, redactUrl } from '../logger/scrub_personal_data.ts'
+import { isHttpRequestError, type HttpRequest, type HttpResponse } from '#/infrastructure/http/http_client.ts'
+import { logInfo, logWarn } from '#/logger/logger.ts'
+import { redactSecrets } from '#/logger/redact_secrets.ts'
+import { isMaskedQueryName, MASK, redactUrl } from '#/logger/scrub_personal_data.ts'
 import type { TrvInterceptor } from './trv_interceptor.ts'
 
 function printValue(value: unknown): string {

@@ -1,27 +1,27 @@
-import { AppConfig, productionConfig, type AppConfigFields } from '../app_config.ts'
-import { FakeHttpAdapter } from '../infrastructure/http/fake_http_adapter.ts'
+import { AppConfig, productionConfig, type AppConfigFields } from '#/app_config.ts'
+import { FakeHttpAdapter } from '#/infrastructure/http/fake_http_adapter.ts'
 import {
   HttpErrorCode,
   HttpRequestError,
   isCancel,
   type HttpRequest,
   type HttpResponse,
-} from '../infrastructure/http/http_client.ts'
-import { CommonHttpClient, MediaServerHttpClient, MobileHttpClient } from '../infrastructure/http/http_clients.ts'
-import { isOwnPlatformRequest } from '../infrastructure/http/own_hosts.ts'
+} from '#/infrastructure/http/http_client.ts'
+import { CommonHttpClient, MediaServerHttpClient, MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { isOwnPlatformRequest } from '#/infrastructure/http/own_hosts.ts'
 import {
   HttpNotFoundException,
   HttpServerException,
   ResponseCheck,
   expandDioError,
-} from '../infrastructure/http/response_check.ts'
-import { NoInternetAppException, RequestTimeoutAppException } from '../utils/error_handling/exceptions.ts'
+} from '#/infrastructure/http/response_check.ts'
+import { NoInternetAppException, RequestTimeoutAppException } from '#/utils/error_handling/exceptions.ts'
 import { buildInterceptorChain, installInterceptorChain, type InstalledInterceptorChain } from './interceptor_chain.ts'
 import type { TrvInterceptor } from './trv_interceptor.ts'
-import { flush } from '../test/async.ts'
+import { flush } from '#/test/async.ts'
 
 const log = vi.hoisted(() => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn(), logDebug: vi.fn() }))
-vi.mock('../logger/logger.ts', () => log)
+vi.mock('#/logger/logger.ts', () => log)
 
 const DOMAIN = 'kelvana.localhost'
 const config = new AppConfig({

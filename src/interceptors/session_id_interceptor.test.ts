@@ -1,8 +1,8 @@
-import type { HttpRequest } from '../infrastructure/http/http_client.ts'
+import type { HttpRequest } from '#/infrastructure/http/http_client.ts'
 import { SessionIdInterceptor, majorMinor } from './session_id_interceptor.ts'
 
 const logError = vi.hoisted(() => vi.fn())
-vi.mock('../logger/logger.ts', () => ({ logError, logWarn: vi.fn(), logInfo: vi.fn(), logDebug: vi.fn() }))
+vi.mock('#/logger/logger.ts', () => ({ logError, logWarn: vi.fn(), logInfo: vi.fn(), logDebug: vi.fn() }))
 
 const request = () => ({ headers: new Headers() }) as HttpRequest
 

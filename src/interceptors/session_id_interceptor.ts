@@ -1,11 +1,11 @@
 // Marks every request with the session of this page load, and gives it a first, short user agent (the
 // HTTP runtime and the session) that the user agent interceptor later replaces on the wire.
-import type { HttpRequest } from '../infrastructure/http/http_client.ts'
-import { USER_AGENT_HEADER, type HttpRuntime } from '../infrastructure/http/extended_user_agent.ts'
-import { AppSessionId } from '../infrastructure/session/app_session_id.ts'
-import { logError } from '../logger/logger.ts'
+import type { HttpRequest } from '#/infrastructure/http/http_client.ts'
+import { USER_AGENT_HEADER, type HttpRuntime } from '#/infrastructure/http/extended_user_agent.ts'
+import { AppSessionId } from '#/infrastructure/session/app_session_id.ts'
+import { logError } from '#/logger/logger.ts'
 import type { TrvInterceptor } from './trv_interceptor.ts'
-import { stackOf } from '../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export const SESSION_ID_HEADER = 'X-MA-SESSION-ID'
 

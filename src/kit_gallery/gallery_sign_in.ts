@@ -1,10 +1,10 @@
 // Signs a gallery page in against the local platform, without the app's session: the pages that need a user
 // (authenticated photos, real uploads) use the token directly.
-import { productionConfig } from '../app_config.ts'
-import { MobileAuthenticationRequestBody, parseTokensResponse } from '../auth/authentication_operation.ts'
-import { TOKEN_PATH } from '../auth/authentication_config.ts'
-import { UserCredential } from '../auth/credentials.ts'
-import { User } from '../domains/user/domain/user.ts'
+import { productionConfig } from '#/app_config.ts'
+import { MobileAuthenticationRequestBody, parseTokensResponse } from '#/auth/authentication_operation.ts'
+import { TOKEN_PATH } from '#/auth/authentication_config.ts'
+import { UserCredential } from '#/auth/credentials.ts'
+import { User } from '#/domains/user/domain/user.ts'
 
 export async function gallerySignIn(login: string, password: string): Promise<{ user: User; accessToken: string }> {
   const body = new MobileAuthenticationRequestBody(

@@ -3,7 +3,7 @@
 // Built only when KIT_GALLERY=1 (browser tests); the app's own build has no such page.
 import { type ComponentType, StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import '../global.css'
+import '#/global.css'
 
 const sections = import.meta.glob<{ GallerySection: ComponentType }>('./sections/*.tsx', { eager: true })
 

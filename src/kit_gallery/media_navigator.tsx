@@ -1,10 +1,10 @@
 // A phone-sized navigator of its own for the media pages (picker, details, recorder, viewer), opened from a
 // start page of buttons, with the toasts they show.
 import { type ReactNode, useState } from 'react'
-import { PrefService } from '../shared_lib/pref_service/pref_service.ts'
-import { ServiceLocator } from '../platform/locator/service_locator.ts'
-import { MemoryHistory, NavigatorHost, type RouteDefinition, StackNavigator } from '../platform/navigation/index.ts'
-import { ToastHost } from '../uikit/toast/toast_host.tsx'
+import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
+import { ServiceLocator } from '#/platform/locator/service_locator.ts'
+import { MemoryHistory, NavigatorHost, type RouteDefinition, StackNavigator } from '#/platform/navigation/index.ts'
+import { ToastHost } from '#/uikit/toast/toast_host.tsx'
 import { rethrowUncaught } from './rethrow_uncaught.ts'
 
 export function MediaNavigator({ start }: { readonly start: ReactNode }): ReactNode {

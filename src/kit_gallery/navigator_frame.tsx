@@ -1,8 +1,8 @@
 // A titled, phone-wide block of the gallery with a navigator of its own, so the page's sheets and dialogs stay inside.
 import { type ReactNode, useState } from 'react'
-import { ServiceLocator } from '../platform/locator/service_locator.ts'
+import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { rethrowUncaught } from './rethrow_uncaught.ts'
-import { MemoryHistory, NavigatorHost, type RouteDefinition, StackNavigator } from '../platform/navigation/index.ts'
+import { MemoryHistory, NavigatorHost, type RouteDefinition, StackNavigator } from '#/platform/navigation/index.ts'
 
 export interface NavigatorFrameProps {
   readonly title: string

@@ -1,9 +1,9 @@
 // Logs every event, transition and error of every bloc in the app.
-import type { BlocObserver, Transition } from '../platform/bloc/bloc.ts'
-import type { StateStreamable } from '../platform/bloc/bloc.ts'
+import type { BlocObserver, Transition } from '#/platform/bloc/bloc.ts'
+import type { StateStreamable } from '#/platform/bloc/bloc.ts'
 import { describe } from './log_event.ts'
 import { logError, logInfo } from './logger.ts'
-import { stackOf } from '../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 function typeName(value: unknown): string {
   if (typeof value === 'object' && value !== null) return value.constructor.name || 'Object'

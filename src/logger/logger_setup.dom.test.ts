@@ -4,11 +4,11 @@ async function freshModules() {
   vi.resetModules()
   const logger = await import('./logger.ts')
   const setup = await import('./logger_setup.ts')
-  const { Bloc } = await import('../platform/bloc/bloc.ts')
-  const { locator } = await import('../platform/locator/service_locator.ts')
-  const toolkit = await import('../utils/error_handling/toolkit_error_hook.ts')
+  const { Bloc } = await import('#/platform/bloc/bloc.ts')
+  const { locator } = await import('#/platform/locator/service_locator.ts')
+  const toolkit = await import('#/utils/error_handling/toolkit_error_hook.ts')
   const { ConsoleOutput } = await import('./console_output.ts')
-  const storage = await import('../platform/storage/storage_fallback.ts')
+  const storage = await import('#/platform/storage/storage_fallback.ts')
   return { ...logger, ...setup, Bloc, locator, toolkit, ConsoleOutput, storage }
 }
 

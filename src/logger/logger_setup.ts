@@ -1,17 +1,17 @@
 // Start-up installation of the logger: the standard outputs and the hooks of the platform layer
 // (blocs, service locator, UI toolkit errors, browser stores that fell back to memory) that route their reports
 // into it.
-import { Bloc } from '../platform/bloc/bloc.ts'
-import type { NavigatorObserver, RouteInfo } from '../platform/navigation/route_types.ts'
-import { locator } from '../platform/locator/service_locator.ts'
-import { setStorageFallbackHook } from '../platform/storage/storage_fallback.ts'
-import { setToolkitErrorHook } from '../utils/error_handling/toolkit_error_hook.ts'
+import { Bloc } from '#/platform/bloc/bloc.ts'
+import type { NavigatorObserver, RouteInfo } from '#/platform/navigation/route_types.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { setStorageFallbackHook } from '#/platform/storage/storage_fallback.ts'
+import { setToolkitErrorHook } from '#/utils/error_handling/toolkit_error_hook.ts'
 import { ConsoleOutput, consoleOutput } from './console_output.ts'
 import { Logger, logError, logInfo, logWarn } from './logger.ts'
 import { LoggerBlocObserver } from './logger_bloc_observer.ts'
 import { MemoryOutput } from './memory_output.ts'
 import { markLogged } from './reported_errors.ts'
-import { stackOf } from '../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 /** The log writer of the locator and the navigator: errors become warnings, the rest info. */
 export function navigationLogWriter(text: string, opts?: { isError?: boolean }): void {

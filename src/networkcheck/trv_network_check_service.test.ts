@@ -1,4 +1,4 @@
-import { FakeAppLifecycle } from '../platform/device/lifecycle.ts'
+import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
 import { NetworkStatus } from './network_status.ts'
 import { attachProbeWorker, type ProbeCommand, type ProbeEvent } from './probe_protocol.ts'
 import { InThreadProbeRunner, WorkerProbeRunner, type ProbeRunner, type ProbeWorker } from './probe_runner.ts'
@@ -6,7 +6,7 @@ import { RetryNetworkConditionAwaiter } from './retry_network_condition_awaiter.
 import { TrvNetworkCheckService, defaultProbeUrl } from './trv_network_check_service.ts'
 
 const log = vi.hoisted(() => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn(), logDebug: vi.fn() }))
-vi.mock('../logger/logger.ts', () => log)
+vi.mock('#/logger/logger.ts', () => log)
 
 /** A runner the test drives: it reports what the service asked of it and emits statuses on demand. */
 class ScriptedRunner implements ProbeRunner {

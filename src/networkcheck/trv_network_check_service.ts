@@ -1,18 +1,18 @@
 // Owns the network probe (one per process) and republishes its statuses to the page. Follows the app's
 // lifecycle: the probe sleeps while the app is not in the foreground.
 import { ReplaySubject, distinctUntilChanged, type Observable } from 'rxjs'
-import { productionConfig } from '../app_config.ts'
-import { logError, logInfo } from '../logger/logger.ts'
+import { productionConfig } from '#/app_config.ts'
+import { logError, logInfo } from '#/logger/logger.ts'
 import {
   appLifecycle,
   type AppLifecycle,
   type AppLifecycleObserver,
   type AppLifecycleState,
-} from '../platform/device/lifecycle.ts'
+} from '#/platform/device/lifecycle.ts'
 import { NETWORK_CHECK_PATH } from './constants.ts'
 import type { NetworkStatus } from './network_status.ts'
 import { defaultProbeRunner, type ProbeRunner } from './probe_runner.ts'
-import { stackOf } from '../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 /** The fixed probe address: the production web cabinet's host, whichever environment the app uses. */
 export function defaultProbeUrl(cabinetUrl: string = productionConfig.siteApiUrl): string {

@@ -1,7 +1,7 @@
 // Waiting helpers of the unit tests (no DOM needed).
 import { vi } from 'vitest'
 
-export { deferred, type Deferred } from '../utils/deferred.ts'
+export { deferred, type Deferred } from '#/utils/deferred.ts'
 
 /**
  * Lets pending promise callbacks and 0 ms timers run, `rounds` times over. Under fake timers it does so without

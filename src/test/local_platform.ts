@@ -1,6 +1,6 @@
 // The local platform started inside a Node test process, for tests that go through the app's real HTTP stack.
 // Its modules are loaded by path so the app's type check does not take in the platform's Node-only code.
-import { fetchAdapter, type HttpAdapter } from '../infrastructure/http/http_client.ts'
+import { fetchAdapter, type HttpAdapter } from '#/infrastructure/http/http_client.ts'
 
 /** A request as the platform recorded it (the fields these tests read). */
 export interface RecordedRequest {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react'
 import { useEffect } from 'react'
 import { describe, expect, it } from 'vitest'
-import { showCustomDialog } from '../uikit/dialog/index.ts'
+import { showCustomDialog } from '#/uikit/dialog/index.ts'
 import { mountPage, settle } from './navigator_harness.tsx'
 
 function Throwing(): never {

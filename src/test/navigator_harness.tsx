@@ -3,7 +3,7 @@
 import { act, render } from '@testing-library/react'
 import { StrictMode, type ReactNode } from 'react'
 import { onTestFinished } from 'vitest'
-import { ServiceLocator } from '../platform/locator/service_locator.ts'
+import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import {
   BrowserHistory,
   MemoryHistory,
@@ -12,7 +12,7 @@ import {
   type RouteDefinition,
   type RouteParams,
   StackNavigator,
-} from '../platform/navigation/index.ts'
+} from '#/platform/navigation/index.ts'
 import { flushHistory } from './async.ts'
 
 /** A page that shows its path, for the routes a screen navigates to. */

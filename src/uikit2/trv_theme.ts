@@ -1,8 +1,8 @@
 // The kit's design tokens: six colour groups carried by the app theme as one constant extension.
 // Screens read them through `TrvTheme.of(theme)` / `useTrvTheme()`, CSS Modules through the custom
 // properties the theme provider puts on the root (`var(--trv-fill-red-strong)`).
-import { type Argb, argbToCss, LinearGradient } from '../uikit/theme/color.ts'
-import { type ThemeData, type ThemeExtension, themeExtension } from '../uikit/theme/theme_data.ts'
+import { type Argb, argbToCss, LinearGradient } from '#/uikit/theme/color.ts'
+import { type ThemeData, type ThemeExtension, themeExtension } from '#/uikit/theme/theme_data.ts'
 
 export type ColorGroup<N extends string> = Readonly<Record<N, Argb>> & {
   /** Colour names in field order. */

@@ -1,5 +1,5 @@
 import { AsyncCache, AsyncMemoizer, CancelableCompleter, CancelableOperation } from './async.ts'
-import { deferred, flush } from '../test/async.ts'
+import { deferred, flush } from '#/test/async.ts'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,8 +1,8 @@
-import { logError } from '../logger/logger.ts'
+import { logError } from '#/logger/logger.ts'
 import { ListenerSet } from './listener_set.ts'
 
-vi.mock('../logger/logger.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/logger/logger.ts')>()),
   logError: vi.fn(),
 }))
 

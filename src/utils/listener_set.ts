@@ -1,7 +1,7 @@
 // The plain-callback listeners of a listenable: added with a remover, told in order, one failing listener
 // logged while the others still hear. Most listenables have one listener (a photo slot its set, a condition
 // list its item): it is kept in a field, and a set is made for a second.
-import { logError } from '../logger/logger.ts'
+import { logError } from '#/logger/logger.ts'
 import { stackOf } from './error_stack.ts'
 
 export class ListenerSet {

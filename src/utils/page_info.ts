@@ -1,5 +1,5 @@
 // The paging of a list response, read from its `x-pagination-*` headers.
-import { type ResponseHeaders, singleHeaderValue } from '../infrastructure/http/response_headers.ts'
+import { type ResponseHeaders, singleHeaderValue } from '#/infrastructure/http/response_headers.ts'
 import { DEFAULT_PER_PAGE } from './query_params/page_param.ts'
 
 export class PageInfo {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { FormatException } from '../models/common/model_errors.ts'
+import { FormatException } from '#/models/common/model_errors.ts'
 import { CancelableCompleter } from './async.ts'
 import { BackgroundColorMapper, hexColor } from './hex_color.ts'
 import { Memoizer } from './memoizer.ts'

@@ -1,8 +1,8 @@
-import { logDebug } from '../logger/logger.ts'
+import { logDebug } from '#/logger/logger.ts'
 import { UseCase } from './use_case.ts'
 
-vi.mock('../logger/logger.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/logger/logger.ts')>()),
   logDebug: vi.fn(),
 }))
 

@@ -1,5 +1,5 @@
 // The base of use cases: `call` runs `execute` and hands back its outcome as a value, never a throw.
-import { logDebug } from '../logger/logger.ts'
+import { logDebug } from '#/logger/logger.ts'
 import { stackOf } from './error_stack.ts'
 
 export interface Success<T> {

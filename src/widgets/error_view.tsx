@@ -1,8 +1,8 @@
 // The page shown in place of content that failed to load: the forbidden-car picture, the caller's message, a
 // pull-to-refresh and one action button at the bottom (usually the retry).
 import type { ReactNode } from 'react'
-import { TrvAppBar } from '../uikit/app_bar/trv_app_bar.tsx'
-import { TrvButtonFilled } from '../uikit/button/trv_button.tsx'
+import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
+import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
 import { BasePlaceholderCarForbidden } from './placeholders/base_circle_car_forbidden.tsx'
 import { PullToRefresh } from './ui_elements/pull_to_refresh.tsx'
 import { whenRefresh } from './ui_elements/refresh_indicator.ts'

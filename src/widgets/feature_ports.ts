@@ -1,8 +1,8 @@
 // What the side menu and the debug menu need of features that register themselves later (notifications, push
 // messaging, settings, the stock list). Each feature registers its service under the token here; until one does,
 // the menus do without it.
-import { InjectionToken } from '../platform/locator/service_locator.ts'
-import type { NavigatorHandle } from '../platform/navigation/index.ts'
+import { InjectionToken } from '#/platform/locator/service_locator.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 
 export interface PushNotificationsProviderPort {
   /** The device's current push token; null when there is none. */

@@ -1,9 +1,9 @@
 // The debug menu's list of feature toggles: one switch row per toggle, following its value.
 import { observer } from 'mobx-react-lite'
 import { Fragment, type ReactNode } from 'react'
-import type { TrvFeatureToggle } from '../configuration/feature_toggles.ts'
-import { TrvDivider } from '../uikit/divider/trv_divider.tsx'
-import { TrvListTileSwitcher } from '../uikit/list_tile/trv_list_tile.tsx'
+import type { TrvFeatureToggle } from '#/configuration/feature_toggles.ts'
+import { TrvDivider } from '#/uikit/divider/trv_divider.tsx'
+import { TrvListTileSwitcher } from '#/uikit/list_tile/trv_list_tile.tsx'
 
 export function FeatureToggleList({ toggles }: { readonly toggles: readonly TrvFeatureToggle[] }): ReactNode {
   return (

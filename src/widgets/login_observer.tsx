@@ -2,12 +2,12 @@
 import { when } from 'mobx'
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react'
 import type { Observable } from 'rxjs'
-import { AppRoutes } from '../app_routes.ts'
-import type { AuthenticationProcess } from '../auth/authentication_process.ts'
-import { UserManager } from '../domains/user/user_manager.ts'
-import { locator } from '../platform/locator/service_locator.ts'
-import type { NavigatorHandle } from '../platform/navigation/index.ts'
-import { NavigatorContext } from '../platform/navigation/navigation_context.ts'
+import { AppRoutes } from '#/app_routes.ts'
+import type { AuthenticationProcess } from '#/auth/authentication_process.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { NavigatorContext } from '#/platform/navigation/navigation_context.ts'
 
 export interface LoginObserverProps {
   readonly children?: ReactNode

@@ -1,8 +1,8 @@
 // The no-connection placeholder of the stock screens and comments, with a retry button.
 import type { ReactNode } from 'react'
-import { TrvFlatButton } from '../uikit/button/trv_button.tsx'
-import { argb } from '../uikit/color/argb.ts'
-import { NoConnectionIcon } from '../uikit/icons/icons.tsx'
+import { TrvFlatButton } from '#/uikit/button/trv_button.tsx'
+import { argb } from '#/uikit/color/argb.ts'
+import { NoConnectionIcon } from '#/uikit/icons/icons.tsx'
 import { useColorSchema } from './use_color_schema.ts'
 import styles from './no_internet_widget.module.css'
 

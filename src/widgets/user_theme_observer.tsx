@@ -2,11 +2,11 @@
 // themes controller, which switches only when the type differs.
 import { type ReactNode, useEffect, useState } from 'react'
 import type { Observable } from 'rxjs'
-import type { User } from '../domains/user/domain/user.ts'
-import { UserManager } from '../domains/user/user_manager.ts'
-import { locator } from '../platform/locator/service_locator.ts'
-import { AppThemesController } from '../uikit/theme/app_themes_controller.ts'
-import type { ThemeType } from '../uikit/theme/theme_type.ts'
+import type { User } from '#/domains/user/domain/user.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { AppThemesController } from '#/uikit/theme/app_themes_controller.ts'
+import type { ThemeType } from '#/uikit/theme/theme_type.ts'
 
 export interface UserThemeObserverProps {
   readonly children?: ReactNode

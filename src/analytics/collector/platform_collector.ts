@@ -1,8 +1,8 @@
 // The device's text scale, accessibility switches and brightness as texts: eight attributes that every
 // analytics event carries. Each collector layer first yields what the layer beneath it yields, then its own.
-import type { OnClose } from '../../platform/locator/service_locator.ts'
+import type { OnClose } from '#/platform/locator/service_locator.ts'
 import { AccessibilityFeature, type PlatformBinding, type PlatformObserver } from './platform_binding.ts'
-import { stringHash } from '../../utils/string_hash.ts'
+import { stringHash } from '#/utils/string_hash.ts'
 
 export const CollectedDataType = {
   textScaleFactor: 'textScaleFactor',

@@ -1,4 +1,4 @@
-import { locator } from '../../platform/locator/service_locator.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
 import { FakePlatformBinding } from '../collector/platform_binding.ts'
 import { PlatformCollector } from '../collector/platform_collector.ts'
 import { clearLogs, recordedLogs, RecordingReporter, TestUserSource } from '../test_support.ts'

@@ -1,9 +1,9 @@
 // The shape every typed analytics event shares: an immutable record with a fixed event name, its own
 // attributes in a fixed key order, value equality and a text form. The members themselves are defined
 // per feature area with `eventMember` / `constantEvent`.
-import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../utils/error_stack.ts'
-import { locator } from '../../platform/locator/service_locator.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
 import type { AttributeValue } from '../attributes.ts'
 import { TrvAnalytics } from '../trv_analytics.ts'
 

@@ -1,7 +1,7 @@
-import { ServiceLocator } from '../../platform/locator/service_locator.ts'
-import { MemoryHistory } from '../../platform/navigation/memory_history.ts'
-import type { RouteDefinition, RouteInfo } from '../../platform/navigation/route_types.ts'
-import { StackNavigator } from '../../platform/navigation/stack_navigator.ts'
+import { ServiceLocator } from '#/platform/locator/service_locator.ts'
+import { MemoryHistory } from '#/platform/navigation/memory_history.ts'
+import type { RouteDefinition, RouteInfo } from '#/platform/navigation/route_types.ts'
+import { StackNavigator } from '#/platform/navigation/stack_navigator.ts'
 import {
   AnalyticsNavigationObserver,
   NAVIGATION_ROUTE_TAG,

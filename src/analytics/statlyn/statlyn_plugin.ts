@@ -1,16 +1,16 @@
 // The app's side of the analytics SDK: the main facade (events, user, unhandled errors) and the internal
 // facade (activation). Every call ends in a message on one of the SDK's channels. The activation flag and
 // the error hook live once per run of the app, in the plugin.
-import { reportUncaught } from '../../auth/report_uncaught.ts'
-import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../utils/error_stack.ts'
-import { Trace } from '../../logger/stack_trace.ts'
+import { reportUncaught } from '#/auth/report_uncaught.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { Trace } from '#/logger/stack_trace.ts'
 import {
   getToolkitErrorHook,
   setToolkitErrorHook,
   type ToolkitErrorDetails,
   type ToolkitErrorHook,
-} from '../../utils/error_handling/toolkit_error_hook.ts'
+} from '#/utils/error_handling/toolkit_error_hook.ts'
 import type { AttributeMap } from '../attributes.ts'
 import { encodeOrderedJson } from '../ordered_json.ts'
 import type { BinaryMessenger } from './channel/binary_messenger.ts'

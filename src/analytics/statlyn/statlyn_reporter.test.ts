@@ -1,4 +1,4 @@
-import type { ToolkitErrorDetails, ToolkitErrorHook } from '../../utils/error_handling/toolkit_error_hook.ts'
+import type { ToolkitErrorDetails, ToolkitErrorHook } from '#/utils/error_handling/toolkit_error_hook.ts'
 import { flushMicrotasks, recordedLogs } from '../test_support.ts'
 import { PlatformException } from './channel/platform_exception.ts'
 import { ProtocolRecord } from './channel/protocol_record.ts'

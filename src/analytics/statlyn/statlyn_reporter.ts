@@ -1,6 +1,6 @@
 // The first reporter of the facade: activates the maker's analytics SDK and forwards events, the user id
 // and the user profile to it.
-import type { PackageInfo } from '../../platform/device/package_info.ts'
+import type { PackageInfo } from '#/platform/device/package_info.ts'
 import type { AnalyticsReporter } from '../analytics_reporter.ts'
 import type { AttributeMap, AttributeValue } from '../attributes.ts'
 import { PulseConfig, StatlynInternalConfig } from './statlyn_config.ts'

@@ -1,8 +1,8 @@
 // The camera preview: the device half's view, then (once it is ready) focus and lens views over it.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
-import { CAMERA_START_LIMIT_MS, CameraStartTimeoutException } from '../../platform/device/camera/camera_failures.ts'
-import { TrvMaterialLoader } from '../../uikit/loader/loaders.tsx'
-import { withTimeLimit } from '../../utils/async.ts'
+import { CAMERA_START_LIMIT_MS, CameraStartTimeoutException } from '#/platform/device/camera/camera_failures.ts'
+import { TrvMaterialLoader } from '#/uikit/loader/loaders.tsx'
+import { withTimeLimit } from '#/utils/async.ts'
 import { CameraController } from '../camera_controller.ts'
 import { cameraHost } from '../camera_host.ts'
 import { CameraSelectWidget } from './camera_select_widget.tsx'

@@ -1,7 +1,7 @@
 // The first-capture question: save taken photos and videos to the device gallery too?
 import type { ReactNode } from 'react'
-import { TrvButton } from '../../uikit/button/trv_button.tsx'
-import { TrvDialog } from '../../uikit/dialog/trv_dialog.tsx'
+import { TrvButton } from '#/uikit/button/trv_button.tsx'
+import { TrvDialog } from '#/uikit/dialog/trv_dialog.tsx'
 
 export const ENABLE_AUTO_SAVE_QUESTION = 'Сохранять сделанные фото и видео в вашу галерею?'
 

@@ -1,6 +1,6 @@
 // The flash button: off → on → auto → off, shown only on a camera with a torch.
 import { useEffect, useState, type ReactNode } from 'react'
-import { LineIcon } from '../../uikit/icons/icons.tsx'
+import { LineIcon } from '#/uikit/icons/icons.tsx'
 import type { CameraController } from '../camera_controller.ts'
 import type { FlashMode } from '../camera_types.ts'
 import styles from './camera_kit.module.css'

@@ -1,8 +1,8 @@
 // What a camera screen shows when camera access was refused, or the camera would not open. A browser cannot open its own settings page,
 // so the button goes back and leaves the hint to the text.
 import type { ReactNode } from 'react'
-import { CameraStartTimeoutException, NoCameraException } from '../../platform/device/camera/camera_failures.ts'
-import { TrvButton } from '../../uikit/button/trv_button.tsx'
+import { CameraStartTimeoutException, NoCameraException } from '#/platform/device/camera/camera_failures.ts'
+import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import styles from './no_camera_permission.module.css'
 
 export function NoCameraPermissionWidget({ onOpenSettings }: { readonly onOpenSettings: () => void }): ReactNode {

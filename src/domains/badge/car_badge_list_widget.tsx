@@ -1,11 +1,11 @@
 // The row of a car's reservation badges; a tap opens that planned operation's screen, and closing it lets
 // the caller reload the car.
 import type { ReactNode } from 'react'
-import { TrvChipStyle } from '../../uikit/chip/chip_style.ts'
-import { TrvInputChip } from '../../uikit/chip/trv_chip.tsx'
-import { ClockFilledIcon } from '../../uikit/icons/icons.tsx'
-import { EdgeInsets } from '../../uikit/layout/edge_insets.ts'
-import type { PlannedOperationSheetViewmodel } from '../stock_car/models/planned_operation.ts'
+import { TrvChipStyle } from '#/uikit/chip/chip_style.ts'
+import { TrvInputChip } from '#/uikit/chip/trv_chip.tsx'
+import { ClockFilledIcon } from '#/uikit/icons/icons.tsx'
+import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
+import type { PlannedOperationSheetViewmodel } from '#/domains/stock_car/models/planned_operation.ts'
 import type { BadgeItem } from './badge_item.ts'
 import styles from './car_badges.module.css'
 

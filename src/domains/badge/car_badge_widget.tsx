@@ -1,8 +1,8 @@
 // The status labels over a car's main photo: dropped out alone, or the caller's not-for-sale badge, on order,
 // and new or used.
 import type { ReactElement, ReactNode } from 'react'
-import { TrvBadge } from '../../uikit/badge/trv_badge.tsx'
-import { EdgeInsets } from '../../uikit/layout/edge_insets.ts'
+import { TrvBadge } from '#/uikit/badge/trv_badge.tsx'
+import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
 import styles from './car_badges.module.css'
 
 const GREY = 0xff777a7e

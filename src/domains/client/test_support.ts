@@ -1,9 +1,9 @@
 // Test-only: signed-in users of a given tariff, and a limits repository over a fake transport.
-import { fakeMobileClient } from '../../infrastructure/data_sources/test_support.ts'
-import type { FakeHandler } from '../../infrastructure/http/fake_http_adapter.ts'
-import { accessToken, detailsJson } from '../user/test/user_fixtures.ts'
-import { User } from '../user/domain/user.ts'
-import { UserInformation } from '../user/domain/user_information.ts'
+import { fakeMobileClient } from '#/infrastructure/data_sources/test_support.ts'
+import type { FakeHandler } from '#/infrastructure/http/fake_http_adapter.ts'
+import { accessToken, detailsJson } from '#/domains/user/test/user_fixtures.ts'
+import { User } from '#/domains/user/domain/user.ts'
+import { UserInformation } from '#/domains/user/domain/user_information.ts'
 import {
   APPRAISAL_LIMITATIONS_PATH,
   ClientAppraisalLimitsDataSource,

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx'
-import { deferred } from '../../utils/deferred.ts'
-import type { JsonMap } from '../../utils/pick/json_pick.ts'
+import { deferred } from '#/utils/deferred.ts'
+import type { JsonMap } from '#/utils/pick/json_pick.ts'
 import { EquipmentOptionsController, type EquipmentsByTypeLoader } from './equipment_options_controller.ts'
 import { EquipmentOptionsMetadata } from './models/equipment_options_metadata.ts'
 import {
@@ -13,7 +13,7 @@ import { EquipmentsMergePolicy } from './models/equipments_merge_policy.ts'
 import { InitialEquipmentOptionsValues } from './models/initial_equipment_options_values.ts'
 
 const log = vi.hoisted(() => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn(), logDebug: vi.fn() }))
-vi.mock('../../logger/logger.ts', () => log)
+vi.mock('#/logger/logger.ts', () => log)
 
 // Asset order a, b, c; the groups list them in another order on purpose.
 const metadataJson = {

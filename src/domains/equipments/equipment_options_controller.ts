@@ -2,17 +2,17 @@
 // wizard load values into it, the selection screen edits them, and a save request is built from it.
 import { type IObservableValue, observable, runInAction } from 'mobx'
 import { type Observable, Subject } from 'rxjs'
-import { reportUncaught } from '../../auth/report_uncaught.ts'
-import { logError } from '../../logger/logger.ts'
+import { reportUncaught } from '#/auth/report_uncaught.ts'
+import { logError } from '#/logger/logger.ts'
 import {
   FilterEquipmentOptionsAction,
   SelectEquipmentOptionVariantAction,
   ToggleEquipmentOptionAction,
   type VariantSheet,
 } from './actions/equipment_actions.ts'
-import type { OnInit } from '../../platform/locator/service_locator.ts'
-import { stackOf } from '../../utils/error_stack.ts'
-import type { JsonMap } from '../../utils/pick/json_pick.ts'
+import type { OnInit } from '#/platform/locator/service_locator.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import type { JsonMap } from '#/utils/pick/json_pick.ts'
 import type { EquipmentOptionsMetadata } from './models/equipment_options_metadata.ts'
 import { EquipmentOptionsState, GetEquipmentsByEquipmentTypeState } from './models/equipment_options_state.ts'
 import { EquipmentOptionsValues } from './models/equipment_options_values.ts'

@@ -1,7 +1,7 @@
 // A small option list of every kind the descriptions have, and a started controller over it, for the tests of
 // the equipment actions, selectors and views.
-import { deferred } from '../../utils/deferred.ts'
-import type { JsonMap } from '../../utils/pick/json_pick.ts'
+import { deferred } from '#/utils/deferred.ts'
+import type { JsonMap } from '#/utils/pick/json_pick.ts'
 import { EquipmentOptionsController, type EquipmentsByTypeLoader } from './equipment_options_controller.ts'
 import { EquipmentOptionsMetadata } from './models/equipment_options_metadata.ts'
 import { InitialEquipmentOptionsValues } from './models/initial_equipment_options_values.ts'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { reaction } from 'mobx'
-import { DictionaryValue, StringPropertyValue } from '../../models/common/dictionary/dictionary_value_meta_model.ts'
+import { DictionaryValue, StringPropertyValue } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 import {
   BrandModelFilter,
   DateFilter,

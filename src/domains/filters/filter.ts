@@ -1,9 +1,9 @@
 // Observable filters built from the descriptions, and the store of the list's filters. Values change only
 // in actions; storing a value equal to the present one notifies nobody.
 import { action, computed, makeObservable, observableRef } from 'mobx'
-import type { AnyDictionaryValueMeta } from '../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { StateError } from '../../models/common/model_errors.ts'
-import { UnimplementedError } from '../../utils/error_handling/unimplemented_error.ts'
+import type { AnyDictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { StateError } from '#/models/common/model_errors.ts'
+import { UnimplementedError } from '#/utils/error_handling/unimplemented_error.ts'
 import {
   BrandModelFilterMeta,
   DateFilterMeta,

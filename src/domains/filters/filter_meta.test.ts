@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { DictionaryValue } from '../../models/common/dictionary/dictionary_value_meta_model.ts'
+import { DictionaryValue } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 import {
   BrandModelFilterMeta,
   DateFilterMeta,

@@ -1,14 +1,14 @@
 // The backend's descriptions of the appraisal list's filters: eleven kinds read into six records. The order
 // of the server's list is the order of the filters everywhere (screen fields, query items).
-import { DataContainer, ExtractError, type JsonObject } from '../../infrastructure/data_container/data_container.ts'
-import { ArgumentError } from '../../infrastructure/data_sources/data_source_errors.ts'
+import { DataContainer, ExtractError, type JsonObject } from '#/infrastructure/data_container/data_container.ts'
+import { ArgumentError } from '#/infrastructure/data_sources/data_source_errors.ts'
 import {
   DictionaryValueMeta,
   type AnyDictionaryValueMeta,
-} from '../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { UnExpectedException } from '../../utils/error_handling/exceptions.ts'
-import { parseIsoDateTime } from '../../utils/iso_date_time.ts'
-import { isJsonMap } from '../../utils/pick/json_pick.ts'
+} from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { UnExpectedException } from '#/utils/error_handling/exceptions.ts'
+import { parseIsoDateTime } from '#/utils/iso_date_time.ts'
+import { isJsonMap } from '#/utils/pick/json_pick.ts'
 
 export const FilterType = {
   multiSelect: 'multi-select',

@@ -1,6 +1,6 @@
 // The values a filter can hold. All are immutable; a select value is compared by identity, the others by
 // their fields.
-import type { AnyDictionaryValueMeta } from '../../models/common/dictionary/dictionary_value_meta_model.ts'
+import type { AnyDictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 
 export abstract class FilterValue {
   abstract get isEmpty(): boolean

@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The seeded filter descriptions of the local platform as the app reads them.
-import { testConfig } from '../../infrastructure/data_sources/test_support.ts'
-import { bodyList } from '../../infrastructure/data_sources/data_source_support.ts'
-import { MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
-import { ResponseCheck } from '../../infrastructure/http/response_check.ts'
-import { runLocalPlatform, signedInAdapter } from '../../test/local_platform.ts'
+import { testConfig } from '#/infrastructure/data_sources/test_support.ts'
+import { bodyList } from '#/infrastructure/data_sources/data_source_support.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
+import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { FilterList } from './filter.ts'
 import { FilterMeta } from './filter_meta.ts'
 import { StringFilterValue } from './filter_value.ts'

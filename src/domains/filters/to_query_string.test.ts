@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { DictionaryValue, StringPropertyValue } from '../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { FilterParam } from '../../utils/query_params/filter_param.ts'
+import { DictionaryValue, StringPropertyValue } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { FilterParam } from '#/utils/query_params/filter_param.ts'
 import { FilterList } from './filter.ts'
 import { FilterMeta } from './filter_meta.ts'
 import {

@@ -1,9 +1,9 @@
 // The filter part of a list request: the items of every filter with a value, in the list's order, joined
 // with "&". Ids and values are percent-encoded, so no text can end its item or start another.
-import type { AnyDictionaryValueMeta } from '../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { FilterParam } from '../../utils/query_params/filter_param.ts'
-import { encodeQueryValue } from '../../utils/query_params/query_param.ts'
-import { printedValue } from '../../utils/text_form.ts'
+import type { AnyDictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { FilterParam } from '#/utils/query_params/filter_param.ts'
+import { encodeQueryValue } from '#/utils/query_params/query_param.ts'
+import { printedValue } from '#/utils/text_form.ts'
 import {
   BrandModelFilter,
   DateFilter,

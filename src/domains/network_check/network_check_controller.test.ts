@@ -1,6 +1,6 @@
 import { reaction } from 'mobx'
 import { Subject } from 'rxjs'
-import { NetworkStatus } from '../../networkcheck/network_status.ts'
+import { NetworkStatus } from '#/networkcheck/network_status.ts'
 import { NetworkCheckController } from './network_check_controller.ts'
 
 const good = new NetworkStatus(1, 200)

@@ -1,9 +1,9 @@
 // The network probe's statuses as the condition the banner shows; equal conditions in a row change nothing.
 import { makeObservable, observable, runInAction } from 'mobx'
 import { distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs'
-import { NetworkCondition, NetworkConditionMixin } from '../../networkcheck/network_condition.ts'
-import type { NetworkStatus } from '../../networkcheck/network_status.ts'
-import type { OnClose, OnInit } from '../../platform/locator/service_locator.ts'
+import { NetworkCondition, NetworkConditionMixin } from '#/networkcheck/network_condition.ts'
+import type { NetworkStatus } from '#/networkcheck/network_status.ts'
+import type { OnClose, OnInit } from '#/platform/locator/service_locator.ts'
 
 /** What the controller needs of `TrvNetworkCheckService`. */
 export interface NetworkStatusSource {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import { makeObservable, observable, runInAction } from 'mobx'
-import type { NetworkCondition } from '../../networkcheck/network_condition.ts'
+import type { NetworkCondition } from '#/networkcheck/network_condition.ts'
 import { NetworkCheckWidget } from './network_check_widget.tsx'
 import { NetworkProblemTexts } from './network_problem_text.ts'
 

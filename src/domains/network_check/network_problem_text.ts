@@ -1,5 +1,5 @@
 // What the network-problem strip says for each condition.
-import { NetworkCondition } from '../../networkcheck/network_condition.ts'
+import { NetworkCondition } from '#/networkcheck/network_condition.ts'
 
 export const NetworkProblemTexts = {
   unreachable: 'Отсутствует соединение',

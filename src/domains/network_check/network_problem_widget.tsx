@@ -1,7 +1,7 @@
 // The strip under the app that tells about a bad or missing connection; it grows and shrinks over 300 ms.
 import { type ReactNode, useState } from 'react'
-import type { NetworkCondition } from '../../networkcheck/network_condition.ts'
-import { TrvBanner } from '../../uikit/banner/trv_banner.tsx'
+import type { NetworkCondition } from '#/networkcheck/network_condition.ts'
+import { TrvBanner } from '#/uikit/banner/trv_banner.tsx'
 import styles from './network_check_widget.module.css'
 import { networkProblemText } from './network_problem_text.ts'
 

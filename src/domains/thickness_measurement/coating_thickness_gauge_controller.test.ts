@@ -1,23 +1,23 @@
 import { Subject } from 'rxjs'
-import { BLEDevicesService, BluetoothDevicesService } from '../../infrastructure/bluetooth/ble_devices_service.ts'
-import { CoatingThicknessGaugeDeviceManager } from '../../infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
-import { GuoouMeasurementData } from '../../infrastructure/bluetooth/gauge_measurement_data.ts'
-import { GaugeMeasurementsDataSource } from '../../infrastructure/bluetooth/gauge_measurements_data_source.ts'
-import { BLEDevice } from '../../infrastructure/bluetooth/trv_bluetooth_device.ts'
-import { GuoouBluetoothDevice } from '../../infrastructure/bluetooth/guoou_bluetooth_device.ts'
-import { RD1000BleDevice } from '../../infrastructure/bluetooth/rd1000_ble_device.ts'
-import type { GaugeMeasurementData } from '../../infrastructure/bluetooth/gauge_measurement_data.ts'
+import { BLEDevicesService, BluetoothDevicesService } from '#/infrastructure/bluetooth/ble_devices_service.ts'
+import { CoatingThicknessGaugeDeviceManager } from '#/infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
+import { GuoouMeasurementData } from '#/infrastructure/bluetooth/gauge_measurement_data.ts'
+import { GaugeMeasurementsDataSource } from '#/infrastructure/bluetooth/gauge_measurements_data_source.ts'
+import { BLEDevice } from '#/infrastructure/bluetooth/trv_bluetooth_device.ts'
+import { GuoouBluetoothDevice } from '#/infrastructure/bluetooth/guoou_bluetooth_device.ts'
+import { RD1000BleDevice } from '#/infrastructure/bluetooth/rd1000_ble_device.ts'
+import type { GaugeMeasurementData } from '#/infrastructure/bluetooth/gauge_measurement_data.ts'
 import {
   FakeBleCentral,
   FakeBleCharacteristic,
   FakeBlePeripheral,
   FakeBleService,
-} from '../../platform/device/bluetooth/fake_ble_central.ts'
-import { BleTimeoutException } from '../../platform/device/bluetooth/ble_central.ts'
-import { ServiceLocator } from '../../platform/locator/service_locator.ts'
+} from '#/platform/device/bluetooth/fake_ble_central.ts'
+import { BleTimeoutException } from '#/platform/device/bluetooth/ble_central.ts'
+import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { BODY_INSPECTION_MODE_KEY, CoatingThicknessGaugeController } from './coating_thickness_gauge_controller.ts'
 import { CoatingThicknessGaugeControllerToken } from './gauge_stand_ins.ts'
-import { flush } from '../../test/async.ts'
+import { flush } from '#/test/async.ts'
 
 class FakeGauge extends BLEDevice {
   readonly readings = new Subject<GaugeMeasurementData>()

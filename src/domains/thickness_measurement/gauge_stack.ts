@@ -1,9 +1,9 @@
 // The paint-thickness gauge stack, built in one go when its stand-ins first need it.
 import { Subject } from 'rxjs'
-import { BLEDevicesService, BluetoothDevicesService } from '../../infrastructure/bluetooth/ble_devices_service.ts'
-import { CoatingThicknessGaugeDeviceManager } from '../../infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
-import type { BleCentral } from '../../platform/device/bluetooth/ble_central.ts'
-import { bleCentral } from '../../platform/device/bluetooth/web_bluetooth_central.ts'
+import { BLEDevicesService, BluetoothDevicesService } from '#/infrastructure/bluetooth/ble_devices_service.ts'
+import { CoatingThicknessGaugeDeviceManager } from '#/infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
+import type { BleCentral } from '#/platform/device/bluetooth/ble_central.ts'
+import { bleCentral } from '#/platform/device/bluetooth/web_bluetooth_central.ts'
 import {
   CoatingThicknessGaugeController,
   type CoatingThicknessGaugeControllerOptions,

@@ -2,22 +2,22 @@
 // The real stack (Web Bluetooth, the gauge protocols) loads once the first signed-in page shows or at the first
 // use, whichever comes first; until then nothing is discovered or connected, and calls wait for it.
 import { defer, type Observable, switchMap } from 'rxjs'
-import type { BLEDevice } from '../../infrastructure/bluetooth/trv_bluetooth_device.ts'
+import type { BLEDevice } from '#/infrastructure/bluetooth/trv_bluetooth_device.ts'
 import type {
   BLEDevicesService,
   BluetoothDevicesService,
   DiscoveryService,
-} from '../../infrastructure/bluetooth/ble_devices_service.ts'
-import type { BluetoothDeviceInfo } from '../../infrastructure/bluetooth/bluetooth_device_info.ts'
-import type { BluetoothApi } from '../../infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
-import type { GaugeMeasurementData } from '../../infrastructure/bluetooth/gauge_measurement_data.ts'
-import { TrvBluetoothState } from '../../infrastructure/bluetooth/trv_bluetooth_state.ts'
-import type { BleCentral } from '../../platform/device/bluetooth/ble_central.ts'
-import { InjectionToken, type OnClose } from '../../platform/locator/service_locator.ts'
-import { StandIn } from '../../platform/locator/stand_in.ts'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
-import { PrefService } from '../../shared_lib/pref_service/pref_service.ts'
-import type { StartGate } from '../../utils/start_gate.ts'
+} from '#/infrastructure/bluetooth/ble_devices_service.ts'
+import type { BluetoothDeviceInfo } from '#/infrastructure/bluetooth/bluetooth_device_info.ts'
+import type { BluetoothApi } from '#/infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
+import type { GaugeMeasurementData } from '#/infrastructure/bluetooth/gauge_measurement_data.ts'
+import { TrvBluetoothState } from '#/infrastructure/bluetooth/trv_bluetooth_state.ts'
+import type { BleCentral } from '#/platform/device/bluetooth/ble_central.ts'
+import { InjectionToken, type OnClose } from '#/platform/locator/service_locator.ts'
+import { StandIn } from '#/platform/locator/stand_in.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
+import type { StartGate } from '#/utils/start_gate.ts'
 import { canUseThicknessGauge, type IntPreferences } from './body_inspection_mode.ts'
 import type { CoatingThicknessGaugeController } from './coating_thickness_gauge_controller.ts'
 

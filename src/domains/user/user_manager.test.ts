@@ -1,15 +1,15 @@
 import { autorun } from 'mobx'
-import { AuthenticationProcess } from '../../auth/authentication_process.ts'
-import { UserCredential } from '../../auth/credentials.ts'
-import { reportUncaught } from '../../auth/report_uncaught.ts'
-import { FakeTokenEndpoint, memoryStorages, testConfig } from '../../auth/test_fixtures.ts'
-import { RefreshToken, TokensPair } from '../../auth/tokens.ts'
-import { productionConfig } from '../../app_config.ts'
-import { FakeHttpAdapter, type FakeReply } from '../../infrastructure/http/fake_http_adapter.ts'
-import { MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
-import { HttpServerException } from '../../infrastructure/http/response_check.ts'
-import { logError } from '../../logger/logger.ts'
-import { MemoryPrefService } from '../../platform/storage/pref_service.ts'
+import { AuthenticationProcess } from '#/auth/authentication_process.ts'
+import { UserCredential } from '#/auth/credentials.ts'
+import { reportUncaught } from '#/auth/report_uncaught.ts'
+import { FakeTokenEndpoint, memoryStorages, testConfig } from '#/auth/test_fixtures.ts'
+import { RefreshToken, TokensPair } from '#/auth/tokens.ts'
+import { productionConfig } from '#/app_config.ts'
+import { FakeHttpAdapter, type FakeReply } from '#/infrastructure/http/fake_http_adapter.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { HttpServerException } from '#/infrastructure/http/response_check.ts'
+import { logError } from '#/logger/logger.ts'
+import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
 import { GuestUser, isGuest, type User } from './domain/user.ts'
 import { accessToken, detailsJson } from './test/user_fixtures.ts'
 import {
@@ -19,13 +19,13 @@ import {
   UserManager,
   type ClearUserDataOptions,
 } from './user_manager.ts'
-import { flush } from '../../test/async.ts'
+import { flush } from '#/test/async.ts'
 
-vi.mock('../../logger/logger.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/logger/logger.ts')>()),
   logError: vi.fn(),
 }))
-vi.mock('../../auth/report_uncaught.ts', () => ({ reportUncaught: vi.fn() }))
+vi.mock('#/auth/report_uncaught.ts', () => ({ reportUncaught: vi.fn() }))
 
 const DETAILS = '/v1/users/current'
 let refreshSerial = 0

@@ -3,8 +3,8 @@
 // check box of its full-size page, numbered from the gallery store's map of chosen assets.
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { useInvokeIntent } from '../../componentt/index.ts'
-import { PullToRefresh } from '../../widgets/ui_elements/pull_to_refresh.tsx'
+import { useInvokeIntent } from '#/componentt/index.ts'
+import { PullToRefresh } from '#/widgets/ui_elements/pull_to_refresh.tsx'
 import type { AssetsDataSource } from '../assets_provider.ts'
 import type { MediaAsset } from '../media_asset.ts'
 import { UpdateAssetSelectionIntent } from '../views/gallery_intents.ts'

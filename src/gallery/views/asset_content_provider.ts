@@ -1,10 +1,10 @@
 // Thumbnails of picked files at the physical size of their box, as JPEG: a grid of phone photos must not
 // decode dozens of full-size images. A video's thumbnail is its first frame.
-import { convertLogicalToPhysicalSide } from '../../uikit/image/image_source.ts'
-import { drawJpeg } from '../../uikit/image/jpeg_canvas.ts'
+import { convertLogicalToPhysicalSide } from '#/uikit/image/image_source.ts'
+import { drawJpeg } from '#/uikit/image/jpeg_canvas.ts'
 import type { MediaAsset } from '../media_asset.ts'
-import { mediaDuration } from '../../platform/media/media_duration.ts'
-import { browserImageCompressor, coverRect, type WorkerImageCompressor } from '../../platform/media/image_compressor.ts'
+import { mediaDuration } from '#/platform/media/media_duration.ts'
+import { browserImageCompressor, coverRect, type WorkerImageCompressor } from '#/platform/media/image_compressor.ts'
 
 export interface AssetThumbnail {
   readonly blob: Blob

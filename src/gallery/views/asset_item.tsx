@@ -1,9 +1,9 @@
 // One cell of the picker's grid: the thumbnail, a video's length, the check box, and a white cover over
 // assets that can no longer be chosen.
 import { memo, useMemo, type ReactNode } from 'react'
-import { useInvokeIntent } from '../../componentt/index.ts'
-import { TrvImage } from '../../uikit/image/trv_image.tsx'
-import { TrvImageOverlayGradient } from '../../uikit/image/trv_image_overlay_gradient.tsx'
+import { useInvokeIntent } from '#/componentt/index.ts'
+import { TrvImage } from '#/uikit/image/trv_image.tsx'
+import { TrvImageOverlayGradient } from '#/uikit/image/trv_image_overlay_gradient.tsx'
 import type { MediaAsset } from '../media_asset.ts'
 import { durationText, useThumbnail } from './asset_thumbnail.ts'
 import { AssetItemTapIntent } from './gallery_intents.ts'

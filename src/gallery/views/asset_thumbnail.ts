@@ -1,6 +1,6 @@
 // A cell's thumbnail as React state, and a video's length as the grid writes it.
 import { useEffect, useState } from 'react'
-import { logError } from '../../logger/logger.ts'
+import { logError } from '#/logger/logger.ts'
 import type { MediaAsset } from '../media_asset.ts'
 import { AssetContentProvider, type AssetThumbnail } from './asset_content_provider.ts'
 

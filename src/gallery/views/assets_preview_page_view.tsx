@@ -1,8 +1,8 @@
 // The details page's horizontal pager over the loaded assets, one asset per screen width.
 import { observer } from 'mobx-react-lite'
 import { useState, type ReactNode } from 'react'
-import { useInvokeIntent } from '../../componentt/index.ts'
-import { TrvImage } from '../../uikit/image/trv_image.tsx'
+import { useInvokeIntent } from '#/componentt/index.ts'
+import { TrvImage } from '#/uikit/image/trv_image.tsx'
 import type { AssetsDataSource } from '../assets_provider.ts'
 import { useGalleryAsset } from './gallery_scope_context.ts'
 import { GalleryAssetScope } from './gallery_scopes.tsx'

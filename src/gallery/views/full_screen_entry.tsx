@@ -2,7 +2,7 @@
 // no place in the route table (its openers load it with themselves, and its arguments are objects a reload
 // could not bring back).
 import type { ReactNode } from 'react'
-import type { NavigatorHandle } from '../../platform/navigation/route_types.ts'
+import type { NavigatorHandle } from '#/platform/navigation/route_types.ts'
 import styles from './full_screen_entry.module.css'
 
 export function showFullScreenEntry<T>(

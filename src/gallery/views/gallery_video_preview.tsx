@@ -2,9 +2,9 @@
 // on the asset's own file. Once the page is scrolled fully out of view it goes back to the still picture,
 // which releases the player.
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { logError } from '../../logger/logger.ts'
-import { PlayIcon } from '../../uikit/icons/icons.tsx'
-import { TrvVideoPlayer } from '../../uikit/video_player/trv_video_player.tsx'
+import { logError } from '#/logger/logger.ts'
+import { PlayIcon } from '#/uikit/icons/icons.tsx'
+import { TrvVideoPlayer } from '#/uikit/video_player/trv_video_player.tsx'
 import type { MediaAsset } from '../media_asset.ts'
 import { AssetThumbnailImage } from './asset_item.tsx'
 import styles from './gallery.module.css'

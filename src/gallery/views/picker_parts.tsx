@@ -1,9 +1,9 @@
 // Parts both picker pages show: the selection counter of the app bar and the two-button bottom bar.
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { useInvokeIntent } from '../../componentt/index.ts'
-import { TrvBottomBar } from '../../uikit/bottom_sheet/bottom_sheet_parts.tsx'
-import { TrvButton } from '../../uikit/button/trv_button.tsx'
+import { useInvokeIntent } from '#/componentt/index.ts'
+import { TrvBottomBar } from '#/uikit/bottom_sheet/bottom_sheet_parts.tsx'
+import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import type { SelectionController } from '../selection_controller.ts'
 import { selectionCounterText } from './selection_update.ts'
 import styles from './gallery.module.css'

@@ -1,8 +1,8 @@
 // The numbered check box of one asset: ticked with its place in the selection (1 for the first chosen).
 import type { ReactNode } from 'react'
-import { useInvokeIntent } from '../../componentt/index.ts'
-import { TrvCheckboxBorder, TrvCheckboxFillColor } from '../../uikit/checkbox/checkbox_style.ts'
-import { TrvCheckboxCounter } from '../../uikit/checkbox/trv_checkbox_counter.tsx'
+import { useInvokeIntent } from '#/componentt/index.ts'
+import { TrvCheckboxBorder, TrvCheckboxFillColor } from '#/uikit/checkbox/checkbox_style.ts'
+import { TrvCheckboxCounter } from '#/uikit/checkbox/trv_checkbox_counter.tsx'
 import type { MediaAsset } from '../media_asset.ts'
 import { UpdateAssetSelectionIntent } from './gallery_intents.ts'
 import styles from './gallery.module.css'

@@ -1,5 +1,5 @@
 // Choosing on the picker's pages: a full selection says so in a toast instead of growing.
-import { TrvToast } from '../../uikit/toast/trv_toast.ts'
+import { TrvToast } from '#/uikit/toast/trv_toast.ts'
 import type { MediaAsset } from '../media_asset.ts'
 import type { SelectionController } from '../selection_controller.ts'
 import type { UpdateAssetSelectionIntent } from './gallery_intents.ts'

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react'
-import { action, ComponentScope } from '../../componentt/index.ts'
+import { action, ComponentScope } from '#/componentt/index.ts'
 import {
   AssetsDataSource,
   AssetsProvider,
@@ -11,7 +11,7 @@ import { RefreshIntent } from './gallery_intents.ts'
 import { SliverAssetsGrid } from './sliver_assets_grid.tsx'
 
 const logError = vi.hoisted(() => vi.fn())
-vi.mock('../../logger/logger.ts', () => ({ logError, logWarn: vi.fn(), logInfo: vi.fn(), logDebug: vi.fn() }))
+vi.mock('#/logger/logger.ts', () => ({ logError, logWarn: vi.fn(), logInfo: vi.fn(), logDebug: vi.fn() }))
 
 const assets = (count: number) =>
   Array.from({ length: count }, (_, i) => new MediaAsset(new File(['x'], `${String(i)}.jpg`, { type: 'image/jpeg' })))

@@ -1,9 +1,9 @@
 // Discovery: the scanner over the central, and the registered relay that publishes each list of named devices.
 import { map, type Observable, Subject, type Subscription } from 'rxjs'
-import { logError } from '../../logger/logger.ts'
-import type { BleCentral } from '../../platform/device/bluetooth/ble_central.ts'
+import { logError } from '#/logger/logger.ts'
+import type { BleCentral } from '#/platform/device/bluetooth/ble_central.ts'
 import { BLEDevice } from './trv_bluetooth_device.ts'
-import { stackOf } from '../../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 /** Starts and stops discovery. */
 export interface DiscoveryService {

@@ -1,6 +1,6 @@
 // The phone's Bluetooth adapter as the gauges see it.
 import { map, type Observable } from 'rxjs'
-import type { BleCentral } from '../../platform/device/bluetooth/ble_central.ts'
+import type { BleCentral } from '#/platform/device/bluetooth/ble_central.ts'
 import { BluetoothStateTransformer, type TrvBluetoothState } from './trv_bluetooth_state.ts'
 
 /** Access to the adapter (the locator key of the device manager). */

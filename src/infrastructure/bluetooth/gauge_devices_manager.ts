@@ -1,7 +1,7 @@
 // Classifies discovered devices into gauge families, tracks their links and keeps one gauge connected at a time.
 import { makeObservable, observableRef, runInAction } from 'mobx'
 import { Subject, type Subscription } from 'rxjs'
-import { logError, logInfo } from '../../logger/logger.ts'
+import { logError, logInfo } from '#/logger/logger.ts'
 import type { BluetoothDevicesService } from './ble_devices_service.ts'
 import { BluetoothDeviceInfo } from './bluetooth_device_info.ts'
 import { GaugeMeasurementsDataSource } from './gauge_measurements_data_source.ts'
@@ -10,7 +10,7 @@ import { GuoouBluetoothDevice, UnknownGaugeDevice } from './guoou_bluetooth_devi
 import { NoElementError, RD1000BleDevice } from './rd1000_ble_device.ts'
 import { BLEDevice, type BluetoothDeviceStateChanged, type TrvBluetoothDevice } from './trv_bluetooth_device.ts'
 import { TrvBluetoothDeviceState } from './trv_bluetooth_state.ts'
-import { stackOf } from '../../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 /** The family record of a scanned device, by the name it announces. */
 export function mapToKnownDevice(device: BLEDevice): BLEDevice {

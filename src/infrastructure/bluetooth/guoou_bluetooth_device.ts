@@ -1,6 +1,6 @@
 // Notify-only gauges: every reading arrives as a notification on the last characteristic that can notify.
 import { EMPTY, Observable, skip } from 'rxjs'
-import type { BleCharacteristic } from '../../platform/device/bluetooth/ble_central.ts'
+import type { BleCharacteristic } from '#/platform/device/bluetooth/ble_central.ts'
 import { GuoouMeasurementData } from './gauge_measurement_data.ts'
 import { BLEDevice, type GaugeBluetoothDevice, reportUnhandled } from './trv_bluetooth_device.ts'
 

@@ -1,11 +1,11 @@
 // RD1000-family gauges: the app writes a CRC-framed request every 500 ms while someone listens to the readings,
 // and gathers the notified 40-byte reply.
 import { filter, firstValueFrom, Observable, Subject, type Subscription } from 'rxjs'
-import { logError } from '../../logger/logger.ts'
-import type { BleCharacteristic } from '../../platform/device/bluetooth/ble_central.ts'
+import { logError } from '#/logger/logger.ts'
+import type { BleCharacteristic } from '#/platform/device/bluetooth/ble_central.ts'
 import { type GaugeMeasurementData, RDeviceGetCurrentCarMultipleData } from './gauge_measurement_data.ts'
 import { BLEDevice, type GaugeBluetoothDevice, reportUnhandled } from './trv_bluetooth_device.ts'
-import { stackOf } from '../../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 /** Service UUID to the characteristic used for requests and replies, in the order they are looked for. */
 export const RD1000_SERVICES: ReadonlyMap<string, string> = new Map([

@@ -1,9 +1,9 @@
 // A discovered Bluetooth LE device as the app sees it, and the gauge role of the device families.
 import { map, type Observable } from 'rxjs'
-import type { BlePeripheral } from '../../platform/device/bluetooth/ble_central.ts'
+import type { BlePeripheral } from '#/platform/device/bluetooth/ble_central.ts'
 import type { GaugeMeasurementData } from './gauge_measurement_data.ts'
 import { DeviceConnectionStateTransformer, type TrvBluetoothDeviceState } from './trv_bluetooth_state.ts'
-import { stringHash } from '../../utils/string_hash.ts'
+import { stringHash } from '#/utils/string_hash.ts'
 
 export const CONNECT_TIMEOUT_MS = 10_000
 

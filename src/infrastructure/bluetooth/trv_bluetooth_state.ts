@@ -1,5 +1,5 @@
 // The app's words for the adapter's state and a device's connection state, mapped from the central's.
-import type { BleAdapterState, BleConnectionState } from '../../platform/device/bluetooth/ble_central.ts'
+import type { BleAdapterState, BleConnectionState } from '#/platform/device/bluetooth/ble_central.ts'
 
 export const TrvBluetoothState = {
   unknown: 'unknown',

@@ -1,5 +1,5 @@
 // Read-only access to a backend JSON object with typed extraction; the base of the dictionary entries.
-import { isRecord } from '../../utils/guards.ts'
+import { isRecord } from '#/utils/guards.ts'
 
 /** A failed typed extraction: the value is missing where it is required, or of another type. */
 export class ExtractError extends TypeError {

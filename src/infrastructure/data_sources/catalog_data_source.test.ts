@@ -1,4 +1,4 @@
-import { md5Hex } from '../../utils/md5.ts'
+import { md5Hex } from '#/utils/md5.ts'
 import { HttpServerException } from '../http/response_check.ts'
 import { ResponseFormatException } from './data_source_errors.ts'
 import { CATALOGUE_CACHE_POLICY, CatalogDataSource, catalogueRequestSummary } from './catalog_data_source.ts'

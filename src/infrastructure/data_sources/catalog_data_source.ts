@@ -1,12 +1,12 @@
 // GET /v1/catalogue-values: several catalogue dictionaries at once, narrowed by one set of filters, cached
 // for 14 days under the MD5 of the request summary (the summary itself can be long).
-import { logDebug } from '../../logger/logger.ts'
-import { objectsHash } from '../../shared_lib/cache/cache_key_extension.ts'
-import { CachePolicy } from '../../shared_lib/cache/cache_policy.ts'
-import { CacheStoreType } from '../../shared_lib/cache/cache_store_type.ts'
-import { CacheValueType } from '../../shared_lib/cache/cache_value_type.ts'
-import { md5Hex } from '../../utils/md5.ts'
-import { isJsonMap, type JsonMap } from '../../utils/pick/json_pick.ts'
+import { logDebug } from '#/logger/logger.ts'
+import { objectsHash } from '#/shared_lib/cache/cache_key_extension.ts'
+import { CachePolicy } from '#/shared_lib/cache/cache_policy.ts'
+import { CacheStoreType } from '#/shared_lib/cache/cache_store_type.ts'
+import { CacheValueType } from '#/shared_lib/cache/cache_value_type.ts'
+import { md5Hex } from '#/utils/md5.ts'
+import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
 import { ResponseCheck } from '../http/response_check.ts'
 import {
   CREATE_APPRAISAL_CACHE_PART,

@@ -1,5 +1,5 @@
 // Failures of the shared data sources that are not HTTP statuses.
-import { BaseException, UnExpectedException } from '../../utils/error_handling/exceptions.ts'
+import { BaseException, UnExpectedException } from '#/utils/error_handling/exceptions.ts'
 
 /** A 2xx answer whose body is not what the endpoint promises. */
 export class ResponseFormatException extends UnExpectedException {

@@ -1,8 +1,8 @@
 // What the shared data sources have in common: their clients' shapes, the printed filter parameters and
 // cache keys, and the checks of a response body.
-import type { CacheManager } from '../../shared_lib/cache/cache_manager.ts'
-import { isJsonMap, type JsonMap } from '../../utils/pick/json_pick.ts'
-import { printedValue } from '../../utils/text_form.ts'
+import type { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
+import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
+import { printedValue } from '#/utils/text_form.ts'
 import type { HttpResponse } from '../http/http_client.ts'
 import type { MobileHttpClient } from '../http/http_clients.ts'
 import { responseUri } from '../http/response_check.ts'

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The shared data sources and the dealers repository against the real local platform, started in this
 // process: the requests as the HTTP client encodes them, and the seeded answers as the app reads them.
-import { DealersRepository } from '../../repositories/dealers/dealers_repository.ts'
-import { runLocalPlatform, signedInAdapter } from '../../test/local_platform.ts'
+import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
+import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { MobileHttpClient } from '../http/http_clients.ts'
 import { HttpNotFoundException } from '../http/response_check.ts'
 import { CatalogDataSource } from './catalog_data_source.ts'

@@ -1,9 +1,9 @@
 // GET /v1/dealers for the appraisal form: the user's dealer objects, cached for a day.
-import { objectsHash } from '../../shared_lib/cache/cache_key_extension.ts'
-import { CachePolicy } from '../../shared_lib/cache/cache_policy.ts'
-import { CacheStoreType } from '../../shared_lib/cache/cache_store_type.ts'
-import { CacheValueType } from '../../shared_lib/cache/cache_value_type.ts'
-import type { JsonMap } from '../../utils/pick/json_pick.ts'
+import { objectsHash } from '#/shared_lib/cache/cache_key_extension.ts'
+import { CachePolicy } from '#/shared_lib/cache/cache_policy.ts'
+import { CacheStoreType } from '#/shared_lib/cache/cache_store_type.ts'
+import { CacheValueType } from '#/shared_lib/cache/cache_value_type.ts'
+import type { JsonMap } from '#/utils/pick/json_pick.ts'
 import { ResponseCheck } from '../http/response_check.ts'
 import {
   CREATE_APPRAISAL_CACHE_PART,

@@ -1,10 +1,10 @@
 // GET /v1/dictionary: the items of one plain dictionary, narrowed by filters, cached for 14 days.
-import { logDebug } from '../../logger/logger.ts'
-import { objectsHash } from '../../shared_lib/cache/cache_key_extension.ts'
-import { CachePolicy } from '../../shared_lib/cache/cache_policy.ts'
-import { CacheStoreType } from '../../shared_lib/cache/cache_store_type.ts'
-import { CacheValueType } from '../../shared_lib/cache/cache_value_type.ts'
-import { isJsonMap, type JsonMap } from '../../utils/pick/json_pick.ts'
+import { logDebug } from '#/logger/logger.ts'
+import { objectsHash } from '#/shared_lib/cache/cache_key_extension.ts'
+import { CachePolicy } from '#/shared_lib/cache/cache_policy.ts'
+import { CacheStoreType } from '#/shared_lib/cache/cache_store_type.ts'
+import { CacheValueType } from '#/shared_lib/cache/cache_value_type.ts'
+import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
 import { ResponseCheck } from '../http/response_check.ts'
 import {
   CREATE_APPRAISAL_CACHE_PART,

@@ -1,16 +1,16 @@
 // The shared mobile configuration (/v1/key-value-shared/mobile-config): release information of the Android
 // build and the beta-test clients, cached for 8 hours. A failed load is logged and gives nothing; the
 // update prompt and the beta check decide what a missing value means.
-import { logError } from '../../logger/logger.ts'
-import { CachePolicy } from '../../shared_lib/cache/cache_policy.ts'
-import { CacheStoreType } from '../../shared_lib/cache/cache_store_type.ts'
-import { CacheValueType } from '../../shared_lib/cache/cache_value_type.ts'
-import { BaseException } from '../../utils/error_handling/exceptions.ts'
-import { isJsonMap, type JsonMap } from '../../utils/pick/json_pick.ts'
+import { logError } from '#/logger/logger.ts'
+import { CachePolicy } from '#/shared_lib/cache/cache_policy.ts'
+import { CacheStoreType } from '#/shared_lib/cache/cache_store_type.ts'
+import { CacheValueType } from '#/shared_lib/cache/cache_value_type.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
+import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
 import { ResponseCheck, responseUri } from '../http/response_check.ts'
 import { ResponseFormatException } from './data_source_errors.ts'
 import { bodyObject, type DataSourceCache, type DataSourceHttpClient } from './data_source_support.ts'
-import { stackOf } from '../../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export const MOBILE_CONFIG_PATH = '/v1/key-value-shared/mobile-config'
 export const REMOTE_STORAGE_CACHE_KEY = 'remote_storage'

@@ -1,11 +1,11 @@
 // Test helpers for the data sources: a mobile client over a fake transport, a cache manager over an
 // in-memory database, and a recorder of log events.
-import { AppConfig, productionConfig, type AppConfigFields } from '../../app_config.ts'
-import { Logger, type LogEvent, type LogLevel } from '../../logger/logger.ts'
-import { RecordingOutput } from '../../logger/test_support.ts'
-import { MemoryKeyValueStore, type KeyValueDatabase } from '../../platform/storage/kv_box.ts'
-import { CacheManager } from '../../shared_lib/cache/cache_manager.ts'
-import { FilesCacheManager } from '../../shared_lib/cache/files_cache/files_cache_manager.ts'
+import { AppConfig, productionConfig, type AppConfigFields } from '#/app_config.ts'
+import { Logger, type LogEvent, type LogLevel } from '#/logger/logger.ts'
+import { RecordingOutput } from '#/logger/test_support.ts'
+import { MemoryKeyValueStore, type KeyValueDatabase } from '#/platform/storage/kv_box.ts'
+import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
+import { FilesCacheManager } from '#/shared_lib/cache/files_cache/files_cache_manager.ts'
 import { FakeHttpAdapter } from '../http/fake_http_adapter.ts'
 import { MobileHttpClient } from '../http/http_clients.ts'
 

@@ -1,15 +1,15 @@
 // The user's server-side key-value storage (/v1/key-value/<key>): one JSON object per key. Reads are retried
 // (the storage backs start-up features that must not give up on a hiccup); writes are not.
-import { logError, logWarn } from '../../logger/logger.ts'
-import { CacheValueType } from '../../shared_lib/cache/cache_value_type.ts'
-import { isJsonMap, type JsonMap } from '../../utils/pick/json_pick.ts'
-import { retry } from '../../utils/retry.ts'
+import { logError, logWarn } from '#/logger/logger.ts'
+import { CacheValueType } from '#/shared_lib/cache/cache_value_type.ts'
+import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
+import { retry } from '#/utils/retry.ts'
 import type { HttpResponse } from '../http/http_client.ts'
 import type { MobileHttpClient } from '../http/http_clients.ts'
 import { HttpException, responseUri } from '../http/response_check.ts'
 import { ArgumentError } from './data_source_errors.ts'
 import { hasNoBody } from './data_source_support.ts'
-import { stackOf } from '../../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export const USER_STORAGE_PATH = '/v1/key-value'
 export const USER_STORAGE_READ_ATTEMPTS = 5

@@ -1,7 +1,7 @@
 // GET /v1/vin/<VIN>: what the platform knows of a car by its VIN. The caller may cancel the request; after
 // 30 s without an answer the call fails, while the request itself runs on.
 import { ResponseCheck } from '../http/response_check.ts'
-import type { JsonMap } from '../../utils/pick/json_pick.ts'
+import type { JsonMap } from '#/utils/pick/json_pick.ts'
 import { TimeoutException } from './data_source_errors.ts'
 import { bodyObject, type DataSourceHttpClient } from './data_source_support.ts'
 

@@ -6,7 +6,7 @@ import {
   ComponentAction,
   type IntentType,
   type InvocationContext,
-} from '../../componentt/index.ts'
+} from '#/componentt/index.ts'
 import {
   OpenConfigurationIntent,
   OpenDebugFeaturesIntent,
@@ -15,7 +15,7 @@ import {
   OpenDebugNotificationsIntent,
 } from './debug_intents.ts'
 import { type DebugOverlay, OverlayEntry } from './debug_overlay.ts'
-import { AdaptiveProgressIndicator } from '../../shared_lib/widgets/adaptive_progress_indicator.tsx'
+import { AdaptiveProgressIndicator } from '#/shared_lib/widgets/adaptive_progress_indicator.tsx'
 import {
   ConfigurationScreen,
   FeaturesScreen,

@@ -2,10 +2,10 @@
 // screens. A long press hides the whole menu until it is built anew (another user, a restart).
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useState } from 'react'
-import { useHandler } from '../../componentt/index.ts'
-import { TrvFeatureFlag, TrvFeatureToggles } from '../../configuration/feature_toggles.ts'
-import { TrvSvgAssetIcon } from '../../uikit/image/svg_icons.tsx'
-import { usePress } from '../../uikit/list_tile/use_long_press.ts'
+import { useHandler } from '#/componentt/index.ts'
+import { TrvFeatureFlag, TrvFeatureToggles } from '#/configuration/feature_toggles.ts'
+import { TrvSvgAssetIcon } from '#/uikit/image/svg_icons.tsx'
+import { usePress } from '#/uikit/list_tile/use_long_press.ts'
 import {
   OpenConfigurationIntent,
   OpenDebugFeaturesIntent,

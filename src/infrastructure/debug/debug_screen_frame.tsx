@@ -1,9 +1,9 @@
 // The frame of a debug screen in the debug overlay: a full-screen white page with an app bar whose leading close
 // button takes the screen's entry off the overlay.
 import type { ReactNode } from 'react'
-import { TrvAppBar } from '../../uikit/app_bar/trv_app_bar.tsx'
-import { TrvAppBarStyle } from '../../uikit/app_bar/trv_app_bar_style.ts'
-import { CloseIcon } from '../../uikit/icons/icons.tsx'
+import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
+import { TrvAppBarStyle } from '#/uikit/app_bar/trv_app_bar_style.ts'
+import { CloseIcon } from '#/uikit/icons/icons.tsx'
 import styles from './debug.module.css'
 
 export interface DebugScreenFrameProps {

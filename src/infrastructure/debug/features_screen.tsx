@@ -1,7 +1,7 @@
 // Every feature toggle of the process with its switch.
 import { type ReactNode, useState } from 'react'
-import { type TrvFeatureToggle, TrvFeatureToggles } from '../../configuration/feature_toggles.ts'
-import { FeatureToggleList } from '../../widgets/feature_toggle_list.tsx'
+import { type TrvFeatureToggle, TrvFeatureToggles } from '#/configuration/feature_toggles.ts'
+import { FeatureToggleList } from '#/widgets/feature_toggle_list.tsx'
 import { DebugScreenFrame } from './debug_screen_frame.tsx'
 
 export interface FeaturesScreenProps {

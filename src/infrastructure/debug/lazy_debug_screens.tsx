@@ -10,7 +10,7 @@ export const NetworkCheckDebugScreen = lazy(() =>
 )
 export const FeaturesScreen = lazy(() => import('./features_screen.tsx').then((m) => ({ default: m.FeaturesScreen })))
 export const ConfigurationScreen = lazy(() =>
-  import('../../configuration/configuration_screen.tsx').then((m) => ({ default: m.ConfigurationScreen })),
+  import('#/configuration/configuration_screen.tsx').then((m) => ({ default: m.ConfigurationScreen })),
 )
 export const NotificationsDebugScreen = lazy(() =>
   import('./notifications_debug_screen.tsx').then((m) => ({ default: m.NotificationsDebugScreen })),

@@ -1,11 +1,11 @@
 // The log screen's commands over its own copy of the events: share them as text, or send them to the crash-report
 // server as the breadcrumbs of one event.
-import { ComponentAction } from '../../componentt/index.ts'
-import type { LogEvent } from '../../logger/log_event.ts'
-import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../utils/error_stack.ts'
-import { exportLogsToCrashReports } from '../../utils/error_handling/sentry_setup.ts'
-import { showShareSheet } from '../../utils/share/show_share_sheet.ts'
+import { ComponentAction } from '#/componentt/index.ts'
+import type { LogEvent } from '#/logger/log_event.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { exportLogsToCrashReports } from '#/utils/error_handling/sentry_setup.ts'
+import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
 import { ExportLogsToSentryIntent, ShareLogsIntent } from './debug_intents.ts'
 import { logsShareText } from './logs_text.ts'
 

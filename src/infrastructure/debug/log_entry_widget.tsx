@@ -1,7 +1,7 @@
 // One event of the log ring: the place that logged it over its message, on a background that tells the level.
 import type { ReactNode } from 'react'
-import type { LogEvent } from '../../logger/log_event.ts'
-import type { LogLevel } from '../../logger/log_level.ts'
+import type { LogEvent } from '#/logger/log_event.ts'
+import type { LogLevel } from '#/logger/log_level.ts'
 import styles from './debug.module.css'
 import { logPlace, logText } from './logs_text.ts'
 

@@ -1,10 +1,10 @@
 // The log ring as it was when the screen opened (newest first), with a menu to share it or export it to the
 // crash-report server. The screen does not follow later events: reopen it to see them.
 import { Fragment, type ReactNode, useMemo, useState } from 'react'
-import { useComponent, useInvokeIntent } from '../../componentt/index.ts'
-import type { LogEvent } from '../../logger/log_event.ts'
-import { MemoryOutput } from '../../logger/memory_output.ts'
-import { MoreVertIcon } from '../../uikit/icons/icons.tsx'
+import { useComponent, useInvokeIntent } from '#/componentt/index.ts'
+import type { LogEvent } from '#/logger/log_event.ts'
+import { MemoryOutput } from '#/logger/memory_output.ts'
+import { MoreVertIcon } from '#/uikit/icons/icons.tsx'
 import { ExportLogsToSentryIntent, ShareLogsIntent } from './debug_intents.ts'
 import { DebugScreenFrame } from './debug_screen_frame.tsx'
 import styles from './debug.module.css'

@@ -1,6 +1,6 @@
 // The log ring as the debug log screen shares it: one line per event with a coloured level marker.
-import { describe, type LogEvent } from '../../logger/log_event.ts'
-import type { LogLevel } from '../../logger/log_level.ts'
+import { describe, type LogEvent } from '#/logger/log_event.ts'
+import type { LogLevel } from '#/logger/log_level.ts'
 
 export const LOG_LEVEL_MARKERS: Readonly<Record<LogLevel, string>> = {
   error: '🔴',

@@ -9,11 +9,11 @@ import {
   TrvNetworkConnectionStatus,
   TrvNetworkDelayChart,
   TrvNetworkStabilityChart,
-} from '../../networkcheck/debug/network_check_debug.tsx'
-import type { NetworkCheckDebugService } from '../../networkcheck/debug/network_check_scope.ts'
-import { TrvNetworkCheckService } from '../../networkcheck/trv_network_check_service.ts'
-import { locator } from '../../platform/locator/service_locator.ts'
-import { TrvListTile } from '../../uikit/list_tile/trv_list_tile.tsx'
+} from '#/networkcheck/debug/network_check_debug.tsx'
+import type { NetworkCheckDebugService } from '#/networkcheck/debug/network_check_scope.ts'
+import { TrvNetworkCheckService } from '#/networkcheck/trv_network_check_service.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
 import { DebugScreenFrame } from './debug_screen_frame.tsx'
 import styles from './debug.module.css'
 

@@ -1,13 +1,13 @@
 // The device's push token; a long press on it copies it.
 import { type ReactNode, useEffect, useState } from 'react'
-import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../utils/error_stack.ts'
-import { BrowserClipboard, type ClipboardService } from '../../platform/device/clipboard.ts'
-import { locator } from '../../platform/locator/service_locator.ts'
-import { TrvListTile } from '../../uikit/list_tile/trv_list_tile.tsx'
-import { usePress } from '../../uikit/list_tile/use_long_press.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { BrowserClipboard, type ClipboardService } from '#/platform/device/clipboard.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
+import { usePress } from '#/uikit/list_tile/use_long_press.ts'
 import { DebugScreenFrame } from './debug_screen_frame.tsx'
-import { type PushNotificationsProviderPort, PushNotificationsProviderToken } from '../../widgets/feature_ports.ts'
+import { type PushNotificationsProviderPort, PushNotificationsProviderToken } from '#/widgets/feature_ports.ts'
 
 export interface DeviceTokenWidgetProps {
   /** The registered push provider when absent; without one there is no token. */

@@ -1,12 +1,12 @@
 // A car's equipment over its data sources: cancelable loads and saves of an appraisal's values, the values of
 // an equipment type, and the option descriptions.
-import type { EquipmentOptionsMetadata } from '../../domains/equipments/models/equipment_options_metadata.ts'
-import type { EquipmentsMergePolicy } from '../../domains/equipments/models/equipments_merge_policy.ts'
-import { InitialEquipmentOptionsValues } from '../../domains/equipments/models/initial_equipment_options_values.ts'
-import type { SaveEquipmentsRequest } from '../../domains/equipments/models/save_equipments_request.ts'
-import { CancelableOperation } from '../../utils/async.ts'
-import { CancelException } from '../../utils/cancel_exception.ts'
-import { isJsonMap, type JsonMap } from '../../utils/pick/json_pick.ts'
+import type { EquipmentOptionsMetadata } from '#/domains/equipments/models/equipment_options_metadata.ts'
+import type { EquipmentsMergePolicy } from '#/domains/equipments/models/equipments_merge_policy.ts'
+import { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
+import type { SaveEquipmentsRequest } from '#/domains/equipments/models/save_equipments_request.ts'
+import { CancelableOperation } from '#/utils/async.ts'
+import { CancelException } from '#/utils/cancel_exception.ts'
+import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
 import type {
   EquipmentOptionsDescriptionsDataSource,
   GetEquipmentsByEquipmentTypeDataSource,
@@ -75,7 +75,7 @@ export class EquipmentsService {
     // The parser loads with its first caller: the service is registered at start-up, the options are not read there.
     this.metadata ??= Promise.all([
       this.descriptions(),
-      import('../../domains/equipments/models/equipment_options_metadata.ts'),
+      import('#/domains/equipments/models/equipment_options_metadata.ts'),
     ]).then(([json, { EquipmentOptionsMetadata }]) => new EquipmentOptionsMetadata(json))
     // A failed read is not kept here: the descriptions source decides whether it is tried again.
     this.metadata.catch(() => {

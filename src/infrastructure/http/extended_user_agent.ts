@@ -1,9 +1,9 @@
 // The app's identification for the backend: app version and build, the browser (our runtime), the
 // platform and the device. Browsers refuse a script-set `User-Agent`, so it travels in `X-MA-User-Agent`
 // (the platform's CORS allows every `X-MA-*` request header).
-import type { DeviceInfo, OsName } from '../../platform/device/device_info.ts'
-import { parseUserAgent } from '../../platform/device/device_info.ts'
-import type { PackageInfo } from '../../platform/device/package_info.ts'
+import type { DeviceInfo, OsName } from '#/platform/device/device_info.ts'
+import { parseUserAgent } from '#/platform/device/device_info.ts'
+import type { PackageInfo } from '#/platform/device/package_info.ts'
 
 export const USER_AGENT_HEADER = 'X-MA-User-Agent'
 

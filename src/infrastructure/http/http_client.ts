@@ -1,7 +1,7 @@
 // A small HTTP client on `fetch`: a base URL, a chain of interceptors, per-request time limits and
 // cancellation. Every status resolves as a response (the caller checks it); only transport failures and
 // failing links reject, always as `HttpRequestError`.
-import { BaseException } from '../../utils/error_handling/exceptions.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
 import { requestUrl } from './own_hosts.ts'
 
 export type ResponseType = 'json' | 'text' | 'blob' | 'arraybuffer'

@@ -1,5 +1,5 @@
 import { HttpErrorCode, HttpRequestError, type HttpRequest, type HttpResponse } from './http_client.ts'
-import { NoInternetAppException } from '../../utils/error_handling/exceptions.ts'
+import { NoInternetAppException } from '#/utils/error_handling/exceptions.ts'
 import {
   ForbiddenError,
   FutureResponseCheck,
@@ -19,7 +19,7 @@ import {
 } from './response_check.ts'
 
 const logWarn = vi.hoisted(() => vi.fn())
-vi.mock('../../logger/logger.ts', () => ({ logWarn, logInfo: vi.fn(), logError: vi.fn(), logDebug: vi.fn() }))
+vi.mock('#/logger/logger.ts', () => ({ logWarn, logInfo: vi.fn(), logError: vi.fn(), logDebug: vi.fn() }))
 
 function response(status: number, statusText = '', data: unknown = null): HttpResponse {
   const request: HttpRequest = {

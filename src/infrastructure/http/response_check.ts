@@ -1,9 +1,9 @@
 // The HTTP clients hand every status back as a response; data sources turn the ones they did not expect
 // into typed HTTP errors here.
-import { logWarn } from '../../logger/logger.ts'
-import { redactSecrets } from '../../logger/redact_secrets.ts'
-import { redactUrl } from '../../logger/scrub_personal_data.ts'
-import { BaseException, ExpectedException } from '../../utils/error_handling/exceptions.ts'
+import { logWarn } from '#/logger/logger.ts'
+import { redactSecrets } from '#/logger/redact_secrets.ts'
+import { redactUrl } from '#/logger/scrub_personal_data.ts'
+import { BaseException, ExpectedException } from '#/utils/error_handling/exceptions.ts'
 import { isHttpRequestError, requestUri, type HttpResponse } from './http_client.ts'
 
 /** An HTTP failure with the request's URI (query values that look secret are masked). */

@@ -1,7 +1,7 @@
 // Reading one response header by name, as the repositories do for paging. Browsers and Node join a header
 // sent more than once into one comma-separated text, so a comma counts as a second value here.
-import { BaseException } from '../../utils/error_handling/exceptions.ts'
-import { printedValue } from '../../utils/text_form.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
+import { printedValue } from '#/utils/text_form.ts'
 
 /** The fetch `Headers` of a response, or a plain record (tests, stored answers). */
 export type ResponseHeaders = { get(name: string): unknown } | Readonly<Record<string, unknown>>

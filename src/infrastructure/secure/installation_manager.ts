@@ -1,7 +1,7 @@
 // A stable random id per installation. A missing id means a fresh installation: whatever the encrypted
 // store still holds from an earlier one (tokens, a password) is wiped before anyone reads it.
-import type { SecureStorage } from '../../platform/storage/encrypted_store.ts'
-import type { PrefService } from '../../platform/storage/pref_service.ts'
+import type { SecureStorage } from '#/platform/storage/encrypted_store.ts'
+import type { PrefService } from '#/platform/storage/pref_service.ts'
 
 export const INSTALLATION_ID_KEY = 'app/installation/id'
 

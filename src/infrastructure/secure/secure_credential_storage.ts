@@ -1,8 +1,8 @@
 // The user's login and password between runs: what lets a cold start sign in without the login screen.
-import { UserCredential } from '../../auth/credentials.ts'
-import { reportUncaught } from '../../auth/report_uncaught.ts'
-import type { CredentialStorage } from '../../auth/storages.ts'
-import type { SecureStorage } from '../../platform/storage/encrypted_store.ts'
+import { UserCredential } from '#/auth/credentials.ts'
+import { reportUncaught } from '#/auth/report_uncaught.ts'
+import type { CredentialStorage } from '#/auth/storages.ts'
+import type { SecureStorage } from '#/platform/storage/encrypted_store.ts'
 
 export const CREDENTIAL_KEY = 'user/credential'
 

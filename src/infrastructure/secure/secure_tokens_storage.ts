@@ -1,9 +1,9 @@
 // Tokens between runs. A read takes the token out of the store: the token manager holds the pair in
 // memory and saves it again, so a pair lost in memory is never reused from disk.
-import { reportUncaught } from '../../auth/report_uncaught.ts'
-import type { TokensStorage } from '../../auth/storages.ts'
-import { InvalidJwtToken, JwtToken, RefreshToken } from '../../auth/tokens.ts'
-import type { SecureStorage } from '../../platform/storage/encrypted_store.ts'
+import { reportUncaught } from '#/auth/report_uncaught.ts'
+import type { TokensStorage } from '#/auth/storages.ts'
+import { InvalidJwtToken, JwtToken, RefreshToken } from '#/auth/tokens.ts'
+import type { SecureStorage } from '#/platform/storage/encrypted_store.ts'
 import { formatLocalDateTime, parseLocalDateTime } from './local_date_time.ts'
 
 export const ACCESS_TOKEN_KEY = 'auth/token/access'

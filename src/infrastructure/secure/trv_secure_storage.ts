@@ -1,9 +1,9 @@
 // The app's only door to the encrypted store. Operations run one after another in call order, so a
 // removal started without waiting (a token read) or a save racing a logout cannot overtake a later call.
-import { reportUncaught } from '../../auth/report_uncaught.ts'
-import { EncryptedStore, FallbackSecureStorage, type SecureStorage } from '../../platform/storage/encrypted_store.ts'
-import { reportStorageFallback } from '../../platform/storage/storage_fallback.ts'
-import { AsyncLock } from '../../utils/async_lock.ts'
+import { reportUncaught } from '#/auth/report_uncaught.ts'
+import { EncryptedStore, FallbackSecureStorage, type SecureStorage } from '#/platform/storage/encrypted_store.ts'
+import { reportStorageFallback } from '#/platform/storage/storage_fallback.ts'
+import { AsyncLock } from '#/utils/async_lock.ts'
 
 // One per page, like the database under it, so a container restart keeps what an in-memory stand-in holds.
 let pageStore: SecureStorage | null = null

@@ -1,14 +1,14 @@
 // Follows the links that arrive while the app runs and opens their route; the link that starts the app is the
 // container's business. Only the path of a link counts, and only a path of this app is opened.
-import { AppRoutes, isInAppPath } from '../../app_routes.ts'
-import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../utils/error_stack.ts'
-import { NavigatorProvider } from '../../navigator_provider.ts'
-import { BrowserIncomingLinks, type IncomingLinks } from '../../platform/device/incoming_links.ts'
-import { locator } from '../../platform/locator/service_locator.ts'
-import type { OnClose, OnInit } from '../../platform/locator/service_locator.ts'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
-import { reportToolkitError } from '../../utils/error_handling/toolkit_error_hook.ts'
+import { AppRoutes, isInAppPath } from '#/app_routes.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { NavigatorProvider } from '#/navigator_provider.ts'
+import { BrowserIncomingLinks, type IncomingLinks } from '#/platform/device/incoming_links.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import type { OnClose, OnInit } from '#/platform/locator/service_locator.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { reportToolkitError } from '#/utils/error_handling/toolkit_error_hook.ts'
 import type { Subscription } from 'rxjs'
 
 export type LinksNavigator = Pick<NavigatorHandle, 'current' | 'push' | 'replace'>

@@ -1,8 +1,8 @@
 // Opens the app's page in the Android app store: the store app first, its web page when that cannot be opened.
 // A browser refuses the store app's own scheme, so in the PWA the web page is what opens.
-import { logError } from '../../logger/logger.ts'
-import { BrowserUrlLauncher, type UrlLauncher } from '../../platform/device/url_launcher.ts'
-import { stackOf } from '../../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import { BrowserUrlLauncher, type UrlLauncher } from '#/platform/device/url_launcher.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export const APP_PACKAGE_ID = 'com.tarvo.trv_mobile'
 export const STORE_APP_URL = `market://details?id=${APP_PACKAGE_ID}`

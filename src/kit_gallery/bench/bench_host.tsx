@@ -1,8 +1,8 @@
 // The bench pages' one-page app: a fresh navigator without animations, whose only route is the page measured.
 import type { ReactNode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
-import { ServiceLocator } from '../../platform/locator/service_locator.ts'
-import { NavigatorHost, type RouteDefinition, StackNavigator } from '../../platform/navigation/index.ts'
+import { ServiceLocator } from '#/platform/locator/service_locator.ts'
+import { NavigatorHost, type RouteDefinition, StackNavigator } from '#/platform/navigation/index.ts'
 import { rethrowUncaught } from '../rethrow_uncaught.ts'
 
 export function renderBenchPage(root: Root, page: () => ReactNode): StackNavigator {

@@ -2,7 +2,7 @@
 // the camera's gallery button does: the chooser hands them over, the grid shows them, each is ticked and
 // "Добавить" hands them back to be stored. The page notes every main-thread task over 50 ms meanwhile. Driven
 // from the bench script through `window.mediaPickerBench`. Not part of the app build.
-import { extractFilesFromAssets, TrvGallery } from '../../gallery/trv_gallery.ts'
+import { extractFilesFromAssets, TrvGallery } from '#/gallery/trv_gallery.ts'
 import { benchRoot, nextFrame, renderBenchPage } from './bench_host.tsx'
 
 export interface MediaPickerBench {

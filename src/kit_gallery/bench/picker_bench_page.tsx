@@ -2,11 +2,11 @@
 // script through `window.pickerBench`. Not part of the app build.
 
 import { createRoot } from 'react-dom/client'
-import { ServiceLocator } from '../../platform/locator/service_locator.ts'
-import { NavigatorHost, StackNavigator } from '../../platform/navigation/index.ts'
-import type { RouteDefinition } from '../../platform/navigation/index.ts'
-import { SelectValueItem } from '../../uikit/value_picker/pick_value.ts'
-import { showSingleSelect } from '../../uikit/value_picker/show_value_picker.tsx'
+import { ServiceLocator } from '#/platform/locator/service_locator.ts'
+import { NavigatorHost, StackNavigator } from '#/platform/navigation/index.ts'
+import type { RouteDefinition } from '#/platform/navigation/index.ts'
+import { SelectValueItem } from '#/uikit/value_picker/pick_value.ts'
+import { showSingleSelect } from '#/uikit/value_picker/show_value_picker.tsx'
 import { rethrowUncaught } from '../rethrow_uncaught.ts'
 import { benchValues } from './picker_bench_values.ts'
 

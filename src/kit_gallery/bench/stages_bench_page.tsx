@@ -5,14 +5,14 @@ import { type ReactNode, useState } from 'react'
 import {
   InspectionControllerScope,
   InspectionProvider,
-} from '../../domains/inspection/presentation/controller/inspection_provider.tsx'
+} from '#/domains/inspection/presentation/controller/inspection_provider.tsx'
 import {
   controllerWith,
   realisticInspection,
-} from '../../domains/inspection/presentation/overview/overview_test_support.tsx'
-import { InspectionStageScreen } from '../../domains/inspection/presentation/stage/inspection_stage_screen.tsx'
-import { MemoryPrefService } from '../../platform/storage/pref_service.ts'
-import { PrefService } from '../../shared_lib/pref_service/pref_service.ts'
+} from '#/domains/inspection/presentation/overview/overview_test_support.tsx'
+import { InspectionStageScreen } from '#/domains/inspection/presentation/stage/inspection_stage_screen.tsx'
+import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { benchRoot, nextFrame, renderBenchPage } from './bench_host.tsx'
 
 export interface StagesBench {

@@ -1,13 +1,13 @@
 // The camera plugin's views over the browser camera: permission gate, preview, flash and shutter, and the
 // taken photo read back from the app's file system.
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import type { CameraController } from '../../camera_kit/camera_controller.ts'
-import { CameraPermissionHandlerWidget } from '../../camera_kit/views/camera_permission_handler.tsx'
-import { CameraLoader, CameraPreview } from '../../camera_kit/views/camera_preview.tsx'
-import { FlashWidget } from '../../camera_kit/views/flash_widget.tsx'
-import { NoCameraPermissionWidget } from '../../camera_kit/views/no_camera_permission.tsx'
-import { TakePictureButton } from '../../camera_kit/views/take_picture_button.tsx'
-import { appFileSystem } from '../../shared_lib/files/app_files.ts'
+import type { CameraController } from '#/camera_kit/camera_controller.ts'
+import { CameraPermissionHandlerWidget } from '#/camera_kit/views/camera_permission_handler.tsx'
+import { CameraLoader, CameraPreview } from '#/camera_kit/views/camera_preview.tsx'
+import { FlashWidget } from '#/camera_kit/views/flash_widget.tsx'
+import { NoCameraPermissionWidget } from '#/camera_kit/views/no_camera_permission.tsx'
+import { TakePictureButton } from '#/camera_kit/views/take_picture_button.tsx'
+import { appFileSystem } from '#/shared_lib/files/app_files.ts'
 import styles from './camera_kit.module.css'
 
 function CameraDemo(): ReactNode {

@@ -2,13 +2,13 @@
 // show below once it closes.
 import { observer } from 'mobx-react-lite'
 import { useState, type ReactNode } from 'react'
-import { InspectionPhotoController } from '../../domains/inspection/controllers/inspection_photo_controller.ts'
-import { FakeUploadQueue, FakeUploadTask } from '../../domains/inspection/controllers/upload_queue_fake.ts'
-import { openCameraWithControllers } from '../../domains/inspection/presentation/camera/open_inspection_camera.ts'
-import { DocumentModel, LocalPhoto } from '../../domains/inspection/uploads/media_models.ts'
-import { useNavigator } from '../../platform/navigation/navigation_context.ts'
-import { PrefService } from '../../shared_lib/pref_service/pref_service.ts'
-import { TrvButton } from '../../uikit/button/trv_button.tsx'
+import { InspectionPhotoController } from '#/domains/inspection/controllers/inspection_photo_controller.ts'
+import { FakeUploadQueue, FakeUploadTask } from '#/domains/inspection/controllers/upload_queue_fake.ts'
+import { openCameraWithControllers } from '#/domains/inspection/presentation/camera/open_inspection_camera.ts'
+import { DocumentModel, LocalPhoto } from '#/domains/inspection/uploads/media_models.ts'
+import { useNavigator } from '#/platform/navigation/navigation_context.ts'
+import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
+import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import { MediaNavigator } from '../media_navigator.tsx'
 
 // The camera asks its first-capture question through the app's preferences.

@@ -1,18 +1,18 @@
 // One item of each kind of the realistic inspection, read from the local platform and shown through the item views
 // registry, with the field switcher's two arrows and a save that sends the values back, for the browser journeys.
 import { type ReactNode, useMemo, useState } from 'react'
-import { productionConfig } from '../../app_config.ts'
-import { readAnswer } from '../../domains/inspection/json/test_support.ts'
-import { InspectionFactory } from '../../domains/inspection/json/inspection_factory.ts'
-import type { Inspection } from '../../domains/inspection/models/inspection.ts'
+import { productionConfig } from '#/app_config.ts'
+import { readAnswer } from '#/domains/inspection/json/test_support.ts'
+import { InspectionFactory } from '#/domains/inspection/json/inspection_factory.ts'
+import type { Inspection } from '#/domains/inspection/models/inspection.ts'
 import type {
   InspectionTemplateItem,
   InspectionTemplateSubGroup,
-} from '../../domains/inspection/models/inspection_template.ts'
-import { ItemFieldOrder, ItemFieldOrderContext } from '../../domains/inspection/presentation/items/item_field_order.ts'
-import { inspectionItemViews } from '../../domains/inspection/presentation/items/item_views_registry.ts'
-import type { HttpInterceptor } from '../../infrastructure/http/http_client.ts'
-import { MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
+} from '#/domains/inspection/models/inspection_template.ts'
+import { ItemFieldOrder, ItemFieldOrderContext } from '#/domains/inspection/presentation/items/item_field_order.ts'
+import { inspectionItemViews } from '#/domains/inspection/presentation/items/item_views_registry.ts'
+import type { HttpInterceptor } from '#/infrastructure/http/http_client.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { CredentialFields, type Credentials } from '../credential_fields.tsx'
 import { gallerySignIn } from '../gallery_sign_in.ts'
 import { NavigatorFrame } from '../navigator_frame.tsx'

@@ -1,21 +1,21 @@
 // Gallery of the select fields and the value pickers (test-only page). The pickers open in a navigator of their own,
 // boxed so that its sheets stay inside the section.
 import { type ReactNode, useState } from 'react'
-import { ServiceLocator } from '../../platform/locator/service_locator.ts'
-import { MemoryHistory, NavigatorHost, StackNavigator, useNavigator } from '../../platform/navigation/index.ts'
-import type { RouteDefinition } from '../../platform/navigation/index.ts'
-import { TrvPlatformSpecificLoader } from '../../uikit/loader/loaders.tsx'
-import { TrvPickerField } from '../../uikit/select_field/picker_field.tsx'
-import { TrvSingleSelectField } from '../../uikit/select_field/single.tsx'
-import { PseudoModelEntry } from '../../uikit/value_picker/dictionary_models.ts'
-import { type AnyPickValue, PresentationType, SelectValueItem } from '../../uikit/value_picker/pick_value.ts'
-import type { PickValueSet } from '../../uikit/value_picker/pick_value_set.ts'
+import { ServiceLocator } from '#/platform/locator/service_locator.ts'
+import { MemoryHistory, NavigatorHost, StackNavigator, useNavigator } from '#/platform/navigation/index.ts'
+import type { RouteDefinition } from '#/platform/navigation/index.ts'
+import { TrvPlatformSpecificLoader } from '#/uikit/loader/loaders.tsx'
+import { TrvPickerField } from '#/uikit/select_field/picker_field.tsx'
+import { TrvSingleSelectField } from '#/uikit/select_field/single.tsx'
+import { PseudoModelEntry } from '#/uikit/value_picker/dictionary_models.ts'
+import { type AnyPickValue, PresentationType, SelectValueItem } from '#/uikit/value_picker/pick_value.ts'
+import type { PickValueSet } from '#/uikit/value_picker/pick_value_set.ts'
 import {
   fieldValueFromPick,
   showFieldPicker,
   showMultiSelect,
   showSingleSelect,
-} from '../../uikit/value_picker/show_value_picker.tsx'
+} from '#/uikit/value_picker/show_value_picker.tsx'
 import { benchValues } from '../bench/picker_bench_values.ts'
 import { rethrowUncaught } from '../rethrow_uncaught.ts'
 

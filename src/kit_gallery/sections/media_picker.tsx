@@ -1,13 +1,13 @@
 // The media picker over the browser's file chooser, the car photo viewer over what was picked, and saving a
 // picked photo to the device gallery.
 import { useState, type ReactNode } from 'react'
-import type { MediaAsset } from '../../gallery/media_asset.ts'
-import { TrvGallery } from '../../gallery/trv_gallery.ts'
-import { browserSaveEnvironment, saveToGallery } from '../../gallery/trv_gallery_utils.ts'
-import { BrowserFilePicker } from '../../platform/device/file_picker.ts'
-import { useNavigator } from '../../platform/navigation/navigation_context.ts'
-import { openPhotoGallery, type ViewerPhoto } from '../../screens/gallery/gallery_screen.tsx'
-import { TrvButton } from '../../uikit/button/trv_button.tsx'
+import type { MediaAsset } from '#/gallery/media_asset.ts'
+import { TrvGallery } from '#/gallery/trv_gallery.ts'
+import { browserSaveEnvironment, saveToGallery } from '#/gallery/trv_gallery_utils.ts'
+import { BrowserFilePicker } from '#/platform/device/file_picker.ts'
+import { useNavigator } from '#/platform/navigation/navigation_context.ts'
+import { openPhotoGallery, type ViewerPhoto } from '#/screens/gallery/gallery_screen.tsx'
+import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import { MediaNavigator } from '../media_navigator.tsx'
 
 function Start(): ReactNode {

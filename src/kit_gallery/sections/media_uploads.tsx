@@ -2,33 +2,33 @@
 // worker on a large generated picture; and real uploads of a stored photo and video to the local platform through
 // the upload queue, signed in with a seeded account.
 import { type ReactNode, useState } from 'react'
-import { ComponentScope, action } from '../../componentt/index.ts'
-import { FileUploadStatus } from '../../domains/inspection/models/file_upload_status.ts'
-import { TooLargeFileException } from '../../domains/inspection/uploads/too_large_file_exception.ts'
-import { DeleteIcon, UploadStatusCaption } from '../../domains/inspection/uploads/view/upload_status_caption.tsx'
+import { ComponentScope, action } from '#/componentt/index.ts'
+import { FileUploadStatus } from '#/domains/inspection/models/file_upload_status.ts'
+import { TooLargeFileException } from '#/domains/inspection/uploads/too_large_file_exception.ts'
+import { DeleteIcon, UploadStatusCaption } from '#/domains/inspection/uploads/view/upload_status_caption.tsx'
 import {
   DeleteIntent,
   PlayIntent,
   ReplaceIntent,
   RetryIntent,
-} from '../../domains/inspection/uploads/view/upload_intents.ts'
+} from '#/domains/inspection/uploads/view/upload_intents.ts'
 import {
   PhotoUploadStatusOverlay,
   UploadStatusOverlay,
-} from '../../domains/inspection/uploads/view/upload_status_overlay.tsx'
-import { VideoLeading } from '../../domains/inspection/uploads/view/video_leading.tsx'
-import { ValueNotifier } from '../../platform/observable/value_notifier.ts'
-import { browserImageCompressor } from '../../platform/media/image_compressor.ts'
-import { productionConfig } from '../../app_config.ts'
-import { DocumentPathGenerator } from '../../domains/inspection/infrastructure/document_path_generator.ts'
-import { FileUpload } from '../../domains/inspection/uploads/file_upload.ts'
-import type { DocumentModelWithLocalUrl, RemoteVideo } from '../../domains/inspection/uploads/media_models.ts'
-import { UploadQueueService } from '../../domains/inspection/uploads/upload_queue_service.ts'
-import { LocalFile } from '../../domains/inspection/uploads/upload_task.ts'
-import { UploadTasks } from '../../domains/inspection/uploads/upload_tasks.ts'
-import type { HttpInterceptor } from '../../infrastructure/http/http_client.ts'
-import { MediaServerHttpClient, MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
-import { appFileSystem } from '../../shared_lib/files/app_files.ts'
+} from '#/domains/inspection/uploads/view/upload_status_overlay.tsx'
+import { VideoLeading } from '#/domains/inspection/uploads/view/video_leading.tsx'
+import { ValueNotifier } from '#/platform/observable/value_notifier.ts'
+import { browserImageCompressor } from '#/platform/media/image_compressor.ts'
+import { productionConfig } from '#/app_config.ts'
+import { DocumentPathGenerator } from '#/domains/inspection/infrastructure/document_path_generator.ts'
+import { FileUpload } from '#/domains/inspection/uploads/file_upload.ts'
+import type { DocumentModelWithLocalUrl, RemoteVideo } from '#/domains/inspection/uploads/media_models.ts'
+import { UploadQueueService } from '#/domains/inspection/uploads/upload_queue_service.ts'
+import { LocalFile } from '#/domains/inspection/uploads/upload_task.ts'
+import { UploadTasks } from '#/domains/inspection/uploads/upload_tasks.ts'
+import type { HttpInterceptor } from '#/infrastructure/http/http_client.ts'
+import { MediaServerHttpClient, MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { appFileSystem } from '#/shared_lib/files/app_files.ts'
 import { CredentialFields, type Credentials } from '../credential_fields.tsx'
 import { gallerySignIn } from '../gallery_sign_in.ts'
 

@@ -2,10 +2,10 @@
 // with field errors, while a credential is tried), the network-problem strip and the probe's debug views.
 import { useState, type ReactNode } from 'react'
 import { BehaviorSubject } from 'rxjs'
-import { CompletableRequest } from '../../auth/authentication_process.ts'
-import { UserCredential } from '../../auth/credentials.ts'
-import { NetworkProblemWidget } from '../../domains/network_check/network_problem_widget.tsx'
-import { NetworkStatus } from '../../networkcheck/network_status.ts'
+import { CompletableRequest } from '#/auth/authentication_process.ts'
+import { UserCredential } from '#/auth/credentials.ts'
+import { NetworkProblemWidget } from '#/domains/network_check/network_problem_widget.tsx'
+import { NetworkStatus } from '#/networkcheck/network_status.ts'
 import {
   NetworkCheckResume,
   TrvNetworkCheckDebugWidget,
@@ -14,11 +14,11 @@ import {
   TrvNetworkConnectionStatus,
   TrvNetworkDelayChart,
   TrvNetworkStabilityChart,
-} from '../../networkcheck/debug/network_check_debug.tsx'
-import { LoadingScreenView } from '../../screens/loading/loading_screen_view.tsx'
-import { LoginForm } from '../../screens/login/login_form.tsx'
-import { LoginAction, LoginFormState } from '../../screens/login/login_form_state.ts'
-import { NoPermissionsScreen } from '../../screens/no_permissions/no_permissions_screen.tsx'
+} from '#/networkcheck/debug/network_check_debug.tsx'
+import { LoadingScreenView } from '#/screens/loading/loading_screen_view.tsx'
+import { LoginForm } from '#/screens/login/login_form.tsx'
+import { LoginAction, LoginFormState } from '#/screens/login/login_form_state.ts'
+import { NoPermissionsScreen } from '#/screens/no_permissions/no_permissions_screen.tsx'
 
 const noop = (): void => undefined
 

@@ -1,10 +1,10 @@
 // The car's photo (loaded, missing, failed), key/value rows, the colour dots of every code and the market grades.
 import type { ReactNode } from 'react'
-import { buildSetting } from '../../app_config.ts'
-import { AttributesWidget } from '../../widgets/attributes/attributes_widget.tsx'
-import { CarPhotoWidget } from '../../widgets/ui_elements/car_photo_widget.tsx'
-import { CategoryIconWidget } from '../../widgets/ui_elements/category_widget.tsx'
-import { ColorIconWidget } from '../../widgets/ui_elements/color_icon_widget.tsx'
+import { buildSetting } from '#/app_config.ts'
+import { AttributesWidget } from '#/widgets/attributes/attributes_widget.tsx'
+import { CarPhotoWidget } from '#/widgets/ui_elements/car_photo_widget.tsx'
+import { CategoryIconWidget } from '#/widgets/ui_elements/category_widget.tsx'
+import { ColorIconWidget } from '#/widgets/ui_elements/color_icon_widget.tsx'
 
 const outsideOrigin = buildSetting('VITE_OUTSIDE_PHOTO_ORIGINS').split(',')[0]?.trim() ?? ''
 

@@ -3,12 +3,12 @@
 import { observable, observableRef, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useState } from 'react'
-import { buildSetting, productionConfig } from '../../app_config.ts'
-import { GuestUser, isGuest, User } from '../../domains/user/domain/user.ts'
-import { TrvButton } from '../../uikit/button/trv_button.tsx'
+import { buildSetting, productionConfig } from '#/app_config.ts'
+import { GuestUser, isGuest, User } from '#/domains/user/domain/user.ts'
+import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import { CredentialFields, type Credentials } from '../credential_fields.tsx'
 import { gallerySignIn } from '../gallery_sign_in.ts'
-import { TrvOptimizedCacheImage } from '../../widgets/images/trv_optimized_cache_image.tsx'
+import { TrvOptimizedCacheImage } from '#/widgets/images/trv_optimized_cache_image.tsx'
 
 // A seeded appraisal photo of the local platform.
 const mediaOrigin = new URL(productionConfig.mediaUrl).origin

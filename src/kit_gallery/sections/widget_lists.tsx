@@ -1,8 +1,8 @@
 // A tabbed scroll view of three sections of separated rows, each a card whose corners flatten at the edges.
 import { type ReactNode, useRef } from 'react'
-import { SeparatedSliverChildBuilderDelegate } from '../../widgets/tab_scroll_view/list_blocks.ts'
-import { TabScrollView } from '../../widgets/tab_scroll_view/tab_scroll_view.tsx'
-import { useAdjustableBorderRadius } from '../../widgets/tab_scroll_view/use_adjustable_border_radius.ts'
+import { SeparatedSliverChildBuilderDelegate } from '#/widgets/tab_scroll_view/list_blocks.ts'
+import { TabScrollView } from '#/widgets/tab_scroll_view/tab_scroll_view.tsx'
+import { useAdjustableBorderRadius } from '#/widgets/tab_scroll_view/use_adjustable_border_radius.ts'
 
 const SECTIONS: readonly [string, number][] = [
   ['Кузов', 8],

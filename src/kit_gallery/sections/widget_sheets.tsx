@@ -1,14 +1,14 @@
 // The custom bottom sheets (with and without a title, the one with a close cross), the operation snack bars and
 // the small icon buttons. Results show in the line above the buttons.
 import { type ReactNode, useEffect, useState } from 'react'
-import { useNavigator } from '../../platform/navigation/index.ts'
-import { TrvButton } from '../../uikit/button/trv_button.tsx'
-import { SearchBackArrow, StockCarKeyButton } from '../../widgets/buttons/svg_icon_button.tsx'
-import { showCustomModalBottom } from '../../widgets/ui_elements/custom_modal_bottom.tsx'
-import { showCustomModalBottomSheetV2 } from '../../widgets/ui_elements/custom_modal_bottom_v2.tsx'
-import { SnackbarController } from '../../widgets/ui_elements/snackbar/snackbar_controller.ts'
-import { SnackbarEvent } from '../../widgets/ui_elements/snackbar/snackbar_event.ts'
-import { SnackbarHost } from '../../widgets/ui_elements/snackbar/snackbar_host.tsx'
+import { useNavigator } from '#/platform/navigation/index.ts'
+import { TrvButton } from '#/uikit/button/trv_button.tsx'
+import { SearchBackArrow, StockCarKeyButton } from '#/widgets/buttons/svg_icon_button.tsx'
+import { showCustomModalBottom } from '#/widgets/ui_elements/custom_modal_bottom.tsx'
+import { showCustomModalBottomSheetV2 } from '#/widgets/ui_elements/custom_modal_bottom_v2.tsx'
+import { SnackbarController } from '#/widgets/ui_elements/snackbar/snackbar_controller.ts'
+import { SnackbarEvent } from '#/widgets/ui_elements/snackbar/snackbar_event.ts'
+import { SnackbarHost } from '#/widgets/ui_elements/snackbar/snackbar_host.tsx'
 import { NavigatorFrame } from '../navigator_frame.tsx'
 
 const SORTS = ['Сначала новые', 'Сначала старые', 'Недавно изменённые', 'Давно изменённые']

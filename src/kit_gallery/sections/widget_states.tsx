@@ -1,12 +1,12 @@
 // The pages and parts shown instead of content: the error page (pull it down, or press its button), the no-rights
 // page, the pull indicator at several points of a pull, the cancellable upload ring and the list-end refresh button.
 import { type ReactNode, useState } from 'react'
-import { ErrorView } from '../../widgets/error_view.tsx'
-import { ForbiddenPlaceHolderScreen } from '../../widgets/placeholders/forbidden_placeholder.tsx'
-import { ProgressWithClose } from '../../widgets/progress/progress_with_close.tsx'
-import { RefreshButtonWidget } from '../../widgets/refresh_button_widget.tsx'
-import { AdaptiveRefreshControl } from '../../widgets/ui_elements/adaptive_refresh_control.tsx'
-import type { RefreshIndicatorMode } from '../../widgets/ui_elements/refresh_indicator.ts'
+import { ErrorView } from '#/widgets/error_view.tsx'
+import { ForbiddenPlaceHolderScreen } from '#/widgets/placeholders/forbidden_placeholder.tsx'
+import { ProgressWithClose } from '#/widgets/progress/progress_with_close.tsx'
+import { RefreshButtonWidget } from '#/widgets/refresh_button_widget.tsx'
+import { AdaptiveRefreshControl } from '#/widgets/ui_elements/adaptive_refresh_control.tsx'
+import type { RefreshIndicatorMode } from '#/widgets/ui_elements/refresh_indicator.ts'
 
 function Phone({ label, height = 560, children }: { label: string; height?: number; children: ReactNode }) {
   return (

@@ -1,21 +1,17 @@
 // VIN plates (tap one to copy; the reported event shows below), the VIN decoding dialog's three contents, and the
 // white card collapsed and expanded.
 import { type ReactNode, useState } from 'react'
-import { ToastQueue } from '../../uikit/toast/toast_queue.ts'
-import { ToastHost } from '../../uikit/toast/toast_host.tsx'
-import { TrvDivider } from '../../uikit/divider/trv_divider.tsx'
-import { EdgeInsets } from '../../uikit/layout/edge_insets.ts'
+import { ToastQueue } from '#/uikit/toast/toast_queue.ts'
+import { ToastHost } from '#/uikit/toast/toast_host.tsx'
+import { TrvDivider } from '#/uikit/divider/trv_divider.tsx'
+import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
 import {
   AppraisalVinOrBodyNumberPlate,
   StockCarVinOrBodyNumberPlate,
-} from '../../widgets/car/car_vin_or_body_number_plate.tsx'
-import { defaultVinCopyDeps, type VinCopyDeps } from '../../widgets/car/vin_copy.ts'
-import { CardHeading, TRVCard } from '../../widgets/card/trv_card.tsx'
-import {
-  VinDecodingError,
-  VinDecodingFailed,
-  VinDecodingInProgress,
-} from '../../widgets/dialogs/vin_decoding_views.tsx'
+} from '#/widgets/car/car_vin_or_body_number_plate.tsx'
+import { defaultVinCopyDeps, type VinCopyDeps } from '#/widgets/car/vin_copy.ts'
+import { CardHeading, TRVCard } from '#/widgets/card/trv_card.tsx'
+import { VinDecodingError, VinDecodingFailed, VinDecodingInProgress } from '#/widgets/dialogs/vin_decoding_views.tsx'
 
 const noop = (): void => undefined
 

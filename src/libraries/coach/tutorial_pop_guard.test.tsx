@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react'
-import { mountNavigator, stubRoute } from '../../test/navigator_harness.tsx'
+import { mountNavigator, stubRoute } from '#/test/navigator_harness.tsx'
 import { type BackActionObserver, installTutorialPopGuard, TutorialPopGuard } from './tutorial_pop_guard.ts'
 
 function answering(handled: boolean | Promise<boolean>): BackActionObserver & { calls: number } {

@@ -2,9 +2,9 @@
 // (the QR scanner's tutorial) before the navigator pops anything.
 import { reaction } from 'mobx'
 import { useEffect } from 'react'
-import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../utils/error_stack.ts'
-import type { NavEntry, PopGuardFunction } from '../../platform/navigation/index.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import type { NavEntry, PopGuardFunction } from '#/platform/navigation/index.ts'
 
 /** Answers the system back action: true when it handled it (nothing else should happen). */
 export interface BackActionObserver {

@@ -1,6 +1,6 @@
 // A body type with its door count, read from a complex dictionary value ("bodyWithDoors").
-import { JsonPick } from '../../utils/pick/json_pick.ts'
-import { printedValue } from '../../utils/text_form.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
+import { printedValue } from '#/utils/text_form.ts'
 import type { AnyDictionaryValueMeta } from './dictionary/dictionary_value_meta_model.ts'
 
 export class BodyDoors {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { ExternalCarPhoto, InternalCarPhoto } from '../../domains/stock_car/models/car_photo.ts'
-import { JsonPick, PickException } from '../../utils/pick/json_pick.ts'
+import { ExternalCarPhoto, InternalCarPhoto } from '#/domains/stock_car/models/car_photo.ts'
+import { JsonPick, PickException } from '#/utils/pick/json_pick.ts'
 import { Car } from './car_model.ts'
 import { DICTIONARIES_CONTEXT, DictionaryGroup } from './dictionary/dictionary_group_model.ts'
 

@@ -1,8 +1,8 @@
 // Places (cities and regions) as the backend describes them, with their types and coordinates.
-import { logError } from '../../logger/logger.ts'
-import type { JsonPick } from '../../utils/pick/json_pick.ts'
-import { printedValue } from '../../utils/text_form.ts'
-import { stackOf } from '../../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import type { JsonPick } from '#/utils/pick/json_pick.ts'
+import { printedValue } from '#/utils/text_form.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export const GeoType = { region: 'region', city: 'city', unknown: 'unknown' } as const
 export type GeoType = (typeof GeoType)[keyof typeof GeoType]

@@ -1,5 +1,5 @@
 // A numeric range with optional bounds, each inclusive or not (prices, years and mileages of a search).
-import type { JsonPick } from '../../utils/pick/json_pick.ts'
+import type { JsonPick } from '#/utils/pick/json_pick.ts'
 
 export class Range {
   constructor(

@@ -1,7 +1,7 @@
 // The search region of a similar-car search: a list of places, or a circle around a point.
-import type { JsonPick } from '../../utils/pick/json_pick.ts'
-import { printedValue } from '../../utils/text_form.ts'
-import { valueHash, valuesEqual } from '../../utils/value_record.ts'
+import type { JsonPick } from '#/utils/pick/json_pick.ts'
+import { printedValue } from '#/utils/text_form.ts'
+import { valueHash, valuesEqual } from '#/utils/value_record.ts'
 import { GeoObject, GeoRadius } from './geo_object_model.ts'
 import { StateError } from './model_errors.ts'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { JsonPick, PickException } from '../../utils/pick/json_pick.ts'
+import { JsonPick, PickException } from '#/utils/pick/json_pick.ts'
 import { GeoPoint, GeoRadius } from './geo_object_model.ts'
 import { groiCategoryFromInt } from './groi_category_model.ts'
 import { StateError } from './model_errors.ts'

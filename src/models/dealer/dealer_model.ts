@@ -1,5 +1,5 @@
 // A dealer (dealership) of the user's client, as the dealers list and the stock-car records carry it.
-import type { JsonMap, JsonPick } from '../../utils/pick/json_pick.ts'
+import type { JsonMap, JsonPick } from '#/utils/pick/json_pick.ts'
 import { GeoObject } from '../common/geo_object_model.ts'
 
 export class Dealer {

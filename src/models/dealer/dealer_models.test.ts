@@ -1,4 +1,4 @@
-import { JsonPick, PickException } from '../../utils/pick/json_pick.ts'
+import { JsonPick, PickException } from '#/utils/pick/json_pick.ts'
 import { Dealer } from './dealer_model.ts'
 import { DealerInformation } from './dealer_information_model.ts'
 import { Dealers } from './dealers_model.ts'

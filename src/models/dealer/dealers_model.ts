@@ -1,5 +1,5 @@
 // The user's dealers in the backend's order; a dealer listed twice occurs once (the first one stays).
-import type { JsonPick } from '../../utils/pick/json_pick.ts'
+import type { JsonPick } from '#/utils/pick/json_pick.ts'
 import { DealerInformation } from './dealer_information_model.ts'
 import { Dealer } from './dealer_model.ts'
 

@@ -1,7 +1,7 @@
 // The network probe's debug views for the debug menu: connection dot, condition label, delay and stability
 // charts over the newest statuses, pause and resume. All of them sit under `TrvNetworkCheckDebugWidget`.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { PauseIcon, PlayIcon } from '../../uikit/icons/icons.tsx'
+import { PauseIcon, PlayIcon } from '#/uikit/icons/icons.tsx'
 import { BUFFER_CAPACITY, ChangeNotifierBuffer } from '../buffer.ts'
 import type { NetworkStatus } from '../network_status.ts'
 import { LineChart } from './line_chart.tsx'

@@ -1,7 +1,7 @@
 // Event-to-state controller over RxJS: events go in through `add`, handlers turn them into states.
 
 import { BehaviorSubject, type Observable } from 'rxjs'
-import { isPromiseLike } from '../../utils/guards.ts'
+import { isPromiseLike } from '#/utils/guards.ts'
 
 export type Emitter<S> = (state: S) => void
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>

@@ -1,5 +1,5 @@
 // Sharing through the system share sheet (Web Share), falling back to copying the text and link.
-import { errorName } from '../../utils/guards.ts'
+import { errorName } from '#/utils/guards.ts'
 import { BrowserClipboard, type ClipboardService } from './clipboard'
 
 export interface ShareContent {

@@ -1,4 +1,4 @@
-import { BaseException } from '../../utils/error_handling/exceptions.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
 
 export type FileSystemErrorCode = 'notFound' | 'exists' | 'notADirectory' | 'isADirectory' | 'notEmpty' | 'invalidPath'
 

@@ -1,6 +1,6 @@
 // Process-wide service locator keyed by type (a class or an `InjectionToken`), with route scopes that own
 // what a route registered and what was first built while it opened.
-import { isPromiseLike } from '../../utils/guards.ts'
+import { isPromiseLike } from '#/utils/guards.ts'
 
 /** A typed key for services known by an interface rather than a class. */
 export class InjectionToken<T> {

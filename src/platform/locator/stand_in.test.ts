@@ -1,9 +1,9 @@
-import { logError } from '../../logger/logger.ts'
-import { deferred, flush } from '../../test/async.ts'
+import { logError } from '#/logger/logger.ts'
+import { deferred, flush } from '#/test/async.ts'
 import { StandIn, StandInLoadError } from './stand_in.ts'
 
-vi.mock('../../logger/logger.ts', async (original) => ({
-  ...(await original<typeof import('../../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (original) => ({
+  ...(await original<typeof import('#/logger/logger.ts')>()),
   logError: vi.fn(),
 }))
 

@@ -2,10 +2,10 @@
 // service's place in the locator and loads the real implementation (a dynamic import) at its first use, so
 // that code stays out of the first download. Calls made while it loads wait for it, in the order made.
 import { observable, runInAction } from 'mobx'
-import { logError } from '../../logger/logger.ts'
-import { markLogged } from '../../logger/reported_errors.ts'
-import { BaseException } from '../../utils/error_handling/exceptions.ts'
-import { stackOf } from '../../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import { markLogged } from '#/logger/reported_errors.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 /** The real service's code could not be loaded (a chunk that failed to download, a failing builder). */
 export class StandInLoadError extends BaseException {

@@ -15,7 +15,7 @@ import type { NavigatorHostProps } from './navigator_host.tsx'
 import type { RouteDefinition } from './route_types.ts'
 import { StackNavigator } from './stack_navigator.ts'
 import type { NavigatorErrorContext } from './stack_navigator.ts'
-import { settle } from '../../test/navigator_harness.tsx'
+import { settle } from '#/test/navigator_harness.tsx'
 
 const navigators: StackNavigator[] = []
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
-import { mountPage, settle } from '../../test/navigator_harness.tsx'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { type NavigatorHandle, useNavigator, usePopGuard } from './index.ts'
 
 type Open = (navigator: NavigatorHandle, body: (close: () => void) => React.ReactNode) => Promise<unknown>

@@ -4,7 +4,7 @@ import type { HistoryEntryState } from './history_sync.ts'
 import type { NavigatorObserver, RouteDefinition, RouteInfo, RouteMiddleware } from './route_types.ts'
 import { StackNavigator } from './stack_navigator.ts'
 import type { NavigatorErrorContext } from './stack_navigator.ts'
-import { flush, flushHistory } from '../../test/async.ts'
+import { flush, flushHistory } from '#/test/async.ts'
 
 /** A service each route registers in its bindings, so a test can see which routes are alive. */
 class RouteService {

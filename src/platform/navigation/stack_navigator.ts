@@ -32,7 +32,7 @@ import type {
   RouteParams,
   RouteTransition,
 } from './route_types.ts'
-import { isPromiseLike } from '../../utils/guards.ts'
+import { isPromiseLike } from '#/utils/guards.ts'
 
 export interface RouteScopeProvider {
   openRouteScope(routeKey: string): RouteScope

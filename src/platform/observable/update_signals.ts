@@ -1,8 +1,8 @@
 // Updates signalled under text ids: an observer view reads `version(id)` and renders again when that id is
 // signalled; plain listeners hear the ids too. A controller holds one and signals what changed.
 import { observable, runInAction } from 'mobx'
-import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export type UpdateListener = (id: string) => void
 

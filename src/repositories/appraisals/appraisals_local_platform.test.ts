@@ -1,13 +1,13 @@
 // @vitest-environment node
 // The repository against the real local platform: every seeded row and appraisal reads through the app's
 // readers, and the list query the repository writes is the one the platform sorts and filters by.
-import { testConfig, memoryCacheManager } from '../../infrastructure/data_sources/test_support.ts'
-import { MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
-import { runLocalPlatform, signedInAdapter } from '../../test/local_platform.ts'
-import { FilterParam } from '../../utils/query_params/filter_param.ts'
-import { PageParam } from '../../utils/query_params/page_param.ts'
-import { encodeQueryValue } from '../../utils/query_params/query_param.ts'
-import { SortDirection, SortParam } from '../../utils/query_params/sort_param.ts'
+import { testConfig, memoryCacheManager } from '#/infrastructure/data_sources/test_support.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
+import { FilterParam } from '#/utils/query_params/filter_param.ts'
+import { PageParam } from '#/utils/query_params/page_param.ts'
+import { encodeQueryValue } from '#/utils/query_params/query_param.ts'
+import { SortDirection, SortParam } from '#/utils/query_params/sort_param.ts'
 import { DealersRepository } from '../dealers/dealers_repository.ts'
 import { AppraisalsRepository } from './appraisals_repository.ts'
 import { AppraisalsRepositoryStandIn } from './appraisals_repository_stand_in.ts'

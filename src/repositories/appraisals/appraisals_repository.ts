@@ -1,46 +1,46 @@
 // The client's access to the appraisal endpoints: the paged list, one appraisal, creation, the guarded
 // update, the earlier appraisals of a VIN, a dealer's required form fields, the list's filter descriptions
 // and the values of the filters' pickers. Caching goes through the cache manager; nothing else is kept.
-import { AppraisalRow, readAppraisalRows } from '../../domains/appraisals/models/appraisal_row.ts'
+import { AppraisalRow, readAppraisalRows } from '#/domains/appraisals/models/appraisal_row.ts'
 import {
   CASchemeToAppraisalRequestAdapter,
   type AppraisalRequest,
   type EquipmentOptionsMap,
   type FormValues,
-} from '../../domains/appraisals/models/appraisal_request.ts'
-import { AppraisalResponse } from '../../domains/appraisals/models/appraisal_response.ts'
-import { AppraisalStatus } from '../../domains/appraisals/models/appraisal_status.ts'
-import { PreviousAppraisal } from '../../domains/appraisals/models/previous_appraisal.ts'
-import { UnimplementedError } from '../../domains/user/domain/user.ts'
-import { ArgumentError, ResponseFormatException } from '../../infrastructure/data_sources/data_source_errors.ts'
+} from '#/domains/appraisals/models/appraisal_request.ts'
+import { AppraisalResponse } from '#/domains/appraisals/models/appraisal_response.ts'
+import { AppraisalStatus } from '#/domains/appraisals/models/appraisal_status.ts'
+import { PreviousAppraisal } from '#/domains/appraisals/models/previous_appraisal.ts'
+import { UnimplementedError } from '#/domains/user/domain/user.ts'
+import { ArgumentError, ResponseFormatException } from '#/infrastructure/data_sources/data_source_errors.ts'
 import {
   bodyList,
   bodyObject,
   hasNoBody,
   objectElements,
   type DataSourceCache,
-} from '../../infrastructure/data_sources/data_source_support.ts'
-import type { MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
-import { ResponseCheck } from '../../infrastructure/http/response_check.ts'
+} from '#/infrastructure/data_sources/data_source_support.ts'
+import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
 import {
   DictionaryValueMeta,
   type AnyDictionaryValueMeta,
-} from '../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { StateError } from '../../models/common/model_errors.ts'
-import { CachePolicy } from '../../shared_lib/cache/cache_policy.ts'
-import { CacheStoreType } from '../../shared_lib/cache/cache_store_type.ts'
-import { CacheValueType } from '../../shared_lib/cache/cache_value_type.ts'
-import { BaseException } from '../../utils/error_handling/exceptions.ts'
-import { PagedResponse } from '../../utils/page_info.ts'
-import { JsonPick, type JsonMap } from '../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../utils/pick/strict_pick.ts'
-import type { FilterParam } from '../../utils/query_params/filter_param.ts'
-import type { PageParam } from '../../utils/query_params/page_param.ts'
-import { joinQueryParams } from '../../utils/query_params/query_param.ts'
-import type { SortParam } from '../../utils/query_params/sort_param.ts'
-import { printedValue } from '../../utils/text_form.ts'
-import { FilterList } from '../../domains/filters/filter.ts'
-import { FilterMeta, type LazyValuesScope } from '../../domains/filters/filter_meta.ts'
+} from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { StateError } from '#/models/common/model_errors.ts'
+import { CachePolicy } from '#/shared_lib/cache/cache_policy.ts'
+import { CacheStoreType } from '#/shared_lib/cache/cache_store_type.ts'
+import { CacheValueType } from '#/shared_lib/cache/cache_value_type.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
+import { PagedResponse } from '#/utils/page_info.ts'
+import { JsonPick, type JsonMap } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
+import type { FilterParam } from '#/utils/query_params/filter_param.ts'
+import type { PageParam } from '#/utils/query_params/page_param.ts'
+import { joinQueryParams } from '#/utils/query_params/query_param.ts'
+import type { SortParam } from '#/utils/query_params/sort_param.ts'
+import { printedValue } from '#/utils/text_form.ts'
+import { FilterList } from '#/domains/filters/filter.ts'
+import { FilterMeta, type LazyValuesScope } from '#/domains/filters/filter_meta.ts'
 
 export const APPRAISALS_PATH = '/v1/appraisal/appraisals'
 export const CURRENT_FILTERS_PATH = `${APPRAISALS_PATH}/current-filters`

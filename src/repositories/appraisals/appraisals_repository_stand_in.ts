@@ -1,7 +1,7 @@
 // The appraisals repository as start-up registers it: its models, readers and filters load with the first call,
 // which only a signed-in screen makes, so they stay out of the first download.
-import { InjectionToken } from '../../platform/locator/service_locator.ts'
-import { StandIn } from '../../platform/locator/stand_in.ts'
+import { InjectionToken } from '#/platform/locator/service_locator.ts'
+import { StandIn } from '#/platform/locator/stand_in.ts'
 import type { AppraisalsRepository, AppraisalsRepositoryDeps } from './appraisals_repository.ts'
 
 export type AppraisalsApi = Pick<

@@ -1,11 +1,11 @@
 // The user's dealers, fetched once per app container and kept in memory. A bad status is reported and
 // answered with no dealers (not kept, so the next call asks again); transport and data failures reach the
 // caller.
-import { logError } from '../../logger/logger.ts'
-import type { MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
-import { printedBody } from '../../infrastructure/http/response_check.ts'
-import type { Dealers } from '../../models/dealer/dealers_model.ts'
-import { UnExpectedException } from '../../utils/error_handling/exceptions.ts'
+import { logError } from '#/logger/logger.ts'
+import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { printedBody } from '#/infrastructure/http/response_check.ts'
+import type { Dealers } from '#/models/dealer/dealers_model.ts'
+import { UnExpectedException } from '#/utils/error_handling/exceptions.ts'
 
 export const DEALERS_PATH = '/v1/dealers'
 

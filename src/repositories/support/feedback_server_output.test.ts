@@ -1,7 +1,7 @@
-import { TimeoutException } from '../../infrastructure/data_sources/data_source_errors.ts'
-import { fakeMobileClient } from '../../infrastructure/data_sources/test_support.ts'
-import type { FakeReply } from '../../infrastructure/http/fake_http_adapter.ts'
-import { HttpServerException } from '../../infrastructure/http/response_check.ts'
+import { TimeoutException } from '#/infrastructure/data_sources/data_source_errors.ts'
+import { fakeMobileClient } from '#/infrastructure/data_sources/test_support.ts'
+import type { FakeReply } from '#/infrastructure/http/fake_http_adapter.ts'
+import { HttpServerException } from '#/infrastructure/http/response_check.ts'
 import {
   DEVICE_TAGS_HEADER,
   FeedbackServerOutput,

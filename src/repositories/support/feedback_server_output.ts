@@ -1,7 +1,7 @@
 // The platform's support endpoint as a feedback output: POST /v1/feedback/support.
-import type { MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
-import { ResponseCheck } from '../../infrastructure/http/response_check.ts'
-import { TimeoutException } from '../../infrastructure/data_sources/data_source_errors.ts'
+import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
+import { TimeoutException } from '#/infrastructure/data_sources/data_source_errors.ts'
 import type { UserFeedback } from './user_feedback.ts'
 
 export const SUPPORT_REQUEST_PATH = '/v1/feedback/support'

@@ -1,9 +1,9 @@
-import { logRecorder } from '../../infrastructure/data_sources/test_support.ts'
-import { FakeDeviceInfoSource } from '../../platform/device/device_info.ts'
-import { FakePackageInfoSource } from '../../platform/device/package_info.ts'
+import { logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { FakeDeviceInfoSource } from '#/platform/device/device_info.ts'
+import { FakePackageInfoSource } from '#/platform/device/package_info.ts'
 import { deviceInfoTagsOf, SEND_FEEDBACK_ERROR_MESSAGE, SupportRepository } from './support_repository.ts'
 import type { FeedbackOutput, UserFeedback } from './user_feedback.ts'
-import { flush } from '../../test/async.ts'
+import { flush } from '#/test/async.ts'
 
 const pkg = new FakePackageInfoSource({ version: '3.4.0', buildNumber: '512' }).info
 const device = new FakeDeviceInfoSource().info

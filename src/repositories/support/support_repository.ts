@@ -1,11 +1,11 @@
 // Sends a support request through every feedback output at once (the platform's support endpoint and the
 // crash-report server) and fails when any of them failed.
-import { logError } from '../../logger/logger.ts'
-import { platformWord } from '../../infrastructure/http/extended_user_agent.ts'
-import type { DeviceInfo } from '../../platform/device/device_info.ts'
-import type { PackageInfo } from '../../platform/device/package_info.ts'
+import { logError } from '#/logger/logger.ts'
+import { platformWord } from '#/infrastructure/http/extended_user_agent.ts'
+import type { DeviceInfo } from '#/platform/device/device_info.ts'
+import type { PackageInfo } from '#/platform/device/package_info.ts'
 import { UserFeedback, type FeedbackOutput } from './user_feedback.ts'
-import { stackOf } from '../../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export const SEND_FEEDBACK_ERROR_MESSAGE = 'Receive exception during send user feedback to support'
 

@@ -1,7 +1,7 @@
 // The brand picker's body: "Популярные марки" with their icons, then the other brands under their letters.
 import { Fragment, type ReactNode } from 'react'
-import type { AnyDictionaryValueMeta } from '../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { brandIconPath } from '../../uikit/value_picker/popular_brands.ts'
+import type { AnyDictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { brandIconPath } from '#/uikit/value_picker/popular_brands.ts'
 import styles from './appraisal_filters.module.css'
 import { brandGroups } from './brand_groups.ts'
 import type { SelectSheetBodyProps } from './select_bottom_sheet.tsx'

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { DictionaryValueMeta } from '../../models/common/dictionary/dictionary_value_meta_model.ts'
+import { DictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 import { brandGroups } from './brand_groups.ts'
 
 const brand = (value: number, title: string) => DictionaryValueMeta.fromJson({ value, title })

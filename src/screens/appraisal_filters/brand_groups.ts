@@ -1,7 +1,7 @@
 // The brand picker's grouping: the popular brands first, then the others by their first character, every part
 // in the order of the loaded list.
-import type { AnyDictionaryValueMeta } from '../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { POPULAR_BRAND_TITLES } from '../../uikit/value_picker/popular_brands.ts'
+import type { AnyDictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { POPULAR_BRAND_TITLES } from '#/uikit/value_picker/popular_brands.ts'
 
 export interface BrandGroups {
   readonly popular: readonly AnyDictionaryValueMeta[]

@@ -2,7 +2,7 @@
 // screen's intents; none writes to a filter.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useState } from 'react'
-import { useComponentOf, useInvokeIntent } from '../../componentt/index.ts'
+import { useComponentOf, useInvokeIntent } from '#/componentt/index.ts'
 import {
   BrandModelFilter,
   DateFilter,
@@ -11,7 +11,7 @@ import {
   RangeFilter,
   SelectFilter,
   type AnyFilter,
-} from '../../domains/filters/filter.ts'
+} from '#/domains/filters/filter.ts'
 import {
   BrandModelFilterValue,
   DateFilterValue,
@@ -19,15 +19,15 @@ import {
   RangeFilterValue,
   SelectFilterValue,
   StringFilterValue,
-} from '../../domains/filters/filter_value.ts'
-import { useNavigator } from '../../platform/navigation/index.ts'
-import { TextEditingController } from '../../uikit/text_editing/text_editing_controller.ts'
-import type { TextInputFormatter } from '../../uikit/text_editing/text_editing_controller.ts'
-import type { TextInputType } from '../../uikit/text_field/keyboard_type.ts'
-import { TrvTextField } from '../../uikit/text_field/trv_text_field.tsx'
-import { toEndOfDay } from '../../utils/extensions/date_ext.ts'
-import { DateRangeFormatter } from '../../utils/formatters/date_range_formatter.ts'
-import { InputFormatters } from '../../utils/input_formatters/input_formatters.ts'
+} from '#/domains/filters/filter_value.ts'
+import { useNavigator } from '#/platform/navigation/index.ts'
+import { TextEditingController } from '#/uikit/text_editing/text_editing_controller.ts'
+import type { TextInputFormatter } from '#/uikit/text_editing/text_editing_controller.ts'
+import type { TextInputType } from '#/uikit/text_field/keyboard_type.ts'
+import { TrvTextField } from '#/uikit/text_field/trv_text_field.tsx'
+import { toEndOfDay } from '#/utils/extensions/date_ext.ts'
+import { DateRangeFormatter } from '#/utils/formatters/date_range_formatter.ts'
+import { InputFormatters } from '#/utils/input_formatters/input_formatters.ts'
 import styles from './appraisal_filters.module.css'
 import { BrandBody } from './brand_body.tsx'
 import { FiltersScreenState, ResetFilterValueIntent, UpdateFilterValueIntent } from './filters_screen_state.ts'

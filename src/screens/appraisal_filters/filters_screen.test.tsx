@@ -1,17 +1,17 @@
 // The filters screen over a copy of the values: every kind of field, reset, apply and leaving.
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { FilterList, type LoadValueFor } from '../../domains/filters/filter.ts'
-import { FilterMeta } from '../../domains/filters/filter_meta.ts'
+import { FilterList, type LoadValueFor } from '#/domains/filters/filter.ts'
+import { FilterMeta } from '#/domains/filters/filter_meta.ts'
 import {
   BrandModelFilterValue,
   IntFilterValue,
   SelectFilterValue,
   StringFilterValue,
   type FilterValue,
-} from '../../domains/filters/filter_value.ts'
-import { DictionaryValueMeta } from '../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { mountPage, settle } from '../../test/navigator_harness.tsx'
+} from '#/domains/filters/filter_value.ts'
+import { DictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import type { FilterValues } from './filters_screen_state.ts'
 import { showAppraisalFiltersScreen } from './show_filters_screen.tsx'
 

@@ -1,9 +1,9 @@
 // The appraisal filters screen: one field per filter over a copy of the values; "Применить" hands the whole
 // copy to the list, and leaving in any other way drops it.
 import type { ReactNode } from 'react'
-import { componentWidget, useHandler } from '../../componentt/index.ts'
-import { TrvButton } from '../../uikit/button/trv_button.tsx'
-import { ArrowBackIcon } from '../../uikit/icons/icons.tsx'
+import { componentWidget, useHandler } from '#/componentt/index.ts'
+import { TrvButton } from '#/uikit/button/trv_button.tsx'
+import { ArrowBackIcon } from '#/uikit/icons/icons.tsx'
 import styles from './appraisal_filters.module.css'
 import { FilterField } from './filter_fields.tsx'
 import {

@@ -1,8 +1,8 @@
 // The filters screen edits a copy of the values: one entry per filter id, handed over only on apply.
 import { observable, reaction, type IReactionDisposer, type ObservableMap } from 'mobx'
-import { action, ComponentState, control } from '../../componentt/index.ts'
-import type { FilterList } from '../../domains/filters/filter.ts'
-import type { FilterValue } from '../../domains/filters/filter_value.ts'
+import { action, ComponentState, control } from '#/componentt/index.ts'
+import type { FilterList } from '#/domains/filters/filter.ts'
+import type { FilterValue } from '#/domains/filters/filter_value.ts'
 
 export class UpdateFilterValueIntent {
   constructor(

@@ -3,7 +3,7 @@
 import { addMonths, format, isAfter, isBefore, isSameDay, isSameMonth, startOfMonth } from 'date-fns'
 import { ru } from 'date-fns/locale/ru'
 import { type ReactNode, useState } from 'react'
-import { ArrowBackIcon } from '../../uikit/icons/icons.tsx'
+import { ArrowBackIcon } from '#/uikit/icons/icons.tsx'
 import styles from './appraisal_filters.module.css'
 import { calendarBounds, nextCalendarDays } from './calendar_days.ts'
 

@@ -1,5 +1,5 @@
 // The intents of the filter pickers' controls.
-import type { AnyDictionaryValueMeta } from '../../models/common/dictionary/dictionary_value_meta_model.ts'
+import type { AnyDictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 
 /** Bound by every picker to its own clear action. */
 export class ClearPickerValuesIntent {}

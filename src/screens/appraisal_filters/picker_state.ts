@@ -1,7 +1,7 @@
 // What the three filter pickers share: the clear control, kept enabled by a condition of the picker's own, and
 // the clear action that calls the clear callback and closes the sheet.
 import { reaction, type IReactionDisposer } from 'mobx'
-import { action, ComponentState, control } from '../../componentt/index.ts'
+import { action, ComponentState, control } from '#/componentt/index.ts'
 import { ClearPickerValuesIntent } from './picker_intents.ts'
 
 export interface PickerCallbacks {

@@ -1,13 +1,13 @@
 // The three pickers as the user drives them: what they show, and which callback they call with what.
 import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { RangeFilterValue } from '../../domains/filters/filter_value.ts'
+import { RangeFilterValue } from '#/domains/filters/filter_value.ts'
 import {
   type AnyDictionaryValueMeta,
   DictionaryValueMeta,
-} from '../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { deferred } from '../../test/async.ts'
-import { mountPage, settle } from '../../test/navigator_harness.tsx'
+} from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { deferred } from '#/test/async.ts'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { BrandBody } from './brand_body.tsx'
 import type { DateRange } from './date_presets.ts'
 import { SelectBottomSheetValuesProvider } from './select_values_provider.ts'

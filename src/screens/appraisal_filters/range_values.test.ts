@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { RangeFilterValue } from '../../domains/filters/filter_value.ts'
+import { RangeFilterValue } from '#/domains/filters/filter_value.ts'
 import { entryIndex, rangeEntries, rangeFromWheels, rangeNumberText, rangeText } from './range_values.ts'
 
 describe('wheel entries', () => {

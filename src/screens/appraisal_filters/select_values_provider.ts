@@ -1,8 +1,8 @@
 // Where a select sheet takes its choices from: one held load, started on first read and replaced by a retry.
 import { makeObservable, observableRef, runInAction } from 'mobx'
-import type { BrandModelFilter, SelectFilter } from '../../domains/filters/filter.ts'
-import type { AnyDictionaryValueMeta } from '../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { ObservableFuture } from '../../utils/observable_future.ts'
+import type { BrandModelFilter, SelectFilter } from '#/domains/filters/filter.ts'
+import type { AnyDictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { ObservableFuture } from '#/utils/observable_future.ts'
 
 type Values = readonly AnyDictionaryValueMeta[]
 

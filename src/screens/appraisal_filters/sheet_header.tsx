@@ -1,6 +1,6 @@
 // The close cross of the filter pickers' headers.
 import type { ReactNode } from 'react'
-import { CloseIcon } from '../../uikit/icons/icons.tsx'
+import { CloseIcon } from '#/uikit/icons/icons.tsx'
 import styles from './appraisal_filters.module.css'
 
 export function SheetCloseButton({ close }: { readonly close: () => void }): ReactNode {

@@ -1,6 +1,6 @@
 // Opening the appraisal filters screen as a full page of the navigator; the list imports this on demand.
-import type { FilterList } from '../../domains/filters/filter.ts'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
+import type { FilterList } from '#/domains/filters/filter.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { FiltersScreen } from './filters_screen.tsx'
 import type { FilterValues } from './filters_screen_state.ts'
 

@@ -1,7 +1,7 @@
 // Opening the filter pickers as sheets of the navigator: each resolves when its sheet closes, and closing a
 // sheet without "Очистить" or "Применить" calls neither callback.
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
-import { showTrvBottomSheet } from '../../uikit/bottom_sheet/index.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
 import { DatePickerBottomSheet, type DatePickerProps } from './date_picker_bottom_sheet.tsx'
 import { RangePickerBottomSheet, type RangePickerProps } from './range_picker_bottom_sheet.tsx'
 import { SelectBottomSheet, type SelectBottomSheetProps } from './select_bottom_sheet.tsx'

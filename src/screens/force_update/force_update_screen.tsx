@@ -1,10 +1,10 @@
 // `/update`: shown in place of the current screen when the backend no longer supports this build.
 import { type ReactNode, useCallback } from 'react'
-import { AnalyticsEvent } from '../../analytics/events/index.ts'
-import { locator } from '../../platform/locator/service_locator.ts'
-import { ForceUpdateWidget } from '../../widgets/force_update_widget/force_update_widget.tsx'
-import { openAppUpdate } from '../../widgets/update_app/open_app_store.ts'
-import { type UpdateAppInfo, UpdateAppInfoServiceToken } from '../../widgets/update_app/update_app_info_stand_in.ts'
+import { AnalyticsEvent } from '#/analytics/events/index.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { ForceUpdateWidget } from '#/widgets/force_update_widget/force_update_widget.tsx'
+import { openAppUpdate } from '#/widgets/update_app/open_app_store.ts'
+import { type UpdateAppInfo, UpdateAppInfoServiceToken } from '#/widgets/update_app/update_app_info_stand_in.ts'
 
 export interface ForceUpdateScreenProps {
   /** The registered service unless given; absent, the screen offers the store only. */

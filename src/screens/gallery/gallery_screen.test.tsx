@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react'
-import { mountPage, settle } from '../../test/navigator_harness.tsx'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { openPhotoGallery, viewerPhoto, type ViewerPhoto } from './gallery_screen.tsx'
 import { maxZoomScale } from './zoom_math.ts'
 

@@ -1,8 +1,8 @@
 // A photo that starts fitted and zooms with two fingers (or a double tap); zoomed, one finger moves it. At
 // the fitted size the pager beneath takes horizontal swipes.
 import { useRef, useState, type ReactNode } from 'react'
-import { TrvImage } from '../../uikit/image/trv_image.tsx'
-import type { ResizedImageSource } from '../../uikit/image/image_source.ts'
+import { TrvImage } from '#/uikit/image/trv_image.tsx'
+import type { ResizedImageSource } from '#/uikit/image/image_source.ts'
 import { clampOffset, clampScale, maxZoomScale } from './zoom_math.ts'
 import styles from './gallery_screen.module.css'
 

@@ -1,9 +1,9 @@
 // `/faq`: the knowledge base of the business service. The page lives on the support site and cannot be framed, so
 // it opens in a new browser tab (the app stays where it is); this screen says so and can open it again.
 import { type ReactNode, useEffect, useRef, useState } from 'react'
-import { BrowserUrlLauncher, type UrlLauncher } from '../../platform/device/url_launcher.ts'
-import { TrvAppBar } from '../../uikit/app_bar/index.ts'
-import { TrvButtonFilled } from '../../uikit/button/trv_button.tsx'
+import { BrowserUrlLauncher, type UrlLauncher } from '#/platform/device/url_launcher.ts'
+import { TrvAppBar } from '#/uikit/app_bar/index.ts'
+import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
 import styles from './knowledge_base.module.css'
 import { knowledgeBaseUrl, KnowledgeBaseTexts } from './knowledge_base_texts.ts'
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { makeObservable, observableRef, runInAction } from 'mobx'
 import { BehaviorSubject } from 'rxjs'
-import { GuestUser, User } from '../../domains/user/domain/user.ts'
-import { UserInformation } from '../../domains/user/domain/user_information.ts'
-import { accessToken, detailsJson } from '../../domains/user/test/user_fixtures.ts'
-import { UserDetailsLoadException } from '../../domains/user/user_manager.ts'
-import { locator } from '../../platform/locator/service_locator.ts'
-import { mountNavigator, settle, stubRoute } from '../../test/navigator_harness.tsx'
+import { GuestUser, User } from '#/domains/user/domain/user.ts'
+import { UserInformation } from '#/domains/user/domain/user_information.ts'
+import { accessToken, detailsJson } from '#/domains/user/test/user_fixtures.ts'
+import { UserDetailsLoadException } from '#/domains/user/user_manager.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { mountNavigator, settle, stubRoute } from '#/test/navigator_harness.tsx'
 import { LoadingScreen } from './loading_screen.tsx'
 import { LoadingScreenController, type LoadingScreenUserSource } from './loading_screen_controller.ts'
 import { LOADING_RETRY_LABEL, LOADING_SIGN_OUT_LABEL } from './loading_screen_view.tsx'
 
-vi.mock('../../logger/logger.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/logger/logger.ts')>()),
   logInfo: vi.fn(),
   logWarn: vi.fn(),
 }))
@@ -107,7 +107,7 @@ describe('LoadingScreen in the navigator', () => {
 
   it('works without a registered controller (builds its own from the user manager)', async () => {
     const users = new FakeUsers(stockUser())
-    const { UserManager } = await import('../../domains/user/user_manager.ts')
+    const { UserManager } = await import('#/domains/user/user_manager.ts')
     locator.put(UserManager, users as unknown as InstanceType<typeof UserManager>)
     const { paths } = mountNavigator(routes)
     await settle()

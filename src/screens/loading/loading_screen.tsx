@@ -3,9 +3,9 @@
 import { makeObservable, observableRef, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { UserManager } from '../../domains/user/user_manager.ts'
-import { locator } from '../../platform/locator/service_locator.ts'
-import { useNavigator, useRouteParams } from '../../platform/navigation/index.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { LoadingScreenController } from './loading_screen_controller.ts'
 import { LoadingScreenView } from './loading_screen_view.tsx'
 

@@ -1,17 +1,17 @@
 import { BehaviorSubject } from 'rxjs'
-import { GuestUser, User } from '../../domains/user/domain/user.ts'
-import { UserInformation } from '../../domains/user/domain/user_information.ts'
-import { accessToken, detailsJson } from '../../domains/user/test/user_fixtures.ts'
-import { logInfo, logWarn } from '../../logger/logger.ts'
-import type { RouteInfo } from '../../platform/navigation/index.ts'
+import { GuestUser, User } from '#/domains/user/domain/user.ts'
+import { UserInformation } from '#/domains/user/domain/user_information.ts'
+import { accessToken, detailsJson } from '#/domains/user/test/user_fixtures.ts'
+import { logInfo, logWarn } from '#/logger/logger.ts'
+import type { RouteInfo } from '#/platform/navigation/index.ts'
 import {
   AFTER_LOGIN_EVENT,
   LoadingScreenController,
   type LoadingScreenUserSource,
 } from './loading_screen_controller.ts'
 
-vi.mock('../../logger/logger.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/logger/logger.ts')>()),
   logInfo: vi.fn(),
   logWarn: vi.fn(),
 }))

@@ -2,15 +2,15 @@
 // user may see, else the no-permissions screen. While the tariff terms are unaccepted the terms screen opens instead
 // and leads on to that page once they are accepted.
 import type { Observable, Subscription } from 'rxjs'
-import { AppRoutes, isInAppPath } from '../../app_routes.ts'
-import { TrvPaneloPro } from '../../domains/panelo_pro/trv_panelo_pro.ts'
-import { isGuest, type User } from '../../domains/user/domain/user.ts'
-import type { PermissionsView } from '../../domains/user/domain/user_permissions.ts'
-import type { UserDetailsLoadException } from '../../domains/user/user_manager.ts'
-import { logInfo, logWarn } from '../../logger/logger.ts'
-import type { OnClose, OnInit } from '../../platform/locator/service_locator.ts'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
-import { mustAcceptTerms, termsAgreementPath } from '../terms_agreement/terms_gate.ts'
+import { AppRoutes, isInAppPath } from '#/app_routes.ts'
+import { TrvPaneloPro } from '#/domains/panelo_pro/trv_panelo_pro.ts'
+import { isGuest, type User } from '#/domains/user/domain/user.ts'
+import type { PermissionsView } from '#/domains/user/domain/user_permissions.ts'
+import type { UserDetailsLoadException } from '#/domains/user/user_manager.ts'
+import { logInfo, logWarn } from '#/logger/logger.ts'
+import type { OnClose, OnInit } from '#/platform/locator/service_locator.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { mustAcceptTerms, termsAgreementPath } from '#/screens/terms_agreement/terms_gate.ts'
 
 export const AFTER_LOGIN_EVENT = 'after-login'
 

@@ -1,7 +1,7 @@
 // What the `/` screen shows: a spinner, or an error with a retry when the user's details never loaded.
 import type { ReactNode } from 'react'
-import { AdaptiveProgressIndicator } from '../../shared_lib/widgets/adaptive_progress_indicator.tsx'
-import { TrvButtonFilled, TrvButtonText } from '../../uikit/button/trv_button.tsx'
+import { AdaptiveProgressIndicator } from '#/shared_lib/widgets/adaptive_progress_indicator.tsx'
+import { TrvButtonFilled, TrvButtonText } from '#/uikit/button/trv_button.tsx'
 import styles from './loading_screen.module.css'
 
 export const LOADING_ERROR_TITLE = 'Не удалось загрузить данные пользователя'

@@ -1,8 +1,8 @@
 // The login form: e-mail, password with the recovery link, and the submit button bound to `LoginIntent`.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useId, useRef } from 'react'
-import { useInvokeIntent } from '../../componentt/index.ts'
-import { TrvButtonOutline } from '../../uikit/button/trv_button.tsx'
+import { useInvokeIntent } from '#/componentt/index.ts'
+import { TrvButtonOutline } from '#/uikit/button/trv_button.tsx'
 import { LoginButton, LoginField } from './login_form_parts.tsx'
 import { LoginTexts, type LoginFormState } from './login_form_state.ts'
 import { FORGOT_PASSWORD_LABEL, LOGIN_EMAIL_KEY, LOGIN_INTENT, LOGIN_PASSWORD_KEY } from './login_keys.ts'

@@ -1,9 +1,9 @@
 // Pieces of the login form: the submit button bound to `LoginIntent` and the frame of one field.
 import type { ReactNode } from 'react'
-import { useHandler } from '../../componentt/index.ts'
-import { TrvFilledButtonBackground, TrvFilledButtonForeground } from '../../uikit/button/button_style.ts'
-import { TrvButtonFilled, TrvFlatButton } from '../../uikit/button/trv_button.tsx'
-import { TrvCupertinoLoader } from '../../uikit/loader/loaders.tsx'
+import { useHandler } from '#/componentt/index.ts'
+import { TrvFilledButtonBackground, TrvFilledButtonForeground } from '#/uikit/button/button_style.ts'
+import { TrvButtonFilled, TrvFlatButton } from '#/uikit/button/trv_button.tsx'
+import { TrvCupertinoLoader } from '#/uikit/loader/loaders.tsx'
 import { LOGIN_BUTTON_KEY, LOGIN_BUTTON_LABEL, LOGIN_INTENT } from './login_keys.ts'
 import styles from './login_screen.module.css'
 

@@ -2,17 +2,17 @@
 // command and the outcome of each attempt. The form never talks to the backend; the process tries each credential.
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import type { Subscription } from 'rxjs'
-import type { TypedAnalyticsEvent } from '../../analytics/events/analytics_event.ts'
+import type { TypedAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
 // The application's own events, not the whole union: the login shell carries no feature's events.
-import { applicationEvents } from '../../analytics/events/application_events.ts'
-import type { AuthenticationProcess, CredentialRequest } from '../../auth/authentication_process.ts'
-import { UserCredential } from '../../auth/credentials.ts'
-import { BadAuthenticationRequestException, BlockedUserException } from '../../auth/exceptions.ts'
-import { ComponentAction, ComponentState, control } from '../../componentt/index.ts'
-import { connectionProblemOf } from '../../interceptors/error_handler_interceptor.ts'
-import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../utils/error_stack.ts'
-import type { TrvToastOptions } from '../../uikit/toast/index.ts'
+import { applicationEvents } from '#/analytics/events/application_events.ts'
+import type { AuthenticationProcess, CredentialRequest } from '#/auth/authentication_process.ts'
+import { UserCredential } from '#/auth/credentials.ts'
+import { BadAuthenticationRequestException, BlockedUserException } from '#/auth/exceptions.ts'
+import { ComponentAction, ComponentState, control } from '#/componentt/index.ts'
+import { connectionProblemOf } from '#/interceptors/error_handler_interceptor.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import type { TrvToastOptions } from '#/uikit/toast/index.ts'
 import { loginProblemTypeOf, type LoginProblemType } from './login_problem_type.ts'
 
 export const LoginTexts = {

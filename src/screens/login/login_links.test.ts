@@ -1,5 +1,5 @@
-import { logError } from '../../logger/logger.ts'
-import { FakeUrlLauncher } from '../../platform/device/url_launcher.ts'
+import { logError } from '#/logger/logger.ts'
+import { FakeUrlLauncher } from '#/platform/device/url_launcher.ts'
 import {
   applicationFormUrl,
   openApplicationForm,
@@ -8,8 +8,8 @@ import {
   type LoginLinkServices,
 } from './login_links.ts'
 
-vi.mock('../../logger/logger.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/logger/logger.ts')>()),
   logError: vi.fn(),
 }))
 

@@ -1,10 +1,10 @@
 // The login screen's ways out of the app: the web cabinet's password recovery and the product site's
 // application form, both in the external browser, each reported to analytics first.
-import type { TypedAnalyticsEvent } from '../../analytics/events/analytics_event.ts'
+import type { TypedAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
 // The application's own events, not the whole union: the login shell carries no feature's events.
-import { applicationEvents } from '../../analytics/events/application_events.ts'
-import { logError } from '../../logger/logger.ts'
-import type { UrlLauncher } from '../../platform/device/url_launcher.ts'
+import { applicationEvents } from '#/analytics/events/application_events.ts'
+import { logError } from '#/logger/logger.ts'
+import type { UrlLauncher } from '#/platform/device/url_launcher.ts'
 
 export const PASSWORD_RECOVERY_PATH = '/auth/recovery'
 export const APPLICATION_ANCHOR = 'application'

@@ -1,10 +1,10 @@
 // What the login screen uses of the app, gathered so tests can replace each part.
-import { dispatchAnalyticsEvent } from '../../analytics/events/analytics_event.ts'
-import { AppConfig, buildSetting, productionConfig } from '../../app_config.ts'
-import { BrowserUrlLauncher } from '../../platform/device/url_launcher.ts'
-import { locator } from '../../platform/locator/service_locator.ts'
-import { TrvToast } from '../../uikit/toast/index.ts'
-import { sdkStartGate } from '../../utils/start_gate.ts'
+import { dispatchAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
+import { AppConfig, buildSetting, productionConfig } from '#/app_config.ts'
+import { BrowserUrlLauncher } from '#/platform/device/url_launcher.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { TrvToast } from '#/uikit/toast/index.ts'
+import { sdkStartGate } from '#/utils/start_gate.ts'
 import type { LoginFormServices } from './login_form_state.ts'
 import type { LoginLinkServices } from './login_links.ts'
 

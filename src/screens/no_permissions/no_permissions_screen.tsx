@@ -1,9 +1,9 @@
 // `/no_permissions`: for a signed-in user who may open no section; the only way on is back to the login form.
 import type { ReactNode } from 'react'
-import { UserManager } from '../../domains/user/user_manager.ts'
-import { locator } from '../../platform/locator/service_locator.ts'
-import { TrvButtonText } from '../../uikit/button/trv_button.tsx'
-import { ForbiddenIcon } from '../../uikit/icons/icons.tsx'
+import { UserManager } from '#/domains/user/user_manager.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { TrvButtonText } from '#/uikit/button/trv_button.tsx'
+import { ForbiddenIcon } from '#/uikit/icons/icons.tsx'
 import styles from './no_permissions_screen.module.css'
 
 export const NO_PERMISSIONS_TEXT =

@@ -2,8 +2,8 @@
 // user may try again).
 import { makeObservable, observable, runInAction } from 'mobx'
 import { Subject, type Observable } from 'rxjs'
-import type { MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
-import { ResponseCheck } from '../../infrastructure/http/response_check.ts'
+import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
 
 export const TermsAgreementControllerState = {
   initial: 'initial',

@@ -1,9 +1,9 @@
 // Nothing of the app shows before the tariff terms are accepted: no section sits under the terms screen, which
 // keeps the page the user was headed for, and every other page opened meanwhile (a reload, a stale history
 // entry, a link) is sent there.
-import { AppRoutes } from '../../app_routes.ts'
-import { isGuest, type User } from '../../domains/user/domain/user.ts'
-import type { RouteDefinition, RouteMiddleware } from '../../platform/navigation/index.ts'
+import { AppRoutes } from '#/app_routes.ts'
+import { isGuest, type User } from '#/domains/user/domain/user.ts'
+import type { RouteDefinition, RouteMiddleware } from '#/platform/navigation/index.ts'
 
 export const TERMS_REDIRECT_PARAM = 'redirect'
 

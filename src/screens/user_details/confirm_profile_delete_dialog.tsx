@@ -1,11 +1,11 @@
 // Asks before an account deletion request is sent; only "Отправить запрос на удаление" answers yes.
 import type { ReactNode } from 'react'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
-import { TrvButtonFlat, TrvButtonTonal } from '../../uikit/button/trv_button.tsx'
-import { showCustomDialog } from '../../uikit/dialog/show_custom_dialog.tsx'
-import { TrvDialog } from '../../uikit/dialog/trv_dialog.tsx'
-import { ConstantResolver } from '../../uikit/state/widget_state.ts'
-import type { TrvColor } from '../../uikit/color/argb.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { TrvButtonFlat, TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
+import { showCustomDialog } from '#/uikit/dialog/show_custom_dialog.tsx'
+import { TrvDialog } from '#/uikit/dialog/trv_dialog.tsx'
+import { ConstantResolver } from '#/uikit/state/widget_state.ts'
+import type { TrvColor } from '#/uikit/color/argb.ts'
 import { ConfirmProfileDeleteTexts } from './user_details_texts.ts'
 
 const confirmBackground = new ConstantResolver<TrvColor>(0xfffcc7c4)

@@ -1,9 +1,9 @@
 // The account screen's state: the delete command, unbound while a deletion request is on its way.
 import { makeObservable, observable } from 'mobx'
-import { action, ComponentState, type AnyComponentAction } from '../../componentt/index.ts'
-import { locator } from '../../platform/locator/service_locator.ts'
-import { SupportRepository } from '../../repositories/support/support_repository.ts'
-import { TrvToast, TrvToastType, type TrvToastOptions } from '../../uikit/toast/index.ts'
+import { action, ComponentState, type AnyComponentAction } from '#/componentt/index.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { SupportRepository } from '#/repositories/support/support_repository.ts'
+import { TrvToast, TrvToastType, type TrvToastOptions } from '#/uikit/toast/index.ts'
 
 /** The delete button's command. */
 export class DeleteAccountIntent {}

@@ -1,5 +1,5 @@
 // The account screen's path, texts and shown values.
-import { isGuest, type User } from '../../domains/user/domain/user.ts'
+import { isGuest, type User } from '#/domains/user/domain/user.ts'
 
 /** The account screen's path (the side menu's user tile opens it). */
 export const USER_DETAILS_ROUTE = '/account'

@@ -1,8 +1,8 @@
 // The app-wide persistent key-value cache: a fetch-through `get` for backend data that changes rarely,
 // and direct reads and writes of the long-living store for unsaved work.
-import { logError, logWarn } from '../../logger/logger.ts'
-import { KeyValueStore, type KeyValueDatabase } from '../../platform/storage/kv_box.ts'
-import { reportStorageFallback } from '../../platform/storage/storage_fallback.ts'
+import { logError, logWarn } from '#/logger/logger.ts'
+import { KeyValueStore, type KeyValueDatabase } from '#/platform/storage/kv_box.ts'
+import { reportStorageFallback } from '#/platform/storage/storage_fallback.ts'
 import { CacheEntry, CacheEntryTypeAdapter, typeAdapters } from './cache_entry.ts'
 import type { CachePolicy } from './cache_policy.ts'
 import { CacheStore } from './cache_store.ts'
@@ -10,7 +10,7 @@ import { CacheStoreStateException } from './cache_store_state_exception.ts'
 import { CACHE_STORE_TYPES, CacheStoreType } from './cache_store_type.ts'
 import { runtimeTypeName, type CacheValueType } from './cache_value_type.ts'
 import type { FileCaches } from './files_cache/files_cache_stand_in.ts'
-import { stackOf } from '../../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 /** Opens the key-value database of a cache directory. */
 export type CacheDatabaseOpener = (directory: string) => Promise<KeyValueDatabase>

@@ -1,6 +1,6 @@
 // One store of the cache: a lazily read box of the key-value database. Only the keys are held in memory
 // (so `keys` answers at once); values are read from the database when asked for.
-import type { KeyValueDatabase, LazyBox } from '../../platform/storage/kv_box.ts'
+import type { KeyValueDatabase, LazyBox } from '#/platform/storage/kv_box.ts'
 import { CacheEntry, typeAdapters } from './cache_entry.ts'
 import { CacheStoreStateException } from './cache_store_state_exception.ts'
 import type { CacheStoreType } from './cache_store_type.ts'

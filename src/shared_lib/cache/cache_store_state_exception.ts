@@ -1,4 +1,4 @@
-import { BaseException } from '../../utils/error_handling/exceptions.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
 
 /**
  * A store that cannot serve: (true, false) used before its box is open, (false, false) its file is

@@ -1,6 +1,6 @@
 // Run-time descriptions of the value types a caller expects from the cache (TypeScript types do not
 // exist at run time, and a stored value may be of another type than the caller asks for).
-import { isRecord } from '../../utils/guards.ts'
+import { isRecord } from '#/utils/guards.ts'
 
 export interface CacheValueType<T> {
   /** Named in the type-mismatch warning. */

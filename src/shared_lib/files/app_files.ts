@@ -1,7 +1,7 @@
 // The page's one app file system, opened on first use, and the folder of the app's own files.
-import { logWarn } from '../../logger/logger.ts'
-import { getApplicationDocumentsDirectory } from '../../platform/files/app_directories.ts'
-import { openBrowserAppFileSystem, type AppFileSystem } from '../../platform/files/app_file_system.ts'
+import { logWarn } from '#/logger/logger.ts'
+import { getApplicationDocumentsDirectory } from '#/platform/files/app_directories.ts'
+import { openBrowserAppFileSystem, type AppFileSystem } from '#/platform/files/app_file_system.ts'
 
 let shared: Promise<AppFileSystem> | null = null
 

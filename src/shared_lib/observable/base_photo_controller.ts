@@ -1,9 +1,9 @@
 // What the photo controllers of inspections and stock cars share: the upload status, the required state, the
 // emptiness checks and the retry of a photo that never left the device.
-import { FileUploadStatus } from '../../domains/inspection/models/file_upload_status.ts'
-import { LocalPhoto, type PhotoModel } from '../../domains/inspection/uploads/media_models.ts'
-import { RequiredItemState } from '../../domains/inspection/models/inspection_enums.ts'
-import { ValueNotifier } from '../../platform/observable/value_notifier.ts'
+import { FileUploadStatus } from '#/domains/inspection/models/file_upload_status.ts'
+import { LocalPhoto, type PhotoModel } from '#/domains/inspection/uploads/media_models.ts'
+import { RequiredItemState } from '#/domains/inspection/models/inspection_enums.ts'
+import { ValueNotifier } from '#/platform/observable/value_notifier.ts'
 import { ObservableNotifier } from './observable_notifier.ts'
 
 export abstract class BasePhotoController {

@@ -1,10 +1,10 @@
-import { logError } from '../../logger/logger.ts'
-import { BrowserAppLifecycle, FakeAppLifecycle } from '../../platform/device/lifecycle.ts'
-import { ValueNotifier } from '../../platform/observable/value_notifier.ts'
+import { logError } from '#/logger/logger.ts'
+import { BrowserAppLifecycle, FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { ValueNotifier } from '#/platform/observable/value_notifier.ts'
 import { BufferingValueListenableWriter } from './buffering_value_listenable_writer.ts'
 
-vi.mock('../../logger/logger.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/logger/logger.ts')>()),
   logError: vi.fn(),
 }))
 

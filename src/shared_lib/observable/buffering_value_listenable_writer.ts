@@ -1,8 +1,8 @@
 // Collects changes of many listenables and hands them to a writer in 2-second batches (the inspection's
 // local cache of unsaved values is written this way). A batch is written 2 s after its first change, and at
 // once when the page is hidden or goes away, since a phone browser may kill a background tab without warning.
-import { logError } from '../../logger/logger.ts'
-import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../platform/device/lifecycle.ts'
+import { logError } from '#/logger/logger.ts'
+import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '#/platform/device/lifecycle.ts'
 
 export const BUFFER_DURATION_MS = 2000
 

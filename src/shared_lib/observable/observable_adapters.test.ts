@@ -1,8 +1,8 @@
 import { autorun, observable, runInAction } from 'mobx'
 import { describe, expect, it } from 'vitest'
-import { MobxContextAction } from '../../componentt/mobx_context_action.ts'
-import { FileUploadStatus } from '../../domains/inspection/models/file_upload_status.ts'
-import { DocumentModel, LocalPhoto, type PhotoModel } from '../../domains/inspection/uploads/media_models.ts'
+import { MobxContextAction } from '#/componentt/mobx_context_action.ts'
+import { FileUploadStatus } from '#/domains/inspection/models/file_upload_status.ts'
+import { DocumentModel, LocalPhoto, type PhotoModel } from '#/domains/inspection/uploads/media_models.ts'
 import { BasePhotoController } from './base_photo_controller.ts'
 import { ObservableListenable } from './observable_listenable.ts'
 

@@ -1,6 +1,6 @@
 // A value holder that is both a listenable (callbacks) and a MobX observable, under a name that shows in
 // MobX's tools.
-import { ValueNotifier } from '../../platform/observable/value_notifier.ts'
+import { ValueNotifier } from '#/platform/observable/value_notifier.ts'
 
 export class ObservableNotifier<T> extends ValueNotifier<T> {
   readonly name: string

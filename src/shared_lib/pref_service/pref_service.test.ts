@@ -1,6 +1,6 @@
-import { Logger } from '../../logger/logger.ts'
-import { RecordingOutput } from '../../logger/test_support.ts'
-import { LocalStoragePrefService, MemoryPrefService, MemoryStorage } from '../../platform/storage/pref_service.ts'
+import { Logger } from '#/logger/logger.ts'
+import { RecordingOutput } from '#/logger/test_support.ts'
+import { LocalStoragePrefService, MemoryPrefService, MemoryStorage } from '#/platform/storage/pref_service.ts'
 import {
   PrefKeys,
   readBodyInspectionMode,

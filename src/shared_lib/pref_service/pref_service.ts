@@ -1,10 +1,7 @@
 // The app's device-local settings: static typed access over the platform preference store, opened once at
 // start-up. Keys are stored as written (no prefix of its own), in one namespace with the store's direct users.
-import { logError } from '../../logger/logger.ts'
-import {
-  LocalStoragePrefService,
-  type PrefService as PlatformPrefService,
-} from '../../platform/storage/pref_service.ts'
+import { logError } from '#/logger/logger.ts'
+import { LocalStoragePrefService, type PrefService as PlatformPrefService } from '#/platform/storage/pref_service.ts'
 
 /** Shows a short message to the user (the kit's toast). */
 export type ToastPresenter = (message: string, options: { readonly durationMs: number }) => void

@@ -1,8 +1,8 @@
 // The one setting that depends on an operating-system permission: whether taken photos and videos are also
 // saved to the device gallery. "On" counts only while photo-library access is granted, asked at every save.
 import { createElement, type ReactNode } from 'react'
-import { logDebug } from '../../logger/logger.ts'
-import type { DialogOptions } from '../../platform/navigation/index.ts'
+import { logDebug } from '#/logger/logger.ts'
+import type { DialogOptions } from '#/platform/navigation/index.ts'
 import { NoPermissionsDialog } from './no_permissions_dialog.tsx'
 import { PrefKeys } from './pref_keys.ts'
 import { PrefService } from './pref_service.ts'

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { CircularRing } from '../../uikit/progress_indicator/circular_ring.tsx'
+import { CircularRing } from '#/uikit/progress_indicator/circular_ring.tsx'
 
 export interface AdaptiveProgressIndicatorProps {
   readonly strokeWidth: number

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactNode } from 'react'
-import { mountPage, settle } from '../../test/navigator_harness.tsx'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { AppBarDrawerContext } from './app_bar_drawer.ts'
 import { appBarLeadingKind } from './app_bar_leading.ts'
 import type { AppBarLeadingSituation } from './app_bar_leading.ts'

@@ -1,8 +1,8 @@
 // The leading buttons of the app bar: back, close and the side-menu button with the unread badge.
 
 import { useContext } from 'react'
-import { NavigatorContext } from '../../platform/navigation/navigation_context.ts'
-import { TrvNotificationBadge, TrvNotificationBadgeTheme } from '../../uikit2/notification_badge/notification_badge.tsx'
+import { NavigatorContext } from '#/platform/navigation/navigation_context.ts'
+import { TrvNotificationBadge, TrvNotificationBadgeTheme } from '#/uikit2/notification_badge/notification_badge.tsx'
 import { ChevronBackIcon, CloseIcon, MenuIcon } from '../icons/icons.tsx'
 import styles from './app_bar.module.css'
 

@@ -2,8 +2,8 @@
 
 import { reaction } from 'mobx'
 import { useCallback, useContext, useSyncExternalStore } from 'react'
-import { NavigatorContext, RouteEntryContext } from '../../platform/navigation/navigation_context.ts'
-import type { StackNavigator } from '../../platform/navigation/index.ts'
+import { NavigatorContext, RouteEntryContext } from '#/platform/navigation/navigation_context.ts'
+import type { StackNavigator } from '#/platform/navigation/index.ts'
 
 export interface AppBarRoute {
   readonly navigator: StackNavigator | null

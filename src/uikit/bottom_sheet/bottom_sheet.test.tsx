@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { mountPage, settle } from '../../test/navigator_harness.tsx'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { TrvBottomSheetBottomBar, TrvBottomSheetDraggingHeader, TrvBottomSheetHeader } from './bottom_sheet_parts.tsx'
 import { safeLayoutTopInset } from './safe_layout.ts'
 import { sheetDragEnd, sheetValueAfterDrag } from './sheet_drag.ts'

@@ -2,7 +2,7 @@
 
 import { useContext } from 'react'
 import type { CSSProperties, ReactNode } from 'react'
-import { NavigatorContext } from '../../platform/navigation/navigation_context.ts'
+import { NavigatorContext } from '#/platform/navigation/navigation_context.ts'
 import { CloseIcon } from '../icons/icons.tsx'
 import { JUSTIFY_CONTENT, type MainAxisAlignment } from '../layout/flex_alignment.ts'
 import { TrvTextStyles } from '../typography/text_styles.ts'

@@ -1,7 +1,7 @@
 // Presents content (usually a `TrvBottomSheet`) as a sheet entry of the navigator, so the browser back closes it.
 
 import type { ReactNode } from 'react'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import styles from './bottom_sheet.module.css'
 import { SheetRouteContext } from './sheet_route_context.ts'
 

@@ -2,7 +2,7 @@
 
 import { reaction } from 'mobx'
 import { useCallback, useContext, useSyncExternalStore } from 'react'
-import { NavigatorContext, RouteEntryContext } from '../../platform/navigation/navigation_context.ts'
+import { NavigatorContext, RouteEntryContext } from '#/platform/navigation/navigation_context.ts'
 
 export interface SheetRoute {
   readonly close: () => void

@@ -1,7 +1,7 @@
 // Presents a dialog card as a stack entry of the navigator (the browser back closes it) and returns its result.
 
 import type { ReactNode } from 'react'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { DialogCloseContext } from './dialog_close_context.ts'
 import type { DialogClose } from './dialog_close_context.ts'
 import { DialogFrame } from './trv_dialog.tsx'

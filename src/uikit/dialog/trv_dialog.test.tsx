@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { mountPage, settle } from '../../test/navigator_harness.tsx'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { useDialogClose } from './dialog_close_context.ts'
 import { DEFAULT_DIALOG_BARRIER, showCustomDialog } from './show_custom_dialog.tsx'
 import { DIALOG_SECONDARY_TEXT, TrvDialog } from './trv_dialog.tsx'

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react'
-import { mountPage } from '../../test/navigator_harness.tsx'
+import { mountPage } from '#/test/navigator_harness.tsx'
 import { DraggableSheet } from './draggable_sheet.tsx'
 import { showDraggableSheet } from './show_draggable_sheet.tsx'
 import { useDraggableSheetReveal } from './draggable_sheet_context.ts'

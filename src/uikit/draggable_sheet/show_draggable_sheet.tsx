@@ -2,7 +2,7 @@
 // itself once the sheet reaches its closed stop.
 
 import type { ReactNode } from 'react'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { DEFAULT_SHEET_BARRIER } from '../bottom_sheet/show_trv_bottom_sheet.tsx'
 import { DraggableRouteSlot } from './draggable_route_slot.tsx'
 import { DraggableSheetNotificationListener } from './draggable_sheet_notification_listener.tsx'

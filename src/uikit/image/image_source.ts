@@ -1,5 +1,5 @@
 // What a picture is loaded from, chosen from its URI's scheme.
-import { logError } from '../../logger/logger.ts'
+import { logError } from '#/logger/logger.ts'
 
 export type TrvImageSource =
   | {

@@ -1,7 +1,7 @@
 // Small pictures of stored photos for boxes a few dozen pixels wide: a strip of camera shots must not keep a
 // full-size decoded image per box. Each file and size is drawn once and kept (a bounded number of them), so a box
 // that mounts again shows its picture without decoding the photo again.
-import { downscaleFactor } from '../../platform/media/image_compressor.ts'
+import { downscaleFactor } from '#/platform/media/image_compressor.ts'
 import { drawJpeg } from './jpeg_canvas.ts'
 
 /** Draws `file` scaled down to cover `width` × `height` physical pixels; the file itself when it is no larger. */

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { logError } from '../../logger/logger.ts'
+import { logError } from '#/logger/logger.ts'
 import { setImageAuthProvider } from './image_auth_provider.ts'
 import { imageBlobCache } from './image_blob_cache.ts'
 import { setImageFileReader } from './image_file_reader.ts'
 import { type FetchMock, pictureResponse, stubPictureLoading } from './image_test_support.ts'
 import { TrvImage } from './trv_image.tsx'
 
-vi.mock('../../logger/logger.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/logger/logger.ts')>()),
   logError: vi.fn(),
 }))
 

@@ -1,6 +1,6 @@
 // A picture from a URI or a ready source, with a shimmer while it loads and the broken-photo picture on failure.
 import { type ReactNode, useEffect, useMemo, useState } from 'react'
-import { logError } from '../../logger/logger.ts'
+import { logError } from '#/logger/logger.ts'
 import { TrvShimmer } from '../shimmer/trv_shimmer.tsx'
 import { DefaultImageErrorWidget } from './default_image_error_widget.tsx'
 import { ImageLoadError } from './image_blob_cache.ts'

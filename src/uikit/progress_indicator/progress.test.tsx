@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react'
-import { logWarn } from '../../logger/logger.ts'
+import { logWarn } from '#/logger/logger.ts'
 import { TrvMaterialLoader } from '../loader/loaders.tsx'
 import { CircularProgressWithChild } from './circular_progress_with_child.tsx'
 import { clampProgress, outOfRangePercentMessage } from './progress_value.ts'
 import { TrvLinearProgressIndicator } from './trv_linear_progress_indicator.tsx'
 
-vi.mock('../../logger/logger.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/logger/logger.ts')>()),
   logWarn: vi.fn(),
 }))
 

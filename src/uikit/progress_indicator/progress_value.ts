@@ -1,5 +1,5 @@
 // Progress values come from arithmetic (sent / total) and may stray just outside 0..1; they are clamped, never fatal.
-import { logWarn } from '../../logger/logger.ts'
+import { logWarn } from '#/logger/logger.ts'
 
 /** Within 0..1; NaN counts as 0. */
 export function clampProgress(value: number): number {

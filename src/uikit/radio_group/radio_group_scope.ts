@@ -1,6 +1,6 @@
 // The radio group's current value, handed down to its rows; rows re-render when it changes.
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react'
-import type { ValueNotifier } from '../../platform/observable/value_notifier.ts'
+import type { ValueNotifier } from '#/platform/observable/value_notifier.ts'
 
 export const RadioGroupScopeContext = createContext<ValueNotifier<unknown> | null>(null)
 

@@ -1,7 +1,7 @@
 // A column of radio rows sharing one value. After the start the group owns its value: a parent passing another
 // `value` later does not move the choice.
 import { type ReactNode, useEffect, useRef, useState } from 'react'
-import { ValueNotifier } from '../../platform/observable/value_notifier.ts'
+import { ValueNotifier } from '#/platform/observable/value_notifier.ts'
 import { TrvListTileRadio } from '../list_tile/trv_list_tile.tsx'
 import { RadioGroupScopeContext, useRadioGroupChangeValue, useRadioGroupCurrentValue } from './radio_group_scope.ts'
 

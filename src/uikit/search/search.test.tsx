@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useEffect } from 'react'
-import { mountPage, settle } from '../../test/navigator_harness.tsx'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { SearchScope, SearchValue } from './search_scope.tsx'
 import { useSearchAspect, useSearchScopeController, useSearchValue } from './search_scope_context.ts'
 import { SearchScopeController } from './search_scope_controller.ts'

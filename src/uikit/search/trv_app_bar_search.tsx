@@ -1,7 +1,7 @@
 // A stand-alone search row, 56 high, with its own back arrow (pickers in sheets put it on top).
 
 import { useContext } from 'react'
-import { NavigatorContext } from '../../platform/navigation/navigation_context.ts'
+import { NavigatorContext } from '#/platform/navigation/navigation_context.ts'
 import { ArrowBackIcon } from '../icons/icons.tsx'
 import styles from './search_field.module.css'
 import { SearchInput, SearchTrailing } from './search_field_parts.tsx'

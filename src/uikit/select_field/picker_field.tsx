@@ -1,7 +1,7 @@
 // The select field for a value of any type (a date, for one): the caller draws the value and asks for a new one.
 
 import type { ReactNode } from 'react'
-import { action as makeAction } from '../../componentt/component_action.ts'
+import { action as makeAction } from '#/componentt/component_action.ts'
 import styles from './select_field.module.css'
 import { SelectPickerValueIntent } from './select_intents.ts'
 import { useValueRequest } from './use_value_request.ts'

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { action } from '../../componentt/component_action.ts'
-import { ComponentScope } from '../../componentt/component_scope.tsx'
+import { action } from '#/componentt/component_action.ts'
+import { ComponentScope } from '#/componentt/component_scope.tsx'
 import { SelectValueItem } from '../value_picker/pick_value.ts'
 import { TrvPickerField } from './picker_field.tsx'
 import { SelectSingleValueIntent } from './select_intents.ts'
 import { TrvSingleSelectField } from './single.tsx'
-import { deferred, type Deferred } from '../../test/async.ts'
+import { deferred, type Deferred } from '#/test/async.ts'
 
 const petrol = new SelectValueItem(1, 'Бензин')
 const diesel = new SelectValueItem(2, 'Дизель')

@@ -2,8 +2,8 @@
 // its `requestValue` callback, or the action bound to `SelectSingleValueIntent` around it, opens a picker.
 
 import { type ReactNode, useContext, useId } from 'react'
-import { action as makeAction, type AnyComponentAction } from '../../componentt/component_action.ts'
-import { ActionMapContext, findAction } from '../../componentt/component_context.ts'
+import { action as makeAction, type AnyComponentAction } from '#/componentt/component_action.ts'
+import { ActionMapContext, findAction } from '#/componentt/component_context.ts'
 import { TrvTopLeftRequired } from '../required/trv_top_left_required.tsx'
 import { type AnyPickValue, displayText, pickValuesEqual } from '../value_picker/pick_value.ts'
 import styles from './select_field.module.css'

@@ -2,10 +2,10 @@
 // value (and gives the focus back), and the action's answer becomes the field's value.
 
 import { type FocusEvent, type MouseEvent, useContext, useReducer, useState } from 'react'
-import { NavigatorContext } from '../../platform/navigation/navigation_context.ts'
-import type { AnyComponentAction } from '../../componentt/component_action.ts'
-import { ComponentScopeContext } from '../../componentt/component_context.ts'
-import { isPromiseLike } from '../../utils/guards.ts'
+import { NavigatorContext } from '#/platform/navigation/navigation_context.ts'
+import type { AnyComponentAction } from '#/componentt/component_action.ts'
+import { ComponentScopeContext } from '#/componentt/component_context.ts'
+import { isPromiseLike } from '#/utils/guards.ts'
 
 /** The field's own value: it follows the parent's `value` unless the parent passes the same value again. */
 export class FieldValueHolder<V> {

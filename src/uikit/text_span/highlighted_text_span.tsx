@@ -1,9 +1,9 @@
 // Search results show the query inside a text in the highlight style (pickers use it).
 import { type CSSProperties, type ReactNode, useMemo } from 'react'
-import { reportToolkitError } from '../../utils/error_handling/toolkit_error_hook.ts'
+import { reportToolkitError } from '#/utils/error_handling/toolkit_error_hook.ts'
 import { accentColorCss } from '../color/argb.ts'
 import { HighlightedTextPartsParser, type TextPart } from './highlighted_text_parts.ts'
-import { stackOf } from '../../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export interface HighlightedTextSpanProps {
   readonly text?: string | null

@@ -1,6 +1,6 @@
 // The application root's two themes: light from the base theme with the current colour schema and the kit's
 // text theme, dark the base theme with dark brightness. Both carry the kit's token extension.
-import { trvTheme } from '../../uikit2/trv_theme.ts'
+import { trvTheme } from '#/uikit2/trv_theme.ts'
 import { copyTheme, customThemeData, type ThemeData } from './theme_data.ts'
 import { Brightness } from './theme_type.ts'
 import type { TRVColorSchema } from './trv_color_schema.ts'

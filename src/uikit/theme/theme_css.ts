@@ -1,6 +1,6 @@
 // The theme as CSS custom properties on the document root, so CSS Modules read the same colours and type
 // as components (`color: var(--trv-accent-color)`).
-import { TrvTheme } from '../../uikit2/trv_theme.ts'
+import { TrvTheme } from '#/uikit2/trv_theme.ts'
 import { argbToCss } from './color.ts'
 import type { ThemeData } from './theme_data.ts'
 import type { ThemesManager } from './themes_manager.ts'

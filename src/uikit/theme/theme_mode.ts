@@ -1,6 +1,6 @@
 // Which of the app's two themes the root shows. The app always asks for light; the dark theme exists for
 // completeness.
-import { ValueNotifier } from '../../platform/observable/value_notifier.ts'
+import { ValueNotifier } from '#/platform/observable/value_notifier.ts'
 
 export type ThemeMode = 'light' | 'dark' | 'system'
 

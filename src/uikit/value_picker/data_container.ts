@@ -8,7 +8,7 @@ import {
   type JsonObject,
   typeName,
   valueTypeName,
-} from '../../infrastructure/data_container/data_container.ts'
+} from '#/infrastructure/data_container/data_container.ts'
 
 export { ExtractError }
 

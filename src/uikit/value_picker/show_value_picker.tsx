@@ -1,6 +1,6 @@
 // Opens the pickers in a bottom sheet (so the browser back closes them) and gives back what was chosen.
 
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { showTrvBottomSheet, type TrvBottomSheetRouteOptions } from '../bottom_sheet/index.ts'
 import { type AnyPickValue, isResetPickValue, type PickValue, SelectType, type SelectValueItem } from './pick_value.ts'
 import type { PickValueSet } from './pick_value_set.ts'

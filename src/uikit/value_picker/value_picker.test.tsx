@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { mountPage } from '../../test/navigator_harness.tsx'
+import { mountPage } from '#/test/navigator_harness.tsx'
 import { CAValuePicker } from './ca_value_picker.tsx'
 import { PseudoModelEntry } from './dictionary_models.ts'
 import { type AnyPickValue, PresentationType, resetPickValue, SelectType, SelectValueItem } from './pick_value.ts'

@@ -1,7 +1,7 @@
 // Holds what a picker has selected and reports the choice to whoever opened it. One per opened picker; it
 // outlives the sheet.
 
-import { ValueNotifier } from '../../platform/observable/value_notifier.ts'
+import { ValueNotifier } from '#/platform/observable/value_notifier.ts'
 import { type AnyPickValue, type PickValue, pickValuesEqual, resetPickValue, SelectType } from './pick_value.ts'
 import { PickValueSet } from './pick_value_set.ts'
 

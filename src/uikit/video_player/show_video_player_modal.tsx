@@ -1,4 +1,4 @@
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import type { VideoOrientation } from './video_orientation.ts'
 import { VideoPlayerModal } from './video_player_modal.tsx'
 

@@ -1,7 +1,7 @@
 // A video from a file or a URL with our own playback controls over a plain <video>.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
-import { reportToolkitError } from '../../utils/error_handling/toolkit_error_hook.ts'
+import { reportToolkitError } from '#/utils/error_handling/toolkit_error_hook.ts'
 import { FullscreenIcon, PauseIcon, PlayIcon, VolumeIcon, VolumeOffIcon } from '../icons/icons.tsx'
 import { VideoInitializationError, VideoPlayerStateError } from './video_player_errors.ts'
 import { formatPlaybackTime, VideoPlayerController } from './video_player_controller.ts'

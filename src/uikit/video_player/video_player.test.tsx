@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import type { MockInstance } from 'vitest'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import userEvent from '@testing-library/user-event'
 import {
   setToolkitErrorHook,
   getToolkitErrorHook,
   type ToolkitErrorDetails,
-} from '../../utils/error_handling/toolkit_error_hook.ts'
+} from '#/utils/error_handling/toolkit_error_hook.ts'
 import { showVideoPlayerModal } from './show_video_player_modal.tsx'
 import { TrvVideoPlayer } from './trv_video_player.tsx'
 import { FakeVideoOrientation } from './video_orientation.ts'

@@ -1,6 +1,6 @@
 // Playback state of one <video> element as MobX observables, so the controls are plain observers.
 import { action, makeObservable, observable } from 'mobx'
-import { mediaDuration } from '../../platform/media/media_duration.ts'
+import { mediaDuration } from '#/platform/media/media_duration.ts'
 
 /** What the controller needs of an HTMLVideoElement (a fake stands in for it in tests). */
 export interface MediaElementLike {

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from 'react'
-import { argb } from '../../uikit/color/argb.ts'
+import { argb } from '#/uikit/color/argb.ts'
 import { NotificationBadgeThemeContext, useNotificationBadgeTheme } from './notification_badge_theme_context.ts'
 import {
   TrvNotificationBadgeSize,

@@ -1,6 +1,6 @@
 // Kinds and sizes of the count badge, and the theme value that a scope hands down.
 import type { CSSProperties } from 'react'
-import { bodyFontFamily } from '../../uikit/typography/text_styles.ts'
+import { bodyFontFamily } from '#/uikit/typography/text_styles.ts'
 
 /** Members in their fixed order: the position picks the colours. Only `primary` is in use. */
 export const TrvNotificationBadgeType = {

@@ -1,5 +1,5 @@
 import { CrashClient, type CrashSdk } from './crash_client.ts'
-import { deferred } from '../../test/async.ts'
+import { deferred } from '#/test/async.ts'
 
 interface FakeSpan {
   readonly options: Record<string, unknown>

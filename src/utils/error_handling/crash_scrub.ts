@@ -1,7 +1,7 @@
 // Last line of defence before anything leaves for the crash-report server: every text that may carry a
 // secret or personal data (messages, exception values, breadcrumbs, request data, contexts, extras) is scrubbed.
 import type { Breadcrumb, Event } from '@sentry/browser'
-import { scrubDeep, scrubPersonalData } from '../../logger/scrub_personal_data.ts'
+import { scrubDeep, scrubPersonalData } from '#/logger/scrub_personal_data.ts'
 
 /** The SDK's own breadcrumbs (requests, navigation, clicks) may carry tokens or typed text in URLs. */
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {

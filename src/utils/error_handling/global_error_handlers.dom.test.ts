@@ -1,8 +1,8 @@
-import { RecordingOutput } from '../../logger/test_support.ts'
+import { RecordingOutput } from '#/logger/test_support.ts'
 
 async function fresh() {
   vi.resetModules()
-  const logger = await import('../../logger/logger.ts')
+  const logger = await import('#/logger/logger.ts')
   const handlers = await import('./global_error_handlers.ts')
   const out = new RecordingOutput()
   logger.Logger.addOutput(out)

@@ -1,7 +1,7 @@
 // The app's guarded zone: uncaught errors and unhandled promise rejections anywhere in the page end in
 // `logError` with their stack.
-import { logError } from '../../logger/logger.ts'
-import { markLogged } from '../../logger/reported_errors.ts'
+import { logError } from '#/logger/logger.ts'
+import { markLogged } from '#/logger/reported_errors.ts'
 import { stackOf } from '../error_stack.ts'
 
 const installed = new WeakMap<EventTarget, () => void>()

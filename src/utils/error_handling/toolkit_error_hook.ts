@@ -2,7 +2,7 @@
 // route error boundaries; both end here, and whoever owns the hook (the logger at first, the crash
 // reports once they start) decides what happens.
 import type { RootOptions } from 'react-dom/client'
-import { markLogged } from '../../logger/reported_errors.ts'
+import { markLogged } from '#/logger/reported_errors.ts'
 import { stackOf } from '../error_stack.ts'
 
 export interface ToolkitErrorDetails {

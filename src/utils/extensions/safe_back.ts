@@ -1,5 +1,5 @@
 // Back that never leaves the user on an empty stack: on the first route it opens the start page instead.
-import type { StackNavigator } from '../../platform/navigation/index.ts'
+import type { StackNavigator } from '#/platform/navigation/index.ts'
 
 export interface SafeBackOptions {
   /** Close dialogs and sheets over the page first, then the page (false: only the top entry goes). */

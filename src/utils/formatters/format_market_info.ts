@@ -1,5 +1,5 @@
 // A stock car's market position as display texts: calls, attention, ratings, margins and the scoring grade.
-import type { Argb } from '../../uikit/theme/color.ts'
+import type { Argb } from '#/uikit/theme/color.ts'
 import { hexColor } from '../hex_color.ts'
 import { printedValue } from '../text_form.ts'
 import { Formatter } from './formatter.ts'

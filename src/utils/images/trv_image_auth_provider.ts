@@ -1,7 +1,7 @@
 // Request headers of pictures: the signed-in user's bearer token for the product's own hosts only.
-import { isGuest, type User } from '../../domains/user/domain/user.ts'
-import { logError } from '../../logger/logger.ts'
-import type { ImageAuthHeaders, ImageAuthProvider } from '../../uikit/image/image_auth_provider.ts'
+import { isGuest, type User } from '#/domains/user/domain/user.ts'
+import { logError } from '#/logger/logger.ts'
+import type { ImageAuthHeaders, ImageAuthProvider } from '#/uikit/image/image_auth_provider.ts'
 import { TrvUrlValidator } from '../validators/trv_url_validator.ts'
 import { stackOf } from '../error_stack.ts'
 

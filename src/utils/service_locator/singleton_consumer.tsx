@@ -1,6 +1,6 @@
 // Builds its child from the registered instance of a service type, looked up again at every render.
 import type { ReactNode } from 'react'
-import { locator as appLocator, type ServiceLocator, type ServiceType } from '../../platform/locator/service_locator.ts'
+import { locator as appLocator, type ServiceLocator, type ServiceType } from '#/platform/locator/service_locator.ts'
 
 export interface SingletonConsumerProps<T> {
   readonly type: ServiceType<T>

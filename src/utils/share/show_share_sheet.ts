@@ -1,8 +1,8 @@
 // Opens the share sheet with a title and a text; the subject becomes the share's title. Never fails: a failure is
 // logged and answers false.
-import { logError } from '../../logger/logger.ts'
+import { logError } from '#/logger/logger.ts'
 import { stackOf } from '../error_stack.ts'
-import { BrowserShare, type ShareService } from '../../platform/device/share.ts'
+import { BrowserShare, type ShareService } from '#/platform/device/share.ts'
 
 /** The shared text is the title, two line breaks and the text. Where the browser has no share sheet it is copied. */
 export async function showShareSheet(

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { PhoneInputFormatter } from '../input_formatters/input_formatters.ts'
-import { TextEditingValue } from '../../uikit/text_editing/text_editing_controller.ts'
+import { TextEditingValue } from '#/uikit/text_editing/text_editing_controller.ts'
 import { isTarvoHost, StatlynUrlValidator } from './service_hosts.ts'
 import {
   BodyNumberValidator,

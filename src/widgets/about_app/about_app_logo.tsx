@@ -1,9 +1,9 @@
 // The logotype of the current theme type.
 import type { ReactNode } from 'react'
-import { TrvSvgAssetIcon } from '../../uikit/image/svg_icons.tsx'
-import { useTheme } from '../../uikit/theme/theme_context.ts'
-import { componentThemeOf } from '../../uikit/theme/theme_lookup.ts'
-import { TRVLogotypeTheme, trvLogotypeTheme } from '../../uikit/theme/trv_logotype_theme.ts'
+import { TrvSvgAssetIcon } from '#/uikit/image/svg_icons.tsx'
+import { useTheme } from '#/uikit/theme/theme_context.ts'
+import { componentThemeOf } from '#/uikit/theme/theme_lookup.ts'
+import { TRVLogotypeTheme, trvLogotypeTheme } from '#/uikit/theme/trv_logotype_theme.ts'
 import styles from './about_app.module.css'
 import { AboutAppTexts } from './about_app_texts.ts'
 

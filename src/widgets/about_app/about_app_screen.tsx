@@ -1,9 +1,9 @@
 // `/about`: the app's version on a white page; under the dealer-brand theme, who made the app.
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { TrvAppBar } from '../../uikit/app_bar/index.ts'
-import { ThemeType } from '../../uikit/theme/theme_type.ts'
-import { ThemesManager } from '../../uikit/theme/themes_manager.ts'
+import { TrvAppBar } from '#/uikit/app_bar/index.ts'
+import { ThemeType } from '#/uikit/theme/theme_type.ts'
+import { ThemesManager } from '#/uikit/theme/themes_manager.ts'
 import styles from './about_app.module.css'
 import { AboutAppTexts } from './about_app_texts.ts'
 import { AboutAppWidget, type AboutAppWidgetProps } from './about_app_widget.tsx'

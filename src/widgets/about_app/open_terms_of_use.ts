@@ -1,7 +1,7 @@
 // Opens the terms of use (a PDF on the product's media host) where the system can open it; reports it either way.
-import { AnalyticsEvent, type TypedAnalyticsEvent } from '../../analytics/events/index.ts'
-import { buildSetting } from '../../app_config.ts'
-import { BrowserUrlLauncher, type UrlLauncher } from '../../platform/device/url_launcher.ts'
+import { AnalyticsEvent, type TypedAnalyticsEvent } from '#/analytics/events/index.ts'
+import { buildSetting } from '#/app_config.ts'
+import { BrowserUrlLauncher, type UrlLauncher } from '#/platform/device/url_launcher.ts'
 
 export const termsOfUseUrl: string = buildSetting('VITE_TERMS_OF_USE_URL')
 

@@ -1,7 +1,7 @@
 // Key/value rows of a car: characteristics, market figures, prices. Empty rows are left out unless told otherwise.
 import type { CSSProperties, ReactNode } from 'react'
 import { type Attribute, present, shownAttributes } from './attribute.ts'
-import { EdgeInsets } from '../../uikit/layout/edge_insets.ts'
+import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
 import styles from './attributes_widget.module.css'
 
 export type { Attribute }

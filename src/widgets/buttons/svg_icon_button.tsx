@@ -1,10 +1,10 @@
 // Small icon buttons: a tinted SVG asset, the stock card's key button and the back arrow of the search field.
 // Each is at least 44 by 44 to the finger, however small it is drawn.
 import type { ReactNode } from 'react'
-import { ArrowBackIcon } from '../../uikit/icons/icons.tsx'
-import { TrvSvgIcon } from '../../uikit/image/svg_icons.tsx'
-import type { TrvColor } from '../../uikit/color/argb.ts'
-import { EdgeInsets } from '../../uikit/layout/edge_insets.ts'
+import { ArrowBackIcon } from '#/uikit/icons/icons.tsx'
+import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
+import type { TrvColor } from '#/uikit/color/argb.ts'
+import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
 import styles from './svg_icon_button.module.css'
 
 export interface SvgIconButtonProps {

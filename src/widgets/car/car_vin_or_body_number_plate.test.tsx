@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { FakeClipboard } from '../../platform/device/clipboard.ts'
-import type { TrvToast } from '../../uikit/toast/index.ts'
+import { FakeClipboard } from '#/platform/device/clipboard.ts'
+import type { TrvToast } from '#/uikit/toast/index.ts'
 import { AppraisalVinOrBodyNumberPlate, StockCarVinOrBodyNumberPlate } from './car_vin_or_body_number_plate.tsx'
 import { handleValueCopy, type VinCopyDeps } from './vin_copy.ts'
 

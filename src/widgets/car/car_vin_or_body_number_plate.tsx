@@ -1,6 +1,6 @@
 // The plate with a car's VIN (or, without one, its body number) that copies it with one tap.
 import type { ReactNode } from 'react'
-import { TrvCopyPlate } from '../../uikit/copy_plate/trv_copy_plate.tsx'
+import { TrvCopyPlate } from '#/uikit/copy_plate/trv_copy_plate.tsx'
 import { defaultVinCopyDeps, handleValueCopy, NO_VIN_TEXT, type VinCopyDeps } from './vin_copy.ts'
 
 const copyLabel = (value: string) => `Скопировать номер ${value}`

@@ -1,12 +1,12 @@
 // Copying a car's VIN or body number from its plate: the clipboard, a light tap, a short toast and the
 // "USER_TAP_VIN_COPY" event naming what was copied from.
-import { TrvAnalytics } from '../../analytics/trv_analytics.ts'
-import { NamedAnalyticsEvent } from '../../analytics/named_events.ts'
-import { logWarn } from '../../logger/logger.ts'
-import { locator } from '../../platform/locator/service_locator.ts'
-import { BrowserClipboard, type ClipboardService } from '../../platform/device/clipboard.ts'
-import { hapticFeedback } from '../../uikit/list_tile/use_long_press.ts'
-import { TrvToast, TrvToastDurations, TrvToastType } from '../../uikit/toast/index.ts'
+import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
+import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
+import { logWarn } from '#/logger/logger.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { BrowserClipboard, type ClipboardService } from '#/platform/device/clipboard.ts'
+import { hapticFeedback } from '#/uikit/list_tile/use_long_press.ts'
+import { TrvToast, TrvToastDurations, TrvToastType } from '#/uikit/toast/index.ts'
 
 export const VIN_COPIED_MESSAGE = 'Номер скопирован'
 export const VIN_COPY_FAILED_MESSAGE = 'Не удалось скопировать номер'

@@ -1,6 +1,6 @@
 // A white card with a title that opens to show a divider and a bottom part; and the heading row of cards.
 import type { CSSProperties, ReactNode } from 'react'
-import { type BoxShadow, boxShadowCss, EdgeInsets } from '../../uikit/layout/edge_insets.ts'
+import { type BoxShadow, boxShadowCss, EdgeInsets } from '#/uikit/layout/edge_insets.ts'
 import styles from './trv_card.module.css'
 
 export interface TRVCardProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { FakeUrlLauncher } from '../../platform/device/url_launcher.ts'
-import type { TrvToast } from '../../uikit/toast/index.ts'
-import { LONG_PRESS_MS } from '../../uikit/list_tile/use_long_press.ts'
+import { FakeUrlLauncher } from '#/platform/device/url_launcher.ts'
+import type { TrvToast } from '#/uikit/toast/index.ts'
+import { LONG_PRESS_MS } from '#/uikit/list_tile/use_long_press.ts'
 import { Linkify } from '../linkify/linkify.tsx'
 import { CommentWidget, type CommentLinkServices } from './comment_widget.tsx'
 

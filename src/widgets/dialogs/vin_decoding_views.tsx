@@ -1,7 +1,7 @@
 // What the VIN decoding dialog of appraisal creation shows: decoding under way, nothing found, decoding failed.
 import type { ReactNode } from 'react'
-import { TrvButtonFilled, TrvButtonTonal } from '../../uikit/button/trv_button.tsx'
-import { TrvCupertinoLoader } from '../../uikit/loader/loaders.tsx'
+import { TrvButtonFilled, TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
+import { TrvCupertinoLoader } from '#/uikit/loader/loaders.tsx'
 import styles from './vin_decoding.module.css'
 
 function VinDecodingErrorPicture(): ReactNode {

@@ -1,7 +1,7 @@
 // The body of the force-update screen: why the app must be updated, the update button and, when the configuration
 // names one, the direct download of the installation file.
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react'
-import { TrvButtonFilled } from '../../uikit/button/trv_button.tsx'
+import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
 import { DownloadAPKButton } from '../update_app/update_app_info_parts.tsx'
 import { UpdateAppTexts } from '../update_app/update_app_texts.ts'
 import styles from './force_update_widget.module.css'

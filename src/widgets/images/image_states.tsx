@@ -1,7 +1,7 @@
 // What a picture shows while it loads and after it failed (with a retry, since a photo often fails on a bad
 // connection and loads on the next try).
 import type { ReactNode } from 'react'
-import { BrokenPhotoIcon } from '../../uikit/icons/icons.tsx'
+import { BrokenPhotoIcon } from '#/uikit/icons/icons.tsx'
 import styles from './images.module.css'
 
 export const IMAGE_RETRY_LABEL = 'Фото не загрузилось. Повторить'

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { observable, observableRef, runInAction } from 'mobx'
-import { productDomain } from '../../app_config.ts'
-import { GuestUser, User } from '../../domains/user/domain/user.ts'
-import { accessToken } from '../../domains/user/test/user_fixtures.ts'
-import { logError } from '../../logger/logger.ts'
-import { imageBlobCache } from '../../uikit/image/image_blob_cache.ts'
-import { type FetchMock, pictureResponse, stubPictureLoading } from '../../uikit/image/image_test_support.ts'
+import { productDomain } from '#/app_config.ts'
+import { GuestUser, User } from '#/domains/user/domain/user.ts'
+import { accessToken } from '#/domains/user/test/user_fixtures.ts'
+import { logError } from '#/logger/logger.ts'
+import { imageBlobCache } from '#/uikit/image/image_blob_cache.ts'
+import { type FetchMock, pictureResponse, stubPictureLoading } from '#/uikit/image/image_test_support.ts'
 import { decodingSide } from './image_headers.ts'
 import { TrvOptimizedCacheImage } from './trv_optimized_cache_image.tsx'
 import { IMAGE_RETRY_LABEL } from './image_states.tsx'
 
-vi.mock('../../logger/logger.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/logger/logger.ts')>()),
   logError: vi.fn(),
 }))
 

@@ -1,7 +1,7 @@
 // The on-screen keyboard opening and closing, from the visual viewport: each callback runs once per
 // transition, never while the keyboard only changes its height.
 import { useEffect, useRef } from 'react'
-import { keyboardHeight } from '../../uikit/bottom_sheet/safe_layout.ts'
+import { keyboardHeight } from '#/uikit/bottom_sheet/safe_layout.ts'
 
 export interface KeyboardVisibilityCallbacks {
   /** Height in CSS pixels. */

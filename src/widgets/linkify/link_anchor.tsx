@@ -1,7 +1,7 @@
 // One link of linkified text: a real anchor, so screen readers announce it and keyboards reach it; web pages
 // open in a new tab that gets neither this page nor its address.
 import type { CSSProperties, ReactNode } from 'react'
-import { usePress } from '../../uikit/list_tile/use_long_press.ts'
+import { usePress } from '#/uikit/list_tile/use_long_press.ts'
 import type { LinkPiece } from './link_pieces.ts'
 import type { LinkCallback } from './link_spans.tsx'
 import styles from './linkify.module.css'

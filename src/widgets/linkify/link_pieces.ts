@@ -1,7 +1,7 @@
 // Splits free text into plain and link pieces: web addresses first, then e-mail addresses in what is left.
 // Only addresses that may be opened become links (http(s), mailto, tel); any other scheme stays plain text,
 // so a "javascript:" or "data:" address in a comment can never run.
-import { launchableUrl } from '../../platform/device/url_launcher.ts'
+import { launchableUrl } from '#/platform/device/url_launcher.ts'
 
 export interface TextPiece {
   readonly kind: 'text'

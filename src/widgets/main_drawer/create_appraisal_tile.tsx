@@ -2,8 +2,8 @@
 // that fails shows an error toast (a tap never ends in silence).
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useState } from 'react'
-import { useNavigator } from '../../platform/navigation/index.ts'
-import { DocAddOutlineIcon } from '../../uikit/icons/icons.tsx'
+import { useNavigator } from '#/platform/navigation/index.ts'
+import { DocAddOutlineIcon } from '#/uikit/icons/icons.tsx'
 import { CreateAppraisalTileState } from './create_appraisal_tile_state.ts'
 import { MenuItemTile } from './menu_item_tile.tsx'
 import { useSideMenu } from './side_menu_services.ts'

@@ -1,14 +1,14 @@
 // The create-appraisal tile's state: its own limits repository (so its own cache) while the menu is open, the
 // limit check before the creation opens, and what a used-up or failed check shows.
-import { AnalyticsEvent } from '../../analytics/events/index.ts'
-import { AppRoutes } from '../../app_routes.ts'
-import { CheckAppraisalLimitsMixin } from '../../domains/client/domain/check_appraisal_limits_mixin.ts'
-import type { Limitation } from '../../domains/client/domain/limitation.ts'
-import { OutOfAppraisalLimitToast } from '../../domains/client/presentation/out_of_appraisal_limit_toast.ts'
-import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../utils/error_stack.ts'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
-import { TrvToast, TrvToastDurations, TrvToastType } from '../../uikit/toast/index.ts'
+import { AnalyticsEvent } from '#/analytics/events/index.ts'
+import { AppRoutes } from '#/app_routes.ts'
+import { CheckAppraisalLimitsMixin } from '#/domains/client/domain/check_appraisal_limits_mixin.ts'
+import type { Limitation } from '#/domains/client/domain/limitation.ts'
+import { OutOfAppraisalLimitToast } from '#/domains/client/presentation/out_of_appraisal_limit_toast.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { TrvToast, TrvToastDurations, TrvToastType } from '#/uikit/toast/index.ts'
 import { topPage } from './main_drawer_support.ts'
 import type { SideMenuLimits, SideMenuServices, SideMenuUsers } from './side_menu_services.ts'
 

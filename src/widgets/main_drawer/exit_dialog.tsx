@@ -1,7 +1,7 @@
 // The question before logging out: a filled "Выйти" answers true, a tonal "Отмена" false.
 import type { ReactNode } from 'react'
-import { TrvButtonFilled, TrvButtonTonal } from '../../uikit/button/trv_button.tsx'
-import { TrvDialog } from '../../uikit/dialog/trv_dialog.tsx'
+import { TrvButtonFilled, TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
+import { TrvDialog } from '#/uikit/dialog/trv_dialog.tsx'
 import { EXIT_DIALOG_TITLE } from './main_drawer_support.ts'
 
 export function ExitDialog({ close }: { readonly close: (answer: boolean) => void }): ReactNode {

@@ -1,10 +1,10 @@
 // Logging out from the side menu: ask first; on "Выйти" close the menu, reset the stock list's filters and search,
 // detach the push device (when pushes are on) and log out, which restarts the app at its first screen.
 import { createElement } from 'react'
-import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../utils/error_stack.ts'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
-import { showCustomDialog } from '../../uikit/dialog/show_custom_dialog.tsx'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { showCustomDialog } from '#/uikit/dialog/show_custom_dialog.tsx'
 import { ExitDialog } from './exit_dialog.tsx'
 import { EXIT_DIALOG_TITLE, MAIN_DRAWER_ENTRY_NAME } from './main_drawer_support.ts'
 import type { SideMenuServices } from './side_menu_services.ts'

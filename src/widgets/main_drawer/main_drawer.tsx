@@ -3,11 +3,11 @@
 // logout button at the bottom. Choosing a section makes it the only route.
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { AnalyticsEvent } from '../../analytics/events/index.ts'
-import { AppRoutes } from '../../app_routes.ts'
-import { isGuest } from '../../domains/user/domain/user.ts'
-import { useNavigator } from '../../platform/navigation/index.ts'
-import { TrvSvgAssetIcon } from '../../uikit/image/svg_icons.tsx'
+import { AnalyticsEvent } from '#/analytics/events/index.ts'
+import { AppRoutes } from '#/app_routes.ts'
+import { isGuest } from '#/domains/user/domain/user.ts'
+import { useNavigator } from '#/platform/navigation/index.ts'
+import { TrvSvgAssetIcon } from '#/uikit/image/svg_icons.tsx'
 import {
   DocsOutlineIcon,
   HeadphoneIcon,
@@ -18,8 +18,8 @@ import {
   SearchMIcon,
   SettingsOutlineIcon,
   StoreCloseOutlineIcon,
-} from '../../uikit/icons/icons.tsx'
-import { TrvNotificationBadge, TrvNotificationBadgeTheme } from '../../uikit2/notification_badge/notification_badge.tsx'
+} from '#/uikit/icons/icons.tsx'
+import { TrvNotificationBadge, TrvNotificationBadgeTheme } from '#/uikit2/notification_badge/notification_badge.tsx'
 import { CreateAppraisalTile } from './create_appraisal_tile.tsx'
 import { MAIN_DRAWER_LOGO } from './main_drawer_support.ts'
 import { MenuItemTile } from './menu_item_tile.tsx'

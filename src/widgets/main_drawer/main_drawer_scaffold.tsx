@@ -1,8 +1,8 @@
 // Gives the top-level screens their side menu: app bars below lead with the menu button, which opens the menu as
 // an entry of the navigator over the page, so the browser back closes it.
 import { type ReactNode, useMemo } from 'react'
-import { useNavigator } from '../../platform/navigation/index.ts'
-import { type AppBarDrawer, AppBarDrawerContext } from '../../uikit/app_bar/app_bar_drawer.ts'
+import { useNavigator } from '#/platform/navigation/index.ts'
+import { type AppBarDrawer, AppBarDrawerContext } from '#/uikit/app_bar/app_bar_drawer.ts'
 import { openMainDrawer } from './open_main_drawer.ts'
 
 export interface MainDrawerScaffoldProps {

@@ -1,6 +1,6 @@
 // Small helpers of the side menu: whether a web section hides it, and optional parts of a layout.
 import type { ReactNode } from 'react'
-import { type RouteInfo, type RouteParams, useRouteParams } from '../../platform/navigation/index.ts'
+import { type RouteInfo, type RouteParams, useRouteParams } from '#/platform/navigation/index.ts'
 
 export const HIDE_MAIN_DRAWER_PARAMETER = 'hideMainDrawer'
 export const MAIN_DRAWER_LOGO = 'assets/logo/kelvana.svg'

@@ -1,7 +1,7 @@
 // A row of the side menu: the section's icon, its title in black and an optional trailing part.
 import type { ReactNode } from 'react'
-import { EdgeInsets } from '../../uikit/layout/edge_insets.ts'
-import { TrvListTile } from '../../uikit/list_tile/trv_list_tile.tsx'
+import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
+import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
 import styles from './main_drawer.module.css'
 
 export interface MenuItemTileProps {

@@ -1,6 +1,6 @@
 // The side menu as an entry of the navigator over the page (the browser back closes it).
 import { createElement } from 'react'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { MainDrawer } from './main_drawer.tsx'
 import { MAIN_DRAWER_ENTRY_NAME } from './main_drawer_support.ts'
 import styles from './main_drawer.module.css'

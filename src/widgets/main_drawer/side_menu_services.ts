@@ -1,16 +1,16 @@
 // What the side menu uses, gathered in one place so a test or the gallery can hand in its own: the user manager,
 // analytics, the appraisal limits, and the services of features that register later (absent until they do).
 import { createContext, useContext, useState } from 'react'
-import type { TypedAnalyticsEvent } from '../../analytics/events/analytics_event.ts'
-import { TrvFeatureFlag, TrvFeatureToggles } from '../../configuration/feature_toggles.ts'
-import type { Limitation } from '../../domains/client/domain/limitation.ts'
-import { ClientAppraisalLimitsDataSource } from '../../domains/client/infrastructure/client_appraisal_limits_data_source.ts'
-import { ClientLimitsRepository } from '../../domains/client/infrastructure/client_limits_repository.ts'
-import { LimitationCodec } from '../../domains/client/infrastructure/limitation_codec.ts'
-import type { User } from '../../domains/user/domain/user.ts'
-import { UserManager } from '../../domains/user/user_manager.ts'
-import { MobileHttpClient } from '../../infrastructure/http/http_clients.ts'
-import { locator } from '../../platform/locator/service_locator.ts'
+import type { TypedAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
+import { TrvFeatureFlag, TrvFeatureToggles } from '#/configuration/feature_toggles.ts'
+import type { Limitation } from '#/domains/client/domain/limitation.ts'
+import { ClientAppraisalLimitsDataSource } from '#/domains/client/infrastructure/client_appraisal_limits_data_source.ts'
+import { ClientLimitsRepository } from '#/domains/client/infrastructure/client_limits_repository.ts'
+import { LimitationCodec } from '#/domains/client/infrastructure/limitation_codec.ts'
+import type { User } from '#/domains/user/domain/user.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
 import {
   type NotificationsUnreadCount,
   NotificationsStoreToken,

@@ -1,6 +1,6 @@
 // How far and along which curve a control turns to stay upright. The bounce-out curve becomes a CSS `linear()`
 // easing, sampled finely enough that the bounces stay visible.
-import type { NativeDeviceOrientation } from '../../platform/device/motion_orientation.ts'
+import type { NativeDeviceOrientation } from '#/platform/device/motion_orientation.ts'
 
 export const ORIENTATION_TURN_MS = 500
 

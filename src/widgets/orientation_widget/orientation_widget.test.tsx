@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import { BOUNCE_OUT_EASING, BOUNCE_OUT_REVERSED_EASING, bounceOut } from './orientation_turn.ts'
 import { OrientationWidget } from './orientation_widget.tsx'
-import type { NativeDeviceOrientation } from '../../platform/device/motion_orientation.ts'
+import type { NativeDeviceOrientation } from '#/platform/device/motion_orientation.ts'
 
 describe('OrientationWidget', () => {
   const turns: { from: string; to: string; easing: string }[] = []

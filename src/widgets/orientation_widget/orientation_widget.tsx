@@ -1,7 +1,7 @@
 // Keeps a control upright while the phone is held sideways in a portrait-locked app: a quarter turn with a
 // bounce into landscape, and back along the same curve into portrait.
 import { type ReactNode, useLayoutEffect, useRef } from 'react'
-import type { NativeDeviceOrientation } from '../../platform/device/motion_orientation.ts'
+import type { NativeDeviceOrientation } from '#/platform/device/motion_orientation.ts'
 import { BOUNCE_OUT_EASING, BOUNCE_OUT_REVERSED_EASING, ORIENTATION_TURN_MS, uprightAngle } from './orientation_turn.ts'
 import styles from './orientation_widget.module.css'
 

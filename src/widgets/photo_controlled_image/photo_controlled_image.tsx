@@ -2,11 +2,11 @@
 // from its preview address. A stored photo is drawn at the size of its box, so a strip of thumbnails stays small.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useMemo } from 'react'
-import { appFileSystem } from '../../shared_lib/files/app_files.ts'
-import type { PhotoModel } from '../../domains/inspection/uploads/media_models.ts'
+import { appFileSystem } from '#/shared_lib/files/app_files.ts'
+import type { PhotoModel } from '#/domains/inspection/uploads/media_models.ts'
 import { photoSourceOf } from './photo_source.ts'
-import { imageFileReader, setImageFileReader } from '../../uikit/image/image_file_reader.ts'
-import { type BoxFit, type PlaceholderBuilder, TrvImage } from '../../uikit/image/trv_image.tsx'
+import { imageFileReader, setImageFileReader } from '#/uikit/image/image_file_reader.ts'
+import { type BoxFit, type PlaceholderBuilder, TrvImage } from '#/uikit/image/trv_image.tsx'
 
 // File pictures come from the app's store; installed on first use so start-up carries none of this.
 if (imageFileReader() === null) {

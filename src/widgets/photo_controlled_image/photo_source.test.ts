@@ -4,7 +4,7 @@ import {
   DocumentModelWithLocalUrl,
   LocalPhoto,
   type PhotoModel,
-} from '../../domains/inspection/uploads/media_models.ts'
+} from '#/domains/inspection/uploads/media_models.ts'
 import { photoSourceOf } from './photo_source.ts'
 
 const document = new DocumentModel({

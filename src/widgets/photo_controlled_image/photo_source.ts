@@ -1,11 +1,7 @@
 // What an image view loads a photo value from: the app's file store while the photo's file is on the device (not
 // uploaded yet, or uploaded since the inspection was opened), else the server's preview.
-import {
-  DocumentModelWithLocalUrl,
-  LocalPhoto,
-  type PhotoModel,
-} from '../../domains/inspection/uploads/media_models.ts'
-import { convertLogicalToPhysicalSide, type ResizedImageSource } from '../../uikit/image/image_source.ts'
+import { DocumentModelWithLocalUrl, LocalPhoto, type PhotoModel } from '#/domains/inspection/uploads/media_models.ts'
+import { convertLogicalToPhysicalSide, type ResizedImageSource } from '#/uikit/image/image_source.ts'
 
 /** The stored file a photo is shown from, or null when it is shown from an address. */
 function storedPathOf(photo: PhotoModel): string | null {

@@ -1,8 +1,8 @@
 // The page a user sees instead of a section they have no rights to, with a way back.
 import type { ReactNode } from 'react'
-import { TrvFilledButtonBackground, TrvFilledButtonForeground } from '../../uikit/button/button_style.ts'
-import { TrvFlatButton } from '../../uikit/button/trv_button.tsx'
-import { EdgeInsets } from '../../uikit/layout/edge_insets.ts'
+import { TrvFilledButtonBackground, TrvFilledButtonForeground } from '#/uikit/button/button_style.ts'
+import { TrvFlatButton } from '#/uikit/button/trv_button.tsx'
+import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
 import { BasePlaceholderCarForbidden } from './base_circle_car_forbidden.tsx'
 import styles from './placeholders.module.css'
 

@@ -1,8 +1,8 @@
 // Upload progress that can be cancelled: a thin ring around a cross.
 import type { ReactNode } from 'react'
-import { type TrvColor, cssColor } from '../../uikit/color/argb.ts'
-import { CloseIcon } from '../../uikit/icons/icons.tsx'
-import { CircularProgressWithChild } from '../../uikit/progress_indicator/circular_progress_with_child.tsx'
+import { type TrvColor, cssColor } from '#/uikit/color/argb.ts'
+import { CloseIcon } from '#/uikit/icons/icons.tsx'
+import { CircularProgressWithChild } from '#/uikit/progress_indicator/circular_progress_with_child.tsx'
 
 export interface ProgressWithCloseProps {
   /** 0..1 */

@@ -2,7 +2,7 @@
 // (expanded) scales how much of the body takes part in layout, slides it out from under the header and fades
 // it in; the body stays clipped to its final place, so it never shows over the header.
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { observeResize } from '../../uikit/layout/observe_resize.ts'
+import { observeResize } from '#/uikit/layout/observe_resize.ts'
 import styles from './sliver_expandable.module.css'
 
 export const SLIVER_EXPAND_MS = 250

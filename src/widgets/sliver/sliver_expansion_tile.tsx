@@ -1,7 +1,7 @@
 // A ready-made expandable section: a title row with a turning arrow that opens and closes the body.
 import { type ReactNode, useState } from 'react'
-import { TrvSvgIcon } from '../../uikit/image/svg_icons.tsx'
-import { TrvListTile } from '../../uikit/list_tile/trv_list_tile.tsx'
+import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
+import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
 import { AnimatedSliverExpandable } from './sliver_expandable.tsx'
 import styles from './sliver_expandable.module.css'
 

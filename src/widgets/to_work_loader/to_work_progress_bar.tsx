@@ -2,7 +2,7 @@
 // progress event of the auto-creation view (0 until the first one).
 import { type ReactNode, useEffect, useState } from 'react'
 import type { Observable } from 'rxjs'
-import { TrvLinearProgressIndicator } from '../../uikit/progress_indicator/trv_linear_progress_indicator.tsx'
+import { TrvLinearProgressIndicator } from '#/uikit/progress_indicator/trv_linear_progress_indicator.tsx'
 
 const TO_WORK_PROGRESS_WIDTH = 250
 

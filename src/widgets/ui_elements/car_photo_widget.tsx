@@ -1,8 +1,8 @@
 // The car's main photo, 246 high: the photo while it loads (a spinner) and once loaded, the broken-photo picture
 // with a retry when it failed, and the car outline when the car has no photo.
 import type { ReactNode } from 'react'
-import { AdaptiveProgressIndicator } from '../../shared_lib/widgets/adaptive_progress_indicator.tsx'
-import { BrokenPhotoIcon, CarLogoIcon } from '../../uikit/icons/icons.tsx'
+import { AdaptiveProgressIndicator } from '#/shared_lib/widgets/adaptive_progress_indicator.tsx'
+import { BrokenPhotoIcon, CarLogoIcon } from '#/uikit/icons/icons.tsx'
 import { ImageLoadFailure } from '../images/image_states.tsx'
 import { TrvOptimizedCacheImage } from '../images/trv_optimized_cache_image.tsx'
 import styles from './car_photo_widget.module.css'

@@ -1,5 +1,5 @@
 // The grade of a market figure on a five-step scale, and which way its arrow points.
-import type { TrvColor } from '../../uikit/color/argb.ts'
+import type { TrvColor } from '#/uikit/color/argb.ts'
 
 /** Whether a high value of the figure is good (`positive`) or bad (`negative`). */
 export type CategoryStatus = 'positive' | 'negative'

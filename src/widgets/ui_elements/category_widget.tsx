@@ -1,6 +1,6 @@
 // An arrow-like icon grading a market figure: red grades and green grades point opposite ways.
 import type { ReactNode } from 'react'
-import { cssColor } from '../../uikit/color/argb.ts'
+import { cssColor } from '#/uikit/color/argb.ts'
 import { type CategoryPicture, type CategoryStatus, categoryIcon } from './category.ts'
 
 const PATHS: Readonly<Record<CategoryPicture, string>> = {

@@ -1,5 +1,5 @@
 // The car's body colour by the code of the colour dictionary.
-import type { TrvColor } from '../../uikit/color/argb.ts'
+import type { TrvColor } from '#/uikit/color/argb.ts'
 
 const hex = (text: string): TrvColor => (0xff000000 | Number.parseInt(text.slice(1), 16)) >>> 0
 

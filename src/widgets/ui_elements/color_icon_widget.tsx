@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react'
-import { cssColor } from '../../uikit/color/argb.ts'
+import { cssColor } from '#/uikit/color/argb.ts'
 import { carColor } from './color_icon.ts'
 import styles from './color_icon_widget.module.css'
 

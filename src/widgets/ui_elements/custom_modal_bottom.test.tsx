@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react'
-import { mountPage, settle } from '../../test/navigator_harness.tsx'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { showCustomModalBottom } from './custom_modal_bottom.tsx'
 import { showCustomModalBottomSheetV2 } from './custom_modal_bottom_v2.tsx'
 

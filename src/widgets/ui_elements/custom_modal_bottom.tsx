@@ -1,8 +1,8 @@
 // A bottom sheet with an optional title over custom content, which rises with the keyboard and scrolls when it
 // does not fit.
 import type { ReactNode } from 'react'
-import { showTrvBottomSheet } from '../../uikit/bottom_sheet/show_trv_bottom_sheet.tsx'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
+import { showTrvBottomSheet } from '#/uikit/bottom_sheet/show_trv_bottom_sheet.tsx'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { CustomModalBottom, type CustomModalBottomProps, RoundContainer } from './custom_modal_bottom_view.tsx'
 import styles from './custom_modal_bottom.module.css'
 

@@ -1,10 +1,10 @@
 // A bottom sheet that keeps `top` px free above it, with a title row and a close cross that closes it without a
 // result.
 import type { ReactNode } from 'react'
-import { showTrvBottomSheet } from '../../uikit/bottom_sheet/show_trv_bottom_sheet.tsx'
-import { CloseIcon } from '../../uikit/icons/icons.tsx'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
-import { TrvTextStyles } from '../../uikit/typography/text_styles.ts'
+import { showTrvBottomSheet } from '#/uikit/bottom_sheet/show_trv_bottom_sheet.tsx'
+import { CloseIcon } from '#/uikit/icons/icons.tsx'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { TrvTextStyles } from '#/uikit/typography/text_styles.ts'
 import styles from './custom_modal_bottom.module.css'
 
 export function showCustomModalBottomSheetV2<T = unknown>(

@@ -1,6 +1,6 @@
 // The body of the custom bottom sheet: an optional title over the content, lifted above the keyboard.
 import type { ReactNode } from 'react'
-import { TrvBottomSheetHeader } from '../../uikit/bottom_sheet/bottom_sheet_parts.tsx'
+import { TrvBottomSheetHeader } from '#/uikit/bottom_sheet/bottom_sheet_parts.tsx'
 import { useKeyboardInset } from './use_keyboard_inset.ts'
 import styles from './custom_modal_bottom.module.css'
 

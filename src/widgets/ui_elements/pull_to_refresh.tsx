@@ -1,7 +1,7 @@
 // Pull-to-refresh above a page: pulled down from the top it shows an arrow, past the trigger it runs the refresh
 // and shows the spinner until that finishes.
 import { type ReactNode, useState } from 'react'
-import { useVerticalDrag } from '../../uikit/gestures/use_vertical_drag.ts'
+import { useVerticalDrag } from '#/uikit/gestures/use_vertical_drag.ts'
 import { AdaptiveRefreshControl } from './adaptive_refresh_control.tsx'
 import {
   IDLE_REFRESH_INDICATOR,

@@ -3,7 +3,7 @@
 // The touch listeners are passive, so the page's own scrolling never waits for them. A button in the same
 // place refreshes for keyboards and screen readers, which cannot pull.
 import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { TOUCH_SLOP } from '../../uikit/gestures/use_vertical_drag.ts'
+import { TOUCH_SLOP } from '#/uikit/gestures/use_vertical_drag.ts'
 import { AdaptiveRefreshControl } from './adaptive_refresh_control.tsx'
 import {
   IDLE_REFRESH_INDICATOR as IDLE,

@@ -1,8 +1,8 @@
 // The direct download of the installation file, behind a warning that the installed app must be removed first.
-import { launchUrl } from '../../platform/device/url_launcher.ts'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
-import { TrvButtonFilled } from '../../uikit/button/trv_button.tsx'
-import { showCustomDialog, TrvDialog } from '../../uikit/dialog/index.ts'
+import { launchUrl } from '#/platform/device/url_launcher.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
+import { showCustomDialog, TrvDialog } from '#/uikit/dialog/index.ts'
 import styles from './update_app_info.module.css'
 import { UpdateAppTexts } from './update_app_texts.ts'
 

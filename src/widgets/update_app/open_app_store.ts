@@ -1,6 +1,6 @@
 // The prompts' and the force-update screen's way to a newer version.
-import { type AppUpdates, appUpdates } from '../../platform/device/app_updates.ts'
-import { StoreLauncher } from '../../infrastructure/services/store_launcher.ts'
+import { type AppUpdates, appUpdates } from '#/platform/device/app_updates.ts'
+import { StoreLauncher } from '#/infrastructure/services/store_launcher.ts'
 
 export function openAppStore(): Promise<void> {
   return StoreLauncher.launch()

@@ -1,5 +1,5 @@
 // Presents the soft prompt as a sheet entry of the navigator, so the browser back closes it.
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { UpdateAppBottomSheet } from './update_app_bottom_sheet.tsx'
 import styles from './update_app_info.module.css'
 import { UPDATE_SHEET_BARRIER } from './update_app_sheet_layout.ts'

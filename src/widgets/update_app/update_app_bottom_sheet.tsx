@@ -1,7 +1,7 @@
 // The soft prompt: header, release notes and the update buttons in a sheet; a fade over the bottom of the notes
 // hints that there is more to scroll while the end of the notes is out of sight.
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react'
-import { CloseIcon } from '../../uikit/icons/icons.tsx'
+import { CloseIcon } from '#/uikit/icons/icons.tsx'
 import { ReleaseNotes } from './release_notes.tsx'
 import { isEndMarkerHidden } from './update_app_sheet_layout.ts'
 import { UpdateAppInfoFooter, UpdateAppInfoHeader } from './update_app_info_parts.tsx'

@@ -1,9 +1,9 @@
 // The persistent update panel: collapsed to a blue strip at the bottom edge of a list screen, it opens to 90 % of
 // the screen by a tap or a drag and can only be collapsed again, never dismissed.
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { listenToTouches } from '../../uikit/gestures/touch_listeners.ts'
-import { useVerticalDrag } from '../../uikit/gestures/use_vertical_drag.ts'
-import { CloseIcon } from '../../uikit/icons/icons.tsx'
+import { listenToTouches } from '#/uikit/gestures/touch_listeners.ts'
+import { useVerticalDrag } from '#/uikit/gestures/use_vertical_drag.ts'
+import { CloseIcon } from '#/uikit/icons/icons.tsx'
 import { ReleaseNotes } from './release_notes.tsx'
 import { UpdateAppInfoFooter, UpdateAppInfoHeader } from './update_app_info_parts.tsx'
 import styles from './update_app_info.module.css'

@@ -1,8 +1,8 @@
 // The pieces the soft prompt, the persistent panel and the force-update screen share.
 import { type ReactNode, useContext } from 'react'
-import { NavigatorContext } from '../../platform/navigation/navigation_context.ts'
-import { TrvButtonFilled } from '../../uikit/button/trv_button.tsx'
-import { TrvSvgAssetIcon } from '../../uikit/image/svg_icons.tsx'
+import { NavigatorContext } from '#/platform/navigation/navigation_context.ts'
+import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
+import { TrvSvgAssetIcon } from '#/uikit/image/svg_icons.tsx'
 import { confirmAndDownloadApk, type DownloadApkServices } from './download_apk.tsx'
 import { openAppUpdate } from './open_app_store.ts'
 import styles from './update_app_info.module.css'

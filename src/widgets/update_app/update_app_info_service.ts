@@ -1,13 +1,13 @@
 // Decides whether the list screens offer an update: a soft prompt at most every 12 hours while the installed
 // version is older than the announced one, and the persistent panel once it has been outdated for 7 days.
-import { PlatformPrefsToken } from '../../bindings/initial_dependencies_tokens.ts'
-import type { RemoteConfigValueGetters } from '../../infrastructure/data_sources/remote_config_data_source.ts'
-import { formatLocalDateTime, parseLocalDateTime } from '../../infrastructure/secure/local_date_time.ts'
-import { logDebug } from '../../logger/logger.ts'
-import { getPackageInfo, type PackageInfo } from '../../platform/device/package_info.ts'
-import { locator } from '../../platform/locator/service_locator.ts'
-import type { PrefService } from '../../platform/storage/pref_service.ts'
-import { StateError } from '../../domains/user/domain/user.ts'
+import { PlatformPrefsToken } from '#/bindings/initial_dependencies_tokens.ts'
+import type { RemoteConfigValueGetters } from '#/infrastructure/data_sources/remote_config_data_source.ts'
+import { formatLocalDateTime, parseLocalDateTime } from '#/infrastructure/secure/local_date_time.ts'
+import { logDebug } from '#/logger/logger.ts'
+import { getPackageInfo, type PackageInfo } from '#/platform/device/package_info.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import type { PrefService } from '#/platform/storage/pref_service.ts'
+import { StateError } from '#/domains/user/domain/user.ts'
 import { SemanticVersion } from './semantic_version.ts'
 import {
   BottomUpdateAppInfoMessage,

@@ -1,7 +1,7 @@
 // The update check as start-up registers it: the real service (version parsing, the stored prompt dates) loads
 // with the first check, which only a signed-in list screen or the force-update screen makes.
-import { InjectionToken } from '../../platform/locator/service_locator.ts'
-import { StandIn } from '../../platform/locator/stand_in.ts'
+import { InjectionToken } from '#/platform/locator/service_locator.ts'
+import { StandIn } from '#/platform/locator/stand_in.ts'
 import type { UpdateAppInfoMessage } from './update_app_info_message.ts'
 import type {
   UpdateAppInfoService,

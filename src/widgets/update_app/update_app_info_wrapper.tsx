@@ -3,12 +3,12 @@
 // waits is offered through the same prompt, while the screen is in front and not in the middle of other work.
 import { reaction } from 'mobx'
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react'
-import { logError } from '../../logger/logger.ts'
-import { stackOf } from '../../utils/error_stack.ts'
-import { appUpdates } from '../../platform/device/app_updates.ts'
-import { locator } from '../../platform/locator/service_locator.ts'
-import type { NavigatorHandle } from '../../platform/navigation/index.ts'
-import { NavigatorContext, RouteEntryContext } from '../../platform/navigation/navigation_context.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { appUpdates } from '#/platform/device/app_updates.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { NavigatorContext, RouteEntryContext } from '#/platform/navigation/navigation_context.ts'
 import { openUpdateBottomSheet } from './open_update_bottom_sheet.tsx'
 import { UpdateAppInfoDraggableSheet } from './update_app_info_draggable_sheet.tsx'
 import {

@@ -1,5 +1,5 @@
 // What the soft prompt's sheet decides outside React: its barrier colour and when the notes' end is out of sight.
-import { cssColor } from '../../uikit/color/argb.ts'
+import { cssColor } from '#/uikit/color/argb.ts'
 
 export const UPDATE_SHEET_BARRIER = cssColor(0xe5354350)
 

@@ -1,5 +1,5 @@
 // The failure of a platform-channel call: the native side's error code, message and details.
-import { BaseException } from '../../../utils/error_handling/exceptions.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
 
 export class PlatformException extends BaseException {
   /** The message as the native side sent it (may be null). */

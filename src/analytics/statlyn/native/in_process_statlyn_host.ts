@@ -1,7 +1,7 @@
 // Stand-in for the analytics SDK's native half, which the browser does not have: it decodes every request,
 // records it and answers at once. Whatever the SDK does with a message happens after the reply, so a slow
 // or failing SDK never holds up the caller (or the reporter after it).
-import { logWarn } from '../../../logger/logger.ts'
+import { logWarn } from '#/logger/logger.ts'
 import type { BinaryMessenger } from '../channel/binary_messenger.ts'
 import { ProtocolRecord } from '../channel/protocol_record.ts'
 import { STATLYN_OPERATIONS, type StatlynOperation, statlynChannelName } from '../channel/statlyn_channels.ts'

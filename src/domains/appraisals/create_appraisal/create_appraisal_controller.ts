@@ -2,19 +2,19 @@
 // kept single and abortable, whose answer turns the draft into the created appraisal. A request given up on may
 // still have been carried out by a slow server, so before the next one the VIN's appraisals are looked up for it.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx'
-import { limitEndedPath } from '../../client/presentation/limit_ended_route.ts'
+import { limitEndedPath } from '#/domains/client/presentation/limit_ended_route.ts'
 import {
   type AppraisalLimitsCheckHost,
   CheckAppraisalLimitsMixin,
-} from '../../client/domain/check_appraisal_limits_mixin.ts'
-import type { Limitation } from '../../client/domain/limitation.ts'
+} from '#/domains/client/domain/check_appraisal_limits_mixin.ts'
+import type { Limitation } from '#/domains/client/domain/limitation.ts'
 import type { AppraisalCreationObserver } from '../appraisal_creation_observer.ts'
 import type { EquipmentOptionsMap, FormValues } from '../models/appraisal_request.ts'
 import type { AppraisalResponse } from '../models/appraisal_response.ts'
 import type { PreviousAppraisal } from '../models/previous_appraisal.ts'
-import type { AppraisalsApi } from '../../../repositories/appraisals/appraisals_repository_stand_in.ts'
-import { logError } from '../../../logger/logger.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
+import type { AppraisalsApi } from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export interface CreateAppraisalControllerDeps {
   readonly repository: Pick<AppraisalsApi, 'createAppraisal' | 'getPreviousAppraisals'>

@@ -1,7 +1,7 @@
 // The four orders the appraisal list offers, and their adapter to the kit's select sheet.
-import type { PickValue } from '../../../uikit/value_picker/pick_value.ts'
-import { SortDirection, SortParam } from '../../../utils/query_params/sort_param.ts'
-import { valueRecordClass } from '../../../utils/value_record.ts'
+import type { PickValue } from '#/uikit/value_picker/pick_value.ts'
+import { SortDirection, SortParam } from '#/utils/query_params/sort_param.ts'
+import { valueRecordClass } from '#/utils/value_record.ts'
 
 interface AppraisalSortValueFields {
   readonly title: string

@@ -1,15 +1,15 @@
 // @vitest-environment node
-import { clientWithCache, logRecorder } from '../../../infrastructure/data_sources/test_support.ts'
-import type { FakeHttpAdapter, FakeReply, FakeRequest } from '../../../infrastructure/http/fake_http_adapter.ts'
-import { LogLevel } from '../../../logger/logger.ts'
+import { clientWithCache, logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import type { FakeHttpAdapter, FakeReply, FakeRequest } from '#/infrastructure/http/fake_http_adapter.ts'
+import { LogLevel } from '#/logger/logger.ts'
 import {
   APPRAISALS_PATH,
   AppraisalsRepository,
   CURRENT_FILTERS_PATH,
-} from '../../../repositories/appraisals/appraisals_repository.ts'
-import { deferred, flush } from '../../../test/async.ts'
-import { CancelToken } from '../../auto_checks/services/cancel_token.ts'
-import { StringFilterValue } from '../../filters/filter_value.ts'
+} from '#/repositories/appraisals/appraisals_repository.ts'
+import { deferred, flush } from '#/test/async.ts'
+import { CancelToken } from '#/domains/auto_checks/services/cancel_token.ts'
+import { StringFilterValue } from '#/domains/filters/filter_value.ts'
 import { AppraisalCreationObserver } from '../appraisal_creation_observer.ts'
 import { AppraisalInspection } from '../models/appraisal_records.ts'
 import { appraisalListJson, appraisalRowJson } from '../test_fixtures.ts'

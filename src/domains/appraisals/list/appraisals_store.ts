@@ -6,19 +6,19 @@
 // never be written. Leaving the screen aborts what is in flight.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import type { Subscription } from 'rxjs'
-import { isCancel } from '../../../infrastructure/http/http_client.ts'
-import { logDebug, logError } from '../../../logger/logger.ts'
-import { StateError } from '../../../models/common/model_errors.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
-import { ObservableFuture } from '../../../utils/observable_future.ts'
-import type { PagedResponse } from '../../../utils/page_info.ts'
-import type { FilterParam } from '../../../utils/query_params/filter_param.ts'
-import { DEFAULT_PER_PAGE, PageParam } from '../../../utils/query_params/page_param.ts'
-import type { SortParam } from '../../../utils/query_params/sort_param.ts'
-import type { CancelToken } from '../../auto_checks/services/cancel_token.ts'
-import type { FilterList } from '../../filters/filter.ts'
-import type { FilterValue } from '../../filters/filter_value.ts'
-import { ToQueryString } from '../../filters/to_query_string.ts'
+import { isCancel } from '#/infrastructure/http/http_client.ts'
+import { logDebug, logError } from '#/logger/logger.ts'
+import { StateError } from '#/models/common/model_errors.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { ObservableFuture } from '#/utils/observable_future.ts'
+import type { PagedResponse } from '#/utils/page_info.ts'
+import type { FilterParam } from '#/utils/query_params/filter_param.ts'
+import { DEFAULT_PER_PAGE, PageParam } from '#/utils/query_params/page_param.ts'
+import type { SortParam } from '#/utils/query_params/sort_param.ts'
+import type { CancelToken } from '#/domains/auto_checks/services/cancel_token.ts'
+import type { FilterList } from '#/domains/filters/filter.ts'
+import type { FilterValue } from '#/domains/filters/filter_value.ts'
+import { ToQueryString } from '#/domains/filters/to_query_string.ts'
 import type { AppraisalRow } from '../models/appraisal_row.ts'
 import { AppraisalRowFormatException } from '../models/appraisal_row.ts'
 import { APPRAISAL_SORT_VALUES, type AppraisalSortValue, DEFAULT_APPRAISAL_SORT } from './appraisal_sort_value.ts'
@@ -39,7 +39,7 @@ export interface AppraisalsStoreDeps {
   readonly creationObserver: { listen(onData: (id: number) => void): Subscription }
 }
 
-export { ObservableFuture, type LoadStatus } from '../../../utils/observable_future.ts'
+export { ObservableFuture, type LoadStatus } from '#/utils/observable_future.ts'
 
 /** A page answer that came for a load a newer one replaced. */
 export class SupersededLoadException extends Error {

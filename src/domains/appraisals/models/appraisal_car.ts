@@ -1,14 +1,14 @@
 // The appraised car as the appraisal endpoints send it: coded fields hold dictionary codes that the
 // envelope's dictionaries resolve. Not the stock car's `Car` of the shared models.
-import { fieldsClass } from '../../../utils/fields_class.ts'
-import { JsonPick, type JsonMap } from '../../../utils/pick/json_pick.ts'
-import { StrictPick as S } from '../../../utils/pick/strict_pick.ts'
+import { fieldsClass } from '#/utils/fields_class.ts'
+import { JsonPick, type JsonMap } from '#/utils/pick/json_pick.ts'
+import { StrictPick as S } from '#/utils/pick/strict_pick.ts'
 import {
   type VehicleStateByAutoCategorization,
   vehicleStateByAutoCategorizationFromJson,
   vehicleStateByAutoCategorizationToJson,
-} from '../../inspection/models/inspection_enums.ts'
-import { type VehicleState, vehicleStateOrNull, vehicleStateToJson } from '../../stock_car/models/vehicle_state.ts'
+} from '#/domains/inspection/models/inspection_enums.ts'
+import { type VehicleState, vehicleStateOrNull, vehicleStateToJson } from '#/domains/stock_car/models/vehicle_state.ts'
 
 export interface CarFields {
   readonly ownersAmount: number | null

@@ -1,5 +1,5 @@
 // What the current user may do with one appraisal: flag n is bit n of the response's mask.
-import { BitMaskParser, type BitField } from '../../user/domain/bit_mask_parser.ts'
+import { BitMaskParser, type BitField } from '#/domains/user/domain/bit_mask_parser.ts'
 
 export class AppraisalPermissions {
   private readonly flags: BitField

@@ -2,15 +2,15 @@
 // stock details, documents, equipment and the market figures. Strict readers (`read`, `fromJson`) fail on
 // a missing required value or any value of the wrong type, naming its path; the lenient `fromPick` readers
 // are the list rows' and give null for what they cannot read.
-import { GroiCategory, groiCategoryFromInt } from '../../../models/common/groi_category_model.ts'
-import { fieldsClass } from '../../../utils/fields_class.ts'
-import { parseIsoDateTime } from '../../../utils/iso_date_time.ts'
-import { JsonPick, PickException, type JsonMap } from '../../../utils/pick/json_pick.ts'
-import { StrictPick as S } from '../../../utils/pick/strict_pick.ts'
-import { printedValue } from '../../../utils/text_form.ts'
-import { valueRecord } from '../../../utils/value_record.ts'
-import { UnimplementedError } from '../../user/domain/user.ts'
-import { InspectionStatus } from '../../inspection/models/inspection_enums.ts'
+import { GroiCategory, groiCategoryFromInt } from '#/models/common/groi_category_model.ts'
+import { fieldsClass } from '#/utils/fields_class.ts'
+import { parseIsoDateTime } from '#/utils/iso_date_time.ts'
+import { JsonPick, PickException, type JsonMap } from '#/utils/pick/json_pick.ts'
+import { StrictPick as S } from '#/utils/pick/strict_pick.ts'
+import { printedValue } from '#/utils/text_form.ts'
+import { valueRecord } from '#/utils/value_record.ts'
+import { UnimplementedError } from '#/domains/user/domain/user.ts'
+import { InspectionStatus } from '#/domains/inspection/models/inspection_enums.ts'
 
 type Json = Record<string, unknown>
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { freshClockAndLogsEachTest } from '../../../infrastructure/data_sources/test_support.ts'
+import { freshClockAndLogsEachTest } from '#/infrastructure/data_sources/test_support.ts'
 import { appraisalResponseJson, entitiesJson } from '../test_fixtures.ts'
 import {
   AppraisalResponseToFormAdapter,

@@ -1,10 +1,10 @@
 // The appraisal as the client sends it to create or update one, built from the form's values; and the
 // reverse: an appraisal read from the server as the form's values.
-import type { AnyDictionaryValueMeta } from '../../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { DictionaryValue } from '../../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { fieldsClass } from '../../../utils/fields_class.ts'
-import { VehicleStateByAutoCategorization } from '../../inspection/models/inspection_enums.ts'
-import { asVehicleState } from '../../stock_car/models/vehicle_state.ts'
+import type { AnyDictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { DictionaryValue } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { fieldsClass } from '#/utils/fields_class.ts'
+import { VehicleStateByAutoCategorization } from '#/domains/inspection/models/inspection_enums.ts'
+import { asVehicleState } from '#/domains/stock_car/models/vehicle_state.ts'
 import { Car, type CarFields } from './appraisal_car.ts'
 import {
   AppraisalCustomer,

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { PickException } from '../../../utils/pick/json_pick.ts'
-import { UnimplementedError } from '../../user/domain/user.ts'
-import { InspectionStatus, VehicleStateByAutoCategorization } from '../../inspection/models/inspection_enums.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { PickException } from '#/utils/pick/json_pick.ts'
+import { UnimplementedError } from '#/domains/user/domain/user.ts'
+import { InspectionStatus, VehicleStateByAutoCategorization } from '#/domains/inspection/models/inspection_enums.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { appraisalJson, appraisalResponseJson, dictionariesJson } from '../test_fixtures.ts'
 import { APPRAISAL_CAR_KEYS, Car } from './appraisal_car.ts'
 import { AppraisalInspection, Equipment, Money, NullEquipmentOptionValue, PositiveMoney } from './appraisal_records.ts'

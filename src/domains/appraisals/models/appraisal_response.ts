@@ -4,11 +4,11 @@ import {
   DictionaryValue,
   DictionaryValueMeta,
   type AnyDictionaryValueMeta,
-} from '../../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { StateError } from '../../../models/common/model_errors.ts'
-import { copiedFields, fieldsClass } from '../../../utils/fields_class.ts'
-import { JsonPick, PickException, type JsonMap } from '../../../utils/pick/json_pick.ts'
-import { StrictPick as S } from '../../../utils/pick/strict_pick.ts'
+} from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { StateError } from '#/models/common/model_errors.ts'
+import { copiedFields, fieldsClass } from '#/utils/fields_class.ts'
+import { JsonPick, PickException, type JsonMap } from '#/utils/pick/json_pick.ts'
+import { StrictPick as S } from '#/utils/pick/strict_pick.ts'
 import { Car } from './appraisal_car.ts'
 import { AppraisalPermissions } from './appraisal_permissions.ts'
 import {

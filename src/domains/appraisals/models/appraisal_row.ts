@@ -1,24 +1,24 @@
 // The appraisal as the list knows it: one entry of the list endpoint's "appraisals", its coded car fields
 // resolved in the page's dictionaries, with the card's title and short description.
-import { DataPrepare } from '../../../infrastructure/data_container/data_prepare.ts'
+import { DataPrepare } from '#/infrastructure/data_container/data_prepare.ts'
 import {
   DICTIONARIES_CONTEXT,
   DictionaryGroup,
   dictionaryGroupOf,
   resolveDictionaryValue,
-} from '../../../models/common/dictionary/dictionary_group_model.ts'
-import type { AnyDictionaryValueMeta } from '../../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { logWarn } from '../../../logger/logger.ts'
-import { UnExpectedException } from '../../../utils/error_handling/exceptions.ts'
-import { copiedFields } from '../../../utils/fields_class.ts'
-import { Formatter } from '../../../utils/formatters/formatter.ts'
-import { JsonPick, PickException } from '../../../utils/pick/json_pick.ts'
-import { StrictPick as S } from '../../../utils/pick/strict_pick.ts'
-import { valueRecordClass } from '../../../utils/value_record.ts'
+} from '#/models/common/dictionary/dictionary_group_model.ts'
+import type { AnyDictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { logWarn } from '#/logger/logger.ts'
+import { UnExpectedException } from '#/utils/error_handling/exceptions.ts'
+import { copiedFields } from '#/utils/fields_class.ts'
+import { Formatter } from '#/utils/formatters/formatter.ts'
+import { JsonPick, PickException } from '#/utils/pick/json_pick.ts'
+import { StrictPick as S } from '#/utils/pick/strict_pick.ts'
+import { valueRecordClass } from '#/utils/value_record.ts'
 import {
   type VehicleStateByAutoCategorization,
   vehicleStateByAutoCategorizationFromJson,
-} from '../../inspection/models/inspection_enums.ts'
+} from '#/domains/inspection/models/inspection_enums.ts'
 import {
   AppraisalAssociatedEntities,
   AppraisalCustomer,

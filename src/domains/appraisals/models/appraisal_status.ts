@@ -1,5 +1,5 @@
 // The appraisal's status: wire numbers 1 to 3, with the name and colour of the list card's badge.
-import { UnimplementedError } from '../../user/domain/user.ts'
+import { UnimplementedError } from '#/domains/user/domain/user.ts'
 
 export const AppraisalStatus = { wait: 'wait', inProgress: 'inProgress', complete: 'complete' } as const
 export type AppraisalStatus = (typeof AppraisalStatus)[keyof typeof AppraisalStatus]

@@ -1,6 +1,6 @@
 // An earlier appraisal of the same VIN, as the previous-appraisals call lists it.
-import { JsonPick, type JsonMap } from '../../../utils/pick/json_pick.ts'
-import { StrictPick as S } from '../../../utils/pick/strict_pick.ts'
+import { JsonPick, type JsonMap } from '#/utils/pick/json_pick.ts'
+import { StrictPick as S } from '#/utils/pick/strict_pick.ts'
 import { PositiveMoney } from './appraisal_records.ts'
 import { readAppraisalStatus } from './appraisal_response.ts'
 import type { AppraisalStatus } from './appraisal_status.ts'

@@ -1,8 +1,8 @@
 // One history check as the server reports it, with its fields and the check types it offers. The status is
 // derived once, when the record is built. `revive` rebuilds a record from the plain copy a worker posts back
 // (structured cloning keeps the fields and drops the prototypes); it trusts its input.
-import type { JsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
-import { printedValue } from '../../../utils/text_form.ts'
+import type { JsonMap, JsonPick } from '#/utils/pick/json_pick.ts'
+import { printedValue } from '#/utils/text_form.ts'
 import {
   parseAutoCheckErrorReason,
   parseAutoCheckFieldStatus,

@@ -1,6 +1,6 @@
 // The closed vocabularies of history checks: check types (their wire names are the member names), the four
 // sources with their display names and slots, field statuses, indicator types and error reasons.
-import { UnimplementedError } from '../../../utils/error_handling/unimplemented_error.ts'
+import { UnimplementedError } from '#/utils/error_handling/unimplemented_error.ts'
 
 export const AutoCheckType = {
   standard: 'standard',

@@ -1,6 +1,6 @@
 // Typed readings of a field's free-form "results". They never fail: a bad list gives an empty list, a bad
 // registration gives none.
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
 import type { AutoCheckField } from './auto_check.ts'
 import { dateTimeOrNull } from './json_reading.ts'
 

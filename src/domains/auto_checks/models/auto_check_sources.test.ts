@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { checkJson, defined } from '../test_fixtures.ts'
 import { AutoCheck } from './auto_check.ts'
 import type { AutoCheckType, IndicatorType } from './auto_check_enums.ts'

@@ -1,7 +1,7 @@
 // The sources of one car (one per history service, with its standard and optional extended slot) and the
 // group of all four. Records are immutable and compared by identity: every copy is a new object, which is how
 // the polling service tells a change.
-import { StateError } from '../../../models/common/model_errors.ts'
+import { StateError } from '#/models/common/model_errors.ts'
 import {
   AUTO_CHECK_SOURCES,
   AutoCheckSourceType,

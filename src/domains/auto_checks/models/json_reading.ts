@@ -1,7 +1,7 @@
 // Readers shared by the history-check records: a required ISO date-time and a required JSON object, each
 // failing with the path of the value.
-import type { JsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
-import { parseIsoDateTime } from '../../../utils/iso_date_time.ts'
+import type { JsonMap, JsonPick } from '#/utils/pick/json_pick.ts'
+import { parseIsoDateTime } from '#/utils/iso_date_time.ts'
 
 export function dateTimeOrNull(pick: JsonPick): Date | null {
   const value = pick.value

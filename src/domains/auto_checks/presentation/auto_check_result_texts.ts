@@ -1,7 +1,7 @@
 // The texts and readings behind the result views: dates of item lines, ownership periods and the
 // placeholder's lists of what a report holds.
-import { Formatter } from '../../../utils/formatters/formatter.ts'
-import type { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { Formatter } from '#/utils/formatters/formatter.ts'
+import type { JsonPick } from '#/utils/pick/json_pick.ts'
 
 /** dd.MM.yyyy in local time. */
 export function formatResultDate(date: Date): string {

@@ -2,13 +2,13 @@
 // each aspect of the state-register check (accidents, pledges, restrictions, wanted, owners, registration),
 // and the placeholder that lists what a report will hold before there is one.
 import { useEffect, useState, type ReactNode } from 'react'
-import { logError } from '../../../logger/logger.ts'
-import { loadJsonAsset, rootBundle, type AssetBundle } from '../../../platform/assets/asset_bundle.ts'
-import { TrvSvgAssetIcon } from '../../../uikit/image/svg_icons.tsx'
-import { TrvShimmer } from '../../../uikit/shimmer/trv_shimmer.tsx'
-import { TRVTextTheme } from '../../../uikit/theme/trv_text_theme.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
-import { Formatter } from '../../../utils/formatters/formatter.ts'
+import { logError } from '#/logger/logger.ts'
+import { loadJsonAsset, rootBundle, type AssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { TrvSvgAssetIcon } from '#/uikit/image/svg_icons.tsx'
+import { TrvShimmer } from '#/uikit/shimmer/trv_shimmer.tsx'
+import { TRVTextTheme } from '#/uikit/theme/trv_text_theme.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { Formatter } from '#/utils/formatters/formatter.ts'
 import {
   AUTO_CHECK_FIELDS_ASSET,
   formatResultDate,
@@ -16,7 +16,7 @@ import {
   placeholderDataFromPick,
   type AutoCheckPlaceholderData,
 } from './auto_check_result_texts.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
 import type { AutoCheckField } from '../models/auto_check.ts'
 import type { AutoCheckSourceType } from '../models/auto_check_enums.ts'
 import { ResultsExtension } from '../models/auto_check_results.ts'

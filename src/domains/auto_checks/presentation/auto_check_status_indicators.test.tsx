@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react'
-import { argb } from '../../../uikit/color/argb.ts'
+import { argb } from '#/uikit/color/argb.ts'
 import { AutoCheckField, AutoCheckFieldIndicator } from '../models/auto_check.ts'
 import type { AutoCheckFieldStatus, IndicatorType } from '../models/auto_check_enums.ts'
 import {

@@ -2,11 +2,11 @@
 // 24 px small and shield icons, the status line and the 20 px icon of one field. Each takes a status (or a
 // field) and nothing else, and carries the status line as its accessible name.
 import type { CSSProperties, ReactNode } from 'react'
-import { cssColor } from '../../../uikit/color/argb.ts'
-import { TrvSvgAssetIcon, TrvSvgIcon } from '../../../uikit/image/svg_icons.tsx'
-import { TrvMaterialLoader } from '../../../uikit/loader/loaders.tsx'
-import { CircularRing } from '../../../uikit/progress_indicator/circular_ring.tsx'
-import { TRVTextTheme } from '../../../uikit/theme/trv_text_theme.ts'
+import { cssColor } from '#/uikit/color/argb.ts'
+import { TrvSvgAssetIcon, TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
+import { TrvMaterialLoader } from '#/uikit/loader/loaders.tsx'
+import { CircularRing } from '#/uikit/progress_indicator/circular_ring.tsx'
+import { TRVTextTheme } from '#/uikit/theme/trv_text_theme.ts'
 import type { AutoCheckField } from '../models/auto_check.ts'
 import type { AutoCheckStatus, AutoCheckStatusKind } from '../models/auto_check_status.ts'
 import { AutoCheckColors as C, AutoCheckStatusSpan, type IndicatorColorScheme } from './auto_check_status_span.ts'

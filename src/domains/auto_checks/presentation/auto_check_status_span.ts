@@ -1,5 +1,5 @@
 // The one-line status text of a check and its colour, and the colours and schemes of the status views.
-import { Formatter } from '../../../utils/formatters/formatter.ts'
+import { Formatter } from '#/utils/formatters/formatter.ts'
 import { countOf, type AutoCheckStatus } from '../models/auto_check_status.ts'
 
 /** filled: the glyph on a light tint of its colour; transparent: on white; bright: white on the full colour. */

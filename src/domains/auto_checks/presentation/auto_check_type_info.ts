@@ -1,6 +1,6 @@
 // What the tile of one report kind says and offers: its name, its limits or charge line, and whether it
 // requests, tops up or connects; and the texts the support requests are prefilled with.
-import type { AutoChecksSettings } from '../../user/domain/client.ts'
+import type { AutoChecksSettings } from '#/domains/user/domain/client.ts'
 import type { AutoCheckType } from '../models/auto_check_enums.ts'
 import type { CustomAutoCheckReportsConfig } from '../screen/auto_checks_screen_meta.ts'
 

@@ -1,12 +1,12 @@
 // What the history-check screen and sheets take from the rest of the app, gathered so a test can hand in its own.
 import { createContext, useContext, useState } from 'react'
-import { TrvAnalytics } from '../../../analytics/trv_analytics.ts'
-import { rootBundle, type AssetBundle } from '../../../platform/assets/asset_bundle.ts'
-import { launchUrl } from '../../../platform/device/url_launcher.ts'
-import { locator } from '../../../platform/locator/service_locator.ts'
-import type { AutoChecksSettings } from '../../user/domain/client.ts'
-import { isGuest } from '../../user/domain/user.ts'
-import { UserManager } from '../../user/user_manager.ts'
+import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
+import { rootBundle, type AssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { launchUrl } from '#/platform/device/url_launcher.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import type { AutoChecksSettings } from '#/domains/user/domain/client.ts'
+import { isGuest } from '#/domains/user/domain/user.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
 import type { AutoCheckScope } from '../models/auto_check_enums.ts'
 import {
   AppraisalAutoChecksPollingService,

@@ -1,9 +1,9 @@
 // How the history-check sheets open: each as a navigator sheet entry (so back closes it), with the services
 // of the screen or list that opened it.
-import { StateError } from '../../../models/common/model_errors.ts'
-import { logError } from '../../../logger/logger.ts'
-import type { NavigatorHandle } from '../../../platform/navigation/index.ts'
-import { showTrvBottomSheet } from '../../../uikit/bottom_sheet/index.ts'
+import { StateError } from '#/models/common/model_errors.ts'
+import { logError } from '#/logger/logger.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
 import { AutoChecksServicesContext, type AutoChecksServices } from './auto_checks_services.ts'
 import {
   RequestSheet,

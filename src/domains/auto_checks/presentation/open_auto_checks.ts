@@ -1,10 +1,10 @@
 // Opens the history-check sources of an appraised car, with its dealer's connected services. The sheets load
 // with the first tap, so the list's own chunk stays small.
-import { logError } from '../../../logger/logger.ts'
-import { locator } from '../../../platform/locator/service_locator.ts'
-import type { NavigatorHandle } from '../../../platform/navigation/index.ts'
-import { DealersRepository } from '../../../repositories/dealers/dealers_repository.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 import {
   customReportsOf,
   integrationsOf,

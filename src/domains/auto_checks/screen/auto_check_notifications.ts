@@ -1,7 +1,7 @@
 // History-check analytics raised by the screen and its sheets; the screen's handler reports each once, with
 // the entity type of its scope.
-import type { AttributeValue } from '../../../analytics/attributes.ts'
-import { NamedAnalyticsEvent } from '../../../analytics/named_events.ts'
+import type { AttributeValue } from '#/analytics/attributes.ts'
+import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
 import type { AutoCheckScope, AutoCheckSourceType } from '../models/auto_check_enums.ts'
 
 export type AnalyticsReport = (eventName: string, options: { attributes: Record<string, AttributeValue> }) => void

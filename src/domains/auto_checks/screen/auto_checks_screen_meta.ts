@@ -1,6 +1,6 @@
 // What the history-check screen is opened with: the car, the chosen source and the dealer's report settings.
 // The dealer's settings arrive as free JSON maps; a missing or non-boolean flag reads as not connected.
-import type { JsonMap } from '../../../utils/pick/json_pick.ts'
+import type { JsonMap } from '#/utils/pick/json_pick.ts'
 import type { AutoCheckScope } from '../models/auto_check_enums.ts'
 import type { AutoCheckServicesIntegrationsLike, AutoCheckSource } from '../models/auto_check_sources.ts'
 

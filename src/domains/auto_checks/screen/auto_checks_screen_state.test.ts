@@ -1,8 +1,8 @@
 // @vitest-environment node
-import type { FakeReply } from '../../../infrastructure/http/fake_http_adapter.ts'
-import { fakeMobileClient, logRecorder } from '../../../infrastructure/data_sources/test_support.ts'
-import { FakeAppLifecycle } from '../../../platform/device/lifecycle.ts'
-import { ToastQueue, type ToastPresenter, type TrvToast } from '../../../uikit/toast/index.ts'
+import type { FakeReply } from '#/infrastructure/http/fake_http_adapter.ts'
+import { fakeMobileClient, logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { ToastQueue, type ToastPresenter, type TrvToast } from '#/uikit/toast/index.ts'
 import type { AutoCheckType, IndicatorType } from '../models/auto_check_enums.ts'
 import { InThreadBatchParser } from '../services/auto_check_batch_parser.ts'
 import { AppraisalAutoChecksPollingService } from '../services/auto_check_polling_service.ts'

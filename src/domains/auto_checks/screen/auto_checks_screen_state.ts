@@ -1,12 +1,12 @@
 // The history-check screen behind its views: the two controllers, the request action, the opening of the
 // report, and what each request outcome does (store the new check, reload the user's limits, toasts, analytics).
 import type { Subscription } from 'rxjs'
-import { NamedAnalyticsEvent } from '../../../analytics/named_events.ts'
-import { ActionControl, ComponentAction } from '../../../componentt/index.ts'
-import { StateError } from '../../../models/common/model_errors.ts'
-import { logError } from '../../../logger/logger.ts'
-import { TrvToast, TrvToastDurations, TrvToastType, type ToastPresenter } from '../../../uikit/toast/index.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
+import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
+import { ActionControl, ComponentAction } from '#/componentt/index.ts'
+import { StateError } from '#/models/common/model_errors.ts'
+import { logError } from '#/logger/logger.ts'
+import { TrvToast, TrvToastDurations, TrvToastType, type ToastPresenter } from '#/uikit/toast/index.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 import type { AutoCheckScope } from '../models/auto_check_enums.ts'
 import type { AutoCheckPollingService } from '../services/auto_check_polling_service.ts'
 import type { AutoCheckRequests } from '../services/auto_checks_provider_stand_in.ts'

@@ -2,8 +2,8 @@
 // object on the stream, so the screen reacts to every outcome even when two in a row are alike.
 import { action, makeObservable, observableRef } from 'mobx'
 import { Subject, type Observable } from 'rxjs'
-import { logError } from '../../../logger/logger.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 import type { AutoCheckType } from '../models/auto_check_enums.ts'
 import { NoVinAndBodyNumberException, OutOfLimitsAutoChecksException } from '../models/auto_check_exceptions.ts'
 import type { AutoCheckWithType } from '../models/auto_check_sources.ts'

@@ -1,7 +1,7 @@
 // Requests a check of the shown source; switched off while that source's last check still runs and while a
 // request is on its way.
 import { reaction, type IReactionDisposer } from 'mobx'
-import { ActionControl, ComponentAction } from '../../../componentt/index.ts'
+import { ActionControl, ComponentAction } from '#/componentt/index.ts'
 import type { AutoCheckSource } from '../models/auto_check_sources.ts'
 import type { AutoCheckController } from './auto_check_controller.ts'
 import type { AutoChecksScreenMeta } from './auto_checks_screen_meta.ts'

@@ -1,7 +1,7 @@
 // Where a batch answer is decoded: in a worker of its own in the app, so that a large answer never holds up the
 // page, or in the page's thread (unit tests, browsers without module workers). The worker receives the body
 // as it came (text) and posts back finished groups; those lose their prototypes on the way and are revived here.
-import { logWarn } from '../../../logger/logger.ts'
+import { logWarn } from '#/logger/logger.ts'
 import { AutoCheckSourcesGroup } from '../models/auto_check_sources.ts'
 import {
   decodeBatch,

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import type { FakeHttpAdapter, FakeReply } from '../../../infrastructure/http/fake_http_adapter.ts'
-import { fakeMobileClient, logRecorder } from '../../../infrastructure/data_sources/test_support.ts'
-import { FakeAppLifecycle } from '../../../platform/device/lifecycle.ts'
+import type { FakeHttpAdapter, FakeReply } from '#/infrastructure/http/fake_http_adapter.ts'
+import { fakeMobileClient, logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
 import type { AutoCheckSourcesGroup } from '../models/auto_check_sources.ts'
 import type { IndicatorType } from '../models/auto_check_enums.ts'
 import { carJson, checkJson, defined } from '../test_fixtures.ts'

@@ -4,19 +4,19 @@
 // it out. One round at a time: at most 50 ids, every 30 s after the previous round ended, none while the app is
 // in the background.
 import { defer, distinctUntilChanged, map, skip, startWith, Subject, type Observable } from 'rxjs'
-import { logDebug, logError } from '../../../logger/logger.ts'
+import { logDebug, logError } from '#/logger/logger.ts'
 import {
   appLifecycle,
   type AppLifecycle,
   type AppLifecycleObserver,
   type AppLifecycleState,
-} from '../../../platform/device/lifecycle.ts'
-import { LruMap } from '../../../utils/lru_map.ts'
+} from '#/platform/device/lifecycle.ts'
+import { LruMap } from '#/utils/lru_map.ts'
 import type { AutoCheckSourcesGroup } from '../models/auto_check_sources.ts'
 import type { AutoCheckRequests } from './auto_checks_provider_stand_in.ts'
 import { checkedEntityId } from './entity_id.ts'
 import { CancelToken } from './cancel_token.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export interface AutoCheckData {
   /** Until then the entry counts as fresh. */

@@ -1,7 +1,7 @@
 // Reads the batch answer of the history checks: entity id to an object of check types, each a check or null.
 // One bad car fails the whole answer, with the path of the value at fault.
-import { UnExpectedException } from '../../../utils/error_handling/exceptions.ts'
-import { JsonPick, PickException } from '../../../utils/pick/json_pick.ts'
+import { UnExpectedException } from '#/utils/error_handling/exceptions.ts'
+import { JsonPick, PickException } from '#/utils/pick/json_pick.ts'
 import { parseAutoCheckType, type AutoCheckType } from '../models/auto_check_enums.ts'
 import { AutoCheck } from '../models/auto_check.ts'
 import { AutoCheckSourcesGroup, AutoCheckWithType } from '../models/auto_check_sources.ts'

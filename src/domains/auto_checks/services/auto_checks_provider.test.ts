@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { fakeMobileClient, logRecorder } from '../../../infrastructure/data_sources/test_support.ts'
-import { HttpServerException } from '../../../infrastructure/http/response_check.ts'
+import { fakeMobileClient, logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { HttpServerException } from '#/infrastructure/http/response_check.ts'
 import { NoVinAndBodyNumberException, OutOfLimitsAutoChecksException } from '../models/auto_check_exceptions.ts'
 import { carJson, checkJson, defined } from '../test_fixtures.ts'
 import { InThreadBatchParser } from './auto_check_batch_parser.ts'

@@ -1,8 +1,8 @@
 // The two backend calls of history checks: request one check of one car, and fetch the groups of many cars
 // at once (decoded by the batch parser, off the page's thread in the app). One provider per entity kind fixes
 // the scope word of the URLs.
-import { ResponseCheck } from '../../../infrastructure/http/response_check.ts'
-import type { MobileHttpClient } from '../../../infrastructure/http/http_clients.ts'
+import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
+import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { checkedEntityId } from './entity_id.ts'
 import { autoCheckTypeText, type AutoCheckType } from '../models/auto_check_enums.ts'
 import { NoVinAndBodyNumberException, OutOfLimitsAutoChecksException } from '../models/auto_check_exceptions.ts'

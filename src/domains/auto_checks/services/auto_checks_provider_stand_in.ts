@@ -1,7 +1,7 @@
 // The history-check requests as the start-up pollers hold them: the real provider (its parsers, the check
 // models, the parser's worker) loads with the first request, which only a signed-in list makes.
-import type { MobileHttpClient } from '../../../infrastructure/http/http_clients.ts'
-import { StandIn } from '../../../platform/locator/stand_in.ts'
+import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { StandIn } from '#/platform/locator/stand_in.ts'
 import type { AutoCheckWithType } from '../models/auto_check_sources.ts'
 import type { AutoCheckGroups } from './auto_check_batch_parser.ts'
 import type { AutoCheckRequest, AutoChecksProvider } from './auto_checks_provider.ts'

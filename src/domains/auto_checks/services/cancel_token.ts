@@ -1,5 +1,5 @@
 // The stop handle of a running polling.
-import { logWarn } from '../../../logger/logger.ts'
+import { logWarn } from '#/logger/logger.ts'
 
 export class CancelToken {
   private cancelled = false

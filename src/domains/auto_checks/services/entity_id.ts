@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../../infrastructure/data_sources/data_source_errors.ts'
+import { ArgumentError } from '#/infrastructure/data_sources/data_source_errors.ts'
 
 /** An id that may go into a path or a query: a whole number, not negative. */
 export function checkedEntityId(id: number): string {

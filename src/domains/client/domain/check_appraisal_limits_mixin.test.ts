@@ -1,4 +1,4 @@
-import { GuestUser, type User } from '../../user/domain/user.ts'
+import { GuestUser, type User } from '#/domains/user/domain/user.ts'
 import { limitsRepository, userOfTariff } from '../test_support.ts'
 import { CheckAppraisalLimitsMixin, checkIsLimitEnded } from './check_appraisal_limits_mixin.ts'
 import type { Limitation } from './limitation.ts'

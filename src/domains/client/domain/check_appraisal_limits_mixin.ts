@@ -1,5 +1,5 @@
 // The check that every way of creating an appraisal runs first: only lite-tariff clients have a monthly limit.
-import type { User } from '../../user/domain/user.ts'
+import type { User } from '#/domains/user/domain/user.ts'
 import type { Limitation } from './limitation.ts'
 
 /** What the including class supplies. */

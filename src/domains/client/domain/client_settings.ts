@@ -1,6 +1,6 @@
 // The client's common settings (GET /v1/clients/current/common-settings); not the feature settings that the
 // user details carry inside `Client`.
-import { requireBool, type JsonObject } from '../../user/domain/json_fields.ts'
+import { requireBool, type JsonObject } from '#/domains/user/domain/json_fields.ts'
 
 export class ClientSettings {
   constructor(readonly blurRegistrationPlateNumberInInspections: boolean) {}

@@ -1,5 +1,5 @@
 import { LimitationCodec } from '../infrastructure/limitation_codec.ts'
-import { JsonFormatException } from '../../user/domain/json_fields.ts'
+import { JsonFormatException } from '#/domains/user/domain/json_fields.ts'
 import { Limitation } from './limitation.ts'
 
 describe('Limitation.isLimitEnded', () => {

@@ -1,5 +1,5 @@
 // A service answered that the client's quota is used up (the cloud text recognition throws it).
-import { BaseException } from '../../../utils/error_handling/exceptions.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
 
 export class OutOfLimitsException extends BaseException {
   constructor(readonly errorText: string) {

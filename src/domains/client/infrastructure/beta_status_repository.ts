@@ -1,7 +1,7 @@
 // The device's local beta flag, the preference "beta_status".
-import { PlatformPrefsToken } from '../../../bindings/initial_dependencies_tokens.ts'
-import { locator } from '../../../platform/locator/service_locator.ts'
-import { LocalStoragePrefService, type PrefService } from '../../../platform/storage/pref_service.ts'
+import { PlatformPrefsToken } from '#/bindings/initial_dependencies_tokens.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { LocalStoragePrefService, type PrefService } from '#/platform/storage/pref_service.ts'
 
 export const BETA_STATUS_KEY = 'beta_status'
 

@@ -1,5 +1,5 @@
-import { GuestUser, User } from '../../user/domain/user.ts'
-import { accessToken } from '../../user/test/user_fixtures.ts'
+import { GuestUser, User } from '#/domains/user/domain/user.ts'
+import { accessToken } from '#/domains/user/test/user_fixtures.ts'
 import { userOfTariff } from '../test_support.ts'
 import { BetaTestService } from './beta_test_service.ts'
 

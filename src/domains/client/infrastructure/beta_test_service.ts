@@ -1,6 +1,6 @@
 // Whether the signed-in user's client is on the beta list of the shared mobile configuration.
-import type { RemoteConfigValueGetters } from '../../../infrastructure/data_sources/remote_config_data_source.ts'
-import type { User } from '../../user/domain/user.ts'
+import type { RemoteConfigValueGetters } from '#/infrastructure/data_sources/remote_config_data_source.ts'
+import type { User } from '#/domains/user/domain/user.ts'
 
 export class BetaTestService {
   private lastAnswer: boolean | null = null

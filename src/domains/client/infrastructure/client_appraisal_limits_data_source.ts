@@ -1,7 +1,7 @@
 // GET /v1/clients/current/limitations/appraisals, status-checked.
-import type { HttpResponse } from '../../../infrastructure/http/http_client.ts'
-import type { MobileHttpClient } from '../../../infrastructure/http/http_clients.ts'
-import { ResponseCheck } from '../../../infrastructure/http/response_check.ts'
+import type { HttpResponse } from '#/infrastructure/http/http_client.ts'
+import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
 
 export const APPRAISAL_LIMITATIONS_PATH = '/v1/clients/current/limitations/appraisals'
 

@@ -1,6 +1,6 @@
 // The appraisal limitation of the signed-in user's client behind a single-value cache: an outcome (value or
 // failure) is kept for 300 s; once the limit was found used up, for 2 h, for the rest of the repository's life.
-import { AsyncCache } from '../../../utils/async.ts'
+import { AsyncCache } from '#/utils/async.ts'
 import type { Limitation } from '../domain/limitation.ts'
 import type { ClientAppraisalLimitsDataSource } from './client_appraisal_limits_data_source.ts'
 import type { LimitationCodec } from './limitation_codec.ts'

@@ -1,6 +1,6 @@
-import { fakeMobileClient } from '../../../infrastructure/data_sources/test_support.ts'
-import { HttpForbiddenException } from '../../../infrastructure/http/response_check.ts'
-import { JsonFormatException } from '../../user/domain/json_fields.ts'
+import { fakeMobileClient } from '#/infrastructure/data_sources/test_support.ts'
+import { HttpForbiddenException } from '#/infrastructure/http/response_check.ts'
+import { JsonFormatException } from '#/domains/user/domain/json_fields.ts'
 import { ClientSettings } from '../domain/client_settings.ts'
 import { ClientSettingsService, COMMON_SETTINGS_PATH } from './client_settings_service.ts'
 

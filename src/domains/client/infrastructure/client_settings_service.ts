@@ -1,7 +1,7 @@
 // Loads the client's common settings once the inspection feature asks for them.
-import type { MobileHttpClient } from '../../../infrastructure/http/http_clients.ts'
-import { ResponseCheck } from '../../../infrastructure/http/response_check.ts'
-import { jsonObject } from '../../user/domain/json_fields.ts'
+import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
+import { jsonObject } from '#/domains/user/domain/json_fields.ts'
 import { ClientSettings } from '../domain/client_settings.ts'
 
 export const COMMON_SETTINGS_PATH = '/v1/clients/current/common-settings'

@@ -1,5 +1,5 @@
 // Between `Limitation` and its JSON map. Only decoding is used (the limit is read, never sent).
-import { jsonObject, optionalInt } from '../../user/domain/json_fields.ts'
+import { jsonObject, optionalInt } from '#/domains/user/domain/json_fields.ts'
 import { Limitation } from '../domain/limitation.ts'
 
 export class LimitationDecoder {

@@ -1,6 +1,6 @@
 // The route `/appraisalLimitEnded` and what its screen says: its parameter, its path and its text.
-import { AppRoutes } from '../../../app_routes.ts'
-import type { UrlLauncher } from '../../../platform/device/url_launcher.ts'
+import { AppRoutes } from '#/app_routes.ts'
+import type { UrlLauncher } from '#/platform/device/url_launcher.ts'
 import { appraisalLimitPhrase } from './out_of_appraisal_limit_toast.ts'
 
 export const APPRAISAL_MAX_LIMIT_PARAM = 'appraisalMaxLimit'

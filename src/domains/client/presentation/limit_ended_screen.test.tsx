@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { FakeUrlLauncher } from '../../../platform/device/url_launcher.ts'
-import { mountPage, settle } from '../../../test/navigator_harness.tsx'
+import { FakeUrlLauncher } from '#/platform/device/url_launcher.ts'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { limitEndedPath, parseAppraisalMaxLimit } from './limit_ended_route.ts'
 import { LimitEndedScreen } from './limit_ended_screen.tsx'
 

@@ -1,12 +1,12 @@
 // `/appraisalLimitEnded`: why no appraisal can be created this month, with a mail link to the support desk.
 import type { ReactNode } from 'react'
-import { AppRoutes } from '../../../app_routes.ts'
-import { buildSetting } from '../../../app_config.ts'
-import { BrowserUrlLauncher, type UrlLauncher } from '../../../platform/device/url_launcher.ts'
-import { useNavigator, useRouteParams } from '../../../platform/navigation/index.ts'
-import { TrvDefaultBackButton } from '../../../uikit/app_bar/app_bar_buttons.tsx'
-import { TrvAppBar } from '../../../uikit/app_bar/trv_app_bar.tsx'
-import { TrvTextStyles } from '../../../uikit/typography/text_styles.ts'
+import { AppRoutes } from '#/app_routes.ts'
+import { buildSetting } from '#/app_config.ts'
+import { BrowserUrlLauncher, type UrlLauncher } from '#/platform/device/url_launcher.ts'
+import { useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
+import { TrvDefaultBackButton } from '#/uikit/app_bar/app_bar_buttons.tsx'
+import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
+import { TrvTextStyles } from '#/uikit/typography/text_styles.ts'
 import {
   APPRAISAL_MAX_LIMIT_PARAM,
   LIMIT_ENDED_SUPPORT_LINK,

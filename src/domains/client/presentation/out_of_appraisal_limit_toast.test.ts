@@ -1,4 +1,4 @@
-import { ToastQueue } from '../../../uikit/toast/index.ts'
+import { ToastQueue } from '#/uikit/toast/index.ts'
 import { Limitation } from '../domain/limitation.ts'
 import { OutOfAppraisalLimitToast } from './out_of_appraisal_limit_toast.ts'
 

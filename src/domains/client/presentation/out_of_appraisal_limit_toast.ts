@@ -1,12 +1,12 @@
 // The error toast shown where an appraisal could not be created because the monthly limit is used up.
-import { Formatter } from '../../../utils/formatters/formatter.ts'
+import { Formatter } from '#/utils/formatters/formatter.ts'
 import {
   TrvToast,
   TrvToastDurations,
   TrvToastType,
   type ToastController,
   type ToastPresenter,
-} from '../../../uikit/toast/index.ts'
+} from '#/uikit/toast/index.ts'
 import type { Limitation } from '../domain/limitation.ts'
 
 /** "Вы не можете создавать более N оценок": the start of both the toast and the limit-ended screen. */

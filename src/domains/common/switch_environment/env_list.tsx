@@ -1,8 +1,8 @@
 // The content of the switch dialog: a field for a demo platform's id, and the two fixed environments.
 import { type ReactNode, useId, useState } from 'react'
-import { Environment } from '../../../app_config.ts'
-import { LoginIcon } from '../../../uikit/icons/icons.tsx'
-import { TrvMaterialLoader } from '../../../uikit/loader/loaders.tsx'
+import { Environment } from '#/app_config.ts'
+import { LoginIcon } from '#/uikit/icons/icons.tsx'
+import { TrvMaterialLoader } from '#/uikit/loader/loaders.tsx'
 import styles from './switch_environment.module.css'
 import { SwitchEnvironmentTexts } from './switch_environment_exceptions.ts'
 

@@ -1,8 +1,8 @@
 // The hidden about-the-application dialog of the environment switch.
-import { APP_NAME, type PackageInfo } from '../../../platform/device/package_info.ts'
-import type { NavigatorHandle } from '../../../platform/navigation/index.ts'
-import { TrvButtonText } from '../../../uikit/button/trv_button.tsx'
-import { showCustomDialog, TrvDialog } from '../../../uikit/dialog/index.ts'
+import { APP_NAME, type PackageInfo } from '#/platform/device/package_info.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { TrvButtonText } from '#/uikit/button/trv_button.tsx'
+import { showCustomDialog, TrvDialog } from '#/uikit/dialog/index.ts'
 import { EnvList } from './env_list.tsx'
 import styles from './switch_environment.module.css'
 import type { SwitchEnvironmentController } from './switch_environment_controller.ts'

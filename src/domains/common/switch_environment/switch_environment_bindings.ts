@@ -1,9 +1,9 @@
 // Registers the environment switch: the use cases and a new controller for every switcher.
-import { FeatureBindings } from '../../../bindings/feature_bindings.ts'
-import { PlatformPrefsToken } from '../../../bindings/initial_dependencies_tokens.ts'
-import { TrvConfiguration } from '../../../configuration/trv_configuration.ts'
-import { locator as appLocator, type ServiceLocator } from '../../../platform/locator/service_locator.ts'
-import { UserManager } from '../../user/user_manager.ts'
+import { FeatureBindings } from '#/bindings/feature_bindings.ts'
+import { PlatformPrefsToken } from '#/bindings/initial_dependencies_tokens.ts'
+import { TrvConfiguration } from '#/configuration/trv_configuration.ts'
+import { locator as appLocator, type ServiceLocator } from '#/platform/locator/service_locator.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
 import { NoCorsProbeClient, type PlatformProbeClient } from './platform_probe_client.ts'
 import { SwitchEnvironmentController } from './switch_environment_controller.ts'
 import {
@@ -24,7 +24,7 @@ export const browserSwitchEnvironmentPlatform: SwitchEnvironmentPlatform = {
     clearServices: () => locator.reset(),
     restart: async (appConfig, configuration) => {
       // Loaded when needed: the container module sits at the top of the import graph.
-      const { TrvAppContainer } = await import('../../../app_container.tsx')
+      const { TrvAppContainer } = await import('#/app_container.tsx')
       await TrvAppContainer.restart(appConfig, configuration)
     },
   }),

@@ -1,10 +1,10 @@
 // The state behind the hidden environment switch of the about screen: whether this device may switch, which
 // environment is current, and the two ways to switch.
 import { makeObservable, observable, runInAction } from 'mobx'
-import { type AppConfig, Environment } from '../../../app_config.ts'
-import { USER_CAN_SWITCH_ENV } from '../../../bindings/init_app_config.ts'
-import type { OnClose, OnInit } from '../../../platform/locator/service_locator.ts'
-import type { PrefService } from '../../../platform/storage/pref_service.ts'
+import { type AppConfig, Environment } from '#/app_config.ts'
+import { USER_CAN_SWITCH_ENV } from '#/bindings/init_app_config.ts'
+import type { OnClose, OnInit } from '#/platform/locator/service_locator.ts'
+import type { PrefService } from '#/platform/storage/pref_service.ts'
 import { showEnvSnack } from './env_snack.ts'
 import { InvalidPlatformIdException, SwitchEnvironmentTexts } from './switch_environment_exceptions.ts'
 import type { SwitchToDynamicPlatformUseCase, SwitchToStageUseCase } from './switch_environment_use_cases.ts'

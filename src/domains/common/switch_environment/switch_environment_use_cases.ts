@@ -7,14 +7,14 @@ import {
   isValidPlatformId,
   preproductionConfig,
   productionConfig,
-} from '../../../app_config.ts'
-import { OVERRIDE_ENV_NAME } from '../../../bindings/init_app_config.ts'
-import type { TrvConfiguration } from '../../../configuration/trv_configuration.ts'
-import { logError } from '../../../logger/logger.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
-import type { PrefService } from '../../../platform/storage/pref_service.ts'
-import { UseCase } from '../../../utils/use_case.ts'
-import type { UserManager } from '../../user/user_manager.ts'
+} from '#/app_config.ts'
+import { OVERRIDE_ENV_NAME } from '#/bindings/init_app_config.ts'
+import type { TrvConfiguration } from '#/configuration/trv_configuration.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import type { PrefService } from '#/platform/storage/pref_service.ts'
+import { UseCase } from '#/utils/use_case.ts'
+import type { UserManager } from '#/domains/user/user_manager.ts'
 import type { PlatformProbeClient } from './platform_probe_client.ts'
 import {
   ChangeEnvironmentException,

@@ -1,5 +1,5 @@
-import type { InvocationContext } from '../../../componentt/component_action.ts'
-import { deferred } from '../../../utils/deferred.ts'
+import type { InvocationContext } from '#/componentt/component_action.ts'
+import { deferred } from '#/utils/deferred.ts'
 import { EquipmentsMergePolicy } from '../models/equipments_merge_policy.ts'
 import { InitialEquipmentOptionsValues } from '../models/initial_equipment_options_values.ts'
 import { startedEquipments } from '../test_fixtures.ts'
@@ -19,11 +19,11 @@ import {
 } from './equipment_intents.ts'
 
 const log = vi.hoisted(() => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn(), logDebug: vi.fn() }))
-vi.mock('../../../logger/logger.ts', () => log)
+vi.mock('#/logger/logger.ts', () => log)
 const toasts = vi.hoisted(() => ({ show: vi.fn() }))
-vi.mock('../../../uikit/toast/trv_toast.ts', () => ({ TrvToast: toasts, TrvToastDurations: { standard: 5000 } }))
+vi.mock('#/uikit/toast/trv_toast.ts', () => ({ TrvToast: toasts, TrvToastDurations: { standard: 5000 } }))
 const analytics = vi.hoisted(() => ({ dispatched: [] as unknown[] }))
-vi.mock('../../../analytics/events/index.ts', () => ({
+vi.mock('#/analytics/events/index.ts', () => ({
   AnalyticsEvent: {
     maEquipmentRecognized: (fields: unknown) => ({ dispatch: () => analytics.dispatched.push(fields) }),
   },

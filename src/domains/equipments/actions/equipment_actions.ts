@@ -1,11 +1,11 @@
 // The commands behind the option views: the selection screen registers them (a read-only screen registers none),
 // the views only raise intents. The fill action belongs to the appraisal form.
-import { AnalyticsEvent } from '../../../analytics/events/index.ts'
-import { ActionControl } from '../../../componentt/action_control.ts'
-import { ComponentAction, type InvocationContext } from '../../../componentt/component_action.ts'
-import { logWarn } from '../../../logger/logger.ts'
-import { TrvToastType } from '../../../uikit/toast/toast_type.ts'
-import { TrvToast, TrvToastDurations } from '../../../uikit/toast/trv_toast.ts'
+import { AnalyticsEvent } from '#/analytics/events/index.ts'
+import { ActionControl } from '#/componentt/action_control.ts'
+import { ComponentAction, type InvocationContext } from '#/componentt/component_action.ts'
+import { logWarn } from '#/logger/logger.ts'
+import { TrvToastType } from '#/uikit/toast/toast_type.ts'
+import { TrvToast, TrvToastDurations } from '#/uikit/toast/trv_toast.ts'
 import type { EquipmentOptionsController } from '../equipment_options_controller.ts'
 import type { EquipmentOptionMetadata } from '../models/equipment_options_metadata.ts'
 import type { EquipmentDictionaryValue } from '../models/equipment_options_state.ts'

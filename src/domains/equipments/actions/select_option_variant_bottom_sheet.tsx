@@ -1,7 +1,7 @@
 // The sheet in which a dictionary option's variant is chosen: the kit's single-choice picker over the variants.
-import type { NavigatorHandle } from '../../../platform/navigation/index.ts'
-import { isResetPickValue, PresentationType, SelectValueItem } from '../../../uikit/value_picker/pick_value.ts'
-import { showSingleSelect } from '../../../uikit/value_picker/show_value_picker.tsx'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { isResetPickValue, PresentationType, SelectValueItem } from '#/uikit/value_picker/pick_value.ts'
+import { showSingleSelect } from '#/uikit/value_picker/show_value_picker.tsx'
 import type { EquipmentDictionaryValue } from '../models/equipment_options_state.ts'
 
 export interface SelectOptionVariantSheetArgs {

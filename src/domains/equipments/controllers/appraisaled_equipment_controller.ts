@@ -2,15 +2,15 @@
 // every unsaved edit mirrored into the phone's cache, and the edits sent on save. The inspection and the
 // appraisal card each own one of the subclasses.
 import type { Subscription } from 'rxjs'
-import { reportUncaught } from '../../../auth/report_uncaught.ts'
+import { reportUncaught } from '#/auth/report_uncaught.ts'
 import type {
   EquipmentsCacheRepository,
   EquipmentsRepository,
   EquipmentsWithKeptEdits,
-} from '../../../infrastructure/equipments/cached_equipments_repository.ts'
-import type { OnClose, OnInit } from '../../../platform/locator/service_locator.ts'
-import type { CancelableOperation } from '../../../utils/async.ts'
-import type { JsonMap } from '../../../utils/pick/json_pick.ts'
+} from '#/infrastructure/equipments/cached_equipments_repository.ts'
+import type { OnClose, OnInit } from '#/platform/locator/service_locator.ts'
+import type { CancelableOperation } from '#/utils/async.ts'
+import type { JsonMap } from '#/utils/pick/json_pick.ts'
 import type { InitialEquipmentOptionsValues } from '../models/initial_equipment_options_values.ts'
 import type { EquipmentOptionsController } from '../equipment_options_controller.ts'
 

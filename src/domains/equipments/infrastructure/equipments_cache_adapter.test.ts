@@ -1,5 +1,5 @@
-import { memoryCacheManager } from '../../../infrastructure/data_sources/test_support.ts'
-import { CacheStoreType } from '../../../shared_lib/cache/cache_store_type.ts'
+import { memoryCacheManager } from '#/infrastructure/data_sources/test_support.ts'
+import { CacheStoreType } from '#/shared_lib/cache/cache_store_type.ts'
 import { EquipmentsCacheAdapter, EquipmentsCacheFormatException } from './equipments_cache_adapter.ts'
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000

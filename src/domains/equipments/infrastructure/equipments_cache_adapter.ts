@@ -1,9 +1,9 @@
 // Unsaved equipment values of an appraisal, kept on the phone for 7 days so they survive a restart.
-import type { CacheManager } from '../../../shared_lib/cache/cache_manager.ts'
-import { CachePolicy } from '../../../shared_lib/cache/cache_policy.ts'
-import { CacheStoreType } from '../../../shared_lib/cache/cache_store_type.ts'
-import { runtimeTypeName } from '../../../shared_lib/cache/cache_value_type.ts'
-import { isJsonMap, type JsonMap } from '../../../utils/pick/json_pick.ts'
+import type { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
+import { CachePolicy } from '#/shared_lib/cache/cache_policy.ts'
+import { CacheStoreType } from '#/shared_lib/cache/cache_store_type.ts'
+import { runtimeTypeName } from '#/shared_lib/cache/cache_value_type.ts'
+import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
 
 export const EQUIPMENTS_CACHE_LIFETIME_SECONDS = 7 * 24 * 60 * 60
 

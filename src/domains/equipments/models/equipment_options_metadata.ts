@@ -5,8 +5,8 @@ import {
   isOfType,
   type JsonObject,
   valueTypeName,
-} from '../../../infrastructure/data_container/data_container.ts'
-import { isJsonMap } from '../../../utils/pick/json_pick.ts'
+} from '#/infrastructure/data_container/data_container.ts'
+import { isJsonMap } from '#/utils/pick/json_pick.ts'
 
 export const EquipmentOptionDataType = { boolean: 'boolean', dictionary: 'dictionary', unknown: 'unknown' } as const
 export type EquipmentOptionDataType = (typeof EquipmentOptionDataType)[keyof typeof EquipmentOptionDataType]

@@ -1,7 +1,7 @@
 // What the equipment option controller holds: the descriptions, the car's values under edit, the search text of
 // the selection screen and the options last set by the option predictor. Immutable; edits of the values happen
 // in place inside the values object.
-import type { JsonMap } from '../../../utils/pick/json_pick.ts'
+import type { JsonMap } from '#/utils/pick/json_pick.ts'
 import type {
   EquipmentOptionMetadata,
   EquipmentOptionsGroupMetadata,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { EquipmentOptionsValues } from './equipment_options_values.ts'
 
 const valuesOf = (json: unknown) => EquipmentOptionsValues.fromPick(JsonPick.of({ equipment: json }).pick('equipment'))

@@ -1,5 +1,5 @@
 // A car's equipment option values while they are edited: the values as received, and the edits over them.
-import type { JsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
+import type { JsonMap, JsonPick } from '#/utils/pick/json_pick.ts'
 import { InitialEquipmentOptionsValues } from './initial_equipment_options_values.ts'
 
 export class EquipmentOptionsValues {

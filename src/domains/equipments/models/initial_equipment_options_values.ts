@@ -1,5 +1,5 @@
 // A car's equipment values as received (backend, cache, equipment type, predictor): option name to value.
-import { isJsonMap, type JsonMap } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
 
 export class InitialEquipmentOptionsValues {
   static readonly empty = new InitialEquipmentOptionsValues({})

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../utils/pick/json_pick.ts'
+import type { JsonMap } from '#/utils/pick/json_pick.ts'
 
 /** The values of an appraisal to save: every described option with its current value, null included. */
 export class SaveEquipmentsRequest {

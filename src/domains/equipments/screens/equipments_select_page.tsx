@@ -1,9 +1,9 @@
 // The route page of the selection screen. Opened by a link or a reload it has no opener: it then works on the
 // route's option controller when there is one, and says that there is nothing to choose for otherwise.
 import type { ReactNode } from 'react'
-import { locator } from '../../../platform/locator/service_locator.ts'
-import type { RouteParams } from '../../../platform/navigation/route_types.ts'
-import { TrvAppBar } from '../../../uikit/app_bar/trv_app_bar.tsx'
+import { locator } from '#/platform/locator/service_locator.ts'
+import type { RouteParams } from '#/platform/navigation/route_types.ts'
+import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
 import { EquipmentOptionsController } from '../equipment_options_controller.ts'
 import { EquipmentsSelectScreenArguments } from './equipments_select_route.ts'
 import { EquipmentsTexts } from '../widgets/equipment_texts.ts'

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { AppRoutes } from '../../../app_routes.ts'
-import { NotificationListenerScope } from '../../../componentt/notification_scope.tsx'
-import { mountNavigator, mountPage, settle } from '../../../test/navigator_harness.tsx'
-import { deferred } from '../../../utils/deferred.ts'
+import { AppRoutes } from '#/app_routes.ts'
+import { NotificationListenerScope } from '#/componentt/notification_scope.tsx'
+import { mountNavigator, mountPage, settle } from '#/test/navigator_harness.tsx'
+import { deferred } from '#/utils/deferred.ts'
 import { ShowAllOptionsNotification, ToggleEquipmentOptionNotification } from '../actions/equipment_intents.ts'
 // The controller loads the variant sheet with its first use; loaded here, no test waits on that download, whatever
 // its place in the run or the machine's load.

@@ -1,12 +1,12 @@
 // The row other screens show for the car's equipment: how many options are filled (or that they are being
 // filled from the equipment type), and the way into the selection screen.
 import { type ReactNode, useContext, useMemo } from 'react'
-import { NavigatorContext } from '../../../platform/navigation/navigation_context.ts'
-import { TrvSvgIcon } from '../../../uikit/image/svg_icons.tsx'
-import { TrvListTile } from '../../../uikit/list_tile/trv_list_tile.tsx'
-import { TrvPlatformSpecificLoader } from '../../../uikit/loader/loaders.tsx'
-import { TrvTextStyles } from '../../../uikit/typography/text_styles.ts'
-import { useStreamValue } from '../../../utils/use_stream_value.ts'
+import { NavigatorContext } from '#/platform/navigation/navigation_context.ts'
+import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
+import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
+import { TrvPlatformSpecificLoader } from '#/uikit/loader/loaders.tsx'
+import { TrvTextStyles } from '#/uikit/typography/text_styles.ts'
+import { useStreamValue } from '#/utils/use_stream_value.ts'
 import { GetEquipmentsByEquipmentTypeState } from '../models/equipment_options_state.ts'
 import { useEquipmentOptionsController } from '../widgets/equipment_controller_context.ts'
 import { EquipmentsTexts } from '../widgets/equipment_texts.ts'

@@ -7,7 +7,7 @@ import {
   type EquipmentOptionDataType,
   type EquipmentOptionsGroupMetadata,
 } from '../models/equipment_options_metadata.ts'
-import { fieldsClass } from '../../../utils/fields_class.ts'
+import { fieldsClass } from '#/utils/fields_class.ts'
 import type { EquipmentDictionaryValue, EquipmentOptionsState } from '../models/equipment_options_state.ts'
 
 /** Where a selector reads the controller: the current state and every published state. */

@@ -4,9 +4,9 @@ import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { Fragment, type ReactNode, useMemo, useState } from 'react'
 import type { Observable } from 'rxjs'
-import { TrvDivider } from '../../../uikit/divider/trv_divider.tsx'
-import { TrvExpansionTile } from '../../../uikit/list_tile/trv_expansion_tile.tsx'
-import { useStreamValue } from '../../../utils/use_stream_value.ts'
+import { TrvDivider } from '#/uikit/divider/trv_divider.tsx'
+import { TrvExpansionTile } from '#/uikit/list_tile/trv_expansion_tile.tsx'
+import { useStreamValue } from '#/utils/use_stream_value.ts'
 import { EquipmentItemType, EquipmentOptionDataType } from '../models/equipment_options_metadata.ts'
 import {
   CrucialGroupOptionsSelector,

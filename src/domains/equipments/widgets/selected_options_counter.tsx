@@ -1,7 +1,7 @@
 // The live number of filled options of the car or of one all-options group, in words the caller chooses.
 import { type CSSProperties, type ReactNode, useMemo } from 'react'
-import { Formatter } from '../../../utils/formatters/formatter.ts'
-import { useStreamValue } from '../../../utils/use_stream_value.ts'
+import { Formatter } from '#/utils/formatters/formatter.ts'
+import { useStreamValue } from '#/utils/use_stream_value.ts'
 import { SelectedOptionsCountSelector } from '../view/equipment_selectors.ts'
 import { useEquipmentOptionsController } from './equipment_controller_context.ts'
 

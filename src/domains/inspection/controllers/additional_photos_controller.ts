@@ -1,7 +1,7 @@
 // A set of photo slots (a photo-set item, or the photos of a car element). Photos are written in the order
 // they were added and read back into the first slots, so a save or a restore packs them, earliest first.
-import { addWatcher, removeWatcher, tellWatchers, type Watchers } from '../../../utils/built_later.ts'
-import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
+import { addWatcher, removeWatcher, tellWatchers, type Watchers } from '#/utils/built_later.ts'
+import { isJsonMap, JsonPick } from '#/utils/pick/json_pick.ts'
 import { DocumentModel, type PhotoModel } from '../uploads/media_models.ts'
 import { inspectionReactiveContext } from './inspection_reactive_context.ts'
 import type { InspectionPhotoController, Photographed } from './inspection_photo_controller.ts'

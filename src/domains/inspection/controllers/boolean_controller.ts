@@ -1,6 +1,6 @@
 // A yes/no item; it starts with the template's default.
-import { isJsonMap } from '../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../utils/pick/strict_pick.ts'
+import { isJsonMap } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
 import { storedObject } from './json_reading.ts'
 import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 

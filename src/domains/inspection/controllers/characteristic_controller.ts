@@ -1,8 +1,8 @@
 // A characteristic item: a list of options with single or multiple selection.
-import { SelectType, selectTypeText } from '../../../uikit/value_picker/pick_value.ts'
+import { SelectType, selectTypeText } from '#/uikit/value_picker/pick_value.ts'
 import { type CharacteristicOptionEntries, CharacteristicsModel } from '../models/characteristics_model.ts'
 import { idListOf, type TemplateOption } from '../models/template_option.ts'
-import { isJsonMap } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap } from '#/utils/pick/json_pick.ts'
 import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
 export const SelectTypeParser = Object.freeze({

@@ -1,6 +1,6 @@
 // A free comment of an item; the view limits typing to `maxLength`, the controller cuts nothing.
-import { isJsonMap } from '../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../utils/pick/strict_pick.ts'
+import { isJsonMap } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
 import { storedObject } from './json_reading.ts'
 import {
   type DeserializeOptions,

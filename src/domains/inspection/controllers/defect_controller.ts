@@ -1,10 +1,10 @@
 // A car element as the inspector finds it: in good order or with damages, plus its photos, a comment and,
 // where the template measures it, the paint thickness. Any change of a part is heard as a change of the
 // element.
-import { logError } from '../../../logger/logger.ts'
-import { addWatcher, removeWatcher, tellWatchers, type Watchers } from '../../../utils/built_later.ts'
-import { valuesEqual } from '../../../utils/value_record.ts'
-import { isJsonMap } from '../../../utils/pick/json_pick.ts'
+import { logError } from '#/logger/logger.ts'
+import { addWatcher, removeWatcher, tellWatchers, type Watchers } from '#/utils/built_later.ts'
+import { valuesEqual } from '#/utils/value_record.ts'
+import { isJsonMap } from '#/utils/pick/json_pick.ts'
 import { CharacteristicsModel, type CharacteristicEntry } from '../models/characteristics_model.ts'
 import { DefectModel } from '../models/defect_model.ts'
 import { idListOf, type TemplateOption } from '../models/template_option.ts'

@@ -1,4 +1,4 @@
-import { RangeValue } from '../../../utils/range_value.ts'
+import { RangeValue } from '#/utils/range_value.ts'
 import { CharacteristicEntry } from '../models/characteristics_model.ts'
 import { RequiredItemState } from '../models/inspection_enums.ts'
 import { LocalPhoto } from '../uploads/media_models.ts'
@@ -12,7 +12,7 @@ import { FakeUploadQueue, FakeUploadTask } from './upload_queue_fake.ts'
 import { inspectionReactiveContext, type InspectionSpyEvent } from './inspection_reactive_context.ts'
 
 const log = vi.hoisted(() => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn(), logDebug: vi.fn() }))
-vi.mock('../../../logger/logger.ts', () => log)
+vi.mock('#/logger/logger.ts', () => log)
 
 const TWO_GOOD_STATES = [
   { value: 10, title: 'Без повреждений' },

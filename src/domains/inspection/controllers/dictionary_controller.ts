@@ -2,7 +2,7 @@
 // inside its owner, so it has no identity of its own and is never required.
 import { DictionaryEntry } from '../models/dictionary_entry.ts'
 import { idListOf, OptionEntries, type TemplateOption } from '../models/template_option.ts'
-import { isJsonMap } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap } from '#/utils/pick/json_pick.ts'
 import { storedObject } from './json_reading.ts'
 import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
 

@@ -1,13 +1,13 @@
 // One photo slot of an inspection: a photo still on the device, or the document of the uploaded one. A photo
 // taken or picked is handed to the upload queue at once; the slot follows the upload and takes the uploaded
 // document as its value when it ends.
-import { AnalyticsEvent, Dispatch } from '../../../analytics/events/index.ts'
-import { logError } from '../../../logger/logger.ts'
-import { ObservableNotifier } from '../../../shared_lib/observable/observable_notifier.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
-import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../utils/pick/strict_pick.ts'
-import type { UserManager } from '../../user/user_manager.ts'
+import { AnalyticsEvent, Dispatch } from '#/analytics/events/index.ts'
+import { logError } from '#/logger/logger.ts'
+import { ObservableNotifier } from '#/shared_lib/observable/observable_notifier.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { isJsonMap, JsonPick } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
+import type { UserManager } from '#/domains/user/user_manager.ts'
 import { FileUploadStatus } from '../models/file_upload_status.ts'
 import { DocumentModel, LocalPhoto, PhotoDocumentParser, type PhotoModel } from '../uploads/media_models.ts'
 import {

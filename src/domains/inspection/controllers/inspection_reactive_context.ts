@@ -1,8 +1,8 @@
 // The one reactive context every inspection value lives in. Each effective write of an item value is told to
 // the context's spies before it is performed, with the item identity and both values, so the change reporter
 // can follow every item without any controller calling it.
-import { logError } from '../../../logger/logger.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 /** A value write (`update`) or the action that performs it (`action`). */
 export type InspectionSpyEvent =

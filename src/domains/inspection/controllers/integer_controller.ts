@@ -1,7 +1,7 @@
 // A whole number with optional bounds and a unit drawn after it (never part of the edited text).
-import { TextEditingController } from '../../../uikit/text_editing/text_editing_controller.ts'
-import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../utils/pick/strict_pick.ts'
+import { TextEditingController } from '#/uikit/text_editing/text_editing_controller.ts'
+import { isJsonMap, JsonPick } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
 import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
 export const IntegerItemValueFormatter = { unknown: 'unknown', mileage: 'mileage', pieces: 'pieces' } as const

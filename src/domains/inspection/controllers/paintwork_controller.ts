@@ -1,8 +1,8 @@
 // The paint thickness of a car element as a range in micrometres, edited in two text fields or by a gauge.
-import { TextEditingController } from '../../../uikit/text_editing/text_editing_controller.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../utils/pick/strict_pick.ts'
-import { RangeValue } from '../../../utils/range_value.ts'
+import { TextEditingController } from '#/uikit/text_editing/text_editing_controller.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
+import { RangeValue } from '#/utils/range_value.ts'
 import { type DeserializeOptions, type JsonObject, ValueController } from './value_controller.ts'
 
 export type Thickness = RangeValue<number>

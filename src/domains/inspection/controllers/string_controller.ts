@@ -1,7 +1,7 @@
 // A text item; an empty text is a value. The text field follows the value.
-import { TextEditingController } from '../../../uikit/text_editing/text_editing_controller.ts'
-import { isJsonMap, JsonPick } from '../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../utils/pick/strict_pick.ts'
+import { TextEditingController } from '#/uikit/text_editing/text_editing_controller.ts'
+import { isJsonMap, JsonPick } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
 import { type DeserializeOptions, type JsonObject, ValueController, controllerOptions } from './value_controller.ts'
 
 export class StringController extends ValueController<string> {

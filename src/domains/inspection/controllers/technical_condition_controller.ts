@@ -1,7 +1,7 @@
 // The state of one unit of the car (engine, brakes, …) as positive or negative conditions picked from the
 // template's two lists. The status is derived from the lists on every read; picking on one side clears the
 // other unless the result is that side, so the lists stay on one side.
-import { isJsonMap } from '../../../utils/pick/json_pick.ts'
+import { isJsonMap } from '#/utils/pick/json_pick.ts'
 import { RequiredItemState } from '../models/inspection_enums.ts'
 import type { DictionaryEntry } from '../models/dictionary_entry.ts'
 import type { DictionaryController } from './dictionary_controller.ts'

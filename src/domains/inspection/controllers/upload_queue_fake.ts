@@ -1,6 +1,6 @@
 // An upload queue for the controller tests: real task wrappers whose attempts the test runs by hand, so the
 // controllers meet the wrapper's own statuses, result and cancellation.
-import { deferred, type Deferred } from '../../../utils/deferred.ts'
+import { deferred, type Deferred } from '#/utils/deferred.ts'
 import { LocalFile, type UploadProgressCallback, type UploadTask } from '../uploads/upload_task.ts'
 import { type UploadTaskOwner, UploadTaskWrapper } from '../uploads/upload_task_wrapper.ts'
 import type { TaskQueue } from '../uploads/file_upload.ts'

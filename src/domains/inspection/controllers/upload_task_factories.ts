@@ -1,5 +1,5 @@
 // The builders of the upload tasks the photo and video controllers hand to the upload queue.
-import type { JsonMap } from '../../../utils/pick/json_pick.ts'
+import type { JsonMap } from '#/utils/pick/json_pick.ts'
 import type { DocumentModel, RemoteVideo } from '../uploads/media_models.ts'
 import type { LocalFile, UploadTask } from '../uploads/upload_task.ts'
 

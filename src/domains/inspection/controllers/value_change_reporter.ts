@@ -1,11 +1,11 @@
 // While change logging is on, every change of an inspection item's value goes to analytics as the item and
 // the shape of its value before and after, never its content: texts become "empty" or "not-empty", models
 // a word. It spies on the inspection's reactive context, so no controller has to call it.
-import { AnalyticsEvent, Dispatch } from '../../../analytics/events/index.ts'
-import { TrvFeatureFlag, TrvFeatureToggles } from '../../../configuration/feature_toggles.ts'
-import { logError } from '../../../logger/logger.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
-import { RangeValue } from '../../../utils/range_value.ts'
+import { AnalyticsEvent, Dispatch } from '#/analytics/events/index.ts'
+import { TrvFeatureFlag, TrvFeatureToggles } from '#/configuration/feature_toggles.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { RangeValue } from '#/utils/range_value.ts'
 import { CharacteristicsModel } from '../models/characteristics_model.ts'
 import { DefectModel } from '../models/defect_model.ts'
 import { DictionaryEntry } from '../models/dictionary_entry.ts'

@@ -2,10 +2,10 @@
 // changed and empty tests, the required state the views show, read-only handling, and the two JSON forms
 // (the value JSON the save writes over the item's stored object, the cache JSON of unsaved values).
 import { _isComputingDerivation, createAtom, type IAtom, runInAction } from 'mobx'
-import { ValueNotifier } from '../../../platform/observable/value_notifier.ts'
-import type { Listenable } from '../../../shared_lib/observable/buffering_value_listenable_writer.ts'
-import { ListenerSet } from '../../../utils/listener_set.ts'
-import { valuesEqual } from '../../../utils/value_record.ts'
+import { ValueNotifier } from '#/platform/observable/value_notifier.ts'
+import type { Listenable } from '#/shared_lib/observable/buffering_value_listenable_writer.ts'
+import { ListenerSet } from '#/utils/listener_set.ts'
+import { valuesEqual } from '#/utils/value_record.ts'
 import { RequiredItemState } from '../models/inspection_enums.ts'
 import { inspectionReactiveContext } from './inspection_reactive_context.ts'
 

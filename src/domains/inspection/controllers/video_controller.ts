@@ -1,8 +1,8 @@
 // A video item: a video still on the device, or the address of the uploaded one.
-import { logError } from '../../../logger/logger.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../utils/pick/strict_pick.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
 import { FileUploadStatus } from '../models/file_upload_status.ts'
 import { LocalVideo, RemoteVideo, VideoParser, type VideoModel } from '../uploads/media_models.ts'
 import type { UploadStatusMixin } from './inspection_photo_controller.ts'
@@ -13,7 +13,7 @@ import {
   uploadAndCopyToGallery,
   uploadInto,
 } from './media_controller_support.ts'
-import type { ObservableNotifier } from '../../../shared_lib/observable/observable_notifier.ts'
+import type { ObservableNotifier } from '#/shared_lib/observable/observable_notifier.ts'
 import type { TaskQueue } from '../uploads/file_upload.ts'
 import type { UploadStatusWatcher } from '../uploads/files_with_problems_observer.ts'
 import type { VideoUploadTaskFactory } from './upload_task_factories.ts'

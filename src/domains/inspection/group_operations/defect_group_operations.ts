@@ -1,7 +1,7 @@
 // The body scheme's three group operations as the user meets them: run, close the sheet, offer an undo in
 // a toast. The paintwork rules stay held back in a transaction until the toast is gone, so an undo can also
 // withdraw the painted marks they set.
-import type { RangeValue } from '../../../utils/range_value.ts'
+import type { RangeValue } from '#/utils/range_value.ts'
 import type { DefectController } from '../controllers/defect_controller.ts'
 import type { PaintworkChangeHandler } from '../paintwork/paintwork_change_handler.ts'
 import {

@@ -1,7 +1,7 @@
 // Operations on many car elements at once. Each reports exactly what it changed, so that its undo reverts
 // those changes and nothing the user did since.
-import { AnalyticsEvent, Dispatch, type TypedAnalyticsEvent } from '../../../analytics/events/index.ts'
-import type { RangeValue } from '../../../utils/range_value.ts'
+import { AnalyticsEvent, Dispatch, type TypedAnalyticsEvent } from '#/analytics/events/index.ts'
+import type { RangeValue } from '#/utils/range_value.ts'
 import type { DefectController } from '../controllers/defect_controller.ts'
 import { DefectModel } from '../models/defect_model.ts'
 import { isPainted, PAINTED_OPTION_ID } from '../paintwork/paintwork_defect_manager.ts'

@@ -1,6 +1,6 @@
-import { Logger } from '../../../logger/logger.ts'
-import { RecordingOutput } from '../../../logger/test_support.ts'
-import { AppFileSystem } from '../../../platform/files/app_file_system.ts'
+import { Logger } from '#/logger/logger.ts'
+import { RecordingOutput } from '#/logger/test_support.ts'
+import { AppFileSystem } from '#/platform/files/app_file_system.ts'
 import { DocumentPathGenerator } from './document_path_generator.ts'
 
 const logs = new RecordingOutput()

@@ -1,9 +1,9 @@
 // Where the app keeps the files it creates: a folder per inspection, and a common folder for other photos.
-import { logError } from '../../../logger/logger.ts'
-import type { AppFileSystem } from '../../../platform/files/app_file_system.ts'
-import { randomUuidV4 } from '../../../platform/files/uuid.ts'
-import { appFileSystem, getAppFilesDirectory } from '../../../shared_lib/files/app_files.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import type { AppFileSystem } from '#/platform/files/app_file_system.ts'
+import { randomUuidV4 } from '#/platform/files/uuid.ts'
+import { appFileSystem, getAppFilesDirectory } from '#/shared_lib/files/app_files.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export class DocumentPathGenerator {
   private static fileSystem: () => Promise<AppFileSystem> = appFileSystem

@@ -1,10 +1,10 @@
 // Writing unsaved values to the cache, dropping an inspection's cache, and restoring cached values over the
 // server's when an inspection opens again.
-import { logDebug, logError } from '../../../logger/logger.ts'
-import { ArgumentError } from '../../../infrastructure/data_sources/data_source_errors.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
-import type { JsonMap } from '../../../utils/pick/json_pick.ts'
-import { UseCase } from '../../../utils/use_case.ts'
+import { logDebug, logError } from '#/logger/logger.ts'
+import { ArgumentError } from '#/infrastructure/data_sources/data_source_errors.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import type { JsonMap } from '#/utils/pick/json_pick.ts'
+import { UseCase } from '#/utils/use_case.ts'
 import { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
 import { DefectController } from '../controllers/defect_controller.ts'
 import { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'

@@ -1,11 +1,8 @@
 // The restoration record, kept as JSON text directly in the platform preference store.
-import { logError } from '../../../logger/logger.ts'
-import {
-  LocalStoragePrefService,
-  type PrefService as PlatformPrefService,
-} from '../../../platform/storage/pref_service.ts'
+import { logError } from '#/logger/logger.ts'
+import { LocalStoragePrefService, type PrefService as PlatformPrefService } from '#/platform/storage/pref_service.ts'
 import type { RestoredInspection } from './restored_inspection.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export const INSPECTION_RESTORATION_KEY = 'inspection-restoration'
 

@@ -1,14 +1,14 @@
 // What the inspection builds its model with, loaded with the first inspection: the factory chain from the
 // server's JSON to the model, the cache use cases the model runs, the mirrored-elements table and the defect
 // use cases of the body scheme.
-import type { ServiceLocator } from '../../../platform/locator/service_locator.ts'
-import { AppraisalsRepositoryToken } from '../../../repositories/appraisals/appraisals_repository_stand_in.ts'
-import { BetaTestService } from '../../client/infrastructure/beta_test_service.ts'
+import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
+import { AppraisalsRepositoryToken } from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
+import { BetaTestService } from '#/domains/client/infrastructure/beta_test_service.ts'
 import { InspectionApiService } from './api/inspection_api_service.ts'
-import { CacheManager } from '../../../shared_lib/cache/cache_manager.ts'
-import { MobileHttpClient } from '../../../infrastructure/http/http_clients.ts'
-import { ClientSettingsService } from '../../client/infrastructure/client_settings_service.ts'
-import { UserManager } from '../../user/user_manager.ts'
+import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { ClientSettingsService } from '#/domains/client/infrastructure/client_settings_service.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
 import { DefectGroupOperations } from '../group_operations/defect_group_operations.ts'
 import {
   GetDefectItemPaintedStateUsecase,

@@ -1,7 +1,7 @@
 // The inspection's factories, cache use cases, mirrored-elements table and defect use cases as start-up
 // registers them: one stand-in, whose code loads with the first inspection.
-import { InjectionToken, type ServiceLocator } from '../../../platform/locator/service_locator.ts'
-import { StandIn } from '../../../platform/locator/stand_in.ts'
+import { InjectionToken, type ServiceLocator } from '#/platform/locator/service_locator.ts'
+import { StandIn } from '#/platform/locator/stand_in.ts'
 import type { InspectionServices } from './inspection_services.ts'
 
 export const InspectionServicesToken = new InjectionToken<StandIn<InspectionServices>>('InspectionServices')

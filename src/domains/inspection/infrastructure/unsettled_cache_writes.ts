@@ -1,9 +1,9 @@
 // The batches of an inspection's cache whose database write has not completed yet, kept in synchronous storage.
 // A page that goes away (a reload, a killed tab) aborts its unfinished database writes, and the last batch is
 // written just then; kept here as well, it survives and is read over the database when the inspection reopens.
-import { logError } from '../../../logger/logger.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
-import { isJsonMap, type JsonMap } from '../../../utils/pick/json_pick.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
 
 /** What is used of `localStorage`. */
 export type SyncStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>

@@ -1,9 +1,9 @@
 // Reads the server's inspection object over a template tree and writes the save body back. Stored values
 // are matched to the tree by item identity; a value that does not parse is logged and its item starts
 // empty, and a stored value that names no item goes back to the server unchanged.
-import { logError } from '../../../logger/logger.ts'
-import { JsonPick, isJsonMap } from '../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../utils/pick/strict_pick.ts'
+import { logError } from '#/logger/logger.ts'
+import { JsonPick, isJsonMap } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
 import type { AnyValueController } from '../models/inspection_template.ts'
 import type { DeserializeOptions, JsonObject } from '../controllers/value_controller.ts'
 import { Inspection, InspectionPermissions, StoredItems } from '../models/inspection.ts'

@@ -25,7 +25,7 @@ import { InspectionTemplateFactory } from './inspection_template_factory.ts'
 import { fakeMedia, readAnswer } from './test_support.ts'
 
 const log = vi.hoisted(() => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn(), logDebug: vi.fn() }))
-vi.mock('../../../logger/logger.ts', () => log)
+vi.mock('#/logger/logger.ts', () => log)
 
 beforeEach(() => {
   log.logError.mockClear()

@@ -2,7 +2,7 @@
 // The reader and the save body against the running platform: what the app writes back is what the platform
 // keeps, the changed value included and everything else as it was.
 import { SEED_ACCOUNTS } from '../../../../local-platform/src/seed/users.ts'
-import { callAs, runLocalPlatform } from '../../../test/local_platform.ts'
+import { callAs, runLocalPlatform } from '#/test/local_platform.ts'
 import { IntegerController } from '../controllers/integer_controller.ts'
 import { type InspectionAnswer, realisticInspectionAnswer } from '../test_fixtures/realistic_inspection.ts'
 import { InspectionFactory } from './inspection_factory.ts'

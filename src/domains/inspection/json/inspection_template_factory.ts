@@ -1,11 +1,11 @@
 // Reads the server's template object into the template tree, one value controller per item. A mandatory key
 // of the template, a stage, a group or a sub-group that is missing or mistyped makes the whole template
 // unreadable; an item that cannot be read, or of a kind the app does not know, is dropped alone.
-import { logWarn } from '../../../logger/logger.ts'
-import type { ClientSettings } from '../../client/domain/client_settings.ts'
-import type { UserManager } from '../../user/user_manager.ts'
-import { isJsonMap, type JsonMap, JsonPick, PickException } from '../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../utils/pick/strict_pick.ts'
+import { logWarn } from '#/logger/logger.ts'
+import type { ClientSettings } from '#/domains/client/domain/client_settings.ts'
+import type { UserManager } from '#/domains/user/user_manager.ts'
+import { isJsonMap, type JsonMap, JsonPick, PickException } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
 import { AdditionalPhotosController, DEFAULT_PHOTO_SET_SLOTS } from '../controllers/additional_photos_controller.ts'
 import { BooleanController } from '../controllers/boolean_controller.ts'
 import { CharacteristicController, SelectTypeParser } from '../controllers/characteristic_controller.ts'

@@ -1,5 +1,5 @@
-import { memoryCacheManager } from '../../../infrastructure/data_sources/test_support.ts'
-import { flush } from '../../../test/async.ts'
+import { memoryCacheManager } from '#/infrastructure/data_sources/test_support.ts'
+import { flush } from '#/test/async.ts'
 import { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
 import { BooleanController } from '../controllers/boolean_controller.ts'
 import { CommentController } from '../controllers/comment_controller.ts'

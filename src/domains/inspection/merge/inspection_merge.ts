@@ -1,8 +1,8 @@
 // Merging two copies of an inspection's values item by item: the user's edits (edited) over the values that
 // stand when nothing was edited (base), written into the target. Used when cached values are restored over
 // the server's, and when the user's values are carried over a newer server copy after a save conflict.
-import { StateError } from '../../../models/common/model_errors.ts'
-import { RangeValue } from '../../../utils/range_value.ts'
+import { StateError } from '#/models/common/model_errors.ts'
+import { RangeValue } from '#/utils/range_value.ts'
 import { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
 import { CommentController } from '../controllers/comment_controller.ts'
 import { DefectController } from '../controllers/defect_controller.ts'

@@ -1,11 +1,11 @@
 // Two product metrics of one inspection: how long the user stays on each stage, and what the user changes
 // on each item of the defect wizard. The stage screen and the wizard feed it; each inspection owns one.
-import type { AttributesInput } from '../../../analytics/attributes.ts'
-import { NamedAnalyticsEvent } from '../../../analytics/named_events.ts'
-import { TrvAnalytics } from '../../../analytics/trv_analytics.ts'
-import { logError } from '../../../logger/logger.ts'
-import { locator } from '../../../platform/locator/service_locator.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
+import type { AttributesInput } from '#/analytics/attributes.ts'
+import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
+import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
+import { logError } from '#/logger/logger.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export interface InspectionMetricsDeps {
   readonly report: (eventName: string, options: { attributes: AttributesInput }) => void

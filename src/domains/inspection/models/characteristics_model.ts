@@ -1,7 +1,7 @@
 // A list of selectable characteristics (the damages or the good states of a car element, a characteristic
 // item's options) and which of them are selected.
-import { SelectValueItem } from '../../../uikit/value_picker/pick_value.ts'
-import { valueRecord, type ValueRecord } from '../../../utils/value_record.ts'
+import { SelectValueItem } from '#/uikit/value_picker/pick_value.ts'
+import { valueRecord, type ValueRecord } from '#/utils/value_record.ts'
 import { OptionEntries, OptionEntry, optionEntriesOf, type TemplateOption } from './template_option.ts'
 
 interface CharacteristicEntryFields {

@@ -1,5 +1,5 @@
 // One checkable option of a condition list.
-import { valueRecord, type ValueRecord } from '../../../utils/value_record.ts'
+import { valueRecord, type ValueRecord } from '#/utils/value_record.ts'
 import { OptionEntry } from './template_option.ts'
 
 interface DictionaryEntryFields {

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../platform/observable/value_notifier.ts'
+import { ValueNotifier } from '#/platform/observable/value_notifier.ts'
 import { TooLargeFileException } from '../uploads/too_large_file_exception.ts'
 import { FileUploadStatus, InspectionVideoUploadingExt, IsEmpty } from './file_upload_status.ts'
 

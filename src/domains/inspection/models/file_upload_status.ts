@@ -1,5 +1,5 @@
 // The upload state of one photo or video value, as its file controller exposes it.
-import { deepEquals } from '../../../utils/deep_equals.ts'
+import { deepEquals } from '#/utils/deep_equals.ts'
 
 export { LocalPhoto, type PhotoModel } from '../uploads/media_models.ts'
 

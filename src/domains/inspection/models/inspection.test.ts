@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { StateError } from '../../../models/common/model_errors.ts'
+import { StateError } from '#/models/common/model_errors.ts'
 import { Inspection, StoredItems } from './inspection.ts'
 import { InspectionStatus } from './inspection_enums.ts'
 import { InspectionModel } from './inspection_model.ts'
@@ -10,7 +10,7 @@ import {
   InspectionTemplateState,
   LastAppliedTemplate,
 } from './template_choice.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
 
 const FULL = new AvailableTemplate(1, 'Полный осмотр', InspectionTemplateState.inProgress)
 const SHORT = new AvailableTemplate(2, 'Экспресс-осмотр', InspectionTemplateState.notStarted)

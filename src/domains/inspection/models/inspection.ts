@@ -1,7 +1,7 @@
 // One appraisal's inspection in memory: the server's header, the template tree, the value model and the
 // stored values exactly as received. It is replaced rather than changed: status changes and template
 // switches give copies that share the template, the value model and the stored values.
-import { StateError } from '../../../models/common/model_errors.ts'
+import { StateError } from '#/models/common/model_errors.ts'
 import type { JsonObject } from '../controllers/value_controller.ts'
 import { InspectionStatus } from './inspection_enums.ts'
 import { InspectionModel } from './inspection_model.ts'

@@ -1,6 +1,6 @@
 // An opened inspection in the browser hands its waiting values to the cache as soon as the page is hidden,
 // with no lifecycle given: a phone may kill a background tab before the writer's period ends.
-import { Result } from '../../../utils/use_case.ts'
+import { Result } from '#/utils/use_case.ts'
 import { IntegerController } from '../controllers/integer_controller.ts'
 import type { CacheControllerDataPayload } from '../infrastructure/inspection_cache_use_cases.ts'
 import { InspectionFactory, InspectionPermissionsFactory, InspectionValuesFactory } from '../json/inspection_factory.ts'

@@ -2,11 +2,11 @@
 // holds) and their typed lists, plus what lives exactly as long as they are open: the restore of unsaved
 // values from the local cache, the 2-second cache writer, the change reporter, the paintwork rules and the
 // set of files whose upload failed.
-import { logError } from '../../../logger/logger.ts'
-import { StateError } from '../../../models/common/model_errors.ts'
-import type { AppLifecycle } from '../../../platform/device/lifecycle.ts'
-import { BufferingValueListenableWriter } from '../../../shared_lib/observable/buffering_value_listenable_writer.ts'
-import type { Result } from '../../../utils/use_case.ts'
+import { logError } from '#/logger/logger.ts'
+import { StateError } from '#/models/common/model_errors.ts'
+import type { AppLifecycle } from '#/platform/device/lifecycle.ts'
+import { BufferingValueListenableWriter } from '#/shared_lib/observable/buffering_value_listenable_writer.ts'
+import type { Result } from '#/utils/use_case.ts'
 import { AdditionalPhotosController, type PhotoSlotsWatcher } from '../controllers/additional_photos_controller.ts'
 import { DefectController, type DefectPartsWatcher } from '../controllers/defect_controller.ts'
 import type { InspectionPhotoController, Photographed } from '../controllers/inspection_photo_controller.ts'

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { AppraisalResponse } from '../../appraisals/models/appraisal_response.ts'
-import { appraisalResponseJson, dictionariesJson } from '../../appraisals/test_fixtures.ts'
+import { AppraisalResponse } from '#/domains/appraisals/models/appraisal_response.ts'
+import { appraisalResponseJson, dictionariesJson } from '#/domains/appraisals/test_fixtures.ts'
 import { documentJson } from '../controllers/test_fixtures.ts'
 import { readAnswer } from '../json/test_support.ts'
 import { realisticInspectionAnswer } from '../test_fixtures/realistic_inspection.ts'

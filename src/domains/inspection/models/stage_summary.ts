@@ -1,6 +1,6 @@
 // The short summary a stage card shows: problems found, whether anything was marked, photos taken. Every
 // query reads the controllers' values through MobX, so a card observing it follows each change.
-import { Formatter } from '../../../utils/formatters/formatter.ts'
+import { Formatter } from '#/utils/formatters/formatter.ts'
 import { BooleanController } from '../controllers/boolean_controller.ts'
 import { DefectController } from '../controllers/defect_controller.ts'
 import { TechnicalConditionController } from '../controllers/technical_condition_controller.ts'

@@ -1,7 +1,7 @@
 // The templates an inspection may be filled against, with the state of each, and the one applied last.
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../utils/pick/strict_pick.ts'
-import { StateError } from '../../../models/common/model_errors.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
+import { StateError } from '#/models/common/model_errors.ts'
 
 export const InspectionTemplateState = {
   unknown: 'unknown',

@@ -1,7 +1,7 @@
 // One option of a template item's option list: {"value": integer id, "title": text}.
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../utils/pick/strict_pick.ts'
-import type { ValueRecord } from '../../../utils/value_record.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
+import type { ValueRecord } from '#/utils/value_record.ts'
 
 export interface TemplateOption {
   readonly value: number

@@ -1,8 +1,8 @@
 // Which car elements mirror one another (left and right door, say), from a file shipped with the app.
-import { logError } from '../../../logger/logger.ts'
-import { type AssetBundle, loadJsonAsset, rootBundle } from '../../../platform/assets/asset_bundle.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
-import { isRecord } from '../../../utils/guards.ts'
+import { logError } from '#/logger/logger.ts'
+import { type AssetBundle, loadJsonAsset, rootBundle } from '#/platform/assets/asset_bundle.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { isRecord } from '#/utils/guards.ts'
 
 export const MIRRORED_ELEMENTS_ASSET = 'assets/data/inspection_mirrored_items.json'
 

@@ -1,7 +1,7 @@
 // Runs the paintwork rules whenever an element's thickness changes, or holds them back in a transaction
 // while a group operation changes many elements, so their effects can be applied in one batch or undone.
-import { logError, logWarn } from '../../../logger/logger.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
+import { logError, logWarn } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 import type { DefectController, DefectPartsWatcher } from '../controllers/defect_controller.ts'
 import type { PaintworkController } from '../controllers/paintwork_controller.ts'
 import type { DefectModel } from '../models/defect_model.ts'

@@ -1,10 +1,10 @@
 // The two rules that turn paint-thickness readings into an element's painted mark: a reading over the
 // threshold marks the element itself, a large gap to its mirrored element marks the thicker of the two.
-import type { AttributeMap, AttributeValue } from '../../../analytics/attributes.ts'
-import { NamedAnalyticsEvent } from '../../../analytics/named_events.ts'
-import { TrvAnalytics } from '../../../analytics/trv_analytics.ts'
-import { logWarn } from '../../../logger/logger.ts'
-import { locator } from '../../../platform/locator/service_locator.ts'
+import type { AttributeMap, AttributeValue } from '#/analytics/attributes.ts'
+import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
+import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
+import { logWarn } from '#/logger/logger.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
 import type { DefectController } from '../controllers/defect_controller.ts'
 import type { Thickness } from '../controllers/paintwork_controller.ts'
 import type { MirroredElementsTable } from './mirrored_elements_data_source.ts'

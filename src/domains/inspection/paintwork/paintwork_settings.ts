@@ -1,6 +1,6 @@
 // The user's switches for the automatic painted marks; read at each use so a change applies at once.
-import { PrefService } from '../../../shared_lib/pref_service/pref_service.ts'
-import { PrefKeys, readSwitch } from '../../../shared_lib/pref_service/pref_keys.ts'
+import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
+import { PrefKeys, readSwitch } from '#/shared_lib/pref_service/pref_keys.ts'
 
 class BooleanSetting {
   constructor(private readonly key: string) {}

@@ -1,12 +1,12 @@
 // Car elements with a painted option and a thickness, for the paintwork rules and the group operations.
 import { CharacteristicEntry } from '../models/characteristics_model.ts'
 import type { TemplateOption } from '../models/template_option.ts'
-import { RangeValue } from '../../../utils/range_value.ts'
+import { RangeValue } from '#/utils/range_value.ts'
 import { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
 import { CommentController } from '../controllers/comment_controller.ts'
 import { DefectController } from '../controllers/defect_controller.ts'
 import { PaintworkController } from '../controllers/paintwork_controller.ts'
-import type { AttributeMap } from '../../../analytics/attributes.ts'
+import type { AttributeMap } from '#/analytics/attributes.ts'
 import type { PaintworkRulesDeps } from './paintwork_defect_manager.ts'
 
 export const BODY_DAMAGES = [

@@ -1,9 +1,9 @@
 // Opening the sequential gallery: in a browser the device's photos are the files the user hands over in the
 // chooser, and the grid then lets them tick one photo per slot. The answer maps slot keys to chosen photos.
-import { PickedFilesLibrary } from '../../../gallery/picked_files_library.ts'
-import { MediaAsset } from '../../../gallery/media_asset.ts'
-import type { FilePicker } from '../../../platform/device/file_picker.ts'
-import type { NavigatorHandle } from '../../../platform/navigation/route_types.ts'
+import { PickedFilesLibrary } from '#/gallery/picked_files_library.ts'
+import { MediaAsset } from '#/gallery/media_asset.ts'
+import type { FilePicker } from '#/platform/device/file_picker.ts'
+import type { NavigatorHandle } from '#/platform/navigation/route_types.ts'
 import { SequentialGalleryArguments } from './sequential_gallery_state.ts'
 import type { SequentialGalleryGroup } from './sequential_gallery_store.ts'
 

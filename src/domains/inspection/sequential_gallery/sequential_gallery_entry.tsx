@@ -1,6 +1,6 @@
 // Opening the sequential gallery's grid; it closes with the slot map, or with nothing when the user leaves.
-import { showFullScreenEntry } from '../../../gallery/views/full_screen_entry.tsx'
-import type { NavigatorHandle } from '../../../platform/navigation/route_types.ts'
+import { showFullScreenEntry } from '#/gallery/views/full_screen_entry.tsx'
+import type { NavigatorHandle } from '#/platform/navigation/route_types.ts'
 import { SequentialGalleryScreen } from './sequential_gallery_screen.tsx'
 import type { SequentialGalleryArguments } from './sequential_gallery_state.ts'
 

@@ -1,9 +1,9 @@
 // What the sequential gallery's grid and its full-size pager share: the device's photos, the slot store, and
 // which slot each ticked photo went into. Both pages change the selection through `onAssetSelectionChange`.
 import { action, makeObservable, observable } from 'mobx'
-import { AssetsDataSource, AssetsProvider, type GalleryPlatformApi } from '../../../gallery/assets_provider.ts'
-import type { MediaAsset } from '../../../gallery/media_asset.ts'
-import { showSelectionLimit } from '../../../gallery/views/selection_update.ts'
+import { AssetsDataSource, AssetsProvider, type GalleryPlatformApi } from '#/gallery/assets_provider.ts'
+import type { MediaAsset } from '#/gallery/media_asset.ts'
+import { showSelectionLimit } from '#/gallery/views/selection_update.ts'
 import {
   type SequentialGalleryGroup,
   type SequentialGalleryItem,

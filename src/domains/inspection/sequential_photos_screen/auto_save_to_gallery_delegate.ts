@@ -1,10 +1,10 @@
 // The one-time question before the first shot: should taken photos and videos also go to the device gallery.
-import { PrefKeys } from '../../../shared_lib/pref_service/pref_keys.ts'
-import { PrefService } from '../../../shared_lib/pref_service/pref_service.ts'
+import { PrefKeys } from '#/shared_lib/pref_service/pref_keys.ts'
+import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import {
   type DialogContext,
   SaveToGalleryPreferenceHelper,
-} from '../../../shared_lib/pref_service/save_to_gallery_preference_helper.ts'
+} from '#/shared_lib/pref_service/save_to_gallery_preference_helper.ts'
 
 export const IS_FIRST_CAPTURE_FLAG = 'IS_FIRST_CAPTURE_FLAG'
 

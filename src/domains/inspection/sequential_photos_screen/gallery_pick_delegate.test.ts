@@ -1,5 +1,5 @@
-import { MediaAsset } from '../../../gallery/media_asset.ts'
-import { appFileSystem } from '../../../shared_lib/files/app_files.ts'
+import { MediaAsset } from '#/gallery/media_asset.ts'
+import { appFileSystem } from '#/shared_lib/files/app_files.ts'
 import { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
 import { DocumentPathGenerator } from '../infrastructure/document_path_generator.ts'
 import { realisticMediaInspection } from '../presentation/media_items/realistic_media.ts'

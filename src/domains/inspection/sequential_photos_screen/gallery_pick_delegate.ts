@@ -1,9 +1,9 @@
 // Filling the sequential camera's empty slots from the device gallery: the sequential gallery opens on the group
 // of the slot being shot, and each chosen photo is copied into the inspection's folder of the app's file store
 // when its slot takes it.
-import type { MediaAsset } from '../../../gallery/media_asset.ts'
-import type { FilePicker } from '../../../platform/device/file_picker.ts'
-import type { NavigatorHandle } from '../../../platform/navigation/route_types.ts'
+import type { MediaAsset } from '#/gallery/media_asset.ts'
+import type { FilePicker } from '#/platform/device/file_picker.ts'
+import type { NavigatorHandle } from '#/platform/navigation/route_types.ts'
 import { storeInspectionFile } from '../presentation/media_items/additional_photos_navigation.ts'
 import { SequentialGallery } from '../sequential_gallery/sequential_gallery.ts'
 import {

@@ -1,8 +1,8 @@
 // The camera screens' questions: each a kit dialog that a tap outside does not close.
-import type { NavigatorHandle } from '../../../platform/navigation/index.ts'
-import { TrvButton } from '../../../uikit/button/trv_button.tsx'
-import { showCustomDialog } from '../../../uikit/dialog/show_custom_dialog.tsx'
-import { TrvDialog } from '../../../uikit/dialog/trv_dialog.tsx'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { TrvButton } from '#/uikit/button/trv_button.tsx'
+import { showCustomDialog } from '#/uikit/dialog/show_custom_dialog.tsx'
+import { TrvDialog } from '#/uikit/dialog/trv_dialog.tsx'
 
 type DialogNavigator = Pick<NavigatorHandle, 'showDialog'>
 

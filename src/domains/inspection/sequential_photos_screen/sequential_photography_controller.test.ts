@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Subject } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as logger from '../../../logger/logger.ts'
+import * as logger from '#/logger/logger.ts'
 import { FakeUploadQueue } from '../controllers/upload_queue_fake.ts'
 import type { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
 import { readAnswer } from '../json/test_support.ts'

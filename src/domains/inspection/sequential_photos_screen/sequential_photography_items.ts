@@ -1,6 +1,6 @@
 // The photo items of one stage as the sequential camera walks them: a single slot, or a set of extra slots.
-import { logError } from '../../../logger/logger.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 import type { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
 import type { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
 import {

@@ -1,8 +1,8 @@
 // Opening the sequential camera from a photo item of the stage screen. The stage screen says where it may
 // open (the photo stage) by placing the provider; the camera itself loads on first use.
 import { createContext, createElement, useContext, useMemo } from 'react'
-import { showFullScreenEntry } from '../../../gallery/views/full_screen_entry.tsx'
-import { useNavigator } from '../../../platform/navigation/index.ts'
+import { showFullScreenEntry } from '#/gallery/views/full_screen_entry.tsx'
+import { useNavigator } from '#/platform/navigation/index.ts'
 import type { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
 import type { InspectionTemplateStage } from '../models/inspection_template.ts'
 import { SequentialPhotographyItemFactory, type SequentialPhotographyItem } from './sequential_photography_items.ts'

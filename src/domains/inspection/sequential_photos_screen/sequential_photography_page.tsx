@@ -1,6 +1,6 @@
 // The sequential camera as the full-screen entry "SequentialCamera": it closes itself by going back.
 import type { ReactNode } from 'react'
-import { useNavigator } from '../../../platform/navigation/index.ts'
+import { useNavigator } from '#/platform/navigation/index.ts'
 import type { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
 import type { SequentialPhotographyItem } from './sequential_photography_items.ts'
 import { SequentialPhotographyScreen } from './sequential_photography_screen.tsx'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The fixture is what the running platform answers, so reader tests built on it hold against the platform too.
 import { SEED_ACCOUNTS } from '../../../../local-platform/src/seed/users.ts'
-import { callAs, runLocalPlatform } from '../../../test/local_platform.ts'
+import { callAs, runLocalPlatform } from '#/test/local_platform.ts'
 import { realisticInspectionAnswer, SHORT_TEMPLATE_ID, unchangedSaveBody } from './realistic_inspection.ts'
 
 const platform = runLocalPlatform()

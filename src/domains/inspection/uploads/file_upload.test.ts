@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs'
-import { deferred, type Deferred } from '../../../utils/deferred.ts'
+import { deferred, type Deferred } from '#/utils/deferred.ts'
 import { FileUploadStatus } from '../models/file_upload_status.ts'
 import { FileUpload, fileUploadStatusOf } from './file_upload.ts'
 import { TaskStatus } from './task_status.ts'

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx'
 
-import { ValueNotifier } from '../../../platform/observable/value_notifier.ts'
+import { ValueNotifier } from '#/platform/observable/value_notifier.ts'
 import type { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
 import type { VideoController } from '../controllers/video_controller.ts'
 import { FileUploadStatus } from '../models/file_upload_status.ts'

@@ -2,8 +2,8 @@
 // it, the problems screen lists it, and "retry all" sends every failed one again.
 import { type IObservableValue, type ObservableSet, observable, observe, runInAction } from 'mobx'
 
-import { logError } from '../../../logger/logger.ts'
-import type { ValueNotifier } from '../../../platform/observable/value_notifier.ts'
+import { logError } from '#/logger/logger.ts'
+import type { ValueNotifier } from '#/platform/observable/value_notifier.ts'
 import { type FileUploadStatus, IsEmpty } from '../models/file_upload_status.ts'
 
 /** What the observer and the screens over it need of a photo slot or video controller. */

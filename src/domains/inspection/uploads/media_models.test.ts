@@ -1,4 +1,4 @@
-import { ClientSettings } from '../../client/domain/client_settings.ts'
+import { ClientSettings } from '#/domains/client/domain/client_settings.ts'
 import {
   BlurRegistrationPlateMixin,
   DocumentModel,

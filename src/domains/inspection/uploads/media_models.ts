@@ -1,9 +1,9 @@
 // The media values that inspection photo and video controllers hold: a file still on the device, or the record
 // the server returned for it. Local values have no JSON form; they must be uploaded before a save.
-import type { ClientSettings } from '../../client/domain/client_settings.ts'
-import { JsonPick, isJsonMap, type JsonMap } from '../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../utils/pick/strict_pick.ts'
-import { valueRecord } from '../../../utils/value_record.ts'
+import type { ClientSettings } from '#/domains/client/domain/client_settings.ts'
+import { JsonPick, isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
+import { valueRecord } from '#/utils/value_record.ts'
 
 /** Where a local photo or video came from; only camera files are copied into the device gallery. */
 export type LocalSourceType = 'camera' | 'gallery'

@@ -1,5 +1,5 @@
 // The state of one queued upload as its wrapper reports it; the file controllers turn it into a FileUploadStatus.
-import { deepEquals } from '../../../utils/deep_equals.ts'
+import { deepEquals } from '#/utils/deep_equals.ts'
 
 export type TaskStatus =
   | { readonly kind: 'created' }

@@ -2,10 +2,10 @@
 // failed attempt goes back to the tail to run again on a later tick. While the device is offline nothing starts
 // and no attempt is used up; the queue starts again as soon as the connection returns.
 import type { Observable, Subscription } from 'rxjs'
-import { logError } from '../../../logger/logger.ts'
-import { browserOnline$ } from '../../../platform/device/connectivity.ts'
-import type { OnClose } from '../../../platform/locator/service_locator.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import { browserOnline$ } from '#/platform/device/connectivity.ts'
+import type { OnClose } from '#/platform/locator/service_locator.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 import { sameTask, type UploadTask } from './upload_task.ts'
 import { UploadTaskWrapper } from './upload_task_wrapper.ts'
 

@@ -1,7 +1,7 @@
 // The upload queue as start-up registers it: the queue's code (and its timer) load with the first upload, so
 // nothing of it is in the first download.
-import { InjectionToken } from '../../../platform/locator/service_locator.ts'
-import { StandIn } from '../../../platform/locator/stand_in.ts'
+import { InjectionToken } from '#/platform/locator/service_locator.ts'
+import { StandIn } from '#/platform/locator/stand_in.ts'
 import type { UploadQueueService } from './upload_queue_service.ts'
 import type { UploadTask } from './upload_task.ts'
 import type { UploadTaskWrapper } from './upload_task_wrapper.ts'

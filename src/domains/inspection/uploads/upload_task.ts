@@ -1,5 +1,5 @@
 // What the upload queue runs: one attempt of sending one local file.
-import type { CrashSpan } from '../../../utils/error_handling/crash_client.ts'
+import type { CrashSpan } from '#/utils/error_handling/crash_client.ts'
 
 /** A file of the app's file store, known by its path; tasks compare by this object, not by the path. */
 export class LocalFile {

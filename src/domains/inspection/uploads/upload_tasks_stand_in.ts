@@ -1,9 +1,9 @@
 // The upload task builders as start-up registers them: their code (clients, compressors) loads with the first
 // upload.
-import type { HttpClient } from '../../../infrastructure/http/http_client.ts'
-import type { AppFileSystem } from '../../../platform/files/app_file_system.ts'
-import { InjectionToken } from '../../../platform/locator/service_locator.ts'
-import { StandIn } from '../../../platform/locator/stand_in.ts'
+import type { HttpClient } from '#/infrastructure/http/http_client.ts'
+import type { AppFileSystem } from '#/platform/files/app_file_system.ts'
+import { InjectionToken } from '#/platform/locator/service_locator.ts'
+import { StandIn } from '#/platform/locator/stand_in.ts'
 import type { UploadTasks } from './upload_tasks.ts'
 
 export const UploadTasksToken = new InjectionToken<UploadTasksStandIn>('UploadTasks')

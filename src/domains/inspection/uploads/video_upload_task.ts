@@ -1,10 +1,10 @@
 // Sends one inspection video: the media server hands out a one-time address, the bytes go there without the
 // app's authorisation, and the stored video's address is the result.
-import { FutureResponseCheck } from '../../../infrastructure/http/response_check.ts'
-import type { CrashSpan } from '../../../utils/error_handling/crash_client.ts'
-import { runSpanned } from '../../../utils/error_handling/sentry_setup.ts'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../utils/pick/strict_pick.ts'
+import { FutureResponseCheck } from '#/infrastructure/http/response_check.ts'
+import type { CrashSpan } from '#/utils/error_handling/crash_client.ts'
+import { runSpanned } from '#/utils/error_handling/sentry_setup.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
 import { RemoteVideo } from './media_models.ts'
 import { TooLargeFileException } from './too_large_file_exception.ts'
 import { LocalFile, type UploadProgressCallback, type UploadTask } from './upload_task.ts'

@@ -1,5 +1,5 @@
 // The texts of the vehicle-state plate and the event its opening reports.
-import { NamedAnalyticsEvent } from '../../../analytics/named_events.ts'
+import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
 import type { VehicleStateByAutoCategorization } from '../models/inspection_enums.ts'
 
 export const AUTO_CATEGORIZATION_TITLE = 'Состояние от Келвана Бизнес'

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react'
 import { useEffect } from 'react'
-import { action, useComponent } from '../../../componentt/index.ts'
+import { action, useComponent } from '#/componentt/index.ts'
 import { RefreshJournalIntent, useJournalRefresh } from './journal_refresh.ts'
-import { deferred } from '../../../test/async.ts'
+import { deferred } from '#/test/async.ts'
 
 type Refresh = () => Promise<unknown>
 const handle: { refresh: Refresh } = { refresh: () => Promise.resolve() }

@@ -1,8 +1,8 @@
 // The pull-to-refresh handler of a loaded journal: asks the journal screen, through its bound action, to reload, and
 // keeps the refresh indicator up until that reload has ended.
 import { useCallback } from 'react'
-import type { JournalScope } from '../../../app_routes.ts'
-import { useInvokeIntent } from '../../../componentt/index.ts'
+import type { JournalScope } from '#/app_routes.ts'
+import { useInvokeIntent } from '#/componentt/index.ts'
 
 export class RefreshJournalIntent {
   constructor(

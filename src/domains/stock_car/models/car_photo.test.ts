@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { CarPhoto, CarPhotos, ExternalCarPhoto, InternalCarPhoto } from './car_photo.ts'
 
 const MEDIA = 'https://media.kelvana.localhost/images'

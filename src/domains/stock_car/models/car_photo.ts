@@ -1,5 +1,5 @@
 // A stock car's photos: on the media server (an id with its preset sizes) or known only by an outside address.
-import type { JsonPick } from '../../../utils/pick/json_pick.ts'
+import type { JsonPick } from '#/utils/pick/json_pick.ts'
 
 /** Preset sizes of the media server. */
 export const CarPhotoPreset = { list: 600, gallery: 1400 } as const

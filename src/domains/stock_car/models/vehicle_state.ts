@@ -1,6 +1,6 @@
 // The car-condition enumeration, wire numbers 1 to 5.
-import { logError } from '../../../logger/logger.ts'
-import { UnimplementedError } from '../../user/domain/user.ts'
+import { logError } from '#/logger/logger.ts'
+import { UnimplementedError } from '#/domains/user/domain/user.ts'
 
 export const VehicleState = { best: 'best', good: 'good', normal: 'normal', bad: 'bad', broken: 'broken' } as const
 export type VehicleState = (typeof VehicleState)[keyof typeof VehicleState]

@@ -1,7 +1,7 @@
 // Integer permission masks of the backend split into flags. Masks are 32 bits wide for the lists and 64
 // positions for the flag sets; JSON numbers go through BigInt so bits above 31 are seen, not wrapped.
-import { logError } from '../../../logger/logger.ts'
-import { stackOf } from '../../../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export const BIT_MASK_LENGTH = 32
 export const BIT_FIELD_LENGTH = 64

@@ -1,6 +1,6 @@
 // Typed reads of the backend's JSON objects. A missing key or a value of another type is bad data, not a
 // bug, so it fails with an exception that the details load retries.
-import { BaseException } from '../../../utils/error_handling/exceptions.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
 
 export type JsonObject = Readonly<Record<string, unknown>>
 

@@ -1,11 +1,11 @@
 // The signed-in user of the running container, and the guest who stands for nobody signed in.
-import type { JwtToken } from '../../../auth/tokens.ts'
+import type { JwtToken } from '#/auth/tokens.ts'
 import { LITE_TARIFF, OPERATOR_CLIENT_ID, PARTNER_CLIENT_ID, type Client, type ClientSettings } from './client.ts'
 import { JsonFormatException } from './json_fields.ts'
-import { ThemeType } from '../../../uikit/theme/theme_type.ts'
+import { ThemeType } from '#/uikit/theme/theme_type.ts'
 import type { UserInformation } from './user_information.ts'
 import { UserPermissions, UserPermissionsOverride, type PermissionsView } from './user_permissions.ts'
-import { UnimplementedError } from '../../../utils/error_handling/unimplemented_error.ts'
+import { UnimplementedError } from '#/utils/error_handling/unimplemented_error.ts'
 
 /** Reading what the guest does not have. */
 export class StateError extends Error {

@@ -1,7 +1,7 @@
 // The body of GET /v1/users/current: who the user is, the client, the look and the rights.
 import { Client } from './client.ts'
 import { jsonObject, requireBool, requireInt, requireObject, requireString } from './json_fields.ts'
-import { ThemeType } from '../../../uikit/theme/theme_type.ts'
+import { ThemeType } from '#/uikit/theme/theme_type.ts'
 import { UserPermissions } from './user_permissions.ts'
 
 /** "quorvane" is the dealer-brand design; every other mode is the standard look. */

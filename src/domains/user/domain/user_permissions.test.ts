@@ -1,4 +1,4 @@
-import { logError } from '../../../logger/logger.ts'
+import { logError } from '#/logger/logger.ts'
 import { BitMaskParser, Index } from './bit_mask_parser.ts'
 import { JsonFormatException } from './json_fields.ts'
 import {
@@ -8,8 +8,8 @@ import {
   type PermissionsView,
 } from './user_permissions.ts'
 
-vi.mock('../../../logger/logger.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/logger/logger.ts')>()),
   logError: vi.fn(),
 }))
 

@@ -1,6 +1,6 @@
 // GET /v1/users/current: the signed-in user's details, status-checked and read as `UserInformation`.
-import type { MobileHttpClient } from '../../../infrastructure/http/http_clients.ts'
-import { ResponseCheck } from '../../../infrastructure/http/response_check.ts'
+import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
 import { UserInformation } from '../domain/user_information.ts'
 
 export const CURRENT_USER_PATH = '/v1/users/current'

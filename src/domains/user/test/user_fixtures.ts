@@ -1,6 +1,6 @@
 // Shared pieces of the user tests: user-details JSON like the platform sends and hand-made access tokens.
-import { makeJwt } from '../../../auth/test_fixtures.ts'
-import { JwtToken } from '../../../auth/tokens.ts'
+import { makeJwt } from '#/auth/test_fixtures.ts'
+import { JwtToken } from '#/auth/tokens.ts'
 
 export function detailsJson(overrides: Record<string, unknown> = {}, client: Record<string, unknown> = {}) {
   return {

@@ -1,5 +1,5 @@
 // All dictionaries of one response ("dictionaryValueMeta"), by name, in the response's order.
-import type { JsonPick } from '../../../utils/pick/json_pick.ts'
+import type { JsonPick } from '#/utils/pick/json_pick.ts'
 import { Dictionary } from './dictionary_model.ts'
 import { type DictionarySubsetRef, DictionaryValueMetaRef } from './dictionary_reference_model.ts'
 import type { AnyDictionaryValueMeta } from './dictionary_value_meta_model.ts'

@@ -1,7 +1,7 @@
 // A named, insertion-ordered set of dictionary values (two values of one kind and code are one member, the
 // first keeps its title), and the resolution of references against it.
-import { PickValueSet } from '../../../uikit/value_picker/pick_value_set.ts'
-import { isJsonMap, type JsonPick } from '../../../utils/pick/json_pick.ts'
+import { PickValueSet } from '#/uikit/value_picker/pick_value_set.ts'
+import { isJsonMap, type JsonPick } from '#/utils/pick/json_pick.ts'
 import { StateError } from '../model_errors.ts'
 import type { DictionarySubsetRef, DictionaryValueMetaRef } from './dictionary_reference_model.ts'
 import { DictionaryValueMeta, type AnyDictionaryValueMeta } from './dictionary_value_meta_model.ts'

@@ -1,5 +1,5 @@
-import { JsonPick } from '../../../utils/pick/json_pick.ts'
-import { PickException } from '../../../utils/pick/json_pick.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
+import { PickException } from '#/utils/pick/json_pick.ts'
 import { BodyDoors, DictionaryValueMetaExt } from '../body_doors_model.ts'
 import { FormatException, StateError } from '../model_errors.ts'
 import { Dictionary } from './dictionary_model.ts'

@@ -1,7 +1,7 @@
 // What an entity keeps for a coded field: the dictionary it resolves in (named like the field's JSON key)
 // and one code, or a list of codes.
-import type { JsonPick } from '../../../utils/pick/json_pick.ts'
-import { printedValue } from '../../../utils/text_form.ts'
+import type { JsonPick } from '#/utils/pick/json_pick.ts'
+import { printedValue } from '#/utils/text_form.ts'
 
 export abstract class DictionaryRef {
   protected constructor(readonly dictionaryName: string) {}

@@ -3,12 +3,12 @@
 //
 // JSON.parse cannot tell 2 from 2.0: every whole number reads as a dictionary code, only a number with a
 // fraction as a float property.
-import type { PickValue } from '../../../uikit/value_picker/pick_value.ts'
-import { isJsonMap, type JsonMap, type JsonPick } from '../../../utils/pick/json_pick.ts'
-import { printedValue } from '../../../utils/text_form.ts'
+import type { PickValue } from '#/uikit/value_picker/pick_value.ts'
+import { isJsonMap, type JsonMap, type JsonPick } from '#/utils/pick/json_pick.ts'
+import { printedValue } from '#/utils/text_form.ts'
 import { FormatException, StateError } from '../model_errors.ts'
 import { identityOf, readOnlyView } from './read_only_json_map.ts'
-import { stringHash } from '../../../utils/string_hash.ts'
+import { stringHash } from '#/utils/string_hash.ts'
 
 export const DictionaryValueKind = {
   dictionary: 'dictionary',

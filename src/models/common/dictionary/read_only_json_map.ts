@@ -1,6 +1,6 @@
 // Read-only views of JSON maps: one view per map object, so two views are equal exactly when they wrap the
 // same map, and a stable identity number to hash by.
-import type { JsonMap } from '../../../utils/pick/json_pick.ts'
+import type { JsonMap } from '#/utils/pick/json_pick.ts'
 
 const views = new WeakMap<object, JsonMap>()
 const isView = new WeakSet<object>()

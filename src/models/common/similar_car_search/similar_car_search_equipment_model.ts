@@ -1,5 +1,5 @@
 // The equipment part of a similar-car search: optional yes/no options and a few coded ones.
-import type { JsonPick } from '../../../utils/pick/json_pick.ts'
+import type { JsonPick } from '#/utils/pick/json_pick.ts'
 import { dictionaryGroupOf, resolveDictionaryValue } from '../dictionary/dictionary_group_model.ts'
 import type { AnyDictionaryValueMeta } from '../dictionary/dictionary_value_meta_model.ts'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { JsonPick, PickException } from '../../../utils/pick/json_pick.ts'
+import { JsonPick, PickException } from '#/utils/pick/json_pick.ts'
 import { DICTIONARIES_CONTEXT, DictionaryGroup } from '../dictionary/dictionary_group_model.ts'
 import { SimilarCarSearch, SimilarCarSearchExt } from './similar_car_search_model.ts'
 import { SimilarCarSearchEquipment } from './similar_car_search_equipment_model.ts'

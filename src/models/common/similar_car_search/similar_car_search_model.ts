@@ -1,8 +1,8 @@
 // The parameters by which the backend searches the market for cars like a stock car, and their one-line
 // summary on the stock-car card.
-import { DataPrepare } from '../../../infrastructure/data_container/data_prepare.ts'
-import type { JsonPick } from '../../../utils/pick/json_pick.ts'
-import { valueRecordClass } from '../../../utils/value_record.ts'
+import { DataPrepare } from '#/infrastructure/data_container/data_prepare.ts'
+import type { JsonPick } from '#/utils/pick/json_pick.ts'
+import { valueRecordClass } from '#/utils/value_record.ts'
 import {
   dictionaryGroupOf,
   type DictionaryGroup,

@@ -1,5 +1,5 @@
 // The ways opening a camera fails that a camera screen tells apart, beside the browser's own DOMExceptions.
-import { BaseException } from '../../../utils/error_handling/exceptions.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
 
 /** A camera that has neither opened nor failed this long is taken as failed. */
 export const CAMERA_START_LIMIT_MS = 15_000

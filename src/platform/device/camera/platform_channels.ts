@@ -1,7 +1,7 @@
 // Named method and event channels between the app's plugin code and its device half, the way a phone
 // plugin talks to its native code. Here the device half is written in the browser, behind the same names.
 import type { Observable } from 'rxjs'
-import { BaseException } from '../../../utils/error_handling/exceptions.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
 
 export interface MethodChannel {
   readonly name: string

@@ -1,4 +1,4 @@
-import { deferred } from '../../../test/async.ts'
+import { deferred } from '#/test/async.ts'
 import { BrowserCaptureComponent, type VideoCaptureEnvironment } from './video_capture.ts'
 
 // Enough of MediaRecorder to see which chunks make the file and when stop completes.

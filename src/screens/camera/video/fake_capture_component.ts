@@ -3,7 +3,7 @@ import type {
   CameraDescription,
   CaptureCameraController,
   CaptureComponent,
-} from '../../../platform/device/camera/video_capture.ts'
+} from '#/platform/device/camera/video_capture.ts'
 
 export const camera = (name: string): CameraDescription => ({ name, lensDirection: 'back', sensorOrientation: 90 })
 

@@ -7,8 +7,8 @@ import type {
   CaptureCameraController,
   CaptureComponent,
   RecordedVideo,
-} from '../../../platform/device/camera/video_capture.ts'
-import { StreamedStopwatch } from '../../../utils/stopwatch/streamed_stopwatch.ts'
+} from '#/platform/device/camera/video_capture.ts'
+import { StreamedStopwatch } from '#/utils/stopwatch/streamed_stopwatch.ts'
 
 export class VideoCaptureCameraController {
   isInitialized = false

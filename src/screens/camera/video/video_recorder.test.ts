@@ -1,8 +1,8 @@
-import { FakePlatformChannels } from '../../../platform/device/camera/fake_platform_channels.ts'
-import { LocalVideo } from '../../../domains/inspection/uploads/media_models.ts'
-import type { MediaPermissions } from '../../../platform/device/camera/camera_permissions.ts'
-import { StreamedStopwatch } from '../../../utils/stopwatch/streamed_stopwatch.ts'
-import { deferred, flush } from '../../../test/async.ts'
+import { FakePlatformChannels } from '#/platform/device/camera/fake_platform_channels.ts'
+import { LocalVideo } from '#/domains/inspection/uploads/media_models.ts'
+import type { MediaPermissions } from '#/platform/device/camera/camera_permissions.ts'
+import { StreamedStopwatch } from '#/utils/stopwatch/streamed_stopwatch.ts'
+import { deferred, flush } from '#/test/async.ts'
 import { camera, FakeCaptureComponent } from './fake_capture_component.ts'
 import { CameraGestureDetector } from './camera_gesture_detector.ts'
 import { RichCameraService } from './rich_camera_service.ts'
@@ -16,7 +16,7 @@ import {
 } from './video_recorder_screen_controller.ts'
 
 const logError = vi.hoisted(() => vi.fn())
-vi.mock('../../../logger/logger.ts', () => ({ logError, logWarn: vi.fn(), logInfo: vi.fn(), logDebug: vi.fn() }))
+vi.mock('#/logger/logger.ts', () => ({ logError, logWarn: vi.fn(), logInfo: vi.fn(), logDebug: vi.fn() }))
 
 const device = (id: string, type: string) => ({ id, type, facing: 'back' })
 

@@ -1,7 +1,7 @@
 // Opening the video recorder: it closes with the confirmed video or with nothing. The screen loads with its
 // first opening.
-import { LocalVideo } from '../../../domains/inspection/uploads/media_models.ts'
-import type { NavigatorHandle } from '../../../platform/navigation/route_types.ts'
+import { LocalVideo } from '#/domains/inspection/uploads/media_models.ts'
+import type { NavigatorHandle } from '#/platform/navigation/route_types.ts'
 
 export async function showVideoRecorder(
   navigator: Pick<NavigatorHandle, 'showBottomSheet'>,

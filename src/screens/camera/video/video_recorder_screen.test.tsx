@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { CAMERA_START_LIMIT_MS } from '../../../platform/device/camera/camera_failures.ts'
-import { FakePlatformChannels } from '../../../platform/device/camera/fake_platform_channels.ts'
-import { FakeAppLifecycle } from '../../../platform/device/lifecycle.ts'
-import { flush } from '../../../test/async.ts'
-import { mountPage } from '../../../test/navigator_harness.tsx'
-import { TrvToast } from '../../../uikit/toast/index.ts'
+import { CAMERA_START_LIMIT_MS } from '#/platform/device/camera/camera_failures.ts'
+import { FakePlatformChannels } from '#/platform/device/camera/fake_platform_channels.ts'
+import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { flush } from '#/test/async.ts'
+import { mountPage } from '#/test/navigator_harness.tsx'
+import { TrvToast } from '#/uikit/toast/index.ts'
 import { FakeCaptureComponent } from './fake_capture_component.ts'
 import { RichCameraService } from './rich_camera_service.ts'
 import { VideoRecorderScreen } from './video_recorder_screen.tsx'
 import { VideoRecorderScreenController } from './video_recorder_screen_controller.ts'
 
-vi.mock('../../../logger/logger.ts', () => ({
+vi.mock('#/logger/logger.ts', () => ({
   logError: vi.fn(),
   logWarn: vi.fn(),
   logInfo: vi.fn(),

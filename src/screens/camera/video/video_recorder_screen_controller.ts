@@ -1,16 +1,16 @@
 // The video recorder's store: the active camera, its initialisation and the video waiting for confirmation.
 import { action, makeObservable, observableRef } from 'mobx'
-import { logError } from '../../../logger/logger.ts'
+import { logError } from '#/logger/logger.ts'
 import {
   CAMERA_START_LIMIT_MS,
   CameraStartTimeoutException,
   NoCameraException,
-} from '../../../platform/device/camera/camera_failures.ts'
-import type { MediaPermissions } from '../../../platform/device/camera/camera_permissions.ts'
-import type { CameraDescription, CaptureComponent } from '../../../platform/device/camera/video_capture.ts'
-import { withTimeLimit } from '../../../utils/async.ts'
-import { BaseException } from '../../../utils/error_handling/exceptions.ts'
-import { ObservableFuture } from '../../../utils/observable_future.ts'
+} from '#/platform/device/camera/camera_failures.ts'
+import type { MediaPermissions } from '#/platform/device/camera/camera_permissions.ts'
+import type { CameraDescription, CaptureComponent } from '#/platform/device/camera/video_capture.ts'
+import { withTimeLimit } from '#/utils/async.ts'
+import { BaseException } from '#/utils/error_handling/exceptions.ts'
+import { ObservableFuture } from '#/utils/observable_future.ts'
 import type { RichCameraService } from './rich_camera_service.ts'
 import { sameDescription } from './rich_camera_service.ts'
 import { VideoCaptureCameraController } from './video_capture_camera_controller.ts'
@@ -34,8 +34,8 @@ export class ConcurrentCameraSelectionException extends BaseException {
 }
 
 // A video not yet uploaded is the inspection's own local video value.
-export { LocalVideo } from '../../../domains/inspection/uploads/media_models.ts'
-import type { LocalVideo } from '../../../domains/inspection/uploads/media_models.ts'
+export { LocalVideo } from '#/domains/inspection/uploads/media_models.ts'
+import type { LocalVideo } from '#/domains/inspection/uploads/media_models.ts'
 
 export const CameraPermissionHandler = {
   async requestPermission(permissions: MediaPermissions): Promise<void> {

@@ -1,6 +1,6 @@
 // Size helpers over the app file system.
-import type { AppFileSystem } from '../../../platform/files/app_file_system.ts'
-import { extension } from '../../../platform/files/path.ts'
+import type { AppFileSystem } from '#/platform/files/app_file_system.ts'
+import { extension } from '#/platform/files/path.ts'
 
 export const DirExt = {
   /** Bytes of all files below the folder at any depth; 0 when the folder does not exist. */

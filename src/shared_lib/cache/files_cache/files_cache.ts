@@ -1,5 +1,5 @@
 // The file caches: the app's files folder and three caches left by earlier versions of the app.
-import type { AppFileSystem } from '../../../platform/files/app_file_system.ts'
+import type { AppFileSystem } from '#/platform/files/app_file_system.ts'
 import { DirExt, FileExt, TotalSizeOfFiles } from './file_extensions.ts'
 
 export interface FilesCache {

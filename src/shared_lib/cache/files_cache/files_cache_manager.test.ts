@@ -1,4 +1,4 @@
-import { AppFileSystem } from '../../../platform/files/app_file_system.ts'
+import { AppFileSystem } from '#/platform/files/app_file_system.ts'
 import { FileExt } from './file_extensions.ts'
 import { FilesCacheManager } from './files_cache_manager.ts'
 

@@ -3,7 +3,7 @@ import {
   getApplicationDocumentsDirectory,
   getExternalStorageDirectory,
   getTemporaryDirectory,
-} from '../../../platform/files/app_directories.ts'
+} from '#/platform/files/app_directories.ts'
 import { appFileSystem, getAppFilesDirectory } from '../../files/app_files.ts'
 import {
   createOldVideoCache,

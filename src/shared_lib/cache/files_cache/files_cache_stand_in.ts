@@ -1,7 +1,7 @@
 // The file caches as start-up registers them: the real manager (the file system, the SQLite index) loads the
 // first time a size is taken or the caches are cleared, which no screen before sign-in does.
-import { InjectionToken } from '../../../platform/locator/service_locator.ts'
-import { StandIn } from '../../../platform/locator/stand_in.ts'
+import { InjectionToken } from '#/platform/locator/service_locator.ts'
+import { StandIn } from '#/platform/locator/stand_in.ts'
 import type { FilesCacheManager } from './files_cache_manager.ts'
 
 /** What the cache manager and the settings screen use of the file caches. */

@@ -1,7 +1,7 @@
 // The snack bar of an operation's event: a spinner while it runs (30 s unless replaced), a check when done (1 s),
 // the error icon when it failed (5 s).
 import type { ReactNode } from 'react'
-import { AdaptiveProgressIndicator } from '../../../shared_lib/widgets/adaptive_progress_indicator.tsx'
+import { AdaptiveProgressIndicator } from '#/shared_lib/widgets/adaptive_progress_indicator.tsx'
 import { SNACKBAR_DURATIONS, type SnackbarEvent } from './snackbar_event.ts'
 import { CheckCircle, ErrorCircle } from './snackbar_icons.tsx'
 import styles from './snackbar.module.css'

@@ -1,8 +1,8 @@
 // Sets a field through the change pipeline; when the dependants' values could not be loaded, offers a retry.
-import { ComponentAction, type InvocationContext } from '../../../../componentt/component_action.ts'
-import { logError } from '../../../../logger/logger.ts'
-import { type ToastPresenter, toastQueue, TrvToast, TrvToastDurations } from '../../../../uikit/toast/trv_toast.ts'
-import { deferred } from '../../../../utils/deferred.ts'
+import { ComponentAction, type InvocationContext } from '#/componentt/component_action.ts'
+import { logError } from '#/logger/logger.ts'
+import { type ToastPresenter, toastQueue, TrvToast, TrvToastDurations } from '#/uikit/toast/trv_toast.ts'
+import { deferred } from '#/utils/deferred.ts'
 import { DataLoadingException } from '../domain/ca_schema_stages.ts'
 import { ChangeFieldValueIntent } from './form_intents.ts'
 

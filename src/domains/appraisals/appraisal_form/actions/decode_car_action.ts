@@ -1,9 +1,9 @@
 // Decodes the car by its VIN. A decoding that ends within 700 ms with the car found shows nothing; a longer one
 // shows the status dialog, and every final status other than "done" is shown at least once, unless cancelled.
-import { AnalyticsEvent } from '../../../../analytics/events/index.ts'
-import { ComponentAction, type InvocationContext } from '../../../../componentt/component_action.ts'
-import { logError } from '../../../../logger/logger.ts'
-import type { CancelableOperation } from '../../../../utils/async.ts'
+import { AnalyticsEvent } from '#/analytics/events/index.ts'
+import { ComponentAction, type InvocationContext } from '#/componentt/component_action.ts'
+import { logError } from '#/logger/logger.ts'
+import type { CancelableOperation } from '#/utils/async.ts'
 import { VinDecodingStatus } from '../controller/form_states.ts'
 import { CAVinDecodingDialogs, type ShowVinDecodingDialog } from '../view/ca_vin_decoding_dialogs.tsx'
 import { DecodeCarIntent } from './form_intents.ts'

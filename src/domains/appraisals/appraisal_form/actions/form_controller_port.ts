@@ -1,7 +1,7 @@
 // What the form's actions need of the form controller, so each action can be driven by a small stand-in.
-import { locator } from '../../../../platform/locator/service_locator.ts'
-import { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
-import type { InitialEquipmentOptionsValues } from '../../../equipments/models/initial_equipment_options_values.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
+import type { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
 import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
 import type { CASchemaItem } from '../domain/ca_schema_item.ts'
 

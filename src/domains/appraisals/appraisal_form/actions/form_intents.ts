@@ -1,8 +1,8 @@
 // The commands the appraisal form's views send; the form binds each type to its action for every view below it.
-import type { InitialEquipmentOptionsValues } from '../../../equipments/models/initial_equipment_options_values.ts'
-import type { PickValue } from '../../../../uikit/value_picker/pick_value.ts'
+import type { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
+import type { PickValue } from '#/uikit/value_picker/pick_value.ts'
 
-export { SelectSingleValueIntent } from '../../../../uikit/select_field/select_intents.ts'
+export { SelectSingleValueIntent } from '#/uikit/select_field/select_intents.ts'
 
 export class ChangeFieldValueIntent {
   constructor(
@@ -38,6 +38,6 @@ export class ShowOptionsIntent {}
 export class OpenPreviousAppraisalsIntent {}
 
 // The equipment options' own intent, so the fill button reaches the action made for it.
-export { FillOptionsFromEquipmentIntent } from '../../../equipments/actions/equipment_intents.ts'
+export { FillOptionsFromEquipmentIntent } from '#/domains/equipments/actions/equipment_intents.ts'
 
 export class CreateAppraisalIntent {}

@@ -1,7 +1,7 @@
 // Offers the earlier appraisals of the entered VIN; the one the user copies fills the car fields of the form.
-import { AppRoutes } from '../../../../app_routes.ts'
-import { ComponentAction, type InvocationContext } from '../../../../componentt/component_action.ts'
-import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
+import { AppRoutes } from '#/app_routes.ts'
+import { ComponentAction, type InvocationContext } from '#/componentt/component_action.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
 import { FillFormFromAppraisalDialog } from '../view/fill_form_from_appraisal_dialog.tsx'
 import type { FormPreviousAppraisalsPort } from './form_controller_port.ts'

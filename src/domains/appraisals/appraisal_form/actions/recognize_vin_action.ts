@@ -1,8 +1,8 @@
 // Opens the camera's VIN recognition page; a recognised VIN goes into the form's "vin" field.
-import { AnalyticsEvent } from '../../../../analytics/events/index.ts'
-import { ComponentAction, type InvocationContext } from '../../../../componentt/component_action.ts'
-import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
-import { VinValidator } from '../../../../utils/validators/validators.ts'
+import { AnalyticsEvent } from '#/analytics/events/index.ts'
+import { ComponentAction, type InvocationContext } from '#/componentt/component_action.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { VinValidator } from '#/utils/validators/validators.ts'
 import { RecognizeVinIntent } from './form_intents.ts'
 import { blurFocusedElement } from './focus.ts'
 

@@ -1,5 +1,5 @@
 // Applies the equipment type the question wizard chose, with the option values it found.
-import { ComponentAction } from '../../../../componentt/component_action.ts'
+import { ComponentAction } from '#/componentt/component_action.ts'
 import type { FormEquipmentsPort } from './form_controller_port.ts'
 import { SelectEquipmentIntent } from './form_intents.ts'
 

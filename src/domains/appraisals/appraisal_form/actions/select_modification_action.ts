@@ -1,5 +1,5 @@
 // Sets the modification chosen by the options predictor.
-import { ComponentAction } from '../../../../componentt/component_action.ts'
+import { ComponentAction } from '#/componentt/component_action.ts'
 import type { FormFieldChanger } from './form_controller_port.ts'
 import { SelectModificationIntent } from './form_intents.ts'
 

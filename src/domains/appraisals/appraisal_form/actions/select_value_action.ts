@@ -1,8 +1,8 @@
 // Opens the picker of a dictionary field and answers the value to set: the current one when the sheet was
 // dismissed, nothing for the empty entry.
-import { ComponentAction, type InvocationContext } from '../../../../componentt/component_action.ts'
-import type { AnyPickValue } from '../../../../uikit/value_picker/pick_value.ts'
-import { showFieldPicker } from '../../../../uikit/value_picker/show_value_picker.tsx'
+import { ComponentAction, type InvocationContext } from '#/componentt/component_action.ts'
+import type { AnyPickValue } from '#/uikit/value_picker/pick_value.ts'
+import { showFieldPicker } from '#/uikit/value_picker/show_value_picker.tsx'
 import { isPickValue } from '../domain/dictionaries.ts'
 import { CAFieldScope } from '../view/ca_field_scope.ts'
 import { SelectSingleValueIntent } from './form_intents.ts'

@@ -1,13 +1,13 @@
 // Opens the equipment options selection on its tab of all options, over the options being edited.
-import { ComponentAction, type InvocationContext } from '../../../../componentt/component_action.ts'
-import { locator } from '../../../../platform/locator/service_locator.ts'
-import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
-import { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
+import { ComponentAction, type InvocationContext } from '#/componentt/component_action.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import {
   EquipmentOptionsTab,
   EquipmentsSelectScreenArguments,
   openEquipmentsSelectScreen,
-} from '../../../equipments/screens/equipments_select_route.ts'
+} from '#/domains/equipments/screens/equipments_select_route.ts'
 import { ShowOptionsIntent } from './form_intents.ts'
 
 export type OpenEquipmentsSelect = (navigator: NavigatorHandle) => Promise<unknown>

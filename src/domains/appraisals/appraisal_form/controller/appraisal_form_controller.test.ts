@@ -1,19 +1,16 @@
 // @vitest-environment node
 import { lastValueFrom, toArray } from 'rxjs'
-import {
-  DealerDictionaryEntry,
-  DictionaryValueEntry,
-} from '../../../../infrastructure/data_container/dictionary_entries.ts'
-import { DictionaryValue } from '../../../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { CancelableOperation } from '../../../../utils/async.ts'
-import { deferred } from '../../../../utils/deferred.ts'
-import { FillOptionsFromEquipmentIntent } from '../../../equipments/actions/equipment_intents.ts'
-import { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
-import { InitialEquipmentOptionsValues } from '../../../equipments/models/initial_equipment_options_values.ts'
+import { DealerDictionaryEntry, DictionaryValueEntry } from '#/infrastructure/data_container/dictionary_entries.ts'
+import { DictionaryValue } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { CancelableOperation } from '#/utils/async.ts'
+import { deferred } from '#/utils/deferred.ts'
+import { FillOptionsFromEquipmentIntent } from '#/domains/equipments/actions/equipment_intents.ts'
+import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
+import { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
 import { AppraisalResponse } from '../../models/appraisal_response.ts'
 import { appraisalResponseJson } from '../../test_fixtures.ts'
 import { AppraisalTemplateData } from '../domain/appraisal_template.ts'
-import { HttpNotFoundException } from '../../../../infrastructure/http/response_check.ts'
+import { HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
 import { DecodedCar } from '../domain/decoded_car.ts'
 import { LoadedDictionary } from '../domain/dictionaries.ts'
 import { entries, FakeLoader, field } from '../domain/test_fixtures.ts'

@@ -1,5 +1,5 @@
 // The outcomes the form controller hands to its dialogs: a VIN decoding and a fill from an earlier appraisal.
-import type { CancelableCompleter } from '../../../../utils/async.ts'
+import type { CancelableCompleter } from '#/utils/async.ts'
 
 export const VinDecodingStatus = {
   processing: 'processing',

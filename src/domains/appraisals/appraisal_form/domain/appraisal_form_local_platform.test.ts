@@ -1,12 +1,12 @@
 // @vitest-environment node
 // The served form template read as the client reads it, and a change walked over the real catalogue.
-import { DictionaryValueEntry, WheelTypeEntry } from '../../../../infrastructure/data_container/dictionary_entries.ts'
-import { CatalogDataSource } from '../../../../infrastructure/data_sources/catalog_data_source.ts'
-import { DictionariesDataSource } from '../../../../infrastructure/data_sources/dictionaries_data_source.ts'
-import { memoryCacheManager, testConfig } from '../../../../infrastructure/data_sources/test_support.ts'
-import { MobileHttpClient } from '../../../../infrastructure/http/http_clients.ts'
-import { runLocalPlatform, signedInAdapter } from '../../../../test/local_platform.ts'
-import { isJsonMap, type JsonMap } from '../../../../utils/pick/json_pick.ts'
+import { DictionaryValueEntry, WheelTypeEntry } from '#/infrastructure/data_container/dictionary_entries.ts'
+import { CatalogDataSource } from '#/infrastructure/data_sources/catalog_data_source.ts'
+import { DictionariesDataSource } from '#/infrastructure/data_sources/dictionaries_data_source.ts'
+import { memoryCacheManager, testConfig } from '#/infrastructure/data_sources/test_support.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
+import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
 import { AppraisalTemplateData, withModificationInternal } from './appraisal_template.ts'
 import { CASchema } from './ca_schema.ts'
 import {

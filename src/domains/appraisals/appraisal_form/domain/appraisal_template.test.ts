@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PickException } from '../../../../utils/pick/json_pick.ts'
+import { PickException } from '#/utils/pick/json_pick.ts'
 import {
   AppraisalTemplateData,
   AppraisalTemplateFormatException,

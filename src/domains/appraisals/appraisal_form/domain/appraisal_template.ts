@@ -1,6 +1,6 @@
 // The server's description of the appraisal form: its items (fields with value types and dependencies) and the
 // grouped layout of field names. Read lazily through picks, so a broken key fails with its path when first asked.
-import { JsonPick, type JsonMap } from '../../../../utils/pick/json_pick.ts'
+import { JsonPick, type JsonMap } from '#/utils/pick/json_pick.ts'
 
 export const AppraisalTemplateItemType = {
   unknown: 'unknown',

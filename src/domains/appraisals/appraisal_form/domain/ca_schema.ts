@@ -1,7 +1,7 @@
 // The schema of one opened appraisal form: its items in template order, the dependency graph between them,
 // the dictionaries loaded so far, and the producer half of the change pipeline (a sequence of stages that
 // the form controller consumes, answering requests before the producer goes on).
-import { logDebug, logError, logInfo } from '../../../../logger/logger.ts'
+import { logDebug, logError, logInfo } from '#/logger/logger.ts'
 import type { AppraisalFormTemplate, AppraisalTemplateData } from './appraisal_template.ts'
 import { ADDITIONAL_VALUES_FIELDS, CASchemaItem, type CASchemaCallbacks } from './ca_schema_item.ts'
 import {

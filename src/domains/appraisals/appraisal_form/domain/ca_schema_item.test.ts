@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CASchemeToAppraisalRequestAdapter } from '../../models/appraisal_request.ts'
-import { DictionaryValueEntry } from '../../../../infrastructure/data_container/dictionary_entries.ts'
+import { DictionaryValueEntry } from '#/infrastructure/data_container/dictionary_entries.ts'
 import { CharacteristicCAItem } from './ca_schema_item.ts'
 import {
   FirstValueFromDictionaryStrategy,

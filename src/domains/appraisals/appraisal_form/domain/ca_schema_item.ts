@@ -1,7 +1,7 @@
 // One field of the appraisal form inside its schema: typed value, flags that drive the change pipeline,
 // required and editable rules, and validation with its Russian messages.
-import { logDebug, logError } from '../../../../logger/logger.ts'
-import { printedValue } from '../../../../utils/text_form.ts'
+import { logDebug, logError } from '#/logger/logger.ts'
+import { printedValue } from '#/utils/text_form.ts'
 import {
   BodyNumberValidator,
   EnginePowerValidator,
@@ -10,7 +10,7 @@ import {
   OwnersAmountValidator,
   PhoneValidator,
   VinValidator,
-} from '../../../../utils/validators/validators.ts'
+} from '#/utils/validators/validators.ts'
 import { AppraisalTemplateItemType, type AppraisalFormField } from './appraisal_template.ts'
 import {
   AdditionalDictionary,

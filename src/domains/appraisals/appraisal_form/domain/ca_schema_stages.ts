@@ -1,5 +1,5 @@
 // What the schema hands to its consumer while a change runs: requests it waits on, and notices of changes.
-import { deferred, type Deferred } from '../../../../utils/deferred.ts'
+import { deferred, type Deferred } from '#/utils/deferred.ts'
 import type { CASchemaItem } from './ca_schema_item.ts'
 import type { Dictionary } from './dictionaries.ts'
 

@@ -1,6 +1,6 @@
 // What the platform decoded of a car from its VIN: form field names to their values.
-import { DataContainer } from '../../../../infrastructure/data_container/data_container.ts'
-import { isJsonMap, type JsonMap } from '../../../../utils/pick/json_pick.ts'
+import { DataContainer } from '#/infrastructure/data_container/data_container.ts'
+import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
 
 export class DecodedCar extends DataContainer {
   /** The decoded value of a form field; null when the platform left it out. */

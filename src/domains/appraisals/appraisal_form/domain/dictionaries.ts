@@ -1,6 +1,6 @@
 // A form field's selectable values and the states of loading them, plus the strategies that pick a value.
-import { DataContainer, type JsonObject } from '../../../../infrastructure/data_container/data_container.ts'
-import type { PickValue } from '../../../../uikit/value_picker/pick_value.ts'
+import { DataContainer, type JsonObject } from '#/infrastructure/data_container/data_container.ts'
+import type { PickValue } from '#/uikit/value_picker/pick_value.ts'
 
 export type DictionaryEntry = PickValue
 

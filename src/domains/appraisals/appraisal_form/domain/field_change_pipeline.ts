@@ -1,6 +1,6 @@
 // The consumer half of the change pipeline: answers the schema's value requests from the strategies of the
 // change, its dictionary requests through the loader, and turns change notices into update signals.
-import { logDebug, logError } from '../../../../logger/logger.ts'
+import { logDebug, logError } from '#/logger/logger.ts'
 import type { CASchema, CASchemaStages } from './ca_schema.ts'
 import type { CASchemaItem } from './ca_schema_item.ts'
 import {

@@ -1,5 +1,5 @@
 // A dealer as far as lists of appraisals need it: its id and name.
-import type { JsonPick } from '../../../../utils/pick/json_pick.ts'
+import type { JsonPick } from '#/utils/pick/json_pick.ts'
 
 export class ShortDealerInfo {
   constructor(

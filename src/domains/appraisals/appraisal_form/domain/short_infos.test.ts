@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { JsonPick } from '../../../../utils/pick/json_pick.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { AppraisalResponse } from '../../models/appraisal_response.ts'
 import { appraisalResponseJson, dictionariesJson } from '../../test_fixtures.ts'
 import { CAShortInfo } from './ca_short_info.ts'

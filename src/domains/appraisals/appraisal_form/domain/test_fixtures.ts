@@ -3,7 +3,7 @@ import { AppraisalTemplateData, withModificationInternal } from './appraisal_tem
 import { CASchema } from './ca_schema.ts'
 import type { CASchemaItem } from './ca_schema_item.ts'
 import type { AbstractDictionaryRequest } from './ca_schema_stages.ts'
-import { DictionaryValueEntry } from '../../../../infrastructure/data_container/dictionary_entries.ts'
+import { DictionaryValueEntry } from '#/infrastructure/data_container/dictionary_entries.ts'
 import { type Dictionary, LoadedDictionary, NotLoadedDictionary } from './dictionaries.ts'
 
 export function field(name: string, type: string, required: string[] = [], optional: string[] = [], extra = {}) {

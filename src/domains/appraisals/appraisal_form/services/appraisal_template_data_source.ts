@@ -3,14 +3,14 @@ import {
   bodyObject,
   type DataSourceCache,
   type DataSourceHttpClient,
-} from '../../../../infrastructure/data_sources/data_source_support.ts'
-import { ResponseFormatException } from '../../../../infrastructure/data_sources/data_source_errors.ts'
-import { responseUri } from '../../../../infrastructure/http/response_check.ts'
-import { objectsHash } from '../../../../shared_lib/cache/cache_key_extension.ts'
-import { CachePolicy } from '../../../../shared_lib/cache/cache_policy.ts'
-import { CacheStoreType } from '../../../../shared_lib/cache/cache_store_type.ts'
-import { CacheValueType } from '../../../../shared_lib/cache/cache_value_type.ts'
-import { isJsonMap, type JsonMap } from '../../../../utils/pick/json_pick.ts'
+} from '#/infrastructure/data_sources/data_source_support.ts'
+import { ResponseFormatException } from '#/infrastructure/data_sources/data_source_errors.ts'
+import { responseUri } from '#/infrastructure/http/response_check.ts'
+import { objectsHash } from '#/shared_lib/cache/cache_key_extension.ts'
+import { CachePolicy } from '#/shared_lib/cache/cache_policy.ts'
+import { CacheStoreType } from '#/shared_lib/cache/cache_store_type.ts'
+import { CacheValueType } from '#/shared_lib/cache/cache_value_type.ts'
+import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
 
 export const TEMPLATE_PATH = '/v1/key-value-shared/mobile-appraisal-create-template'
 export const TEMPLATE_CACHE_KEY = objectsHash(['create_appraisal', 'template-new-1'])

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The create-appraisal service over the real data sources and a fake transport: the broken answers and
 // failures the local platform does not give.
-import { clientWithCache, logRecorder } from '../../../../infrastructure/data_sources/test_support.ts'
+import { clientWithCache, logRecorder } from '#/infrastructure/data_sources/test_support.ts'
 import { MODIFICATION_INTERNAL } from '../domain/appraisal_template.ts'
 import {
   type AbstractDictionaryRequest,

@@ -4,18 +4,18 @@ import {
   DealerDictionaryEntry,
   DictionaryValueEntry,
   WheelTypeEntry,
-} from '../../../../infrastructure/data_container/dictionary_entries.ts'
-import { CatalogDataSource } from '../../../../infrastructure/data_sources/catalog_data_source.ts'
-import { DealersDataSource } from '../../../../infrastructure/data_sources/dealers_data_source.ts'
-import { DictionariesDataSource } from '../../../../infrastructure/data_sources/dictionaries_data_source.ts'
-import { VinDecodingDataSource } from '../../../../infrastructure/data_sources/vin_decoding_data_source.ts'
-import { MobileHttpClient } from '../../../../infrastructure/http/http_clients.ts'
-import { logError } from '../../../../logger/logger.ts'
-import type { ServiceLocator } from '../../../../platform/locator/service_locator.ts'
-import { CacheManager } from '../../../../shared_lib/cache/cache_manager.ts'
-import { CancelableOperation } from '../../../../utils/async.ts'
-import { stackOf } from '../../../../utils/error_stack.ts'
-import { isJsonMap, type JsonMap } from '../../../../utils/pick/json_pick.ts'
+} from '#/infrastructure/data_container/dictionary_entries.ts'
+import { CatalogDataSource } from '#/infrastructure/data_sources/catalog_data_source.ts'
+import { DealersDataSource } from '#/infrastructure/data_sources/dealers_data_source.ts'
+import { DictionariesDataSource } from '#/infrastructure/data_sources/dictionaries_data_source.ts'
+import { VinDecodingDataSource } from '#/infrastructure/data_sources/vin_decoding_data_source.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { logError } from '#/logger/logger.ts'
+import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
+import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
+import { CancelableOperation } from '#/utils/async.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
 import { AppraisalTemplateData, MODIFICATION_INTERNAL, withModificationInternal } from '../domain/appraisal_template.ts'
 import {
   type AbstractDictionaryRequest,

@@ -1,12 +1,12 @@
 // @vitest-environment node
 // The create-appraisal service against the real local platform: the served template, one group of every kind
 // of dictionary request, VIN decoding and the default dealer.
-import { DealerDictionaryEntry, WheelTypeEntry } from '../../../../infrastructure/data_container/dictionary_entries.ts'
-import { memoryCacheManager, testConfig } from '../../../../infrastructure/data_sources/test_support.ts'
-import { MobileHttpClient } from '../../../../infrastructure/http/http_clients.ts'
-import { HttpNotFoundException } from '../../../../infrastructure/http/response_check.ts'
-import { MemoryPrefService } from '../../../../platform/storage/pref_service.ts'
-import { runLocalPlatform, signedInAdapter } from '../../../../test/local_platform.ts'
+import { DealerDictionaryEntry, WheelTypeEntry } from '#/infrastructure/data_container/dictionary_entries.ts'
+import { memoryCacheManager, testConfig } from '#/infrastructure/data_sources/test_support.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
+import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { MODIFICATION_INTERNAL } from '../domain/appraisal_template.ts'
 import {
   AdditionalDictionaryRequest,

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { PrefService } from '../../../../shared_lib/pref_service/pref_service.ts'
-import { MemoryPrefService } from '../../../../platform/storage/pref_service.ts'
-import { CancelableOperation } from '../../../../utils/async.ts'
-import { deferred } from '../../../../utils/deferred.ts'
+import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
+import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { CancelableOperation } from '#/utils/async.ts'
+import { deferred } from '#/utils/deferred.ts'
 import { AppraisalTemplateData } from '../domain/appraisal_template.ts'
 import { DecodedCar } from '../domain/decoded_car.ts'
 import { type CreateAppraisalApi, createAppraisalServiceStandIn } from './create_appraisal_service_stand_in.ts'

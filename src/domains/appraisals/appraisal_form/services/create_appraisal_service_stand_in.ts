@@ -1,9 +1,9 @@
 // The create-appraisal service as start-up registers it: the service, its template source and the form's
 // dictionaries load with its first use (only the form makes one), so they stay out of the first download.
 // The default dealer is a preference, read at once.
-import { InjectionToken, type ServiceLocator } from '../../../../platform/locator/service_locator.ts'
-import { StandIn } from '../../../../platform/locator/stand_in.ts'
-import { CancelableOperation } from '../../../../utils/async.ts'
+import { InjectionToken, type ServiceLocator } from '#/platform/locator/service_locator.ts'
+import { StandIn } from '#/platform/locator/stand_in.ts'
+import { CancelableOperation } from '#/utils/async.ts'
 import type { DecodedCar } from '../domain/decoded_car.ts'
 import type { CreateAppraisalService } from './create_appraisal_service.ts'
 import { appIntPreference, defaultDealerOf } from './default_dealer.ts'

@@ -1,5 +1,5 @@
 // The dealer the create screen preselects: the one the user picked last, kept in the device preferences.
-import { PrefService } from '../../../../shared_lib/pref_service/pref_service.ts'
+import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 
 export const DEFAULT_DEALER_KEY = 'create_appraisal.default_dealer'
 

@@ -1,8 +1,8 @@
 // Carries the form controller to every view below the form. Views read it with `useAppraisalFormController`;
 // actions find it through the component state of the form or of the field that sent the intent.
 import { createContext, type ReactNode, useContext } from 'react'
-import type { InvocationContext } from '../../../../componentt/component_action.ts'
-import { locator } from '../../../../platform/locator/service_locator.ts'
+import type { InvocationContext } from '#/componentt/component_action.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
 import type { FormCreatePort } from '../actions/form_controller_port.ts'
 import { AppraisalFormController } from '../controller/appraisal_form_controller.ts'
 import type { FormViewController } from './form_view_port.ts'

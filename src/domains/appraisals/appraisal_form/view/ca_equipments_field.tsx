@@ -1,7 +1,7 @@
 // The equipment type: a select once it can be chosen, else a line that says what is missing. The options
 // predictor (given by the host) stands first in an editable form.
 import { type ReactNode, useRef } from 'react'
-import { TrvTopLeftRequired } from '../../../../uikit/required/trv_top_left_required.tsx'
+import { TrvTopLeftRequired } from '#/uikit/required/trv_top_left_required.tsx'
 import { useFormController, useFormSlots } from './appraisal_form_scope.ts'
 import { useCAFieldScope } from './ca_field_scope.ts'
 import { equipmentPlaceholder } from './equipment_placeholder.ts'

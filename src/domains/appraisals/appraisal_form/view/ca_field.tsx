@@ -2,7 +2,7 @@
 // of the controller changes; the factory picks its view by name first, then by value type.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react'
-import { ComponentScope } from '../../../../componentt/component_scope.tsx'
+import { ComponentScope } from '#/componentt/component_scope.tsx'
 import type { AppraisalTemplateItemType } from '../domain/appraisal_template.ts'
 import { useFormController } from './appraisal_form_scope.ts'
 import { defaultFieldBuilders } from './ca_field_factory.tsx'

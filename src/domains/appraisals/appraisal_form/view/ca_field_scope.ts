@@ -1,7 +1,7 @@
 // What a field's views read of the form for one field, rebuilt at every build of the field. Views read it with
 // `useCAFieldScope`; actions reach it through the component scope that every field puts above its views.
 import { createContext, useContext } from 'react'
-import type { InvocationContext } from '../../../../componentt/component_action.ts'
+import type { InvocationContext } from '#/componentt/component_action.ts'
 import type { AppraisalTemplateItemType } from '../domain/appraisal_template.ts'
 import type { Dictionary } from '../domain/dictionaries.ts'
 

@@ -1,8 +1,8 @@
 // One radio row per dictionary entry (the wheel side); the chosen row's title is black, the others grey.
 import type { ReactNode } from 'react'
-import { useInvokeIntent } from '../../../../componentt/component_hooks.ts'
-import { TrvListTileRadio } from '../../../../uikit/list_tile/trv_list_tile.tsx'
-import { displayText, type AnyPickValue } from '../../../../uikit/value_picker/pick_value.ts'
+import { useInvokeIntent } from '#/componentt/component_hooks.ts'
+import { TrvListTileRadio } from '#/uikit/list_tile/trv_list_tile.tsx'
+import { displayText, type AnyPickValue } from '#/uikit/value_picker/pick_value.ts'
 import { isPickValue } from '../domain/dictionaries.ts'
 import { ChangeFieldValueIntent } from '../actions/form_intents.ts'
 import { useCAFieldScope } from './ca_field_scope.ts'

@@ -1,10 +1,10 @@
 // A dictionary field: shows the chosen entry; a tap asks the picker (through the form's select action) and a new
 // answer goes to the form as a change of the field.
 import { type ReactNode, useRef } from 'react'
-import { useInvokeIntent } from '../../../../componentt/component_hooks.ts'
-import { TrvCupertinoLoader } from '../../../../uikit/loader/loaders.tsx'
-import { TrvSingleSelectField } from '../../../../uikit/select_field/single.tsx'
-import type { AnyPickValue } from '../../../../uikit/value_picker/pick_value.ts'
+import { useInvokeIntent } from '#/componentt/component_hooks.ts'
+import { TrvCupertinoLoader } from '#/uikit/loader/loaders.tsx'
+import { TrvSingleSelectField } from '#/uikit/select_field/single.tsx'
+import type { AnyPickValue } from '#/uikit/value_picker/pick_value.ts'
 import { isPickValue } from '../domain/dictionaries.ts'
 import { ChangeFieldValueIntent } from '../actions/form_intents.ts'
 import { CAFieldLabel } from './ca_field_label.tsx'

@@ -1,25 +1,21 @@
 // The single-line fields of the form: plain, integer, decimal, phone, registration plate, VIN and body number,
 // one view configured per field. The text is committed on submit and when the field loses focus.
 import { type ReactNode, useMemo, useRef, useState } from 'react'
-import { useInvokeIntent } from '../../../../componentt/component_hooks.ts'
-import { type TextInputAttributes, TrvTextField } from '../../../../uikit/text_field/trv_text_field.tsx'
-import type { TextInputType } from '../../../../uikit/text_field/keyboard_type.ts'
-import type { ValidationMode, Validator } from '../../../../uikit/text_field/validation.ts'
-import type { TextInputFormatter } from '../../../../uikit/text_editing/text_editing_controller.ts'
+import { useInvokeIntent } from '#/componentt/component_hooks.ts'
+import { type TextInputAttributes, TrvTextField } from '#/uikit/text_field/trv_text_field.tsx'
+import type { TextInputType } from '#/uikit/text_field/keyboard_type.ts'
+import type { ValidationMode, Validator } from '#/uikit/text_field/validation.ts'
+import type { TextInputFormatter } from '#/uikit/text_editing/text_editing_controller.ts'
 import {
   InputFormatters,
   PhoneInputFormatter,
   RegexpTextInputFormatter,
   UppercaseTextInputFormatter,
-} from '../../../../utils/input_formatters/input_formatters.ts'
-import { VIN_INPUT_ATTRIBUTES, VIN_LENGTH } from '../../../../utils/input_formatters/vin_entry.ts'
-import {
-  PhoneValidator,
-  RegistrationPlateNumberValidator,
-  VinValidator,
-} from '../../../../utils/validators/validators.ts'
-import { useColorSchema } from '../../../../widgets/use_color_schema.ts'
-import { SvgIconButton } from '../../../../widgets/buttons/svg_icon_button.tsx'
+} from '#/utils/input_formatters/input_formatters.ts'
+import { VIN_INPUT_ATTRIBUTES, VIN_LENGTH } from '#/utils/input_formatters/vin_entry.ts'
+import { PhoneValidator, RegistrationPlateNumberValidator, VinValidator } from '#/utils/validators/validators.ts'
+import { useColorSchema } from '#/widgets/use_color_schema.ts'
+import { SvgIconButton } from '#/widgets/buttons/svg_icon_button.tsx'
 import { AppraisalTemplateItemType } from '../domain/appraisal_template.ts'
 import { ChangeFieldValueIntent, DecodeCarIntent, RecognizeVinIntent } from '../actions/form_intents.ts'
 import { CAFieldLabel } from './ca_field_label.tsx'
@@ -28,7 +24,7 @@ import { LeadingDecimalInputFormatter } from './decimal_input_formatter.ts'
 import { useScrollIntoViewWhenAsked } from './field_error_focus.ts'
 import { useFieldText } from './use_field_text.ts'
 import { TextFieldMessages, VinButtonLabels } from './form_texts.ts'
-import { EdgeInsets } from '../../../../uikit/layout/edge_insets.ts'
+import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
 
 export interface CASimpleTextFieldProps {
   readonly inputFormatters?: readonly TextInputFormatter[]

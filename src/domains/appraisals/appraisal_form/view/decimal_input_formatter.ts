@@ -1,6 +1,6 @@
 // Decimal fields keep only the leading number of what was typed, with a comma turned into a dot.
-import type { TextEditingValue, TextInputFormatter } from '../../../../uikit/text_editing/text_editing_controller.ts'
-import { TextRange } from '../../../../uikit/text_editing/text_editing_controller.ts'
+import type { TextEditingValue, TextInputFormatter } from '#/uikit/text_editing/text_editing_controller.ts'
+import { TextRange } from '#/uikit/text_editing/text_editing_controller.ts'
 
 const LEADING_NUMBER = /^(0{1}|([1-9]?\d+))([,.]{1}\d*)?/
 

@@ -1,7 +1,7 @@
 // Brings a field into sight when the form asks for it (the first invalid field after a failed validation).
 import { type RefObject, useEffect } from 'react'
-import { logError } from '../../../../logger/logger.ts'
-import { stackOf } from '../../../../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 
 export function useScrollIntoViewWhenAsked(ref: RefObject<HTMLElement | null>, data: object, asked: boolean): void {
   useEffect(() => {

@@ -1,7 +1,7 @@
 // Fills the equipment options from the chosen equipment type; disabled while that fill runs.
 import type { ReactNode } from 'react'
-import { useHandler } from '../../../../componentt/component_hooks.ts'
-import { TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
+import { useHandler } from '#/componentt/component_hooks.ts'
+import { TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
 import { FillOptionsFromEquipmentIntent } from '../actions/form_intents.ts'
 import styles from './appraisal_form.module.css'
 import { FILL_OPTIONS_LABEL } from './form_texts.ts'

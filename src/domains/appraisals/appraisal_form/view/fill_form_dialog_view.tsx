@@ -2,9 +2,9 @@
 // itself once the fill stream ends, and stops listening when the user closes it.
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import type { Observable } from 'rxjs'
-import { TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
-import { TrvDialog } from '../../../../uikit/dialog/trv_dialog.tsx'
-import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
+import { TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
+import { TrvDialog } from '#/uikit/dialog/trv_dialog.tsx'
+import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { FillFormTexts } from './form_texts.ts'
 import { WaitingDialog } from './waiting_dialog.tsx'
 

@@ -1,7 +1,7 @@
 // A small form for the view and action tests: a real controller over a fake loader, repository and decoder.
 import { vi } from 'vitest'
-import { DictionaryValueEntry } from '../../../../infrastructure/data_container/dictionary_entries.ts'
-import { CancelableOperation } from '../../../../utils/async.ts'
+import { DictionaryValueEntry } from '#/infrastructure/data_container/dictionary_entries.ts'
+import { CancelableOperation } from '#/utils/async.ts'
 import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
 import type { AppraisalFormControllerInputs } from '../controller/appraisal_form_controller.ts'
 import { AppraisalTemplateData } from '../domain/appraisal_template.ts'

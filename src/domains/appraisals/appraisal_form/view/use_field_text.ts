@@ -1,7 +1,7 @@
 // The text of a text view: it takes the field's value in text form whenever that changes or the field has been
 // processed again, and commits what the user typed once it differs from what the value shows.
 import { useEffect, useRef, useState } from 'react'
-import { TextEditingController } from '../../../../uikit/text_editing/text_editing_controller.ts'
+import { TextEditingController } from '#/uikit/text_editing/text_editing_controller.ts'
 import type { CAFieldScopeData } from './ca_field_scope.ts'
 import { valueText } from './value_text.ts'
 

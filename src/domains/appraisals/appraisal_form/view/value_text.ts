@@ -1,5 +1,5 @@
 // The text form of a field's value, as a text view shows it.
-import { displayText } from '../../../../uikit/value_picker/pick_value.ts'
+import { displayText } from '#/uikit/value_picker/pick_value.ts'
 import { isPickValue } from '../domain/dictionaries.ts'
 
 export function valueText(value: unknown): string {

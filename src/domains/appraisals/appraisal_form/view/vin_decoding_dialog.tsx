@@ -1,8 +1,8 @@
 // The status dialog of a VIN decoding: follows the decoding while it runs, closes itself once the car is found,
 // and stays with the failure until the user acts.
 import { type ReactNode, useEffect, useState } from 'react'
-import { TrvButtonFilled, TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
-import { TrvDialog } from '../../../../uikit/dialog/trv_dialog.tsx'
+import { TrvButtonFilled, TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
+import { TrvDialog } from '#/uikit/dialog/trv_dialog.tsx'
 import { VinDecodingStatus } from '../controller/form_states.ts'
 import { VinDecodingTexts } from './form_texts.ts'
 import { WaitingDialog } from './waiting_dialog.tsx'

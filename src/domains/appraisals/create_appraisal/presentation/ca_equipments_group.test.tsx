@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react'
-import { UpdateSignals } from '../../../../platform/observable/update_signals.ts'
+import { UpdateSignals } from '#/platform/observable/update_signals.ts'
 import { CAEquipmentsGroup, EQUIPMENT_TYPE_UPDATE } from './ca_equipments_group.tsx'
 
 function form(initial: unknown) {

@@ -1,13 +1,13 @@
 // The page of "/appraisals/create": the route's controller and services, and the appraisal form set up for
 // creation (no initial values, earlier appraisals of the VIN looked up, the chosen dealer remembered).
 import { type ReactNode, useContext, useState } from 'react'
-import { dispatchAnalyticsEvent } from '../../../../analytics/events/analytics_event.ts'
-import { AppConfig } from '../../../../app_config.ts'
-import { locator } from '../../../../platform/locator/service_locator.ts'
-import { AppraisalsRepositoryToken } from '../../../../repositories/appraisals/appraisals_repository_stand_in.ts'
-import { showShareSheet } from '../../../../utils/share/show_share_sheet.ts'
-import { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
-import { SelectedEquipmentsTile } from '../../../equipments/screens/selected_equipments_tile.tsx'
+import { dispatchAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
+import { AppConfig } from '#/app_config.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { AppraisalsRepositoryToken } from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
+import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
+import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
+import { SelectedEquipmentsTile } from '#/domains/equipments/screens/selected_equipments_tile.tsx'
 import {
   AppraisalFormController,
   type AppraisalFormControllerInputs,

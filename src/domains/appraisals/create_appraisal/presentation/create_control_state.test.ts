@@ -1,6 +1,6 @@
 import { autorun, observable, runInAction } from 'mobx'
-import { deferred, flush } from '../../../../test/async.ts'
-import { CancelableOperation } from '../../../../utils/async.ts'
+import { deferred, flush } from '#/test/async.ts'
+import { CancelableOperation } from '#/utils/async.ts'
 import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
 import { previousAppraisal } from '../../test_fixtures.ts'
 import {
@@ -11,8 +11,8 @@ import {
 } from './create_control_state.ts'
 
 const { logError } = vi.hoisted(() => ({ logError: vi.fn() }))
-vi.mock('../../../../logger/logger.ts', async (original) => ({
-  ...(await original<typeof import('../../../../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (original) => ({
+  ...(await original<typeof import('#/logger/logger.ts')>()),
   logError,
 }))
 

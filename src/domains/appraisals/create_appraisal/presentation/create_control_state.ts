@@ -2,10 +2,10 @@
 // after 60 s without an answer the attempt is given up (its request ended) and a retry is offered. Before a retry
 // sends again, an appraisal the server made of the given-up request meanwhile is offered to be opened instead.
 import { makeObservable, observable, runInAction } from 'mobx'
-import { logError } from '../../../../logger/logger.ts'
-import { CancelableOperation } from '../../../../utils/async.ts'
-import { stackOf } from '../../../../utils/error_stack.ts'
-import { Formatter } from '../../../../utils/formatters/formatter.ts'
+import { logError } from '#/logger/logger.ts'
+import { CancelableOperation } from '#/utils/async.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { Formatter } from '#/utils/formatters/formatter.ts'
 import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
 
 export type CreateControlStatus = 'initial' | 'loading' | 'loadingMore' | 'success' | 'error'

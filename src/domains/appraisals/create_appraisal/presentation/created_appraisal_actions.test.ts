@@ -1,6 +1,6 @@
-import type { TypedAnalyticsEvent } from '../../../../analytics/events/analytics_event.ts'
-import type { NavigatorHandle, RouteInfo } from '../../../../platform/navigation/index.ts'
-import { JsonPick } from '../../../../utils/pick/json_pick.ts'
+import type { TypedAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
+import type { NavigatorHandle, RouteInfo } from '#/platform/navigation/index.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { CAShortInfo } from '../../appraisal_form/domain/ca_short_info.ts'
 import { AppraisalResponse } from '../../models/appraisal_response.ts'
 import { appraisalResponseJson } from '../../test_fixtures.ts'
@@ -13,8 +13,8 @@ import {
 } from './created_appraisal_actions.ts'
 
 const { logWarn } = vi.hoisted(() => ({ logWarn: vi.fn() }))
-vi.mock('../../../../logger/logger.ts', async (original) => ({
-  ...(await original<typeof import('../../../../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (original) => ({
+  ...(await original<typeof import('#/logger/logger.ts')>()),
   logWarn,
 }))
 

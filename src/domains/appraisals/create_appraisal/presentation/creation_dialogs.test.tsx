@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react'
-import { mountPage, settle } from '../../../../test/navigator_harness.tsx'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { EnsureExitDialog, EXIT_QUESTION, SelectEquipmentsMergePolicyBottomSheet } from './creation_dialogs.tsx'
 
 function barrier(): Element {

@@ -1,11 +1,11 @@
 // Questions of the creation flow: leaving a draft unsaved, how options from a trim meet the ones set, and what to
 // do with an appraisal a slow server made of a request given up on.
-import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
-import { TrvBottomSheet, TrvBottomSheetHeader, showTrvBottomSheet } from '../../../../uikit/bottom_sheet/index.ts'
-import { TrvButtonFilled, TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
-import { showCustomDialog } from '../../../../uikit/dialog/show_custom_dialog.tsx'
-import { DIALOG_TEXT_ON_WHITE, TrvDialog } from '../../../../uikit/dialog/trv_dialog.tsx'
-import type { EquipmentsMergePolicy } from '../../../equipments/models/equipments_merge_policy.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { TrvBottomSheet, TrvBottomSheetHeader, showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
+import { TrvButtonFilled, TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
+import { showCustomDialog } from '#/uikit/dialog/show_custom_dialog.tsx'
+import { DIALOG_TEXT_ON_WHITE, TrvDialog } from '#/uikit/dialog/trv_dialog.tsx'
+import type { EquipmentsMergePolicy } from '#/domains/equipments/models/equipments_merge_policy.ts'
 import { MERGE_POLICY_ROWS, MergePolicyRows } from './merge_policy_rows.tsx'
 import type { CreatedMeanwhileChoice } from './create_control_state.ts'
 

@@ -1,7 +1,7 @@
 // The two answers of the merge-policy sheet.
 import type { ReactNode } from 'react'
-import { TrvListTile } from '../../../../uikit/list_tile/trv_list_tile.tsx'
-import { EquipmentsMergePolicy } from '../../../equipments/models/equipments_merge_policy.ts'
+import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
+import { EquipmentsMergePolicy } from '#/domains/equipments/models/equipments_merge_policy.ts'
 import styles from './create_appraisal.module.css'
 
 // eslint-disable-next-line react-refresh/only-export-components -- the rows' answers, read by the sheet

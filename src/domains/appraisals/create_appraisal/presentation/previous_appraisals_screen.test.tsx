@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { mountNavigator, settle, stubRoute } from '../../../../test/navigator_harness.tsx'
+import { mountNavigator, settle, stubRoute } from '#/test/navigator_harness.tsx'
 import { PreviousAppraisal } from '../../models/previous_appraisal.ts'
 import { PreviousAppraisalsScreen } from './previous_appraisals_screen.tsx'
 

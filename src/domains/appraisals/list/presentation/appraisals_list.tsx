@@ -12,10 +12,10 @@ import {
   useRef,
   useState,
 } from 'react'
-import { TrvShimmer } from '../../../../uikit/shimmer/trv_shimmer.tsx'
-import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
-import { sdkStartGate, whenIdle } from '../../../../utils/start_gate.ts'
-import type { AutoCheckPollingService } from '../../../auto_checks/services/auto_check_polling_service.ts'
+import { TrvShimmer } from '#/uikit/shimmer/trv_shimmer.tsx'
+import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
+import { sdkStartGate, whenIdle } from '#/utils/start_gate.ts'
+import type { AutoCheckPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
 import type { AppraisalRow } from '../../models/appraisal_row.ts'
 import type { AppraisalsStore } from '../appraisals_store.ts'
 import { AppraisalCard } from './appraisal_card.tsx'

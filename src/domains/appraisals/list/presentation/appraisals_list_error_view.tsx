@@ -1,7 +1,7 @@
 // The list's error view while no rows are shown: the grey broken-photo picture, the text and a retry.
 import type { ReactNode } from 'react'
-import { TrvButton } from '../../../../uikit/button/trv_button.tsx'
-import { BrokenPhotoIcon } from '../../../../uikit/icons/icons.tsx'
+import { TrvButton } from '#/uikit/button/trv_button.tsx'
+import { BrokenPhotoIcon } from '#/uikit/icons/icons.tsx'
 import styles from './appraisals.module.css'
 
 export function AppraisalsListErrorView({

@@ -1,16 +1,16 @@
 // What the appraisal list screen takes from the rest of the app, gathered so a test can hand in its own.
 import { createContext, useContext, useState } from 'react'
-import { AppConfig } from '../../../../app_config.ts'
-import type { Limitation } from '../../../client/domain/limitation.ts'
-import { ClientLimitsRepository } from '../../../client/infrastructure/client_limits_repository.ts'
-import type { User } from '../../../user/domain/user.ts'
-import { UserManager } from '../../../user/user_manager.ts'
-import { locator } from '../../../../platform/locator/service_locator.ts'
-import { AppraisalsRepositoryToken } from '../../../../repositories/appraisals/appraisals_repository_stand_in.ts'
+import { AppConfig } from '#/app_config.ts'
+import type { Limitation } from '#/domains/client/domain/limitation.ts'
+import { ClientLimitsRepository } from '#/domains/client/infrastructure/client_limits_repository.ts'
+import type { User } from '#/domains/user/domain/user.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { AppraisalsRepositoryToken } from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
 import {
   AppraisalAutoChecksPollingService,
   type AutoCheckPollingService,
-} from '../../../auto_checks/services/auto_check_polling_service.ts'
+} from '#/domains/auto_checks/services/auto_check_polling_service.ts'
 import { AppraisalCreationObserver } from '../../appraisal_creation_observer.ts'
 import type { AppraisalsStoreDeps, AppraisalsStoreRepository } from '../appraisals_store.ts'
 

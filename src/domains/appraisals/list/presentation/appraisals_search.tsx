@@ -2,12 +2,12 @@
 // and the filters screen. Hidden until the filter descriptions have arrived.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useRef } from 'react'
-import { useNavigator } from '../../../../platform/navigation/index.ts'
-import { logError } from '../../../../logger/logger.ts'
-import { ArrowBackIcon, CancelIcon } from '../../../../uikit/icons/icons.tsx'
-import { TrvToast, TrvToastDurations, TrvToastType } from '../../../../uikit/toast/index.ts'
-import { stackOf } from '../../../../utils/error_stack.ts'
-import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
+import { useNavigator } from '#/platform/navigation/index.ts'
+import { logError } from '#/logger/logger.ts'
+import { ArrowBackIcon, CancelIcon } from '#/uikit/icons/icons.tsx'
+import { TrvToast, TrvToastDurations, TrvToastType } from '#/uikit/toast/index.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { DEFAULT_APPRAISAL_SORT } from '../appraisal_sort_value.ts'
 import type { AppraisalsStore } from '../appraisals_store.ts'
 import styles from './appraisals.module.css'
@@ -102,8 +102,7 @@ export const FilterControl = observer(function FilterControl({
     if (opening.current) return
     opening.current = true
     try {
-      const { showAppraisalFiltersScreen } =
-        await import('../../../../screens/appraisal_filters/show_filters_screen.tsx')
+      const { showAppraisalFiltersScreen } = await import('#/screens/appraisal_filters/show_filters_screen.tsx')
       await showAppraisalFiltersScreen(navigator, filters, (values) => {
         store.updateFilterValues(values)
       })

@@ -1,6 +1,6 @@
 // The search page: the field (focused at once, at most 100 characters) and what can be searched for.
 import { type ReactNode, useState } from 'react'
-import { ArrowBackIcon, CancelIcon } from '../../../../uikit/icons/icons.tsx'
+import { ArrowBackIcon, CancelIcon } from '#/uikit/icons/icons.tsx'
 import styles from './appraisals.module.css'
 import { POSSIBLE_SEARCH_VALUES, SEARCH_HINT, SEARCH_MAX_LENGTH } from './list_texts.ts'
 

@@ -1,5 +1,5 @@
 // The list screen's texts and the rules its parts share.
-import { StringFilterValue } from '../../../filters/filter_value.ts'
+import { StringFilterValue } from '#/domains/filters/filter_value.ts'
 import type { AppraisalsStore } from '../appraisals_store.ts'
 
 export const APPRAISALS_TITLE = 'Все оценки'

@@ -1,7 +1,7 @@
 // The sort sheet and the full-screen search page, each an entry of the navigator so the browser back closes it.
-import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
-import { isResetPickValue } from '../../../../uikit/value_picker/pick_value.ts'
-import { showSingleSelect } from '../../../../uikit/value_picker/show_value_picker.tsx'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { isResetPickValue } from '#/uikit/value_picker/pick_value.ts'
+import { showSingleSelect } from '#/uikit/value_picker/show_value_picker.tsx'
 import { AppraisalSortPickValue, type AppraisalSortValue } from '../appraisal_sort_value.ts'
 import { AppraisalsSearchModal } from './appraisals_search_modal.tsx'
 import { SEARCH_HINT } from './list_texts.ts'

@@ -1,10 +1,10 @@
 // The named outcomes of the inspection calls; their text forms are what the screens show.
-import { isJsonMap, JsonPick } from '../../../../utils/pick/json_pick.ts'
-import { printedValue } from '../../../../utils/text_form.ts'
-import { StrictPick } from '../../../../utils/pick/strict_pick.ts'
-import { ExpectedException } from '../../../../utils/error_handling/exceptions.ts'
-import { UnhandledBackendException } from '../../../../utils/error_handling/unhandled_backend_exception.ts'
-import type { HttpResponse } from '../../../../infrastructure/http/http_client.ts'
+import { isJsonMap, JsonPick } from '#/utils/pick/json_pick.ts'
+import { printedValue } from '#/utils/text_form.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
+import { ExpectedException } from '#/utils/error_handling/exceptions.ts'
+import { UnhandledBackendException } from '#/utils/error_handling/unhandled_backend_exception.ts'
+import type { HttpResponse } from '#/infrastructure/http/http_client.ts'
 
 export const UPDATE_UNKNOWN_ERROR =
   'Возникла неизвестная ошибка при обновлении осмотра. Сообщите о проблеме в тех. поддержку'

@@ -1,7 +1,7 @@
 // What the save and the automatic check-up calls answer.
-import { JsonPick } from '../../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../../utils/pick/strict_pick.ts'
-import { valueRecordClass } from '../../../../utils/value_record.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
+import { valueRecordClass } from '#/utils/value_record.ts'
 
 interface InspectionUpdateResultFields {
   /** The inspection's new version. */

@@ -1,20 +1,20 @@
 // @vitest-environment node
 // Every answer of the inspection calls becomes the result or the named failure the screens route on.
-import { fakeMobileClient } from '../../../../infrastructure/data_sources/test_support.ts'
-import type { FakeResponse } from '../../../../infrastructure/http/fake_http_adapter.ts'
+import { fakeMobileClient } from '#/infrastructure/data_sources/test_support.ts'
+import type { FakeResponse } from '#/infrastructure/http/fake_http_adapter.ts'
 import {
   ForbiddenError,
   HttpNotFoundException,
   HttpServerException,
   HttpUnprocessableEntityException,
-} from '../../../../infrastructure/http/response_check.ts'
-import { FormatException } from '../../../../models/common/model_errors.ts'
-import { deferred, flush } from '../../../../test/async.ts'
-import { BackendValidationException } from '../../../../utils/error_handling/exceptions.ts'
-import { UnhandledBackendException } from '../../../../utils/error_handling/unhandled_backend_exception.ts'
-import { PickException } from '../../../../utils/pick/json_pick.ts'
-import { MemoryPrefService } from '../../../../platform/storage/pref_service.ts'
-import { PrefService } from '../../../../shared_lib/pref_service/pref_service.ts'
+} from '#/infrastructure/http/response_check.ts'
+import { FormatException } from '#/models/common/model_errors.ts'
+import { deferred, flush } from '#/test/async.ts'
+import { BackendValidationException } from '#/utils/error_handling/exceptions.ts'
+import { UnhandledBackendException } from '#/utils/error_handling/unhandled_backend_exception.ts'
+import { PickException } from '#/utils/pick/json_pick.ts'
+import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { IntegerController } from '../../controllers/integer_controller.ts'
 import { InspectionValuesFactory } from '../../json/inspection_factory.ts'
 import { InspectionTemplateFactory } from '../../json/inspection_template_factory.ts'

@@ -1,16 +1,16 @@
 // The inspection's one gateway to the backend. Every status becomes a result or a named exception, and
 // nothing is caught here: the inspection controller decides what each failure means to the user.
-import type { HttpResponse } from '../../../../infrastructure/http/http_client.ts'
-import type { MobileHttpClient } from '../../../../infrastructure/http/http_clients.ts'
-import { ForbiddenError, printedBody, ResponseCheck } from '../../../../infrastructure/http/response_check.ts'
-import { FormatException } from '../../../../models/common/model_errors.ts'
-import { PrefService } from '../../../../shared_lib/pref_service/pref_service.ts'
-import { PrefKeys, readSwitch } from '../../../../shared_lib/pref_service/pref_keys.ts'
-import { BackendValidationException } from '../../../../utils/error_handling/exceptions.ts'
-import { UnhandledBackendException } from '../../../../utils/error_handling/unhandled_backend_exception.ts'
-import { isJsonMap, JsonPick } from '../../../../utils/pick/json_pick.ts'
-import { StrictPick } from '../../../../utils/pick/strict_pick.ts'
-import { AppraisalResponse } from '../../../appraisals/models/appraisal_response.ts'
+import type { HttpResponse } from '#/infrastructure/http/http_client.ts'
+import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { ForbiddenError, printedBody, ResponseCheck } from '#/infrastructure/http/response_check.ts'
+import { FormatException } from '#/models/common/model_errors.ts'
+import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
+import { PrefKeys, readSwitch } from '#/shared_lib/pref_service/pref_keys.ts'
+import { BackendValidationException } from '#/utils/error_handling/exceptions.ts'
+import { UnhandledBackendException } from '#/utils/error_handling/unhandled_backend_exception.ts'
+import { isJsonMap, JsonPick } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
+import { AppraisalResponse } from '#/domains/appraisals/models/appraisal_response.ts'
 import type {
   InspectionFactory,
   InspectionPermissionsFactory,

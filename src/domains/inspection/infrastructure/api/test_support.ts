@@ -1,6 +1,6 @@
 // The inspection service over a given mobile client, with readers over a fake upload queue and stand-ins
 // for the services it only calls through.
-import type { MobileHttpClient } from '../../../../infrastructure/http/http_clients.ts'
+import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import {
   InspectionFactory,
   InspectionPermissionsFactory,

@@ -1,6 +1,6 @@
 // The opening paragraph of the automatic vehicle-state plate, above its list of check-up points.
 import type { ReactNode } from 'react'
-import { trvTextTheme } from '../../../../uikit/theme/trv_text_theme.ts'
+import { trvTextTheme } from '#/uikit/theme/trv_text_theme.ts'
 
 export const AUTO_CATEGORIZATION_DESCRIPTION =
   'Келвана Бизнес автоматически оценивает состояние автомобиля. Это поможет вам определиться со стоимостью выкупа и продажи, управлять скидками.'

@@ -1,5 +1,5 @@
 // Opening the inspection camera over the slots of a photo set; the camera loads with its first use.
-import type { NavigatorHandle } from '../../../../platform/navigation/route_types.ts'
+import type { NavigatorHandle } from '#/platform/navigation/route_types.ts'
 import type { AdditionalPhotosController } from '../../controllers/additional_photos_controller.ts'
 import type { CameraCollectionItem } from './take_picture_controller.ts'
 

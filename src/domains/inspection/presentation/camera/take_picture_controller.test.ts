@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as logger from '../../../../logger/logger.ts'
+import * as logger from '#/logger/logger.ts'
 import { InspectionPhotoController } from '../../controllers/inspection_photo_controller.ts'
 import { FakeUploadQueue, FakeUploadTask } from '../../controllers/upload_queue_fake.ts'
 import type { MediaDevice } from '../../controllers/media_controller_support.ts'

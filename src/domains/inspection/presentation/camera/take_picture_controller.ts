@@ -1,8 +1,8 @@
 // The inspection camera's walk over a fixed list of photo slots: each shot or gallery photo goes into the
 // current empty slot and starts its upload, the camera moves to the next empty slot and closes after the last.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
-import { logDebug, logError } from '../../../../logger/logger.ts'
-import { stackOf } from '../../../../utils/error_stack.ts'
+import { logDebug, logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 import type { InspectionPhotoController } from '../../controllers/inspection_photo_controller.ts'
 import { LocalPhoto, type LocalSourceType } from '../../uploads/media_models.ts'
 

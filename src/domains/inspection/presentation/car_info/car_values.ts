@@ -1,6 +1,6 @@
 // How the car's values print on the car card and the car information screen.
-import type { AnyDictionaryValueMeta } from '../../../../models/common/dictionary/dictionary_value_meta_model.ts'
-import { DictionaryValue } from '../../../../models/common/dictionary/dictionary_value_meta_model.ts'
+import type { AnyDictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { DictionaryValue } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 import type { InspectionAppraisalProxy } from '../../models/inspection_appraisal_proxy.ts'
 
 export const NO_VALUE = '—'

@@ -1,17 +1,17 @@
 // The car information route: the overview hands over its controller; the option editor works on the inspection
 // route's equipment options. Opened without a controller (a reload here) it goes back to the inspection screen.
 import { type ReactNode, useEffect, useMemo } from 'react'
-import { AppRoutes } from '../../../../app_routes.ts'
-import { locator } from '../../../../platform/locator/service_locator.ts'
-import { type RouteParams, useNavigator } from '../../../../platform/navigation/index.ts'
-import { useStreamValue } from '../../../../utils/use_stream_value.ts'
-import { InspectionEquipmentsController } from '../../../equipments/controllers/appraisaled_equipment_controller.ts'
-import type { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
+import { AppRoutes } from '#/app_routes.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { type RouteParams, useNavigator } from '#/platform/navigation/index.ts'
+import { useStreamValue } from '#/utils/use_stream_value.ts'
+import { InspectionEquipmentsController } from '#/domains/equipments/controllers/appraisaled_equipment_controller.ts'
+import type { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import {
   EquipmentsSelectScreenArguments,
   openEquipmentsSelectScreen,
-} from '../../../equipments/screens/equipments_select_route.ts'
-import { SelectedOptionsCountSelector } from '../../../equipments/view/equipment_selectors.ts'
+} from '#/domains/equipments/screens/equipments_select_route.ts'
+import { SelectedOptionsCountSelector } from '#/domains/equipments/view/equipment_selectors.ts'
 import { InspectionController } from '../controller/inspection_controller.ts'
 import { InspectionControllerScope } from '../controller/inspection_provider.tsx'
 import { InspectionCarInformationScreen } from './inspection_car_information_screen.tsx'

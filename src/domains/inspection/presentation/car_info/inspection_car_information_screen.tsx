@@ -1,8 +1,8 @@
 // Every attribute of the appraised car in three blocks, with the equipment and its option editor.
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { TrvAppBar } from '../../../../uikit/app_bar/index.ts'
-import { TrvButtonFilled, TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
+import { TrvAppBar } from '#/uikit/app_bar/index.ts'
+import { TrvButtonFilled, TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
 import type { InspectionAppraisalProxy } from '../../models/inspection_appraisal_proxy.ts'
 import type { InspectionController } from '../controller/inspection_controller.ts'
 import styles from './car_info.module.css'

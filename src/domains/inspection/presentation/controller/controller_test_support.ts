@@ -1,24 +1,24 @@
 // An inspection controller over the real inspection service and the running local platform, with the equipment
 // holder, the user and the controller's effects recorded.
 import { BehaviorSubject } from 'rxjs'
-import { memoryCacheManager } from '../../../../infrastructure/data_sources/test_support.ts'
-import { FakeAppLifecycle } from '../../../../platform/device/lifecycle.ts'
-import { appFileSystem } from '../../../../shared_lib/files/app_files.ts'
+import { memoryCacheManager } from '#/infrastructure/data_sources/test_support.ts'
+import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { appFileSystem } from '#/shared_lib/files/app_files.ts'
 import { InspectionCacheAdapter } from '../../infrastructure/inspection_cache_adapter.ts'
 import {
   CacheControllerDataUseCase,
   CleanInspectionCacheUseCase,
   RefreshInspectionFromCacheUseCase,
 } from '../../infrastructure/inspection_cache_use_cases.ts'
-import { testConfig } from '../../../../infrastructure/data_sources/test_support.ts'
-import type { HttpAdapter } from '../../../../infrastructure/http/http_client.ts'
-import { MobileHttpClient } from '../../../../infrastructure/http/http_clients.ts'
-import type { DataSourceCache } from '../../../../infrastructure/data_sources/data_source_support.ts'
-import { AppraisalsRepository } from '../../../../repositories/appraisals/appraisals_repository.ts'
-import type { TypedAnalyticsEvent } from '../../../../analytics/events/index.ts'
-import type { AttributesInput } from '../../../../analytics/attributes.ts'
-import { ClientSettingsService } from '../../../client/infrastructure/client_settings_service.ts'
-import { ClientSettings } from '../../../user/domain/client.ts'
+import { testConfig } from '#/infrastructure/data_sources/test_support.ts'
+import type { HttpAdapter } from '#/infrastructure/http/http_client.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import type { DataSourceCache } from '#/infrastructure/data_sources/data_source_support.ts'
+import { AppraisalsRepository } from '#/repositories/appraisals/appraisals_repository.ts'
+import type { TypedAnalyticsEvent } from '#/analytics/events/index.ts'
+import type { AttributesInput } from '#/analytics/attributes.ts'
+import { ClientSettingsService } from '#/domains/client/infrastructure/client_settings_service.ts'
+import { ClientSettings } from '#/domains/user/domain/client.ts'
 import { InspectionApiService } from '../../infrastructure/api/inspection_api_service.ts'
 import {
   InspectionFactory,
@@ -27,7 +27,7 @@ import {
 } from '../../json/inspection_factory.ts'
 import { InspectionTemplateFactory } from '../../json/inspection_template_factory.ts'
 import { fakeMedia } from '../../json/test_support.ts'
-import type { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
+import type { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import { InspectionController, type InspectionControllerEffects, type InspectionUser } from './inspection_controller.ts'
 import type { InspectionEquipments } from './inspection_controller_service.ts'
 

@@ -1,10 +1,10 @@
 // The question wizard's input for one inspection: the car's modification and equipment, the current option
 // values and, when the wizard may use them, the inspection's uploaded car photos.
-import type { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
-import type { JsonMap } from '../../../../utils/pick/json_pick.ts'
+import type { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
+import type { JsonMap } from '#/utils/pick/json_pick.ts'
 import type { Inspection } from '../../models/inspection.ts'
 import type { InspectionAppraisalProxy } from '../../models/inspection_appraisal_proxy.ts'
-import { DictionaryValue } from '../../../../models/common/dictionary/dictionary_value_meta_model.ts'
+import { DictionaryValue } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 import { DocumentModel } from '../../uploads/media_models.ts'
 
 export class InspectionNotAvailableException extends Error {

@@ -2,7 +2,7 @@
 // The members of the inspection controller that deal with the appraisal and the forensic check-up, against the
 // running local platform: none of them takes the lock or changes the status.
 import { SEEDED_INSPECTION_IDS } from '../../../../../local-platform/src/seed/inspection_records.ts'
-import { runLocalPlatform, signedInAdapter } from '../../../../test/local_platform.ts'
+import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { CannotRequestCheckUpWithoutPhotosException } from '../../infrastructure/api/inspection_api_exceptions.ts'
 import { clientSettings, controllerFor, MANAGER_ID } from './controller_test_support.ts'
 import { DAZAVURU_MINIMUM_PHOTOS, InspectionNotAvailableException, uploadedDazavuruPhotos } from './dazavuru_entry.ts'

@@ -2,8 +2,8 @@
 // The inspection controller against the running local platform: opening and creation, templates, saving with
 // the version guard, both answers to a conflict, completion, return to work and a lost connection.
 import { SEEDED_INSPECTION_IDS } from '../../../../../local-platform/src/seed/inspection_records.ts'
-import { logRecorder } from '../../../../infrastructure/data_sources/test_support.ts'
-import { runLocalPlatform, signedInAdapter } from '../../../../test/local_platform.ts'
+import { logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { IntegerController } from '../../controllers/integer_controller.ts'
 import { StringController } from '../../controllers/string_controller.ts'
 import {

@@ -1,5 +1,5 @@
 // What the inspection controller needs of the inspection service and of the inspection's equipment holder.
-import type { EquipmentOptionsController } from '../../../equipments/equipment_options_controller.ts'
+import type { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import type { InspectionApiService } from '../../infrastructure/api/inspection_api_service.ts'
 
 export type InspectionControllerService = Pick<

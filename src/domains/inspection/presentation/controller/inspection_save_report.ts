@@ -1,8 +1,8 @@
 // The crash-report server's record of each inspection save: what was filled, item by item, so that a lost value
 // can be traced to the save that did (or did not) carry it.
-import { logError } from '../../../../logger/logger.ts'
-import { stackOf } from '../../../../utils/error_stack.ts'
-import { crashClient } from '../../../../utils/error_handling/crash_client.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+import { crashClient } from '#/utils/error_handling/crash_client.ts'
 import { AdditionalPhotosController } from '../../controllers/additional_photos_controller.ts'
 import { DefectController } from '../../controllers/defect_controller.ts'
 import type { Inspection } from '../../models/inspection.ts'

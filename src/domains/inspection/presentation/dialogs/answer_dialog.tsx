@@ -1,8 +1,8 @@
 // A kit dialog described as data: an optional title, a text and a column of buttons, each closing it with one answer.
-import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
-import { TrvButtonFilled, TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
-import { showCustomDialog } from '../../../../uikit/dialog/show_custom_dialog.tsx'
-import { DIALOG_TEXT_ON_WHITE, TrvDialog } from '../../../../uikit/dialog/trv_dialog.tsx'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { TrvButtonFilled, TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
+import { showCustomDialog } from '#/uikit/dialog/show_custom_dialog.tsx'
+import { DIALOG_TEXT_ON_WHITE, TrvDialog } from '#/uikit/dialog/trv_dialog.tsx'
 import styles from './inspection_dialogs.module.css'
 
 export interface DialogButton<T> {

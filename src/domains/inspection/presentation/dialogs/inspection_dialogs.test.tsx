@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react'
-import { action, ComponentScope } from '../../../../componentt/index.ts'
-import { logInfo } from '../../../../logger/logger.ts'
-import type { StackNavigator } from '../../../../platform/navigation/index.ts'
-import { mountPage, settle } from '../../../../test/navigator_harness.tsx'
+import { action, ComponentScope } from '#/componentt/index.ts'
+import { logInfo } from '#/logger/logger.ts'
+import type { StackNavigator } from '#/platform/navigation/index.ts'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { RetryIntent } from '../overview/inspection_intents.ts'
 import {
   ConflictCreateInspectionDialog,
@@ -15,8 +15,8 @@ import {
 import { InspectionErrorView, TemplatesErrorView } from './inspection_error_views.tsx'
 import { REQUIRED_FINISH_MESSAGE, RequiredFinishDialog } from './required_finish_dialog.tsx'
 
-vi.mock('../../../../logger/logger.ts', async (original) => ({
-  ...(await original<typeof import('../../../../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (original) => ({
+  ...(await original<typeof import('#/logger/logger.ts')>()),
   logInfo: vi.fn(),
 }))
 

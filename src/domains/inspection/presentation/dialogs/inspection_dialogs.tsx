@@ -1,6 +1,6 @@
 // The questions the inspection screen asks on conflicts with the server, on leaving, finishing and saving with
 // required items empty. They only answer; the screen decides what follows.
-import { logInfo } from '../../../../logger/logger.ts'
+import { logInfo } from '#/logger/logger.ts'
 import { type AnswerDialog, type DialogNavigator, showAnswerDialog } from './answer_dialog.tsx'
 
 export const ConflictCreateInspectionDialogResult = { accept: 'accept', cancel: 'cancel' } as const

@@ -1,9 +1,9 @@
 // The block shown in place of an inspection (or the template list) that failed to load, with its retry.
-import { useHandler } from '../../../../componentt/index.ts'
-import { TrvButtonFilled, TrvFlatButton } from '../../../../uikit/button/trv_button.tsx'
-import { TrvFilledButtonBackground, TrvFilledButtonForeground } from '../../../../uikit/button/button_style.ts'
-import { NoConnectionIcon } from '../../../../uikit/icons/icons.tsx'
-import { EdgeInsets } from '../../../../uikit/layout/edge_insets.ts'
+import { useHandler } from '#/componentt/index.ts'
+import { TrvButtonFilled, TrvFlatButton } from '#/uikit/button/trv_button.tsx'
+import { TrvFilledButtonBackground, TrvFilledButtonForeground } from '#/uikit/button/button_style.ts'
+import { NoConnectionIcon } from '#/uikit/icons/icons.tsx'
+import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
 import { RetryIntent } from '../overview/inspection_intents.ts'
 import styles from './inspection_dialogs.module.css'
 

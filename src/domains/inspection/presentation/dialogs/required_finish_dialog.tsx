@@ -1,8 +1,8 @@
 // Shown instead of finishing while required items are empty: it only sends the user back to filling in.
-import { logInfo } from '../../../../logger/logger.ts'
-import { TrvButtonFilled } from '../../../../uikit/button/trv_button.tsx'
-import { showCustomDialog } from '../../../../uikit/dialog/show_custom_dialog.tsx'
-import { DIALOG_TEXT_ON_WHITE, TrvDialog } from '../../../../uikit/dialog/trv_dialog.tsx'
+import { logInfo } from '#/logger/logger.ts'
+import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
+import { showCustomDialog } from '#/uikit/dialog/show_custom_dialog.tsx'
+import { DIALOG_TEXT_ON_WHITE, TrvDialog } from '#/uikit/dialog/trv_dialog.tsx'
 import type { DialogNavigator } from './answer_dialog.tsx'
 
 export const REQUIRED_FINISH_MESSAGE = 'Для завершения осмотра заполните обязательные параметры'

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react'
-import { mountPage, settle } from '../../../../test/navigator_harness.tsx'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { CannotRequestCheckUpWithoutPhotosException } from '../../infrastructure/api/inspection_api_exceptions.ts'
 import { AutoDetectiveCheckUp } from '../../infrastructure/api/inspection_api_records.ts'
 import { InspectionControllerScope } from '../controller/inspection_provider.tsx'

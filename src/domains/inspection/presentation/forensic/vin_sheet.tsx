@@ -1,9 +1,9 @@
 // The sheet in which the user confirms or types the VIN sent to the forensic examiners.
 import { useId, useState } from 'react'
-import { TrvButtonFilled, TrvButtonTonal, TrvIconButton } from '../../../../uikit/button/trv_button.tsx'
-import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
+import { TrvButtonFilled, TrvButtonTonal, TrvIconButton } from '#/uikit/button/trv_button.tsx'
+import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { REQUIRED_FIELD_TEXT } from '../items/item_view_logic.ts'
-import { VIN_INPUT_ATTRIBUTES, VIN_LENGTH, vinEntry } from '../../../../utils/input_formatters/vin_entry.ts'
+import { VIN_INPUT_ATTRIBUTES, VIN_LENGTH, vinEntry } from '#/utils/input_formatters/vin_entry.ts'
 import styles from './forensic.module.css'
 
 export interface AutoDetectiveVinSheetProps {

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
-import { logError } from '../../../../logger/logger.ts'
+import { logError } from '#/logger/logger.ts'
 import { CharacteristicController } from '../../controllers/characteristic_controller.ts'
 import { DictionaryController } from '../../controllers/dictionary_controller.ts'
 import {
@@ -9,7 +9,7 @@ import {
   TechnicalConditionStatus,
 } from '../../controllers/technical_condition_controller.ts'
 import { RequiredItemState } from '../../models/inspection_enums.ts'
-import { mountPage, settle } from '../../../../test/navigator_harness.tsx'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { IntegerController } from '../../controllers/integer_controller.ts'
 import { ItemCharacteristicWidget } from './item_characteristic_widget.tsx'
 import { ItemFieldOrder, ItemFieldOrderContext } from './item_field_order.ts'
@@ -18,8 +18,8 @@ import { ItemTechnicalConditionWidget } from './item_technical_condition_widget.
 import { REQUIRED_FIELD_TEXT, UNKNOWN_SELECT_TYPE_MESSAGE } from './item_view_logic.ts'
 import { realisticControllers } from './test_support.tsx'
 
-vi.mock('../../../../logger/logger.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../logger/logger.ts')>()),
+vi.mock('#/logger/logger.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/logger/logger.ts')>()),
   logError: vi.fn(),
 }))
 

@@ -1,13 +1,8 @@
 // Opens the kit's picker over a list of entries and says what became of it: ids chosen, the list cleared, or
 // nothing (the sheet was closed without a choice, which changes nothing).
-import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
-import {
-  isResetPickValue,
-  PresentationType,
-  SelectType,
-  SelectValueItem,
-} from '../../../../uikit/value_picker/pick_value.ts'
-import { showMultiSelect, showSingleSelect } from '../../../../uikit/value_picker/show_value_picker.tsx'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { isResetPickValue, PresentationType, SelectType, SelectValueItem } from '#/uikit/value_picker/pick_value.ts'
+import { showMultiSelect, showSingleSelect } from '#/uikit/value_picker/show_value_picker.tsx'
 
 export interface PickerEntry {
   readonly id: number

@@ -1,11 +1,11 @@
 // The least editors a car element opens until the body-stage editors exist: the damage list of one element, and
 // the photos and comment of an element about to be marked undamaged.
 import { type ReactNode, useState } from 'react'
-import { TrvBottomSheet, TrvBottomSheetBottomBar, TrvBottomSheetHeader } from '../../../../uikit/bottom_sheet/index.ts'
-import { TrvBottomSheetMode } from '../../../../uikit/bottom_sheet/bottom_sheet_mode.ts'
-import { TrvButton } from '../../../../uikit/button/trv_button.tsx'
-import { TrvChipStyle } from '../../../../uikit/chip/chip_style.ts'
-import { TrvChoiceChip } from '../../../../uikit/chip/trv_chip.tsx'
+import { TrvBottomSheet, TrvBottomSheetBottomBar, TrvBottomSheetHeader } from '#/uikit/bottom_sheet/index.ts'
+import { TrvBottomSheetMode } from '#/uikit/bottom_sheet/bottom_sheet_mode.ts'
+import { TrvButton } from '#/uikit/button/trv_button.tsx'
+import { TrvChipStyle } from '#/uikit/chip/chip_style.ts'
+import { TrvChoiceChip } from '#/uikit/chip/trv_chip.tsx'
 import type { DefectController } from '../../controllers/defect_controller.ts'
 import type { CharacteristicEntry } from '../../models/characteristics_model.ts'
 import { DefectPhotoWidget } from './defect_parts.tsx'

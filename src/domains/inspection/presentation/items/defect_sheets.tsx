@@ -1,7 +1,7 @@
 // Opens a car element's editors as sheets, so the browser back closes them. Leaving the damage list by any way
 // writes the damages chosen there, so a choice is never lost.
-import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
-import { showTrvBottomSheet } from '../../../../uikit/bottom_sheet/index.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
 import type { DefectController } from '../../controllers/defect_controller.ts'
 import { DefectListSheet, PositiveCommentAndPhotosSheet } from './defect_sheet_views.tsx'
 import { type ItemPhotoActions, ItemPhotoActionsContext } from './item_photo_actions.ts'

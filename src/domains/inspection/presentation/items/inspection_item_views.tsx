@@ -1,7 +1,7 @@
 // The item views built here, put into a registry by item kind. A car element sits in a scroll tag under its
 // identity, so the body stage can scroll to it.
 import { createElement } from 'react'
-import { ScrollTag } from '../../../../shared_lib/widgets/scroll_tag/scroll_tag.tsx'
+import { ScrollTag } from '#/shared_lib/widgets/scroll_tag/scroll_tag.tsx'
 import {
   ItemBoolean,
   ItemCharacteristic,

@@ -1,7 +1,7 @@
 // A yes/no item: two segments, a second tap on the chosen one goes back to unknown.
 import { type ReactNode, useId } from 'react'
 import type { BooleanController } from '../../controllers/boolean_controller.ts'
-import { TrvBooleanSegmentedButton } from '../../../../uikit/segmented_button/trv_segmented_button.tsx'
+import { TrvBooleanSegmentedButton } from '#/uikit/segmented_button/trv_segmented_button.tsx'
 import { mapControllerValueToText, writeValue } from './item_view_logic.ts'
 import { ItemHeadRow } from './item_head_row.tsx'
 import { ListTileText } from './list_tile_text.tsx'

@@ -1,8 +1,8 @@
 // A characteristic: one or several values of a list, chosen in a picker and shown as one summary line.
 import { type ReactNode, useId, useRef } from 'react'
-import { useNavigator } from '../../../../platform/navigation/navigation_context.ts'
-import { EdgeInsets } from '../../../../uikit/layout/edge_insets.ts'
-import { PresentationType } from '../../../../uikit/value_picker/pick_value.ts'
+import { useNavigator } from '#/platform/navigation/navigation_context.ts'
+import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
+import { PresentationType } from '#/uikit/value_picker/pick_value.ts'
 import type { CharacteristicController } from '../../controllers/characteristic_controller.ts'
 import { HeadTileWidget } from './defect_parts.tsx'
 import { pickEntries } from './condition_picker.ts'

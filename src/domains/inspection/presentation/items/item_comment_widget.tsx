@@ -1,8 +1,8 @@
 // A comment: a five-line box with a character counter, or, read-only, the text cut to its first characters with
 // a button to read it whole. Also the comment box of a car element, with its own hint and padding.
 import { type ReactNode, useId, useRef, useState } from 'react'
-import { characterCount, truncateCharacters } from '../../../../uikit/text_editing/use_editable_text.ts'
-import { CommentWidget } from '../../../../widgets/comment_widget/comment_widget.tsx'
+import { characterCount, truncateCharacters } from '#/uikit/text_editing/use_editable_text.ts'
+import { CommentWidget } from '#/widgets/comment_widget/comment_widget.tsx'
 import type { CommentController } from '../../controllers/comment_controller.ts'
 import { COMMENT_COLLAPSED_LENGTH, REQUIRED_FIELD_TEXT, writeValue } from './item_view_logic.ts'
 import { useItemFieldStop } from './item_field_order.ts'

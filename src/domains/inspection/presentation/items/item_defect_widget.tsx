@@ -1,12 +1,12 @@
 // One car element on a stage page: its title with the required marks, thumbs-up to mark it undamaged, thumbs-down
 // to choose its damages, and its paint thickness; read-only, a summary of all it holds.
 import { type ReactNode, useContext, useEffect, useId, useRef } from 'react'
-import { TrvAnalytics } from '../../../../analytics/trv_analytics.ts'
-import { NamedAnalyticsEvent } from '../../../../analytics/named_events.ts'
-import { locator } from '../../../../platform/locator/service_locator.ts'
-import { useNavigator } from '../../../../platform/navigation/navigation_context.ts'
-import { EdgeInsets } from '../../../../uikit/layout/edge_insets.ts'
-import { usePress } from '../../../../uikit/list_tile/use_long_press.ts'
+import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
+import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { useNavigator } from '#/platform/navigation/navigation_context.ts'
+import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
+import { usePress } from '#/uikit/list_tile/use_long_press.ts'
 import type { DefectController } from '../../controllers/defect_controller.ts'
 import { CharacteristicsModel } from '../../models/characteristics_model.ts'
 import { DefectPhotoWidget, HeadTileWidget } from './defect_parts.tsx'

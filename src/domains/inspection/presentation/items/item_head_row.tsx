@@ -2,7 +2,7 @@
 // boxes and an inline padding for its tap surface; an item's row is not tapped as a whole, and a stage page holds
 // dozens of them.
 import type { ReactNode } from 'react'
-import textRoles from '../../../../uikit/typography/text_roles.module.css'
+import textRoles from '#/uikit/typography/text_roles.module.css'
 import styles from './item_views.module.css'
 
 export type ItemHeadRowPadding = 'controls' | 'segments'

@@ -1,6 +1,6 @@
 // The marks of the element and condition views, drawn in currentColor.
 import type { ReactNode } from 'react'
-import { type IconProps, LineIcon } from '../../../../uikit/icons/icons.tsx'
+import { type IconProps, LineIcon } from '#/uikit/icons/icons.tsx'
 
 export function ThumbUpIcon(props: IconProps): ReactNode {
   return (

@@ -1,12 +1,12 @@
 // A unit's technical condition: thumbs-up for good order (naming which good conditions hold when there are
 // several), thumbs-down to name the faults; read-only, a card with the status icon and the faults.
 import { type ReactNode, useEffect, useId, useRef } from 'react'
-import { logError } from '../../../../logger/logger.ts'
-import { useNavigator } from '../../../../platform/navigation/navigation_context.ts'
-import { EdgeInsets } from '../../../../uikit/layout/edge_insets.ts'
-import { TrvListTile } from '../../../../uikit/list_tile/trv_list_tile.tsx'
-import { PresentationType, type SelectType } from '../../../../uikit/value_picker/pick_value.ts'
-import { CardHeading, TRVCard } from '../../../../widgets/card/trv_card.tsx'
+import { logError } from '#/logger/logger.ts'
+import { useNavigator } from '#/platform/navigation/navigation_context.ts'
+import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
+import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
+import { PresentationType, type SelectType } from '#/uikit/value_picker/pick_value.ts'
+import { CardHeading, TRVCard } from '#/widgets/card/trv_card.tsx'
 import {
   NOT_SPECIFIED_TEXT,
   type TechnicalConditionController,

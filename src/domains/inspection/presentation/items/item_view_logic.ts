@@ -1,13 +1,13 @@
 // The rules the item views draw by, kept apart from the views so they can be shared and tested alone.
-import { logError } from '../../../../logger/logger.ts'
-import { stackOf } from '../../../../utils/error_stack.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 import {
   TextRange,
   type TextEditingValue,
   type TextInputFormatter,
-} from '../../../../uikit/text_editing/text_editing_controller.ts'
-import { truncateCharacters } from '../../../../uikit/text_editing/use_editable_text.ts'
-import { SelectType } from '../../../../uikit/value_picker/pick_value.ts'
+} from '#/uikit/text_editing/text_editing_controller.ts'
+import { truncateCharacters } from '#/uikit/text_editing/use_editable_text.ts'
+import { SelectType } from '#/uikit/value_picker/pick_value.ts'
 import type { DefectController } from '../../controllers/defect_controller.ts'
 import type { IntegerController, NumberFormat } from '../../controllers/integer_controller.ts'
 import type { ValueController } from '../../controllers/value_controller.ts'

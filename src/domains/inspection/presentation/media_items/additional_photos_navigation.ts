@@ -1,9 +1,9 @@
 // Where a photo block goes to take or look at photos: the inspection camera over a set's slots, and the photo
 // viewer over a set's photos. The camera has its own way to the device's files, also when the camera is refused.
-import { logInfo } from '../../../../logger/logger.ts'
-import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
-import { appFileSystem } from '../../../../shared_lib/files/app_files.ts'
-import { openPhotoGallery, viewerPhoto } from '../../../../screens/gallery/gallery_screen.tsx'
+import { logInfo } from '#/logger/logger.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { appFileSystem } from '#/shared_lib/files/app_files.ts'
+import { openPhotoGallery, viewerPhoto } from '#/screens/gallery/gallery_screen.tsx'
 import type { AdditionalPhotosController } from '../../controllers/additional_photos_controller.ts'
 import type { InspectionPhotoController } from '../../controllers/inspection_photo_controller.ts'
 import { openCameraWithControllers, photoSetCollection } from '../camera/open_inspection_camera.ts'

@@ -1,11 +1,11 @@
 // A photo-set item: one row inviting the first photos, then a header and a grid of the photos taken so far with a
 // button for more. Each photo shows its upload status, with retry and delete after a failure.
 import { type ReactNode, useContext, useState } from 'react'
-import { action, ComponentScope } from '../../../../componentt/index.ts'
-import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
-import { TrvListTile } from '../../../../uikit/list_tile/trv_list_tile.tsx'
-import { TrvTextStyles } from '../../../../uikit/typography/text_styles.ts'
-import { PhotoControlledImage } from '../../../../widgets/photo_controlled_image/photo_controlled_image.tsx'
+import { action, ComponentScope } from '#/componentt/index.ts'
+import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
+import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
+import { TrvTextStyles } from '#/uikit/typography/text_styles.ts'
+import { PhotoControlledImage } from '#/widgets/photo_controlled_image/photo_controlled_image.tsx'
 import type { AdditionalPhotosController } from '../../controllers/additional_photos_controller.ts'
 import type { InspectionPhotoController } from '../../controllers/inspection_photo_controller.ts'
 import { UploadStatusOverlay } from '../../uploads/view/upload_status_overlay.tsx'

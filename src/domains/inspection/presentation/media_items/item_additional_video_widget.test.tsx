@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpBadRequestException } from '../../../../infrastructure/http/response_check.ts'
-import { mountPage, settle } from '../../../../test/navigator_harness.tsx'
+import { HttpBadRequestException } from '#/infrastructure/http/response_check.ts'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { VideoController } from '../../controllers/video_controller.ts'
 import { RequiredItemState } from '../../models/inspection_enums.ts'
 import { LocalVideo, RemoteVideo } from '../../uploads/media_models.ts'
@@ -11,7 +11,7 @@ import { StageScopes } from './media_test_support.tsx'
 import { realisticMediaInspection } from './realistic_media.ts'
 
 const recorder = vi.hoisted(() => ({ answers: [] as (LocalVideo | null)[], calls: [] as unknown[][] }))
-vi.mock('../../../../screens/camera/video/video_recorder_route.ts', () => ({
+vi.mock('#/screens/camera/video/video_recorder_route.ts', () => ({
   showVideoRecorder: (...args: unknown[]) => {
     recorder.calls.push(args.slice(1))
     return Promise.resolve(recorder.answers.shift() ?? null)

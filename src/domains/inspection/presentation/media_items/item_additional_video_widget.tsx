@@ -1,9 +1,9 @@
 // A video item: a row inviting a recording, then the video's upload with play, retry, replace and delete.
 import { type ReactNode, useContext, useState } from 'react'
-import { action, ComponentScope } from '../../../../componentt/index.ts'
-import { useNavigator } from '../../../../platform/navigation/index.ts'
-import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
-import { TrvListTile } from '../../../../uikit/list_tile/trv_list_tile.tsx'
+import { action, ComponentScope } from '#/componentt/index.ts'
+import { useNavigator } from '#/platform/navigation/index.ts'
+import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
+import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
 import type { VideoController } from '../../controllers/video_controller.ts'
 import { DeleteIcon, UploadStatusCaption } from '../../uploads/view/upload_status_caption.tsx'
 import { DeleteIntent, PlayIntent, ReplaceIntent, RetryIntent } from '../../uploads/view/upload_intents.ts'

@@ -1,6 +1,6 @@
 // What the photo-set and video items share.
 import { useContext, useMemo } from 'react'
-import { useNavigator } from '../../../../platform/navigation/index.ts'
+import { useNavigator } from '#/platform/navigation/index.ts'
 import { ItemPhotoActionsContext, type ItemPhotoActions } from '../items/item_photo_actions.ts'
 import { photoActionsOver } from './additional_photos_navigation.ts'
 

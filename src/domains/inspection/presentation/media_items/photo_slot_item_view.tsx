@@ -1,11 +1,11 @@
 // One photo slot of a stage as a tile: the car-angle picture and title while empty, the photo with its upload
 // status once taken. A tap opens the sequential camera at this slot; a read-only slot opens the photo viewer.
 import type { ReactNode } from 'react'
-import { action, ComponentScope } from '../../../../componentt/index.ts'
-import { useNavigator } from '../../../../platform/navigation/index.ts'
-import { openPhotoGallery, viewerPhoto } from '../../../../screens/gallery/gallery_screen.tsx'
-import { TrvImageOverlayGradient } from '../../../../uikit/image/trv_image_overlay_gradient.tsx'
-import { PhotoControlledImage } from '../../../../widgets/photo_controlled_image/photo_controlled_image.tsx'
+import { action, ComponentScope } from '#/componentt/index.ts'
+import { useNavigator } from '#/platform/navigation/index.ts'
+import { openPhotoGallery, viewerPhoto } from '#/screens/gallery/gallery_screen.tsx'
+import { TrvImageOverlayGradient } from '#/uikit/image/trv_image_overlay_gradient.tsx'
+import { PhotoControlledImage } from '#/widgets/photo_controlled_image/photo_controlled_image.tsx'
 import type { InspectionPhotoController } from '../../controllers/inspection_photo_controller.ts'
 import { type ItemPhotoCapturer, type ItemPhotoCapturerIcon } from '../../models/inspection_template.ts'
 import { DocumentModel } from '../../uploads/media_models.ts'

@@ -1,5 +1,5 @@
 // Deleting the marked photos: a confirmation, then every marked slot of the inspection is emptied.
-import { logWarn } from '../../../../logger/logger.ts'
+import { logWarn } from '#/logger/logger.ts'
 import { type DialogNavigator, showAnswerDialog } from '../dialogs/answer_dialog.tsx'
 import type { Inspection } from '../../models/inspection.ts'
 import { ClearPhotoControllers } from '../../models/inspection_queries.ts'

@@ -1,11 +1,11 @@
 // What shows and changes the photo selection: the wrapper around each photo, a group's three-state checkbox, the
 // deletion bar and the app-bar switch.
 import { type ReactNode, useContext } from 'react'
-import { useNavigator } from '../../../../platform/navigation/index.ts'
-import { TrvButtonFilled, TrvButtonText } from '../../../../uikit/button/trv_button.tsx'
-import { TrvBottomBar } from '../../../../uikit/bottom_sheet/bottom_sheet_parts.tsx'
-import { TrvCheckbox } from '../../../../uikit/checkbox/trv_checkbox.tsx'
-import { usePress } from '../../../../uikit/list_tile/use_long_press.ts'
+import { useNavigator } from '#/platform/navigation/index.ts'
+import { TrvButtonFilled, TrvButtonText } from '#/uikit/button/trv_button.tsx'
+import { TrvBottomBar } from '#/uikit/bottom_sheet/bottom_sheet_parts.tsx'
+import { TrvCheckbox } from '#/uikit/checkbox/trv_checkbox.tsx'
+import { usePress } from '#/uikit/list_tile/use_long_press.ts'
 import { InspectionStatus } from '../../models/inspection_enums.ts'
 import { PhotoSelectionActiveContext } from '../../uploads/view/photo_selection_active.ts'
 import { InspectionContext } from '../controller/inspection_context.ts'

@@ -2,8 +2,8 @@
 // once finished (with the permission).
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { useHandler } from '../../../../componentt/index.ts'
-import { TrvButtonFilled, TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
+import { useHandler } from '#/componentt/index.ts'
+import { TrvButtonFilled, TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
 import type { Inspection } from '../../models/inspection.ts'
 import { InspectionStatus } from '../../models/inspection_enums.ts'
 import { RequiredItems } from '../../models/inspection_queries.ts'

@@ -1,7 +1,7 @@
 // One stage of the overview: its icon, title, summary and required-items counter; a tap opens the stage screen.
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
+import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
 import styles from './overview.module.css'
 import { InspectionCounterType, stageCharacteristics, stageHasMarks } from './stage_summary.ts'

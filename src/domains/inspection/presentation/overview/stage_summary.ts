@@ -1,6 +1,6 @@
 // The one-line summary of a stage that its card and the stage screen's subtitle show. Reads the controllers'
 // observed values, so an observer that calls it is redrawn when an item of the stage changes.
-import { Formatter } from '../../../../utils/formatters/formatter.ts'
+import { Formatter } from '#/utils/formatters/formatter.ts'
 import { DefectController } from '../../controllers/defect_controller.ts'
 import { TechnicalConditionController } from '../../controllers/technical_condition_controller.ts'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'

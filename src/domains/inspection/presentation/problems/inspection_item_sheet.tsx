@@ -1,6 +1,6 @@
 // Opens the sheet that walks the empty items one after another.
-import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
-import { showTrvBottomSheet } from '../../../../uikit/bottom_sheet/show_trv_bottom_sheet.tsx'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { showTrvBottomSheet } from '#/uikit/bottom_sheet/show_trv_bottom_sheet.tsx'
 import type { AnyValueController } from '../../models/inspection_template.ts'
 import { InspectionItemSheet } from './inspection_item_sheet_view.tsx'
 

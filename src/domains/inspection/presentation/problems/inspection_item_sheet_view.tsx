@@ -1,10 +1,10 @@
 // The sheet that walks the empty items one after another with each item's own editing view. "Следующий" drops a
 // filled item and puts a skipped one after the others.
 import { type ReactNode, useEffect, useState } from 'react'
-import { logError } from '../../../../logger/logger.ts'
-import { TrvBottomSheetHeader } from '../../../../uikit/bottom_sheet/bottom_sheet_parts.tsx'
-import { TrvBottomSheet } from '../../../../uikit/bottom_sheet/trv_bottom_sheet.tsx'
-import { TrvButtonFilled, TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
+import { logError } from '#/logger/logger.ts'
+import { TrvBottomSheetHeader } from '#/uikit/bottom_sheet/bottom_sheet_parts.tsx'
+import { TrvBottomSheet } from '#/uikit/bottom_sheet/trv_bottom_sheet.tsx'
+import { TrvButtonFilled, TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
 import { BooleanController } from '../../controllers/boolean_controller.ts'
 import { CharacteristicController } from '../../controllers/characteristic_controller.ts'
 import { CommentController } from '../../controllers/comment_controller.ts'

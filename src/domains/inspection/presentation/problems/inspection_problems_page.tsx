@@ -1,6 +1,6 @@
 // The problems screen's route: its opener hands over the open inspection and whether finishing is offered.
 import type { ReactNode } from 'react'
-import type { RouteParams } from '../../../../platform/navigation/index.ts'
+import type { RouteParams } from '#/platform/navigation/index.ts'
 import { Inspection } from '../../models/inspection.ts'
 import { InspectionProvider } from '../controller/inspection_provider.tsx'
 import { useInspectionRouteArguments } from '../route_arguments.ts'

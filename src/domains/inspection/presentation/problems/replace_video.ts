@@ -1,7 +1,7 @@
 // A video too large to ever upload is replaced by one picked from the device; nothing picked changes nothing.
-import { extractFilesFromAssets, TrvGallery } from '../../../../gallery/trv_gallery.ts'
-import { BrowserFilePicker, type FilePicker } from '../../../../platform/device/file_picker.ts'
-import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
+import { extractFilesFromAssets, TrvGallery } from '#/gallery/trv_gallery.ts'
+import { BrowserFilePicker, type FilePicker } from '#/platform/device/file_picker.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import type { VideoController } from '../../controllers/video_controller.ts'
 import { LocalVideo } from '../../uploads/media_models.ts'
 import { storeInspectionFile } from '../media_items/additional_photos_navigation.ts'

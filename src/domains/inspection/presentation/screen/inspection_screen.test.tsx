@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react'
-import { mountNavigator, pageRoute, settle } from '../../../../test/navigator_harness.tsx'
-import { deferred } from '../../../../utils/deferred.ts'
+import { mountNavigator, pageRoute, settle } from '#/test/navigator_harness.tsx'
+import { deferred } from '#/utils/deferred.ts'
 import type { InspectionController } from '../controller/inspection_controller.ts'
 import { InspectionScreen } from './inspection_screen.tsx'
 

@@ -1,6 +1,6 @@
 // What the inspection screen opens around it, over the app's navigator.
-import { AppRoutes } from '../../../../app_routes.ts'
-import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
+import { AppRoutes } from '#/app_routes.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { InspectionRestoration } from '../../infrastructure/inspection_restoration.ts'
 import { InspectionTemplatesBottomSheet } from '../template_choice/inspection_templates_bottom_sheet.tsx'
 import { showUploadingFilesDialog } from '../uploading/show_uploading_files_dialog.tsx'

@@ -1,4 +1,4 @@
-import { deferred } from '../../../../utils/deferred.ts'
+import { deferred } from '#/utils/deferred.ts'
 import { OperationQueue } from './operation_queue.ts'
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0))

@@ -1,7 +1,7 @@
 // The gallery fill over the browser's file chooser, the sequential gallery and the app's file store.
-import type { MediaAsset } from '../../../../gallery/media_asset.ts'
-import { BrowserFilePicker } from '../../../../platform/device/file_picker.ts'
-import type { NavigatorHandle } from '../../../../platform/navigation/route_types.ts'
+import type { MediaAsset } from '#/gallery/media_asset.ts'
+import { BrowserFilePicker } from '#/platform/device/file_picker.ts'
+import type { NavigatorHandle } from '#/platform/navigation/route_types.ts'
 import { SequentialGallery } from '../../sequential_gallery/sequential_gallery.ts'
 import { storeInspectionFile } from '../media_items/additional_photos_navigation.ts'
 import type { GalleryFillDeps } from './gallery_fill.ts'

@@ -1,5 +1,5 @@
 // Whether the body stage shows the car scheme or the list; each stage screen starts from the stored choice.
-import { PrefService } from '../../../../shared_lib/pref_service/pref_service.ts'
+import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 
 export const DefectStageMode = { schema: 'schema', list: 'list' } as const
 export type DefectStageMode = (typeof DefectStageMode)[keyof typeof DefectStageMode]

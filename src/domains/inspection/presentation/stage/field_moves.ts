@@ -1,7 +1,7 @@
 // Moving between a page's fields with the keyboard: Enter moves on, and the focused field stays above the
 // on-screen keyboard (the visual viewport says how much of the page it leaves).
 import { useEffect, useState } from 'react'
-import { hideKeyboard, useKeyboardVisibility } from '../../../../widgets/keyboard/keyboard_visibility.ts'
+import { hideKeyboard, useKeyboardVisibility } from '#/widgets/keyboard/keyboard_visibility.ts'
 import type { ItemFieldOrder } from '../items/item_field_order.ts'
 
 export function useKeyboardVisible(): boolean {

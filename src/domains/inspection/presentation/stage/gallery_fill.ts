@@ -1,7 +1,7 @@
 // Fills the photo stage's empty slots from the device gallery: the sequential gallery asks for one photo per
 // slot, then every chosen photo is kept in the app's file store before any slot takes it, and each slot uploads.
-import { AnalyticsEvent } from '../../../../analytics/events/index.ts'
-import { logError } from '../../../../logger/logger.ts'
+import { AnalyticsEvent } from '#/analytics/events/index.ts'
+import { logError } from '#/logger/logger.ts'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
 import {
   SequentialGalleryAdapter,

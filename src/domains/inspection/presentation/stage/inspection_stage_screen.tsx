@@ -1,9 +1,9 @@
 // The stages of one inspection's template one page at a time: each page with the stage's title and summary above
 // its items, stepping back and forth below, and the keyboard bar that moves between fields.
 import { type ReactNode, useMemo, useState } from 'react'
-import { useNavigator } from '../../../../platform/navigation/index.ts'
-import { TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
-import { TrvSvgIcon } from '../../../../uikit/image/svg_icons.tsx'
+import { useNavigator } from '#/platform/navigation/index.ts'
+import { TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
+import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { InspectionStatus } from '../../models/inspection_enums.ts'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
 import { useInspection } from '../controller/inspection_context.ts'

@@ -1,7 +1,7 @@
 // The pages the inspection overview opens above itself (the stage screen, the car information, the problems screen), behind one route
 // so the start-up route table carries a single entry for them.
 import type { ReactNode } from 'react'
-import type { RouteParams } from '../../../../platform/navigation/index.ts'
+import type { RouteParams } from '#/platform/navigation/index.ts'
 import { InspectionCarInformationPage } from '../car_info/inspection_car_information_page.tsx'
 import { InspectionProblemsPage } from '../problems/inspection_problems_page.tsx'
 import { InspectionStagePage } from './inspection_stage_page.tsx'

@@ -1,6 +1,6 @@
 // The bar over the on-screen keyboard: hide the keyboard, or move to the previous or next field of the page.
 import type { ReactNode } from 'react'
-import { hideKeyboard } from '../../../../widgets/keyboard/keyboard_visibility.ts'
+import { hideKeyboard } from '#/widgets/keyboard/keyboard_visibility.ts'
 import type { ItemFieldOrder } from '../items/item_field_order.ts'
 import styles from './stage.module.css'
 

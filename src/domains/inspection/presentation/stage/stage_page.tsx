@@ -2,8 +2,8 @@
 // stage is tabbed), each group a header and one card per sub-group with the items' own views.
 import { observer } from 'mobx-react-lite'
 import { Fragment, type ReactNode, useEffect, useState } from 'react'
-import { whenIdle } from '../../../../utils/start_gate.ts'
-import { TabScrollView } from '../../../../widgets/tab_scroll_view/tab_scroll_view.tsx'
+import { whenIdle } from '#/utils/start_gate.ts'
+import { TabScrollView } from '#/widgets/tab_scroll_view/tab_scroll_view.tsx'
 import type {
   InspectionTemplateGroup,
   InspectionTemplateStage,

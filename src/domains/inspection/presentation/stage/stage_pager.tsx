@@ -2,7 +2,7 @@
 // page on screen: stepping on then only brings an already drawn page to the top instead of building it under the
 // finger. Pages underneath are inert and out of the accessibility tree.
 import { memo, type ReactNode, type SyntheticEvent, useEffect, useState } from 'react'
-import { whenIdle } from '../../../../utils/start_gate.ts'
+import { whenIdle } from '#/utils/start_gate.ts'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
 import { SequentialPhotographyItemsFactoryProvider } from '../../sequential_photos_screen/sequential_items_provider.tsx'
 import { PhotoSelectionAvailability } from '../multi_select/photo_selection_scope.tsx'

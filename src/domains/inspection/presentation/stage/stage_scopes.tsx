@@ -1,6 +1,6 @@
 // The stage screen's scopes: the selected stage, with stepping between stages, and the body stage's mode.
 import { type ReactNode, useEffect, useMemo, useState } from 'react'
-import { logError } from '../../../../logger/logger.ts'
+import { logError } from '#/logger/logger.ts'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
 import { DefectStageMode, DefectStageUtils } from './defect_stage_mode.ts'
 import { type DefectStageModeState, type InspectionStages, ModeContext, StagesContext } from './stage_contexts.ts'

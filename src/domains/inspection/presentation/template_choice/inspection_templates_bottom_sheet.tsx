@@ -1,8 +1,8 @@
 // The sheet in which the user picks the template to work on, sees how far each has got, finishes the whole
 // inspection or leaves. It follows the inspection controller, so a running or failed operation shows here too.
-import { locator } from '../../../../platform/locator/service_locator.ts'
-import type { NavigatorHandle } from '../../../../platform/navigation/index.ts'
-import { showTrvBottomSheet } from '../../../../uikit/bottom_sheet/index.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
 import type { TemplatesSource } from './inspection_templates_controller.ts'
 import { InspectionTemplatesControllerToken } from './inspection_templates_controller_token.ts'
 import { TemplatesSheet } from './inspection_templates_sheet_view.tsx'

@@ -1,6 +1,6 @@
 // The per-lookup maker of the template sheet's controller. Its code loads with the sheet, so start-up holds
 // only this token and a function.
-import { InjectionToken } from '../../../../platform/locator/service_locator.ts'
+import { InjectionToken } from '#/platform/locator/service_locator.ts'
 import type { InspectionTemplatesController, TemplatesSource } from './inspection_templates_controller.ts'
 
 export type MakeInspectionTemplatesController = (source: TemplatesSource) => Promise<InspectionTemplatesController>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { mountPage, settle } from '../../../../test/navigator_harness.tsx'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { FileUploadStatus } from '../../models/file_upload_status.ts'
 import type { Inspection } from '../../models/inspection.ts'
 import { InspectionControllerScope } from '../controller/inspection_provider.tsx'

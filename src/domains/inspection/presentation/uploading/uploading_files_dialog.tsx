@@ -1,10 +1,10 @@
 // The dialog in which saving and finishing wait for the inspection's uploads: progress while files are queued,
 // the failed count once one fails, and it closes by itself when nothing is left.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
-import { TrvButtonFilled, TrvButtonTonal } from '../../../../uikit/button/trv_button.tsx'
-import { TrvDialog } from '../../../../uikit/dialog/index.ts'
-import { CircularRing } from '../../../../uikit/progress_indicator/circular_ring.tsx'
-import { Formatter } from '../../../../utils/formatters/formatter.ts'
+import { TrvButtonFilled, TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
+import { TrvDialog } from '#/uikit/dialog/index.ts'
+import { CircularRing } from '#/uikit/progress_indicator/circular_ring.tsx'
+import { Formatter } from '#/utils/formatters/formatter.ts'
 import type { Inspection } from '../../models/inspection.ts'
 import { InspectionItemsExt } from '../../models/inspection_queries.ts'
 import styles from './uploading.module.css'

@@ -1,7 +1,7 @@
 // The status line and the delete icon of a file row (the video row and the failed-file row).
 import type { ReactNode } from 'react'
-import { useHandler } from '../../../../componentt/index.ts'
-import { TrvSvgAssetIcon } from '../../../../uikit/image/svg_icons.tsx'
+import { useHandler } from '#/componentt/index.ts'
+import { TrvSvgAssetIcon } from '#/uikit/image/svg_icons.tsx'
 import { UPLOAD_ICONS, uploadStatusCaption, useUploadStatus, type UploadStatusSource } from './upload_status_parts.ts'
 import { deleteIntent } from './upload_intents.ts'
 import styles from './upload_status_views.module.css'

@@ -1,10 +1,10 @@
 // What lies over a photo tile while its file uploads: a cancellable progress badge, or the retry and delete
 // buttons after a failure. Additional photos, photo slots and stock-car photos use it.
 import { useContext, type ReactNode } from 'react'
-import { useHandler } from '../../../../componentt/index.ts'
-import { TrvSvgAssetIcon } from '../../../../uikit/image/svg_icons.tsx'
-import { TrvMaterialLoader } from '../../../../uikit/loader/loaders.tsx'
-import { ProgressWithClose } from '../../../../widgets/progress/progress_with_close.tsx'
+import { useHandler } from '#/componentt/index.ts'
+import { TrvSvgAssetIcon } from '#/uikit/image/svg_icons.tsx'
+import { TrvMaterialLoader } from '#/uikit/loader/loaders.tsx'
+import { ProgressWithClose } from '#/widgets/progress/progress_with_close.tsx'
 import { PhotoSelectionActiveContext } from './photo_selection_active.ts'
 import { UPLOAD_ICONS, uploadFraction, useUploadStatus, type UploadStatusSource } from './upload_status_parts.ts'
 import { deleteIntent, retryIntent } from './upload_intents.ts'

@@ -1,6 +1,6 @@
 // What the upload status views share: the icons, the progress share, the row caption and the status hook.
 import { useSyncExternalStore } from 'react'
-import { formatBytes } from '../../../../utils/formatters/format_bytes.ts'
+import { formatBytes } from '#/utils/formatters/format_bytes.ts'
 import type { FileUploadStatus, HasUploadStatus } from '../../models/file_upload_status.ts'
 import { TooLargeFileException } from '../too_large_file_exception.ts'
 

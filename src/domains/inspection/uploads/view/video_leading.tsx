@@ -1,8 +1,8 @@
 // The square at the start of a video row: progress to cancel, retry or replace after a failure, play once stored.
 import type { ReactNode } from 'react'
-import { useHandler } from '../../../../componentt/index.ts'
-import { TrvSvgAssetIcon } from '../../../../uikit/image/svg_icons.tsx'
-import { ProgressWithClose } from '../../../../widgets/progress/progress_with_close.tsx'
+import { useHandler } from '#/componentt/index.ts'
+import { TrvSvgAssetIcon } from '#/uikit/image/svg_icons.tsx'
+import { ProgressWithClose } from '#/widgets/progress/progress_with_close.tsx'
 import type { FileUploadStatus } from '../../models/file_upload_status.ts'
 import { TooLargeFileException } from '../too_large_file_exception.ts'
 import { UPLOAD_ICONS, uploadFraction, useUploadStatus, type UploadStatusSource } from './upload_status_parts.ts'
