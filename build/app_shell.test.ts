@@ -32,7 +32,7 @@ const BUNDLE = {
   'assets/vendor-B.js': chunk('assets/vendor-B.js', null, []),
   'assets/login_screen-C.js': chunk(
     'assets/login_screen-C.js',
-    '/app/src/screens/login/login_screen.tsx',
+    '/app/src/app/screens/login/login_screen.tsx',
     ['assets/vendor-B.js', 'assets/form-D.js'],
     ['assets/login_screen-C.css'],
   ),
@@ -61,7 +61,9 @@ describe('appShell', () => {
 
   it('fails a bundle without the login route', () => {
     const rest = Object.fromEntries(Object.entries(BUNDLE).filter(([file]) => !file.includes('login_screen')))
-    expect(() => appShell(rest, undefined, [])).toThrow('the bundle has no chunk of src/screens/login/login_screen.tsx')
+    expect(() => appShell(rest, undefined, [])).toThrow(
+      'the bundle has no chunk of src/app/screens/login/login_screen.tsx',
+    )
   })
 })
 

@@ -4,7 +4,7 @@
 import type { Plugin, Rolldown } from 'vite'
 
 /** The module of the login route. */
-export const LOGIN_ROUTE_MODULE = 'src/screens/login/login_screen.tsx'
+export const LOGIN_ROUTE_MODULE = 'src/app/screens/login/login_screen.tsx'
 
 /** What of an output chunk the shell is read from. */
 export type ShellChunk = Pick<Rolldown.OutputChunk, 'type' | 'fileName' | 'isEntry' | 'facadeModuleId' | 'imports'> & {
@@ -21,7 +21,7 @@ export const LIST_ROUTE_MODULES: readonly string[] = [
   'src/bindings/route_bindings.ts',
   'src/domains/appraisals/list/presentation/appraisals_screen.tsx',
   'src/repositories/appraisals/appraisals_repository.ts',
-  'src/widgets/update_app/update_app_info_service.ts',
+  'src/app/update_app/update_app_info_service.ts',
   'src/repositories/dealers/dealers_parsing.ts',
 ]
 

@@ -28,7 +28,7 @@ describe('bundleSizes', () => {
       JSON.stringify({
         'index.html': { file: 'assets/entry.js', src: 'index.html', isEntry: true, imports: ['_pre.js'] },
         '_pre.js': { file: 'assets/pre.js' },
-        'src/screens/login/login_screen.tsx': { file: 'assets/login.js', imports: ['_pre.js'] },
+        'src/app/screens/login/login_screen.tsx': { file: 'assets/login.js', imports: ['_pre.js'] },
         'src/lazy.tsx': { file: 'assets/nested/lazy.js' },
       }),
     )

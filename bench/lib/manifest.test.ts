@@ -12,7 +12,7 @@ const MANIFEST: Manifest = {
   'kit_gallery.html': { file: 'assets/gallery.js', src: 'kit_gallery.html', isEntry: true, imports: ['_vendor.js'] },
   '_vendor.js': { file: 'assets/vendor.js', imports: ['_shared.js'] },
   '_shared.js': { file: 'assets/shared.js', imports: ['_vendor.js'] },
-  'src/screens/login/login_screen.tsx': {
+  'src/app/screens/login/login_screen.tsx': {
     file: 'assets/login.js',
     isDynamicEntry: true,
     imports: ['_vendor.js', '_form.js'],
@@ -31,7 +31,7 @@ describe('the manifest walk', () => {
 
   it('follows static imports once each, through cycles, and never dynamic ones', () => {
     expect(staticClosure(MANIFEST, ['index.html'])).toEqual(['assets/main.js', 'assets/vendor.js', 'assets/shared.js'])
-    expect(staticClosure(MANIFEST, ['index.html', 'src/screens/login/login_screen.tsx'])).toEqual([
+    expect(staticClosure(MANIFEST, ['index.html', 'src/app/screens/login/login_screen.tsx'])).toEqual([
       'assets/main.js',
       'assets/vendor.js',
       'assets/shared.js',
@@ -79,6 +79,6 @@ describe('loginJs', () => {
 
   it('fails when the build has no login chunk', async () => {
     await writeFile(join(dir, '.vite', 'manifest.json'), JSON.stringify({ 'index.html': MANIFEST['index.html'] }))
-    await expect(loginJs(dir)).rejects.toThrow('the manifest has no chunk for src/screens/login/login_screen.tsx')
+    await expect(loginJs(dir)).rejects.toThrow('the manifest has no chunk for src/app/screens/login/login_screen.tsx')
   })
 })

@@ -16,7 +16,7 @@ export interface ManifestChunk {
 export type Manifest = Readonly<Record<string, ManifestChunk>>
 
 /** The module of the login route, whose chunk the login screen needs. */
-export const LOGIN_ROUTE_MODULE = 'src/screens/login/login_screen.tsx'
+export const LOGIN_ROUTE_MODULE = 'src/app/screens/login/login_screen.tsx'
 
 export const gzipBytes = (data: Buffer | string): number => gzipSync(data, { level: 9 }).length
 

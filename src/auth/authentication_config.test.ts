@@ -1,4 +1,4 @@
-import { preproductionConfig } from '#/app_config.ts'
+import { preproductionConfig } from '#/configuration/app_config.ts'
 import { AuthenticationConfig } from './authentication_config.ts'
 import { BlockedUserException, UnexpectedStatusCodeOnAuthenticationException } from './exceptions.ts'
 import { memoryStorages } from './test_fixtures.ts'

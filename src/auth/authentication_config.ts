@@ -1,5 +1,5 @@
 // The fixed settings of token acquisition, built once per app container.
-import type { AppConfig } from '#/app_config.ts'
+import type { AppConfig } from '#/configuration/app_config.ts'
 import type { HttpAdapter } from '#/infrastructure/http/http_client.ts'
 import { isOwnPlatformUrl } from '#/infrastructure/http/own_hosts.ts'
 import { AuthenticationTraceProvider, type TraceProvider } from './authentication_trace.ts'

@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs'
-import { AppConfig } from '#/app_config.ts'
-import { NavigatorProvider } from '#/navigator_provider.ts'
+import { AppConfig } from '#/configuration/app_config.ts'
+import { NavigatorProvider } from '#/app/navigator_provider.ts'
 import type { StackNavigator } from '#/platform/navigation/stack_navigator.ts'
 import { ClientLimitsRepository } from '#/domains/client/infrastructure/client_limits_repository.ts'
-import { LinksService } from '#/infrastructure/services/links_service.ts'
+import { LinksService } from '#/app/links_service.ts'
 import { NetworkCheckController } from '#/domains/network_check/network_check_controller.ts'
 import {
   BluetoothApiToken,
@@ -16,7 +16,7 @@ import { EquipmentsService } from '#/infrastructure/equipments/equipments_servic
 import { FakeBleCentral } from '#/platform/device/bluetooth/fake_ble_central.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
-import { LoadingScreenController } from '#/screens/loading/loading_screen_controller.ts'
+import { LoadingScreenController } from '#/app/screens/loading/loading_screen_controller.ts'
 import {
   AppraisalAutoChecksPollingService,
   StockAutoChecksPollingService,

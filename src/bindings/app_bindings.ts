@@ -4,20 +4,17 @@
 import {
   type SwitchEnvironmentPlatform,
   SwitchEnvironmentBindings,
-} from '#/domains/common/switch_environment/switch_environment_bindings.ts'
+} from '#/app/switch_environment/switch_environment_bindings.ts'
 import { BetaStatusRepository } from '#/domains/client/infrastructure/beta_status_repository.ts'
 import { BetaTestService } from '#/domains/client/infrastructure/beta_test_service.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import type { IncomingLinks } from '#/platform/device/incoming_links.ts'
 import { createAppSupportRepository } from '#/repositories/support/app_support_repository.ts'
 import { SupportRepository } from '#/repositories/support/support_repository.ts'
-import {
-  UpdateAppInfoServiceStandIn,
-  UpdateAppInfoServiceToken,
-} from '#/widgets/update_app/update_app_info_stand_in.ts'
+import { UpdateAppInfoServiceStandIn, UpdateAppInfoServiceToken } from '#/app/update_app/update_app_info_stand_in.ts'
 import { BetaBloc } from './beta_bloc.ts'
 import { ShellBindings } from './shell_bindings.ts'
-import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from './initial_dependencies_tokens.ts'
+import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from '#/platform/locator/start_up_tokens.ts'
 import { RemoteConfigDataSource, RemoteStorage } from '#/infrastructure/data_sources/remote_config_data_source.ts'
 import { UserStorageDataSource } from '#/infrastructure/data_sources/user_storage_data_source.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'

@@ -2,7 +2,7 @@
 import { AppraisalCreationObserver } from '#/domains/appraisals/appraisal_creation_observer.ts'
 import { ClientLimitsRepository } from '#/domains/client/infrastructure/client_limits_repository.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
-import { NavigatorProvider } from '#/navigator_provider.ts'
+import { NavigatorProvider } from '#/app/navigator_provider.ts'
 import { AppraisalsRepositoryToken } from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 

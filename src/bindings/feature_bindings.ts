@@ -1,5 +1,5 @@
 // The base of the feature binding classes: the locator's registration vocabulary over the app's configuration.
-import { AppConfig } from '#/app_config.ts'
+import { AppConfig } from '#/configuration/app_config.ts'
 import { logError } from '#/logger/logger.ts'
 import { markLogged } from '#/logger/reported_errors.ts'
 import { stackOf } from '#/utils/error_stack.ts'

@@ -26,7 +26,7 @@ import {
 import { EquipmentsService } from '#/infrastructure/equipments/equipments_service.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
-import { NavigatorProvider } from '#/navigator_provider.ts'
+import { NavigatorProvider } from '#/app/navigator_provider.ts'
 import { type AssetBundle, rootBundle } from '#/platform/assets/asset_bundle.ts'
 import type { BleCentral } from '#/platform/device/bluetooth/ble_central.ts'
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'

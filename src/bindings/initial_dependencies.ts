@@ -1,6 +1,6 @@
 // Fills the service locator with what must exist before the first screen, in a fixed order: later steps
 // look up what earlier steps registered. One instance per app container; `init` runs once inside its lock.
-import { AppConfig } from '#/app_config.ts'
+import { AppConfig } from '#/configuration/app_config.ts'
 import { AuthenticationConfig } from '#/auth/authentication_config.ts'
 import { AuthInterceptorBuilder } from '#/auth/auth_interceptor_builder.ts'
 import { CredentialStorage, TokensStorage } from '#/auth/storages.ts'
@@ -16,7 +16,7 @@ import { SecureTokensStorage } from '#/infrastructure/secure/secure_tokens_stora
 import { TrvSecureStorage } from '#/infrastructure/secure/trv_secure_storage.ts'
 import { buildInterceptorChain, installInterceptorChain } from '#/interceptors/interceptor_chain.ts'
 import { logError } from '#/logger/logger.ts'
-import { NavigatorProvider } from '#/navigator_provider.ts'
+import { NavigatorProvider } from '#/app/navigator_provider.ts'
 import { RetryNetworkConditionAwaiter } from '#/networkcheck/retry_network_condition_awaiter.ts'
 import { TrvNetworkCheckService } from '#/networkcheck/trv_network_check_service.ts'
 import { BrowserDeviceInfoSource, type DeviceInfoSource } from '#/platform/device/device_info.ts'
@@ -34,10 +34,10 @@ import {
 import { START_UP_PREF_DEFAULTS } from '#/shared_lib/pref_service/pref_keys.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { setCrashTag, startCrashReports } from '#/utils/error_handling/sentry_setup.ts'
-import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from './initial_dependencies_tokens.ts'
+import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from '#/platform/locator/start_up_tokens.ts'
 import { initialDependencySteps, type StartUpSteps } from './start_up_steps.ts'
 // Every start reads it, so it comes with the login shell (a start without network has nothing else).
-import { initAppConfig } from './init_app_config.ts'
+import { initAppConfig } from '#/configuration/init_app_config.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 
 /** What a restart needs to build the next container: the user manager calls it with an optional token pair. */

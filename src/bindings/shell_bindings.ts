@@ -1,10 +1,10 @@
 // The login shell's app-wide services: what the loading and login screens need, registered at start-up. The
 // signed-in shell's services (`AppBindings`) load apart, with the first page that needs them.
-import { LinksService } from '#/infrastructure/services/links_service.ts'
-import { NavigatorProvider } from '#/navigator_provider.ts'
+import { LinksService } from '#/app/links_service.ts'
+import { NavigatorProvider } from '#/app/navigator_provider.ts'
 import type { IncomingLinks } from '#/platform/device/incoming_links.ts'
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
-import { LoadingScreenController } from '#/screens/loading/loading_screen_controller.ts'
+import { LoadingScreenController } from '#/app/screens/loading/loading_screen_controller.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 import { NetworkCheckBindings } from './network_check_bindings.ts'

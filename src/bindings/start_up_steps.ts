@@ -17,7 +17,7 @@ import { TrvConfiguration } from '#/configuration/trv_configuration.ts'
 import { InAppReview } from '#/platform/device/in_app_review.ts'
 import type { ForceUpdateRedirect } from '#/interceptors/app_version_interceptor.ts'
 import type { InitialDependencies } from './initial_dependencies.ts'
-import { PlatformPrefsToken } from './initial_dependencies_tokens.ts'
+import { PlatformPrefsToken } from '#/platform/locator/start_up_tokens.ts'
 
 export interface StartUpSteps {
   initCollector(deps: InitialDependencies): Promise<void>

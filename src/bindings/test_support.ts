@@ -1,13 +1,13 @@
 // Test helpers for the binding classes: a locator holding what the start-up registration leaves behind.
 import { BehaviorSubject, NEVER } from 'rxjs'
-import { AppConfig } from '#/app_config.ts'
+import { AppConfig } from '#/configuration/app_config.ts'
 import { SharedPreferencesConfigurationStore, TrvConfiguration } from '#/configuration/trv_configuration.ts'
 import { GuestUser, type User } from '#/domains/user/domain/user.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { fakeMobileClient, memoryCacheManager, testConfig } from '#/infrastructure/data_sources/test_support.ts'
 import { EQUIPMENTS_ASSET } from '#/infrastructure/equipments/equipments_data_sources.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
-import { NavigatorProvider } from '#/navigator_provider.ts'
+import { NavigatorProvider } from '#/app/navigator_provider.ts'
 import { InThreadProbeRunner } from '#/networkcheck/probe_runner.ts'
 import { TrvNetworkCheckService } from '#/networkcheck/trv_network_check_service.ts'
 import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
@@ -21,7 +21,7 @@ import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
 import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
 import { StartGate } from '#/utils/start_gate.ts'
 import { AppBindings } from './app_bindings.ts'
-import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from './initial_dependencies_tokens.ts'
+import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from '#/platform/locator/start_up_tokens.ts'
 
 /** What the start-up registration leaves in the locator that these bindings look up. */
 export const START_UP = [

@@ -1,6 +1,6 @@
 // Tells the backend which app build is calling, and sends the user to the force-update screen when a
 // response says this build is no longer supported.
-import { appBuildNumber } from '#/app_config.ts'
+import { appBuildNumber } from '#/configuration/app_config.ts'
 import type { HttpRequest, HttpResponse } from '#/infrastructure/http/http_client.ts'
 import { logError } from '#/logger/logger.ts'
 import { AsyncMemoizer } from '#/utils/async.ts'

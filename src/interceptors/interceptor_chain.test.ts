@@ -1,4 +1,4 @@
-import { AppConfig, productionConfig, type AppConfigFields } from '#/app_config.ts'
+import { AppConfig, productionConfig, type AppConfigFields } from '#/configuration/app_config.ts'
 import { FakeHttpAdapter } from '#/infrastructure/http/fake_http_adapter.ts'
 import {
   HttpErrorCode,

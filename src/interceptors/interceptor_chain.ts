@@ -1,6 +1,6 @@
 // Builds the shared chain of links and installs it on the HTTP clients, followed by a last guard that keeps
 // the bearer token on the platform's own hosts.
-import { productDomain } from '#/app_config.ts'
+import { productDomain } from '#/configuration/app_config.ts'
 import type { HttpClient, HttpRequest } from '#/infrastructure/http/http_client.ts'
 import { isOwnPlatformRequest, requestUrl } from '#/infrastructure/http/own_hosts.ts'
 import type { HttpRuntime } from '#/infrastructure/http/extended_user_agent.ts'

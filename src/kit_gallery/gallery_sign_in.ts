@@ -1,6 +1,6 @@
 // Signs a gallery page in against the local platform, without the app's session: the pages that need a user
 // (authenticated photos, real uploads) use the token directly.
-import { productionConfig } from '#/app_config.ts'
+import { productionConfig } from '#/configuration/app_config.ts'
 import { MobileAuthenticationRequestBody, parseTokensResponse } from '#/auth/authentication_operation.ts'
 import { TOKEN_PATH } from '#/auth/authentication_config.ts'
 import { UserCredential } from '#/auth/credentials.ts'

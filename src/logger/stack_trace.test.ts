@@ -9,7 +9,7 @@ describe('Trace.parse', () => {
       10,
       5,
     ],
-    ['    at http://localhost:5173/src/main.tsx:3:1', null, 'http://localhost:5173/src/main.tsx', 3, 1],
+    ['    at http://localhost:5173/src/app/main.tsx:3:1', null, 'http://localhost:5173/src/app/main.tsx', 3, 1],
     ['    at async Uploader.send (http://x/u.js:7:2)', 'Uploader.send', 'http://x/u.js', 7, 2],
     ['    at new Store (file:///app/store.js:1:9)', 'new Store', 'file:///app/store.js', 1, 9],
     ['    at Array.map (<anonymous>)', 'Array.map', '<anonymous>', null, null],

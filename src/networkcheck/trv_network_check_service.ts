@@ -1,7 +1,7 @@
 // Owns the network probe (one per process) and republishes its statuses to the page. Follows the app's
 // lifecycle: the probe sleeps while the app is not in the foreground.
 import { ReplaySubject, distinctUntilChanged, type Observable } from 'rxjs'
-import { productionConfig } from '#/app_config.ts'
+import { productionConfig } from '#/configuration/app_config.ts'
 import { logError, logInfo } from '#/logger/logger.ts'
 import {
   appLifecycle,

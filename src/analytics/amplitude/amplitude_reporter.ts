@@ -2,7 +2,7 @@
 // client. Batching and transport are the client's business. The SDK comes in a chunk of its own, loaded
 // when analytics start; its lite build leaves out the automatic capture plugins, which the app turns off.
 import type { Types } from '@amplitude/analytics-browser/lite'
-import { amplitudeServerUrl } from '#/app_config.ts'
+import { amplitudeServerUrl } from '#/configuration/app_config.ts'
 import { logWarn } from '#/logger/logger.ts'
 import type { AnalyticsReporter } from '../analytics_reporter.ts'
 import { type AttributeMap, attributesToObject } from '../attributes.ts'

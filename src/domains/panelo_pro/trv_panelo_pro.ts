@@ -1,7 +1,7 @@
 // The app's half of the server-driven UI bridge. Its native half does not exist in a browser, so the
 // channel is answered by an in-process stand-in that accepts every call and offers no events.
 import { BehaviorSubject, type Observable } from 'rxjs'
-import { buildSetting } from '#/app_config.ts'
+import { buildSetting } from '#/configuration/app_config.ts'
 
 export interface PaneloProChannel {
   invokeMethod(method: string, args: Readonly<Record<string, unknown>>): Promise<unknown>

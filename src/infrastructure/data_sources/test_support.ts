@@ -1,6 +1,6 @@
 // Test helpers for the data sources: a mobile client over a fake transport, a cache manager over an
 // in-memory database, and a recorder of log events.
-import { AppConfig, productionConfig, type AppConfigFields } from '#/app_config.ts'
+import { AppConfig, productionConfig, type AppConfigFields } from '#/configuration/app_config.ts'
 import { Logger, type LogEvent, type LogLevel } from '#/logger/logger.ts'
 import { RecordingOutput } from '#/logger/test_support.ts'
 import { MemoryKeyValueStore, type KeyValueDatabase } from '#/platform/storage/kv_box.ts'

@@ -1,7 +1,7 @@
 // The three HTTP clients of the app. Every status comes back as a response (the caller applies
 // `ResponseCheck`); only transport failures reject. The shared interceptor chain is installed on all three
 // by `installInterceptorChain`.
-import type { AppConfig } from '#/app_config.ts'
+import type { AppConfig } from '#/configuration/app_config.ts'
 import { HttpClient, type HttpAdapter, type HttpClientDefaults, type HttpResponse } from './http_client.ts'
 import { FutureResponseCheck } from './response_check.ts'
 

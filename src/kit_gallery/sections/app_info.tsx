@@ -1,8 +1,8 @@
 // The app-info screens in their states: the soft update prompt, the persistent panel, the force-update screen, the
 // about screen (standard and dealer-brand, with the stage line), the environment switch and the knowledge base.
 import { useEffect, useState } from 'react'
-import { Environment, preproductionConfig, productionConfig } from '#/app_config.ts'
-import { showSwitchEnvironmentDialog } from '#/domains/common/switch_environment/show_switch_environment_dialog.tsx'
+import { Environment, preproductionConfig, productionConfig } from '#/configuration/app_config.ts'
+import { showSwitchEnvironmentDialog } from '#/app/switch_environment/show_switch_environment_dialog.tsx'
 import { GuestUser } from '#/domains/user/domain/user.ts'
 import { APP_NAME, PACKAGE_NAME } from '#/platform/device/package_info.ts'
 import { FakeUrlLauncher } from '#/platform/device/url_launcher.ts'
@@ -10,15 +10,12 @@ import { useNavigator } from '#/platform/navigation/index.ts'
 import { KnowledgeBaseScreen } from '#/screens/knowledge_base/knowledge_base.tsx'
 import { AppThemesController, ThemeRegistration } from '#/uikit/theme/app_themes_controller.ts'
 import { ThemeType } from '#/uikit/theme/theme_type.ts'
-import { AboutAppScreen } from '#/widgets/about_app/about_app_screen.tsx'
-import { ForceUpdateWidget } from '#/widgets/force_update_widget/force_update_widget.tsx'
-import { UpdateAppInfoFooter, UpdateAppInfoHeader } from '#/widgets/update_app/update_app_info_parts.tsx'
-import { UpdateAppInfoMarkdown } from '#/widgets/update_app/update_app_info_markdown.tsx'
-import {
-  BottomUpdateAppInfoMessage,
-  DraggableUpdateAppInfoMessage,
-} from '#/widgets/update_app/update_app_info_message.ts'
-import { UpdateAppInfoWrapper } from '#/widgets/update_app/update_app_info_wrapper.tsx'
+import { AboutAppScreen } from '#/app/screens/about_app/about_app_screen.tsx'
+import { ForceUpdateWidget } from '#/app/screens/force_update/force_update_widget/force_update_widget.tsx'
+import { UpdateAppInfoFooter, UpdateAppInfoHeader } from '#/app/update_app/update_app_info_parts.tsx'
+import { UpdateAppInfoMarkdown } from '#/app/update_app/update_app_info_markdown.tsx'
+import { BottomUpdateAppInfoMessage, DraggableUpdateAppInfoMessage } from '#/app/update_app/update_app_info_message.ts'
+import { UpdateAppInfoWrapper } from '#/app/update_app/update_app_info_wrapper.tsx'
 import { NavigatorFrame, type NavigatorFrameProps } from '../navigator_frame.tsx'
 
 ThemeRegistration.registerThemes(new AppThemesController(() => ThemeType.trv))

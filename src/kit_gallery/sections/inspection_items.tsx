@@ -1,7 +1,7 @@
 // One item of each kind of the realistic inspection, read from the local platform and shown through the item views
 // registry, with the field switcher's two arrows and a save that sends the values back, for the browser journeys.
 import { type ReactNode, useMemo, useState } from 'react'
-import { productionConfig } from '#/app_config.ts'
+import { productionConfig } from '#/configuration/app_config.ts'
 import { readAnswer } from '#/domains/inspection/json/test_support.ts'
 import { InspectionFactory } from '#/domains/inspection/json/inspection_factory.ts'
 import type { Inspection } from '#/domains/inspection/models/inspection.ts'

@@ -15,10 +15,10 @@ import {
   TrvNetworkDelayChart,
   TrvNetworkStabilityChart,
 } from '#/networkcheck/debug/network_check_debug.tsx'
-import { LoadingScreenView } from '#/screens/loading/loading_screen_view.tsx'
-import { LoginForm } from '#/screens/login/login_form.tsx'
-import { LoginAction, LoginFormState } from '#/screens/login/login_form_state.ts'
-import { NoPermissionsScreen } from '#/screens/no_permissions/no_permissions_screen.tsx'
+import { LoadingScreenView } from '#/app/screens/loading/loading_screen_view.tsx'
+import { LoginForm } from '#/app/screens/login/login_form.tsx'
+import { LoginAction, LoginFormState } from '#/app/screens/login/login_form_state.ts'
+import { NoPermissionsScreen } from '#/app/screens/no_permissions/no_permissions_screen.tsx'
 
 const noop = (): void => undefined
 

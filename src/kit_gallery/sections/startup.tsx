@@ -1,4 +1,4 @@
-import { StartupScreen } from '#/startup_screen.tsx'
+import { StartupScreen } from '#/app/startup_screen.tsx'
 
 export function GallerySection() {
   return (

@@ -1,6 +1,6 @@
 // The car's photo (loaded, missing, failed), key/value rows, the colour dots of every code and the market grades.
 import type { ReactNode } from 'react'
-import { buildSetting } from '#/app_config.ts'
+import { buildSetting } from '#/configuration/app_config.ts'
 import { AttributesWidget } from '#/widgets/attributes/attributes_widget.tsx'
 import { CarPhotoWidget } from '#/widgets/ui_elements/car_photo_widget.tsx'
 import { CategoryIconWidget } from '#/widgets/ui_elements/category_widget.tsx'

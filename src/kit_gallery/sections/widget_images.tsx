@@ -3,7 +3,7 @@
 import { observable, observableRef, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useState } from 'react'
-import { buildSetting, productionConfig } from '#/app_config.ts'
+import { buildSetting, productionConfig } from '#/configuration/app_config.ts'
 import { GuestUser, isGuest, User } from '#/domains/user/domain/user.ts'
 import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import { CredentialFields, type Credentials } from '../credential_fields.tsx'

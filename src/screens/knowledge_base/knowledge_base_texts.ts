@@ -1,4 +1,4 @@
-import { buildSetting } from '#/app_config.ts'
+import { buildSetting } from '#/configuration/app_config.ts'
 
 export const knowledgeBaseUrl: string = buildSetting('VITE_KNOWLEDGE_BASE_URL')
 

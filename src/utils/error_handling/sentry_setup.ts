@@ -8,7 +8,7 @@
 // package list, so those options do not exist here. The SDK itself is reached through the crash client,
 // which loads it only when crash reports start.
 import type { Breadcrumb, BrowserOptions, Event, Scope, SeverityLevel } from '@sentry/browser'
-import { appBuildNumber, crashReportDsn, productionConfig } from '#/app_config.ts'
+import { appBuildNumber, crashReportDsn, productionConfig } from '#/configuration/app_config.ts'
 import { AppSessionId } from '#/infrastructure/session/app_session_id.ts'
 import { describe, type LogEvent } from '#/logger/log_event.ts'
 import { logLevelIndex, LogLevel } from '#/logger/log_level.ts'

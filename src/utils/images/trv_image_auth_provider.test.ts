@@ -2,7 +2,7 @@ import { RefreshToken, TokensPair } from '#/auth/tokens.ts'
 import { GuestUser, User } from '#/domains/user/domain/user.ts'
 import { accessToken } from '#/domains/user/test/user_fixtures.ts'
 import { logError } from '#/logger/logger.ts'
-import { productDomain, supportDeskDomain } from '#/app_config.ts'
+import { productDomain, supportDeskDomain } from '#/configuration/app_config.ts'
 import { TrvImageAuthProvider } from './trv_image_auth_provider.ts'
 
 vi.mock('#/logger/logger.ts', async (importOriginal) => ({

@@ -1,6 +1,6 @@
 // Hosts of the platform's own services (web cabinet, media, mobile API, file dispatcher) and of the maker
 // analytics service's web pages.
-import { productDomain, productionConfig, statlynWebHosts } from '#/app_config.ts'
+import { productDomain, productionConfig, statlynWebHosts } from '#/configuration/app_config.ts'
 
 function hostOf(uri: URL | string): string | null {
   try {

@@ -1,4 +1,4 @@
-import { productDomain, supportDeskDomain } from '#/app_config.ts'
+import { productDomain, supportDeskDomain } from '#/configuration/app_config.ts'
 import { TrvUrlValidator } from './trv_url_validator.ts'
 
 const domains = { product: 'kelvana.ru', supportDesk: 'help.desk.example' }

@@ -1,5 +1,5 @@
 // Which links belong to the product: its own domain and the outside support desk, each with subdomains.
-import { productDomain, supportDeskDomain } from '#/app_config.ts'
+import { productDomain, supportDeskDomain } from '#/configuration/app_config.ts'
 
 export interface TrvDomains {
   readonly product: string

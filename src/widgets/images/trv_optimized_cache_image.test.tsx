@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { observable, observableRef, runInAction } from 'mobx'
-import { productDomain } from '#/app_config.ts'
+import { productDomain } from '#/configuration/app_config.ts'
 import { GuestUser, User } from '#/domains/user/domain/user.ts'
 import { accessToken } from '#/domains/user/test/user_fixtures.ts'
 import { logError } from '#/logger/logger.ts'

@@ -2,7 +2,7 @@
 // buttons that request a check, choose a report kind or open the report.
 import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo, useState, type ReactNode } from 'react'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { ComponentScope, action, useHandler } from '#/componentt/index.ts'
 import { useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { TrvDefaultBackButton } from '#/uikit/app_bar/app_bar_buttons.tsx'

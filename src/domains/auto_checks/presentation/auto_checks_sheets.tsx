@@ -2,7 +2,7 @@
 // source with their limits and buttons, and the explanation of the automatic check schedule.
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState, type ReactNode } from 'react'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { ComponentScope, action, useHandler } from '#/componentt/index.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'

@@ -1,5 +1,5 @@
 // The device's local beta flag, the preference "beta_status".
-import { PlatformPrefsToken } from '#/bindings/initial_dependencies_tokens.ts'
+import { PlatformPrefsToken } from '#/platform/locator/start_up_tokens.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { LocalStoragePrefService, type PrefService } from '#/platform/storage/pref_service.ts'
 

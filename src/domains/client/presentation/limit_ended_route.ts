@@ -1,5 +1,5 @@
 // The route `/appraisalLimitEnded` and what its screen says: its parameter, its path and its text.
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import type { UrlLauncher } from '#/platform/device/url_launcher.ts'
 import { appraisalLimitPhrase } from './out_of_appraisal_limit_toast.ts'
 

@@ -1,7 +1,7 @@
 // `/appraisalLimitEnded`: why no appraisal can be created this month, with a mail link to the support desk.
 import type { ReactNode } from 'react'
-import { AppRoutes } from '#/app_routes.ts'
-import { buildSetting } from '#/app_config.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
+import { buildSetting } from '#/configuration/app_config.ts'
 import { BrowserUrlLauncher, type UrlLauncher } from '#/platform/device/url_launcher.ts'
 import { useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { TrvDefaultBackButton } from '#/uikit/app_bar/app_bar_buttons.tsx'

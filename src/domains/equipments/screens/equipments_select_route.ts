@@ -1,6 +1,6 @@
 // Opening the selection screen as a page of its own: the opener hands the controller and its choices over as
 // the route's arguments, so the page works on the opener's controller.
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import type { NavigatorHandle } from '#/platform/navigation/route_types.ts'
 import type { EquipmentOptionsController } from '../equipment_options_controller.ts'
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { NotificationListenerScope } from '#/componentt/notification_scope.tsx'
 import { mountNavigator, mountPage, settle } from '#/test/navigator_harness.tsx'
 import { deferred } from '#/utils/deferred.ts'

@@ -1,7 +1,7 @@
 // Inspection pages opened with the open inspection as arguments. Opened without them (a reload on the address)
 // they go back to the inspection screen, which opens the inspection again.
 import { useEffect } from 'react'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { type RouteParams, useNavigator } from '#/platform/navigation/index.ts'
 
 /** The route's arguments when they pass the guard; otherwise null, and the inspection screen replaces the page. */

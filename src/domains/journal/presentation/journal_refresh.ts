@@ -1,7 +1,7 @@
 // The pull-to-refresh handler of a loaded journal: asks the journal screen, through its bound action, to reload, and
 // keeps the refresh indicator up until that reload has ended.
 import { useCallback } from 'react'
-import type { JournalScope } from '#/app_routes.ts'
+import type { JournalScope } from '#/models/app_routes.ts'
 import { useInvokeIntent } from '#/componentt/index.ts'
 
 export class RefreshJournalIntent {

@@ -5,7 +5,7 @@ import { ComponentAction, type InvocationContext } from '#/componentt/component_
 import { ActionControl } from '#/componentt/action_control.ts'
 import { HttpBadRequestException } from '#/infrastructure/http/response_check.ts'
 import { logError } from '#/logger/logger.ts'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { type ToastPresenter, toastQueue, TrvToast, TrvToastDurations } from '#/uikit/toast/trv_toast.ts'
 import { CancelableOperation } from '#/utils/async.ts'
 import type { EquipmentOptionsState } from '#/domains/equipments/models/equipment_options_state.ts'

@@ -1,5 +1,5 @@
 // Offers the earlier appraisals of the entered VIN; the one the user copies fills the car fields of the form.
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { ComponentAction, type InvocationContext } from '#/componentt/component_action.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'

@@ -2,7 +2,7 @@
 // created the appraisal, the confirmation with the car line and the next steps (inspection, card, share).
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useContext, useEffect, useState } from 'react'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import type { TypedAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
 import { ComponentScope, useHandler } from '#/componentt/index.ts'
 import { type NavigatorHandle, useNavigator, usePopGuard } from '#/platform/navigation/index.ts'

@@ -2,7 +2,7 @@
 // creation (no initial values, earlier appraisals of the VIN looked up, the chosen dealer remembered).
 import { type ReactNode, useContext, useState } from 'react'
 import { dispatchAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
-import { AppConfig } from '#/app_config.ts'
+import { AppConfig } from '#/configuration/app_config.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { AppraisalsRepositoryToken } from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'

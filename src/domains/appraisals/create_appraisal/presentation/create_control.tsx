@@ -2,7 +2,7 @@
 // that does nothing, and "Повторить попытку" once the attempt has ended without the created view.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useState } from 'react'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { useInvokeIntent } from '#/componentt/index.ts'
 import { type NavigatorHandle, useNavigator } from '#/platform/navigation/index.ts'
 import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'

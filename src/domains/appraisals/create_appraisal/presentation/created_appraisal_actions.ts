@@ -2,7 +2,7 @@
 // inspection. Opening either leaves "/appraisals" below it and nothing of the creation.
 import { AnalyticsEvent } from '#/analytics/events/index.ts'
 import type { TypedAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { ComponentAction, type InvocationContext } from '#/componentt/component_action.ts'
 import { logWarn } from '#/logger/logger.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'

@@ -3,7 +3,7 @@
 import { format } from 'date-fns'
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useRef } from 'react'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'

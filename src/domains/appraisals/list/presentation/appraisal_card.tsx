@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useRef } from 'react'
 import { AnalyticsEvent } from '#/analytics/events/index.ts'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'
 import { TrvBadge } from '#/uikit/badge/trv_badge.tsx'
 import { TrvButton } from '#/uikit/button/trv_button.tsx'

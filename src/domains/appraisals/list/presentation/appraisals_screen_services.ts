@@ -1,6 +1,6 @@
 // What the appraisal list screen takes from the rest of the app, gathered so a test can hand in its own.
 import { createContext, useContext, useState } from 'react'
-import { AppConfig } from '#/app_config.ts'
+import { AppConfig } from '#/configuration/app_config.ts'
 import type { Limitation } from '#/domains/client/domain/limitation.ts'
 import { ClientLimitsRepository } from '#/domains/client/infrastructure/client_limits_repository.ts'
 import type { User } from '#/domains/user/domain/user.ts'

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { runInAction } from 'mobx'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { mountNavigator, settle, stubRoute } from '#/test/navigator_harness.tsx'
 import type { InspectionAppraisalProxy } from '../../models/inspection_appraisal_proxy.ts'
 import type { InspectionController } from '../controller/inspection_controller.ts'

@@ -2,7 +2,7 @@
 // the car information screen.
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { useInspectionController } from '../controller/inspection_context.ts'

@@ -1,7 +1,7 @@
 // The car information route: the overview hands over its controller; the option editor works on the inspection
 // route's equipment options. Opened without a controller (a reload here) it goes back to the inspection screen.
 import { type ReactNode, useEffect, useMemo } from 'react'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { type RouteParams, useNavigator } from '#/platform/navigation/index.ts'
 import { useStreamValue } from '#/utils/use_stream_value.ts'

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import type { RouteDefinition } from '#/platform/navigation/index.ts'
 import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'

@@ -2,7 +2,7 @@
 // Everything follows the controller: a new inspection or status redraws all three.
 import { observer } from 'mobx-react-lite'
 import { Fragment, type ReactNode } from 'react'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { useHandler } from '#/componentt/index.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'
 import { AdaptiveProgressIndicator } from '#/shared_lib/widgets/adaptive_progress_indicator.tsx'

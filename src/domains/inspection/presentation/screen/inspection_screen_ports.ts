@@ -1,5 +1,5 @@
 // What the inspection screen opens around it, over the app's navigator.
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { InspectionRestoration } from '../../infrastructure/inspection_restoration.ts'
 import { InspectionTemplatesBottomSheet } from '../template_choice/inspection_templates_bottom_sheet.tsx'

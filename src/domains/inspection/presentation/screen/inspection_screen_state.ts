@@ -2,7 +2,7 @@
 // queue that runs server operations one at a time, the routing of their failures to dialogs, and the save,
 // finish, template-completion, return-to-work and exit flows. Checks and dialogs run outside the queue.
 import { action, makeObservable, observable } from 'mobx'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { logError, logInfo } from '#/logger/logger.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { stackOf } from '#/utils/error_stack.ts'

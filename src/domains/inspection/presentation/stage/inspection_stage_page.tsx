@@ -1,7 +1,7 @@
 // The stage screen's route: the overview hands over the open inspection; opened without it (a reload on this
 // address) it goes back to the inspection screen, which opens the inspection again.
 import { type ReactNode, useEffect } from 'react'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { type RouteParams, useNavigator } from '#/platform/navigation/index.ts'
 import { InspectionControllerScope, InspectionProvider } from '../controller/inspection_provider.tsx'
 import { isInspectionStageArguments } from './inspection_stage_arguments.ts'

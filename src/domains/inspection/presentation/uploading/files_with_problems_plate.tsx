@@ -1,7 +1,7 @@
 // The red plate counting the inspection's failed uploads; "Исправить" leads to the problems screen.
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'
 import { TrvFlatButton } from '#/uikit/button/trv_button.tsx'
 import { CircularRing } from '#/uikit/progress_indicator/circular_ring.tsx'

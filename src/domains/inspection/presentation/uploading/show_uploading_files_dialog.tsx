@@ -1,5 +1,5 @@
 // Opens the uploading dialog over the screen and, after "Исправить", the problems screen in its place.
-import { AppRoutes } from '#/app_routes.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { showCustomDialog } from '#/uikit/dialog/index.ts'
 import type { Inspection } from '../../models/inspection.ts'

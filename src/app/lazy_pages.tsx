@@ -1,0 +1,61 @@
+// The pages of the route table, each in a chunk of its own loaded when its route first opens, so feature
+// screens stay out of the first download.
+import { lazy } from 'react'
+
+export const LoginScreen = lazy(() =>
+  import('./screens/login/login_screen.tsx').then((m) => ({ default: m.LoginScreen })),
+)
+export const NoPermissionsScreen = lazy(() =>
+  import('./screens/no_permissions/no_permissions_screen.tsx').then((m) => ({ default: m.NoPermissionsScreen })),
+)
+export const TermsAgreementScreen = lazy(() =>
+  import('./screens/terms_agreement/terms_agreement_screen.tsx').then((m) => ({ default: m.TermsAgreementScreen })),
+)
+export const LimitEndedScreen = lazy(() =>
+  import('#/domains/client/presentation/limit_ended_screen.tsx').then((m) => ({ default: m.LimitEndedScreen })),
+)
+export const UserDetailsScreen = lazy(() =>
+  import('./screens/user_details/user_details_screen.tsx').then((m) => ({ default: m.UserDetailsScreen })),
+)
+export const SectionPage = lazy(() =>
+  import('./screens/section_placeholder/section_page.tsx').then((m) => ({ default: m.SectionPage })),
+)
+export const SectionPlaceholderScreen = lazy(() =>
+  import('./screens/section_placeholder/section_placeholder_screen.tsx').then((m) => ({
+    default: m.SectionPlaceholderScreen,
+  })),
+)
+export const AboutAppScreen = lazy(() =>
+  import('./screens/about_app/about_app_screen.tsx').then((m) => ({ default: m.AboutAppScreen })),
+)
+export const ForceUpdateScreen = lazy(() =>
+  import('./screens/force_update/force_update_screen.tsx').then((m) => ({ default: m.ForceUpdateScreen })),
+)
+export const KnowledgeBaseScreen = lazy(() =>
+  import('#/screens/knowledge_base/knowledge_base.tsx').then((m) => ({ default: m.KnowledgeBaseScreen })),
+)
+export const MainDrawerScaffold = lazy(() =>
+  import('./side_menu/main_drawer_scaffold.tsx').then((m) => ({ default: m.MainDrawerScaffold })),
+)
+export const AppraisalsScreen = lazy(() =>
+  import('#/domains/appraisals/list/presentation/appraisals_screen.tsx').then((m) => ({ default: m.AppraisalsScreen })),
+)
+export const EquipmentsSelectPage = lazy(() =>
+  import('#/domains/equipments/screens/equipments_select_page.tsx').then((m) => ({ default: m.EquipmentsSelectPage })),
+)
+export const PreviousAppraisalsPage = lazy(() =>
+  import('#/domains/appraisals/create_appraisal/presentation/previous_appraisals_screen.tsx').then((m) => ({
+    default: m.PreviousAppraisalsPage,
+  })),
+)
+export const CreateAppraisalScreenWrapper = lazy(() =>
+  import('#/domains/appraisals/create_appraisal/presentation/create_appraisal_screen_wrapper.tsx').then((m) => ({
+    default: m.CreateAppraisalScreenWrapper,
+  })),
+)
+export const AutoChecksScreen = lazy(() =>
+  import('#/domains/auto_checks/presentation/auto_checks_screen.tsx').then((m) => ({ default: m.AutoChecksScreen })),
+)
+const inspectionPages = () => import('#/domains/inspection/presentation/inspection_pages.ts')
+export const InspectionScreen = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionScreen })))
+export const InspectionSubPage = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionSubPage })))

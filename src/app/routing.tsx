@@ -1,0 +1,143 @@
+// The route table: every page of the app with its bindings, middlewares and transition, in the table's
+// order. Pages load on demand, and every page past the loading and login screens waits for the signed-in
+// shell's services and its own bindings, loaded with it, so feature code stays out of the first download.
+import { Suspense } from 'react'
+import { AppRoutes } from '#/models/app_routes.ts'
+import { signedInRoute } from '#/bindings/signed_in_services.ts'
+import type { RouteDefinition, RouteParams } from '#/platform/navigation/index.ts'
+import { LoadingScreen } from './screens/loading/loading_screen.tsx'
+import {
+  AboutAppScreen,
+  AppraisalsScreen,
+  CreateAppraisalScreenWrapper,
+  EquipmentsSelectPage,
+  AutoChecksScreen,
+  ForceUpdateScreen,
+  InspectionScreen,
+  InspectionSubPage,
+  KnowledgeBaseScreen,
+  LimitEndedScreen,
+  LoginScreen,
+  MainDrawerScaffold,
+  NoPermissionsScreen,
+  PreviousAppraisalsPage,
+  SectionPage,
+  SectionPlaceholderScreen,
+  TermsAgreementScreen,
+  UserDetailsScreen,
+} from './lazy_pages.tsx'
+import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
+
+/**
+ * Sections the side menu opens whose own screens are not built yet: each says it will come. The top-level ones
+ * replace the stack and carry the side menu; the others are pushed and lead back.
+ */
+const notBuiltYet: readonly { path: string; title: string; topLevel: boolean }[] = [
+  { path: AppRoutes.notifications, title: 'Уведомления', topLevel: false },
+  { path: AppRoutes.support, title: 'Техподдержка', topLevel: false },
+  { path: AppRoutes.settings, title: 'Настройки', topLevel: false },
+  { path: AppRoutes.buyout, title: 'Поиск авто', topLevel: true },
+  { path: AppRoutes.auction, title: 'Келвана Выкуп', topLevel: true },
+  { path: AppRoutes.callTracking, title: 'Звонки и чаты', topLevel: true },
+]
+
+function page(render: (route: RouteParams) => React.ReactNode): (route: RouteParams) => React.ReactNode {
+  return (route) => <Suspense fallback={null}>{render(route)}</Suspense>
+}
+
+/** The login shell's routes: they need nothing the signed-in shell registers. */
+const SHELL_ROUTES: readonly string[] = [AppRoutes.initial, AppRoutes.login]
+
+export const loadingRoute: RouteDefinition = {
+  name: AppRoutes.initial,
+  page: () => <LoadingScreen />,
+  transition: 'none',
+}
+
+const routeTable: readonly RouteDefinition[] = [
+  loadingRoute,
+  { name: AppRoutes.about, page: page(() => <AboutAppScreen />), transition: 'none' },
+  { name: AppRoutes.update, page: page(() => <ForceUpdateScreen />), transition: 'none' },
+  { name: AppRoutes.login, page: page((r) => <LoginScreen argument={r.arguments} />), transition: 'none' },
+  { name: AppRoutes.noPermissions, page: page(() => <NoPermissionsScreen />), transition: 'none' },
+  {
+    name: AppRoutes.stock,
+    page: page(() => <SectionPage title="Актуальный склад" testId="stock-screen" />),
+    transition: 'none',
+  },
+  {
+    name: AppRoutes.appraisals,
+    page: page(() => <AppraisalsScreen />),
+    transition: 'none',
+  },
+  {
+    name: AppRoutes.faq,
+    page: page(() => (
+      <MainDrawerScaffold>
+        <KnowledgeBaseScreen />
+      </MainDrawerScaffold>
+    )),
+    transition: 'default',
+  },
+  {
+    name: AppRoutes.appraisalLimitEnded,
+    page: page(() => <LimitEndedScreen />),
+    transition: 'default',
+  },
+  {
+    name: AppRoutes.termsAgreement,
+    page: page(() => <TermsAgreementScreen />),
+    transition: 'slideUp',
+    ...termsAgreementRoute,
+  },
+  {
+    name: AppRoutes.equipmentsSelect,
+    page: page((r) => <EquipmentsSelectPage route={r} />),
+    transition: 'default',
+  },
+  {
+    name: AppRoutes.appraisalCreate,
+    page: page(() => <CreateAppraisalScreenWrapper />),
+    transition: 'default',
+  },
+  // Opened by the form with the VIN and its earlier appraisals as arguments.
+  { name: AppRoutes.previousAppraisals, page: page(() => <PreviousAppraisalsPage />), transition: 'default' },
+  // Not a named route of its own on a phone (it is pushed from the side menu); here every page needs a path.
+  { name: AppRoutes.account, page: page(() => <UserDetailsScreen />), transition: 'default' },
+  ...notBuiltYet.map(({ path, title, topLevel }): RouteDefinition => ({
+    name: path,
+    page: page(() =>
+      topLevel ? (
+        <SectionPage title={title} testId="section-placeholder" />
+      ) : (
+        <SectionPlaceholderScreen title={title} testId="section-placeholder" />
+      ),
+    ),
+    transition: 'default',
+  })),
+  { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
+  // The appraisal card and the inspection are opened from the list; their screens come later. Last, so
+  // "/appraisals/create" keeps its own entry.
+  {
+    name: AppRoutes.appraisalPattern,
+    page: page(() => <SectionPlaceholderScreen title="Оценка" testId="section-placeholder" />),
+    transition: 'default',
+  },
+  // The stage screen, the car information and the problems screen (which answers whether the user finished
+  // from it), opened with the open inspection as arguments.
+  {
+    name: AppRoutes.inspectionPartPattern,
+    page: page((r) => <InspectionSubPage route={r} />),
+    transition: 'none',
+  },
+  {
+    name: AppRoutes.inspectionPattern,
+    page: page(() => <InspectionScreen />),
+    transition: 'fade',
+    transitionDurationMs: 200,
+  },
+]
+
+export const appRoutes: readonly RouteDefinition[] = routeTable.map((route) =>
+  SHELL_ROUTES.includes(route.name) ? route : { ...route, ...signedInRoute(route.name) },
+)
