@@ -11,7 +11,7 @@ import { KnowledgeBaseScreen } from '#/screens/knowledge_base/knowledge_base.tsx
 import { AppThemesController, ThemeRegistration } from '#/uikit/theme/app_themes_controller.ts'
 import { ThemeType } from '#/uikit/theme/theme_type.ts'
 import { AboutAppScreen } from '#/app/screens/about_app/about_app_screen.tsx'
-import { ForceUpdateWidget } from '#/app/screens/force_update/force_update_widget/force_update_widget.tsx'
+import { ForceUpdateWidget } from '#/app/screens/force_update/force_update_widget.tsx'
 import { UpdateAppInfoFooter, UpdateAppInfoHeader } from '#/app/update_app/update_app_info_parts.tsx'
 import { UpdateAppInfoMarkdown } from '#/app/update_app/update_app_info_markdown.tsx'
 import { BottomUpdateAppInfoMessage, DraggableUpdateAppInfoMessage } from '#/app/update_app/update_app_info_message.ts'

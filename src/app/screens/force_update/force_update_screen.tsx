@@ -2,7 +2,7 @@
 import { type ReactNode, useCallback } from 'react'
 import { AnalyticsEvent } from '#/analytics/events/index.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
-import { ForceUpdateWidget } from './force_update_widget/force_update_widget.tsx'
+import { ForceUpdateWidget } from './force_update_widget.tsx'
 import { openAppUpdate } from '../../update_app/open_app_store.ts'
 import { type UpdateAppInfo, UpdateAppInfoServiceToken } from '../../update_app/update_app_info_stand_in.ts'
 

@@ -2,8 +2,8 @@
 // names one, the direct download of the installation file.
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react'
 import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
-import { DownloadAPKButton } from '../../../update_app/update_app_info_parts.tsx'
-import { UpdateAppTexts } from '../../../update_app/update_app_texts.ts'
+import { DownloadAPKButton } from '../../update_app/update_app_info_parts.tsx'
+import { UpdateAppTexts } from '../../update_app/update_app_texts.ts'
 import styles from './force_update_widget.module.css'
 
 export const FORCE_UPDATE_ASSET = 'assets/img/force_update.svg'
