@@ -1,8 +1,9 @@
 // Measures the shape of src/: imports that run up the layers, circles between folders and between files, and
-// imports that climb three or more folders. `npm run structure` prints the figures; `--list` names each finding.
+// imports that climb three or more folders. `npm run structure` prints the figures; `--list` names each finding;
+// `--check` fails on anything beyond the named exceptions (part of `npm run check`).
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
-import { folderOf, layerOf, LAYER_NAMES } from './structure_layers.ts'
+import { EXCEPTIONS, folderOf, layerOf, LAYER_NAMES } from './structure_layers.ts'
 
 const ROOT = path.resolve(import.meta.dirname, '..')
 const SRC = path.join(ROOT, 'src')
@@ -53,6 +54,7 @@ const files = walk(SRC).map((f) => path.relative(SRC, f).split(path.sep).join('/
 const product = files.filter(isProduct)
 const edges: Edge[] = []
 const deepRelative: Edge[] = []
+const relativeAcross: Edge[] = []
 for (const rel of product) {
   const text = readFileSync(path.join(SRC, rel), 'utf8')
   for (const match of text.matchAll(SPECIFIER)) {
@@ -64,10 +66,13 @@ for (const rel of product) {
     const edge = { from: rel, to, spec }
     edges.push(edge)
     if (/^(\.\.\/){3,}/.test(spec)) deepRelative.push(edge)
+    if (spec.startsWith('.') && folderOf(rel) !== folderOf(to) && !/new URL\($/.test(text.slice(0, match.index)))
+      relativeAcross.push(edge)
   }
 }
 
 const upward = edges.filter((e) => layerOf(e.to) > layerOf(e.from))
+const unnamedUpward = upward.filter((e) => !EXCEPTIONS.has(`${e.from} → ${e.to}`))
 
 /** Strongly connected groups (Tarjan) of a graph given as adjacency sets. */
 function circles(graph: Map<string, Set<string>>): string[][] {
@@ -148,4 +153,24 @@ show(
   'imports climbing three or more folders',
   deepRelative.map((e) => `${e.from}: ${e.spec}`),
 )
+show(
+  'relative imports across folders (use #/)',
+  relativeAcross.map((e) => `${e.from}: ${e.spec}`),
+)
 show('loose files at the root of src', rootFiles)
+
+if (process.argv.includes('--check')) {
+  const problems = [
+    unnamedUpward.length > 0 && `${String(unnamedUpward.length)} upward imports not named in scripts/layers.json`,
+    folderCircles.length > 0 && `${String(folderCircles.length)} circles across folders`,
+    fileCircles.length > 0 && `${String(fileCircles.length)} circles between files`,
+    deepRelative.length > 0 && `${String(deepRelative.length)} imports climbing three or more folders`,
+    relativeAcross.length > 0 && `${String(relativeAcross.length)} relative imports across folders`,
+  ].filter((p) => p !== false)
+  for (const e of unnamedUpward) console.error(`not allowed: ${e.from} → ${e.to}`)
+  if (problems.length > 0) {
+    console.error(`structure: ${problems.join('; ')} (npm run structure -- --list)`)
+    process.exit(1)
+  }
+  console.log('structure: ok')
+}

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 
 interface LayerTable {
   readonly layers: readonly { readonly name: string; readonly folders: readonly string[] }[]
+  readonly exceptions: readonly { readonly file: string; readonly import: string }[]
 }
 
 const table = JSON.parse(readFileSync(new URL('./layers.json', import.meta.url), 'utf8')) as LayerTable
@@ -23,3 +24,6 @@ export function folderOf(rel: string): string {
   if ((parts[0] === 'domains' || parts[0] === 'screens') && parts.length > 2) return `${parts[0]}/${parts[1] ?? ''}`
   return parts[0] ?? ''
 }
+
+/** The upward imports allowed one by one, as "file → target" paths relative to src/. */
+export const EXCEPTIONS: ReadonlySet<string> = new Set(table.exceptions.map((e) => `${e.file} → ${e.import}`))
