@@ -1,9 +1,6 @@
 import { autorun, observable, runInAction } from 'mobx'
 import { describe, expect, it } from 'vitest'
 import { MobxContextAction } from '#/componentt/mobx_context_action.ts'
-import { FileUploadStatus } from '#/domains/inspection/models/file_upload_status.ts'
-import { DocumentModel, LocalPhoto, type PhotoModel } from '#/domains/inspection/uploads/media_models.ts'
-import { BasePhotoController } from './base_photo_controller.ts'
 import { ObservableListenable } from './observable_listenable.ts'
 
 class SaveIntent {}
@@ -90,81 +87,5 @@ describe('ObservableListenable', () => {
     expect(source.listeners.size).toBe(0)
     source.set(3)
     expect(seen).toEqual([1, 2])
-  })
-})
-
-describe('upload status', () => {
-  it('notifies nobody when an equal status is written, errors compared by their content', () => {
-    class Slot extends BasePhotoController {
-      get value(): PhotoModel | null {
-        return null
-      }
-      protected savePhoto(): Promise<void> {
-        return Promise.resolve()
-      }
-    }
-    const slot = new Slot()
-    const seen: string[] = []
-    slot.uploadStatus.addListener((status) => seen.push(status.kind))
-    slot.uploadStatus.value = FileUploadStatus.empty
-    slot.uploadStatus.value = FileUploadStatus.uploading(10, 100)
-    slot.uploadStatus.value = FileUploadStatus.uploading(10, 100)
-    slot.uploadStatus.value = FileUploadStatus.error(new Error('offline'))
-    slot.uploadStatus.value = FileUploadStatus.error(new Error('offline'))
-    slot.uploadStatus.value = FileUploadStatus.error(new Error('timeout'))
-    expect(seen).toEqual(['uploading', 'error', 'error'])
-  })
-
-  it('when calls the handler of the current kind with its fields; whenOrNull gives null without one', () => {
-    const handlers = {
-      empty: () => 'empty',
-      waiting: () => 'waiting',
-      uploading: (current: number, total: number) => `${current}/${total}`,
-      loaded: () => 'loaded',
-      error: (_: unknown, message: string | null) => `error ${message}`,
-    }
-    expect(FileUploadStatus.when(FileUploadStatus.uploading(3, 9), handlers)).toBe('3/9')
-    expect(FileUploadStatus.when(FileUploadStatus.error(new Error('x'), 'нет сети'), handlers)).toBe('error нет сети')
-    expect(FileUploadStatus.whenOrNull(FileUploadStatus.loaded, { empty: () => 1 })).toBeNull()
-  })
-})
-
-describe('BasePhotoController.retrySave', () => {
-  class Slot extends BasePhotoController {
-    saved: LocalPhoto[] = []
-    constructor(readonly photo: PhotoModel | null) {
-      super()
-    }
-    get value(): PhotoModel | null {
-      return this.photo
-    }
-    protected savePhoto(photo: LocalPhoto): Promise<void> {
-      this.saved.push(photo)
-      return Promise.resolve()
-    }
-  }
-
-  it.each([
-    ['a photo still on the device is saved again', new LocalPhoto('/files/1.jpg', 'camera', 'blob:1'), 1],
-    [
-      'an uploaded photo needs nothing',
-      new DocumentModel({
-        id: 'd1',
-        fileName: '1.jpg',
-        contentType: 'image/jpeg',
-        fileSize: 10,
-        downloadUrl: 'https://api.kelvana.localhost/d1',
-        previewUrl: 'https://api.kelvana.localhost/d1/preview',
-      }),
-      0,
-    ],
-    ['an empty slot needs nothing', null, 0],
-  ] as const)('%s', async (_, photo, saves) => {
-    const slot = new Slot(photo)
-    await slot.retrySave()
-    expect(slot.saved).toHaveLength(saves)
-    // Views load the preview address: the stored bytes' URL for a local photo.
-    expect(slot.renderUrl).toBe(photo?.previewUri ?? null)
-    expect(slot.isEmpty).toBe(photo === null)
   })
 })

@@ -2,46 +2,19 @@
 // taken or picked is handed to the upload queue at once; the slot follows the upload and takes the uploaded
 // document as its value when it ends.
 import { AnalyticsEvent, Dispatch } from '#/analytics/events/index.ts'
-import { logError } from '#/logger/logger.ts'
-import { ObservableNotifier } from '#/shared_lib/observable/observable_notifier.ts'
-import { stackOf } from '#/utils/error_stack.ts'
-import { isJsonMap, JsonPick } from '#/utils/pick/json_pick.ts'
-import { StrictPick } from '#/utils/pick/strict_pick.ts'
+import { isJsonMap } from '#/utils/pick/json_pick.ts'
 import type { UserManager } from '#/domains/user/user_manager.ts'
-import { FileUploadStatus } from '../models/file_upload_status.ts'
 import { DocumentModel, LocalPhoto, PhotoDocumentParser, type PhotoModel } from '../uploads/media_models.ts'
-import {
-  browserMediaDevice,
-  LazyUpload,
-  type MediaDevice,
-  uploadAndCopyToGallery,
-  uploadInto,
-  uploadStatusNotifier,
-} from './media_controller_support.ts'
+import type { MediaDevice } from './media_controller_support.ts'
+import { MediaValueController } from './media_value_controller.ts'
 import type { TaskQueue } from '../uploads/file_upload.ts'
-import type { UploadStatusWatcher } from '../uploads/files_with_problems_observer.ts'
 import type { PhotoUploadTaskFactory } from './upload_task_factories.ts'
 import { LocalFile } from '../uploads/upload_task.ts'
-import {
-  type DeserializeOptions,
-  type Disablable,
-  type JsonObject,
-  ValueController,
-  controllerOptions,
-} from './value_controller.ts'
+import { type DeserializeOptions, type JsonObject, controllerOptions } from './value_controller.ts'
 
 /** A controller that holds photo slots. */
 export interface Photographed {
   getPhotoControllers(): InspectionPhotoController[]
-}
-
-/** A controller whose file is uploaded. */
-export interface UploadStatusMixin {
-  readonly uploadStatus: ObservableNotifier<FileUploadStatus>
-}
-
-export function newUploadStatus(): ObservableNotifier<FileUploadStatus> {
-  return uploadStatusNotifier(FileUploadStatus.empty)
 }
 
 export type UploadData = Record<string, unknown> & { inspectionId?: number | null }
@@ -59,12 +32,11 @@ export interface InspectionPhotoControllerSettings {
 }
 
 export class InspectionPhotoController
-  extends ValueController<PhotoModel>
-  implements UploadStatusMixin, Disablable, Photographed
+  extends MediaValueController<PhotoModel, LocalPhoto, DocumentModel>
+  implements Photographed
 {
   // Declared and assigned: an inspection opens dozens of slots (see the base class).
   declare readonly parser: typeof PhotoDocumentParser
-  declare readonly uploadQueue: TaskQueue
   declare readonly taskFactory: PhotoUploadTaskFactory
   declare readonly slotId: string
   declare readonly userManager: UserManager | null
@@ -73,41 +45,34 @@ export class InspectionPhotoController
   declare inspectionId: number | null
   /** Sent with every upload; holds "inspectionId". */
   declare uploadData: UploadData | null
-  declare disabled: boolean
-  declare private readonly upload: LazyUpload<DocumentModel>
-  declare private readonly device: MediaDevice
 
   constructor(settings: InspectionPhotoControllerSettings) {
     super(
       settings.identity,
-      null,
       settings.title,
       controllerOptions(settings.isRequired ?? false, settings.readonly ?? false, true),
+      settings.uploadQueue,
+      settings.device,
     )
     this.parser = PhotoDocumentParser
     this.addedAt = null
     this.inspectionId = null
     this.uploadData = null
-    this.disabled = false
     this.slotId = settings.slotId
     this.taskFactory = settings.taskFactory
-    this.uploadQueue = settings.uploadQueue
     this.userManager = settings.userManager ?? null
-    this.device = settings.device ?? browserMediaDevice
-    this.upload = new LazyUpload(this.uploadQueue, this)
   }
 
-  get uploadStatus(): ObservableNotifier<FileUploadStatus> {
-    return this.upload.status
+  protected isUploaded(value: PhotoModel): value is DocumentModel {
+    return value instanceof DocumentModel
   }
 
-  /** Tells `watcher` once the upload status exists (it is built on first use). */
-  watchUploadStatus(watcher: UploadStatusWatcher): void {
-    this.upload.watch(watcher)
+  protected isOnDevice(value: PhotoModel | null): value is LocalPhoto {
+    return value instanceof LocalPhoto
   }
 
-  unwatchUploadStatus(watcher: UploadStatusWatcher): void {
-    this.upload.unwatch(watcher)
+  protected send(file: LocalPhoto): Promise<void> {
+    return this.savePhoto(file)
   }
 
   protected override writeValue(next: PhotoModel | null): void {
@@ -116,8 +81,6 @@ export class InspectionPhotoController
     if (!had && next !== null) this.addedAt = Date.now()
     else if (had && next === null) this.addedAt = null
     super.writeValue(next)
-    if (next === null) this.upload.setStatus(FileUploadStatus.empty)
-    else if (next instanceof DocumentModel) this.upload.setStatus(FileUploadStatus.loaded)
   }
 
   get renderUrl(): string | null {
@@ -128,42 +91,20 @@ export class InspectionPhotoController
   async savePhoto(photo: LocalPhoto): Promise<void> {
     if (photo.path === '') return
     const uploadData = this.uploadData
-    try {
-      await uploadAndCopyToGallery(
-        this.device,
-        photo.sourceType,
-        () => {
-          if (uploadData === null) throw new Error(`Photo slot ${this.slotId} has no upload data`)
-          return uploadInto(
-            this.upload.upload,
-            () => this.taskFactory(new LocalFile(photo.path), uploadData),
-            (document) => {
-              this.value = document
-            },
-          )
-        },
-        () => this.device.savePhotoToGallery(photo.path),
-      )
-      const inspectionId = uploadData?.inspectionId
-      Dispatch.dispatch(
-        AnalyticsEvent.takedPicture({ scope: 'appraisal', id: inspectionId == null ? null : String(inspectionId) }),
-      )
-    } catch (error) {
-      logError(error, stackOf(error), { message: 'Exception on PhotoController.savePhoto' })
-    }
-  }
-
-  /** Uploads again a photo that is still only on the device; an uploaded one needs nothing. */
-  async retrySave(): Promise<void> {
-    const photo = this.valueUntracked
-    if (photo instanceof LocalPhoto) await this.savePhoto(photo)
-  }
-
-  /** Ends a running upload and empties the slot. */
-  clear(): void {
-    this.upload.cancel()
-    this.value = null
-    this.upload.setStatus(FileUploadStatus.empty)
+    const uploaded = await this.uploadFile(
+      photo.sourceType,
+      () => {
+        if (uploadData === null) throw new Error(`Photo slot ${this.slotId} has no upload data`)
+        return () => this.taskFactory(new LocalFile(photo.path), uploadData)
+      },
+      () => this.device.savePhotoToGallery(photo.path),
+      'Exception on PhotoController.savePhoto',
+    )
+    if (!uploaded) return
+    const inspectionId = uploadData?.inspectionId
+    Dispatch.dispatch(
+      AnalyticsEvent.takedPicture({ scope: 'appraisal', id: inspectionId == null ? null : String(inspectionId) }),
+    )
   }
 
   getPhotoControllers(): InspectionPhotoController[] {
@@ -199,22 +140,19 @@ export class InspectionPhotoController
   /** A cached local file that is gone, or anything unreadable, leaves the slot empty. */
   override async deserializeFromCache(json: JsonObject | null): Promise<void> {
     if (json === null) return
-    try {
-      const pick = JsonPick.of(json)
-      const type = pick.pick('type').value
-      if (type === 'document') {
+    await this.readCached(
+      json,
+      (stored) => {
         this.deserialize(
-          { photo: pick.pick('value').value },
+          { photo: stored },
           { inspectionId: this.uploadData?.inspectionId ?? null, setFirstValue: false },
         )
-      } else if (type === 'file') {
-        const path = StrictPick.string(pick.pick('value'))
+      },
+      async (path) => {
         this.value = (await this.device.fileExists(path)) ? new LocalPhoto(path, 'gallery') : null
-      }
-    } catch (error) {
-      logError(error, stackOf(error), { message: `Photo slot ${this.slotId} could not be read from the cache` })
-      this.value = null
-    }
+      },
+      `Photo slot ${this.slotId} could not be read from the cache`,
+    )
   }
 
   createEmptyCopy(): InspectionPhotoController {
@@ -233,7 +171,6 @@ export class InspectionPhotoController
 
   override dispose(): void {
     this.clear()
-    this.upload.dispose()
     super.dispose()
   }
 }

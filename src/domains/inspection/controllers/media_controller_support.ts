@@ -1,4 +1,5 @@
-// What the photo slot and video controllers share: taking the result of their one upload at a time, the copy of camera shots to the device gallery, and the check that a cached local file is still there.
+// The parts under the media controllers' base (media_value_controller.ts): taking the result of their one upload
+// at a time, the copy of camera shots to the device gallery, the device they work with, and the lazy upload status.
 import { logError } from '#/logger/logger.ts'
 import { addWatcher, removeWatcher, tellWatchers, type Watchers } from '#/utils/built_later.ts'
 import { ObservableNotifier } from '#/shared_lib/observable/observable_notifier.ts'

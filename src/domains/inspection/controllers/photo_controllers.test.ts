@@ -435,3 +435,51 @@ describe('AdditionalPhotosController', () => {
     })
   })
 })
+
+describe('what photo slots and videos share', () => {
+  it.each(['slot', 'video'] as const)(
+    'the upload status of a %s notifies nobody when an equal status is written, errors compared by their content',
+    (kind) => {
+      const controller = setUp()[kind]()
+      const seen: string[] = []
+      controller.uploadStatus.addListener((status) => seen.push(status.kind))
+      controller.uploadStatus.value = FileUploadStatus.empty
+      controller.uploadStatus.value = FileUploadStatus.uploading(10, 100)
+      controller.uploadStatus.value = FileUploadStatus.uploading(10, 100)
+      controller.uploadStatus.value = FileUploadStatus.error(new Error('offline'))
+      controller.uploadStatus.value = FileUploadStatus.error(new Error('offline'))
+      controller.uploadStatus.value = FileUploadStatus.error(new Error('timeout'))
+      expect(seen).toEqual(['uploading', 'error', 'error'])
+    },
+  )
+
+  it.each([
+    ['a photo still on the device is saved again', new LocalPhoto('/files/1.jpg', 'camera', 'blob:1'), 1, 'waiting'],
+    ['an uploaded photo needs nothing', doc('d1'), 0, 'loaded'],
+    ['an empty slot needs nothing', null, 0, 'empty'],
+  ] as const)('retry: %s', async (_, photo, saves, status) => {
+    const { queue, slot } = setUp()
+    const front = slot()
+    front.deserialize({}, { inspectionId: 1 })
+    front.value = photo
+    // A resent photo waits for its upload, which the fake queue holds.
+    void front.retrySave()
+    await flush()
+    expect([queue.uploads.length, statusKind(front), front.isEmpty]).toEqual([saves, status, photo === null])
+    // Views load the preview address: the stored bytes' URL for a local photo.
+    expect(front.renderUrl).toBe(photo?.previewUri ?? null)
+  })
+
+  it.each([
+    ['a video still on the device is sent again', new LocalVideo('/v.mp4', 'gallery'), 1, 'waiting'],
+    ['an uploaded video needs nothing', new RemoteVideo('https://v/1.mp4'), 0, 'loaded'],
+    ['no video needs nothing', null, 0, 'empty'],
+  ] as const)('retry: %s', async (_, value, saves, status) => {
+    const { queue, video } = setUp()
+    const engine = video()
+    engine.value = value
+    void engine.retrySave()
+    await flush()
+    expect([queue.uploads.length, statusKind(engine), engine.isEmpty]).toEqual([saves, status, value === null])
+  })
+})

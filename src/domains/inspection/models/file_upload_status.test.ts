@@ -53,6 +53,19 @@ describe('FileUploadStatus', () => {
     expect(FileUploadStatus.maybeWhen(waiting, { loaded: () => 'loaded' }, () => 'other')).toBe('other')
   })
 
+  it('when calls the handler of the current kind with its fields; whenOrNull gives null without one', () => {
+    const handlers = {
+      empty: () => 'empty',
+      waiting: () => 'waiting',
+      uploading: (current: number, total: number) => `${current}/${total}`,
+      loaded: () => 'loaded',
+      error: (_: unknown, message: string | null) => `error ${message}`,
+    }
+    expect(FileUploadStatus.when(FileUploadStatus.uploading(3, 9), handlers)).toBe('3/9')
+    expect(FileUploadStatus.when(FileUploadStatus.error(new Error('x'), 'нет сети'), handlers)).toBe('error нет сети')
+    expect(FileUploadStatus.whenOrNull(FileUploadStatus.loaded, { empty: () => 1 })).toBeNull()
+  })
+
   it('the too-large failure says the limit', () => {
     expect(new TooLargeFileException(524_288_000).message).toBe('Превышен размер в 500 МБ')
     expect(FileUploadStatus.text(error(new Error('x'), 'm'))).toBe(

@@ -1,6 +1,7 @@
 // Whole-inspection questions the screens ask before saving, finishing or leaving and while media upload.
 // Statuses and required states are read as observed values, so a reaction that asks is re-run on a change.
-import type { InspectionPhotoController, UploadStatusMixin } from '../controllers/inspection_photo_controller.ts'
+import type { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
+import type { UploadStatusMixin } from '../controllers/media_value_controller.ts'
 import type { Inspection } from './inspection.ts'
 import { RequiredItemState } from './inspection_enums.ts'
 import {

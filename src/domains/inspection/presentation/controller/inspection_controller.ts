@@ -8,7 +8,7 @@ import { logError, logInfo, logWarn } from '#/logger/logger.ts'
 import { StateError } from '#/models/common/model_errors.ts'
 import { AsyncLock } from '#/utils/async_lock.ts'
 import { stackOf } from '#/utils/error_stack.ts'
-import { ObservableFuture } from '#/utils/observable_future.ts'
+import type { ObservableFuture } from '#/utils/observable_future.ts'
 import { RetryPolicy } from '#/utils/retry.ts'
 import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
 import { locator, type ServiceLocator } from '#/platform/locator/service_locator.ts'
@@ -24,22 +24,18 @@ import { InspectionStatus } from '../../models/inspection_enums.ts'
 import { InspectionTemplateState } from '../../models/template_choice.ts'
 import { AutofillInspectionSetting } from './autofill_inspection_setting.ts'
 import { buildDazavuruMeta, type DazavuruMeta } from './dazavuru_entry.ts'
+import { type AutoDetectiveCheckUpState, InspectionCheckUp } from './inspection_check_up.ts'
+import { finishAlreadyStored, mergedWithServer, withServerVersion } from './inspection_conflict.ts'
 import {
-  alreadyCompleted,
   isAlreadyCompleted,
   isConflictCreate,
   isRefusalAnsweredByDialog,
   refusedTemplateIds,
+  reopenedWithUnfilled,
 } from './inspection_controller_errors.ts'
 import type { AutoDetectiveCheckUp } from '../../infrastructure/api/inspection_api_records.ts'
 import type { InspectionControllerService, InspectionEquipments } from './inspection_controller_service.ts'
-import {
-  clearPendingCacheWrites,
-  hasFilesOnlyOnDevice,
-  initializeModel,
-  mergeIntoServerModel,
-  processMirroredElements,
-} from './inspection_model_steps.ts'
+import { clearPendingCacheWrites, hasFilesOnlyOnDevice, initializeModel } from './inspection_model_steps.ts'
 import { reportInspectionSave } from './inspection_save_report.ts'
 
 export const InspectionControllerStatus = {
@@ -50,8 +46,7 @@ export const InspectionControllerStatus = {
 } as const
 export type InspectionControllerStatus = (typeof InspectionControllerStatus)[keyof typeof InspectionControllerStatus]
 
-/** Nothing loaded yet: `undefined`; loaded: `{ checkUp }`, which is null when the server has none. */
-export type AutoDetectiveCheckUpState = { readonly checkUp: AutoDetectiveCheckUp | null } | undefined
+export type { AutoDetectiveCheckUpState } from './inspection_check_up.ts'
 
 export const EQUIPMENT_SAVE_FAILED_IN_PROGRESS =
   'Осмотр сохранен. Не удалось сохранить параметры комплектации. Заполните комплектацию повторно.'
@@ -118,10 +113,6 @@ class LastInspectionOperation {
   }
 }
 
-function isFinishedWithOneTemplate(inspection: Inspection): boolean {
-  return inspection.status === InspectionStatus.finished && inspection.availableTemplates.length === 1
-}
-
 function singleTemplateInProgress(inspection: Inspection): number | null {
   if (inspection.availableTemplates.length !== 1 || inspection.status !== InspectionStatus.progress) return null
   const [only] = inspection.availableTemplates
@@ -137,8 +128,6 @@ export class InspectionController {
   checkUpVin: string | null = null
 
   private _appraisal: InspectionAppraisalProxy | null = null
-  private _autodetectiveCheckUpFuture: ObservableFuture<AutoDetectiveCheckUp | null> | undefined = undefined
-  private _autoDetectiveCheckUp: AutoDetectiveCheckUpState = undefined
   private user: InspectionUser | null = null
 
   private readonly lock = new AsyncLock()
@@ -146,6 +135,7 @@ export class InspectionController {
   private readonly listeners = new Set<() => void>()
   private readonly userSubscription: Subscription
   private readonly effects: InspectionControllerEffects
+  private readonly checkUp: InspectionCheckUp
 
   constructor(
     readonly appraisalId: number,
@@ -153,16 +143,14 @@ export class InspectionController {
     effects: Partial<InspectionControllerEffects> = {},
   ) {
     this.effects = { ...defaultEffects(), ...effects }
-    makeObservable<
-      InspectionController,
-      '_appraisal' | '_autodetectiveCheckUpFuture' | '_autoDetectiveCheckUp' | 'user' | 'showAutofillInspectionOptions'
-    >(this, {
+    this.checkUp = new InspectionCheckUp(deps.service, (event) => {
+      this.effects.dispatch(event)
+    })
+    makeObservable<InspectionController, '_appraisal' | 'user' | 'showAutofillInspectionOptions'>(this, {
       value: observableRef,
       status: observable,
       statusMessage: observable,
       _appraisal: observableRef,
-      _autodetectiveCheckUpFuture: observableRef,
-      _autoDetectiveCheckUp: observableRef,
       user: observableRef,
       showAutofillInspectionOptions: computed,
       willBeAutofilled: computed,
@@ -220,11 +208,11 @@ export class InspectionController {
   }
 
   get autoDetectiveCheckUp(): AutoDetectiveCheckUpState {
-    return this._autoDetectiveCheckUp
+    return this.checkUp.state
   }
 
   get autodetectiveCheckUpFuture(): ObservableFuture<AutoDetectiveCheckUp | null> | undefined {
-    return this._autodetectiveCheckUpFuture
+    return this.checkUp.future
   }
 
   /** Whether the error view's retry has something to run. */
@@ -565,18 +553,9 @@ export class InspectionController {
           logInfo('Inspection is null')
           return
         }
-        const latest = await this.deps.service.getInspectionWithTemplate(this.appraisalInspectionId(held))
-        logInfo('Load latest inspection')
-        const updated = held.copyWith({ version: latest.version, updatedAt: latest.updatedAt })
-        // The server's copy was only read for its version; nothing of it stays open.
-        latest.controller.close()
-        logInfo('Update version in local inspection')
-        if (isFinishedWithOneTemplate(updated)) {
-          this.change(this.withLastAppliedFilled(updated))
-          logInfo('Override template state')
-        } else {
-          this.change(updated)
-        }
+        const next = await withServerVersion(this.deps.service, held, this.appraisalInspectionId(held))
+        this.change(next.inspection)
+        if (next.overridden) logInfo('Override template state')
         await this.onUpdateInspection()
         logInfo('Complete inspection force update')
       },
@@ -598,40 +577,12 @@ export class InspectionController {
           logInfo('Inspection is null')
           return
         }
-        // Not initialised: the values cached on the device are the held model's, merged below.
-        const latest = await this.deps.service.getInspectionWithTemplate(held.id)
-        logInfo('Load latest inspection')
-        try {
-          mergeIntoServerModel(held.controller, latest.controller)
-        } catch (error) {
-          logError(error, stackOf(error))
-        }
-        await processMirroredElements(latest.controller)
-        logInfo('Complete merge inspections')
-        let merged = latest.copyWith({ status: held.status })
-        if (isFinishedWithOneTemplate(held)) {
-          const last = held.lastAppliedTemplate
-          if (last === null) throw new StateError('The finished inspection has no applied template')
-          merged = merged.changeTemplateState(last.id, InspectionTemplateState.filled)
-          logInfo('Override inspection status and template state')
-        } else {
-          logInfo('Override inspection status')
-        }
-        // A photo not uploaded yet is not merged: its file and cached value must outlive the held model.
-        const keepCache = hasFilesOnlyOnDevice(held.controller)
-        // The held model is replaced; its values live on in the merged one.
-        held.controller.close()
+        const { merged, keepCache } = await mergedWithServer(this.deps.service, held)
         this.change(merged)
         await this.onUpdateInspection({ keepCache })
         logInfo('Complete inspection merge')
       },
     )
-  }
-
-  private withLastAppliedFilled(inspection: Inspection): Inspection {
-    const last = inspection.lastAppliedTemplate
-    if (last === null) throw new StateError('The finished inspection has no applied template')
-    return inspection.changeTemplateState(last.id, InspectionTemplateState.filled)
   }
 
   private appraisalInspectionId(held: Inspection): number {
@@ -652,15 +603,7 @@ export class InspectionController {
       const held = this.requireValue()
       const server = await this.deps.service.getInspectionWithTemplate(held.id)
       server.controller.close()
-      if (server.version !== held.version && server.status === InspectionStatus.finished) {
-        throw alreadyCompleted()
-      }
-      // A finish the server already took before a later step failed (a retry): sending it again would be
-      // refused as a conflict, and a finished inspection cannot have changed here since.
-      const finishStored =
-        held.status === InspectionStatus.finished &&
-        server.status === InspectionStatus.finished &&
-        server.version === held.version
+      const finishStored = finishAlreadyStored(held, server)
       let saved = held
       if (finishStored) {
         logInfo('Inspection already finished on the server, continue after the save')
@@ -710,15 +653,7 @@ export class InspectionController {
     } else if (ids !== null) {
       const held = this.value
       if (held !== null) {
-        const reopened = held.copyWith({ status: InspectionStatus.progress })
-        for (const id of ids) {
-          if (reopened.availableTemplates.has(id)) {
-            const template = reopened.availableTemplates.templateWithId(id)
-            reopened.availableTemplates.updateTemplate(
-              template.copyWith(InspectionTemplateState.notFilledRequiredFields),
-            )
-          }
-        }
+        const reopened = reopenedWithUnfilled(held, ids)
         logInfo('Update templates state for not completed templates')
         this.change(reopened)
       }
@@ -796,62 +731,11 @@ export class InspectionController {
   }
 
   getAutoDetectiveCheckUp(): ObservableFuture<AutoDetectiveCheckUp | null> {
-    const held = this.value
-    if (held === null) throw new StateError('Inspection cannot be null')
-    if (held.status !== InspectionStatus.finished) {
-      throw new StateError('Cannot request auto detective checkup while inspection is not finished')
-    }
-    const request = this.deps.service.getAutoDetectiveCheckup(held.id).then(
-      (checkUp) => {
-        runInAction(() => {
-          this._autoDetectiveCheckUp = { checkUp }
-        })
-        return checkUp
-      },
-      (error: unknown) => {
-        logError(error, stackOf(error))
-        throw error
-      },
-    )
-    return this.storeCheckUpRequest(request)
+    return this.checkUp.load(this.value)
   }
 
   createAutoDetectiveCheckUp(vin: string): ObservableFuture<AutoDetectiveCheckUp | null> {
-    const request = (async () => {
-      const held = this.value
-      if (held === null) throw new StateError('Inspection cannot be null')
-      if (!this.isAutodetectiveEnabled) throw new StateError('Current user cannot use autoDetective')
-      if (held.status !== InspectionStatus.finished) {
-        throw new StateError('Cannot request auto detective checkup while inspection is not finished')
-      }
-      return this.deps.service.createAutoDetectiveCheckup(held.id, vin)
-    })().then(
-      (checkUp) => {
-        runInAction(() => {
-          this._autoDetectiveCheckUp = { checkUp }
-        })
-        this.effects.dispatch(AnalyticsEvent.detectiveSubmitSuccess())
-        return checkUp
-      },
-      (error: unknown) => {
-        logError(error, stackOf(error))
-        this.effects.dispatch(AnalyticsEvent.detectiveSubmitError())
-        throw error
-      },
-    )
-    return this.storeCheckUpRequest(request)
-  }
-
-  private storeCheckUpRequest(
-    request: Promise<AutoDetectiveCheckUp | null>,
-  ): ObservableFuture<AutoDetectiveCheckUp | null> {
-    const future = new ObservableFuture(request)
-    // Observers see the rejection through the future; the caller awaits `future.promise` when it wants it.
-    request.catch(() => undefined)
-    runInAction(() => {
-      this._autodetectiveCheckUpFuture = future
-    })
-    return future
+    return this.checkUp.create(this.value, vin, () => this.isAutodetectiveEnabled)
   }
 
   // ---- closing ----
