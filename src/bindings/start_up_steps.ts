@@ -1,7 +1,8 @@
 // The start-up steps whose services belong to features. Each keeps its place in the fixed order of
 // InitialDependencies; a step whose feature is not part of the app yet registers nothing.
 import { UserManager } from '#/domains/user/user_manager.ts'
-import { analyticsUserSourceOf, createPlatformCollector, initAnalyticsRepository } from '#/analytics/analytics_setup.ts'
+import { createPlatformCollector, initAnalyticsRepository } from '#/analytics/analytics_setup.ts'
+import { analyticsUserSourceOf } from '#/domains/user/user_analytics.ts'
 import { PlatformCollector } from '#/analytics/collector/platform_collector.ts'
 // Only the application events: the whole union would weigh on the first download.
 import { applicationEvents } from '#/analytics/events/application_events.ts'
