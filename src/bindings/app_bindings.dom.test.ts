@@ -11,8 +11,8 @@ import {
   GaugeControllerStandIn,
 } from '#/domains/thickness_measurement/gauge_stand_ins.ts'
 import { testConfig } from '#/infrastructure/data_sources/test_support.ts'
-import { EQUIPMENTS_ASSET } from '#/infrastructure/equipments/equipments_data_sources.ts'
-import { EquipmentsService } from '#/infrastructure/equipments/equipments_service.ts'
+import { EQUIPMENTS_ASSET } from '#/domains/equipments/infrastructure/equipments_data_sources.ts'
+import { EquipmentsService } from '#/domains/equipments/infrastructure/equipments_service.ts'
 import { FakeBleCentral } from '#/platform/device/bluetooth/fake_ble_central.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'

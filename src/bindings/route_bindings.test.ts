@@ -5,8 +5,8 @@ import {
   InspectionEquipmentsController,
 } from '#/domains/equipments/controllers/appraisaled_equipment_controller.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
-import { EquipmentsService } from '#/infrastructure/equipments/equipments_service.ts'
-import { CachedEquipmentsRepository } from '#/infrastructure/equipments/cached_equipments_repository.ts'
+import { EquipmentsService } from '#/domains/equipments/infrastructure/equipments_service.ts'
+import { CachedEquipmentsRepository } from '#/domains/equipments/infrastructure/cached_equipments_repository.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
 import { MemoryHistory } from '#/platform/navigation/memory_history.ts'
