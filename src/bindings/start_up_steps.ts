@@ -10,7 +10,7 @@ import { InstallationManager } from '#/infrastructure/secure/installation_manage
 import { AppThemesController, initThemesManager } from '#/uikit/theme/app_themes_controller.ts'
 import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
 import { setImageAuthProvider } from '#/uikit/image/image_auth_provider.ts'
-import { TrvImageAuthProvider } from '#/utils/images/trv_image_auth_provider.ts'
+import { TrvImageAuthProvider } from '#/widgets/images/trv_image_auth_provider.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { CredentialStorage, TokensStorage } from '#/auth/storages.ts'
 import type { AuthenticationProcessConsumer, TokensPairConsumer } from '#/auth/token_operations.ts'

@@ -1,7 +1,7 @@
 // Camera and microphone permissions in the browser. The Permissions API only reads a status; asking means
 // opening a stream once and closing it at once.
 import { errorName } from '#/utils/guards.ts'
-import type { PermissionStatus } from '#/platform/device/permission_status.ts'
+import type { PermissionStatus } from '../permission_status.ts'
 
 export type MediaPermission = 'camera' | 'microphone'
 
