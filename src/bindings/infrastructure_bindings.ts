@@ -4,9 +4,9 @@ import {
   BLEDevicesServiceToken,
   BluetoothApiToken,
   BluetoothDevicesServiceToken,
-  CoatingThicknessGaugeControllerToken,
   gaugeStandIns,
 } from '#/domains/thickness_measurement/gauge_stand_ins.ts'
+import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_controller.ts'
 import {
   createAppraisalServiceStandIn,
   CreateAppraisalServiceToken,

@@ -1,4 +1,4 @@
-import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_stand_ins.ts'
+import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_controller.ts'
 import { UserStorageDataSource } from '#/infrastructure/data_sources/user_storage_data_source.ts'
 import {
   AppraisalEquipmentsController,

@@ -17,24 +17,38 @@ import type { AuthenticationProcessConsumer, TokensPairConsumer } from '#/auth/t
 import { TrvConfiguration } from '#/configuration/trv_configuration.ts'
 import { InAppReview } from '#/platform/device/in_app_review.ts'
 import type { ForceUpdateRedirect } from '#/interceptors/app_version_interceptor.ts'
-import type { InitialDependencies } from './initial_dependencies.ts'
 import { PlatformPrefsToken } from '#/platform/locator/start_up_tokens.ts'
+import type { AppConfig } from '#/configuration/app_config.ts'
+import type { TokensPair } from '#/auth/tokens.ts'
+import type { PackageInfo } from '#/platform/device/package_info.ts'
+import type { DependencyManagement } from '#/platform/locator/dependency_management.ts'
+import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
+
+/** What the steps use of the start-up container; `InitialDependencies` is one. */
+export interface StartUpContext extends Pick<DependencyManagement<AppConfig>, 'register' | 'lookup' | 'config'> {
+  readonly locator: ServiceLocator
+  readonly packageInfo: PackageInfo
+  readonly tokensPair: TokensPair | undefined
+  readonly platform: {
+    readonly restart: (appConfig: AppConfig, configuration: TrvConfiguration, tokensPair?: TokensPair) => void
+  }
+}
 
 export interface StartUpSteps {
-  initCollector(deps: InitialDependencies): Promise<void>
+  initCollector(deps: StartUpContext): Promise<void>
   /** Push messaging arrives with notifications; until then there is nothing to initialise. */
-  initializeFirebase(deps: InitialDependencies): Promise<void>
-  initUserManager(deps: InitialDependencies): Promise<void>
+  initializeFirebase(deps: StartUpContext): Promise<void>
+  initUserManager(deps: StartUpContext): Promise<void>
   /** Who takes new token pairs and pending logins: the user manager. */
-  authConsumers(deps: InitialDependencies): TokensPairConsumer & AuthenticationProcessConsumer
+  authConsumers(deps: StartUpContext): TokensPairConsumer & AuthenticationProcessConsumer
   reportForceUpdateRedirect(redirect: ForceUpdateRedirect): void
-  initInAppReview(deps: InitialDependencies): Promise<void>
-  initNotifications(deps: InitialDependencies): Promise<void>
-  initPlannedOperations(deps: InitialDependencies): Promise<void>
-  initStockCarFiles(deps: InitialDependencies): Promise<void>
-  initAnalyticsRepository(deps: InitialDependencies): Promise<void>
-  initThemesManager(deps: InitialDependencies): Promise<void>
-  initFilesManager(deps: InitialDependencies): Promise<void>
+  initInAppReview(deps: StartUpContext): Promise<void>
+  initNotifications(deps: StartUpContext): Promise<void>
+  initPlannedOperations(deps: StartUpContext): Promise<void>
+  initStockCarFiles(deps: StartUpContext): Promise<void>
+  initAnalyticsRepository(deps: StartUpContext): Promise<void>
+  initThemesManager(deps: StartUpContext): Promise<void>
+  initFilesManager(deps: StartUpContext): Promise<void>
 }
 
 const nothing = (): Promise<void> => Promise.resolve()
