@@ -1,15 +1,6 @@
-import { BehaviorSubject } from 'rxjs'
-import { GuestUser, User } from '#/domains/user/domain/user.ts'
-import { UserInformation } from '#/domains/user/domain/user_information.ts'
-import { accessToken, detailsJson } from '#/domains/user/test/user_fixtures.ts'
 import { locator, ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { amplitudeClientOptions, createAmplitudeClient } from './amplitude/amplitude_reporter.ts'
-import {
-  analyticsUserOf,
-  analyticsUserSourceOf,
-  createPlatformCollector,
-  initAnalyticsRepository,
-} from './analytics_setup.ts'
+import { createPlatformCollector, initAnalyticsRepository } from './analytics_setup.ts'
 import { FakePlatformBinding } from './collector/platform_binding.ts'
 import type { BinaryMessenger } from './statlyn/channel/binary_messenger.ts'
 import { InProcessStatlynHost } from './statlyn/native/in_process_statlyn_host.ts'
@@ -21,37 +12,6 @@ import { StartGate } from '#/utils/start_gate.ts'
 
 const PACKAGE = { version: '3.4.0', buildNumber: '512' }
 const STATLYN_KEY = '00000000-0000-4000-8000-00000000a001'
-
-describe('user adapter', () => {
-  const information = UserInformation.fromJson(detailsJson())
-
-  it.each([
-    ['the guest', new GuestUser(), null],
-    ['a user without details', new User(7, accessToken(7)), { id: 7, email: null, clientId: null }],
-    [
-      'a user with details',
-      new User(7, accessToken(7), information),
-      { id: 7, email: 'ivan@kelvana.localhost', clientId: 100 },
-    ],
-  ])('reads %s', (_, user, expected) => {
-    expect(analyticsUserOf(user)).toEqual(expected)
-  })
-
-  it('follows the user manager stream and reads the current user on demand', () => {
-    const subject = new BehaviorSubject<User>(new GuestUser())
-    const source = analyticsUserSourceOf({
-      stream: subject,
-      get currentUser() {
-        return subject.value
-      },
-    })
-    const seen: unknown[] = []
-    source.changes.subscribe((u) => seen.push(u))
-    subject.next(new User(3, accessToken(3)))
-    expect(seen).toEqual([null, { id: 3, email: null, clientId: null }])
-    expect(source.current).toEqual({ id: 3, email: null, clientId: null })
-  })
-})
 
 describe('start-up', () => {
   const services = new ServiceLocator()

@@ -1,8 +1,6 @@
 // Start-up of analytics: the platform collector first, then the facade with its two reporters, which is
 // initialised and reports "APP_STARTED" before anyone else can find it in the locator. The reporters' SDKs
 // load and start only when the SDK gate opens; what the facade hands them before that waits in order.
-import { map, type Observable } from 'rxjs'
-import { isGuest, type User } from '#/domains/user/domain/user.ts'
 import type { PackageInfo } from '#/platform/device/package_info.ts'
 import { locator as defaultLocator, type ServiceLocator } from '#/platform/locator/service_locator.ts'
 import {
@@ -13,35 +11,13 @@ import {
   createAmplitudeClient,
 } from './amplitude/amplitude_reporter.ts'
 import { DeferredReporter } from './deferred_reporter.ts'
-import type { AnalyticsUser, AnalyticsUserSource } from './analytics_user.ts'
+import type { AnalyticsUserSource } from './analytics_user.ts'
 import { browserPlatformBinding, type PlatformBinding } from './collector/platform_binding.ts'
 import { CollectorPlatformObserver, PlatformCollector } from './collector/platform_collector.ts'
 import { NamedAnalyticsEvent } from './named_events.ts'
 import type { StatlynPlugin } from './statlyn/statlyn_plugin.ts'
 import { type InstallationIdSource, TrvAnalytics } from './trv_analytics.ts'
 import { sdkStartGate, type StartGate } from '#/utils/start_gate.ts'
-
-/** What analytics reads of a user of the user model. */
-export function analyticsUserOf(user: User): AnalyticsUser | null {
-  if (isGuest(user)) return null
-  const information = user.information
-  return { id: user.id, email: information?.email ?? null, clientId: information?.client.id ?? null }
-}
-
-/** Adapts the user manager's stream (current user first, then every change). */
-export function analyticsUserSource(users: Observable<User>, currentUser: () => User): AnalyticsUserSource {
-  return {
-    get current() {
-      return analyticsUserOf(currentUser())
-    },
-    changes: users.pipe(map(analyticsUserOf)),
-  }
-}
-
-/** The user manager as analytics sees it. */
-export function analyticsUserSourceOf(manager: { readonly stream: Observable<User>; readonly currentUser: User }) {
-  return analyticsUserSource(manager.stream, () => manager.currentUser)
-}
 
 /** Builds the collector, collects once and keeps collecting on platform changes; the caller registers it. */
 export function createPlatformCollector(binding: PlatformBinding = browserPlatformBinding()): PlatformCollector {

@@ -5,14 +5,11 @@ import type { StackNavigator } from '#/platform/navigation/stack_navigator.ts'
 import { ClientLimitsRepository } from '#/domains/client/infrastructure/client_limits_repository.ts'
 import { LinksService } from '#/app/links_service.ts'
 import { NetworkCheckController } from '#/domains/network_check/network_check_controller.ts'
-import {
-  BluetoothApiToken,
-  CoatingThicknessGaugeControllerToken,
-  GaugeControllerStandIn,
-} from '#/domains/thickness_measurement/gauge_stand_ins.ts'
+import { BluetoothApiToken, GaugeControllerStandIn } from '#/domains/thickness_measurement/gauge_stand_ins.ts'
+import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_controller.ts'
 import { testConfig } from '#/infrastructure/data_sources/test_support.ts'
-import { EQUIPMENTS_ASSET } from '#/infrastructure/equipments/equipments_data_sources.ts'
-import { EquipmentsService } from '#/infrastructure/equipments/equipments_service.ts'
+import { EQUIPMENTS_ASSET } from '#/domains/equipments/infrastructure/equipments_data_sources.ts'
+import { EquipmentsService } from '#/domains/equipments/infrastructure/equipments_service.ts'
 import { FakeBleCentral } from '#/platform/device/bluetooth/fake_ble_central.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'

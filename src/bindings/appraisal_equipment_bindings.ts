@@ -1,6 +1,6 @@
 // The equipment controller of the appraisal card being opened; it belongs to the card's route. Without an
 // appraisal id (a parameter that is not a number) nothing is registered.
-import { CachedEquipmentsRepository } from '#/infrastructure/equipments/cached_equipments_repository.ts'
+import { CachedEquipmentsRepository } from '#/domains/equipments/infrastructure/cached_equipments_repository.ts'
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 

@@ -5,7 +5,7 @@ import {
   InspectionEquipmentsController,
 } from '#/domains/equipments/controllers/appraisaled_equipment_controller.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
-import type { CachedEquipmentsRepository } from '#/infrastructure/equipments/cached_equipments_repository.ts'
+import type { CachedEquipmentsRepository } from '#/domains/equipments/infrastructure/cached_equipments_repository.ts'
 import type { FeatureBindings } from './feature_bindings.ts'
 
 type Registrar = Pick<FeatureBindings, 'lookup' | 'register'>

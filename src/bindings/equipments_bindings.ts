@@ -1,5 +1,5 @@
 // The equipment option selection of the route being opened (the form, the appraisal card, the inspection).
-import { EquipmentsService } from '#/infrastructure/equipments/equipments_service.ts'
+import { EquipmentsService } from '#/domains/equipments/infrastructure/equipments_service.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class EquipmentsBindings extends FeatureBindings {

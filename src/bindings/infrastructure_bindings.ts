@@ -4,9 +4,9 @@ import {
   BLEDevicesServiceToken,
   BluetoothApiToken,
   BluetoothDevicesServiceToken,
-  CoatingThicknessGaugeControllerToken,
   gaugeStandIns,
 } from '#/domains/thickness_measurement/gauge_stand_ins.ts'
+import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_controller.ts'
 import {
   createAppraisalServiceStandIn,
   CreateAppraisalServiceToken,
@@ -16,14 +16,14 @@ import { CatalogDataSource } from '#/infrastructure/data_sources/catalog_data_so
 import { DealersDataSource } from '#/infrastructure/data_sources/dealers_data_source.ts'
 import { DictionariesDataSource } from '#/infrastructure/data_sources/dictionaries_data_source.ts'
 import { VIN_PATH, VinDecodingDataSource } from '#/infrastructure/data_sources/vin_decoding_data_source.ts'
-import { CachedEquipmentsRepository } from '#/infrastructure/equipments/cached_equipments_repository.ts'
+import { CachedEquipmentsRepository } from '#/domains/equipments/infrastructure/cached_equipments_repository.ts'
 import {
   EquipmentOptionsDescriptionsDataSource,
   GetEquipmentsByEquipmentTypeDataSource,
   GetEquipmentsDataSource,
   SaveEquipmentsDataSource,
-} from '#/infrastructure/equipments/equipments_data_sources.ts'
-import { EquipmentsService } from '#/infrastructure/equipments/equipments_service.ts'
+} from '#/domains/equipments/infrastructure/equipments_data_sources.ts'
+import { EquipmentsService } from '#/domains/equipments/infrastructure/equipments_service.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
 import { NavigatorProvider } from '#/app/navigator_provider.ts'

@@ -33,7 +33,7 @@ import {
 } from '#/shared_lib/cache/files_cache/files_cache_stand_in.ts'
 import { START_UP_PREF_DEFAULTS } from '#/shared_lib/pref_service/pref_keys.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
-import { setCrashTag, startCrashReports } from '#/utils/error_handling/sentry_setup.ts'
+import { setCrashTag, startCrashReports } from '#/infrastructure/error_handling/sentry_setup.ts'
 import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from '#/platform/locator/start_up_tokens.ts'
 import { initialDependencySteps, type StartUpSteps } from './start_up_steps.ts'
 // Every start reads it, so it comes with the login shell (a start without network has nothing else).

@@ -13,7 +13,7 @@ import {
 } from '#/domains/inspection/infrastructure/inspection_services_stand_in.ts'
 import { InspectionApiServiceToken } from '#/domains/inspection/infrastructure/api/inspection_api_stand_in.ts'
 import { StandIn } from '#/platform/locator/stand_in.ts'
-import { EquipmentsService } from '#/infrastructure/equipments/equipments_service.ts'
+import { EquipmentsService } from '#/domains/equipments/infrastructure/equipments_service.ts'
 import {
   InspectionTemplatesControllerToken,
   makeInspectionTemplatesController,

@@ -1,6 +1,6 @@
 // The equipment controller of the inspection being opened; it belongs to the inspection's route. The route
 // gives the appraisal id strictly: a parameter that is not a number fails the route before this runs.
-import { CachedEquipmentsRepository } from '#/infrastructure/equipments/cached_equipments_repository.ts'
+import { CachedEquipmentsRepository } from '#/domains/equipments/infrastructure/cached_equipments_repository.ts'
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 

@@ -1,12 +1,12 @@
-import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_stand_ins.ts'
+import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_controller.ts'
 import { UserStorageDataSource } from '#/infrastructure/data_sources/user_storage_data_source.ts'
 import {
   AppraisalEquipmentsController,
   InspectionEquipmentsController,
 } from '#/domains/equipments/controllers/appraisaled_equipment_controller.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
-import { EquipmentsService } from '#/infrastructure/equipments/equipments_service.ts'
-import { CachedEquipmentsRepository } from '#/infrastructure/equipments/cached_equipments_repository.ts'
+import { EquipmentsService } from '#/domains/equipments/infrastructure/equipments_service.ts'
+import { CachedEquipmentsRepository } from '#/domains/equipments/infrastructure/cached_equipments_repository.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
 import { MemoryHistory } from '#/platform/navigation/memory_history.ts'

@@ -1,7 +1,7 @@
 import { NEVER } from 'rxjs'
 import { InspectionEquipmentsController } from '#/domains/equipments/controllers/appraisaled_equipment_controller.ts'
 import { InspectionServicesToken } from '#/domains/inspection/infrastructure/inspection_services_stand_in.ts'
-import { EquipmentsService } from '#/infrastructure/equipments/equipments_service.ts'
+import { EquipmentsService } from '#/domains/equipments/infrastructure/equipments_service.ts'
 import type { ServiceType } from '#/platform/locator/service_locator.ts'
 import { MemoryHistory } from '#/platform/navigation/memory_history.ts'
 import type { RouteDefinition } from '#/platform/navigation/route_types.ts'

@@ -1,7 +1,8 @@
 // The start-up steps whose services belong to features. Each keeps its place in the fixed order of
 // InitialDependencies; a step whose feature is not part of the app yet registers nothing.
 import { UserManager } from '#/domains/user/user_manager.ts'
-import { analyticsUserSourceOf, createPlatformCollector, initAnalyticsRepository } from '#/analytics/analytics_setup.ts'
+import { createPlatformCollector, initAnalyticsRepository } from '#/analytics/analytics_setup.ts'
+import { analyticsUserSourceOf } from '#/domains/user/user_analytics.ts'
 import { PlatformCollector } from '#/analytics/collector/platform_collector.ts'
 // Only the application events: the whole union would weigh on the first download.
 import { applicationEvents } from '#/analytics/events/application_events.ts'
@@ -9,31 +10,45 @@ import { InstallationManager } from '#/infrastructure/secure/installation_manage
 import { AppThemesController, initThemesManager } from '#/uikit/theme/app_themes_controller.ts'
 import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
 import { setImageAuthProvider } from '#/uikit/image/image_auth_provider.ts'
-import { TrvImageAuthProvider } from '#/utils/images/trv_image_auth_provider.ts'
+import { TrvImageAuthProvider } from '#/widgets/images/trv_image_auth_provider.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { CredentialStorage, TokensStorage } from '#/auth/storages.ts'
 import type { AuthenticationProcessConsumer, TokensPairConsumer } from '#/auth/token_operations.ts'
 import { TrvConfiguration } from '#/configuration/trv_configuration.ts'
 import { InAppReview } from '#/platform/device/in_app_review.ts'
 import type { ForceUpdateRedirect } from '#/interceptors/app_version_interceptor.ts'
-import type { InitialDependencies } from './initial_dependencies.ts'
 import { PlatformPrefsToken } from '#/platform/locator/start_up_tokens.ts'
+import type { AppConfig } from '#/configuration/app_config.ts'
+import type { TokensPair } from '#/auth/tokens.ts'
+import type { PackageInfo } from '#/platform/device/package_info.ts'
+import type { DependencyManagement } from '#/platform/locator/dependency_management.ts'
+import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
+
+/** What the steps use of the start-up container; `InitialDependencies` is one. */
+export interface StartUpContext extends Pick<DependencyManagement<AppConfig>, 'register' | 'lookup' | 'config'> {
+  readonly locator: ServiceLocator
+  readonly packageInfo: PackageInfo
+  readonly tokensPair: TokensPair | undefined
+  readonly platform: {
+    readonly restart: (appConfig: AppConfig, configuration: TrvConfiguration, tokensPair?: TokensPair) => void
+  }
+}
 
 export interface StartUpSteps {
-  initCollector(deps: InitialDependencies): Promise<void>
+  initCollector(deps: StartUpContext): Promise<void>
   /** Push messaging arrives with notifications; until then there is nothing to initialise. */
-  initializeFirebase(deps: InitialDependencies): Promise<void>
-  initUserManager(deps: InitialDependencies): Promise<void>
+  initializeFirebase(deps: StartUpContext): Promise<void>
+  initUserManager(deps: StartUpContext): Promise<void>
   /** Who takes new token pairs and pending logins: the user manager. */
-  authConsumers(deps: InitialDependencies): TokensPairConsumer & AuthenticationProcessConsumer
+  authConsumers(deps: StartUpContext): TokensPairConsumer & AuthenticationProcessConsumer
   reportForceUpdateRedirect(redirect: ForceUpdateRedirect): void
-  initInAppReview(deps: InitialDependencies): Promise<void>
-  initNotifications(deps: InitialDependencies): Promise<void>
-  initPlannedOperations(deps: InitialDependencies): Promise<void>
-  initStockCarFiles(deps: InitialDependencies): Promise<void>
-  initAnalyticsRepository(deps: InitialDependencies): Promise<void>
-  initThemesManager(deps: InitialDependencies): Promise<void>
-  initFilesManager(deps: InitialDependencies): Promise<void>
+  initInAppReview(deps: StartUpContext): Promise<void>
+  initNotifications(deps: StartUpContext): Promise<void>
+  initPlannedOperations(deps: StartUpContext): Promise<void>
+  initStockCarFiles(deps: StartUpContext): Promise<void>
+  initAnalyticsRepository(deps: StartUpContext): Promise<void>
+  initThemesManager(deps: StartUpContext): Promise<void>
+  initFilesManager(deps: StartUpContext): Promise<void>
 }
 
 const nothing = (): Promise<void> => Promise.resolve()

@@ -5,7 +5,7 @@ import { SharedPreferencesConfigurationStore, TrvConfiguration } from '#/configu
 import { GuestUser, type User } from '#/domains/user/domain/user.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { fakeMobileClient, memoryCacheManager, testConfig } from '#/infrastructure/data_sources/test_support.ts'
-import { EQUIPMENTS_ASSET } from '#/infrastructure/equipments/equipments_data_sources.ts'
+import { EQUIPMENTS_ASSET } from '#/domains/equipments/infrastructure/equipments_data_sources.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { NavigatorProvider } from '#/app/navigator_provider.ts'
 import { InThreadProbeRunner } from '#/networkcheck/probe_runner.ts'

@@ -1,6 +1,4 @@
 // The class of a probe status: good, normal, bad or unreachable.
-import type { NetworkStatus } from './network_status.ts'
-
 export const NetworkCondition = {
   good: 'good',
   normal: 'normal',
@@ -16,7 +14,13 @@ export function networkConditionToString(condition: NetworkCondition): string {
   return `NetworkCondition.${condition}`
 }
 
-type StatusFields = Pick<NetworkStatus, 'networkStability' | 'delay'>
+/** What a condition is judged from; a `NetworkStatus` carries both. */
+interface StatusFields {
+  /** 0.0 to 1.0. */
+  readonly networkStability: number
+  /** Mean delay in milliseconds. */
+  readonly delay: number
+}
 
 const BAD_DELAY = 2000
 const NORMAL_DELAY = 1000

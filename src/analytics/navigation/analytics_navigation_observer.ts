@@ -1,7 +1,7 @@
 // Keeps the name of the visible route in the analytics facade (attribute "route") and in the crash
 // reports (tag "navigationRoute"). A screen view sends no event of its own.
 import type { NavigatorObserver, RouteInfo } from '#/platform/navigation/route_types.ts'
-import { setCrashTag } from '#/utils/error_handling/sentry_setup.ts'
+import { setCrashTag } from '#/infrastructure/error_handling/sentry_setup.ts'
 
 export const UNKNOWN_MODAL_ROUTE = 'unknown-modal-route'
 export const UNKNOWN_ROUTE = 'unknown-route'

@@ -1,6 +1,6 @@
 // Asks for the camera once for the life of the view and shows what the answer allows.
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import type { PermissionStatus } from '#/shared_lib/pref_service/save_to_gallery_preference_helper.ts'
+import type { PermissionStatus } from '#/platform/device/permission_status.ts'
 import { mediaPermissions } from '../camera_host.ts'
 
 export interface CameraPermissionHandlerProps {

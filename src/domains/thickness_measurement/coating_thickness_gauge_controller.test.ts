@@ -16,7 +16,7 @@ import {
 import { BleTimeoutException } from '#/platform/device/bluetooth/ble_central.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { BODY_INSPECTION_MODE_KEY, CoatingThicknessGaugeController } from './coating_thickness_gauge_controller.ts'
-import { CoatingThicknessGaugeControllerToken } from './gauge_stand_ins.ts'
+import { CoatingThicknessGaugeControllerToken } from './gauge_controller.ts'
 import { flush } from '#/test/async.ts'
 
 class FakeGauge extends BLEDevice {

@@ -18,7 +18,7 @@ import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 import { canUseThicknessGauge, type IntPreferences } from './body_inspection_mode.ts'
-import { CoatingThicknessGaugeControllerToken, type GaugeController } from './gauge_stand_ins.ts'
+import { CoatingThicknessGaugeControllerToken, type GaugeController } from './gauge_controller.ts'
 
 export { BODY_INSPECTION_MODE_KEY, SEQUENTIAL_BODY_INSPECTION } from './body_inspection_mode.ts'
 

@@ -1,14 +1,23 @@
 // The paint-thickness gauge stack, built in one go when its stand-ins first need it.
 import { Subject } from 'rxjs'
 import { BLEDevicesService, BluetoothDevicesService } from '#/infrastructure/bluetooth/ble_devices_service.ts'
-import { CoatingThicknessGaugeDeviceManager } from '#/infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
+import {
+  type BluetoothApi,
+  CoatingThicknessGaugeDeviceManager,
+} from '#/infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
 import type { BleCentral } from '#/platform/device/bluetooth/ble_central.ts'
 import { bleCentral } from '#/platform/device/bluetooth/web_bluetooth_central.ts'
 import {
   CoatingThicknessGaugeController,
   type CoatingThicknessGaugeControllerOptions,
 } from './coating_thickness_gauge_controller.ts'
-import type { GaugeStack } from './gauge_stand_ins.ts'
+
+export interface GaugeStack {
+  readonly bluetoothApi: BluetoothApi
+  readonly bleDevices: BLEDevicesService
+  readonly devices: BluetoothDevicesService
+  readonly controller: CoatingThicknessGaugeController
+}
 
 /** The device manager, the scanner, the relay of device lists and the controller over them, started. */
 export function buildGaugeStack(

@@ -4,8 +4,8 @@ import { StandInLoadError } from '#/platform/locator/stand_in.ts'
 import { deferred, flush } from '#/test/async.ts'
 import { StartGate } from '#/utils/start_gate.ts'
 import { BODY_INSPECTION_MODE_KEY } from './body_inspection_mode.ts'
-import { buildGaugeStack } from './gauge_stack.ts'
-import { type GaugeStack, gaugeStandIns } from './gauge_stand_ins.ts'
+import { buildGaugeStack, type GaugeStack } from './gauge_stack.ts'
+import { gaugeStandIns } from './gauge_stand_ins.ts'
 
 function setup() {
   const central = new FakeBleCentral()

@@ -9,7 +9,6 @@ import type {
   DiscoveryService,
 } from '#/infrastructure/bluetooth/ble_devices_service.ts'
 import type { BluetoothDeviceInfo } from '#/infrastructure/bluetooth/bluetooth_device_info.ts'
-import type { BluetoothApi } from '#/infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
 import type { GaugeMeasurementData } from '#/infrastructure/bluetooth/gauge_measurement_data.ts'
 import { TrvBluetoothState } from '#/infrastructure/bluetooth/trv_bluetooth_state.ts'
 import type { BleCentral } from '#/platform/device/bluetooth/ble_central.ts'
@@ -20,43 +19,15 @@ import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import type { StartGate } from '#/utils/start_gate.ts'
 import { canUseThicknessGauge, type IntPreferences } from './body_inspection_mode.ts'
 import type { CoatingThicknessGaugeController } from './coating_thickness_gauge_controller.ts'
+import type { BluetoothAdapter, GaugeController } from './gauge_controller.ts'
+import type { GaugeStack } from './gauge_stack.ts'
 
-/** The adapter's state as the gauges see it (what the app uses of `BluetoothApi`). */
-export type BluetoothAdapter = Pick<BluetoothApi, 'bluetoothState'>
-
-/** What the app uses of the gauge controller. */
-export type GaugeController = { readonly bluetoothApi: BluetoothAdapter } & Pick<
-  CoatingThicknessGaugeController,
-  | 'bluetoothState'
-  | 'isScanning'
-  | 'isBluetoothEnabled'
-  | 'startScan'
-  | 'stopScan'
-  | 'supportedDevices'
-  | 'availableDevices'
-  | 'connectedDevice'
-  | 'hasConnectedDevice'
-  | 'coatingThicknessMeasurements'
-  | 'connectByDeviceInfo'
-  | 'disconnectConnectedDevice'
-  | 'canUseThicknessGauge'
->
 export type BleScanner = Pick<BLEDevicesService, 'startDiscovery' | 'stopDiscovery' | 'onDiscoveredDevices'>
 export type DeviceDiscovery = Pick<BluetoothDevicesService, 'startDiscovery' | 'stopDiscovery' | 'stream'>
 
 export const BluetoothApiToken = new InjectionToken<BluetoothAdapter>('BluetoothApi')
 export const BLEDevicesServiceToken = new InjectionToken<BleScanner>('BLEDevicesService')
 export const BluetoothDevicesServiceToken = new InjectionToken<DeviceDiscovery>('BluetoothDevicesService')
-export const CoatingThicknessGaugeControllerToken = new InjectionToken<GaugeController>(
-  'CoatingThicknessGaugeController',
-)
-
-export interface GaugeStack {
-  readonly bluetoothApi: BluetoothApi
-  readonly bleDevices: BLEDevicesService
-  readonly devices: BluetoothDevicesService
-  readonly controller: CoatingThicknessGaugeController
-}
 
 export interface GaugeStandInOptions {
   /** The device's central; the browser's Web Bluetooth unless given. */

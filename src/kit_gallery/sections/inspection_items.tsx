@@ -10,7 +10,7 @@ import type {
   InspectionTemplateSubGroup,
 } from '#/domains/inspection/models/inspection_template.ts'
 import { ItemFieldOrder, ItemFieldOrderContext } from '#/domains/inspection/presentation/items/item_field_order.ts'
-import { inspectionItemViews } from '#/domains/inspection/presentation/items/item_views_registry.ts'
+import { inspectionItemViews } from '#/domains/inspection/presentation/items/inspection_item_views.tsx'
 import type { HttpInterceptor } from '#/infrastructure/http/http_client.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { CredentialFields, type Credentials } from '../credential_fields.tsx'

@@ -1,7 +1,7 @@
 // Reading the dealers body; loaded with the first dealers request, not at start-up.
 import { Dealers } from '#/models/dealer/dealers_model.ts'
 import { JsonPick } from '#/utils/pick/json_pick.ts'
-import { DealersFormatException } from './dealers_repository.ts'
+import { DealersFormatException } from './dealers_errors.ts'
 
 export { Dealers }
 

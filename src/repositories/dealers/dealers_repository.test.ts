@@ -3,7 +3,8 @@ import { UnExpectedException } from '#/utils/error_handling/exceptions.ts'
 import { fakeMobileClient, logRecorder } from '#/infrastructure/data_sources/test_support.ts'
 import { PickException } from '#/utils/pick/json_pick.ts'
 import { parseDealers } from './dealers_parsing.ts'
-import { BadDealersStatusException, DealersFormatException, DealersRepository } from './dealers_repository.ts'
+import { BadDealersStatusException, DealersFormatException } from './dealers_errors.ts'
+import { DealersRepository } from './dealers_repository.ts'
 
 const logs = logRecorder()
 

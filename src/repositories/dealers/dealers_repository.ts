@@ -5,17 +5,11 @@ import { logError } from '#/logger/logger.ts'
 import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { printedBody } from '#/infrastructure/http/response_check.ts'
 import type { Dealers } from '#/models/dealer/dealers_model.ts'
-import { UnExpectedException } from '#/utils/error_handling/exceptions.ts'
+import { BadDealersStatusException } from './dealers_errors.ts'
 
 export const DEALERS_PATH = '/v1/dealers'
 
 export type DealersHttpClient = Pick<MobileHttpClient, 'get'>
-
-/** The dealers endpoint answered with another status than 200. */
-export class BadDealersStatusException extends UnExpectedException {}
-
-/** The dealers body is not JSON, or is JSON null. */
-export class DealersFormatException extends UnExpectedException {}
 
 export class DealersRepository {
   private dealers: Dealers | null = null

@@ -1,7 +1,7 @@
 // The app's support repository: the platform's support endpoint first, then the crash-report server.
 import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import type { PackageInfo } from '#/platform/device/package_info.ts'
-import { FeedbackSentryOutput } from '#/utils/error_handling/sentry_setup.ts'
+import { FeedbackSentryOutput } from '#/infrastructure/error_handling/sentry_setup.ts'
 import { FeedbackServerOutput } from './feedback_server_output.ts'
 import { SupportRepository, type DeviceInfoProvider } from './support_repository.ts'
 

@@ -2,7 +2,7 @@
 // "no bound".
 import { RangeFilterValue } from '#/domains/filters/filter_value.ts'
 import { generateIntSequence } from '#/utils/extensions/iterable_ext.ts'
-import { formatIntText } from '#/utils/input_formatters/input_formatters.ts'
+import { formatIntText } from '#/uikit/text_editing/input_formatters/input_formatters.ts'
 
 /** The grid numbers followed by `null`, the entry for no bound. A step below 1 offers no number at all. */
 export function rangeEntries(min: number, max: number, step: number): (number | null)[] {

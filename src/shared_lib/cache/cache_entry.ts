@@ -1,5 +1,5 @@
 // One stored value of the cache with its write and expiry times, and its persisted record.
-import { hashValues } from './cache_policy.ts'
+import { hashValues } from './hash_values.ts'
 import { dateTimeText, valueText } from './text_forms.ts'
 
 export class CacheEntry<T = unknown> {

@@ -1,5 +1,6 @@
 import type { CacheEntry } from './cache_entry.ts'
 import { cacheStoreTypeText, type CacheStoreType } from './cache_store_type.ts'
+import { hashValues } from './hash_values.ts'
 import { durationText } from './text_forms.ts'
 
 /** Where a cached value lives and how long a written value stays valid. */
@@ -38,14 +39,4 @@ export class CachePolicy {
   toString(): string {
     return `CachePolicy{storeType: ${cacheStoreTypeText(this.storeType)}, lifetime: ${durationText(this.lifetime)}}`
   }
-}
-
-export function hashValues(...values: readonly unknown[]): number {
-  let hash = 17
-  for (const value of values) {
-    const text = String(value)
-    for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0
-    hash = Math.imul(hash, 31) | 0
-  }
-  return hash
 }

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { ReactNode } from 'react'
+import type { PermissionStatus } from '#/platform/device/permission_status.ts'
 import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
 import { PrefService } from './pref_service.ts'
 import {
   SaveToGalleryPreferenceHelper,
   type DevicePermission,
   type DialogContext,
-  type PermissionStatus,
   type PhotoLibraryAccess,
 } from './save_to_gallery_preference_helper.ts'
 

@@ -3,6 +3,7 @@
 import { createElement, type ReactNode } from 'react'
 import { logDebug } from '#/logger/logger.ts'
 import type { DialogOptions } from '#/platform/navigation/index.ts'
+import type { PermissionStatus } from '#/platform/device/permission_status.ts'
 import { NoPermissionsDialog } from './no_permissions_dialog.tsx'
 import { PrefKeys } from './pref_keys.ts'
 import { PrefService } from './pref_service.ts'
@@ -15,7 +16,6 @@ export interface PhotoLibrary {
 }
 
 export type DevicePermission = 'photos' | 'storage'
-export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'restricted' | 'permanentlyDenied'
 
 export interface PermissionUtils {
   /** Those of the permissions that are not granted. */

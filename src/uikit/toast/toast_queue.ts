@@ -2,9 +2,27 @@
 // from the start of the slide-in), slide out, then the next one. All timing goes through setTimeout.
 
 import { action, makeObservable, observable, observableRef } from 'mobx'
-import type { TrvToast } from './trv_toast.ts'
+import type { TrvToastType } from './toast_type.ts'
 
 export type SnackbarStatus = 'opening' | 'open' | 'closing' | 'closed'
+
+export type SnackPosition = 'top' | 'bottom'
+
+/** A toast as the queue and its views read it; a `TrvToast` is one. */
+export interface ToastContent {
+  readonly notificationMessage: string
+  readonly type: TrvToastType
+  /** How long the toast stays, counted from the start of its slide-in (ms). */
+  readonly duration: number
+  /** Length of the slide-in and of the slide-out (ms). */
+  readonly animationDuration: number
+  readonly actionLabel: string | undefined
+  readonly onAction: (() => void) | undefined
+  readonly snackPosition: SnackPosition
+  readonly snackbarStatus: (status: SnackbarStatus) => void
+  /** Whether the toast shows its action button. */
+  readonly hasAction: boolean
+}
 
 /** `queued` until shown; `swiped` when the user swiped it away (it leaves without the slide-out). */
 export type ToastPhase = 'queued' | 'entering' | 'shown' | 'exiting' | 'swiped' | 'closed'
@@ -16,13 +34,13 @@ let nextId = 0
 
 export class ToastEntry {
   readonly id: number
-  readonly toast: TrvToast
+  readonly toast: ToastContent
   phase: ToastPhase = 'queued'
   readonly result: Promise<void>
   resolveResult: () => void = () => undefined
   timers: ReturnType<typeof setTimeout>[] = []
 
-  constructor(toast: TrvToast) {
+  constructor(toast: ToastContent) {
     nextId += 1
     this.id = nextId
     this.toast = toast
@@ -93,7 +111,7 @@ export class ToastQueue {
     return this.waiting.length
   }
 
-  show(toast: TrvToast): ToastController {
+  show(toast: ToastContent): ToastController {
     const entry = new ToastEntry(toast)
     this.waiting.push(entry)
     if (!this.current) this.advance()

@@ -2,10 +2,8 @@
 // Usable anywhere (stores, use cases): `TrvToast.show({ notificationMessage: 'Сохранено', type: 'success' })`.
 
 import { ToastQueue } from './toast_queue.ts'
-import type { SnackbarStatus, ToastController } from './toast_queue.ts'
+import type { SnackbarStatus, SnackPosition, ToastContent, ToastController } from './toast_queue.ts'
 import { TrvToastType } from './toast_type.ts'
-
-export type SnackPosition = 'top' | 'bottom'
 
 /** The durations callers use (ms). */
 export const TrvToastDurations = {
@@ -40,7 +38,7 @@ export interface ToastPresenter {
 /** The process-wide queue that `<ToastHost/>` shows. */
 export const toastQueue = new ToastQueue()
 
-export class TrvToast {
+export class TrvToast implements ToastContent {
   readonly notificationMessage: string
   readonly type: TrvToastType
   readonly duration: number

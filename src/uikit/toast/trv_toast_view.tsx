@@ -11,11 +11,11 @@ import { ConstantResolver } from '../state/widget_state.ts'
 import { TrvTextStyles } from '../typography/text_styles.ts'
 import { clampToastOffset, shouldDismissToast, toastContentLayout } from './toast_layout.ts'
 import { TOAST_COLORS } from './toast_type.ts'
-import type { TrvToast } from './trv_toast.ts'
+import type { ToastContent } from './toast_queue.ts'
 import styles from './trv_toast_view.module.css'
 
 export interface TrvToastViewProps {
-  readonly toast: TrvToast
+  readonly toast: ToastContent
   /** Asks to take the toast away after a swipe; false when that is refused (it is sliding in or out). */
   readonly onSwipe?: () => boolean
   /** Whether a swipe may start now. */

@@ -1,7 +1,7 @@
 // The request headers of one picture: the bearer token for the platform's own hosts while someone is signed in,
 // then the caller's extra headers (which may replace it).
 import { convertLogicalToPhysicalSide } from '#/uikit/image/image_source.ts'
-import { type CurrentUserSource, TrvImageAuthProvider } from '#/utils/images/trv_image_auth_provider.ts'
+import { type CurrentUserSource, TrvImageAuthProvider } from './trv_image_auth_provider.ts'
 
 export type ImageHeaders = Readonly<Record<string, string>>
 

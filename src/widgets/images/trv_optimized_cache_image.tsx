@@ -3,11 +3,9 @@
 // is revoked when the picture goes; pictures of other hosts load as plain <img> and never see the token.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useMemo, useRef } from 'react'
-import { UserManager } from '#/domains/user/user_manager.ts'
-import { locator } from '#/platform/locator/service_locator.ts'
 import type { ResizedImageSource } from '#/uikit/image/image_source.ts'
 import { type BoxFit, TrvImage } from '#/uikit/image/trv_image.tsx'
-import type { CurrentUserSource } from '#/utils/images/trv_image_auth_provider.ts'
+import type { CurrentUserSource } from './trv_image_auth_provider.ts'
 import { decodingSide, type ImageHeaders, imageHeaders } from './image_headers.ts'
 import { ImageLoadFailure, ImageLoadingPlaceholder } from './image_states.tsx'
 import { useNearViewport } from './use_near_viewport.ts'
@@ -30,7 +28,7 @@ export interface TrvOptimizedCacheImageProps {
   readonly placeholderBuilder?: ImagePlaceholderBuilder
   readonly errorBuilder?: ImageErrorBuilder
   readonly alt?: string
-  /** Whose token the picture carries; the registered user manager when not given. */
+  /** Whose token the picture carries (the feature hands down its user manager); none when not given. */
   readonly users?: CurrentUserSource | null
 }
 
@@ -56,9 +54,8 @@ export const TrvOptimizedCacheImage = observer(function TrvOptimizedCacheImage({
   alt = '',
   users,
 }: TrvOptimizedCacheImageProps): ReactNode {
-  const source = users === undefined ? locator.tryFind(UserManager) : users
   // Read during render, so a sign-in or sign-out re-renders with the new headers.
-  const headers = imageHeaders(imageUrl, source ?? null, extraHeaders)
+  const headers = imageHeaders(imageUrl, users ?? null, extraHeaders)
   const headersKey = JSON.stringify(headers)
   const resized = useMemo<ResizedImageSource>(() => {
     const ratio = devicePixelRatio()

@@ -2,8 +2,7 @@
 // open in a new tab that gets neither this page nor its address.
 import type { CSSProperties, ReactNode } from 'react'
 import { usePress } from '#/uikit/list_tile/use_long_press.ts'
-import type { LinkPiece } from './link_pieces.ts'
-import type { LinkCallback } from './link_spans.tsx'
+import type { LinkCallback, LinkPiece } from './link_pieces.ts'
 import styles from './linkify.module.css'
 
 interface LinkAnchorProps {

@@ -18,6 +18,8 @@ export interface LinkPiece {
 
 export type LinkifyPiece = TextPiece | LinkPiece
 
+export type LinkCallback = (link: LinkPiece) => void
+
 // An explicit scheme ("https://", "mailto:", "tel:") or the plain web form "www."; no loose "example.ru".
 const WEB_ADDRESS = /\b(?:(?:https?:\/\/|www\.)[^\s<>"]+|(?:mailto|tel):[^\s<>"]+)/giu
 const EMAIL_ADDRESS = /[\p{L}\p{N}._%+-]+@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)*\.\p{L}{2,}/gu

@@ -1,9 +1,7 @@
 // The spans of linkified text: plain pieces as text, links as anchors with their tap and long press.
 import type { CSSProperties, ReactNode } from 'react'
-import type { LinkPiece, LinkifyPiece } from './link_pieces.ts'
+import type { LinkCallback, LinkifyPiece } from './link_pieces.ts'
 import { LinkAnchor } from './link_anchor.tsx'
-
-export type LinkCallback = (link: LinkPiece) => void
 
 /** One span per piece: plain pieces in `style`, links in `linkStyle` with their tap and long press. */
 export function buildTextSpanChildren(

@@ -2,7 +2,8 @@
 // them and a keyboard reaches them; web pages open in a new tab without access to this one.
 import type { CSSProperties, ReactNode } from 'react'
 import { linkify } from './link_pieces.ts'
-import { type LinkCallback, buildTextSpan, buildTextSpanChildren } from './link_spans.tsx'
+import type { LinkCallback } from './link_pieces.ts'
+import { buildTextSpan, buildTextSpanChildren } from './link_spans.tsx'
 import styles from './linkify.module.css'
 
 export interface LinkifyProps {

@@ -3,8 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useMemo } from 'react'
 import { appFileSystem } from '#/shared_lib/files/app_files.ts'
-import type { PhotoModel } from '#/domains/inspection/uploads/media_models.ts'
-import { photoSourceOf } from './photo_source.ts'
+import { photoSourceOf, type ShownPhoto } from './photo_source.ts'
 import { imageFileReader, setImageFileReader } from '#/uikit/image/image_file_reader.ts'
 import { type BoxFit, type PlaceholderBuilder, TrvImage } from '#/uikit/image/trv_image.tsx'
 
@@ -14,7 +13,7 @@ if (imageFileReader() === null) {
 }
 
 export interface PhotoSource {
-  readonly value: PhotoModel | null
+  readonly value: ShownPhoto | null
 }
 
 export const PhotoControlledImage = observer(function PhotoControlledImage({

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react'
 import { AdaptiveProgressIndicator } from '#/shared_lib/widgets/adaptive_progress_indicator.tsx'
 import { BrokenPhotoIcon, CarLogoIcon } from '#/uikit/icons/icons.tsx'
 import { ImageLoadFailure } from '../images/image_states.tsx'
+import type { CurrentUserSource } from '../images/trv_image_auth_provider.ts'
 import { TrvOptimizedCacheImage } from '../images/trv_optimized_cache_image.tsx'
 import styles from './car_photo_widget.module.css'
 
@@ -12,9 +13,11 @@ export const CAR_PHOTO_HEIGHT = 246
 export interface CarPhotoWidgetProps {
   readonly url: string | null | undefined
   readonly alt?: string
+  /** Whose token a photo of the platform's own hosts carries. */
+  readonly users?: CurrentUserSource | null
 }
 
-export function CarPhotoWidget({ url, alt = 'Фото автомобиля' }: CarPhotoWidgetProps): ReactNode {
+export function CarPhotoWidget({ url, alt = 'Фото автомобиля', users }: CarPhotoWidgetProps): ReactNode {
   if (!url) {
     return (
       <div className={styles.box} role="img" aria-label="Нет фото автомобиля">
@@ -26,6 +29,7 @@ export function CarPhotoWidget({ url, alt = 'Фото автомобиля' }: C
     <div className={styles.box}>
       <TrvOptimizedCacheImage
         imageUrl={url}
+        users={users}
         height={CAR_PHOTO_HEIGHT}
         fit="cover"
         alt={alt}

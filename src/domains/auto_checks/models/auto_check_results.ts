@@ -1,7 +1,6 @@
 // Typed readings of a field's free-form "results". They never fail: a bad list gives an empty list, a bad
 // registration gives none.
-import { JsonPick } from '#/utils/pick/json_pick.ts'
-import type { AutoCheckField } from './auto_check.ts'
+import { JsonPick, type JsonMap } from '#/utils/pick/json_pick.ts'
 import { dateTimeOrNull } from './json_reading.ts'
 
 // All members optional, but a member of the wrong kind makes the item unreadable (and so the list empty).
@@ -148,22 +147,27 @@ function listOf<T>(pick: JsonPick, read: (item: JsonPick) => T): T[] {
   }
 }
 
-function resultsPick(field: AutoCheckField): JsonPick {
+/** What the readings use of a check field (an `AutoCheckField`). */
+interface FieldWithResults {
+  readonly results: JsonMap | null
+}
+
+function resultsPick(field: FieldWithResults): JsonPick {
   return JsonPick.of(field.results)
 }
 
 export const ResultsExtension = Object.freeze({
-  getAccidentsResult: (field: AutoCheckField) =>
+  getAccidentsResult: (field: FieldWithResults) =>
     listOf(resultsPick(field).pick('accident'), (p) => AccidentAutoCheckResult.fromPick(p)),
-  getPledgeResult: (field: AutoCheckField) =>
+  getPledgeResult: (field: FieldWithResults) =>
     listOf(resultsPick(field).pick('pledge'), (p) => PledgeAutoCheckResult.fromPick(p)),
-  getRestrictedResult: (field: AutoCheckField) =>
+  getRestrictedResult: (field: FieldWithResults) =>
     listOf(resultsPick(field).pick('restricted'), (p) => RestrictedAutoCheckResult.fromPick(p)),
-  getWantedResult: (field: AutoCheckField) =>
+  getWantedResult: (field: FieldWithResults) =>
     listOf(resultsPick(field).pick('wanted'), (p) => WantedAutoCheckResult.fromPick(p)),
-  getOwnersResult: (field: AutoCheckField) =>
+  getOwnersResult: (field: FieldWithResults) =>
     listOf(resultsPick(field).pick('owner').pick('owners'), (p) => OwnersAutoCheckResult.fromPick(p)),
-  getRegistrationResult(field: AutoCheckField): RegistrationAutoCheckResult | null {
+  getRegistrationResult(field: FieldWithResults): RegistrationAutoCheckResult | null {
     const pick = resultsPick(field).pick('registrationStatus')
     if (pick.isNull) return null
     try {

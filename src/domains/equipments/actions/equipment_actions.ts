@@ -6,9 +6,8 @@ import { ComponentAction, type InvocationContext } from '#/componentt/component_
 import { logWarn } from '#/logger/logger.ts'
 import { TrvToastType } from '#/uikit/toast/toast_type.ts'
 import { TrvToast, TrvToastDurations } from '#/uikit/toast/trv_toast.ts'
-import type { EquipmentOptionsController } from '../equipment_options_controller.ts'
 import type { EquipmentOptionMetadata } from '../models/equipment_options_metadata.ts'
-import type { EquipmentDictionaryValue } from '../models/equipment_options_state.ts'
+import type { EquipmentDictionaryValue, EquipmentOptionsState } from '../models/equipment_options_state.ts'
 import type { EquipmentsMergePolicy } from '../models/equipments_merge_policy.ts'
 import {
   FillOptionsFromEquipmentIntent,
@@ -85,8 +84,15 @@ export class FilterEquipmentOptionsAction extends ComponentAction<FilterEquipmen
   }
 }
 
+/** What the fill uses of the equipment controller (an `EquipmentOptionsController`). */
+export interface EquipmentTypeFill {
+  readonly state: EquipmentOptionsState
+  /** True when the type's options were loaded. */
+  loadEquipmentsWithEquipmentType(equipmentType: unknown, policy?: EquipmentsMergePolicy): Promise<boolean>
+}
+
 export interface FillOptionsFromEquipmentTypeActionInit {
-  readonly controller: Pick<EquipmentOptionsController, 'state' | 'loadEquipmentsWithEquipmentType'>
+  readonly controller: EquipmentTypeFill
   /** The form's "equipmentType" value, or none. */
   readonly equipmentType: () => unknown
   /** The form's creation identifier, for analytics. */

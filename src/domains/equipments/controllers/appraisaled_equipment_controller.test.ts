@@ -1,6 +1,6 @@
 import { fakeMobileClient, memoryCacheManager } from '#/infrastructure/data_sources/test_support.ts'
-import { CachedEquipmentsRepository } from '#/infrastructure/equipments/cached_equipments_repository.ts'
-import { equipmentsServiceOver } from '#/infrastructure/equipments/test_support.ts'
+import { CachedEquipmentsRepository } from '../infrastructure/cached_equipments_repository.ts'
+import { equipmentsServiceOver } from '../infrastructure/test_support.ts'
 import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
 import { flush } from '#/test/async.ts'
 import { EquipmentsCacheAdapter } from '../infrastructure/equipments_cache_adapter.ts'

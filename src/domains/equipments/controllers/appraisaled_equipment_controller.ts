@@ -7,7 +7,7 @@ import type {
   EquipmentsCacheRepository,
   EquipmentsRepository,
   EquipmentsWithKeptEdits,
-} from '#/infrastructure/equipments/cached_equipments_repository.ts'
+} from '../infrastructure/cached_equipments_repository.ts'
 import type { OnClose, OnInit } from '#/platform/locator/service_locator.ts'
 import type { CancelableOperation } from '#/utils/async.ts'
 import type { JsonMap } from '#/utils/pick/json_pick.ts'

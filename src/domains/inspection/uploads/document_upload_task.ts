@@ -1,7 +1,7 @@
 // Sends one inspection photo to the server as a document of the inspection (photo slots, defect and
 // additional photos); the answer is the document, shown from the local photo it was made of.
 import type { CrashSpan } from '#/utils/error_handling/crash_client.ts'
-import { runSpanned } from '#/utils/error_handling/sentry_setup.ts'
+import { runSpanned } from '#/infrastructure/error_handling/sentry_setup.ts'
 import { JsonPick, isJsonMap } from '#/utils/pick/json_pick.ts'
 import { StrictPick } from '#/utils/pick/strict_pick.ts'
 import { DocumentPathGenerator } from '../infrastructure/document_path_generator.ts'

@@ -1,6 +1,6 @@
 // Sends one stock-car photo to the server; the answer is the car photo record.
 import type { CrashSpan } from '#/utils/error_handling/crash_client.ts'
-import { runSpanned } from '#/utils/error_handling/sentry_setup.ts'
+import { runSpanned } from '#/infrastructure/error_handling/sentry_setup.ts'
 import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { CarPhoto } from '#/domains/stock_car/models/car_photo.ts'
 import { DocumentPathGenerator } from '../infrastructure/document_path_generator.ts'

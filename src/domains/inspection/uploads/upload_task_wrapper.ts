@@ -4,7 +4,7 @@ import { connectionProblemOf } from '#/interceptors/error_handler_interceptor.ts
 import { logError, logInfo } from '#/logger/logger.ts'
 import { ValueNotifier, type ValueListener } from '#/platform/observable/value_notifier.ts'
 import type { CrashSpan } from '#/utils/error_handling/crash_client.ts'
-import { startCrashReportSpan } from '#/utils/error_handling/sentry_setup.ts'
+import { startCrashReportSpan } from '#/infrastructure/error_handling/sentry_setup.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 import { HttpBadRequestException } from '#/infrastructure/http/response_check.ts'
 import { TaskStatus } from './task_status.ts'

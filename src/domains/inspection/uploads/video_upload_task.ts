@@ -2,7 +2,7 @@
 // app's authorisation, and the stored video's address is the result.
 import { FutureResponseCheck } from '#/infrastructure/http/response_check.ts'
 import type { CrashSpan } from '#/utils/error_handling/crash_client.ts'
-import { runSpanned } from '#/utils/error_handling/sentry_setup.ts'
+import { runSpanned } from '#/infrastructure/error_handling/sentry_setup.ts'
 import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { StrictPick } from '#/utils/pick/strict_pick.ts'
 import { RemoteVideo } from './media_models.ts'

@@ -60,6 +60,11 @@ export class User {
     return this._accessToken
   }
 
+  /** The raw access token, as pictures of the product's own hosts carry it; null for the guest. */
+  get bearerToken(): string | null {
+    return this.accessToken.raw
+  }
+
   get information(): UserInformation | null {
     return this._information
   }
@@ -145,6 +150,10 @@ export class GuestUser extends User {
 
   override get clientSettings(): ClientSettings {
     throw new StateError('GuestUser cant have clientSettings')
+  }
+
+  override get bearerToken(): null {
+    return null
   }
 
   override get information(): null {

@@ -1,7 +1,7 @@
 // Camera and microphone permissions in the browser. The Permissions API only reads a status; asking means
 // opening a stream once and closing it at once.
 import { errorName } from '#/utils/guards.ts'
-import type { PermissionStatus } from '#/shared_lib/pref_service/save_to_gallery_preference_helper.ts'
+import type { PermissionStatus } from '../permission_status.ts'
 
 export type MediaPermission = 'camera' | 'microphone'
 

@@ -11,8 +11,8 @@ import {
   PhoneInputFormatter,
   RegexpTextInputFormatter,
   UppercaseTextInputFormatter,
-} from '#/utils/input_formatters/input_formatters.ts'
-import { VIN_INPUT_ATTRIBUTES, VIN_LENGTH } from '#/utils/input_formatters/vin_entry.ts'
+} from '#/uikit/text_editing/input_formatters/input_formatters.ts'
+import { VIN_INPUT_ATTRIBUTES, VIN_LENGTH } from '#/uikit/text_editing/input_formatters/vin_entry.ts'
 import { PhoneValidator, RegistrationPlateNumberValidator, VinValidator } from '#/utils/validators/validators.ts'
 import { useColorSchema } from '#/widgets/use_color_schema.ts'
 import { SvgIconButton } from '#/widgets/buttons/svg_icon_button.tsx'

@@ -3,7 +3,7 @@ import { useId, useState } from 'react'
 import { TrvButtonFilled, TrvButtonTonal, TrvIconButton } from '#/uikit/button/trv_button.tsx'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { REQUIRED_FIELD_TEXT } from '../items/item_view_logic.ts'
-import { VIN_INPUT_ATTRIBUTES, VIN_LENGTH, vinEntry } from '#/utils/input_formatters/vin_entry.ts'
+import { VIN_INPUT_ATTRIBUTES, VIN_LENGTH, vinEntry } from '#/uikit/text_editing/input_formatters/vin_entry.ts'
 import styles from './forensic.module.css'
 
 export interface AutoDetectiveVinSheetProps {

@@ -17,7 +17,7 @@ import { ItemCommentWidget } from './item_comment_widget.tsx'
 import { ItemDefectWidget } from './item_defect_widget.tsx'
 import { ItemTechnicalConditionWidget } from './item_technical_condition_widget.tsx'
 import { ItemIntegerWidget, ItemStringWidget } from './item_text_fields.tsx'
-import type { ItemViewsRegistry } from './item_views_registry.ts'
+import { ItemViewsRegistry } from './item_views_registry.ts'
 import { registerMediaItemViews } from '../media_items/media_item_views.ts'
 import { registerPhotoSlotView } from '../media_items/photo_slot_registration.ts'
 
@@ -58,4 +58,15 @@ export function registerInspectionItemViews(registry: ItemViewsRegistry): void {
   )
   registerMediaItemViews(registry)
   registerPhotoSlotView(registry)
+}
+
+let shared: ItemViewsRegistry | null = null
+
+/** The one registry the stage pages read, holding the views built here; the camera's views register into it. */
+export function inspectionItemViews(): ItemViewsRegistry {
+  if (shared === null) {
+    shared = new ItemViewsRegistry()
+    registerInspectionItemViews(shared)
+  }
+  return shared
 }

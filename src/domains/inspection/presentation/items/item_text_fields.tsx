@@ -2,7 +2,7 @@
 // the field shows with the title as its label. Each field is one stop of the stage screen's field switcher, which
 // also gives the keyboard's enter key "next" or "done" by what follows.
 import { type ReactNode, useId, useRef, useState } from 'react'
-import { RegexpTextInputFormatter } from '#/utils/input_formatters/input_formatters.ts'
+import { RegexpTextInputFormatter } from '#/uikit/text_editing/input_formatters/input_formatters.ts'
 import type { TextEditingController, TextInputFormatter } from '#/uikit/text_editing/text_editing_controller.ts'
 import { useControllerValue, useEditableText, useTrvController } from '#/uikit/text_editing/use_editable_text.ts'
 import type { IntegerController } from '../../controllers/integer_controller.ts'

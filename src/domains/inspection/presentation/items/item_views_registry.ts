@@ -1,9 +1,8 @@
 // Which view shows a template item: one factory per item kind, filled by the modules that own the views (the
-// simple, defect and condition views here; the photo and video views with the camera). A kind nobody has
-// registered yet is shown as a plain titled row, so a stage page never breaks on an item it cannot edit.
+// simple, defect and condition views in inspection_item_views; the photo and video views with the camera). A kind
+// nobody has registered yet is shown as a plain titled row, so a stage page never breaks on an item it cannot edit.
 import { createElement, Fragment, type ReactElement } from 'react'
 import type { InspectionTemplateItem, InspectionTemplateSubGroup } from '../../models/inspection_template.ts'
-import { registerInspectionItemViews } from './inspection_item_views.tsx'
 import { UnsupportedItemView } from './unsupported_item_view.tsx'
 
 export interface ItemViewContext {
@@ -50,15 +49,4 @@ export class ItemViewsRegistry {
     }
     return null
   }
-}
-
-let shared: ItemViewsRegistry | null = null
-
-/** The one registry the stage pages read, holding the views built here; the camera's views register into it. */
-export function inspectionItemViews(): ItemViewsRegistry {
-  if (shared === null) {
-    shared = new ItemViewsRegistry()
-    registerInspectionItemViews(shared)
-  }
-  return shared
 }

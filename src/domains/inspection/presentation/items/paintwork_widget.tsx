@@ -1,7 +1,7 @@
 // Paint thickness as two small digit fields, minimum and maximum. The value is taken when a field is submitted or
 // left, not on every key; the owner hears every key through the two callbacks (to move the focus on).
 import { type ReactNode, type Ref, useId, useRef, useState } from 'react'
-import { RegexpTextInputFormatter } from '#/utils/input_formatters/input_formatters.ts'
+import { RegexpTextInputFormatter } from '#/uikit/text_editing/input_formatters/input_formatters.ts'
 import type { TextEditingController, TextInputFormatter } from '#/uikit/text_editing/text_editing_controller.ts'
 import { useControllerValue, useEditableText, useTrvController } from '#/uikit/text_editing/use_editable_text.ts'
 import type { PaintworkController } from '../../controllers/paintwork_controller.ts'

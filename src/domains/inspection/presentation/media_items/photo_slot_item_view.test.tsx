@@ -15,7 +15,7 @@ import { SequentialPhotographyItemsFactoryProvider } from '../../sequential_phot
 import { realisticInspectionAnswer } from '../../test_fixtures/realistic_inspection.ts'
 import { LocalPhoto } from '../../uploads/media_models.ts'
 import { InspectionProvider } from '../controller/inspection_provider.tsx'
-import { inspectionItemViews } from '../items/item_views_registry.ts'
+import { inspectionItemViews } from '../items/inspection_item_views.tsx'
 import { uploadedDocument } from '../../controllers/test_fixtures.ts'
 
 const uploaded = uploadedDocument

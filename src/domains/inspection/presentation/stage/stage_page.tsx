@@ -10,7 +10,7 @@ import type {
   InspectionTemplateSubGroup,
 } from '../../models/inspection_template.ts'
 import { useInspection } from '../controller/inspection_context.ts'
-import { inspectionItemViews } from '../items/item_views_registry.ts'
+import { inspectionItemViews } from '../items/inspection_item_views.tsx'
 import { FilesWithProblemsPlate } from '../uploading/files_with_problems_plate.tsx'
 import styles from './stage.module.css'
 

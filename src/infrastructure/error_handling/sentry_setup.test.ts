@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/browser'
 import { makeEvent } from '#/logger/test_support.ts'
-import { recordingTransport } from './recording_transport.ts'
+import { recordingTransport } from '#/utils/error_handling/recording_transport.ts'
 
 const DSN = 'http://0c9b7a1f3e5d2c4b6a8f0e1d3c5b7a92@sentry.kelvana.localhost:4010/1'
 
@@ -8,9 +8,9 @@ async function fresh() {
   vi.resetModules()
   const logger = await import('#/logger/logger.ts')
   const setup = await import('./sentry_setup.ts')
-  const toolkit = await import('./toolkit_error_hook.ts')
-  const { AppSessionId } = await import('#/infrastructure/session/app_session_id.ts')
-  const { sdkStartGate, StartGate } = await import('../start_gate.ts')
+  const toolkit = await import('#/utils/error_handling/toolkit_error_hook.ts')
+  const { AppSessionId } = await import('../session/app_session_id.ts')
+  const { sdkStartGate, StartGate } = await import('#/utils/start_gate.ts')
   // Most tests look at a running client; those about the wait close their own gate.
   sdkStartGate.open()
   return { ...logger, ...setup, toolkit, AppSessionId, StartGate }

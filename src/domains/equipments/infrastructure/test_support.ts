@@ -1,6 +1,6 @@
 // The equipment service of the tests: its data sources over one (fake) mobile client, as the bindings wire them.
 import type { AssetBundle } from '#/platform/assets/asset_bundle.ts'
-import type { MobileHttpClient } from '../http/http_clients.ts'
+import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import {
   EquipmentOptionsDescriptionsDataSource,
   GetEquipmentsByEquipmentTypeDataSource,

@@ -1,12 +1,8 @@
 // Edit hooks of text fields: each turns the field's new editing value into the value it shows.
 import { logError } from '#/logger/logger.ts'
-import { getDefaultLocale } from '../locale.ts'
+import { getDefaultLocale } from '#/utils/locale.ts'
 import { strongerVinHint, VIN_LENGTH, vinCharactersOf } from './vin_entry.ts'
-import {
-  TextRange,
-  type TextEditingValue,
-  type TextInputFormatter,
-} from '#/uikit/text_editing/text_editing_controller.ts'
+import { TextRange, type TextEditingValue, type TextInputFormatter } from '../text_editing_controller.ts'
 
 const NBSP = '\u00a0'
 

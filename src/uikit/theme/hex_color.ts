@@ -1,6 +1,6 @@
 // Colours written as hex text ("#e10411", "80e10411") as 32-bit ARGB numbers; six digits are fully opaque.
 import { FormatException } from '#/models/common/model_errors.ts'
-import type { Argb } from '#/uikit/theme/color.ts'
+import type { Argb } from './color.ts'
 
 const HEX_DIGITS = /^[0-9A-F]{1,8}$/
 

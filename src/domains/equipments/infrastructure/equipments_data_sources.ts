@@ -1,14 +1,14 @@
 // The four sources of a car's equipment: the option descriptions shipped with the app, and the appraisal's
 // values (read, save) and the values of an equipment type from the mobile API.
-import { EquipmentsMergePolicy, mergeStrategyOf } from '#/domains/equipments/models/equipments_merge_policy.ts'
+import { EquipmentsMergePolicy, mergeStrategyOf } from '../models/equipments_merge_policy.ts'
 import { type AssetBundle, AssetLoadException, loadJsonAsset, rootBundle } from '#/platform/assets/asset_bundle.ts'
 import { AsyncMemoizer } from '#/utils/async.ts'
 import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
 import { retry } from '#/utils/retry.ts'
-import { ResponseFormatException } from '../data_sources/data_source_errors.ts'
-import type { HttpRequestOptions } from '../http/http_client.ts'
-import type { MobileHttpClient } from '../http/http_clients.ts'
-import { ResponseCheck } from '../http/response_check.ts'
+import { ResponseFormatException } from '#/infrastructure/data_sources/data_source_errors.ts'
+import type { HttpRequestOptions } from '#/infrastructure/http/http_client.ts'
+import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
 
 export const EQUIPMENTS_ASSET = 'assets/data/equipments.json'
 export const EQUIPMENTS_BY_TYPE_PATH = '/v1/stock-cars/equipments-by-type'

@@ -1,10 +1,10 @@
 // The car description of a stock car, its coded fields resolved in the response's dictionaries.
 import { EquipmentOptionsValues } from '#/domains/equipments/models/equipment_options_values.ts'
-import { CarPhotos } from '#/domains/stock_car/models/car_photo.ts'
+import { CarPhotos } from './car_photo.ts'
 import type { JsonPick } from '#/utils/pick/json_pick.ts'
 import { valueRecordClass } from '#/utils/value_record.ts'
-import { dictionaryGroupOf, resolveDictionaryValue } from './dictionary/dictionary_group_model.ts'
-import type { AnyDictionaryValueMeta } from './dictionary/dictionary_value_meta_model.ts'
+import { dictionaryGroupOf, resolveDictionaryValue } from '#/models/common/dictionary/dictionary_group_model.ts'
+import type { AnyDictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 
 type Coded = AnyDictionaryValueMeta | null
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { HttpHeaderException } from '#/infrastructure/http/response_headers.ts'
+import { HttpHeaderException } from './response_headers.ts'
 import { PageInfo, PagedResponse } from './page_info.ts'
 
 const items = [1, 2, 3, 4, 5, 6, 7]

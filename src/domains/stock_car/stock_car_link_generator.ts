@@ -1,7 +1,7 @@
 // The short public link of a stock car on the product's site: "s", the id in base 36 and one check character
 // that lets the site turn away a mistyped or invented link.
 import type { AppConfig } from '#/configuration/app_config.ts'
-import { md5Hex } from '../md5.ts'
+import { md5Hex } from '#/utils/md5.ts'
 
 // Both are shared with the site, which computes the same check character.
 const CHECK_SALT = 'kelvana-qr-link'

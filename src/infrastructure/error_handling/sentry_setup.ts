@@ -9,16 +9,16 @@
 // which loads it only when crash reports start.
 import type { Breadcrumb, BrowserOptions, Event, Scope, SeverityLevel } from '@sentry/browser'
 import { appBuildNumber, crashReportDsn, productionConfig } from '#/configuration/app_config.ts'
-import { AppSessionId } from '#/infrastructure/session/app_session_id.ts'
+import { AppSessionId } from '../session/app_session_id.ts'
 import { describe, type LogEvent } from '#/logger/log_event.ts'
 import { logLevelIndex, LogLevel } from '#/logger/log_level.ts'
 import type { LogOutput } from '#/logger/log_output.ts'
 import { Logger, logError } from '#/logger/logger.ts'
 import { scrubDeep, scrubPersonalData } from '#/logger/scrub_personal_data.ts'
-import { crashClient, type CrashSdk, type CrashSpan } from './crash_client.ts'
-import { scrubBreadcrumb, scrubEvent } from './crash_scrub.ts'
-import { setToolkitErrorHook, type ToolkitErrorDetails } from './toolkit_error_hook.ts'
-import { sdkStartGate, type StartGate } from '../start_gate.ts'
+import { crashClient, type CrashSdk, type CrashSpan } from '#/utils/error_handling/crash_client.ts'
+import { scrubBreadcrumb, scrubEvent } from '#/utils/error_handling/crash_scrub.ts'
+import { setToolkitErrorHook, type ToolkitErrorDetails } from '#/utils/error_handling/toolkit_error_hook.ts'
+import { sdkStartGate, type StartGate } from '#/utils/start_gate.ts'
 
 export const crashReportLevels: Readonly<Record<LogLevel, SeverityLevel>> = {
   error: 'error',

@@ -5,7 +5,7 @@ import {
   type TextEditingControllerLike,
   type TextEditingValue,
   TextRange,
-} from '#/uikit/text_editing/text_editing_controller.ts'
+} from '../text_editing_controller.ts'
 import { formatIntText } from './input_formatters.ts'
 
 export class IntTextEditingController implements TextEditingControllerLike {

@@ -1,8 +1,8 @@
 // A stock car's market position as display texts: calls, attention, ratings, margins and the scoring grade.
 import type { Argb } from '#/uikit/theme/color.ts'
-import { hexColor } from '../hex_color.ts'
-import { printedValue } from '../text_form.ts'
-import { Formatter } from './formatter.ts'
+import { hexColor } from '#/uikit/theme/hex_color.ts'
+import { printedValue } from '#/utils/text_form.ts'
+import { Formatter } from '#/utils/formatters/formatter.ts'
 
 /** The figures read here, by their JSON names; the stock-car records carry more. */
 export interface MarketFigures {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { ExternalCarPhoto, InternalCarPhoto } from '#/domains/stock_car/models/car_photo.ts'
+import { ExternalCarPhoto, InternalCarPhoto } from './car_photo.ts'
 import { JsonPick, PickException } from '#/utils/pick/json_pick.ts'
 import { Car } from './car_model.ts'
-import { DICTIONARIES_CONTEXT, DictionaryGroup } from './dictionary/dictionary_group_model.ts'
+import { DICTIONARIES_CONTEXT, DictionaryGroup } from '#/models/common/dictionary/dictionary_group_model.ts'
 
 const MEDIA = 'https://media.kelvana.localhost/images'
 

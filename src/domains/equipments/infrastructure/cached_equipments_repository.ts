@@ -1,7 +1,7 @@
 // An appraisal's equipment values with the unsaved edits kept on the phone laid over the server's values.
-import type { EquipmentsCacheAdapter } from '#/domains/equipments/infrastructure/equipments_cache_adapter.ts'
-import { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
-import type { SaveEquipmentsRequest } from '#/domains/equipments/models/save_equipments_request.ts'
+import type { EquipmentsCacheAdapter } from './equipments_cache_adapter.ts'
+import { InitialEquipmentOptionsValues } from '../models/initial_equipment_options_values.ts'
+import type { SaveEquipmentsRequest } from '../models/save_equipments_request.ts'
 import { CancelableOperation } from '#/utils/async.ts'
 import type { JsonMap } from '#/utils/pick/json_pick.ts'
 import type { EquipmentsService } from './equipments_service.ts'

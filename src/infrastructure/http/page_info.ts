@@ -1,6 +1,6 @@
 // The paging of a list response, read from its `x-pagination-*` headers.
-import { type ResponseHeaders, singleHeaderValue } from '#/infrastructure/http/response_headers.ts'
-import { DEFAULT_PER_PAGE } from './query_params/page_param.ts'
+import { type ResponseHeaders, singleHeaderValue } from './response_headers.ts'
+import { DEFAULT_PER_PAGE } from '#/utils/query_params/page_param.ts'
 
 export class PageInfo {
   static readonly empty = new PageInfo(1, 0, 1, DEFAULT_PER_PAGE)

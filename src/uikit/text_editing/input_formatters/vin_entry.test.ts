@@ -1,4 +1,4 @@
-import { TextRange, type TextEditingValue } from '#/uikit/text_editing/text_editing_controller.ts'
+import { TextRange, type TextEditingValue } from '../text_editing_controller.ts'
 import { InputFormatters } from './input_formatters.ts'
 import { VinEntryHints, vinEntry } from './vin_entry.ts'
 

@@ -1,9 +1,9 @@
 // A car's equipment over its data sources: cancelable loads and saves of an appraisal's values, the values of
 // an equipment type, and the option descriptions.
-import type { EquipmentOptionsMetadata } from '#/domains/equipments/models/equipment_options_metadata.ts'
-import type { EquipmentsMergePolicy } from '#/domains/equipments/models/equipments_merge_policy.ts'
-import { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
-import type { SaveEquipmentsRequest } from '#/domains/equipments/models/save_equipments_request.ts'
+import type { EquipmentOptionsMetadata } from '../models/equipment_options_metadata.ts'
+import type { EquipmentsMergePolicy } from '../models/equipments_merge_policy.ts'
+import { InitialEquipmentOptionsValues } from '../models/initial_equipment_options_values.ts'
+import type { SaveEquipmentsRequest } from '../models/save_equipments_request.ts'
 import { CancelableOperation } from '#/utils/async.ts'
 import { CancelException } from '#/utils/cancel_exception.ts'
 import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
@@ -73,10 +73,9 @@ export class EquipmentsService {
   /** The description of every option; the asset is decoded once, so every call shares it. */
   readonly equipmentOptionsMetadata = (): Promise<EquipmentOptionsMetadata> => {
     // The parser loads with its first caller: the service is registered at start-up, the options are not read there.
-    this.metadata ??= Promise.all([
-      this.descriptions(),
-      import('#/domains/equipments/models/equipment_options_metadata.ts'),
-    ]).then(([json, { EquipmentOptionsMetadata }]) => new EquipmentOptionsMetadata(json))
+    this.metadata ??= Promise.all([this.descriptions(), import('../models/equipment_options_metadata.ts')]).then(
+      ([json, { EquipmentOptionsMetadata }]) => new EquipmentOptionsMetadata(json),
+    )
     // A failed read is not kept here: the descriptions source decides whether it is tried again.
     this.metadata.catch(() => {
       this.metadata = undefined

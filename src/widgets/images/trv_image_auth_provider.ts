@@ -1,13 +1,18 @@
 // Request headers of pictures: the signed-in user's bearer token for the product's own hosts only.
-import { isGuest, type User } from '#/domains/user/domain/user.ts'
 import { logError } from '#/logger/logger.ts'
 import type { ImageAuthHeaders, ImageAuthProvider } from '#/uikit/image/image_auth_provider.ts'
-import { TrvUrlValidator } from '../validators/trv_url_validator.ts'
-import { stackOf } from '../error_stack.ts'
+import { TrvUrlValidator } from '#/infrastructure/http/trv_url_validator.ts'
+import { stackOf } from '#/utils/error_stack.ts'
+
+/** The user as pictures see it; the user model satisfies it. */
+export interface ImageUser {
+  /** The token the user's requests carry; null for the guest. */
+  readonly bearerToken: string | null
+}
 
 /** What the provider needs of the user manager. */
 export interface CurrentUserSource {
-  readonly currentUser: User
+  readonly currentUser: ImageUser
 }
 
 export class TrvImageAuthProvider implements ImageAuthProvider {
@@ -18,9 +23,9 @@ export class TrvImageAuthProvider implements ImageAuthProvider {
 
   getAuthHeaders(uri: string): ImageAuthHeaders {
     if (!this.checkIsTrv(uri)) return {}
-    const user = this.userManager.currentUser
-    if (isGuest(user)) return {}
-    return { Authorization: `Bearer ${user.accessToken.raw}` }
+    const token = this.userManager.currentUser.bearerToken
+    if (token === null) return {}
+    return { Authorization: `Bearer ${token}` }
   }
 
   // A link that cannot be checked is treated as foreign: no token leaves by accident.
