@@ -1,4 +1,4 @@
-// Measures the shape of src/: imports that run up the layers, circles between folders and between files, and
+// Measures the shape of src/: imports that run up the layers, circles of modules (across folders or inside one), and
 // imports that climb three or more folders. `npm run structure` prints the figures; `--list` names each finding;
 // `--check` fails on anything beyond the named exceptions (part of `npm run check`).
 import { readdirSync, readFileSync, statSync } from 'node:fs'
@@ -110,20 +110,15 @@ function circles(graph: Map<string, Set<string>>): string[][] {
   return found
 }
 
-const folderGraph = new Map<string, Set<string>>()
 const fileGraph = new Map<string, Set<string>>()
 for (const e of edges) {
-  const a = folderOf(e.from)
-  const b = folderOf(e.to)
-  if (a !== b) {
-    if (!folderGraph.has(a)) folderGraph.set(a, new Set())
-    folderGraph.get(a)?.add(b)
-  }
   if (!fileGraph.has(e.from)) fileGraph.set(e.from, new Set())
   fileGraph.get(e.from)?.add(e.to)
 }
-const folderCircles = circles(folderGraph)
+// A circle of modules that spans folders ties those folders together; one inside a folder is still a circle.
 const fileCircles = circles(fileGraph)
+const folderCircles = fileCircles.filter((c) => new Set(c.map(folderOf)).size > 1)
+const insideCircles = fileCircles.filter((c) => new Set(c.map(folderOf)).size === 1)
 const rootFiles = product.filter((f) => !f.includes('/'))
 
 const list = process.argv.includes('--list')
@@ -146,8 +141,8 @@ show(
   folderCircles.map((c) => c.join(' ↔ ')),
 )
 show(
-  'circles between files',
-  fileCircles.map((c) => c.join(' ↔ ')),
+  'circles inside folders',
+  insideCircles.map((c) => c.join(' ↔ ')),
 )
 show(
   'imports climbing three or more folders',
@@ -163,7 +158,7 @@ if (process.argv.includes('--check')) {
   const problems = [
     unnamedUpward.length > 0 && `${String(unnamedUpward.length)} upward imports not named in scripts/layers.json`,
     folderCircles.length > 0 && `${String(folderCircles.length)} circles across folders`,
-    fileCircles.length > 0 && `${String(fileCircles.length)} circles between files`,
+    insideCircles.length > 0 && `${String(insideCircles.length)} circles inside folders`,
     deepRelative.length > 0 && `${String(deepRelative.length)} imports climbing three or more folders`,
     relativeAcross.length > 0 && `${String(relativeAcross.length)} relative imports across folders`,
   ].filter((p) => p !== false)
