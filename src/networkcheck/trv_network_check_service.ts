@@ -1,6 +1,6 @@
 // Owns the network probe (one per process) and republishes its statuses to the page. Follows the app's
 // lifecycle: the probe sleeps while the app is not in the foreground.
-import { Subject, defer, distinctUntilChanged, startWith, type Observable } from 'rxjs'
+import { Observable, Subject, distinctUntilChanged } from 'rxjs'
 import { productionConfig } from '#/configuration/app_config.ts'
 import { logError, logInfo } from '#/logger/logger.ts'
 import {
@@ -45,9 +45,9 @@ export class TrvNetworkCheckService implements AppLifecycleObserver {
   private latest: NetworkStatus | undefined
 
   /** The statuses; the latest is replayed to new listeners, nothing comes before the first. */
-  readonly statusSubject: Observable<NetworkStatus> = defer(() => {
-    const latest = this.latest
-    return latest === undefined ? this.subject : this.subject.pipe(startWith(latest))
+  readonly statusSubject: Observable<NetworkStatus> = new Observable<NetworkStatus>((subscriber) => {
+    if (this.latest !== undefined) subscriber.next(this.latest)
+    return this.subject.subscribe(subscriber)
   })
   /** The statuses whose connected flag differs from the previous one delivered. */
   readonly connectionChangeStream: Observable<NetworkStatus> = this.statusSubject.pipe(
