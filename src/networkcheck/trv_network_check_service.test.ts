@@ -192,6 +192,21 @@ describe('TrvNetworkCheckService', () => {
     expect(seen).toEqual([])
     expect(runner.calls.filter((c) => c === 'terminate')).toHaveLength(1)
   })
+
+  it('a listener after the close still gets the last status, then the end', async () => {
+    const runner = new ScriptedRunner()
+    const s = service(runner)
+    await s.started
+    runner.onStatus(connected(300))
+    s.onClose()
+    const journal: string[] = []
+    s.statusSubject.subscribe({
+      next: (x) => journal.push(`status ${String(x.delay)}`),
+      complete: () => journal.push('complete'),
+    })
+    expect(journal).toEqual(['status 300', 'complete'])
+    expect(s.latestStatus?.delay).toBe(300)
+  })
 })
 
 describe('RetryNetworkConditionAwaiter', () => {

@@ -1,6 +1,6 @@
 // Owns the network probe (one per process) and republishes its statuses to the page. Follows the app's
 // lifecycle: the probe sleeps while the app is not in the foreground.
-import { ReplaySubject, distinctUntilChanged, type Observable } from 'rxjs'
+import { Observable, Subject, distinctUntilChanged } from 'rxjs'
 import { productionConfig } from '#/configuration/app_config.ts'
 import { logError, logInfo } from '#/logger/logger.ts'
 import {
@@ -34,17 +34,21 @@ export class TrvNetworkCheckService implements AppLifecycleObserver {
   // At most one probe runs in the process: a new service ends the one before it.
   private static active: TrvNetworkCheckService | undefined
 
-  private readonly subject = new ReplaySubject<NetworkStatus>(1)
+  private readonly subject = new Subject<NetworkStatus>()
   private readonly runner: ProbeRunner
   private readonly lifecycle: AppLifecycle
   private readonly removeObserver: () => void
   private ready = false
   private paused = false
   private closed = false
+  /** The only copy of the last status: the stream replays it from here. */
   private latest: NetworkStatus | undefined
 
   /** The statuses; the latest is replayed to new listeners, nothing comes before the first. */
-  readonly statusSubject: Observable<NetworkStatus> = this.subject.asObservable()
+  readonly statusSubject: Observable<NetworkStatus> = new Observable<NetworkStatus>((subscriber) => {
+    if (this.latest !== undefined) subscriber.next(this.latest)
+    return this.subject.subscribe(subscriber)
+  })
   /** The statuses whose connected flag differs from the previous one delivered. */
   readonly connectionChangeStream: Observable<NetworkStatus> = this.statusSubject.pipe(
     distinctUntilChanged((a, b) => a.isConnected === b.isConnected),

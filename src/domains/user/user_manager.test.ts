@@ -139,6 +139,55 @@ describe('the user stream', () => {
     stop()
   })
 
+  it('the stream and the MobX read never disagree, through login, update, refresh and logout', async () => {
+    const { manager } = setUp()
+    const streamed: User[] = []
+    const readWhileStreamed: User[] = []
+    manager.listen((user) => {
+      streamed.push(user)
+      readWhileStreamed.push(manager.currentUser)
+    })
+    const observed: User[] = []
+    const stop = autorun(() => observed.push(manager.currentUser))
+    const steps: [string, () => Promise<void> | void][] = [
+      [
+        'login',
+        () => {
+          manager.onTokensPair(pairOf())
+        },
+      ],
+      [
+        'a new token of the same user',
+        () => {
+          manager.onTokensPair(pairOf())
+        },
+      ],
+      ['refresh', () => manager.refreshUser()],
+      ['logout', () => manager.clearAuthorization()],
+    ]
+    for (const [step, run] of steps) {
+      await run()
+      await flush()
+      expect(manager.currentUser, step).toBe(streamed.at(-1))
+    }
+    stop()
+    expect(streamed.map(String)).toEqual([
+      'GuestUser',
+      'User{id: 7}',
+      'User{id: 7}',
+      'User{id: 7}',
+      'User{id: 7}',
+      'GuestUser',
+    ])
+    // The same objects, in the same order: each change reaches every form once.
+    for (const other of [readWhileStreamed, observed]) {
+      expect(other).toHaveLength(streamed.length)
+      other.forEach((user, i) => {
+        expect(user).toBe(streamed[i])
+      })
+    }
+  })
+
   it('sets the crash-report user at every publication, the guest included', async () => {
     const { manager, applyCrashReportUser } = setUp()
     manager.onTokensPair(pairOf())

@@ -11,6 +11,7 @@ import type { AuthenticationProcessConsumer, TokensPairConsumer } from '#/auth/t
 import type { TokensPair } from '#/auth/tokens.ts'
 import { logError } from '#/logger/logger.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
+import { observeSubject, type ObservedSubject } from '#/platform/observable/observed_subject.ts'
 import type { PrefService } from '#/platform/storage/pref_service.ts'
 import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
 import { ExpectedException } from '#/utils/error_handling/exceptions.ts'
@@ -70,7 +71,10 @@ function started(operation: () => Promise<void>): Promise<void> {
 }
 
 export class UserManager implements TokensPairConsumer, AuthenticationProcessConsumer {
-  private readonly userSubject: BehaviorSubject<User>
+  /** The only copy of the current user. */
+  private readonly userSubject = new BehaviorSubject<User>(new GuestUser())
+  /** The subject's user as MobX sees it, so observer components re-render on every publication. */
+  private readonly observedUser: ObservedSubject<User>
   private readonly processSubject = new ReplaySubject<AuthenticationProcess>(1)
   private readonly changeListeners = new Set<() => void>()
   private readonly notification: Subscription
@@ -78,8 +82,6 @@ export class UserManager implements TokensPairConsumer, AuthenticationProcessCon
   private readonly clearUserData: (options: ClearUserDataOptions) => Promise<void>
   private readonly applyCrashUser: (user: User) => void
   private readonly random: () => number
-  /** The current user as MobX sees it, so observer components re-render on every publication. */
-  private observedUser: User
   /** Raised by every sign-out: a load begun before it does not publish afterwards. */
   private session = 0
   /** The user of the latest pair, whose details `retryDetails` loads. */
@@ -96,15 +98,12 @@ export class UserManager implements TokensPairConsumer, AuthenticationProcessCon
     private readonly tokensStorage: TokensStorage,
     options: UserManagerOptions = {},
   ) {
-    const guest = new GuestUser()
-    this.userSubject = new BehaviorSubject<User>(guest)
-    this.observedUser = guest
+    this.observedUser = observeSubject(this.userSubject, 'UserManager.currentUser')
     this.details = new UserDetailsDataSource(mobileClient)
     this.clearUserData = options.clearUserData ?? clearCachedUserData
     this.applyCrashUser = options.applyCrashReportUser ?? applyCrashReportUser
     this.random = options.random ?? Math.random
-    makeObservable<UserManager, 'observedUser' | 'failure'>(this, {
-      observedUser: observableRef,
+    makeObservable<UserManager, 'failure'>(this, {
       failure: observableRef,
     })
     this.notification = this.userSubject.subscribe(() => {
@@ -113,7 +112,7 @@ export class UserManager implements TokensPairConsumer, AuthenticationProcessCon
   }
 
   get currentUser(): User {
-    return this.observedUser
+    return this.observedUser.value
   }
 
   /** The user stream: the current user first, then every change. */
@@ -199,6 +198,7 @@ export class UserManager implements TokensPairConsumer, AuthenticationProcessCon
   dispose(): void {
     this.session++
     this.notification.unsubscribe()
+    this.observedUser.dispose()
     this.changeListeners.clear()
     this.userSubject.complete()
     this.processSubject.complete()
@@ -264,9 +264,6 @@ export class UserManager implements TokensPairConsumer, AuthenticationProcessCon
     } catch (error) {
       reportUncaught(error)
     }
-    runInAction(() => {
-      this.observedUser = user
-    })
     this.userSubject.next(user)
     void Promise.resolve().then(() => {
       this.allowEnvironmentSwitch(user)

@@ -68,7 +68,7 @@ export class Bloc<Event extends object, State> implements StateStreamable<State>
 
   readonly stream: Observable<State>
 
-  private current: State
+  /** The only copy of the state: `state` reads its value. */
   private readonly subject: BehaviorSubject<State>
   private readonly registrations: Registration<Event, State>[] = []
   private readonly queue: { readonly event: Event; readonly handlers: readonly Registration<Event, State>[] }[] = []
@@ -77,13 +77,12 @@ export class Bloc<Event extends object, State> implements StateStreamable<State>
   private closing: Promise<void> | undefined
 
   constructor(initialState: State) {
-    this.current = initialState
     this.subject = new BehaviorSubject(initialState)
     this.stream = this.subject.asObservable()
   }
 
   get state(): State {
-    return this.current
+    return this.subject.value
   }
 
   get isClosed(): boolean {
@@ -120,8 +119,7 @@ export class Bloc<Event extends object, State> implements StateStreamable<State>
 
   /** Sets the state and emits it unless it equals the current one; ignored once the bloc is closed. */
   protected emit(state: State): void {
-    if (this.isClosed || this.isSameState(this.current, state)) return
-    this.current = state
+    if (this.isClosed || this.isSameState(this.subject.value, state)) return
     this.subject.next(state)
   }
 
@@ -152,8 +150,8 @@ export class Bloc<Event extends object, State> implements StateStreamable<State>
   }
 
   private transition(event: Event, nextState: State): void {
-    if (this.isClosed || this.isSameState(this.current, nextState)) return
-    const currentState = this.current
+    if (this.isClosed || this.isSameState(this.subject.value, nextState)) return
+    const currentState = this.subject.value
     this.observe((o) => o.onTransition?.(this, { currentState, event, nextState }))
     this.emit(nextState)
   }

@@ -3,6 +3,7 @@
 import { BehaviorSubject } from 'rxjs'
 import { memoryCacheManager } from '#/infrastructure/data_sources/test_support.ts'
 import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { observeSubject } from '#/platform/observable/observed_subject.ts'
 import { appFileSystem } from '#/shared_lib/files/app_files.ts'
 import { InspectionCacheAdapter } from '../../infrastructure/inspection_cache_adapter.ts'
 import {
@@ -143,12 +144,21 @@ export async function controllerFor(
   const service = inspectionService(adapter, phone)
   const equipments = new RecordedEquipments()
   const users = new BehaviorSubject<InspectionUser>({ clientSettings: options.settings ?? clientSettings() })
+  const observedUsers = observeSubject(users)
   const reported: ReportedEvent[] = []
   const dispatched: TypedAnalyticsEvent[] = []
   const toasts: string[] = []
   const controller = new InspectionController(
     appraisalId,
-    { equipments, service, userManager: { listen: (observer) => users.subscribe(observer) } },
+    {
+      equipments,
+      service,
+      userManager: {
+        get currentUser() {
+          return observedUsers.value
+        },
+      },
+    },
     {
       report: (name: string, attributes: AttributesInput) => {
         reported.push({ name, attributes: { ...(attributes as Record<string, unknown>) } })

@@ -1,7 +1,6 @@
 // The state of the one inspection open on screen: the appraisal, the inspection (created on the server or the
 // one that exists), a status for the screens, and every server operation run one at a time under a lock.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx'
-import type { Subscription } from 'rxjs'
 import { AnalyticsEvent, type TypedAnalyticsEvent } from '#/analytics/events/index.ts'
 import type { AttributesInput } from '#/analytics/attributes.ts'
 import { logError, logInfo, logWarn } from '#/logger/logger.ts'
@@ -75,8 +74,8 @@ export type InspectionUser = Pick<User, 'clientSettings'>
 export interface InspectionControllerDependencies {
   readonly equipments: InspectionEquipments
   readonly service: InspectionControllerService
-  /** Gives the current user first, then every later one. */
-  readonly userManager: { listen(observer: (user: InspectionUser) => void): Subscription }
+  /** The signed-in user, observable to MobX: the settings read from it follow every change. */
+  readonly userManager: { readonly currentUser: InspectionUser }
 }
 
 /** Four attempts in all; 2, 4 and 8 seconds between them, each ±25 %, at most 30 s. */
@@ -128,12 +127,10 @@ export class InspectionController {
   checkUpVin: string | null = null
 
   private _appraisal: InspectionAppraisalProxy | null = null
-  private user: InspectionUser | null = null
 
   private readonly lock = new AsyncLock()
   private readonly pending = new LastInspectionOperation()
   private readonly listeners = new Set<() => void>()
-  private readonly userSubscription: Subscription
   private readonly effects: InspectionControllerEffects
   private readonly checkUp: InspectionCheckUp
 
@@ -146,12 +143,11 @@ export class InspectionController {
     this.checkUp = new InspectionCheckUp(deps.service, (event) => {
       this.effects.dispatch(event)
     })
-    makeObservable<InspectionController, '_appraisal' | 'user' | 'showAutofillInspectionOptions'>(this, {
+    makeObservable<InspectionController, '_appraisal' | 'showAutofillInspectionOptions'>(this, {
       value: observableRef,
       status: observable,
       statusMessage: observable,
       _appraisal: observableRef,
-      user: observableRef,
       showAutofillInspectionOptions: computed,
       willBeAutofilled: computed,
       isAutodetectiveEnabled: computed,
@@ -159,11 +155,6 @@ export class InspectionController {
       isNotReadOnly: computed,
       change: action,
       markTemplateInProgress: action,
-    })
-    this.userSubscription = deps.userManager.listen((user) => {
-      runInAction(() => {
-        this.user = user
-      })
     })
   }
 
@@ -252,7 +243,7 @@ export class InspectionController {
 
   private clientSetting(name: 'showAutofillInspectionOptions' | 'isAutodetectiveEnabled'): boolean {
     try {
-      return this.user?.clientSettings?.[name] ?? false
+      return this.deps.userManager.currentUser.clientSettings?.[name] ?? false
     } catch {
       // The guest user has no client settings at all.
       return false
@@ -761,8 +752,6 @@ export class InspectionController {
       }
       this.change(null)
     }).catch(() => undefined)
-    // Also when nothing was opened: the controller is not used again.
-    this.userSubscription.unsubscribe()
     logInfo('Complete close inspection controller')
   }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The inspection controller against the running local platform: opening and creation, templates, saving with
 // the version guard, both answers to a conflict, completion, return to work and a lost connection.
+import { autorun } from 'mobx'
 import { SEEDED_INSPECTION_IDS } from '../../../../../local-platform/src/seed/inspection_records.ts'
 import { logRecorder } from '#/infrastructure/data_sources/test_support.ts'
 import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
@@ -223,6 +224,29 @@ describe('templates', () => {
       expect(controller.willBeAutofilled).toBe(marked)
     },
   )
+})
+
+describe('the signed-in user', () => {
+  it('the settings follow a change of the user, and an observer of them runs again', async () => {
+    const { controller, users } = await controllerFor(APPRAISAL.created, asManager, {
+      settings: clientSettings({ autofill: true, autodetective: true }),
+      effects: { autofill: { isEnabled: true } },
+    })
+    const seen: string[] = []
+    const stop = autorun(() => {
+      seen.push(
+        `autofill ${String(controller.willBeAutofilled)}, check-up ${String(controller.isAutodetectiveEnabled)}`,
+      )
+    })
+    users.next({ clientSettings: clientSettings({ autofill: false, autodetective: true }) })
+    users.next({ clientSettings: clientSettings({ autofill: false, autodetective: false }) })
+    stop()
+    expect(seen).toEqual([
+      'autofill true, check-up true',
+      'autofill false, check-up true',
+      'autofill false, check-up false',
+    ])
+  })
 })
 
 describe('saving', () => {

@@ -2,7 +2,6 @@
 // screen's commands bound so a test sees which were raised.
 import { runInAction } from 'mobx'
 import type { ReactNode } from 'react'
-import { Subscription } from 'rxjs'
 import { action, ComponentScope } from '#/componentt/index.ts'
 import { AppraisalResponse } from '#/domains/appraisals/models/appraisal_response.ts'
 import { appraisalResponseJson } from '#/domains/appraisals/test_fixtures.ts'
@@ -58,12 +57,7 @@ export function controllerWith(setup: ControllerSetup = {}): InspectionControlle
   const deps = {
     equipments: {},
     service: setup.service ?? {},
-    userManager: {
-      listen(observer: (u: typeof user) => void) {
-        observer(user)
-        return new Subscription()
-      },
-    },
+    userManager: { currentUser: user },
   } as unknown as InspectionControllerDependencies
   const controller = new InspectionController(APPRAISAL_ID, deps, { dispatch: () => undefined })
   const inspection = setup.inspection === undefined ? realisticInspection() : setup.inspection
