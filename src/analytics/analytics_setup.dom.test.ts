@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs'
 import { GuestUser, User } from '#/domains/user/domain/user.ts'
 import { UserInformation } from '#/domains/user/domain/user_information.ts'
-import { accessToken, detailsJson } from '#/domains/user/test/user_fixtures.ts'
+import { accessToken, detailsJson } from '#/test/domains/user/user_fixtures.ts'
 import { locator, ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { amplitudeClientOptions, createAmplitudeClient } from './amplitude/amplitude_reporter.ts'
 import {
@@ -15,7 +15,7 @@ import type { BinaryMessenger } from './statlyn/channel/binary_messenger.ts'
 import { InProcessStatlynHost } from './statlyn/native/in_process_statlyn_host.ts'
 import { StatlynPlugin } from './statlyn/statlyn_plugin.ts'
 import { StatlynReporter } from './statlyn/statlyn_reporter.ts'
-import { flushMicrotasks, RecordingReporter, TestUserSource } from './test_support.ts'
+import { flushMicrotasks, RecordingReporter, TestUserSource } from '#/test/analytics/test_support.ts'
 import { TrvAnalytics } from './trv_analytics.ts'
 import { StartGate } from '#/utils/start_gate.ts'
 

@@ -10,7 +10,7 @@ import {
   recordedLogs,
   RecordingReporter,
   TestUserSource,
-} from './test_support.ts'
+} from '#/test/analytics/test_support.ts'
 import { ALREADY_INITIALIZED_WARNING, NOT_INITIALIZED_WARNING, TrvAnalytics } from './trv_analytics.ts'
 
 const PLATFORM_KEYS = [

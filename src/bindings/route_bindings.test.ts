@@ -16,7 +16,7 @@ import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
 import { bindingsForRoute, routeBindingsFor, STOCK_CAR_ROUTES, STOCK_LIST_ROUTES } from './route_bindings.ts'
 import { lenientIntParam, RouteParameterException, strictIntParam } from './route_parameters.ts'
-import { startedLocator } from './test_support.ts'
+import { startedLocator } from '#/test/bindings/test_support.ts'
 import { flush } from '#/test/async.ts'
 
 const PATTERNS = [

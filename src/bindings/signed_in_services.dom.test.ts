@@ -12,7 +12,7 @@ import { flush } from '#/test/async.ts'
 import { RouteParameterException } from './route_parameters.ts'
 import { ShellBindings } from './shell_bindings.ts'
 import { forgetSignedInServices, signedInRoute, signedInServices } from './signed_in_services.ts'
-import { startedLocator } from './test_support.ts'
+import { startedLocator } from '#/test/bindings/test_support.ts'
 
 const SIGNED_IN = ['/appraisals', '/appraisals/:appraisalId/inspection']
 

@@ -1,4 +1,4 @@
-import { RecordingOutput } from '#/logger/test_support.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
 import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
 import { type ConfigurationStore, ConfigurationValueTypes as Types } from './trv_configuration.ts'
 import { flush } from '#/test/async.ts'

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react'
 import { ReplaySubject } from 'rxjs'
 import { AuthenticationProcess } from '#/auth/authentication_process.ts'
-import { FakeTokenEndpoint, testConfig } from '#/auth/test_fixtures.ts'
+import { FakeTokenEndpoint, testConfig } from '#/test/auth/test_fixtures.ts'
 import type { RouteDefinition } from '#/platform/navigation/index.ts'
 import { mountNavigator, settle, stubRoute } from '#/test/navigator_harness.tsx'
 import { LoginObserver } from './login_observer.tsx'

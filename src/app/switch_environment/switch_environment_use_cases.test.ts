@@ -3,7 +3,7 @@ import { type AppConfig, Environment, preproductionConfig, productionConfig } fr
 import { OVERRIDE_ENV_NAME, USER_CAN_SWITCH_ENV } from '#/configuration/init_app_config.ts'
 import { TrvConfiguration } from '#/configuration/trv_configuration.ts'
 import { Logger } from '#/logger/logger.ts'
-import { RecordingOutput } from '#/logger/test_support.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
 import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
 import { Result } from '#/utils/use_case.ts'
 import { NoCorsProbeClient } from './platform_probe_client.ts'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Logger } from '#/logger/logger.ts'
-import { RecordingOutput } from '#/logger/test_support.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
 import { FakePackageInfoSource } from '#/platform/device/package_info.ts'
 import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
 import { SemanticVersion } from './semantic_version.ts'

@@ -3,7 +3,7 @@
 // credential, the details, a refresh, logout; and the platform's seeded accounts read by the app's reader.
 import { AuthInterceptorBuilder } from '#/auth/auth_interceptor_builder.ts'
 import { UserCredential } from '#/auth/credentials.ts'
-import { localPlatformConfig, memoryStorages } from '#/auth/test_fixtures.ts'
+import { localPlatformConfig, memoryStorages } from '#/test/auth/test_fixtures.ts'
 import { JwtToken } from '#/auth/tokens.ts'
 import { productionConfig } from '#/configuration/app_config.ts'
 import { CommonHttpClient, MobileHttpClient } from '#/infrastructure/http/http_clients.ts'

@@ -2,10 +2,10 @@ import { EquipmentsCacheAdapter } from '#/domains/equipments/infrastructure/equi
 import { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
 import { SaveEquipmentsRequest } from '#/domains/equipments/models/save_equipments_request.ts'
 import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
-import { fakeMobileClient, memoryCacheManager } from '../data_sources/test_support.ts'
+import { fakeMobileClient, memoryCacheManager } from '#/test/infrastructure/data_sources/test_support.ts'
 import { HttpNotFoundException } from '../http/response_check.ts'
 import { CachedEquipmentsRepository, mergeKeptEquipments } from './cached_equipments_repository.ts'
-import { equipmentsServiceOver } from './test_support.ts'
+import { equipmentsServiceOver } from '#/test/infrastructure/equipments/test_support.ts'
 
 const URL_7 = '/v1/appraisals/7/equipment'
 const SERVER = { heatedSeats: false, headlights: 2, towBar: true, sunroof: null }

@@ -4,9 +4,9 @@ import { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initi
 import { SaveEquipmentsRequest } from '#/domains/equipments/models/save_equipments_request.ts'
 import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
 import { CancelException } from '#/utils/cancel_exception.ts'
-import { fakeMobileClient } from '../data_sources/test_support.ts'
+import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
 import { EQUIPMENTS_ASSET } from './equipments_data_sources.ts'
-import { equipmentsServiceOver } from './test_support.ts'
+import { equipmentsServiceOver } from '#/test/infrastructure/equipments/test_support.ts'
 
 const URL_7 = '/v1/appraisals/7/equipment'
 

@@ -1,5 +1,5 @@
 import { UserCredential } from '#/auth/credentials.ts'
-import { makeJwt } from '#/auth/test_fixtures.ts'
+import { makeJwt } from '#/test/auth/test_fixtures.ts'
 import { JwtToken, RefreshToken } from '#/auth/tokens.ts'
 import { MemorySecureStorage } from '#/platform/storage/encrypted_store.ts'
 import { MemoryPrefService } from '#/platform/storage/pref_service.ts'

@@ -3,10 +3,10 @@
 // `window.sequentialBench`. Not part of the app build.
 import { MediaPermissionsToken } from '#/camera_kit/camera_host.ts'
 import { CameraHostToken } from '#/camera_kit/camera_platform.ts'
-import { benchPhotoSlots } from '#/domains/inspection/bench/sequential_bench_slots.ts'
+import { benchPhotoSlots } from '#/test/domains/inspection/bench/sequential_bench_slots.ts'
 import { IS_FIRST_CAPTURE_FLAG } from '#/domains/inspection/sequential_photos_screen/auto_save_to_gallery_delegate.ts'
 import { SequentialPhotographyScreen } from '#/domains/inspection/sequential_photos_screen/sequential_photography_screen.tsx'
-import { FakePlatformChannels } from '#/platform/device/camera/fake_platform_channels.ts'
+import { FakePlatformChannels } from '#/test/platform/device/camera/fake_platform_channels.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'

@@ -1,4 +1,4 @@
-import { fakeMobileClient } from '#/infrastructure/data_sources/test_support.ts'
+import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
 import { FakeDeviceInfoSource } from '#/platform/device/device_info.ts'
 import { FakePackageInfoSource } from '#/platform/device/package_info.ts'
 import { createAppSupportRepository } from './app_support_repository.ts'

@@ -1,4 +1,4 @@
-import { logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 import { FakeDeviceInfoSource } from '#/platform/device/device_info.ts'
 import { FakePackageInfoSource } from '#/platform/device/package_info.ts'
 import { deviceInfoTagsOf, SEND_FEEDBACK_ERROR_MESSAGE, SupportRepository } from './support_repository.ts'

@@ -1,5 +1,5 @@
 import { Logger } from '#/logger/logger.ts'
-import { RecordingOutput } from '#/logger/test_support.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
 import { LocalStoragePrefService, MemoryPrefService, MemoryStorage } from '#/platform/storage/pref_service.ts'
 import {
   PrefKeys,

@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react'
-import { logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
 import { AutoCheckField, AutoCheckFieldIndicator } from '../models/auto_check.ts'
 import type { IndicatorType } from '../models/auto_check_enums.ts'

@@ -10,7 +10,7 @@ import type { AutoCheckType, IndicatorType } from '../models/auto_check_enums.ts
 import { AutoCheckSourcesGroup, AutoCheckWithType } from '../models/auto_check_sources.ts'
 import { AppraisalAutoChecksPollingService } from '../services/auto_check_polling_service.ts'
 import type { AutoCheckRequests } from '../services/auto_checks_provider_stand_in.ts'
-import { checkJson, defined, type FieldSpec } from '../test_fixtures.ts'
+import { checkJson, defined, type FieldSpec } from '#/test/domains/auto_checks/test_fixtures.ts'
 import type { AutoChecksScreenMeta, CustomAutoCheckReportsConfig } from '../screen/auto_checks_screen_meta.ts'
 import { AUTO_CHECK_FIELDS_ASSET } from './auto_check_result_texts.ts'
 import { AutoChecksScreen } from './auto_checks_screen.tsx'

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import type { FakeHttpAdapter, FakeReply } from '#/infrastructure/http/fake_http_adapter.ts'
-import { fakeMobileClient, logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import type { FakeHttpAdapter, FakeReply } from '#/test/infrastructure/http/fake_http_adapter.ts'
+import { fakeMobileClient, logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
 import type { AutoCheckSourcesGroup } from '../models/auto_check_sources.ts'
 import type { IndicatorType } from '../models/auto_check_enums.ts'
-import { carJson, checkJson, defined } from '../test_fixtures.ts'
+import { carJson, checkJson, defined } from '#/test/domains/auto_checks/test_fixtures.ts'
 import { InThreadBatchParser } from './auto_check_batch_parser.ts'
 import { AppraisalAutoChecksPollingService } from './auto_check_polling_service.ts'
 import { AppraisalAutoChecksProvider } from './auto_checks_provider.ts'

@@ -1,10 +1,10 @@
-import { fakeMobileClient, memoryCacheManager } from '#/infrastructure/data_sources/test_support.ts'
+import { fakeMobileClient, memoryCacheManager } from '#/test/infrastructure/data_sources/test_support.ts'
 import { CachedEquipmentsRepository } from '#/infrastructure/equipments/cached_equipments_repository.ts'
-import { equipmentsServiceOver } from '#/infrastructure/equipments/test_support.ts'
+import { equipmentsServiceOver } from '#/test/infrastructure/equipments/test_support.ts'
 import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
 import { flush } from '#/test/async.ts'
 import { EquipmentsCacheAdapter } from '../infrastructure/equipments_cache_adapter.ts'
-import { startedEquipments } from '../test_fixtures.ts'
+import { startedEquipments } from '#/test/domains/equipments/test_fixtures.ts'
 import { AppraisalEquipmentsController, InspectionEquipmentsController } from './appraisaled_equipment_controller.ts'
 
 const URL_7 = '/v1/appraisals/7/equipment'

@@ -1,5 +1,5 @@
 import { Logger } from '#/logger/logger.ts'
-import { RecordingOutput } from '#/logger/test_support.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
 import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
 import { INSPECTION_RESTORATION_KEY, InspectionRestoration } from './inspection_restoration.ts'
 import { parseIsoDateTime, RESTORATION_MAX_AGE_MS, RestoredInspection } from './restored_inspection.ts'

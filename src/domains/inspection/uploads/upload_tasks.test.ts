@@ -1,4 +1,4 @@
-import { logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 import { HttpClient } from '#/infrastructure/http/http_client.ts'
 import { AppFileSystem } from '#/platform/files/app_file_system.ts'
 import { MemoryPrefService } from '#/platform/storage/pref_service.ts'

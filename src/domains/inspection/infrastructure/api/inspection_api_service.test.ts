@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every answer of the inspection calls becomes the result or the named failure the screens route on.
-import { fakeMobileClient } from '#/infrastructure/data_sources/test_support.ts'
-import type { FakeResponse } from '#/infrastructure/http/fake_http_adapter.ts'
+import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
+import type { FakeResponse } from '#/test/infrastructure/http/fake_http_adapter.ts'
 import {
   ForbiddenError,
   HttpNotFoundException,
@@ -18,13 +18,13 @@ import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { IntegerController } from '../../controllers/integer_controller.ts'
 import { InspectionValuesFactory } from '../../json/inspection_factory.ts'
 import { InspectionTemplateFactory } from '../../json/inspection_template_factory.ts'
-import { fakeMedia, readAnswer } from '../../json/test_support.ts'
+import { fakeMedia, readAnswer } from '#/test/domains/inspection/json/test_support.ts'
 import { InspectionStatus } from '../../models/inspection_enums.ts'
 import {
   realisticInspectionAnswer,
   shortTemplateJson,
   unchangedSaveBody,
-} from '../../test_fixtures/realistic_inspection.ts'
+} from '#/test/domains/inspection/realistic_inspection.ts'
 import {
   CannotRequestCheckUpWithoutPhotosException,
   CannotReturnUnfinishedInspectionException,
@@ -34,7 +34,7 @@ import {
 } from './inspection_api_exceptions.ts'
 import { AutoDetectiveCheckUp, InspectionUpdateResult } from './inspection_api_records.ts'
 import type { InspectionApiService } from './inspection_api_service.ts'
-import { apiServiceOver } from './test_support.ts'
+import { apiServiceOver } from '#/test/domains/inspection/infrastructure/api/test_support.ts'
 
 const answer = realisticInspectionAnswer('progress')
 const ID = answer.inspection.id

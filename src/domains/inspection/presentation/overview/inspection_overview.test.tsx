@@ -9,7 +9,12 @@ import { InspectionStatus } from '../../models/inspection_enums.ts'
 import type { InspectionController } from '../controller/inspection_controller.ts'
 import { InspectionStagePage } from '../stage/inspection_stage_page.tsx'
 import { InspectionOverview } from './inspection_overview.tsx'
-import { APPRAISAL_ID, controllerWith, realisticInspection, withScreenCommands } from './overview_test_support.tsx'
+import {
+  APPRAISAL_ID,
+  controllerWith,
+  realisticInspection,
+  withScreenCommands,
+} from '#/test/domains/inspection/presentation/overview/overview_test_support.tsx'
 
 function mountOverview(controller: InspectionController, raised: string[] = []) {
   const routes: RouteDefinition[] = [
