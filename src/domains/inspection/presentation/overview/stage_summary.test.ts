@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { autorun } from 'mobx'
-import { fullTemplate, templateItems } from '../../../../local-platform/src/seed/inspection_templates.ts'
-import { BooleanController } from '../controllers/boolean_controller.ts'
+import { fullTemplate, templateItems } from '../../../../../local-platform/src/seed/inspection_templates.ts'
 import { documentJson } from '#/test/domains/inspection/controllers/test_fixtures.ts'
-import { InspectionValuesFactory } from '../json/inspection_factory.ts'
-import { InspectionTemplateFactory } from '../json/inspection_template_factory.ts'
+import { InspectionValuesFactory } from '../../json/inspection_factory.ts'
+import { InspectionTemplateFactory } from '../../json/inspection_template_factory.ts'
 import { fakeMedia } from '#/test/domains/inspection/json/test_support.ts'
-import { InspectionStatus } from './inspection_enums.ts'
-import type { InspectionTemplateStage } from './inspection_template.ts'
-import { InspectionCounterType, StageSummary } from './stage_summary.ts'
+import { InspectionStatus } from '../../models/inspection_enums.ts'
+import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
+import { InspectionCounterType, stageCharacteristics, stageHasMarks } from './stage_summary.ts'
 
 const ITEMS = new Map(templateItems(fullTemplate()).map((item) => [item.identity as string, item]))
 
@@ -38,7 +37,7 @@ function stageOf(title: string, identities: string[], stored: Record<string, unk
   return stage
 }
 
-const summary = (stage: InspectionTemplateStage) => [...new StageSummary(stage).getCharacteristics()]
+const summary = (stage: InspectionTemplateStage) => [...stageCharacteristics(stage)]
 const ELEMENTS = ['bodyHood', 'bodyRoof', 'bodyFrontBumper']
 const UNITS = ['suspensionCondition', 'brakesCondition']
 
@@ -108,7 +107,7 @@ describe('the summary of a stage', () => {
     const stage = stageOf('Кузов', ELEMENTS)
     const seen: string[] = []
     const stop = autorun(() => {
-      seen.push([...new StageSummary(stage).getCharacteristics().values()].join())
+      seen.push([...stageCharacteristics(stage).values()].join())
     })
     const hood = stage.controllers.get('bodyHood')
     if (hood === undefined) throw new Error('no hood')
@@ -119,25 +118,11 @@ describe('the summary of a stage', () => {
 })
 
 describe('a yes/no item', () => {
-  const marked = (stored: unknown, change?: boolean | null) => {
-    const stage = stageOf('Кузов', ['serviceBook'], stored === undefined ? {} : { serviceBook: stored })
-    const item = stage.controllers.get('serviceBook')
-    if (!(item instanceof BooleanController)) throw new Error('no yes/no item')
-    if (change !== undefined) item.value = change
-    return new StageSummary(stage)
-  }
-
-  it.each<[string, unknown, boolean | null | undefined, boolean]>([
-    ['stored as yes and unchanged', { isAvailable: true }, undefined, false],
-    ['stored as yes and changed to no', { isAvailable: true }, false, true],
-    ['unanswered and answered yes', { isAvailable: null }, true, true],
-    ['unanswered and answered no', { isAvailable: null }, false, false],
-  ])('%s: marked = %s', (_, stored, change, expected) => {
-    expect(marked(stored, change).hasAnyBooleanNotEmpty).toBe(expected)
-  })
-
-  it('stored as yes still counts as a value', () => {
-    const summary = marked({ isAvailable: true })
-    expect([summary.hasAnyBooleanNotEmpty, summary.hasAnyNotEmptyValue, summary.hasMarks]).toEqual([false, true, true])
+  it.each<[string, unknown, boolean]>([
+    ['stored as yes', { isAvailable: true }, true],
+    ['stored as no', { isAvailable: false }, true],
+    ['unanswered', { isAvailable: null }, false],
+  ])('%s: the stage has marks = %s', (_, stored, expected) => {
+    expect(stageHasMarks(stageOf('Кузов', ['serviceBook'], { serviceBook: stored }))).toBe(expected)
   })
 })
