@@ -88,7 +88,7 @@ describe('AppBindings', () => {
     ])
   })
 
-  it("holds the sixteen feature binding classes, the login shell's in its shell bindings", async () => {
+  it("holds the feature binding classes, the login shell's in its shell bindings", async () => {
     const { bindings } = await startedLocator()
     const heldBy = (owner: object): string[] =>
       (Object.values(owner) as unknown[]).flatMap((value) =>
@@ -96,25 +96,17 @@ describe('AppBindings', () => {
           ? [value.constructor.name]
           : [],
       )
-    expect(heldBy(bindings.shellBindings).sort()).toEqual(['NetworkCheckBindings', 'SettingsBindings'])
+    expect(heldBy(bindings.shellBindings).sort()).toEqual(['NetworkCheckBindings'])
     const names = [...heldBy(bindings), ...heldBy(bindings.shellBindings)]
     expect(names.sort()).toEqual(
       [
         'ShellBindings',
-        'AppRatingBindings',
         'AppraisalBindings',
         'AppraisalsBindings',
         'ClientBindings',
-        'CommentsBindings',
         'InfrastructureBindings',
         'InspectionBindings',
-        'JournalBindings',
         'NetworkCheckBindings',
-        'OptimalStockBindings',
-        'PlannedOperationsBindings',
-        'PriceAgreementBindings',
-        'QrBindings',
-        'SettingsBindings',
         'StockCarsBindings',
         'SwitchEnvironmentBindings',
       ].sort(),

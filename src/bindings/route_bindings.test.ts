@@ -73,14 +73,13 @@ describe('route bindings', () => {
     await import('#/domains/appraisals/create_appraisal/create_appraisal_controller.ts')
   })
 
-  it('the route table gives each route its bindings, the single one last', () => {
+  it('the route table gives each route its bindings', () => {
     const table = routeBindingsFor(new ServiceLocator())
     expect(bindingsForRoute('/stock', table)).toBe(table.stockList)
     expect(bindingsForRoute('/stock/:carId/files/:fileId', table)).toBe(table.stockCar)
     expect(table.stockCar.bindings).toHaveLength(1)
-    expect(table.stockCar.binding).toBeDefined()
     expect(table.appraisal.bindings).toHaveLength(3)
-    expect(table.callTracking).toEqual({ binding: table.callTracking.binding })
+    expect(bindingsForRoute('/call-tracking', table)).toEqual({})
     expect(bindingsForRoute('/appraisalLimitEnded', table)).toEqual({ bindings: [] })
     expect(bindingsForRoute('/profile', table)).toEqual({})
   })
