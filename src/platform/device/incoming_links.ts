@@ -1,7 +1,7 @@
 // Links that reach the app while it is already running. A browser has no single "deep link" event, so the stream
 // merges the ways a link arrives in a running PWA:
 //   - a launch of the installed app by a link while its window is open (Launch Handler API, `launchQueue`);
-//   - a message of our service worker, `{ type: 'trv-open-link', link }` (notification taps, later);
+//   - a message of our service worker, `{ type: 'trv-open-link', link }`;
 //   - a click on an ordinary `<a href>` to a path of this app (Markdown, server-driven content), which would
 //     otherwise reload the whole app.
 // History traversals are not links: the navigator owns `popstate`. The link the page was loaded with is not in
