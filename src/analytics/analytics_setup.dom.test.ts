@@ -10,7 +10,7 @@ import {
   createPlatformCollector,
   initAnalyticsRepository,
 } from './analytics_setup.ts'
-import { FakePlatformBinding } from './collector/platform_binding.ts'
+import { FakePlatformBinding } from '#/test/analytics/collector/fake_platform_binding.ts'
 import type { BinaryMessenger } from './statlyn/channel/binary_messenger.ts'
 import { InProcessStatlynHost } from './statlyn/native/in_process_statlyn_host.ts'
 import { StatlynPlugin } from './statlyn/statlyn_plugin.ts'

@@ -1,5 +1,5 @@
 import { locator } from '#/platform/locator/service_locator.ts'
-import { FakePlatformBinding } from '../collector/platform_binding.ts'
+import { FakePlatformBinding } from '#/test/analytics/collector/fake_platform_binding.ts'
 import { PlatformCollector } from '../collector/platform_collector.ts'
 import { clearLogs, recordedLogs, RecordingReporter, TestUserSource } from '#/test/analytics/test_support.ts'
 import { TrvAnalytics } from '../trv_analytics.ts'

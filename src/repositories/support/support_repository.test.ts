@@ -1,6 +1,6 @@
 import { logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
-import { FakeDeviceInfoSource } from '#/platform/device/device_info.ts'
-import { FakePackageInfoSource } from '#/platform/device/package_info.ts'
+import { FakeDeviceInfoSource } from '#/test/platform/device/fake_device_info.ts'
+import { FakePackageInfoSource } from '#/test/platform/device/fake_package_info.ts'
 import { deviceInfoTagsOf, SEND_FEEDBACK_ERROR_MESSAGE, SupportRepository } from './support_repository.ts'
 import type { FeedbackOutput, UserFeedback } from './user_feedback.ts'
 import { flush } from '#/test/async.ts'

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
-import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
 import { mountNavigator, pageRoute, settle, stubRoute } from '#/test/navigator_harness.tsx'
 import { AppRoutes } from '#/models/app_routes.ts'
 import { AutoChecksSettings } from '#/domains/user/domain/client.ts'

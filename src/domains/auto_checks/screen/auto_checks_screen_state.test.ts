@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FakeReply } from '#/test/infrastructure/http/fake_http_adapter.ts'
 import { fakeMobileClient, logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
-import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
 import { ToastQueue, type ToastPresenter, type TrvToast } from '#/uikit/toast/index.ts'
 import type { AutoCheckType, IndicatorType } from '../models/auto_check_enums.ts'
 import { InThreadBatchParser } from '../services/auto_check_batch_parser.ts'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FakeHttpAdapter, FakeReply } from '#/test/infrastructure/http/fake_http_adapter.ts'
 import { fakeMobileClient, logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
-import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
 import type { AutoCheckSourcesGroup } from '../models/auto_check_sources.ts'
 import type { IndicatorType } from '../models/auto_check_enums.ts'
 import { carJson, checkJson, defined } from '#/test/domains/auto_checks/test_fixtures.ts'

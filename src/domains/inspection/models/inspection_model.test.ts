@@ -2,7 +2,7 @@
 import { Dispatch } from '#/analytics/events/index.ts'
 import { TrvFeatureFlag, TrvFeatureToggle, TrvFeatureToggles } from '#/configuration/feature_toggles.ts'
 import { logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
-import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
 import { RangeValue } from '#/utils/range_value.ts'
 import { Result } from '#/utils/use_case.ts'
 import { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'

@@ -4,7 +4,7 @@
 // it back, merged over the server's newer values kind by kind, with an unfinished photo upload sent again.
 import { SEED_ACCOUNTS } from '../../../../local-platform/src/seed/users.ts'
 import { logRecorder, memoryCacheManager } from '#/test/infrastructure/data_sources/test_support.ts'
-import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
 import type { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
 import { appFileSystem } from '#/shared_lib/files/app_files.ts'
 import { BUFFER_DURATION_MS } from '#/shared_lib/observable/buffering_value_listenable_writer.ts'

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { CAMERA_START_LIMIT_MS } from '#/platform/device/camera/camera_failures.ts'
 import { FakePlatformChannels } from '#/test/platform/device/camera/fake_platform_channels.ts'
-import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
 import { flush } from '#/test/async.ts'
 import { mountPage } from '#/test/navigator_harness.tsx'
 import { TrvToast } from '#/uikit/toast/index.ts'

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { FakePlatformChannels } from '#/test/platform/device/camera/fake_platform_channels.ts'
-import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
 import { mountPage } from '#/test/navigator_harness.tsx'
 import { camera, FakeCaptureComponent } from '#/test/screens/camera/video/fake_capture_component.ts'
 import { RichCameraService } from './rich_camera_service.ts'
