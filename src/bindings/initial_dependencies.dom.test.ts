@@ -11,7 +11,7 @@ import { FakeDeviceInfoSource } from '#/test/platform/device/fake_device_info.ts
 import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { MemorySecureStorage } from '#/platform/storage/encrypted_store.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { AppConfig } from '#/configuration/app_config.ts'
 import { InitialDependencies } from './initial_dependencies.ts'
 import { PlatformPrefsToken } from '#/platform/locator/start_up_tokens.ts'

@@ -78,7 +78,8 @@ describe('LoginObserver', () => {
   it('waits for the first page when the navigator has not opened one yet', async () => {
     const processes = new ReplaySubject<AuthenticationProcess>(1)
     processes.next(newProcess())
-    const { StackNavigator, MemoryHistory } = await import('#/platform/navigation/index.ts')
+    const { StackNavigator } = await import('#/platform/navigation/index.ts')
+    const { MemoryHistory } = await import('#/platform/navigation/memory_history.ts')
     const { ServiceLocator } = await import('#/platform/locator/service_locator.ts')
     const navigator = new StackNavigator({
       history: new MemoryHistory('/stock'),

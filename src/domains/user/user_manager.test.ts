@@ -9,7 +9,7 @@ import { FakeHttpAdapter, type FakeReply } from '#/test/infrastructure/http/fake
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { HttpServerException } from '#/infrastructure/http/response_check.ts'
 import { logError } from '#/logger/logger.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { GuestUser, isGuest, type User } from './domain/user.ts'
 import { accessToken, detailsJson } from '#/test/domains/user/user_fixtures.ts'
 import {

@@ -1,7 +1,7 @@
 import { EquipmentsCacheAdapter } from '#/domains/equipments/infrastructure/equipments_cache_adapter.ts'
 import { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
 import { SaveEquipmentsRequest } from '#/domains/equipments/models/save_equipments_request.ts'
-import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
 import { fakeMobileClient, memoryCacheManager } from '#/test/infrastructure/data_sources/test_support.ts'
 import { HttpNotFoundException } from '../http/response_check.ts'
 import { CachedEquipmentsRepository, mergeKeptEquipments } from './cached_equipments_repository.ts'

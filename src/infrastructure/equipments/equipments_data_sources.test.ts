@@ -1,5 +1,6 @@
 import { EquipmentsMergePolicy } from '#/domains/equipments/models/equipments_merge_policy.ts'
-import { type AssetBundle, AssetLoadException, MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { type AssetBundle, AssetLoadException } from '#/platform/assets/asset_bundle.ts'
+import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
 import { ResponseFormatException } from '../data_sources/data_source_errors.ts'
 import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
 import { HttpNotFoundException, HttpServerException } from '../http/response_check.ts'

@@ -2,7 +2,7 @@ import { EquipmentOptionsMetadata } from '#/domains/equipments/models/equipment_
 import { EquipmentsMergePolicy } from '#/domains/equipments/models/equipments_merge_policy.ts'
 import { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
 import { SaveEquipmentsRequest } from '#/domains/equipments/models/save_equipments_request.ts'
-import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
 import { CancelException } from '#/utils/cancel_exception.ts'
 import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
 import { EQUIPMENTS_ASSET } from './equipments_data_sources.ts'

@@ -8,7 +8,7 @@ import { IS_FIRST_CAPTURE_FLAG } from '#/domains/inspection/sequential_photos_sc
 import { SequentialPhotographyScreen } from '#/domains/inspection/sequential_photos_screen/sequential_photography_screen.tsx'
 import { FakePlatformChannels } from '#/test/platform/device/camera/fake_platform_channels.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { setImageFileReader } from '#/uikit/image/image_file_reader.ts'
 import { drawJpeg } from '#/uikit/image/jpeg_canvas.ts'

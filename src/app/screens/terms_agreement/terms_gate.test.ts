@@ -3,7 +3,8 @@ import { GuestUser, User } from '#/domains/user/domain/user.ts'
 import { UserInformation } from '#/domains/user/domain/user_information.ts'
 import { accessToken, detailsJson } from '#/test/domains/user/user_fixtures.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
-import { MemoryHistory, type RouteDefinition, StackNavigator } from '#/platform/navigation/index.ts'
+import { type RouteDefinition, StackNavigator } from '#/platform/navigation/index.ts'
+import { MemoryHistory } from '#/platform/navigation/memory_history.ts'
 import { TermsGateMiddleware, termsAgreementPath, withTermsGate } from './terms_gate.ts'
 
 function withTerms(accepted: boolean): User {

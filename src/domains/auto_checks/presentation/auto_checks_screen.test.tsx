@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
 import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
 import { mountNavigator, pageRoute, settle, stubRoute } from '#/test/navigator_harness.tsx'
 import { AppRoutes } from '#/models/app_routes.ts'

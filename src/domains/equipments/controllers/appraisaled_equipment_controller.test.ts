@@ -1,7 +1,7 @@
 import { fakeMobileClient, memoryCacheManager } from '#/test/infrastructure/data_sources/test_support.ts'
 import { CachedEquipmentsRepository } from '#/infrastructure/equipments/cached_equipments_repository.ts'
 import { equipmentsServiceOver } from '#/test/infrastructure/equipments/test_support.ts'
-import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
 import { flush } from '#/test/async.ts'
 import { EquipmentsCacheAdapter } from '../infrastructure/equipments_cache_adapter.ts'
 import { startedEquipments } from '#/test/domains/equipments/test_fixtures.ts'

@@ -1,5 +1,5 @@
 import type { TypedAnalyticsEvent } from '#/analytics/events/index.ts'
-import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
 import { RangeValue } from '#/utils/range_value.ts'
 import type { DefectController } from '../controllers/defect_controller.ts'
 import { DefectModel } from '../models/defect_model.ts'

@@ -1,7 +1,7 @@
 import shippedMirroredElements from '../../../../public/assets/data/inspection_mirrored_items.json?raw'
 import { MIRRORED_BODY_ELEMENTS } from '../../../../local-platform/src/seed/inspection_templates.ts'
 import { clearLogs, recordedLogs } from '#/test/analytics/test_support.ts'
-import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
 import {
   InspectionMirroredElementsDataSource,
   MIRRORED_ELEMENTS_ASSET,

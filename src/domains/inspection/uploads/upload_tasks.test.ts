@@ -1,7 +1,7 @@
 import { logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 import { HttpClient } from '#/infrastructure/http/http_client.ts'
 import { AppFileSystem } from '#/platform/files/app_file_system.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { PrefKeys } from '#/shared_lib/pref_service/pref_keys.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { LocalFile } from './upload_task.ts'

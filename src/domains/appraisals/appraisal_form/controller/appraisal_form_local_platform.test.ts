@@ -3,7 +3,7 @@
 // the served form opened with the default dealer, a decoded VIN, its earlier appraisals and a fill from one.
 import { memoryCacheManager, testConfig } from '#/test/infrastructure/data_sources/test_support.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
 import { AppraisalsRepository } from '#/repositories/appraisals/appraisals_repository.ts'
 import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'

@@ -5,7 +5,7 @@ import { DealerDictionaryEntry, WheelTypeEntry } from '#/infrastructure/data_con
 import { memoryCacheManager, testConfig } from '#/test/infrastructure/data_sources/test_support.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { MODIFICATION_INTERNAL } from '../domain/appraisal_template.ts'
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { AppRoutes } from '#/models/app_routes.ts'
 import type { RouteDefinition } from '#/platform/navigation/index.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { mountNavigator, settle } from '#/test/navigator_harness.tsx'
 import { DefectController } from '../../controllers/defect_controller.ts'

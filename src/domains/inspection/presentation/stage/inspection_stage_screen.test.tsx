@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { type ReactNode, useRef, useState } from 'react'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { DefectController } from '../../controllers/defect_controller.ts'
