@@ -9,7 +9,7 @@ import { EquipmentsService } from '#/infrastructure/equipments/equipments_servic
 import { CachedEquipmentsRepository } from '#/infrastructure/equipments/cached_equipments_repository.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
-import { MemoryHistory } from '#/platform/navigation/memory_history.ts'
+import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 import type { RouteDefinition } from '#/platform/navigation/route_types.ts'
 import { type NavigatorErrorContext, StackNavigator } from '#/platform/navigation/stack_navigator.ts'
 import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'

@@ -3,7 +3,7 @@ import { InspectionEquipmentsController } from '#/domains/equipments/controllers
 import { InspectionServicesToken } from '#/domains/inspection/infrastructure/inspection_services_stand_in.ts'
 import { EquipmentsService } from '#/infrastructure/equipments/equipments_service.ts'
 import type { ServiceType } from '#/platform/locator/service_locator.ts'
-import { MemoryHistory } from '#/platform/navigation/memory_history.ts'
+import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 import type { RouteDefinition } from '#/platform/navigation/route_types.ts'
 import { type NavigatorErrorContext, StackNavigator } from '#/platform/navigation/stack_navigator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'

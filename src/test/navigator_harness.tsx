@@ -12,7 +12,7 @@ import {
   type RouteParams,
   StackNavigator,
 } from '#/platform/navigation/index.ts'
-import { MemoryHistory } from '#/platform/navigation/memory_history.ts'
+import { MemoryHistory } from './platform/navigation/memory_history.ts'
 import { flushHistory } from './async.ts'
 
 /** A page that shows its path, for the routes a screen navigates to. */

@@ -79,7 +79,7 @@ describe('LoginObserver', () => {
     const processes = new ReplaySubject<AuthenticationProcess>(1)
     processes.next(newProcess())
     const { StackNavigator } = await import('#/platform/navigation/index.ts')
-    const { MemoryHistory } = await import('#/platform/navigation/memory_history.ts')
+    const { MemoryHistory } = await import('#/test/platform/navigation/memory_history.ts')
     const { ServiceLocator } = await import('#/platform/locator/service_locator.ts')
     const navigator = new StackNavigator({
       history: new MemoryHistory('/stock'),

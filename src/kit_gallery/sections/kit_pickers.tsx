@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from 'react'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { NavigatorHost, StackNavigator, useNavigator } from '#/platform/navigation/index.ts'
-import { MemoryHistory } from '#/platform/navigation/memory_history.ts'
+import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 import type { RouteDefinition } from '#/platform/navigation/index.ts'
 import { TrvPlatformSpecificLoader } from '#/uikit/loader/loaders.tsx'
 import { TrvPickerField } from '#/uikit/select_field/picker_field.tsx'

@@ -4,7 +4,7 @@ import { UserInformation } from '#/domains/user/domain/user_information.ts'
 import { accessToken, detailsJson } from '#/test/domains/user/user_fixtures.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { type RouteDefinition, StackNavigator } from '#/platform/navigation/index.ts'
-import { MemoryHistory } from '#/platform/navigation/memory_history.ts'
+import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 import { TermsGateMiddleware, termsAgreementPath, withTermsGate } from './terms_gate.ts'
 
 function withTerms(accepted: boolean): User {

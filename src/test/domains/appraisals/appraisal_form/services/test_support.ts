@@ -5,7 +5,7 @@ import { DictionariesDataSource } from '#/infrastructure/data_sources/dictionari
 import { VinDecodingDataSource } from '#/infrastructure/data_sources/vin_decoding_data_source.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import type { ServiceLocator, ServiceType } from '#/platform/locator/service_locator.ts'
-import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
+import { MemoryPrefService } from '../../../../platform/storage/memory_pref_service.ts'
 import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
 import {
   type CreateAppraisalService,

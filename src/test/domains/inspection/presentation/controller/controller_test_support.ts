@@ -2,7 +2,7 @@
 // holder, the user and the controller's effects recorded.
 import { BehaviorSubject } from 'rxjs'
 import { memoryCacheManager } from '../../../../infrastructure/data_sources/test_support.ts'
-import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
+import { FakeAppLifecycle } from '../../../../platform/device/fake_app_lifecycle.ts'
 import { appFileSystem } from '#/shared_lib/files/app_files.ts'
 import { InspectionCacheAdapter } from '#/domains/inspection/infrastructure/inspection_cache_adapter.ts'
 import {

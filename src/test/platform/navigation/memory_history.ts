@@ -1,6 +1,6 @@
 // In-memory session history for tests: traversals complete on a timer like the browser's, and can be made to fail.
 
-import type { HistoryPort } from './history_port.ts'
+import type { HistoryPort } from '#/platform/navigation/history_port.ts'
 
 interface MemoryEntry {
   readonly state: unknown
