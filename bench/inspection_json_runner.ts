@@ -3,7 +3,7 @@ import { importNodeBench } from './lib/build.ts'
 import type { Print } from './picker.ts'
 import { median, percentile } from './lib/stats.ts'
 
-const ENTRY = 'src/domains/inspection/bench/inspection_open_bench.ts'
+const ENTRY = 'src/test/domains/inspection/bench/inspection_open_bench.ts'
 
 export async function runInspectionJsonBench(print: Print): Promise<void> {
   const bench = await importNodeBench<{

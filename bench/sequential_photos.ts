@@ -6,7 +6,7 @@ import { importNodeBench } from './lib/build.ts'
 import { median } from './lib/stats.ts'
 import type { Print } from './picker.ts'
 
-const ENTRY = 'src/domains/inspection/bench/sequential_photos_bench.ts'
+const ENTRY = 'src/test/domains/inspection/bench/sequential_photos_bench.ts'
 const ROUNDS = 7
 
 export async function runSequentialPhotosBench(print: Print): Promise<void> {

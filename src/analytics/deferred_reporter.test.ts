@@ -9,7 +9,7 @@ import {
   recordedLogs,
   RecordingReporter,
   TestUserSource,
-} from './test_support.ts'
+} from '#/test/analytics/test_support.ts'
 import { TrvAnalytics } from './trv_analytics.ts'
 
 const NO_ATTRIBUTES: AttributeMap = new Map()

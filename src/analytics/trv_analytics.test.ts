@@ -1,7 +1,7 @@
 import { AppSessionId } from '#/infrastructure/session/app_session_id.ts'
 import type { AnalyticsUser } from './analytics_user.ts'
 import type { AttributeValue } from './attributes.ts'
-import { FakePlatformBinding } from './collector/platform_binding.ts'
+import { FakePlatformBinding } from '#/test/analytics/collector/fake_platform_binding.ts'
 import { CollectorPlatformObserver, PlatformCollector } from './collector/platform_collector.ts'
 import {
   clearLogs,
@@ -10,7 +10,7 @@ import {
   recordedLogs,
   RecordingReporter,
   TestUserSource,
-} from './test_support.ts'
+} from '#/test/analytics/test_support.ts'
 import { ALREADY_INITIALIZED_WARNING, NOT_INITIALIZED_WARNING, TrvAnalytics } from './trv_analytics.ts'
 
 const PLATFORM_KEYS = [

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Logger } from '#/logger/logger.ts'
-import { RecordingOutput } from '#/logger/test_support.ts'
-import { FakeIncomingLinks } from '#/platform/device/incoming_links.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
+import { FakeIncomingLinks } from '#/test/platform/device/fake_incoming_links.ts'
 import type { RouteInfo } from '#/platform/navigation/index.ts'
 import { type LinksNavigator, LinksService, routeOfLink } from './links_service.ts'
 

@@ -29,10 +29,10 @@ import {
 import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
 
 /**
- * Sections the side menu opens whose own screens are not built yet: each says it will come. The top-level ones
- * replace the stack and carry the side menu; the others are pushed and lead back.
+ * Sections the side menu opens that show a placeholder with their title. The top-level ones replace the stack and
+ * carry the side menu; the others are pushed and lead back.
  */
-const notBuiltYet: readonly { path: string; title: string; topLevel: boolean }[] = [
+const placeholderSections: readonly { path: string; title: string; topLevel: boolean }[] = [
   { path: AppRoutes.notifications, title: 'Уведомления', topLevel: false },
   { path: AppRoutes.support, title: 'Техподдержка', topLevel: false },
   { path: AppRoutes.settings, title: 'Настройки', topLevel: false },
@@ -104,7 +104,7 @@ const routeTable: readonly RouteDefinition[] = [
   { name: AppRoutes.previousAppraisals, page: page(() => <PreviousAppraisalsPage />), transition: 'default' },
   // Not a named route of its own on a phone (it is pushed from the side menu); here every page needs a path.
   { name: AppRoutes.account, page: page(() => <UserDetailsScreen />), transition: 'default' },
-  ...notBuiltYet.map(({ path, title, topLevel }): RouteDefinition => ({
+  ...placeholderSections.map(({ path, title, topLevel }): RouteDefinition => ({
     name: path,
     page: page(() =>
       topLevel ? (
@@ -116,8 +116,8 @@ const routeTable: readonly RouteDefinition[] = [
     transition: 'default',
   })),
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
-  // The appraisal card and the inspection are opened from the list; their screens come later. Last, so
-  // "/appraisals/create" keeps its own entry.
+  // The appraisal card, opened from the list, shows a placeholder. Last, so "/appraisals/create" keeps its own
+  // entry.
   {
     name: AppRoutes.appraisalPattern,
     page: page(() => <SectionPlaceholderScreen title="Оценка" testId="section-placeholder" />),

@@ -9,7 +9,7 @@ import {
   UnexpectedAuthenticationDataTypeException,
   UnexpectedStatusCodeOnAuthenticationException,
 } from './exceptions.ts'
-import { localPlatformConfig, memoryStorages } from './test_fixtures.ts'
+import { localPlatformConfig, memoryStorages } from '#/test/auth/test_fixtures.ts'
 import { JwtToken } from './tokens.ts'
 import { runLocalPlatform } from '#/test/local_platform.ts'
 

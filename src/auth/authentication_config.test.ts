@@ -1,7 +1,7 @@
 import { preproductionConfig } from '#/configuration/app_config.ts'
 import { AuthenticationConfig } from './authentication_config.ts'
 import { BlockedUserException, UnexpectedStatusCodeOnAuthenticationException } from './exceptions.ts'
-import { memoryStorages } from './test_fixtures.ts'
+import { memoryStorages } from '#/test/auth/test_fixtures.ts'
 
 describe('AuthenticationConfig.fromAppConfig', () => {
   const storages = memoryStorages()

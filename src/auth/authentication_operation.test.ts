@@ -33,7 +33,7 @@ import {
   SITE_API_URL,
   testConfig,
   type TokenReply,
-} from './test_fixtures.ts'
+} from '#/test/auth/test_fixtures.ts'
 import { InvalidJwtToken } from './tokens.ts'
 
 function operation(endpoint: FakeTokenEndpoint, overrides: Partial<AuthenticationConfigFields> = {}) {

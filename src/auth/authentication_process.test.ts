@@ -6,7 +6,7 @@ import {
 } from './authentication_process.ts'
 import { UserCredential } from './credentials.ts'
 import { BadAuthenticationRequestException } from './exceptions.ts'
-import { FakeTokenEndpoint, makeJwt, memoryStorages, testConfig } from './test_fixtures.ts'
+import { FakeTokenEndpoint, makeJwt, memoryStorages, testConfig } from '#/test/auth/test_fixtures.ts'
 import { JwtToken, RefreshToken, TokensPair } from './tokens.ts'
 
 const pair = new TokensPair(JwtToken.parse(makeJwt({ sub: 1 })), new RefreshToken('r'))

@@ -5,7 +5,7 @@ import type { AuthenticationProcess } from './authentication_process.ts'
 import { UserCredential } from './credentials.ts'
 import { TokenRefreshException } from './exceptions.ts'
 import { AUTH_ERROR_CODE, MobileAuthenticationInterceptor } from './mobile_authentication_interceptor.ts'
-import { FakeTokenEndpoint, makeJwt, memoryStorages, testConfig } from './test_fixtures.ts'
+import { FakeTokenEndpoint, makeJwt, memoryStorages, testConfig } from '#/test/auth/test_fixtures.ts'
 import { JwtToken, RefreshToken, TokensPair } from './tokens.ts'
 
 const NOW = new Date('2025-03-17T10:00:00Z')

@@ -4,7 +4,7 @@ import type { AuthenticationProcess } from './authentication_process.ts'
 import { UserCredential } from './credentials.ts'
 import { TokenRefreshException } from './exceptions.ts'
 import { MobileAuthManager } from './mobile_auth_manager.ts'
-import { FakeTokenEndpoint, makeJwt, memoryStorages, testConfig } from './test_fixtures.ts'
+import { FakeTokenEndpoint, makeJwt, memoryStorages, testConfig } from '#/test/auth/test_fixtures.ts'
 import { WebLocksTokenLock, type LockRequester } from './token_lock.ts'
 import {
   RefreshTokensPairOperation,

@@ -1,5 +1,5 @@
 import { RefreshTokenCredential, UserCredential } from './credentials.ts'
-import { makeJwt } from './test_fixtures.ts'
+import { makeJwt } from '#/test/auth/test_fixtures.ts'
 import { InvalidJwtToken, JwtToken, RefreshToken, TokensPair } from './tokens.ts'
 
 const at = (iso: string) => new Date(iso)

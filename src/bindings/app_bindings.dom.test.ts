@@ -7,10 +7,10 @@ import { LinksService } from '#/app/links_service.ts'
 import { NetworkCheckController } from '#/domains/network_check/network_check_controller.ts'
 import { BluetoothApiToken, GaugeControllerStandIn } from '#/domains/thickness_measurement/gauge_stand_ins.ts'
 import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_controller.ts'
-import { testConfig } from '#/infrastructure/data_sources/test_support.ts'
+import { testConfig } from '#/test/infrastructure/data_sources/test_support.ts'
 import { EQUIPMENTS_ASSET } from '#/domains/equipments/infrastructure/equipments_data_sources.ts'
 import { EquipmentsService } from '#/domains/equipments/infrastructure/equipments_service.ts'
-import { FakeBleCentral } from '#/platform/device/bluetooth/fake_ble_central.ts'
+import { FakeBleCentral } from '#/test/platform/device/bluetooth/fake_ble_central.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
 import { LoadingScreenController } from '#/app/screens/loading/loading_screen_controller.ts'
@@ -20,12 +20,12 @@ import {
 } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
 import { InspectionServicesToken } from '#/domains/inspection/infrastructure/inspection_services_stand_in.ts'
 import { IntegerController } from '#/domains/inspection/controllers/integer_controller.ts'
-import { realisticInspectionAnswer } from '#/domains/inspection/test_fixtures/realistic_inspection.ts'
+import { realisticInspectionAnswer } from '#/test/domains/inspection/realistic_inspection.ts'
 import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
 import { MediaServerHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { AppBindings } from './app_bindings.ts'
 import { BetaBloc } from './beta_bloc.ts'
-import { START_UP, startedLocator } from './test_support.ts'
+import { START_UP, startedLocator } from '#/test/bindings/test_support.ts'
 import { InspectionController } from '#/domains/inspection/presentation/controller/inspection_controller.ts'
 import { EquipmentsBindings } from './equipments_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
@@ -85,7 +85,7 @@ describe('AppBindings', () => {
     ])
   })
 
-  it("holds the sixteen feature binding classes, the login shell's in its shell bindings", async () => {
+  it("holds the feature binding classes, the login shell's in its shell bindings", async () => {
     const { bindings } = await startedLocator()
     const heldBy = (owner: object): string[] =>
       (Object.values(owner) as unknown[]).flatMap((value) =>
@@ -93,25 +93,17 @@ describe('AppBindings', () => {
           ? [value.constructor.name]
           : [],
       )
-    expect(heldBy(bindings.shellBindings).sort()).toEqual(['NetworkCheckBindings', 'SettingsBindings'])
+    expect(heldBy(bindings.shellBindings).sort()).toEqual(['NetworkCheckBindings'])
     const names = [...heldBy(bindings), ...heldBy(bindings.shellBindings)]
     expect(names.sort()).toEqual(
       [
         'ShellBindings',
-        'AppRatingBindings',
         'AppraisalBindings',
         'AppraisalsBindings',
         'ClientBindings',
-        'CommentsBindings',
         'InfrastructureBindings',
         'InspectionBindings',
-        'JournalBindings',
         'NetworkCheckBindings',
-        'OptimalStockBindings',
-        'PlannedOperationsBindings',
-        'PriceAgreementBindings',
-        'QrBindings',
-        'SettingsBindings',
         'StockCarsBindings',
         'SwitchEnvironmentBindings',
       ].sort(),

@@ -21,19 +21,12 @@ import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
 import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
-import { AppRatingBindings } from './app_rating_bindings.ts'
 import { AppraisalBindings } from './appraisal_bindings.ts'
 import { AppraisalsBindings } from './appraisals_bindings.ts'
 import { ClientBindings } from './client_bindings.ts'
-import { CommentsBindings } from './comments_bindings.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 import { InfrastructureBindings, type InfrastructurePlatform } from './infrastructure_bindings.ts'
 import { InspectionBindings } from './inspection_bindings.ts'
-import { JournalBindings } from './journal_bindings.ts'
-import { OptimalStockBindings } from './optimal_stock_bindings.ts'
-import { PlannedOperationsBindings } from './planned_operations_bindings.ts'
-import { PriceAgreementBindings } from './price_agreement_bindings.ts'
-import { QrBindings } from './qr_bindings.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 
 /** The device pieces the app-wide services use; the browser's unless a test gives its own. */
@@ -47,18 +40,11 @@ export interface AppBindingsOptions {
 export class AppBindings extends FeatureBindings {
   readonly appraisalsBindings: AppraisalsBindings
   readonly appraisalBindings: AppraisalBindings
-  readonly commentsBindings: CommentsBindings
   readonly inspectionBindings: InspectionBindings
-  readonly optimalStockBindings: OptimalStockBindings
   readonly stockCarsBindings: StockCarsBindings
-  readonly plannedOperationsBindings: PlannedOperationsBindings
-  readonly priceAgreementBindings: PriceAgreementBindings
-  readonly qrBindings: QrBindings
   readonly switchEnvironmentBindings: SwitchEnvironmentBindings
-  readonly appRatingBindings: AppRatingBindings
   readonly infrastructureBindings: InfrastructureBindings
   readonly clientBindings: ClientBindings
-  readonly journalBindings: JournalBindings
   readonly shellBindings: ShellBindings
 
   constructor(options: AppBindingsOptions = {}) {
@@ -66,18 +52,11 @@ export class AppBindings extends FeatureBindings {
     const locator = this.locator
     this.appraisalsBindings = new AppraisalsBindings(locator)
     this.appraisalBindings = new AppraisalBindings(locator)
-    this.commentsBindings = new CommentsBindings(locator)
     this.inspectionBindings = new InspectionBindings(locator)
-    this.optimalStockBindings = new OptimalStockBindings(locator)
     this.stockCarsBindings = new StockCarsBindings(locator)
-    this.plannedOperationsBindings = new PlannedOperationsBindings(locator)
-    this.priceAgreementBindings = new PriceAgreementBindings(locator)
-    this.qrBindings = new QrBindings(locator)
     this.switchEnvironmentBindings = new SwitchEnvironmentBindings(locator, options.switchEnvironment)
-    this.appRatingBindings = new AppRatingBindings(locator)
     this.infrastructureBindings = new InfrastructureBindings(locator, options.infrastructure)
     this.clientBindings = new ClientBindings(locator)
-    this.journalBindings = new JournalBindings(locator)
     this.shellBindings = new ShellBindings({ locator, links: options.links })
   }
 
@@ -119,22 +98,14 @@ export class AppBindings extends FeatureBindings {
     this.register(BetaStatusRepository, new BetaStatusRepository(() => platformPrefs))
     this.register(BetaBloc, new BetaBloc(this.lookup(BetaStatusRepository), this.lookup(UserManager)))
     for (const bindings of [
-      this.appRatingBindings,
-      this.qrBindings,
       this.appraisalsBindings,
       this.stockCarsBindings,
       this.appraisalBindings,
-      this.priceAgreementBindings,
-      this.commentsBindings,
       this.inspectionBindings,
-      this.optimalStockBindings,
-      this.plannedOperationsBindings,
       this.switchEnvironmentBindings,
       this.clientBindings,
-      this.journalBindings,
     ]) {
       bindings.dependencies()
     }
-    // WebAuthProvider as TrvWebAuthProvider (over MobileHttpClient) goes here with the web view
   }
 }

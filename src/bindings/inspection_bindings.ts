@@ -45,6 +45,5 @@ export class InspectionBindings extends FeatureBindings {
     )
     // A new template-sheet controller per lookup; its code loads with the sheet.
     this.registerFactory(InspectionTemplatesControllerToken, () => makeInspectionTemplatesController)
-    // the defect painted-state and group-operation use cases (per lookup) go here with the body scheme
   }
 }

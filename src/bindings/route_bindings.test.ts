@@ -9,14 +9,14 @@ import { EquipmentsService } from '#/domains/equipments/infrastructure/equipment
 import { CachedEquipmentsRepository } from '#/domains/equipments/infrastructure/cached_equipments_repository.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
-import { MemoryHistory } from '#/platform/navigation/memory_history.ts'
+import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 import type { RouteDefinition } from '#/platform/navigation/route_types.ts'
 import { type NavigatorErrorContext, StackNavigator } from '#/platform/navigation/stack_navigator.ts'
 import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
 import { bindingsForRoute, routeBindingsFor, STOCK_CAR_ROUTES, STOCK_LIST_ROUTES } from './route_bindings.ts'
 import { lenientIntParam, RouteParameterException, strictIntParam } from './route_parameters.ts'
-import { startedLocator } from './test_support.ts'
+import { startedLocator } from '#/test/bindings/test_support.ts'
 import { flush } from '#/test/async.ts'
 
 const PATTERNS = [
@@ -73,14 +73,13 @@ describe('route bindings', () => {
     await import('#/domains/appraisals/create_appraisal/create_appraisal_controller.ts')
   })
 
-  it('the route table gives each route its bindings, the single one last', () => {
+  it('the route table gives each route its bindings', () => {
     const table = routeBindingsFor(new ServiceLocator())
     expect(bindingsForRoute('/stock', table)).toBe(table.stockList)
     expect(bindingsForRoute('/stock/:carId/files/:fileId', table)).toBe(table.stockCar)
     expect(table.stockCar.bindings).toHaveLength(1)
-    expect(table.stockCar.binding).toBeDefined()
     expect(table.appraisal.bindings).toHaveLength(3)
-    expect(table.callTracking).toEqual({ binding: table.callTracking.binding })
+    expect(bindingsForRoute('/call-tracking', table)).toEqual({})
     expect(bindingsForRoute('/appraisalLimitEnded', table)).toEqual({ bindings: [] })
     expect(bindingsForRoute('/profile', table)).toEqual({})
   })

@@ -4,12 +4,10 @@ import { locator as appLocator, type ServiceLocator } from '#/platform/locator/s
 import type { BindingsSource, RouteDefinition } from '#/platform/navigation/route_types.ts'
 import { AppraisalBindings } from './appraisal_bindings.ts'
 import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
-import { CallTrackingBindings } from './call_tracking_bindings.ts'
 import { CreateAppraisalBindings } from './create_appraisal_bindings.ts'
 import { EquipmentsBindings } from './equipments_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
 import { lenientIntParam, strictIntParam } from './route_parameters.ts'
-import { StockCarBindings } from './stock_car_bindings.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 
 /** The part of a route definition that carries bindings; spread it into the definition. */
@@ -36,7 +34,6 @@ export const STOCK_CAR_ROUTES = [
 /** A fresh binding object per stack entry; the appraisal bindings read `appraisalId` from the route. */
 export function routeBindingsFor(locator: ServiceLocator) {
   const stockCars: BindingsSource = () => new StockCarsBindings(locator)
-  const stockCar: BindingsSource = () => new StockCarBindings(locator)
   const appraisal: BindingsSource = () => new AppraisalBindings(locator)
   const equipments: BindingsSource = () => new EquipmentsBindings(locator)
   const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
@@ -45,12 +42,11 @@ export function routeBindingsFor(locator: ServiceLocator) {
   // A parameter that is not a number fails here, so the route's bindings fail and its screen is never built.
   const inspectionEquipment: BindingsSource = (route) =>
     new InspectionEquipmentBindings(strictIntParam('appraisalId', route.params.appraisalId), locator)
-  const callTracking: BindingsSource = () => new CallTrackingBindings(locator)
   return {
     /** `/stock`, `/stock/report/:id`, `/stock/:carId/comments`. */
     stockList: { bindings: [stockCars] },
     /** The thirteen stock-car routes (`STOCK_CAR_ROUTES`). */
-    stockCar: { bindings: [stockCars], binding: stockCar },
+    stockCar: { bindings: [stockCars] },
     /** `/appraisals`. */
     appraisals: { bindings: [appraisal] },
     /** `/appraisals/create`. */
@@ -59,8 +55,6 @@ export function routeBindingsFor(locator: ServiceLocator) {
     appraisal: { bindings: [appraisal, equipments, appraisalEquipment] },
     /** `/appraisals/:appraisalId/inspection`. */
     inspection: { bindings: [equipments, inspectionEquipment] },
-    /** `/call-tracking`. */
-    callTracking: { binding: callTracking },
     /** `/appraisalLimitEnded`: an empty list. */
     appraisalLimitEnded: { bindings: [] },
   } satisfies Record<string, RouteBindingsEntry>
@@ -83,8 +77,6 @@ export function bindingsForRoute(name: string, table: RouteBindingsTable = Route
       return table.appraisal
     case '/appraisals/:appraisalId/inspection':
       return table.inspection
-    case '/call-tracking':
-      return table.callTracking
     case '/appraisalLimitEnded':
       return table.appraisalLimitEnded
     default:

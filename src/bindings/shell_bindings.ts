@@ -8,7 +8,6 @@ import { LoadingScreenController } from '#/app/screens/loading/loading_screen_co
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 import { NetworkCheckBindings } from './network_check_bindings.ts'
-import { SettingsBindings } from './settings_bindings.ts'
 
 export interface ShellBindingsOptions {
   readonly locator?: ServiceLocator
@@ -16,7 +15,6 @@ export interface ShellBindingsOptions {
 }
 
 export class ShellBindings extends FeatureBindings {
-  readonly settingsBindings: SettingsBindings
   readonly networkCheckBindings: NetworkCheckBindings
 
   private readonly links: IncomingLinks | undefined
@@ -24,12 +22,10 @@ export class ShellBindings extends FeatureBindings {
   constructor(options: ShellBindingsOptions = {}) {
     super(options.locator)
     this.links = options.links
-    this.settingsBindings = new SettingsBindings(this.locator)
     this.networkCheckBindings = new NetworkCheckBindings(this.locator)
   }
 
   dependencies(): void {
-    this.settingsBindings.dependencies()
     const navigators = this.locator
     this.register(
       LinksService,

@@ -3,7 +3,7 @@ import { InspectionEquipmentsController } from '#/domains/equipments/controllers
 import { InspectionServicesToken } from '#/domains/inspection/infrastructure/inspection_services_stand_in.ts'
 import { EquipmentsService } from '#/domains/equipments/infrastructure/equipments_service.ts'
 import type { ServiceType } from '#/platform/locator/service_locator.ts'
-import { MemoryHistory } from '#/platform/navigation/memory_history.ts'
+import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 import type { RouteDefinition } from '#/platform/navigation/route_types.ts'
 import { type NavigatorErrorContext, StackNavigator } from '#/platform/navigation/stack_navigator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
@@ -12,7 +12,7 @@ import { flush } from '#/test/async.ts'
 import { RouteParameterException } from './route_parameters.ts'
 import { ShellBindings } from './shell_bindings.ts'
 import { forgetSignedInServices, signedInRoute, signedInServices } from './signed_in_services.ts'
-import { startedLocator } from './test_support.ts'
+import { startedLocator } from '#/test/bindings/test_support.ts'
 
 const SIGNED_IN = ['/appraisals', '/appraisals/:appraisalId/inspection']
 

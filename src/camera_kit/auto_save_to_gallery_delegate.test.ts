@@ -1,4 +1,4 @@
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { PrefKeys } from '#/shared_lib/pref_service/pref_keys.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { SaveToGalleryPreferenceHelper } from '#/shared_lib/pref_service/save_to_gallery_preference_helper.ts'

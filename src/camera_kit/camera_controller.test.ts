@@ -1,4 +1,4 @@
-import { FakePlatformChannels } from '#/platform/device/camera/fake_platform_channels.ts'
+import { FakePlatformChannels } from '#/test/platform/device/camera/fake_platform_channels.ts'
 import { PlatformException } from '#/platform/device/camera/platform_channels.ts'
 import { CameraController, lensMap } from './camera_controller.ts'
 import { CameraPlatform } from './camera_platform.ts'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { dynamicPlatformConfig, isValidPlatformId, preproductionConfig, productionConfig } from './app_config.ts'
 import { initAppConfig, OVERRIDE_ENV_NAME, USER_CAN_SWITCH_ENV } from './init_app_config.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 
 async function prefsWith(values: Record<string, string | boolean>) {
   const prefs = new MemoryPrefService()

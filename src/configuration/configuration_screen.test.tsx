@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Logger } from '#/logger/logger.ts'
-import { RecordingOutput } from '#/logger/test_support.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { ConfigurationScreen } from './configuration_screen.tsx'
 import {
   ConfigurationModule,

@@ -1,5 +1,5 @@
-import { RecordingOutput } from '#/logger/test_support.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { type ConfigurationStore, ConfigurationValueTypes as Types } from './trv_configuration.ts'
 import { flush } from '#/test/async.ts'
 

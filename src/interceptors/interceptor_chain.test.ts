@@ -1,5 +1,5 @@
 import { AppConfig, productionConfig, type AppConfigFields } from '#/configuration/app_config.ts'
-import { FakeHttpAdapter } from '#/infrastructure/http/fake_http_adapter.ts'
+import { FakeHttpAdapter } from '#/test/infrastructure/http/fake_http_adapter.ts'
 import {
   HttpErrorCode,
   HttpRequestError,

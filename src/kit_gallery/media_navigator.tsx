@@ -3,7 +3,8 @@
 import { type ReactNode, useState } from 'react'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
-import { MemoryHistory, NavigatorHost, type RouteDefinition, StackNavigator } from '#/platform/navigation/index.ts'
+import { NavigatorHost, type RouteDefinition, StackNavigator } from '#/platform/navigation/index.ts'
+import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 import { ToastHost } from '#/uikit/toast/toast_host.tsx'
 import { rethrowUncaught } from './rethrow_uncaught.ts'
 

@@ -2,7 +2,8 @@
 import { type ReactNode, useState } from 'react'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { rethrowUncaught } from './rethrow_uncaught.ts'
-import { MemoryHistory, NavigatorHost, type RouteDefinition, StackNavigator } from '#/platform/navigation/index.ts'
+import { NavigatorHost, type RouteDefinition, StackNavigator } from '#/platform/navigation/index.ts'
+import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 
 export interface NavigatorFrameProps {
   readonly title: string

@@ -1,7 +1,7 @@
 import { ConsoleOutput } from './console_output.ts'
 import { ConsolePrinter } from './console_printer.ts'
 import { StackFrame, Trace } from './stack_trace.ts'
-import { makeEvent } from './test_support.ts'
+import { makeEvent } from '#/test/logger/test_support.ts'
 
 const printer = new ConsolePrinter()
 

@@ -1,5 +1,5 @@
 import { Trace } from './stack_trace.ts'
-import { RecordingOutput } from './test_support.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
 
 type LoggerModule = typeof import('./logger.ts')
 

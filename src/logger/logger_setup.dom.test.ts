@@ -1,4 +1,4 @@
-import { RecordingOutput } from './test_support.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
 
 async function freshModules() {
   vi.resetModules()

@@ -1,4 +1,4 @@
-import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
 import { NetworkStatus } from './network_status.ts'
 import { attachProbeWorker, type ProbeCommand, type ProbeEvent } from './probe_protocol.ts'
 import { InThreadProbeRunner, WorkerProbeRunner, type ProbeRunner, type ProbeWorker } from './probe_runner.ts'

@@ -6,13 +6,13 @@ import { onTestFinished } from 'vitest'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import {
   BrowserHistory,
-  MemoryHistory,
   NavigatorHost,
   type NavigatorErrorContext,
   type RouteDefinition,
   type RouteParams,
   StackNavigator,
 } from '#/platform/navigation/index.ts'
+import { MemoryHistory } from './platform/navigation/memory_history.ts'
 import { flushHistory } from './async.ts'
 
 /** A page that shows its path, for the routes a screen navigates to. */

@@ -1,6 +1,5 @@
-// What the side menu and the debug menu need of features that register themselves later (notifications, push
-// messaging, settings, the stock list). Each feature registers its service under the token here; until one does,
-// the menus do without it.
+// What the side menu and the debug menu need of other features (notifications, push messaging, settings, the stock
+// list): each feature registers its service under its token here, and the menus do without one not registered.
 import { InjectionToken } from '#/platform/locator/service_locator.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 

@@ -1,4 +1,4 @@
-import { flushMicrotasks } from '../test_support.ts'
+import { flushMicrotasks } from '#/test/analytics/test_support.ts'
 import {
   AMPLITUDE_INSTANCE_NAME,
   AmplitudeReporter,

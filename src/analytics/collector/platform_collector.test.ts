@@ -1,9 +1,5 @@
-import {
-  AccessibilityFeature,
-  BrowserPlatformBinding,
-  FakePlatformBinding,
-  type PlatformBinding,
-} from './platform_binding.ts'
+import { AccessibilityFeature, BrowserPlatformBinding, type PlatformBinding } from './platform_binding.ts'
+import { FakePlatformBinding } from '#/test/analytics/collector/fake_platform_binding.ts'
 import {
   CollectedData,
   CollectedDataType,

@@ -1,7 +1,7 @@
 import { locator } from '#/platform/locator/service_locator.ts'
-import { FakePlatformBinding } from '../collector/platform_binding.ts'
+import { FakePlatformBinding } from '#/test/analytics/collector/fake_platform_binding.ts'
 import { PlatformCollector } from '../collector/platform_collector.ts'
-import { clearLogs, recordedLogs, RecordingReporter, TestUserSource } from '../test_support.ts'
+import { clearLogs, recordedLogs, RecordingReporter, TestUserSource } from '#/test/analytics/test_support.ts'
 import { TrvAnalytics } from '../trv_analytics.ts'
 import { AnalyticsEvent, analyticsEventName, Dispatch, type AnalyticsEventKind, TypedAnalyticsEvent } from './index.ts'
 

@@ -1,5 +1,5 @@
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
-import { MemoryHistory } from '#/platform/navigation/memory_history.ts'
+import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 import type { RouteDefinition, RouteInfo } from '#/platform/navigation/route_types.ts'
 import { StackNavigator } from '#/platform/navigation/stack_navigator.ts'
 import {

@@ -1,5 +1,5 @@
 import type { ToolkitErrorDetails, ToolkitErrorHook } from '#/utils/error_handling/toolkit_error_hook.ts'
-import { flushMicrotasks, recordedLogs } from '../test_support.ts'
+import { flushMicrotasks, recordedLogs } from '#/test/analytics/test_support.ts'
 import { PlatformException } from './channel/platform_exception.ts'
 import { ProtocolRecord } from './channel/protocol_record.ts'
 import { InProcessStatlynHost, type StatlynHostBehaviour } from './native/in_process_statlyn_host.ts'

@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { LogEvent } from '#/logger/log_event.ts'
-import { makeEvent } from '#/logger/test_support.ts'
+import { makeEvent } from '#/test/logger/test_support.ts'
 import { ExportLogsToSentryAction, SHARE_LOGS_SUBJECT } from './log_actions.ts'
 import { LogEntryWidget } from './log_entry_widget.tsx'
 import { LogsDebugScreen } from './logs_debug_screen.tsx'

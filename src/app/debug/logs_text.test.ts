@@ -1,4 +1,4 @@
-import { makeEvent } from '#/logger/test_support.ts'
+import { makeEvent } from '#/test/logger/test_support.ts'
 import { logsShareText } from './logs_text.ts'
 
 describe('logsShareText', () => {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react'
 import { ReplaySubject } from 'rxjs'
 import { AuthenticationProcess } from '#/auth/authentication_process.ts'
-import { FakeTokenEndpoint, testConfig } from '#/auth/test_fixtures.ts'
+import { FakeTokenEndpoint, testConfig } from '#/test/auth/test_fixtures.ts'
 import type { RouteDefinition } from '#/platform/navigation/index.ts'
 import { mountNavigator, settle, stubRoute } from '#/test/navigator_harness.tsx'
 import { LoginObserver } from './login_observer.tsx'
@@ -78,7 +78,8 @@ describe('LoginObserver', () => {
   it('waits for the first page when the navigator has not opened one yet', async () => {
     const processes = new ReplaySubject<AuthenticationProcess>(1)
     processes.next(newProcess())
-    const { StackNavigator, MemoryHistory } = await import('#/platform/navigation/index.ts')
+    const { StackNavigator } = await import('#/platform/navigation/index.ts')
+    const { MemoryHistory } = await import('#/test/platform/navigation/memory_history.ts')
     const { ServiceLocator } = await import('#/platform/locator/service_locator.ts')
     const navigator = new StackNavigator({
       history: new MemoryHistory('/stock'),

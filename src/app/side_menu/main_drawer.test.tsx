@@ -7,7 +7,7 @@ import { settle } from '#/test/navigator_harness.tsx'
 import { toastQueue } from '#/uikit/toast/index.ts'
 import { LIMIT_CHECK_FAILED_TEXT } from './create_appraisal_tile_state.ts'
 import { checkNeedToHideDrawer, EXIT_DIALOG_TITLE, widgetIf } from './main_drawer_support.ts'
-import { menuFixture, menuUser, openMenu, RIGHTS } from './test_support.tsx'
+import { menuFixture, menuUser, openMenu, RIGHTS } from '#/test/app/side_menu/test_support.tsx'
 
 const SECOND_GROUP_ALL = [
   'Поиск авто',

@@ -6,7 +6,7 @@ import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
 import { MainDrawerScaffold } from './main_drawer_scaffold.tsx'
 import { SideMenuServicesContext } from './side_menu_services.ts'
 import { checkNeedToHideDrawer } from './main_drawer_support.ts'
-import { menuFixture, menuUser } from './test_support.tsx'
+import { menuFixture, menuUser } from '#/test/app/side_menu/test_support.tsx'
 
 const routes: RouteDefinition[] = [
   {

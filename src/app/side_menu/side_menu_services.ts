@@ -1,5 +1,5 @@
 // What the side menu uses, gathered in one place so a test or the gallery can hand in its own: the user manager,
-// analytics, the appraisal limits, and the services of features that register later (absent until they do).
+// analytics, the appraisal limits, and the services of other features, which it does without when none is registered.
 import { createContext, useContext, useState } from 'react'
 import type { TypedAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
 import { TrvFeatureFlag, TrvFeatureToggles } from '#/configuration/feature_toggles.ts'

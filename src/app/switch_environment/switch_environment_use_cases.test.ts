@@ -3,8 +3,8 @@ import { type AppConfig, Environment, preproductionConfig, productionConfig } fr
 import { OVERRIDE_ENV_NAME, USER_CAN_SWITCH_ENV } from '#/configuration/init_app_config.ts'
 import { TrvConfiguration } from '#/configuration/trv_configuration.ts'
 import { Logger } from '#/logger/logger.ts'
-import { RecordingOutput } from '#/logger/test_support.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { Result } from '#/utils/use_case.ts'
 import { NoCorsProbeClient } from './platform_probe_client.ts'
 import {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Logger } from '#/logger/logger.ts'
-import { RecordingOutput } from '#/logger/test_support.ts'
-import { FakePackageInfoSource } from '#/platform/device/package_info.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
+import { FakePackageInfoSource } from '#/test/platform/device/fake_package_info.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { SemanticVersion } from './semantic_version.ts'
 import { BottomUpdateAppInfoMessage, DraggableUpdateAppInfoMessage } from './update_app_info_message.ts'
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { CAMERA_START_LIMIT_MS } from '#/platform/device/camera/camera_failures.ts'
-import { FakePlatformChannels } from '#/platform/device/camera/fake_platform_channels.ts'
+import { FakePlatformChannels } from '#/test/platform/device/camera/fake_platform_channels.ts'
 import type { MediaPermissions } from '#/platform/device/camera/camera_permissions.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { flush } from '#/test/async.ts'

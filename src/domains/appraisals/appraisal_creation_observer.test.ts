@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { flushMicrotasks as flush } from '#/analytics/test_support.ts'
+import { flushMicrotasks as flush } from '#/test/analytics/test_support.ts'
 import { AppraisalCreationObserver } from './appraisal_creation_observer.ts'
 
 describe('AppraisalCreationObserver', () => {

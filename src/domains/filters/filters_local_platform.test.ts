@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The seeded filter descriptions of the local platform as the app reads them.
-import { testConfig } from '#/infrastructure/data_sources/test_support.ts'
+import { testConfig } from '#/test/infrastructure/data_sources/test_support.ts'
 import { bodyList } from '#/infrastructure/data_sources/data_source_support.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { ResponseCheck } from '#/infrastructure/http/response_check.ts'

@@ -12,7 +12,7 @@ import {
   FakeBleCharacteristic,
   FakeBlePeripheral,
   FakeBleService,
-} from '#/platform/device/bluetooth/fake_ble_central.ts'
+} from '#/test/platform/device/bluetooth/fake_ble_central.ts'
 import { BleTimeoutException } from '#/platform/device/bluetooth/ble_central.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { BODY_INSPECTION_MODE_KEY, CoatingThicknessGaugeController } from './coating_thickness_gauge_controller.ts'

@@ -1,5 +1,5 @@
 import { autorun } from 'mobx'
-import { FakeBleCentral, FakeBlePeripheral } from '#/platform/device/bluetooth/fake_ble_central.ts'
+import { FakeBleCentral, FakeBlePeripheral } from '#/test/platform/device/bluetooth/fake_ble_central.ts'
 import { StandInLoadError } from '#/platform/locator/stand_in.ts'
 import { deferred, flush } from '#/test/async.ts'
 import { StartGate } from '#/utils/start_gate.ts'

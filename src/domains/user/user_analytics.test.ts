@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs'
 import { GuestUser, User } from './domain/user.ts'
 import { UserInformation } from './domain/user_information.ts'
-import { accessToken, detailsJson } from './test/user_fixtures.ts'
+import { accessToken, detailsJson } from '#/test/domains/user/user_fixtures.ts'
 import { analyticsUserOf, analyticsUserSourceOf } from './user_analytics.ts'
 
 describe('user adapter', () => {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react'
-import { stubPictureLoading } from '#/uikit/image/image_test_support.ts'
+import { stubPictureLoading } from '#/test/uikit/image/image_test_support.ts'
 import { MediaAsset } from '../media_asset.ts'
 import { SelectionController } from '../selection_controller.ts'
 import { AssetContentProvider } from './asset_content_provider.ts'

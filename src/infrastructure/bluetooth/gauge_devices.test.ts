@@ -3,7 +3,7 @@ import {
   FakeBleCharacteristic,
   FakeBlePeripheral,
   FakeBleService,
-} from '#/platform/device/bluetooth/fake_ble_central.ts'
+} from '#/test/platform/device/bluetooth/fake_ble_central.ts'
 import { GuoouMeasurementData, RDeviceGetCurrentCarMultipleData } from './gauge_measurement_data.ts'
 import { GuoouValidator, RD1000Validator } from './gauge_validators.ts'
 import { GuoouBluetoothDevice, UnknownGaugeDevice } from './guoou_bluetooth_device.ts'

@@ -2,7 +2,13 @@ import { md5Hex } from '#/utils/md5.ts'
 import { HttpServerException } from '../http/response_check.ts'
 import { ResponseFormatException } from './data_source_errors.ts'
 import { CATALOGUE_CACHE_POLICY, CatalogDataSource, catalogueRequestSummary } from './catalog_data_source.ts'
-import { brokenDatabase, clientWithCache, DAY_MS, freshClockAndLogsEachTest, T0 } from './test_support.ts'
+import {
+  brokenDatabase,
+  clientWithCache,
+  DAY_MS,
+  freshClockAndLogsEachTest,
+  T0,
+} from '#/test/infrastructure/data_sources/test_support.ts'
 
 const logs = freshClockAndLogsEachTest()
 const META = { model: [{ value: 11, title: 'Camry' }], pseudoModel: [] }

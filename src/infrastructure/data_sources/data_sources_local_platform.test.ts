@@ -11,7 +11,7 @@ import { DictionariesDataSource } from './dictionaries_data_source.ts'
 import { RemoteConfigDataSource, RemoteStorage } from './remote_config_data_source.ts'
 import { UserStorageDataSource } from './user_storage_data_source.ts'
 import { VinDecodingDataSource } from './vin_decoding_data_source.ts'
-import { memoryCacheManager, testConfig } from './test_support.ts'
+import { memoryCacheManager, testConfig } from '#/test/infrastructure/data_sources/test_support.ts'
 
 const MANAGER_ID = 1
 

@@ -1,7 +1,13 @@
 import { HttpNotFoundException, HttpServerException } from '../http/response_check.ts'
 import { ResponseFormatException } from './data_source_errors.ts'
 import { DEALERS_CACHE_KEY, DEALERS_CACHE_POLICY, DealersDataSource } from './dealers_data_source.ts'
-import { brokenDatabase, clientWithCache, DAY_MS, freshClockAndLogsEachTest, T0 } from './test_support.ts'
+import {
+  brokenDatabase,
+  clientWithCache,
+  DAY_MS,
+  freshClockAndLogsEachTest,
+  T0,
+} from '#/test/infrastructure/data_sources/test_support.ts'
 
 const logs = freshClockAndLogsEachTest()
 const DEALERS = [{ id: 1, name: 'Автоцентр «Северный» на Ленинском' }, 'junk', { id: 2, name: 'Север Юг' }]

@@ -1,7 +1,13 @@
 import { HttpForbiddenException } from '../http/response_check.ts'
 import { ResponseFormatException } from './data_source_errors.ts'
 import { DICTIONARY_CACHE_POLICY, DictionariesDataSource, dictionaryCacheKey } from './dictionaries_data_source.ts'
-import { brokenDatabase, clientWithCache, DAY_MS, freshClockAndLogsEachTest, T0 } from './test_support.ts'
+import {
+  brokenDatabase,
+  clientWithCache,
+  DAY_MS,
+  freshClockAndLogsEachTest,
+  T0,
+} from '#/test/infrastructure/data_sources/test_support.ts'
 
 const logs = freshClockAndLogsEachTest()
 const MODELS = [

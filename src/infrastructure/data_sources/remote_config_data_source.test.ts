@@ -7,7 +7,12 @@ import {
   RemoteConfigUnavailableException,
   RemoteStorage,
 } from './remote_config_data_source.ts'
-import { brokenDatabase, clientWithCache, freshClockAndLogsEachTest, T0 } from './test_support.ts'
+import {
+  brokenDatabase,
+  clientWithCache,
+  freshClockAndLogsEachTest,
+  T0,
+} from '#/test/infrastructure/data_sources/test_support.ts'
 
 const logs = freshClockAndLogsEachTest()
 const HOUR = 3_600_000

@@ -1,7 +1,7 @@
 import { HttpException } from '../http/response_check.ts'
 import { ArgumentError } from './data_source_errors.ts'
 import { UserStorageDataSource } from './user_storage_data_source.ts'
-import { fakeMobileClient, logRecorder } from './test_support.ts'
+import { fakeMobileClient, logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 
 const logs = logRecorder()
 const PATH = '/v1/key-value/app-rating'

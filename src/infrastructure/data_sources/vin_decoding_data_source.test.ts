@@ -2,7 +2,7 @@ import { isCancel } from '../http/http_client.ts'
 import { HttpNotFoundException, HttpUnprocessableEntityException } from '../http/response_check.ts'
 import { ResponseFormatException, TimeoutException } from './data_source_errors.ts'
 import { VinDecodingDataSource } from './vin_decoding_data_source.ts'
-import { fakeMobileClient } from './test_support.ts'
+import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
 
 const VIN = 'XTA210990Y2766389'
 const DECODED = { car: { brand: 5, model: 51 }, dictionaryValueMeta: {} }

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/browser'
-import { makeEvent } from '#/logger/test_support.ts'
-import { recordingTransport } from '#/utils/error_handling/recording_transport.ts'
+import { makeEvent } from '#/test/logger/test_support.ts'
+import { recordingTransport } from '#/test/utils/error_handling/recording_transport.ts'
 
 const DSN = 'http://0c9b7a1f3e5d2c4b6a8f0e1d3c5b7a92@sentry.kelvana.localhost:4010/1'
 

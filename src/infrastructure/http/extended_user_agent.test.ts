@@ -1,5 +1,5 @@
-import { FakeDeviceInfoSource } from '#/platform/device/device_info.ts'
-import { FakePackageInfoSource } from '#/platform/device/package_info.ts'
+import { FakeDeviceInfoSource } from '#/test/platform/device/fake_device_info.ts'
+import { FakePackageInfoSource } from '#/test/platform/device/fake_package_info.ts'
 import { browserHttpRuntime, extendedUserAgentFrom, extendedUserAgentHeader } from './extended_user_agent.ts'
 
 describe('extended user agent', () => {

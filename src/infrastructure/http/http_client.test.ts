@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { FakeHttpAdapter } from './fake_http_adapter.ts'
+import { FakeHttpAdapter } from '#/test/infrastructure/http/fake_http_adapter.ts'
 import {
   browserAdapter,
   encodeQuery,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Logger } from '#/logger/logger.ts'
-import { RecordingOutput } from '#/logger/test_support.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
 import { BrowserUrlLauncher, type UrlLauncher } from '#/platform/device/url_launcher.ts'
 import { STORE_APP_URL, STORE_WEB_URL, StoreLauncher } from './store_launcher.ts'
 

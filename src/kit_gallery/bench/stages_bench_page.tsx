@@ -9,9 +9,9 @@ import {
 import {
   controllerWith,
   realisticInspection,
-} from '#/domains/inspection/presentation/overview/overview_test_support.tsx'
+} from '#/test/domains/inspection/presentation/overview/overview_test_support.tsx'
 import { InspectionStageScreen } from '#/domains/inspection/presentation/stage/inspection_stage_screen.tsx'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { benchRoot, nextFrame, renderBenchPage } from './bench_host.tsx'
 

@@ -5,7 +5,7 @@ import { Environment, preproductionConfig, productionConfig } from '#/configurat
 import { showSwitchEnvironmentDialog } from '#/app/switch_environment/show_switch_environment_dialog.tsx'
 import { GuestUser } from '#/domains/user/domain/user.ts'
 import { APP_NAME, PACKAGE_NAME } from '#/platform/device/package_info.ts'
-import { FakeUrlLauncher } from '#/platform/device/url_launcher.ts'
+import { FakeUrlLauncher } from '#/test/platform/device/fake_url_launcher.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'
 import { KnowledgeBaseScreen } from '#/screens/knowledge_base/knowledge_base.tsx'
 import { AppThemesController, ThemeRegistration } from '#/uikit/theme/app_themes_controller.ts'

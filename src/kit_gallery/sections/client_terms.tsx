@@ -7,7 +7,7 @@ import { LimitEndedScreen } from '#/domains/client/presentation/limit_ended_scre
 import { OutOfAppraisalLimitToast } from '#/domains/client/presentation/out_of_appraisal_limit_toast.ts'
 import { GuestUser, User } from '#/domains/user/domain/user.ts'
 import { UserInformation } from '#/domains/user/domain/user_information.ts'
-import { FakeUrlLauncher } from '#/platform/device/url_launcher.ts'
+import { FakeUrlLauncher } from '#/test/platform/device/fake_url_launcher.ts'
 import { TermsAgreementController } from '#/app/screens/terms_agreement/terms_agreement_controller.ts'
 import { TermsAgreementScreen } from '#/app/screens/terms_agreement/terms_agreement_screen.tsx'
 import { ConfirmProfileDeleteDialog } from '#/app/screens/user_details/confirm_profile_delete_dialog.tsx'

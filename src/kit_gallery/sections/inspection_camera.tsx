@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { useState, type ReactNode } from 'react'
 import { InspectionPhotoController } from '#/domains/inspection/controllers/inspection_photo_controller.ts'
-import { FakeUploadQueue, FakeUploadTask } from '#/domains/inspection/controllers/upload_queue_fake.ts'
+import { FakeUploadQueue, FakeUploadTask } from '#/test/domains/inspection/controllers/upload_queue_fake.ts'
 import { openCameraWithControllers } from '#/domains/inspection/presentation/camera/open_inspection_camera.ts'
 import { DocumentModel, LocalPhoto } from '#/domains/inspection/uploads/media_models.ts'
 import { useNavigator } from '#/platform/navigation/navigation_context.ts'

@@ -2,7 +2,7 @@
 // registry, with the field switcher's two arrows and a save that sends the values back, for the browser journeys.
 import { type ReactNode, useMemo, useState } from 'react'
 import { productionConfig } from '#/configuration/app_config.ts'
-import { readAnswer } from '#/domains/inspection/json/test_support.ts'
+import { readAnswer } from '#/test/domains/inspection/json/test_support.ts'
 import { InspectionFactory } from '#/domains/inspection/json/inspection_factory.ts'
 import type { Inspection } from '#/domains/inspection/models/inspection.ts'
 import type {

@@ -2,7 +2,8 @@
 // boxed so that its sheets stay inside the section.
 import { type ReactNode, useState } from 'react'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
-import { MemoryHistory, NavigatorHost, StackNavigator, useNavigator } from '#/platform/navigation/index.ts'
+import { NavigatorHost, StackNavigator, useNavigator } from '#/platform/navigation/index.ts'
+import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 import type { RouteDefinition } from '#/platform/navigation/index.ts'
 import { TrvPlatformSpecificLoader } from '#/uikit/loader/loaders.tsx'
 import { TrvPickerField } from '#/uikit/select_field/picker_field.tsx'

@@ -1,4 +1,4 @@
-import { logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 import { JsonPick, PickException } from '#/utils/pick/json_pick.ts'
 import { GeoObject, GeoObjectType, GeoPoint, GeoType, asGeoType } from './geo_object_model.ts'
 

@@ -1,4 +1,5 @@
-import { AssetLoadException, FetchAssetBundle, loadJsonAsset, MemoryAssetBundle } from './asset_bundle.ts'
+import { AssetLoadException, FetchAssetBundle, loadJsonAsset } from './asset_bundle.ts'
+import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
 
 describe('FetchAssetBundle', () => {
   it.each([

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ownFiles, UPDATE_CHECK_INTERVAL_MS } from './app_updates.ts'
-import { FakeWorkbox, startedUpdates as started } from './app_updates_test_support.ts'
+import { FakeWorkbox, startedUpdates as started } from '#/test/platform/device/app_updates_test_support.ts'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -1,4 +1,5 @@
-import { BrowserClipboard, copyText, FakeClipboard } from './clipboard'
+import { BrowserClipboard, copyText } from './clipboard'
+import { FakeClipboard } from '#/test/platform/device/fake_clipboard.ts'
 
 type ExecCommand = (command: string) => boolean
 

@@ -67,18 +67,3 @@ export class BrowserClipboard implements ClipboardService {
     return copyText(text, this.env())
   }
 }
-
-/** Records what was copied; set `succeeds` to false to act as a clipboard that refuses. */
-export class FakeClipboard implements ClipboardService {
-  readonly copied: string[] = []
-  succeeds = true
-
-  copyText(text: string): Promise<boolean> {
-    if (this.succeeds) this.copied.push(text)
-    return Promise.resolve(this.succeeds)
-  }
-
-  get last(): string | undefined {
-    return this.copied.at(-1)
-  }
-}

@@ -1,12 +1,12 @@
 import {
   androidSdkLevel,
   BrowserDeviceInfoSource,
-  FakeDeviceInfoSource,
   parseUserAgent,
   type DeviceEnvironment,
   type DeviceInfo,
   type UserAgentDataLike,
 } from './device_info'
+import { FakeDeviceInfoSource } from '#/test/platform/device/fake_device_info.ts'
 
 const UA = {
   reducedAndroid:

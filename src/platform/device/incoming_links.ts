@@ -1,7 +1,7 @@
 // Links that reach the app while it is already running. A browser has no single "deep link" event, so the stream
 // merges the ways a link arrives in a running PWA:
 //   - a launch of the installed app by a link while its window is open (Launch Handler API, `launchQueue`);
-//   - a message of our service worker, `{ type: 'trv-open-link', link }` (notification taps, later);
+//   - a message of our service worker, `{ type: 'trv-open-link', link }`;
 //   - a click on an ordinary `<a href>` to a path of this app (Markdown, server-driven content), which would
 //     otherwise reload the whole app.
 // History traversals are not links: the navigator owns `popstate`. The link the page was loaded with is not in
@@ -131,30 +131,4 @@ export class BrowserIncomingLinks implements IncomingLinks {
       for (const cleanup of cleanups) cleanup()
     }
   })
-}
-
-/** For tests: `emit` and `fail` deliver to the current subscribers; `subscriptions` counts the live ones. */
-export class FakeIncomingLinks implements IncomingLinks {
-  private readonly subscribers = new Set<{ next(link: string | null): void; error(error: unknown): void }>()
-  failOnSubscribe: Error | undefined = undefined
-
-  readonly linkStream: Observable<string | null> = new Observable<string | null>((subscriber) => {
-    if (this.failOnSubscribe !== undefined) throw this.failOnSubscribe
-    this.subscribers.add(subscriber)
-    return () => {
-      this.subscribers.delete(subscriber)
-    }
-  })
-
-  get subscriptions(): number {
-    return this.subscribers.size
-  }
-
-  emit(link: string | null): void {
-    for (const subscriber of [...this.subscribers]) subscriber.next(link)
-  }
-
-  fail(error: unknown): void {
-    for (const subscriber of [...this.subscribers]) subscriber.error(error)
-  }
 }

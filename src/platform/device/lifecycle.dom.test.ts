@@ -1,4 +1,5 @@
-import { BrowserAppLifecycle, FakeAppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './lifecycle'
+import { BrowserAppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './lifecycle'
+import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
 
 // A page whose visibility the test sets; events are dispatched as the browser would.
 class Page {

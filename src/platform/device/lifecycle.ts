@@ -27,7 +27,7 @@ export interface AppLifecycle {
 const ORDER: readonly AppLifecycleState[] = ['resumed', 'inactive', 'paused', 'detached']
 
 /** Shared by the browser implementation and the fake: the subject, the observers and the stepping. */
-abstract class LifecycleBase implements AppLifecycle {
+export abstract class LifecycleBase implements AppLifecycle {
   private readonly subject: BehaviorSubject<AppLifecycleState>
   private readonly observers = new Set<AppLifecycleObserver>()
   readonly lifecycle$: Observable<AppLifecycleState>
@@ -160,19 +160,8 @@ export class BrowserAppLifecycle extends LifecycleBase {
   }
 }
 
-/** A lifecycle driven by the test: `set` moves to a state through the states in between. */
-export class FakeAppLifecycle extends LifecycleBase {
-  constructor(initial: AppLifecycleState = 'resumed', onObserverError: (error: unknown) => void = rethrowLater) {
-    super(initial, onObserverError)
-  }
-
-  set(state: AppLifecycleState): void {
-    this.moveTo(state)
-  }
-}
-
 // Hands the error to the window's error handler without breaking the caller's loop.
-function rethrowLater(error: unknown): void {
+export function rethrowLater(error: unknown): void {
   if (typeof globalThis.reportError === 'function') {
     globalThis.reportError(error)
     return

@@ -1,4 +1,5 @@
-import { BrowserOrientationLock, FakeOrientationLock, enableRotation, lockPortrait } from './orientation'
+import { BrowserOrientationLock, enableRotation, lockPortrait } from './orientation'
+import { FakeOrientationLock } from '#/test/platform/device/fake_orientation_lock.ts'
 
 describe('lockPortrait', () => {
   it('locks to portrait when the browser allows it', async () => {

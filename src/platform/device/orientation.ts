@@ -55,15 +55,6 @@ export class BrowserOrientationLock implements OrientationLock {
   }
 }
 
-export class FakeOrientationLock implements OrientationLock {
-  calls = 0
-
-  lockPortrait(): Promise<void> {
-    this.calls++
-    return Promise.resolve()
-  }
-}
-
 function browserOrientation(): LockableOrientation | undefined {
   if (typeof screen === 'undefined') return undefined
   // Older Safari has no screen.orientation at all, whatever the typings say.

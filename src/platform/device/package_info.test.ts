@@ -1,11 +1,5 @@
-import {
-  APP_NAME,
-  BuildPackageInfoSource,
-  FakePackageInfoSource,
-  getPackageInfo,
-  PACKAGE_NAME,
-  packageInfoFromEnv,
-} from './package_info'
+import { APP_NAME, BuildPackageInfoSource, getPackageInfo, PACKAGE_NAME, packageInfoFromEnv } from './package_info'
+import { FakePackageInfoSource } from '#/test/platform/device/fake_package_info.ts'
 
 describe('packageInfoFromEnv', () => {
   it.each([

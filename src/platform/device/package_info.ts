@@ -41,18 +41,6 @@ export class BuildPackageInfoSource implements PackageInfoSource {
   }
 }
 
-export class FakePackageInfoSource implements PackageInfoSource {
-  readonly info: PackageInfo
-
-  constructor(info: Partial<PackageInfo> = {}) {
-    this.info = { appName: APP_NAME, packageName: PACKAGE_NAME, version: '1.0.0', buildNumber: '1', ...info }
-  }
-
-  read(): Promise<PackageInfo> {
-    return Promise.resolve(this.info)
-  }
-}
-
 function matching(value: unknown, pattern: RegExp): string | null {
   if (typeof value !== 'string') return null
   const trimmed = value.trim()

@@ -1,5 +1,6 @@
-import { FakeClipboard } from './clipboard'
-import { BrowserShare, FakeShare, share, type ShareContent, type ShareEnvironment } from './share'
+import { FakeClipboard } from '#/test/platform/device/fake_clipboard.ts'
+import { BrowserShare, share, type ShareContent, type ShareEnvironment } from './share'
+import { FakeShare } from '#/test/platform/device/fake_share.ts'
 
 const link: ShareContent = { title: 'Оценка', text: 'Kia Rio 2019', url: 'https://cabinet.example/appraisal/1' }
 const file = new File(['x'], 'photo.jpg', { type: 'image/jpeg' })

@@ -60,17 +60,6 @@ export class BrowserShare implements ShareService {
   }
 }
 
-/** Records what was shared and answers `result`. */
-export class FakeShare implements ShareService {
-  readonly shared: ShareContent[] = []
-  result: ShareResult = 'shared'
-
-  share(content: ShareContent): Promise<ShareResult> {
-    this.shared.push(content)
-    return Promise.resolve(this.result)
-  }
-}
-
 function toShareData(content: ShareContent): ShareData {
   const data: ShareData = {}
   if (content.title !== undefined) data.title = content.title

@@ -1,4 +1,5 @@
-import { BrowserUrlLauncher, FakeUrlLauncher, launchableUrl, type LauncherEnvironment } from './url_launcher'
+import { BrowserUrlLauncher, launchableUrl, type LauncherEnvironment } from './url_launcher'
+import { FakeUrlLauncher } from '#/test/platform/device/fake_url_launcher.ts'
 
 describe('launchableUrl', () => {
   it.each([

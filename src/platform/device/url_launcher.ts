@@ -62,22 +62,6 @@ export class BrowserUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Records launches; `canLaunch` follows the same scheme rules unless `allowAll` is set. */
-export class FakeUrlLauncher implements UrlLauncher {
-  readonly launched: { url: string; options: LaunchOptions }[] = []
-  allowAll = false
-
-  canLaunch(url: string): Promise<boolean> {
-    return Promise.resolve(this.allowAll || launchableUrl(url) !== null)
-  }
-
-  async launchUrl(url: string, options: LaunchOptions = {}): Promise<boolean> {
-    if (!(await this.canLaunch(url))) return false
-    this.launched.push({ url, options })
-    return true
-  }
-}
-
 const defaultLauncher = new BrowserUrlLauncher()
 
 export function canLaunch(url: string): Promise<boolean> {

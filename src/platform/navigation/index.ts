@@ -2,7 +2,6 @@
 
 export { BrowserHistory, initialPath } from './history_port.ts'
 export type { HistoryPort } from './history_port.ts'
-export { MemoryHistory } from './memory_history.ts'
 export {
   useIsRouteCurrent,
   useNavigator,

@@ -1,5 +1,5 @@
 import { ServiceLocator } from '../locator/service_locator.ts'
-import { MemoryHistory } from './memory_history.ts'
+import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 import type { HistoryEntryState } from './history_sync.ts'
 import type { NavigatorObserver, RouteDefinition, RouteInfo, RouteMiddleware } from './route_types.ts'
 import { StackNavigator } from './stack_navigator.ts'

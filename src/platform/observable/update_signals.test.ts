@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { autorun } from 'mobx'
-import { logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 import { UpdateSignals } from './update_signals.ts'
 
 const logs = logRecorder()

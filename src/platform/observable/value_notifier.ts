@@ -38,7 +38,7 @@ export class ValueNotifier<T> {
     if (errors.length > 0) throw new AggregateError(errors, 'A ValueNotifier listener failed')
   }
 
-  /** Returns a function that removes the listener (fits a `DisposeBag`). */
+  /** Returns a function that removes the listener. */
   addListener(listener: ValueListener<T>): () => void {
     if (this.disposed) throw new Error('ValueNotifier was used after being disposed')
     this.listeners.add(listener)

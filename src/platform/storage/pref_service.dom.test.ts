@@ -1,4 +1,5 @@
-import { LocalStoragePrefService, MemoryPrefService, MemoryStorage, type PrefService } from './pref_service'
+import { LocalStoragePrefService, MemoryStorage, type PrefService } from './pref_service'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 
 type Setter = (p: PrefService) => Promise<void>
 type Getter = (p: PrefService) => unknown

@@ -135,13 +135,6 @@ export class LocalStoragePrefService implements PrefService {
   }
 }
 
-/** In-memory preferences with the same typing rules, for tests. */
-export class MemoryPrefService extends LocalStoragePrefService {
-  constructor() {
-    super(new MemoryStorage(), '')
-  }
-}
-
 /** A `Storage` kept in memory: the fallback when localStorage is refused, and a stand-in in tests. */
 export class MemoryStorage implements Storage {
   private readonly items = new Map<string, string>();

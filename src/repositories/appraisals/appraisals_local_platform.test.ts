@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The repository against the real local platform: every seeded row and appraisal reads through the app's
 // readers, and the list query the repository writes is the one the platform sorts and filters by.
-import { testConfig, memoryCacheManager } from '#/infrastructure/data_sources/test_support.ts'
+import { testConfig, memoryCacheManager } from '#/test/infrastructure/data_sources/test_support.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { FilterParam } from '#/utils/query_params/filter_param.ts'

@@ -1,6 +1,6 @@
-import type { FakeReply } from '#/infrastructure/http/fake_http_adapter.ts'
+import type { FakeReply } from '#/test/infrastructure/http/fake_http_adapter.ts'
 import { UnExpectedException } from '#/utils/error_handling/exceptions.ts'
-import { fakeMobileClient, logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { fakeMobileClient, logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 import { PickException } from '#/utils/pick/json_pick.ts'
 import { parseDealers } from './dealers_parsing.ts'
 import { BadDealersStatusException, DealersFormatException } from './dealers_errors.ts'

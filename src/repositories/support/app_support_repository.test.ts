@@ -1,6 +1,6 @@
-import { fakeMobileClient } from '#/infrastructure/data_sources/test_support.ts'
-import { FakeDeviceInfoSource } from '#/platform/device/device_info.ts'
-import { FakePackageInfoSource } from '#/platform/device/package_info.ts'
+import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
+import { FakeDeviceInfoSource } from '#/test/platform/device/fake_device_info.ts'
+import { FakePackageInfoSource } from '#/test/platform/device/fake_package_info.ts'
 import { createAppSupportRepository } from './app_support_repository.ts'
 import { SUPPORT_REQUEST_PATH } from './feedback_server_output.ts'
 

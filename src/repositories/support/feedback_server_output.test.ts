@@ -1,6 +1,6 @@
 import { TimeoutException } from '#/infrastructure/data_sources/data_source_errors.ts'
-import { fakeMobileClient } from '#/infrastructure/data_sources/test_support.ts'
-import type { FakeReply } from '#/infrastructure/http/fake_http_adapter.ts'
+import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
+import type { FakeReply } from '#/test/infrastructure/http/fake_http_adapter.ts'
 import { HttpServerException } from '#/infrastructure/http/response_check.ts'
 import {
   DEVICE_TAGS_HEADER,

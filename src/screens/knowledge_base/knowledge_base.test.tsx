@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { StrictMode } from 'react'
 import { describe, expect, it } from 'vitest'
-import { FakeUrlLauncher } from '#/platform/device/url_launcher.ts'
+import { FakeUrlLauncher } from '#/test/platform/device/fake_url_launcher.ts'
 import { KnowledgeBaseScreen } from './knowledge_base.tsx'
 import { KnowledgeBaseTexts } from './knowledge_base_texts.ts'
 

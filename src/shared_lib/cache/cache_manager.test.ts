@@ -1,5 +1,5 @@
 import { Logger, type LogEvent } from '#/logger/logger.ts'
-import { RecordingOutput } from '#/logger/test_support.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
 import { AppFileSystem } from '#/platform/files/app_file_system.ts'
 import { KeyValueStore, MemoryKeyValueStore, type KeyValueDatabase } from '#/platform/storage/kv_box.ts'
 import { CacheEntry } from './cache_entry.ts'

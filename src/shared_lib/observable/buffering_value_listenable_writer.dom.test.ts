@@ -1,5 +1,6 @@
 import { logError } from '#/logger/logger.ts'
-import { BrowserAppLifecycle, FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { BrowserAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
 import { ValueNotifier } from '#/platform/observable/value_notifier.ts'
 import { BufferingValueListenableWriter } from './buffering_value_listenable_writer.ts'
 

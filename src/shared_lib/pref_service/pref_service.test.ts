@@ -1,6 +1,7 @@
 import { Logger } from '#/logger/logger.ts'
-import { RecordingOutput } from '#/logger/test_support.ts'
-import { LocalStoragePrefService, MemoryPrefService, MemoryStorage } from '#/platform/storage/pref_service.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
+import { LocalStoragePrefService, MemoryStorage } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import {
   PrefKeys,
   readBodyInspectionMode,

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { normalizedCss } from '../test_support/css_color.ts'
+import { normalizedCss } from '#/test/uikit/css_color.ts'
 import { TrvBadge } from './trv_badge.tsx'
 
 describe('TrvBadge', () => {

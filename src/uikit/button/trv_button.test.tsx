@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import type { TrvColor } from '../color/argb.ts'
 import { type StateResolver, widgetStates } from '../state/widget_state.ts'
-import { normalizedCss } from '../test_support/css_color.ts'
+import { normalizedCss } from '#/test/uikit/css_color.ts'
 import { TrvButtonShape, TrvFilledButtonBackground, TrvFilledButtonForeground } from './button_style.ts'
 import { TrvButton } from './trv_button.tsx'
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { normalizedCss } from '../test_support/css_color.ts'
+import { normalizedCss } from '#/test/uikit/css_color.ts'
 import { TrvChipStyle } from './chip_style.ts'
 import { TrvChip } from './chips.ts'
 

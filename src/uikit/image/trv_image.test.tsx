@@ -3,7 +3,7 @@ import { logError } from '#/logger/logger.ts'
 import { setImageAuthProvider } from './image_auth_provider.ts'
 import { imageBlobCache } from './image_blob_cache.ts'
 import { setImageFileReader } from './image_file_reader.ts'
-import { type FetchMock, pictureResponse, stubPictureLoading } from './image_test_support.ts'
+import { type FetchMock, pictureResponse, stubPictureLoading } from '#/test/uikit/image/image_test_support.ts'
 import { TrvImage } from './trv_image.tsx'
 
 vi.mock('#/logger/logger.ts', async (importOriginal) => ({

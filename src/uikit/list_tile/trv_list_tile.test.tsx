@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { normalizedCss } from '../test_support/css_color.ts'
+import { normalizedCss } from '#/test/uikit/css_color.ts'
 import { TrvListTile } from './trv_list_tile.tsx'
 import { LONG_PRESS_MS } from './use_long_press.ts'
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react'
 import { TrvDivider } from '../divider/trv_divider.tsx'
 import { EdgeInsets } from '../layout/edge_insets.ts'
 import { TrvTopLeftRequired } from '../required/trv_top_left_required.tsx'
-import { normalizedCss } from '../test_support/css_color.ts'
+import { normalizedCss } from '#/test/uikit/css_color.ts'
 import { TIPS_TEXT, TipsWidget } from '../tips/tips_widget.tsx'
 import { TrvSurface } from './trv_surface.tsx'
 

@@ -1,6 +1,6 @@
 import { GuestUser, User } from '#/domains/user/domain/user.ts'
 import { UserInformation } from '#/domains/user/domain/user_information.ts'
-import { accessToken, detailsJson } from '#/domains/user/test/user_fixtures.ts'
+import { accessToken, detailsJson } from '#/test/domains/user/user_fixtures.ts'
 import { AppThemesController, initThemesManager, ThemeRegistration } from './app_themes_controller.ts'
 import { argbToCss } from './color.ts'
 import { ComponentThemeData, ComponentThemeKey } from './component_theme.ts'

@@ -41,20 +41,6 @@ export class BrowserVideoOrientation implements VideoOrientation {
   }
 }
 
-export class FakeVideoOrientation implements VideoOrientation {
-  readonly calls: ('allow' | 'portrait')[] = []
-
-  allowVideoOrientations(): Promise<void> {
-    this.calls.push('allow')
-    return Promise.resolve()
-  }
-
-  lockPortraitUp(): Promise<void> {
-    this.calls.push('portrait')
-    return Promise.resolve()
-  }
-}
-
 function browserOrientation(): ScreenOrientationLike | undefined {
   if (typeof screen === 'undefined') return undefined
   const s: { orientation?: ScreenOrientationLike } = screen

@@ -10,7 +10,7 @@ import {
 } from '#/utils/error_handling/toolkit_error_hook.ts'
 import { showVideoPlayerModal } from './show_video_player_modal.tsx'
 import { TrvVideoPlayer } from './trv_video_player.tsx'
-import { FakeVideoOrientation } from './video_orientation.ts'
+import { FakeVideoOrientation } from '#/test/uikit/video_player/fake_video_orientation.ts'
 import { formatPlaybackTime, type MediaElementLike, VideoPlayerController } from './video_player_controller.ts'
 import { VideoPlayerModal } from './video_player_modal.tsx'
 

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react'
-import { normalizedCss } from '#/uikit/test_support/css_color.ts'
+import { normalizedCss } from '#/test/uikit/css_color.ts'
 import { TrvNotificationBadge, TrvNotificationBadgeTheme } from './notification_badge.tsx'
 import { notificationBadgeColors, TrvNotificationBadgeThemeData } from './notification_badge_theme_data.ts'
 

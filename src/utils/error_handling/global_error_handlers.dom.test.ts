@@ -1,4 +1,4 @@
-import { RecordingOutput } from '#/logger/test_support.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
 
 async function fresh() {
   vi.resetModules()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
-import { MemoryHistory, StackNavigator } from '#/platform/navigation/index.ts'
+import { StackNavigator } from '#/platform/navigation/index.ts'
+import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 import type { RouteDefinition } from '#/platform/navigation/index.ts'
 import { safeBack } from './safe_back.ts'
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { FakeClipboard } from '#/platform/device/clipboard.ts'
+import { FakeClipboard } from '#/test/platform/device/fake_clipboard.ts'
 import type { TrvToast } from '#/uikit/toast/index.ts'
 import { AppraisalVinOrBodyNumberPlate, StockCarVinOrBodyNumberPlate } from './car_vin_or_body_number_plate.tsx'
 import { handleValueCopy, type VinCopyDeps } from './vin_copy.ts'

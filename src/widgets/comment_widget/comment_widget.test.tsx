@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { FakeUrlLauncher } from '#/platform/device/url_launcher.ts'
+import { FakeUrlLauncher } from '#/test/platform/device/fake_url_launcher.ts'
 import type { TrvToast } from '#/uikit/toast/index.ts'
 import { LONG_PRESS_MS } from '#/uikit/list_tile/use_long_press.ts'
 import { Linkify } from '../linkify/linkify.tsx'

@@ -1,6 +1,6 @@
 import { RefreshToken, TokensPair } from '#/auth/tokens.ts'
 import { GuestUser, User } from '#/domains/user/domain/user.ts'
-import { accessToken } from '#/domains/user/test/user_fixtures.ts'
+import { accessToken } from '#/test/domains/user/user_fixtures.ts'
 import { logError } from '#/logger/logger.ts'
 import { productDomain, supportDeskDomain } from '#/configuration/app_config.ts'
 import { TrvImageAuthProvider } from './trv_image_auth_provider.ts'

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs'
 import { GuestUser, User } from '#/domains/user/domain/user.ts'
 import { UserInformation } from '#/domains/user/domain/user_information.ts'
-import { accessToken, detailsJson } from '#/domains/user/test/user_fixtures.ts'
+import { accessToken, detailsJson } from '#/test/domains/user/user_fixtures.ts'
 import { logInfo, logWarn } from '#/logger/logger.ts'
 import type { RouteInfo } from '#/platform/navigation/index.ts'
 import {

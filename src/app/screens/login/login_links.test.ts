@@ -1,5 +1,5 @@
 import { logError } from '#/logger/logger.ts'
-import { FakeUrlLauncher } from '#/platform/device/url_launcher.ts'
+import { FakeUrlLauncher } from '#/test/platform/device/fake_url_launcher.ts'
 import {
   applicationFormUrl,
   openApplicationForm,

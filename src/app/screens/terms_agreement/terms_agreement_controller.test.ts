@@ -1,5 +1,5 @@
-import { fakeMobileClient } from '#/infrastructure/data_sources/test_support.ts'
-import type { FakeReply } from '#/infrastructure/http/fake_http_adapter.ts'
+import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
+import type { FakeReply } from '#/test/infrastructure/http/fake_http_adapter.ts'
 import {
   ACCEPT_TERMS_PATH,
   TermsAgreementController,

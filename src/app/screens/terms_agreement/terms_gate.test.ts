@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { GuestUser, User } from '#/domains/user/domain/user.ts'
 import { UserInformation } from '#/domains/user/domain/user_information.ts'
-import { accessToken, detailsJson } from '#/domains/user/test/user_fixtures.ts'
+import { accessToken, detailsJson } from '#/test/domains/user/user_fixtures.ts'
 import { ServiceLocator } from '#/platform/locator/service_locator.ts'
-import { MemoryHistory, type RouteDefinition, StackNavigator } from '#/platform/navigation/index.ts'
+import { type RouteDefinition, StackNavigator } from '#/platform/navigation/index.ts'
+import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 import { TermsGateMiddleware, termsAgreementPath, withTermsGate } from './terms_gate.ts'
 
 function withTerms(accepted: boolean): User {

@@ -1,8 +1,8 @@
 import { deferred, flush } from '#/test/async.ts'
-import { limitsRepository, userOfTariff } from '#/domains/client/test_support.ts'
+import { limitsRepository, userOfTariff } from '#/test/domains/client/test_support.ts'
 import { AppraisalResponse } from '../models/appraisal_response.ts'
 import type { PreviousAppraisal } from '../models/previous_appraisal.ts'
-import { appraisalResponseJson, previousAppraisal } from '../test_fixtures.ts'
+import { appraisalResponseJson, previousAppraisal } from '#/test/domains/appraisals/test_fixtures.ts'
 import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { CreateAppraisalController, CreationAbandonedError } from './create_appraisal_controller.ts'
 

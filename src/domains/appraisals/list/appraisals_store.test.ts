@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { clientWithCache, logRecorder } from '#/infrastructure/data_sources/test_support.ts'
-import type { FakeHttpAdapter, FakeReply, FakeRequest } from '#/infrastructure/http/fake_http_adapter.ts'
+import { clientWithCache, logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
+import type { FakeHttpAdapter, FakeReply, FakeRequest } from '#/test/infrastructure/http/fake_http_adapter.ts'
 import { LogLevel } from '#/logger/logger.ts'
 import {
   APPRAISALS_PATH,
@@ -12,7 +12,7 @@ import { CancelToken } from '#/domains/auto_checks/services/cancel_token.ts'
 import { StringFilterValue } from '#/domains/filters/filter_value.ts'
 import { AppraisalCreationObserver } from '../appraisal_creation_observer.ts'
 import { AppraisalInspection } from '../models/appraisal_records.ts'
-import { appraisalListJson, appraisalRowJson } from '../test_fixtures.ts'
+import { appraisalListJson, appraisalRowJson } from '#/test/domains/appraisals/test_fixtures.ts'
 import { APPRAISAL_SORT_VALUES, DEFAULT_APPRAISAL_SORT } from './appraisal_sort_value.ts'
 import { AppraisalsStore } from './appraisals_store.ts'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { PickException, JsonPick } from '#/utils/pick/json_pick.ts'
 import { UnimplementedError } from '#/utils/error_handling/unimplemented_error.ts'
-import { checkJson, defined, fieldJson, type FieldSpec } from '../test_fixtures.ts'
+import { checkJson, defined, fieldJson, type FieldSpec } from '#/test/domains/auto_checks/test_fixtures.ts'
 import { AutoCheck } from './auto_check.ts'
 import { ResultsExtension } from './auto_check_results.ts'
 import { countOf, SuccessAutoCheckStatus } from './auto_check_status.ts'

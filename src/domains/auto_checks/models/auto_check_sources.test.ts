@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { JsonPick } from '#/utils/pick/json_pick.ts'
-import { checkJson, defined } from '../test_fixtures.ts'
+import { checkJson, defined } from '#/test/domains/auto_checks/test_fixtures.ts'
 import { AutoCheck } from './auto_check.ts'
 import type { AutoCheckType, IndicatorType } from './auto_check_enums.ts'
 import {

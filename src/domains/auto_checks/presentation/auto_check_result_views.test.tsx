@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react'
-import { logRecorder } from '#/infrastructure/data_sources/test_support.ts'
-import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
+import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
 import { AutoCheckField, AutoCheckFieldIndicator } from '../models/auto_check.ts'
 import type { IndicatorType } from '../models/auto_check_enums.ts'
 import { AUTO_CHECK_FIELDS_ASSET, ownershipPeriod } from './auto_check_result_texts.ts'

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react'
-import { fakeMobileClient } from '#/infrastructure/data_sources/test_support.ts'
-import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
+import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
 import { InThreadBatchParser } from '../services/auto_check_batch_parser.ts'
 import { AppraisalAutoChecksPollingService } from '../services/auto_check_polling_service.ts'
 import { AppraisalAutoChecksProvider } from '../services/auto_checks_provider.ts'
-import { carJson, checkJson } from '../test_fixtures.ts'
+import { carJson, checkJson } from '#/test/domains/auto_checks/test_fixtures.ts'
 import { useAutoCheckGroup } from './use_auto_check_group.ts'
 
 function Plate({ service, id, visible }: { service: AppraisalAutoChecksPollingService; id: number; visible: boolean }) {

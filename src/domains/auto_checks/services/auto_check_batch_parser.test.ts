@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { checkJson, carJson } from '../test_fixtures.ts'
+import { checkJson, carJson } from '#/test/domains/auto_checks/test_fixtures.ts'
 import { AutoCheckSourcesGroup } from '../models/auto_check_sources.ts'
 import {
   answerBatchRequest,
@@ -9,7 +9,7 @@ import {
   type BatchWorker,
 } from './auto_check_batch_parser.ts'
 import { AutoCheckResponseFormatException, AutoCheckResponseParser } from './auto_check_response_parser.ts'
-import { logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 
 const T = '2025-03-10T09:30:00.000Z'
 const batch = {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The history-check calls against the real local platform: the batch query as the client encodes it and the
 // seeded checks as the app reads them, and a running check that the platform ends at once.
-import { testConfig } from '#/infrastructure/data_sources/test_support.ts'
+import { testConfig } from '#/test/infrastructure/data_sources/test_support.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { countOf } from '../models/auto_check_status.ts'

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { fakeMobileClient, logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { fakeMobileClient, logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 import { HttpServerException } from '#/infrastructure/http/response_check.ts'
 import { NoVinAndBodyNumberException, OutOfLimitsAutoChecksException } from '../models/auto_check_exceptions.ts'
-import { carJson, checkJson, defined } from '../test_fixtures.ts'
+import { carJson, checkJson, defined } from '#/test/domains/auto_checks/test_fixtures.ts'
 import { InThreadBatchParser } from './auto_check_batch_parser.ts'
 import { AutoCheckResponseFormatException } from './auto_check_response_parser.ts'
 import { AppraisalAutoChecksProvider, StockAutoChecksProvider } from './auto_checks_provider.ts'

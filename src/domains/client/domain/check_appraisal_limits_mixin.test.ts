@@ -1,5 +1,5 @@
 import { GuestUser, type User } from '#/domains/user/domain/user.ts'
-import { limitsRepository, userOfTariff } from '../test_support.ts'
+import { limitsRepository, userOfTariff } from '#/test/domains/client/test_support.ts'
 import { CheckAppraisalLimitsMixin, checkIsLimitEnded } from './check_appraisal_limits_mixin.ts'
 import type { Limitation } from './limitation.ts'
 

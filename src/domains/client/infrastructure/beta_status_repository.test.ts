@@ -1,4 +1,4 @@
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { BETA_STATUS_KEY, BetaStatusRepository } from './beta_status_repository.ts'
 
 describe('BetaStatusRepository', () => {

@@ -1,6 +1,6 @@
 import { GuestUser, User } from '#/domains/user/domain/user.ts'
-import { accessToken } from '#/domains/user/test/user_fixtures.ts'
-import { userOfTariff } from '../test_support.ts'
+import { accessToken } from '#/test/domains/user/user_fixtures.ts'
+import { userOfTariff } from '#/test/domains/client/test_support.ts'
 import { BetaTestService } from './beta_test_service.ts'
 
 const onList = userOfTariff('tarvo-pro', { id: 100 })

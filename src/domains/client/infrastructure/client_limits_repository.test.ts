@@ -1,6 +1,6 @@
 import { HttpServerException } from '#/infrastructure/http/response_check.ts'
 import { JsonFormatException } from '#/domains/user/domain/json_fields.ts'
-import { limitsRepository } from '../test_support.ts'
+import { limitsRepository } from '#/test/domains/client/test_support.ts'
 import { ENDED_LIMITATION_CACHE_MS, LIMITATION_CACHE_MS } from './client_limits_repository.ts'
 
 const S = 1000

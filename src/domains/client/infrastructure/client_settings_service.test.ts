@@ -1,4 +1,4 @@
-import { fakeMobileClient } from '#/infrastructure/data_sources/test_support.ts'
+import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
 import { HttpForbiddenException } from '#/infrastructure/http/response_check.ts'
 import { JsonFormatException } from '#/domains/user/domain/json_fields.ts'
 import { ClientSettings } from '../domain/client_settings.ts'

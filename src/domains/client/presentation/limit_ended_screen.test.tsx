@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { FakeUrlLauncher } from '#/platform/device/url_launcher.ts'
+import { FakeUrlLauncher } from '#/test/platform/device/fake_url_launcher.ts'
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { limitEndedPath, parseAppraisalMaxLimit } from './limit_ended_route.ts'
 import { LimitEndedScreen } from './limit_ended_screen.tsx'

@@ -2,7 +2,7 @@ import type { InvocationContext } from '#/componentt/component_action.ts'
 import { deferred } from '#/utils/deferred.ts'
 import { EquipmentsMergePolicy } from '../models/equipments_merge_policy.ts'
 import { InitialEquipmentOptionsValues } from '../models/initial_equipment_options_values.ts'
-import { startedEquipments } from '../test_fixtures.ts'
+import { startedEquipments } from '#/test/domains/equipments/test_fixtures.ts'
 import {
   FILL_FROM_EQUIPMENT_TYPE_FAILED,
   FillOptionsFromEquipmentTypeAction,

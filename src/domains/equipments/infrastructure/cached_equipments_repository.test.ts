@@ -1,11 +1,11 @@
-import { EquipmentsCacheAdapter } from './equipments_cache_adapter.ts'
-import { InitialEquipmentOptionsValues } from '../models/initial_equipment_options_values.ts'
-import { SaveEquipmentsRequest } from '../models/save_equipments_request.ts'
-import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
-import { fakeMobileClient, memoryCacheManager } from '#/infrastructure/data_sources/test_support.ts'
+import { EquipmentsCacheAdapter } from '#/domains/equipments/infrastructure/equipments_cache_adapter.ts'
+import { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
+import { SaveEquipmentsRequest } from '#/domains/equipments/models/save_equipments_request.ts'
+import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
+import { fakeMobileClient, memoryCacheManager } from '#/test/infrastructure/data_sources/test_support.ts'
 import { HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
 import { CachedEquipmentsRepository, mergeKeptEquipments } from './cached_equipments_repository.ts'
-import { equipmentsServiceOver } from './test_support.ts'
+import { equipmentsServiceOver } from '#/test/domains/equipments/infrastructure/test_support.ts'
 
 const URL_7 = '/v1/appraisals/7/equipment'
 const SERVER = { heatedSeats: false, headlights: 2, towBar: true, sunroof: null }

@@ -1,4 +1,4 @@
-import { memoryCacheManager } from '#/infrastructure/data_sources/test_support.ts'
+import { memoryCacheManager } from '#/test/infrastructure/data_sources/test_support.ts'
 import { CacheStoreType } from '#/shared_lib/cache/cache_store_type.ts'
 import { EquipmentsCacheAdapter, EquipmentsCacheFormatException } from './equipments_cache_adapter.ts'
 

@@ -1,7 +1,8 @@
-import { EquipmentsMergePolicy } from '../models/equipments_merge_policy.ts'
-import { type AssetBundle, AssetLoadException, MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { EquipmentsMergePolicy } from '#/domains/equipments/models/equipments_merge_policy.ts'
+import { type AssetBundle, AssetLoadException } from '#/platform/assets/asset_bundle.ts'
+import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
 import { ResponseFormatException } from '#/infrastructure/data_sources/data_source_errors.ts'
-import { fakeMobileClient } from '#/infrastructure/data_sources/test_support.ts'
+import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
 import { HttpNotFoundException, HttpServerException } from '#/infrastructure/http/response_check.ts'
 import {
   EQUIPMENTS_ASSET,

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs'
 import { EquipmentItemType, EquipmentOptionDataType } from '../models/equipment_options_metadata.ts'
 import { InitialEquipmentOptionsValues } from '../models/initial_equipment_options_values.ts'
-import { startedEquipments } from '../test_fixtures.ts'
+import { startedEquipments } from '#/test/domains/equipments/test_fixtures.ts'
 import {
   CrucialGroupOptionsSelector,
   type EquipmentItemViewData,

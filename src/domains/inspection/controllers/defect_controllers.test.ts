@@ -7,8 +7,8 @@ import { CommentController } from './comment_controller.ts'
 import { DefectController } from './defect_controller.ts'
 import { InspectionPhotoController } from './inspection_photo_controller.ts'
 import { CoatingThicknessToPaintworkAdapter, PaintworkController } from './paintwork_controller.ts'
-import { DAMAGES, documentJson, FakeMediaDevice } from './test_fixtures.ts'
-import { FakeUploadQueue, FakeUploadTask } from './upload_queue_fake.ts'
+import { DAMAGES, documentJson, FakeMediaDevice } from '#/test/domains/inspection/controllers/test_fixtures.ts'
+import { FakeUploadQueue, FakeUploadTask } from '#/test/domains/inspection/controllers/upload_queue_fake.ts'
 import { inspectionReactiveContext, type InspectionSpyEvent } from './inspection_reactive_context.ts'
 
 const log = vi.hoisted(() => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn(), logDebug: vi.fn() }))

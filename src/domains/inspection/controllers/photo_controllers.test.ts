@@ -1,6 +1,6 @@
 import { autorun } from 'mobx'
 import { Dispatch } from '#/analytics/events/index.ts'
-import { logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 import { flush } from '#/test/async.ts'
 import { FileUploadStatus } from '../models/file_upload_status.ts'
 import { DocumentModel, LocalPhoto, LocalVideo, RemoteVideo } from '../uploads/media_models.ts'
@@ -9,8 +9,8 @@ import type { PhotoUploadTaskFactory, VideoUploadTaskFactory } from './upload_ta
 import type { UploadStatusSource } from '../uploads/view/upload_status_parts.ts'
 import { AdditionalPhotosController } from './additional_photos_controller.ts'
 import { InspectionPhotoController } from './inspection_photo_controller.ts'
-import { documentJson, FakeMediaDevice } from './test_fixtures.ts'
-import { FakeUploadQueue, FakeUploadTask } from './upload_queue_fake.ts'
+import { documentJson, FakeMediaDevice } from '#/test/domains/inspection/controllers/test_fixtures.ts'
+import { FakeUploadQueue, FakeUploadTask } from '#/test/domains/inspection/controllers/upload_queue_fake.ts'
 import { TooLargeFileException } from '../uploads/too_large_file_exception.ts'
 import { VideoController } from './video_controller.ts'
 

@@ -9,7 +9,7 @@ import {
   ruDecimalFormat,
 } from './integer_controller.ts'
 import { StringController } from './string_controller.ts'
-import { DAMAGES } from './test_fixtures.ts'
+import { DAMAGES } from '#/test/domains/inspection/controllers/test_fixtures.ts'
 import type { ValueController } from './value_controller.ts'
 
 const NBSP = '\u00a0'

@@ -6,7 +6,7 @@ import { CommentController } from './comment_controller.ts'
 import { IntegerController } from './integer_controller.ts'
 import { StringController } from './string_controller.ts'
 import { inspectionReactiveContext } from './inspection_reactive_context.ts'
-import { DAMAGES, recordSpyEvents } from './test_fixtures.ts'
+import { DAMAGES, recordSpyEvents } from '#/test/domains/inspection/controllers/test_fixtures.ts'
 import type { ValueController } from './value_controller.ts'
 
 const text = (isRequired = false) => new StringController('vin', isRequired, 'VIN', 17)

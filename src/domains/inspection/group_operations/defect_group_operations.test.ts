@@ -1,5 +1,5 @@
 import type { TypedAnalyticsEvent } from '#/analytics/events/index.ts'
-import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
 import { RangeValue } from '#/utils/range_value.ts'
 import type { DefectController } from '../controllers/defect_controller.ts'
 import { DefectModel } from '../models/defect_model.ts'
@@ -8,7 +8,12 @@ import {
   MIRRORED_ELEMENTS_ASSET,
 } from '../paintwork/mirrored_elements_data_source.ts'
 import { PaintworkChangeHandler } from '../paintwork/paintwork_change_handler.ts'
-import { carElement, recordingRulesDeps, selectedDamages, setThickness } from '../paintwork/paintwork_test_fixtures.ts'
+import {
+  carElement,
+  recordingRulesDeps,
+  selectedDamages,
+  setThickness,
+} from '#/test/domains/inspection/paintwork/paintwork_test_fixtures.ts'
 import { DefectGroupOperations, type GroupOperationHost, GroupOperationTexts } from './defect_group_operations.ts'
 import {
   GetDefectItemPaintedStateUsecase,

@@ -1,5 +1,5 @@
 import { Logger } from '#/logger/logger.ts'
-import { RecordingOutput } from '#/logger/test_support.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
 import { AppFileSystem } from '#/platform/files/app_file_system.ts'
 import { DocumentPathGenerator } from './document_path_generator.ts'
 

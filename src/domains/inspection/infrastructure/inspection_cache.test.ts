@@ -1,5 +1,5 @@
 import { openDB } from 'idb'
-import { logRecorder, memoryCacheManager } from '#/infrastructure/data_sources/test_support.ts'
+import { logRecorder, memoryCacheManager } from '#/test/infrastructure/data_sources/test_support.ts'
 import { AppFileSystem } from '#/platform/files/app_file_system.ts'
 import { KeyValueStore } from '#/platform/storage/kv_box.ts'
 import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'

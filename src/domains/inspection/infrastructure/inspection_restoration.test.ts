@@ -1,6 +1,6 @@
 import { Logger } from '#/logger/logger.ts'
-import { RecordingOutput } from '#/logger/test_support.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { INSPECTION_RESTORATION_KEY, InspectionRestoration } from './inspection_restoration.ts'
 import { parseIsoDateTime, RESTORATION_MAX_AGE_MS, RestoredInspection } from './restored_inspection.ts'
 

@@ -19,10 +19,10 @@ import {
   UNKNOWN_ITEM_IDENTITY,
   UNKNOWN_KIND_IDENTITY,
   unchangedSaveBody,
-} from '../test_fixtures/realistic_inspection.ts'
+} from '#/test/domains/inspection/realistic_inspection.ts'
 import { defectItemTypeFromIdentity, InspectionFactory, InspectionValuesFactory } from './inspection_factory.ts'
 import { InspectionTemplateFactory } from './inspection_template_factory.ts'
-import { fakeMedia, readAnswer } from './test_support.ts'
+import { fakeMedia, readAnswer } from '#/test/domains/inspection/json/test_support.ts'
 
 const log = vi.hoisted(() => ({ logInfo: vi.fn(), logWarn: vi.fn(), logError: vi.fn(), logDebug: vi.fn() }))
 vi.mock('#/logger/logger.ts', () => log)

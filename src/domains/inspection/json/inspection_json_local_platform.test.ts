@@ -4,9 +4,9 @@
 import { SEED_ACCOUNTS } from '../../../../local-platform/src/seed/users.ts'
 import { callAs, runLocalPlatform } from '#/test/local_platform.ts'
 import { IntegerController } from '../controllers/integer_controller.ts'
-import { type InspectionAnswer, realisticInspectionAnswer } from '../test_fixtures/realistic_inspection.ts'
+import { type InspectionAnswer, realisticInspectionAnswer } from '#/test/domains/inspection/realistic_inspection.ts'
 import { InspectionFactory } from './inspection_factory.ts'
-import { readAnswer } from './test_support.ts'
+import { readAnswer } from '#/test/domains/inspection/json/test_support.ts'
 
 const platform = runLocalPlatform()
 

@@ -1,4 +1,4 @@
-import { clearLogs, recordedLogs } from '#/analytics/test_support.ts'
+import { clearLogs, recordedLogs } from '#/test/analytics/test_support.ts'
 import { type InspectionMetricsDeps, InspectionMetricsService } from './inspection_metrics_service.ts'
 
 function service(report?: InspectionMetricsDeps['report']) {

@@ -5,8 +5,8 @@ import { IntegerController } from '../controllers/integer_controller.ts'
 import type { CacheControllerDataPayload } from '../infrastructure/inspection_cache_use_cases.ts'
 import { InspectionFactory, InspectionPermissionsFactory, InspectionValuesFactory } from '../json/inspection_factory.ts'
 import { InspectionTemplateFactory } from '../json/inspection_template_factory.ts'
-import { fakeMedia } from '../json/test_support.ts'
-import { realisticInspectionAnswer } from '../test_fixtures/realistic_inspection.ts'
+import { fakeMedia } from '#/test/domains/inspection/json/test_support.ts'
+import { realisticInspectionAnswer } from '#/test/domains/inspection/realistic_inspection.ts'
 
 afterEach(() => {
   Reflect.deleteProperty(document, 'visibilityState')

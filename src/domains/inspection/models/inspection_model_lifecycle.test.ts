@@ -3,8 +3,8 @@
 // cache within one writer period or when the page is hidden, and a page that was killed and opened again gets
 // it back, merged over the server's newer values kind by kind, with an unfinished photo upload sent again.
 import { SEED_ACCOUNTS } from '../../../../local-platform/src/seed/users.ts'
-import { logRecorder, memoryCacheManager } from '#/infrastructure/data_sources/test_support.ts'
-import { FakeAppLifecycle } from '#/platform/device/lifecycle.ts'
+import { logRecorder, memoryCacheManager } from '#/test/infrastructure/data_sources/test_support.ts'
+import { FakeAppLifecycle } from '#/test/platform/device/fake_app_lifecycle.ts'
 import type { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
 import { appFileSystem } from '#/shared_lib/files/app_files.ts'
 import { BUFFER_DURATION_MS } from '#/shared_lib/observable/buffering_value_listenable_writer.ts'
@@ -15,8 +15,8 @@ import { DefectController } from '../controllers/defect_controller.ts'
 import { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
 import { IntegerController } from '../controllers/integer_controller.ts'
 import { StringController } from '../controllers/string_controller.ts'
-import { documentJson } from '../controllers/test_fixtures.ts'
-import { FakeUploadQueue, FakeUploadTask } from '../controllers/upload_queue_fake.ts'
+import { documentJson } from '#/test/domains/inspection/controllers/test_fixtures.ts'
+import { FakeUploadQueue, FakeUploadTask } from '#/test/domains/inspection/controllers/upload_queue_fake.ts'
 import { InspectionCacheAdapter } from '../infrastructure/inspection_cache_adapter.ts'
 import {
   CacheControllerDataUseCase,
@@ -25,8 +25,8 @@ import {
 } from '../infrastructure/inspection_cache_use_cases.ts'
 import { InspectionFactory, InspectionPermissionsFactory, InspectionValuesFactory } from '../json/inspection_factory.ts'
 import { InspectionTemplateFactory } from '../json/inspection_template_factory.ts'
-import { fakeMedia } from '../json/test_support.ts'
-import { type InspectionAnswer, realisticInspectionAnswer } from '../test_fixtures/realistic_inspection.ts'
+import { fakeMedia } from '#/test/domains/inspection/json/test_support.ts'
+import { type InspectionAnswer, realisticInspectionAnswer } from '#/test/domains/inspection/realistic_inspection.ts'
 import { DocumentModel, LocalPhoto, type RemoteVideo } from '../uploads/media_models.ts'
 import type { Inspection } from './inspection.ts'
 

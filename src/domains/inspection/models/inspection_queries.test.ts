@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { AppraisalResponse } from '#/domains/appraisals/models/appraisal_response.ts'
-import { appraisalResponseJson, dictionariesJson } from '#/domains/appraisals/test_fixtures.ts'
-import { documentJson } from '../controllers/test_fixtures.ts'
-import { readAnswer } from '../json/test_support.ts'
-import { realisticInspectionAnswer } from '../test_fixtures/realistic_inspection.ts'
+import { appraisalResponseJson, dictionariesJson } from '#/test/domains/appraisals/test_fixtures.ts'
+import { documentJson } from '#/test/domains/inspection/controllers/test_fixtures.ts'
+import { readAnswer } from '#/test/domains/inspection/json/test_support.ts'
+import { realisticInspectionAnswer } from '#/test/domains/inspection/realistic_inspection.ts'
 import { FileUploadStatus } from './file_upload_status.ts'
 import { InspectionAppraisalProxy } from './inspection_appraisal_proxy.ts'
 import { RequiredItemState } from './inspection_enums.ts'

@@ -4,7 +4,7 @@ import { BooleanController } from '../controllers/boolean_controller.ts'
 import { CommentController } from '../controllers/comment_controller.ts'
 import { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
 import { StringController } from '../controllers/string_controller.ts'
-import { FakeUploadQueue, FakeUploadTask } from '../controllers/upload_queue_fake.ts'
+import { FakeUploadQueue, FakeUploadTask } from '#/test/domains/inspection/controllers/upload_queue_fake.ts'
 import { RequiredItemState } from './inspection_enums.ts'
 import {
   InspectionStageIcon,

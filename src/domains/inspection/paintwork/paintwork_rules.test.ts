@@ -1,7 +1,7 @@
 import shippedMirroredElements from '../../../../public/assets/data/inspection_mirrored_items.json?raw'
 import { MIRRORED_BODY_ELEMENTS } from '../../../../local-platform/src/seed/inspection_templates.ts'
-import { clearLogs, recordedLogs } from '#/analytics/test_support.ts'
-import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { clearLogs, recordedLogs } from '#/test/analytics/test_support.ts'
+import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
 import {
   InspectionMirroredElementsDataSource,
   MIRRORED_ELEMENTS_ASSET,
@@ -15,7 +15,7 @@ import {
   recordingRulesDeps,
   selectedDamages,
   setThickness,
-} from './paintwork_test_fixtures.ts'
+} from '#/test/domains/inspection/paintwork/paintwork_test_fixtures.ts'
 import { RangeValue } from '#/utils/range_value.ts'
 
 const PAIR = JSON.stringify({ frontDoors: ['leftDoor', 'rightDoor'] })

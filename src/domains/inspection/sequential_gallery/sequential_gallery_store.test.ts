@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
-import { realisticMediaInspection } from '../presentation/media_items/realistic_media.ts'
+import { realisticMediaInspection } from '#/test/domains/inspection/presentation/media_items/realistic_media.ts'
 import { SequentialPhotographyItemFactory } from '../sequential_photos_screen/sequential_photography_items.ts'
 import {
   SequentialGalleryAdapter,

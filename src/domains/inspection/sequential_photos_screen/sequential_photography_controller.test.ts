@@ -2,10 +2,10 @@
 import { Subject } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as logger from '#/logger/logger.ts'
-import { FakeUploadQueue } from '../controllers/upload_queue_fake.ts'
+import { FakeUploadQueue } from '#/test/domains/inspection/controllers/upload_queue_fake.ts'
 import type { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
-import { readAnswer } from '../json/test_support.ts'
-import { realisticInspectionAnswer } from '../test_fixtures/realistic_inspection.ts'
+import { readAnswer } from '#/test/domains/inspection/json/test_support.ts'
+import { realisticInspectionAnswer } from '#/test/domains/inspection/realistic_inspection.ts'
 import { LocalPhoto } from '../uploads/media_models.ts'
 import { AutoSaveToGalleryDelegate, IS_FIRST_CAPTURE_FLAG } from './auto_save_to_gallery_delegate.ts'
 import {
@@ -20,7 +20,7 @@ import {
   SequentialPhotographyItemFactory,
   SingleSequentialPhotographyItem,
 } from './sequential_photography_items.ts'
-import { uploadedDocument } from '../controllers/test_fixtures.ts'
+import { uploadedDocument } from '#/test/domains/inspection/controllers/test_fixtures.ts'
 
 function at<T>(list: readonly T[], index: number): T {
   const value = list[index]

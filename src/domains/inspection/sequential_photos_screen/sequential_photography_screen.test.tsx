@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MediaPermissionsToken } from '#/camera_kit/camera_host.ts'
 import { CameraHostToken } from '#/camera_kit/camera_platform.ts'
-import { FakePlatformChannels } from '#/platform/device/camera/fake_platform_channels.ts'
+import { FakePlatformChannels } from '#/test/platform/device/camera/fake_platform_channels.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { setImageFileReader } from '#/uikit/image/image_file_reader.ts'
-import { stubPictureLoading } from '#/uikit/image/image_test_support.ts'
-import { readAnswer } from '../json/test_support.ts'
-import { realisticInspectionAnswer } from '../test_fixtures/realistic_inspection.ts'
+import { stubPictureLoading } from '#/test/uikit/image/image_test_support.ts'
+import { readAnswer } from '#/test/domains/inspection/json/test_support.ts'
+import { realisticInspectionAnswer } from '#/test/domains/inspection/realistic_inspection.ts'
 import { IS_FIRST_CAPTURE_FLAG } from './auto_save_to_gallery_delegate.ts'
 import type { SequentialPhotographyPorts } from './sequential_photography_controller.ts'
 import {
@@ -19,7 +19,7 @@ import {
   SingleSequentialPhotographyItem,
 } from './sequential_photography_items.ts'
 import { SequentialPhotographyScreen } from './sequential_photography_screen.tsx'
-import { uploadedDocument } from '../controllers/test_fixtures.ts'
+import { uploadedDocument } from '#/test/domains/inspection/controllers/test_fixtures.ts'
 
 const document = uploadedDocument
 

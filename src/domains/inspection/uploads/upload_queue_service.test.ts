@@ -3,7 +3,7 @@ import { HttpErrorCode, HttpRequestError } from '#/infrastructure/http/http_clie
 import { HttpBadRequestException } from '#/infrastructure/http/response_check.ts'
 import { NoInternetAppException } from '#/utils/error_handling/exceptions.ts'
 import { Logger } from '#/logger/logger.ts'
-import { RecordingOutput } from '#/logger/test_support.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
 import { deferred, type Deferred } from '#/utils/deferred.ts'
 import { TaskStatus } from './task_status.ts'
 import { TooLargeFileException } from './too_large_file_exception.ts'

@@ -2,7 +2,7 @@
 // The upload tasks and the queue against the real local platform: what the forms, the upload address request and
 // the byte upload carry, what survives failed attempts, and that a stored photo is never lost to a failure.
 import { AppConfig, type AppConfigFields } from '#/configuration/app_config.ts'
-import { logRecorder, testConfig } from '#/infrastructure/data_sources/test_support.ts'
+import { logRecorder, testConfig } from '#/test/infrastructure/data_sources/test_support.ts'
 import { HttpClient } from '#/infrastructure/http/http_client.ts'
 import { MediaServerHttpClient, MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { HttpBadRequestException } from '#/infrastructure/http/response_check.ts'

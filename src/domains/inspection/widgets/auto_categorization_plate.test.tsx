@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react'
-import { clearLogs, recordedLogs } from '#/analytics/test_support.ts'
+import { clearLogs, recordedLogs } from '#/test/analytics/test_support.ts'
 import { mountNavigator, pageRoute } from '#/test/navigator_harness.tsx'
 import { VehicleStateByAutoCategorization } from '../models/inspection_enums.ts'
 import { AutoCategorizationPlate } from './auto_categorization_plate.tsx'

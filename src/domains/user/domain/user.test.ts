@@ -1,4 +1,4 @@
-import { accessToken, detailsJson, tokenWithClaims } from '../test/user_fixtures.ts'
+import { accessToken, detailsJson, tokenWithClaims } from '#/test/domains/user/user_fixtures.ts'
 import { AutoChecksSettings, Client, ClientSettings } from './client.ts'
 import { JsonFormatException } from './json_fields.ts'
 import { GuestUser, StateError, UnimplementedError, User, isGuest } from './user.ts'

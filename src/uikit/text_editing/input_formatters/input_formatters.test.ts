@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { logRecorder } from '#/infrastructure/data_sources/test_support.ts'
-import { TextRange, type TextEditingValue } from '../text_editing_controller.ts'
+import { logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
+import { TextRange, type TextEditingValue } from '#/uikit/text_editing/text_editing_controller.ts'
 import { IntTextEditingController } from './int_text_editing_controller.ts'
 import {
   DotDelimiterInputFormatter,

@@ -8,12 +8,12 @@ import { FillOptionsFromEquipmentIntent } from '#/domains/equipments/actions/equ
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
 import { AppraisalResponse } from '../../models/appraisal_response.ts'
-import { appraisalResponseJson } from '../../test_fixtures.ts'
+import { appraisalResponseJson } from '#/test/domains/appraisals/test_fixtures.ts'
 import { AppraisalTemplateData } from '../domain/appraisal_template.ts'
 import { HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
 import { DecodedCar } from '../domain/decoded_car.ts'
 import { LoadedDictionary } from '../domain/dictionaries.ts'
-import { entries, FakeLoader, field } from '../domain/test_fixtures.ts'
+import { entries, FakeLoader, field } from '#/test/domains/appraisals/appraisal_form/domain/test_fixtures.ts'
 import {
   AppraisalFormController,
   type AppraisalFormControllerInputs,

@@ -1,15 +1,15 @@
 // @vitest-environment node
 // The form controller over the real create-appraisal service and repository, against the local platform:
 // the served form opened with the default dealer, a decoded VIN, its earlier appraisals and a fill from one.
-import { memoryCacheManager, testConfig } from '#/infrastructure/data_sources/test_support.ts'
+import { memoryCacheManager, testConfig } from '#/test/infrastructure/data_sources/test_support.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
 import { AppraisalsRepository } from '#/repositories/appraisals/appraisals_repository.ts'
 import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { lastValueFrom, toArray } from 'rxjs'
 import { DEFAULT_DEALER_KEY } from '../services/default_dealer.ts'
-import { serviceOver } from '../services/test_support.ts'
+import { serviceOver } from '#/test/domains/appraisals/appraisal_form/services/test_support.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
 import { AppraisalFormController } from './appraisal_form_controller.ts'

@@ -3,7 +3,7 @@
 import { DictionaryValueEntry, WheelTypeEntry } from '#/infrastructure/data_container/dictionary_entries.ts'
 import { CatalogDataSource } from '#/infrastructure/data_sources/catalog_data_source.ts'
 import { DictionariesDataSource } from '#/infrastructure/data_sources/dictionaries_data_source.ts'
-import { memoryCacheManager, testConfig } from '#/infrastructure/data_sources/test_support.ts'
+import { memoryCacheManager, testConfig } from '#/test/infrastructure/data_sources/test_support.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
@@ -22,7 +22,7 @@ import {
   PseudoModelEntry,
 } from './dictionaries.ts'
 import { FieldChangePipeline } from './field_change_pipeline.ts'
-import { itemOf } from './test_fixtures.ts'
+import { itemOf } from '#/test/domains/appraisals/appraisal_form/domain/test_fixtures.ts'
 
 const platform = runLocalPlatform()
 // Every request goes as the manager.

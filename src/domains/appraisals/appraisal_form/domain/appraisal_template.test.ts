@@ -7,7 +7,7 @@ import {
   withModificationInternal,
 } from './appraisal_template.ts'
 import { CASchema } from './ca_schema.ts'
-import { field, itemOf, schemaOf } from './test_fixtures.ts'
+import { field, itemOf, schemaOf } from '#/test/domains/appraisals/appraisal_form/domain/test_fixtures.ts'
 
 describe('template reading', () => {
   it('fails with the path of a missing or mistyped key', () => {

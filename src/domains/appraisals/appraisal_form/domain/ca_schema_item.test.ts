@@ -8,7 +8,7 @@ import {
   NotLoadedDictionary,
   PseudoModelEntry,
 } from './dictionaries.ts'
-import { entries, field, itemOf, schemaOf } from './test_fixtures.ts'
+import { entries, field, itemOf, schemaOf } from '#/test/domains/appraisals/appraisal_form/domain/test_fixtures.ts'
 
 const typed = schemaOf([
   field('mileage', 'int'),

@@ -15,7 +15,15 @@ import {
   PseudoModelEntry,
 } from './dictionaries.ts'
 import { FieldChangePipeline } from './field_change_pipeline.ts'
-import { type Answer, carSchema, entries, FakeLoader, field, itemOf, schemaOf } from './test_fixtures.ts'
+import {
+  type Answer,
+  carSchema,
+  entries,
+  FakeLoader,
+  field,
+  itemOf,
+  schemaOf,
+} from '#/test/domains/appraisals/appraisal_form/domain/test_fixtures.ts'
 
 const pseudo = new PseudoModelEntry({ value: { model: 11, pseudoModel: 501 }, title: 'Camry Prestige' })
 

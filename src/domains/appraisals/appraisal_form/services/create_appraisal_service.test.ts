@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The create-appraisal service over the real data sources and a fake transport: the broken answers and
 // failures the local platform does not give.
-import { clientWithCache, logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { clientWithCache, logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 import { MODIFICATION_INTERNAL } from '../domain/appraisal_template.ts'
 import {
   type AbstractDictionaryRequest,
@@ -13,7 +13,7 @@ import {
 import { DecodedCarFormatException } from '../domain/decoded_car.ts'
 import { AdditionalDictionary, LoadedDictionary, NotLoadedDictionary } from '../domain/dictionaries.ts'
 import { TEMPLATE_PATH } from './appraisal_template_data_source.ts'
-import { serviceOver } from './test_support.ts'
+import { serviceOver } from '#/test/domains/appraisals/appraisal_form/services/test_support.ts'
 
 const logs = logRecorder()
 beforeEach(() => {

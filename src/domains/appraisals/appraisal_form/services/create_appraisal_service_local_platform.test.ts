@@ -2,10 +2,10 @@
 // The create-appraisal service against the real local platform: the served template, one group of every kind
 // of dictionary request, VIN decoding and the default dealer.
 import { DealerDictionaryEntry, WheelTypeEntry } from '#/infrastructure/data_container/dictionary_entries.ts'
-import { memoryCacheManager, testConfig } from '#/infrastructure/data_sources/test_support.ts'
+import { memoryCacheManager, testConfig } from '#/test/infrastructure/data_sources/test_support.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { MODIFICATION_INTERNAL } from '../domain/appraisal_template.ts'
 import {
@@ -16,7 +16,7 @@ import {
 } from '../domain/ca_schema_stages.ts'
 import { AdditionalDictionary, LoadedDictionary, NotLoadedDictionary } from '../domain/dictionaries.ts'
 import { TEMPLATE_PATH } from './appraisal_template_data_source.ts'
-import { serviceOver } from './test_support.ts'
+import { serviceOver } from '#/test/domains/appraisals/appraisal_form/services/test_support.ts'
 
 const platform = runLocalPlatform()
 const toLocalPlatform = signedInAdapter(platform, 1)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { CancelableOperation } from '#/utils/async.ts'
 import { deferred } from '#/utils/deferred.ts'
 import { AppraisalTemplateData } from '../domain/appraisal_template.ts'

@@ -11,7 +11,12 @@ import { ToastHost } from '#/uikit/toast/toast_host.tsx'
 import { AppraisalFormController } from '../controller/appraisal_form_controller.ts'
 import type { AppraisalTemplateData } from '../domain/appraisal_template.ts'
 import { AppraisalForm } from './appraisal_form.tsx'
-import { defaultAnswers, entriesOf, formFakes, formTemplate } from './form_fixtures.tsx'
+import {
+  defaultAnswers,
+  entriesOf,
+  formFakes,
+  formTemplate,
+} from '#/test/domains/appraisals/appraisal_form/view/form_fixtures.tsx'
 import {
   FillFormTexts,
   FormLoadingTexts,

@@ -137,7 +137,7 @@ export function CARegistrationPlateField(): ReactNode {
 }
 
 export interface CAVinFieldProps {
-  /** The camera comes later: until then the scan button is not offered. */
+  /** Whether the scan button is offered; it is not unless asked for. */
   readonly showScanButton?: boolean
 }
 

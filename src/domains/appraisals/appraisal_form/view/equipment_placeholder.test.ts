@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { LoadedDictionary } from '../domain/dictionaries.ts'
 import type { CAFieldScopeData } from './ca_field_scope.ts'
 import { equipmentPlaceholder } from './equipment_placeholder.ts'
-import { entriesOf } from './form_fixtures.tsx'
+import { entriesOf } from '#/test/domains/appraisals/appraisal_form/view/form_fixtures.tsx'
 import { EquipmentPlaceholders } from './form_texts.ts'
 import type { FormViewController } from './form_view_port.ts'
 

@@ -4,10 +4,16 @@ import { locator } from '#/platform/locator/service_locator.ts'
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { AppraisalFormController } from '../controller/appraisal_form_controller.ts'
 import { AppraisalTemplateData } from '../domain/appraisal_template.ts'
-import { field } from '../domain/test_fixtures.ts'
+import { field } from '#/test/domains/appraisals/appraisal_form/domain/test_fixtures.ts'
 import { AppraisalForm } from './appraisal_form.tsx'
 import { FillEquipmentsFromEquipmentTypeButton } from './fill_equipments_button.tsx'
-import { defaultAnswers, entriesOf, formFakes, formItems, formLayout } from './form_fixtures.tsx'
+import {
+  defaultAnswers,
+  entriesOf,
+  formFakes,
+  formItems,
+  formLayout,
+} from '#/test/domains/appraisals/appraisal_form/view/form_fixtures.tsx'
 import { FILL_OPTIONS_LABEL } from './form_texts.ts'
 
 afterEach(async () => {

@@ -7,7 +7,7 @@ import {
   type SeedInspection,
 } from '../../../../../local-platform/src/seed/inspection_records.ts'
 import { SEED_ACCOUNTS } from '../../../../../local-platform/src/seed/users.ts'
-import { memoryCacheManager, testConfig } from '#/infrastructure/data_sources/test_support.ts'
+import { memoryCacheManager, testConfig } from '#/test/infrastructure/data_sources/test_support.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { ForbiddenError } from '#/infrastructure/http/response_check.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
@@ -25,7 +25,7 @@ import {
   InspectionTemplatesInProgressException,
 } from './inspection_api_exceptions.ts'
 import type { InspectionApiService } from './inspection_api_service.ts'
-import { apiServiceOver } from './test_support.ts'
+import { apiServiceOver } from '#/test/domains/inspection/infrastructure/api/test_support.ts'
 
 const manager = SEED_ACCOUNTS.manager
 const platform = runLocalPlatform()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every answer of the inspection calls becomes the result or the named failure the screens route on.
-import { fakeMobileClient } from '#/infrastructure/data_sources/test_support.ts'
-import type { FakeResponse } from '#/infrastructure/http/fake_http_adapter.ts'
+import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
+import type { FakeResponse } from '#/test/infrastructure/http/fake_http_adapter.ts'
 import {
   ForbiddenError,
   HttpNotFoundException,
@@ -13,18 +13,18 @@ import { deferred, flush } from '#/test/async.ts'
 import { BackendValidationException } from '#/utils/error_handling/exceptions.ts'
 import { UnhandledBackendException } from '#/utils/error_handling/unhandled_backend_exception.ts'
 import { PickException } from '#/utils/pick/json_pick.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { IntegerController } from '../../controllers/integer_controller.ts'
 import { InspectionValuesFactory } from '../../json/inspection_factory.ts'
 import { InspectionTemplateFactory } from '../../json/inspection_template_factory.ts'
-import { fakeMedia, readAnswer } from '../../json/test_support.ts'
+import { fakeMedia, readAnswer } from '#/test/domains/inspection/json/test_support.ts'
 import { InspectionStatus } from '../../models/inspection_enums.ts'
 import {
   realisticInspectionAnswer,
   shortTemplateJson,
   unchangedSaveBody,
-} from '../../test_fixtures/realistic_inspection.ts'
+} from '#/test/domains/inspection/realistic_inspection.ts'
 import {
   CannotRequestCheckUpWithoutPhotosException,
   CannotReturnUnfinishedInspectionException,
@@ -34,7 +34,7 @@ import {
 } from './inspection_api_exceptions.ts'
 import { AutoDetectiveCheckUp, InspectionUpdateResult } from './inspection_api_records.ts'
 import type { InspectionApiService } from './inspection_api_service.ts'
-import { apiServiceOver } from './test_support.ts'
+import { apiServiceOver } from '#/test/domains/inspection/infrastructure/api/test_support.ts'
 
 const answer = realisticInspectionAnswer('progress')
 const ID = answer.inspection.id

@@ -1,8 +1,8 @@
 // The inspection service as start-up registers it loads with its first use and works over the app's own services.
-import { startedLocator } from '#/bindings/test_support.ts'
-import { testConfig } from '#/infrastructure/data_sources/test_support.ts'
+import { startedLocator } from '#/test/bindings/test_support.ts'
+import { testConfig } from '#/test/infrastructure/data_sources/test_support.ts'
 import { MediaServerHttpClient } from '#/infrastructure/http/http_clients.ts'
-import { realisticInspectionAnswer } from '../../test_fixtures/realistic_inspection.ts'
+import { realisticInspectionAnswer } from '#/test/domains/inspection/realistic_inspection.ts'
 import { InspectionApiService } from './inspection_api_service.ts'
 import { InspectionApiServiceToken } from './inspection_api_stand_in.ts'
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as logger from '#/logger/logger.ts'
 import { InspectionPhotoController } from '../../controllers/inspection_photo_controller.ts'
-import { FakeUploadQueue, FakeUploadTask } from '../../controllers/upload_queue_fake.ts'
+import { FakeUploadQueue, FakeUploadTask } from '#/test/domains/inspection/controllers/upload_queue_fake.ts'
 import type { MediaDevice } from '../../controllers/media_controller_support.ts'
 import { DocumentModel, LocalPhoto } from '../../uploads/media_models.ts'
 import { type CameraCollectionItem, TakePictureController, type TakePicturePorts } from './take_picture_controller.ts'

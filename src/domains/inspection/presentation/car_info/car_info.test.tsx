@@ -10,7 +10,7 @@ import {
   APPRAISAL_ID,
   controllerWith,
   realisticInspection,
-} from '../overview/overview_test_support.tsx'
+} from '#/test/domains/inspection/presentation/overview/overview_test_support.tsx'
 import { CarInformation } from './car_information.tsx'
 import { carCardLines, numText } from './car_values.ts'
 import { InspectionCarInformationScreen } from './inspection_car_information_screen.tsx'

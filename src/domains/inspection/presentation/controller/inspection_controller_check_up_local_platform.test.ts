@@ -4,7 +4,11 @@
 import { SEEDED_INSPECTION_IDS } from '../../../../../local-platform/src/seed/inspection_records.ts'
 import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { CannotRequestCheckUpWithoutPhotosException } from '../../infrastructure/api/inspection_api_exceptions.ts'
-import { clientSettings, controllerFor, MANAGER_ID } from './controller_test_support.ts'
+import {
+  clientSettings,
+  controllerFor,
+  MANAGER_ID,
+} from '#/test/domains/inspection/presentation/controller/controller_test_support.ts'
 import { DAZAVURU_MINIMUM_PHOTOS, InspectionNotAvailableException, uploadedDazavuruPhotos } from './dazavuru_entry.ts'
 
 const platform = runLocalPlatform()

@@ -3,7 +3,7 @@
 // the version guard, both answers to a conflict, completion, return to work and a lost connection.
 import { autorun } from 'mobx'
 import { SEEDED_INSPECTION_IDS } from '../../../../../local-platform/src/seed/inspection_records.ts'
-import { logRecorder } from '#/infrastructure/data_sources/test_support.ts'
+import { logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { IntegerController } from '../../controllers/integer_controller.ts'
 import { StringController } from '../../controllers/string_controller.ts'
@@ -15,7 +15,12 @@ import {
 import { InspectionStatus } from '../../models/inspection_enums.ts'
 import { LocalPhoto } from '../../uploads/media_models.ts'
 import { InspectionTemplateState } from '../../models/template_choice.ts'
-import { clientSettings, controllerFor, MANAGER_ID, type ControllerSetup } from './controller_test_support.ts'
+import {
+  clientSettings,
+  controllerFor,
+  MANAGER_ID,
+  type ControllerSetup,
+} from '#/test/domains/inspection/presentation/controller/controller_test_support.ts'
 import {
   EQUIPMENT_SAVE_FAILED_FINISHED,
   EQUIPMENT_SAVE_FAILED_IN_PROGRESS,

@@ -1,6 +1,6 @@
 // The crash report of a save says, item by item, what the saved inspection held.
-import { readAnswer } from '../../json/test_support.ts'
-import { realisticInspectionAnswer, UNKNOWN_ITEM_IDENTITY } from '../../test_fixtures/realistic_inspection.ts'
+import { readAnswer } from '#/test/domains/inspection/json/test_support.ts'
+import { realisticInspectionAnswer, UNKNOWN_ITEM_IDENTITY } from '#/test/domains/inspection/realistic_inspection.ts'
 import { inspectionSaveExtras } from './inspection_save_report.ts'
 
 describe('the save report', () => {

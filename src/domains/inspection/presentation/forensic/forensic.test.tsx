@@ -3,7 +3,11 @@ import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { CannotRequestCheckUpWithoutPhotosException } from '../../infrastructure/api/inspection_api_exceptions.ts'
 import { AutoDetectiveCheckUp } from '../../infrastructure/api/inspection_api_records.ts'
 import { InspectionControllerScope } from '../controller/inspection_provider.tsx'
-import { appraisalProxy, controllerWith, realisticInspection } from '../overview/overview_test_support.tsx'
+import {
+  appraisalProxy,
+  controllerWith,
+  realisticInspection,
+} from '#/test/domains/inspection/presentation/overview/overview_test_support.tsx'
 import { AutoDetectivePlate } from './auto_detective_plate.tsx'
 
 const VIN = 'XTA21099012345678'

@@ -16,7 +16,7 @@ import { ItemFieldOrder, ItemFieldOrderContext } from './item_field_order.ts'
 import { ItemIntegerWidget } from './item_text_fields.tsx'
 import { ItemTechnicalConditionWidget } from './item_technical_condition_widget.tsx'
 import { REQUIRED_FIELD_TEXT, UNKNOWN_SELECT_TYPE_MESSAGE } from './item_view_logic.ts'
-import { realisticControllers } from './test_support.tsx'
+import { realisticControllers } from '#/test/domains/inspection/presentation/items/test_support.tsx'
 
 vi.mock('#/logger/logger.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('#/logger/logger.ts')>()),

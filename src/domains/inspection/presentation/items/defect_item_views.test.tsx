@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LONG_PRESS_MS } from '#/uikit/list_tile/use_long_press.ts'
 import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
-import { MemoryAssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { RangeValue } from '#/utils/range_value.ts'
@@ -15,7 +15,12 @@ import { RequiredItemState } from '../../models/inspection_enums.ts'
 import { InspectionMirroredElementsDataSource } from '../../paintwork/mirrored_elements_data_source.ts'
 import { PaintworkChangeHandler } from '../../paintwork/paintwork_change_handler.ts'
 import { BAD_THICKNESS_MICRONS } from '../../paintwork/paintwork_defect_manager.ts'
-import { BODY_DAMAGES, carElement, markDamages, recordingRulesDeps } from '../../paintwork/paintwork_test_fixtures.ts'
+import {
+  BODY_DAMAGES,
+  carElement,
+  markDamages,
+  recordingRulesDeps,
+} from '#/test/domains/inspection/paintwork/paintwork_test_fixtures.ts'
 import { ItemDefectWidget } from './item_defect_widget.tsx'
 import { type ItemPhotoActions, ItemPhotoActionsContext } from './item_photo_actions.ts'
 import {
@@ -27,7 +32,7 @@ import {
 } from './item_view_logic.ts'
 import { FingerButton } from './defect_parts.tsx'
 import { PaintworkWidget } from './paintwork_widget.tsx'
-import { realisticControllers } from './test_support.tsx'
+import { realisticControllers } from '#/test/domains/inspection/presentation/items/test_support.tsx'
 
 const hood = () => realisticControllers().get('bodyHood', DefectController)
 const minField = (name = /минимум/) => screen.getByRole('textbox', { name })

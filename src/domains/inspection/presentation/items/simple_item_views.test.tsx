@@ -11,7 +11,7 @@ import { REQUIRED_FIELD_TEXT } from './item_view_logic.ts'
 import { ItemCommentWidget } from './item_comment_widget.tsx'
 import { ItemIntegerWidget, ItemStringWidget } from './item_text_fields.tsx'
 import { ListTileText } from './list_tile_text.tsx'
-import { realisticControllers } from './test_support.tsx'
+import { realisticControllers } from '#/test/domains/inspection/presentation/items/test_support.tsx'
 
 const NBSP = '\u00a0'
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { imageFileReader, setImageFileReader } from '#/uikit/image/image_file_reader.ts'
-import { stubPictureLoading } from '#/uikit/image/image_test_support.ts'
+import { stubPictureLoading } from '#/test/uikit/image/image_test_support.ts'
 import { LONG_PRESS_MS } from '#/uikit/list_tile/use_long_press.ts'
 import { AdditionalPhotosController } from '../../controllers/additional_photos_controller.ts'
 import { LocalPhoto } from '../../uploads/media_models.ts'
@@ -10,8 +10,8 @@ import { TooLargeFileException } from '../../uploads/too_large_file_exception.ts
 import { ItemPhotoActionsContext, type ItemPhotoActions } from '../items/item_photo_actions.ts'
 import { PhotosSelectionBottomBar, PhotoSelectionToggleButton } from '../multi_select/photo_selection_views.tsx'
 import { ItemAdditionalPhotoWidget } from './item_additional_photo_widget.tsx'
-import { StageScopes } from './media_test_support.tsx'
-import { realisticMediaInspection } from './realistic_media.ts'
+import { StageScopes } from '#/test/domains/inspection/presentation/media_items/media_test_support.tsx'
+import { realisticMediaInspection } from '#/test/domains/inspection/presentation/media_items/realistic_media.ts'
 
 function fakeActions(): ItemPhotoActions & { calls: string[] } {
   const calls: string[] = []

@@ -7,8 +7,8 @@ import { RequiredItemState } from '../../models/inspection_enums.ts'
 import { LocalVideo, RemoteVideo } from '../../uploads/media_models.ts'
 import { TooLargeFileException } from '../../uploads/too_large_file_exception.ts'
 import { ItemAdditionalVideoWidget } from './item_additional_video_widget.tsx'
-import { StageScopes } from './media_test_support.tsx'
-import { realisticMediaInspection } from './realistic_media.ts'
+import { StageScopes } from '#/test/domains/inspection/presentation/media_items/media_test_support.tsx'
+import { realisticMediaInspection } from '#/test/domains/inspection/presentation/media_items/realistic_media.ts'
 
 const recorder = vi.hoisted(() => ({ answers: [] as (LocalVideo | null)[], calls: [] as unknown[][] }))
 vi.mock('#/screens/camera/video/video_recorder_route.ts', () => ({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { AppRoutes } from '#/models/app_routes.ts'
 import type { RouteDefinition } from '#/platform/navigation/index.ts'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { mountNavigator, settle } from '#/test/navigator_harness.tsx'
 import { DefectController } from '../../controllers/defect_controller.ts'
@@ -9,7 +9,12 @@ import { InspectionStatus } from '../../models/inspection_enums.ts'
 import type { InspectionController } from '../controller/inspection_controller.ts'
 import { InspectionStagePage } from '../stage/inspection_stage_page.tsx'
 import { InspectionOverview } from './inspection_overview.tsx'
-import { APPRAISAL_ID, controllerWith, realisticInspection, withScreenCommands } from './overview_test_support.tsx'
+import {
+  APPRAISAL_ID,
+  controllerWith,
+  realisticInspection,
+  withScreenCommands,
+} from '#/test/domains/inspection/presentation/overview/overview_test_support.tsx'
 
 function mountOverview(controller: InspectionController, raised: string[] = []) {
   const routes: RouteDefinition[] = [

@@ -6,7 +6,7 @@ import { AdditionalPhotosController } from '../../controllers/additional_photos_
 import type { Inspection } from '../../models/inspection.ts'
 import { LocalPhoto } from '../../uploads/media_models.ts'
 import { InspectionProvider } from '../controller/inspection_provider.tsx'
-import { realisticMediaInspection } from '../media_items/realistic_media.ts'
+import { realisticMediaInspection } from '#/test/domains/inspection/presentation/media_items/realistic_media.ts'
 import { openCameraWithControllers } from '../camera/open_inspection_camera.ts'
 import { InspectionProblemsScreen } from './inspection_problems_screen.tsx'
 import { isPhotoOrVideo, nextQueue, rotatedFrom } from './problems_state.ts'

@@ -15,7 +15,7 @@ import type { Inspection } from '../../models/inspection.ts'
 import { InspectionStatus, RequiredItemState } from '../../models/inspection_enums.ts'
 import type { InspectionControllerStatus } from '../controller/inspection_controller.ts'
 import { CloseInspectionIntent, SelectInspectionTemplateIntent } from '../template_choice/template_intents.ts'
-import { stubInspection } from '../test_support/inspection_stub.ts'
+import { stubInspection } from '#/test/domains/inspection/presentation/inspection_stub.ts'
 import { InspectionScreenState, type InspectionScreenPorts, type ScreenController } from './inspection_screen_state.ts'
 
 type Operation =

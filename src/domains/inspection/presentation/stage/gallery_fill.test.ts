@@ -1,6 +1,6 @@
 import { LocalPhoto } from '../../uploads/media_models.ts'
 import type { SequentialGalleryGroup } from '../../sequential_gallery/sequential_gallery_store.ts'
-import { realisticInspection } from '../overview/overview_test_support.tsx'
+import { realisticInspection } from '#/test/domains/inspection/presentation/overview/overview_test_support.tsx'
 import { fillEmptySlotsFromGallery } from './gallery_fill.ts'
 
 function photoStage() {

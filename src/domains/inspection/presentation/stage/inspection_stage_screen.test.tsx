@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { type ReactNode, useRef, useState } from 'react'
-import { MemoryPrefService } from '#/platform/storage/pref_service.ts'
+import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { DefectController } from '../../controllers/defect_controller.ts'
@@ -8,7 +8,10 @@ import { InspectionMetricsService } from '../../metrics/inspection_metrics_servi
 import type { Inspection } from '../../models/inspection.ts'
 import { InspectionControllerScope, InspectionProvider } from '../controller/inspection_provider.tsx'
 import { ItemFieldOrder, useItemFieldStop, ItemFieldOrderContext } from '../items/item_field_order.ts'
-import { controllerWith, realisticInspection } from '../overview/overview_test_support.tsx'
+import {
+  controllerWith,
+  realisticInspection,
+} from '#/test/domains/inspection/presentation/overview/overview_test_support.tsx'
 import { DEFECT_STAGE_MODE_KEY, DefectStageMode, DefectStageUtils } from './defect_stage_mode.ts'
 import { useFieldMoves } from './field_moves.ts'
 import { inspectionMetricsOf } from './inspection_metrics_of.ts'

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import type { Inspection } from '../../models/inspection.ts'
-import { stubInspection } from '../test_support/inspection_stub.ts'
+import { stubInspection } from '#/test/domains/inspection/presentation/inspection_stub.ts'
 import { InspectionTemplatesBottomSheet } from './inspection_templates_bottom_sheet.tsx'
 import type { TemplatesSource, TemplatesStatus } from './inspection_templates_controller.ts'
 import {

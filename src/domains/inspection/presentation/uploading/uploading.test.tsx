@@ -3,7 +3,10 @@ import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { FileUploadStatus } from '../../models/file_upload_status.ts'
 import type { Inspection } from '../../models/inspection.ts'
 import { InspectionControllerScope } from '../controller/inspection_provider.tsx'
-import { controllerWith, realisticInspection } from '../overview/overview_test_support.tsx'
+import {
+  controllerWith,
+  realisticInspection,
+} from '#/test/domains/inspection/presentation/overview/overview_test_support.tsx'
 import { FilesWithProblemsPlate } from './files_with_problems_plate.tsx'
 import { UploadingFilesDialog } from './uploading_files_dialog.tsx'
 
