@@ -2,7 +2,7 @@
 import { vi } from 'vitest'
 import { DictionaryValueEntry } from '#/infrastructure/data_container/dictionary_entries.ts'
 import { CancelableOperation } from '#/utils/async.ts'
-import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import type { PreviousAppraisal } from '#/repositories/appraisals/models/previous_appraisal.ts'
 import type { AppraisalFormControllerInputs } from '../controller/appraisal_form_controller.ts'
 import { AppraisalTemplateData } from '../domain/appraisal_template.ts'
 import type { DecodedCar } from '../domain/decoded_car.ts'

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react'
 import { makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { mountPage, settle, stubRoute } from '#/test/navigator_harness.tsx'
 import { deferred, type Deferred } from '#/utils/deferred.ts'
-import { AppraisalInspection } from '#/domains/appraisals/models/appraisal_records.ts'
+import { AppraisalInspection } from '#/repositories/appraisals/models/appraisal_records.ts'
 import { StringController } from '../../controllers/string_controller.ts'
 import {
   ConflictCreateInspectionException,

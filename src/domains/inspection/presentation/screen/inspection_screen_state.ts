@@ -6,7 +6,7 @@ import { AppRoutes } from '#/models/app_routes.ts'
 import { logError, logInfo } from '#/logger/logger.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { stackOf } from '#/utils/error_stack.ts'
-import { AppraisalInspection } from '#/domains/appraisals/models/appraisal_records.ts'
+import { AppraisalInspection } from '#/repositories/appraisals/models/appraisal_records.ts'
 import {
   ConflictCreateInspectionException,
   ConflictUpdateInspectionException,
