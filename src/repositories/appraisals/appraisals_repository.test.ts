@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { isCancel } from '#/infrastructure/http/http_client.ts'
-import { appraisalListJson, appraisalResponseJson, appraisalRowJson } from '#/domains/appraisals/test_fixtures.ts'
+import { appraisalListJson, appraisalResponseJson, appraisalRowJson } from './models/test_fixtures.ts'
 import { AppraisalRowFormatException } from './models/appraisal_row.ts'
 import { CASchemeToAppraisalRequestAdapter } from './models/appraisal_request.ts'
 import { UnimplementedError } from '#/domains/user/domain/user.ts'

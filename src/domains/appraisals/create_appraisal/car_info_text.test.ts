@@ -1,5 +1,5 @@
 import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
-import { appraisalResponseJson } from '../test_fixtures.ts'
+import { appraisalResponseJson } from '#/repositories/appraisals/models/test_fixtures.ts'
 import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { carInfoText, createdCarParts } from './car_info_text.ts'
 

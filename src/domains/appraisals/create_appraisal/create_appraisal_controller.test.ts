@@ -2,7 +2,7 @@ import { deferred, flush } from '#/test/async.ts'
 import { limitsRepository, userOfTariff } from '#/domains/client/test_support.ts'
 import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import type { PreviousAppraisal } from '#/repositories/appraisals/models/previous_appraisal.ts'
-import { appraisalResponseJson, previousAppraisal } from '../test_fixtures.ts'
+import { appraisalResponseJson, previousAppraisal } from '#/repositories/appraisals/models/test_fixtures.ts'
 import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { CreateAppraisalController, CreationAbandonedError } from './create_appraisal_controller.ts'
 

@@ -12,7 +12,7 @@ import { CancelToken } from '#/domains/auto_checks/services/cancel_token.ts'
 import { StringFilterValue } from '#/domains/filters/filter_value.ts'
 import { AppraisalCreationObserver } from '../appraisal_creation_observer.ts'
 import { AppraisalInspection } from '#/repositories/appraisals/models/appraisal_records.ts'
-import { appraisalListJson, appraisalRowJson } from '../test_fixtures.ts'
+import { appraisalListJson, appraisalRowJson } from '#/repositories/appraisals/models/test_fixtures.ts'
 import { APPRAISAL_SORT_VALUES, DEFAULT_APPRAISAL_SORT } from './appraisal_sort_value.ts'
 import { AppraisalsStore } from './appraisals_store.ts'
 

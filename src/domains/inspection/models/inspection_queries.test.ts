@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
-import { appraisalResponseJson, dictionariesJson } from '#/domains/appraisals/test_fixtures.ts'
+import { appraisalResponseJson, dictionariesJson } from '#/repositories/appraisals/models/test_fixtures.ts'
 import { documentJson } from '../controllers/test_fixtures.ts'
 import { readAnswer } from '../json/test_support.ts'
 import { realisticInspectionAnswer } from '../test_fixtures/realistic_inspection.ts'

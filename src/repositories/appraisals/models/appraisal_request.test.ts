@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { freshClockAndLogsEachTest } from '#/infrastructure/data_sources/test_support.ts'
-import { appraisalResponseJson, entitiesJson } from '#/domains/appraisals/test_fixtures.ts'
+import { appraisalResponseJson, entitiesJson } from './test_fixtures.ts'
 import {
   AppraisalResponseToFormAdapter,
   CASchemeToAppraisalRequestAdapter,

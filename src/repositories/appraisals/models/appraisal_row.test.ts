@@ -1,7 +1,7 @@
 // @vitest-environment node
 import * as logger from '#/logger/logger.ts'
 import { JsonPick } from '#/utils/pick/json_pick.ts'
-import { appraisalListJson, appraisalResponseJson, appraisalRowJson } from '#/domains/appraisals/test_fixtures.ts'
+import { appraisalListJson, appraisalResponseJson, appraisalRowJson } from './test_fixtures.ts'
 import { AppraisalInspection } from './appraisal_records.ts'
 import { AppraisalResponse } from './appraisal_response.ts'
 import {

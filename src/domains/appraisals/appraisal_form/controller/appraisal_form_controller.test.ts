@@ -8,7 +8,7 @@ import { FillOptionsFromEquipmentIntent } from '#/domains/equipments/actions/equ
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
 import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
-import { appraisalResponseJson } from '../../test_fixtures.ts'
+import { appraisalResponseJson } from '#/repositories/appraisals/models/test_fixtures.ts'
 import { AppraisalTemplateData } from '../domain/appraisal_template.ts'
 import { HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
 import { DecodedCar } from '../domain/decoded_car.ts'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
-import { appraisalResponseJson, dictionariesJson } from '../../test_fixtures.ts'
+import { appraisalResponseJson, dictionariesJson } from '#/repositories/appraisals/models/test_fixtures.ts'
 import { CAShortInfo } from './ca_short_info.ts'
 import { ShortDealerInfo, ShortDealerInfoList } from './short_dealer_info.ts'
 

@@ -7,7 +7,7 @@ import { EquipmentOptionsState } from '#/domains/equipments/models/equipment_opt
 import { limitsRepository, userOfTariff } from '#/domains/client/test_support.ts'
 import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import type { PreviousAppraisal } from '#/repositories/appraisals/models/previous_appraisal.ts'
-import { appraisalResponseJson, previousAppraisal } from '../../test_fixtures.ts'
+import { appraisalResponseJson, previousAppraisal } from '#/repositories/appraisals/models/test_fixtures.ts'
 import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { carInfoText, createdCarParts } from '../car_info_text.ts'
 import { CreateAppraisalController } from '../create_appraisal_controller.ts'

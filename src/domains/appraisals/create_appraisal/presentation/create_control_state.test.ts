@@ -2,7 +2,7 @@ import { autorun, observable, runInAction } from 'mobx'
 import { deferred, flush } from '#/test/async.ts'
 import { CancelableOperation } from '#/utils/async.ts'
 import type { PreviousAppraisal } from '#/repositories/appraisals/models/previous_appraisal.ts'
-import { previousAppraisal } from '../../test_fixtures.ts'
+import { previousAppraisal } from '#/repositories/appraisals/models/test_fixtures.ts'
 import {
   type CreatedMeanwhileChoice,
   CreateControlState,
