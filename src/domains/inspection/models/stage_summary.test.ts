@@ -6,7 +6,7 @@ import { documentJson } from '../controllers/test_fixtures.ts'
 import { InspectionValuesFactory } from '../json/inspection_factory.ts'
 import { InspectionTemplateFactory } from '../json/inspection_template_factory.ts'
 import { fakeMedia } from '../json/test_support.ts'
-import { InspectionStatus } from './inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import type { InspectionTemplateStage } from './inspection_template.ts'
 import { InspectionCounterType, StageSummary } from './stage_summary.ts'
 
