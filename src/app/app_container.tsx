@@ -28,6 +28,7 @@ import { initialPath } from '#/platform/navigation/index.ts'
 import { type LaunchPush, type PushLaunchSource, resolveStartLink } from './start_link.ts'
 import { CrossFade } from './cross_fade.tsx'
 import { StartupScreen } from './startup_screen.tsx'
+import { AppRestarterToken } from './switch_environment/app_restarter.ts'
 import { AsyncLock } from '#/utils/async_lock.ts'
 import { sdkStartGate } from '#/utils/start_gate.ts'
 import { reactRootErrorOptions } from '#/utils/error_handling/toolkit_error_hook.ts'
@@ -180,6 +181,10 @@ export class TrvAppContainer {
     try {
       await TrvAppContainer.initializationLock.synchronized(async () => {
         await this.dependencies.init()
+        // The environment switch restarts the app through it.
+        this.dependencies.locator.put(AppRestarterToken, {
+          restart: (appConfig, configuration) => TrvAppContainer.restart(appConfig, configuration),
+        })
         this.navigatorProvider = this.dependencies.locator.tryFind(NavigatorProvider)
         await lockPortrait()
       })

@@ -31,14 +31,11 @@ export const AboutAppScreen = lazy(() =>
 export const ForceUpdateScreen = lazy(() =>
   import('./screens/force_update/force_update_screen.tsx').then((m) => ({ default: m.ForceUpdateScreen })),
 )
-export const KnowledgeBaseScreen = lazy(() =>
-  import('#/screens/knowledge_base/knowledge_base.tsx').then((m) => ({ default: m.KnowledgeBaseScreen })),
+export const KnowledgeBasePage = lazy(() =>
+  import('./top_level_pages/knowledge_base_page.tsx').then((m) => ({ default: m.KnowledgeBasePage })),
 )
-export const MainDrawerScaffold = lazy(() =>
-  import('./side_menu/main_drawer_scaffold.tsx').then((m) => ({ default: m.MainDrawerScaffold })),
-)
-export const AppraisalsScreen = lazy(() =>
-  import('#/domains/appraisals/list/presentation/appraisals_screen.tsx').then((m) => ({ default: m.AppraisalsScreen })),
+export const AppraisalsPage = lazy(() =>
+  import('./top_level_pages/appraisals_page.tsx').then((m) => ({ default: m.AppraisalsPage })),
 )
 export const EquipmentsSelectPage = lazy(() =>
   import('#/domains/equipments/screens/equipments_select_page.tsx').then((m) => ({ default: m.EquipmentsSelectPage })),

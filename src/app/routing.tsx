@@ -8,17 +8,16 @@ import type { RouteDefinition, RouteParams } from '#/platform/navigation/index.t
 import { LoadingScreen } from './screens/loading/loading_screen.tsx'
 import {
   AboutAppScreen,
-  AppraisalsScreen,
+  AppraisalsPage,
   CreateAppraisalScreenWrapper,
   EquipmentsSelectPage,
   AutoChecksScreen,
   ForceUpdateScreen,
   InspectionScreen,
   InspectionSubPage,
-  KnowledgeBaseScreen,
+  KnowledgeBasePage,
   LimitEndedScreen,
   LoginScreen,
-  MainDrawerScaffold,
   NoPermissionsScreen,
   PreviousAppraisalsPage,
   SectionPage,
@@ -67,16 +66,12 @@ const routeTable: readonly RouteDefinition[] = [
   },
   {
     name: AppRoutes.appraisals,
-    page: page(() => <AppraisalsScreen />),
+    page: page(() => <AppraisalsPage />),
     transition: 'none',
   },
   {
     name: AppRoutes.faq,
-    page: page(() => (
-      <MainDrawerScaffold>
-        <KnowledgeBaseScreen />
-      </MainDrawerScaffold>
-    )),
+    page: page(() => <KnowledgeBasePage />),
     transition: 'default',
   },
   {

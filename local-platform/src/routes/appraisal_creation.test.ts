@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { CASchemeToAppraisalRequestAdapter } from '../../../src/domains/appraisals/models/appraisal_request.ts'
+import { CASchemeToAppraisalRequestAdapter } from '../../../src/repositories/appraisals/models/appraisal_request.ts'
 import { SEED_ACCOUNTS, type SeedAccount } from '../seed/users.ts'
 import { freshServerEachTest } from '../test_support.ts'
 import { APPRAISALS_PATH } from './appraisals.ts'

@@ -4,6 +4,7 @@ import { PlatformPrefsToken } from '#/platform/locator/start_up_tokens.ts'
 import { TrvConfiguration } from '#/configuration/trv_configuration.ts'
 import { locator as appLocator, type ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
+import { type AppRestarter, AppRestarterToken } from './app_restarter.ts'
 import { NoCorsProbeClient, type PlatformProbeClient } from './platform_probe_client.ts'
 import { SwitchEnvironmentController } from './switch_environment_controller.ts'
 import {
@@ -20,14 +21,17 @@ export interface SwitchEnvironmentPlatform {
 
 export const browserSwitchEnvironmentPlatform: SwitchEnvironmentPlatform = {
   probeClient: () => new NoCorsProbeClient(),
-  app: (locator) => ({
-    clearServices: () => locator.reset(),
-    restart: async (appConfig, configuration) => {
-      // Loaded when needed: the container module sits at the top of the import graph.
-      const { TrvAppContainer } = await import('../app_container.tsx')
-      await TrvAppContainer.restart(appConfig, configuration)
-    },
-  }),
+  app: (locator) => {
+    // Taken while it is registered: the switch deletes every service before it restarts.
+    const restarter: AppRestarter | undefined = locator.tryFind(AppRestarterToken)
+    return {
+      clearServices: () => locator.reset(),
+      restart: async (appConfig, configuration) => {
+        if (!restarter) throw new Error('the app container registered no restart')
+        await restarter.restart(appConfig, configuration)
+      },
+    }
+  },
 }
 
 export class SwitchEnvironmentBindings extends FeatureBindings {

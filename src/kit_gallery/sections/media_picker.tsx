@@ -6,7 +6,7 @@ import { TrvGallery } from '#/gallery/trv_gallery.ts'
 import { browserSaveEnvironment, saveToGallery } from '#/gallery/trv_gallery_utils.ts'
 import { BrowserFilePicker } from '#/platform/device/file_picker.ts'
 import { useNavigator } from '#/platform/navigation/navigation_context.ts'
-import { openPhotoGallery, type ViewerPhoto } from '#/screens/gallery/gallery_screen.tsx'
+import { openPhotoGallery, type ViewerPhoto } from '#/gallery/photo_viewer/gallery_screen.tsx'
 import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import { MediaNavigator } from '../media_navigator.tsx'
 

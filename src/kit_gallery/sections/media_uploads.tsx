@@ -20,7 +20,7 @@ import { VideoLeading } from '#/domains/inspection/uploads/view/video_leading.ts
 import { ValueNotifier } from '#/platform/observable/value_notifier.ts'
 import { browserImageCompressor } from '#/platform/media/image_compressor.ts'
 import { productionConfig } from '#/configuration/app_config.ts'
-import { DocumentPathGenerator } from '#/domains/inspection/infrastructure/document_path_generator.ts'
+import { DocumentPathGenerator } from '#/shared_lib/files/document_path_generator.ts'
 import { FileUpload } from '#/domains/inspection/uploads/file_upload.ts'
 import type { DocumentModelWithLocalUrl, RemoteVideo } from '#/domains/inspection/uploads/media_models.ts'
 import { UploadQueueService } from '#/domains/inspection/uploads/upload_queue_service.ts'

@@ -1,8 +1,8 @@
 // The video recorder over the browser camera, opened from a button, with the video it hands back.
 import { useState, type ReactNode } from 'react'
 import { useNavigator } from '#/platform/navigation/navigation_context.ts'
-import { showVideoRecorder } from '#/screens/camera/video/video_recorder_route.ts'
-import type { LocalVideo } from '#/screens/camera/video/video_recorder_screen_controller.ts'
+import { showVideoRecorder } from '#/camera_kit/video_recorder/video_recorder_route.ts'
+import type { LocalVideo } from '#/camera_kit/video_recorder/video_recorder_screen_controller.ts'
 import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import { MediaNavigator } from '../media_navigator.tsx'
 

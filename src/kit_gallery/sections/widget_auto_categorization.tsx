@@ -1,6 +1,6 @@
 // The vehicle-state plate in each of its states, collapsed, for the card screens that will show it.
 import type { ReactNode } from 'react'
-import { VehicleStateByAutoCategorization } from '#/domains/inspection/models/inspection_enums.ts'
+import { VehicleStateByAutoCategorization } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { AutoCategorizationPlate } from '#/domains/inspection/widgets/auto_categorization_plate.tsx'
 
 export function GallerySection(): ReactNode {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { isCancel } from '#/infrastructure/http/http_client.ts'
 import { appraisalListJson, appraisalResponseJson, appraisalRowJson } from '#/test/domains/appraisals/test_fixtures.ts'
-import { AppraisalRowFormatException } from '#/domains/appraisals/models/appraisal_row.ts'
-import { CASchemeToAppraisalRequestAdapter } from '#/domains/appraisals/models/appraisal_request.ts'
+import { AppraisalRowFormatException } from './models/appraisal_row.ts'
+import { CASchemeToAppraisalRequestAdapter } from './models/appraisal_request.ts'
 import { UnimplementedError } from '#/domains/user/domain/user.ts'
 import { ArgumentError, ResponseFormatException } from '#/infrastructure/data_sources/data_source_errors.ts'
 import { clientWithCache, freshClockAndLogsEachTest } from '#/test/infrastructure/data_sources/test_support.ts'

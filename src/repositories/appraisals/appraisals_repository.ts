@@ -1,16 +1,16 @@
 // The client's access to the appraisal endpoints: the paged list, one appraisal, creation, the guarded
 // update, the earlier appraisals of a VIN, a dealer's required form fields, the list's filter descriptions
 // and the values of the filters' pickers. Caching goes through the cache manager; nothing else is kept.
-import { AppraisalRow, readAppraisalRows } from '#/domains/appraisals/models/appraisal_row.ts'
+import { AppraisalRow, readAppraisalRows } from './models/appraisal_row.ts'
 import {
   CASchemeToAppraisalRequestAdapter,
   type AppraisalRequest,
   type EquipmentOptionsMap,
   type FormValues,
-} from '#/domains/appraisals/models/appraisal_request.ts'
-import { AppraisalResponse } from '#/domains/appraisals/models/appraisal_response.ts'
-import { AppraisalStatus } from '#/domains/appraisals/models/appraisal_status.ts'
-import { PreviousAppraisal } from '#/domains/appraisals/models/previous_appraisal.ts'
+} from './models/appraisal_request.ts'
+import { AppraisalResponse } from './models/appraisal_response.ts'
+import { AppraisalStatus } from './models/appraisal_status.ts'
+import { PreviousAppraisal } from './models/previous_appraisal.ts'
 import { UnimplementedError } from '#/domains/user/domain/user.ts'
 import { ArgumentError, ResponseFormatException } from '#/infrastructure/data_sources/data_source_errors.ts'
 import {

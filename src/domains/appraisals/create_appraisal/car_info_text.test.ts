@@ -1,4 +1,4 @@
-import { AppraisalResponse } from '../models/appraisal_response.ts'
+import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import { appraisalResponseJson } from '#/test/domains/appraisals/test_fixtures.ts'
 import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { carInfoText, createdCarParts } from './car_info_text.ts'

@@ -1,5 +1,5 @@
 // The one-line car summary of the creation screen: make, the pseudo-model or else the model, and the year.
-import type { AppraisalResponse } from '../models/appraisal_response.ts'
+import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 
 /** Anything with a display text (a dictionary value, a year). */
 export interface Titled {

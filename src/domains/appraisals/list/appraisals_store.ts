@@ -19,8 +19,8 @@ import type { CancelToken } from '#/domains/auto_checks/services/cancel_token.ts
 import type { FilterList } from '#/domains/filters/filter.ts'
 import type { FilterValue } from '#/domains/filters/filter_value.ts'
 import { ToQueryString } from '#/domains/filters/to_query_string.ts'
-import type { AppraisalRow } from '../models/appraisal_row.ts'
-import { AppraisalRowFormatException } from '../models/appraisal_row.ts'
+import type { AppraisalRow } from '#/repositories/appraisals/models/appraisal_row.ts'
+import { AppraisalRowFormatException } from '#/repositories/appraisals/models/appraisal_row.ts'
 import { APPRAISAL_SORT_VALUES, type AppraisalSortValue, DEFAULT_APPRAISAL_SORT } from './appraisal_sort_value.ts'
 
 export interface AppraisalsStoreRepository {

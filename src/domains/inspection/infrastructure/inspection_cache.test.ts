@@ -7,7 +7,7 @@ import { CachePolicy } from '#/shared_lib/cache/cache_policy.ts'
 import { CacheStoreType } from '#/shared_lib/cache/cache_store_type.ts'
 import { FilesCacheManager } from '#/shared_lib/cache/files_cache/files_cache_manager.ts'
 import { StringController } from '../controllers/string_controller.ts'
-import { InspectionStatus } from '../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { type InspectionCache, InspectionCacheAdapter } from './inspection_cache_adapter.ts'
 import { type SyncStorage, UnsettledCacheWrites } from './unsettled_cache_writes.ts'
 import {

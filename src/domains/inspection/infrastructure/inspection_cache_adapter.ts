@@ -10,7 +10,7 @@ import { runtimeTypeName } from '#/shared_lib/cache/cache_value_type.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
 import { appFileSystem } from '#/shared_lib/files/app_files.ts'
-import { DocumentPathGenerator } from './document_path_generator.ts'
+import { DocumentPathGenerator } from '#/shared_lib/files/document_path_generator.ts'
 import { UnsettledCacheWrites } from './unsettled_cache_writes.ts'
 
 export const INSPECTION_CACHE_LIFETIME_SECONDS = 7 * 24 * 60 * 60

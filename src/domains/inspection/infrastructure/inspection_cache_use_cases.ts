@@ -11,7 +11,7 @@ import { InspectionPhotoController } from '../controllers/inspection_photo_contr
 import type { ValueController } from '../controllers/value_controller.ts'
 import { VideoController } from '../controllers/video_controller.ts'
 import { InspectionControllerMerge } from '../merge/inspection_merge.ts'
-import { InspectionStatus } from '../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import type { InspectionCacheAdapter } from './inspection_cache_adapter.ts'
 
 type AnyController = ValueController<unknown>

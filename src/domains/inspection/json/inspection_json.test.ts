@@ -4,7 +4,7 @@ import { BooleanController } from '../controllers/boolean_controller.ts'
 import { DefectController } from '../controllers/defect_controller.ts'
 import type { InspectionPhotoController } from '../controllers/inspection_photo_controller.ts'
 import { IntegerController } from '../controllers/integer_controller.ts'
-import { InspectionStatus } from '../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { InspectionModel } from '../models/inspection_model.ts'
 import {
   InspectionStageIcon,

@@ -15,7 +15,7 @@ import {
   CleanInspectionCacheUseCase,
   RefreshInspectionFromCacheUseCase,
 } from '../infrastructure/inspection_cache_use_cases.ts'
-import { InspectionStatus } from '../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { DocumentModel, LocalPhoto } from '../uploads/media_models.ts'
 import { InspectionModelMerge } from './inspection_merge.ts'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { StateError } from '#/models/common/model_errors.ts'
 import { Inspection, StoredItems } from './inspection.ts'
-import { InspectionStatus } from './inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { InspectionModel } from './inspection_model.ts'
 import { InspectionTemplate } from './inspection_template.ts'
 import {

@@ -3,7 +3,7 @@
 // switches give copies that share the template, the value model and the stored values.
 import { StateError } from '#/models/common/model_errors.ts'
 import type { JsonObject } from '../controllers/value_controller.ts'
-import { InspectionStatus } from './inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { InspectionModel } from './inspection_model.ts'
 import { InspectionTemplate } from './inspection_template.ts'
 import {

@@ -1,5 +1,5 @@
 // The inspection's read-only view of its appraisal: the car data the inspection screens show.
-import type { AppraisalResponse } from '#/domains/appraisals/models/appraisal_response.ts'
+import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 
 export class InspectionAppraisalProxy {
   constructor(readonly appraisal: AppraisalResponse) {}

@@ -2,7 +2,7 @@ import {
   VehicleStateByAutoCategorization,
   vehicleStateByAutoCategorizationFromJson,
   vehicleStateByAutoCategorizationToJson,
-} from './inspection_enums.ts'
+} from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 
 describe('vehicle state by auto-categorisation JSON', () => {
   it.each([

@@ -25,7 +25,7 @@ import {
 } from '../paintwork/mirrored_elements_data_source.ts'
 import { PaintworkChangeHandler } from '../paintwork/paintwork_change_handler.ts'
 import { FilesWithProblemsObserver } from '../uploads/files_with_problems_observer.ts'
-import type { InspectionStatus } from './inspection_enums.ts'
+import type { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import {
   type AnyValueController,
   type ControllerKinds,

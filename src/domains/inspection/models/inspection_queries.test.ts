@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { AppraisalResponse } from '#/domains/appraisals/models/appraisal_response.ts'
+import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import { appraisalResponseJson, dictionariesJson } from '#/test/domains/appraisals/test_fixtures.ts'
 import { documentJson } from '#/test/domains/inspection/controllers/test_fixtures.ts'
 import { readAnswer } from '#/test/domains/inspection/json/test_support.ts'

@@ -1,7 +1,7 @@
 import { MediaAsset } from '#/gallery/media_asset.ts'
 import { appFileSystem } from '#/shared_lib/files/app_files.ts'
 import { AdditionalPhotosController } from '../controllers/additional_photos_controller.ts'
-import { DocumentPathGenerator } from '../infrastructure/document_path_generator.ts'
+import { DocumentPathGenerator } from '#/shared_lib/files/document_path_generator.ts'
 import { realisticMediaInspection } from '#/test/domains/inspection/presentation/media_items/realistic_media.ts'
 import type { SequentialGalleryGroup } from '../sequential_gallery/sequential_gallery_store.ts'
 import { SeqTakePhotoFromGalleryDelegate } from './gallery_pick_delegate.ts'

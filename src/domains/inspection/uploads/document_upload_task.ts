@@ -4,7 +4,7 @@ import type { CrashSpan } from '#/utils/error_handling/crash_client.ts'
 import { runSpanned } from '#/infrastructure/error_handling/sentry_setup.ts'
 import { JsonPick, isJsonMap } from '#/utils/pick/json_pick.ts'
 import { StrictPick } from '#/utils/pick/strict_pick.ts'
-import { DocumentPathGenerator } from '../infrastructure/document_path_generator.ts'
+import { DocumentPathGenerator } from '#/shared_lib/files/document_path_generator.ts'
 import { DocumentModel, DocumentModelWithLocalUrl } from './media_models.ts'
 import type { LocalFile, UploadProgressCallback, UploadTask } from './upload_task.ts'
 import {

@@ -3,7 +3,7 @@ import type { CrashSpan } from '#/utils/error_handling/crash_client.ts'
 import { runSpanned } from '#/infrastructure/error_handling/sentry_setup.ts'
 import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { CarPhoto } from '#/domains/stock_car/models/car_photo.ts'
-import { DocumentPathGenerator } from '../infrastructure/document_path_generator.ts'
+import { DocumentPathGenerator } from '#/shared_lib/files/document_path_generator.ts'
 import type { LocalFile, UploadProgressCallback, UploadTask } from './upload_task.ts'
 import {
   ImageCompressionMixin,

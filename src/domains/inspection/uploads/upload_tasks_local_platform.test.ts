@@ -14,7 +14,7 @@ import { UnavailableVideoCompressor, type VideoCompressor } from '#/platform/med
 import { runLocalPlatform, signedInAdapter, type RecordedRequest } from '#/test/local_platform.ts'
 import { AsyncLock } from '#/utils/async_lock.ts'
 import { InternalCarPhoto } from '#/domains/stock_car/models/car_photo.ts'
-import { DocumentPathGenerator } from '../infrastructure/document_path_generator.ts'
+import { DocumentPathGenerator } from '#/shared_lib/files/document_path_generator.ts'
 import { DocumentModelWithLocalUrl, RemoteVideo } from './media_models.ts'
 import { TaskStatus } from './task_status.ts'
 import { TooLargeFileException } from './too_large_file_exception.ts'

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react'
 import { clearLogs, recordedLogs } from '#/test/analytics/test_support.ts'
 import { mountNavigator, pageRoute } from '#/test/navigator_harness.tsx'
-import { VehicleStateByAutoCategorization } from '../models/inspection_enums.ts'
+import { VehicleStateByAutoCategorization } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { AutoCategorizationPlate } from './auto_categorization_plate.tsx'
 import { AUTO_CATEGORIZATION_POINTS } from './auto_categorization_texts.ts'
 

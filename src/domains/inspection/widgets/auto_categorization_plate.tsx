@@ -6,7 +6,7 @@ import { locator } from '#/platform/locator/service_locator.ts'
 import { RouteEntryContext } from '#/platform/navigation/navigation_context.ts'
 import { TrvExpansionTile } from '#/uikit/list_tile/trv_expansion_tile.tsx'
 import { stackOf } from '#/utils/error_stack.ts'
-import type { VehicleStateByAutoCategorization } from '../models/inspection_enums.ts'
+import type { VehicleStateByAutoCategorization } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { AutoCategorizationDescription } from '../presentation/auto_categorization/auto_categorization_description.tsx'
 import styles from './auto_categorization_plate.module.css'
 import {

@@ -1,6 +1,6 @@
 // The texts of the vehicle-state plate and the event its opening reports.
 import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
-import type { VehicleStateByAutoCategorization } from '../models/inspection_enums.ts'
+import type { VehicleStateByAutoCategorization } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 
 export const AUTO_CATEGORIZATION_TITLE = 'Состояние от Келвана Бизнес'
 export const AUTO_CATEGORIZATION_HEADING = 'Келвана Бизнес анализирует'

@@ -1,6 +1,6 @@
 // Appraisal bodies as the endpoints send them, for the readers' and the repository's tests. Each builder
 // returns a fresh copy, so a test may change it.
-import { PreviousAppraisal } from '#/domains/appraisals/models/previous_appraisal.ts'
+import { PreviousAppraisal } from '#/repositories/appraisals/models/previous_appraisal.ts'
 
 export function appraisalJson(): Record<string, unknown> {
   return {

@@ -2,7 +2,7 @@
 import { locator } from '#/platform/locator/service_locator.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import type { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
-import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import type { PreviousAppraisal } from '#/repositories/appraisals/models/previous_appraisal.ts'
 import type { CASchemaItem } from '../domain/ca_schema_item.ts'
 
 export interface FormFieldChanger {

@@ -2,7 +2,7 @@
 import { AppRoutes } from '#/models/app_routes.ts'
 import { ComponentAction, type InvocationContext } from '#/componentt/component_action.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
-import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import type { PreviousAppraisal } from '#/repositories/appraisals/models/previous_appraisal.ts'
 import { FillFormFromAppraisalDialog } from '../view/fill_form_from_appraisal_dialog.tsx'
 import type { FormPreviousAppraisalsPort } from './form_controller_port.ts'
 import { OpenPreviousAppraisalsIntent } from './form_intents.ts'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CASchemeToAppraisalRequestAdapter } from '../../models/appraisal_request.ts'
+import { CASchemeToAppraisalRequestAdapter } from '#/repositories/appraisals/models/appraisal_request.ts'
 import { DictionaryValueEntry } from '#/infrastructure/data_container/dictionary_entries.ts'
 import { CharacteristicCAItem } from './ca_schema_item.ts'
 import {

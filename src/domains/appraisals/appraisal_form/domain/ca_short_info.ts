@@ -1,5 +1,5 @@
 // The three texts of an appraisal's car that sharing it shows: year, brand and model.
-import type { AppraisalResponse } from '../../models/appraisal_response.ts'
+import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 
 export class CAShortInfo {
   constructor(private readonly response: AppraisalResponse) {}

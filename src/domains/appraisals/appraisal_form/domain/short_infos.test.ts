@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { JsonPick } from '#/utils/pick/json_pick.ts'
-import { AppraisalResponse } from '../../models/appraisal_response.ts'
+import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import { appraisalResponseJson, dictionariesJson } from '#/test/domains/appraisals/test_fixtures.ts'
 import { CAShortInfo } from './ca_short_info.ts'
 import { ShortDealerInfo, ShortDealerInfoList } from './short_dealer_info.ts'

@@ -1,6 +1,6 @@
 // What the form's views read of the form controller, for one field or the whole form.
 import type { AnyComponentAction } from '#/componentt/component_action.ts'
-import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import type { PreviousAppraisal } from '#/repositories/appraisals/models/previous_appraisal.ts'
 import type { AppraisalFormTemplate, AppraisalTemplateItemType } from '../domain/appraisal_template.ts'
 import type { Dictionary } from '../domain/dictionaries.ts'
 

@@ -9,7 +9,7 @@ import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
 import { TrvCupertinoLoader } from '#/uikit/loader/loaders.tsx'
 import { CreateAppraisalIntent } from '../../appraisal_form/actions/form_intents.ts'
 import { Countdown } from './countdown.tsx'
-import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import type { PreviousAppraisal } from '#/repositories/appraisals/models/previous_appraisal.ts'
 import {
   CREATE_TIME_LIMIT_MS,
   type CreatedMeanwhileChoice,

@@ -1,7 +1,7 @@
 import { autorun, observable, runInAction } from 'mobx'
 import { deferred, flush } from '#/test/async.ts'
 import { CancelableOperation } from '#/utils/async.ts'
-import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import type { PreviousAppraisal } from '#/repositories/appraisals/models/previous_appraisal.ts'
 import { previousAppraisal } from '#/test/domains/appraisals/test_fixtures.ts'
 import {
   type CreatedMeanwhileChoice,

@@ -6,7 +6,7 @@ import { logError } from '#/logger/logger.ts'
 import { CancelableOperation } from '#/utils/async.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 import { Formatter } from '#/utils/formatters/formatter.ts'
-import type { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import type { PreviousAppraisal } from '#/repositories/appraisals/models/previous_appraisal.ts'
 
 export type CreateControlStatus = 'initial' | 'loading' | 'loadingMore' | 'success' | 'error'
 

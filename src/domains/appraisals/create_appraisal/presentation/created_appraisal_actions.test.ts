@@ -2,7 +2,7 @@ import type { TypedAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
 import type { NavigatorHandle, RouteInfo } from '#/platform/navigation/index.ts'
 import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { CAShortInfo } from '../../appraisal_form/domain/ca_short_info.ts'
-import { AppraisalResponse } from '../../models/appraisal_response.ts'
+import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import { appraisalResponseJson } from '#/test/domains/appraisals/test_fixtures.ts'
 import { CABeginInspectionIntent, CAOpenAppraisalIntent } from '../create_appraisal_intents.ts'
 import {

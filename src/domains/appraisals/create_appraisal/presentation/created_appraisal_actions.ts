@@ -9,7 +9,7 @@ import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
 import { CAShortInfo } from '../../appraisal_form/domain/ca_short_info.ts'
 import { buildAppraisalUrl } from '../../list/presentation/list_texts.ts'
-import type { AppraisalResponse } from '../../models/appraisal_response.ts'
+import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import { CABeginInspectionIntent, CAOpenAppraisalIntent, CAShareIntent } from '../create_appraisal_intents.ts'
 
 export const NO_APPRAISAL_ID = 'Appraisal id is null'

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { mountNavigator, settle, stubRoute } from '#/test/navigator_harness.tsx'
-import { PreviousAppraisal } from '../../models/previous_appraisal.ts'
+import { PreviousAppraisal } from '#/repositories/appraisals/models/previous_appraisal.ts'
 import { PreviousAppraisalsScreen } from './previous_appraisals_screen.tsx'
 
 const VIN = 'XTA219010M0123456'

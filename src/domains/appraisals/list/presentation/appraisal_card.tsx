@@ -16,10 +16,17 @@ import { SmallAutoCheckStatusIndicator } from '#/domains/auto_checks/presentatio
 import { openAppraisalAutoChecks } from '#/domains/auto_checks/presentation/open_auto_checks.ts'
 import { useAutoCheckGroup } from '#/domains/auto_checks/presentation/use_auto_check_group.ts'
 import type { AutoCheckPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
-import { AppraisalInspection } from '../../models/appraisal_records.ts'
-import { AppraisalResponse } from '../../models/appraisal_response.ts'
-import { AppraisalResponseToAppraisalRowAdapter, type AppraisalRow } from '../../models/appraisal_row.ts'
-import { AppraisalStatus, appraisalStatusColor, appraisalStatusName } from '../../models/appraisal_status.ts'
+import { AppraisalInspection } from '#/repositories/appraisals/models/appraisal_records.ts'
+import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
+import {
+  AppraisalResponseToAppraisalRowAdapter,
+  type AppraisalRow,
+} from '#/repositories/appraisals/models/appraisal_row.ts'
+import {
+  AppraisalStatus,
+  appraisalStatusColor,
+  appraisalStatusName,
+} from '#/repositories/appraisals/models/appraisal_status.ts'
 import { AttributesWidget } from '#/widgets/attributes/attributes_widget.tsx'
 import { AppraisalVinOrBodyNumberPlate } from '#/widgets/car/car_vin_or_body_number_plate.tsx'
 import { ColorIconWidget } from '#/widgets/ui_elements/color_icon_widget.tsx'

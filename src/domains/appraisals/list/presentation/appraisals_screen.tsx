@@ -1,5 +1,6 @@
 // The page of "/appraisals": the dealer's appraisals in one scrolling page with the app bar, the search row,
-// the windowed cards and the next-page indicator. It owns the store for as long as it is open.
+// the windowed cards and the next-page indicator. It owns the store for as long as it is open. The route table
+// puts the side menu and the update prompts around it.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { AnalyticsEvent } from '#/analytics/events/index.ts'
@@ -11,8 +12,6 @@ import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { TrvCupertinoLoader } from '#/uikit/loader/loaders.tsx'
 import { stackOf } from '#/utils/error_stack.ts'
 import { ScrollPullToRefresh } from '#/widgets/ui_elements/scroll_pull_to_refresh.tsx'
-import { MainDrawerScaffold } from '#/app/side_menu/main_drawer_scaffold.tsx'
-import { UpdateAppInfoWrapper } from '#/app/update_app/update_app_info_wrapper.tsx'
 import { checkIsLimitEnded } from '#/domains/client/domain/check_appraisal_limits_mixin.ts'
 import { OutOfAppraisalLimitToast } from '#/domains/client/presentation/out_of_appraisal_limit_toast.ts'
 import { AppraisalsStore } from '../appraisals_store.ts'
@@ -40,13 +39,7 @@ export function AppraisalsScreen(): ReactNode {
     }
   }, [services])
 
-  return (
-    <MainDrawerScaffold>
-      <UpdateAppInfoWrapper>
-        {store === null ? null : <AppraisalsPage store={store} services={services} />}
-      </UpdateAppInfoWrapper>
-    </MainDrawerScaffold>
-  )
+  return store === null ? null : <AppraisalsPage store={store} services={services} />
 }
 
 // eslint-disable-next-line react-refresh/only-export-components -- an observer component

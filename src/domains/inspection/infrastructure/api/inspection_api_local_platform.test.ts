@@ -15,7 +15,7 @@ import { AppraisalsRepository } from '#/repositories/appraisals/appraisals_repos
 import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { UnhandledBackendException } from '#/utils/error_handling/unhandled_backend_exception.ts'
 import { IntegerController } from '../../controllers/integer_controller.ts'
-import { InspectionStatus } from '../../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { InspectionTemplateState } from '../../models/template_choice.ts'
 import {
   CannotRequestCheckUpWithoutPhotosException,

@@ -19,7 +19,7 @@ import { IntegerController } from '../../controllers/integer_controller.ts'
 import { InspectionValuesFactory } from '../../json/inspection_factory.ts'
 import { InspectionTemplateFactory } from '../../json/inspection_template_factory.ts'
 import { fakeMedia, readAnswer } from '#/test/domains/inspection/json/test_support.ts'
-import { InspectionStatus } from '../../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import {
   realisticInspectionAnswer,
   shortTemplateJson,

@@ -10,7 +10,7 @@ import { BackendValidationException } from '#/utils/error_handling/exceptions.ts
 import { UnhandledBackendException } from '#/utils/error_handling/unhandled_backend_exception.ts'
 import { isJsonMap, JsonPick } from '#/utils/pick/json_pick.ts'
 import { StrictPick } from '#/utils/pick/strict_pick.ts'
-import { AppraisalResponse } from '#/domains/appraisals/models/appraisal_response.ts'
+import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import type {
   InspectionFactory,
   InspectionPermissionsFactory,

@@ -8,7 +8,7 @@ import { stackOf } from '#/utils/error_stack.ts'
 import { ObservableFuture } from '#/utils/observable_future.ts'
 import type { AutoDetectiveCheckUp } from '../../infrastructure/api/inspection_api_records.ts'
 import type { Inspection } from '../../models/inspection.ts'
-import { InspectionStatus } from '../../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import type { InspectionControllerService } from './inspection_controller_service.ts'
 
 /** Nothing loaded yet: `undefined`; loaded: `{ checkUp }`, which is null when the server has none. */

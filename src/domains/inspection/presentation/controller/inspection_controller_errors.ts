@@ -7,7 +7,7 @@ import {
   InspectionTemplatesInProgressException,
 } from '../../infrastructure/api/inspection_api_exceptions.ts'
 import type { Inspection } from '../../models/inspection.ts'
-import { InspectionStatus } from '../../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { InspectionTemplateState } from '../../models/template_choice.ts'
 
 /** Refusals that keep the status at success: the screen answers them, the inspection stays on screen. */

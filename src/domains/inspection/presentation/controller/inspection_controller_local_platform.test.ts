@@ -12,7 +12,7 @@ import {
   InspectionAlreadyCompletedException,
   InspectionTemplatesInProgressException,
 } from '../../infrastructure/api/inspection_api_exceptions.ts'
-import { InspectionStatus } from '../../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { LocalPhoto } from '../../uploads/media_models.ts'
 import { InspectionTemplateState } from '../../models/template_choice.ts'
 import {

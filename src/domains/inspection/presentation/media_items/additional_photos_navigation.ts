@@ -3,11 +3,11 @@
 import { logInfo } from '#/logger/logger.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { appFileSystem } from '#/shared_lib/files/app_files.ts'
-import { openPhotoGallery, viewerPhoto } from '#/screens/gallery/gallery_screen.tsx'
+import { openPhotoGallery, viewerPhoto } from '#/gallery/photo_viewer/gallery_screen.tsx'
 import type { AdditionalPhotosController } from '../../controllers/additional_photos_controller.ts'
 import type { InspectionPhotoController } from '../../controllers/inspection_photo_controller.ts'
 import { openCameraWithControllers, photoSetCollection } from '../camera/open_inspection_camera.ts'
-import { DocumentPathGenerator } from '../../infrastructure/document_path_generator.ts'
+import { DocumentPathGenerator } from '#/shared_lib/files/document_path_generator.ts'
 import { DocumentModel } from '../../uploads/media_models.ts'
 import type { ItemPhotoActions } from '../items/item_photo_actions.ts'
 

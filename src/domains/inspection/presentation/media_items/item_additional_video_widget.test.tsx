@@ -11,7 +11,7 @@ import { StageScopes } from '#/test/domains/inspection/presentation/media_items/
 import { realisticMediaInspection } from '#/test/domains/inspection/presentation/media_items/realistic_media.ts'
 
 const recorder = vi.hoisted(() => ({ answers: [] as (LocalVideo | null)[], calls: [] as unknown[][] }))
-vi.mock('#/screens/camera/video/video_recorder_route.ts', () => ({
+vi.mock('#/camera_kit/video_recorder/video_recorder_route.ts', () => ({
   showVideoRecorder: (...args: unknown[]) => {
     recorder.calls.push(args.slice(1))
     return Promise.resolve(recorder.answers.shift() ?? null)

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react'
 import { action, ComponentScope } from '#/componentt/index.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'
-import { openPhotoGallery, viewerPhoto } from '#/screens/gallery/gallery_screen.tsx'
+import { openPhotoGallery, viewerPhoto } from '#/gallery/photo_viewer/gallery_screen.tsx'
 import { TrvImageOverlayGradient } from '#/uikit/image/trv_image_overlay_gradient.tsx'
 import { PhotoControlledImage } from '#/widgets/photo_controlled_image/photo_controlled_image.tsx'
 import type { InspectionPhotoController } from '../../controllers/inspection_photo_controller.ts'

@@ -1,7 +1,7 @@
 // What a video item does: record into it, play it, delete it after a question.
 import { logError } from '#/logger/logger.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
-import { showVideoRecorder } from '#/screens/camera/video/video_recorder_route.ts'
+import { showVideoRecorder } from '#/camera_kit/video_recorder/video_recorder_route.ts'
 import { appFileSystem } from '#/shared_lib/files/app_files.ts'
 import { showVideoPlayerModal } from '#/uikit/video_player/show_video_player_modal.tsx'
 import { stackOf } from '#/utils/error_stack.ts'

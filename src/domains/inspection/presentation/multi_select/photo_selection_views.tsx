@@ -6,7 +6,7 @@ import { TrvButtonFilled, TrvButtonText } from '#/uikit/button/trv_button.tsx'
 import { TrvBottomBar } from '#/uikit/bottom_sheet/bottom_sheet_parts.tsx'
 import { TrvCheckbox } from '#/uikit/checkbox/trv_checkbox.tsx'
 import { usePress } from '#/uikit/list_tile/use_long_press.ts'
-import { InspectionStatus } from '../../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { PhotoSelectionActiveContext } from '../../uploads/view/photo_selection_active.ts'
 import { InspectionContext } from '../controller/inspection_context.ts'
 import {

@@ -5,7 +5,7 @@ import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.t
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { mountNavigator, settle } from '#/test/navigator_harness.tsx'
 import { DefectController } from '../../controllers/defect_controller.ts'
-import { InspectionStatus } from '../../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import type { InspectionController } from '../controller/inspection_controller.ts'
 import { InspectionStagePage } from '../stage/inspection_stage_page.tsx'
 import { InspectionOverview } from './inspection_overview.tsx'

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react'
 import { useHandler } from '#/componentt/index.ts'
 import { TrvButtonFilled, TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
 import type { Inspection } from '../../models/inspection.ts'
-import { InspectionStatus } from '../../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { RequiredItems } from '../../models/inspection_queries.ts'
 import {
   CompleteInspectionIntent,

@@ -1,4 +1,4 @@
-import { InspectionStatus } from '../../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 
 /** The overview's title: where the inspection stands. */
 export function inspectionStatusText(status: InspectionStatus): string {

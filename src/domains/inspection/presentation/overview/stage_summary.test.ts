@@ -5,7 +5,7 @@ import { documentJson } from '#/test/domains/inspection/controllers/test_fixture
 import { InspectionValuesFactory } from '../../json/inspection_factory.ts'
 import { InspectionTemplateFactory } from '../../json/inspection_template_factory.ts'
 import { fakeMedia } from '#/test/domains/inspection/json/test_support.ts'
-import { InspectionStatus } from '../../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
 import { InspectionCounterType, stageCharacteristics, stageHasMarks } from './stage_summary.ts'
 

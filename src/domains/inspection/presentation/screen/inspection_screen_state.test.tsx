@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react'
 import { makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { mountPage, settle, stubRoute } from '#/test/navigator_harness.tsx'
 import { deferred, type Deferred } from '#/utils/deferred.ts'
-import { AppraisalInspection } from '#/domains/appraisals/models/appraisal_records.ts'
+import { AppraisalInspection } from '#/repositories/appraisals/models/appraisal_records.ts'
 import { StringController } from '../../controllers/string_controller.ts'
 import {
   ConflictCreateInspectionException,
@@ -12,7 +12,8 @@ import {
 } from '../../infrastructure/api/inspection_api_exceptions.ts'
 import { RestoredInspection } from '../../infrastructure/restored_inspection.ts'
 import type { Inspection } from '../../models/inspection.ts'
-import { InspectionStatus, RequiredItemState } from '../../models/inspection_enums.ts'
+import { RequiredItemState } from '../../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import type { InspectionControllerStatus } from '../controller/inspection_controller.ts'
 import { CloseInspectionIntent, SelectInspectionTemplateIntent } from '../template_choice/template_intents.ts'
 import { stubInspection } from '#/test/domains/inspection/presentation/inspection_stub.ts'

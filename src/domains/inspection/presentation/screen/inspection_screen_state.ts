@@ -6,7 +6,7 @@ import { AppRoutes } from '#/models/app_routes.ts'
 import { logError, logInfo } from '#/logger/logger.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { stackOf } from '#/utils/error_stack.ts'
-import { AppraisalInspection } from '#/domains/appraisals/models/appraisal_records.ts'
+import { AppraisalInspection } from '#/repositories/appraisals/models/appraisal_records.ts'
 import {
   ConflictCreateInspectionException,
   ConflictUpdateInspectionException,
@@ -14,7 +14,8 @@ import {
 } from '../../infrastructure/api/inspection_api_exceptions.ts'
 import type { RestoredInspection } from '../../infrastructure/restored_inspection.ts'
 import type { Inspection } from '../../models/inspection.ts'
-import { InspectionStatus, RequiredItemState } from '../../models/inspection_enums.ts'
+import { RequiredItemState } from '../../models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { InspectionItemsExt, RequiredItems } from '../../models/inspection_queries.ts'
 import type { InspectionController } from '../controller/inspection_controller.ts'
 import { answerText } from '../dialogs/answer_dialog.tsx'

@@ -2,7 +2,7 @@
 // their states, and the controller's status, so a running or failed operation shows in the sheet too.
 import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx'
 import type { Inspection } from '../../models/inspection.ts'
-import type { InspectionStatus } from '../../models/inspection_enums.ts'
+import type { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import type { InspectionTemplateState } from '../../models/template_choice.ts'
 
 export type TemplatesStatus = 'loading' | 'success' | 'error' | 'empty'

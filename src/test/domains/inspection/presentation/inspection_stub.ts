@@ -1,7 +1,7 @@
 // Small inspections for the screen tests: only the header the screen and the sheet read, no template tree.
 import { Inspection, InspectionPermissions } from '#/domains/inspection/models/inspection.ts'
 import { InspectionModel } from '#/domains/inspection/models/inspection_model.ts'
-import { InspectionStatus } from '#/domains/inspection/models/inspection_enums.ts'
+import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { type AnyValueController, InspectionTemplate } from '#/domains/inspection/models/inspection_template.ts'
 import {
   AvailableTemplate,

@@ -2,7 +2,7 @@
 import { vi } from 'vitest'
 import { DictionaryValueEntry } from '#/infrastructure/data_container/dictionary_entries.ts'
 import { CancelableOperation } from '#/utils/async.ts'
-import type { PreviousAppraisal } from '#/domains/appraisals/models/previous_appraisal.ts'
+import type { PreviousAppraisal } from '#/repositories/appraisals/models/previous_appraisal.ts'
 import type { AppraisalFormControllerInputs } from '#/domains/appraisals/appraisal_form/controller/appraisal_form_controller.ts'
 import { AppraisalTemplateData } from '#/domains/appraisals/appraisal_form/domain/appraisal_template.ts'
 import type { DecodedCar } from '#/domains/appraisals/appraisal_form/domain/decoded_car.ts'

@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx'
 import type { ReactNode } from 'react'
 import { action, ComponentScope } from '#/componentt/index.ts'
-import { AppraisalResponse } from '#/domains/appraisals/models/appraisal_response.ts'
+import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import { appraisalResponseJson } from '../../../appraisals/test_fixtures.ts'
 import { readAnswer } from '../../json/test_support.ts'
 import type { Inspection } from '#/domains/inspection/models/inspection.ts'

@@ -10,7 +10,7 @@ import { StrictPick as S } from '#/utils/pick/strict_pick.ts'
 import { printedValue } from '#/utils/text_form.ts'
 import { valueRecord } from '#/utils/value_record.ts'
 import { UnimplementedError } from '#/domains/user/domain/user.ts'
-import { InspectionStatus } from '#/domains/inspection/models/inspection_enums.ts'
+import { InspectionStatus } from './appraisal_inspection_state.ts'
 
 type Json = Record<string, unknown>
 

@@ -2,7 +2,7 @@
 import { logError } from '#/logger/logger.ts'
 import type { AppFileSystem } from '#/platform/files/app_file_system.ts'
 import { randomUuidV4 } from '#/platform/files/uuid.ts'
-import { appFileSystem, getAppFilesDirectory } from '#/shared_lib/files/app_files.ts'
+import { appFileSystem, getAppFilesDirectory } from './app_files.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 
 export class DocumentPathGenerator {

@@ -3,7 +3,7 @@
 import type { AnyDictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 import { DictionaryValue } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 import { fieldsClass } from '#/utils/fields_class.ts'
-import { VehicleStateByAutoCategorization } from '#/domains/inspection/models/inspection_enums.ts'
+import { VehicleStateByAutoCategorization } from './appraisal_inspection_state.ts'
 import { asVehicleState } from '#/domains/stock_car/models/vehicle_state.ts'
 import { Car, type CarFields } from './appraisal_car.ts'
 import {

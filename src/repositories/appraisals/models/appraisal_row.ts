@@ -18,7 +18,7 @@ import { valueRecordClass } from '#/utils/value_record.ts'
 import {
   type VehicleStateByAutoCategorization,
   vehicleStateByAutoCategorizationFromJson,
-} from '#/domains/inspection/models/inspection_enums.ts'
+} from './appraisal_inspection_state.ts'
 import {
   AppraisalAssociatedEntities,
   AppraisalCustomer,

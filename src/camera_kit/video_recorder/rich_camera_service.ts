@@ -1,8 +1,8 @@
 // The recorder's cameras: the capture component's list joined with the camera plugin's device list by id,
 // and mapped to the zoom labels by the plugin's own lens rule.
-import { lensMap } from '#/camera_kit/camera_controller.ts'
-import { CameraPlatform } from '#/camera_kit/camera_platform.ts'
-import type { TrvCameraDevice } from '#/camera_kit/camera_types.ts'
+import { lensMap } from '../camera_controller.ts'
+import { CameraPlatform } from '../camera_platform.ts'
+import type { TrvCameraDevice } from '../camera_types.ts'
 import type { PlatformChannels } from '#/platform/device/camera/platform_channels.ts'
 import type { CameraDescription, CaptureComponent } from '#/platform/device/camera/video_capture.ts'
 

@@ -1,8 +1,8 @@
 // The recorder's services in a browser: the capture component over getUserMedia and MediaRecorder, the
 // app's file store for recordings and picked videos, and the browser's file picker.
-import { AutoSaveToGalleryDelegate } from '#/camera_kit/auto_save_to_gallery_delegate.ts'
-import { cameraHost, mediaPermissions } from '#/camera_kit/camera_host.ts'
-import { DocumentPathGenerator } from '#/domains/inspection/infrastructure/document_path_generator.ts'
+import { AutoSaveToGalleryDelegate } from '../auto_save_to_gallery_delegate.ts'
+import { cameraHost, mediaPermissions } from '../camera_host.ts'
+import { DocumentPathGenerator } from '#/shared_lib/files/document_path_generator.ts'
 import { BrowserFilePicker } from '#/platform/device/file_picker.ts'
 import { BrowserCaptureComponent, browserRecorder } from '#/platform/device/camera/video_capture.ts'
 import { randomUuidV4 } from '#/platform/files/uuid.ts'

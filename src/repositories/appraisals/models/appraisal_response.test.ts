@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { PickException } from '#/utils/pick/json_pick.ts'
 import { UnimplementedError } from '#/domains/user/domain/user.ts'
-import { InspectionStatus, VehicleStateByAutoCategorization } from '#/domains/inspection/models/inspection_enums.ts'
+import { InspectionStatus, VehicleStateByAutoCategorization } from './appraisal_inspection_state.ts'
 import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { appraisalJson, appraisalResponseJson, dictionariesJson } from '#/test/domains/appraisals/test_fixtures.ts'
 import { APPRAISAL_CAR_KEYS, Car } from './appraisal_car.ts'

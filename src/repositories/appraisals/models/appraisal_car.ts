@@ -7,7 +7,7 @@ import {
   type VehicleStateByAutoCategorization,
   vehicleStateByAutoCategorizationFromJson,
   vehicleStateByAutoCategorizationToJson,
-} from '#/domains/inspection/models/inspection_enums.ts'
+} from './appraisal_inspection_state.ts'
 import { type VehicleState, vehicleStateOrNull, vehicleStateToJson } from '#/domains/stock_car/models/vehicle_state.ts'
 
 export interface CarFields {

@@ -4,12 +4,12 @@ import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import type { Subscription } from 'rxjs'
-import { CameraSelectColumn } from '#/camera_kit/views/camera_select_widget.tsx'
-import { FlashIcon } from '#/camera_kit/views/flash_widget.tsx'
-import { FocusIndicator } from '#/camera_kit/views/focus_widget.tsx'
-import type { AutoSaveToGallery } from '#/camera_kit/auto_save_to_gallery_delegate.ts'
-import { EnableAutoSave } from '#/camera_kit/views/enable_auto_save.tsx'
-import { CameraFailureWidget, NoCameraPermissionWidget } from '#/camera_kit/views/no_camera_permission.tsx'
+import { CameraSelectColumn } from '../views/camera_select_widget.tsx'
+import { FlashIcon } from '../views/flash_widget.tsx'
+import { FocusIndicator } from '../views/focus_widget.tsx'
+import type { AutoSaveToGallery } from '../auto_save_to_gallery_delegate.ts'
+import { EnableAutoSave } from '../views/enable_auto_save.tsx'
+import { CameraFailureWidget, NoCameraPermissionWidget } from '../views/no_camera_permission.tsx'
 import { appLifecycle, type AppLifecycle } from '#/platform/device/lifecycle.ts'
 import { useNavigator, usePopGuard } from '#/platform/navigation/navigation_context.ts'
 import type { NavigatorHandle } from '#/platform/navigation/route_types.ts'
@@ -37,7 +37,7 @@ import {
   LocalVideo,
   type VideoRecorderScreenController,
 } from './video_recorder_screen_controller.ts'
-import kitStyles from '#/camera_kit/views/camera_kit.module.css'
+import kitStyles from '../views/camera_kit.module.css'
 import styles from './video_recorder_screen.module.css'
 
 export interface VideoRecorderScreenProps {

@@ -14,9 +14,9 @@ import { TrvDialog } from '#/uikit/dialog/trv_dialog.tsx'
 import { ArrowBackIcon } from '#/uikit/icons/icons.tsx'
 import { TRVSvgPictureWidget } from '#/uikit/image/svg_icons.tsx'
 import type { ResizedImageSource } from '#/uikit/image/image_source.ts'
-import { usePager } from '#/gallery/views/use_pager.ts'
+import { usePager } from '../views/use_pager.ts'
 import { ZoomableImage } from './zoomable_image.tsx'
-import pagerStyles from '#/gallery/views/pager.module.css'
+import pagerStyles from '../views/pager.module.css'
 import styles from './gallery_screen.module.css'
 
 /** One photo as the viewer shows it: from the network (with the app's picture headers), a stored file, or bytes. */
