@@ -1,7 +1,7 @@
 // One way to stop a recording, shared by the stop and cancel buttons, the time limit and leaving the page:
 // the file is moved into the inspection's folder and offered as a camera video.
 import { logError } from '#/logger/logger.ts'
-import { LocalVideo } from '#/domains/inspection/uploads/media_models.ts'
+import { LocalVideo } from '#/models/media/local_media.ts'
 import type { VideoCaptureCameraController } from './video_capture_camera_controller.ts'
 
 export interface StopDependencies {

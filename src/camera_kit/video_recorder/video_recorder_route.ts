@@ -1,6 +1,6 @@
 // Opening the video recorder: it closes with the confirmed video or with nothing. The screen loads with its
 // first opening.
-import { LocalVideo } from '#/domains/inspection/uploads/media_models.ts'
+import { LocalVideo } from '#/models/media/local_media.ts'
 import type { NavigatorHandle } from '#/platform/navigation/route_types.ts'
 
 export async function showVideoRecorder(

@@ -34,8 +34,8 @@ export class ConcurrentCameraSelectionException extends BaseException {
 }
 
 // A video not yet uploaded is the inspection's own local video value.
-export { LocalVideo } from '#/domains/inspection/uploads/media_models.ts'
-import type { LocalVideo } from '#/domains/inspection/uploads/media_models.ts'
+export { LocalVideo } from '#/models/media/local_media.ts'
+import type { LocalVideo } from '#/models/media/local_media.ts'
 
 export const CameraPermissionHandler = {
   async requestPermission(permissions: MediaPermissions): Promise<void> {

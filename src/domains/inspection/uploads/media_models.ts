@@ -4,9 +4,9 @@ import type { ClientSettings } from '#/domains/client/domain/client_settings.ts'
 import { JsonPick, isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
 import { StrictPick } from '#/utils/pick/strict_pick.ts'
 import { valueRecord } from '#/utils/value_record.ts'
+import { LocalVideo, type LocalSourceType, type VideoModel } from '#/models/media/local_media.ts'
 
-/** Where a local photo or video came from; only camera files are copied into the device gallery. */
-export type LocalSourceType = 'camera' | 'gallery'
+export { LocalVideo, type LocalSourceType, type VideoModel }
 
 /** A photo value: what its views show it from. */
 export interface PhotoModel {
@@ -162,27 +162,6 @@ export class DocumentModelWithLocalUrl extends DocumentModel {
 
   override toString(): string {
     return `DocumentModelWithLocalUrl{${super.toString()}, localUrl: ${this.localUrl}}`
-  }
-}
-
-/** A video value. */
-export interface VideoModel {
-  equals(other: unknown): boolean
-}
-
-/** Recorded or chosen on the device and not uploaded yet; equal by path, like local photos. */
-export class LocalVideo implements VideoModel {
-  constructor(
-    readonly path: string,
-    readonly sourceType: LocalSourceType,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof LocalVideo && other.path === this.path
-  }
-
-  toString(): string {
-    return `LocalVideo{path: ${this.path}, sourceType: ${this.sourceType}}`
   }
 }
 
