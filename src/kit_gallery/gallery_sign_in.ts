@@ -24,16 +24,20 @@ export async function gallerySignIn(login: string, password: string): Promise<{ 
   return { user: User.fromAccessToken(token), accessToken: token.raw }
 }
 
-/** The mobile API client with the signed-in user's token, as the app's authentication interceptor would add it. */
-export function galleryMobileClient(accessToken: string): MobileHttpClient {
-  const auth: HttpInterceptor = {
+/** Puts the signed-in user's token on every request, as the app's authentication interceptor would. */
+export function galleryBearer(accessToken: string): HttpInterceptor {
+  return {
     name: 'gallery-auth',
     onRequest: (request) => {
       request.headers.set('Authorization', `Bearer ${accessToken}`)
       return request
     },
   }
+}
+
+/** The mobile API client with the signed-in user's token. */
+export function galleryMobileClient(accessToken: string): MobileHttpClient {
   const client = new MobileHttpClient(productionConfig)
-  client.use(auth)
+  client.use(galleryBearer(accessToken))
   return client
 }

@@ -9,8 +9,8 @@ import { TrvWebAuthProvider } from '#/domains/webview/web_auth_provider.ts'
 import { logError } from '#/logger/logger.ts'
 import { ToastHost } from '#/uikit/toast/toast_host.tsx'
 import type { JsonMap } from '#/utils/pick/json_pick.ts'
-import { CredentialFields, type Credentials } from '../credential_fields.tsx'
-import { galleryMobileClient, gallerySignIn } from '../gallery_sign_in.ts'
+import { GallerySignInForm } from '../credential_fields.tsx'
+import { galleryMobileClient } from '../gallery_sign_in.ts'
 import { NavigatorFrame } from '../navigator_frame.tsx'
 
 export const GALLERY_WEB_VIEW_APPRAISAL = 5002
@@ -45,28 +45,17 @@ function CabinetPage({ accessToken, onStatus }: { accessToken: string; onStatus:
 }
 
 export function GallerySection(): ReactNode {
-  const [credentials, setCredentials] = useState<Credentials>({ login: '', password: '' })
   const [token, setToken] = useState<string | null>(null)
   const [status, setStatus] = useState('Не вошли')
   return (
     <div style={{ display: 'grid', gap: 8, font: '14px system-ui' }}>
-      <CredentialFields value={credentials} onChange={setCredentials} />
-      <button
-        type="button"
-        onClick={() => {
-          gallerySignIn(credentials.login, credentials.password).then(
-            (signed) => {
-              setToken(signed.accessToken)
-              setStatus('Вошли')
-            },
-            (error: unknown) => {
-              setStatus(error instanceof Error ? error.message : String(error))
-            },
-          )
+      <GallerySignInForm
+        onSignedIn={(accessToken) => {
+          setToken(accessToken)
+          setStatus('Вошли')
         }}
-      >
-        Войти
-      </button>
+        onProblem={setStatus}
+      />
       <p role="status" aria-label="Итог" style={{ margin: 0 }}>
         {status}
       </p>
