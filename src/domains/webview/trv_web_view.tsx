@@ -143,7 +143,12 @@ const WebViewBody = observer(function WebViewBody(props: TrvWebViewProps): React
           title={props.title}
           sandbox={FRAME_SANDBOX}
           referrerPolicy="strict-origin-when-cross-origin"
-          onLoad={() => latest.current.onProgress?.(100)}
+          // Cabinet pages play their videos without a tap first.
+          allow="autoplay"
+          onLoad={() => {
+            controller.frameLoaded()
+            latest.current.onProgress?.(100)
+          }}
         />
       ) : null}
     </div>

@@ -59,8 +59,13 @@ describe('TrvWebViewController', () => {
     expect(controller.frame?.src).toBe(SIGNED)
     expect(controller.history.entries).toEqual([PAGE])
     expect(logs.events.map((e) => e.message)).toEqual(
-      expect.arrayContaining(['Start webView auth process', 'Finished webView auth process successfully']),
+      expect.arrayContaining([
+        'Start webView auth process',
+        'Finished webView auth process successfully',
+        'Started loading of WebView page',
+      ]),
     )
+    controller.frameLoaded()
     expect(everythingLogged()).not.toContain(CODE)
     expect(everythingLogged()).not.toContain('sign-in')
   })

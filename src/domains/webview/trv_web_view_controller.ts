@@ -184,8 +184,15 @@ export class TrvWebViewController {
     )
   }
 
+  /** The frame finished loading its page. */
+  frameLoaded(): void {
+    logInfo('Finished loading of WebView page', { context: { url: pageAddress(this.history.current ?? '') } })
+  }
+
+  // Logged by the page's own address: the frame's may be the signed one.
   private show(src: string): void {
     this.frames += 1
     this.frame = { key: this.frames, src }
+    logInfo('Started loading of WebView page', { context: { url: pageAddress(this.history.current ?? '') } })
   }
 }
