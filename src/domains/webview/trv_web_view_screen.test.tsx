@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, settle } from '#/test/navigator_harness.tsx'
+import { mountNavigator, mountPage, pageRoute, settle } from '#/test/navigator_harness.tsx'
 import { TrvWebViewController } from './trv_web_view_controller.ts'
 import { TrvWebViewScreen } from './trv_web_view_screen.tsx'
 import type { WebAuthProvider } from './web_auth_provider.ts'
@@ -84,5 +84,31 @@ describe('TrvWebViewScreen', () => {
     await settle()
     expect(frame().getAttribute('src')).toBe(SIGNED)
     expect(auth.authenticateRequest.mock.calls).toEqual([[PAGE], [PAGE]])
+  })
+
+  it('with goBackOnPop the back action steps back through the pages before it leaves the screen', async () => {
+    const harness = mountNavigator([
+      pageRoute('/', <p>home page</p>),
+      pageRoute(
+        '/web',
+        <TrvWebViewScreen frameTitle="Карточка оценки" url={PAGE} controller={controllerWith(signing)} goBackOnPop />,
+      ),
+    ])
+    void harness.navigator.push('/web')
+    await settle(harness.navigator)
+    post(frame().contentWindow, WEB_VIEW_NAVIGATION_CHANNEL, JSON.stringify({ url: `${CABINET}/stock/7` }))
+
+    await act(async () => {
+      await harness.navigator.maybePop()
+    })
+    await settle(harness.navigator)
+    expect(harness.paths()).toEqual(['/', '/web'])
+    expect(frame().getAttribute('src')).toBe(PAGE)
+
+    await act(async () => {
+      await harness.navigator.maybePop()
+    })
+    await settle(harness.navigator)
+    expect(harness.paths()).toEqual(['/'])
   })
 })
