@@ -23,6 +23,7 @@ import { probeRoutes } from './routes/probe.ts'
 import { sentryRoutes } from './routes/sentry.ts'
 import { sharedDataRoutes } from './routes/shared_data.ts'
 import { usersRoutes } from './routes/users.ts'
+import { webViewRoutes } from './routes/web_view.ts'
 import type { SeedOverrides } from './seed/index.ts'
 import { Store } from './store.ts'
 
@@ -54,6 +55,7 @@ const FEATURES: readonly Feature[] = [
   outsidePhotosRoutes,
   inspectionsRoutes,
   inspectionUploadsRoutes,
+  webViewRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

@@ -13,6 +13,7 @@ import { seedInspectionTemplates, type JsonObject } from './inspection_templates
 import { seedKeyValue, type KeyValueState } from './key_value.ts'
 import { seedUsers, type SeedUser } from './users.ts'
 import { seedVins, type SeedVin } from './vins.ts'
+import { seedWebView, type WebViewState } from './web_view.ts'
 
 export type { SeedFilterDescription } from './appraisal_filters.ts'
 export type { AuthState } from './auth.ts'
@@ -26,6 +27,7 @@ export type { SeedInspection } from './inspection_records.ts'
 export type { KeyValueState } from './key_value.ts'
 export type { SeedUser } from './users.ts'
 export type { SeedVin } from './vins.ts'
+export type { CabinetSession, SignInCode, WebViewState } from './web_view.ts'
 
 /** Monday 10:00 Moscow time. */
 export const DEFAULT_NOW = '2025-03-17T07:00:00.000Z'
@@ -57,6 +59,8 @@ export interface SeedData {
   inspections: SeedInspection[]
   /** Uploaded documents, photos and videos. */
   uploads: UploadsState
+  /** One-time web-view sign-in codes and the cabinet sessions made from them. */
+  webView: WebViewState
 }
 
 /** Replaces whole collections of the seed and/or its "now". */
@@ -81,5 +85,6 @@ export function createSeed(now: Date): SeedData {
     inspectionTemplates,
     inspections: seedInspections(appraisals, inspectionTemplates),
     uploads: seedUploads(),
+    webView: seedWebView(),
   }
 }
