@@ -11,6 +11,7 @@ import { seedDealers, type SeedDealer } from './dealers.ts'
 import { seedInspections, seedUploads, type SeedInspection, type UploadsState } from './inspection_records.ts'
 import { seedInspectionTemplates, type JsonObject } from './inspection_templates.ts'
 import { seedKeyValue, type KeyValueState } from './key_value.ts'
+import { seedPriceAgreements, type PriceAgreementsState } from './price_agreements.ts'
 import { seedUsers, type SeedUser } from './users.ts'
 import { seedVins, type SeedVin } from './vins.ts'
 
@@ -24,6 +25,7 @@ export type { EquipmentState } from './equipment.ts'
 export type { SeedDealer } from './dealers.ts'
 export type { SeedInspection } from './inspection_records.ts'
 export type { KeyValueState } from './key_value.ts'
+export type { PriceAgreementsState } from './price_agreements.ts'
 export type { SeedUser } from './users.ts'
 export type { SeedVin } from './vins.ts'
 
@@ -57,6 +59,8 @@ export interface SeedData {
   inspections: SeedInspection[]
   /** Uploaded documents, photos and videos. */
   uploads: UploadsState
+  /** Price agreements by appraisal id; an appraisal without one has none. */
+  priceAgreements: PriceAgreementsState
 }
 
 /** Replaces whole collections of the seed and/or its "now". */
@@ -81,5 +85,6 @@ export function createSeed(now: Date): SeedData {
     inspectionTemplates,
     inspections: seedInspections(appraisals, inspectionTemplates),
     uploads: seedUploads(),
+    priceAgreements: seedPriceAgreements(now),
   }
 }
