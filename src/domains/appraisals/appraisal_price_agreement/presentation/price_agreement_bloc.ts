@@ -2,7 +2,6 @@
 // that fails for want of a connection (or a time-out) is tried again with back-off, five attempts in all.
 import { action, makeObservable, observable } from 'mobx'
 import { connectionProblemOf } from '#/interceptors/error_handler_interceptor.ts'
-import { expandDioError } from '#/infrastructure/http/response_check.ts'
 import { logError } from '#/logger/logger.ts'
 import type { AppraisalPermissions } from '#/repositories/appraisals/models/appraisal_permissions.ts'
 import type { AppraisalStatus } from '#/repositories/appraisals/models/appraisal_status.ts'
@@ -169,13 +168,9 @@ export class PriceAgreementBloc {
   }
 
   private fail(error: unknown, event: PriceAgreementEvent, before: PriceAgreementState): void {
-    if (
-      !(
-        expandDioError(error instanceof PriceAgreementException ? error.cause : error) instanceof NoInternetAppException
-      )
-    ) {
-      logError(error, stackOf(error))
-    }
+    // No connection is no fault of the app: nothing to log.
+    const cause = error instanceof PriceAgreementException ? error.cause : error
+    if (!(connectionProblemOf(cause) instanceof NoInternetAppException)) logError(error, stackOf(error))
     if (!(error instanceof PriceAgreementException)) return
     const message = error instanceof SavePriceAgreementException ? SAVE_FAILED_MESSAGE : LOAD_FAILED_MESSAGE
     this.emit({ kind: 'error', message, event })
