@@ -50,6 +50,7 @@ export type PriceAgreementState =
   | { readonly kind: 'saving'; readonly viewModel: PriceAgreementViewModel }
   | { readonly kind: 'error'; readonly message: string; readonly event: PriceAgreementEvent }
 
+export const SAVED_MESSAGE = 'Согласование цены сохранено'
 export const LOAD_FAILED_MESSAGE = 'Не удалось загрузить данные'
 export const SAVE_FAILED_MESSAGE = 'Не удалось сохранить согласование цены выкупа'
 
