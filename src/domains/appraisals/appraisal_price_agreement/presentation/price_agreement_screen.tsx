@@ -2,7 +2,7 @@
 // one-line block that tells whether the appraisal has an agreement.
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useId, useState, type ReactNode } from 'react'
 import { appraisalEvents } from '#/analytics/events/appraisal_events.ts'
 import { AdaptiveProgressIndicator } from '#/shared_lib/widgets/adaptive_progress_indicator.tsx'
 import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
@@ -361,25 +361,28 @@ const CommentField = observer(function CommentField({
   isSaving: boolean
 }): ReactNode {
   const left = COMMENT_MAX_LENGTH - form.commentLength
-  const counterId = useRef(`price-agreement-comment-${String(Math.random()).slice(2)}`).current
+  const id = useId()
   return (
-    <label className={styles.commentField}>
-      <span className={styles.greyLabel}>Комментарий</span>
+    <div className={styles.commentField}>
+      <label htmlFor={id} className={styles.greyLabel}>
+        Комментарий
+      </label>
       <textarea
+        id={id}
         className={styles.textarea}
         rows={3}
         value={form.commentText}
         disabled={isSaving}
-        aria-describedby={counterId}
+        aria-describedby={`${id}-counter`}
         onChange={(event) => {
           // Input stops at the limit.
           form.description.text = truncateCharacters(event.target.value, COMMENT_MAX_LENGTH)
         }}
       />
-      <span id={counterId} className={styles.counter}>
+      <span id={`${id}-counter`} className={styles.counter}>
         {left === 0 ? 'Осталось 0 символов' : Formatter.symbolCountPlural(left)}
       </span>
-    </label>
+    </div>
   )
 })
 
