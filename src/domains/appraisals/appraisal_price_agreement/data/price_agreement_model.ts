@@ -5,7 +5,7 @@
 import { logWarn } from '#/logger/logger.ts'
 import { JsonPick, PickException } from '#/utils/pick/json_pick.ts'
 import { valueRecordClass } from '#/utils/value_record.ts'
-import { Person, type PriceAgreementInput } from '../domain/price_agreement.ts'
+import { Person, PRICE_AGREEMENT_FIELDS, type PriceAgreementInput } from '../domain/price_agreement.ts'
 
 export interface PriceAgreementModelFields {
   readonly minPrice: number | null
@@ -52,18 +52,7 @@ class Reader {
 }
 
 export class PriceAgreementModel extends valueRecordClass<PriceAgreementModelFields>('PriceAgreementModel', {
-  equality: [
-    'minPrice',
-    'maxPrice',
-    'agreementPrice',
-    'agreementPriceChangedAt',
-    'priceIntervalChangedAt',
-    'agreementPriceChangedBy',
-    'priceIntervalChangedBy',
-    'description',
-    'descriptionChangedAt',
-    'descriptionChangedBy',
-  ],
+  equality: PRICE_AGREEMENT_FIELDS,
 }) {
   /** Fails only when the body is not an object; wrong values are logged by path (never by value). */
   static fromPick(pick: JsonPick): PriceAgreementModel {
