@@ -81,8 +81,18 @@ test.describe('price agreement', () => {
     await expect(agreed(page)).toHaveValue('0')
     await apply(page).click()
     expect(await sent(platform, PRICE_AGREEMENT_FULL_ID, 'PUT')).toEqual([])
-    const box = await apply(page).boundingBox()
-    expect(box?.height).toBeGreaterThanOrEqual(44)
+    // Every control is named (found by role and name above) and takes presses over at least 44 × 44 px.
+    const controls = [...(await page.getByRole('button').all()), ...(await page.getByRole('textbox').all())]
+    for (const control of controls) {
+      const missed = await control.evaluate((element) => {
+        const r = element.getBoundingClientRect()
+        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+        const corners = [-21, 21].flatMap((dx) => [-21, 21].map((dy) => [x + dx, y + dy] as const))
+        const hits = corners.filter(([cx, cy]) => element.contains(document.elementFromPoint(cx, cy)))
+        return hits.length === corners.length ? null : element.outerHTML.slice(0, 80)
+      })
+      expect(missed).toBeNull()
+    }
   })
 
   test('a user of a view-only client sees the agreement read-only', async ({ page, platform }) => {
