@@ -94,6 +94,11 @@ export class PriceAgreementBloc {
     return run
   }
 
+  /** A save runs: the card asks before it is left. */
+  get isProcessing(): boolean {
+    return this.state.kind === 'saving'
+  }
+
   close(): void {
     this.closed = true
   }

@@ -67,6 +67,10 @@ const StandalonePriceAgreement = observer(function StandalonePriceAgreement({
   )
   useEffect(() => {
     void model.load()
+    return () => {
+      // Its own controller goes with the screen.
+      if (model.state.kind === 'ready') model.state.bloc.close()
+    }
   }, [model])
   const state = model.state
   if (state.kind === 'ready') return <PriceAgreementScreen bloc={state.bloc} onClose={onClose} closeOnSaving={false} />

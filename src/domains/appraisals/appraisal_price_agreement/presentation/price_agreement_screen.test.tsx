@@ -118,6 +118,15 @@ describe('PriceAgreementScreen', () => {
     expect(screen.queryByRole('button', { name: 'Применить' })).toBeNull()
   })
 
+  it('loads the agreement again when pulled (or its refresh button is pressed)', async () => {
+    const { fake, bloc } = blocOver({ status: 404 })
+    await openFromCard(bloc)
+    fireEvent.click(screen.getByRole('button', { name: 'Обновить согласование цены' }))
+    await settle()
+    expect(fake.requests.map((r) => r.method)).toEqual(['GET', 'GET'])
+    expect(field('Мин. цена выкупа, ₽')).toHaveValue('900 000')
+  })
+
   it('offers "Повторить" after a failed load, which loads again', async () => {
     const { bloc } = blocOver({ status: 500 })
     await openFromCard(bloc)

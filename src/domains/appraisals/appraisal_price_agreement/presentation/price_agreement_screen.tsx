@@ -2,7 +2,7 @@
 // one-line block that tells whether the appraisal has an agreement.
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useId, useState, type ReactNode } from 'react'
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react'
 import { appraisalEvents } from '#/analytics/events/appraisal_events.ts'
 import { AdaptiveProgressIndicator } from '#/shared_lib/widgets/adaptive_progress_indicator.tsx'
 import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
@@ -15,9 +15,15 @@ import { truncateCharacters } from '#/uikit/text_editing/use_editable_text.ts'
 import { TrvTextField } from '#/uikit/text_field/trv_text_field.tsx'
 import { TrvToast, TrvToastType } from '#/uikit/toast/index.ts'
 import { Formatter } from '#/utils/formatters/formatter.ts'
+import { ScrollPullToRefresh } from '#/widgets/ui_elements/scroll_pull_to_refresh.tsx'
 import type { Person } from '../domain/price_agreement.ts'
 import type { PriceAgreementBloc, PriceAgreementEvent, PriceAgreementState } from './price_agreement_bloc.ts'
-import { CreatePriceAgreementEvent, SAVED_MESSAGE, UpdatePriceAgreementEvent } from './price_agreement_bloc.ts'
+import {
+  CreatePriceAgreementEvent,
+  GetPriceAgreementEvent,
+  SAVED_MESSAGE,
+  UpdatePriceAgreementEvent,
+} from './price_agreement_bloc.ts'
 import {
   COMMENT_MAX_LENGTH,
   EMPTY_VALUE,
@@ -168,6 +174,7 @@ function PriceAgreementBody({
           isReadOnly={state.kind === 'loaded' && state.isReadOnly}
           onApply={(event) => void bloc.add(event)}
           onDiscard={onClose}
+          onRefresh={() => bloc.add(GetPriceAgreementEvent())}
         />
       )
   }
@@ -179,6 +186,8 @@ export interface PriceAgreementFormProps {
   readonly isReadOnly: boolean
   readonly onApply: (event: PriceAgreementEvent) => void
   readonly onDiscard: () => void
+  /** A pull loads the agreement again. */
+  readonly onRefresh: () => Promise<void>
 }
 
 // eslint-disable-next-line react-refresh/only-export-components -- an observer component
@@ -188,7 +197,9 @@ export const PriceAgreementForm = observer(function PriceAgreementForm({
   isReadOnly,
   onApply,
   onDiscard,
+  onRefresh,
 }: PriceAgreementFormProps): ReactNode {
+  const scrollRef = useRef<HTMLDivElement>(null)
   const [form] = useState(() => new PriceAgreementFormController(viewModel, isReadOnly))
   useEffect(
     () => () => {
@@ -210,6 +221,7 @@ export const PriceAgreementForm = observer(function PriceAgreementForm({
   return (
     <>
       <div
+        ref={scrollRef}
         className={styles.body}
         onPointerDown={(event) => {
           // A tap outside the fields lets go of the keyboard.
@@ -219,6 +231,7 @@ export const PriceAgreementForm = observer(function PriceAgreementForm({
           }
         }}
       >
+        <ScrollPullToRefresh scrollRef={scrollRef} onRefresh={onRefresh} label="Обновить согласование цены" />
         <div className={styles.interval}>
           <PriceField
             label="Мин. цена выкупа, ₽"
