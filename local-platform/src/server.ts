@@ -19,6 +19,7 @@ import { healthRoutes } from './routes/health.ts'
 import { inspectionUploadsRoutes } from './routes/inspection_uploads.ts'
 import { inspectionsRoutes } from './routes/inspections.ts'
 import { outsidePhotosRoutes } from './routes/outside_photos.ts'
+import { priceAgreementRoutes } from './routes/price_agreement.ts'
 import { probeRoutes } from './routes/probe.ts'
 import { sentryRoutes } from './routes/sentry.ts'
 import { sharedDataRoutes } from './routes/shared_data.ts'
@@ -56,6 +57,7 @@ const FEATURES: readonly Feature[] = [
   inspectionsRoutes,
   inspectionUploadsRoutes,
   webViewRoutes,
+  priceAgreementRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

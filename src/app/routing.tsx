@@ -20,6 +20,7 @@ import {
   LoginScreen,
   NoPermissionsScreen,
   PreviousAppraisalsPage,
+  PriceAgreementPage,
   SectionPage,
   SectionPlaceholderScreen,
   TermsAgreementScreen,
@@ -124,6 +125,13 @@ const routeTable: readonly RouteDefinition[] = [
     name: AppRoutes.inspectionPartPattern,
     page: page((r) => <InspectionSubPage route={r} />),
     transition: 'none',
+  },
+  // The price agreement of an appraisal, opened from the card or by its own address.
+  {
+    name: AppRoutes.priceAgreementPattern,
+    page: page(() => <PriceAgreementPage />),
+    transition: 'slideUp',
+    transitionDurationMs: 250,
   },
   {
     name: AppRoutes.inspectionPattern,

@@ -7,6 +7,7 @@ import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
 import { CreateAppraisalBindings } from './create_appraisal_bindings.ts'
 import { EquipmentsBindings } from './equipments_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
+import { PriceAgreementBindings } from './price_agreement_bindings.ts'
 import { lenientIntParam, strictIntParam } from './route_parameters.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 
@@ -37,6 +38,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const appraisal: BindingsSource = () => new AppraisalBindings(locator)
   const equipments: BindingsSource = () => new EquipmentsBindings(locator)
   const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
+  const priceAgreement: BindingsSource = () => new PriceAgreementBindings(locator)
   const appraisalEquipment: BindingsSource = (route) =>
     new AppraisalEquipmentBindings(lenientIntParam(route.params.appraisalId), locator)
   // A parameter that is not a number fails here, so the route's bindings fail and its screen is never built.
@@ -55,6 +57,8 @@ export function routeBindingsFor(locator: ServiceLocator) {
     appraisal: { bindings: [appraisal, equipments, appraisalEquipment] },
     /** `/appraisals/:appraisalId/inspection`. */
     inspection: { bindings: [equipments, inspectionEquipment] },
+    /** `/appraisals/:appraisalId/price-agreement`. */
+    priceAgreement: { bindings: [priceAgreement] },
     /** `/appraisalLimitEnded`: an empty list. */
     appraisalLimitEnded: { bindings: [] },
   } satisfies Record<string, RouteBindingsEntry>
@@ -77,6 +81,8 @@ export function bindingsForRoute(name: string, table: RouteBindingsTable = Route
       return table.appraisal
     case '/appraisals/:appraisalId/inspection':
       return table.inspection
+    case '/appraisals/:appraisalId/price-agreement':
+      return table.priceAgreement
     case '/appraisalLimitEnded':
       return table.appraisalLimitEnded
     default:

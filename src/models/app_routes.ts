@@ -35,6 +35,8 @@ export const AppRoutes = {
   settings: '/settings',
   appraisalPattern: '/appraisals/:appraisalId',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
+  /** The price agreement of an appraisal; the card passes its agreement controller as the arguments. */
+  priceAgreementPattern: '/appraisals/:appraisalId/price-agreement',
   /**
    * The stage screen ("stage"), the car information ("car") and the failed uploads and empty required items
    * ("problems"); the opener passes the open inspection (and, to the problems, whether it may finish).
@@ -54,6 +56,9 @@ export const AppRoutes = {
     if (opts.vin !== undefined) query.set('vin', opts.vin)
     const q = query.toString()
     return `/appraisals/${appraisalId}${q ? `?${q}` : ''}`
+  },
+  priceAgreement(appraisalId: number): string {
+    return `/appraisals/${appraisalId}/price-agreement`
   },
   inspection(appraisalId: number): string {
     return `/appraisals/${appraisalId}/inspection`

@@ -11,6 +11,7 @@ import { seedDealers, type SeedDealer } from './dealers.ts'
 import { seedInspections, seedUploads, type SeedInspection, type UploadsState } from './inspection_records.ts'
 import { seedInspectionTemplates, type JsonObject } from './inspection_templates.ts'
 import { seedKeyValue, type KeyValueState } from './key_value.ts'
+import { seedPriceAgreements, type PriceAgreementsState } from './price_agreements.ts'
 import { seedUsers, type SeedUser } from './users.ts'
 import { seedVins, type SeedVin } from './vins.ts'
 import { seedWebView, type WebViewState } from './web_view.ts'
@@ -25,6 +26,7 @@ export type { EquipmentState } from './equipment.ts'
 export type { SeedDealer } from './dealers.ts'
 export type { SeedInspection } from './inspection_records.ts'
 export type { KeyValueState } from './key_value.ts'
+export type { PriceAgreementsState } from './price_agreements.ts'
 export type { SeedUser } from './users.ts'
 export type { SeedVin } from './vins.ts'
 export type { CabinetSession, SignInCode, WebViewState } from './web_view.ts'
@@ -61,6 +63,8 @@ export interface SeedData {
   uploads: UploadsState
   /** One-time web-view sign-in codes and the cabinet sessions made from them. */
   webView: WebViewState
+  /** Price agreements by appraisal id; an appraisal without one has none. */
+  priceAgreements: PriceAgreementsState
 }
 
 /** Replaces whole collections of the seed and/or its "now". */
@@ -86,5 +90,6 @@ export function createSeed(now: Date): SeedData {
     inspections: seedInspections(appraisals, inspectionTemplates),
     uploads: seedUploads(),
     webView: seedWebView(),
+    priceAgreements: seedPriceAgreements(now),
   }
 }
