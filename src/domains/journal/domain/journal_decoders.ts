@@ -3,9 +3,7 @@
 import { JsonPick, PickException } from '#/utils/pick/json_pick.ts'
 import { parseIsoDateTime } from '#/utils/iso_date_time.ts'
 import type {
-  Dictionaries,
   Dictionary,
-  Entities,
   Entity,
   EventLogGroup,
   EventLogGroups,
@@ -209,6 +207,6 @@ export const EventLogItemsDecoder = {
       entities.set(name, { name, values: resolvedValues(entitiesPick.pick(name), 'id', 'name') })
     }
     const events = eventLogItemList(root.pick('events').asListOrEmpty(readEvent))
-    return { events, entities: entities as Entities, dictionaryValueMeta: dictionaries as Dictionaries }
+    return { events, entities: entities, dictionaryValueMeta: dictionaries }
   },
 }
