@@ -86,7 +86,7 @@ function changesOf(kind: number, n: number, salt: number, authors: readonly Jour
       }
     case 3:
       return {
-        options: { before, after: [pickOf(OPTIONS, 5), pickOf(OPTIONS, 6)] },
+        options: { before, after: [pickOf(OPTIONS, 5), pickOf(OPTIONS, 6).replace(/, $/, '')] },
         towbar: { before, after: mix(n, salt + 7) % 2 === 0 },
       }
     case 4:

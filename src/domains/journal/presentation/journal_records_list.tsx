@@ -2,7 +2,7 @@
 // the day badge above its record when the day changes, else the gap to the record above (8 px while either of
 // the two is expanded, 1 px when both are collapsed).
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useCallback, useState, type ReactNode, type RefObject } from 'react'
+import { useCallback, useState, type ReactNode } from 'react'
 import type { JournalBase } from '../domain/journal.ts'
 import type { PreparedEventLogItem } from '../domain/prepared_event_log_item.ts'
 import { JournalRecordTile } from './journal_record_tile.tsx'
@@ -15,13 +15,13 @@ const BADGE_PX = 52
 
 export interface JournalRecordsListProps {
   readonly journal: JournalBase
-  readonly scrollRef: RefObject<HTMLElement | null>
+  readonly scrollElement: HTMLElement
   readonly onExpansion: (expanded: boolean, item: PreparedEventLogItem) => void
   /** Today, for the day badges; the clock's when left out. */
   readonly now?: Date
 }
 
-export function JournalRecordsList({ journal, scrollRef, onExpansion, now }: JournalRecordsListProps): ReactNode {
+export function JournalRecordsList({ journal, scrollElement, onExpansion, now }: JournalRecordsListProps): ReactNode {
   const events = journal.events
   // The list's own expansion store, lost with the list on every reload.
   const [expansion, setExpansion] = useState<ReadonlyMap<number, boolean>>(() => new Map())
@@ -33,7 +33,7 @@ export function JournalRecordsList({ journal, scrollRef, onExpansion, now }: Jou
   }
   const virtualizer = useVirtualizer({
     count: events.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scrollElement,
     estimateSize: (index) => {
       const changes = events[index]?.attributes.size ?? 0
       const record = COLLAPSED_RECORD_PX + (isExpanded(index) ? changes * ATTRIBUTE_ROW_PX + 16 : 0)

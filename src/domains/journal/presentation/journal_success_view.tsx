@@ -1,5 +1,5 @@
 // The loaded journal: its records in a scroll view of their own, or the placeholder of an empty journal.
-import { useCallback, useRef, type ReactNode } from 'react'
+import { useCallback, useState, type ReactNode } from 'react'
 import { AnalyticsEvent, Dispatch } from '#/analytics/events/index.ts'
 import type { JournalScope } from '#/models/app_routes.ts'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
@@ -37,7 +37,8 @@ interface SuccessViewProps {
 }
 
 export function SuccessView({ scope, journal, id, now }: SuccessViewProps): ReactNode {
-  const scrollRef = useRef<HTMLDivElement | null>(null)
+  // Kept in state: the list's windowing starts once the scroll view is in the page.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const onExpansion = useCallback(
     (expanded: boolean, item: PreparedEventLogItem) => {
       reportExpansion(scope, id, expanded, item)
@@ -45,9 +46,11 @@ export function SuccessView({ scope, journal, id, now }: SuccessViewProps): Reac
     [scope, id],
   )
   return (
-    <div ref={scrollRef} className={styles.body} data-testid="journal-scroll">
+    <div ref={setScroller} className={styles.body} data-testid="journal-scroll">
       {journal.events.length > 0 ? (
-        <JournalRecordsList journal={journal} scrollRef={scrollRef} onExpansion={onExpansion} now={now} />
+        scroller === null ? null : (
+          <JournalRecordsList journal={journal} scrollElement={scroller} onExpansion={onExpansion} now={now} />
+        )
       ) : (
         <div className={styles.centred}>
           <span className={styles.emptyCircle}>
