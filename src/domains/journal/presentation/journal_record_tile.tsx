@@ -88,8 +88,16 @@ export const JournalRecordTile = memo(function JournalRecordTile({
   return (
     <div className={styles.record} data-testid="journal-record">
       <TrvExpansionTile
-        title={<span className={styles.recordTitle}>{recordTitle(item.titles)}</span>}
-        subtitle={<span className={styles.recordSubtitle}>{recordSubtitle(item)}</span>}
+        title={
+          <span className={styles.recordTitle} data-testid="journal-record-title">
+            {recordTitle(item.titles)}
+          </span>
+        }
+        subtitle={
+          <span className={styles.recordSubtitle} data-testid="journal-record-subtitle">
+            {recordSubtitle(item)}
+          </span>
+        }
         leading={
           <span className={styles.icon}>
             <TrvSvgAssetIcon assetPath={recordIcon(item)} />
