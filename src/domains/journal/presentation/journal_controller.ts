@@ -6,7 +6,6 @@ import { markLogged } from '#/logger/reported_errors.ts'
 import type { JournalScope } from '#/models/app_routes.ts'
 import type { JournalBase } from '../domain/journal.ts'
 import { InvalidJournalEntityId, UnknownJournalScope } from '../domain/journal_records.ts'
-import type { JournalsService } from '../infrastructure/journals_service.ts'
 import type { RefreshJournalIntent } from './journal_refresh.ts'
 
 export const JOURNAL_LOAD_ERROR = 'Не удалось загрузить журнал'
@@ -17,11 +16,17 @@ export type JournalStatus =
   | { readonly kind: 'success' }
   | { readonly kind: 'error'; readonly message: string }
 
+/** What the controller loads journals with (the journals service). */
+export interface JournalLoader {
+  appraisalJournal(id: number): Promise<JournalBase>
+  stockCarJournal(id: number): Promise<JournalBase>
+}
+
 export class JournalController {
   value: JournalBase | null = null
   status: JournalStatus = { kind: 'empty' }
 
-  constructor(private readonly service: Pick<JournalsService, 'appraisalJournal' | 'stockCarJournal'>) {
+  constructor(private readonly service: JournalLoader) {
     makeObservable(this, {
       value: observableRef,
       status: observableRef,

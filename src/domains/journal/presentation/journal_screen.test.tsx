@@ -105,7 +105,7 @@ describe('the journal screen', () => {
       ['Оцениваемый авто', '18:15, Иван Петров'],
     ])
     // Every record of an appraisal journal opens expanded; two groups bring their headings.
-    const [first, second, third] = records.map((r) => defined(r))
+    const [first, second, third] = [0, 1, 2].map((i) => defined(records[i])) as [HTMLElement, HTMLElement, HTMLElement]
     expect(within(first).getByTestId('journal-attribute')).toHaveTextContent('Пробег, км51000')
     expect(within(second).getByRole('heading', { name: 'Рынок' })).toBeInTheDocument()
     expect(
@@ -157,7 +157,7 @@ describe('the journal screen', () => {
     await settle(harness.navigator)
     await screen.findAllByTestId('journal-record')
     const expanded = screen.getAllByTestId('journal-record').map((r) => r.querySelector('[aria-expanded]'))
-    expect(expanded.map((b) => b?.getAttribute('aria-expanded'))).toEqual(['true', ...Array(10).fill('false')])
+    expect(expanded.map((b) => b?.getAttribute('aria-expanded'))).toEqual(['true', ...Array<string>(10).fill('false')])
     expect(load.mock.calls).toEqual([['stock', 123]])
     expect(names(dispatched)).toEqual([['maStockUserOpenJournal', { carId: '123' }]])
   })
