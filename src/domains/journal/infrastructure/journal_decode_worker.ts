@@ -2,5 +2,5 @@
 import { answerJournalRequest, type JournalDecodeRequest } from './journal_decode_protocol.ts'
 
 self.onmessage = (event: MessageEvent<JournalDecodeRequest>) => {
-  self.postMessage(answerJournalRequest(event.data))
+  for (const response of answerJournalRequest(event.data)) self.postMessage(response)
 }

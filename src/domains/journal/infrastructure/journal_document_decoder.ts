@@ -4,7 +4,7 @@ import { logWarn } from '#/logger/logger.ts'
 import type { EventLogItemWithEntities, EventLoggingMeta } from '../domain/journal_records.ts'
 import {
   answerJournalRequest,
-  decodedOrThrow,
+  JournalAnswer,
   type JournalDecodeRequest,
   type JournalDecodeResponse,
   type JournalDocumentKind,
@@ -15,9 +15,25 @@ export interface JournalDocumentDecoder {
   data(body: unknown): Promise<EventLogItemWithEntities>
 }
 
-type Decode = (request: JournalDecodeRequest) => Promise<JournalDecodeResponse>
+type Decoded = EventLoggingMeta | EventLogItemWithEntities
+type Decode = (request: JournalDecodeRequest) => Promise<Decoded>
 
-const inPage: Decode = (request) => Promise.resolve(answerJournalRequest(request))
+function gathered(responses: readonly JournalDecodeResponse[]): Decoded {
+  const answer = new JournalAnswer()
+  for (const response of responses) {
+    const result = answer.take(response)
+    if (result !== null) return result
+  }
+  throw new Error('The journal answer ended early')
+}
+
+const inPage: Decode = (request) => {
+  try {
+    return Promise.resolve(gathered(answerJournalRequest(request)))
+  } catch (error) {
+    return Promise.reject(error as Error)
+  }
+}
 
 /** The part of a `Worker` the decoder uses. */
 export interface JournalWorker {
@@ -34,11 +50,12 @@ function createJournalWorker(): JournalWorker {
 /** One worker per document, ended once it answered; a worker that cannot start or dies leaves the work to the page. */
 export function inWorker(createWorker: () => JournalWorker = createJournalWorker): Decode {
   return (request) =>
-    new Promise<JournalDecodeResponse>((resolve) => {
+    new Promise<Decoded>((resolve, reject) => {
       let worker: JournalWorker
+      const answer = new JournalAnswer()
       const fallBack = (reason: string) => {
         logWarn('Journal worker failed; decoding in the page instead', { context: { reason } })
-        void inPage(request).then(resolve)
+        inPage(request).then(resolve, reject)
       }
       try {
         worker = createWorker()
@@ -47,8 +64,15 @@ export function inWorker(createWorker: () => JournalWorker = createJournalWorker
         return
       }
       worker.onmessage = (event) => {
-        worker.terminate()
-        resolve(event.data as JournalDecodeResponse)
+        try {
+          const result = answer.take(event.data as JournalDecodeResponse)
+          if (result === null) return
+          worker.terminate()
+          resolve(result)
+        } catch (error) {
+          worker.terminate()
+          reject(error)
+        }
       }
       worker.onerror = (event) => {
         worker.terminate()
@@ -69,8 +93,8 @@ export class WorkerJournalDecoder implements JournalDocumentDecoder {
     return (await this.run('data', body)) as EventLogItemWithEntities
   }
 
-  private async run(kind: JournalDocumentKind, body: unknown) {
-    return decodedOrThrow(await this.decode({ kind, body }))
+  private run(kind: JournalDocumentKind, body: unknown): Promise<Decoded> {
+    return this.decode({ kind, body })
   }
 }
 

@@ -121,14 +121,23 @@ describe('inWorker', () => {
       onmessage: null,
       onerror: null,
       postMessage(request) {
-        queueMicrotask(() => this.onmessage?.({ data: answerJournalRequest(request) } as MessageEvent))
+        // As a worker posts them: one message for each run of events, then the rest.
+        for (const data of answerJournalRequest(request)) {
+          queueMicrotask(() => this.onmessage?.({ data } as MessageEvent))
+        }
       },
       terminate() {
         terminated.push(true)
       },
     }
-    const answer = await inWorker(() => worker)({ kind: 'data', body: DATA })
-    expect(answer).toMatchObject({ ok: true, kind: 'data' })
+    const events = Array.from({ length: 450 }, (_, i) => ({
+      modifiedAt: new Date(Date.UTC(2023, 0, 1) + i * 60_000).toISOString(),
+      sourceType: 'trv',
+    }))
+    const answer = await inWorker(() => worker)({ kind: 'data', body: JSON.stringify({ events }) })
+    expect('events' in answer && answer.events.map((e) => e.modifiedAt.ms)).toEqual(
+      events.map((e) => Date.parse(e.modifiedAt)).reverse(),
+    )
     expect(terminated).toEqual([true])
   })
 
@@ -136,6 +145,6 @@ describe('inWorker', () => {
     const answer = await inWorker(() => {
       throw new Error('no workers here')
     })({ kind: 'meta', body: META })
-    expect(answer).toMatchObject({ ok: true, kind: 'meta' })
+    expect('groups' in answer && [...answer.groups.byId.keys()]).toEqual(['StockCar'])
   })
 })

@@ -2,11 +2,11 @@
 // the day badge above its record when the day changes, else the gap to the record above (8 px while either of
 // the two is expanded, 1 px when both are collapsed).
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useCallback, useState, type ReactNode } from 'react'
+import { useCallback, useMemo, useState, type ReactNode } from 'react'
 import type { JournalBase } from '../domain/journal.ts'
 import type { PreparedEventLogItem } from '../domain/prepared_event_log_item.ts'
 import { JournalRecordTile } from './journal_record_tile.tsx'
-import { dayBadgeText, differentDays, initiallyExpanded } from './journal_texts.ts'
+import { dayBadgeText, dayKey, initiallyExpanded } from './journal_texts.ts'
 import styles from './journal_screen.module.css'
 
 const COLLAPSED_RECORD_PX = 72
@@ -26,11 +26,12 @@ export function JournalRecordsList({ journal, scrollElement, onExpansion, now }:
   // The list's own expansion store, lost with the list on every reload.
   const [expansion, setExpansion] = useState<ReadonlyMap<number, boolean>>(() => new Map())
   const isExpanded = (index: number) => expansion.get(index) ?? initiallyExpanded(journal.scope, events.length, index)
-  const startsDay = (index: number) => {
-    const above = events[index - 1]
-    const event = events[index]
-    return above === undefined || event === undefined || differentDays(above.modifiedAt, event.modifiedAt)
-  }
+  // Whether each record opens a new day: worked out once per journal, read by every layout pass.
+  const dayStarts = useMemo(() => {
+    const days = events.map((event) => dayKey(event.modifiedAt))
+    return days.map((day, index) => index === 0 || day !== days[index - 1])
+  }, [events])
+  const startsDay = (index: number) => dayStarts[index] ?? true
   const virtualizer = useVirtualizer({
     count: events.length,
     getScrollElement: () => scrollElement,

@@ -1,5 +1,5 @@
 // The loaded journal: its records in a scroll view of their own, or the placeholder of an empty journal.
-import { useCallback, useState, type ReactNode } from 'react'
+import { useCallback, useDeferredValue, useState, type ReactNode } from 'react'
 import { AnalyticsEvent, Dispatch } from '#/analytics/events/index.ts'
 import type { JournalScope } from '#/models/app_routes.ts'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
@@ -37,6 +37,9 @@ interface SuccessViewProps {
 }
 
 export function SuccessView({ scope, journal, id, now }: SuccessViewProps): ReactNode {
+  // The records are built in a render of their own that yields to the page between parts, so a long journal
+  // never holds the main thread in one piece.
+  const shown = useDeferredValue<JournalBase | null>(journal, null)
   // Kept in state: the list's windowing starts once the scroll view is in the page.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const onExpansion = useCallback(
@@ -48,8 +51,8 @@ export function SuccessView({ scope, journal, id, now }: SuccessViewProps): Reac
   return (
     <div ref={setScroller} className={styles.body} data-testid="journal-scroll">
       {journal.events.length > 0 ? (
-        scroller === null ? null : (
-          <JournalRecordsList journal={journal} scrollElement={scroller} onExpansion={onExpansion} now={now} />
+        scroller === null || shown === null ? null : (
+          <JournalRecordsList journal={shown} scrollElement={scroller} onExpansion={onExpansion} now={now} />
         )
       ) : (
         <div className={styles.centred}>

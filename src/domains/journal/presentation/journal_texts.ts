@@ -33,9 +33,18 @@ function localDay(date: Date) {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() }
 }
 
+const DAY_MS = 86_400_000
+
+/** A number per calendar day of the date as parsed; a UTC value needs no date object. */
+export function dayKey(at: JournalDateTime): number {
+  if (at.utc) return Math.floor(at.ms / DAY_MS)
+  const f = dateTimeFields(at)
+  return Math.floor(Date.UTC(f.year, f.month - 1, f.day) / DAY_MS)
+}
+
 /** Whether two events fall on different calendar days of their dates as parsed. */
 export function differentDays(a: JournalDateTime, b: JournalDateTime): boolean {
-  return !sameDay(dateTimeFields(a), dateTimeFields(b))
+  return dayKey(a) !== dayKey(b)
 }
 
 /** "Сегодня", "Вчера", "Завтра" within the current year; else "dd MMMM", with the year when it is another one. */
