@@ -85,11 +85,6 @@ export async function runJournalBench(browser: Browser, print: Print, options: {
     const shown = await page.evaluate<Marks>(READ)
     if (shown.requestStart === null) throw new Error('the journal request was not seen')
     const showing = over(shown.tasks, shown.requestStart, shown.now)
-    if (process.env.BENCH_DEBUG)
-      console.log(
-        JSON.stringify(shown.tasks.map(([s, d]) => [Math.round(s - (shown.requestStart ?? 0)), Math.round(d)])),
-        shownAt - shown.requestStart,
-      )
     print('journal_records', Number(await records.getAttribute('data-record-count')), 'records')
     print('journal_request_to_shown_ms', shownAt - shown.requestStart, 'ms')
     print('journal_show_long_tasks', showing.count, 'tasks')

@@ -71,7 +71,7 @@ export function inWorker(createWorker: () => JournalWorker = createJournalWorker
           resolve(result)
         } catch (error) {
           worker.terminate()
-          reject(error)
+          reject(error instanceof Error ? error : new Error(String(error)))
         }
       }
       worker.onerror = (event) => {
