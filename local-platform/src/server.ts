@@ -18,6 +18,7 @@ import { feedbackRoutes } from './routes/feedback.ts'
 import { healthRoutes } from './routes/health.ts'
 import { inspectionUploadsRoutes } from './routes/inspection_uploads.ts'
 import { inspectionsRoutes } from './routes/inspections.ts'
+import { journalsRoutes } from './routes/journals.ts'
 import { outsidePhotosRoutes } from './routes/outside_photos.ts'
 import { priceAgreementRoutes } from './routes/price_agreement.ts'
 import { probeRoutes } from './routes/probe.ts'
@@ -58,6 +59,7 @@ const FEATURES: readonly Feature[] = [
   inspectionUploadsRoutes,
   webViewRoutes,
   priceAgreementRoutes,
+  journalsRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

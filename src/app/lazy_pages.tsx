@@ -58,6 +58,9 @@ export const PriceAgreementPage = lazy(() =>
     default: m.PriceAgreementPage,
   })),
 )
+export const JournalScreen = lazy(() =>
+  import('#/domains/journal/presentation/journal_screen.tsx').then((m) => ({ default: m.JournalScreen })),
+)
 const inspectionPages = () => import('#/domains/inspection/presentation/inspection_pages.ts')
 export const InspectionScreen = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionScreen })))
 export const InspectionSubPage = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionSubPage })))

@@ -15,6 +15,7 @@ import {
   ForceUpdateScreen,
   InspectionScreen,
   InspectionSubPage,
+  JournalScreen,
   KnowledgeBasePage,
   LimitEndedScreen,
   LoginScreen,
@@ -112,6 +113,8 @@ const routeTable: readonly RouteDefinition[] = [
     transition: 'default',
   })),
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
+  { name: AppRoutes.journalPattern, page: page(() => <JournalScreen />), transition: 'default' },
+  { name: AppRoutes.eventLogPattern, page: page(() => <JournalScreen />), transition: 'default' },
   // The appraisal card, opened from the list, shows a placeholder. Last, so "/appraisals/create" keeps its own
   // entry.
   {

@@ -8,6 +8,7 @@ import { CreateAppraisalBindings } from './create_appraisal_bindings.ts'
 import { EquipmentsBindings } from './equipments_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
 import { PriceAgreementBindings } from './price_agreement_bindings.ts'
+import { JournalBindings } from './journal_bindings.ts'
 import { lenientIntParam, strictIntParam } from './route_parameters.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 
@@ -15,6 +16,9 @@ import { StockCarsBindings } from './stock_cars_bindings.ts'
 export type RouteBindingsEntry = Pick<RouteDefinition, 'bindings' | 'binding'>
 
 export const STOCK_LIST_ROUTES = ['/stock', '/stock/report/:id', '/stock/:carId/comments'] as const
+
+/** The two routes of a journal, of an appraisal or a stock car. */
+export const JOURNAL_ROUTES = ['/:scope/:id/journal', '/:scope/:id/event-log'] as const
 
 export const STOCK_CAR_ROUTES = [
   '/stock/:carId',
@@ -39,6 +43,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const equipments: BindingsSource = () => new EquipmentsBindings(locator)
   const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
   const priceAgreement: BindingsSource = () => new PriceAgreementBindings(locator)
+  const journal: BindingsSource = () => new JournalBindings(locator)
   const appraisalEquipment: BindingsSource = (route) =>
     new AppraisalEquipmentBindings(lenientIntParam(route.params.appraisalId), locator)
   // A parameter that is not a number fails here, so the route's bindings fail and its screen is never built.
@@ -59,6 +64,8 @@ export function routeBindingsFor(locator: ServiceLocator) {
     inspection: { bindings: [equipments, inspectionEquipment] },
     /** `/appraisals/:appraisalId/price-agreement`. */
     priceAgreement: { bindings: [priceAgreement] },
+    /** `/:scope/:id/journal`, `/:scope/:id/event-log`. */
+    journal: { bindings: [journal] },
     /** `/appraisalLimitEnded`: an empty list. */
     appraisalLimitEnded: { bindings: [] },
   } satisfies Record<string, RouteBindingsEntry>
@@ -72,6 +79,7 @@ export const RouteBindings: RouteBindingsTable = routeBindingsFor(appLocator)
 export function bindingsForRoute(name: string, table: RouteBindingsTable = RouteBindings): RouteBindingsEntry {
   if ((STOCK_LIST_ROUTES as readonly string[]).includes(name)) return table.stockList
   if ((STOCK_CAR_ROUTES as readonly string[]).includes(name)) return table.stockCar
+  if ((JOURNAL_ROUTES as readonly string[]).includes(name)) return table.journal
   switch (name) {
     case '/appraisals':
       return table.appraisals

@@ -45,6 +45,8 @@ export const AppRoutes = {
   /** The equipment option selection; its opener passes the option controller as the arguments. */
   equipmentsSelect: '/equipments/select',
   autoChecksPattern: '/:scope/:id/auto_checks',
+  journalPattern: '/:scope/:id/journal',
+  eventLogPattern: '/:scope/:id/event-log',
 
   /** The initial route; with a redirect the loading screen opens it after sign-in. */
   initialWithRedirect(redirect?: string | null): string {
