@@ -114,7 +114,9 @@ describe('readers', () => {
   it.each([
     ['absent', undefined, 'required value of type int is absent at root["v"]'],
     ['null', null, 'required value of type int is null at root["v"]'],
-    ['of another type', 'five', 'value five cannot be read as int at root["v"]'],
+    ['of another type', 'five', 'a string cannot be read as int at root["v"]'],
+    ['a list', ['+79160000006'], 'a list cannot be read as int at root["v"]'],
+    ['a map', { phone: '+79160000006' }, 'a map cannot be read as int at root["v"]'],
   ])('required readers fail on a value that is %s, naming the path', (_, value, message) => {
     expect(() => pickOf(value).asIntOrThrow()).toThrow(new PickException(message, 'root["v"]'))
   })

@@ -189,7 +189,8 @@ export class JsonPick {
     if (value !== null) return value
     if (this.isAbsent) throw this.failure(`required value of type ${typeName} is absent`)
     if (this.value === null) throw this.failure(`required value of type ${typeName} is null`)
-    throw this.failure(`value ${shortText(this.value)} cannot be read as ${typeName}`)
+    // The kind, never the value: a wrong field may hold a name or a phone, and the message reaches the log.
+    throw this.failure(`a ${kindOf(this.value)} cannot be read as ${typeName}`)
   }
 }
 
@@ -198,7 +199,8 @@ function childOf(value: unknown, segment: PickPathSegment): unknown {
   return isJsonMap(value) && Object.hasOwn(value, segment) ? value[segment] : undefined
 }
 
-function shortText(value: unknown): string {
-  const text = printedValue(value)
-  return text.length > 60 ? `${text.slice(0, 60)}…` : text
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'list'
+  if (isRecord(value)) return 'map'
+  return typeof value
 }
