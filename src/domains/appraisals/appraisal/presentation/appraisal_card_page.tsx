@@ -1,13 +1,12 @@
 // The page of "/appraisals/:appraisalId": the card's controller made from the route and the located services, and
 // the appraisal form set up for an existing appraisal (its values, no remembered dealer).
-import { type ReactNode, useContext, useState } from 'react'
+import { type ReactNode, useState } from 'react'
 import { AppConfig } from '#/configuration/app_config.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { type RouteParams, type StackNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { canLaunch, launchUrl } from '#/platform/device/url_launcher.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
-import { SelectedEquipmentsTile } from '#/domains/equipments/screens/selected_equipments_tile.tsx'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
 import { AppraisalsRepositoryToken } from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
@@ -16,9 +15,8 @@ import type { AppraisalResponse } from '#/repositories/appraisals/models/apprais
 import { AppraisalFormController } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { CreateAppraisalServiceToken } from '../../appraisal_form/services/create_appraisal_service_stand_in.ts'
 import { AppraisalForm } from '../../appraisal_form/view/appraisal_form.tsx'
-import { AppraisalFormScope, AppraisalFormScopeContext } from '../../appraisal_form/view/appraisal_form_scope.ts'
-import { FillEquipmentsFromEquipmentTypeButton } from '../../appraisal_form/view/fill_equipments_button.tsx'
-import { CAEquipmentsGroup } from '../../create_appraisal/presentation/ca_equipments_group.tsx'
+import { AppraisalFormScope } from '../../appraisal_form/view/appraisal_form_scope.ts'
+import { FormEquipmentsGroup } from '../../create_appraisal/presentation/form_equipments_group.tsx'
 import { AppraisalController } from '../domain/appraisal_controller.ts'
 import type { CardFormPort } from './appraisal_card_actions.ts'
 import { AppraisalCardScreen, type AppraisalCardServices, type CardFormParts } from './appraisal_card_screen.tsx'
@@ -51,17 +49,6 @@ const findForm = (context: Parameters<typeof AppraisalFormScope.mayBeOf>[0]): Ca
   return form instanceof AppraisalFormController ? form : null
 }
 
-function CardEquipmentsGroup(): ReactNode {
-  const scope = useContext(AppraisalFormScopeContext)
-  return (
-    <CAEquipmentsGroup
-      form={scope instanceof AppraisalFormController ? scope : null}
-      tile={<SelectedEquipmentsTile />}
-      fillButton={<FillEquipmentsFromEquipmentTypeButton />}
-    />
-  )
-}
-
 function CardForm({ parts }: { readonly parts: CardFormParts }): ReactNode {
   // One set of inputs per shown form: new ones would make a new form controller.
   const [inputs] = useState(() => {
@@ -84,7 +71,7 @@ function CardForm({ parts }: { readonly parts: CardFormParts }): ReactNode {
       initialValues={values}
       appBar={parts.appBar}
       bottomBar={parts.bottomBar}
-      equipmentsGroup={<CardEquipmentsGroup />}
+      equipmentsGroup={<FormEquipmentsGroup />}
     />
   )
 }
