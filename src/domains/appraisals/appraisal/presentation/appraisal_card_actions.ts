@@ -9,7 +9,7 @@ import { type ToastPresenter, toastQueue, TrvToast, TrvToastDurations } from '#/
 import { safeBack } from '#/utils/extensions/safe_back.ts'
 import { AppraisalInspection } from '#/repositories/appraisals/models/appraisal_records.ts'
 import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
-import { CannotUpdateAppraisalException } from '#/repositories/appraisals/appraisals_repository.ts'
+import { CannotUpdateAppraisalException } from '#/repositories/appraisals/appraisal_errors.ts'
 import { equipmentOptionValues, VALIDATION_DELAY_MS } from '../../appraisal_form/actions/create_appraisal_action.ts'
 import {
   type EquipmentOptionsSource,
