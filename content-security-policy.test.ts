@@ -78,8 +78,23 @@ describe('platform sources', () => {
     )
   })
 
+  it('the app frames only the web cabinet', () => {
+    expect(local.frames).toEqual([
+      'http://cabinet.kelvana.localhost:4010',
+      'http://cabinet.pre.kelvana.localhost:4010',
+      'http://*.demo.kelvana.localhost:4010',
+    ])
+    const policy = contentSecurityPolicy({ ...local, delivery: 'meta' })
+    expect(directive(policy, 'frame-src')).toEqual(local.frames)
+    expect(directive(contentSecurityPolicy({ connect: [], images: [], delivery: 'meta' }), 'frame-src')).toEqual([
+      "'none'",
+    ])
+  })
+
   it('sites the app only opens in a new tab are not sources', () => {
-    for (const source of [...local.connect, ...local.images]) expect(source).not.toMatch(/^http:\/\/www\./)
+    for (const source of [...local.connect, ...local.images, ...local.frames]) {
+      expect(source).not.toMatch(/^http:\/\/www\./)
+    }
   })
 
   it('without an ingestion URL the analytics SDK default is allowed; demo platforms default to https', () => {

@@ -24,6 +24,9 @@ export const CONNECTED_URL_SETTINGS = [
   'VITE_PANELO_PRO_SERVER_URL',
 ] as const
 
+/** The web cabinet: the one site the app shows in a frame (its web view). Each is also a connected setting. */
+export const FRAMED_URL_SETTINGS = ['VITE_PROD_SITE_API_URL', 'VITE_PREPROD_SITE_API_URL'] as const
+
 /** URL settings the app only opens in a new browser tab, so they need no place in the policy. */
 export const OPENED_URL_SETTINGS = [
   'VITE_PROD_SITE_URL',
@@ -49,8 +52,8 @@ function originOf(url: string, setting: string): string {
   }
 }
 
-/** The platform's sources: what the app connects to, and what it may show images from. */
-export function platformSources(settings: Settings): { connect: string[]; images: string[] } {
+/** The platform's sources: what the app connects to, what it may show images from, and what it frames. */
+export function platformSources(settings: Settings): { connect: string[]; images: string[]; frames: string[] } {
   const connect = new Set<string>()
   for (const name of CONNECTED_URL_SETTINGS) {
     const value = settings[name] ?? ''
@@ -59,7 +62,15 @@ export function platformSources(settings: Settings): { connect: string[]; images
   }
   // Demo platforms are known by an id only at run time: <label>.<id><domain>, the domain with its port if any.
   const demoDomain = settings.VITE_DEMO_PLATFORM_DOMAIN ?? ''
-  if (demoDomain !== '') connect.add(`${settings.VITE_DEMO_PLATFORM_SCHEME || 'https'}://*${demoDomain}`)
+  const demoHosts = demoDomain === '' ? null : `${settings.VITE_DEMO_PLATFORM_SCHEME || 'https'}://*${demoDomain}`
+  if (demoHosts !== null) connect.add(demoHosts)
+  const frames = new Set<string>()
+  for (const name of FRAMED_URL_SETTINGS) {
+    const value = settings[name] ?? ''
+    if (value !== '') frames.add(originOf(value, name))
+  }
+  // A source cannot name one label under a wildcard, so a demo cabinet is framed as any host of the demo platforms.
+  if (demoHosts !== null) frames.add(demoHosts)
   const images = new Set(connect)
   // Pictures of support-desk answers come from the desk's own hosts.
   const desk = settings.VITE_SUPPORT_DESK_DOMAIN ?? ''
@@ -70,12 +81,14 @@ export function platformSources(settings: Settings): { connect: string[]; images
       if (origin.trim() !== '') images.add(originOf(origin.trim(), name))
     }
   }
-  return { connect: [...connect], images: [...images] }
+  return { connect: [...connect], images: [...images], frames: [...frames] }
 }
 
 export interface PolicyOptions {
   readonly connect: readonly string[]
   readonly images: readonly string[]
+  /** Origins the app's frames may show; none when absent. */
+  readonly frames?: readonly string[]
   /** Hashes (`'sha256-…'`) of the inline scripts and styles the page holds. */
   readonly scriptHashes?: readonly string[]
   readonly styleHashes?: readonly string[]
@@ -99,6 +112,7 @@ export function contentSecurityPolicy(options: PolicyOptions): string {
     ['style-src', "'self'", ...inlineStyles],
     ['img-src', "'self'", 'data:', 'blob:', ...options.images],
     ['connect-src', "'self'", ...options.connect],
+    ['frame-src', ...(options.frames?.length ? options.frames : ["'none'"])],
     ['font-src', "'self'", 'data:'],
     ['media-src', "'self'", 'blob:'],
     ['worker-src', "'self'", 'blob:'],
@@ -184,7 +198,11 @@ function setHeaders(headers: Record<string, string>): Connect.NextHandleFunction
 }
 
 /** A page with its policy as a meta tag; `dev` as in `PolicyOptions`. */
-export function securePage(html: string, sources: ReturnType<typeof platformSources>, dev = false): string {
+export function securePage(
+  html: string,
+  sources: Pick<PolicyOptions, 'connect' | 'images' | 'frames'>,
+  dev = false,
+): string {
   const hashes = inlineHashes(html)
   const policy = contentSecurityPolicy({
     ...sources,

@@ -10,6 +10,7 @@ import { runPickerBench } from './picker.ts'
 import { runMediaPickerBench } from './media_picker.ts'
 import { runStartupBench } from './startup.ts'
 import { runInspectionStagesBench } from './inspection_stages.ts'
+import { runJournalBench } from './journal.ts'
 import { runInspectionJsonBench } from './inspection_json_runner.ts'
 import { runInspectionCacheBench } from './inspection_cache.ts'
 import { runSequentialCameraBench, runSequentialPhotosBench } from './sequential_photos.ts'
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
       dist,
       seed: (count) => seedAppraisalRows(platform.url, count),
     })
+    await runJournalBench(browser, print, { appUrl: app.url })
     await runInspectionJsonBench(print)
   } finally {
     for (const close of closers.reverse()) await close()

@@ -18,11 +18,14 @@ import { feedbackRoutes } from './routes/feedback.ts'
 import { healthRoutes } from './routes/health.ts'
 import { inspectionUploadsRoutes } from './routes/inspection_uploads.ts'
 import { inspectionsRoutes } from './routes/inspections.ts'
+import { journalsRoutes } from './routes/journals.ts'
 import { outsidePhotosRoutes } from './routes/outside_photos.ts'
+import { priceAgreementRoutes } from './routes/price_agreement.ts'
 import { probeRoutes } from './routes/probe.ts'
 import { sentryRoutes } from './routes/sentry.ts'
 import { sharedDataRoutes } from './routes/shared_data.ts'
 import { usersRoutes } from './routes/users.ts'
+import { webViewRoutes } from './routes/web_view.ts'
 import type { SeedOverrides } from './seed/index.ts'
 import { Store } from './store.ts'
 
@@ -54,6 +57,9 @@ const FEATURES: readonly Feature[] = [
   outsidePhotosRoutes,
   inspectionsRoutes,
   inspectionUploadsRoutes,
+  webViewRoutes,
+  priceAgreementRoutes,
+  journalsRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

@@ -53,6 +53,14 @@ export const CreateAppraisalScreenWrapper = lazy(() =>
 export const AutoChecksScreen = lazy(() =>
   import('#/domains/auto_checks/presentation/auto_checks_screen.tsx').then((m) => ({ default: m.AutoChecksScreen })),
 )
+export const PriceAgreementPage = lazy(() =>
+  import('#/domains/appraisals/appraisal_price_agreement/presentation/price_agreement_page.tsx').then((m) => ({
+    default: m.PriceAgreementPage,
+  })),
+)
+export const JournalScreen = lazy(() =>
+  import('#/domains/journal/presentation/journal_screen.tsx').then((m) => ({ default: m.JournalScreen })),
+)
 const inspectionPages = () => import('#/domains/inspection/presentation/inspection_pages.ts')
 export const InspectionScreen = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionScreen })))
 export const InspectionSubPage = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionSubPage })))

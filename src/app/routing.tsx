@@ -16,11 +16,13 @@ import {
   ForceUpdateScreen,
   InspectionScreen,
   InspectionSubPage,
+  JournalScreen,
   KnowledgeBasePage,
   LimitEndedScreen,
   LoginScreen,
   NoPermissionsScreen,
   PreviousAppraisalsPage,
+  PriceAgreementPage,
   SectionPage,
   SectionPlaceholderScreen,
   TermsAgreementScreen,
@@ -112,6 +114,8 @@ const routeTable: readonly RouteDefinition[] = [
     transition: 'default',
   })),
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
+  { name: AppRoutes.journalPattern, page: page(() => <JournalScreen />), transition: 'default' },
+  { name: AppRoutes.eventLogPattern, page: page(() => <JournalScreen />), transition: 'default' },
   // The appraisal card. Last of the "/appraisals/…" pages, so "/appraisals/create" keeps its own entry.
   {
     name: AppRoutes.appraisalPattern,
@@ -125,6 +129,13 @@ const routeTable: readonly RouteDefinition[] = [
     name: AppRoutes.inspectionPartPattern,
     page: page((r) => <InspectionSubPage route={r} />),
     transition: 'none',
+  },
+  // The price agreement of an appraisal, opened from the card or by its own address.
+  {
+    name: AppRoutes.priceAgreementPattern,
+    page: page(() => <PriceAgreementPage />),
+    transition: 'slideUp',
+    transitionDurationMs: 250,
   },
   {
     name: AppRoutes.inspectionPattern,

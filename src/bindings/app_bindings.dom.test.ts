@@ -65,6 +65,7 @@ describe('AppBindings', () => {
       'DealersRepository',
       'SupportRepository',
       'UserStorageDataSource',
+      'WebAuthProvider',
       'BetaStatusRepository',
       'BetaBloc',
       'AppraisalsRepository',

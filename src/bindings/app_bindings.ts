@@ -8,6 +8,7 @@ import {
 import { BetaStatusRepository } from '#/domains/client/infrastructure/beta_status_repository.ts'
 import { BetaTestService } from '#/domains/client/infrastructure/beta_test_service.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
+import { TrvWebAuthProvider, WebAuthProviderToken } from '#/domains/webview/web_auth_provider.ts'
 import type { IncomingLinks } from '#/platform/device/incoming_links.ts'
 import { createAppSupportRepository } from '#/repositories/support/app_support_repository.ts'
 import { SupportRepository } from '#/repositories/support/support_repository.ts'
@@ -95,6 +96,7 @@ export class AppBindings extends FeatureBindings {
       }),
     )
     this.register(UserStorageDataSource, new UserStorageDataSource(client))
+    this.register(WebAuthProviderToken, new TrvWebAuthProvider(client))
     this.register(BetaStatusRepository, new BetaStatusRepository(() => platformPrefs))
     this.register(BetaBloc, new BetaBloc(this.lookup(BetaStatusRepository), this.lookup(UserManager)))
     for (const bindings of [

@@ -26,6 +26,7 @@ const PATTERNS = [
   '/appraisals/create',
   '/appraisals/:appraisalId',
   '/appraisals/:appraisalId/inspection',
+  '/appraisals/:appraisalId/price-agreement',
   '/call-tracking',
   '/appraisalLimitEnded',
 ]
@@ -141,6 +142,20 @@ describe('route bindings', () => {
     navigator.back()
     await flush()
     expect(locator.isRegistered(CreateAppraisalController)).toBe(false)
+  })
+
+  it('the price agreement route gets its controller builder over the mobile client, gone on leaving', async () => {
+    const { navigator, locator, built, errors } = await app()
+    const services = await import('#/domains/appraisals/appraisal_price_agreement/price_agreement_services.ts')
+    void navigator.push('/appraisals/5004/price-agreement')
+    await flush(3)
+    expect(errors).toEqual([])
+    expect(built).toContain('/appraisals/5004/price-agreement')
+    expect(locator.find(services.PriceAgreementBlocBuilder)).toBeInstanceOf(services.PriceAgreementBlocBuilder)
+    expect(locator.find(services.PriceAgreementRepositoryToken)).toBeInstanceOf(services.PriceAgreementRepositoryImpl)
+    navigator.back()
+    await flush()
+    expect(locator.isRegistered(services.PriceAgreementBlocBuilder)).toBe(false)
   })
 
   it('an appraisal card whose id is not a number opens without an appraisal id', async () => {

@@ -7,6 +7,8 @@ import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
 import { CreateAppraisalBindings } from './create_appraisal_bindings.ts'
 import { EquipmentsBindings } from './equipments_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
+import { PriceAgreementBindings } from './price_agreement_bindings.ts'
+import { JournalBindings } from './journal_bindings.ts'
 import { lenientIntParam, strictIntParam } from './route_parameters.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 
@@ -14,6 +16,9 @@ import { StockCarsBindings } from './stock_cars_bindings.ts'
 export type RouteBindingsEntry = Pick<RouteDefinition, 'bindings' | 'binding'>
 
 export const STOCK_LIST_ROUTES = ['/stock', '/stock/report/:id', '/stock/:carId/comments'] as const
+
+/** The two routes of a journal, of an appraisal or a stock car. */
+export const JOURNAL_ROUTES = ['/:scope/:id/journal', '/:scope/:id/event-log'] as const
 
 export const STOCK_CAR_ROUTES = [
   '/stock/:carId',
@@ -37,6 +42,8 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const appraisal: BindingsSource = () => new AppraisalBindings(locator)
   const equipments: BindingsSource = () => new EquipmentsBindings(locator)
   const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
+  const priceAgreement: BindingsSource = () => new PriceAgreementBindings(locator)
+  const journal: BindingsSource = () => new JournalBindings(locator)
   const appraisalEquipment: BindingsSource = (route) =>
     new AppraisalEquipmentBindings(lenientIntParam(route.params.appraisalId), locator)
   // A parameter that is not a number fails here, so the route's bindings fail and its screen is never built.
@@ -55,6 +62,10 @@ export function routeBindingsFor(locator: ServiceLocator) {
     appraisal: { bindings: [appraisal, equipments, appraisalEquipment] },
     /** `/appraisals/:appraisalId/inspection`. */
     inspection: { bindings: [equipments, inspectionEquipment] },
+    /** `/appraisals/:appraisalId/price-agreement`. */
+    priceAgreement: { bindings: [priceAgreement] },
+    /** `/:scope/:id/journal`, `/:scope/:id/event-log`. */
+    journal: { bindings: [journal] },
     /** `/appraisalLimitEnded`: an empty list. */
     appraisalLimitEnded: { bindings: [] },
   } satisfies Record<string, RouteBindingsEntry>
@@ -68,6 +79,7 @@ export const RouteBindings: RouteBindingsTable = routeBindingsFor(appLocator)
 export function bindingsForRoute(name: string, table: RouteBindingsTable = RouteBindings): RouteBindingsEntry {
   if ((STOCK_LIST_ROUTES as readonly string[]).includes(name)) return table.stockList
   if ((STOCK_CAR_ROUTES as readonly string[]).includes(name)) return table.stockCar
+  if ((JOURNAL_ROUTES as readonly string[]).includes(name)) return table.journal
   switch (name) {
     case '/appraisals':
       return table.appraisals
@@ -77,6 +89,8 @@ export function bindingsForRoute(name: string, table: RouteBindingsTable = Route
       return table.appraisal
     case '/appraisals/:appraisalId/inspection':
       return table.inspection
+    case '/appraisals/:appraisalId/price-agreement':
+      return table.priceAgreement
     case '/appraisalLimitEnded':
       return table.appraisalLimitEnded
     default:

@@ -1,5 +1,6 @@
 // The login and password fields of the gallery pages that sign in.
-import type { ReactNode } from 'react'
+import { type ReactNode, useState } from 'react'
+import { gallerySignIn } from './gallery_sign_in.ts'
 
 const field = { display: 'grid', gap: 4, font: '14px system-ui' } as const
 
@@ -38,6 +39,37 @@ export function CredentialFields({
           autoComplete="off"
         />
       </label>
+    </>
+  )
+}
+
+/** The fields and a "Войти" button that signs in at the local platform; the token or the failure's text goes out. */
+export function GallerySignInForm({
+  onSignedIn,
+  onProblem,
+}: {
+  readonly onSignedIn: (accessToken: string) => void
+  readonly onProblem: (text: string) => void
+}): ReactNode {
+  const [credentials, setCredentials] = useState<Credentials>({ login: '', password: '' })
+  return (
+    <>
+      <CredentialFields value={credentials} onChange={setCredentials} />
+      <button
+        type="button"
+        onClick={() => {
+          gallerySignIn(credentials.login, credentials.password).then(
+            (signed) => {
+              onSignedIn(signed.accessToken)
+            },
+            (error: unknown) => {
+              onProblem(error instanceof Error ? error.message : String(error))
+            },
+          )
+        }}
+      >
+        Войти
+      </button>
     </>
   )
 }

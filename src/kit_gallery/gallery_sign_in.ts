@@ -5,6 +5,8 @@ import { MobileAuthenticationRequestBody, parseTokensResponse } from '#/auth/aut
 import { TOKEN_PATH } from '#/auth/authentication_config.ts'
 import { UserCredential } from '#/auth/credentials.ts'
 import { User } from '#/domains/user/domain/user.ts'
+import type { HttpInterceptor } from '#/infrastructure/http/http_client.ts'
+import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 
 export async function gallerySignIn(login: string, password: string): Promise<{ user: User; accessToken: string }> {
   const body = new MobileAuthenticationRequestBody(
@@ -20,4 +22,22 @@ export async function gallerySignIn(login: string, password: string): Promise<{ 
   if (!response.ok) throw new Error(`Вход не удался: ${String(response.status)}`)
   const token = parseTokensResponse(await response.json()).accessToken
   return { user: User.fromAccessToken(token), accessToken: token.raw }
+}
+
+/** Puts the signed-in user's token on every request, as the app's authentication interceptor would. */
+export function galleryBearer(accessToken: string): HttpInterceptor {
+  return {
+    name: 'gallery-auth',
+    onRequest: (request) => {
+      request.headers.set('Authorization', `Bearer ${accessToken}`)
+      return request
+    },
+  }
+}
+
+/** The mobile API client with the signed-in user's token. */
+export function galleryMobileClient(accessToken: string): MobileHttpClient {
+  const client = new MobileHttpClient(productionConfig)
+  client.use(galleryBearer(accessToken))
+  return client
 }

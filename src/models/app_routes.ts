@@ -35,6 +35,8 @@ export const AppRoutes = {
   settings: '/settings',
   appraisalPattern: '/appraisals/:appraisalId',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
+  /** The price agreement of an appraisal; the card passes its agreement controller as the arguments. */
+  priceAgreementPattern: '/appraisals/:appraisalId/price-agreement',
   /**
    * The stage screen ("stage"), the car information ("car") and the failed uploads and empty required items
    * ("problems"); the opener passes the open inspection (and, to the problems, whether it may finish).
@@ -43,6 +45,8 @@ export const AppRoutes = {
   /** The equipment option selection; its opener passes the option controller as the arguments. */
   equipmentsSelect: '/equipments/select',
   autoChecksPattern: '/:scope/:id/auto_checks',
+  journalPattern: '/:scope/:id/journal',
+  eventLogPattern: '/:scope/:id/event-log',
 
   /** The initial route; with a redirect the loading screen opens it after sign-in. */
   initialWithRedirect(redirect?: string | null): string {
@@ -54,6 +58,9 @@ export const AppRoutes = {
     if (opts.vin !== undefined) query.set('vin', opts.vin)
     const q = query.toString()
     return `/appraisals/${appraisalId}${q ? `?${q}` : ''}`
+  },
+  priceAgreement(appraisalId: number): string {
+    return `/appraisals/${appraisalId}/price-agreement`
   },
   inspection(appraisalId: number): string {
     return `/appraisals/${appraisalId}/inspection`

@@ -8,6 +8,7 @@ import { isLoopback } from '../control.ts'
 import { hostRoutes } from '../hosts.ts'
 import { CATALOGUE } from '../seed/catalogue.ts'
 import { PLAIN_DICTIONARIES } from '../seed/dictionaries.ts'
+import { mayChangePriceAgreement } from '../seed/price_agreements.ts'
 import { generatedAppraisal, type SeedAppraisal, type SeedCarCodes } from '../seed/appraisals.ts'
 import { createAppraisal } from './appraisal_creation.ts'
 import type { SeedUser } from '../seed/index.ts'
@@ -240,8 +241,8 @@ export function responseJson(app: FastifyInstance, a: SeedAppraisal): Json {
     appraisal: appraisalJson(a),
     dictionaryValueMeta: dictionariesFor([a], 'generationType'),
     entities: entitiesJson(app, a),
-    // May edit while it waits; everyone here may see and agree the price.
-    permissions: (a.status === 1 ? 2 : 0) + 64 + 128,
+    // May edit while it waits; everyone may see the price agreement, and change it unless the client is view-only.
+    permissions: (a.status === 1 ? 2 : 0) + 64 + (mayChangePriceAgreement(a.clientId) ? 128 : 0),
   }
 }
 

@@ -11,8 +11,10 @@ import { seedDealers, type SeedDealer } from './dealers.ts'
 import { seedInspections, seedUploads, type SeedInspection, type UploadsState } from './inspection_records.ts'
 import { seedInspectionTemplates, type JsonObject } from './inspection_templates.ts'
 import { seedKeyValue, type KeyValueState } from './key_value.ts'
+import { seedPriceAgreements, type PriceAgreementsState } from './price_agreements.ts'
 import { seedUsers, type SeedUser } from './users.ts'
 import { seedVins, type SeedVin } from './vins.ts'
+import { seedWebView, type WebViewState } from './web_view.ts'
 
 export type { SeedFilterDescription } from './appraisal_filters.ts'
 export type { AuthState } from './auth.ts'
@@ -24,8 +26,10 @@ export type { EquipmentState } from './equipment.ts'
 export type { SeedDealer } from './dealers.ts'
 export type { SeedInspection } from './inspection_records.ts'
 export type { KeyValueState } from './key_value.ts'
+export type { PriceAgreementsState } from './price_agreements.ts'
 export type { SeedUser } from './users.ts'
 export type { SeedVin } from './vins.ts'
+export type { CabinetSession, SignInCode, WebViewState } from './web_view.ts'
 
 /** Monday 10:00 Moscow time. */
 export const DEFAULT_NOW = '2025-03-17T07:00:00.000Z'
@@ -57,6 +61,10 @@ export interface SeedData {
   inspections: SeedInspection[]
   /** Uploaded documents, photos and videos. */
   uploads: UploadsState
+  /** One-time web-view sign-in codes and the cabinet sessions made from them. */
+  webView: WebViewState
+  /** Price agreements by appraisal id; an appraisal without one has none. */
+  priceAgreements: PriceAgreementsState
 }
 
 /** Replaces whole collections of the seed and/or its "now". */
@@ -81,5 +89,7 @@ export function createSeed(now: Date): SeedData {
     inspectionTemplates,
     inspections: seedInspections(appraisals, inspectionTemplates),
     uploads: seedUploads(),
+    webView: seedWebView(),
+    priceAgreements: seedPriceAgreements(now),
   }
 }

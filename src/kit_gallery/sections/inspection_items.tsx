@@ -1,7 +1,6 @@
 // One item of each kind of the realistic inspection, read from the local platform and shown through the item views
 // registry, with the field switcher's two arrows and a save that sends the values back, for the browser journeys.
 import { type ReactNode, useMemo, useState } from 'react'
-import { productionConfig } from '#/configuration/app_config.ts'
 import { readAnswer } from '#/test/domains/inspection/json/test_support.ts'
 import { InspectionFactory } from '#/domains/inspection/json/inspection_factory.ts'
 import type { Inspection } from '#/domains/inspection/models/inspection.ts'
@@ -11,10 +10,9 @@ import type {
 } from '#/domains/inspection/models/inspection_template.ts'
 import { ItemFieldOrder, ItemFieldOrderContext } from '#/domains/inspection/presentation/items/item_field_order.ts'
 import { inspectionItemViews } from '#/domains/inspection/presentation/items/inspection_item_views.tsx'
-import type { HttpInterceptor } from '#/infrastructure/http/http_client.ts'
-import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { CredentialFields, type Credentials } from '../credential_fields.tsx'
-import { gallerySignIn } from '../gallery_sign_in.ts'
+import { galleryMobileClient, gallerySignIn } from '../gallery_sign_in.ts'
 import { NavigatorFrame } from '../navigator_frame.tsx'
 
 /** One item of each kind, and a photo set that has no view yet. */
@@ -28,19 +26,6 @@ const SHOWN = [
   'bodyHood',
   'additionalPhotos',
 ] as const
-
-function clientFor(accessToken: string): MobileHttpClient {
-  const auth: HttpInterceptor = {
-    name: 'gallery-auth',
-    onRequest: (request) => {
-      request.headers.set('Authorization', `Bearer ${accessToken}`)
-      return request
-    },
-  }
-  const client = new MobileHttpClient(productionConfig)
-  client.use(auth)
-  return client
-}
 
 interface Loaded {
   readonly inspection: Inspection
@@ -69,7 +54,7 @@ function ItemsPage(): ReactNode {
 
   const load = async () => {
     const { accessToken } = await gallerySignIn(credentials.login, credentials.password)
-    const client = clientFor(accessToken)
+    const client = galleryMobileClient(accessToken)
     const answer = await client.get<{ template: unknown; permissions: unknown; inspection: unknown }>(
       `/v1/inspections/${String(inspectionId)}/template`,
     )

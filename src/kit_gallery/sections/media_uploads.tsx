@@ -26,11 +26,10 @@ import type { DocumentModelWithLocalUrl, RemoteVideo } from '#/domains/inspectio
 import { UploadQueueService } from '#/domains/inspection/uploads/upload_queue_service.ts'
 import { LocalFile } from '#/domains/inspection/uploads/upload_task.ts'
 import { UploadTasks } from '#/domains/inspection/uploads/upload_tasks.ts'
-import type { HttpInterceptor } from '#/infrastructure/http/http_client.ts'
-import { MediaServerHttpClient, MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { MediaServerHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { appFileSystem } from '#/shared_lib/files/app_files.ts'
-import { CredentialFields, type Credentials } from '../credential_fields.tsx'
-import { gallerySignIn } from '../gallery_sign_in.ts'
+import { GallerySignInForm } from '../credential_fields.tsx'
+import { galleryBearer, galleryMobileClient } from '../gallery_sign_in.ts'
 
 const STATUSES: readonly [string, FileUploadStatus][] = [
   ['Ждёт', FileUploadStatus.waiting],
@@ -101,15 +100,8 @@ async function generatedJpeg(width: number, height: number): Promise<Blob> {
 }
 
 function uploadTasks(accessToken: string): UploadTasks {
-  const auth: HttpInterceptor = {
-    name: 'gallery-auth',
-    onRequest: (request) => {
-      request.headers.set('Authorization', `Bearer ${accessToken}`)
-      return request
-    },
-  }
-  const mobileClient = new MobileHttpClient(productionConfig)
-  mobileClient.use(auth)
+  const auth = galleryBearer(accessToken)
+  const mobileClient = galleryMobileClient(accessToken)
   const mediaClient = new MediaServerHttpClient(productionConfig)
   mediaClient.use(auth)
   return UploadTasks.forApp({ mobileClient, mediaClient, fileSystem: appFileSystem })
@@ -125,7 +117,6 @@ async function storedFile(extension: string, bytes: Blob): Promise<LocalFile> {
 let galleryQueue: UploadQueueService | null = null
 
 function RealUploads() {
-  const [credentials, setCredentials] = useState<Credentials>({ login: '', password: '' })
   const [token, setToken] = useState<string | null>(null)
   const [result, setResult] = useState('')
   const [photo] = useState(() => controllerOf(FileUploadStatus.empty))
@@ -155,23 +146,13 @@ function RealUploads() {
   }
   return (
     <div style={{ display: 'grid', gap: 8, font: '14px system-ui' }}>
-      <CredentialFields value={credentials} onChange={setCredentials} />
-      <button
-        type="button"
-        onClick={() => {
-          gallerySignIn(credentials.login, credentials.password).then(
-            (signed) => {
-              setToken(signed.accessToken)
-              setResult('Вошли')
-            },
-            (error: unknown) => {
-              setResult(error instanceof Error ? error.message : String(error))
-            },
-          )
+      <GallerySignInForm
+        onSignedIn={(accessToken) => {
+          setToken(accessToken)
+          setResult('Вошли')
         }}
-      >
-        Войти
-      </button>
+        onProblem={setResult}
+      />
       <button type="button" disabled={token === null} onClick={() => void upload('photo')}>
         Загрузить фото
       </button>

@@ -61,6 +61,24 @@ export function ArrowBackIcon(props: IconProps): ReactNode {
   )
 }
 
+/** A straight forward arrow (the web view's forward button). */
+export function ArrowForwardIcon(props: IconProps): ReactNode {
+  return (
+    <LineIcon {...props}>
+      <path d="M4 12h15.5M13 5l7 7-7 7" />
+    </LineIcon>
+  )
+}
+
+/** A circling arrow: load again. */
+export function ReplayIcon(props: IconProps): ReactNode {
+  return (
+    <LineIcon {...props}>
+      <path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3M4.5 4v4.5H9" />
+    </LineIcon>
+  )
+}
+
 export function CloseIcon(props: IconProps): ReactNode {
   return (
     <LineIcon {...props}>

@@ -6,8 +6,8 @@ import { useInvokeIntent } from '#/componentt/index.ts'
 
 export class RefreshJournalIntent {
   constructor(
-    /** The journal's entity id. */
-    readonly id: string,
+    /** The journal's entity id, as the route gave it; none when the route had none. */
+    readonly id: string | null,
     readonly scope: JournalScope,
   ) {}
 }
@@ -16,7 +16,11 @@ export class RefreshJournalIntent {
  * Runs on the next turn of the event loop, not inside the gesture. Completes with the invocation's result, after it
  * when that is a promise; at once when nothing above handles the intent.
  */
-export function refreshJournal(invoke: (intent: object) => unknown, id: string, scope: JournalScope): Promise<unknown> {
+export function refreshJournal(
+  invoke: (intent: object) => unknown,
+  id: string | null,
+  scope: JournalScope,
+): Promise<unknown> {
   return new Promise<unknown>((resolve, reject) => {
     setTimeout(() => {
       try {
@@ -29,7 +33,7 @@ export function refreshJournal(invoke: (intent: object) => unknown, id: string, 
 }
 
 /** The handler for the journal view's pull-to-refresh control, dispatched from the view's own place in the tree. */
-export function useJournalRefresh(id: string, scope: JournalScope): () => Promise<unknown> {
+export function useJournalRefresh(id: string | null, scope: JournalScope): () => Promise<unknown> {
   const invoke = useInvokeIntent()
   return useCallback(() => refreshJournal(invoke, id, scope), [invoke, id, scope])
 }

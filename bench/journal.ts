@@ -1,0 +1,130 @@
+// The journal of 2,400 records in headless Chromium at 4× CPU throttling: the long tasks of the page's main
+// thread from the moment the journal's request leaves to the records shown (decoding runs in a worker), then
+// while the list is flung a few hundred records down; and the time from the request to the first records painted.
+import { pathToFileURL } from 'node:url'
+import type { Browser, Page } from 'playwright-core'
+import { LONG_JOURNAL_APPRAISAL_ID } from '../local-platform/src/seed/journals.ts'
+import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
+import { startServer } from '../local-platform/src/server.ts'
+import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
+import { buildForBench } from './lib/build.ts'
+import { serveStatic } from './lib/serve.ts'
+import { metricLine, percentile } from './lib/stats.ts'
+
+export type Print = (name: string, value: number, unit: string, digits?: number) => void
+
+const CPU_THROTTLING = 4
+const LONG_TASK_MS = 50
+const SETTLE_MS = 1000
+const JOURNAL_PATH = `/appraisals/${String(LONG_JOURNAL_APPRAISAL_ID)}/journal`
+
+// Long tasks as [start, duration]; in-page source text, see lib/browser.ts.
+const WATCH_LONG_TASKS = `(() => {
+  window.__longTasks = []
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration])
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {}
+})()`
+
+const READ = `(() => {
+  const request = performance.getEntriesByType('resource').find((e) => e.name.includes('/event-logging?') || e.name.endsWith('/event-logging'))
+  return { now: performance.now(), requestStart: request ? request.startTime : null, tasks: window.__longTasks }
+})()`
+
+// Scrolls the journal by a fling's step every frame, a few hundred records down, and gives the frame intervals.
+const SCROLL_FRAMES = 600
+const SCROLL_STEP_PX = 80
+const SCROLL = `new Promise((resolve) => {
+  const el = document.querySelector('[data-testid=journal-scroll]')
+  const times = []
+  const step = (t) => {
+    times.push(t)
+    el.scrollTop += ${String(SCROLL_STEP_PX)}
+    if (times.length > ${String(SCROLL_FRAMES)}) resolve(times.slice(1).map((x, i) => x - times[i]))
+    else requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
+})`
+
+interface Marks {
+  readonly now: number
+  readonly requestStart: number | null
+  readonly tasks: readonly (readonly [number, number])[]
+}
+
+async function signedInPage(browser: Browser, appUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true })
+  const page = await context.newPage()
+  await page.goto(`${appUrl}/appraisals`)
+  await page.getByTestId('LOGIN_EMAIL_KEY').fill(SEED_ACCOUNTS.manager.login)
+  await page.getByTestId('LOGIN_PASSWORD_KEY').fill(SEED_ACCOUNTS.manager.password)
+  await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
+  await page.getByTestId('appraisals-list').waitFor()
+  return { page, close: () => context.close() }
+}
+
+function over(tasks: Marks['tasks'], from: number, to: number) {
+  const within = tasks.filter(([start]) => start >= from && start <= to).map(([, duration]) => duration)
+  return { count: within.filter((d) => d > LONG_TASK_MS).length, max: within.length === 0 ? 0 : Math.max(...within) }
+}
+
+export async function runJournalBench(browser: Browser, print: Print, options: { appUrl: string }): Promise<void> {
+  const { page, close } = await signedInPage(browser, options.appUrl)
+  try {
+    await page.addInitScript(WATCH_LONG_TASKS)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
+    // Opened by its address with the session kept, as a reload or a link does.
+    await page.goto(`${options.appUrl}${JOURNAL_PATH}`)
+    const records = page.getByTestId('journal-records')
+    await records.waitFor({ timeout: 60_000 })
+    const shownAt = await page.evaluate<number>('new Promise((r) => requestAnimationFrame((t) => r(t)))')
+    await page.waitForTimeout(SETTLE_MS)
+    const shown = await page.evaluate<Marks>(READ)
+    if (shown.requestStart === null) throw new Error('the journal request was not seen')
+    const showing = over(shown.tasks, shown.requestStart, shown.now)
+    print('journal_records', Number(await records.getAttribute('data-record-count')), 'records')
+    print('journal_request_to_shown_ms', shownAt - shown.requestStart, 'ms')
+    print('journal_show_long_tasks', showing.count, 'tasks')
+    print('journal_show_task_max_ms', showing.max, 'ms', 1)
+
+    const scrollFrom = shown.now
+    const frames = await page.evaluate<number[]>(SCROLL)
+    const scrolled = await page.evaluate<Marks>(READ)
+    const scrolling = over(scrolled.tasks, scrollFrom, scrolled.now)
+    print(
+      'journal_scrolled_to_record',
+      Number(await page.locator('[data-index]').last().getAttribute('data-index')),
+      'index',
+    )
+    print('journal_scroll_frame_ms_p95', percentile(frames, 95), 'ms', 2)
+    print('journal_scroll_long_tasks', scrolling.count, 'tasks')
+    print('journal_scroll_task_max_ms', scrolling.max, 'ms', 1)
+    print('journal_dom_records', await page.getByTestId('journal-record').count(), 'records')
+  } finally {
+    await close()
+  }
+}
+
+// `tsx bench/journal.ts` runs this benchmark alone.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const platform = await startServer({ port: 0, testMode: true })
+  const dist = await buildForBench('dist-bench-journal', platform.port)
+  const app = await serveStatic(dist)
+  const browser = await launchChromium()
+  try {
+    await runJournalBench(
+      browser,
+      (name, value, unit, digits) => {
+        console.log(metricLine(name, value, unit, digits))
+      },
+      { appUrl: app.url },
+    )
+  } finally {
+    await browser.close()
+    await app.close()
+    await platform.close()
+  }
+}

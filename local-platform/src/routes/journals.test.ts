@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { freshServerEachTest } from '../test_support.ts'
+import { LONG_JOURNAL_APPRAISAL_ID, LONG_JOURNAL_EVENTS } from '../seed/journals.ts'
+import { issueAccessToken } from './auth.ts'
+import { EventLoggingMetaDecoder, EventLogItemsDecoder } from '../../../src/domains/journal/domain/journal_decoders.ts'
+
+const server = freshServerEachTest()
+
+function get(url: string, token: string | null = issueAccessToken(1, 3600)) {
+  return server.app.inject({
+    method: 'GET',
+    url,
+    headers: { host: 'api.kelvana.localhost:4010', ...(token === null ? {} : { authorization: `Bearer ${token}` }) },
+  })
+}
+
+describe('appraisal journals', () => {
+  it('serves a meta and a long log that the app reads, every event at its own instant', async () => {
+    const meta = EventLoggingMetaDecoder.decode((await get('/v1/appraisals/event-logging-meta')).json())
+    expect([...meta.groups.byId.keys()]).toEqual(['StockCar', 'Status', 'Price', 'Equipment', 'Comments'])
+    const res = await get(`/v1/appraisals/${String(LONG_JOURNAL_APPRAISAL_ID)}/event-logging`)
+    expect(res.statusCode).toBe(200)
+    const raw = res.json<{ events: unknown[] }>()
+    const data = EventLogItemsDecoder.decode(raw)
+    expect(raw.events).toHaveLength(LONG_JOURNAL_EVENTS)
+    expect(data.events).toHaveLength(LONG_JOURNAL_EVENTS)
+    const changed = new Set(data.events.flatMap((e) => [...e.attributes.keys()]))
+    for (const id of ['status', 'buyoutPrice', 'options', 'comment', 'legacyFlag']) expect(changed).toContain(id)
+    expect(data.entities.get('users')?.values.get(1)).toBe('Иван Петров')
+  })
+
+  it.each([
+    ['an appraisal the user cannot see', '/v1/appraisals/999999/event-logging', 404],
+    ['no token', '/v1/appraisals/5001/event-logging', 401],
+  ])('answers %s with %i', async (_name, url, status) => {
+    const res = await get(url, status === 401 ? null : undefined)
+    expect(res.statusCode).toBe(status)
+  })
+
+  it('answers the same log twice', async () => {
+    const first = (await get('/v1/appraisals/5002/event-logging')).body
+    expect((await get('/v1/appraisals/5002/event-logging')).body).toBe(first)
+  })
+})

@@ -1,0 +1,100 @@
+// The records of a journal, newest first, windowed: only the records near the screen are built. Each slot holds
+// the day badge above its record when the day changes, else the gap to the record above (8 px while either of
+// the two is expanded, 1 px when both are collapsed).
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { useCallback, useMemo, useState, type ReactNode } from 'react'
+import type { JournalBase } from '../domain/journal.ts'
+import type { PreparedEventLogItem } from '../domain/prepared_event_log_item.ts'
+import { JournalRecordTile } from './journal_record_tile.tsx'
+import { dayBadgeText, dayKey, initiallyExpanded } from './journal_texts.ts'
+import styles from './journal_screen.module.css'
+
+const COLLAPSED_RECORD_PX = 72
+const ATTRIBUTE_ROW_PX = 28
+const BADGE_PX = 52
+
+export interface JournalRecordsListProps {
+  readonly journal: JournalBase
+  readonly scrollElement: HTMLElement
+  readonly onExpansion: (expanded: boolean, item: PreparedEventLogItem) => void
+  /** Today, for the day badges; the clock's when left out. */
+  readonly now?: Date
+}
+
+export function JournalRecordsList({ journal, scrollElement, onExpansion, now }: JournalRecordsListProps): ReactNode {
+  const events = journal.events
+  // The list's own expansion store, lost with the list on every reload.
+  const [expansion, setExpansion] = useState<ReadonlyMap<number, boolean>>(() => new Map())
+  const isExpanded = (index: number) => expansion.get(index) ?? initiallyExpanded(journal.scope, events.length, index)
+  // Whether each record opens a new day: worked out once per journal, read by every layout pass.
+  const dayStarts = useMemo(() => {
+    const days = events.map((event) => dayKey(event.modifiedAt))
+    return days.map((day, index) => index === 0 || day !== days[index - 1])
+  }, [events])
+  const startsDay = (index: number) => dayStarts[index] ?? true
+  const virtualizer = useVirtualizer({
+    count: events.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: (index) => {
+      const changes = events[index]?.attributes.size ?? 0
+      const record = COLLAPSED_RECORD_PX + (isExpanded(index) ? changes * ATTRIBUTE_ROW_PX + 16 : 0)
+      return record + (startsDay(index) ? BADGE_PX : 8)
+    },
+    overscan: 4,
+    useFlushSync: false,
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0]
+      if (box) return Math.round(box.blockSize)
+      return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? COLLAPSED_RECORD_PX
+    },
+  })
+  const onToggle = useCallback(
+    (index: number, expanded: boolean, item: PreparedEventLogItem) => {
+      setExpansion((previous) => new Map(previous).set(index, expanded))
+      onExpansion(expanded, item)
+    },
+    [onExpansion],
+  )
+  const today = now ?? new Date()
+  return (
+    <div
+      className={styles.list}
+      role="feed"
+      aria-label="Записи журнала"
+      data-testid="journal-records"
+      data-record-count={events.length}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((slot) => {
+        const event = events[slot.index]
+        if (event === undefined) return null
+        const index = slot.index
+        const gap = isExpanded(index) || isExpanded(index - 1) ? 8 : 1
+        return (
+          <div
+            key={slot.key}
+            ref={virtualizer.measureElement}
+            data-index={index}
+            className={styles.slot}
+            style={{ transform: `translateY(${String(slot.start)}px)` }}
+          >
+            {startsDay(index) ? (
+              <div className={styles.badge} data-testid="journal-day">
+                <span className={styles.badgeText}>{dayBadgeText(event.modifiedAt, today)}</span>
+              </div>
+            ) : (
+              <div style={{ height: gap, margin: '0 16px' }} aria-hidden="true" />
+            )}
+            <JournalRecordTile
+              event={event}
+              journal={journal}
+              index={index}
+              initiallyExpanded={isExpanded(index)}
+              onToggle={onToggle}
+            />
+          </div>
+        )
+      })}
+    </div>
+  )
+}
