@@ -188,7 +188,9 @@ test.describe('the shell with the keyboard', () => {
     await tabTo(page, card)
     await page.keyboard.press('Enter')
     await expect(page).toHaveURL(/\/appraisals\/\d+$/)
-    await expect(page.getByTestId('section-placeholder')).toBeVisible()
+    await expect(
+      page.getByRole('navigation', { name: 'Действия с оценкой' }).or(page.getByTestId('appraisal-form-bottom-bar')),
+    ).toBeVisible()
     await page.keyboard.press('Escape')
     await expect(page).toHaveURL(/\/appraisals$/)
     await expect(card).toBeFocused()

@@ -64,3 +64,8 @@ export const JournalScreen = lazy(() =>
 const inspectionPages = () => import('#/domains/inspection/presentation/inspection_pages.ts')
 export const InspectionScreen = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionScreen })))
 export const InspectionSubPage = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionSubPage })))
+export const AppraisalCardPage = lazy(() =>
+  import('#/domains/appraisals/appraisal/presentation/appraisal_card_page.tsx').then((m) => ({
+    default: m.AppraisalCardPage,
+  })),
+)

@@ -8,6 +8,7 @@ import type { RouteDefinition, RouteParams } from '#/platform/navigation/index.t
 import { LoadingScreen } from './screens/loading/loading_screen.tsx'
 import {
   AboutAppScreen,
+  AppraisalCardPage,
   AppraisalsPage,
   CreateAppraisalScreenWrapper,
   EquipmentsSelectPage,
@@ -115,12 +116,12 @@ const routeTable: readonly RouteDefinition[] = [
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
   { name: AppRoutes.journalPattern, page: page(() => <JournalScreen />), transition: 'default' },
   { name: AppRoutes.eventLogPattern, page: page(() => <JournalScreen />), transition: 'default' },
-  // The appraisal card, opened from the list, shows a placeholder. Last, so "/appraisals/create" keeps its own
-  // entry.
+  // The appraisal card. Last of the "/appraisals/…" pages, so "/appraisals/create" keeps its own entry.
   {
     name: AppRoutes.appraisalPattern,
-    page: page(() => <SectionPlaceholderScreen title="Оценка" testId="section-placeholder" />),
-    transition: 'default',
+    page: page(() => <AppraisalCardPage />),
+    transition: 'none',
+    fullscreenDialog: true,
   },
   // The stage screen, the car information and the problems screen (which answers whether the user finished
   // from it), opened with the open inspection as arguments.

@@ -26,6 +26,13 @@ export class ObservableFuture<T> {
     )
   }
 
+  /** A future that is already fulfilled, so observers never see it pending. */
+  static settled<T>(value: T): ObservableFuture<T> {
+    const future = new ObservableFuture<T>(Promise.resolve(value))
+    future.settle('fulfilled', null, value)
+    return future
+  }
+
   private settle(status: LoadStatus, error: unknown, value?: T): void {
     this.status = status
     this.value = value

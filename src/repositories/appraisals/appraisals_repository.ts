@@ -30,7 +30,7 @@ import { StateError } from '#/models/common/model_errors.ts'
 import { CachePolicy } from '#/shared_lib/cache/cache_policy.ts'
 import { CacheStoreType } from '#/shared_lib/cache/cache_store_type.ts'
 import { CacheValueType } from '#/shared_lib/cache/cache_value_type.ts'
-import { BaseException } from '#/utils/error_handling/exceptions.ts'
+import { CannotUpdateAppraisalException } from './appraisal_errors.ts'
 import { PagedResponse } from '#/infrastructure/http/page_info.ts'
 import { JsonPick, type JsonMap } from '#/utils/pick/json_pick.ts'
 import { StrictPick } from '#/utils/pick/strict_pick.ts'
@@ -73,12 +73,8 @@ export const REQUIRED_FIELD_NAMES: Readonly<Record<string, string>> = {
   isRegistrationPlateNumberValidated: 'registrationPlateNumber',
 }
 
-/** The appraisal no longer waits, so the client may not change it; the card answers with its conflict dialog. */
-export class CannotUpdateAppraisalException extends BaseException {
-  constructor() {
-    super('')
-  }
-}
+// Kept apart so the card can tell the refusal without pulling the repository into its own chunk.
+export { CannotUpdateAppraisalException } from './appraisal_errors.ts'
 
 export type AppraisalsHttpClient = Pick<MobileHttpClient, 'get' | 'post' | 'updateAppraisal'>
 

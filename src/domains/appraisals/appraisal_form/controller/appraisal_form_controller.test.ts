@@ -275,6 +275,26 @@ describe('change tracking', () => {
     expect(signals.slice(-3)).toEqual(['form', 'brand', 'customerLastName'])
   })
 
+  it('keeps the appraiser and manager given with the appraisal though their lists are empty', async () => {
+    const items = [...ITEMS, field('appraiser', 'entity'), field('salesManager', 'entity')]
+    const template = { items, template: [{ key: 'car', fields: [...LAYOUT, ['appraiser', 'salesManager']] }] }
+    const { controller, loader: fakeLoader } = formOf({
+      requestTemplate: () => Promise.resolve(AppraisalTemplateData.fromJson(template)),
+    })
+    fakeLoader.answers['appraiser'] = new LoadedDictionary('appraiser')
+    fakeLoader.answers['salesManager'] = new LoadedDictionary('salesManager')
+    const people = new Map<string, unknown>([
+      ...initial(),
+      ['appraiser', new DictionaryValue('Мария Волкова', 6)],
+      ['salesManager', null],
+    ])
+    await controller.initialize(people)
+    expect([value(controller, 'appraiser'), value(controller, 'salesManager')]).toEqual([6, null])
+    expect(controller.hasChanges).toBe(false)
+    await controller.changeField('appraiser', null)
+    expect(controller.hasChanges).toBe(true)
+  })
+
   it('the create screen never counts changes', async () => {
     const { controller } = formOf()
     await controller.initialize()

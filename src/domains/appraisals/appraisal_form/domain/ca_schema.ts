@@ -12,6 +12,7 @@ import {
   DictionaryValuesRequestGroup,
   FieldParentsScope,
   FieldValueRequest,
+  USER_LISTS,
 } from './ca_schema_stages.ts'
 import {
   AdditionalDictionary,
@@ -177,6 +178,10 @@ export class CASchema {
     logDebug(`${item.name}: previous value ${String(previous)}`)
     if (item.isDictOrEntity) {
       const key = isPickValue(answer) ? answer.key : answer
+      // A person given with the appraisal is kept: with no list to find them in, clearing them would lose
+      // the appraiser on the next save.
+      if (USER_LISTS.has(item.name) && isPickValue(answer) && item.dictionary.isEmpty)
+        item.dictionary = new LoadedDictionary(item.name, [answer])
       if (item.dictionary.entries.some((entry) => entry.key === key)) item.setTypedValue(answer)
       else item.value = null
       item.markNeedsSetValue = false

@@ -77,7 +77,8 @@ export class DataLoadingException extends Error {
   override name = 'DataLoadingException'
 }
 
-const USER_LISTS: ReadonlySet<string> = new Set(['appraiser', 'salesManager'])
+/** Fields chosen among the dealer's people: the platform sends no list of them, so their dictionary stays empty. */
+export const USER_LISTS: ReadonlySet<string> = new Set(['appraiser', 'salesManager'])
 
 /** The form of a dictionary request that the create-appraisal service takes. */
 export abstract class AbstractDictionaryRequest {

@@ -15,12 +15,11 @@ import {
   DictionaryValuesRequestGroup,
   FieldValueRequest,
   type RequestCatalogValues,
+  USER_LISTS,
 } from './ca_schema_stages.ts'
 import { PseudoModelEntry, ValueSetStrategy } from './dictionaries.ts'
 
 export type FieldValues = ReadonlyMap<string, ValueSetStrategy>
-
-const USER_LISTS: ReadonlySet<string> = new Set(['appraiser', 'salesManager'])
 
 export class FieldChangePipeline {
   constructor(

@@ -22,6 +22,7 @@ import {
   AdditionalDictionaryRequest,
   CatalogDictionaryRequest,
   DictionaryRequest,
+  USER_LISTS,
 } from '../domain/ca_schema_stages.ts'
 import { type DecodedCar, DecodedCarDecoder } from '../domain/decoded_car.ts'
 import {
@@ -56,8 +57,6 @@ export class InvalidDictionariesDataException extends Error {
     super('Invalid dictionaries data')
   }
 }
-
-const USER_LISTS: ReadonlySet<string> = new Set(['appraiser', 'salesManager'])
 
 export class CreateAppraisalService {
   readonly dealerId: () => number | null

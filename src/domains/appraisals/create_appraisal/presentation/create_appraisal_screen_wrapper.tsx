@@ -1,23 +1,17 @@
 // The page of "/appraisals/create": the route's controller and services, and the appraisal form set up for
 // creation (no initial values, earlier appraisals of the VIN looked up, the chosen dealer remembered).
-import { type ReactNode, useContext, useState } from 'react'
+import { type ReactNode, useState } from 'react'
 import { dispatchAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
 import { AppConfig } from '#/configuration/app_config.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { AppraisalsRepositoryToken } from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
-import { SelectedEquipmentsTile } from '#/domains/equipments/screens/selected_equipments_tile.tsx'
-import {
-  AppraisalFormController,
-  type AppraisalFormControllerInputs,
-} from '../../appraisal_form/controller/appraisal_form_controller.ts'
+import { type AppraisalFormControllerInputs } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { CreateAppraisalServiceToken } from '../../appraisal_form/services/create_appraisal_service_stand_in.ts'
 import { AppraisalForm } from '../../appraisal_form/view/appraisal_form.tsx'
-import { AppraisalFormScopeContext } from '../../appraisal_form/view/appraisal_form_scope.ts'
-import { FillEquipmentsFromEquipmentTypeButton } from '../../appraisal_form/view/fill_equipments_button.tsx'
 import { CreateAppraisalController } from '../create_appraisal_controller.ts'
-import { CAEquipmentsGroup } from './ca_equipments_group.tsx'
+import { FormEquipmentsGroup } from './form_equipments_group.tsx'
 import { SelectEquipmentsMergePolicyBottomSheet } from './creation_dialogs.tsx'
 import {
   CreateAppraisalScreen,
@@ -41,18 +35,6 @@ function creationFormInputs(): AppraisalFormControllerInputs {
   }
 }
 
-/** The equipment block, over the form controller it is shown in. */
-function CreationEquipmentsGroup(): ReactNode {
-  const scope = useContext(AppraisalFormScopeContext)
-  return (
-    <CAEquipmentsGroup
-      form={scope instanceof AppraisalFormController ? scope : null}
-      tile={<SelectedEquipmentsTile />}
-      fillButton={<FillEquipmentsFromEquipmentTypeButton />}
-    />
-  )
-}
-
 function CreationForm({ parts }: { readonly parts: DraftFormParts }): ReactNode {
   // One set of inputs for the form's life: new ones would make a new form controller.
   const [inputs] = useState(creationFormInputs)
@@ -61,7 +43,7 @@ function CreationForm({ parts }: { readonly parts: DraftFormParts }): ReactNode 
       inputs={inputs}
       appBar={parts.appBar}
       bottomBar={parts.bottomBar}
-      equipmentsGroup={<CreationEquipmentsGroup />}
+      equipmentsGroup={<FormEquipmentsGroup />}
     />
   )
 }

@@ -10,7 +10,7 @@ import { MERGE_POLICY_ROWS, MergePolicyRows } from './merge_policy_rows.tsx'
 import type { CreatedMeanwhileChoice } from './create_control_state.ts'
 
 /** A question with a filled and a tonal answer; none when it was dismissed (a tap beside it, the browser back). */
-async function askTwoWays<A extends string, B extends string>(
+export async function askTwoWays<A extends string, B extends string>(
   navigator: Pick<NavigatorHandle, 'showDialog'>,
   question: {
     readonly name: string

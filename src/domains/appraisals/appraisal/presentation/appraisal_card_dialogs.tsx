@@ -1,0 +1,55 @@
+// The card's questions (an edit refused because the appraisal moved on, leaving during a save) and the note sheet.
+import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
+import { askTwoWays } from '../../create_appraisal/presentation/creation_dialogs.tsx'
+import { CardDialogTexts } from './card_texts.ts'
+import { CommentSheet } from './comment_sheet.tsx'
+
+export type ConflictUpdateAppraisalDialogResult = 'openAppraisal' | 'openAppraisalsList'
+export type UpdatingEntityDialogResult = 'wait' | 'close'
+
+export const ConflictUpdateAppraisalDialog = {
+  show(navigator: Pick<NavigatorHandle, 'showDialog'>): Promise<ConflictUpdateAppraisalDialogResult | undefined> {
+    return askTwoWays(navigator, {
+      name: 'conflict_update_appraisal',
+      label: CardDialogTexts.conflictTitle,
+      title: CardDialogTexts.conflictTitle,
+      content: CardDialogTexts.conflictText,
+      filled: ['openAppraisal', CardDialogTexts.openAppraisal],
+      tonal: ['openAppraisalsList', CardDialogTexts.openList],
+    })
+  },
+}
+
+export const UpdatingEntityDialog = {
+  show(navigator: Pick<NavigatorHandle, 'showDialog'>): Promise<UpdatingEntityDialogResult | undefined> {
+    return askTwoWays(navigator, {
+      name: 'updating_entity',
+      label: CardDialogTexts.savingTitle,
+      title: CardDialogTexts.savingTitle,
+      content: CardDialogTexts.savingText,
+      filled: ['wait', CardDialogTexts.waitSave],
+      tonal: ['close', CardDialogTexts.close],
+    })
+  },
+}
+
+export const CommentBottomSheet = {
+  async show(navigator: Pick<NavigatorHandle, 'showBottomSheet'>, text: string): Promise<void> {
+    await showTrvBottomSheet<undefined>(
+      navigator,
+      (close) => (
+        <CommentSheet
+          text={text}
+          close={() => {
+            close()
+          }}
+        />
+      ),
+      {
+        name: 'appraisal_comment',
+        ariaLabel: CardDialogTexts.note,
+      },
+    )
+  },
+}

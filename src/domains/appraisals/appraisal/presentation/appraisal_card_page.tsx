@@ -1,0 +1,116 @@
+// The page of "/appraisals/:appraisalId": the card's controller made from the route and the located services, and
+// the appraisal form set up for an existing appraisal (its values, no remembered dealer).
+import { type ReactNode, useState } from 'react'
+import { AppConfig } from '#/configuration/app_config.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { type RouteParams, type StackNavigator, useRouteParams } from '#/platform/navigation/index.ts'
+import { canLaunch, launchUrl } from '#/platform/device/url_launcher.ts'
+import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
+import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
+import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
+import { AppraisalsRepositoryToken } from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
+import { AppraisalResponseToFormAdapter } from '#/repositories/appraisals/models/appraisal_request.ts'
+import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
+import { AppraisalFormController } from '../../appraisal_form/controller/appraisal_form_controller.ts'
+import { CreateAppraisalServiceToken } from '../../appraisal_form/services/create_appraisal_service_stand_in.ts'
+import { AppraisalForm } from '../../appraisal_form/view/appraisal_form.tsx'
+import { AppraisalFormScope } from '../../appraisal_form/view/appraisal_form_scope.ts'
+import { FormEquipmentsGroup } from '../../create_appraisal/presentation/form_equipments_group.tsx'
+import { AppraisalController } from '../domain/appraisal_controller.ts'
+import type { CardFormPort } from './appraisal_card_actions.ts'
+import { AppraisalCardScreen, type AppraisalCardServices, type CardFormParts } from './appraisal_card_screen.tsx'
+import { AppraisalDetailsView } from './details/appraisal_details_view.tsx'
+import { appraisalIdOf, rowOfArgument } from './card_route.ts'
+
+function makeController(route: RouteParams, appraisalId: number): AppraisalController {
+  const users = locator.find(UserManager)
+  const dealers = locator.find(DealersRepository)
+  return new AppraisalController({
+    appraisalId,
+    vin: route.query.get('vin'),
+    row: rowOfArgument(route.arguments),
+    autoComplete: route.query.get('autoComplete') === 'true',
+    repository: locator.find(AppraisalsRepositoryToken),
+    getDealers: () => dealers.getDealers(),
+    user: () => {
+      const user = users.currentUser
+      return {
+        id: user.id,
+        isTarvoLite: user.isTarvoLite,
+        manageAppraisalsByClient: user.permissions.manageAppraisalsByClient,
+      }
+    },
+  })
+}
+
+const findForm = (context: Parameters<typeof AppraisalFormScope.mayBeOf>[0]): CardFormPort | null => {
+  const form = AppraisalFormScope.mayBeOf(context)
+  return form instanceof AppraisalFormController ? form : null
+}
+
+function CardForm({ parts }: { readonly parts: CardFormParts }): ReactNode {
+  // One set of inputs per shown form: new ones would make a new form controller.
+  const [inputs] = useState(() => {
+    const service = locator.find(CreateAppraisalServiceToken)
+    return {
+      repository: locator.find(AppraisalsRepositoryToken),
+      equipmentOptionsController: locator.find(EquipmentOptionsController),
+      requestTemplate: service.requestTemplate,
+      requestCatalogValues: service.requestCatalogValues,
+      decodeCarByVin: service.decodeCarByVin,
+      dealerId: service.dealerId,
+      readOnly: parts.readOnly,
+      watchVin: parts.watchVin,
+    }
+  })
+  const values = AppraisalResponseToFormAdapter.call(parts.response)
+  return (
+    <AppraisalForm
+      inputs={inputs}
+      initialValues={values}
+      appBar={parts.appBar}
+      bottomBar={parts.bottomBar}
+      equipmentsGroup={<FormEquipmentsGroup />}
+    />
+  )
+}
+
+async function showDetails(navigator: StackNavigator, response: AppraisalResponse): Promise<void> {
+  await navigator.showDialog<undefined>(
+    (close) => (
+      <AppraisalDetailsView
+        response={response}
+        onBack={() => {
+          close()
+        }}
+      />
+    ),
+    { name: 'appraisal_details', ariaLabel: 'Авто' },
+  )
+}
+
+function cardServices(): AppraisalCardServices {
+  return {
+    siteApiUrl: locator.find(AppConfig).siteApiUrl,
+    share: (text, link, subject) => showShareSheet(text, link, subject),
+    opener: { canLaunch, launchUrl: (url) => launchUrl(url) },
+    findForm,
+    renderForm: (parts) => <CardForm parts={parts} />,
+    showDetails,
+  }
+}
+
+export function AppraisalCardPage(): ReactNode {
+  const route = useRouteParams()
+  const appraisalId = appraisalIdOf(route)
+  const [controller] = useState(() => (appraisalId === null ? null : makeController(route, appraisalId)))
+  const [services] = useState(cardServices)
+  if (controller === null) return <MissingCard />
+  return <AppraisalCardScreen controller={controller} services={services} />
+}
+
+/** An id that is no number names no appraisal: the card says so, with the way back to the list. */
+function MissingCard(): ReactNode {
+  return <p role="alert">Информация о данной оценке отсутствует или недоступна</p>
+}

@@ -1,0 +1,374 @@
+// The screen of one appraisal: the native form while it waits, the web card otherwise, and the loading, error and
+// forbidden-or-missing views around the load. Its controls send intents to the actions the screen binds.
+import { observer } from 'mobx-react-lite'
+import { type ReactNode, useEffect, useState } from 'react'
+import { ComponentScope, useHandler } from '#/componentt/index.ts'
+import type { AnyComponentAction } from '#/componentt/component_action.ts'
+import { HttpForbiddenException, HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
+import { type StackNavigator, useNavigator, usePopGuard } from '#/platform/navigation/index.ts'
+import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
+import { TrvButtonFilled, TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
+import { ArrowBackIcon } from '#/uikit/icons/icons.tsx'
+import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
+import { TrvCupertinoLoader, TrvPlatformSpecificLoader } from '#/uikit/loader/loaders.tsx'
+import { isSmallScreenWidth } from '#/utils/screen_util.ts'
+import { ErrorView } from '#/widgets/error_view.tsx'
+import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
+import { AppraisalStatus } from '#/repositories/appraisals/models/appraisal_status.ts'
+import { buildAppraisalUrl } from '../../list/presentation/list_texts.ts'
+import type { AppraisalController } from '../domain/appraisal_controller.ts'
+import {
+  AutoCompleteAppraisalAction,
+  AutoCompleteAppraisalIntent,
+  BackFromAppraisalAction,
+  BackFromAppraisalIntent,
+  type CardFormPort,
+  decideLeave,
+  type FindCardForm,
+  type LinkOpener,
+  OpenAutoCheckAction,
+  OpenAutoCheckIntent,
+  OpenCarInfoAction,
+  OpenCarInfoIntent,
+  OpenCommentAction,
+  OpenCommentIntent,
+  OpenInBrowserAction,
+  OpenInBrowserIntent,
+  OpenInspectionAction,
+  OpenInspectionIntent,
+  OpenJournalAction,
+  OpenJournalIntent,
+  ResetAppraisalFormAction,
+  ResetAppraisalFormIntent,
+  SaveAppraisalAction,
+  SaveAppraisalIntent,
+  ShareAppraisalAction,
+  ShareAppraisalIntent,
+  type ShareSheet,
+  type ShowDetails,
+} from './appraisal_card_actions.ts'
+import { AppraisalWebCardSlot } from './appraisal_web_card_slot.tsx'
+import { CardTexts, statusLine, updatedLine } from './card_texts.ts'
+import styles from './appraisal_card.module.css'
+
+/** What the card's form host needs to draw the native form. */
+export interface CardFormParts {
+  readonly response: AppraisalResponse
+  readonly readOnly: boolean
+  /** VIN edits look up earlier appraisals only when the route carried no VIN. */
+  readonly watchVin: boolean
+  readonly appBar: ReactNode
+  readonly bottomBar: ReactNode
+}
+
+export interface AppraisalCardServices {
+  readonly siteApiUrl: string
+  readonly share: ShareSheet
+  readonly opener: LinkOpener
+  readonly findForm: FindCardForm
+  /** The form shown while the appraisal waits. */
+  readonly renderForm: (parts: CardFormParts) => ReactNode
+  readonly showDetails: ShowDetails
+  readonly screenWidth?: () => number
+}
+
+class MountFlag {
+  on = true
+  set(on: boolean): void {
+    this.on = on
+  }
+}
+
+class AppraisalCardState {
+  constructor(readonly controller: AppraisalController) {}
+}
+
+function makeActions(controller: AppraisalController, services: AppraisalCardServices, isMounted: () => boolean) {
+  const reset = new ResetAppraisalFormAction(controller, services.findForm)
+  const actions: AnyComponentAction[] = [
+    new OpenAutoCheckAction(controller),
+    new OpenCarInfoAction(controller, services.showDetails),
+    new OpenCommentAction(controller),
+    new AutoCompleteAppraisalAction(controller),
+    new OpenInspectionAction(controller),
+    new OpenJournalAction(controller.appraisalId),
+    new ShareAppraisalAction(controller, services.siteApiUrl, services.share),
+    new OpenInBrowserAction(controller.appraisalId, services.siteApiUrl, services.opener),
+    new SaveAppraisalAction(controller, { findForm: services.findForm, isMounted }),
+    reset,
+    new BackFromAppraisalAction(controller, services.findForm),
+  ]
+  return { actions, dispose: reset.dispose }
+}
+
+export interface AppraisalCardScreenProps {
+  readonly controller: AppraisalController
+  readonly services: AppraisalCardServices
+}
+
+export function AppraisalCardScreen({ controller, services }: AppraisalCardScreenProps): ReactNode {
+  // Not a ref: the actions read it long after the render that made them.
+  const [mounted] = useState(() => new MountFlag())
+  const [state] = useState(() => new AppraisalCardState(controller))
+  const [made] = useState(() => makeActions(controller, services, () => mounted.on))
+  const navigator = useNavigator()
+  useEffect(() => {
+    mounted.set(true)
+    void controller.loadAppraisal()
+    return () => {
+      mounted.set(false)
+      made.dispose()
+    }
+  }, [controller, made, mounted])
+  // The browser back asks what the back control asks: a running save, unsaved changes, the price agreement.
+  usePopGuard(async () => (await decideLeave(controller, services.findForm(undefined), navigator)).leave)
+  return (
+    <ComponentScope state={state} actions={made.actions}>
+      <CardBody controller={controller} services={services} />
+    </ComponentScope>
+  )
+}
+
+const CardBody = observer(function CardBody({ controller, services }: AppraisalCardScreenProps): ReactNode {
+  const future = controller.appraisalFuture
+  if (future === null || future.status === 'pending') {
+    return (
+      <div className={styles.page} data-testid="appraisal-card-loading">
+        <RowAppBar controller={controller} />
+        <div className={styles.centre}>
+          <TrvPlatformSpecificLoader radius={12} strokeWidth={2} />
+        </div>
+      </div>
+    )
+  }
+  const reload = () => void controller.loadAppraisal()
+  if (future.status === 'rejected') {
+    const missing = future.error instanceof HttpForbiddenException || future.error instanceof HttpNotFoundException
+    return missing ? (
+      <MissingView controller={controller} />
+    ) : (
+      <ErrorView
+        appBar={<RowAppBar controller={controller} />}
+        message={CardTexts.loadFailed}
+        onRefresh={reload}
+        action={{ label: CardTexts.retry, callback: reload }}
+      />
+    )
+  }
+  const response = controller.appraisalResponse
+  if (response === null) return null
+  if (response.appraisal.status !== AppraisalStatus.wait) {
+    return (
+      <div className={styles.page} data-testid="appraisal-web-card">
+        <LoadedAppBar controller={controller} services={services} />
+        <div className={styles.body}>
+          <AppraisalWebCardSlot
+            controller={controller}
+            siteUrl={buildAppraisalUrl(services.siteApiUrl, controller.appraisalId)}
+            openExternal={(url) => void services.opener.launchUrl(url)}
+          />
+        </div>
+        <ControlPanel controller={controller} />
+      </div>
+    )
+  }
+  return services.renderForm({
+    response,
+    readOnly: !response.permissions.updateAppraisals,
+    watchVin: controller.vin === null,
+    appBar: <LoadedAppBar controller={controller} services={services} />,
+    bottomBar: <FormBottomBar services={services} controller={controller} />,
+  })
+})
+
+function MissingView({ controller }: { readonly controller: AppraisalController }): ReactNode {
+  const navigator = useNavigator()
+  return (
+    <ErrorView
+      appBar={<RowAppBar controller={controller} />}
+      message={CardTexts.missing}
+      onRefresh={() => void controller.loadAppraisal()}
+      action={{ label: CardTexts.backToList, callback: () => void navigator.replace(AppRoutes.appraisals) }}
+    />
+  )
+}
+
+function BackControl(): ReactNode {
+  const back = useHandler(new BackFromAppraisalIntent())
+  return (
+    <button type="button" className={styles.iconButton} aria-label={CardTexts.back} onClick={() => back?.()}>
+      <ArrowBackIcon size={24} />
+    </button>
+  )
+}
+
+/** The app bar while the appraisal loads or failed to: the list row's status, when the card was given one. */
+function RowAppBar({ controller }: { readonly controller: AppraisalController }): ReactNode {
+  const row = controller.row
+  return (
+    <TrvAppBar
+      title={row === null ? CardTexts.appraisal : statusLine(row.status)}
+      subtitle={row === null ? undefined : updatedLine(row.changedAt ?? row.updatedAt)}
+      leading={<BackControl />}
+    />
+  )
+}
+
+const LoadedAppBar = observer(function LoadedAppBar({ controller, services }: AppraisalCardScreenProps): ReactNode {
+  const response = controller.appraisalResponse
+  const share = useHandler(new ShareAppraisalIntent())
+  const openInBrowser = useHandler(new OpenInBrowserIntent())
+  const [menuOpen, setMenuOpen] = useState(false)
+  const small = isSmallScreenWidth(services.screenWidth?.() ?? window.innerWidth)
+  if (response === null) return null
+  const choose = (run: (() => unknown) | null) => () => {
+    setMenuOpen(false)
+    run?.()
+  }
+  return (
+    <TrvAppBar
+      title={statusLine(response.appraisal.status)}
+      subtitle={updatedLine(response.appraisal.updatedAt)}
+      leading={<BackControl />}
+      actions={[
+        small ? null : (
+          <button
+            key="share"
+            type="button"
+            className={styles.iconButton}
+            aria-label={CardTexts.share}
+            onClick={() => share?.()}
+          >
+            <TrvSvgIcon name="share" size={24} />
+          </button>
+        ),
+        <span key="menu" className={styles.menuAnchor}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={CardTexts.menu}
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            onClick={() => {
+              setMenuOpen(!menuOpen)
+            }}
+          >
+            <TrvSvgIcon name="more_vert" size={24} />
+          </button>
+          {menuOpen ? (
+            <span role="menu" className={styles.menu}>
+              <button type="button" role="menuitem" className={styles.menuItem} onClick={choose(openInBrowser)}>
+                {CardTexts.openInBrowser}
+              </button>
+              {small ? (
+                <button type="button" role="menuitem" className={styles.menuItem} onClick={choose(share)}>
+                  {CardTexts.share}
+                </button>
+              ) : null}
+            </span>
+          ) : null}
+        </span>,
+      ]}
+    />
+  )
+})
+
+function IntentButton({
+  intent,
+  label,
+  tonal = false,
+}: {
+  readonly intent: object
+  readonly label: string
+  readonly tonal?: boolean
+}): ReactNode {
+  const handler = useHandler(intent)
+  return tonal ? (
+    <TrvButtonTonal label={label} onPress={handler} />
+  ) : (
+    <TrvButtonFilled label={label} onPress={handler} />
+  )
+}
+
+function SaveButton(): ReactNode {
+  const save = useHandler(new SaveAppraisalIntent())
+  if (save === null) {
+    return (
+      <TrvButtonFilled
+        label={CardTexts.saving}
+        leading={<TrvCupertinoLoader radius={8} />}
+        onPress={null}
+        ariaLabel={CardTexts.saving}
+      />
+    )
+  }
+  return <TrvButtonFilled label={CardTexts.save} onPress={save} />
+}
+
+/** Under the native form: cancel and save while the form has changes, else the next steps. */
+const FormBottomBar = observer(function FormBottomBar({ controller, services }: AppraisalCardScreenProps): ReactNode {
+  const form: CardFormPort | null = services.findForm(undefined)
+  if (form?.hasChanges === true) {
+    return (
+      <div className={styles.bottomBar} data-testid="appraisal-form-bottom-bar">
+        <IntentButton intent={new ResetAppraisalFormIntent()} label={CardTexts.cancel} tonal />
+        <SaveButton />
+      </div>
+    )
+  }
+  return (
+    <div className={`${styles.bottomBar} ${styles.bottomColumn}`} data-testid="appraisal-form-bottom-bar">
+      {controller.user.manageAppraisalsByClient ? (
+        <IntentButton intent={new AutoCompleteAppraisalIntent()} label={CardTexts.autoComplete} tonal />
+      ) : null}
+      <IntentButton intent={new OpenInspectionIntent()} label={CardTexts.startInspection} />
+    </div>
+  )
+})
+
+const INSPECTION_ICON: Readonly<Record<string, readonly [asset: string, color: number]>> = {
+  finished: ['auto_checks/success', 0xff868e96],
+  progress: ['auto_checks/progress', 0xff0a63c2],
+}
+
+function Control({
+  intent,
+  icon,
+  caption,
+  color = 0xff868e96,
+}: {
+  readonly intent: object
+  readonly icon: string
+  readonly caption: string
+  readonly color?: number
+}): ReactNode {
+  const handler = useHandler(intent)
+  return (
+    <button type="button" className={styles.control} disabled={handler === null} onClick={() => handler?.()}>
+      <TrvSvgIcon name={icon} size={24} color={handler === null ? 0xffb7b9bc : color} />
+      {caption}
+    </button>
+  )
+}
+
+/** The web card's bottom bar: inspection, checks, car, note and journal. */
+const ControlPanel = observer(function ControlPanel({
+  controller,
+}: {
+  readonly controller: AppraisalController
+}): ReactNode {
+  const status = controller.appraisalResponse?.appraisal.inspection.status ?? null
+  const [icon, color] = INSPECTION_ICON[status ?? ''] ?? ['checks/plus_filled', 0xff868e96]
+  return (
+    <nav className={styles.panel} aria-label="Действия с оценкой">
+      <Control intent={new OpenInspectionIntent()} icon={icon} color={color} caption="Осмотр" />
+      <Control intent={new OpenAutoCheckIntent()} icon="auto_checks/progress" caption="Проверка" />
+      <Control intent={new OpenCarInfoIntent()} icon="car" caption="Авто" />
+      <Control intent={new OpenCommentIntent()} icon="message" caption="Заметка" />
+      <Control intent={new OpenJournalIntent()} icon="log" caption="Журнал" />
+    </nav>
+  )
+})
+
+export type { StackNavigator }

@@ -1,0 +1,11 @@
+// The details page's tab names, which are also its section titles, and the comment's texts.
+export const DETAILS_TAB_NAMES = [
+  'Автомобиль',
+  'Комплектация',
+  'Данные об оценке',
+  'Данные о клиенте',
+  'Дополнительная информация',
+] as const
+
+export const NO_COMMENT = 'Не указан'
+export const COMMENT_COLLAPSED_CHARS = 150
