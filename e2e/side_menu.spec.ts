@@ -60,17 +60,13 @@ test.describe('side menu', () => {
     await expect(page.getByTestId('main-drawer')).toHaveCount(0)
   })
 
-  // `back`: where browser back leads from the page: the menu it was opened from, or nowhere (a section of its
-  // own, with its own side menu).
+  // Browser back from the page leads to the menu it was opened from.
   const notBuiltYet = [
-    { tile: 'Уведомления', path: '/notifications', back: 'menu' },
-    { tile: 'Техподдержка', path: '/support', back: 'menu' },
-    { tile: 'Настройки', path: '/settings', back: 'menu' },
-    { tile: 'Поиск авто', path: '/buyout', back: null },
-    { tile: 'Келвана Выкуп', path: '/kelvana-buyout', back: null },
-    { tile: 'Звонки и чаты', path: '/call-tracking?webViewMode=true', back: null },
+    { tile: 'Уведомления', path: '/notifications' },
+    { tile: 'Техподдержка', path: '/support' },
+    { tile: 'Настройки', path: '/settings' },
   ] as const
-  for (const { tile, path, back } of notBuiltYet) {
+  for (const { tile, path } of notBuiltYet) {
     test(`"${tile}" opens its page, which says the section will come`, async ({ page }) => {
       await page.goto('/')
       await signIn(page, SEED_ACCOUNTS.manager)
@@ -82,11 +78,6 @@ test.describe('side menu', () => {
       await expect(placeholder.getByRole('heading', { name: tile, exact: true })).toBeVisible()
       await expect(placeholder.getByText('Раздел появится в одном из следующих обновлений приложения.')).toBeVisible()
       await expect(page.getByTestId('stock-screen')).toBeHidden()
-      if (back === null) {
-        await expect(page.getByTestId('main-drawer')).toHaveCount(0)
-        await expect(page.getByRole('button', { name: /^Открыть меню навигации/ })).toBeVisible()
-        return
-      }
       await page.goBack()
       await expect(page.getByTestId('main-drawer')).toBeVisible()
       await expect(placeholder).toHaveCount(0)

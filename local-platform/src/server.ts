@@ -20,6 +20,7 @@ import { inspectionUploadsRoutes } from './routes/inspection_uploads.ts'
 import { inspectionsRoutes } from './routes/inspections.ts'
 import { journalsRoutes } from './routes/journals.ts'
 import { outsidePhotosRoutes } from './routes/outside_photos.ts'
+import { partnerSectionsRoutes } from './routes/partner_sections.ts'
 import { priceAgreementRoutes } from './routes/price_agreement.ts'
 import { probeRoutes } from './routes/probe.ts'
 import { sentryRoutes } from './routes/sentry.ts'
@@ -58,6 +59,7 @@ const FEATURES: readonly Feature[] = [
   inspectionsRoutes,
   inspectionUploadsRoutes,
   webViewRoutes,
+  partnerSectionsRoutes,
   priceAgreementRoutes,
   journalsRoutes,
 ]

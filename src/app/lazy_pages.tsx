@@ -69,3 +69,7 @@ export const AppraisalCardPage = lazy(() =>
     default: m.AppraisalCardPage,
   })),
 )
+const partnerSectionPages = () => import('./top_level_pages/partner_section_pages.tsx')
+export const AuctionPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.AuctionPage })))
+export const BuyoutPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.BuyoutPage })))
+export const CallTrackingPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.CallTrackingPage })))

@@ -9,6 +9,9 @@ import { LoadingScreen } from './screens/loading/loading_screen.tsx'
 import {
   AboutAppScreen,
   AppraisalCardPage,
+  AuctionPage,
+  BuyoutPage,
+  CallTrackingPage,
   AppraisalsPage,
   CreateAppraisalScreenWrapper,
   EquipmentsSelectPage,
@@ -38,9 +41,6 @@ const placeholderSections: readonly { path: string; title: string; topLevel: boo
   { path: AppRoutes.notifications, title: 'Уведомления', topLevel: false },
   { path: AppRoutes.support, title: 'Техподдержка', topLevel: false },
   { path: AppRoutes.settings, title: 'Настройки', topLevel: false },
-  { path: AppRoutes.buyout, title: 'Поиск авто', topLevel: true },
-  { path: AppRoutes.auction, title: 'Келвана Выкуп', topLevel: true },
-  { path: AppRoutes.callTracking, title: 'Звонки и чаты', topLevel: true },
 ]
 
 function page(render: (route: RouteParams) => React.ReactNode): (route: RouteParams) => React.ReactNode {
@@ -113,6 +113,16 @@ const routeTable: readonly RouteDefinition[] = [
     ),
     transition: 'default',
   })),
+  // The cabinet's sections, in the app's web view.
+  { name: AppRoutes.auction, page: page(() => <AuctionPage />), transition: 'default' },
+  { name: AppRoutes.buyout, page: page(() => <BuyoutPage />), transition: 'default' },
+  { name: AppRoutes.callTracking, page: page(() => <CallTrackingPage />), transition: 'default' },
+  // A stock car, opened from a cabinet page, until the stock-car card exists.
+  {
+    name: AppRoutes.stockCarPattern,
+    page: page(() => <SectionPlaceholderScreen title="Карточка автомобиля" testId="stock-car-placeholder" />),
+    transition: 'default',
+  },
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
   { name: AppRoutes.journalPattern, page: page(() => <JournalScreen />), transition: 'default' },
   { name: AppRoutes.eventLogPattern, page: page(() => <JournalScreen />), transition: 'default' },

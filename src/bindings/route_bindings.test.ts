@@ -80,7 +80,7 @@ describe('route bindings', () => {
     expect(bindingsForRoute('/stock/:carId/files/:fileId', table)).toBe(table.stockCar)
     expect(table.stockCar.bindings).toHaveLength(1)
     expect(table.appraisal.bindings).toHaveLength(3)
-    expect(bindingsForRoute('/call-tracking', table)).toEqual({})
+    expect(bindingsForRoute('/call-tracking', table)).toBe(table.callTracking)
     expect(bindingsForRoute('/appraisalLimitEnded', table)).toEqual({ bindings: [] })
     expect(bindingsForRoute('/profile', table)).toEqual({})
   })

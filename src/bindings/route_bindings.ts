@@ -4,6 +4,7 @@ import { locator as appLocator, type ServiceLocator } from '#/platform/locator/s
 import type { BindingsSource, RouteDefinition } from '#/platform/navigation/route_types.ts'
 import { AppraisalBindings } from './appraisal_bindings.ts'
 import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
+import { CallTrackingBindings } from './call_tracking_bindings.ts'
 import { CreateAppraisalBindings } from './create_appraisal_bindings.ts'
 import { EquipmentsBindings } from './equipments_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
@@ -44,6 +45,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
   const priceAgreement: BindingsSource = () => new PriceAgreementBindings(locator)
   const journal: BindingsSource = () => new JournalBindings(locator)
+  const callTracking: BindingsSource = () => new CallTrackingBindings(locator)
   const appraisalEquipment: BindingsSource = (route) =>
     new AppraisalEquipmentBindings(lenientIntParam(route.params.appraisalId), locator)
   // A parameter that is not a number fails here, so the route's bindings fail and its screen is never built.
@@ -66,6 +68,8 @@ export function routeBindingsFor(locator: ServiceLocator) {
     priceAgreement: { bindings: [priceAgreement] },
     /** `/:scope/:id/journal`, `/:scope/:id/event-log`. */
     journal: { bindings: [journal] },
+    /** `/call-tracking`. */
+    callTracking: { bindings: [callTracking] },
     /** `/appraisalLimitEnded`: an empty list. */
     appraisalLimitEnded: { bindings: [] },
   } satisfies Record<string, RouteBindingsEntry>
@@ -93,6 +97,8 @@ export function bindingsForRoute(name: string, table: RouteBindingsTable = Route
       return table.priceAgreement
     case '/appraisalLimitEnded':
       return table.appraisalLimitEnded
+    case '/call-tracking':
+      return table.callTracking
     default:
       return {}
   }

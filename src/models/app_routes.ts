@@ -34,6 +34,7 @@ export const AppRoutes = {
   /** The settings, until the settings feature opens its own screen. */
   settings: '/settings',
   appraisalPattern: '/appraisals/:appraisalId',
+  stockCarPattern: '/stock/:carId',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
   /** The price agreement of an appraisal; the card passes its agreement controller as the arguments. */
   priceAgreementPattern: '/appraisals/:appraisalId/price-agreement',
