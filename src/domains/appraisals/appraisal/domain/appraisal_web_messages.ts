@@ -5,8 +5,8 @@ import { logDebug, logError } from '#/logger/logger.ts'
 import type { ToastPresenter } from '#/uikit/toast/trv_toast.ts'
 import { BaseException } from '#/utils/error_handling/exceptions.ts'
 import { UnimplementedError } from '#/utils/error_handling/unimplemented_error.ts'
-import { parseIsoDateTime } from '#/utils/iso_date_time.ts'
 import { JsonPick, PickException, type JsonMap } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
 import { asAppraisalStatus, type AppraisalStatus } from '#/repositories/appraisals/models/appraisal_status.ts'
 import { TRV_NOTIFICATION, TrvNotificationPayload } from '#/domains/webview/trv_notification.ts'
 import type { AppraisalController } from './appraisal_controller.ts'
@@ -61,10 +61,8 @@ export class AppraisalStatusChangePayload {
 
   static fromJson(payload: JsonMap): AppraisalStatusChangePayload {
     const pick = JsonPick.of(payload)
-    const status = asAppraisalStatus(pick.pick('status').asIntOrThrow())
-    const updatedAt = parseIsoDateTime(pick.pick('updatedAt').asStringOrThrow())
-    if (updatedAt === null) throw new PickException('updatedAt is not a date and time', 'updatedAt')
-    return new AppraisalStatusChangePayload(status, updatedAt)
+    const status = asAppraisalStatus(StrictPick.int(pick.pick('status')))
+    return new AppraisalStatusChangePayload(status, StrictPick.dateTime(pick.pick('updatedAt')))
   }
 
   toString(): string {
@@ -82,16 +80,16 @@ export class AutoCreateAppraisalPayload {
 
   static fromJson(payload: JsonMap): AutoCreateAppraisalPayload {
     const pick = JsonPick.of(payload)
-    const phase = pick.pick('phase').asStringOrThrow()
+    const phase = StrictPick.string(pick.pick('phase'))
     if (!isPhase(phase)) throw new UnimplementedError('Unexpected value of AppraisalToWorkPhase')
-    const errorType = pick.pick('errorType').asStringOrNull()
+    const errorType = StrictPick.stringOrNull(pick.pick('errorType'))
     if (errorType !== null && !isErrorType(errorType)) {
       throw new UnimplementedError('Not implemented value of AppraisalToWorkErrorType')
     }
     return new AutoCreateAppraisalPayload(
       phase,
-      pick.pick('error').asStringOrNull(),
-      pick.pick('errorAdditionalInfo').asStringOrNull(),
+      StrictPick.stringOrNull(pick.pick('error')),
+      StrictPick.stringOrNull(pick.pick('errorAdditionalInfo')),
       errorType,
     )
   }
