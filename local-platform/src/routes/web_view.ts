@@ -214,7 +214,7 @@ function appraisalPage(req: FastifyRequest, user: SeedUser, a: SeedAppraisal): s
 <div class="actions">
 <button type="button" data-web-view-message="${escapeHtml(notificationMessage())}">Показать уведомление</button>
 <button type="button" data-status-url="${statusUrl(next)}">${next === 3 ? 'Завершить оценку' : 'Вернуть в работу'}</button>
-${a.status === 2 ? `<button type="button" data-status-url="${statusUrl(1)}">Вернуть в ожидание</button>` : ''}
+${a.status === 1 ? '' : `<button type="button" data-status-url="${statusUrl(1)}">Вернуть в ожидание</button>`}
 </div>
 <a class="link" href="${escapeHtml(outsideLink(req))}">Справка партнёра</a>
 </main>`
