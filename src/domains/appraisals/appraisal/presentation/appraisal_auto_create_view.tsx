@@ -2,7 +2,7 @@
 // it reports and a progress bar until it succeeds (the appraisal reloads) or fails (the page is left to the user).
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useState } from 'react'
-import { TrvLoaderFade } from '#/uikit/loader/loaders.tsx'
+import { TrvLoaderFade } from '#/uikit/loader/trv_loader_fade.tsx'
 import { TrvLinearProgressIndicator } from '#/uikit/progress_indicator/trv_linear_progress_indicator.tsx'
 import { TrvWebView } from '#/domains/webview/trv_web_view.tsx'
 import { autoCreateUrl } from '../domain/appraisal_web_addresses.ts'
