@@ -114,6 +114,27 @@ test.describe('the appraisal card’s web card', () => {
     expect(changes.map((r) => r.query.to)).toEqual(['2', '1'])
   })
 
+  test('a failed signing shows the error with its retry inside the card, and the retry opens the page', async ({
+    page,
+    platform,
+  }) => {
+    await platform.control.fault({
+      path: WEB_VIEW_AUTH_PATH,
+      method: 'POST',
+      count: 1,
+      status: 500,
+      body: { error: 'boom' },
+    })
+    await openCard(page, FINISHED)
+    const problem = page.getByRole('alert').filter({ hasText: 'Не удалось открыть страницу' })
+    await expect(problem).toBeVisible()
+    await expect(appBarTitle(page, 'Оценка: завершена')).toBeVisible()
+    await expect(page.getByRole('navigation', { name: 'Действия с оценкой' })).toBeVisible()
+    await problem.getByRole('button', { name: 'Повторить' }).click()
+    await expect(webCard(page).getByText('Вы вошли как Иван Петров')).toBeVisible()
+    expect(await signings(platform)).toHaveLength(2)
+  })
+
   test('automatic creation follows the seven phases and ends in the appraisal taken into work', async ({
     page,
     platform,
