@@ -61,8 +61,8 @@ describe('the automatic creation page', () => {
     expect(res.statusCode).toBe(200)
     expect(res.body).toContain('Вы вошли как Иван Петров')
     const steps = stepsOf(res.body)
-    expect(steps.map((s) => payloadOf(s))).toEqual(AUTO_CREATE_PHASES.map(([phase]) => ({ phase })))
-    expect(steps.filter((s) => s.submit === true).map((s) => s.caption)).toEqual(['Сохранили оценку'])
+    expect(steps.map((s) => payloadOf(s))).toEqual(AUTO_CREATE_PHASES.map((phase) => ({ phase })))
+    expect(steps.filter((s) => s.submit === true).map((s) => payloadOf(s))).toEqual([{ phase: 'saved' }])
 
     const submitted = await onCabinet('POST', `/appraisals/${String(WAITING)}/auto-create`, cookie)
     expect(submitted.statusCode).toBe(200)

@@ -9,17 +9,18 @@ import type { SeedAppraisal, SeedUser } from '../seed/index.ts'
 import { visibleAppraisals } from './appraisals.ts'
 import { cabinetSession, cabinetUser, escapeHtml, sendCabinetPage } from './web_view.ts'
 
+/** The site's phases, in the order it walks them; the app draws its own captions for them. */
 export const AUTO_CREATE_PHASES = [
-  ['waitLoadingRequestData', 'Загружаем данные заявки'],
-  ['appraisalSubmit', 'Подтверждаем заявку'],
-  ['waitAppraisal', 'Получаем оценку'],
-  ['waitSave', 'Сохраняем оценку'],
-  ['saved', 'Сохранили оценку'],
-  ['navigateToWebView', 'Подгружаем оставшиеся данные'],
-  ['success', 'Успешно перевели заявку'],
+  'waitLoadingRequestData',
+  'appraisalSubmit',
+  'waitAppraisal',
+  'waitSave',
+  'saved',
+  'navigateToWebView',
+  'success',
 ] as const
 
-type Phase = (typeof AUTO_CREATE_PHASES)[number][0]
+type Phase = (typeof AUTO_CREATE_PHASES)[number]
 
 interface Step {
   readonly after: number
@@ -36,9 +37,9 @@ const phaseMessage = (phase: Phase, error?: Record<string, string>) =>
 
 function steps(failing: boolean): Step[] {
   const walked = failing ? AUTO_CREATE_PHASES.slice(0, 3) : AUTO_CREATE_PHASES
-  const list: Step[] = walked.map(([phase, caption]) => ({
+  const list: Step[] = walked.map((phase, i) => ({
     after: AUTO_CREATE_STEP_MS,
-    caption,
+    caption: `Шаг ${String(i + 1)} из ${String(AUTO_CREATE_PHASES.length)}`,
     message: phaseMessage(phase),
     ...(phase === 'saved'
       ? {
@@ -76,7 +77,7 @@ function autoCreatePage(user: SeedUser, a: SeedAppraisal, failing: boolean): str
   return `<main data-steps="${escapeHtml(JSON.stringify(steps(failing)))}" data-submit-url="/appraisals/${id}/auto-create">
 <h1>Заявка №${id}</h1>
 <p id="user">Вы вошли как ${escapeHtml(`${user.firstName} ${user.lastName}`)}</p>
-<p>Автоматическое создание: <span id="phase">Загружаем данные заявки</span></p>
+<p>Автоматическое создание: <span id="phase">подготовка</span></p>
 ${form}
 </main>`
 }
