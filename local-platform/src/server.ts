@@ -9,6 +9,7 @@ import { platformHostConstraint, platformHostOf } from './hosts.ts'
 import { Recorder } from './recorder.ts'
 import { analyticsRoutes } from './routes/analytics.ts'
 import { appInfoRoutes } from './routes/app_info.ts'
+import { appraisalAutoCreateRoutes } from './routes/appraisal_auto_create.ts'
 import { appraisalFiltersRoutes } from './routes/appraisal_filters.ts'
 import { appraisalsControlRoutes, appraisalsRoutes } from './routes/appraisals.ts'
 import { authRoutes } from './routes/auth.ts'
@@ -60,6 +61,7 @@ const FEATURES: readonly Feature[] = [
   inspectionUploadsRoutes,
   webViewRoutes,
   partnerSectionsRoutes,
+  appraisalAutoCreateRoutes,
   priceAgreementRoutes,
   journalsRoutes,
 ]

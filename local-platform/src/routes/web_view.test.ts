@@ -125,4 +125,23 @@ describe('signed web-view addresses', () => {
     expect(changed.json()).toMatchObject({ status: 3, statusTitle: 'Завершена' })
     expect(server.app.store.data.appraisals.find((a) => a.id === 5002)?.status).toBe(3)
   })
+
+  it.each([
+    ['to=1', 200, 1],
+    ['to=3', 200, 3],
+    ['to=4', 400, 2],
+    ['to=wait', 400, 2],
+  ] as const)('the status route given %s answers %i and leaves status %i', async (query, code, status) => {
+    const url = await signedUrl()
+    const cookie = sessionCookie((await onCabinet(`${url.pathname}${url.search}`)).headers['set-cookie'])
+    const page = await onCabinet('/webview-appraisal/5002', cookie)
+    expect(page.body).toContain('data-status-url="/webview-appraisal/5002/status?to=1"')
+    const changed = await server.app.inject({
+      method: 'POST',
+      url: `/webview-appraisal/5002/status?${query}`,
+      headers: { host: CABINET, cookie },
+    })
+    expect(changed.statusCode).toBe(code)
+    expect(server.app.store.data.appraisals.find((a) => a.id === 5002)?.status).toBe(status)
+  })
 })

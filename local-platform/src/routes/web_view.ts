@@ -123,6 +123,32 @@ const BRIDGE_SCRIPT = `(function () {
         }));
       });
   }
+  // A page that acts on its own (the automatic creation) lists its messages with their delays; a step that
+  // submits posts its message only when the cabinet accepted the submission.
+  function runSteps(holder) {
+    var steps = JSON.parse(holder.getAttribute('data-steps') || '[]');
+    var submitUrl = holder.getAttribute('data-submit-url');
+    var shown = document.getElementById('phase');
+    var i = 0;
+    function post(step) {
+      if (shown) shown.textContent = step.caption;
+      window.${MESSAGE_CHANNEL}.postMessage(step.message);
+    }
+    function next() {
+      if (i >= steps.length) return;
+      var step = steps[i++];
+      setTimeout(function () {
+        if (!step.submit) { post(step); next(); return; }
+        fetch(submitUrl, { method: 'POST', credentials: 'same-origin' }).then(function (response) {
+          if (response.ok) { post(step); next(); return; }
+          post({ caption: step.failedCaption, message: step.failedMessage });
+        });
+      }, step.after);
+    }
+    next();
+  }
+  var stepsHolder = document.querySelector('[data-steps]');
+  if (stepsHolder) runSteps(stepsHolder);
   document.addEventListener('click', function (event) {
     var element = event.target instanceof Element ? event.target : null;
     if (!element) return;
@@ -179,6 +205,7 @@ function notificationMessage(): string {
 
 function appraisalPage(req: FastifyRequest, user: SeedUser, a: SeedAppraisal): string {
   const next = a.status === 3 ? 2 : 3
+  const statusUrl = (to: number) => `/webview-appraisal/${String(a.id)}/status?to=${String(to)}`
   return `<main>
 <h1>Оценка №${String(a.id)}</h1>
 <p id="user">Вы вошли как ${escapeHtml(`${user.firstName} ${user.lastName}`)}</p>
@@ -186,7 +213,8 @@ function appraisalPage(req: FastifyRequest, user: SeedUser, a: SeedAppraisal): s
 <p>Статус: <span id="status">${STATUS_TITLES[a.status]}</span></p>
 <div class="actions">
 <button type="button" data-web-view-message="${escapeHtml(notificationMessage())}">Показать уведомление</button>
-<button type="button" data-status-url="/webview-appraisal/${String(a.id)}/status">${next === 3 ? 'Завершить оценку' : 'Вернуть в работу'}</button>
+<button type="button" data-status-url="${statusUrl(next)}">${next === 3 ? 'Завершить оценку' : 'Вернуть в работу'}</button>
+${a.status === 1 ? '' : `<button type="button" data-status-url="${statusUrl(1)}">Вернуть в ожидание</button>`}
 </div>
 <a class="link" href="${escapeHtml(outsideLink(req))}">Справка партнёра</a>
 </main>`
@@ -278,12 +306,17 @@ export function webViewRoutes(app: FastifyInstance): void {
     })
 
     // The cabinet's own change of status, which its page then reports to the app.
-    r.post<{ Params: { id: string } }>('/webview-appraisal/:id/status', (req, reply) => {
+    // `to`: the status to set (1 to 3); without it a finished appraisal goes back to work and others finish.
+    r.post<{ Params: { id: string }; Querystring: { to?: string } }>('/webview-appraisal/:id/status', (req, reply) => {
       const user = cabinetUser(app, cabinetSession(app, req))
       if (user === null) return reply.code(401).send({ error: 'unauthorized', message: 'Unauthorized' })
       const appraisal = visibleAppraisals(app, user).find((a) => String(a.id) === req.params.id)
       if (!appraisal) return reply.code(404).send({ error: 'not_found', message: 'Appraisal not found' })
-      appraisal.status = appraisal.status === 3 ? 2 : 3
+      const to = req.query.to === undefined ? (appraisal.status === 3 ? 2 : 3) : Number(req.query.to)
+      if (to !== 1 && to !== 2 && to !== 3) {
+        return reply.code(400).send({ error: 'bad_request', message: 'to must be 1, 2 or 3' })
+      }
+      appraisal.status = to
       appraisal.updatedAt = new Date(app.store.now.getTime() + app.store.nextId('webViewStatus') * 1000).toISOString()
       appraisal.changedAt = appraisal.updatedAt
       appraisal.updatedBy = user.id

@@ -33,4 +33,13 @@ describe('the cabinet notification', () => {
   it('a notification without a title is unreadable', () => {
     expect(() => TrvNotificationPayload.fromJson({ text: 'без заголовка' })).toThrow(PickException)
   })
+
+  it.each([
+    [{ title: { name: 'Иван' } }],
+    [{ title: 'Готово', text: ['Оценка'] }],
+    [{ title: 'Готово', autoCloseTime: 'скоро' }],
+    [{ title: 'Готово', autoCloseTime: -1 }],
+  ])('a notification with a value of the wrong kind, %j, is unreadable', (payload) => {
+    expect(() => TrvNotificationPayload.fromJson(payload)).toThrow(PickException)
+  })
 })

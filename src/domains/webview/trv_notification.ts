@@ -3,6 +3,7 @@
 import { TrvToast, TrvToastDurations, type ToastPresenter } from '#/uikit/toast/trv_toast.ts'
 import { TrvToastType } from '#/uikit/toast/toast_type.ts'
 import { JsonPick, type JsonMap } from '#/utils/pick/json_pick.ts'
+import { StrictPick } from '#/utils/pick/strict_pick.ts'
 
 export const TRV_NOTIFICATION = 'TRV_NOTIFICATION'
 
@@ -24,12 +25,13 @@ export class TrvNotificationPayload {
 
   static fromJson(payload: JsonMap): TrvNotificationPayload {
     const pick = JsonPick.of(payload)
-    const type = pick.pick('type').asStringOrNull()
+    // Strict: a value of another kind is a malformed message, not a text to print.
+    const type = StrictPick.stringOrNull(pick.pick('type'))
     return new TrvNotificationPayload(
-      pick.pick('title').asStringOrThrow(),
+      StrictPick.string(pick.pick('title')),
       (type !== null ? TOAST_TYPES[type] : undefined) ?? TrvToastType.info,
-      pick.pick('text').asStringOrNull(),
-      pick.pick('autoCloseTime').asIntOrNull(),
+      StrictPick.stringOrNull(pick.pick('text')),
+      StrictPick.intAtLeastOrNull(pick.pick('autoCloseTime'), 0),
     )
   }
 

@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { TrvFlatButton } from '#/uikit/button/trv_button.tsx'
-import { TrvLoaderFade } from '#/uikit/loader/loaders.tsx'
+import { TrvLoaderFade } from '#/uikit/loader/trv_loader_fade.tsx'
 import { NoInternetPlaceholderImage } from '#/uikit/placeholder_image/no_internet_placeholder_image.tsx'
 import { logWarn } from '#/logger/logger.ts'
 import { jsMessageChannel, type JsMessageHandler } from './js_message.ts'

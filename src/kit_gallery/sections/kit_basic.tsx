@@ -26,10 +26,10 @@ import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
 import {
   ThreeDotsLoader,
   TrvCupertinoLoader,
-  TrvLoaderFade,
   TrvMaterialLoader,
   TrvPlatformSpecificLoader,
 } from '#/uikit/loader/loaders.tsx'
+import { TrvLoaderFade } from '#/uikit/loader/trv_loader_fade.tsx'
 import { NoInternetPlaceholderImage } from '#/uikit/placeholder_image/no_internet_placeholder_image.tsx'
 import { CircularProgressWithChild } from '#/uikit/progress_indicator/circular_progress_with_child.tsx'
 import { TrvLinearProgressIndicator } from '#/uikit/progress_indicator/trv_linear_progress_indicator.tsx'

@@ -340,18 +340,6 @@ export function NoConnectionIcon(props: IconProps): ReactNode {
   )
 }
 
-/** A neutral car silhouette (the marketplace logo of the fading loader). */
-export function CarLogoIcon(props: IconProps): ReactNode {
-  return (
-    <LineIcon {...props}>
-      <path d="M3 15v-3l2.2-4.4A2 2 0 0 1 7 6.5h10a2 2 0 0 1 1.8 1.1L21 12v3a1 1 0 0 1-1 1h-1" />
-      <path d="M5 16H4a1 1 0 0 1-1-1M9 16h6M3.5 12h17" />
-      <circle cx="7" cy="16" r="2" />
-      <circle cx="17" cy="16" r="2" />
-    </LineIcon>
-  )
-}
-
 /** A circle with a slash, on a 96-unit grid (default 96 px): no section may be opened. */
 export function ForbiddenIcon({ size = 96, ...rest }: IconProps): ReactNode {
   return (

@@ -1,11 +1,10 @@
 // The kit's waiting visuals. All loop in CSS, so they cost no renders while shown.
 import type { ReactNode } from 'react'
 import { argb, type TrvColor, cssColor } from '../color/argb.ts'
-import { CarLogoIcon } from '../icons/icons.tsx'
 import { CircularRing } from '../progress_indicator/circular_ring.tsx'
 import styles from './loaders.module.css'
 
-const LOADING_LABEL = 'Загрузка'
+export const LOADING_LABEL = 'Загрузка'
 
 /** Three blue dots: the left one vanishes, the others slide left, a new one grows at the right (800 ms). */
 export function ThreeDotsLoader(): ReactNode {
@@ -17,22 +16,6 @@ export function ThreeDotsLoader(): ReactNode {
         <span className={`${styles.dot} ${styles.dotGrow}`} />
         <span className={`${styles.dot} ${styles.dotSlide}`} />
       </span>
-    </span>
-  )
-}
-
-export type TrvLoaderType = 'tarvo'
-
-export interface TrvLoaderFadeProps {
-  /** Only one kind exists; it does not change the picture. */
-  readonly type?: TrvLoaderType
-}
-
-/** The marketplace's car logo pulsing between 15 % and full opacity. */
-export function TrvLoaderFade({ type = 'tarvo' }: TrvLoaderFadeProps): ReactNode {
-  return (
-    <span className={styles.fade} role="progressbar" aria-label={LOADING_LABEL} data-type={type}>
-      <CarLogoIcon size={64} />
     </span>
   )
 }

@@ -2,7 +2,8 @@
 // with a retry when it failed, and the car outline when the car has no photo.
 import type { ReactNode } from 'react'
 import { AdaptiveProgressIndicator } from '#/shared_lib/widgets/adaptive_progress_indicator.tsx'
-import { BrokenPhotoIcon, CarLogoIcon } from '#/uikit/icons/icons.tsx'
+import { BrokenPhotoIcon } from '#/uikit/icons/icons.tsx'
+import { CarLogoIcon } from '#/uikit/icons/car_logo_icon.tsx'
 import { ImageLoadFailure } from '../images/image_states.tsx'
 import type { CurrentUserSource } from '../images/trv_image_auth_provider.ts'
 import { TrvOptimizedCacheImage } from '../images/trv_optimized_cache_image.tsx'

@@ -16,7 +16,6 @@ import { isSmallScreenWidth } from '#/utils/screen_util.ts'
 import { ErrorView } from '#/widgets/error_view.tsx'
 import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import { AppraisalStatus } from '#/repositories/appraisals/models/appraisal_status.ts'
-import { buildAppraisalUrl } from '../../list/presentation/list_texts.ts'
 import type { AppraisalController } from '../domain/appraisal_controller.ts'
 import {
   AutoCompleteAppraisalAction,
@@ -48,6 +47,7 @@ import {
   type ShareSheet,
   type ShowDetails,
 } from './appraisal_card_actions.ts'
+import { AppraisalAutoCreateView } from './appraisal_auto_create_view.tsx'
 import { AppraisalWebCardSlot } from './appraisal_web_card_slot.tsx'
 import { CardTexts, statusLine, updatedLine } from './card_texts.ts'
 import styles from './appraisal_card.module.css'
@@ -163,14 +163,19 @@ const CardBody = observer(function CardBody({ controller, services }: AppraisalC
       <div className={styles.page} data-testid="appraisal-web-card">
         <LoadedAppBar controller={controller} services={services} />
         <div className={styles.body}>
-          <AppraisalWebCardSlot
-            controller={controller}
-            siteUrl={buildAppraisalUrl(services.siteApiUrl, controller.appraisalId)}
-            openExternal={(url) => void services.opener.launchUrl(url)}
-          />
+          <AppraisalWebCardSlot controller={controller} siteApiUrl={services.siteApiUrl} />
         </div>
         <ControlPanel controller={controller} />
       </div>
+    )
+  }
+  if (controller.autoComplete && controller.user.manageAppraisalsByClient) {
+    return (
+      <AppraisalAutoCreateView
+        controller={controller}
+        siteApiUrl={services.siteApiUrl}
+        appBar={<LoadedAppBar controller={controller} services={services} />}
+      />
     )
   }
   return services.renderForm({

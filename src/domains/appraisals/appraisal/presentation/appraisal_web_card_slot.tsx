@@ -1,31 +1,65 @@
-// Where the appraisal's web card goes for an appraisal that no longer waits. Until the in-app web view is plugged
-// in here, it offers the appraisal's page in the site in a new tab.
-import type { ReactNode } from 'react'
-import { TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
+// The appraisal's web card: the cabinet's page of the appraisal in the app's web view, for an appraisal that no
+// longer waits. Its notifications become toasts and its status changes reach the card, which turns into the
+// native form when the appraisal waits again.
+import { type ReactNode, useState } from 'react'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { useNavigator } from '#/platform/navigation/index.ts'
+import { launchUrl } from '#/platform/device/url_launcher.ts'
+import { logError } from '#/logger/logger.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
+import { TrvWebView } from '#/domains/webview/trv_web_view.tsx'
+import { WebAuthProviderToken, type WebAuthProvider } from '#/domains/webview/web_auth_provider.ts'
+import { webCardUrl } from '../domain/appraisal_web_addresses.ts'
 import type { AppraisalController } from '../domain/appraisal_controller.ts'
-import styles from './appraisal_card.module.css'
+import { webCardMessageHandler } from '../domain/appraisal_web_messages.ts'
+import { decideWebCardNavigation } from '../domain/web_card_navigation.ts'
+import styles from './appraisal_web_pages.module.css'
+
+export const WEB_CARD_FRAME_TITLE = 'Карточка оценки'
 
 export interface AppraisalWebCardSlotProps {
-  /** The card's controller: the loaded response, `handleAppraisalStatusChange` and `loadAppraisal`. */
+  /** The card's controller: the loaded appraisal and `handleAppraisalStatusChange`. */
   readonly controller: AppraisalController
-  /** The appraisal's page in the site, unsigned (`buildAppraisalUrl`). */
-  readonly siteUrl: string
-  /** Opens an address outside the app. */
-  readonly openExternal: (url: string) => void
+  /** The cabinet's base address. */
+  readonly siteApiUrl: string
+  /** The app's registered signing unless given. */
+  readonly authProvider?: WebAuthProvider
 }
 
-export const WEB_CARD_SLOT_TEXT = 'Карточка оценки откроется на сайте'
-export const WEB_CARD_SLOT_BUTTON = 'Открыть на сайте'
+/** Opens the page in the browser signed in; without a signed address, as it is. */
+async function openSigned(authProvider: WebAuthProvider, url: string): Promise<void> {
+  let target = url
+  try {
+    target = await authProvider.authenticateRequest(url)
+  } catch (error) {
+    logError(error, null, { message: 'The web card could not sign a page for the browser' })
+  }
+  if (!(await launchUrl(target))) logError(new Error('The web card could not open a page in the browser'))
+}
 
-export function AppraisalWebCardSlot({ siteUrl, openExternal }: AppraisalWebCardSlotProps): ReactNode {
+export function AppraisalWebCardSlot({ controller, siteApiUrl, authProvider }: AppraisalWebCardSlotProps): ReactNode {
+  const navigator = useNavigator()
+  const [onMessage] = useState(() => webCardMessageHandler(controller))
+  const onNavigationRequest = (url: string): 'navigate' | 'prevent' => {
+    const decision = decideWebCardNavigation(url, controller.appraisalId)
+    switch (decision.kind) {
+      case 'signedBrowser':
+        void openSigned(authProvider ?? locator.find(WebAuthProviderToken), decision.url)
+        return 'prevent'
+      case 'stockCar':
+        void navigator.push(AppRoutes.stockCar(decision.carId))
+        return 'prevent'
+      case 'default':
+        return 'navigate'
+    }
+  }
   return (
-    <div className={styles.slot} data-testid="appraisal-web-card-slot">
-      <p>{WEB_CARD_SLOT_TEXT}</p>
-      <TrvButtonTonal
-        label={WEB_CARD_SLOT_BUTTON}
-        onPress={() => {
-          openExternal(siteUrl)
-        }}
+    <div className={styles.page} data-testid="appraisal-web-card-page">
+      <TrvWebView
+        url={webCardUrl(siteApiUrl, controller.appraisalId)}
+        title={WEB_CARD_FRAME_TITLE}
+        onMessage={onMessage}
+        onNavigationRequest={onNavigationRequest}
       />
     </div>
   )
