@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from 'react'
 import { AppConfig } from '#/configuration/app_config.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
-import { type RouteParams, type StackNavigator, useRouteParams } from '#/platform/navigation/index.ts'
+import { type RouteParams, type StackNavigator, useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { canLaunch, launchUrl } from '#/platform/device/url_launcher.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
@@ -17,14 +17,17 @@ import { CreateAppraisalServiceToken } from '../../appraisal_form/services/creat
 import { AppraisalForm } from '../../appraisal_form/view/appraisal_form.tsx'
 import { AppraisalFormScope } from '../../appraisal_form/view/appraisal_form_scope.ts'
 import { FormEquipmentsGroup } from '../../create_appraisal/presentation/form_equipments_group.tsx'
+import { PriceAgreementBlocBuilder } from '../../appraisal_price_agreement/presentation/price_agreement_bloc.ts'
 import { AppraisalController } from '../domain/appraisal_controller.ts'
 import type { CardFormPort } from './appraisal_card_actions.ts'
+import { PriceAgreementLeaveDialog } from './appraisal_card_dialogs.tsx'
 import { AppraisalCardScreen, type AppraisalCardServices, type CardFormParts } from './appraisal_card_screen.tsx'
 import { AppraisalDetailsView } from './details/appraisal_details_view.tsx'
 import { appraisalIdOf, rowOfArgument } from './card_route.ts'
 
-function makeController(route: RouteParams, appraisalId: number): AppraisalController {
+function makeController(route: RouteParams, appraisalId: number, navigator: StackNavigator): AppraisalController {
   const users = locator.find(UserManager)
+  const agreements = locator.find(PriceAgreementBlocBuilder)
   const dealers = locator.find(DealersRepository)
   return new AppraisalController({
     appraisalId,
@@ -33,6 +36,10 @@ function makeController(route: RouteParams, appraisalId: number): AppraisalContr
     autoComplete: route.query.get('autoComplete') === 'true',
     repository: locator.find(AppraisalsRepositoryToken),
     getDealers: () => dealers.getDealers(),
+    priceAgreement: {
+      build: (id, status, permissions) => agreements.build(id, status, permissions),
+      askLeave: () => PriceAgreementLeaveDialog.show(navigator),
+    },
     user: () => {
       const user = users.currentUser
       return {
@@ -103,8 +110,9 @@ function cardServices(): AppraisalCardServices {
 
 export function AppraisalCardPage(): ReactNode {
   const route = useRouteParams()
+  const navigator = useNavigator()
   const appraisalId = appraisalIdOf(route)
-  const [controller] = useState(() => (appraisalId === null ? null : makeController(route, appraisalId)))
+  const [controller] = useState(() => (appraisalId === null ? null : makeController(route, appraisalId, navigator)))
   const [services] = useState(cardServices)
   if (controller === null) return <MissingCard />
   return <AppraisalCardScreen controller={controller} services={services} />

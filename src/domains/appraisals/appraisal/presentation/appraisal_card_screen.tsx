@@ -48,6 +48,8 @@ import {
   type ShareSheet,
   type ShowDetails,
 } from './appraisal_card_actions.ts'
+import type { PriceAgreementRouteArguments } from '../../appraisal_price_agreement/presentation/price_agreement_page.tsx'
+import { PriceAgreementBlock } from '../../appraisal_price_agreement/presentation/price_agreement_screen.tsx'
 import { AppraisalWebCardSlot } from './appraisal_web_card_slot.tsx'
 import { CardTexts, statusLine, updatedLine } from './card_texts.ts'
 import styles from './appraisal_card.module.css'
@@ -358,16 +360,33 @@ const ControlPanel = observer(function ControlPanel({
 }: {
   readonly controller: AppraisalController
 }): ReactNode {
+  const navigator = useNavigator()
   const status = controller.appraisalResponse?.appraisal.inspection.status ?? null
   const [icon, color] = INSPECTION_ICON[status ?? ''] ?? ['checks/plus_filled', 0xff868e96]
+  const bloc = controller.priceAgreementBloc
+  const agreement =
+    bloc !== null && controller.canViewPriceAgreement ? (
+      <div className={styles.agreementStrip}>
+        <PriceAgreementBlock
+          bloc={bloc}
+          onOpen={() => {
+            const args: PriceAgreementRouteArguments = { bloc }
+            void navigator.push(AppRoutes.priceAgreement(controller.appraisalId), { arguments: args })
+          }}
+        />
+      </div>
+    ) : null
   return (
-    <nav className={styles.panel} aria-label="Действия с оценкой">
-      <Control intent={new OpenInspectionIntent()} icon={icon} color={color} caption="Осмотр" />
-      <Control intent={new OpenAutoCheckIntent()} icon="auto_checks/progress" caption="Проверка" />
-      <Control intent={new OpenCarInfoIntent()} icon="car" caption="Авто" />
-      <Control intent={new OpenCommentIntent()} icon="message" caption="Заметка" />
-      <Control intent={new OpenJournalIntent()} icon="log" caption="Журнал" />
-    </nav>
+    <>
+      {agreement}
+      <nav className={styles.panel} aria-label="Действия с оценкой">
+        <Control intent={new OpenInspectionIntent()} icon={icon} color={color} caption="Осмотр" />
+        <Control intent={new OpenAutoCheckIntent()} icon="auto_checks/progress" caption="Проверка" />
+        <Control intent={new OpenCarInfoIntent()} icon="car" caption="Авто" />
+        <Control intent={new OpenCommentIntent()} icon="message" caption="Заметка" />
+        <Control intent={new OpenJournalIntent()} icon="log" caption="Журнал" />
+      </nav>
+    </>
   )
 })
 
