@@ -269,6 +269,13 @@ describe('one appraisal', () => {
     expect((await call(manager, `${APPRAISALS_PATH}/${String(running)}`, { method: 'PUT', payload })).statusCode).toBe(
       409,
     )
+    // A trim chosen in the form reads back with its name.
+    const trimmed = await call(manager, `${APPRAISALS_PATH}/5001`, {
+      method: 'PUT',
+      payload: { appraisal: { car: { equipmentType: 150112 } } },
+    })
+    const meta = trimmed.json<{ dictionaryValueMeta: Record<string, unknown> }>().dictionaryValueMeta
+    expect(meta.equipmentType).toEqual([{ value: 150112, title: 'Business' }])
     expect(
       (await call(manager, `${APPRAISALS_PATH}/${String(waiting)}`, { method: 'PUT', payload: {} })).statusCode,
     ).toBe(400)

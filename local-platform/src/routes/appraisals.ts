@@ -220,6 +220,12 @@ function dictionariesFor(rows: readonly SeedAppraisal[], generationKey: 'generat
     add('pseudoModel', titled(CATALOGUE.pseudoModels, c.pseudoModel))
     add(generationKey, titled(CATALOGUE.generations, c.generation))
     add('modificationType', m ? [{ value: m.id, title: m.title }] : [])
+    // The trim the appraisal was given, named from its generation's trims, so a saved choice reads back.
+    const trims = CATALOGUE.generations.find((g) => g.id === c.generation)?.trims ?? []
+    add(
+      'equipmentType',
+      [trims.find((t) => t.id === a.equipmentType) ?? null].map((t) => t && { value: t.id, title: t.name }),
+    )
     add(
       'bodyWithDoors',
       c.bodyWithDoors === null ? [] : [{ value: c.bodyWithDoors, title: bodyWithDoorsTitle(c.bodyWithDoors) }],

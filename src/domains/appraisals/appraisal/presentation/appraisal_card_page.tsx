@@ -1,6 +1,6 @@
 // The page of "/appraisals/:appraisalId": the card's controller made from the route and the located services, and
 // the appraisal form set up for an existing appraisal (its values, no remembered dealer).
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useContext, useState } from 'react'
 import { AppConfig } from '#/configuration/app_config.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { type RouteParams, type StackNavigator, useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
@@ -15,7 +15,7 @@ import type { AppraisalResponse } from '#/repositories/appraisals/models/apprais
 import { AppraisalFormController } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { CreateAppraisalServiceToken } from '../../appraisal_form/services/create_appraisal_service_stand_in.ts'
 import { AppraisalForm } from '../../appraisal_form/view/appraisal_form.tsx'
-import { AppraisalFormScope } from '../../appraisal_form/view/appraisal_form_scope.ts'
+import { AppraisalFormScope, AppraisalFormScopeContext } from '../../appraisal_form/view/appraisal_form_scope.ts'
 import { FormEquipmentsGroup } from '../../create_appraisal/presentation/form_equipments_group.tsx'
 import { PriceAgreementBlocBuilder } from '../../appraisal_price_agreement/presentation/price_agreement_bloc.ts'
 import { AppraisalController } from '../domain/appraisal_controller.ts'
@@ -54,6 +54,12 @@ function makeController(route: RouteParams, appraisalId: number, navigator: Stac
 const findForm = (context: Parameters<typeof AppraisalFormScope.mayBeOf>[0]): CardFormPort | null => {
   const form = AppraisalFormScope.mayBeOf(context)
   return form instanceof AppraisalFormController ? form : null
+}
+
+/** Read while drawing: the form registers itself in the locator only after its first draw. */
+function useShownForm(): CardFormPort | null {
+  const controller = useContext(AppraisalFormScopeContext)
+  return controller instanceof AppraisalFormController ? controller : null
 }
 
 function CardForm({ parts }: { readonly parts: CardFormParts }): ReactNode {
@@ -103,6 +109,7 @@ function cardServices(): AppraisalCardServices {
     share: (text, link, subject) => showShareSheet(text, link, subject),
     opener: { canLaunch, launchUrl: (url) => launchUrl(url) },
     findForm,
+    useShownForm,
     renderForm: (parts) => <CardForm parts={parts} />,
     showDetails,
   }

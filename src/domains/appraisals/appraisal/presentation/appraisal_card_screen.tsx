@@ -69,6 +69,8 @@ export interface AppraisalCardServices {
   readonly share: ShareSheet
   readonly opener: LinkOpener
   readonly findForm: FindCardForm
+  /** The form the calling view is drawn in (a hook: the bar follows the form it sits under). */
+  readonly useShownForm: () => CardFormPort | null
   /** The form shown while the appraisal waits. */
   readonly renderForm: (parts: CardFormParts) => ReactNode
   readonly showDetails: ShowDetails
@@ -310,7 +312,7 @@ function SaveButton(): ReactNode {
 
 /** Under the native form: cancel and save while the form has changes, else the next steps. */
 const FormBottomBar = observer(function FormBottomBar({ controller, services }: AppraisalCardScreenProps): ReactNode {
-  const form: CardFormPort | null = services.findForm(undefined)
+  const form: CardFormPort | null = services.useShownForm()
   if (form?.hasChanges === true) {
     return (
       <div className={styles.bottomBar} data-testid="appraisal-form-bottom-bar">
