@@ -188,9 +188,8 @@ test.describe('the shell with the keyboard', () => {
     await tabTo(page, card)
     await page.keyboard.press('Enter')
     await expect(page).toHaveURL(/\/appraisals\/\d+$/)
-    await expect(
-      page.getByRole('navigation', { name: 'Действия с оценкой' }).or(page.getByTestId('appraisal-form-bottom-bar')),
-    ).toBeVisible()
+    // The newest appraisal waits: its card is the native form with the appraisal's values.
+    await expect(page.getByRole('textbox', { name: 'VIN' })).toHaveValue('XTA219010M0123456')
     await page.keyboard.press('Escape')
     await expect(page).toHaveURL(/\/appraisals$/)
     await expect(card).toBeFocused()
