@@ -54,7 +54,7 @@ function carRows(response: AppraisalResponse): Row[] {
     ['Модель', dictionaryText(first('pseudoModel') ?? first('model'), s)],
     ['Год выпуска', nullableText(car.creationYear)],
     ['Поколение', dictionaryText(response.generationType, s)],
-    ['Модификация', dictionaryText(response.modificationType, { capitalization: 'none' })],
+    ['Модификация', dictionaryText(response.modificationType)],
     ['Пробег', numText(car.mileage, { suffix: ' км' })],
     ['Кузов', dictionaryText(response.bodyWithDoors, s)],
     ['КПП', dictionaryText(response.gearType, s)],
@@ -126,7 +126,7 @@ export function AppraisalDetailsView({ response, onBack, equipmentBlock }: Appra
   const bodies: ReactNode[] = [
     attributes(carRows(response)),
     <>
-      <NamedAttribute label="Комплектация" value={dictionaryText(response.equipmentType, { capitalization: 'none' })} />
+      <NamedAttribute label="Комплектация" value={dictionaryText(response.equipmentType)} />
       {equipmentBlock}
     </>,
     attributes(appraisalRows(response)),
