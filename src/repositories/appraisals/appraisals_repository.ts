@@ -21,7 +21,7 @@ import {
   type DataSourceCache,
 } from '#/infrastructure/data_sources/data_source_support.ts'
 import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
-import { HttpConflictException, ResponseCheck } from '#/infrastructure/http/response_check.ts'
+import { HttpException, ResponseCheck } from '#/infrastructure/http/response_check.ts'
 import {
   DictionaryValueMeta,
   type AnyDictionaryValueMeta,
@@ -169,8 +169,9 @@ export class AppraisalsRepository {
       const response = await this.client.updateAppraisal(request.id, request.toJson())
       return readBody(response, AppraisalResponse.read)
     } catch (error) {
-      // Started by someone else between the re-read and the PUT: the same refusal as above.
-      if (error instanceof HttpConflictException) throw new CannotUpdateAppraisalException()
+      // Started by someone else between the re-read and the PUT: the same refusal as above. Read by its status,
+      // so the conflict's class stays out of the first download.
+      if (error instanceof HttpException && error.statusCode === 409) throw new CannotUpdateAppraisalException()
       throw error
     }
   }

@@ -1,7 +1,7 @@
 // The screen of one appraisal: the native form while it waits, the web card otherwise, and the loading, error and
 // forbidden-or-missing views around the load. Its controls send intents to the actions the screen binds.
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useEffect, useState } from 'react'
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react'
 import { ComponentScope, useHandler } from '#/componentt/index.ts'
 import type { AnyComponentAction } from '#/componentt/component_action.ts'
 import { HttpForbiddenException, HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
@@ -49,7 +49,6 @@ import {
   type ShowDetails,
 } from './appraisal_card_actions.ts'
 import type { PriceAgreementRouteArguments } from '../../appraisal_price_agreement/presentation/price_agreement_page.tsx'
-import { PriceAgreementBlock } from '../../appraisal_price_agreement/presentation/price_agreement_screen.tsx'
 import { AppraisalWebCardSlot } from './appraisal_web_card_slot.tsx'
 import { CardTexts, statusLine, updatedLine } from './card_texts.ts'
 import styles from './appraisal_card.module.css'
@@ -331,6 +330,13 @@ const FormBottomBar = observer(function FormBottomBar({ controller, services }: 
   )
 })
 
+// With the agreement's own page: one chunk serves the line and the screen it opens.
+const PriceAgreementBlock = lazy(() =>
+  import('../../appraisal_price_agreement/presentation/price_agreement_page.tsx').then((m) => ({
+    default: m.PriceAgreementBlock,
+  })),
+)
+
 const INSPECTION_ICON: Readonly<Record<string, readonly [asset: string, color: number]>> = {
   finished: ['auto_checks/success', 0xff868e96],
   progress: ['auto_checks/progress', 0xff0a63c2],
@@ -369,13 +375,15 @@ const ControlPanel = observer(function ControlPanel({
   const agreement =
     bloc !== null && controller.canViewPriceAgreement ? (
       <div className={styles.agreementStrip}>
-        <PriceAgreementBlock
-          bloc={bloc}
-          onOpen={() => {
-            const args: PriceAgreementRouteArguments = { bloc }
-            void navigator.push(AppRoutes.priceAgreement(controller.appraisalId), { arguments: args })
-          }}
-        />
+        <Suspense fallback={null}>
+          <PriceAgreementBlock
+            bloc={bloc}
+            onOpen={() => {
+              const args: PriceAgreementRouteArguments = { bloc }
+              void navigator.push(AppRoutes.priceAgreement(controller.appraisalId), { arguments: args })
+            }}
+          />
+        </Suspense>
       </div>
     ) : null
   return (
