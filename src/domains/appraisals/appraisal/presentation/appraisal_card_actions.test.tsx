@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { InvocationContext } from '#/componentt/component_action.ts'
 import { mountNavigator, pageRoute, settle } from '#/test/navigator_harness.tsx'
 import { appraisalResponseJson } from '#/test/domains/appraisals/test_fixtures.ts'
-import { ToastQueue } from '#/uikit/toast/toast_queue.ts'
-import type { TrvToast } from '#/uikit/toast/trv_toast.ts'
+import { ToastRecorder } from '#/test/uikit/toast_recorder.ts'
 import { EquipmentOptionsState } from '#/domains/equipments/models/equipment_options_state.ts'
 import { CannotUpdateAppraisalException } from '#/repositories/appraisals/appraisals_repository.ts'
 import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
@@ -54,21 +53,6 @@ function deferred<T>(): Deferred<T> {
     reject = fail
   })
   return { promise, resolve, reject }
-}
-
-class ToastRecorder {
-  readonly queue = new ToastQueue()
-  readonly shown: TrvToast[] = []
-  readonly presenter = {
-    show: (toast: TrvToast) => {
-      this.shown.push(toast)
-      return this.queue.show(toast)
-    },
-  }
-
-  get texts(): string[] {
-    return this.shown.map((toast) => `${toast.type}: ${toast.notificationMessage}`)
-  }
 }
 
 interface CardOptions {
