@@ -270,4 +270,32 @@ test.describe('the card of an appraisal under way', () => {
     await expect(page).toHaveURL(new RegExp(`/appraisals/${String(PRICE_AGREEMENT_INTERVAL_ID)}$`))
     await expect(line).toBeVisible()
   })
+
+  test('leaving while the price agreement saves asks; "Вернуться" stays until it is saved', async ({
+    page,
+    platform,
+  }) => {
+    const path = `/v1/appraisals/${String(PRICE_AGREEMENT_INTERVAL_ID)}/price-agreement`
+    await openList(page)
+    await openFromList(page, PRICE_AGREEMENT_INTERVAL_ID)
+    const line = page.getByRole('button', { name: /^Согласование цены выкупа:/ })
+    await line.click()
+    await page.getByRole('textbox', { name: 'Согласованная цена выкупа, ₽' }).fill('970000')
+    await platform.control.fault({ path, method: 'PUT', count: 1, delayMs: 3_000 })
+    await page.getByRole('button', { name: 'Применить' }).click()
+    await expect(line).toHaveText('Согласование цены выкупа: сохраняем')
+
+    const question = page.getByRole('dialog', { name: 'Дождитесь сохранения изменений' })
+    await back(page).click()
+    await expect(question).toContainText('Внесенные изменения все еще сохраняются. Пожалуйста, подождите.')
+    await question.getByRole('button', { name: 'Вернуться' }).click()
+    await expect(question).toHaveCount(0)
+    await expect(toast(page, 'Согласование цены сохранено')).toBeVisible({ timeout: 10_000 })
+    await expect(line).toHaveText('Согласование цены выкупа: есть')
+    // Saved, it leaves without a question.
+    await back(page).click()
+    await expect(page).toHaveURL(/\/appraisals$/)
+    const sent = await platform.control.requests(path, { method: 'PUT' })
+    expect(sent.map((r) => (r.body as { agreementPrice: number }).agreementPrice)).toEqual([970_000])
+  })
 })
