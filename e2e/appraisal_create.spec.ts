@@ -77,6 +77,8 @@ test('the manager creates an appraisal from a decoded VIN and finds it first in 
 
   await page.getByRole('button', { name: 'Открыть оценку' }).click()
   await expect(page).toHaveURL(/\/appraisals\/\d+\?autoComplete=true$/)
+  // The card of the new appraisal, not a placeholder.
+  await expect(page.getByRole('heading', { name: 'Оценка: ожидает' })).toBeVisible()
   await page.goBack()
   await expect(page).toHaveURL(/\/appraisals$/)
   const first = page.getByTestId('appraisal-card').first()

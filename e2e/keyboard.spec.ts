@@ -188,9 +188,8 @@ test.describe('the shell with the keyboard', () => {
     await tabTo(page, card)
     await page.keyboard.press('Enter')
     await expect(page).toHaveURL(/\/appraisals\/\d+$/)
-    await expect(
-      page.getByRole('navigation', { name: 'Действия с оценкой' }).or(page.getByTestId('appraisal-form-bottom-bar')),
-    ).toBeVisible()
+    // The newest appraisal waits: its card is the native form with the appraisal's values.
+    await expect(page.getByRole('textbox', { name: 'VIN' })).toHaveValue('XTA219010M0123456')
     await page.keyboard.press('Escape')
     await expect(page).toHaveURL(/\/appraisals$/)
     await expect(card).toBeFocused()
@@ -202,6 +201,22 @@ test.describe('the shell with the keyboard', () => {
     // Nothing chosen, searched or left reloaded the list.
     const lists = await platform.control.requests('/v1/appraisal/appraisals', { method: 'GET' })
     expect(lists.map((r) => r.query)).toEqual([{ sort: '-createdAt' }])
+  })
+
+  test('the controls of a card under way are finger-sized: its bar and menu, its panel and line, its details', async ({
+    page,
+  }) => {
+    await page.goto('/appraisals/5002')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page.getByRole('button', { name: /^Согласование цены выкупа: есть/ })).toBeVisible()
+    await expect.poll(() => smallTargets(page)).toEqual([])
+    await page.getByRole('button', { name: 'Ещё' }).click()
+    await expect(page.getByRole('menuitem', { name: 'Открыть в браузере' })).toBeVisible()
+    await expect.poll(() => smallTargets(page)).toEqual([])
+    await page.getByRole('button', { name: 'Ещё' }).click()
+    await page.getByRole('navigation', { name: 'Действия с оценкой' }).getByRole('button', { name: 'Авто' }).click()
+    await expect(page.getByRole('dialog', { name: 'Авто' }).getByRole('tab', { name: 'Автомобиль' })).toBeVisible()
+    await expect.poll(() => smallTargets(page)).toEqual([])
   })
 
   test('the target check counts a hit area widened beyond the drawn box, and finds one that is too small', async ({

@@ -1,5 +1,6 @@
 // Client of the local platform's test-only control routes.
 import type { ActiveFault, FaultSpec, RecordedRequest } from '../../local-platform/src/control.ts'
+import type { SeedAppraisal } from '../../local-platform/src/seed/appraisals.ts'
 import type { SeedAutoCheck, SeedAutoCheckState } from '../../local-platform/src/seed/auto_checks.ts'
 import type {
   SeedInspection,
@@ -76,6 +77,16 @@ export class PlatformControl {
     autoChecksStandardOrlixRemaining?: number
   }): Promise<void> {
     await this.call('POST', '/auto-checks/limits', changes)
+  }
+
+  /** The appraisal as the platform keeps it. */
+  async appraisal(id: number): Promise<SeedAppraisal> {
+    return this.call<SeedAppraisal>('GET', `/appraisals/${String(id)}`)
+  }
+
+  /** Another employee starts the waiting appraisal: in progress, with a later update time (edit conflicts). */
+  async startAppraisal(id: number, change: { by?: number } = {}): Promise<void> {
+    await this.call('POST', `/appraisals/${String(id)}/start`, change)
   }
 
   /** The inspection as the platform keeps it. */

@@ -61,7 +61,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
     /** `/appraisals/create`. */
     createAppraisal: { bindings: [equipments, createAppraisal] },
     /** `/appraisals/:appraisalId`. */
-    appraisal: { bindings: [appraisal, equipments, appraisalEquipment] },
+    appraisal: { bindings: [appraisal, equipments, appraisalEquipment, priceAgreement] },
     /** `/appraisals/:appraisalId/inspection`. */
     inspection: { bindings: [equipments, inspectionEquipment] },
     /** `/appraisals/:appraisalId/price-agreement`. */

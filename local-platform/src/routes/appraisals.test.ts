@@ -3,7 +3,7 @@ import { freshServerEachTest } from '../test_support.ts'
 import { DEALER_APPRAISAL_COUNT, REPEATED_VIN, seedAppraisals } from '../seed/appraisals.ts'
 import { DEFAULT_NOW } from '../seed/index.ts'
 import { SEED_ACCOUNTS, type SeedAccount } from '../seed/users.ts'
-import { APPRAISALS_CONTROL_PATH, APPRAISALS_PATH, carPhotoPng } from './appraisals.ts'
+import { APPRAISALS_CONTROL_PATH, APPRAISALS_PATH, appraisalControlPath, carPhotoPng } from './appraisals.ts'
 import { issueAccessToken } from './auth.ts'
 
 const server = freshServerEachTest()
@@ -269,9 +269,43 @@ describe('one appraisal', () => {
     expect((await call(manager, `${APPRAISALS_PATH}/${String(running)}`, { method: 'PUT', payload })).statusCode).toBe(
       409,
     )
+    // A trim chosen in the form reads back with its name.
+    const trimmed = await call(manager, `${APPRAISALS_PATH}/5001`, {
+      method: 'PUT',
+      payload: { appraisal: { car: { equipmentType: 150112 } } },
+    })
+    const meta = trimmed.json<{ dictionaryValueMeta: Record<string, unknown> }>().dictionaryValueMeta
+    expect(meta.equipmentType).toEqual([{ value: 150112, title: 'Business' }])
     expect(
       (await call(manager, `${APPRAISALS_PATH}/${String(waiting)}`, { method: 'PUT', payload: {} })).statusCode,
     ).toBe(400)
+  })
+
+  it('lets another employee start a waiting appraisal, after which a save is refused', async () => {
+    const control = appraisalControlPath(5001)
+    const before = (await server.app.inject({ method: 'GET', url: control })).json<{ updatedAt: string }>()
+    const started = await server.app.inject({ method: 'POST', url: `${control}/start`, payload: { by: 6 } })
+    expect(started.json()).toMatchObject({ ok: true, status: 2 })
+    const kept = (await server.app.inject({ method: 'GET', url: control })).json<{
+      status: number
+      updatedAt: string
+      updatedBy: number
+    }>()
+    expect([kept.status, kept.updatedBy]).toEqual([2, 6])
+    expect(Date.parse(kept.updatedAt)).toBeGreaterThan(Date.parse(before.updatedAt))
+    expect(Date.parse(kept.updatedAt)).toBeGreaterThan(Date.parse(DEFAULT_NOW))
+    const read = (await call(manager, `${APPRAISALS_PATH}/5001`)).json<{ appraisal: { status: number } }>()
+    expect(read.appraisal.status).toBe(2)
+    const payload = { appraisal: { comments: 'Поздно' } }
+    expect((await call(manager, `${APPRAISALS_PATH}/5001`, { method: 'PUT', payload })).statusCode).toBe(409)
+  })
+
+  it.each([
+    ['an appraisal already under way', '/__control/appraisals/5002/start', {}, 409],
+    ['an unknown appraisal', '/__control/appraisals/999/start', {}, 404],
+    ['an unknown user', '/__control/appraisals/5001/start', { by: 999999 }, 400],
+  ])('refuses to start %s', async (_name, url, payload, code) => {
+    expect((await server.app.inject({ method: 'POST', url, payload })).statusCode).toBe(code)
   })
 
   it('lists the earlier appraisals of a VIN, newest first, and refuses a malformed VIN', async () => {

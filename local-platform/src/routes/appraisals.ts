@@ -17,6 +17,8 @@ import { bodyWithDoorsCode, bodyWithDoorsTitle, modificationById } from './catal
 
 export const APPRAISALS_PATH = '/v1/appraisal/appraisals'
 export const APPRAISALS_CONTROL_PATH = '/__control/appraisals/seed'
+/** `POST` with `{ by? }`: another employee starts the waiting appraisal; `GET` gives what the platform keeps. */
+export const appraisalControlPath = (id: number | string): string => `/__control/appraisals/${String(id)}`
 const DEFAULT_PER_PAGE = 20
 const MAX_PER_PAGE = 100
 const VIN_FORMAT = /^[A-Za-z0-9]{17}$/
@@ -218,6 +220,12 @@ function dictionariesFor(rows: readonly SeedAppraisal[], generationKey: 'generat
     add('pseudoModel', titled(CATALOGUE.pseudoModels, c.pseudoModel))
     add(generationKey, titled(CATALOGUE.generations, c.generation))
     add('modificationType', m ? [{ value: m.id, title: m.title }] : [])
+    // The trim the appraisal was given, named from its generation's trims, so a saved choice reads back.
+    const trims = CATALOGUE.generations.find((g) => g.id === c.generation)?.trims ?? []
+    add(
+      'equipmentType',
+      [trims.find((t) => t.id === a.equipmentType) ?? null].map((t) => t && { value: t.id, title: t.name }),
+    )
     add(
       'bodyWithDoors',
       c.bodyWithDoors === null ? [] : [{ value: c.bodyWithDoors, title: bodyWithDoorsTitle(c.bodyWithDoors) }],
@@ -594,13 +602,42 @@ function applyUpdate(a: SeedAppraisal, sent: Json, user: SeedUser, now: Date): v
 
 /**
  * Test-only: `POST /__control/appraisals/seed {count, clientId?}` adds `count` generated appraisals (older than
- * every seeded one) for benchmarks with long lists.
+ * every seeded one) for benchmarks with long lists; `POST /__control/appraisals/:id/start {by?}` starts a
+ * waiting appraisal as another employee would (in progress, a later update time), and
+ * `GET /__control/appraisals/:id` gives the appraisal as the platform keeps it.
  */
 export function appraisalsControlRoutes(app: FastifyInstance): void {
-  app.post(APPRAISALS_CONTROL_PATH, (req, reply) => {
-    if (!isLoopback(req.raw.socket.remoteAddress)) {
-      return reply.code(403).send({ error: 'control routes answer loopback callers only' })
+  const refuseRemote = (req: FastifyRequest, reply: FastifyReply): boolean => {
+    if (isLoopback(req.raw.socket.remoteAddress)) return false
+    void reply.code(403).send({ error: 'control routes answer loopback callers only' })
+    return true
+  }
+  const find = (id: string) => app.store.data.appraisals.find((a) => String(a.id) === id)
+  app.get<{ Params: { id: string } }>(appraisalControlPath(':id'), (req, reply) => {
+    if (refuseRemote(req, reply)) return reply
+    return find(req.params.id) ?? notFound(reply)
+  })
+  app.post<{ Params: { id: string } }>(`${appraisalControlPath(':id')}/start`, (req, reply) => {
+    if (refuseRemote(req, reply)) return reply
+    const body: unknown = req.body ?? {}
+    const by = typeof body === 'object' && body !== null ? (body as { by?: unknown }).by : undefined
+    if (by !== undefined && !app.store.data.users.some((u) => u.id === by)) {
+      return badRequest(reply, 'by must be the id of a seeded user')
     }
+    const appraisal = find(req.params.id)
+    if (appraisal === undefined) return notFound(reply)
+    if (appraisal.status !== 1)
+      return reply.code(409).send({ error: 'conflict', message: 'The appraisal does not wait' })
+    // Later than anything the app saved at the platform's "now", so the card sees a newer appraisal.
+    const at = new Date(Math.max(app.store.now.getTime(), Date.parse(appraisal.updatedAt)) + 60_000).toISOString()
+    appraisal.status = 2
+    appraisal.updatedAt = at
+    appraisal.changedAt = at
+    if (typeof by === 'number') appraisal.updatedBy = by
+    return { ok: true, status: appraisal.status, updatedAt: at }
+  })
+  app.post(APPRAISALS_CONTROL_PATH, (req, reply) => {
+    if (refuseRemote(req, reply)) return reply
     const body = (req.body ?? {}) as { count?: unknown; clientId?: unknown }
     const count = body.count
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 20_000) {

@@ -199,6 +199,14 @@ describe('the guarded update', () => {
     expect(fake.requests.map((r) => r.method)).toEqual(['GET'])
   })
 
+  it('refuses as well when the appraisal is started between the re-read and the PUT', async () => {
+    const { fake, repository } = await harness()
+    fake.on('GET', `${APPRAISALS_PATH}/5001`, { data: withStatus(1) })
+    fake.on('PUT', `${APPRAISALS_PATH}/5001`, { status: 409, data: { error: 'conflict' } })
+    await expect(repository.updateAppraisal(request(5001))).rejects.toBeInstanceOf(CannotUpdateAppraisalException)
+    expect(fake.requests.map((r) => r.method)).toEqual(['GET', 'PUT'])
+  })
+
   it('puts a waiting appraisal under "appraisal"', async () => {
     const { fake, repository } = await harness()
     fake.on('GET', `${APPRAISALS_PATH}/5001`, { data: withStatus(1) })

@@ -21,7 +21,7 @@ import {
   type DataSourceCache,
 } from '#/infrastructure/data_sources/data_source_support.ts'
 import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
-import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
+import { HttpException, ResponseCheck } from '#/infrastructure/http/response_check.ts'
 import {
   DictionaryValueMeta,
   type AnyDictionaryValueMeta,
@@ -165,8 +165,15 @@ export class AppraisalsRepository {
     if (request.id === null) throw new StateError('Cannot update appraisal with empty id')
     const fresh = await this.getAppraisal(request.id)
     if (fresh.appraisal.status !== AppraisalStatus.wait) throw new CannotUpdateAppraisalException()
-    const response = await this.client.updateAppraisal(request.id, request.toJson())
-    return readBody(response, AppraisalResponse.read)
+    try {
+      const response = await this.client.updateAppraisal(request.id, request.toJson())
+      return readBody(response, AppraisalResponse.read)
+    } catch (error) {
+      // Started by someone else between the re-read and the PUT: the same refusal as above. Read by its status,
+      // so the conflict's class stays out of the first download.
+      if (error instanceof HttpException && error.statusCode === 409) throw new CannotUpdateAppraisalException()
+      throw error
+    }
   }
 
   /** The earlier appraisals of a 17-character VIN, in the server's order. */

@@ -5,6 +5,13 @@ import { AppraisalInspection } from '#/repositories/appraisals/models/appraisal_
 import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import type { AppraisalRequest } from '#/repositories/appraisals/models/appraisal_request.ts'
 import { appraisalResponseJson } from '#/test/domains/appraisals/test_fixtures.ts'
+import type { AppraisalPermissions } from '#/repositories/appraisals/models/appraisal_permissions.ts'
+import type { AppraisalStatus } from '#/repositories/appraisals/models/appraisal_status.ts'
+import {
+  PriceAgreementBloc,
+  type PriceAgreementUsecases,
+  UpdatePriceAgreementEvent,
+} from '../../appraisal_price_agreement/presentation/price_agreement_bloc.ts'
 import { AppraisalController, type AppraisalControllerInputs, NO_RESPONSE_FOR_STATUS } from './appraisal_controller.ts'
 
 vi.mock('#/logger/logger.ts', () => ({ logError: vi.fn(), logWarn: vi.fn(), logInfo: vi.fn() }))
@@ -131,13 +138,88 @@ describe('AppraisalController', () => {
     expect(controller.canViewPriceAgreement).toBe(expected)
   })
 
+  it('makes the price agreement once, from the first load, and reloads it after every load', async () => {
+    const { port, gets } = agreementPort()
+    const { controller } = controllerWith({ priceAgreement: port })
+    expect(controller.priceAgreementBloc).toBeNull()
+    await controller.loadAppraisal()
+    const bloc = controller.priceAgreementBloc
+    await controller.loadAppraisal()
+    expect(controller.priceAgreementBloc).toBe(bloc)
+    expect(port.build.mock.calls).toEqual([[5001, 'wait', expect.objectContaining({ mask: 194 })]])
+    await vi.waitFor(() => {
+      expect([gets.length, bloc?.state.kind]).toEqual([2, 'loaded'])
+    })
+  })
+
+  it('makes no price agreement from a failed load', async () => {
+    const { port } = agreementPort()
+    const { controller } = controllerWith({
+      priceAgreement: port,
+      repository: { getAppraisal: () => Promise.reject(new Error('offline')), updateAppraisal: vi.fn() },
+    })
+    await controller.loadAppraisal()
+    expect(port.build).not.toHaveBeenCalled()
+  })
+
   it('asks before leaving only while the price agreement saves', async () => {
-    const askLeave = vi.fn(() => Promise.resolve(false))
-    let saving = false
-    const { controller } = controllerWith({ priceAgreement: () => ({ isSaving: saving, askLeave }) })
+    const { port, finishSave } = agreementPort()
+    const { controller } = controllerWith({ priceAgreement: port })
     expect(await controller.isPriceAgreementProcessed()).toBe(true)
-    saving = true
+    await controller.loadAppraisal()
+    const bloc = controller.priceAgreementBloc
+    await vi.waitFor(() => {
+      expect(bloc?.state.kind).toBe('loaded')
+    })
+    expect(await controller.isPriceAgreementProcessed()).toBe(true)
+    const saving = bloc?.add(
+      UpdatePriceAgreementEvent({ minPrice: 1, maxPrice: 2, agreementPrice: 2, description: '' }),
+    )
+    await vi.waitFor(() => {
+      expect(bloc?.isProcessing).toBe(true)
+    })
     expect(await controller.isPriceAgreementProcessed()).toBe(false)
-    expect(askLeave).toHaveBeenCalledTimes(1)
+    expect(port.askLeave).toHaveBeenCalledTimes(1)
+    finishSave()
+    await saving
+    expect(await controller.isPriceAgreementProcessed()).toBe(true)
+    expect(port.askLeave).toHaveBeenCalledTimes(1)
   })
 })
+
+/** A real agreement controller over use cases that answer "no agreement" and save when told to. */
+function agreementPort() {
+  const gets: number[] = []
+  let finishSave: () => void = () => undefined
+  const usecases = {
+    get: {
+      call: (id: number) => {
+        gets.push(id)
+        return Promise.resolve(null)
+      },
+    },
+    save: {
+      call: () =>
+        new Promise<null>((resolve) => {
+          finishSave = () => {
+            resolve(null)
+          }
+        }),
+    },
+    create: { call: () => Promise.resolve(null) },
+  } as unknown as PriceAgreementUsecases
+  const port = {
+    build: vi.fn(
+      (id: number, status: AppraisalStatus, permissions: AppraisalPermissions) =>
+        new PriceAgreementBloc(id, usecases, status, permissions, () => 0.5),
+    ),
+    askLeave: vi.fn(() => Promise.resolve(false)),
+  }
+  return {
+    port,
+    gets,
+    finishSave: () => {
+      finishSave()
+    },
+  }
+}

@@ -15,7 +15,12 @@ import {
 import type { AppraisalInspection } from '#/repositories/appraisals/models/appraisal_records.ts'
 import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import type { AppraisalRow } from '#/repositories/appraisals/models/appraisal_row.ts'
+import type { AppraisalPermissions } from '#/repositories/appraisals/models/appraisal_permissions.ts'
 import type { AppraisalStatus } from '#/repositories/appraisals/models/appraisal_status.ts'
+import {
+  GetPriceAgreementEvent,
+  type PriceAgreementBloc,
+} from '../../appraisal_price_agreement/presentation/price_agreement_bloc.ts'
 
 /** What the card reads of the signed-in user. */
 export interface CardUser {
@@ -24,10 +29,9 @@ export interface CardUser {
   readonly manageAppraisalsByClient: boolean
 }
 
-/** The price agreement as far as leaving the card is concerned. */
-export interface PriceAgreementLeavePort {
-  /** True while the agreement is being saved. */
-  readonly isSaving: boolean
+/** How the card makes its price agreement's controller and asks before leaving while it saves. */
+export interface CardPriceAgreementPort {
+  build(appraisalId: number, status: AppraisalStatus, permissions: AppraisalPermissions): PriceAgreementBloc
   /** Asks whether to leave anyway; true only when the user chose to. */
   askLeave(): Promise<boolean>
 }
@@ -41,8 +45,8 @@ export interface AppraisalControllerInputs {
   /** The dealer list, loaded before the appraisal (the history-check action reads it). */
   readonly getDealers: () => Promise<unknown>
   readonly user: () => CardUser
-  /** Absent until the price agreement is part of the card. */
-  readonly priceAgreement?: () => PriceAgreementLeavePort | null
+  /** Without it the card has no price agreement. */
+  readonly priceAgreement?: CardPriceAgreementPort
 }
 
 export const NO_RESPONSE_FOR_STATUS = 'Trying to modify appraisal status before loading it'
@@ -59,6 +63,8 @@ export class AppraisalController {
   autoComplete: boolean
   appraisalFuture: ObservableFuture<AppraisalResponse> | null = null
   updateAppraisalFuture: ObservableFuture<AppraisalResponse> | null = null
+  /** Made by the first successful load; the card's line and the agreement screen share it. */
+  priceAgreementBloc: PriceAgreementBloc | null = null
 
   constructor(private readonly inputs: AppraisalControllerInputs) {
     this.appraisalId = inputs.appraisalId
@@ -69,6 +75,7 @@ export class AppraisalController {
       autoComplete: observable,
       appraisalFuture: observableRef,
       updateAppraisalFuture: observableRef,
+      priceAgreementBloc: observableRef,
       appraisalResponse: computed,
       canViewPriceAgreement: computed,
       isSaving: computed,
@@ -106,7 +113,9 @@ export class AppraisalController {
     const future = new ObservableFuture(load)
     this.appraisalFuture = future
     return load.then(
-      () => undefined,
+      (response) => {
+        this.refreshPriceAgreement(response)
+      },
       (error: unknown) => {
         logError(error, stackOf(error), { message: 'The appraisal card could not load the appraisal' })
       },
@@ -153,9 +162,24 @@ export class AppraisalController {
 
   /** Whether the card may be left as far as the price agreement goes. */
   async isPriceAgreementProcessed(): Promise<boolean> {
-    const agreement = this.inputs.priceAgreement?.() ?? null
-    if (agreement === null || !agreement.isSaving) return true
-    return agreement.askLeave()
+    const port = this.inputs.priceAgreement
+    if (port === undefined || this.priceAgreementBloc?.isProcessing !== true) return true
+    return port.askLeave()
+  }
+
+  private refreshPriceAgreement(response: AppraisalResponse): void {
+    const port = this.inputs.priceAgreement
+    if (port === undefined) return
+    const status = response.appraisal.status
+    let bloc = this.priceAgreementBloc
+    if (bloc === null) {
+      const made = port.build(this.appraisalId, status, response.permissions)
+      action(() => {
+        this.priceAgreementBloc = made
+      })()
+      bloc = made
+    }
+    void bloc.add(GetPriceAgreementEvent(status))
   }
 
   private replaceResponse(response: AppraisalResponse): void {

@@ -1,4 +1,5 @@
-// The card's questions (an edit refused because the appraisal moved on, leaving during a save) and the note sheet.
+// The card's questions (an edit refused because the appraisal moved on, leaving during a save of the form or of
+// the price agreement) and the note sheet.
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
 import { askTwoWays } from '../../create_appraisal/presentation/creation_dialogs.tsx'
@@ -31,6 +32,21 @@ export const UpdatingEntityDialog = {
       filled: ['wait', CardDialogTexts.waitSave],
       tonal: ['close', CardDialogTexts.close],
     })
+  },
+}
+
+/** Asked while the price agreement saves: true only when the user leaves anyway. */
+export const PriceAgreementLeaveDialog = {
+  async show(navigator: Pick<NavigatorHandle, 'showDialog'>): Promise<boolean> {
+    const answer = await askTwoWays(navigator, {
+      name: 'price_agreement_leave',
+      label: CardDialogTexts.agreementLeaveTitle,
+      title: CardDialogTexts.agreementLeaveTitle,
+      content: CardDialogTexts.agreementLeaveText,
+      filled: ['leave', CardDialogTexts.agreementLeave],
+      tonal: ['stay', CardDialogTexts.agreementStay],
+    })
+    return answer === 'leave'
   },
 }
 

@@ -1,9 +1,9 @@
 // The page of "/appraisals/:appraisalId": the card's controller made from the route and the located services, and
 // the appraisal form set up for an existing appraisal (its values, no remembered dealer).
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useContext, useState } from 'react'
 import { AppConfig } from '#/configuration/app_config.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
-import { type RouteParams, type StackNavigator, useRouteParams } from '#/platform/navigation/index.ts'
+import { type RouteParams, type StackNavigator, useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { canLaunch, launchUrl } from '#/platform/device/url_launcher.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
@@ -15,16 +15,19 @@ import type { AppraisalResponse } from '#/repositories/appraisals/models/apprais
 import { AppraisalFormController } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { CreateAppraisalServiceToken } from '../../appraisal_form/services/create_appraisal_service_stand_in.ts'
 import { AppraisalForm } from '../../appraisal_form/view/appraisal_form.tsx'
-import { AppraisalFormScope } from '../../appraisal_form/view/appraisal_form_scope.ts'
+import { AppraisalFormScope, AppraisalFormScopeContext } from '../../appraisal_form/view/appraisal_form_scope.ts'
 import { FormEquipmentsGroup } from '../../create_appraisal/presentation/form_equipments_group.tsx'
+import { PriceAgreementBlocBuilder } from '../../appraisal_price_agreement/presentation/price_agreement_bloc.ts'
 import { AppraisalController } from '../domain/appraisal_controller.ts'
 import type { CardFormPort } from './appraisal_card_actions.ts'
+import { PriceAgreementLeaveDialog } from './appraisal_card_dialogs.tsx'
 import { AppraisalCardScreen, type AppraisalCardServices, type CardFormParts } from './appraisal_card_screen.tsx'
 import { AppraisalDetailsView } from './details/appraisal_details_view.tsx'
 import { appraisalIdOf, rowOfArgument } from './card_route.ts'
 
-function makeController(route: RouteParams, appraisalId: number): AppraisalController {
+function makeController(route: RouteParams, appraisalId: number, navigator: StackNavigator): AppraisalController {
   const users = locator.find(UserManager)
+  const agreements = locator.find(PriceAgreementBlocBuilder)
   const dealers = locator.find(DealersRepository)
   return new AppraisalController({
     appraisalId,
@@ -33,6 +36,10 @@ function makeController(route: RouteParams, appraisalId: number): AppraisalContr
     autoComplete: route.query.get('autoComplete') === 'true',
     repository: locator.find(AppraisalsRepositoryToken),
     getDealers: () => dealers.getDealers(),
+    priceAgreement: {
+      build: (id, status, permissions) => agreements.build(id, status, permissions),
+      askLeave: () => PriceAgreementLeaveDialog.show(navigator),
+    },
     user: () => {
       const user = users.currentUser
       return {
@@ -47,6 +54,12 @@ function makeController(route: RouteParams, appraisalId: number): AppraisalContr
 const findForm = (context: Parameters<typeof AppraisalFormScope.mayBeOf>[0]): CardFormPort | null => {
   const form = AppraisalFormScope.mayBeOf(context)
   return form instanceof AppraisalFormController ? form : null
+}
+
+/** Read while drawing: the form registers itself in the locator only after its first draw. */
+function useShownForm(): CardFormPort | null {
+  const controller = useContext(AppraisalFormScopeContext)
+  return controller instanceof AppraisalFormController ? controller : null
 }
 
 function CardForm({ parts }: { readonly parts: CardFormParts }): ReactNode {
@@ -96,6 +109,7 @@ function cardServices(): AppraisalCardServices {
     share: (text, link, subject) => showShareSheet(text, link, subject),
     opener: { canLaunch, launchUrl: (url) => launchUrl(url) },
     findForm,
+    useShownForm,
     renderForm: (parts) => <CardForm parts={parts} />,
     showDetails,
   }
@@ -103,8 +117,9 @@ function cardServices(): AppraisalCardServices {
 
 export function AppraisalCardPage(): ReactNode {
   const route = useRouteParams()
+  const navigator = useNavigator()
   const appraisalId = appraisalIdOf(route)
-  const [controller] = useState(() => (appraisalId === null ? null : makeController(route, appraisalId)))
+  const [controller] = useState(() => (appraisalId === null ? null : makeController(route, appraisalId, navigator)))
   const [services] = useState(cardServices)
   if (controller === null) return <MissingCard />
   return <AppraisalCardScreen controller={controller} services={services} />

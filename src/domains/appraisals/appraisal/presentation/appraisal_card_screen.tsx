@@ -1,7 +1,7 @@
 // The screen of one appraisal: the native form while it waits, the web card otherwise, and the loading, error and
 // forbidden-or-missing views around the load. Its controls send intents to the actions the screen binds.
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useEffect, useState } from 'react'
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react'
 import { ComponentScope, useHandler } from '#/componentt/index.ts'
 import type { AnyComponentAction } from '#/componentt/component_action.ts'
 import { HttpForbiddenException, HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
@@ -47,6 +47,7 @@ import {
   type ShareSheet,
   type ShowDetails,
 } from './appraisal_card_actions.ts'
+import type { PriceAgreementRouteArguments } from '../../appraisal_price_agreement/presentation/price_agreement_page.tsx'
 import { AppraisalAutoCreateView } from './appraisal_auto_create_view.tsx'
 import { AppraisalWebCardSlot } from './appraisal_web_card_slot.tsx'
 import { CardTexts, statusLine, updatedLine } from './card_texts.ts'
@@ -67,6 +68,8 @@ export interface AppraisalCardServices {
   readonly share: ShareSheet
   readonly opener: LinkOpener
   readonly findForm: FindCardForm
+  /** The form the calling view is drawn in (a hook: the bar follows the form it sits under). */
+  readonly useShownForm: () => CardFormPort | null
   /** The form shown while the appraisal waits. */
   readonly renderForm: (parts: CardFormParts) => ReactNode
   readonly showDetails: ShowDetails
@@ -313,7 +316,7 @@ function SaveButton(): ReactNode {
 
 /** Under the native form: cancel and save while the form has changes, else the next steps. */
 const FormBottomBar = observer(function FormBottomBar({ controller, services }: AppraisalCardScreenProps): ReactNode {
-  const form: CardFormPort | null = services.findForm(undefined)
+  const form: CardFormPort | null = services.useShownForm()
   if (form?.hasChanges === true) {
     return (
       <div className={styles.bottomBar} data-testid="appraisal-form-bottom-bar">
@@ -331,6 +334,13 @@ const FormBottomBar = observer(function FormBottomBar({ controller, services }: 
     </div>
   )
 })
+
+// With the agreement's own page: one chunk serves the line and the screen it opens.
+const PriceAgreementBlock = lazy(() =>
+  import('../../appraisal_price_agreement/presentation/price_agreement_page.tsx').then((m) => ({
+    default: m.PriceAgreementBlock,
+  })),
+)
 
 const INSPECTION_ICON: Readonly<Record<string, readonly [asset: string, color: number]>> = {
   finished: ['auto_checks/success', 0xff868e96],
@@ -363,16 +373,35 @@ const ControlPanel = observer(function ControlPanel({
 }: {
   readonly controller: AppraisalController
 }): ReactNode {
+  const navigator = useNavigator()
   const status = controller.appraisalResponse?.appraisal.inspection.status ?? null
   const [icon, color] = INSPECTION_ICON[status ?? ''] ?? ['checks/plus_filled', 0xff868e96]
+  const bloc = controller.priceAgreementBloc
+  const agreement =
+    bloc !== null && controller.canViewPriceAgreement ? (
+      <div className={styles.agreementStrip}>
+        <Suspense fallback={null}>
+          <PriceAgreementBlock
+            bloc={bloc}
+            onOpen={() => {
+              const args: PriceAgreementRouteArguments = { bloc }
+              void navigator.push(AppRoutes.priceAgreement(controller.appraisalId), { arguments: args })
+            }}
+          />
+        </Suspense>
+      </div>
+    ) : null
   return (
-    <nav className={styles.panel} aria-label="Действия с оценкой">
-      <Control intent={new OpenInspectionIntent()} icon={icon} color={color} caption="Осмотр" />
-      <Control intent={new OpenAutoCheckIntent()} icon="auto_checks/progress" caption="Проверка" />
-      <Control intent={new OpenCarInfoIntent()} icon="car" caption="Авто" />
-      <Control intent={new OpenCommentIntent()} icon="message" caption="Заметка" />
-      <Control intent={new OpenJournalIntent()} icon="log" caption="Журнал" />
-    </nav>
+    <>
+      {agreement}
+      <nav className={styles.panel} aria-label="Действия с оценкой">
+        <Control intent={new OpenInspectionIntent()} icon={icon} color={color} caption="Осмотр" />
+        <Control intent={new OpenAutoCheckIntent()} icon="auto_checks/progress" caption="Проверка" />
+        <Control intent={new OpenCarInfoIntent()} icon="car" caption="Авто" />
+        <Control intent={new OpenCommentIntent()} icon="message" caption="Заметка" />
+        <Control intent={new OpenJournalIntent()} icon="log" caption="Журнал" />
+      </nav>
+    </>
   )
 })
 

@@ -38,6 +38,10 @@ export const CardDialogTexts = {
   savingText: 'Пожалуйста дождитесь завершения',
   waitSave: 'Дождаться сохранения',
   close: 'Закрыть',
+  agreementLeaveTitle: 'Дождитесь сохранения изменений',
+  agreementLeaveText: 'Внесенные изменения все еще сохраняются. Пожалуйста, подождите.',
+  agreementStay: 'Вернуться',
+  agreementLeave: 'Все равно выйти',
   note: 'Заметка',
   noNote: 'Нет заметки',
 } as const

@@ -10,8 +10,7 @@ import { RecordingOutput } from '#/test/logger/test_support.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { flush } from '#/test/async.ts'
 import { mountNavigator, pageRoute, settle } from '#/test/navigator_harness.tsx'
-import { ToastQueue } from '#/uikit/toast/toast_queue.ts'
-import type { TrvToast } from '#/uikit/toast/trv_toast.ts'
+import { ToastRecorder } from '#/test/uikit/toast_recorder.ts'
 import { CancelableCompleter, CancelableOperation } from '#/utils/async.ts'
 import { EquipmentOptionsState } from '#/domains/equipments/models/equipment_options_state.ts'
 import { ErrorFillFormFromAppraisalState, LoadingFillFormFromAppraisalState } from '../controller/form_states.ts'
@@ -46,22 +45,6 @@ afterEach(async () => {
   vi.useRealTimers()
   await locator.delete(TrvAnalytics)
 })
-
-/** Records the toasts; each closes when the test says so, or at once when `closeAtOnce`. */
-class ToastRecorder {
-  readonly queue = new ToastQueue()
-  readonly shown: TrvToast[] = []
-  readonly presenter = {
-    show: (toast: TrvToast) => {
-      this.shown.push(toast)
-      return this.queue.show(toast)
-    },
-  }
-
-  get texts(): string[] {
-    return this.shown.map((toast) => `${toast.type}: ${toast.notificationMessage}`)
-  }
-}
 
 function mountWithNavigator(path = '/appraisals/create') {
   const harness = mountNavigator([pageRoute(path, <p>creation</p>)], { initialPath: path })

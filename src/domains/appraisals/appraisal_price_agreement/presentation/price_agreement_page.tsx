@@ -17,6 +17,9 @@ import {
   PriceAgreementScreen,
 } from './price_agreement_screen.tsx'
 
+/** The card's line, loaded with this page. */
+export { PriceAgreementBlock } from './price_agreement_screen.tsx'
+
 /** What the card hands the route: its own agreement controller. */
 export interface PriceAgreementRouteArguments {
   readonly bloc: PriceAgreementBloc

@@ -29,10 +29,10 @@ export interface NamedAttributeProps {
 export function NamedAttribute({ label, value, color }: NamedAttributeProps): ReactNode {
   return (
     <div className={styles.attribute}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value} style={color === undefined ? undefined : { color: cssColor(color) }}>
+      <dt className={styles.label}>{label}</dt>
+      <dd className={styles.value} style={color === undefined ? undefined : { color: cssColor(color) }}>
         {value}
-      </span>
+      </dd>
     </div>
   )
 }
@@ -54,7 +54,7 @@ function carRows(response: AppraisalResponse): Row[] {
     ['Модель', dictionaryText(first('pseudoModel') ?? first('model'), s)],
     ['Год выпуска', nullableText(car.creationYear)],
     ['Поколение', dictionaryText(response.generationType, s)],
-    ['Модификация', dictionaryText(response.modificationType, { capitalization: 'none' })],
+    ['Модификация', dictionaryText(response.modificationType)],
     ['Пробег', numText(car.mileage, { suffix: ' км' })],
     ['Кузов', dictionaryText(response.bodyWithDoors, s)],
     ['КПП', dictionaryText(response.gearType, s)],
@@ -126,7 +126,7 @@ export function AppraisalDetailsView({ response, onBack, equipmentBlock }: Appra
   const bodies: ReactNode[] = [
     attributes(carRows(response)),
     <>
-      <NamedAttribute label="Комплектация" value={dictionaryText(response.equipmentType, { capitalization: 'none' })} />
+      <NamedAttribute label="Комплектация" value={dictionaryText(response.equipmentType)} />
       {equipmentBlock}
     </>,
     attributes(appraisalRows(response)),
@@ -170,7 +170,12 @@ export function AppraisalDetailsView({ response, onBack, equipmentBlock }: Appra
             }}
           >
             <h2 className={styles.sectionTitle}>{name}</h2>
-            <div className={styles.card}>{bodies[index]}</div>
+            {/* Label and value pairs are read out as terms and their definitions; the comment is plain text. */}
+            {index === bodies.length - 1 ? (
+              <div className={styles.card}>{bodies[index]}</div>
+            ) : (
+              <dl className={styles.card}>{bodies[index]}</dl>
+            )}
           </section>
         ))}
       </div>
