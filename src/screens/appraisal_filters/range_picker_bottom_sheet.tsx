@@ -65,7 +65,7 @@ class RangePickerState extends PickerSheetState {
  * One wheel. Above the first entry sits an empty slot, the place of a wheel with no entry chosen; the entry in
  * the middle becomes the wheel's index as soon as it changes, also while the wheel still turns.
  */
-const Wheel = observer(function Wheel({
+export const Wheel = observer(function Wheel({
   label,
   entries,
   numberText,
