@@ -271,6 +271,7 @@ describe('the stock filter list', () => {
     const [model] = FiltersGroupModel.parseFilters([meta({ id: 'color', type: 'colour-wheel' })], FilterList.empty)
     expect(model).toBeInstanceOf(TextFilterModel)
     expect(model?.toQueryParams()).toBe('')
+    expect(model?.isNotChanged).toBe(true)
   })
 
   it('is unchanged while empty or while every model holds its default', () => {

@@ -219,8 +219,9 @@ export class RangeListFilterModel extends RangeFilterModel {
 
 /** A kind the form has no field for; it keeps a value of the same id across reloads. */
 export class TextFilterModel extends FilterModel<string> {
-  get defaultValue(): string | null {
-    return this.meta.rawDefault === undefined ? null : printedValue(this.meta.rawDefault)
+  /** The empty text without a default, the value such a model starts with, so it does not count as changed. */
+  get defaultValue(): string {
+    return this.meta.rawDefault === undefined ? '' : printedValue(this.meta.rawDefault)
   }
 
   toQueryParams(): string {

@@ -45,9 +45,7 @@ function newValue(model: AnyFilterModel, value: unknown): unknown {
 }
 
 function withChange(list: FilterList, index: number, value: unknown): FilterList {
-  return new FilterList(
-    list.models.map((m, i) => (i === index ? (m.copyWith(newValue(m, value) as never)) : m)),
-  )
+  return new FilterList(list.models.map((m, i) => (i === index ? m.copyWith(newValue(m, value) as never) : m)))
 }
 
 export function FiltersScreen({ repository, filters, defaultFilters, close }: FiltersScreenProps): ReactNode {
