@@ -19,6 +19,7 @@ import { healthRoutes } from './routes/health.ts'
 import { inspectionUploadsRoutes } from './routes/inspection_uploads.ts'
 import { inspectionsRoutes } from './routes/inspections.ts'
 import { journalsRoutes } from './routes/journals.ts'
+import { stockCarFiltersRoutes } from './routes/stock_car_filters.ts'
 import { outsidePhotosRoutes } from './routes/outside_photos.ts'
 import { priceAgreementRoutes } from './routes/price_agreement.ts'
 import { probeRoutes } from './routes/probe.ts'
@@ -60,6 +61,7 @@ const FEATURES: readonly Feature[] = [
   webViewRoutes,
   priceAgreementRoutes,
   journalsRoutes,
+  stockCarFiltersRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {
