@@ -31,6 +31,7 @@ test.describe('stock filters', () => {
 
     // Single choice with grouped makes; the models reload for it.
     await form.getByRole('button', { name: 'Марка', exact: true }).click()
+    await page.getByRole('textbox', { name: 'Искать Марка' }).fill('Ki')
     await page.getByRole('radio', { name: 'Kia' }).click()
     await expect(form.getByRole('button', { name: 'Марка: Kia' })).toBeVisible()
     await form.getByRole('button', { name: 'Модель', exact: true }).click()
@@ -62,10 +63,10 @@ test.describe('stock filters', () => {
 
     // Every control is named and big enough to tap.
     for (const control of await form.getByRole('button').all()) {
+      const name = (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? ''
       const box = await control.boundingBox()
-      expect(box?.width ?? 0).toBeGreaterThanOrEqual(44)
-      expect(box?.height ?? 0).toBeGreaterThanOrEqual(44)
-      expect((await control.getAttribute('aria-label')) ?? (await control.textContent())).not.toBe('')
+      expect(name).not.toBe('')
+      expect([name, Math.min(box?.width ?? 0, box?.height ?? 0) >= 44]).toEqual([name, true])
     }
 
     await form.getByRole('button', { name: 'Применить' }).click()
@@ -109,8 +110,9 @@ test.describe('stock filters', () => {
     await expect(form.getByRole('button', { name: 'Марка', exact: true })).toBeVisible()
     await platform.control.fault({ path: STOCK_CAR_FILTERS_PATH, method: 'GET', dropConnection: true, count: 1 })
     await form.getByRole('button', { name: 'Марка', exact: true }).click()
+    await page.getByRole('textbox', { name: 'Искать Марка' }).fill('Ki')
     await page.getByRole('radio', { name: 'Kia' }).click()
-    await expect(page.getByText('Проблемы с интернет-соединением')).toBeVisible()
+    await expect(page.getByRole('status').filter({ hasText: 'Проблемы с интернет-соединением' })).toBeVisible()
     await expect(form.getByText('Нет сети.')).toBeVisible()
     await form.getByRole('button', { name: 'Обновить' }).click()
     await expect(form.getByRole('button', { name: 'Марка: Kia' })).toBeVisible()

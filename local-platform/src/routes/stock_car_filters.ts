@@ -41,12 +41,12 @@ export function stockCarFilterDescriptions(
 ): unknown[] {
   return [
     {
-      ...common('brand', 'Марка', 'single-select', 'Выберите марку'),
+      ...common('brand', 'Марка', 'single-select'),
       tileGrouping: true,
       values: CATALOGUE.makes.map((m) => ({ id: m.id, value: m.name })).sort(byValue),
     },
     {
-      ...common('model', 'Модель', 'multi-select', 'Выберите модели'),
+      ...common('model', 'Модель', 'multi-select'),
       values: CATALOGUE.models
         .filter((m) => brandIds.includes(m.brand))
         .map((m) => ({ id: m.id, value: m.name }))
@@ -61,7 +61,7 @@ export function stockCarFilterDescriptions(
       default: [1],
     },
     {
-      ...common('dealer', 'Дилер', 'multi-select', 'Выберите дилеров'),
+      ...common('dealer', 'Дилер', 'multi-select'),
       values: dealers.map((d) => ({ id: d.id, value: d.name })).sort(byValue),
     },
     {
@@ -100,7 +100,7 @@ export function stockCarFilterDescriptions(
       ],
     },
     {
-      ...common('tags', 'Теги', 'multi-select', 'Выберите теги'),
+      ...common('tags', 'Теги', 'multi-select'),
       values: STOCK_FILTER_TAGS.map((t) => ({ id: t.id, value: t.name })),
     },
   ]

@@ -19,7 +19,7 @@ function StockListStandIn({ repository }: { readonly repository: FiltersReposito
   const [defaults, setDefaults] = useState<FilterList | null>(null)
   const [search, setSearch] = useState('')
   const openFilters = async () => {
-    // The list knows its default filters before the form opens; so does this page.
+    // The list knows its default filters before the form opens, and applies them until others are applied.
     let known = defaults
     if (known === null) {
       known = new FilterList(
@@ -27,7 +27,11 @@ function StockListStandIn({ repository }: { readonly repository: FiltersReposito
       )
       setDefaults(known)
     }
-    const result = await showStockFiltersScreen(navigator, { repository, filters: applied, defaultFilters: known })
+    const result = await showStockFiltersScreen(navigator, {
+      repository,
+      filters: applied.isEmpty ? known : applied,
+      defaultFilters: known,
+    })
     if (result !== undefined) setApplied(result)
   }
   const openSearch = async () => {

@@ -9,6 +9,7 @@ import { TrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
 import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import type { FilterMeta } from './filter_meta.ts'
 import type { RangeTexts } from './filter_models.ts'
+import styles from './stock_filters.module.css'
 import { rangeListEntries, showRangeOrderToast, wheelIndex, wheelRangeResult } from './range_results.ts'
 
 export function CustomRangePicker({
@@ -43,7 +44,7 @@ export function CustomRangePicker({
         </div>
       }
       bottomBar={
-        <div className={appraisalStyles.bottomBar}>
+        <div className={`${appraisalStyles.bottomBar} ${styles.bar}`}>
           {showReset ? (
             <div className={appraisalStyles.bottomBarButton}>
               <TrvButton.tonal

@@ -109,7 +109,7 @@ export function FiltersScreen({ repository, filters, defaultFilters, close }: Fi
         {body}
       </div>
       {state instanceof FilledFilterFormState ? (
-        <div className={`${appraisalStyles.bottomBar} ${styles.footer}`}>
+        <div className={`${appraisalStyles.bottomBar} ${styles.footer} ${styles.bar}`}>
           {state.filters.isFiltersChanged ? (
             <div className={appraisalStyles.bottomBarButton}>
               <TrvButton.tonal

@@ -74,7 +74,7 @@ export function PriceFilter({
         </form>
       }
       bottomBar={
-        <div className={appraisalStyles.bottomBar}>
+        <div className={`${appraisalStyles.bottomBar} ${styles.bar}`}>
           {from === '' && to === '' ? null : (
             <div className={appraisalStyles.bottomBarButton}>
               <TrvButton.tonal
