@@ -6,10 +6,9 @@ import { Wheel } from '#/screens/appraisal_filters/range_picker_bottom_sheet.tsx
 import { SheetHeader } from '#/screens/appraisal_filters/sheet_header.tsx'
 import { groupedNumber } from '#/screens/appraisal_filters/range_values.ts'
 import { TrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
-import { TrvButton } from '#/uikit/button/trv_button.tsx'
+import { ResetApplyBar } from './reset_apply_bar.tsx'
 import type { FilterMeta } from './filter_meta.ts'
 import type { RangeTexts } from './filter_models.ts'
-import styles from './stock_filters.module.css'
 import { rangeListEntries, showRangeOrderToast, wheelIndex, wheelRangeResult } from './range_results.ts'
 
 export function CustomRangePicker({
@@ -44,31 +43,23 @@ export function CustomRangePicker({
         </div>
       }
       bottomBar={
-        <div className={`${appraisalStyles.bottomBar} ${styles.bar}`}>
-          {showReset ? (
-            <div className={appraisalStyles.bottomBarButton}>
-              <TrvButton.tonal
-                label="Сбросить"
-                onPress={() => {
+        <ResetApplyBar
+          onReset={
+            showReset
+              ? () => {
                   setStart(-1)
                   setEnd(-1)
                   setShowReset(false)
                   setGeneration((g) => g + 1)
-                }}
-              />
-            </div>
-          ) : null}
-          <div className={appraisalStyles.bottomBarButton}>
-            <TrvButton.filled
-              label="Применить"
-              onPress={() => {
-                const result = wheelRangeResult(entries, start, end)
-                if (result === 'refused') showRangeOrderToast()
-                else onChange(result)
-              }}
-            />
-          </div>
-        </div>
+                }
+              : null
+          }
+          onApply={() => {
+            const result = wheelRangeResult(entries, start, end)
+            if (result === 'refused') showRangeOrderToast()
+            else onChange(result)
+          }}
+        />
       }
     />
   )

@@ -15,7 +15,6 @@ import { SeparatedPopularBrands } from '#/uikit/value_picker/popular_brands.ts'
 import { showMultiSelect, showSingleSelect } from '#/uikit/value_picker/show_value_picker.tsx'
 import { PoppingSelectWidget } from '#/uikit/value_picker/select_widgets.tsx'
 import { useStreamValue } from '#/utils/use_stream_value.ts'
-import { NoInternetWidget } from '#/widgets/no_internet_widget.tsx'
 import { FailedFilterFormState, type FilterFormBloc } from './filter_form_bloc.ts'
 import type { FilterMeta } from './filter_meta.ts'
 import {
@@ -28,7 +27,7 @@ import {
 } from './filter_models.ts'
 import { CustomRangePicker } from './custom_range_picker.tsx'
 import { PriceFilter } from './price_filter.tsx'
-import { FailedView } from './failed_view.tsx'
+import { LoadFailedView } from './failed_view.tsx'
 import styles from './stock_filters.module.css'
 
 /** What a field reports: a new value, or `undefined` for "nothing chosen, keep what is there". */
@@ -140,33 +139,28 @@ function ModelSheet({
 }): ReactNode {
   const state = useBlocState(bloc)
   const loading = useStreamValue(bloc.isModelLoading, () => bloc.isModelLoading.value)
+  const page = (title: string, body: ReactNode) => (
+    <TrvBottomSheet
+      header={
+        <SheetHeader
+          title={title}
+          close={() => {
+            close()
+          }}
+        />
+      }
+      body={body}
+    />
+  )
   if (state instanceof FailedFilterFormState) {
-    return (
-      <TrvBottomSheet
-        header={
-          <SheetHeader
-            title="Модель"
-            close={() => {
-              close()
-            }}
-          />
-        }
-        body={
-          state.noInternet ? (
-            <NoInternetWidget
-              onRetry={() => {
-                bloc.add(state.failed)
-              }}
-            />
-          ) : (
-            <FailedView
-              onRetry={() => {
-                bloc.add(state.failed)
-              }}
-            />
-          )
-        }
-      />
+    return page(
+      'Модель',
+      <LoadFailedView
+        noInternet={state.noInternet}
+        onRetry={() => {
+          bloc.add(state.failed)
+        }}
+      />,
     )
   }
   const model = state.filters.models.find(
@@ -174,39 +168,14 @@ function ModelSheet({
   )
   if (model === undefined) return null
   if (loading) {
-    return (
-      <TrvBottomSheet
-        header={
-          <SheetHeader
-            title={model.meta.placeholder}
-            close={() => {
-              close()
-            }}
-          />
-        }
-        body={
-          <div className={styles.centre}>
-            <CircularRing size={40} strokeWidth={4} label="Загрузка моделей" />
-          </div>
-        }
-      />
+    return page(
+      model.meta.placeholder,
+      <div className={styles.centre}>
+        <CircularRing size={40} strokeWidth={4} label="Загрузка моделей" />
+      </div>,
     )
   }
-  if (model.meta.values.length === 0) {
-    return (
-      <TrvBottomSheet
-        header={
-          <SheetHeader
-            title={model.meta.placeholder}
-            close={() => {
-              close()
-            }}
-          />
-        }
-        body={<p className={styles.centre}>Нет моделей</p>}
-      />
-    )
-  }
+  if (model.meta.values.length === 0) return page(model.meta.placeholder, <p className={styles.centre}>Нет моделей</p>)
   return (
     <PoppingSelectWidget
       // A new picker for new choices: its selection starts from what the form holds.

@@ -177,6 +177,22 @@ describe('the stock filter form', () => {
     expect(field('Модель')).toBeInTheDocument()
   })
 
+  it('shows the car-model picker loading while the brand reloads, then the reloaded models in the same sheet', async () => {
+    const { source } = await open(defaults())
+    source.hold = deferred()
+    await userEvent.click(field('Марка'))
+    await userEvent.click(await screen.findByRole('radio', { name: 'Kia' }))
+    await settle()
+    await userEvent.click(field('Модель'))
+    expect(await screen.findByRole('progressbar', { name: 'Загрузка моделей' })).toBeInTheDocument()
+    await act(async () => {
+      source.hold?.resolve()
+      await settle()
+    })
+    expect(await screen.findByRole('checkbox', { name: 'Rio' })).toBeInTheDocument()
+    expect(screen.queryByRole('progressbar', { name: 'Загрузка моделей' })).toBeNull()
+  })
+
   it('refuses an upper price below the lower one and keeps the sheet open; empty inputs clear the filter', async () => {
     const toast = vi.spyOn(TrvToast, 'show')
     await open()

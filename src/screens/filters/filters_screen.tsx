@@ -4,12 +4,11 @@ import { type ReactNode, useEffect, useState } from 'react'
 import { AnalyticsEvent } from '#/analytics/events/index.ts'
 import { useBlocState } from '#/platform/bloc/use_bloc.ts'
 import appraisalStyles from '#/screens/appraisal_filters/appraisal_filters.module.css'
-import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import { CloseIcon } from '#/uikit/icons/icons.tsx'
 import { CircularRing } from '#/uikit/progress_indicator/circular_ring.tsx'
 import { SelectValueItem } from '#/uikit/value_picker/pick_value.ts'
-import { NoInternetWidget } from '#/widgets/no_internet_widget.tsx'
-import { FailedView } from './failed_view.tsx'
+import { LoadFailedView } from './failed_view.tsx'
+import { ResetApplyBar } from './reset_apply_bar.tsx'
 import {
   FailedFilterFormState,
   FilledFilterFormState,
@@ -81,7 +80,7 @@ export function FiltersScreen({ repository, filters, defaultFilters, close }: Fi
     const retry = () => {
       bloc.add(state.failed)
     }
-    body = state.noInternet ? <NoInternetWidget onRetry={retry} /> : <FailedView onRetry={retry} />
+    body = <LoadFailedView noInternet={state.noInternet} onRetry={retry} />
   } else {
     body = (
       <div className={styles.centre}>
@@ -109,27 +108,20 @@ export function FiltersScreen({ repository, filters, defaultFilters, close }: Fi
         {body}
       </div>
       {state instanceof FilledFilterFormState ? (
-        <div className={`${appraisalStyles.bottomBar} ${styles.footer} ${styles.bar}`}>
-          {state.filters.isFiltersChanged ? (
-            <div className={appraisalStyles.bottomBarButton}>
-              <TrvButton.tonal
-                label="Сбросить"
-                onPress={() => {
+        <ResetApplyBar
+          shadow
+          onReset={
+            state.filters.isFiltersChanged
+              ? () => {
                   AnalyticsEvent.userClearFilters().dispatch()
                   bloc.add(new FillFilterForm(defaultFilters?.copy() ?? FilterList.empty))
-                }}
-              />
-            </div>
-          ) : null}
-          <div className={appraisalStyles.bottomBarButton}>
-            <TrvButton.filled
-              label="Применить"
-              onPress={() => {
-                close(state.filters)
-              }}
-            />
-          </div>
-        </div>
+                }
+              : null
+          }
+          onApply={() => {
+            close(state.filters)
+          }}
+        />
       ) : null}
     </div>
   )

@@ -2,9 +2,8 @@
 // limits when there is none.
 import { type ReactNode, useState } from 'react'
 import { SheetHeader } from '#/screens/appraisal_filters/sheet_header.tsx'
-import appraisalStyles from '#/screens/appraisal_filters/appraisal_filters.module.css'
 import { TrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
-import { TrvButton } from '#/uikit/button/trv_button.tsx'
+import { ResetApplyBar } from './reset_apply_bar.tsx'
 import type { RangeTexts } from './filter_models.ts'
 import { PRICE_LOWER_LIMIT, PRICE_UPPER_LIMIT, priceRangeResult, showRangeOrderToast } from './range_results.ts'
 import styles from './stock_filters.module.css'
@@ -74,21 +73,16 @@ export function PriceFilter({
         </form>
       }
       bottomBar={
-        <div className={`${appraisalStyles.bottomBar} ${styles.bar}`}>
-          {from === '' && to === '' ? null : (
-            <div className={appraisalStyles.bottomBarButton}>
-              <TrvButton.tonal
-                label="Сбросить"
-                onPress={() => {
+        <ResetApplyBar
+          onReset={
+            from === '' && to === ''
+              ? null
+              : () => {
                   onChange(null)
-                }}
-              />
-            </div>
-          )}
-          <div className={appraisalStyles.bottomBarButton}>
-            <TrvButton.filled label="Применить" onPress={apply} />
-          </div>
-        </div>
+                }
+          }
+          onApply={apply}
+        />
       }
     />
   )
