@@ -2,7 +2,7 @@
 // bound. "Сбросить" only turns the wheels back; nothing is reported until "Применить".
 import { type ReactNode, useState } from 'react'
 import appraisalStyles from '#/screens/appraisal_filters/appraisal_filters.module.css'
-import { Wheel } from '#/screens/appraisal_filters/range_picker_bottom_sheet.tsx'
+import { Wheel } from '#/screens/appraisal_filters/range_wheel.tsx'
 import { SheetHeader } from '#/screens/appraisal_filters/sheet_header.tsx'
 import { groupedNumber } from '#/screens/appraisal_filters/range_values.ts'
 import { TrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
