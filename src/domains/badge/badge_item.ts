@@ -1,5 +1,5 @@
 // The reservation badges of a car, one per planned operation, in display order.
-import type { PlannedOperation, PlannedOperations } from '#/domains/stock_car/models/planned_operation.ts'
+import type { PlannedOperation, PlannedOperations } from '#/models/stock/planned_operations.ts'
 
 export interface BadgeItem {
   readonly title: string
