@@ -13,6 +13,7 @@ import { generatedAppraisal, type SeedAppraisal, type SeedCarCodes } from '../se
 import { createAppraisal } from './appraisal_creation.ts'
 import type { SeedUser } from '../seed/index.ts'
 import { requireUser } from './auth.ts'
+import { isStockCarPhoto } from './stock_cars.ts'
 import { bodyWithDoorsCode, bodyWithDoorsTitle, modificationById } from './catalogue_values.ts'
 
 export const APPRAISALS_PATH = '/v1/appraisal/appraisals'
@@ -549,7 +550,9 @@ export function appraisalsRoutes(app: FastifyInstance): void {
   hostRoutes(app, 'media', (r) => {
     r.get<{ Params: { photoId: string; preset: string } }>('/:photoId/cars/:preset', (req, reply) => {
       if (requireUser(app, req, reply) === null) return reply
-      const known = app.store.data.appraisals.some((a) => a.photos.includes(req.params.photoId))
+      const known =
+        app.store.data.appraisals.some((a) => a.photos.includes(req.params.photoId)) ||
+        isStockCarPhoto(app, req.params.photoId)
       if (!known || !/^\d+\.jpg$/.test(req.params.preset)) return reply.code(404).send()
       return reply
         .type('image/png')
