@@ -11,11 +11,10 @@ import type { SeedStockCar, SeedStockTag } from '../seed/stock_cars.ts'
 import { requireUser } from './auth.ts'
 import { bodyWithDoorsCode, bodyWithDoorsTitle, modificationById } from './catalogue_values.ts'
 import { filterStockCars } from './stock_car_filter_hook.ts'
+import { pageOf, pagingOf } from './paging.ts'
 
 export const STOCK_CARS_PATH = '/v1/stock-cars'
 export const STOCK_TAGS_PATH = '/v1/stock-cars/tags'
-const DEFAULT_PER_PAGE = 20
-const MAX_PER_PAGE = 100
 const STOCK_BIT = 2
 const MAX_CAR_TAGS = 10
 const TAG_COLORS = ['blue', 'purple', 'green', 'yellow', 'red']
@@ -272,11 +271,6 @@ export function stockCardJson(app: FastifyInstance, c: SeedStockCar): Json {
 
 // ---- Routes ----------------------------------------------------------------------------------------------------
 
-function positiveInt(text: string | null, fallback: number): number | null {
-  if (text === null) return fallback
-  return /^\d{1,6}$/.test(text) && Number(text) >= 1 ? Number(text) : null
-}
-
 function queryOf(req: FastifyRequest): URLSearchParams {
   const q = req.url.indexOf('?')
   return new URLSearchParams(q === -1 ? '' : req.url.slice(q + 1))
@@ -292,18 +286,12 @@ export function stockCarsRoutes(app: FastifyInstance): void {
       const user = stockUser(app, req, reply)
       if (user === null) return reply
       const query = queryOf(req)
-      const page = positiveInt(query.get('page'), 1)
-      const perPage = positiveInt(query.get('perPage'), DEFAULT_PER_PAGE)
-      if (page === null || perPage === null || perPage > MAX_PER_PAGE) return problem(reply, 400, 'Bad paging')
+      const paging = pagingOf(query)
+      if (paging === null) return problem(reply, 400, 'Bad paging')
       const found = searchStockCars(filterStockCars(visibleStockCars(app, user), query), query.get('search'))
       const sorted = sortStockCars(found, query.get('sort'))
       if (typeof sorted === 'string') return problem(reply, 400, sorted)
-      const rows = sorted.slice((page - 1) * perPage, page * perPage)
-      void reply
-        .header('x-pagination-current-page', String(page))
-        .header('x-pagination-page-count', String(Math.max(1, Math.ceil(sorted.length / perPage))))
-        .header('x-pagination-total-count', String(sorted.length))
-        .header('x-pagination-per-page', String(perPage))
+      const rows = pageOf(reply, sorted, paging)
       return { stockCars: rows.map((c) => stockRowJson(app, c)), dictionaryValueMeta: dictionariesFor(rows) }
     })
 
