@@ -129,7 +129,9 @@ describe('the tags of a car', () => {
       ['error', null, CONFLICT_MESSAGE],
       ['initial', null, null],
     ])
-    await vi.waitFor(() => { expect(controller.state.state).toBe('loaded'); })
+    await vi.waitFor(() => {
+      expect(controller.state.state).toBe('loaded')
+    })
     expect(sent).toEqual(['attach Хит продаж', 'load'])
   })
 
