@@ -27,6 +27,7 @@ import { priceAgreementRoutes } from './routes/price_agreement.ts'
 import { probeRoutes } from './routes/probe.ts'
 import { sentryRoutes } from './routes/sentry.ts'
 import { sharedDataRoutes } from './routes/shared_data.ts'
+import { stockCarsRoutes } from './routes/stock_cars.ts'
 import { usersRoutes } from './routes/users.ts'
 import { webViewRoutes } from './routes/web_view.ts'
 import type { SeedOverrides } from './seed/index.ts'
@@ -66,6 +67,7 @@ const FEATURES: readonly Feature[] = [
   priceAgreementRoutes,
   journalsRoutes,
   stockCarFiltersRoutes,
+  stockCarsRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

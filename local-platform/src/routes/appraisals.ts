@@ -13,14 +13,14 @@ import { generatedAppraisal, type SeedAppraisal, type SeedCarCodes } from '../se
 import { createAppraisal } from './appraisal_creation.ts'
 import type { SeedUser } from '../seed/index.ts'
 import { requireUser } from './auth.ts'
+import { isStockCarPhoto } from './stock_cars.ts'
+import { pageOf, pagingOf } from './paging.ts'
 import { bodyWithDoorsCode, bodyWithDoorsTitle, modificationById } from './catalogue_values.ts'
 
 export const APPRAISALS_PATH = '/v1/appraisal/appraisals'
 export const APPRAISALS_CONTROL_PATH = '/__control/appraisals/seed'
 /** `POST` with `{ by? }`: another employee starts the waiting appraisal; `GET` gives what the platform keeps. */
 export const appraisalControlPath = (id: number | string): string => `/__control/appraisals/${String(id)}`
-const DEFAULT_PER_PAGE = 20
-const MAX_PER_PAGE = 100
 const VIN_FORMAT = /^[A-Za-z0-9]{17}$/
 const VIEW_APPRAISALS_BIT = 1
 const CLIENT_APPRAISALS_BIT = 8
@@ -382,11 +382,6 @@ function queryOf(req: FastifyRequest): Query {
   return map
 }
 
-function positiveInt(text: string | undefined, fallback: number): number | null {
-  if (text === undefined) return fallback
-  return /^\d+$/.test(text) && Number(text) >= 1 ? Number(text) : null
-}
-
 // ---- Photos --------------------------------------------------------------------------------------------------
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -461,9 +456,8 @@ export function appraisalsRoutes(app: FastifyInstance): void {
       const user = appraisalUser(app, req, reply)
       if (user === null) return reply
       const query = queryOf(req)
-      const page = positiveInt(query.get('page'), 1)
-      const perPage = positiveInt(query.get('perPage'), DEFAULT_PER_PAGE)
-      if (page === null || perPage === null || perPage > MAX_PER_PAGE) return badRequest(reply, 'Bad paging')
+      const paging = pagingOf(query)
+      if (paging === null) return badRequest(reply, 'Bad paging')
       const items = filterItems(query)
       if (typeof items === 'string') return badRequest(reply, items)
       const sorted = sortAppraisals(
@@ -471,12 +465,7 @@ export function appraisalsRoutes(app: FastifyInstance): void {
         query.get('sort'),
       )
       if (typeof sorted === 'string') return badRequest(reply, sorted)
-      const rows = sorted.slice((page - 1) * perPage, page * perPage)
-      void reply
-        .header('x-pagination-current-page', String(page))
-        .header('x-pagination-page-count', String(Math.max(1, Math.ceil(sorted.length / perPage))))
-        .header('x-pagination-total-count', String(sorted.length))
-        .header('x-pagination-per-page', String(perPage))
+      const rows = pageOf(reply, sorted, paging)
       return { appraisals: rows.map((a) => rowJson(app, a)), dictionaryValueMeta: dictionariesFor(rows, 'generation') }
     })
 
@@ -557,7 +546,9 @@ export function appraisalsRoutes(app: FastifyInstance): void {
   hostRoutes(app, 'media', (r) => {
     r.get<{ Params: { photoId: string; preset: string } }>('/:photoId/cars/:preset', (req, reply) => {
       if (requireUser(app, req, reply) === null) return reply
-      const known = app.store.data.appraisals.some((a) => a.photos.includes(req.params.photoId))
+      const known =
+        app.store.data.appraisals.some((a) => a.photos.includes(req.params.photoId)) ||
+        isStockCarPhoto(app, req.params.photoId)
       if (!known || !/^\d+\.jpg$/.test(req.params.preset)) return reply.code(404).send()
       return reply
         .type('image/png')

@@ -12,6 +12,7 @@ import { seedInspections, seedUploads, type SeedInspection, type UploadsState } 
 import { seedInspectionTemplates, type JsonObject } from './inspection_templates.ts'
 import { seedKeyValue, type KeyValueState } from './key_value.ts'
 import { seedPriceAgreements, type PriceAgreementsState } from './price_agreements.ts'
+import { seedStockCars, type StockState } from './stock_cars.ts'
 import { seedUsers, type SeedUser } from './users.ts'
 import { seedVins, type SeedVin } from './vins.ts'
 import { seedWebView, type WebViewState } from './web_view.ts'
@@ -28,6 +29,7 @@ export type { SeedInspection } from './inspection_records.ts'
 export type { KeyValueState } from './key_value.ts'
 export type { PriceAgreementsState } from './price_agreements.ts'
 export type { SeedUser } from './users.ts'
+export type { SeedStockCar, SeedStockTag, StockState } from './stock_cars.ts'
 export type { SeedVin } from './vins.ts'
 export type { CabinetSession, SignInCode, WebViewState } from './web_view.ts'
 
@@ -65,6 +67,8 @@ export interface SeedData {
   webView: WebViewState
   /** Price agreements by appraisal id; an appraisal without one has none. */
   priceAgreements: PriceAgreementsState
+  /** The dealer client's stock cars and the tags of each client. */
+  stock: StockState
 }
 
 /** Replaces whole collections of the seed and/or its "now". */
@@ -91,5 +95,6 @@ export function createSeed(now: Date): SeedData {
     uploads: seedUploads(),
     webView: seedWebView(),
     priceAgreements: seedPriceAgreements(now),
+    stock: seedStockCars(now),
   }
 }

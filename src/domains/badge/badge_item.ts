@@ -1,5 +1,5 @@
 // The reservation badges of a car, one per planned operation, in display order.
-import type { PlannedOperation, PlannedOperations } from '#/domains/stock_car/models/planned_operation.ts'
+import type { PlannedOperation, PlannedOperationsView } from '#/models/stock/planned_operations.ts'
 
 export interface BadgeItem {
   readonly title: string
@@ -12,7 +12,7 @@ export interface BadgeItem {
 const KNOWN_ORDER = ['reserve', 'repair', 'fixprice', 'prepare', 'legalproblems', 'logistics'] as const
 
 /** The six known kinds first in their fixed order, then any others in the map's order. */
-export function sortPlannedOperations(operations: PlannedOperations): PlannedOperation[] {
+export function sortPlannedOperations(operations: PlannedOperationsView): PlannedOperation[] {
   const known = KNOWN_ORDER.flatMap((name) => {
     const operation = operations.get(name)
     return operation ? [operation] : []
@@ -20,7 +20,7 @@ export function sortPlannedOperations(operations: PlannedOperations): PlannedOpe
   return [...new Set([...known, ...operations.values()])]
 }
 
-export function mapPlannedOperationsToBadges(operations: PlannedOperations): BadgeItem[] {
+export function mapPlannedOperationsToBadges(operations: PlannedOperationsView): BadgeItem[] {
   return sortPlannedOperations(operations).map((operation) => ({
     title: operation.title ?? '',
     isRequested: operation.approvalStatus === 'request',

@@ -5,7 +5,7 @@ import { TrvChipStyle } from '#/uikit/chip/chip_style.ts'
 import { TrvInputChip } from '#/uikit/chip/trv_chip.tsx'
 import { ClockFilledIcon } from '#/uikit/icons/icons.tsx'
 import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
-import type { PlannedOperationSheetViewmodel } from '#/domains/stock_car/models/planned_operation.ts'
+import type { PlannedOperationSheetViewmodel } from '#/models/stock/planned_operations.ts'
 import type { BadgeItem } from './badge_item.ts'
 import styles from './car_badges.module.css'
 

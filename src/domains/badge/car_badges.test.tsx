@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { deferred } from '#/test/async.ts'
-import type { PlannedOperation, PlannedOperationSheetViewmodel } from '#/domains/stock_car/models/planned_operation.ts'
+import type { PlannedOperation, PlannedOperationSheetViewmodel } from '#/models/stock/planned_operations.ts'
 import { mapPlannedOperationsToBadges, sortPlannedOperations } from './badge_item.ts'
 import { CarBadgeListWidget, type PlannedOperationRequest } from './car_badge_list_widget.tsx'
 import { CarBadgeWidget, NotForSaleBadge } from './car_badge_widget.tsx'
