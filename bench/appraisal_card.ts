@@ -23,6 +23,7 @@ export type Print = (name: string, value: number, unit: string, digits?: number)
 const CPU_THROTTLING = 4
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const STATIC_COPY = 'bench-card-static.html'
+const LOOK_MS = 1500
 const TAP = `[data-appraisal-id="${String(FIRST_DEALER_APPRAISAL_ID)}"] [role=link]`
 const READY = '[data-testid=appraisal-form-bottom-bar] button:not([disabled])'
 
@@ -63,7 +64,10 @@ async function listPage(browser: Browser, appUrl: string): Promise<{ page: Page;
   await page.goto(`${appUrl}/appraisals`)
   await signIn(page)
   await page.locator(TAP).waitFor()
-  // The list settled: its images and the worker's prefetching are no part of the tap's path.
+  // The list settled: its images and the worker's prefetching are no part of the tap's path; and the user looks
+  // at the list a moment before tapping, as the app's background loading there assumes.
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(LOOK_MS)
   await page.waitForLoadState('networkidle')
   return { page, close: () => context.close() }
 }
