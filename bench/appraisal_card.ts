@@ -14,7 +14,7 @@ import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import { startServer } from '../local-platform/src/server.ts'
 import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
-import { networkBusy, type RecordedRequest, recordRequests, SNAPSHOT, throttle } from './lib/replay.ts'
+import { networkBusy, pollUntil, type RecordedRequest, recordRequests, SNAPSHOT, throttle } from './lib/replay.ts'
 import { serveStatic } from './lib/serve.ts'
 import { median, metricLine, percentile } from './lib/stats.ts'
 
@@ -78,12 +78,7 @@ const tapCard = (page: Page) => page.locator(TAP).click({ position: { x: 12, y: 
 async function measureTap(page: Page): Promise<CardFigures> {
   await throttle(page, CPU_THROTTLING)
   await tapCard(page)
-  // Polled from outside: the app's policy forbids the page to evaluate text.
-  const started = Date.now()
-  while (!(await page.evaluate<boolean>('window.__cardBench.ready > 0'))) {
-    if (Date.now() - started > 60_000) throw new Error('the card never became interactive')
-    await page.waitForTimeout(50)
-  }
+  await pollUntil(page, 'window.__cardBench.ready > 0', 'the card never became interactive')
   const marks = await page.evaluate<{ tap: number; ready: number; busy: number }>(READ)
   return { tapToReadyMs: marks.ready - marks.tap, networkMs: marks.busy }
 }

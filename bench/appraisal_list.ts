@@ -11,7 +11,7 @@ import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import { startServer } from '../local-platform/src/server.ts'
 import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
-import { networkBusy, recordRequests, SNAPSHOT, throttle } from './lib/replay.ts'
+import { networkBusy, pollUntil, recordRequests, SNAPSHOT, throttle } from './lib/replay.ts'
 import { serveStatic } from './lib/serve.ts'
 import { median, metricLine, percentile } from './lib/stats.ts'
 
@@ -121,12 +121,7 @@ async function signInRun(browser: Browser, url: string): Promise<SignInFigures> 
     await page.getByTestId('LOGIN_EMAIL_KEY').waitFor()
     await throttle(page, CPU_THROTTLING)
     await signIn(page)
-    // Polled from outside: the app's policy forbids the page to evaluate text.
-    const started = Date.now()
-    while (!(await page.evaluate<boolean>('window.__listBench.card > 0'))) {
-      if (Date.now() - started > 60_000) throw new Error('no card was painted')
-      await page.waitForTimeout(50)
-    }
+    await pollUntil(page, 'window.__listBench.card > 0', 'no card was painted')
     const marks = await page.evaluate<{ tap: number; card: number; busy: number }>(READ_SIGN_IN)
     return { tapToCardMs: marks.card - marks.tap, networkMs: marks.busy }
   } finally {

@@ -72,3 +72,15 @@ export async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
+
+/**
+ * Polls `expression` (in-page source text) until it is true, from outside: the app's policy forbids the page to
+ * evaluate text, so in-page waiting is no option.
+ */
+export async function pollUntil(page: Page, expression: string, failure: string, timeoutMs = 60_000): Promise<void> {
+  const started = Date.now()
+  while (!(await page.evaluate<boolean>(expression))) {
+    if (Date.now() - started > timeoutMs) throw new Error(failure)
+    await page.waitForTimeout(50)
+  }
+}
