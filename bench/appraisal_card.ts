@@ -65,7 +65,7 @@ async function listPage(browser: Browser, appUrl: string): Promise<{ page: Page;
   await signIn(page)
   await page.locator(TAP).waitFor()
   // The list settled: its images and the worker's prefetching are no part of the tap's path; and the user looks
-  // at the list a moment before tapping, as the app's background loading there assumes.
+  // at the list a moment before tapping.
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(LOOK_MS)
   await page.waitForLoadState('networkidle')
