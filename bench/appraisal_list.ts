@@ -11,6 +11,7 @@ import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import { startServer } from '../local-platform/src/server.ts'
 import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
+import { networkBusy, pollUntil, recordRequests, SNAPSHOT, throttle } from './lib/replay.ts'
 import { serveStatic } from './lib/serve.ts'
 import { median, metricLine, percentile } from './lib/stats.ts'
 
@@ -45,11 +46,6 @@ const scrollFrames = (selector: string) => `new Promise((resolve) => {
 
 /** Percentage of the frames that took longer than `ms`. */
 const share = (frames: readonly number[], ms: number) => (100 * frames.filter((f) => f > ms).length) / frames.length
-
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('LOGIN_EMAIL_KEY').fill(SEED_ACCOUNTS.manager.login)
@@ -113,19 +109,7 @@ const WATCH_SIGN_IN = `(() => {
   observer.observe(document, { childList: true, subtree: true })
 })()`
 
-const READ_SIGN_IN = `(() => {
-  const { tap, card } = window.__listBench
-  const spans = performance.getEntriesByType('resource')
-    .filter((e) => e.startTime >= tap && e.startTime < card)
-    .map((e) => [e.startTime, e.responseEnd > 0 ? e.responseEnd : e.startTime + e.duration])
-    .sort((a, b) => a[0] - b[0])
-  let busy = 0, from = -1, to = -1
-  for (const [s, e] of spans) {
-    if (s > to) { if (to > from) busy += to - from; from = s; to = e } else if (e > to) to = e
-  }
-  if (to > from) busy += to - from
-  return { tap, card, busy }
-})()`
+const READ_SIGN_IN = `({ tap: window.__listBench.tap, card: window.__listBench.card, busy: ${networkBusy('window.__listBench.tap', 'window.__listBench.card')} })`
 
 /** Opens `url` (the login form), signs in and measures the way to the first card. */
 async function signInRun(browser: Browser, url: string): Promise<SignInFigures> {
@@ -137,38 +121,13 @@ async function signInRun(browser: Browser, url: string): Promise<SignInFigures> 
     await page.getByTestId('LOGIN_EMAIL_KEY').waitFor()
     await throttle(page, CPU_THROTTLING)
     await signIn(page)
-    // Polled from outside: the app's policy forbids the page to evaluate text.
-    const started = Date.now()
-    while (!(await page.evaluate<boolean>('window.__listBench.card > 0'))) {
-      if (Date.now() - started > 60_000) throw new Error('no card was painted')
-      await page.waitForTimeout(50)
-    }
+    await pollUntil(page, 'window.__listBench.card > 0', 'no card was painted')
     const marks = await page.evaluate<{ tap: number; card: number; busy: number }>(READ_SIGN_IN)
     return { tapToCardMs: marks.card - marks.tap, networkMs: marks.busy }
   } finally {
     await context.close()
   }
 }
-
-/** A platform request the app made between the tap and the first card. */
-interface RecordedRequest {
-  readonly method: string
-  readonly url: string
-  readonly headers: Record<string, string>
-  readonly body: string | null
-}
-
-// The headers a page may set itself; the browser adds the rest (and the CORS preflights) as it did for the app.
-const SETTABLE_HEADER = /^(?:accept|authorization|content-type|x-[\w-]+)$/i
-// The SDKs' traffic is no part of the path to the first card.
-const SDK_HOST = /^(?:sentry|analytics|counter|visor)\./
-
-// The page as it shows, without scripts and covered pages (as the login copy of the start-up benchmark).
-const SNAPSHOT = `(() => {
-  const copy = document.documentElement.cloneNode(true)
-  for (const el of copy.querySelectorAll('script, link[rel=modulepreload], link[rel=preload], [data-nav-covered], meta[http-equiv]')) el.remove()
-  return { head: copy.querySelector('head').innerHTML, body: copy.querySelector('body').innerHTML }
-})()`
 
 /**
  * Signs in once in the app and records the platform requests up to the first card and the page then shown; the
@@ -182,22 +141,10 @@ async function writeStaticSignIn(browser: Browser, appUrl: string, dist: string)
     await page.goto(`${appUrl}/appraisals`)
     await page.getByTestId('LOGIN_EMAIL_KEY').waitFor()
     const login = await page.evaluate<{ head: string; body: string }>(SNAPSHOT)
-    const recorded: Promise<RecordedRequest>[] = []
-    page.on('request', (request) => {
-      const url = new URL(request.url())
-      if (url.origin === new URL(appUrl).origin || SDK_HOST.test(url.hostname)) return
-      recorded.push(
-        request.allHeaders().then((all) => ({
-          method: request.method(),
-          url: request.url(),
-          headers: Object.fromEntries(Object.entries(all).filter(([name]) => SETTABLE_HEADER.test(name))),
-          body: request.postData(),
-        })),
-      )
-    })
+    const recording = recordRequests(page, appUrl)
     await signIn(page)
     await page.getByTestId('appraisal-card').first().waitFor()
-    const requests = await Promise.all(recorded)
+    const requests = await recording.stop()
     const list = await page.evaluate<{ head: string; body: string }>(SNAPSHOT)
     const levels = [
       requests.filter((r) => r.url.includes('/oauth/token')),

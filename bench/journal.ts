@@ -1,6 +1,7 @@
 // The journal of 2,400 records in headless Chromium at 4× CPU throttling: the long tasks of the page's main
-// thread from the moment the journal's request leaves to the records shown (decoding runs in a worker), then
-// while the list is flung a few hundred records down; and the time from the request to the first records painted.
+// thread from the moment the journal's request leaves to the records shown (decoding runs in a worker), over
+// several openings, then while the list is flung a few hundred records down; and the time from the request to
+// the first records painted.
 import { pathToFileURL } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { LONG_JOURNAL_APPRAISAL_ID } from '../local-platform/src/seed/journals.ts'
@@ -9,13 +10,15 @@ import { startServer } from '../local-platform/src/server.ts'
 import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
 import { serveStatic } from './lib/serve.ts'
-import { metricLine, percentile } from './lib/stats.ts'
+import { median, metricLine, percentile } from './lib/stats.ts'
 
 export type Print = (name: string, value: number, unit: string, digits?: number) => void
 
 const CPU_THROTTLING = 4
 const LONG_TASK_MS = 50
 const SETTLE_MS = 1000
+// Each round opens the journal afresh; the tasks vary from one to the next, so one round says little.
+const SHOW_RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const JOURNAL_PATH = `/appraisals/${String(LONG_JOURNAL_APPRAISAL_ID)}/journal`
 
 // Long tasks as [start, duration]; in-page source text, see lib/browser.ts.
@@ -70,27 +73,46 @@ function over(tasks: Marks['tasks'], from: number, to: number) {
   return { count: within.filter((d) => d > LONG_TASK_MS).length, max: within.length === 0 ? 0 : Math.max(...within) }
 }
 
+/** The journal opened by its address once: its long tasks from the request to a second after it showed. */
+async function showRound(page: Page, appUrl: string) {
+  // Opened by its address with the session kept, as a reload or a link does.
+  await page.goto(`${appUrl}${JOURNAL_PATH}`)
+  const records = page.getByTestId('journal-records')
+  await records.waitFor({ timeout: 60_000 })
+  const shownAt = await page.evaluate<number>('new Promise((r) => requestAnimationFrame((t) => r(t)))')
+  await page.waitForTimeout(SETTLE_MS)
+  const shown = await page.evaluate<Marks>(READ)
+  if (shown.requestStart === null) throw new Error('the journal request was not seen')
+  return {
+    records: Number(await records.getAttribute('data-record-count')),
+    requestToShownMs: shownAt - shown.requestStart,
+    ...over(shown.tasks, shown.requestStart, shown.now),
+    now: shown.now,
+  }
+}
+
 export async function runJournalBench(browser: Browser, print: Print, options: { appUrl: string }): Promise<void> {
   const { page, close } = await signedInPage(browser, options.appUrl)
   try {
     await page.addInitScript(WATCH_LONG_TASKS)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
-    // Opened by its address with the session kept, as a reload or a link does.
-    await page.goto(`${options.appUrl}${JOURNAL_PATH}`)
-    const records = page.getByTestId('journal-records')
-    await records.waitFor({ timeout: 60_000 })
-    const shownAt = await page.evaluate<number>('new Promise((r) => requestAnimationFrame((t) => r(t)))')
-    await page.waitForTimeout(SETTLE_MS)
-    const shown = await page.evaluate<Marks>(READ)
-    if (shown.requestStart === null) throw new Error('the journal request was not seen')
-    const showing = over(shown.tasks, shown.requestStart, shown.now)
-    print('journal_records', Number(await records.getAttribute('data-record-count')), 'records')
-    print('journal_request_to_shown_ms', shownAt - shown.requestStart, 'ms')
-    print('journal_show_long_tasks', showing.count, 'tasks')
-    print('journal_show_task_max_ms', showing.max, 'ms', 1)
+    const rounds = []
+    for (let i = 0; i < SHOW_RUNS; i++) rounds.push(await showRound(page, options.appUrl))
+    const last = rounds[rounds.length - 1]
+    if (last === undefined) throw new Error('no round of the journal ran')
+    const counts = rounds.map((r) => r.count)
+    const maxima = rounds.map((r) => r.max)
+    print('journal_records', last.records, 'records')
+    print('journal_request_to_shown_ms_p50', median(rounds.map((r) => r.requestToShownMs)), 'ms')
+    print('journal_show_long_tasks_p50', median(counts), 'tasks')
+    print('journal_show_long_tasks_max', Math.max(...counts), 'tasks')
+    print('journal_show_task_max_ms_p50', median(maxima), 'ms', 1)
+    print('journal_show_task_max_ms_min', Math.min(...maxima), 'ms', 1)
+    print('journal_show_task_max_ms_max', Math.max(...maxima), 'ms', 1)
 
-    const scrollFrom = shown.now
+    // Flung on the last round's page.
+    const scrollFrom = last.now
     const frames = await page.evaluate<number[]>(SCROLL)
     const scrolled = await page.evaluate<Marks>(READ)
     const scrolling = over(scrolled.tasks, scrollFrom, scrolled.now)

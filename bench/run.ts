@@ -6,6 +6,7 @@ import { buildForBench, bundleSizes } from './lib/build.ts'
 import { serveStatic } from './lib/serve.ts'
 import { metricLine } from './lib/stats.ts'
 import { runAppraisalListBench, seedAppraisalRows } from './appraisal_list.ts'
+import { runAppraisalCardBench } from './appraisal_card.ts'
 import { runPickerBench } from './picker.ts'
 import { runMediaPickerBench } from './media_picker.ts'
 import { runStartupBench } from './startup.ts'
@@ -43,6 +44,8 @@ async function main(): Promise<void> {
     await runInspectionCacheBench(print)
     await runSequentialPhotosBench(print)
     await runSequentialCameraBench(browser, print)
+    // Before the list's benchmark seeds a thousand rows above the waiting appraisal.
+    await runAppraisalCardBench(browser, print, { appUrl: app.url, dist })
     await runAppraisalListBench(browser, print, {
       appUrl: app.url,
       dist,

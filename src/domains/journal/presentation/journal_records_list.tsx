@@ -2,7 +2,7 @@
 // the day badge above its record when the day changes, else the gap to the record above (8 px while either of
 // the two is expanded, 1 px when both are collapsed).
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useCallback, useMemo, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react'
 import type { JournalBase } from '../domain/journal.ts'
 import type { PreparedEventLogItem } from '../domain/prepared_event_log_item.ts'
 import { JournalRecordTile } from './journal_record_tile.tsx'
@@ -12,6 +12,8 @@ import styles from './journal_screen.module.css'
 const COLLAPSED_RECORD_PX = 72
 const ATTRIBUTE_ROW_PX = 28
 const BADGE_PX = 52
+/** Records built past each edge of the screen once the first ones show. */
+const OVERSCAN = 4
 
 export interface JournalRecordsListProps {
   readonly journal: JournalBase
@@ -32,15 +34,30 @@ export function JournalRecordsList({ journal, scrollElement, onExpansion, now }:
     return days.map((day, index) => index === 0 || day !== days[index - 1])
   }, [events])
   const startsDay = (index: number) => dayStarts[index] ?? true
+  // The box the records show in, known before the first pass: without it the list measures its box after that
+  // pass and builds the first records again at once, in one piece the page cannot break up.
+  const [initialRect] = useState(() => ({ width: scrollElement.clientWidth, height: scrollElement.clientHeight }))
+  // The first pass builds only the records on the screen and those past its edges follow a task later, so the
+  // first layout of the journal is as short as the screen.
+  const [overscan, setOverscan] = useState(0)
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setOverscan(OVERSCAN)
+    }, 0)
+    return () => {
+      clearTimeout(timer)
+    }
+  }, [])
   const virtualizer = useVirtualizer({
     count: events.length,
     getScrollElement: () => scrollElement,
+    initialRect,
     estimateSize: (index) => {
       const changes = events[index]?.attributes.size ?? 0
       const record = COLLAPSED_RECORD_PX + (isExpanded(index) ? changes * ATTRIBUTE_ROW_PX + 16 : 0)
       return record + (startsDay(index) ? BADGE_PX : 8)
     },
-    overscan: 4,
+    overscan,
     useFlushSync: false,
     measureElement: (element, entry, instance) => {
       const box = entry?.borderBoxSize[0]

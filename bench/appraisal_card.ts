@@ -1,0 +1,234 @@
+// The appraisal card in headless Chromium at 4× CPU throttling: from the tap on a waiting appraisal's card in
+// the list to the card's form interactive, next to a static page that, on the same tap, makes the same platform
+// requests in the same order of dependence and then draws the same form, in the same run.
+//
+// Interactive: the frame that paints the form's bottom bar with its buttons enabled. The bar comes with the
+// form's fields once the template, the dictionaries and the appraisal's values are in place; it turns into
+// "Отмена" and "Сохранить" on the first change, so before any change its enabled "Начать осмотр" is the mark.
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import type { Browser, Page } from 'playwright-core'
+import { FIRST_DEALER_APPRAISAL_ID } from '../local-platform/src/seed/appraisals.ts'
+import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
+import { startServer } from '../local-platform/src/server.ts'
+import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
+import { buildForBench } from './lib/build.ts'
+import { networkBusy, pollUntil, type RecordedRequest, recordRequests, SNAPSHOT, throttle } from './lib/replay.ts'
+import { serveStatic } from './lib/serve.ts'
+import { median, metricLine, percentile } from './lib/stats.ts'
+
+export type Print = (name: string, value: number, unit: string, digits?: number) => void
+
+const CPU_THROTTLING = 4
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const STATIC_COPY = 'bench-card-static.html'
+const LOOK_MS = 1500
+const TAP = `[data-appraisal-id="${String(FIRST_DEALER_APPRAISAL_ID)}"] [role=link]`
+const READY = '[data-testid=appraisal-form-bottom-bar] button:not([disabled])'
+
+// Marks the tap (capture phase, before the app sees it) and the frame that first paints the ready form.
+const WATCH = `(() => {
+  const marks = (window.__cardBench = { tap: null, ready: null })
+  document.addEventListener('click', (e) => {
+    if (marks.tap === null && e.target instanceof Element && e.target.closest(${JSON.stringify(TAP)})) marks.tap = performance.now()
+  }, true)
+  const observer = new MutationObserver(() => {
+    if (marks.tap === null || marks.ready !== null || !document.querySelector(${JSON.stringify(READY)})) return
+    marks.ready = 0
+    requestAnimationFrame((t) => { marks.ready = t; observer.disconnect() })
+  })
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled'] })
+})()`
+
+const READ = `({ tap: window.__cardBench.tap, ready: window.__cardBench.ready, busy: ${networkBusy('window.__cardBench.tap', 'window.__cardBench.ready')} })`
+
+interface CardFigures {
+  /** Tap to the frame that paints the ready form. */
+  readonly tapToReadyMs: number
+  /** The union of the intervals of every request made on that path. */
+  readonly networkMs: number
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('LOGIN_EMAIL_KEY').fill(SEED_ACCOUNTS.manager.login)
+  await page.getByTestId('LOGIN_PASSWORD_KEY').fill(SEED_ACCOUNTS.manager.password)
+  await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
+}
+
+/** The list as the manager sees it after signing in, the waiting appraisal's card on it. */
+async function listPage(browser: Browser, appUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
+  const page = await context.newPage()
+  await page.addInitScript(WATCH)
+  await page.goto(`${appUrl}/appraisals`)
+  await signIn(page)
+  await page.locator(TAP).waitFor()
+  // The list settled: its images and the worker's prefetching are no part of the tap's path; and the user looks
+  // at the list a moment before tapping.
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(LOOK_MS)
+  await page.waitForLoadState('networkidle')
+  return { page, close: () => context.close() }
+}
+
+// Near the card's top corner: its middle holds the plate and its copy button.
+const tapCard = (page: Page) => page.locator(TAP).click({ position: { x: 12, y: 12 } })
+
+async function measureTap(page: Page): Promise<CardFigures> {
+  await throttle(page, CPU_THROTTLING)
+  await tapCard(page)
+  await pollUntil(page, 'window.__cardBench.ready > 0', 'the card never became interactive')
+  const marks = await page.evaluate<{ tap: number; ready: number; busy: number }>(READ)
+  return { tapToReadyMs: marks.ready - marks.tap, networkMs: marks.busy }
+}
+
+async function appRun(browser: Browser, appUrl: string): Promise<CardFigures> {
+  const { page, close } = await listPage(browser, appUrl)
+  try {
+    return await measureTap(page)
+  } finally {
+    await close()
+  }
+}
+
+async function staticRun(browser: Browser, url: string): Promise<CardFigures> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(WATCH)
+    await page.goto(url)
+    await page.locator(TAP).waitFor()
+    return await measureTap(page)
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The order of dependence of the card's requests as the app makes them: the appraisal (its dealers come from
+ * memory after the list) with what needs only the route (the equipment, the network check); then the form's
+ * template; then what the template names (the dictionaries, the dealers); then the catalogue values of the
+ * appraisal's car, one field after another as the form fills its fields in order, each narrowed by the values
+ * before it; then the dealer's required fields. Within a level nothing waits for anything.
+ */
+export function dependenceLevels(requests: readonly RecordedRequest[]): RecordedRequest[][] {
+  const path = (r: RecordedRequest) => new URL(r.url).pathname
+  const template = (r: RecordedRequest) => path(r).includes('-template')
+  const named = (r: RecordedRequest) => path(r) === '/v1/dictionary' || path(r) === '/v1/dealers'
+  const catalogue = (r: RecordedRequest) => path(r) === '/v1/catalogue-values'
+  const required = (r: RecordedRequest) => path(r).includes('/required-fields/')
+  const first = requests.filter((r) => !template(r) && !named(r) && !catalogue(r) && !required(r))
+  const levels = [
+    first,
+    requests.filter(template),
+    requests.filter(named),
+    ...requests.filter(catalogue).map((r) => [r]),
+    requests.filter(required),
+  ]
+  return levels.filter((level) => level.length > 0)
+}
+
+/**
+ * Taps the card once in the app and records the platform requests up to the ready form and the pages shown
+ * before and after; the static page shows the list, replays the requests level by level on the tap, and then
+ * puts the recorded form in place of the list.
+ */
+async function writeStaticCard(browser: Browser, appUrl: string, dist: string): Promise<RecordedRequest[][]> {
+  const { page, close } = await listPage(browser, appUrl)
+  try {
+    const list = await page.evaluate<{ head: string; body: string }>(SNAPSHOT)
+    const recording = recordRequests(page, appUrl)
+    await tapCard(page)
+    await page.locator(READY).first().waitFor()
+    const requests = await recording.stop()
+    const card = await page.evaluate<{ head: string; body: string }>(SNAPSHOT)
+    const levels = dependenceLevels(requests)
+    if (levels.length < 3)
+      throw new Error(`the card made too few kinds of request: ${requests.map((r) => r.url).join(' ')}`)
+    const replay = `(() => {
+  const levels = ${JSON.stringify(levels)}
+  const cardBody = ${JSON.stringify(card.body)}
+  const send = async (r) => {
+    const res = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body })
+    const text = await res.text()
+    if (text) JSON.parse(text)
+  }
+  document.addEventListener('click', async (e) => {
+    if (!(e.target instanceof Element) || !e.target.closest(${JSON.stringify(TAP)})) return
+    for (const level of levels) await Promise.all(level.map(send))
+    document.body.innerHTML = cardBody
+  })
+})()`
+    // The card's head has every style the list's had, and the form's own.
+    await writeFile(
+      join(dist, STATIC_COPY),
+      `<!doctype html>\n<html lang="ru"><head>${card.head}</head><body>${list.body}<script>${replay}</script></body></html>`,
+    )
+    return levels
+  } finally {
+    await close()
+  }
+}
+
+export async function runAppraisalCardBench(
+  browser: Browser,
+  print: Print,
+  options: {
+    readonly appUrl: string
+    /** The served build, where the static page is written. */
+    readonly dist: string
+  },
+): Promise<void> {
+  const levels = await writeStaticCard(browser, options.appUrl, options.dist)
+  if (process.env.BENCH_CARD_REQUESTS) {
+    for (const [i, level] of levels.entries()) {
+      for (const r of level) console.error(`level ${String(i)}: ${r.method} ${r.url}`)
+    }
+  }
+  const staticUrl = `${options.appUrl}/${STATIC_COPY}`
+  // One run of each warms the server and the browser.
+  await appRun(browser, options.appUrl)
+  await staticRun(browser, staticUrl)
+  const runs: CardFigures[] = []
+  const reference: CardFigures[] = []
+  // Interleaved, so drift of the machine hits both sides alike.
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await appRun(browser, options.appUrl))
+    reference.push(await staticRun(browser, staticUrl))
+  }
+  const app = runs.map((r) => r.tapToReadyMs)
+  const copy = reference.map((r) => r.tapToReadyMs)
+  const ratios = app.map((ms, i) => ms / (copy[i] ?? NaN))
+  print('card_tap_to_interactive_ms_p50', median(app), 'ms', 1)
+  print('card_tap_to_interactive_ms_min', Math.min(...app), 'ms', 1)
+  print('card_tap_to_interactive_ms_max', Math.max(...app), 'ms', 1)
+  print('card_network_ms_p50', median(runs.map((r) => r.networkMs)), 'ms', 1)
+  print('static_card_tap_to_interactive_ms_p50', median(copy), 'ms', 1)
+  print('static_card_network_ms_p50', median(reference.map((r) => r.networkMs)), 'ms', 1)
+  print('card_tap_to_interactive_vs_static_ratio_p50', median(ratios), 'x', 2)
+  print('card_tap_to_interactive_vs_static_ratio_min', Math.min(...ratios), 'x', 2)
+  print('card_tap_to_interactive_vs_static_ratio_max', Math.max(...ratios), 'x', 2)
+  print('card_tap_to_interactive_vs_static_ratio_p75', percentile(app, 75) / percentile(copy, 75), 'x', 2)
+}
+
+// `tsx bench/appraisal_card.ts` runs this benchmark alone.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const platform = await startServer({ port: 0, testMode: true })
+  const dist = await buildForBench('dist-bench-card', platform.port)
+  const app = await serveStatic(dist)
+  const browser = await launchChromium()
+  try {
+    await runAppraisalCardBench(
+      browser,
+      (name, value, unit, digits) => {
+        console.log(metricLine(name, value, unit, digits))
+      },
+      { appUrl: app.url, dist },
+    )
+  } finally {
+    await browser.close()
+    await app.close()
+    await platform.close()
+  }
+}
