@@ -7,7 +7,7 @@ import type { SeedUser } from '../seed/index.ts'
 import { cabinetSession, cabinetUser, escapeHtml, sendCabinetPage } from './web_view.ts'
 
 /** Stock cars the calls section links to: cars of the dealer's stock. */
-export const CALL_TRACKING_STOCK_CAR_IDS = [80_011, 80_013] as const
+export const CALL_TRACKING_STOCK_CAR_IDS = [9011, 9013] as const
 
 interface Section {
   readonly path: string

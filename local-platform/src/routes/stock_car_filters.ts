@@ -10,15 +10,6 @@ import { stockCarFilterItems } from './stock_car_filter_match.ts'
 export const STOCK_CAR_FILTERS_PATH = '/v1/stock-cars/filters'
 
 /** The tags the filter offers; the tags of the seeded cars use these ids. */
-export const STOCK_FILTER_TAGS: readonly { readonly id: number; readonly name: string }[] = [
-  { id: 1, name: 'Срочная продажа' },
-  { id: 2, name: 'Требует ремонта' },
-  { id: 3, name: 'После ДТП' },
-  { id: 4, name: 'Один владелец' },
-  { id: 5, name: 'На гарантии' },
-  { id: 6, name: 'Trade-in' },
-]
-
 const common = (id: string, name: string, type: string, placeholder = name) => ({
   id,
   name,
@@ -38,6 +29,7 @@ export function stockCarFilterDescriptions(
   brandIds: readonly number[],
   dealers: readonly { id: number; name: string }[],
   now: Date,
+  tags: readonly { readonly id: number; readonly title: string }[] = [],
 ): unknown[] {
   return [
     {
@@ -101,7 +93,7 @@ export function stockCarFilterDescriptions(
     },
     {
       ...common('tags', 'Теги', 'multi-select'),
-      values: STOCK_FILTER_TAGS.map((t) => ({ id: t.id, value: t.name })),
+      values: tags.map((t) => ({ id: t.id, value: t.title })),
     },
   ]
 }
@@ -121,6 +113,7 @@ export function stockCarFiltersRoutes(app: FastifyInstance): void {
         brands.map((i) => Number(i.value)),
         dealers,
         new Date(),
+        app.store.data.stock.tags.filter((t) => t.clientId === user.clientId),
       )
     })
   })
