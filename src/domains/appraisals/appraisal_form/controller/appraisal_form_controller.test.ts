@@ -13,6 +13,7 @@ import { AppraisalTemplateData } from '../domain/appraisal_template.ts'
 import { HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
 import { DecodedCar } from '../domain/decoded_car.ts'
 import { LoadedDictionary } from '../domain/dictionaries.ts'
+import { Logger } from '#/logger/logger.ts'
 import { entries, FakeLoader, field } from '#/test/domains/appraisals/appraisal_form/domain/test_fixtures.ts'
 import {
   AppraisalFormController,
@@ -293,6 +294,21 @@ describe('change tracking', () => {
     expect(controller.hasChanges).toBe(false)
     await controller.changeField('appraiser', null)
     expect(controller.hasChanges).toBe(true)
+  })
+
+  it('logs which fields change, never what was typed into them', async () => {
+    const logged: string[] = []
+    Logger.addOutput({ acceptsEvents: true, handleLogEvent: (event) => logged.push(JSON.stringify(event)) })
+    const { controller } = formOf()
+    await controller.initialize(initial())
+    await controller.changeField('vin', VIN)
+    await controller.changeField('customerFirstName', 'Анна')
+    await controller.changeField('brand', 6)
+    const text = logged.join('\n')
+    expect(text).toContain('customerFirstName')
+    expect(text).toContain('"fieldValue":"6"')
+    expect(text).not.toContain(VIN)
+    expect(text).not.toContain('Анна')
   })
 
   it('the create screen never counts changes', async () => {

@@ -168,14 +168,14 @@ export class CASchema {
   }
 
   private async *processFieldValue(item: CASchemaItem): CASchemaStages {
-    logInfo('Start process field value', { context: { field: item.name, fieldValue: String(item.value) } })
+    logInfo('Start process field value', { context: { field: item.name, fieldValue: loggedValue(item) } })
     if (!item.markNeedsSetValue) return
     const request = new FieldValueRequest(item.name, item.value, item.dictionary)
     if (item.parentsHasValue || !item.isDictOrEntity) yield request
     else request.complete(null)
     const answer = await request.value
     const previous = item.value
-    logDebug(`${item.name}: previous value ${String(previous)}`)
+    logDebug(`${item.name}: previous value ${loggedValue(item, previous)}`)
     if (item.isDictOrEntity) {
       const key = isPickValue(answer) ? answer.key : answer
       // A person given with the appraisal is kept: with no list to find them in, clearing them would lose
@@ -188,7 +188,7 @@ export class CASchema {
     } else {
       item.setValue(answer)
     }
-    logDebug(`${item.name}: current value ${String(item.value)}`)
+    logDebug(`${item.name}: current value ${loggedValue(item)}`)
     yield new CAFieldChangeActivity(item)
     if (item.value !== previous) {
       item.resetValidation()
@@ -198,7 +198,7 @@ export class CASchema {
         logError(error)
       }
     }
-    logInfo('End process field value', { context: { field: item.name, fieldValue: String(item.value) } })
+    logInfo('End process field value', { context: { field: item.name, fieldValue: loggedValue(item) } })
   }
 
   private valuesRequests(items: readonly CASchemaItem[]): DictionaryValuesRequest[] {
@@ -297,4 +297,13 @@ export class CASchema {
   async *repeatValuesLoading(): CASchemaStages {
     yield* this.loadDictionaries(this.values.filter((item) => item.markNeedsLoadValues && item.parentsHasValue))
   }
+}
+
+/**
+ * A field's value as the log may see it: a dictionary key as it is, typed values only as set or not, since they
+ * hold the VIN, the customer's name and phone, and free comments.
+ */
+function loggedValue(item: CASchemaItem, value: unknown = item.value): string {
+  if (value === null || value === undefined) return 'null'
+  return item.isDictOrEntity ? String(value) : 'set'
 }
