@@ -305,5 +305,6 @@ export class CASchema {
  */
 function loggedValue(item: CASchemaItem, value: unknown = item.value): string {
   if (value === null || value === undefined) return 'null'
-  return item.isDictOrEntity ? String(value) : 'set'
+  const isKey = typeof value === 'number' || typeof value === 'string'
+  return item.isDictOrEntity && isKey ? String(value) : 'set'
 }
