@@ -44,7 +44,7 @@ test.describe('stock filters', () => {
 
     // Multiple choice, manual choice, the price form and the year wheels.
     await form.getByRole('button', { name: 'Теги', exact: true }).click()
-    await page.getByRole('checkbox', { name: 'Один владелец' }).click()
+    await page.getByRole('checkbox', { name: 'Нужна мойка' }).click()
     await page.getByRole('button', { name: 'Применить' }).last().click()
     await form.getByRole('button', { name: 'Срок на складе', exact: true }).click()
     await page.getByRole('radio', { name: 'Больше 60 дней' }).click()
