@@ -1,6 +1,7 @@
 // The pages of the route table, each in a chunk of its own loaded when its route first opens, so feature
 // screens stay out of the first download.
 import { lazy } from 'react'
+import { appraisalCardPageCode } from './page_code.ts'
 
 export const LoginScreen = lazy(() =>
   import('./screens/login/login_screen.tsx').then((m) => ({ default: m.LoginScreen })),
@@ -64,11 +65,7 @@ export const JournalScreen = lazy(() =>
 const inspectionPages = () => import('#/domains/inspection/presentation/inspection_pages.ts')
 export const InspectionScreen = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionScreen })))
 export const InspectionSubPage = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionSubPage })))
-export const AppraisalCardPage = lazy(() =>
-  import('#/domains/appraisals/appraisal/presentation/appraisal_card_page.tsx').then((m) => ({
-    default: m.AppraisalCardPage,
-  })),
-)
+export const AppraisalCardPage = lazy(() => appraisalCardPageCode().then((m) => ({ default: m.AppraisalCardPage })))
 const partnerSectionPages = () => import('./top_level_pages/partner_section_pages.tsx')
 export const AuctionPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.AuctionPage })))
 export const BuyoutPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.BuyoutPage })))

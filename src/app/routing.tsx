@@ -6,6 +6,7 @@ import { AppRoutes } from '#/models/app_routes.ts'
 import { signedInRoute } from '#/bindings/signed_in_services.ts'
 import type { RouteDefinition, RouteParams } from '#/platform/navigation/index.ts'
 import { LoadingScreen } from './screens/loading/loading_screen.tsx'
+import { appraisalCardPageCode } from './page_code.ts'
 import {
   AboutAppScreen,
   AppraisalCardPage,
@@ -155,6 +156,13 @@ const routeTable: readonly RouteDefinition[] = [
   },
 ]
 
+/** Pages whose code starts loading with their bindings rather than after them. */
+const PAGE_CODE: Readonly<Record<string, () => Promise<unknown>>> = {
+  [AppRoutes.appraisalPattern]: appraisalCardPageCode,
+}
+
 export const appRoutes: readonly RouteDefinition[] = routeTable.map((route) =>
-  SHELL_ROUTES.includes(route.name) ? route : { ...route, ...signedInRoute(route.name) },
+  SHELL_ROUTES.includes(route.name)
+    ? route
+    : { ...route, ...signedInRoute(route.name, undefined, undefined, PAGE_CODE[route.name]) },
 )

@@ -4,7 +4,7 @@ import { InspectionServicesToken } from '#/domains/inspection/infrastructure/ins
 import { EquipmentsService } from '#/domains/equipments/infrastructure/equipments_service.ts'
 import type { ServiceType } from '#/platform/locator/service_locator.ts'
 import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
-import type { RouteDefinition } from '#/platform/navigation/route_types.ts'
+import type { RouteDefinition, RouteParams } from '#/platform/navigation/route_types.ts'
 import { type NavigatorErrorContext, StackNavigator } from '#/platform/navigation/stack_navigator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
 import { LoadingScreenController } from '#/app/screens/loading/loading_screen_controller.ts'
@@ -90,6 +90,28 @@ describe('the signed-in shell', () => {
     ])
     expect(built).not.toContain('/appraisals/abc/inspection')
   })
+
+  it.each([
+    ['loads', () => Promise.resolve({})],
+    ['fails', () => Promise.reject(new Error('chunk failed'))],
+  ])(
+    "asks for the page's code when the route opens, before its bindings ran; code that %s leaves the bindings to decide",
+    async (_name, code) => {
+      const { locator } = await app()
+      let release = () => {}
+      const services = () =>
+        new Promise<void>((resolve) => {
+          release = resolve
+        })
+      const pageCode = vi.fn(code)
+      const binding = signedInRoute('/appraisals', locator, services, pageCode).binding
+      const source = typeof binding === 'function' ? binding({ path: '/appraisals' } as RouteParams) : binding
+      const ran = source?.dependencies()
+      expect(pageCode).toHaveBeenCalledOnce()
+      release()
+      await expect(ran).resolves.toBeUndefined()
+    },
+  )
 
   it('registers the services once per container, and again in the next one', async () => {
     const { locator, services } = await app()

@@ -39,15 +39,21 @@ export function forgetSignedInServices(): void {
 
 /**
  * The bindings of a signed-in route: the signed-in services, then the route's own bindings from the route table,
- * in its order. The page is built once they ran; a failure fails the route's bindings.
+ * in its order. The page is built once they ran; a failure fails the route's bindings. `pageCode`, when given,
+ * starts loading the page's own code with them, so that its download does not wait for theirs; it is not
+ * awaited, and its failure is left to the page, which asks for the same code when it is built.
  */
 export function signedInRoute(
   name: string,
   locator: ServiceLocator = appLocator,
   services: () => Promise<void> = () => signedInServices(locator),
+  pageCode?: () => Promise<unknown>,
 ): Pick<RouteDefinition, 'binding'> {
   const binding: BindingsSource = (route: RouteParams) => ({
-    dependencies: () => runRouteBindings(name, route, locator, services),
+    dependencies: () => {
+      pageCode?.().catch(() => undefined)
+      return runRouteBindings(name, route, locator, services)
+    },
   })
   return { binding }
 }

@@ -105,6 +105,25 @@ describe('logging functions', () => {
     expect(event?.column).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['logDebug', false],
+    ['logInfo', false],
+    ['logWarn', true],
+  ] as const)('%s names the calling place; the way to it stays in the trace: %s', (fn, keepsWay) => {
+    function saveDraft() {
+      m[fn]('saving')
+    }
+    function onSubmit() {
+      saveDraft()
+    }
+    onSubmit()
+    const event = out.events[0]
+    expect(event?.member).toMatch(/saveDraft$/)
+    const members = event?.trace.frames.map((f) => f.member ?? '') ?? []
+    expect(members[0]).toMatch(/saveDraft$/)
+    expect(members.some((member) => member.endsWith('onSubmit'))).toBe(keepsWay)
+  })
+
   it('logError keeps the exception, the message and the context, and uses the current stack without a trace', () => {
     function saveInspection() {
       m.logError(new RangeError('bad index'), null, { message: 'Save failed', context: { id: '7' } })

@@ -69,13 +69,16 @@ export function logWarn(message: string, opts?: LogOptions): void {
   emit(LogLevel.warn, current, current, message, opts?.context)
 }
 
+// Info and debug events are frequent and only name the place that logged them: their trace is that one frame.
+const PLACE_ONLY = 1
+
 export function logInfo(message: string, opts?: LogOptions): void {
-  const current = captureCurrentTrace(logInfo)
+  const current = captureCurrentTrace(logInfo, PLACE_ONLY)
   emit(LogLevel.info, current, current, message, opts?.context)
 }
 
 export function logDebug(message: string): void {
-  const current = captureCurrentTrace(logDebug)
+  const current = captureCurrentTrace(logDebug, PLACE_ONLY)
   emit(LogLevel.debug, current, current, message, undefined)
 }
 

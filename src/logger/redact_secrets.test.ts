@@ -40,6 +40,8 @@ describe('redactSecrets', () => {
       'UserCredential{login: ivan, password: hunter2}',
       'UserCredential{login: ivan, password: [REDACTED]}',
     ],
+    ['an upper-case field name', '{"PASSWD":"x"} ID_TOKEN=abc', '{"PASSWD":"[REDACTED]"} ID_TOKEN=[REDACTED]'],
+    ['an upper-case bearer', 'BEARER abc', 'BEARER [REDACTED]'],
   ])('masks %s', (_name, input, expected) => {
     expect(redactSecrets(input)).toBe(expected)
   })

@@ -18,8 +18,11 @@ const FORM = new RegExp(`(^|[^A-Za-z0-9_-])(${NAME})=([^&\\s"',;}]*)`, 'gi')
 // password: x in text forms such as "UserCredential{login: a, password: b}"
 const TEXT_FORM = new RegExp(`(^|[^A-Za-z0-9_"'\\\\-])(${NAME})(\\s*:\\s*)(?!\\s|["'\\\\])([^,;}\\s]+)`, 'gi')
 
+// Every pattern above needs one of these words: most texts have none and skip the six passes.
+const MAY_HOLD_SECRET = /bearer|eyJ|passw|secret|token/i
+
 export function redactSecrets(text: string): string {
-  if (text === '') return text
+  if (!MAY_HOLD_SECRET.test(text)) return text
   return text
     .replace(BEARER, `$1 ${REDACTED}`)
     .replace(JWT, REDACTED)

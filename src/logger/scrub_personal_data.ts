@@ -58,16 +58,23 @@ const VIN = new RegExp(
 // +7 999 123-45-67 and other numbers with a country code; 8 (999) 123-45-67 and 79991234567; (999) 123-45-67.
 const PHONE_INTERNATIONAL = /\+\d(?:[\s()-]*\d){9,14}(?!\d)/g
 const PHONE_NATIONAL = /(?<![\d.:,])[78](?:[\s()-]*\d){10}(?!\d)/g
+const HAS_DIGIT = /\d/
 const PHONE_LOCAL = /\(\d{3}\)\s*\d{3}[\s-]?\d{2}[\s-]?\d{2}(?!\d)/g
 
 /** A text with secrets redacted and personal data masked. */
 export function scrubPersonalData(text: string): string {
   if (text === '') return text
-  return redactSecrets(text)
-    .replace(QUERY_PAIR, (whole, lead: string, name: string, value: string) =>
+  let out = redactSecrets(text)
+  // Each pass needs a character most log texts lack: a pair its "=", an address its "@", a VIN and a phone
+  // their digits.
+  if (out.includes('=')) {
+    out = out.replace(QUERY_PAIR, (whole, lead: string, name: string, value: string) =>
       value !== REDACTED && isMaskedQueryName(name) ? `${lead}${name}=${MASK}` : whole,
     )
-    .replace(EMAIL, EMAIL_MASK)
+  }
+  if (out.includes('@') || out.includes('%40')) out = out.replace(EMAIL, EMAIL_MASK)
+  if (!HAS_DIGIT.test(out)) return out
+  return out
     .replace(VIN, VIN_MASK)
     .replace(PHONE_INTERNATIONAL, PHONE_MASK)
     .replace(PHONE_NATIONAL, PHONE_MASK)

@@ -109,6 +109,19 @@ describe('captureCurrentTrace', () => {
     const [first] = callerOfHelper().frames
     expect(first?.member).toMatch(/callerOfHelper$/)
   })
+
+  it('keeps no more than the frames asked for, and leaves the engine limit as it was', () => {
+    function shallow(): Trace {
+      return captureCurrentTrace(shallow, 1)
+    }
+    function callerOfShallow() {
+      return shallow()
+    }
+    const engine = Error as { stackTraceLimit?: number }
+    const limit = engine.stackTraceLimit
+    expect(callerOfShallow().frames.map((f) => f.member)).toEqual([expect.stringMatching(/callerOfShallow$/)])
+    expect(engine.stackTraceLimit).toBe(limit)
+  })
 })
 
 describe('demangleStackTrace', () => {

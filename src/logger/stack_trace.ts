@@ -156,17 +156,27 @@ type AnyFunction = (...args: never[]) => unknown
 
 interface V8ErrorConstructor {
   captureStackTrace?: (target: object, constructorOpt?: AnyFunction) => void
+  stackTraceLimit?: number
 }
 
 /**
  * The current stack as seen from the caller of `below`: its first frame is the code that called `below`.
- * Engines without `Error.captureStackTrace` get the frames after the last one that names `below`.
+ * `depth` keeps only that many frames: the engine then walks and prints no more of the stack, which is most
+ * of the cost of a deep one. Engines without `Error.captureStackTrace` get the frames after the last one
+ * that names `below`.
  */
-export function captureCurrentTrace(below: AnyFunction): Trace {
-  const capture = (Error as V8ErrorConstructor).captureStackTrace
+export function captureCurrentTrace(below: AnyFunction, depth?: number): Trace {
+  const engine = Error as V8ErrorConstructor
+  const capture = engine.captureStackTrace
   if (typeof capture === 'function') {
     const holder: { stack?: string } = {}
-    capture(holder, below)
+    const limit = engine.stackTraceLimit
+    if (depth !== undefined) engine.stackTraceLimit = depth
+    try {
+      capture(holder, below)
+    } finally {
+      if (depth !== undefined) engine.stackTraceLimit = limit
+    }
     return Trace.lazy(holder.stack)
   }
   const frames = Trace.parse(new Error().stack).frames
@@ -175,7 +185,8 @@ export function captureCurrentTrace(below: AnyFunction): Trace {
   frames.forEach((f, i) => {
     if (name !== '' && f.member !== null && (f.member === name || f.member.endsWith(`.${name}`))) index = i
   })
-  return new Trace(frames.slice(index + 1))
+  const after = frames.slice(index + 1)
+  return new Trace(depth === undefined ? after : after.slice(0, depth))
 }
 
 /**
