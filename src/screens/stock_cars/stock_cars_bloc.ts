@@ -379,6 +379,10 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
     return this.searchVisible.value
   }
 
+  get isScrollToTopShown(): boolean {
+    return this.scrollToTop.value
+  }
+
   handleOffset(offset: number): void {
     this.scrollToTop.next(offset > SCROLL_TO_TOP_OFFSET)
   }

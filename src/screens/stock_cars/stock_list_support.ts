@@ -4,7 +4,9 @@ import type { AttributesInput } from '#/analytics/attributes.ts'
 import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { TrvToast, TrvToastType } from '#/uikit/toast/index.ts'
+import { Formatter } from '#/utils/formatters/formatter.ts'
 import { SortDirection, SortParam } from '#/utils/query_params/sort_param.ts'
+import type { CarRowCarContext } from '#/domains/stock_car/car_context.ts'
 
 export const STOCK_TITLE = 'Актуальный склад'
 export const NO_INTERNET_TEXT = 'Проблемы с интернет-соединением'
@@ -50,4 +52,20 @@ export const SORT_OPTIONS: readonly SortOption[] = [
 export function sortOptionOf(sort: SortParam): SortOption {
   const printed = sort.toString()
   return SORT_OPTIONS.find((o) => o.sort.toString() === printed) ?? (SORT_OPTIONS[0] as SortOption)
+}
+
+/** The status badges of a row, in the card's order. */
+export function statusTexts(context: CarRowCarContext): string[] {
+  const texts = [context.row.isNew ? 'Новый' : 'С пробегом']
+  if (context.isDroppedOut) texts.push('Выбыл')
+  if (context.onOrder) texts.push('Под заказ')
+  return texts
+}
+
+/** What a screen reader says for the row: the car, its price and its status. */
+export function rowLabel(context: CarRowCarContext): string {
+  const price = context.row.economics?.sellingPrice?.amount ?? null
+  return [context.title, price === null ? 'цена не указана' : Formatter.toPrice(price), ...statusTexts(context)].join(
+    ', ',
+  )
 }
