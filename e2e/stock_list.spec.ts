@@ -160,7 +160,9 @@ test.describe('stock list', () => {
     await form.getByRole('button', { name: /^Наличие/ }).click()
     await page.getByRole('checkbox', { name: 'Выбыл' }).click()
     await page.getByRole('button', { name: 'Применить' }).last().click()
+    const filtered = page.waitForResponse(isListAnswer)
     await form.getByRole('button', { name: 'Применить' }).click()
+    await filtered
     await expect(page.getByRole('button', { name: 'Фильтры: выбраны' })).toBeVisible()
     const answers: Response[] = []
     page.on('response', (r) => {
