@@ -1,8 +1,7 @@
 // The page of "/stock": the dealer's stock as an endless list of cards under the search bar (search, sort,
 // filters), with pull-to-refresh and a scroll-to-top button. It shows the states of the list controller, which
 // outlives the page, and sends it the user's commands. The route table puts the side menu around it.
-import { useVirtualizer } from '@tanstack/react-virtual'
-import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { logError } from '#/logger/logger.ts'
 import { AppRoutes } from '#/models/app_routes.ts'
 import { useBlocState } from '#/platform/bloc/use_bloc.ts'
@@ -20,6 +19,7 @@ import { useStreamValue } from '#/utils/use_stream_value.ts'
 import { NoInternetWidget } from '#/widgets/no_internet_widget.tsx'
 import { RefreshButtonWidget } from '#/widgets/refresh_button_widget.tsx'
 import { ScrollPullToRefresh } from '#/widgets/ui_elements/scroll_pull_to_refresh.tsx'
+import { useWindowedRows } from '#/widgets/sliver/use_windowed_rows.ts'
 import type { StockCarRow } from '#/domains/stock_car/models/stock_car_row.ts'
 import { SetFilters } from './filters_bloc.ts'
 import {
@@ -330,22 +330,13 @@ function WindowedCars({
   const { bloc } = services
   const rows = state.list
   const listRef = useRef<HTMLDivElement>(null)
-  const [scrollMargin, setScrollMargin] = useState(0)
-  useLayoutEffect(() => {
-    const list = listRef.current
-    const scroller = scrollRef.current
-    if (list === null || scroller === null) return
-    const next = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
-    setScrollMargin((current) => (Math.abs(current - next) < 1 ? current : next))
-  }, [scrollRef, rows])
-  const virtualizer = useVirtualizer({
+  const { virtualizer, scrollMargin } = useWindowedRows({
     count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_CARD_PX,
-    getItemKey: (index) => rows[index]?.id ?? index,
-    overscan: 2,
-    scrollMargin,
-    useFlushSync: false,
+    scrollRef,
+    listRef,
+    estimatedRowPx: ESTIMATED_CARD_PX,
+    keyOf: (index) => rows[index]?.id ?? index,
+    rows,
   })
   const open = useCallback(
     (row: StockCarRow) => {
