@@ -6,6 +6,7 @@ import { modificationById } from '../local-platform/src/routes/catalogue_values.
 import { seedAppraisals } from '../local-platform/src/seed/appraisals.ts'
 import { SEEDED_AUTO_CHECK_ENTITIES } from '../local-platform/src/seed/auto_checks.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform, type SeedAccount } from './fixtures.ts'
+import { touchPull } from './support/touch.ts'
 
 const LIST = '/v1/appraisal/appraisals'
 const FILTERS = '/v1/appraisal/appraisals/current-filters'
@@ -39,27 +40,6 @@ async function scrollToEndUntil(page: Page, rows: number): Promise<void> {
       timeout: 1_000,
     })
   }).toPass({ timeout: 15_000 })
-}
-
-/** A finger put down at the middle of the screen and dragged `distance` px down; `release` lifts it. */
-async function touchPull(page: Page, distance: number): Promise<{ release: () => Promise<void> }> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 195
-  const y = 300
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  const steps = 16
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / steps }],
-    })
-  }
-  return {
-    release: async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      await cdp.detach()
-    },
-  }
 }
 
 interface DomNode {

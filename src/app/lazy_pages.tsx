@@ -38,6 +38,7 @@ export const KnowledgeBasePage = lazy(() =>
 export const AppraisalsPage = lazy(() =>
   import('./top_level_pages/appraisals_page.tsx').then((m) => ({ default: m.AppraisalsPage })),
 )
+export const StockPage = lazy(() => import('./top_level_pages/stock_page.tsx').then((m) => ({ default: m.StockPage })))
 export const EquipmentsSelectPage = lazy(() =>
   import('#/domains/equipments/screens/equipments_select_page.tsx').then((m) => ({ default: m.EquipmentsSelectPage })),
 )

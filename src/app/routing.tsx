@@ -29,6 +29,7 @@ import {
   PriceAgreementPage,
   SectionPage,
   SectionPlaceholderScreen,
+  StockPage,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
@@ -65,7 +66,7 @@ const routeTable: readonly RouteDefinition[] = [
   { name: AppRoutes.noPermissions, page: page(() => <NoPermissionsScreen />), transition: 'none' },
   {
     name: AppRoutes.stock,
-    page: page(() => <SectionPage title="Актуальный склад" testId="stock-screen" />),
+    page: page(() => <StockPage />),
     transition: 'none',
   },
   {

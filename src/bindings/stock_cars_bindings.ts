@@ -1,8 +1,15 @@
-// The stock list: one auto-check poller for the whole container life. The route runs of these bindings keep the
-// start-up entries, so opening `/stock` again finds the same objects.
+// The stock list: its repositories, the filters and list controllers, and one auto-check poller, all for the
+// container's life. The route runs of these bindings keep the start-up entries, so opening `/stock` again finds
+// the same objects: the rows, the search, the sort and the applied filters outlive a visit of the list.
 import { StockAutoChecksPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
 import { AutoChecksProviderStandIn } from '#/domains/auto_checks/services/auto_checks_provider_stand_in.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
+import { FiltersRepository } from '#/repositories/filters/filters_repository.ts'
+import { StockCarsRepository } from '#/repositories/stock_cars/stock_cars_repository.ts'
+import { FiltersBloc, SetDefaultFilters } from '#/screens/stock_cars/filters_bloc.ts'
+import { ClearCarsList, StockCarsBloc } from '#/screens/stock_cars/stock_cars_bloc.ts'
+import { StockListResetToken } from '#/widgets/feature_ports.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class StockCarsBindings extends FeatureBindings {
@@ -11,5 +18,29 @@ export class StockCarsBindings extends FeatureBindings {
       StockAutoChecksPollingService,
       () => new StockAutoChecksPollingService(new AutoChecksProviderStandIn('stock', this.lookup(MobileHttpClient))),
     )
+    this.registerLazy(FiltersRepository, () => new FiltersRepository(this.lookup(MobileHttpClient)))
+    this.registerLazy(FiltersBloc, () => new FiltersBloc(this.lookup(FiltersRepository)))
+    this.registerLazy(
+      StockCarsRepository,
+      () => new StockCarsRepository({ client: this.lookup(MobileHttpClient), dealers: this.lookup(DealersRepository) }),
+    )
+    this.registerLazy(
+      StockCarsBloc,
+      () =>
+        new StockCarsBloc({
+          repository: this.lookup(StockCarsRepository),
+          filtersBloc: this.lookup(FiltersBloc),
+          poller: this.lookup(StockAutoChecksPollingService),
+        }),
+    )
+    // Sign-out forgets the applied filters and search; an untouched list has nothing to forget.
+    this.registerLazy(StockListResetToken, () => ({
+      setDefaultFilters: () => {
+        if (this.isRegistered(FiltersBloc)) this.lookup(FiltersBloc).add(new SetDefaultFilters())
+      },
+      clearCarsList: () => {
+        if (this.isRegistered(StockCarsBloc)) this.lookup(StockCarsBloc).add(new ClearCarsList())
+      },
+    }))
   }
 }

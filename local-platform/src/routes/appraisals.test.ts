@@ -343,6 +343,10 @@ describe('car photos on the media host', () => {
     expect(res.rawPayload.length).toBeLessThan(20_000)
     expect((await call(null, `/${photo}/cars/600.jpg`, { host })).statusCode).toBe(401)
     expect((await call(manager, '/unknown/cars/600.jpg', { host })).statusCode).toBe(404)
+    // Under the app's configured media base too.
+    const underBase = await call(manager, `/images/${photo}/cars/600.jpg`, { host })
+    expect(underBase.rawPayload.equals(res.rawPayload)).toBe(true)
+    expect((await call(null, `/images/${photo}/cars/600.jpg`, { host })).statusCode).toBe(401)
   })
 
   it('draw each photo the same way every time, and different photos differently', () => {

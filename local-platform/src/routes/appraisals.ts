@@ -543,18 +543,21 @@ export function appraisalsRoutes(app: FastifyInstance): void {
     })
   })
 
+  // The app's configured media base ends in "/images"; older links carry the bare photo path.
   hostRoutes(app, 'media', (r) => {
-    r.get<{ Params: { photoId: string; preset: string } }>('/:photoId/cars/:preset', (req, reply) => {
-      if (requireUser(app, req, reply) === null) return reply
-      const known =
-        app.store.data.appraisals.some((a) => a.photos.includes(req.params.photoId)) ||
-        isStockCarPhoto(app, req.params.photoId)
-      if (!known || !/^\d+\.jpg$/.test(req.params.preset)) return reply.code(404).send()
-      return reply
-        .type('image/png')
-        .header('cache-control', 'private, max-age=3600')
-        .send(carPhotoPng(req.params.photoId))
-    })
+    for (const path of ['/:photoId/cars/:preset', '/images/:photoId/cars/:preset']) {
+      r.get<{ Params: { photoId: string; preset: string } }>(path, (req, reply) => {
+        if (requireUser(app, req, reply) === null) return reply
+        const known =
+          app.store.data.appraisals.some((a) => a.photos.includes(req.params.photoId)) ||
+          isStockCarPhoto(app, req.params.photoId)
+        if (!known || !/^\d+\.jpg$/.test(req.params.preset)) return reply.code(404).send()
+        return reply
+          .type('image/png')
+          .header('cache-control', 'private, max-age=3600')
+          .send(carPhotoPng(req.params.photoId))
+      })
+    }
   })
 }
 

@@ -16,18 +16,21 @@ export interface CarPhotoWidgetProps {
   readonly alt?: string
   /** Whose token a photo of the platform's own hosts carries. */
   readonly users?: CurrentUserSource | null
+  /** Width over height; without it the box is 246 px high. */
+  readonly aspectRatio?: number
 }
 
-export function CarPhotoWidget({ url, alt = 'Фото автомобиля', users }: CarPhotoWidgetProps): ReactNode {
+export function CarPhotoWidget({ url, alt = 'Фото автомобиля', users, aspectRatio }: CarPhotoWidgetProps): ReactNode {
+  const boxStyle = aspectRatio === undefined ? undefined : { height: 'auto', aspectRatio: String(aspectRatio) }
   if (!url) {
     return (
-      <div className={styles.box} role="img" aria-label="Нет фото автомобиля">
+      <div className={styles.box} style={boxStyle} role="img" aria-label="Нет фото автомобиля">
         <CarLogoIcon className={styles.outline} size="100%" strokeWidth={0.8} />
       </div>
     )
   }
   return (
-    <div className={styles.box}>
+    <div className={styles.box} style={boxStyle}>
       <TrvOptimizedCacheImage
         imageUrl={url}
         users={users}

@@ -1,18 +1,10 @@
 // The body of the list screen: exactly one of the error view, the skeletons, the empty placeholder or the
 // windowed cards. Only the cards in and near the view are in the DOM.
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
+import type { Virtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
-import {
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react'
+import { type ReactNode, type RefObject, useCallback, useDeferredValue, useEffect, useRef } from 'react'
 import { TrvShimmer } from '#/uikit/shimmer/trv_shimmer.tsx'
+import { useWindowedRows } from '#/widgets/sliver/use_windowed_rows.ts'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { sdkStartGate, whenIdle } from '#/utils/start_gate.ts'
 import type { AutoCheckPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
@@ -103,14 +95,6 @@ export function WindowedCards({
   pollingService,
 }: AppraisalsListProps & { readonly rows: readonly AppraisalRow[] }): ReactNode {
   const listRef = useRef<HTMLDivElement>(null)
-  const [scrollMargin, setScrollMargin] = useState(0)
-  useLayoutEffect(() => {
-    const list = listRef.current
-    const scroller = scrollRef.current
-    if (list === null || scroller === null) return
-    const next = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
-    setScrollMargin((current) => (Math.abs(current - next) < 1 ? current : next))
-  }, [scrollRef, rows])
   // The next page is asked for from the range the virtualiser computes anyway, so a scroll costs no layout
   // read of its own. After a failed page the virtualiser still notifies (a card measured, the scroll settling),
   // so only the user's next move asks again: the last row leaving the screen, or a new touch on the list.
@@ -128,24 +112,14 @@ export function WindowedCards({
     },
     [store],
   )
-  const virtualizer = useVirtualizer({
+  const { virtualizer, scrollMargin } = useWindowedRows({
     count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_CARD_PX + SEPARATOR_PX,
-    getItemKey: (index) => rows[index]?.id ?? index,
-    overscan: 2,
-    scrollMargin,
-    // A new range renders in its own task rather than inside the scroll event, so the frame that scrolls
-    // stays short; the overscanned cards off screen cover the moment in between.
-    useFlushSync: false,
+    scrollRef,
+    listRef,
+    estimatedRowPx: ESTIMATED_CARD_PX + SEPARATOR_PX,
+    keyOf: (index) => rows[index]?.id ?? index,
+    rows,
     onChange: askNextPage,
-    // A card's size comes from the resize observer once the card is laid out; a card just put in keeps the size it
-    // has (the estimate at first), so drawing cards forces no layout in the middle of the commit.
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize[0]
-      if (box) return Math.round(box.blockSize)
-      return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? ESTIMATED_CARD_PX + SEPARATOR_PX
-    },
   })
   // A page shorter than the screen never scrolls: its rows, once laid out, ask for the next one.
   useEffect(() => {

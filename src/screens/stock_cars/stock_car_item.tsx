@@ -1,0 +1,103 @@
+// One car of the stock list: status badges, title and price, the first photo with the planned operations over
+// it, the VIN plate, the characteristics line, the tags and the footer (days in stock, stock number, dealer).
+// A tap anywhere but on its own controls opens the car's card with the row.
+import { memo, type MouseEvent, type ReactNode } from 'react'
+import { TrvBadge } from '#/uikit/badge/trv_badge.tsx'
+import { Formatter } from '#/utils/formatters/formatter.ts'
+import type { CurrentUserSource } from '#/widgets/images/trv_image_auth_provider.ts'
+import { CarPhotoWidget } from '#/widgets/ui_elements/car_photo_widget.tsx'
+import { StockCarVinOrBodyNumberPlate } from '#/widgets/car/car_vin_or_body_number_plate.tsx'
+import { mapPlannedOperationsToBadges } from '#/domains/badge/badge_item.ts'
+import { CarBadgeListWidget } from '#/domains/badge/car_badge_list_widget.tsx'
+import { CarRowCarContext, NO_PARAMETERS } from '#/domains/stock_car/car_context.ts'
+import { rowLabel } from './stock_list_support.ts'
+import type { StockCarRow } from '#/domains/stock_car/models/stock_car_row.ts'
+import { tagColorName } from '#/domains/stock_car_tags/stock_car_tags.ts'
+import styles from './stock_cars.module.css'
+
+const BADGE_BLUE = 0xff1e88e5
+const BADGE_GREY = 0xff777a7e
+const BADGE_RED = 0xffe60000
+
+export interface StockCarItemProps {
+  readonly row: StockCarRow
+  readonly mediaUrl: string
+  readonly users: CurrentUserSource | null
+  readonly onOpen: (row: StockCarRow) => void
+}
+
+const noPlannedOperationScreen = () => Promise.resolve()
+const nothing = () => undefined
+
+export const StockCarItem = memo(function StockCarItem({ row, mediaUrl, users, onOpen }: StockCarItemProps): ReactNode {
+  const context = new CarRowCarContext(row)
+  const price = row.economics?.sellingPrice?.amount ?? null
+  const photo = context.photos[0]?.getPresetForList(mediaUrl) ?? null
+  const description = context.description
+  const vinOrBody = context.vin ?? context.bodyNumber
+  const open = (event: MouseEvent) => {
+    // The row's own controls (copy the VIN, the planned operations) do their own thing.
+    const control = (event.target as Element).closest('button, a, input, [role="button"]')
+    if (control !== null && !control.hasAttribute('data-open')) return
+    onOpen(row)
+  }
+  const badges = mapPlannedOperationsToBadges(row.plannedOperations)
+  return (
+    <article
+      className={styles.card}
+      aria-label={rowLabel(context)}
+      data-testid="stock-car-item"
+      data-car-id={row.id}
+      onClick={open}
+    >
+      <div className={styles.cardHeader}>
+        <TrvBadge text={row.isNew ? 'Новый' : 'С пробегом'} color={BADGE_BLUE} borderRadius={4} outlined />
+        {context.isDroppedOut ? <TrvBadge text="Выбыл" color={BADGE_RED} borderRadius={4} /> : null}
+        {context.onOrder ? <TrvBadge text="Под заказ" color={BADGE_GREY} borderRadius={4} outlined /> : null}
+      </div>
+      <button type="button" className={styles.open} data-open="" aria-label={`Открыть: ${rowLabel(context)}`}>
+        <span className={styles.title}>{context.title}</span>
+        {price === null ? null : <span className={styles.price}>{Formatter.toPrice(price)}</span>}
+      </button>
+      <div className={styles.photo}>
+        <CarPhotoWidget url={photo} users={users} aspectRatio={1.33} alt={`Фото: ${context.title}`} />
+        {badges.length === 0 ? null : (
+          <div className={styles.operations}>
+            <CarBadgeListWidget
+              badges={badges}
+              direction="horizontal"
+              viewmodels={[]}
+              carContext={context}
+              openPlannedOperation={noPlannedOperationScreen}
+              onChanged={nothing}
+            />
+          </div>
+        )}
+      </div>
+      <div className={styles.plates}>
+        <StockCarVinOrBodyNumberPlate stockCarId={row.id} value={vinOrBody} />
+      </div>
+      <p className={styles.description} data-empty={description === NO_PARAMETERS ? '' : undefined}>
+        {description}
+      </p>
+      {row.tags.length === 0 ? null : (
+        <ul className={styles.tags} aria-label="Теги">
+          {[...row.tags].map((tag) => (
+            <li key={tag.id} className={styles.tag} data-color={tagColorName(tag.color)}>
+              {tag.title}
+            </li>
+          ))}
+        </ul>
+      )}
+      <footer className={styles.footer}>
+        <div className={styles.footerLine}>
+          <span className={styles.period} data-too-long={row.goalsControl.tooLongSelling ? '' : undefined}>
+            {Formatter.dayPlural(row.inStockPeriod)}
+          </span>
+          {row.stockExternalId === null ? null : <span className={styles.stockId}>№ {row.stockExternalId}</span>}
+        </div>
+        <span className={styles.dealer}>{context.dealerText}</span>
+      </footer>
+    </article>
+  )
+})

@@ -1,0 +1,166 @@
+import { act, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { mountPage, settle, stubRoute } from '#/test/navigator_harness.tsx'
+import { carJson, stockPick, stockRowJson } from '#/test/stock/stock_car_json.ts'
+import { PagedResponse } from '#/infrastructure/http/page_info.ts'
+import { joinQueryParams } from '#/utils/query_params/query_param.ts'
+import type { FilterParam } from '#/utils/query_params/filter_param.ts'
+import { SearchParam } from '#/utils/query_params/search_param.ts'
+import type { SortParam } from '#/utils/query_params/sort_param.ts'
+import { StockCarRow } from '#/domains/stock_car/models/stock_car_row.ts'
+import { FilterMeta } from '#/screens/filters/filter_meta.ts'
+import { FiltersBloc } from './filters_bloc.ts'
+import { SearchStockCars, StockCarsBloc } from './stock_cars_bloc.ts'
+import { StockCarsScreen } from './stock_cars_screen.tsx'
+import { StockCarsScreenServicesContext } from './stock_cars_screen_services.ts'
+
+const row = (overrides: Record<string, unknown>) => StockCarRow.fromPick(stockPick(stockRowJson(overrides)))
+
+const DESCRIPTIONS = [
+  FilterMeta.fromJson({
+    id: 'stockState',
+    name: 'Наличие',
+    type: 'multi-select',
+    placeholder: 'Наличие',
+    mode: 'screen',
+    default: [1],
+    values: [
+      { id: 1, value: 'На складе' },
+      { id: 2, value: 'Выбыл' },
+    ],
+  }),
+]
+
+function mount(pages: (query: string) => StockCarRow[]) {
+  const queries: string[] = []
+  const repository = {
+    getCars: (filter: FilterParam | null, search: SearchParam | null, sort: SortParam | null) => {
+      const query = joinQueryParams([filter, sort, search])
+      queries.push(query)
+      const data = pages(query)
+      return Promise.resolve(new PagedResponse(data, 1, data.length, 1, 20))
+    },
+  }
+  const filtersRepository = { loadFilters: () => Promise.resolve(DESCRIPTIONS) }
+  const filtersBloc = new FiltersBloc(filtersRepository, () => undefined)
+  const bloc = new StockCarsBloc({
+    repository,
+    filtersBloc,
+    poller: { addToPolling: () => undefined, startPolling: () => null },
+    report: () => undefined,
+    toast: () => undefined,
+  })
+  const services = { bloc, filtersBloc, filtersRepository, users: null, mediaUrl: 'http://media.test/images' }
+  const harness = mountPage(
+    <StockCarsScreenServicesContext.Provider value={services}>
+      <StockCarsScreen />
+    </StockCarsScreenServicesContext.Provider>,
+    [stubRoute('/stock/:carId')],
+  )
+  return { harness, queries, bloc }
+}
+
+const ROWS = [
+  row({ id: 9001 }),
+  row({
+    id: 9002,
+    isNew: true,
+    stockState: 2,
+    vehicleAvailability: 3,
+    economics: null,
+    tags: [],
+    plannedOperations: {},
+    stockExternalId: null,
+    goalsControl: { tooLongSelling: true },
+    car: carJson({
+      photos: [],
+      mileage: null,
+      gearType: null,
+      engineVolume: null,
+      engineType: null,
+      enginePower: null,
+      driveType: null,
+      wheelType: null,
+    }),
+  }),
+]
+
+describe('the stock list screen', () => {
+  // The windowed list draws what fits its scroller's box; jsdom lays nothing out.
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844)
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390)
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  it('draws each row: badges, title, price, tags, planned operations, characteristics and footer', async () => {
+    const { harness } = mount(() => ROWS)
+    await settle(harness.navigator)
+    const [full, bare] = screen.getAllByRole('article')
+    if (full === undefined || bare === undefined) throw new Error('two rows expected')
+    expect(full).toHaveAccessibleName(/, 2\s350\s000\s₽, С пробегом$/)
+    expect(within(full).getByRole('list', { name: 'Теги' })).toHaveTextContent('Хит продаж')
+    expect(within(full).getByRole('list', { name: 'Операции' })).toHaveTextContent('Резерв')
+    expect(within(full).getByRole('img', { name: /^Фото: / })).toBeInTheDocument()
+    expect(within(full).getByText('№ DMS-9001')).toBeInTheDocument()
+    expect(within(full).getByText('34 дня')).not.toHaveAttribute('data-too-long')
+
+    // A new car that left the stock, on order, without price, photo, tags or characteristics.
+    expect(bare).toHaveAccessibleName(/, цена не указана, Новый, Выбыл, Под заказ$/)
+    expect(within(bare).getByRole('img', { name: 'Нет фото автомобиля' })).toBeInTheDocument()
+    expect(within(bare).getByText('Параметры авто не указаны')).toHaveAttribute('data-empty')
+    expect(within(bare).queryByRole('list', { name: 'Теги' })).toBeNull()
+    expect(within(bare).queryByText(/^№ /)).toBeNull()
+    expect(within(bare).getByText('34 дня')).toHaveAttribute('data-too-long')
+  })
+
+  it('opens the tapped row, but not for a tap on its VIN plate', async () => {
+    const { harness } = mount(() => ROWS)
+    await settle(harness.navigator)
+    const [full] = screen.getAllByRole('article')
+    if (full === undefined) throw new Error('a row expected')
+    await userEvent.click(within(full).getByRole('button', { name: /^Скопировать номер / }))
+    expect(harness.navigator.current?.name).toBe('/')
+    await userEvent.click(within(full).getByText('34 дня'))
+    await settle(harness.navigator)
+    expect(harness.navigator.current?.path).toBe('/stock/9001')
+    expect(harness.navigator.current?.arguments).toBe(ROWS[0])
+  })
+
+  it.each([
+    ['an empty stock with the default filters', '', 'Пока нет авто на складе', false],
+    ['a search that finds nothing', 'nothing', 'Ничего не найдено', true],
+  ])('shows %s', async (_case, search, text, searchBar) => {
+    const { harness, bloc } = mount(() => [])
+    await settle(harness.navigator)
+    if (search !== '') {
+      act(() => {
+        bloc.add(new SearchStockCars(new SearchParam(search)))
+      })
+      await settle(harness.navigator)
+    }
+    expect(screen.getByText(text)).toBeInTheDocument()
+    expect(screen.queryByRole('search') !== null).toBe(searchBar)
+    if (searchBar) expect(screen.getByRole('button', { name: 'Сбросить поиск и фильтры' })).toBeInTheDocument()
+  })
+
+  it('sorts by the chosen option and marks the sort button; option 1 sends no sort', async () => {
+    const { harness, queries } = mount(() => ROWS)
+    await settle(harness.navigator)
+    await userEvent.click(screen.getByRole('button', { name: 'Сортировать по: Сроку хранения: сначала старые' }))
+    await settle(harness.navigator)
+    await userEvent.click(screen.getByRole('radio', { name: 'Убыванию цены' }))
+    await settle(harness.navigator)
+    expect(queries.at(-1)).toBe('?filter[stockState][in][]=1&sort=-sellingPrice')
+    const button = screen.getByRole('button', { name: 'Сортировать по: Убыванию цены' })
+    expect(button).toHaveAttribute('data-highlighted')
+    await userEvent.click(button)
+    await settle(harness.navigator)
+    await userEvent.click(screen.getByRole('radio', { name: 'Сроку хранения: сначала старые' }))
+    await settle(harness.navigator)
+    expect(queries.at(-1)).toBe('?filter[stockState][in][]=1')
+    expect(screen.getByRole('button', { name: /^Сортировать по: / })).not.toHaveAttribute('data-highlighted')
+  })
+})

@@ -1,0 +1,40 @@
+// What the stock list screen takes from the rest of the app, gathered so a test can hand in its own.
+import { createContext, useContext, useState } from 'react'
+import { AppConfig } from '#/configuration/app_config.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import type { CurrentUserSource } from '#/widgets/images/trv_image_auth_provider.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
+import { FiltersRepository } from '#/repositories/filters/filters_repository.ts'
+import type { FilterDescriptionsSource } from '#/screens/filters/filter_form_bloc.ts'
+import { FiltersBloc } from './filters_bloc.ts'
+import { StockCarsBloc } from './stock_cars_bloc.ts'
+
+export interface StockCarsScreenServices {
+  readonly bloc: StockCarsBloc
+  readonly filtersBloc: FiltersBloc
+  /** The filter form's descriptions (they reload when the brand changes). */
+  readonly filtersRepository: FilterDescriptionsSource
+  /** Whose token the car photos carry. */
+  readonly users: CurrentUserSource | null
+  readonly mediaUrl: string
+}
+
+function fromLocator(): StockCarsScreenServices {
+  return {
+    bloc: locator.find(StockCarsBloc),
+    filtersBloc: locator.find(FiltersBloc),
+    filtersRepository: locator.find(FiltersRepository),
+    users: locator.tryFind(UserManager) ?? null,
+    mediaUrl: locator.find(AppConfig).mediaUrl,
+  }
+}
+
+/** Replaces the located services below it (component tests). */
+export const StockCarsScreenServicesContext = createContext<StockCarsScreenServices | null>(null)
+
+/** Resolved once per mounted screen. */
+export function useResolveStockCarsScreenServices(): StockCarsScreenServices {
+  const given = useContext(StockCarsScreenServicesContext)
+  const [services] = useState(() => given ?? fromLocator())
+  return services
+}

@@ -1,0 +1,56 @@
+// The windowed list of a scrolling page: only the rows in and near the view are in the DOM. The list may sit
+// below other content of the scroller (an app bar, a search row), whose height becomes the scroll margin.
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
+import { type Key, type RefObject, useLayoutEffect, useState } from 'react'
+
+export interface WindowedRowsOptions {
+  readonly count: number
+  readonly scrollRef: RefObject<HTMLElement | null>
+  readonly listRef: RefObject<HTMLElement | null>
+  /** A row's height (px, its gap included) before it is measured. */
+  readonly estimatedRowPx: number
+  readonly keyOf: (index: number) => Key
+  /** Measured again when it changes (new rows). */
+  readonly rows: unknown
+  readonly onChange?: (instance: Virtualizer<HTMLElement, Element>) => void
+}
+
+export function useWindowedRows({
+  count,
+  scrollRef,
+  listRef,
+  estimatedRowPx,
+  keyOf,
+  rows,
+  onChange,
+}: WindowedRowsOptions): { readonly virtualizer: Virtualizer<HTMLElement, Element>; readonly scrollMargin: number } {
+  const [scrollMargin, setScrollMargin] = useState(0)
+  useLayoutEffect(() => {
+    const list = listRef.current
+    const scroller = scrollRef.current
+    if (list === null || scroller === null) return
+    const next = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    setScrollMargin((current) => (Math.abs(current - next) < 1 ? current : next))
+  }, [listRef, scrollRef, rows])
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read afresh on every render
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedRowPx,
+    getItemKey: keyOf,
+    overscan: 2,
+    scrollMargin,
+    // A new range renders in its own task rather than inside the scroll event, so the frame that scrolls
+    // stays short; the overscanned rows off screen cover the moment in between.
+    useFlushSync: false,
+    onChange,
+    // A row's size comes from the resize observer once the row is laid out; a row just put in keeps the size it
+    // has (the estimate at first), so drawing rows forces no layout in the middle of the commit.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0]
+      if (box) return Math.round(box.blockSize)
+      return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimatedRowPx
+    },
+  })
+  return { virtualizer, scrollMargin }
+}
