@@ -189,4 +189,24 @@ test.describe('the appraisal card’s web card', () => {
     await expect(frame.getByRole('heading', { name: `Оценка №${String(id)}` })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible()
   })
+
+  test('"Проверка" shows the checks’ status once polled and opens their sources; a source leads to its screen', async ({
+    page,
+    platform,
+  }) => {
+    await openCard(page, FINISHED)
+    const control = page
+      .getByRole('navigation', { name: 'Действия с оценкой' })
+      .getByRole('button', { name: 'Проверка' })
+    // The card polls its appraisal's checks from the start; the status replaces the spinner.
+    await expect(control.getByRole('img')).toHaveAttribute('aria-label', /.+/)
+    await expect(control).toBeEnabled()
+    const polled = (await platform.control.requests('/v1/auto-checks/appraisal')).map((r) => String(r.query.entityIds))
+    expect(polled[0]).toBe(String(FINISHED))
+    await control.click()
+    const sources = page.getByTestId('auto-check-sources')
+    await expect(sources.getByRole('listitem')).not.toHaveCount(0)
+    await sources.getByRole('listitem').first().click()
+    await expect(page).toHaveURL(new RegExp(`/appraisal/${String(FINISHED)}/auto_checks$`))
+  })
 })

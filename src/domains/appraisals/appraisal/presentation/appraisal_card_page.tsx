@@ -6,6 +6,8 @@ import { locator } from '#/platform/locator/service_locator.ts'
 import { type RouteParams, type StackNavigator, useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { canLaunch, launchUrl } from '#/platform/device/url_launcher.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
+import { openAppraisalAutoChecks } from '#/domains/auto_checks/presentation/open_auto_checks.ts'
+import { AppraisalAutoChecksPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
@@ -112,6 +114,10 @@ function cardServices(): AppraisalCardServices {
     useShownForm,
     renderForm: (parts) => <CardForm parts={parts} />,
     showDetails,
+    autoChecks: {
+      pollingService: locator.find(AppraisalAutoChecksPollingService),
+      open: (navigator, target) => openAppraisalAutoChecks(navigator, target, { knownDealerOnly: true }),
+    },
   }
 }
 

@@ -18,6 +18,7 @@ export const CardTexts = {
   share: 'Поделиться',
   menu: 'Ещё',
   back: 'Назад',
+  checksLoading: 'Проверки загружаются',
 } as const
 
 export function statusLine(status: AppraisalStatus): string {
