@@ -209,4 +209,29 @@ test.describe('the appraisal card’s web card', () => {
     await sources.getByRole('listitem').first().click()
     await expect(page).toHaveURL(new RegExp(`/appraisal/${String(FINISHED)}/auto_checks$`))
   })
+
+  test('the appraisal’s page in the cabinet’s stock section opens in a tab of its own, signed in, while the card waits', async ({
+    page,
+    context,
+    platform,
+  }) => {
+    await openCard(page, FINISHED)
+    const frame = webCard(page)
+    await expect(frame.getByText('Вы вошли как Иван Петров')).toBeVisible()
+    // A slow signing: the card says it is opening the browser until the address comes.
+    await platform.control.fault({ path: WEB_VIEW_AUTH_PATH, method: 'POST', count: 1, delayMs: 1500 })
+    const tab = context.waitForEvent('page')
+    await frame.getByRole('link', { name: 'Оценка в разделе склада' }).click()
+    const waiting = page.getByRole('dialog', { name: 'Открываем браузер' })
+    await expect(waiting).toContainText('Пожалуйста, подождите')
+    const opened = await tab
+    await expect(opened.getByText('Вы вошли как Иван Петров')).toBeVisible()
+    expect(new URL(opened.url()).pathname).toBe(`/stock/appraisal/${String(FINISHED)}`)
+    await expect(waiting).toHaveCount(0)
+    const cabinet = platform.hostUrl('cabinet')
+    expect((await signings(platform)).at(-1)).toBe(`${cabinet}/stock/appraisal/${String(FINISHED)}`)
+    await opened.close()
+    await expect(frame.getByText('Вы вошли как Иван Петров')).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`/appraisals/${String(FINISHED)}$`))
+  })
 })

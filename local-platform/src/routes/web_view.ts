@@ -217,6 +217,7 @@ function appraisalPage(req: FastifyRequest, user: SeedUser, a: SeedAppraisal): s
 ${a.status === 1 ? '' : `<button type="button" data-status-url="${statusUrl(1)}">Вернуть в ожидание</button>`}
 </div>
 <a class="link" href="${escapeHtml(outsideLink(req))}">Справка партнёра</a>
+<a class="link" href="/stock/appraisal/${String(a.id)}">Оценка в разделе склада</a>
 </main>`
 }
 
@@ -301,6 +302,22 @@ export function webViewRoutes(app: FastifyInstance): void {
       return sendCabinetPage(reply, {
         title: `Оценка №${String(appraisal.id)}`,
         body: appraisalPage(req, user, appraisal),
+        appOrigin: session.appOrigin,
+      })
+    })
+
+    // The appraisal in the cabinet's stock section: a page the app sends to the browser, signed in.
+    r.get<{ Params: { id: string } }>('/stock/appraisal/:id', (req, reply) => {
+      const session = cabinetSession(app, req)
+      const user = cabinetUser(app, session)
+      if (session === null || user === null)
+        return messagePage(reply, session?.appOrigin ?? null, 401, 'Вход в кабинет не выполнен')
+      const appraisal = visibleAppraisals(app, user).find((a) => String(a.id) === req.params.id)
+      if (!appraisal) return messagePage(reply, session.appOrigin, 404, 'Оценка не найдена')
+      const name = escapeHtml(`${user.firstName} ${user.lastName}`)
+      return sendCabinetPage(reply, {
+        title: `Склад: оценка №${String(appraisal.id)}`,
+        body: `<main><h1>Склад: оценка №${String(appraisal.id)}</h1><p>Вы вошли как ${name}</p></main>`,
         appOrigin: session.appOrigin,
       })
     })

@@ -43,6 +43,8 @@ export const CardDialogTexts = {
   agreementLeaveText: 'Внесенные изменения все еще сохраняются. Пожалуйста, подождите.',
   agreementStay: 'Вернуться',
   agreementLeave: 'Все равно выйти',
+  browserTitle: 'Открываем браузер',
+  browserWait: 'Пожалуйста, подождите',
   note: 'Заметка',
   noNote: 'Нет заметки',
 } as const
