@@ -148,7 +148,10 @@ test.describe('the card of a waiting appraisal', () => {
     await expect(mileage(page)).toHaveValue('73000')
   })
 
-  test('share and open in the browser give the appraisal’s address on the site', async ({ page }) => {
+  test('share and open in the browser give the appraisal’s address on the site; opening the menu is reported', async ({
+    page,
+    platform,
+  }) => {
     await page.addInitScript(() => {
       const seen: unknown[] = []
       Object.assign(window, { __seen: seen })
@@ -178,6 +181,11 @@ test.describe('the card of a waiting appraisal', () => {
     expect([title, empty]).toEqual(['Оценка Mercedes-Benz E-Класс 2017', ''])
     expect(link).toMatch(address)
     expect(opened.opened).toMatch(address)
+    const menuOpenings = async () =>
+      (await platform.control.recorded<{ event: { event_type: string } }>('analytics')).filter((r) =>
+        r.event.event_type.startsWith('USER_TAP_ON_APPRAISAL_KEBAB_BUTTON'),
+      ).length
+    await expect.poll(menuOpenings, { timeout: 20_000 }).toBe(1)
   })
 })
 

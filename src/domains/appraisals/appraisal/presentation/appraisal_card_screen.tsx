@@ -2,6 +2,7 @@
 // forbidden-or-missing views around the load. Its controls send intents to the actions the screen binds.
 import { observer } from 'mobx-react-lite'
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react'
+import { appraisalEvents } from '#/analytics/events/appraisal_events.ts'
 import { ComponentScope, useHandler } from '#/componentt/index.ts'
 import type { AnyComponentAction } from '#/componentt/component_action.ts'
 import { HttpForbiddenException, HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
@@ -276,6 +277,7 @@ const LoadedAppBar = observer(function LoadedAppBar({ controller, services }: Ap
             aria-haspopup="menu"
             aria-expanded={menuOpen}
             onClick={() => {
+              if (!menuOpen) appraisalEvents.userTapOnAppraisalKebabButton().dispatch()
               setMenuOpen(!menuOpen)
             }}
           >
