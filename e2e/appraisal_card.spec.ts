@@ -228,7 +228,6 @@ test.describe('the card of an appraisal under way', () => {
     await expect(details.getByRole('region', { name: 'Дополнительная информация' })).toContainText(
       seeded.comments ?? 'Не указан',
     )
-
     const client_section = details.getByRole('region', { name: 'Данные о клиенте' })
     await expect(client_section).not.toBeInViewport()
     await details.getByRole('tab', { name: 'Данные о клиенте' }).click()
@@ -236,6 +235,19 @@ test.describe('the card of an appraisal under way', () => {
     await expect(client_section.getByRole('heading')).toBeInViewport()
     await details.getByRole('tab', { name: 'Автомобиль' }).click()
     await expect(details.getByRole('region', { name: 'Автомобиль' }).getByRole('heading')).toBeInViewport()
+    // The marketplace's rating sits in the car section; the options tile opens the options, read-only once complete.
+    await expect(
+      details.getByRole('region', { name: 'Автомобиль' }).getByTestId('auto-categorization-plate'),
+    ).toBeVisible()
+    const options = details.getByRole('region', { name: 'Комплектация' }).getByTestId('selected-equipments-tile')
+    await expect(options).toContainText(/Опции: указано \d+/)
+    await options.getByRole('button').first().click()
+    const select = page.getByTestId('equipments-select-screen')
+    await expect(select).toBeVisible()
+    await select.getByRole('button', { name: 'Применить' }).click()
+    await expect(select).toHaveCount(0)
+    await expect(page.getByTestId('appraisal-details')).toBeVisible()
+
     await details.getByRole('button', { name: 'Назад' }).click()
     await expect(details).toHaveCount(0)
     await expect(page.getByRole('heading', { name: 'Оценка: завершена' })).toBeVisible()
