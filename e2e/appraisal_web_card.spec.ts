@@ -26,6 +26,14 @@ async function openCard(page: Page, id: number): Promise<void> {
 }
 
 const webCard = (page: Page) => page.frameLocator('iframe[title="Карточка оценки"]')
+/** Opens the card of an appraisal that no longer waits and waits for its web card to show the user signed in. */
+async function openSignedWebCard(page: Page, id: number) {
+  await openCard(page, id)
+  const frame = webCard(page)
+  await expect(frame.getByText('Вы вошли как Иван Петров')).toBeVisible()
+  return frame
+}
+
 const appBarTitle = (page: Page, text: string) => page.getByRole('banner').getByText(text, { exact: true })
 
 async function signings(platform: LocalPlatform) {
@@ -58,9 +66,7 @@ test.describe('the appraisal card’s web card', () => {
     context,
     platform,
   }) => {
-    await openCard(page, FINISHED)
-    const frame = webCard(page)
-    await expect(frame.getByText('Вы вошли как Иван Петров')).toBeVisible()
+    const frame = await openSignedWebCard(page, FINISHED)
     await expect(frame.getByRole('heading', { name: `Оценка №${String(FINISHED)}` })).toBeVisible()
     await expect(appBarTitle(page, 'Оценка: завершена')).toBeVisible()
     const panel = page.getByRole('navigation', { name: 'Действия с оценкой' })
@@ -215,9 +221,7 @@ test.describe('the appraisal card’s web card', () => {
     context,
     platform,
   }) => {
-    await openCard(page, FINISHED)
-    const frame = webCard(page)
-    await expect(frame.getByText('Вы вошли как Иван Петров')).toBeVisible()
+    const frame = await openSignedWebCard(page, FINISHED)
     // A slow signing: the card says it is opening the browser until the address comes.
     await platform.control.fault({ path: WEB_VIEW_AUTH_PATH, method: 'POST', count: 1, delayMs: 1500 })
     const tab = context.waitForEvent('page')

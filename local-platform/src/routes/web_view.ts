@@ -292,35 +292,31 @@ export function webViewRoutes(app: FastifyInstance): void {
         .redirect(found.target, 303)
     })
 
-    r.get<{ Params: { id: string } }>('/webview-appraisal/:id', (req, reply) => {
-      const session = cabinetSession(app, req)
-      const user = cabinetUser(app, session)
-      if (session === null || user === null)
-        return messagePage(reply, session?.appOrigin ?? null, 401, 'Вход в кабинет не выполнен')
-      const appraisal = visibleAppraisals(app, user).find((a) => String(a.id) === req.params.id)
-      if (!appraisal) return messagePage(reply, session.appOrigin, 404, 'Оценка не найдена')
-      return sendCabinetPage(reply, {
-        title: `Оценка №${String(appraisal.id)}`,
-        body: appraisalPage(req, user, appraisal),
-        appOrigin: session.appOrigin,
+    // A page of one appraisal for the signed-in cabinet user; the refusal page when there is none.
+    const appraisalRoute = (
+      path: string,
+      page: (req: FastifyRequest, user: SeedUser, a: SeedAppraisal) => { title: string; body: string },
+    ) =>
+      r.get<{ Params: { id: string } }>(path, (req, reply) => {
+        const session = cabinetSession(app, req)
+        const user = cabinetUser(app, session)
+        if (session === null || user === null)
+          return messagePage(reply, session?.appOrigin ?? null, 401, 'Вход в кабинет не выполнен')
+        const appraisal = visibleAppraisals(app, user).find((a) => String(a.id) === req.params.id)
+        if (!appraisal) return messagePage(reply, session.appOrigin, 404, 'Оценка не найдена')
+        return sendCabinetPage(reply, { ...page(req, user, appraisal), appOrigin: session.appOrigin })
       })
-    })
+
+    appraisalRoute('/webview-appraisal/:id', (req, user, a) => ({
+      title: `Оценка №${String(a.id)}`,
+      body: appraisalPage(req, user, a),
+    }))
 
     // The appraisal in the cabinet's stock section: a page the app sends to the browser, signed in.
-    r.get<{ Params: { id: string } }>('/stock/appraisal/:id', (req, reply) => {
-      const session = cabinetSession(app, req)
-      const user = cabinetUser(app, session)
-      if (session === null || user === null)
-        return messagePage(reply, session?.appOrigin ?? null, 401, 'Вход в кабинет не выполнен')
-      const appraisal = visibleAppraisals(app, user).find((a) => String(a.id) === req.params.id)
-      if (!appraisal) return messagePage(reply, session.appOrigin, 404, 'Оценка не найдена')
-      const name = escapeHtml(`${user.firstName} ${user.lastName}`)
-      return sendCabinetPage(reply, {
-        title: `Склад: оценка №${String(appraisal.id)}`,
-        body: `<main><h1>Склад: оценка №${String(appraisal.id)}</h1><p>Вы вошли как ${name}</p></main>`,
-        appOrigin: session.appOrigin,
-      })
-    })
+    appraisalRoute('/stock/appraisal/:id', (_req, user, a) => ({
+      title: `Склад: оценка №${String(a.id)}`,
+      body: `<main><h1>Склад: оценка №${String(a.id)}</h1><p>Вы вошли как ${escapeHtml(`${user.firstName} ${user.lastName}`)}</p></main>`,
+    }))
 
     // The cabinet's own change of status, which its page then reports to the app.
     // `to`: the status to set (1 to 3); without it a finished appraisal goes back to work and others finish.
