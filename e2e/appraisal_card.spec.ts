@@ -148,7 +148,10 @@ test.describe('the card of a waiting appraisal', () => {
     await expect(mileage(page)).toHaveValue('73000')
   })
 
-  test('share and open in the browser give the appraisal’s address on the site', async ({ page }) => {
+  test('share and open in the browser give the appraisal’s address on the site; opening the menu is reported', async ({
+    page,
+    platform,
+  }) => {
     await page.addInitScript(() => {
       const seen: unknown[] = []
       Object.assign(window, { __seen: seen })
@@ -178,6 +181,11 @@ test.describe('the card of a waiting appraisal', () => {
     expect([title, empty]).toEqual(['Оценка Mercedes-Benz E-Класс 2017', ''])
     expect(link).toMatch(address)
     expect(opened.opened).toMatch(address)
+    const menuOpenings = async () =>
+      (await platform.control.recorded<{ event: { event_type: string } }>('analytics')).filter((r) =>
+        r.event.event_type.startsWith('USER_TAP_ON_APPRAISAL_KEBAB_BUTTON'),
+      ).length
+    await expect.poll(menuOpenings, { timeout: 20_000 }).toBe(1)
   })
 })
 
@@ -220,7 +228,6 @@ test.describe('the card of an appraisal under way', () => {
     await expect(details.getByRole('region', { name: 'Дополнительная информация' })).toContainText(
       seeded.comments ?? 'Не указан',
     )
-
     const client_section = details.getByRole('region', { name: 'Данные о клиенте' })
     await expect(client_section).not.toBeInViewport()
     await details.getByRole('tab', { name: 'Данные о клиенте' }).click()
@@ -228,6 +235,19 @@ test.describe('the card of an appraisal under way', () => {
     await expect(client_section.getByRole('heading')).toBeInViewport()
     await details.getByRole('tab', { name: 'Автомобиль' }).click()
     await expect(details.getByRole('region', { name: 'Автомобиль' }).getByRole('heading')).toBeInViewport()
+    // The marketplace's rating sits in the car section; the options tile opens the options, read-only once complete.
+    await expect(
+      details.getByRole('region', { name: 'Автомобиль' }).getByTestId('auto-categorization-plate'),
+    ).toBeVisible()
+    const options = details.getByRole('region', { name: 'Комплектация' }).getByTestId('selected-equipments-tile')
+    await expect(options).toContainText(/Опции: указано \d+/)
+    await options.getByRole('button').first().click()
+    const select = page.getByTestId('equipments-select-screen')
+    await expect(select).toBeVisible()
+    await select.getByRole('button', { name: 'Применить' }).click()
+    await expect(select).toHaveCount(0)
+    await expect(page.getByTestId('appraisal-details')).toBeVisible()
+
     await details.getByRole('button', { name: 'Назад' }).click()
     await expect(details).toHaveCount(0)
     await expect(page.getByRole('heading', { name: 'Оценка: завершена' })).toBeVisible()

@@ -26,6 +26,14 @@ async function openCard(page: Page, id: number): Promise<void> {
 }
 
 const webCard = (page: Page) => page.frameLocator('iframe[title="Карточка оценки"]')
+/** Opens the card of an appraisal that no longer waits and waits for its web card to show the user signed in. */
+async function openSignedWebCard(page: Page, id: number) {
+  await openCard(page, id)
+  const frame = webCard(page)
+  await expect(frame.getByText('Вы вошли как Иван Петров')).toBeVisible()
+  return frame
+}
+
 const appBarTitle = (page: Page, text: string) => page.getByRole('banner').getByText(text, { exact: true })
 
 async function signings(platform: LocalPlatform) {
@@ -58,9 +66,7 @@ test.describe('the appraisal card’s web card', () => {
     context,
     platform,
   }) => {
-    await openCard(page, FINISHED)
-    const frame = webCard(page)
-    await expect(frame.getByText('Вы вошли как Иван Петров')).toBeVisible()
+    const frame = await openSignedWebCard(page, FINISHED)
     await expect(frame.getByRole('heading', { name: `Оценка №${String(FINISHED)}` })).toBeVisible()
     await expect(appBarTitle(page, 'Оценка: завершена')).toBeVisible()
     const panel = page.getByRole('navigation', { name: 'Действия с оценкой' })
@@ -188,5 +194,48 @@ test.describe('the appraisal card’s web card', () => {
     await frame.getByRole('link', { name: 'Открыть оценку в кабинете' }).click()
     await expect(frame.getByRole('heading', { name: `Оценка №${String(id)}` })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible()
+  })
+
+  test('"Проверка" shows the checks’ status once polled and opens their sources; a source leads to its screen', async ({
+    page,
+    platform,
+  }) => {
+    await openCard(page, FINISHED)
+    const control = page
+      .getByRole('navigation', { name: 'Действия с оценкой' })
+      .getByRole('button', { name: 'Проверка' })
+    // The card polls its appraisal's checks from the start; the status replaces the spinner.
+    await expect(control.getByRole('img')).toHaveAttribute('aria-label', /.+/)
+    await expect(control).toBeEnabled()
+    const polled = (await platform.control.requests('/v1/auto-checks/appraisal')).map((r) => String(r.query.entityIds))
+    expect(polled[0]).toBe(String(FINISHED))
+    await control.click()
+    const sources = page.getByTestId('auto-check-sources')
+    await expect(sources.getByRole('listitem')).not.toHaveCount(0)
+    await sources.getByRole('listitem').first().click()
+    await expect(page).toHaveURL(new RegExp(`/appraisal/${String(FINISHED)}/auto_checks$`))
+  })
+
+  test('the appraisal’s page in the cabinet’s stock section opens in a tab of its own, signed in, while the card waits', async ({
+    page,
+    context,
+    platform,
+  }) => {
+    const frame = await openSignedWebCard(page, FINISHED)
+    // A slow signing: the card says it is opening the browser until the address comes.
+    await platform.control.fault({ path: WEB_VIEW_AUTH_PATH, method: 'POST', count: 1, delayMs: 1500 })
+    const tab = context.waitForEvent('page')
+    await frame.getByRole('link', { name: 'Оценка в разделе склада' }).click()
+    const waiting = page.getByRole('dialog', { name: 'Открываем браузер' })
+    await expect(waiting).toContainText('Пожалуйста, подождите')
+    const opened = await tab
+    await expect(opened.getByText('Вы вошли как Иван Петров')).toBeVisible()
+    expect(new URL(opened.url()).pathname).toBe(`/stock/appraisal/${String(FINISHED)}`)
+    await expect(waiting).toHaveCount(0)
+    const cabinet = platform.hostUrl('cabinet')
+    expect((await signings(platform)).at(-1)).toBe(`${cabinet}/stock/appraisal/${String(FINISHED)}`)
+    await opened.close()
+    await expect(frame.getByText('Вы вошли как Иван Петров')).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`/appraisals/${String(FINISHED)}$`))
   })
 })

@@ -217,6 +217,7 @@ function appraisalPage(req: FastifyRequest, user: SeedUser, a: SeedAppraisal): s
 ${a.status === 1 ? '' : `<button type="button" data-status-url="${statusUrl(1)}">Вернуть в ожидание</button>`}
 </div>
 <a class="link" href="${escapeHtml(outsideLink(req))}">Справка партнёра</a>
+<a class="link" href="/stock/appraisal/${String(a.id)}">Оценка в разделе склада</a>
 </main>`
 }
 
@@ -291,19 +292,31 @@ export function webViewRoutes(app: FastifyInstance): void {
         .redirect(found.target, 303)
     })
 
-    r.get<{ Params: { id: string } }>('/webview-appraisal/:id', (req, reply) => {
-      const session = cabinetSession(app, req)
-      const user = cabinetUser(app, session)
-      if (session === null || user === null)
-        return messagePage(reply, session?.appOrigin ?? null, 401, 'Вход в кабинет не выполнен')
-      const appraisal = visibleAppraisals(app, user).find((a) => String(a.id) === req.params.id)
-      if (!appraisal) return messagePage(reply, session.appOrigin, 404, 'Оценка не найдена')
-      return sendCabinetPage(reply, {
-        title: `Оценка №${String(appraisal.id)}`,
-        body: appraisalPage(req, user, appraisal),
-        appOrigin: session.appOrigin,
+    // A page of one appraisal for the signed-in cabinet user; the refusal page when there is none.
+    const appraisalRoute = (
+      path: string,
+      page: (req: FastifyRequest, user: SeedUser, a: SeedAppraisal) => { title: string; body: string },
+    ) =>
+      r.get<{ Params: { id: string } }>(path, (req, reply) => {
+        const session = cabinetSession(app, req)
+        const user = cabinetUser(app, session)
+        if (session === null || user === null)
+          return messagePage(reply, session?.appOrigin ?? null, 401, 'Вход в кабинет не выполнен')
+        const appraisal = visibleAppraisals(app, user).find((a) => String(a.id) === req.params.id)
+        if (!appraisal) return messagePage(reply, session.appOrigin, 404, 'Оценка не найдена')
+        return sendCabinetPage(reply, { ...page(req, user, appraisal), appOrigin: session.appOrigin })
       })
-    })
+
+    appraisalRoute('/webview-appraisal/:id', (req, user, a) => ({
+      title: `Оценка №${String(a.id)}`,
+      body: appraisalPage(req, user, a),
+    }))
+
+    // The appraisal in the cabinet's stock section: a page the app sends to the browser, signed in.
+    appraisalRoute('/stock/appraisal/:id', (_req, user, a) => ({
+      title: `Склад: оценка №${String(a.id)}`,
+      body: `<main><h1>Склад: оценка №${String(a.id)}</h1><p>Вы вошли как ${escapeHtml(`${user.firstName} ${user.lastName}`)}</p></main>`,
+    }))
 
     // The cabinet's own change of status, which its page then reports to the app.
     // `to`: the status to set (1 to 3); without it a finished appraisal goes back to work and others finish.

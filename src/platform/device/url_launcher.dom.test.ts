@@ -1,4 +1,10 @@
-import { BrowserUrlLauncher, launchableUrl, type LauncherEnvironment } from './url_launcher'
+import {
+  BrowserUrlLauncher,
+  launchableUrl,
+  type LauncherEnvironment,
+  openPendingTab,
+  type PendingTabWindow,
+} from './url_launcher'
 import { FakeUrlLauncher } from '#/test/platform/device/fake_url_launcher.ts'
 
 describe('launchableUrl', () => {
@@ -87,5 +93,50 @@ describe('FakeUrlLauncher', () => {
     fake.allowAll = true
     expect(await fake.launchUrl('market://details?id=x')).toBe(true)
     expect(fake.launched.map((l) => l.url)).toEqual(['https://a.example/', 'market://details?id=x'])
+  })
+})
+
+describe('openPendingTab', () => {
+  function tabWindow() {
+    return { opener: {} as unknown, location: { replace: vi.fn<(url: string) => void>() }, close: vi.fn() }
+  }
+
+  it.each([
+    [
+      'a web page loads in the tab opened before',
+      'https://cabinet.example/p?code=1',
+      true,
+      ['https://cabinet.example/p?code=1'],
+      0,
+    ],
+    ['a script address never loads; the tab closes', 'javascript:alert(1)', false, [], 1],
+  ])('%s', (_name, url, accepted, loaded, closed) => {
+    const win = tabWindow()
+    const fallback = vi.fn(() => Promise.resolve(true))
+    const tab = openPendingTab(() => win satisfies PendingTabWindow, fallback)
+    // Cut from the app at once, before any page loads in it.
+    expect(win.opener).toBeNull()
+    expect(tab.navigate(url)).toBe(accepted)
+    expect(win.location.replace.mock.calls.map(([u]) => u)).toEqual(loaded)
+    expect(win.close).toHaveBeenCalledTimes(closed)
+    expect(fallback).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['opens a web page the ordinary way', 'https://cabinet.example/p', ['https://cabinet.example/p']],
+    ['opens no script address', 'javascript:alert(1)', []],
+  ])('with the tab blocked it %s', (_name, url, opened) => {
+    const fallback = vi.fn<(url: string) => Promise<boolean>>(() => Promise.resolve(true))
+    const tab = openPendingTab(() => null, fallback)
+    tab.navigate(url)
+    tab.close()
+    expect(fallback.mock.calls.map(([u]) => u)).toEqual(opened)
+  })
+
+  it('closing drops the empty tab', () => {
+    const win = tabWindow()
+    openPendingTab(() => win).close()
+    expect(win.close).toHaveBeenCalledOnce()
+    expect(win.location.replace).not.toHaveBeenCalled()
   })
 })

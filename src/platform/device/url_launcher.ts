@@ -71,3 +71,45 @@ export function canLaunch(url: string): Promise<boolean> {
 export function launchUrl(url: string, options?: LaunchOptions): Promise<boolean> {
   return defaultLauncher.launchUrl(url, options)
 }
+
+/** A tab opened on the user's tap whose address comes later (a pop-up blocker lets only tapped-for tabs through). */
+export interface PendingTab {
+  /** Loads the address in the tab; false when it is refused (the tab then closes). */
+  navigate(url: string): boolean
+  close(): void
+}
+
+export interface PendingTabWindow {
+  opener: unknown
+  location: { replace(url: string): void }
+  close(): void
+}
+
+/**
+ * Opens an empty tab now, while the tap still counts. A blocked tab falls back to opening the address when it
+ * comes, which the browser may block in turn.
+ */
+export function openPendingTab(
+  open: () => PendingTabWindow | null = () => window.open('', '_blank'),
+  fallback: (url: string) => Promise<boolean> = launchUrl,
+): PendingTab {
+  const tab = open()
+  // The opened page must not reach back into the app.
+  if (tab !== null) tab.opener = null
+  return {
+    navigate(url) {
+      const parsed = launchableUrl(url)
+      const web = parsed !== null && (parsed.protocol === 'http:' || parsed.protocol === 'https:')
+      if (tab === null) {
+        if (web) void fallback(parsed.href)
+        return web
+      }
+      if (web) tab.location.replace(parsed.href)
+      else tab.close()
+      return web
+    },
+    close() {
+      tab?.close()
+    },
+  }
+}

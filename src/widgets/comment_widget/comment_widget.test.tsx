@@ -41,6 +41,26 @@ describe('CommentWidget', () => {
     expect(screen.getByText('Первая часть.', { exact: true })).toBeInTheDocument()
   })
 
+  it.each([
+    ['exactly maxLength characters: no button', 'а'.repeat(150), false],
+    ['one more: the button', 'а'.repeat(151), true],
+  ])('collapsed to lines, the whole text stays and the lines are limited; %s', (_, text, button) => {
+    render(<CommentWidget text={text} maxLength={150} collapsedLines={6} />)
+    const shown = screen.getByText(text, { exact: true })
+    expect(shown.closest('[style*="line-clamp"]')).toHaveStyle({ WebkitLineClamp: '6' })
+    expect(screen.queryByRole('button', { name: 'Читать полностью' }) !== null).toBe(button)
+  })
+
+  it('collapsed to lines, expanding lifts the limit and hiding brings it back', () => {
+    const text = 'строка\n'.repeat(30)
+    render(<CommentWidget text={text} maxLength={150} collapsedLines={6} />)
+    const clamped = () => document.querySelector('[style*="line-clamp"]')
+    fireEvent.click(screen.getByRole('button', { name: 'Читать полностью' }))
+    expect(clamped()).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: 'Скрыть текст' }))
+    expect(clamped()).not.toBeNull()
+  })
+
   it('never cuts a character in half', () => {
     render(<CommentWidget text="ok🚗🚙" maxLength={3} />)
     expect(screen.getByText('ok🚗', { exact: true })).toBeInTheDocument()

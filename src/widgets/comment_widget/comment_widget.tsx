@@ -1,4 +1,4 @@
-// A long free text cut to its first characters, with a button to read it whole; links in it open and copy.
+// A long free text cut to its first characters (or lines), with a button to read it whole; links in it open and copy.
 import { type ReactNode, useState } from 'react'
 import { logWarn } from '#/logger/logger.ts'
 import { BrowserClipboard, type ClipboardService } from '#/platform/device/clipboard.ts'
@@ -30,8 +30,10 @@ const browserServices: CommentLinkServices = {
 
 export interface CommentWidgetProps {
   readonly text: string
-  /** Characters shown while collapsed. */
+  /** Characters shown while collapsed; with `collapsedLines`, the length from which it may expand. */
   readonly maxLength: number
+  /** Collapses to this many lines instead of cutting the text (the whole text stays selectable and searchable). */
+  readonly collapsedLines?: number
   readonly color?: TrvColor
   /** Links are clickable when true. */
   readonly linkify?: boolean
@@ -43,13 +45,15 @@ export function CommentWidget({
   maxLength,
   color = 0xff000000,
   linkify = false,
+  collapsedLines,
   services = browserServices,
 }: CommentWidgetProps): ReactNode {
   const [expanded, setExpanded] = useState(false)
   const chars = Array.from(text)
   const long = chars.length > maxLength
   // Cut by characters, not UTF-16 units, so an emoji is never split in half.
-  const shown = expanded || !long ? text : chars.slice(0, maxLength).join('')
+  const clamp = collapsedLines !== undefined && !expanded
+  const shown = expanded || !long || collapsedLines !== undefined ? text : chars.slice(0, maxLength).join('')
   const style = { ...TrvTextStyles.bodyMedium, fontSize: 14, lineHeight: 1.4, color: cssColor(color) }
 
   const open = (link: LinkPiece): void => {
@@ -64,14 +68,21 @@ export function CommentWidget({
     })
   }
 
+  const body = linkify ? (
+    <SelectableLinkify text={shown} style={style} onOpen={open} onLongPress={copy} />
+  ) : (
+    <p className={styles.plain} style={style}>
+      {shown}
+    </p>
+  )
   return (
     <div className={styles.comment}>
-      {linkify ? (
-        <SelectableLinkify text={shown} style={style} onOpen={open} onLongPress={copy} />
+      {clamp ? (
+        <div className={styles.clamped} style={{ WebkitLineClamp: collapsedLines, lineClamp: collapsedLines }}>
+          {body}
+        </div>
       ) : (
-        <p className={styles.plain} style={style}>
-          {shown}
-        </p>
+        body
       )}
       {long ? (
         <button

@@ -11,6 +11,7 @@ import {
   NO_CUSTOM_REPORTS,
   NO_INTEGRATIONS,
 } from '../screen/auto_checks_screen_meta.ts'
+import type { AutoCheckSourcesSheetArgs } from './auto_checks_sheets.tsx'
 
 export interface AppraisalCheckTarget {
   readonly appraisalId: number
@@ -19,7 +20,10 @@ export interface AppraisalCheckTarget {
   readonly bodyNumber: string | null
 }
 
-async function dealerSettings(dealerId: number) {
+type DealerSettings = Pick<AutoCheckSourcesSheetArgs, 'integrations' | 'customReports'>
+
+/** The dealer's connected services; null when the dealer is not among the loaded ones. */
+async function dealerSettings(dealerId: number): Promise<DealerSettings | null> {
   try {
     const dealer = (await locator.find(DealersRepository).getDealers()).dealerInformationById(dealerId)?.dealer
     if (dealer !== undefined) {
@@ -31,19 +35,26 @@ async function dealerSettings(dealerId: number) {
   } catch (error) {
     logError(error, stackOf(error), { message: 'The dealer of an AutoCheck could not be loaded' })
   }
-  // Without the dealer only the state register's checks are offered.
-  return { integrations: NO_INTEGRATIONS, customReports: NO_CUSTOM_REPORTS }
+  return null
+}
+
+export interface OpenAppraisalAutoChecksOptions {
+  /** The card offers checks only for a dealer it knows; the list falls back to the state register's checks. */
+  readonly knownDealerOnly?: boolean
 }
 
 export async function openAppraisalAutoChecks(
   navigator: Pick<NavigatorHandle, 'showBottomSheet'>,
   target: AppraisalCheckTarget,
+  options: OpenAppraisalAutoChecksOptions = {},
 ): Promise<void> {
-  const [{ AutoCheckSourcesBottomSheet }, { locatedAutoChecksServices }, settings] = await Promise.all([
+  const [{ AutoCheckSourcesBottomSheet }, { locatedAutoChecksServices }, known] = await Promise.all([
     import('./auto_checks_sheet_openers.tsx'),
     import('./auto_checks_services.ts'),
     dealerSettings(target.dealerId),
   ])
+  if (known === null && options.knownDealerOnly === true) return
+  const settings = known ?? { integrations: NO_INTEGRATIONS, customReports: NO_CUSTOM_REPORTS }
   await AutoCheckSourcesBottomSheet.show(
     navigator,
     {

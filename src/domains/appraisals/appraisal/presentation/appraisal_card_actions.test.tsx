@@ -7,13 +7,18 @@ import { ToastRecorder } from '#/test/uikit/toast_recorder.ts'
 import { EquipmentOptionsState } from '#/domains/equipments/models/equipment_options_state.ts'
 import { CannotUpdateAppraisalException } from '#/repositories/appraisals/appraisals_repository.ts'
 import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
+import { AUTO_CHECK_TYPES } from '#/domains/auto_checks/models/auto_check_enums.ts'
+import { AutoCheckSourcesGroup, AutoCheckWithType } from '#/domains/auto_checks/models/auto_check_sources.ts'
 import type { PriceAgreementBloc } from '../../appraisal_price_agreement/presentation/price_agreement_bloc.ts'
 import { AppraisalController } from '../domain/appraisal_controller.ts'
 import {
   BackFromAppraisalAction,
   BackFromAppraisalIntent,
   type CardFormPort,
+  type CardAutoChecks,
   CardToastTexts,
+  OpenAutoCheckAction,
+  OpenAutoCheckIntent,
   ResetAppraisalFormAction,
   ResetAppraisalFormIntent,
   SaveAppraisalAction,
@@ -317,5 +322,35 @@ describe('resetting the card’s form', () => {
     await made.reset.invoke(new ResetAppraisalFormIntent(), made.context)
     expect(made.form.resetForm).toHaveBeenCalledOnce()
     made.reset.dispose()
+  })
+})
+
+/** A summary whose types have no check yet. */
+const noChecksYet = () =>
+  AutoCheckSourcesGroup.fromMap(new Map(AUTO_CHECK_TYPES.map((type) => [type, new AutoCheckWithType(type, null)])))
+
+describe('opening the history checks', () => {
+  it.each([
+    ['waits for the poller’s summary: nothing opens without one', null, []],
+    [
+      'opens the sources of the appraisal’s car and dealer once there is one',
+      noChecksYet(),
+      [{ appraisalId: 5001, dealerId: 101, vin: 'XTA21099012345678', bodyNumber: null }],
+    ],
+  ])('%s', async (_name, summary, opened) => {
+    const made = await card()
+    const open = vi.fn<CardAutoChecks['open']>(() => Promise.resolve())
+    const asked: number[] = []
+    const action = new OpenAutoCheckAction(made.controller, {
+      summary: (id) => {
+        asked.push(id)
+        return summary
+      },
+      open,
+    })
+    await action.invoke(new OpenAutoCheckIntent(), made.context)
+    expect(asked).toEqual([5001])
+    expect(open.mock.calls.map(([, target]) => target)).toEqual(opened)
+    expect(made.paths()).toEqual(['/appraisals', '/appraisals/5001'])
   })
 })

@@ -10,6 +10,8 @@ import { safeBack } from '#/utils/extensions/safe_back.ts'
 import { AppraisalInspection } from '#/repositories/appraisals/models/appraisal_records.ts'
 import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import { CannotUpdateAppraisalException } from '#/repositories/appraisals/appraisal_errors.ts'
+import type { AutoCheckSourcesGroup } from '#/domains/auto_checks/models/auto_check_sources.ts'
+import type { AppraisalCheckTarget } from '#/domains/auto_checks/presentation/open_auto_checks.ts'
 import { equipmentOptionValues, VALIDATION_DELAY_MS } from '../../appraisal_form/actions/create_appraisal_action.ts'
 import {
   type EquipmentOptionsSource,
@@ -180,13 +182,29 @@ export class OpenInspectionAction extends ComponentAction<OpenInspectionIntent, 
   }
 }
 
-/** Opens the appraisal's history checks. */
+/** The card's view of the history checks: the poller's summary and the way into the sources sheet. */
+export interface CardAutoChecks {
+  /** The appraisal's current summary; null until the poller has one. */
+  summary(appraisalId: number): AutoCheckSourcesGroup | null
+  /** Opens nothing when the appraisal's dealer is not among the loaded dealers. */
+  open(navigator: StackNavigator, target: AppraisalCheckTarget): Promise<void>
+}
+
+/** Opens the sources sheet of the appraisal's history checks, once the poller has a summary. */
 export class OpenAutoCheckAction extends ComponentAction<OpenAutoCheckIntent, Promise<void>> {
-  constructor(controller: AppraisalController) {
+  constructor(controller: AppraisalController, autoChecks: CardAutoChecks) {
     super(OpenAutoCheckIntent, async (_intent: OpenAutoCheckIntent, context?: InvocationContext) => {
       const navigator = context?.navigator
-      if (!navigator || controller.appraisalResponse === null) return
-      await navigator.push(AppRoutes.autoChecks(controller.appraisalId, 'appraisal'))
+      const response = controller.appraisalResponse
+      if (!navigator || response === null) return
+      if (autoChecks.summary(controller.appraisalId) === null) return
+      const { car, dealerId } = response.appraisal
+      await autoChecks.open(navigator, {
+        appraisalId: controller.appraisalId,
+        dealerId,
+        vin: car.vin,
+        bodyNumber: car.bodyNumber,
+      })
     })
   }
 }

@@ -1,10 +1,12 @@
 // The card's questions (an edit refused because the appraisal moved on, leaving during a save of the form or of
-// the price agreement) and the note sheet.
+// the price agreement), the wait for a signed address, and the note sheet.
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
+import { showCustomDialog } from '#/uikit/dialog/index.ts'
 import { askTwoWays } from '../../create_appraisal/presentation/creation_dialogs.tsx'
 import { CardDialogTexts } from './card_texts.ts'
 import { CommentSheet } from './comment_sheet.tsx'
+import { type BrowserOpenDialogResult, BrowserOpenDialogView } from './browser_open_dialog_view.tsx'
 
 export type ConflictUpdateAppraisalDialogResult = 'openAppraisal' | 'openAppraisalsList'
 export type UpdatingEntityDialogResult = 'wait' | 'close'
@@ -66,6 +68,26 @@ export const CommentBottomSheet = {
         name: 'appraisal_comment',
         ariaLabel: CardDialogTexts.note,
       },
+    )
+  },
+}
+
+export type { BrowserOpenDialogResult }
+
+export const BrowserOpenDialog = {
+  show(
+    navigator: Pick<NavigatorHandle, 'showDialog'>,
+    signed: Promise<string>,
+  ): Promise<BrowserOpenDialogResult | undefined> {
+    // Read at once: a failure that comes before the dialog is drawn is an answer, not an unhandled error.
+    const outcome = signed.then(
+      (url): BrowserOpenDialogResult => ({ kind: 'value', url }),
+      (): BrowserOpenDialogResult => ({ kind: 'error' }),
+    )
+    return showCustomDialog<BrowserOpenDialogResult>(
+      navigator,
+      (close) => <BrowserOpenDialogView outcome={outcome} close={close} />,
+      { name: 'browser_open', ariaLabel: CardDialogTexts.browserTitle },
     )
   },
 }

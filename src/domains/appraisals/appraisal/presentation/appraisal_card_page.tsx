@@ -6,6 +6,9 @@ import { locator } from '#/platform/locator/service_locator.ts'
 import { type RouteParams, type StackNavigator, useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { canLaunch, launchUrl } from '#/platform/device/url_launcher.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
+import { openAppraisalAutoChecks } from '#/domains/auto_checks/presentation/open_auto_checks.ts'
+import { AppraisalAutoChecksPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
+import { AppraisalEquipmentsController } from '#/domains/equipments/controllers/appraisaled_equipment_controller.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
@@ -23,6 +26,7 @@ import type { CardFormPort } from './appraisal_card_actions.ts'
 import { PriceAgreementLeaveDialog } from './appraisal_card_dialogs.tsx'
 import { AppraisalCardScreen, type AppraisalCardServices, type CardFormParts } from './appraisal_card_screen.tsx'
 import { AppraisalDetailsView } from './details/appraisal_details_view.tsx'
+import { CardEquipmentBlock } from './card_equipment_block.tsx'
 import { appraisalIdOf, rowOfArgument } from './card_route.ts'
 
 function makeController(route: RouteParams, appraisalId: number, navigator: StackNavigator): AppraisalController {
@@ -97,6 +101,12 @@ async function showDetails(navigator: StackNavigator, response: AppraisalRespons
         onBack={() => {
           close()
         }}
+        equipmentBlock={
+          <CardEquipmentBlock
+            status={response.appraisal.status}
+            saveEquipments={() => locator.find(AppraisalEquipmentsController).saveEquipments()}
+          />
+        }
       />
     ),
     { name: 'appraisal_details', ariaLabel: 'Авто' },
@@ -112,6 +122,10 @@ function cardServices(): AppraisalCardServices {
     useShownForm,
     renderForm: (parts) => <CardForm parts={parts} />,
     showDetails,
+    autoChecks: {
+      pollingService: locator.find(AppraisalAutoChecksPollingService),
+      open: (navigator, target) => openAppraisalAutoChecks(navigator, target, { knownDealerOnly: true }),
+    },
   }
 }
 

@@ -2,6 +2,7 @@
 // forbidden-or-missing views around the load. Its controls send intents to the actions the screen binds.
 import { observer } from 'mobx-react-lite'
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react'
+import { appraisalEvents } from '#/analytics/events/appraisal_events.ts'
 import { ComponentScope, useHandler } from '#/componentt/index.ts'
 import type { AnyComponentAction } from '#/componentt/component_action.ts'
 import { HttpForbiddenException, HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
@@ -16,12 +17,16 @@ import { isSmallScreenWidth } from '#/utils/screen_util.ts'
 import { ErrorView } from '#/widgets/error_view.tsx'
 import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import { AppraisalStatus } from '#/repositories/appraisals/models/appraisal_status.ts'
+import { SmallAutoCheckStatusIndicator } from '#/domains/auto_checks/presentation/auto_check_status_indicators.tsx'
+import { useAutoCheckGroup } from '#/domains/auto_checks/presentation/use_auto_check_group.ts'
+import type { AutoCheckPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
 import type { AppraisalController } from '../domain/appraisal_controller.ts'
 import {
   AutoCompleteAppraisalAction,
   AutoCompleteAppraisalIntent,
   BackFromAppraisalAction,
   BackFromAppraisalIntent,
+  type CardAutoChecks,
   type CardFormPort,
   decideLeave,
   type FindCardForm,
@@ -73,6 +78,11 @@ export interface AppraisalCardServices {
   /** The form shown while the appraisal waits. */
   readonly renderForm: (parts: CardFormParts) => ReactNode
   readonly showDetails: ShowDetails
+  /** The appraisal's history checks: the poller the card keeps polling while it is open, and their sheet. */
+  readonly autoChecks: {
+    readonly pollingService: AutoCheckPollingService
+    readonly open: CardAutoChecks['open']
+  }
   readonly screenWidth?: () => number
 }
 
@@ -90,7 +100,10 @@ class AppraisalCardState {
 function makeActions(controller: AppraisalController, services: AppraisalCardServices, isMounted: () => boolean) {
   const reset = new ResetAppraisalFormAction(controller, services.findForm)
   const actions: AnyComponentAction[] = [
-    new OpenAutoCheckAction(controller),
+    new OpenAutoCheckAction(controller, {
+      summary: (id) => services.autoChecks.pollingService.getResultForId(id),
+      open: services.autoChecks.open,
+    }),
     new OpenCarInfoAction(controller, services.showDetails),
     new OpenCommentAction(controller),
     new AutoCompleteAppraisalAction(controller),
@@ -119,11 +132,16 @@ export function AppraisalCardScreen({ controller, services }: AppraisalCardScree
   useEffect(() => {
     mounted.set(true)
     void controller.loadAppraisal()
+    const polling = services.autoChecks.pollingService
+    polling.addToPolling(controller.appraisalId)
+    // None when the poller runs already (the list started it): then the list's token stops it.
+    const token = polling.startPolling()
     return () => {
       mounted.set(false)
       made.dispose()
+      token?.cancel()
     }
-  }, [controller, made, mounted])
+  }, [controller, made, mounted, services])
   // The browser back asks what the back control asks: a running save, unsaved changes, the price agreement.
   usePopGuard(async () => (await decideLeave(controller, services.findForm(undefined), navigator)).leave)
   return (
@@ -168,7 +186,7 @@ const CardBody = observer(function CardBody({ controller, services }: AppraisalC
         <div className={styles.body}>
           <AppraisalWebCardSlot controller={controller} siteApiUrl={services.siteApiUrl} />
         </div>
-        <ControlPanel controller={controller} />
+        <ControlPanel controller={controller} services={services} />
       </div>
     )
   }
@@ -259,6 +277,7 @@ const LoadedAppBar = observer(function LoadedAppBar({ controller, services }: Ap
             aria-haspopup="menu"
             aria-expanded={menuOpen}
             onClick={() => {
+              if (!menuOpen) appraisalEvents.userTapOnAppraisalKebabButton().dispatch()
               setMenuOpen(!menuOpen)
             }}
           >
@@ -352,27 +371,50 @@ function Control({
   icon,
   caption,
   color = 0xff868e96,
+  glyph,
+  inert = false,
 }: {
   readonly intent: object
-  readonly icon: string
+  readonly icon?: string
   readonly caption: string
   readonly color?: number
+  /** Drawn instead of the named icon. */
+  readonly glyph?: ReactNode
+  /** Shown but not answering, whatever its action. */
+  readonly inert?: boolean
 }): ReactNode {
   const handler = useHandler(intent)
+  const off = handler === null || inert
   return (
-    <button type="button" className={styles.control} disabled={handler === null} onClick={() => handler?.()}>
-      <TrvSvgIcon name={icon} size={24} color={handler === null ? 0xffb7b9bc : color} />
+    <button type="button" className={styles.control} disabled={off} onClick={() => handler?.()}>
+      {glyph ?? <TrvSvgIcon name={icon ?? ''} size={24} color={handler === null ? 0xffb7b9bc : color} />}
       {caption}
     </button>
   )
 }
 
-/** The web card's bottom bar: inspection, checks, car, note and journal. */
-const ControlPanel = observer(function ControlPanel({
-  controller,
+/** The history checks' status, a spinner until the poller has the appraisal's summary. */
+function AutoCheckControl({
+  appraisalId,
+  pollingService,
 }: {
-  readonly controller: AppraisalController
+  readonly appraisalId: number
+  readonly pollingService: AutoCheckPollingService
 }): ReactNode {
+  const group = useAutoCheckGroup(pollingService, appraisalId)
+  const glyph =
+    group === null ? (
+      <span className={styles.controlSpinner} role="status" aria-label={CardTexts.checksLoading}>
+        <TrvPlatformSpecificLoader radius={10} strokeWidth={2} />
+      </span>
+    ) : (
+      <SmallAutoCheckStatusIndicator status={group.getAutoCheckStatusDependsOnStockState(false)} />
+    )
+  return <Control intent={new OpenAutoCheckIntent()} glyph={glyph} inert={group === null} caption="Проверка" />
+}
+
+/** The web card's bottom bar: inspection, checks, car, note and journal. */
+const ControlPanel = observer(function ControlPanel({ controller, services }: AppraisalCardScreenProps): ReactNode {
   const navigator = useNavigator()
   const status = controller.appraisalResponse?.appraisal.inspection.status ?? null
   const [icon, color] = INSPECTION_ICON[status ?? ''] ?? ['checks/plus_filled', 0xff868e96]
@@ -396,7 +438,7 @@ const ControlPanel = observer(function ControlPanel({
       {agreement}
       <nav className={styles.panel} aria-label="Действия с оценкой">
         <Control intent={new OpenInspectionIntent()} icon={icon} color={color} caption="Осмотр" />
-        <Control intent={new OpenAutoCheckIntent()} icon="auto_checks/progress" caption="Проверка" />
+        <AutoCheckControl appraisalId={controller.appraisalId} pollingService={services.autoChecks.pollingService} />
         <Control intent={new OpenCarInfoIntent()} icon="car" caption="Авто" />
         <Control intent={new OpenCommentIntent()} icon="message" caption="Заметка" />
         <Control intent={new OpenJournalIntent()} icon="log" caption="Журнал" />

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig, type AppConfigFields, productionConfig } from '#/configuration/app_config.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
@@ -8,6 +8,7 @@ import { mountPage, pageRoute, settle } from '#/test/navigator_harness.tsx'
 import { WebAuthProviderToken, type WebAuthProvider } from '#/domains/webview/web_auth_provider.ts'
 import { WEB_VIEW_CHANNEL, WEB_VIEW_NAVIGATION_CHANNEL } from '#/domains/webview/web_view_channels.ts'
 import { AppraisalController } from '../domain/appraisal_controller.ts'
+import type { PendingTab } from '#/platform/device/url_launcher.ts'
 import { AppraisalWebCardSlot } from './appraisal_web_card_slot.tsx'
 
 vi.mock('#/logger/logger.ts', async (original) => ({
@@ -19,9 +20,11 @@ vi.mock('#/logger/logger.ts', async (original) => ({
 const CABINET = 'http://cabinet.kelvana.localhost:4010'
 const signed = (url: string) => `${CABINET}/webview-auth/sign-in?code=${encodeURIComponent(new URL(url).pathname)}`
 
-async function mounted() {
+async function mounted(options: { readonly signing?: () => Promise<string>; readonly tab?: PendingTab } = {}) {
   locator.put(AppConfig, new AppConfig({ ...(productionConfig as AppConfigFields), siteApiUrl: CABINET }))
-  const authenticateRequest = vi.fn((url: string) => Promise.resolve(signed(url)))
+  const authenticateRequest = vi.fn((url: string) =>
+    url.includes('/stock/appraisal/') && options.signing ? options.signing() : Promise.resolve(signed(url)),
+  )
   const auth: WebAuthProvider = { authenticateRequest }
   locator.put(WebAuthProviderToken, auth)
   const open = vi.spyOn(window, 'open').mockReturnValue(null)
@@ -41,7 +44,8 @@ async function mounted() {
     user: () => ({ id: 1, isTarvoLite: false, manageAppraisalsByClient: true }),
   })
   await controller.loadAppraisal()
-  const harness = mountPage(<AppraisalWebCardSlot controller={controller} siteApiUrl={CABINET} />, [
+  const openTab = vi.fn(() => options.tab ?? { navigate: () => true, close: () => undefined })
+  const harness = mountPage(<AppraisalWebCardSlot controller={controller} siteApiUrl={CABINET} openTab={openTab} />, [
     pageRoute('/stock/:carId', <p>stock car</p>),
   ])
   await settle(harness.navigator)
@@ -53,7 +57,7 @@ async function mounted() {
       )
     })
   }
-  return { harness, controller, authenticateRequest, open, frame, post }
+  return { harness, controller, authenticateRequest, open, openTab, frame, post }
 }
 
 afterEach(async () => {
@@ -80,11 +84,6 @@ describe('the web card', () => {
   it.each([
     ['a stock car of the platform opens in the app', `${CABINET}/stock/80005`, { paths: ['/', '/stock/80005'] }],
     [
-      'the appraisal’s own cabinet page opens signed in a new tab',
-      `${CABINET}/stock/appraisal/5003`,
-      { paths: ['/'], opened: signed(`${CABINET}/stock/appraisal/5003`) },
-    ],
-    [
       'a foreign site opens in a new tab as it is',
       'https://docs.example.com/help',
       { paths: ['/'], opened: 'https://docs.example.com/help' },
@@ -97,5 +96,51 @@ describe('the web card', () => {
     expect(harness.paths()).toEqual(expected.paths)
     expect(open.mock.calls.map((call) => call[0])).toEqual('opened' in expected ? [expected.opened] : [])
     expect(screen.getByTitle('Карточка оценки').getAttribute('src')).toBe(src)
+  })
+})
+
+describe('the appraisal’s own cabinet page from the web card', () => {
+  const OWN_PAGE = `${CABINET}/stock/appraisal/5003`
+
+  it.each([
+    [
+      'the signed address loads in the tab opened on the tap',
+      () => Promise.resolve(signed(OWN_PAGE)),
+      [signed(OWN_PAGE)],
+    ],
+    ['a failed signing loads the page as it is', () => Promise.reject(new Error('refused')), [OWN_PAGE]],
+  ])('%s', async (_name, signing, loaded) => {
+    const tab = { navigate: vi.fn<(url: string) => boolean>(() => true), close: vi.fn() }
+    const { harness, post, openTab, open, authenticateRequest } = await mounted({ signing, tab })
+    post(WEB_VIEW_NAVIGATION_CHANNEL, JSON.stringify({ url: OWN_PAGE }))
+    // The tab is there before the signing answers, so no blocker stops it.
+    expect(openTab).toHaveBeenCalledOnce()
+    await settle(harness.navigator)
+    expect(authenticateRequest).toHaveBeenLastCalledWith(OWN_PAGE)
+    expect(tab.navigate.mock.calls.map(([url]) => url)).toEqual(loaded)
+    expect(tab.close).not.toHaveBeenCalled()
+    expect(screen.queryByRole('dialog', { name: 'Открываем браузер' })).toBeNull()
+    expect([harness.paths(), open.mock.calls]).toEqual([['/'], []])
+  })
+
+  it('says it waits while signing; "Закрыть" closes the empty tab and a late address opens nothing', async () => {
+    let answer: (url: string) => void = () => undefined
+    const signing = new Promise<string>((resolve) => {
+      answer = resolve
+    })
+    const tab = { navigate: vi.fn<(url: string) => boolean>(() => true), close: vi.fn() }
+    const { harness, post } = await mounted({ signing: () => signing, tab })
+    post(WEB_VIEW_NAVIGATION_CHANNEL, JSON.stringify({ url: OWN_PAGE }))
+    await settle(harness.navigator)
+    const dialog = screen.getByRole('dialog', { name: 'Открываем браузер' })
+    expect(dialog).toHaveTextContent('Пожалуйста, подождите')
+    expect(screen.getByRole('progressbar', { name: 'Пожалуйста, подождите' })).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }))
+    await settle(harness.navigator)
+    answer(signed(OWN_PAGE))
+    await settle(harness.navigator)
+    expect(tab.close).toHaveBeenCalledOnce()
+    expect(tab.navigate).not.toHaveBeenCalled()
+    expect(screen.queryByRole('dialog', { name: 'Открываем браузер' })).toBeNull()
   })
 })

@@ -3,8 +3,8 @@
 // native form when the appraisal waits again.
 import { type ReactNode, useState } from 'react'
 import { locator } from '#/platform/locator/service_locator.ts'
-import { useNavigator } from '#/platform/navigation/index.ts'
-import { launchUrl } from '#/platform/device/url_launcher.ts'
+import { type NavigatorHandle, useNavigator } from '#/platform/navigation/index.ts'
+import { openPendingTab, type PendingTab } from '#/platform/device/url_launcher.ts'
 import { logError } from '#/logger/logger.ts'
 import { AppRoutes } from '#/models/app_routes.ts'
 import { TrvWebView } from '#/domains/webview/trv_web_view.tsx'
@@ -13,6 +13,7 @@ import { webCardUrl } from '../domain/appraisal_web_addresses.ts'
 import type { AppraisalController } from '../domain/appraisal_controller.ts'
 import { webCardMessageHandler } from '../domain/appraisal_web_messages.ts'
 import { decideWebCardNavigation } from '../domain/web_card_navigation.ts'
+import { BrowserOpenDialog } from './appraisal_card_dialogs.tsx'
 import styles from './appraisal_web_pages.module.css'
 
 export const WEB_CARD_FRAME_TITLE = 'Карточка оценки'
@@ -24,27 +25,47 @@ export interface AppraisalWebCardSlotProps {
   readonly siteApiUrl: string
   /** The app's registered signing unless given. */
   readonly authProvider?: WebAuthProvider
+  /** How a tab for a signed page opens (a browser tab unless given). */
+  readonly openTab?: () => PendingTab
 }
 
-/** Opens the page in the browser signed in; without a signed address, as it is. */
-async function openSigned(authProvider: WebAuthProvider, url: string): Promise<void> {
-  let target = url
-  try {
-    target = await authProvider.authenticateRequest(url)
-  } catch (error) {
+/**
+ * Opens the page in the browser signed in. The tab opens on the tap (a blocker lets only those through) and gets
+ * its address once signed; unsigned when signing failed; the empty tab closes when the user gives up waiting.
+ */
+async function openSigned(
+  navigator: Pick<NavigatorHandle, 'showDialog'>,
+  authProvider: WebAuthProvider,
+  url: string,
+  tab: PendingTab,
+): Promise<void> {
+  const signing = authProvider.authenticateRequest(url).catch((error: unknown) => {
     logError(error, null, { message: 'The web card could not sign a page for the browser' })
+    throw error
+  })
+  const answer = await BrowserOpenDialog.show(navigator, signing)
+  if (answer === undefined) {
+    tab.close()
+    return
   }
-  if (!(await launchUrl(target))) logError(new Error('The web card could not open a page in the browser'))
+  if (!tab.navigate(answer.kind === 'value' ? answer.url : url)) {
+    logError(new Error('The web card could not open a page in the browser'))
+  }
 }
 
-export function AppraisalWebCardSlot({ controller, siteApiUrl, authProvider }: AppraisalWebCardSlotProps): ReactNode {
+export function AppraisalWebCardSlot({
+  controller,
+  siteApiUrl,
+  authProvider,
+  openTab = () => openPendingTab(),
+}: AppraisalWebCardSlotProps): ReactNode {
   const navigator = useNavigator()
   const [onMessage] = useState(() => webCardMessageHandler(controller))
   const onNavigationRequest = (url: string): 'navigate' | 'prevent' => {
     const decision = decideWebCardNavigation(url, controller.appraisalId)
     switch (decision.kind) {
       case 'signedBrowser':
-        void openSigned(authProvider ?? locator.find(WebAuthProviderToken), decision.url)
+        void openSigned(navigator, authProvider ?? locator.find(WebAuthProviderToken), decision.url, openTab())
         return 'prevent'
       case 'stockCar':
         void navigator.push(AppRoutes.stockCar(decision.carId))

@@ -18,6 +18,7 @@ export const CardTexts = {
   share: 'Поделиться',
   menu: 'Ещё',
   back: 'Назад',
+  checksLoading: 'Проверки загружаются',
 } as const
 
 export function statusLine(status: AppraisalStatus): string {
@@ -42,6 +43,8 @@ export const CardDialogTexts = {
   agreementLeaveText: 'Внесенные изменения все еще сохраняются. Пожалуйста, подождите.',
   agreementStay: 'Вернуться',
   agreementLeave: 'Все равно выйти',
+  browserTitle: 'Открываем браузер',
+  browserWait: 'Пожалуйста, подождите',
   note: 'Заметка',
   noNote: 'Нет заметки',
 } as const

@@ -173,6 +173,25 @@ describe('AppraisalDetailsView', () => {
     expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.textContent)).toEqual(['Комплектация'])
   })
 
+  it('puts the marketplace’s rating of the car under the appraiser’s state, and the host’s options tile under the trim', () => {
+    render(
+      <AppraisalDetailsView
+        response={responseWith({}, {}, { vehicleStateByInspection: 2 })}
+        onBack={vi.fn()}
+        equipmentBlock={<button type="button">Опции: указано 3</button>}
+      />,
+    )
+    const car = screen.getByRole('region', { name: 'Автомобиль' })
+    const order = [...car.querySelectorAll('dt, [data-testid="auto-categorization-plate"]')].map((element) =>
+      element.tagName === 'DT' ? element.textContent : 'plate',
+    )
+    const at = order.indexOf('plate')
+    expect(order.slice(at - 1, at + 2)).toEqual(['Состояние от оценщика', 'plate', 'Владельцев по ПТС'])
+    expect(within(car).getByTestId('auto-categorization-plate')).toHaveTextContent('Хорошее')
+    const trim = screen.getByRole('region', { name: 'Комплектация' })
+    expect(within(trim).getByRole('button', { name: 'Опции: указано 3' })).toBeInTheDocument()
+  })
+
   it('the back control leaves the page', () => {
     const { onBack } = show()
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }))

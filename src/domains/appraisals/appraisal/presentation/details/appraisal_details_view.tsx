@@ -4,6 +4,7 @@ import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
 import { cssColor } from '#/uikit/color/argb.ts'
 import { ArrowBackIcon } from '#/uikit/icons/icons.tsx'
 import { CommentWidget } from '#/widgets/comment_widget/comment_widget.tsx'
+import { AutoCategorizationPlate } from '#/domains/inspection/widgets/auto_categorization_plate.tsx'
 import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import { formatDateTime } from './format_date_time.ts'
 import {
@@ -17,7 +18,7 @@ import {
   numText,
   VEHICLE_STATE_TEXTS,
 } from './value_spans.ts'
-import { COMMENT_COLLAPSED_CHARS, DETAILS_TAB_NAMES, NO_COMMENT } from './details_texts.ts'
+import { COMMENT_COLLAPSED_CHARS, COMMENT_COLLAPSED_LINES, DETAILS_TAB_NAMES, NO_COMMENT } from './details_texts.ts'
 import styles from './appraisal_details.module.css'
 
 export interface NamedAttributeProps {
@@ -38,6 +39,8 @@ export function NamedAttribute({ label, value, color }: NamedAttributeProps): Re
 }
 
 type Row = readonly [label: string, value: string, color?: number]
+
+const APPRAISER_STATE = 'Состояние от оценщика'
 
 function carRows(response: AppraisalResponse): Row[] {
   const { appraisal } = response
@@ -62,7 +65,7 @@ function carRows(response: AppraisalResponse): Row[] {
     ['Двигатель', engineText(car.engineVolume, response.engineType, car.enginePower)],
     ['Цвет', dictionaryText(response.color, s)],
     ['Руль', dictionaryText(response.wheelType, s)],
-    ['Состояние от оценщика', state?.[0] ?? DASH, state?.[1]],
+    [APPRAISER_STATE, state?.[0] ?? DASH, state?.[1]],
     ['Владельцев по ПТС', numText(car.ownersAmount)],
     ['ПТС', dictionaryText(response.originalPts, s)],
     ['Сертификация', booleanText(appraisal.isCertificated)],
@@ -97,14 +100,41 @@ function customerRows(response: AppraisalResponse): Row[] {
 }
 
 function attributes(rows: readonly Row[]): ReactNode {
-  return rows.map(([label, value, color]) => <NamedAttribute key={label} label={label} value={value} color={color} />)
+  return (
+    <dl className={styles.rows}>
+      {rows.map(([label, value, color]) => (
+        <NamedAttribute key={label} label={label} value={value} color={color} />
+      ))}
+    </dl>
+  )
+}
+
+/** The car's rows with the marketplace's rating of its state under the appraiser's one, across the width. */
+function CarSection({ response }: { readonly response: AppraisalResponse }): ReactNode {
+  const rows = carRows(response)
+  const split = rows.findIndex(([label]) => label === APPRAISER_STATE) + 1
+  return (
+    <>
+      {attributes(rows.slice(0, split))}
+      <div className={styles.plateRow}>
+        <hr className={styles.divider} />
+        <AutoCategorizationPlate state={response.appraisal.car.vehicleStateByInspection} />
+      </div>
+      {attributes(rows.slice(split))}
+    </>
+  )
 }
 
 function CommentText({ comments }: { readonly comments: string | null }): ReactNode {
   if (comments === null) return <p className={styles.comment}>{NO_COMMENT}</p>
   return (
     <div className={styles.comment}>
-      <CommentWidget text={comments} maxLength={COMMENT_COLLAPSED_CHARS} linkify />
+      <CommentWidget
+        text={comments}
+        maxLength={COMMENT_COLLAPSED_CHARS}
+        collapsedLines={COMMENT_COLLAPSED_LINES}
+        linkify
+      />
     </div>
   )
 }
@@ -124,9 +154,11 @@ export function AppraisalDetailsView({ response, onBack, equipmentBlock }: Appra
     sections.current[index]?.scrollIntoView({ behavior: 'smooth', block: 'start' })
   }
   const bodies: ReactNode[] = [
-    attributes(carRows(response)),
+    <CarSection key="car" response={response} />,
     <>
-      <NamedAttribute label="Комплектация" value={dictionaryText(response.equipmentType)} />
+      <dl className={styles.rows}>
+        <NamedAttribute label="Комплектация" value={dictionaryText(response.equipmentType)} />
+      </dl>
       {equipmentBlock}
     </>,
     attributes(appraisalRows(response)),
@@ -170,12 +202,8 @@ export function AppraisalDetailsView({ response, onBack, equipmentBlock }: Appra
             }}
           >
             <h2 className={styles.sectionTitle}>{name}</h2>
-            {/* Label and value pairs are read out as terms and their definitions; the comment is plain text. */}
-            {index === bodies.length - 1 ? (
-              <div className={styles.card}>{bodies[index]}</div>
-            ) : (
-              <dl className={styles.card}>{bodies[index]}</dl>
-            )}
+            {/* Label and value pairs are read out as terms and their definitions; the rest is plain content. */}
+            <div className={styles.card}>{bodies[index]}</div>
           </section>
         ))}
       </div>

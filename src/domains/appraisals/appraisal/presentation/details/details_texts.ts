@@ -8,4 +8,6 @@ export const DETAILS_TAB_NAMES = [
 ] as const
 
 export const NO_COMMENT = 'Не указан'
+/** From this length on the comment may expand. */
 export const COMMENT_COLLAPSED_CHARS = 150
+export const COMMENT_COLLAPSED_LINES = 6
