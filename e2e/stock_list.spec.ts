@@ -233,4 +233,14 @@ test.describe('stock list', () => {
       .poll(async () => (await listQueries(platform)).at(-1))
       .toEqual({ ...DEFAULT_FILTER, sort: '-sellingPrice' })
   })
+
+  test('a user of the buyer tariff has no stock list, even with every list right', async ({ page, platform }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.buyer)
+    await expect(page).toHaveURL(/\/appraisals$/)
+    const drawer = await openMenu(page)
+    await expect(drawer.getByRole('button', { name: 'Все оценки', exact: true })).toBeVisible()
+    await expect(drawer.getByRole('button', { name: 'Актуальный склад', exact: true })).toHaveCount(0)
+    expect(await platform.control.requests(LIST)).toEqual([])
+  })
 })
