@@ -1,5 +1,6 @@
 // The texts of the journal screen that depend only on data: day badges, record titles and times, the
 // analytics note type, and which records open expanded.
+import { MONTHS_GENITIVE } from '#/utils/formatters/months.ts'
 import type { JournalScope } from '#/models/app_routes.ts'
 import { dateTimeFields, type DateTimeFields, type JournalDateTime } from '../domain/journal_records.ts'
 import type { PreparedEventLogItem } from '../domain/prepared_event_log_item.ts'
@@ -7,21 +8,6 @@ import type { PreparedEventLogItem } from '../domain/prepared_event_log_item.ts'
 export const JOURNAL_TITLE = 'Журнал изменений'
 export const NO_RECORDS_TEXT = 'Пока нет записей'
 export const RETRY_TEXT = 'Повторить'
-
-const MONTHS_GENITIVE = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-]
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

@@ -1,18 +1,5 @@
 // A date-time as the card says it: "сегодня в 09:15", "вчера в 18:40", "5 марта в 14:07", "5 марта 2023 в 14:07".
-const MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-] as const
+import { MONTHS_GENITIVE } from '#/utils/formatters/months.ts'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -22,7 +9,7 @@ export function formatDateTime(date: Date, now: Date = new Date()): string {
   // Within one month only: the last day of the previous month is not "вчера" on the first.
   if (sameMonth && date.getDate() === now.getDate() - 1) return `вчера ${time}`
   if (sameMonth && date.getDate() === now.getDate()) return `сегодня ${time}`
-  const dayMonth = `${String(date.getDate())} ${MONTHS[date.getMonth()] ?? ''}`
+  const dayMonth = `${String(date.getDate())} ${MONTHS_GENITIVE[date.getMonth()] ?? ''}`
   if (date.getFullYear() === now.getFullYear()) return `${dayMonth} ${time}`
   return `${dayMonth} ${String(date.getFullYear())} ${time}`
 }
