@@ -253,6 +253,64 @@ test.describe('the card of an appraisal under way', () => {
     await expect(page.getByRole('heading', { name: 'Оценка: завершена' })).toBeVisible()
   })
 
+  test('an editable appraisal’s options: leaving with a change asks; dropping it reloads the saved set, saving sends it', async ({
+    page,
+    platform,
+  }) => {
+    const id = 5002
+    const seeded = await platform.control.appraisal(id)
+    expect(seeded.status).toBe(2)
+    await openList(page)
+    await page.goto(`/appraisals/${String(id)}`)
+    await page.getByRole('navigation', { name: 'Действия с оценкой' }).getByRole('button', { name: 'Авто' }).click()
+    const details = page.getByRole('dialog', { name: 'Авто' })
+    const openOptions = () =>
+      details
+        .getByRole('region', { name: 'Комплектация' })
+        .getByTestId('selected-equipments-tile')
+        .getByRole('button')
+        .first()
+        .click()
+    await openOptions()
+    const select = page.getByTestId('equipments-select-screen')
+    const roof = select.getByRole('button', { name: 'Панорамная крыша' })
+    const before = await roof.getAttribute('aria-pressed')
+    const flipped = before === 'true' ? 'false' : 'true'
+    const question = page.getByRole('dialog', { name: 'Выйти без сохранения?' })
+    const leave = () => select.getByRole('banner').getByRole('button', { name: 'Назад' }).click()
+
+    await roof.click()
+    await expect(roof).toHaveAttribute('aria-pressed', flipped)
+    await leave()
+    await question.getByRole('button', { name: 'Отмена' }).click()
+    await expect(question).toHaveCount(0)
+    await expect(roof).toHaveAttribute('aria-pressed', flipped)
+
+    await leave()
+    await question.getByRole('button', { name: 'Выйти без сохранения' }).click()
+    await expect(select).toHaveCount(0)
+    await details
+      .getByRole('region', { name: 'Комплектация' })
+      .getByTestId('selected-equipments-tile')
+      .getByRole('button')
+      .first()
+      .click()
+    await expect(roof).toHaveAttribute('aria-pressed', before ?? 'false')
+
+    await roof.click()
+    await leave()
+    await question.getByRole('button', { name: 'Сохранить изменения' }).click()
+    await expect(select).toHaveCount(0)
+    await expect(page.getByTestId('appraisal-details')).toBeVisible()
+    const sent = await platform.control.requests(`/v1/appraisals/${String(id)}/equipment`, { method: 'PUT' })
+    expect(sent).toHaveLength(1)
+    // What was saved is what the server gives back after a reload.
+    await page.reload()
+    await page.getByRole('navigation', { name: 'Действия с оценкой' }).getByRole('button', { name: 'Авто' }).click()
+    await openOptions()
+    await expect(roof).toHaveAttribute('aria-pressed', flipped)
+  })
+
   test('the price agreement line opens the agreement, and closing it returns to the card', async ({
     page,
     platform,

@@ -3,7 +3,7 @@
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
 import { showCustomDialog } from '#/uikit/dialog/index.ts'
-import { askTwoWays } from '../../create_appraisal/presentation/creation_dialogs.tsx'
+import { askQuestion, askTwoWays } from '../../create_appraisal/presentation/creation_dialogs.tsx'
 import { CardDialogTexts } from './card_texts.ts'
 import { CommentSheet } from './comment_sheet.tsx'
 import { type BrowserOpenDialogResult, BrowserOpenDialogView } from './browser_open_dialog_view.tsx'
@@ -49,6 +49,24 @@ export const PriceAgreementLeaveDialog = {
       tonal: ['stay', CardDialogTexts.agreementStay],
     })
     return answer === 'leave'
+  },
+}
+
+export type OptionsAppraisalExitVariants = 'exitWithSave' | 'exitWithoutSave'
+
+/** Leaving the options with changes: save them, drop them, or stay (none). */
+export const OptionsAppraisalExitDialog = {
+  show(navigator: Pick<NavigatorHandle, 'showDialog'>): Promise<OptionsAppraisalExitVariants | undefined> {
+    return askQuestion<OptionsAppraisalExitVariants | 'cancel'>(navigator, {
+      name: 'options_appraisal_exit',
+      label: CardDialogTexts.optionsExit,
+      content: CardDialogTexts.optionsExit,
+      answers: [
+        ['exitWithSave', CardDialogTexts.optionsSave, 'filled'],
+        ['exitWithoutSave', CardDialogTexts.optionsLeave, 'filled'],
+        ['cancel', CardDialogTexts.optionsCancel, 'tonal'],
+      ],
+    }).then((answer) => (answer === 'cancel' ? undefined : answer))
   },
 }
 

@@ -105,6 +105,7 @@ async function showDetails(navigator: StackNavigator, response: AppraisalRespons
           <CardEquipmentBlock
             status={response.appraisal.status}
             saveEquipments={() => locator.find(AppraisalEquipmentsController).saveEquipments()}
+            clearCachedEquipments={() => locator.find(AppraisalEquipmentsController).clearCache()}
           />
         }
       />

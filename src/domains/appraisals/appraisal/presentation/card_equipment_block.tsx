@@ -15,13 +15,16 @@ import { CardEquipmentSave } from './card_equipment_save.ts'
 export function CardEquipmentBlock({
   status,
   saveEquipments,
+  clearCachedEquipments,
 }: {
   readonly status: AppraisalStatus
   readonly saveEquipments: () => Promise<void>
+  /** Drops the unsaved edits kept on the phone and loads the saved options again. */
+  readonly clearCachedEquipments: () => Promise<void>
 }): ReactNode {
   const controller = useEquipmentOptionsController()
   const navigator = useNavigator()
-  const [save] = useState(() => new CardEquipmentSave(saveEquipments))
+  const [save] = useState(() => new CardEquipmentSave(saveEquipments, clearCachedEquipments))
   const readOnly = status === AppraisalStatus.complete
   const open = () => {
     controller.clearFilterText()
@@ -32,6 +35,7 @@ export function CardEquipmentBlock({
         EquipmentOptionsTab.keyed,
         readOnly,
         readOnly ? null : () => void save.run(navigator),
+        readOnly ? null : () => save.leave(navigator, controller.state.valuesIsChanged),
       ),
     )
   }

@@ -47,4 +47,8 @@ export const CardDialogTexts = {
   browserWait: 'Пожалуйста, подождите',
   note: 'Заметка',
   noNote: 'Нет заметки',
+  optionsExit: 'Выйти без сохранения?',
+  optionsSave: 'Сохранить изменения',
+  optionsLeave: 'Выйти без сохранения',
+  optionsCancel: 'Отмена',
 } as const

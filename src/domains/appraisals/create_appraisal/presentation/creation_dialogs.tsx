@@ -10,7 +10,7 @@ import { MERGE_POLICY_ROWS, MergePolicyRows } from './merge_policy_rows.tsx'
 import type { CreatedMeanwhileChoice } from './create_control_state.ts'
 
 /** A question with a filled and a tonal answer; none when it was dismissed (a tap beside it, the browser back). */
-export async function askTwoWays<A extends string, B extends string>(
+export function askTwoWays<A extends string, B extends string>(
   navigator: Pick<NavigatorHandle, 'showDialog'>,
   question: {
     readonly name: string
@@ -21,9 +21,29 @@ export async function askTwoWays<A extends string, B extends string>(
     readonly tonal: readonly [answer: B, label: string]
   },
 ): Promise<A | B | undefined> {
-  const [filled, filledLabel] = question.filled
-  const [tonal, tonalLabel] = question.tonal
-  const answer = await showCustomDialog<A | B>(
+  return askQuestion<A | B>(navigator, {
+    ...question,
+    answers: [
+      [...question.filled, 'filled'],
+      [...question.tonal, 'tonal'],
+    ],
+  })
+}
+
+export type DialogAnswer<T extends string> = readonly [answer: T, label: string, look: 'filled' | 'tonal']
+
+/** A question with its answers in a column, in the given order; none when it was dismissed. */
+export async function askQuestion<T extends string>(
+  navigator: Pick<NavigatorHandle, 'showDialog'>,
+  question: {
+    readonly name: string
+    readonly label: string
+    readonly title?: string
+    readonly content: string
+    readonly answers: readonly DialogAnswer<T>[]
+  },
+): Promise<T | undefined> {
+  const answer = await showCustomDialog<T>(
     navigator,
     (close) => (
       <TrvDialog
@@ -31,27 +51,23 @@ export async function askTwoWays<A extends string, B extends string>(
         title={question.title}
         content={question.content}
         aria-label={question.label}
-        actions={[
-          <TrvButtonFilled
-            key={filled}
-            label={filledLabel}
-            onPress={() => {
-              close(filled)
-            }}
-          />,
-          <TrvButtonTonal
-            key={tonal}
-            label={tonalLabel}
-            onPress={() => {
-              close(tonal)
-            }}
-          />,
-        ]}
+        actions={question.answers.map(([value, label, look]) => {
+          const Button = look === 'filled' ? TrvButtonFilled : TrvButtonTonal
+          return (
+            <Button
+              key={value}
+              label={label}
+              onPress={() => {
+                close(value)
+              }}
+            />
+          )
+        })}
       />
     ),
     { barrierDismissible: true, name: question.name, ariaLabel: question.label },
   )
-  return answer === filled || answer === tonal ? answer : undefined
+  return question.answers.some(([value]) => value === answer) ? answer : undefined
 }
 
 export type EnsureExitDialogResult = 'confirm' | 'cancel'
