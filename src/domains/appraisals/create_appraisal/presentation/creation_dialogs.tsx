@@ -9,14 +9,17 @@ import type { EquipmentsMergePolicy } from '#/domains/equipments/models/equipmen
 import { MERGE_POLICY_ROWS, MergePolicyRows } from './merge_policy_rows.tsx'
 import type { CreatedMeanwhileChoice } from './create_control_state.ts'
 
+interface QuestionText {
+  readonly name: string
+  readonly label: string
+  readonly title?: string
+  readonly content: string
+}
+
 /** A question with a filled and a tonal answer; none when it was dismissed (a tap beside it, the browser back). */
 export function askTwoWays<A extends string, B extends string>(
   navigator: Pick<NavigatorHandle, 'showDialog'>,
-  question: {
-    readonly name: string
-    readonly label: string
-    readonly title?: string
-    readonly content: string
+  question: QuestionText & {
     readonly filled: readonly [answer: A, label: string]
     readonly tonal: readonly [answer: B, label: string]
   },
@@ -35,11 +38,7 @@ export type DialogAnswer<T extends string> = readonly [answer: T, label: string,
 /** A question with its answers in a column, in the given order; none when it was dismissed. */
 export async function askQuestion<T extends string>(
   navigator: Pick<NavigatorHandle, 'showDialog'>,
-  question: {
-    readonly name: string
-    readonly label: string
-    readonly title?: string
-    readonly content: string
+  question: QuestionText & {
     readonly answers: readonly DialogAnswer<T>[]
   },
 ): Promise<T | undefined> {
