@@ -107,9 +107,21 @@ export const TagsScreen = observer(function TagsScreen({
   )
 })
 
-/** The typed text keeps the create plate and the matching tags in view. */
+const SCROLL_MS = 200
+
+/** The typed text keeps the create plate and the matching tags in view: to the end in 200 ms, ease-in cubic. */
 function scrollToEnd(body: HTMLElement | null): void {
-  body?.scrollTo({ top: body.scrollHeight, behavior: 'smooth' })
+  if (body === null) return
+  const from = body.scrollTop
+  const to = body.scrollHeight - body.clientHeight
+  if (to <= from) return
+  const start = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / SCROLL_MS)
+    body.scrollTop = from + (to - from) * t * t * t
+    if (t < 1) requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
 }
 
 const TagsBody = observer(function TagsBody({
@@ -150,9 +162,9 @@ const TagsBody = observer(function TagsBody({
       ref={bodyRef}
       className={styles.body}
       data-testid="tags-body"
-      onPointerDown={(event) => {
+      onTouchMove={() => {
         // Dragging the list hides the keyboard.
-        if (!(event.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur()
+        if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur()
       }}
     >
       <section
