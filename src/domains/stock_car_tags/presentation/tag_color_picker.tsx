@@ -25,7 +25,7 @@ export function TagColorPicker({ color, onChoose }: TagColorPickerProps): ReactN
     >
       <button
         type="button"
-        className={styles.pickerButton}
+        className={styles.iconButton}
         aria-label={`Цвет тега: ${COLOR_NAMES[color]}`}
         aria-expanded={open}
         onClick={(event) => {
@@ -41,7 +41,7 @@ export function TagColorPicker({ color, onChoose }: TagColorPickerProps): ReactN
             <button
               key={option}
               type="button"
-              className={styles.pickerButton}
+              className={styles.iconButton}
               aria-label={COLOR_NAMES[option]}
               aria-pressed={option === color}
               onClick={() => {

@@ -42,7 +42,7 @@ export function TagSearchField({ value, onChange, inputRef, onEdited }: TagSearc
       {value === '' ? (
         <button
           type="button"
-          className={styles.searchIcon}
+          className={`${styles.iconButton} ${styles.searchIcon}`}
           aria-label="Искать тег"
           onClick={() => inputRef.current?.focus()}
         >
@@ -51,7 +51,7 @@ export function TagSearchField({ value, onChange, inputRef, onEdited }: TagSearc
       ) : (
         <button
           type="button"
-          className={styles.searchIcon}
+          className={`${styles.iconButton} ${styles.searchIcon}`}
           aria-label="Очистить"
           onClick={() => {
             onChange('')

@@ -14,6 +14,7 @@ import type { TagColor } from '../stock_car_tags.ts'
 import { TagsController, type TagOperationState } from '../tags_controller.ts'
 import { TagsRepository } from '../tags_repository.ts'
 import { TagChip } from './tag_chip.tsx'
+import { TagsBlock } from './tags_block.tsx'
 import { TagsLoader } from './tags_loader.tsx'
 import { TagSearchField } from './tag_search_field.tsx'
 import { CreateTagPlate } from './create_tag_plate.tsx'
@@ -167,27 +168,16 @@ const TagsBody = observer(function TagsBody({
         if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur()
       }}
     >
-      <section
-        className={styles.block}
-        aria-label="Теги автомобиля"
-        data-testid="car-tags"
-        inert={busy}
-        aria-busy={busy}
-      >
-        <div className={styles.wrap}>
-          {[...carTags].map((tag) => (
-            <TagChip
-              key={tag.id}
-              title={tag.title}
-              color={tag.color}
-              shimmering={tag.title === busyTitle}
-              onRemove={whenIdle(() => void controller.detachTag(tag))}
-            />
-          ))}
-          {busyTitle !== null && !carHasBusy ? <TagChip title={busyTitle} color="blue" shimmering /> : null}
-        </div>
-        {carTags.length > 0 || busy ? <hr className={styles.divider} /> : null}
-      </section>
+      <TagsBlock
+        label="Теги автомобиля"
+        testId="car-tags"
+        tags={[...carTags]}
+        busy={busy}
+        busyTitle={busyTitle}
+        action={(tag) => ({ onRemove: whenIdle(() => void controller.detachTag(tag)) })}
+        trailing={busyTitle !== null && !carHasBusy ? <TagChip title={busyTitle} color="blue" shimmering /> : null}
+        footer={carTags.length > 0 || busy ? <hr className={styles.divider} /> : null}
+      />
       <p className={styles.description}>
         {clientTags.length === 0 ? TAGS_TEXTS.noClientTags : TAGS_TEXTS.chooseOrCreate}
       </p>
@@ -198,25 +188,14 @@ const TagsBody = observer(function TagsBody({
           onCreate={(color: TagColor) => void controller.createAndAttachTag(title, color)}
         />
       )}
-      <section
-        className={styles.block}
-        aria-label="Теги клиента"
-        data-testid="client-tags"
-        inert={busy}
-        aria-busy={busy}
-      >
-        <div className={styles.wrap}>
-          {others.map((tag) => (
-            <TagChip
-              key={tag.id}
-              title={tag.title}
-              color={tag.color}
-              shimmering={tag.title === busyTitle}
-              onTap={whenIdle(() => void controller.attachTag(tag))}
-            />
-          ))}
-        </div>
-      </section>
+      <TagsBlock
+        label="Теги клиента"
+        testId="client-tags"
+        tags={others}
+        busy={busy}
+        busyTitle={busyTitle}
+        action={(tag) => ({ onTap: whenIdle(() => void controller.attachTag(tag)) })}
+      />
     </div>
   )
 })
