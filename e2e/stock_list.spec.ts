@@ -128,7 +128,7 @@ test.describe('stock list', () => {
     expect(spaced(await row.innerText())).toContain(
       spaced(`${wanted.economics.sellingPrice.amount.toLocaleString('ru-RU')} ₽`),
     )
-    for (const tag of wanted.tags) await expect(row.getByRole('list', { name: 'Теги' })).toContainText(tag.title)
+    for (const tag of wanted.tags) await expect(row.getByRole('button', { name: /^Теги: / })).toContainText(tag.title)
     for (const operation of Object.values(wanted.plannedOperations)) {
       await expect(row.getByRole('list', { name: 'Операции' })).toContainText(operation.title)
     }

@@ -30,6 +30,7 @@ import {
   SectionPage,
   SectionPlaceholderScreen,
   StockPage,
+  TagsScreen,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
@@ -125,6 +126,7 @@ const routeTable: readonly RouteDefinition[] = [
     page: page(() => <SectionPlaceholderScreen title="Карточка автомобиля" testId="stock-car-placeholder" />),
     transition: 'default',
   },
+  { name: AppRoutes.stockTagsPattern, page: page(() => <TagsScreen />), transition: 'default' },
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
   { name: AppRoutes.journalPattern, page: page(() => <JournalScreen />), transition: 'default' },
   { name: AppRoutes.eventLogPattern, page: page(() => <JournalScreen />), transition: 'default' },

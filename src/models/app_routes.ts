@@ -35,6 +35,8 @@ export const AppRoutes = {
   settings: '/settings',
   appraisalPattern: '/appraisals/:appraisalId',
   stockCarPattern: '/stock/:carId',
+  /** The tags of a stock car; closes with the car's tags. */
+  stockTagsPattern: '/stock/:id/tags',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
   /** The price agreement of an appraisal; the card passes its agreement controller as the arguments. */
   priceAgreementPattern: '/appraisals/:appraisalId/price-agreement',

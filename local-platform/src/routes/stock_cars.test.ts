@@ -2,7 +2,13 @@
 import { freshServerEachTest } from '../test_support.ts'
 import { issueAccessToken } from './auth.ts'
 import { SEED_ACCOUNTS } from '../seed/users.ts'
-import { FIRST_STOCK_CAR_ID, MALFORMED_STOCK_CAR_ID, STOCK_TAGS } from '../seed/stock_cars.ts'
+import {
+  FIRST_STOCK_CAR_ID,
+  MALFORMED_STOCK_CAR_ID,
+  NINE_TAGS_STOCK_CAR_ID,
+  STOCK_TAGS,
+  TEN_TAGS_STOCK_CAR_ID,
+} from '../seed/stock_cars.ts'
 import { parseDealers } from '../../../src/repositories/dealers/dealers_parsing.ts'
 import { readStockCarRows } from '../../../src/repositories/stock_cars/stock_car_rows.ts'
 import { StockCar } from '../../../src/domains/stock_car/models/stock_car.ts'
@@ -161,6 +167,22 @@ describe('tags', () => {
     ['an empty title', { color: 'red', title: ' ' }, 422],
   ])('refuses %s', async (_, body, status) => {
     expect((await send('POST', `/v1/stock-cars/${FIRST_STOCK_CAR_ID}/tags`, { body })).statusCode).toBe(status)
+  })
+
+  it('takes a tenth tag and refuses an eleventh, attached or new', async () => {
+    const free = STOCK_TAGS.filter((t) => t.id > 10)
+    expect((await carTags(TEN_TAGS_STOCK_CAR_ID)).length).toBe(10)
+    for (const body of [
+      { color: free[0]?.color, title: free[0]?.title },
+      { color: 'red', title: 'Одиннадцатый' },
+    ]) {
+      const refused = await send('POST', `/v1/stock-cars/${TEN_TAGS_STOCK_CAR_ID}/tags`, { body })
+      expect(refused.statusCode).toBe(422)
+    }
+    const tenth = await send('POST', `/v1/stock-cars/${NINE_TAGS_STOCK_CAR_ID}/tags`, {
+      body: { color: free[0]?.color, title: free[0]?.title },
+    })
+    expect(StockCarTags.fromPick(JsonPick.of(tenth.json())).length).toBe(10)
   })
 
   it('answers a tag attached twice with a conflict and a removal of an absent tag with 404', async () => {

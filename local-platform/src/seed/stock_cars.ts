@@ -14,7 +14,7 @@
 //   sellingPrice               roubles (market.sellingPrice and economics.sellingPrice)
 //   vehicleAvailability        1 in stock, 2 in transit, 3 to order
 //   contractType, exposition, inChannel, certificated, isNew, stockExternalSource
-//   tagIds                     the client's tags (STOCK_TAGS) the car carries
+//   tagIds                     the client's tags (STOCK_TAGS) the car carries; 9 and 10 on two cars
 //   plannedOperations          type names of the operations it has (reserve, repair, fixprice, prepare…)
 // One car (MALFORMED_STOCK_CAR_ID) is sent with a mileage that is no number, so the app leaves it out.
 import { CATALOGUE, type Modification } from './catalogue.ts'
@@ -115,7 +115,19 @@ export const STOCK_TAGS: readonly SeedStockTag[] = [
   { id: 4, clientId: DEALER_CLIENT_ID, color: 'yellow', title: 'Нужна мойка' },
   { id: 5, clientId: DEALER_CLIENT_ID, color: 'purple', title: 'Премиум' },
   { id: 6, clientId: DEALER_CLIENT_ID, color: 'green', title: 'Гарантия' },
+  { id: 7, clientId: DEALER_CLIENT_ID, color: 'blue', title: 'Новое поступление' },
+  { id: 8, clientId: DEALER_CLIENT_ID, color: 'yellow', title: 'Требует ремонта' },
+  { id: 9, clientId: DEALER_CLIENT_ID, color: 'red', title: 'Снижена цена' },
+  { id: 10, clientId: DEALER_CLIENT_ID, color: 'purple', title: 'Один владелец' },
+  { id: 11, clientId: DEALER_CLIENT_ID, color: 'green', title: 'Трейд-ин' },
+  { id: 12, clientId: DEALER_CLIENT_ID, color: 'blue', title: 'Зимняя резина' },
 ]
+
+/** Only the first tags are drawn at random for the cars; the others stay free to attach. */
+const DRAWN_TAG_IDS = 6
+/** A car one tag short of the limit, and one at it. */
+export const NINE_TAGS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 10
+export const TEN_TAGS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 11
 
 export const OPERATION_TITLES: Readonly<Record<string, string>> = {
   reserve: 'Резерв',
@@ -134,6 +146,12 @@ const SCORES = ['A', 'B', 'C', 'D']
 const STAFF = [1, 4, 5]
 
 const MODIFICATIONS: readonly Modification[] = CATALOGUE.modifications.filter((m) => m.yearFrom <= 2024)
+
+function tagIdsOf(id: number, n: number): number[] {
+  if (id === NINE_TAGS_STOCK_CAR_ID) return STOCK_TAGS.slice(0, 9).map((t) => t.id)
+  if (id === TEN_TAGS_STOCK_CAR_ID) return STOCK_TAGS.slice(0, 10).map((t) => t.id)
+  return STOCK_TAGS.filter((t) => t.id <= DRAWN_TAG_IDS && mix(n, 60 + t.id) % 7 === 0).map((t) => t.id)
+}
 
 const pickOf = <T>(list: readonly T[], n: number, salt: number): T => list[mix(n, salt) % list.length] as T
 const iso = (ms: number) => new Date(ms).toISOString()
@@ -188,7 +206,7 @@ function stockCar(n: number, dealerId: number, now: number): SeedStockCar {
   const base = 900_000 + (mix(n, 5) % 60) * 50_000
   const sellingPrice = Math.max(350_000, base - age * 60_000 - Math.floor(mileage / 1000) * 2_000)
   const photoCount = n % 10 === 3 ? 0 : 1 + (mix(n, 6) % 4)
-  const tagIds = STOCK_TAGS.filter((t) => mix(n, 60 + t.id) % 7 === 0).map((t) => t.id)
+  const tagIds = tagIdsOf(id, n)
   return {
     id,
     clientId: DEALER_CLIENT_ID,

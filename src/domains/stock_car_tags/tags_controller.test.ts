@@ -4,7 +4,7 @@ import { fakeMobileClient, freshClockAndLogsEachTest } from '#/test/infrastructu
 import { HttpConflictException } from '#/infrastructure/http/response_check.ts'
 import { StockCarTag, StockCarTags, type TagColor } from './stock_car_tags.ts'
 import { CLIENT_TAGS_PATH, TagsRepository } from './tags_repository.ts'
-import { CONFLICT_MESSAGE, TagsController, type TagOperationState } from './tags_controller.ts'
+import { CONFLICT_MESSAGE, TagsController, TagsState, type TagOperationState } from './tags_controller.ts'
 
 const logs = freshClockAndLogsEachTest()
 
@@ -65,6 +65,15 @@ describe('the tags of a car', () => {
     expect(controller.state.state).toBe('loaded')
     expect(controller.state.carTags?.toArray().map((t) => t.title)).toEqual(['Хит продаж'])
     expect(controller.state.clientTags?.length).toBe(3)
+  })
+
+  it('logs a failed load without what the answer held, and shows the error state', async () => {
+    const fake = fakeRepository([CLIENT[0] as StockCarTag])
+    const failing = { ...fake.repository, getClientTags: () => Promise.reject(new SyntaxError('Хит продаж')) }
+    const controller = new TagsController(9001, failing)
+    await controller.loadTags()
+    expect(controller.state).toBe(TagsState.error)
+    expect(logs.of('warn').map((l) => l.message)).toEqual(['The tags of stock car 9001 failed to load: SyntaxError'])
   })
 
   it('attaches an existing tag and reports loading, loaded, initial', async () => {

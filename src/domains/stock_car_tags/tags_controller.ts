@@ -2,7 +2,7 @@
 // create or detach as a stream of operation states that always returns to initial.
 import { action, makeObservable, observableRef } from 'mobx'
 import { Subject, type Observable } from 'rxjs'
-import { logError } from '#/logger/logger.ts'
+import { logError, logWarn } from '#/logger/logger.ts'
 import { HttpConflictException } from '#/infrastructure/http/response_check.ts'
 import { BackendValidationException, ExpectedException } from '#/utils/error_handling/exceptions.ts'
 import { MAX_CAR_TAGS, StockCarTags, type StockCarTag, type TagColor } from './stock_car_tags.ts'
@@ -92,7 +92,11 @@ export class TagsController {
         this.repository.getClientTags(),
       ])
       this.setState({ carTags, clientTags, state: 'loaded' })
-    } catch {
+    } catch (error) {
+      // The type of failure only: answers may carry the client's tag titles.
+      logWarn(
+        `The tags of stock car ${String(this.carId)} failed to load: ${error instanceof Error ? error.name : typeof error}`,
+      )
       this.setState(TagsState.error)
     }
   }

@@ -12,7 +12,8 @@ import { CarBadgeListWidget } from '#/domains/badge/car_badge_list_widget.tsx'
 import { CarRowCarContext, NO_PARAMETERS } from '#/domains/stock_car/car_context.ts'
 import { rowLabel } from './stock_list_support.ts'
 import type { StockCarRow } from '#/domains/stock_car/models/stock_car_row.ts'
-import { tagColorName } from '#/domains/stock_car_tags/stock_car_tags.ts'
+import { StockCarTagsWidget } from '#/domains/stock_car_tags/presentation/stock_car_tags_widget.tsx'
+import { useOpenRowTags } from './stock_car_row_tags.ts'
 import styles from './stock_cars.module.css'
 
 const BADGE_BLUE = 0xff1e88e5
@@ -42,6 +43,7 @@ export const StockCarItem = memo(function StockCarItem({ row, mediaUrl, users, o
     onOpen(row)
   }
   const badges = mapPlannedOperationsToBadges(row.plannedOperations)
+  const openTags = useOpenRowTags(row)
   return (
     <article
       className={styles.card}
@@ -80,15 +82,7 @@ export const StockCarItem = memo(function StockCarItem({ row, mediaUrl, users, o
       <p className={styles.description} data-empty={description === NO_PARAMETERS ? '' : undefined}>
         {description}
       </p>
-      {row.tags.length === 0 ? null : (
-        <ul className={styles.tags} aria-label="Теги">
-          {[...row.tags].map((tag) => (
-            <li key={tag.id} className={styles.tag} data-color={tagColorName(tag.color)}>
-              {tag.title}
-            </li>
-          ))}
-        </ul>
-      )}
+      <StockCarTagsWidget tags={row.tags} onOpenTagsScreen={openTags} />
       <footer className={styles.footer}>
         <div className={styles.footerLine}>
           <span className={styles.period} data-too-long={row.goalsControl.tooLongSelling ? '' : undefined}>

@@ -8,6 +8,7 @@ import type { FilterParam } from '#/utils/query_params/filter_param.ts'
 import { SearchParam } from '#/utils/query_params/search_param.ts'
 import type { SortParam } from '#/utils/query_params/sort_param.ts'
 import { StockCarRow } from '#/domains/stock_car/models/stock_car_row.ts'
+import { StockCarTag, StockCarTags } from '#/domains/stock_car_tags/stock_car_tags.ts'
 import { FilterMeta } from '#/screens/filters/filter_meta.ts'
 import { FiltersBloc } from './filters_bloc.ts'
 import { SearchStockCars, StockCarsBloc } from './stock_cars_bloc.ts'
@@ -55,7 +56,7 @@ function mount(pages: (query: string) => StockCarRow[]) {
     <StockCarsScreenServicesContext.Provider value={services}>
       <StockCarsScreen />
     </StockCarsScreenServicesContext.Provider>,
-    [stubRoute('/stock/:carId')],
+    [stubRoute('/stock/:carId'), stubRoute('/stock/:id/tags')],
   )
   return { harness, queries, bloc }
 }
@@ -101,7 +102,7 @@ describe('the stock list screen', () => {
     const [full, bare] = screen.getAllByRole('article')
     if (full === undefined || bare === undefined) throw new Error('two rows expected')
     expect(full).toHaveAccessibleName(/, 2\s350\s000\s₽, С пробегом$/)
-    expect(within(full).getByRole('list', { name: 'Теги' })).toHaveTextContent('Хит продаж')
+    expect(within(full).getByRole('button', { name: /^Теги: / })).toHaveTextContent('Хит продаж')
     expect(within(full).getByRole('list', { name: 'Операции' })).toHaveTextContent('Резерв')
     expect(within(full).getByRole('img', { name: /^Фото: / })).toBeInTheDocument()
     expect(within(full).getByText('№ DMS-9001')).toBeInTheDocument()
@@ -111,7 +112,7 @@ describe('the stock list screen', () => {
     expect(bare).toHaveAccessibleName(/, цена не указана, Новый, Выбыл, Под заказ$/)
     expect(within(bare).getByRole('img', { name: 'Нет фото автомобиля' })).toBeInTheDocument()
     expect(within(bare).getByText('Параметры авто не указаны')).toHaveAttribute('data-empty')
-    expect(within(bare).queryByRole('list', { name: 'Теги' })).toBeNull()
+    expect(within(bare).getByRole('button', { name: /^Теги: / })).toHaveAccessibleName('Теги: добавить')
     expect(within(bare).queryByText(/^№ /)).toBeNull()
     expect(within(bare).getByText('34 дня')).toHaveAttribute('data-too-long')
   })
@@ -127,6 +128,39 @@ describe('the stock list screen', () => {
     await settle(harness.navigator)
     expect(harness.navigator.current?.path).toBe('/stock/9001')
     expect(harness.navigator.current?.arguments).toBe(ROWS[0])
+  })
+
+  it("opens a row's tags screen from its tag row and shows the returned tags at once, keeping the list", async () => {
+    const rows = [row({ id: 9001 }), row({ id: 9002, tags: [] })]
+    const { harness, queries } = mount(() => rows)
+    await settle(harness.navigator)
+    const [first] = screen.getAllByRole('article')
+    if (first === undefined) throw new Error('a row expected')
+    const openTags = async () => {
+      await userEvent.click(within(first).getByRole('button', { name: /^Теги: / }))
+      await settle(harness.navigator)
+      expect(harness.navigator.current?.path).toBe('/stock/9001/tags')
+    }
+
+    await openTags()
+    const returned = new StockCarTags([new StockCarTag({ id: 77, color: 'red', title: 'Снижена цена' })])
+    act(() => {
+      harness.navigator.back(returned)
+    })
+    await settle(harness.navigator)
+    expect(within(first).getByRole('button', { name: /^Теги: / })).toHaveAccessibleName('Теги: Снижена цена')
+    expect(rows[0]?.tags).toBe(returned)
+
+    // Closed before its tags loaded: no result, the row keeps its tags.
+    await openTags()
+    act(() => {
+      harness.navigator.back()
+    })
+    await settle(harness.navigator)
+    expect(within(first).getByRole('button', { name: /^Теги: / })).toHaveAccessibleName('Теги: Снижена цена')
+    expect(screen.getAllByRole('article').map((a) => a.dataset.carId)).toEqual(['9001', '9002'])
+    // No reload of the list.
+    expect(queries).toHaveLength(1)
   })
 
   it.each([
