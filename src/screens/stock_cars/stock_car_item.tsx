@@ -9,6 +9,7 @@ import { CarPhotoWidget } from '#/widgets/ui_elements/car_photo_widget.tsx'
 import { StockCarVinOrBodyNumberPlate } from '#/widgets/car/car_vin_or_body_number_plate.tsx'
 import { mapPlannedOperationsToBadges } from '#/domains/badge/badge_item.ts'
 import { CarBadgeListWidget } from '#/domains/badge/car_badge_list_widget.tsx'
+import { AutoCheckIconButton } from '#/domains/auto_checks/presentation/auto_check_entry_points.tsx'
 import { CarRowCarContext, NO_PARAMETERS } from '#/domains/stock_car/car_context.ts'
 import { rowLabel } from './stock_list_support.ts'
 import type { StockCarRow } from '#/domains/stock_car/models/stock_car_row.ts'
@@ -24,12 +25,20 @@ export interface StockCarItemProps {
   readonly mediaUrl: string
   readonly users: CurrentUserSource | null
   readonly onOpen: (row: StockCarRow) => void
+  /** The history-check shield beside the VIN; it reads the group of the wrapper around the row. */
+  readonly shield?: boolean
 }
 
 const noPlannedOperationScreen = () => Promise.resolve()
 const nothing = () => undefined
 
-export const StockCarItem = memo(function StockCarItem({ row, mediaUrl, users, onOpen }: StockCarItemProps): ReactNode {
+export const StockCarItem = memo(function StockCarItem({
+  row,
+  mediaUrl,
+  users,
+  onOpen,
+  shield = false,
+}: StockCarItemProps): ReactNode {
   const context = new CarRowCarContext(row)
   const price = row.economics?.sellingPrice?.amount ?? null
   const photo = context.photos[0]?.getPresetForList(mediaUrl) ?? null
@@ -76,6 +85,11 @@ export const StockCarItem = memo(function StockCarItem({ row, mediaUrl, users, o
       </div>
       <div className={styles.plates}>
         <StockCarVinOrBodyNumberPlate stockCarId={row.id} value={vinOrBody} />
+        {shield ? (
+          <span className={styles.shield}>
+            <AutoCheckIconButton row={row} />
+          </span>
+        ) : null}
       </div>
       <p className={styles.description} data-empty={description === NO_PARAMETERS ? '' : undefined}>
         {description}

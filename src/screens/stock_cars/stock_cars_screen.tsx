@@ -37,6 +37,7 @@ import {
   type StockCarsState,
 } from './stock_cars_bloc.ts'
 import { StockCarItem } from './stock_car_item.tsx'
+import { AutoCheckWrapper } from '#/domains/auto_checks/presentation/auto_check_scope.tsx'
 import {
   EMPTY_WAREHOUSE_TEXT,
   LOAD_FAILED_TEXT,
@@ -367,7 +368,13 @@ function WindowedCars({
               className={styles.cardSlot}
               style={{ transform: `translateY(${String(item.start - scrollMargin)}px)` }}
             >
-              <StockCarItem row={row} mediaUrl={services.mediaUrl} users={services.users} onOpen={open} />
+              {services.autoChecks ? (
+                <AutoCheckWrapper service={services.autoChecks} entityId={row.id}>
+                  <StockCarItem row={row} mediaUrl={services.mediaUrl} users={services.users} onOpen={open} shield />
+                </AutoCheckWrapper>
+              ) : (
+                <StockCarItem row={row} mediaUrl={services.mediaUrl} users={services.users} onOpen={open} />
+              )}
             </div>
           )
         })}
