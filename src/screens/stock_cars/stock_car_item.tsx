@@ -11,6 +11,8 @@ import { mapPlannedOperationsToBadges } from '#/domains/badge/badge_item.ts'
 import { CarBadgeListWidget } from '#/domains/badge/car_badge_list_widget.tsx'
 import { AutoCheckIconButton } from '#/domains/auto_checks/presentation/auto_check_entry_points.tsx'
 import { CarRowCarContext, NO_PARAMETERS } from '#/domains/stock_car/car_context.ts'
+import type { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
+import type { PlannedOperationSheetViewmodel } from '#/models/stock/planned_operations.ts'
 import { rowLabel } from './stock_list_support.ts'
 import type { StockCarRow } from '#/domains/stock_car/models/stock_car_row.ts'
 import { tagColorName } from '#/domains/stock_car_tags/stock_car_tags.ts'
@@ -27,9 +29,13 @@ export interface StockCarItemProps {
   readonly onOpen: (row: StockCarRow) => void
   /** The history-check shield beside the VIN; it reads the group of the wrapper around the row. */
   readonly shield?: boolean
+  /** The planned-operation kinds: they name untitled chips; no chip opens a screen yet. */
+  readonly settings?: PlannedOperationSettingsStore | null
 }
 
+// The planned-operation screen is not part of the app yet: a chip's tap opens nothing.
 const noPlannedOperationScreen = () => Promise.resolve()
+const NO_VIEWMODELS: readonly PlannedOperationSheetViewmodel[] = []
 const nothing = () => undefined
 
 export const StockCarItem = memo(function StockCarItem({
@@ -38,6 +44,7 @@ export const StockCarItem = memo(function StockCarItem({
   users,
   onOpen,
   shield = false,
+  settings = null,
 }: StockCarItemProps): ReactNode {
   const context = new CarRowCarContext(row)
   const price = row.economics?.sellingPrice?.amount ?? null
@@ -50,7 +57,8 @@ export const StockCarItem = memo(function StockCarItem({
     if (control !== null && !control.hasAttribute('data-open')) return
     onOpen(row)
   }
-  const badges = mapPlannedOperationsToBadges(row.plannedOperations)
+  const plain = mapPlannedOperationsToBadges(row.plannedOperations)
+  const badges = settings?.labelledBadges(plain) ?? plain
   return (
     <article
       className={styles.card}
@@ -75,7 +83,7 @@ export const StockCarItem = memo(function StockCarItem({
             <CarBadgeListWidget
               badges={badges}
               direction="horizontal"
-              viewmodels={[]}
+              viewmodels={settings?.sheetViewmodels(row.plannedOperations) ?? NO_VIEWMODELS}
               carContext={context}
               openPlannedOperation={noPlannedOperationScreen}
               onChanged={nothing}

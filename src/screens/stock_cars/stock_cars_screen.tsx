@@ -370,10 +370,23 @@ function WindowedCars({
             >
               {services.autoChecks ? (
                 <AutoCheckWrapper service={services.autoChecks} entityId={row.id}>
-                  <StockCarItem row={row} mediaUrl={services.mediaUrl} users={services.users} onOpen={open} shield />
+                  <StockCarItem
+                    row={row}
+                    mediaUrl={services.mediaUrl}
+                    users={services.users}
+                    onOpen={open}
+                    settings={services.plannedOperationSettings ?? null}
+                    shield
+                  />
                 </AutoCheckWrapper>
               ) : (
-                <StockCarItem row={row} mediaUrl={services.mediaUrl} users={services.users} onOpen={open} />
+                <StockCarItem
+                  row={row}
+                  mediaUrl={services.mediaUrl}
+                  users={services.users}
+                  onOpen={open}
+                  settings={services.plannedOperationSettings ?? null}
+                />
               )}
             </div>
           )

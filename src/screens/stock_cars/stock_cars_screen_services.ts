@@ -7,6 +7,8 @@ import {
   StockAutoChecksPollingService,
   type AutoCheckPollingService,
 } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
+import type { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
+import { PlannedOperationSettingsToken } from '#/models/stock/planned_operation_settings_token.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { FiltersRepository } from '#/repositories/filters/filters_repository.ts'
 import type { FilterDescriptionsSource } from '#/screens/filters/filter_form_bloc.ts'
@@ -23,6 +25,8 @@ export interface StockCarsScreenServices {
   readonly mediaUrl: string
   /** The rows' history-check poller; without one the rows show no shield. */
   readonly autoChecks?: AutoCheckPollingService | null
+  /** The planned-operation kinds start-up read; without them the chips keep the backend's titles. */
+  readonly plannedOperationSettings?: PlannedOperationSettingsStore | null
 }
 
 function fromLocator(): StockCarsScreenServices {
@@ -33,6 +37,7 @@ function fromLocator(): StockCarsScreenServices {
     users: locator.tryFind(UserManager) ?? null,
     mediaUrl: locator.find(AppConfig).mediaUrl,
     autoChecks: locator.tryFind(StockAutoChecksPollingService) ?? null,
+    plannedOperationSettings: locator.tryFind(PlannedOperationSettingsToken) ?? null,
   }
 }
 
