@@ -345,6 +345,16 @@ function WindowedCars({
     },
     [navigator],
   )
+  const rowItem = (row: StockCarRow, shield: boolean) => (
+    <StockCarItem
+      row={row}
+      mediaUrl={services.mediaUrl}
+      users={services.users}
+      onOpen={open}
+      settings={services.plannedOperationSettings ?? null}
+      shield={shield}
+    />
+  )
   return (
     <>
       <div
@@ -370,23 +380,10 @@ function WindowedCars({
             >
               {services.autoChecks ? (
                 <AutoCheckWrapper service={services.autoChecks} entityId={row.id}>
-                  <StockCarItem
-                    row={row}
-                    mediaUrl={services.mediaUrl}
-                    users={services.users}
-                    onOpen={open}
-                    settings={services.plannedOperationSettings ?? null}
-                    shield
-                  />
+                  {rowItem(row, true)}
                 </AutoCheckWrapper>
               ) : (
-                <StockCarItem
-                  row={row}
-                  mediaUrl={services.mediaUrl}
-                  users={services.users}
-                  onOpen={open}
-                  settings={services.plannedOperationSettings ?? null}
-                />
+                rowItem(row, false)
               )}
             </div>
           )

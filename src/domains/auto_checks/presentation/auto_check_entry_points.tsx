@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react'
 import { ComponentScope, action, useHandler } from '#/componentt/index.ts'
 import type { Dealer } from '#/models/dealer/dealer_model.ts'
-import { AppRoutes } from '#/models/app_routes.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'
 import { TrvIconButton } from '#/uikit/button/trv_button.tsx'
 import { TrvShimmer } from '#/uikit/shimmer/trv_shimmer.tsx'
@@ -13,7 +12,7 @@ import { TRVTextTheme } from '#/uikit/theme/trv_text_theme.ts'
 import type { AutoCheckStatus } from '../models/auto_check_status.ts'
 import { filterSourcesByDealerSettings, sortSources, type AutoCheckSource } from '../models/auto_check_sources.ts'
 import { OpenAutoCheckSourceIntent } from '../screen/auto_check_intents.ts'
-import { customReportsOf, integrationsOf, type AutoChecksScreenMeta } from '../screen/auto_checks_screen_meta.ts'
+import { customReportsOf, integrationsOf } from '../screen/auto_checks_screen_meta.ts'
 import {
   AutoCheckStatusIndicator,
   AutoCheckStatusText,
@@ -21,6 +20,7 @@ import {
 } from './auto_check_status_indicators.tsx'
 import { AutoCheckColors } from './auto_check_status_span.ts'
 import { useAutoCheckScopeGroup } from './auto_check_scope_context.ts'
+import { pushAutoCheckScreen } from './push_auto_check_screen.ts'
 import { openStockAutoChecks, type StockCheckRow } from './open_auto_checks.ts'
 import styles from './auto_check_entry_points.module.css'
 
@@ -75,23 +75,14 @@ export function AutoChecksWidget({ dealer, vin, bodyNumber, entityId, isInStock 
     )
   }
   const sources = sortSources(filterSourcesByDealerSettings(group, integrationsOf(dealer.extendedAutoChecksServices)))
-  const open = (source: AutoCheckSource) => {
-    const meta: AutoChecksScreenMeta = {
-      entityId,
-      vin,
-      bodyNumber,
-      isInStock,
-      source,
-      customReports: customReportsOf(dealer.customAutoCheckReports),
-    }
-    void navigator.push(AppRoutes.autoChecks(entityId, 'stock'), { arguments: meta })
-  }
+  const car = { scope: 'stock', id: entityId, vin, bodyNumber, isInStock } as const
+  const customReports = customReportsOf(dealer.customAutoCheckReports)
   return (
     <ComponentScope
       state={group}
       actions={[
         action(OpenAutoCheckSourceIntent, (intent) => {
-          open(intent.source)
+          pushAutoCheckScreen(navigator, { ...car, customReports }, intent.source)
         }),
       ]}
     >
