@@ -89,7 +89,7 @@ describe('start-up registration', () => {
     ])
     // The last steps run at once, so only their set is fixed.
     expect(new Set(registrations.slice(17))).toEqual(
-      new Set(['FilesCacheManager', 'CacheManager', 'AppThemesController', 'TrvAnalytics']),
+      new Set(['FilesCacheManager', 'CacheManager', 'PlannedOperationSettings', 'AppThemesController', 'TrvAnalytics']),
     )
     await locator.reset()
   })

@@ -23,9 +23,14 @@ import type { TokensPair } from '#/auth/tokens.ts'
 import type { PackageInfo } from '#/platform/device/package_info.ts'
 import type { DependencyManagement } from '#/platform/locator/dependency_management.ts'
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
+import type { AssetBundle } from '#/platform/assets/asset_bundle.ts'
+import { PlannedOperationSettingsToken } from '#/models/stock/planned_operation_settings_token.ts'
 
 /** What the steps use of the start-up container; `InitialDependencies` is one. */
-export interface StartUpContext extends Pick<DependencyManagement<AppConfig>, 'register' | 'lookup' | 'config'> {
+export interface StartUpContext extends Pick<
+  DependencyManagement<AppConfig>,
+  'register' | 'registerAsync' | 'lookup' | 'config'
+> {
   readonly locator: ServiceLocator
   readonly packageInfo: PackageInfo
   readonly tokensPair: TokensPair | undefined
@@ -53,7 +58,8 @@ export interface StartUpSteps {
 
 const nothing = (): Promise<void> => Promise.resolve()
 
-export function initialDependencySteps(): StartUpSteps {
+/** `assets`: where the shipped files are read (tests hand in their own). */
+export function initialDependencySteps(assets?: AssetBundle): StartUpSteps {
   return {
     initCollector: (deps) => {
       deps.register(PlatformCollector, createPlatformCollector())
@@ -88,7 +94,14 @@ export function initialDependencySteps(): StartUpSteps {
       return Promise.resolve()
     },
     initNotifications: nothing,
-    initPlannedOperations: nothing,
+    initPlannedOperations: async (deps) => {
+      // The reader loads apart from the first download.
+      await deps.registerAsync(PlannedOperationSettingsToken, async () =>
+        (await import('#/models/stock/planned_operation_settings.ts')).PlannedOperationSettingsStore.loadOrEmpty(
+          assets,
+        ),
+      )
+    },
     initStockCarFiles: nothing,
     initAnalyticsRepository: async (deps) => {
       await initAnalyticsRepository({

@@ -74,7 +74,7 @@ function resultsOf(check: SeedAutoCheck, field: FieldDescription, flagged: boole
     case 'registrationStatus':
       // A car in stock is taken off the register; an appraised car is still registered.
       results.registrationStatus = {
-        hasGibddRegistration: check.scope === 'appraisal',
+        hasGibddRegistration: check.registered ?? check.scope === 'appraisal',
         gibddRegistrationChangedAt: '2021-06-15T09:00:00.000Z',
       }
       break

@@ -35,6 +35,9 @@ export interface SeedAutoCheck {
   readonly createdAt: string
   state: SeedAutoCheckState
   readonly errorReason: 'limitExceeded' | 'invalidVin' | 'reportCreationForbidden' | null
+  /** What the state register says of the car's registration; by default an appraised car is registered and a
+   * car in stock is not. */
+  readonly registered?: boolean
   /** Wall-clock ms of a check requested through the API: it finishes field by field from then on. */
   readonly requestedAtMs?: number
 }
@@ -53,8 +56,14 @@ export const SEEDED_AUTO_CHECK_ENTITIES = {
   appraisalMixed: 5006,
   appraisalInvalidVin: 5007,
   partnerAppraisal: 5201,
-  stockClean: 7001,
-  stockRunning: 7002,
+  stockClean: 9001,
+  stockRunning: 9002,
+  /** In stock, and the state register still has it registered: the danger shield. */
+  stockRegisteredInStock: 9003,
+  /** Nothing checked yet. */
+  stockWithoutCheck: 9004,
+  /** Of dealer 102, which has no norvex integration: its norvex check is not offered. */
+  stockOtherDealer: 9201,
 } as const
 
 export function seedAutoChecks(now: Date): AutoChecksState {
@@ -66,7 +75,7 @@ export function seedAutoChecks(now: Date): AutoChecksState {
     type: SeedAutoCheckType,
     minutesAgo: number,
     state: SeedAutoCheckState,
-    extra: Partial<Pick<SeedAutoCheck, 'clientId' | 'errorReason'>> = {},
+    extra: Partial<Pick<SeedAutoCheck, 'clientId' | 'errorReason' | 'registered'>> = {},
   ): SeedAutoCheck => ({
     id: ++id,
     scope,
@@ -76,6 +85,7 @@ export function seedAutoChecks(now: Date): AutoChecksState {
     createdAt: new Date(now.getTime() - minutesAgo * 60_000).toISOString(),
     state,
     errorReason: extra.errorReason ?? null,
+    ...(extra.registered === undefined ? {} : { registered: extra.registered }),
   })
   return {
     checks: [
@@ -94,6 +104,9 @@ export function seedAutoChecks(now: Date): AutoChecksState {
       check('appraisal', e.partnerAppraisal, 'standard', 60, 'success', { clientId: PARTNER_CLIENT_ID }),
       check('stock-car', e.stockClean, 'standard', 10 * 24 * 60, 'success'),
       check('stock-car', e.stockRunning, 'norvex', 1, 'running'),
+      check('stock-car', e.stockRegisteredInStock, 'standard', 2 * 24 * 60, 'success', { registered: true }),
+      check('stock-car', e.stockOtherDealer, 'standard', 5 * 24 * 60, 'warning'),
+      check('stock-car', e.stockOtherDealer, 'norvex', 5 * 24 * 60 - 3, 'success'),
     ],
   }
 }

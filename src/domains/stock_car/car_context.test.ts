@@ -1,5 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import {
+  ComplexDictionaryValue,
+  DictionaryValueMeta,
+  type AnyDictionaryValueMeta,
+} from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 import { StockCarLocks } from '#/models/locks/stock_car_locks.ts'
 import { carJson, stockCardJson, stockPick, stockRowJson } from '#/test/stock/stock_car_json.ts'
 import { freshClockAndLogsEachTest } from '#/test/infrastructure/data_sources/test_support.ts'
@@ -114,6 +119,33 @@ describe('the two views agree', () => {
     const info = rowContext({ market: undefined }).analyticsInfo
     expect(info.carId).toBe('9001')
     expect([info.creationYear, info.mileage, info.sellingPrice]).toEqual(['2019', '64000', 'null'])
+  })
+
+  it.each<[string, () => CarRowCarContext | StockCarContext]>([
+    ['row', () => rowContext(bareCar({ gearType: 2, driveType: 1, wheelType: 2, hasNoCustoms: true }))],
+    ['card', () => cardContext(bareCar({ gearType: 2, driveType: 1, wheelType: 2, hasNoCustoms: true }))],
+  ])('over the %s reads the car’s coded fields', (_, make) => {
+    const context = make()
+    expect([context.gearType?.title, context.driveType?.title, context.wheelType?.title]).toEqual([
+      'Механика',
+      'Передний',
+      'Правый',
+    ])
+    expect([context.hasNoCustoms, context.color, context.bodyDoors]).toEqual([true, null, null])
+  })
+
+  it.each<[string, AnyDictionaryValueMeta | null, string | null]>([
+    [
+      'a body-with-doors record',
+      new ComplexDictionaryValue('Хэтчбек 5 дв.', { body: 3, doors: 5 }),
+      'BodyDoors{title: Хэтчбек 5 дв., body: 3, doors: 5}',
+    ],
+    ['a plain dictionary value', DictionaryValueMeta.fromValue(3, 'Хэтчбек'), null],
+    ['no body value', null, null],
+  ])('the stock and market tab reads the body and doors of %s', (_, bodyWithDoors, text) => {
+    // The tab reads nothing of the card but its car's body value.
+    const card = { car: { bodyWithDoors } } as unknown as StockCar
+    expect(new CarStockAndMarketContext(card).bodyDoorsValue?.toString() ?? null).toBe(text)
   })
 
   it('gives the stock and market tab its texts', () => {

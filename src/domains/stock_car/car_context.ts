@@ -1,7 +1,7 @@
 // One read interface over a stock car's card or its list row: the card opens at once with the tapped row and
 // then reads the same things from the full card; the list item and the sale-status flow read them too.
 import { logError } from '#/logger/logger.ts'
-import { DictionaryValueMetaExt } from '#/models/common/body_doors_model.ts'
+import { DictionaryValueMetaExt, type BodyDoors } from '#/models/common/body_doors_model.ts'
 import type { AnyDictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 import type { Dealer } from '#/models/dealer/dealer_model.ts'
 import type { StockCarLocks } from '#/models/locks/stock_car_locks.ts'
@@ -186,6 +186,24 @@ abstract class CarContextBase {
   get originalPtsValue(): number | null {
     return valueOf(this.car.originalPts)
   }
+  get bodyDoors(): AnyDictionaryValueMeta | null {
+    return this.car.bodyWithDoors
+  }
+  get color(): AnyDictionaryValueMeta | null {
+    return this.car.color
+  }
+  get driveType(): AnyDictionaryValueMeta | null {
+    return this.car.driveType
+  }
+  get gearType(): AnyDictionaryValueMeta | null {
+    return this.car.gearType
+  }
+  get wheelType(): AnyDictionaryValueMeta | null {
+    return this.car.wheelType
+  }
+  get hasNoCustoms(): boolean | null {
+    return this.car.hasNoCustoms
+  }
   /** The attributes of the card's analytics events; a missing value is the text "null". */
   get analyticsInfo(): Record<string, string> {
     const text = (v: unknown) => (v === null || v === undefined ? 'null' : printedValue(v))
@@ -334,6 +352,11 @@ export class CarStockAndMarketContext {
 
   get humanizedBodyDoors(): string | null {
     return this.stockCar.car.bodyWithDoors?.title ?? null
+  }
+  /** The body type and door count; none when the car has no such value or it is not a body-with-doors record. */
+  get bodyDoorsValue(): BodyDoors | null {
+    const value = this.stockCar.car.bodyWithDoors
+    return value === null ? null : DictionaryValueMetaExt.asBodyDoors(value)
   }
   get contractTypeValue(): number | null {
     return valueOf(this.stockCar.contractType)

@@ -59,3 +59,39 @@ describe('planned-operation settings', () => {
     expect(() => PlannedOperationSettingsStore.fromJson(json)).toThrow(PickException)
   })
 })
+
+describe('what a stock row reads of the settings', () => {
+  const store = PlannedOperationSettingsStore.fromJson(shipped)
+  const operation = (typeName: string, title: string | null, approvalStatus: 'request' | 'confirmed' | null) => ({
+    typeName,
+    title,
+    approvalStatus,
+    isExpired: false,
+  })
+  const operations = new Map([
+    ['repair', operation('repair', 'Ремонт подвески', 'request')],
+    ['wash', operation('wash', null, null)],
+  ])
+
+  it('gives one view model per offered kind, in the settings’ order, with the car’s approval status', () => {
+    const models = store.sheetViewmodels(operations)
+    expect(models.map((m) => [m.plannedOperationTypeName, m.label, m.approvalStatus])).toEqual([
+      ['reserve', 'Резерв', null],
+      ['repair', 'Ремонт', 'request'],
+      ['fixprice', 'Фиксация цены', null],
+      ['prepare', 'Предпродажная подготовка', null],
+      ['legalproblems', 'Юридические проблемы', null],
+      ['logistics', 'Логистика', null],
+    ])
+    expect(models[0]?.approvalTimeShift).toBe(3 * 24 * 3600 * 1000)
+  })
+
+  it.each([
+    ['keeps the backend’s title', 'repair', 'Ремонт подвески', 'Ремонт подвески'],
+    ['names an untitled operation by its kind', 'fixprice', '', 'Фиксация цены'],
+    ['leaves an untitled kind the app does not offer empty', 'wash', '', ''],
+  ])('a chip %s', (_name, typeName, title, shown) => {
+    const [badge] = store.labelledBadges([{ title, typeName, isExpired: false, isRequested: false }])
+    expect(badge).toEqual({ title: shown, typeName, isExpired: false, isRequested: false })
+  })
+})

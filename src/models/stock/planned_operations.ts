@@ -170,7 +170,7 @@ export class PlannedOperations implements PlannedOperationsView {
 export interface PlannedOperationSheetViewmodel {
   readonly label: string
   readonly plannedOperationTypeName: string
-  /** How long an approval may take, in minutes; handed to the operation's screen. */
+  /** The kind's default length (the settings' time shift), in milliseconds; handed to the operation's screen. */
   readonly approvalTimeShift: number | null
   readonly approvalStatus: PlannedOperationApprovalStatus | null
 }

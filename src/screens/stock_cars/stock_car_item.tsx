@@ -9,7 +9,10 @@ import { CarPhotoWidget } from '#/widgets/ui_elements/car_photo_widget.tsx'
 import { StockCarVinOrBodyNumberPlate } from '#/widgets/car/car_vin_or_body_number_plate.tsx'
 import { mapPlannedOperationsToBadges } from '#/domains/badge/badge_item.ts'
 import { CarBadgeListWidget } from '#/domains/badge/car_badge_list_widget.tsx'
+import { AutoCheckIconButton } from '#/domains/auto_checks/presentation/auto_check_entry_points.tsx'
 import { CarRowCarContext, NO_PARAMETERS } from '#/domains/stock_car/car_context.ts'
+import type { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
+import type { PlannedOperationSheetViewmodel } from '#/models/stock/planned_operations.ts'
 import { rowLabel } from './stock_list_support.ts'
 import type { StockCarRow } from '#/domains/stock_car/models/stock_car_row.ts'
 import { StockCarTagsWidget } from '#/domains/stock_car_tags/presentation/stock_car_tags_widget.tsx'
@@ -25,12 +28,25 @@ export interface StockCarItemProps {
   readonly mediaUrl: string
   readonly users: CurrentUserSource | null
   readonly onOpen: (row: StockCarRow) => void
+  /** The history-check shield beside the VIN; it reads the group of the wrapper around the row. */
+  readonly shield?: boolean
+  /** The planned-operation kinds: they name untitled chips; no chip opens a screen yet. */
+  readonly settings?: PlannedOperationSettingsStore | null
 }
 
+// The planned-operation screen is not part of the app yet: a chip's tap opens nothing.
 const noPlannedOperationScreen = () => Promise.resolve()
+const NO_VIEWMODELS: readonly PlannedOperationSheetViewmodel[] = []
 const nothing = () => undefined
 
-export const StockCarItem = memo(function StockCarItem({ row, mediaUrl, users, onOpen }: StockCarItemProps): ReactNode {
+export const StockCarItem = memo(function StockCarItem({
+  row,
+  mediaUrl,
+  users,
+  onOpen,
+  shield = false,
+  settings = null,
+}: StockCarItemProps): ReactNode {
   const context = new CarRowCarContext(row)
   const price = row.economics?.sellingPrice?.amount ?? null
   const photo = context.photos[0]?.getPresetForList(mediaUrl) ?? null
@@ -42,7 +58,8 @@ export const StockCarItem = memo(function StockCarItem({ row, mediaUrl, users, o
     if (control !== null && !control.hasAttribute('data-open')) return
     onOpen(row)
   }
-  const badges = mapPlannedOperationsToBadges(row.plannedOperations)
+  const plain = mapPlannedOperationsToBadges(row.plannedOperations)
+  const badges = settings?.labelledBadges(plain) ?? plain
   const openTags = useOpenRowTags(row)
   return (
     <article
@@ -68,7 +85,7 @@ export const StockCarItem = memo(function StockCarItem({ row, mediaUrl, users, o
             <CarBadgeListWidget
               badges={badges}
               direction="horizontal"
-              viewmodels={[]}
+              viewmodels={settings?.sheetViewmodels(row.plannedOperations) ?? NO_VIEWMODELS}
               carContext={context}
               openPlannedOperation={noPlannedOperationScreen}
               onChanged={nothing}
@@ -78,6 +95,11 @@ export const StockCarItem = memo(function StockCarItem({ row, mediaUrl, users, o
       </div>
       <div className={styles.plates}>
         <StockCarVinOrBodyNumberPlate stockCarId={row.id} value={vinOrBody} />
+        {shield ? (
+          <span className={styles.shield}>
+            <AutoCheckIconButton row={row} />
+          </span>
+        ) : null}
       </div>
       <p className={styles.description} data-empty={description === NO_PARAMETERS ? '' : undefined}>
         {description}

@@ -37,6 +37,7 @@ import {
   type StockCarsState,
 } from './stock_cars_bloc.ts'
 import { StockCarItem } from './stock_car_item.tsx'
+import { AutoCheckWrapper } from '#/domains/auto_checks/presentation/auto_check_scope.tsx'
 import {
   EMPTY_WAREHOUSE_TEXT,
   LOAD_FAILED_TEXT,
@@ -344,6 +345,16 @@ function WindowedCars({
     },
     [navigator],
   )
+  const rowItem = (row: StockCarRow, shield: boolean) => (
+    <StockCarItem
+      row={row}
+      mediaUrl={services.mediaUrl}
+      users={services.users}
+      onOpen={open}
+      settings={services.plannedOperationSettings ?? null}
+      shield={shield}
+    />
+  )
   return (
     <>
       <div
@@ -367,7 +378,13 @@ function WindowedCars({
               className={styles.cardSlot}
               style={{ transform: `translateY(${String(item.start - scrollMargin)}px)` }}
             >
-              <StockCarItem row={row} mediaUrl={services.mediaUrl} users={services.users} onOpen={open} />
+              {services.autoChecks ? (
+                <AutoCheckWrapper service={services.autoChecks} entityId={row.id}>
+                  {rowItem(row, true)}
+                </AutoCheckWrapper>
+              ) : (
+                rowItem(row, false)
+              )}
             </div>
           )
         })}

@@ -3,6 +3,12 @@ import { createContext, useContext, useState } from 'react'
 import { AppConfig } from '#/configuration/app_config.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import type { CurrentUserSource } from '#/widgets/images/trv_image_auth_provider.ts'
+import {
+  StockAutoChecksPollingService,
+  type AutoCheckPollingService,
+} from '#/domains/auto_checks/services/auto_check_polling_service.ts'
+import type { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
+import { PlannedOperationSettingsToken } from '#/models/stock/planned_operation_settings_token.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { FiltersRepository } from '#/repositories/filters/filters_repository.ts'
 import type { FilterDescriptionsSource } from '#/screens/filters/filter_form_bloc.ts'
@@ -17,6 +23,10 @@ export interface StockCarsScreenServices {
   /** Whose token the car photos carry. */
   readonly users: CurrentUserSource | null
   readonly mediaUrl: string
+  /** The rows' history-check poller; without one the rows show no shield. */
+  readonly autoChecks?: AutoCheckPollingService | null
+  /** The planned-operation kinds start-up read; without them the chips keep the backend's titles. */
+  readonly plannedOperationSettings?: PlannedOperationSettingsStore | null
 }
 
 function fromLocator(): StockCarsScreenServices {
@@ -26,6 +36,8 @@ function fromLocator(): StockCarsScreenServices {
     filtersRepository: locator.find(FiltersRepository),
     users: locator.tryFind(UserManager) ?? null,
     mediaUrl: locator.find(AppConfig).mediaUrl,
+    autoChecks: locator.tryFind(StockAutoChecksPollingService) ?? null,
+    plannedOperationSettings: locator.tryFind(PlannedOperationSettingsToken) ?? null,
   }
 }
 

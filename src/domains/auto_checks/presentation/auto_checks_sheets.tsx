@@ -39,6 +39,7 @@ import { RequestAutoCheckAction } from '../screen/request_auto_check_action.ts'
 import { AutoCheckStatusIndicator, AutoCheckStatusText } from './auto_check_status_indicators.tsx'
 import { AutoCheckColors } from './auto_check_status_span.ts'
 import { useAutoChecksServices } from './auto_checks_services.ts'
+import { pushAutoCheckScreen } from './push_auto_check_screen.ts'
 import { useAutoCheckGroup } from './use_auto_check_group.ts'
 import styles from './auto_checks_sheets.module.css'
 
@@ -100,15 +101,7 @@ export function SourcesSheet({
   const group = useAutoCheckGroup(service, args.id)
   const sources = group === null ? [] : sortSources(filterSourcesByDealerSettings(group, args.integrations))
   const open = (source: AutoCheckSource) => {
-    const meta: AutoChecksScreenMeta = {
-      entityId: args.id,
-      vin: args.vin,
-      bodyNumber: args.bodyNumber,
-      isInStock: args.isInStock,
-      source,
-      customReports: args.customReports,
-    }
-    void navigator.push(AppRoutes.autoChecks(args.id, args.scope), { arguments: meta })
+    pushAutoCheckScreen(navigator, args, source)
   }
   return (
     <ComponentScope

@@ -1,6 +1,8 @@
-// Opens the history-check sources of an appraised car, with its dealer's connected services. The sheets load
-// with the first tap, so the list's own chunk stays small.
+// Opens the history-check sources of an appraised or a stock car, with its dealer's connected services. The
+// sheets load with the first tap, so the list's own chunk stays small.
 import { logError } from '#/logger/logger.ts'
+import type { Dealer } from '#/models/dealer/dealer_model.ts'
+import type { StockState } from '#/models/stock/stock_enums.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
@@ -64,6 +66,38 @@ export async function openAppraisalAutoChecks(
       vin: target.vin,
       bodyNumber: target.bodyNumber,
       isInStock: false,
+    },
+    locatedAutoChecksServices(),
+  )
+}
+
+/** What the stock list's shield reads of its row. */
+export interface StockCheckRow {
+  readonly id: number
+  readonly car: { readonly vin: string | null; readonly bodyNumber: string | null }
+  readonly dealer: { readonly dealer: Dealer }
+  readonly stockState: StockState
+}
+
+export async function openStockAutoChecks(
+  navigator: Pick<NavigatorHandle, 'showBottomSheet'>,
+  row: StockCheckRow,
+): Promise<void> {
+  const [{ AutoCheckSourcesBottomSheet }, { locatedAutoChecksServices }] = await Promise.all([
+    import('./auto_checks_sheet_openers.tsx'),
+    import('./auto_checks_services.ts'),
+  ])
+  const { dealer } = row.dealer
+  await AutoCheckSourcesBottomSheet.show(
+    navigator,
+    {
+      scope: 'stock',
+      integrations: integrationsOf(dealer.extendedAutoChecksServices),
+      customReports: customReportsOf(dealer.customAutoCheckReports),
+      id: row.id,
+      vin: row.car.vin,
+      bodyNumber: row.car.bodyNumber,
+      isInStock: row.stockState === 'inStock',
     },
     locatedAutoChecksServices(),
   )

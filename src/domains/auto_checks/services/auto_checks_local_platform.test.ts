@@ -17,7 +17,9 @@ const WITH_PROBLEMS = 5004
 const FAILED = 5005
 const MIXED = 5006
 const PARTNER = 5201
-const STOCK_CLEAN = 7001
+const STOCK_CLEAN = 9001
+const STOCK_REGISTERED = 9003
+const NO_CHECK = 9004
 
 const platform = runLocalPlatform()
 const toLocalPlatform = signedInAdapter(platform, MANAGER_ID)
@@ -54,10 +56,19 @@ describe('history checks against the local platform', () => {
     })
   })
 
-  it('shows a stock car taken off the register as clean and an appraised one as registered', async () => {
-    const stock = await new StockAutoChecksProvider(client(), new InThreadBatchParser()).getAutoChecks([STOCK_CLEAN])
-    expect(stock.get(STOCK_CLEAN)?.getAutoCheckStatusDependsOnStockState(true)?.kind).toBe('success')
-    expect(stock.get(STOCK_CLEAN)?.getAutoCheckStatusDependsOnStockState(false)?.kind).toBe('danger')
+  it.each([
+    ['taken off the register is clean in stock and a conflict out of it', STOCK_CLEAN, 'success', 'danger'],
+    ['still registered while in stock is a conflict only in stock', STOCK_REGISTERED, 'danger', 'success'],
+  ])('shows a stock car %s', async (_name, id, inStock, notInStock) => {
+    const stock = await new StockAutoChecksProvider(client(), new InThreadBatchParser()).getAutoChecks([id])
+    expect(stock.get(id)?.getAutoCheckStatusDependsOnStockState(true)?.kind).toBe(inStock)
+    expect(stock.get(id)?.getAutoCheckStatusDependsOnStockState(false)?.kind).toBe(notInStock)
+  })
+
+  it('answers a stock car without checks with an empty group', async () => {
+    const stock = await new StockAutoChecksProvider(client(), new InThreadBatchParser()).getAutoChecks([NO_CHECK])
+    expect(stock.get(NO_CHECK)?.lastCheck).toBeNull()
+    expect((await platform.requests('/v1/auto-checks/stock-car'))[0]?.query).toEqual({ entityIds: String(NO_CHECK) })
   })
 
   it('requests a check, sees it running, and sees it done once the platform ends it', async () => {

@@ -32,7 +32,7 @@ import { AppraisalVinOrBodyNumberPlate } from '#/widgets/car/car_vin_or_body_num
 import { ColorIconWidget } from '#/widgets/ui_elements/color_icon_widget.tsx'
 import styles from './appraisals.module.css'
 import { buildAppraisalUrl } from './list_texts.ts'
-import { useVisibleInViewport } from './use_visible_in_viewport.ts'
+import { useVisibleInViewport } from '#/widgets/ui_elements/use_visible_in_viewport.ts'
 
 const INSPECTION_TEXTS = {
   finished: ['Осмотр завершен', 'Открыть осмотр'],
