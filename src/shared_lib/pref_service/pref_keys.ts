@@ -75,3 +75,15 @@ export function readRelatedAppraisalsChoice(): RelatedAppraisalsDropDown | null 
 export function writeRelatedAppraisalsChoice(choice: RelatedAppraisalsDropDown): void {
   PrefService.setString(PrefKeys.relatedAppraisals, RELATED_APPRAISALS_PREFIX + choice)
 }
+
+/** The stored text of a choice ("RelatedAppraisalsDropDown.inApp"). */
+export function relatedAppraisalsText(choice: RelatedAppraisalsDropDown): string {
+  return RELATED_APPRAISALS_PREFIX + choice
+}
+
+/** Only the two opening choices count; any other text, none included, means the user is to be asked. */
+export function parseRelatedAppraisalsToEnum(text: string | null): RelatedAppraisalsDropDown {
+  if (text === relatedAppraisalsText('inBrowser')) return 'inBrowser'
+  if (text === relatedAppraisalsText('inApp')) return 'inApp'
+  return 'none'
+}
