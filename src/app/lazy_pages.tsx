@@ -71,3 +71,11 @@ const partnerSectionPages = () => import('./top_level_pages/partner_section_page
 export const AuctionPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.AuctionPage })))
 export const BuyoutPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.BuyoutPage })))
 export const CallTrackingPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.CallTrackingPage })))
+const stockCarSubScreenPages = () => import('#/domains/stock_car/sub_screens/sub_screen_pages.tsx')
+export const CarStockAndMarketPage = lazy(() =>
+  stockCarSubScreenPages().then((m) => ({ default: m.CarStockAndMarketPage })),
+)
+export const CarEquipmentPage = lazy(() => stockCarSubScreenPages().then((m) => ({ default: m.CarEquipmentPage })))
+export const AppraisalsRelatedPage = lazy(() =>
+  stockCarSubScreenPages().then((m) => ({ default: m.AppraisalsRelatedPage })),
+)

@@ -10,9 +10,12 @@ import { appraisalCardPageCode } from './page_code.ts'
 import {
   AboutAppScreen,
   AppraisalCardPage,
+  AppraisalsRelatedPage,
   AuctionPage,
   BuyoutPage,
   CallTrackingPage,
+  CarEquipmentPage,
+  CarStockAndMarketPage,
   AppraisalsPage,
   CreateAppraisalScreenWrapper,
   EquipmentsSelectPage,
@@ -123,6 +126,15 @@ const routeTable: readonly RouteDefinition[] = [
   {
     name: AppRoutes.stockCarPattern,
     page: page(() => <SectionPlaceholderScreen title="Карточка автомобиля" testId="stock-car-placeholder" />),
+    transition: 'default',
+  },
+  // The card's sub-screens; each fetches the car itself when opened by a link or a reload.
+  { name: AppRoutes.carStockAndMarketPattern, page: page(() => <CarStockAndMarketPage />), transition: 'default' },
+  { name: AppRoutes.carStockPattern, page: page(() => <CarStockAndMarketPage />), transition: 'default' },
+  { name: AppRoutes.stockCarEquipmentPattern, page: page(() => <CarEquipmentPage />), transition: 'default' },
+  {
+    name: AppRoutes.stockCarRelatedAppraisalsPattern,
+    page: page(() => <AppraisalsRelatedPage />),
     transition: 'default',
   },
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },

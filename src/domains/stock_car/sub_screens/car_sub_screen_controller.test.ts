@@ -66,7 +66,7 @@ describe.each(Object.entries(controllers))('the %s sub-screen controller', (_, m
   it('takes the card’s car from the route argument without asking for it again', async () => {
     const getCar = vi.fn<(id: number) => Promise<StockCar>>()
     const controller = make(getCar)
-    await controller.onInit(card())
+    await controller.start(card())
     expect(getCar).not.toHaveBeenCalled()
     expect(controller.status).toEqual({ kind: 'success' })
   })
@@ -79,7 +79,7 @@ describe.each(Object.entries(controllers))('the %s sub-screen controller', (_, m
     const car = card()
     const getCar = vi.fn((id: number) => Promise.resolve(id === 9001 ? car : card({ id })))
     const controller = make(getCar)
-    const loading = controller.onInit(argument)
+    const loading = controller.start(argument)
     expect(controller.status).toEqual({ kind: 'loading' })
     await loading
     expect(getCar).toHaveBeenCalledWith(9001)
@@ -92,7 +92,7 @@ describe.each(Object.entries(controllers))('the %s sub-screen controller', (_, m
       .mockRejectedValueOnce(new Error('HTTP 500'))
       .mockResolvedValueOnce(card())
     const controller = make(getCar)
-    await controller.onInit(undefined)
+    await controller.start(undefined)
     expect(controller.status).toEqual({ kind: 'error', message: SUB_SCREEN_LOAD_ERROR })
     expect(logs.of('error')).toHaveLength(1)
     await controller.reload()
@@ -102,7 +102,7 @@ describe.each(Object.entries(controllers))('the %s sub-screen controller', (_, m
   it('ends in the error state without a request when the path’s car id is not a number', async () => {
     const getCar = vi.fn<(id: number) => Promise<StockCar>>()
     const controller = make(getCar, carIdOf('abc'))
-    await controller.onInit(undefined)
+    await controller.start(undefined)
     expect(getCar).not.toHaveBeenCalled()
     expect(controller.status).toEqual({ kind: 'error', message: SUB_SCREEN_LOAD_ERROR })
   })
@@ -110,7 +110,7 @@ describe.each(Object.entries(controllers))('the %s sub-screen controller', (_, m
   it('closes with the car it shows, or replaces the stack with the stock list as the first route', async () => {
     const car = card()
     const controller = make(() => Promise.resolve(car))
-    await controller.onInit(undefined)
+    await controller.start(undefined)
     const below = navigatorWith(true)
     controller.back(below)
     expect(below.back).toHaveBeenCalledWith(car)
@@ -146,7 +146,7 @@ describe('the equipment of a car', () => {
   it('builds the context from the car’s server values', async () => {
     const car = card({ car: carJson({ equipment: { sunroof: true, abs: true } }) })
     const controller = controllers.equipment(() => Promise.resolve(car))
-    await controller.onInit(car)
+    await controller.start(car)
     expect(controller.value?.equipment.groups.map((g) => g.metadata.title)).toEqual(['Безопасность', 'Кузов'])
     expect(controller.value?.stockCar).toBe(car)
   })
@@ -157,7 +157,7 @@ describe('the equipment of a car', () => {
       { getCar: () => Promise.resolve(card()) },
       { provide: () => Promise.reject(new Error('no metadata')) },
     )
-    await controller.onInit(card())
+    await controller.start(card())
     expect(controller.status).toEqual({ kind: 'error', message: SUB_SCREEN_LOAD_ERROR })
   })
 })

@@ -65,8 +65,8 @@ export abstract class CarSubScreenController<T> {
   /** Builds the value over the car. */
   protected abstract contextOf(car: StockCar): T | Promise<T>
 
-  /** With the card's car as route argument it is used at once; anything else fetches the car. */
-  onInit(argument: unknown): Promise<void> {
+  /** With the card’s car as route argument it is used at once; anything else fetches the car. Not `onInit`: the locator would start it without the argument. */
+  start(argument: unknown): Promise<void> {
     return this.reload(isStockCar(argument) ? argument : undefined)
   }
 
