@@ -55,7 +55,12 @@ export function CarEquipmentScreen({ controller }: { readonly controller: CarEqu
   return (
     <Observer>
       {() => (
-        <SubScreenFrame title={EQUIPMENT_TITLE} controller={controller}>
+        <SubScreenFrame
+          title={EQUIPMENT_TITLE}
+          controller={controller}
+          status={controller.status}
+          value={controller.value}
+        >
           {(context) => (
             <div className={`${styles.screen} ${styles.white}`} data-testid="car-equipment">
               <TrvAppBar title={EQUIPMENT_TITLE} leading={<TrvDefaultBackButton onPressed={onBack} />} />

@@ -66,7 +66,12 @@ export function CarStockAndMarketScreen({
   return (
     <Observer>
       {() => (
-        <SubScreenFrame title={STOCK_AND_MARKET_TITLE} controller={controller}>
+        <SubScreenFrame
+          title={STOCK_AND_MARKET_TITLE}
+          controller={controller}
+          status={controller.status}
+          value={controller.value}
+        >
           {(context) => (
             <LoadedCarStockAndMarketView
               context={context}

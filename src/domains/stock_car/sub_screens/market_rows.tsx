@@ -53,7 +53,8 @@ export function stockRows(context: CarStockAndMarketContext): Attribute[] {
     {
       key: 'На складе',
       child: <OptimalStockRecommendationWidget />,
-      isHidden: dealer.hasEnabledOptimalStockRecommendations,
+      // Shown to the dealers that turned the recommendations on, hidden from the others.
+      isHidden: !dealer.hasEnabledOptimalStockRecommendations,
     },
   ]
 }

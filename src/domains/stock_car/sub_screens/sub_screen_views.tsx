@@ -7,7 +7,7 @@ import { TrvDefaultBackButton } from '#/uikit/app_bar/app_bar_buttons.tsx'
 import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
 import { LOADING_LABEL, TrvPlatformSpecificLoader } from '#/uikit/loader/loaders.tsx'
 import { ErrorView } from '#/widgets/error_view.tsx'
-import type { CarSubScreenController } from './car_sub_screen_controller.ts'
+import type { CarSubScreenController, SubScreenStatus } from './car_sub_screen_controller.ts'
 import { BACK_TO_LIST_TEXT, CAR_UNAVAILABLE_TEXT } from './sub_screen_texts.ts'
 import styles from './sub_screens.module.css'
 
@@ -26,13 +26,15 @@ export function CarLoadingView({ title, onBack }: { readonly title: string; read
 export interface SubScreenFrameProps<T> {
   readonly title: string
   readonly controller: CarSubScreenController<T>
+  /** The controller's status and value, read by the caller's observer. */
+  readonly status: SubScreenStatus
+  readonly value: T | null
   readonly children: (value: T) => ReactNode
 }
 
-/** Loading, error or empty, or the content over the controller's value. Read inside an observer. */
-export function SubScreenFrame<T>({ title, controller, children }: SubScreenFrameProps<T>): ReactNode {
+/** Loading, error or empty, or the content over the controller's value. */
+export function SubScreenFrame<T>({ title, controller, status, value, children }: SubScreenFrameProps<T>): ReactNode {
   const navigator = useNavigator()
-  const { status, value } = controller
   if (status.kind === 'loading') {
     return (
       <CarLoadingView
