@@ -75,7 +75,7 @@ describe('the related appraisals screen', () => {
     expect(screen.queryByRole('alert')).toBeNull()
   })
 
-  it.each<[string, unknown, string, number]>([
+  it.each<[string, Error, string, number]>([
     ['a 403', new ForbiddenError(), 'У вас недостаточно прав доступа. Обратитесь к вашему руководителю', 0],
     ['a 404', new NotFoundException(RELATED_NOT_FOUND_TEXT), RELATED_NOT_FOUND_TEXT, 0],
     ['a malformed answer', new SyntaxError('Unexpected token < in JSON'), RELATED_UNKNOWN_TEXT, 1],
