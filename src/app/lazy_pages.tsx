@@ -71,11 +71,7 @@ const partnerSectionPages = () => import('./top_level_pages/partner_section_page
 export const AuctionPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.AuctionPage })))
 export const BuyoutPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.BuyoutPage })))
 export const CallTrackingPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.CallTrackingPage })))
-const stockCarSubScreenPages = () => import('#/domains/stock_car/sub_screens/sub_screen_pages.tsx')
-export const CarStockAndMarketPage = lazy(() =>
-  stockCarSubScreenPages().then((m) => ({ default: m.CarStockAndMarketPage })),
-)
-export const CarEquipmentPage = lazy(() => stockCarSubScreenPages().then((m) => ({ default: m.CarEquipmentPage })))
-export const AppraisalsRelatedPage = lazy(() =>
-  stockCarSubScreenPages().then((m) => ({ default: m.AppraisalsRelatedPage })),
+/** The stock-car card's sub-screens, in the stock list's chunk. */
+export const StockCarSubScreenPage = lazy(() =>
+  import('./top_level_pages/stock_page.tsx').then((m) => ({ default: m.StockCarSubScreenPage })),
 )

@@ -10,12 +10,9 @@ import { appraisalCardPageCode } from './page_code.ts'
 import {
   AboutAppScreen,
   AppraisalCardPage,
-  AppraisalsRelatedPage,
   AuctionPage,
   BuyoutPage,
   CallTrackingPage,
-  CarEquipmentPage,
-  CarStockAndMarketPage,
   AppraisalsPage,
   CreateAppraisalScreenWrapper,
   EquipmentsSelectPage,
@@ -33,6 +30,7 @@ import {
   SectionPage,
   SectionPlaceholderScreen,
   StockPage,
+  StockCarSubScreenPage,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
@@ -128,15 +126,13 @@ const routeTable: readonly RouteDefinition[] = [
     page: page(() => <SectionPlaceholderScreen title="Карточка автомобиля" testId="stock-car-placeholder" />),
     transition: 'default',
   },
-  // The card's sub-screens; each fetches the car itself when opened by a link or a reload.
-  { name: AppRoutes.carStockAndMarketPattern, page: page(() => <CarStockAndMarketPage />), transition: 'default' },
-  { name: AppRoutes.carStockPattern, page: page(() => <CarStockAndMarketPage />), transition: 'default' },
-  { name: AppRoutes.stockCarEquipmentPattern, page: page(() => <CarEquipmentPage />), transition: 'default' },
-  {
-    name: AppRoutes.stockCarRelatedAppraisalsPattern,
-    page: page(() => <AppraisalsRelatedPage />),
+  // The card's sub-screens ("stock" is the older name of "market"); each fetches the car itself when opened by a
+  // link or a reload.
+  ...(['market', 'stock', 'equipment', 'appraisals-related'] as const).map((screen): RouteDefinition => ({
+    name: `/stock/:carId/${screen}`,
+    page: page(() => <StockCarSubScreenPage screen={screen} />),
     transition: 'default',
-  },
+  })),
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
   { name: AppRoutes.journalPattern, page: page(() => <JournalScreen />), transition: 'default' },
   { name: AppRoutes.eventLogPattern, page: page(() => <JournalScreen />), transition: 'default' },

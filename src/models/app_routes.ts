@@ -35,13 +35,6 @@ export const AppRoutes = {
   settings: '/settings',
   appraisalPattern: '/appraisals/:appraisalId',
   stockCarPattern: '/stock/:carId',
-  /** The car's stock and market figures; the card passes the loaded car as the arguments. */
-  carStockAndMarketPattern: '/stock/:carId/market',
-  /** The same screen under its older name. */
-  carStockPattern: '/stock/:carId/stock',
-  stockCarEquipmentPattern: '/stock/:carId/equipment',
-  /** The appraisals related to a car; the card passes the car id as the arguments. */
-  stockCarRelatedAppraisalsPattern: '/stock/:carId/appraisals-related',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
   /** The price agreement of an appraisal; the card passes its agreement controller as the arguments. */
   priceAgreementPattern: '/appraisals/:appraisalId/price-agreement',
@@ -94,7 +87,6 @@ export const AppRoutes = {
   stockCarFile: (carId: number, fileId: string) => `/stock/${carId}/files/${encodeURIComponent(fileId)}`,
   carStockAndMarket: (carId: number) => `/stock/${carId}/market`,
   stockCarEquipment: (carId: number) => `/stock/${carId}/equipment`,
-  stockCarRelatedAppraisals: (carId: number) => `/stock/${carId}/appraisals-related`,
   stockCarPhotos: (carId: number) => `/stock/${carId}/photos`,
   stockTagsList: (carId: number) => `/stock/${carId}/tags`,
 } as const

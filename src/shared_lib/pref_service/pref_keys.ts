@@ -62,7 +62,7 @@ export function writeBodyInspectionMode(mode: BodyInspectionMode): void {
 export const RelatedAppraisalsDropDown = { inApp: 'inApp', inBrowser: 'inBrowser', none: 'none' } as const
 export type RelatedAppraisalsDropDown = (typeof RelatedAppraisalsDropDown)[keyof typeof RelatedAppraisalsDropDown]
 
-const RELATED_APPRAISALS_PREFIX = 'RelatedAppraisalsDropDown.'
+export const RELATED_APPRAISALS_PREFIX = 'RelatedAppraisalsDropDown.'
 
 /** The remembered choice, or null when none was made or the stored text is not one of the choices. */
 export function readRelatedAppraisalsChoice(): RelatedAppraisalsDropDown | null {
@@ -74,16 +74,4 @@ export function readRelatedAppraisalsChoice(): RelatedAppraisalsDropDown | null 
 
 export function writeRelatedAppraisalsChoice(choice: RelatedAppraisalsDropDown): void {
   PrefService.setString(PrefKeys.relatedAppraisals, RELATED_APPRAISALS_PREFIX + choice)
-}
-
-/** The stored text of a choice ("RelatedAppraisalsDropDown.inApp"). */
-export function relatedAppraisalsText(choice: RelatedAppraisalsDropDown): string {
-  return RELATED_APPRAISALS_PREFIX + choice
-}
-
-/** Only the two opening choices count; any other text, none included, means the user is to be asked. */
-export function parseRelatedAppraisalsToEnum(text: string | null): RelatedAppraisalsDropDown {
-  if (text === relatedAppraisalsText('inBrowser')) return 'inBrowser'
-  if (text === relatedAppraisalsText('inApp')) return 'inApp'
-  return 'none'
 }

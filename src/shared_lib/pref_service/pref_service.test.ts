@@ -3,7 +3,6 @@ import { RecordingOutput } from '#/test/logger/test_support.ts'
 import { LocalStoragePrefService, MemoryStorage } from '#/platform/storage/pref_service.ts'
 import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import {
-  parseRelatedAppraisalsToEnum,
   PrefKeys,
   readBodyInspectionMode,
   readRelatedAppraisalsChoice,
@@ -134,18 +133,6 @@ describe('setting readers', () => {
   ])('reads related appraisals %s as %s', (text, expected) => {
     PrefService.setString(PrefKeys.relatedAppraisals, text)
     expect(readRelatedAppraisalsChoice()).toBe(expected)
-  })
-
-  it.each<[string | null, string]>([
-    ['RelatedAppraisalsDropDown.inApp', 'inApp'],
-    ['RelatedAppraisalsDropDown.inBrowser', 'inBrowser'],
-    ['RelatedAppraisalsDropDown.none', 'none'],
-    ['RelatedAppraisalsDropDown.INAPP', 'none'],
-    ['inApp', 'none'],
-    ['', 'none'],
-    [null, 'none'],
-  ])('parses the stored opening choice %j as %s, asking again for anything but the two openers', (text, expected) => {
-    expect(parseRelatedAppraisalsToEnum(text)).toBe(expected)
   })
 
   it('writes the related appraisals choice in the stored text form', () => {

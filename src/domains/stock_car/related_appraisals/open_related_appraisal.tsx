@@ -3,16 +3,12 @@
 import { AnalyticsEvent, Dispatch } from '#/analytics/events/index.ts'
 import { AppRoutes } from '#/models/app_routes.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
-import {
-  parseRelatedAppraisalsToEnum,
-  PrefKeys,
-  type RelatedAppraisalsDropDown,
-  relatedAppraisalsText,
-} from '#/shared_lib/pref_service/pref_keys.ts'
+import { PrefKeys, type RelatedAppraisalsDropDown } from '#/shared_lib/pref_service/pref_keys.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { showTrvBottomSheet } from '#/uikit/bottom_sheet/show_trv_bottom_sheet.tsx'
 import { buildAppraisalUrl } from '#/domains/appraisals/list/presentation/list_texts.ts'
 import { RememberPreferenceSheet } from '#/domains/settings/remember_preference_sheet.tsx'
+import { parseRelatedAppraisalsToEnum, relatedAppraisalsText } from './related_appraisals_choice.ts'
 
 export const OPEN_IN_APP_TEXT = 'Открыть в мобильном приложении'
 export const OPEN_IN_BROWSER_TEXT = 'Открыть в браузере'
