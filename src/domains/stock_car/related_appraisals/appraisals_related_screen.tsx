@@ -22,6 +22,7 @@ import {
 } from './appraisals_related_bloc.ts'
 import { RelatedAppraisalOpener, type RelatedAppraisalOpenerDeps } from './open_related_appraisal.tsx'
 import { RelatedAppraisalCard } from './related_appraisal_card.tsx'
+import page from '../sub_screens/sub_screens.module.css'
 import styles from './related_appraisals.module.css'
 
 const RELATED_APPRAISALS_TITLE = 'Связанные оценки'
@@ -36,7 +37,7 @@ export interface AppraisalsRelatedScreenProps {
 
 function Loading(): ReactNode {
   return (
-    <div className={styles.centred} role="status" aria-label={LOADING_LABEL}>
+    <div className={page.centred} role="status" aria-label={LOADING_LABEL}>
       <TrvPlatformSpecificLoader radius={12} />
     </div>
   )
@@ -73,7 +74,7 @@ function RelatedAppraisalsBody({
   }
   if (current.kind === 'error') {
     return (
-      <div className={styles.centred} role="alert">
+      <div className={page.centred} role="alert">
         <p>{`Ошибка: ${current.message}`}</p>
         <TrvButtonFilled
           label={RETRY_TEXT}
@@ -123,10 +124,10 @@ export function AppraisalsRelatedScreen({ repository, opener, now }: AppraisalsR
     else void navigator.offAll(AppRoutes.stock)
   }
   return (
-    <div className={styles.screen} data-testid="appraisals-related">
+    <div className={`${page.screen} ${page.white}`} data-testid="appraisals-related">
       <TrvAppBar title={RELATED_APPRAISALS_TITLE} leading={<TrvDefaultBackButton onPressed={onBack} />} />
       <PullToRefresh
-        className={styles.body}
+        className={page.body}
         onRefresh={() => {
           bloc.add(new LoadAppraisalRelatedEvent())
           return new Promise((resolve) => setTimeout(resolve, 1000))
