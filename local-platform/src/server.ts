@@ -28,6 +28,7 @@ import { probeRoutes } from './routes/probe.ts'
 import { sentryRoutes } from './routes/sentry.ts'
 import { sharedDataRoutes } from './routes/shared_data.ts'
 import { stockCarsRoutes } from './routes/stock_cars.ts'
+import { stockCarRelatedRoutes } from './routes/stock_car_related.ts'
 import { usersRoutes } from './routes/users.ts'
 import { webViewRoutes } from './routes/web_view.ts'
 import type { SeedOverrides } from './seed/index.ts'
@@ -68,6 +69,7 @@ const FEATURES: readonly Feature[] = [
   journalsRoutes,
   stockCarFiltersRoutes,
   stockCarsRoutes,
+  stockCarRelatedRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

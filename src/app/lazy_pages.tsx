@@ -74,3 +74,7 @@ export const CallTrackingPage = lazy(() => partnerSectionPages().then((m) => ({ 
 export const TagsScreen = lazy(() =>
   import('#/domains/stock_car_tags/presentation/tags_screen.tsx').then((m) => ({ default: m.TagsScreen })),
 )
+/** The stock-car card's sub-screens, in the stock list's chunk. */
+export const StockCarSubScreenPage = lazy(() =>
+  import('./top_level_pages/stock_page.tsx').then((m) => ({ default: m.StockCarSubScreenPage })),
+)

@@ -31,6 +31,7 @@ import {
   SectionPlaceholderScreen,
   StockPage,
   TagsScreen,
+  StockCarSubScreenPage,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
@@ -127,6 +128,13 @@ const routeTable: readonly RouteDefinition[] = [
     transition: 'default',
   },
   { name: AppRoutes.stockTagsPattern, page: page(() => <TagsScreen />), transition: 'default' },
+  // The card's sub-screens ("stock" is the older name of "market"); each fetches the car itself when opened by a
+  // link or a reload.
+  ...(['market', 'stock', 'equipment', 'appraisals-related'] as const).map((screen): RouteDefinition => ({
+    name: `/stock/:carId/${screen}`,
+    page: page(() => <StockCarSubScreenPage screen={screen} />),
+    transition: 'default',
+  })),
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
   { name: AppRoutes.journalPattern, page: page(() => <JournalScreen />), transition: 'default' },
   { name: AppRoutes.eventLogPattern, page: page(() => <JournalScreen />), transition: 'default' },

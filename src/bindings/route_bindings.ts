@@ -12,6 +12,12 @@ import { PriceAgreementBindings } from './price_agreement_bindings.ts'
 import { JournalBindings } from './journal_bindings.ts'
 import { lenientIntParam, strictIntParam } from './route_parameters.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
+import {
+  RELATED_APPRAISALS_ROUTE,
+  STOCK_CAR_SUB_SCREEN_ROUTES,
+  StockCarSubScreenBindings,
+  type StockCarSubScreen,
+} from './stock_car_sub_screen_bindings.ts'
 
 /** The part of a route definition that carries bindings; spread it into the definition. */
 export type RouteBindingsEntry = Pick<RouteDefinition, 'bindings' | 'binding'>
@@ -46,6 +52,10 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const priceAgreement: BindingsSource = () => new PriceAgreementBindings(locator)
   const journal: BindingsSource = () => new JournalBindings(locator)
   const callTracking: BindingsSource = () => new CallTrackingBindings(locator)
+  const subScreen =
+    (screen: StockCarSubScreen): BindingsSource =>
+    (route) =>
+      new StockCarSubScreenBindings(screen, route, locator)
   const appraisalEquipment: BindingsSource = (route) =>
     new AppraisalEquipmentBindings(lenientIntParam(route.params.appraisalId), locator)
   // A parameter that is not a number fails here, so the route's bindings fail and its screen is never built.
@@ -56,6 +66,14 @@ export function routeBindingsFor(locator: ServiceLocator) {
     stockList: { bindings: [stockCars] },
     /** The thirteen stock-car routes (`STOCK_CAR_ROUTES`). */
     stockCar: { bindings: [stockCars] },
+    /** `/stock/:carId/market` and `/stock/:carId/stock`: the stock list's, then the sub-screen's controller. */
+    stockCarMarket: { bindings: [stockCars, subScreen('market')] },
+    /** `/stock/:carId/equipment`. */
+    stockCarEquipment: { bindings: [stockCars, subScreen('equipment')] },
+    /** `/stock/:carId/files`. */
+    stockCarFiles: { bindings: [stockCars, subScreen('files')] },
+    /** `/stock/:carId/appraisals-related`: the screen makes its own controller over the stock repository. */
+    relatedAppraisals: { bindings: [stockCars] },
     /** `/appraisals`. */
     appraisals: { bindings: [appraisal] },
     /** `/appraisals/create`. */
@@ -82,6 +100,11 @@ export const RouteBindings: RouteBindingsTable = routeBindingsFor(appLocator)
 /** The bindings of a route pattern of the route table; an empty entry for a route that runs none. */
 export function bindingsForRoute(name: string, table: RouteBindingsTable = RouteBindings): RouteBindingsEntry {
   if ((STOCK_LIST_ROUTES as readonly string[]).includes(name)) return table.stockList
+  const subScreen = Object.hasOwn(STOCK_CAR_SUB_SCREEN_ROUTES, name) ? STOCK_CAR_SUB_SCREEN_ROUTES[name] : undefined
+  if (subScreen === 'market') return table.stockCarMarket
+  if (subScreen === 'equipment') return table.stockCarEquipment
+  if (subScreen === 'files') return table.stockCarFiles
+  if (name === RELATED_APPRAISALS_ROUTE) return table.relatedAppraisals
   if ((STOCK_CAR_ROUTES as readonly string[]).includes(name)) return table.stockCar
   if ((JOURNAL_ROUTES as readonly string[]).includes(name)) return table.journal
   switch (name) {

@@ -12,6 +12,7 @@ import { requireUser } from './auth.ts'
 import { bodyWithDoorsCode, bodyWithDoorsTitle, modificationById } from './catalogue_values.ts'
 import { filterStockCars } from './stock_car_filter_hook.ts'
 import { pageOf, pagingOf } from './paging.ts'
+import { stockCarEquipment, stockCarExpenses } from '../seed/stock_car_extras.ts'
 
 export const STOCK_CARS_PATH = '/v1/stock-cars'
 export const STOCK_TAGS_PATH = '/v1/stock-cars/tags'
@@ -247,8 +248,12 @@ export function stockRowJson(app: FastifyInstance, c: SeedStockCar): Json {
 }
 
 export function stockCardJson(app: FastifyInstance, c: SeedStockCar): Json {
+  const row = stockRowJson(app, c)
   return {
-    ...stockRowJson(app, c),
+    ...row,
+    // The card carries the car's equipment values and its costs; the list row does not.
+    car: { ...(row.car as Json), equipment: stockCarEquipment(c.id) },
+    economics: { ...(row.economics as Json), expenses: { amount: stockCarExpenses(c.id), currency: 'RUB' } },
     inChannel: c.inChannel,
     arrivedAt: c.arrivedAt,
     anyCommentDescription: c.isNew ? 'Новый автомобиль, полный комплект ключей.' : 'Сервисная история у дилера.',

@@ -37,7 +37,7 @@ export const SEEDED_EQUIPMENT_APPRAISAL_IDS = {
   partnerClient: 5201,
 } as const
 
-const BASE: Readonly<EquipmentValues> = {
+export const BASE_EQUIPMENT: Readonly<EquipmentValues> = {
   absSystem: true,
   stabilizationSystem: true,
   frontAirbags: true,
@@ -50,8 +50,8 @@ const BASE: Readonly<EquipmentValues> = {
   spareWheel: 611,
 }
 
-const COMFORT: Readonly<EquipmentValues> = {
-  ...BASE,
+export const COMFORT_EQUIPMENT: Readonly<EquipmentValues> = {
+  ...BASE_EQUIPMENT,
   sideAirbags: true,
   climateControl: 202,
   cruiseControl: 211,
@@ -67,8 +67,8 @@ const COMFORT: Readonly<EquipmentValues> = {
   alloyWheels: 602,
 }
 
-const PRESTIGE: Readonly<EquipmentValues> = {
-  ...COMFORT,
+export const PRESTIGE_EQUIPMENT: Readonly<EquipmentValues> = {
+  ...COMFORT_EQUIPMENT,
   curtainAirbags: true,
   laneKeepingAssist: true,
   blindSpotMonitoring: true,
@@ -98,7 +98,7 @@ const PRESTIGE: Readonly<EquipmentValues> = {
 }
 
 /** A generation's trims from the simplest up: the first is basic, the second comfort, the rest the best. */
-const BY_TRIM_POSITION: readonly Readonly<EquipmentValues>[] = [BASE, COMFORT, PRESTIGE]
+const BY_TRIM_POSITION: readonly Readonly<EquipmentValues>[] = [BASE_EQUIPMENT, COMFORT_EQUIPMENT, PRESTIGE_EQUIPMENT]
 
 /**
  * Every trim the catalogue offers for "equipmentType" fills options, so the form's fill button works for each
@@ -109,7 +109,7 @@ function catalogueTrimTypes(): SeedEquipmentType[] {
     generation.trims.map((trim, position) => ({
       id: trim.id,
       title: trim.name,
-      values: BY_TRIM_POSITION[Math.min(position, BY_TRIM_POSITION.length - 1)] ?? BASE,
+      values: BY_TRIM_POSITION[Math.min(position, BY_TRIM_POSITION.length - 1)] ?? BASE_EQUIPMENT,
     })),
   )
 }
@@ -123,28 +123,28 @@ export function seedEquipment(): EquipmentState {
   })
   return {
     appraisals: [
-      appraisal(ids.compactSedan, { ...BASE, climateControl: 201, rearCamera: false, towBar: null }),
-      appraisal(ids.familyCrossover, { ...COMFORT, roofRails: true, towBar: true, rearCamera: true }),
-      appraisal(ids.businessSedan, { ...PRESTIGE, panoramicRoof: false, sunroof: true, headUpDisplay: true }),
+      appraisal(ids.compactSedan, { ...BASE_EQUIPMENT, climateControl: 201, rearCamera: false, towBar: null }),
+      appraisal(ids.familyCrossover, { ...COMFORT_EQUIPMENT, roofRails: true, towBar: true, rearCamera: true }),
+      appraisal(ids.businessSedan, { ...PRESTIGE_EQUIPMENT, panoramicRoof: false, sunroof: true, headUpDisplay: true }),
       appraisal(ids.premiumSuv, {
-        ...PRESTIGE,
+        ...PRESTIGE_EQUIPMENT,
         climateControl: 204,
         airSuspension: true,
         thirdRowSeats: true,
         alloyWheels: 606,
         headlights: 404,
       }),
-      appraisal(ids.cityHatchback, { ...BASE, powerWindows: 221, alloyWheels: null, multimediaScreen: 501 }),
-      appraisal(ids.minivan, { ...COMFORT, thirdRowSeats: true, powerTailgate: true, spareWheel: 612 }),
-      appraisal(ids.pickup, { ...BASE, towBar: true, engineHeater: true, spareWheel: 612, alloyWheels: 603 }),
+      appraisal(ids.cityHatchback, { ...BASE_EQUIPMENT, powerWindows: 221, alloyWheels: null, multimediaScreen: 501 }),
+      appraisal(ids.minivan, { ...COMFORT_EQUIPMENT, thirdRowSeats: true, powerTailgate: true, spareWheel: 612 }),
+      appraisal(ids.pickup, { ...BASE_EQUIPMENT, towBar: true, engineHeater: true, spareWheel: 612, alloyWheels: 603 }),
       appraisal(ids.noEquipmentYet, {}),
-      appraisal(ids.liteClient, { ...COMFORT }, LITE_CLIENT_ID),
-      appraisal(ids.partnerClient, { ...PRESTIGE }, PARTNER_CLIENT_ID),
+      appraisal(ids.liteClient, { ...COMFORT_EQUIPMENT }, LITE_CLIENT_ID),
+      appraisal(ids.partnerClient, { ...PRESTIGE_EQUIPMENT }, PARTNER_CLIENT_ID),
     ],
     types: [
-      { id: 1, title: 'Базовая', values: BASE },
-      { id: 2, title: 'Комфорт', values: COMFORT },
-      { id: 3, title: 'Престиж', values: PRESTIGE },
+      { id: 1, title: 'Базовая', values: BASE_EQUIPMENT },
+      { id: 2, title: 'Комфорт', values: COMFORT_EQUIPMENT },
+      { id: 3, title: 'Престиж', values: PRESTIGE_EQUIPMENT },
       ...catalogueTrimTypes(),
     ],
   }

@@ -10,3 +10,6 @@ export function StockPage(): ReactNode {
     </TopLevelFrame>
   )
 }
+
+// The card's sub-screens share the list's chunk, so their common parts need no chunks of their own.
+export { StockCarSubScreenPage } from '#/domains/stock_car/sub_screens/sub_screen_pages.tsx'

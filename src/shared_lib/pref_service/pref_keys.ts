@@ -62,7 +62,7 @@ export function writeBodyInspectionMode(mode: BodyInspectionMode): void {
 export const RelatedAppraisalsDropDown = { inApp: 'inApp', inBrowser: 'inBrowser', none: 'none' } as const
 export type RelatedAppraisalsDropDown = (typeof RelatedAppraisalsDropDown)[keyof typeof RelatedAppraisalsDropDown]
 
-const RELATED_APPRAISALS_PREFIX = 'RelatedAppraisalsDropDown.'
+export const RELATED_APPRAISALS_PREFIX = 'RelatedAppraisalsDropDown.'
 
 /** The remembered choice, or null when none was made or the stored text is not one of the choices. */
 export function readRelatedAppraisalsChoice(): RelatedAppraisalsDropDown | null {

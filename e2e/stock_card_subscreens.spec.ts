@@ -1,0 +1,125 @@
+// The stock-car card's sub-screens opened by their addresses, as a link or a reload opens them: the stock and
+// market figures, the equipment and the related appraisals, each fetching the car (or its appraisals) itself;
+// a related appraisal opens in the app after the user chose so, and the choice is remembered.
+import type { Page } from '@playwright/test'
+import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+const CAR_ID = 9002
+const CARD = `/v1/stock-cars/${String(CAR_ID)}`
+const RELATED = `${CARD}/related-appraisals`
+
+interface CardJson {
+  readonly stockCar: {
+    readonly stockExternalId: string
+    readonly economics: { readonly sellingPrice: { amount: number }; readonly expenses: { amount: number } }
+    readonly scoring: { readonly scoring: string }
+  }
+}
+
+interface RelatedJson {
+  readonly appraisalsRelatedToStockCar: { appraisalId: number; currentUserIsAllowedToViewAppraisal: boolean }[]
+}
+
+const spaced = (text: string | null) => (text ?? '').replace(/[\s\u00a0\u202f]+/g, ' ').trim()
+const rub = (amount: number) => spaced(`${amount.toLocaleString('ru-RU')} ₽`)
+
+/** The value cell of the row whose key is exactly `key`. */
+const valueOf = (page: Page, key: string) =>
+  page
+    .locator('dt')
+    .filter({ hasText: new RegExp(`^${key}$`) })
+    .locator('xpath=following-sibling::dd[1]')
+
+async function signedIn(page: Page): Promise<void> {
+  await page.goto('/')
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await expect(page).not.toHaveURL(/\/login/)
+}
+
+async function requestsOf(platform: LocalPlatform, path: string): Promise<number> {
+  return (await platform.control.requests(path, { method: 'GET', host: 'api' })).length
+}
+
+async function answerOf<T>(page: Page, path: string, open: () => Promise<unknown>): Promise<T> {
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === path && r.request().method() === 'GET')
+  await open()
+  return (await (await answer).json()) as T
+}
+
+test.describe('stock-car sub-screens', () => {
+  test('the stock and market screen shows the car’s seeded figures, explains the recommendation and survives a reload', async ({
+    page,
+    platform,
+  }) => {
+    await signedIn(page)
+    const card = await answerOf<CardJson>(page, CARD, () => page.goto(`/stock/${String(CAR_ID)}/market`))
+    await expect(page.getByRole('heading', { name: 'Склад и рынок' })).toBeVisible()
+    const car = card.stockCar
+    await expect(valueOf(page, '№ на складе')).toHaveText(car.stockExternalId)
+    expect(spaced(await valueOf(page, 'Цена продажи').textContent())).toBe(rub(car.economics.sellingPrice.amount))
+    expect(spaced(await valueOf(page, 'Затраты').textContent())).toBe(rub(car.economics.expenses.amount))
+    await expect(valueOf(page, 'Скоринг')).toHaveText(car.scoring.scoring)
+
+    await page.getByRole('button', { name: /Нет рекомендаций/ }).click()
+    await expect(page.getByRole('dialog', { name: 'Нет рекомендаций' })).toContainText(
+      'Убедитесь, что цена выкупа и кузов автомобиля указаны.',
+    )
+    await page.keyboard.press('Escape')
+
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'Склад и рынок' })).toBeVisible()
+    await expect(valueOf(page, '№ на складе')).toHaveText(car.stockExternalId)
+    expect(await requestsOf(platform, CARD)).toBe(2)
+  })
+
+  test('the equipment screen lists the car’s set options by group and survives a reload', async ({ page }) => {
+    await signedIn(page)
+    await page.goto(`/stock/${String(CAR_ID)}/equipment`)
+    await expect(page.getByRole('heading', { name: 'Комплектация', level: 1 })).toBeVisible()
+    await expect(page.getByRole('region', { name: 'Безопасность' })).toContainText('Антиблокировочная система (ABS)')
+    await expect(page.getByRole('region', { name: 'Комфорт' })).toContainText('Климат - Климат-контроль двухзонный')
+    // Stored as false on the car: not listed.
+    await expect(page.getByText('Фаркоп')).toHaveCount(0)
+    await page.reload()
+    await expect(page.getByRole('region', { name: 'Безопасность' })).toBeVisible()
+  })
+
+  test('a related appraisal opens in the app after the user chose so, and the next time without asking', async ({
+    page,
+    platform,
+  }) => {
+    await signedIn(page)
+    const related = await answerOf<RelatedJson>(page, RELATED, () =>
+      page.goto(`/stock/${String(CAR_ID)}/appraisals-related`),
+    )
+    const [open, closed] = related.appraisalsRelatedToStockCar
+    expect([open?.currentUserIsAllowedToViewAppraisal, closed?.currentUserIsAllowedToViewAppraisal]).toEqual([
+      true,
+      false,
+    ])
+    const cards = page.getByTestId('related-appraisal')
+    await expect(cards).toHaveCount(2)
+    await expect(cards.nth(1)).toHaveAttribute('aria-disabled', 'true')
+
+    await page.reload()
+    await expect(cards).toHaveCount(2)
+    await cards.first().click()
+    const sheet = page.getByRole('dialog')
+    await expect(sheet.getByRole('switch', { name: 'Запомнить выбор' })).toHaveAttribute('aria-checked', 'true')
+    await sheet.getByRole('button', { name: 'Открыть в мобильном приложении' }).click()
+    const appraisal = `/appraisals/${String(open?.appraisalId)}`
+    await expect(page).toHaveURL(new RegExp(`${appraisal}$`))
+    await expect(page.frameLocator('iframe').getByText(`Оценка №${String(open?.appraisalId)}`)).toBeVisible()
+    // Once on opening, once on the reload.
+    expect(await requestsOf(platform, RELATED)).toBe(2)
+
+    await page.goto(`/stock/${String(CAR_ID)}/appraisals-related`)
+    await expect(cards).toHaveCount(2)
+    await cards.first().click()
+    await expect(page).toHaveURL(new RegExp(`${appraisal}$`))
+    await expect(page.frameLocator('iframe').getByText(`Оценка №${String(open?.appraisalId)}`)).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Открыть в мобильном приложении' })).toHaveCount(0)
+  })
+})

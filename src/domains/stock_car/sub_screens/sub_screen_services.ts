@@ -1,0 +1,8 @@
+// What the sub-screen bindings register, in one chunk loaded with the first sub-screen.
+export {
+  carIdOf,
+  CarEquipmentController,
+  CarFilesController,
+  CarStockAndMarketController,
+} from './car_sub_screen_controller.ts'
+export { MetadataCarEquipmentProvider } from './car_equipment.ts'
