@@ -1,7 +1,7 @@
 // The pages of the route table, each in a chunk of its own loaded when its route first opens, so feature
 // screens stay out of the first download.
-import { lazy } from 'react'
-import { appraisalCardPageCode } from './page_code.ts'
+import { lazy, type ReactNode, useState } from 'react'
+import { appraisalCardPageCode, loadedAppraisalCardPage } from './page_code.ts'
 
 export const LoginScreen = lazy(() =>
   import('./screens/login/login_screen.tsx').then((m) => ({ default: m.LoginScreen })),
@@ -66,7 +66,13 @@ export const JournalScreen = lazy(() =>
 const inspectionPages = () => import('#/domains/inspection/presentation/inspection_pages.ts')
 export const InspectionScreen = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionScreen })))
 export const InspectionSubPage = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionSubPage })))
-export const AppraisalCardPage = lazy(() => appraisalCardPageCode().then((m) => ({ default: m.AppraisalCardPage })))
+const LazyAppraisalCardPage = lazy(() => appraisalCardPageCode().then((m) => ({ default: m.AppraisalCardPage })))
+// The route loads the card's code with its bindings: loaded by then, it is drawn at once, not through a suspended
+// draw whose reveal React holds back. The choice is kept, so a later draw never swaps the page for a new one.
+export function AppraisalCardPage(): ReactNode {
+  const [Page] = useState(() => loadedAppraisalCardPage()?.AppraisalCardPage ?? LazyAppraisalCardPage)
+  return <Page />
+}
 const partnerSectionPages = () => import('./top_level_pages/partner_section_pages.tsx')
 export const AuctionPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.AuctionPage })))
 export const BuyoutPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.BuyoutPage })))

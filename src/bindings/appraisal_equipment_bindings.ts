@@ -4,6 +4,8 @@ import { CachedEquipmentsRepository } from '#/domains/equipments/infrastructure/
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
+const code = () => import('./equipment_controllers.ts')
+
 export class AppraisalEquipmentBindings extends FeatureBindings {
   constructor(
     readonly appraisalId: number | null,
@@ -12,11 +14,15 @@ export class AppraisalEquipmentBindings extends FeatureBindings {
     super(locator)
   }
 
+  prefetch(): void {
+    if (this.appraisalId !== null) code().catch(() => undefined)
+  }
+
   async dependencies(): Promise<void> {
     if (this.appraisalId === null) return
     // Both the repository and the route's option controller must be there before the card's controller is made.
     const repository = this.lookup(CachedEquipmentsRepository)
-    const { registerAppraisalEquipment } = await import('./equipment_controllers.ts')
+    const { registerAppraisalEquipment } = await code()
     registerAppraisalEquipment(this, this.appraisalId, repository)
   }
 }

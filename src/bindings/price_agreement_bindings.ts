@@ -3,9 +3,15 @@
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
+const code = () => import('#/domains/appraisals/appraisal_price_agreement/price_agreement_services.ts')
+
 export class PriceAgreementBindings extends FeatureBindings {
+  prefetch(): void {
+    code().catch(() => undefined)
+  }
+
   async dependencies(): Promise<void> {
-    const m = await import('#/domains/appraisals/appraisal_price_agreement/price_agreement_services.ts')
+    const m = await code()
     const datasource = this.register(
       m.NetworkPriceAgreementDatasourceToken,
       new m.NetworkPriceAgreementDatasourceImpl(this.lookup(MobileHttpClient)),

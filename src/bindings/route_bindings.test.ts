@@ -79,7 +79,7 @@ describe('route bindings', () => {
     expect(bindingsForRoute('/stock', table)).toBe(table.stockList)
     expect(bindingsForRoute('/stock/:carId/files/:fileId', table)).toBe(table.stockCar)
     expect(table.stockCar.bindings).toHaveLength(1)
-    expect(table.appraisal.bindings).toHaveLength(4)
+    expect(table.appraisal.bindings).toHaveLength(5)
     expect(bindingsForRoute('/call-tracking', table)).toBe(table.callTracking)
     expect(bindingsForRoute('/appraisalLimitEnded', table)).toEqual({ bindings: [] })
     expect(bindingsForRoute('/profile', table)).toEqual({})

@@ -4,6 +4,7 @@ import { locator as appLocator, type ServiceLocator } from '#/platform/locator/s
 import type { BindingsSource, RouteDefinition } from '#/platform/navigation/route_types.ts'
 import { AppraisalBindings } from './appraisal_bindings.ts'
 import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
+import { AppraisalFormCodeBindings } from './appraisal_form_code_bindings.ts'
 import { CallTrackingBindings } from './call_tracking_bindings.ts'
 import { CreateAppraisalBindings } from './create_appraisal_bindings.ts'
 import { EquipmentsBindings } from './equipments_bindings.ts'
@@ -50,6 +51,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const equipments: BindingsSource = () => new EquipmentsBindings(locator)
   const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
   const priceAgreement: BindingsSource = () => new PriceAgreementBindings(locator)
+  const formCode: BindingsSource = () => new AppraisalFormCodeBindings()
   const journal: BindingsSource = () => new JournalBindings(locator)
   const callTracking: BindingsSource = () => new CallTrackingBindings(locator)
   const subScreen =
@@ -79,7 +81,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
     /** `/appraisals/create`. */
     createAppraisal: { bindings: [equipments, createAppraisal] },
     /** `/appraisals/:appraisalId`. */
-    appraisal: { bindings: [appraisal, equipments, appraisalEquipment, priceAgreement] },
+    appraisal: { bindings: [appraisal, equipments, appraisalEquipment, priceAgreement, formCode] },
     /** `/appraisals/:appraisalId/inspection`. */
     inspection: { bindings: [equipments, inspectionEquipment] },
     /** `/appraisals/:appraisalId/price-agreement`. */

@@ -9,6 +9,10 @@ import { type NavigatorErrorContext, StackNavigator } from '#/platform/navigatio
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
 import { LoadingScreenController } from '#/app/screens/loading/loading_screen_controller.ts'
 import { flush } from '#/test/async.ts'
+import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
+import { AppraisalFormCodeBindings } from './appraisal_form_code_bindings.ts'
+import { EquipmentsBindings } from './equipments_bindings.ts'
+import { PriceAgreementBindings } from './price_agreement_bindings.ts'
 import { RouteParameterException } from './route_parameters.ts'
 import { ShellBindings } from './shell_bindings.ts'
 import { forgetSignedInServices, signedInRoute, signedInServices } from './signed_in_services.ts'
@@ -89,6 +93,29 @@ describe('the signed-in shell', () => {
       ['bindings', true],
     ])
     expect(built).not.toContain('/appraisals/abc/inspection')
+  })
+
+  it("starts every binding's code of the card's route before the first of them waits for its own", async () => {
+    const { locator, services } = await app()
+    const started: string[] = []
+    const kinds = [EquipmentsBindings, AppraisalEquipmentBindings, PriceAgreementBindings, AppraisalFormCodeBindings]
+    for (const kind of kinds) {
+      vi.spyOn(kind.prototype, 'prefetch').mockImplementation(() => {
+        started.push(kind.name)
+      })
+    }
+    // The first binding with code to wait for never gets it: the others must have asked for theirs already.
+    const waits = vi
+      .spyOn(EquipmentsBindings.prototype, 'dependencies')
+      .mockReturnValue(new Promise<void>(() => undefined))
+    const binding = signedInRoute('/appraisals/:appraisalId', locator, services).binding
+    const route = { path: '/appraisals/12', params: { appraisalId: '12' } } as unknown as RouteParams
+    const source = typeof binding === 'function' ? binding(route) : binding
+    void source?.dependencies()
+    await vi.waitFor(() => {
+      expect(waits).toHaveBeenCalled()
+    })
+    expect(started).toEqual(kinds.map((kind) => kind.name))
   })
 
   it.each([

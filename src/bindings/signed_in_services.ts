@@ -68,5 +68,7 @@ async function runRouteBindings(
   const { bindingsForRoute, routeBindingsFor } = await import('./route_bindings.ts')
   const entry = bindingsForRoute(name, routeBindingsFor(locator))
   const sources = [...(entry.bindings ?? []), ...(entry.binding ? [entry.binding] : [])]
-  for (const source of sources) await (typeof source === 'function' ? source(route) : source).dependencies()
+  const bindings = sources.map((source) => (typeof source === 'function' ? source(route) : source))
+  for (const binding of bindings) binding.prefetch?.()
+  for (const binding of bindings) await binding.dependencies()
 }

@@ -5,6 +5,11 @@ import type { ServiceLocator, ServiceType } from './service_locator.ts'
 /** A binding class registers a fixed set of services. */
 export interface Bindings {
   dependencies(): void | Promise<void>
+  /**
+   * Starts loading the code `dependencies` will wait for, without waiting: a route calls it on all its bindings
+   * before it runs them one after another, so their chunks download together.
+   */
+  prefetch?(): void
 }
 
 export class DependencyManagement<C> {

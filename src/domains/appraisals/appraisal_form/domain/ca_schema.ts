@@ -1,7 +1,7 @@
 // The schema of one opened appraisal form: its items in template order, the dependency graph between them,
 // the dictionaries loaded so far, and the producer half of the change pipeline (a sequence of stages that
 // the form controller consumes, answering requests before the producer goes on).
-import { logDebug, logError, logInfo } from '#/logger/logger.ts'
+import { logError } from '#/logger/logger.ts'
 import type { AppraisalFormTemplate, AppraisalTemplateData } from './appraisal_template.ts'
 import { ADDITIONAL_VALUES_FIELDS, CASchemaItem, type CASchemaCallbacks } from './ca_schema_item.ts'
 import {
@@ -147,7 +147,6 @@ export class CASchema {
     path: ReadonlySet<string> = new Set(),
   ): CASchemaStages {
     const item = this.items.get(name) ?? null
-    logInfo('Start process field', { context: { field: item === null ? 'null' : name } })
     if (markNeedsSetValue !== undefined && item !== null) item.markDirty({ markNeedsSetValue })
     if (item === null) throw new TypeError(`No field ${name} in the schema`)
     if (path.has(name)) return
@@ -162,20 +161,17 @@ export class CASchema {
       .map((child) => this.items.get(child))
       .filter((child): child is CASchemaItem => child !== undefined)
     if (children.length > 0) yield* this.loadDictionaries(children)
-    logInfo('Finish process field', { context: { field: name } })
     const below = new Set([...path, name])
     for (const child of children) yield* this.processField(child.name, undefined, below)
   }
 
   private async *processFieldValue(item: CASchemaItem): CASchemaStages {
-    logInfo('Start process field value', { context: { field: item.name, fieldValue: loggedValue(item) } })
     if (!item.markNeedsSetValue) return
     const request = new FieldValueRequest(item.name, item.value, item.dictionary)
     if (item.parentsHasValue || !item.isDictOrEntity) yield request
     else request.complete(null)
     const answer = await request.value
     const previous = item.value
-    logDebug(`${item.name}: previous value ${loggedValue(item, previous)}`)
     if (item.isDictOrEntity) {
       const key = isPickValue(answer) ? answer.key : answer
       // A person given with the appraisal is kept: with no list to find them in, clearing them would lose
@@ -188,7 +184,6 @@ export class CASchema {
     } else {
       item.setValue(answer)
     }
-    logDebug(`${item.name}: current value ${loggedValue(item)}`)
     yield new CAFieldChangeActivity(item)
     if (item.value !== previous) {
       item.resetValidation()
@@ -198,7 +193,6 @@ export class CASchema {
         logError(error)
       }
     }
-    logInfo('End process field value', { context: { field: item.name, fieldValue: loggedValue(item) } })
   }
 
   private valuesRequests(items: readonly CASchemaItem[]): DictionaryValuesRequest[] {
@@ -210,8 +204,6 @@ export class CASchema {
   private async *loadDictionaries(items: readonly CASchemaItem[]): CASchemaStages {
     const kept = items.filter((item) => item.markNeedsLoadValues)
     if (kept.length === 0) return
-    const names = `[${kept.map((item) => item.name).join(', ')}]`
-    logInfo('Start loading values', { context: { fields: names } })
     try {
       for (const item of kept) {
         if (item.parentsHasValue) {
@@ -245,7 +237,6 @@ export class CASchema {
             yield* this.requestAdditionalValuesFor(item.name)
           }
         }
-        logInfo('Finish loading values', { context: { fields: names } })
       } catch (error) {
         logError(error, null, { message: ': receive error while loading dictionary' })
         throw error
@@ -303,7 +294,7 @@ export class CASchema {
  * A field's value as the log may see it: a dictionary key as it is, typed values only as set or not, since they
  * hold the VIN, the customer's name and phone, and free comments.
  */
-function loggedValue(item: CASchemaItem, value: unknown = item.value): string {
+export function loggedValue(item: CASchemaItem, value: unknown = item.value): string {
   if (value === null || value === undefined) return 'null'
   const isKey = typeof value === 'number' || typeof value === 'string'
   return item.isDictOrEntity && isKey ? String(value) : 'set'

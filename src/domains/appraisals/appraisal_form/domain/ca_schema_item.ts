@@ -1,6 +1,6 @@
 // One field of the appraisal form inside its schema: typed value, flags that drive the change pipeline,
 // required and editable rules, and validation with its Russian messages.
-import { logDebug, logError } from '#/logger/logger.ts'
+import { logError } from '#/logger/logger.ts'
 import { printedValue } from '#/utils/text_form.ts'
 import {
   BodyNumberValidator,
@@ -286,14 +286,10 @@ export abstract class CASchemaItem {
 
   /** Marks the whole subtree dirty; a VIN never follows its parents. */
   parentChanged(seen: Set<string> = new Set()): void {
-    if (this.name === 'vin') {
-      logDebug(`${this.name}: ignored mark dirty`)
-      return
-    }
+    if (this.name === 'vin') return
     // A cyclic template must not recurse for ever.
     if (seen.has(this.name)) return
     seen.add(this.name)
-    logDebug(`${this.name}: marked dirty`)
     this.markDirty()
     for (const child of this.children) this.schema.itemByName(child)?.parentChanged(seen)
   }

@@ -1,7 +1,7 @@
 // The consumer half of the change pipeline: answers the schema's value requests from the strategies of the
 // change, its dictionary requests through the loader, and turns change notices into update signals.
-import { logDebug, logError } from '#/logger/logger.ts'
-import type { CASchema, CASchemaStages } from './ca_schema.ts'
+import { logError, logInfo } from '#/logger/logger.ts'
+import { type CASchema, type CASchemaStages, loggedValue } from './ca_schema.ts'
 import type { CASchemaItem } from './ca_schema_item.ts'
 import {
   AdditionalDictionaryRequest,
@@ -31,7 +31,6 @@ export class FieldChangePipeline {
 
   /** Completes when the whole pipeline has run; a fillable field left without values ends in `DataLoadingException`. */
   async changeField(name: string, value: unknown): Promise<void> {
-    logDebug(`Processing field started ${name} `)
     const fieldValues = new Map<string, ValueSetStrategy>()
     if (name === 'model') {
       const pseudo = value instanceof PseudoModelEntry ? value : null
@@ -40,9 +39,8 @@ export class FieldChangePipeline {
     } else {
       fieldValues.set(name, new ValueSetStrategy(() => value))
     }
-    await this.processSteps(this.schema.processField(name, true), fieldValues)
+    await this.processSteps(this.schema.processField(name, true), fieldValues, name)
     if (this.schema.needsRepeatLoadingValues) throw new DataLoadingException()
-    logDebug(`Processing field finished ${name}`)
   }
 
   processRootFields(fieldValues: FieldValues = new Map()): Promise<void> {
@@ -57,16 +55,26 @@ export class FieldChangePipeline {
     return this.processSteps(this.schema.requestAdditionalValuesFor(name), new Map())
   }
 
-  async processSteps(stages: CASchemaStages, fieldValues: FieldValues): Promise<void> {
+  /** `changed`, the field whose change started the pass, names the pass in its log line. */
+  async processSteps(stages: CASchemaStages, fieldValues: FieldValues, changed?: string): Promise<void> {
     const loading = new Set<CASchemaItem>()
+    const pass = new PassSummary()
     for (;;) {
       const next = await stages.next()
-      if (next.done === true) return
+      if (next.done === true) {
+        this.logPass(pass, changed)
+        return
+      }
       const stage = next.value
-      logDebug(stage.constructor.name)
       try {
-        if (stage instanceof CAFieldChangeActivity) this.noticeChange(stage.item, loading)
-        else await this.handle(stage, fieldValues)
+        if (stage instanceof CAFieldChangeActivity) {
+          this.noticeChange(stage.item, loading)
+          if (!stage.item.isLoading) pass.set.add(stage.item)
+        } else {
+          if (stage instanceof DictionaryValuesRequestGroup)
+            for (const request of stage) pass.loaded.add(request.fieldName)
+          await this.handle(stage, fieldValues)
+        }
       } catch (error) {
         await stages.return(undefined)
         // The producer's clean-up cleared the loading flags but cannot hand out all its notices once
@@ -75,6 +83,20 @@ export class FieldChangePipeline {
         throw error
       }
     }
+  }
+
+  // One line per pass, not per field and stage: a fill runs a pass per field, each over many stages.
+  private logPass(pass: PassSummary, changed: string | undefined): void {
+    const item = changed === undefined ? null : this.schema.get(changed)
+    const context: Record<string, string> = {
+      fields: `[${[...pass.set].map((set) => `${set.name}=${loggedValue(set)}`).join(', ')}]`,
+      loaded: `[${[...pass.loaded].join(', ')}]`,
+    }
+    if (item !== null) {
+      context.field = item.name
+      context.fieldValue = loggedValue(item)
+    }
+    logInfo('Field change pass', { context })
   }
 
   private noticeChange(item: CASchemaItem, loading: Set<CASchemaItem>): void {
@@ -130,7 +152,6 @@ export class FieldChangePipeline {
     const entries = request.dictionary.entries
     const single = entries.length === 1 ? entries[0] : undefined
     if (single !== undefined && request.fieldName !== 'pseudoModel') {
-      logDebug(`${request.fieldName}: set single dictionary value`)
       request.complete(single.key)
     } else if (entries.some((entry) => entry.key === request.currentValue)) {
       request.complete(request.currentValue)
@@ -138,4 +159,10 @@ export class FieldChangePipeline {
       request.complete(proposal)
     }
   }
+}
+
+/** What one pass did: the fields it set or cleared and the lists it asked for. */
+class PassSummary {
+  readonly set = new Set<CASchemaItem>()
+  readonly loaded = new Set<string>()
 }

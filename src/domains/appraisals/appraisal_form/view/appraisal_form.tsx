@@ -2,7 +2,7 @@
 // until the controller is initialised, then the fields in the template's layout, with the host's app bar and
 // bottom bar. While shown, the controller is also registered in the service locator.
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useDeferredValue, useEffect, useRef, useState } from 'react'
 import { ComponentScope } from '#/componentt/component_scope.tsx'
 import type { AnyComponentAction } from '#/componentt/component_action.ts'
 import { logError } from '#/logger/logger.ts'
@@ -22,6 +22,7 @@ import {
   type FormInitialValues,
 } from '../controller/appraisal_form_controller.ts'
 import { CAFormStatus } from '../controller/form_states.ts'
+import type { AppraisalFormTemplate, LayoutRows } from '../domain/appraisal_template.ts'
 import {
   type AppraisalFormSlots,
   AppraisalFormScopeContext,
@@ -138,6 +139,46 @@ export function FormLoadingView({ appBar }: { readonly appBar?: ReactNode }): Re
   )
 }
 
+// About a phone screen of fields: the first draw of a filled form stops there, the rest follows in a draw that
+// yields to the browser, so the form answers a tap without waiting for fields below the screen.
+const FIRST_FIELDS = 12
+
+/** The template's sections; mounted once the form is ready, first with the fields that fill the screen. */
+function FormSections({ structure }: { readonly structure: AppraisalFormTemplate }): ReactNode {
+  const sections = structure.keys.map((key) => ({ key, rows: structure.group(key) }))
+  const all = sections.reduce((sum, section) => sum + section.rows.length, 0)
+  const shownRows = useDeferredValue(all, firstRows(sections, FIRST_FIELDS))
+  let left = shownRows
+  const shown = []
+  for (const section of sections) {
+    if (left <= 0) break
+    shown.push({ key: section.key, rows: section.rows.slice(0, left) })
+    left -= section.rows.length
+  }
+  return shown.map(({ key, rows }) => (
+    <CAFieldsSectionLayout
+      key={key}
+      groupKey={key}
+      rows={rows}
+      buildRow={(row) => <CAFieldsGroupLayout row={row} buildField={(name) => <CAField name={name} />} />}
+    />
+  ))
+}
+
+/** How many rows, in layout order, hold the first `fields` fields (a row is shown whole). */
+function firstRows(sections: readonly { readonly rows: LayoutRows }[], fields: number): number {
+  let rows = 0
+  let count = 0
+  for (const section of sections) {
+    for (const row of section.rows) {
+      if (count >= fields) return rows
+      rows += 1
+      count += row.length
+    }
+  }
+  return rows
+}
+
 const FormBody = observer(function FormBody({
   holder,
   isMounted,
@@ -178,16 +219,7 @@ const FormBody = observer(function FormBody({
                 </div>
                 <div className={styles.content}>
                   {header}
-                  {structure.keys.map((key) => (
-                    <CAFieldsSectionLayout
-                      key={key}
-                      groupKey={key}
-                      rows={structure.group(key)}
-                      buildRow={(row) => (
-                        <CAFieldsGroupLayout row={row} buildField={(name) => <CAField name={name} />} />
-                      )}
-                    />
-                  ))}
+                  <FormSections structure={structure} />
                 </div>
               </div>
               {bottomBar}
