@@ -9,7 +9,15 @@ import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import { startServer } from '../local-platform/src/server.ts'
 import { launchChromium } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
-import { type ListTarget, listWithRows, measureLongList, measureSignIn, type Print } from './lib/list_bench.ts'
+import {
+  type ListTarget,
+  listWithRows,
+  measureLongList,
+  measureSignIn,
+  type Print,
+  signInLevels,
+} from './lib/list_bench.ts'
+import type { RecordedRequest } from './lib/replay.ts'
 import { serveStatic } from './lib/serve.ts'
 import { metricLine } from './lib/stats.ts'
 
@@ -26,6 +34,17 @@ const STOCK: ListTarget = {
   trivialName: 'stock_trivial',
   staticCopy: 'bench-stock-sign-in-static.html',
   trivialRowPx: 560,
+}
+
+/**
+ * The stock list's order of dependence: the token, the user, what needs only the user (the filter descriptions,
+ * the dealers, the settings), and then the first page, whose query is the default filters read from the
+ * descriptions.
+ */
+export function stockSignInLevels(requests: readonly RecordedRequest[]): RecordedRequest[][] {
+  const [token = [], user = [], rest = []] = signInLevels(requests)
+  const firstPage = (r: RecordedRequest) => new URL(r.url).pathname === '/v1/stock-cars'
+  return [token, user, rest.filter((r) => !firstPage(r)), rest.filter(firstPage)]
 }
 
 // Keeps the id of every stock row ever put in the DOM; in-page source text.
@@ -96,7 +115,7 @@ export async function runStockListBench(
   },
 ): Promise<void> {
   // Sign-in first, on the seeded stock, so the path is the everyday one.
-  await measureSignIn(browser, print, options, STOCK)
+  await measureSignIn(browser, print, options, STOCK, stockSignInLevels)
   await options.seed(ROWS)
   let photos: ReturnType<typeof watchPhotos> | undefined
   const { page, close } = await listWithRows(browser, options.appUrl, STOCK, ROWS, async (p) => {
