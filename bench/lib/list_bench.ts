@@ -46,14 +46,18 @@ const trivialPage = (rows: number, rowPx: number) => `<!doctype html><html lang=
 ${Array.from({ length: rows }, (_, i) => `<p style="height:${String(rowPx)}px;margin:0 0 8px;background:#fff">Строка ${String(i)}</p>`).join('')}
 </div></body></html>`
 
-// Scrolls `selector` by a fixed step every animation frame and gives the frame intervals (ms).
-const scrollFrames = (selector: string) => `new Promise((resolve) => {
+/** In-page source text: scrolls `selector` by `stepPx` every animation frame and gives the frame intervals (ms). */
+export const scrollFrames = (
+  selector: string,
+  frames = SCROLL_FRAMES,
+  stepPx = SCROLL_STEP_PX,
+) => `new Promise((resolve) => {
   const el = document.querySelector(${JSON.stringify(selector)})
   const times = []
   const step = (t) => {
     times.push(t)
-    el.scrollTop += ${String(SCROLL_STEP_PX)}
-    if (times.length > ${String(SCROLL_FRAMES)}) resolve(times.slice(1).map((x, i) => x - times[i]))
+    el.scrollTop += ${String(stepPx)}
+    if (times.length > ${String(frames)}) resolve(times.slice(1).map((x, i) => x - times[i]))
     else requestAnimationFrame(step)
   }
   requestAnimationFrame(step)
