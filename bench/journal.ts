@@ -9,6 +9,7 @@ import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import { startServer } from '../local-platform/src/server.ts'
 import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
+import { scrollFrames } from './lib/list_bench.ts'
 import { serveStatic } from './lib/serve.ts'
 import { median, metricLine, percentile } from './lib/stats.ts'
 
@@ -39,17 +40,7 @@ const READ = `(() => {
 // Scrolls the journal by a fling's step every frame, a few hundred records down, and gives the frame intervals.
 const SCROLL_FRAMES = 600
 const SCROLL_STEP_PX = 80
-const SCROLL = `new Promise((resolve) => {
-  const el = document.querySelector('[data-testid=journal-scroll]')
-  const times = []
-  const step = (t) => {
-    times.push(t)
-    el.scrollTop += ${String(SCROLL_STEP_PX)}
-    if (times.length > ${String(SCROLL_FRAMES)}) resolve(times.slice(1).map((x, i) => x - times[i]))
-    else requestAnimationFrame(step)
-  }
-  requestAnimationFrame(step)
-})`
+const SCROLL = scrollFrames('[data-testid=journal-scroll]', SCROLL_FRAMES, SCROLL_STEP_PX)
 
 interface Marks {
   readonly now: number

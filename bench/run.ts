@@ -7,6 +7,7 @@ import { serveStatic } from './lib/serve.ts'
 import { metricLine } from './lib/stats.ts'
 import { runAppraisalListBench, seedAppraisalRows } from './appraisal_list.ts'
 import { runAppraisalCardBench } from './appraisal_card.ts'
+import { runStockListBench, seedStockRows } from './stock_list.ts'
 import { runPickerBench } from './picker.ts'
 import { runMediaPickerBench } from './media_picker.ts'
 import { runStartupBench } from './startup.ts'
@@ -50,6 +51,11 @@ async function main(): Promise<void> {
       appUrl: app.url,
       dist,
       seed: (count) => seedAppraisalRows(platform.url, count),
+    })
+    await runStockListBench(browser, print, {
+      appUrl: app.url,
+      dist,
+      seed: (rows) => seedStockRows(platform.url, rows),
     })
     await runJournalBench(browser, print, { appUrl: app.url })
     await runInspectionJsonBench(print)

@@ -106,29 +106,36 @@ test.describe('first load', () => {
     expect(sessions[1]).not.toBe(firstSession)
   })
 
-  test('signing in to the appraisal list starts the SDKs only once its first cards are drawn', async ({ page }) => {
-    await page.addInitScript(() => {
-      const marks = window as { firstCardAt?: number }
-      new MutationObserver((_records, observer) => {
-        if (!document.querySelector('[data-testid=appraisal-card]')) return
-        marks.firstCardAt = performance.now()
-        observer.disconnect()
-      }).observe(document, { childList: true, subtree: true })
+  for (const list of [
+    { name: 'the appraisal list', path: '/appraisals', account: SEED_ACCOUNTS.manager, card: 'appraisal-card' },
+    { name: 'the stock list', path: '/stock', account: SEED_ACCOUNTS.stockOnly, card: 'stock-car-item' },
+  ]) {
+    test(`signing in to ${list.name} starts the SDKs only once its first cards are drawn`, async ({ page }) => {
+      await page.addInitScript((card) => {
+        const marks = window as { firstCardAt?: number }
+        new MutationObserver((_records, observer) => {
+          if (!document.querySelector(`[data-testid=${card}]`)) return
+          marks.firstCardAt = performance.now()
+          observer.disconnect()
+        }).observe(document, { childList: true, subtree: true })
+      }, list.card)
+      await page.goto(list.path)
+      // A tap on the button is the user's first input: it does not start the SDKs while the sign-in runs.
+      await signIn(page, list.account)
+      await expect(page.getByTestId(list.card).first()).toBeVisible()
+      const started = () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) =>
+              /\/assets\/(crash_sdk|index-lite|statlyn_reporter)-[\w-]+\.js$/.test(new URL(e.name).pathname),
+            )
+            .map((e) => e.startTime),
+        )
+      await expect.poll(async () => (await started()).length).toBe(3)
+      const firstCardAt = await page.evaluate(() => (window as { firstCardAt?: number }).firstCardAt ?? null)
+      expect(firstCardAt).not.toBeNull()
+      for (const at of await started()) expect(at).toBeGreaterThan(firstCardAt ?? Infinity)
     })
-    await page.goto('/appraisals')
-    // A tap on the button is the user's first input: it does not start the SDKs while the sign-in runs.
-    await signIn(page, SEED_ACCOUNTS.manager)
-    await expect(page.getByTestId('appraisal-card').first()).toBeVisible()
-    const started = () =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => /\/assets\/(crash_sdk|index-lite|statlyn_reporter)-[\w-]+\.js$/.test(new URL(e.name).pathname))
-          .map((e) => e.startTime),
-      )
-    await expect.poll(async () => (await started()).length).toBe(3)
-    const firstCardAt = await page.evaluate(() => (window as { firstCardAt?: number }).firstCardAt ?? null)
-    expect(firstCardAt).not.toBeNull()
-    for (const at of await started()) expect(at).toBeGreaterThan(firstCardAt ?? Infinity)
-  })
+  }
 })

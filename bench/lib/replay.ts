@@ -52,12 +52,13 @@ export const SNAPSHOT = `(() => {
 
 /**
  * In-page source text: the time (ms) the network was busy between `from` and `to`, the union of the intervals
- * of every request that started within them.
+ * of every request that started within them; `only`, in-page source text of a function of the resource entry,
+ * keeps some of them.
  */
-export const networkBusy = (from: string, to: string) => `(() => {
-  const from = ${from}, to = ${to}
+export const networkBusy = (from: string, to: string, only = '() => true') => `(() => {
+  const from = ${from}, to = ${to}, only = ${only}
   const spans = performance.getEntriesByType('resource')
-    .filter((e) => e.startTime >= from && e.startTime < to)
+    .filter((e) => e.startTime >= from && e.startTime < to && only(e))
     .map((e) => [e.startTime, e.responseEnd > 0 ? e.responseEnd : e.startTime + e.duration])
     .sort((a, b) => a[0] - b[0])
   let busy = 0, start = -1, end = -1

@@ -6,6 +6,7 @@ import { platformHostOf } from './hosts.ts'
 import { autoChecksControlRoutes } from './routes/auto_checks.ts'
 import { uploadsControlRoutes } from './routes/inspection_uploads.ts'
 import { inspectionsControlRoutes } from './routes/inspections.ts'
+import { stockCarsControlRoutes } from './routes/stock_cars.ts'
 import { parseNow } from './store.ts'
 import { isRecord } from '../../src/utils/guards.ts'
 
@@ -399,4 +400,5 @@ function registerControlRoutes(app: FastifyInstance, state: ControlState): void 
   autoChecksControlRoutes(app, CONTROL_PREFIX)
   inspectionsControlRoutes(app, CONTROL_PREFIX)
   uploadsControlRoutes(app, CONTROL_PREFIX)
+  stockCarsControlRoutes(app, CONTROL_PREFIX)
 }

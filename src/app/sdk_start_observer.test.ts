@@ -30,9 +30,10 @@ describe('SdkStartObserver', () => {
     ['the loading screen', route(AppRoutes.initial), false],
     ['the login screen', route(AppRoutes.login), false],
     ['a dialog over the login screen', route('confirm', 'dialog'), false],
-    ['a section', route(AppRoutes.stock), true],
-    // It opens the gate itself after its first cards.
+    ['a section', route(AppRoutes.callTracking), true],
+    // They open the gate themselves after their first cards.
     ['the appraisal list', route(AppRoutes.appraisals), false],
+    ['the stock list', route(AppRoutes.stock), false],
     ['the terms of a newcomer', route(AppRoutes.termsAgreement), true],
     // Shown on a reload before the user's details are back.
     ['the force-update screen', route(AppRoutes.update), true],

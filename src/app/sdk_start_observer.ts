@@ -8,8 +8,8 @@ import type { NavigatorObserver, RouteInfo } from '#/platform/navigation/route_t
 import type { StartGate } from '#/utils/start_gate.ts'
 
 const FIRST_SCREENS: ReadonlySet<string> = new Set([AppRoutes.initial, AppRoutes.login])
-/** Pages that open the SDK gate themselves once their first content shows: the list, after its first cards. */
-const CONTENT_PAGES: ReadonlySet<string> = new Set([AppRoutes.appraisals])
+/** Pages that open the SDK gate themselves once their first content shows: the lists, after their first cards. */
+const CONTENT_PAGES: ReadonlySet<string> = new Set([AppRoutes.appraisals, AppRoutes.stock])
 
 /** Opens its gate at the first page pushed or put in place that `opens` accepts. */
 class GateObserver implements NavigatorObserver {

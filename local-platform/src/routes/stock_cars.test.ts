@@ -196,3 +196,45 @@ describe('tags', () => {
     expect((await send('DELETE', `/v1/stock-cars/${id}/tags/999`)).statusCode).toBe(404)
   })
 })
+
+describe('the control route that lengthens the stock', () => {
+  const seed = (payload: unknown, remoteAddress?: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/__control/stock-cars/seed',
+      payload: payload as Record<string, unknown>,
+      ...(remoteAddress === undefined ? {} : { remoteAddress }),
+    })
+
+  it('adds cars the list pages over and the app reads, each with photos of its own on the media host', async () => {
+    expect((await seed({ count: 700 })).json()).toEqual({ ok: true, total: 1020 })
+    const first = await page('?perPage=100')
+    expect(first.headers['x-pagination-total-count']).toBe('1020')
+    const rows: StockCarRow[] = []
+    for (let n = 1; n <= 11; n++) rows.push(...(await page(`?perPage=100&page=${n}`)).rows)
+    // All but the one malformed seeded car, none twice.
+    expect(new Set(rows.map((r) => r.id)).size).toBe(1019)
+    const photos = rows.flatMap((r) => r.car.photos?.map((p) => p.id) ?? [])
+    expect(new Set(photos).size).toBe(photos.length)
+    const added = rows.find((r) => r.id > FIRST_STOCK_CAR_ID + 319 && (r.car.photos?.length ?? 0) > 0) as StockCarRow
+    const photo = added.car.photos?.[0]?.id ?? ''
+    const image = await server.app.inject({
+      url: `/${photo}/cars/600.jpg`,
+      headers: {
+        host: 'media.kelvana.localhost',
+        authorization: `Bearer ${issueAccessToken(SEED_ACCOUNTS.stockOnly.id, 3600)}`,
+      },
+    })
+    expect([image.statusCode, image.headers['content-type']]).toEqual([200, 'image/png'])
+  })
+
+  it.each<[string, unknown, string | undefined, number]>([
+    ['no count', {}, undefined, 400],
+    ['a count of none', { count: 0 }, undefined, 400],
+    ['a fractional count', { count: 2.5 }, undefined, 400],
+    ['a caller off the machine', { count: 5 }, '10.0.0.8', 403],
+  ])('refuses %s', async (_, payload, remoteAddress, status) => {
+    expect((await seed(payload, remoteAddress)).statusCode).toBe(status)
+    expect((await page()).headers['x-pagination-total-count']).toBe('320')
+  })
+})

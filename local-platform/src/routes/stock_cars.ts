@@ -7,7 +7,7 @@ import { hostRoutes } from '../hosts.ts'
 import { CATALOGUE } from '../seed/catalogue.ts'
 import { PLAIN_DICTIONARIES } from '../seed/dictionaries.ts'
 import type { SeedUser } from '../seed/index.ts'
-import type { SeedStockCar, SeedStockTag } from '../seed/stock_cars.ts'
+import { moreStockCars, type SeedStockCar, type SeedStockTag } from '../seed/stock_cars.ts'
 import { requireUser } from './auth.ts'
 import { bodyWithDoorsCode, bodyWithDoorsTitle, modificationById } from './catalogue_values.ts'
 import { filterStockCars } from './stock_car_filter_hook.ts'
@@ -354,5 +354,21 @@ export function stockCarsRoutes(app: FastifyInstance): void {
       car.tagIds = car.tagIds.filter((id) => id !== tagId)
       return carTagsAnswer(app, car)
     })
+  })
+}
+
+/**
+ * Test-only: `POST <prefix>stock-cars/seed {count}` adds `count` generated cars to the dealer client's stock (after
+ * every seeded one, as long in stock), for benchmarks with a long list.
+ */
+export function stockCarsControlRoutes(app: FastifyInstance, prefix: string): void {
+  app.post(`${prefix}stock-cars/seed`, (req, reply) => {
+    const count = ((req.body ?? {}) as Json).count
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 20_000) {
+      return reply.code(400).send({ error: 'count must be a whole number from 1 to 20000' })
+    }
+    const cars = app.store.data.stock.cars
+    cars.push(...moreStockCars(cars, count, app.store.now))
+    return { ok: true, total: cars.length }
   })
 }

@@ -283,6 +283,17 @@ function stockCar(n: number, dealerId: number, now: number): SeedStockCar {
   }
 }
 
+/**
+ * `count` more cars of the dealer client after those in `cars`, spread over its dealers, made as the seeded
+ * ones are: for benchmarks with a long list.
+ */
+export function moreStockCars(cars: readonly SeedStockCar[], count: number, now: Date): SeedStockCar[] {
+  const first = cars.reduce((max, c) => Math.max(max, c.id), FIRST_STOCK_CAR_ID - 1) - FIRST_STOCK_CAR_ID + 1
+  return Array.from({ length: count }, (_, i) =>
+    stockCar(first + i, STOCK_DEALER_IDS[i % STOCK_DEALER_IDS.length] ?? 101, now.getTime()),
+  )
+}
+
 export function seedStockCars(now: Date): StockState {
   const cars: SeedStockCar[] = []
   let n = 0

@@ -81,6 +81,11 @@ export class Bloc<Event extends object, State> implements StateStreamable<State>
     this.stream = this.subject.asObservable()
   }
 
+  /** A bloc in a log is its class: its fields hold its services and its whole state. */
+  toString(): string {
+    return this.constructor.name
+  }
+
   get state(): State {
     return this.subject.value
   }

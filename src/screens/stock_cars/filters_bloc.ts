@@ -22,6 +22,11 @@ export abstract class FiltersState {
   getQueryParams(): string {
     return this.filters.toQueryParams()
   }
+
+  // The filters hold typed values: the log of every transition names the state only.
+  toString(): string {
+    return this.constructor.name
+  }
 }
 
 export class FilterUninitialized extends FiltersState {
@@ -50,7 +55,12 @@ export class ErrorLoadDefaultFilters extends FiltersState {
   }
 }
 
-export abstract class FiltersEvent {}
+export abstract class FiltersEvent {
+  // The filters carry typed values: the log names the event only.
+  toString(): string {
+    return this.constructor.name
+  }
+}
 /** Reads the descriptions again; filters the user applied keep their values. */
 export class LoadDefaultFilters extends FiltersEvent {}
 /** An empty list stands for the defaults. */

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { firstValueFrom, toArray, take } from 'rxjs'
 import { flushMicrotasks } from '#/test/analytics/test_support.ts'
+import { RecordingOutput } from '#/test/logger/test_support.ts'
+import { Logger } from '#/logger/logger.ts'
+import { LoggerBlocObserver } from '#/logger/logger_bloc_observer.ts'
+import { Bloc } from '#/platform/bloc/bloc.ts'
 import { stockPick, stockRowJson } from '#/test/stock/stock_car_json.ts'
 import { PagedResponse } from '#/infrastructure/http/page_info.ts'
 import { HttpForbiddenException, HttpServerException } from '#/infrastructure/http/response_check.ts'
@@ -370,5 +374,33 @@ describe('StockCarsBloc: search, sort and filters', () => {
     h.filtersBloc.add(new SetFilters(FilterList.empty))
     await flushMicrotasks()
     expect(h.calls).toHaveLength(before)
+  })
+})
+
+describe('StockCarsBloc: what the log of its events and transitions shows', () => {
+  it('names the bloc, the events and the states with the rows counted, never a row or the typed search', async () => {
+    // An output of its own type: the test setup has a recording output of its own.
+    const recording = new (class BlocLog extends RecordingOutput {})()
+    Logger.addOutput(recording)
+    Bloc.observer = new LoggerBlocObserver()
+    try {
+      const h = harness()
+      await firstPage(h, rows(1, 20), 3)
+      h.bloc.add(new SearchStockCars(new SearchParam('Петров XW7BF4FK60S123456')))
+      await flushMicrotasks()
+      const lines = recording.events.map((e) => `${e.message ?? ''} ${JSON.stringify(e.context)}`)
+      expect(lines).toContainEqual(
+        expect.stringContaining(
+          'Bloc StockCarsBloc perform transition from StockCarsLoadingState(rows: 0, page 1 of 1) to ' +
+            'StockCarsLoadedState(rows: 20, page 1 of 3) by event LoadStockCarListSuccess',
+        ),
+      )
+      const text = lines.join('\n')
+      // The rows' VIN, dealer and staff names, and what the user typed.
+      for (const hidden of ['XW7BF4FK60S', 'Северный', 'Ольга', 'Петров']) expect(text).not.toContain(hidden)
+    } finally {
+      Bloc.observer = null
+      recording.acceptsEvents = false
+    }
   })
 })

@@ -78,6 +78,13 @@ export abstract class StockCarsState implements StateFields {
   get hasNextPage(): boolean {
     return this.pageInfo.currentPage < this.pageInfo.pageCount
   }
+
+  // The log of every transition prints this: the rows (names, VINs, plates) and the typed search stay out, and a
+  // long list costs no more to print than a short one.
+  toString(): string {
+    const { currentPage, pageCount } = this.pageInfo
+    return `${this.constructor.name}(rows: ${String(this.list.length)}, page ${String(currentPage)} of ${String(pageCount)})`
+  }
 }
 
 /** No rows: page 1 of 1. */
@@ -132,7 +139,12 @@ function fieldsOf(s: StockCarsState): StateFields {
 
 const paramsOf = (s: StockCarsState): Params => ({ search: s.search, filter: s.filter, sort: s.sort })
 
-export abstract class StockCarsEvent {}
+export abstract class StockCarsEvent {
+  // Events carry rows and typed text: the log names the event only.
+  toString(): string {
+    return this.constructor.name
+  }
+}
 
 export class LoadStockCarList extends StockCarsEvent {
   constructor(

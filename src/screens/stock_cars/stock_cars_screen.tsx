@@ -15,6 +15,7 @@ import { isResetPickValue, SelectValueItem } from '#/uikit/value_picker/pick_val
 import { showSingleSelect } from '#/uikit/value_picker/show_value_picker.tsx'
 import { stackOf } from '#/utils/error_stack.ts'
 import { SearchParam } from '#/utils/query_params/search_param.ts'
+import { useOpenSdkGateOnceDrawn } from '#/utils/use_sdk_start.ts'
 import { useStreamValue } from '#/utils/use_stream_value.ts'
 import { NoInternetWidget } from '#/widgets/no_internet_widget.tsx'
 import { RefreshButtonWidget } from '#/widgets/refresh_button_widget.tsx'
@@ -68,6 +69,8 @@ export function StockCarsScreen(): ReactNode {
   const [scrollToTop$] = useState(() => bloc.getScrollToTop())
   const searchVisible = useStreamValue(searchVisible$, () => bloc.isSearchVisible)
   const scrollToTop = useStreamValue(scrollToTop$, () => bloc.isScrollToTopShown)
+
+  useOpenSdkGateOnceDrawn(!(state instanceof StockCarsLoadingState || state instanceof InitialStockCarsState))
 
   useEffect(() => {
     bloc.add(new LoadStockCarList(true, true))

@@ -6,7 +6,7 @@ import { type ReactNode, type RefObject, useCallback, useDeferredValue, useEffec
 import { TrvShimmer } from '#/uikit/shimmer/trv_shimmer.tsx'
 import { useWindowedRows } from '#/widgets/sliver/use_windowed_rows.ts'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
-import { sdkStartGate, whenIdle } from '#/utils/start_gate.ts'
+import { useOpenSdkGateOnceDrawn } from '#/utils/use_sdk_start.ts'
 import type { AutoCheckPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
 import type { AppraisalRow } from '#/repositories/appraisals/models/appraisal_row.ts'
 import type { AppraisalsStore } from '../appraisals_store.ts'
@@ -31,17 +31,7 @@ export interface AppraisalsListProps {
 export const AppraisalsList = observer(function AppraisalsList(props: AppraisalsListProps): ReactNode {
   const { store } = props
   const rows = store.appraisals
-  // The crash-report and analytics SDKs start once the first cards (or the empty or error view) are drawn.
-  const drawn = rows !== null || store.isErrorWhileLoadingAppraisals || store.isErrorWhileLoadingFilters
-  useEffect(
-    () =>
-      drawn
-        ? whenIdle(() => {
-            sdkStartGate.open()
-          })
-        : undefined,
-    [drawn],
-  )
+  useOpenSdkGateOnceDrawn(rows !== null || store.isErrorWhileLoadingAppraisals || store.isErrorWhileLoadingFilters)
   if (rows === null) {
     if (store.isErrorWhileLoadingAppraisals || store.isErrorWhileLoadingFilters) {
       return (
