@@ -1,16 +1,32 @@
 // Puts the debug menu above every page while the signed-in user belongs to the operator's own client, and shows
 // the debug screens on an overlay of its own (in a portal above the app), outside the navigation stack.
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useState } from 'react'
+import { lazy, type ReactNode, Suspense, useState } from 'react'
 import { createPortal } from 'react-dom'
 import { useComponent } from '#/componentt/index.ts'
 import type { User } from '#/domains/user/domain/user.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { debugOpenActions } from './debug_actions.tsx'
-import { DebugMenu } from './debug_menu.tsx'
 import { DebugOverlay } from './debug_overlay.ts'
 import styles from './debug.module.css'
+
+// Only the operator's own staff see the menu: everyone else never downloads it.
+let menuCode: typeof import('./debug_menu.tsx') | null = null
+
+/** Loads the menu's code; once it is in, the menu draws without a suspended first pass. */
+export const debugMenuCode = () => import('./debug_menu.tsx').then((m) => (menuCode = m))
+
+const LazyDebugMenu = lazy(() => debugMenuCode().then((m) => ({ default: m.DebugMenu })))
+
+function DebugMenu(): ReactNode {
+  if (menuCode) return <menuCode.DebugMenu />
+  return (
+    <Suspense fallback={null}>
+      <LazyDebugMenu />
+    </Suspense>
+  )
+}
 
 export interface DebugWrapperProps {
   readonly children?: ReactNode
