@@ -5,6 +5,7 @@ import type { HttpRequestOptions, HttpResponse } from '#/infrastructure/http/htt
 import { expandDioError } from '#/infrastructure/http/response_check.ts'
 import { NoInternetAppException } from '#/utils/error_handling/exceptions.ts'
 import { UnhandledBackendException } from '#/utils/error_handling/unhandled_backend_exception.ts'
+import { DeleteCommentNotimeException, EditCommentNotimeException } from '../domain/comment_exceptions.ts'
 import { isJsonMap } from '#/utils/pick/json_pick.ts'
 import {
   type CommentModel,
@@ -49,9 +50,16 @@ function serverMessage(body: unknown): string {
   return isJsonMap(body) && typeof body.message === 'string' ? body.message : ''
 }
 
-async function translated<T>(userText: string, run: () => Promise<HttpResponse>, read: (r: HttpResponse) => T) {
+async function translated<T>(
+  userText: string,
+  run: () => Promise<HttpResponse>,
+  read: (r: HttpResponse) => T,
+  windowClosed?: () => Error,
+) {
   try {
     const response = await run()
+    // The server checks the windows too: a change that arrives after its window closed is refused with 409.
+    if (response.status === 409 && windowClosed) throw windowClosed()
     if (response.status !== 200) throw new CommentUnknownException(userText, serverMessage(response.data))
     return read(response)
   } catch (error) {
@@ -93,6 +101,7 @@ export class RestCommentDatasource implements CommentDatasource {
       COMMENT_ERROR_TEXTS.edit,
       () => this.client.put(COMMENT_PATHS.one(carId, commentId), { commentItem: { message } }),
       (r) => commentModelFromBody(r.data),
+      () => new EditCommentNotimeException(),
     )
   }
 
@@ -101,6 +110,7 @@ export class RestCommentDatasource implements CommentDatasource {
       COMMENT_ERROR_TEXTS.delete,
       () => this.client.delete(COMMENT_PATHS.one(carId, commentId)),
       () => undefined,
+      () => new DeleteCommentNotimeException(),
     )
   }
 
