@@ -30,6 +30,7 @@ import {
   SectionPage,
   SectionPlaceholderScreen,
   StockPage,
+  CarStockCommentsScreen,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
@@ -119,6 +120,12 @@ const routeTable: readonly RouteDefinition[] = [
   { name: AppRoutes.auction, page: page(() => <AuctionPage />), transition: 'default' },
   { name: AppRoutes.buyout, page: page(() => <BuyoutPage />), transition: 'default' },
   { name: AppRoutes.callTracking, page: page(() => <CallTrackingPage />), transition: 'default' },
+  // The comment thread of a stock car, by its own address too (a reload stays on it).
+  {
+    name: AppRoutes.stockCarCommentsPattern,
+    page: page(() => <CarStockCommentsScreen />),
+    transition: 'default',
+  },
   // A stock car, opened from a cabinet page, until the stock-car card exists.
   {
     name: AppRoutes.stockCarPattern,

@@ -10,13 +10,14 @@ import { EquipmentsBindings } from './equipments_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
 import { PriceAgreementBindings } from './price_agreement_bindings.ts'
 import { JournalBindings } from './journal_bindings.ts'
+import { CommentsBindings } from './comments_bindings.ts'
 import { lenientIntParam, strictIntParam } from './route_parameters.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 
 /** The part of a route definition that carries bindings; spread it into the definition. */
 export type RouteBindingsEntry = Pick<RouteDefinition, 'bindings' | 'binding'>
 
-export const STOCK_LIST_ROUTES = ['/stock', '/stock/report/:id', '/stock/:carId/comments'] as const
+export const STOCK_LIST_ROUTES = ['/stock', '/stock/report/:id'] as const
 
 /** The two routes of a journal, of an appraisal or a stock car. */
 export const JOURNAL_ROUTES = ['/:scope/:id/journal', '/:scope/:id/event-log'] as const
@@ -45,6 +46,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
   const priceAgreement: BindingsSource = () => new PriceAgreementBindings(locator)
   const journal: BindingsSource = () => new JournalBindings(locator)
+  const comments: BindingsSource = () => new CommentsBindings(locator)
   const callTracking: BindingsSource = () => new CallTrackingBindings(locator)
   const appraisalEquipment: BindingsSource = (route) =>
     new AppraisalEquipmentBindings(lenientIntParam(route.params.appraisalId), locator)
@@ -52,7 +54,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const inspectionEquipment: BindingsSource = (route) =>
     new InspectionEquipmentBindings(strictIntParam('appraisalId', route.params.appraisalId), locator)
   return {
-    /** `/stock`, `/stock/report/:id`, `/stock/:carId/comments`. */
+    /** `/stock`, `/stock/report/:id`. */
     stockList: { bindings: [stockCars] },
     /** The thirteen stock-car routes (`STOCK_CAR_ROUTES`). */
     stockCar: { bindings: [stockCars] },
@@ -68,6 +70,8 @@ export function routeBindingsFor(locator: ServiceLocator) {
     priceAgreement: { bindings: [priceAgreement] },
     /** `/:scope/:id/journal`, `/:scope/:id/event-log`. */
     journal: { bindings: [journal] },
+    /** `/stock/:carId/comments`. */
+    stockCarComments: { bindings: [comments] },
     /** `/call-tracking`. */
     callTracking: { bindings: [callTracking] },
     /** `/appraisalLimitEnded`: an empty list. */
@@ -99,6 +103,8 @@ export function bindingsForRoute(name: string, table: RouteBindingsTable = Route
       return table.appraisalLimitEnded
     case '/call-tracking':
       return table.callTracking
+    case '/stock/:carId/comments':
+      return table.stockCarComments
     default:
       return {}
   }
