@@ -108,11 +108,11 @@ describe('RestCommentDatasource answers', () => {
     expect((await new RestCommentDatasource(client).getComments(17)).commentsCount).toBe(count)
   })
 
-  it('fails a list answer whose headers cannot give a count, storing nothing', async () => {
+  it('counts the comments received when the headers cannot give a count', async () => {
     const { client } = stubClient(answer(200, { comments: [comment(1)] }, { 'x-pagination-till-end': 'many' }))
     const repository = new CommentsRepositoryImpl(new RestCommentDatasource(client))
-    await expect(repository.getComments(17)).rejects.toThrow('x-pagination')
-    expect(repository.memory.comments).toEqual([])
+    expect((await repository.getComments(17)).map((c) => c.id)).toEqual([1])
+    expect(repository.memory.commentsCount).toBe(1)
   })
 
   it('fails a malformed comment whole, and maps a null or unparsable time to no time', async () => {

@@ -3,6 +3,7 @@
 // caller as the no-internet error rather than the client's wrapper.
 import type { HttpRequestOptions, HttpResponse } from '#/infrastructure/http/http_client.ts'
 import { expandDioError } from '#/infrastructure/http/response_check.ts'
+import { logWarn } from '#/logger/logger.ts'
 import { NoInternetAppException } from '#/utils/error_handling/exceptions.ts'
 import { UnhandledBackendException } from '#/utils/error_handling/unhandled_backend_exception.ts'
 import { DeleteCommentNotimeException, EditCommentNotimeException } from '../domain/comment_exceptions.ts'
@@ -70,7 +71,10 @@ async function translated<T>(
 
 function listOf(response: HttpResponse): GetCommentsResponse {
   const comments = commentModelsFromBody(response.data)
-  return { comments, commentsCount: commentsCountOf(response.headers, comments.length) }
+  const count = commentsCountOf(response.headers, comments.length)
+  // The thread is still worth showing: its count falls back to what came, and the log says why.
+  if (count === null) logWarn('a comment list answer came without its paging headers')
+  return { comments, commentsCount: count ?? comments.length }
 }
 
 export class RestCommentDatasource implements CommentDatasource {
