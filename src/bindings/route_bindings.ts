@@ -10,7 +10,7 @@ import { EquipmentsBindings } from './equipments_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
 import { PriceAgreementBindings } from './price_agreement_bindings.ts'
 import { JournalBindings } from './journal_bindings.ts'
-import { CommentsBindings } from './comments_bindings.ts'
+import { commentsBindings } from './comments_bindings.ts'
 import { lenientIntParam, strictIntParam } from './route_parameters.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 
@@ -46,7 +46,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
   const priceAgreement: BindingsSource = () => new PriceAgreementBindings(locator)
   const journal: BindingsSource = () => new JournalBindings(locator)
-  const comments: BindingsSource = () => new CommentsBindings(locator)
+  const comments: BindingsSource = () => commentsBindings(locator)
   const callTracking: BindingsSource = () => new CallTrackingBindings(locator)
   const appraisalEquipment: BindingsSource = (route) =>
     new AppraisalEquipmentBindings(lenientIntParam(route.params.appraisalId), locator)

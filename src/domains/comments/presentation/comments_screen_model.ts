@@ -10,7 +10,7 @@ import type { CommentUseCases } from '../domain/comment_use_cases.ts'
 import { commentLength, validateMessage, windowLeftMs } from '../domain/comment_validators.ts'
 import { type CommentRow, commentRowOf } from './comment_rows.ts'
 
-export const TOO_LONG_TEXT = `Комментарий длиннее ${COMMENT_MAX_LENGTH.toLocaleString('ru-RU')} символов, сократите его`
+export const TOO_LONG_TEXT = 'Комментарий длиннее 10 000 символов, сократите его'
 
 export type CommentListStatus =
   { readonly kind: 'loading' } | { readonly kind: 'error'; readonly message: string } | { readonly kind: 'items' }
