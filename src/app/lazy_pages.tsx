@@ -71,8 +71,4 @@ const partnerSectionPages = () => import('./top_level_pages/partner_section_page
 export const AuctionPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.AuctionPage })))
 export const BuyoutPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.BuyoutPage })))
 export const CallTrackingPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.CallTrackingPage })))
-export const CarStockCommentsScreen = lazy(() =>
-  import('#/domains/comments/presentation/car_stock_comments_screen.tsx').then((m) => ({
-    default: m.CarStockCommentsScreen,
-  })),
-)
+export const CarStockCommentsPage = lazy(() => import('#/bindings/comments_bindings.tsx').then((m) => m.commentsPage()))

@@ -30,7 +30,7 @@ import {
   SectionPage,
   SectionPlaceholderScreen,
   StockPage,
-  CarStockCommentsScreen,
+  CarStockCommentsPage,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
@@ -123,7 +123,7 @@ const routeTable: readonly RouteDefinition[] = [
   // The comment thread of a stock car, by its own address too (a reload stays on it).
   {
     name: AppRoutes.stockCarCommentsPattern,
-    page: page(() => <CarStockCommentsScreen />),
+    page: page(() => <CarStockCommentsPage />),
     transition: 'default',
   },
   // A stock car, opened from a cabinet page, until the stock-car card exists.

@@ -10,7 +10,6 @@ import { EquipmentsBindings } from './equipments_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
 import { PriceAgreementBindings } from './price_agreement_bindings.ts'
 import { JournalBindings } from './journal_bindings.ts'
-import { commentsBindings } from './comments_bindings.ts'
 import { lenientIntParam, strictIntParam } from './route_parameters.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 
@@ -46,7 +45,6 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
   const priceAgreement: BindingsSource = () => new PriceAgreementBindings(locator)
   const journal: BindingsSource = () => new JournalBindings(locator)
-  const comments: BindingsSource = () => commentsBindings(locator)
   const callTracking: BindingsSource = () => new CallTrackingBindings(locator)
   const appraisalEquipment: BindingsSource = (route) =>
     new AppraisalEquipmentBindings(lenientIntParam(route.params.appraisalId), locator)
@@ -70,8 +68,6 @@ export function routeBindingsFor(locator: ServiceLocator) {
     priceAgreement: { bindings: [priceAgreement] },
     /** `/:scope/:id/journal`, `/:scope/:id/event-log`. */
     journal: { bindings: [journal] },
-    /** `/stock/:carId/comments`. */
-    stockCarComments: { bindings: [comments] },
     /** `/call-tracking`. */
     callTracking: { bindings: [callTracking] },
     /** `/appraisalLimitEnded`: an empty list. */
@@ -103,8 +99,6 @@ export function bindingsForRoute(name: string, table: RouteBindingsTable = Route
       return table.appraisalLimitEnded
     case '/call-tracking':
       return table.callTracking
-    case '/stock/:carId/comments':
-      return table.stockCarComments
     default:
       return {}
   }
