@@ -2,7 +2,7 @@
 // `lastFetchedCommentItemId`, the count in `x-pagination-till-end` and `x-pagination-per-page`), POST, PUT and
 // DELETE of one comment. A comment is changed only by its author: edited within 900 s and deleted within 600 s
 // of its creation by the platform's running clock, so a window closes while a test waits.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { hostRoutes } from '../hosts.ts'
 import type { SeedComment } from '../seed/comments.ts'
 import type { SeedUser } from '../seed/index.ts'
@@ -99,15 +99,27 @@ export function stockCarCommentsRoutes(app: FastifyInstance): void {
       return { commentItem: commentJson(app, comment) }
     })
 
-    r.put<{ Params: { id: string; commentId: string } }>(`${STOCK_CARS_PATH}/:id/comments/:commentId`, (req, reply) => {
+    type OnePath = { Params: { id: string; commentId: string } }
+    /** The signed-in author's comment inside its window, or null with the refusal sent. */
+    const changeable = (req: FastifyRequest<OnePath>, reply: FastifyReply, windowMs: number): SeedComment | null => {
+      const refuse = (status: 403 | 404 | 409, message: string) => {
+        void problem(reply, status, message)
+        return null
+      }
       const user = stockUser(app, req, reply)
-      if (user === null) return reply
+      if (user === null) return null
       const car = carOf(app, user, req.params.id)
-      if (car === undefined) return problem(reply, 404, 'Stock car not found')
+      if (car === undefined) return refuse(404, 'Stock car not found')
       const comment = ownComment(user, car.id, req.params.commentId)
-      if (comment === 'missing') return problem(reply, 404, 'Comment not found')
-      if (comment === 'foreign') return problem(reply, 403, 'Only the author changes a comment')
-      if (ageMs(app, comment) > EDIT_WINDOW_MS) return problem(reply, 409, 'The edit window has closed')
+      if (comment === 'missing') return refuse(404, 'Comment not found')
+      if (comment === 'foreign') return refuse(403, 'Only the author changes a comment')
+      if (ageMs(app, comment) > windowMs) return refuse(409, 'The window has closed')
+      return comment
+    }
+
+    r.put<OnePath>(`${STOCK_CARS_PATH}/:id/comments/:commentId`, (req, reply) => {
+      const comment = changeable(req, reply, EDIT_WINDOW_MS)
+      if (comment === null) return reply
       const message = messageOf(req.body)
       if (message === null) return problem(reply, 422, 'The comment text is empty or too long')
       comment.message = message
@@ -115,21 +127,12 @@ export function stockCarCommentsRoutes(app: FastifyInstance): void {
       return { commentItem: commentJson(app, comment) }
     })
 
-    r.delete<{ Params: { id: string; commentId: string } }>(
-      `${STOCK_CARS_PATH}/:id/comments/:commentId`,
-      (req, reply) => {
-        const user = stockUser(app, req, reply)
-        if (user === null) return reply
-        const car = carOf(app, user, req.params.id)
-        if (car === undefined) return problem(reply, 404, 'Stock car not found')
-        const comment = ownComment(user, car.id, req.params.commentId)
-        if (comment === 'missing') return problem(reply, 404, 'Comment not found')
-        if (comment === 'foreign') return problem(reply, 403, 'Only the author deletes a comment')
-        if (ageMs(app, comment) > DELETE_WINDOW_MS) return problem(reply, 409, 'The delete window has closed')
-        const list = app.store.data.comments
-        list.comments = list.comments.filter((c) => c !== comment)
-        return {}
-      },
-    )
+    r.delete<OnePath>(`${STOCK_CARS_PATH}/:id/comments/:commentId`, (req, reply) => {
+      const comment = changeable(req, reply, DELETE_WINDOW_MS)
+      if (comment === null) return reply
+      const list = app.store.data.comments
+      list.comments = list.comments.filter((c) => c !== comment)
+      return {}
+    })
   })
 }
