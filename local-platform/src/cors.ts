@@ -25,6 +25,7 @@ export const EXPOSED_HEADERS = [
   'x-pagination-page-count',
   'x-pagination-total-count',
   'x-pagination-per-page',
+  'x-pagination-till-end',
   'X-MA-Minimum-Build-Version',
   'Content-Disposition',
   // A 429 or 503 says how long to wait before the next attempt.

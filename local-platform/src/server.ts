@@ -20,6 +20,7 @@ import { healthRoutes } from './routes/health.ts'
 import { inspectionUploadsRoutes } from './routes/inspection_uploads.ts'
 import { inspectionsRoutes } from './routes/inspections.ts'
 import { journalsRoutes } from './routes/journals.ts'
+import { stockCarCommentsRoutes } from './routes/stock_car_comments.ts'
 import { stockCarFiltersRoutes } from './routes/stock_car_filters.ts'
 import { outsidePhotosRoutes } from './routes/outside_photos.ts'
 import { partnerSectionsRoutes } from './routes/partner_sections.ts'
@@ -70,6 +71,7 @@ const FEATURES: readonly Feature[] = [
   stockCarFiltersRoutes,
   stockCarsRoutes,
   stockCarRelatedRoutes,
+  stockCarCommentsRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

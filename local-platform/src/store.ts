@@ -13,6 +13,8 @@ export class Store {
   data: SeedData
   private readonly overrides: SeedOverrides
   private counters = new Map<string, number>()
+  /** Wall-clock time of the last reset, so `runningNow` can advance from the fixed "now". */
+  private resetAtMs = Date.now()
 
   constructor(overrides: SeedOverrides = {}) {
     this.overrides = overrides
@@ -25,6 +27,12 @@ export class Store {
     this.now = parseNow(options.now ?? this.overrides.now ?? DEFAULT_NOW)
     this.data = this.freshData()
     this.counters = new Map()
+    this.resetAtMs = Date.now()
+  }
+
+  /** The fixed "now" advanced by the real time since the last reset: for windows that must close while a test waits. */
+  runningNow(): Date {
+    return new Date(this.now.getTime() + (Date.now() - this.resetAtMs))
   }
 
   /** Next id for records created at run time; each kind counts from 1001 so it never meets seeded ids. */

@@ -84,3 +84,4 @@ export const TagsScreen = lazy(() =>
 export const StockCarSubScreenPage = lazy(() =>
   import('./top_level_pages/stock_page.tsx').then((m) => ({ default: m.StockCarSubScreenPage })),
 )
+export const CarStockCommentsPage = lazy(() => import('#/bindings/comments_bindings.tsx').then((m) => m.commentsPage()))

@@ -32,6 +32,7 @@ import {
   StockPage,
   TagsScreen,
   StockCarSubScreenPage,
+  CarStockCommentsPage,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
@@ -121,6 +122,12 @@ const routeTable: readonly RouteDefinition[] = [
   { name: AppRoutes.auction, page: page(() => <AuctionPage />), transition: 'default' },
   { name: AppRoutes.buyout, page: page(() => <BuyoutPage />), transition: 'default' },
   { name: AppRoutes.callTracking, page: page(() => <CallTrackingPage />), transition: 'default' },
+  // The comment thread of a stock car, by its own address too (a reload stays on it).
+  {
+    name: AppRoutes.stockCarCommentsPattern,
+    page: page(() => <CarStockCommentsPage />),
+    transition: 'default',
+  },
   // A stock car, opened from a cabinet page, until the stock-car card exists.
   {
     name: AppRoutes.stockCarPattern,

@@ -23,7 +23,7 @@ import {
 /** The part of a route definition that carries bindings; spread it into the definition. */
 export type RouteBindingsEntry = Pick<RouteDefinition, 'bindings' | 'binding'>
 
-export const STOCK_LIST_ROUTES = ['/stock', '/stock/report/:id', '/stock/:carId/comments'] as const
+export const STOCK_LIST_ROUTES = ['/stock', '/stock/report/:id'] as const
 
 /** The two routes of a journal, of an appraisal or a stock car. */
 export const JOURNAL_ROUTES = ['/:scope/:id/journal', '/:scope/:id/event-log'] as const
@@ -64,7 +64,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const inspectionEquipment: BindingsSource = (route) =>
     new InspectionEquipmentBindings(strictIntParam('appraisalId', route.params.appraisalId), locator)
   return {
-    /** `/stock`, `/stock/report/:id`, `/stock/:carId/comments`. */
+    /** `/stock`, `/stock/report/:id`. */
     stockList: { bindings: [stockCars] },
     /** The thirteen stock-car routes (`STOCK_CAR_ROUTES`). */
     stockCar: { bindings: [stockCars] },

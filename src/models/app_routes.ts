@@ -37,6 +37,7 @@ export const AppRoutes = {
   stockCarPattern: '/stock/:carId',
   /** The tags of a stock car; closes with the car's tags. */
   stockTagsPattern: '/stock/:id/tags',
+  stockCarCommentsPattern: '/stock/:carId/comments',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
   /** The price agreement of an appraisal; the card passes its agreement controller as the arguments. */
   priceAgreementPattern: '/appraisals/:appraisalId/price-agreement',

@@ -29,11 +29,11 @@ const hasBit = (mask: number, bit: number) => Math.floor(mask / 2 ** bit) % 2 ==
 
 const ERROR_NAMES = { 400: 'bad_request', 403: 'forbidden', 404: 'not_found', 409: 'conflict', 422: 'unprocessable' }
 
-function problem(reply: FastifyReply, status: keyof typeof ERROR_NAMES, message: string) {
+export function problem(reply: FastifyReply, status: keyof typeof ERROR_NAMES, message: string) {
   return reply.code(status).send({ error: ERROR_NAMES[status], message })
 }
 
-function stockUser(app: FastifyInstance, req: FastifyRequest, reply: FastifyReply): SeedUser | null {
+export function stockUser(app: FastifyInstance, req: FastifyRequest, reply: FastifyReply): SeedUser | null {
   const user = requireUser(app, req, reply)
   if (user === null) return null
   if (!hasBit(user.mobilePermissionBitMask, STOCK_BIT)) {
@@ -47,7 +47,7 @@ export function visibleStockCars(app: FastifyInstance, user: SeedUser): SeedStoc
   return app.store.data.stock.cars.filter((c) => c.clientId === user.clientId)
 }
 
-function carOf(app: FastifyInstance, user: SeedUser, idText: string): SeedStockCar | undefined {
+export function carOf(app: FastifyInstance, user: SeedUser, idText: string): SeedStockCar | undefined {
   if (!/^\d{1,15}$/.test(idText)) return undefined
   const id = Number(idText)
   return visibleStockCars(app, user).find((c) => c.id === id)

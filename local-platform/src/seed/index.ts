@@ -6,6 +6,7 @@ import { seedAutoChecks, type AutoChecksState } from './auto_checks.ts'
 import { seedClientSettings, type SeedClientSettings } from './client_settings.ts'
 import { seedAppraisals, seedRequiredFields, type SeedAppraisal, type SeedRequiredFields } from './appraisals.ts'
 import { seedClients, type SeedClient } from './clients.ts'
+import { seedComments, type CommentsState } from './comments.ts'
 import { seedEquipment, type EquipmentState } from './equipment.ts'
 import { seedDealers, type SeedDealer } from './dealers.ts'
 import { seedInspections, seedUploads, type SeedInspection, type UploadsState } from './inspection_records.ts'
@@ -23,6 +24,7 @@ export type { AutoChecksState } from './auto_checks.ts'
 export type { SeedClientSettings } from './client_settings.ts'
 export type { SeedAppraisal, SeedRequiredFields } from './appraisals.ts'
 export type { SeedClient } from './clients.ts'
+export type { CommentsState, SeedComment } from './comments.ts'
 export type { EquipmentState } from './equipment.ts'
 export type { SeedDealer } from './dealers.ts'
 export type { SeedInspection } from './inspection_records.ts'
@@ -69,6 +71,8 @@ export interface SeedData {
   priceAgreements: PriceAgreementsState
   /** The dealer client's stock cars and the tags of each client. */
   stock: StockState
+  /** The comment threads of stock cars. */
+  comments: CommentsState
 }
 
 /** Replaces whole collections of the seed and/or its "now". */
@@ -96,5 +100,6 @@ export function createSeed(now: Date): SeedData {
     webView: seedWebView(),
     priceAgreements: seedPriceAgreements(now),
     stock: seedStockCars(now),
+    comments: seedComments(now),
   }
 }

@@ -2,6 +2,7 @@
 // client reads (the mobile configuration of update prompts and beta access).
 import pkg from '../../../package.json' with { type: 'json' }
 import { APPRAISAL_CREATE_TEMPLATE_KEY, appraisalCreateTemplate } from './appraisal_template.ts'
+import { MARKED_COMMENT_ID } from './comments.ts'
 import { DEALER_CLIENT_ID, OPERATOR_CLIENT_ID, SEED_ACCOUNTS } from './users.ts'
 
 export const APP_VERSION: string = pkg.version
@@ -48,6 +49,11 @@ export function seedKeyValue(now: Date): KeyValueState {
         userId: SEED_ACCOUNTS.manager.id,
         key: 'comments-violations',
         value: { violationsCount: 0, lastViolationDate: null },
+      },
+      {
+        userId: SEED_ACCOUNTS.stockOnly.id,
+        key: 'comments-violations',
+        value: { markedUsersIds: [], markedCommentsIds: [MARKED_COMMENT_ID] },
       },
     ],
     shared: {

@@ -14,7 +14,8 @@ import { FakeUsers, menuUser } from '#/test/app/side_menu/test_support.tsx'
 import { OpenDebugLogsAction } from './debug_actions.tsx'
 import { OpenDebugLogsIntent } from './debug_intents.ts'
 import { DebugOverlay } from './debug_overlay.ts'
-import { debugMenuCode, DebugWrapper } from './debug_wrapper.tsx'
+import { debugMenuCode } from './debug_menu_code.ts'
+import { DebugWrapper } from './debug_wrapper.tsx'
 
 const operator = () => menuUser({ clientId: 1, id: 2, firstName: 'Ольга', secondName: 'Соколова' })
 const dealer = () => menuUser({ clientId: 100 })

@@ -8,18 +8,16 @@ import type { User } from '#/domains/user/domain/user.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { debugOpenActions } from './debug_actions.tsx'
+import { debugMenuCode, loadedDebugMenu } from './debug_menu_code.ts'
 import { DebugOverlay } from './debug_overlay.ts'
 import styles from './debug.module.css'
 
-// Only the operator's own staff see the menu: everyone else never downloads it.
-let menuCode: typeof import('./debug_menu.tsx') | null = null
-
-/** Loads the menu's code; once it is in, the menu draws without a suspended first pass. */
-export const debugMenuCode = () => import('./debug_menu.tsx').then((m) => (menuCode = m))
-
+// Only the operator's own staff see the menu: everyone else never downloads it. Once its code is in, the menu draws
+// without a suspended first pass.
 const LazyDebugMenu = lazy(() => debugMenuCode().then((m) => ({ default: m.DebugMenu })))
 
 function DebugMenu(): ReactNode {
+  const menuCode = loadedDebugMenu()
   if (menuCode) return <menuCode.DebugMenu />
   return (
     <Suspense fallback={null}>

@@ -1,0 +1,147 @@
+// The comment thread of a stock car as a stock user opens it by its address: the long thread read page by page,
+// a comment written, the user's own comments edited and deleted inside their windows (which close with the page
+// open), a marked comment's placeholder, a failed send that keeps the text and is retried, and a reload.
+import type { Page } from '@playwright/test'
+import {
+  LONG_THREAD_CAR_ID,
+  LONG_THREAD_LENGTH,
+  MARKED_COMMENT_ID,
+  SHORT_THREAD_CAR_ID,
+} from '../local-platform/src/seed/comments.ts'
+import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+const listPath = (carId: number) => `/v1/stock-cars/${String(carId)}/comments`
+
+async function openThread(page: Page, platform: LocalPlatform, carId: number): Promise<void> {
+  // The seeded comments are dated from the platform's "now": today's, so the windows are those of the browser.
+  await platform.control.reset({ now: new Date().toISOString() })
+  await page.goto(`/stock/${String(carId)}/comments`)
+  await signIn(page, SEED_ACCOUNTS.stockOnly)
+  await expect(page.getByRole('heading', { name: 'Комментарии' })).toBeVisible()
+}
+
+const rows = (page: Page) => page.getByTestId('comment-row')
+const rowOf = (page: Page, id: number) => page.locator(`[data-comment-id="${String(id)}"]`)
+const field = (page: Page) => page.getByRole('textbox', { name: 'Добавьте комментарий' })
+
+async function actionsOf(page: Page, id: number) {
+  await rowOf(page, id).getByRole('button', { name: 'Действия с комментарием' }).click()
+  return page.getByRole('menu', { name: 'Действия с комментарием' })
+}
+
+test.describe('the comments of a stock car', () => {
+  test('read a long thread page by page, only the rows near the screen in the page', async ({ page, platform }) => {
+    await openThread(page, platform, LONG_THREAD_CAR_ID)
+    await expect(rows(page).first()).toContainText('№500.')
+    const scroller = page.getByTestId('comments-list').locator('..')
+    const end = page.getByText('Больше нет комментариев')
+    for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
+      await scroller.evaluate((el) => {
+        el.scrollTo({ top: el.scrollHeight })
+      })
+      await expect(page.getByTestId('comments-list')).toHaveAttribute('aria-busy', 'false')
+    }
+    await expect(end).toBeVisible()
+    await expect(rows(page).last()).toContainText('№1.')
+    expect(await rows(page).count()).toBeLessThan(30)
+    const asked = (await platform.control.requests(listPath(LONG_THREAD_CAR_ID), { method: 'GET' })).map(
+      (r) => r.query.lastFetchedCommentItemId ?? null,
+    )
+    const pages = LONG_THREAD_LENGTH / 20
+    expect(asked).toEqual([
+      null,
+      ...Array.from({ length: pages }, (_, i) => String(LONG_THREAD_LENGTH - 20 * (i + 1) + 1)),
+    ])
+  })
+
+  test('write, edit and delete own comments; text stays text; a marked comment shows its mark', async ({
+    page,
+    platform,
+  }) => {
+    await openThread(page, platform, SHORT_THREAD_CAR_ID)
+    await expect(page.getByText('Комментарий скрыт в связи с жалобой на содержание')).toBeVisible()
+    await expect(rowOf(page, MARKED_COMMENT_ID)).toHaveCount(0)
+    // Markup is shown as typed; only web, mail and phone addresses are links.
+    await expect(rowOf(page, 602)).toContainText('<b>Не жирный</b> текст')
+    await expect(rowOf(page, 602).getByRole('link', { name: 'tel:+74951234567' })).toHaveAttribute(
+      'href',
+      'tel:+74951234567',
+    )
+    await expect(rowOf(page, 601).getByRole('link')).toHaveAttribute('href', 'https://kelvana.localhost/report/601')
+
+    // A colleague's comment offers only the copy.
+    const foreign = await actionsOf(page, 602)
+    await expect(foreign.getByRole('menuitem')).toHaveText(['Копировать текст'])
+    await page.keyboard.press('Escape')
+
+    await field(page).fill('Клиент внёс предоплату')
+    await page.getByRole('button', { name: 'Отправить комментарий' }).click()
+    await expect(rows(page).first()).toContainText('Клиент внёс предоплату')
+    await expect(field(page)).toHaveValue('')
+
+    const own = await actionsOf(page, 605)
+    await own.getByRole('menuitem', { name: 'Редактировать' }).click()
+    const editField = page.getByRole('textbox', { name: 'Редактирование комментария' })
+    await expect(editField).toHaveValue('Ключи у охраны')
+    await expect(editField).toBeFocused()
+    await editField.fill('Ключи у охраны на посту 2')
+    await page.getByRole('button', { name: 'Сохранить изменения' }).click()
+    await expect(rowOf(page, 605)).toContainText('Ключи у охраны на посту 2')
+    await expect(rowOf(page, 605)).toContainText('(ред.)')
+
+    const toDelete = await actionsOf(page, 604)
+    await toDelete.getByRole('menuitem', { name: 'Удалить' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'Удалить' }).click()
+    await expect(rowOf(page, 604)).toHaveCount(0)
+
+    const sent = await platform.control.requests(listPath(SHORT_THREAD_CAR_ID), { method: 'POST' })
+    expect(sent.map((r) => r.body)).toEqual([{ commentItem: { message: 'Клиент внёс предоплату' } }])
+    const edits = await platform.control.requests(`${listPath(SHORT_THREAD_CAR_ID)}/605`, { method: 'PUT' })
+    expect(edits.map((r) => r.body)).toEqual([{ commentItem: { message: 'Ключи у охраны на посту 2' } }])
+    expect(await platform.control.requests(`${listPath(SHORT_THREAD_CAR_ID)}/604`, { method: 'DELETE' })).toHaveLength(
+      1,
+    )
+
+    // A reload returns to the same thread, as the platform now holds it.
+    await page.reload()
+    await expect(rows(page).first()).toContainText('Клиент внёс предоплату')
+    await expect(rowOf(page, 604)).toHaveCount(0)
+  })
+
+  test('a failed send keeps the typed text and offers a retry', async ({ page, platform }) => {
+    await openThread(page, platform, SHORT_THREAD_CAR_ID)
+    await platform.control.fault({
+      path: listPath(SHORT_THREAD_CAR_ID),
+      method: 'POST',
+      count: 1,
+      status: 500,
+      body: { message: 'down' },
+    })
+    await field(page).fill('Не потеряется')
+    await page.getByRole('button', { name: 'Отправить комментарий' }).click()
+    const alert = page.getByTestId('comment-input-bar').getByRole('alert')
+    await expect(alert).toContainText(
+      'Не удалось оставить комментарий: возникла неизвестная ошибка при добавлении комментария',
+    )
+    await expect(field(page)).toHaveValue('Не потеряется')
+    await alert.getByRole('button', { name: 'Повторить' }).click()
+    await expect(rows(page).first()).toContainText('Не потеряется')
+    await expect(field(page)).toHaveValue('')
+    const sent = await platform.control.requests(listPath(SHORT_THREAD_CAR_ID), { method: 'POST' })
+    expect(sent).toHaveLength(2)
+  })
+
+  test('the edit and delete entries vanish from an open sheet as their windows close', async ({ page, platform }) => {
+    await page.clock.install()
+    await openThread(page, platform, SHORT_THREAD_CAR_ID)
+    // Comment 605 was written a minute before the platform's now: 9 minutes left to delete, 14 to edit.
+    const sheet = await actionsOf(page, 605)
+    await expect(sheet.getByRole('menuitem')).toHaveText(['Редактировать', 'Копировать текст', 'Удалить'])
+    await page.clock.fastForward(9 * 60_000 + 5_000)
+    await expect(sheet.getByRole('menuitem')).toHaveText(['Редактировать', 'Копировать текст'])
+    await page.clock.fastForward(5 * 60_000)
+    await expect(sheet.getByRole('menuitem')).toHaveText(['Копировать текст'])
+  })
+})

@@ -1,0 +1,181 @@
+// `/stock/:carId/comments`: the comment thread of one stock car, newest on top, older pages as the list
+// reaches its end, and the input bar below. Closing it asks the server for the car's count again, which the
+// stock-car card shows.
+import { observer } from 'mobx-react-lite'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { UserManager } from '#/domains/user/user_manager.ts'
+import { logError } from '#/logger/logger.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
+import { BrowserClipboard } from '#/platform/device/clipboard.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
+import { TrvDefaultBackButton } from '#/uikit/app_bar/app_bar_buttons.tsx'
+import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
+import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
+import { TrvPlatformSpecificLoader } from '#/uikit/loader/loaders.tsx'
+import { TrvToast } from '#/uikit/toast/index.ts'
+import { CommentUseCases } from '../domain/comment_use_cases.ts'
+import { CommentsRepositoryImpl, CommentsViolationsController } from '../comments_services.ts'
+import { confirmCommentDelete, confirmUnmark, showCommentActions } from './comment_actions.tsx'
+import { CommentInputBar } from './comment_input_bar.tsx'
+import { CommentList } from './comment_list.tsx'
+import type { CommentRow } from './comment_rows.ts'
+import { CommentsScreenModel } from './comments_screen_model.ts'
+import styles from './comments_screen.module.css'
+
+export const COMMENTS_TITLE = 'Комментарии'
+export const REFRESH_FAILED = 'Не удалось обновить список'
+export const BAD_CAR_TEXT = 'Информация о данном автомобиле \nотсутствует или недоступна'
+
+function showErrorBar(message: string): void {
+  TrvToast.show({ notificationMessage: message, type: 'error', duration: 3000 })
+}
+
+function carIdOf(text: string | undefined): number | null {
+  return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : null
+}
+
+export const CarStockCommentsScreen = observer(function CarStockCommentsScreen(): ReactNode {
+  const { params } = useRouteParams()
+  const navigator = useNavigator()
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const [screen] = useState(() => {
+    const carId = carIdOf(params.carId)
+    if (carId === null) return null
+    const user = locator.find(UserManager).currentUser
+    return {
+      avatarText: user.getAvatarText(),
+      violations: locator.find(CommentsViolationsController),
+      model: new CommentsScreenModel({
+        carId,
+        currentUserId: user.id,
+        useCases: new CommentUseCases(locator.find(CommentsRepositoryImpl)),
+        showError: showErrorBar,
+      }),
+    }
+  })
+  useEffect(() => {
+    if (screen === null) return
+    void screen.model.load()
+    return () => {
+      screen.model.close()
+    }
+  }, [screen])
+  const onBack = () => {
+    if (navigator.canPop) navigator.back()
+    else void navigator.offAll(AppRoutes.stock)
+  }
+  // The refresh of the pull gesture, as a button a keyboard and a screen reader reach; off while editing.
+  const refresh =
+    screen === null ? null : (
+      <button
+        key="refresh"
+        type="button"
+        className={styles.iconButton}
+        aria-label="Обновить комментарии"
+        disabled={screen.model.mode.kind === 'edit' || screen.model.refreshing}
+        onClick={() => void screen.model.load('refresh')}
+      >
+        ⟳
+      </button>
+    )
+  const appBar = (
+    <TrvAppBar
+      title={COMMENTS_TITLE}
+      leading={<TrvDefaultBackButton onPressed={onBack} />}
+      actions={refresh === null ? [] : [refresh]}
+    />
+  )
+  if (screen === null) {
+    return (
+      <div className={styles.screen} data-testid="comments-screen">
+        {appBar}
+        <div className={styles.centred} role="alert">
+          <p>{BAD_CAR_TEXT}</p>
+          <TrvButtonFilled label="вернуться к списку авто" onPress={() => void navigator.offAll(AppRoutes.stock)} />
+        </div>
+      </div>
+    )
+  }
+  const { model, violations } = screen
+
+  const onActions = (row: CommentRow) => {
+    void showCommentActions(navigator, row, model, violations).then(async (answer) => {
+      switch (answer) {
+        case 'edit':
+          model.startEdit(row.id)
+          return
+        case 'copy': {
+          const copied = await new BrowserClipboard().copyText(row.message)
+          TrvToast.show({
+            notificationMessage: copied ? 'Комментарий скопирован' : 'Не удалось скопировать комментарий',
+            duration: 5000,
+          })
+          return
+        }
+        case 'delete':
+          if (await confirmCommentDelete(navigator)) await model.deleteComment(row.id)
+          return
+        case 'markComment':
+          await violations.markCommentWithId(row.id, row.authorId)
+          return
+        case 'markUser':
+          await violations.markUserWithId(row.authorId)
+          return
+        case undefined:
+          return
+      }
+    })
+  }
+  const onUnmark = (row: CommentRow, reason: 'comment' | 'user') => {
+    void confirmUnmark(navigator)
+      .then((yes) => {
+        if (!yes) return
+        return reason === 'comment' ? violations.unmarkComment(row.id) : violations.unmarkUser(row.authorId)
+      })
+      .catch(logError)
+  }
+
+  const status = model.status
+  let body: ReactNode
+  if (status.kind === 'loading') {
+    body = (
+      <div className={styles.centred} role="status" aria-label="Загрузка комментариев">
+        <TrvPlatformSpecificLoader radius={12} />
+      </div>
+    )
+  } else if (status.kind === 'error') {
+    body = (
+      <div className={styles.centred} role="alert">
+        <p>{status.message}</p>
+        <TrvButtonFilled label="Повторить" onPress={() => void model.load('retry')} />
+      </div>
+    )
+  } else {
+    body = (
+      <>
+        {model.refreshFailed ? (
+          <div className={styles.footer} role="alert">
+            {REFRESH_FAILED}
+          </div>
+        ) : null}
+        <CommentList
+          model={model}
+          violations={violations}
+          scrollRef={scrollRef}
+          onActions={onActions}
+          onUnmark={onUnmark}
+        />
+      </>
+    )
+  }
+  return (
+    <div className={styles.screen} data-testid="comments-screen">
+      {appBar}
+      <div ref={scrollRef} className={styles.scroller}>
+        {body}
+      </div>
+      <CommentInputBar model={model} avatarText={screen.avatarText} />
+    </div>
+  )
+})
