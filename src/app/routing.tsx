@@ -6,7 +6,7 @@ import { AppRoutes } from '#/models/app_routes.ts'
 import { signedInRoute } from '#/bindings/signed_in_services.ts'
 import type { RouteDefinition, RouteParams } from '#/platform/navigation/index.ts'
 import { LoadingScreen } from './screens/loading/loading_screen.tsx'
-import { appraisalCardPageCode } from './page_code.ts'
+import { appraisalCardPageCode, stockCarPageCode } from './page_code.ts'
 import {
   AboutAppScreen,
   AppraisalCardPage,
@@ -30,10 +30,29 @@ import {
   SectionPage,
   SectionPlaceholderScreen,
   StockPage,
+  StockCarPage,
+  ComesLaterPage,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
 import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
+
+const STOCK_CARD_PATHS: readonly string[] = [
+  AppRoutes.stockCarPattern,
+  '/stock/:carId/car',
+  '/stock/:carId/checks',
+  '/stock/:carId/inspection',
+  '/stock/:carId/price-history',
+  '/stock/:carId/tracking',
+  '/stock/:carId/media',
+]
+
+const LATER_PARTS: Readonly<Record<string, string | undefined>> = {
+  '/stock/:carId/later/:part': undefined,
+  '/stock/:carId/photos': 'photos',
+  '/stock/:carId/files': 'files',
+}
+const COMES_LATER_PATHS = Object.keys(LATER_PARTS)
 
 /**
  * Sections the side menu opens that show a placeholder with their title. The top-level ones replace the stack and
@@ -119,12 +138,18 @@ const routeTable: readonly RouteDefinition[] = [
   { name: AppRoutes.auction, page: page(() => <AuctionPage />), transition: 'default' },
   { name: AppRoutes.buyout, page: page(() => <BuyoutPage />), transition: 'default' },
   { name: AppRoutes.callTracking, page: page(() => <CallTrackingPage />), transition: 'default' },
-  // A stock car, opened from a cabinet page, until the stock-car card exists.
-  {
-    name: AppRoutes.stockCarPattern,
-    page: page(() => <SectionPlaceholderScreen title="Карточка автомобиля" testId="stock-car-placeholder" />),
+  // The stock-car card: every one of its routes shows the same card.
+  ...STOCK_CARD_PATHS.map((name): RouteDefinition => ({
+    name,
+    page: page(() => <StockCarPage />),
+    transition: name === '/stock/:carId/media' ? 'slideUp' : name === AppRoutes.stockCarPattern ? 'default' : 'none',
+  })),
+  // The card's controls whose screens come later, the photo editor and the files among them.
+  ...COMES_LATER_PATHS.map((name): RouteDefinition => ({
+    name,
+    page: page(() => <ComesLaterPage part={LATER_PARTS[name]} />),
     transition: 'default',
-  },
+  })),
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
   { name: AppRoutes.journalPattern, page: page(() => <JournalScreen />), transition: 'default' },
   { name: AppRoutes.eventLogPattern, page: page(() => <JournalScreen />), transition: 'default' },
@@ -160,6 +185,7 @@ const routeTable: readonly RouteDefinition[] = [
 /** Pages whose code starts loading with their bindings rather than after them. */
 const PAGE_CODE: Readonly<Record<string, () => Promise<unknown>>> = {
   [AppRoutes.appraisalPattern]: appraisalCardPageCode,
+  [AppRoutes.stockCarPattern]: stockCarPageCode,
 }
 
 export const appRoutes: readonly RouteDefinition[] = routeTable.map((route) =>
