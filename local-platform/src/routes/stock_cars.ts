@@ -32,7 +32,7 @@ function problem(reply: FastifyReply, status: keyof typeof ERROR_NAMES, message:
   return reply.code(status).send({ error: ERROR_NAMES[status], message })
 }
 
-function stockUser(app: FastifyInstance, req: FastifyRequest, reply: FastifyReply): SeedUser | null {
+export function stockUser(app: FastifyInstance, req: FastifyRequest, reply: FastifyReply): SeedUser | null {
   const user = requireUser(app, req, reply)
   if (user === null) return null
   if (!hasBit(user.mobilePermissionBitMask, STOCK_BIT)) {
@@ -46,7 +46,7 @@ export function visibleStockCars(app: FastifyInstance, user: SeedUser): SeedStoc
   return app.store.data.stock.cars.filter((c) => c.clientId === user.clientId)
 }
 
-function carOf(app: FastifyInstance, user: SeedUser, idText: string): SeedStockCar | undefined {
+export function carOf(app: FastifyInstance, user: SeedUser, idText: string): SeedStockCar | undefined {
   if (!/^\d{1,15}$/.test(idText)) return undefined
   const id = Number(idText)
   return visibleStockCars(app, user).find((c) => c.id === id)
@@ -263,10 +263,31 @@ export function stockCardJson(app: FastifyInstance, c: SeedStockCar): Json {
       updatedFrom: 'mobile',
       updatedBy: userInfo(app, c.saleOperationUpdatedBy),
     },
-    documents: [],
+    documents: stockDocumentsOf(c),
     totalRelatedAppraisals: c.id % 3,
     objectVersion: c.objectVersion,
   }
+}
+
+/** A few document files per car (none for some), served from the media host. */
+export function stockDocumentsOf(c: SeedStockCar): Json[] {
+  const kinds = [
+    ['pts', 'ПТС.pdf', 'application/pdf'],
+    ['sts', 'СТС.jpg', 'image/jpeg'],
+    ['contract', 'Договор.pdf', 'application/pdf'],
+  ] as const
+  return kinds.slice(0, c.id % 4).map(([type, name, contentType], i) => {
+    const id = `doc-${String(c.id)}-${String(i + 1)}`
+    return {
+      id,
+      fileName: name,
+      contentType,
+      fileSize: 120_000 + i * 40_000,
+      downloadUrl: `http://media.kelvana.localhost/files/${id}`,
+      previewUrl: `http://media.kelvana.localhost/files/${id}/preview`,
+      documentType: type,
+    }
+  })
 }
 
 // ---- Routes ----------------------------------------------------------------------------------------------------
