@@ -73,15 +73,21 @@ const CarScreen = observer(function CarScreen({
   return <CarLoadingView reload={() => controller.reload()} />
 })
 
+const controllers = new WeakMap<object, StockCarController>()
+
 /** The route's page: one controller per stack entry, started on mount and closed on unmount. */
 export function StockCarPage(): ReactNode {
   const route = useRouteParams()
   const navigator = useNavigator()
   const given = useContext(StockCarCardServicesContext)
   const [services] = useState(() => given ?? locator.find(StockCarCardServicesToken))
-  // Started while the page is first drawn, so a card opened from the list shows its row in the first frame.
+  // Started while the page is first drawn, so a card opened from the list shows its row in the first frame;
+  // kept per stack entry, so a first draw that React throws away does not load the car twice.
   const [controller] = useState(() => {
+    const kept = controllers.get(route)
+    if (kept !== undefined) return kept
     const made = makeController(services, route, navigator)
+    controllers.set(route, made)
     made.onInit()
     return made
   })
