@@ -1,7 +1,7 @@
 // The pages of the route table, each in a chunk of its own loaded when its route first opens, so feature
 // screens stay out of the first download.
 import { lazy } from 'react'
-import { appraisalCardPageCode, stockCarPageCode } from './page_code.ts'
+import { appraisalCardPageCode } from './page_code.ts'
 
 export const LoginScreen = lazy(() =>
   import('./screens/login/login_screen.tsx').then((m) => ({ default: m.LoginScreen })),
@@ -38,7 +38,8 @@ export const KnowledgeBasePage = lazy(() =>
 export const AppraisalsPage = lazy(() =>
   import('./top_level_pages/appraisals_page.tsx').then((m) => ({ default: m.AppraisalsPage })),
 )
-export const StockPage = lazy(() => import('./top_level_pages/stock_page.tsx').then((m) => ({ default: m.StockPage })))
+const stockPages = () => import('./top_level_pages/stock_page.tsx')
+export const StockPage = lazy(() => stockPages().then((m) => ({ default: m.StockPage })))
 export const EquipmentsSelectPage = lazy(() =>
   import('#/domains/equipments/screens/equipments_select_page.tsx').then((m) => ({ default: m.EquipmentsSelectPage })),
 )
@@ -71,5 +72,4 @@ const partnerSectionPages = () => import('./top_level_pages/partner_section_page
 export const AuctionPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.AuctionPage })))
 export const BuyoutPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.BuyoutPage })))
 export const CallTrackingPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.CallTrackingPage })))
-export const StockCarPage = lazy(() => stockCarPageCode().then((m) => ({ default: m.StockCarPage })))
-export const ComesLaterPage = lazy(() => stockCarPageCode().then((m) => ({ default: m.ComesLaterPage })))
+export const StockCarPage = lazy(() => stockPages().then((m) => ({ default: m.StockCarPage })))

@@ -6,7 +6,7 @@ import { AppRoutes } from '#/models/app_routes.ts'
 import { signedInRoute } from '#/bindings/signed_in_services.ts'
 import type { RouteDefinition, RouteParams } from '#/platform/navigation/index.ts'
 import { LoadingScreen } from './screens/loading/loading_screen.tsx'
-import { appraisalCardPageCode, stockCarPageCode } from './page_code.ts'
+import { appraisalCardPageCode } from './page_code.ts'
 import {
   AboutAppScreen,
   AppraisalCardPage,
@@ -31,28 +31,16 @@ import {
   SectionPlaceholderScreen,
   StockPage,
   StockCarPage,
-  ComesLaterPage,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
 import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
 
-const STOCK_CARD_PATHS: readonly string[] = [
-  AppRoutes.stockCarPattern,
-  '/stock/:carId/car',
-  '/stock/:carId/checks',
-  '/stock/:carId/inspection',
-  '/stock/:carId/price-history',
-  '/stock/:carId/tracking',
-  '/stock/:carId/media',
-]
+/** The stock-car card's routes: each shows the same card. */
+const STOCK_CARD_PATHS = ['', '/car', '/checks', '/inspection', '/price-history', '/tracking', '/media']
 
-const LATER_PARTS: Readonly<Record<string, string | undefined>> = {
-  '/stock/:carId/later/:part': undefined,
-  '/stock/:carId/photos': 'photos',
-  '/stock/:carId/files': 'files',
-}
-const COMES_LATER_PATHS = Object.keys(LATER_PARTS)
+/** The card's controls whose screens come later (the photo editor and the files among them); the opener names it. */
+const LATER_PATHS = ['later/:part', 'photos', 'files']
 
 /**
  * Sections the side menu opens that show a placeholder with their title. The top-level ones replace the stack and
@@ -139,15 +127,16 @@ const routeTable: readonly RouteDefinition[] = [
   { name: AppRoutes.buyout, page: page(() => <BuyoutPage />), transition: 'default' },
   { name: AppRoutes.callTracking, page: page(() => <CallTrackingPage />), transition: 'default' },
   // The stock-car card: every one of its routes shows the same card.
-  ...STOCK_CARD_PATHS.map((name): RouteDefinition => ({
-    name,
+  ...STOCK_CARD_PATHS.map((tail): RouteDefinition => ({
+    name: AppRoutes.stockCarPattern + tail,
     page: page(() => <StockCarPage />),
-    transition: name === '/stock/:carId/media' ? 'slideUp' : name === AppRoutes.stockCarPattern ? 'default' : 'none',
+    transition: tail === '/media' ? 'slideUp' : tail ? 'none' : 'default',
   })),
-  // The card's controls whose screens come later, the photo editor and the files among them.
-  ...COMES_LATER_PATHS.map((name): RouteDefinition => ({
-    name,
-    page: page(() => <ComesLaterPage part={LATER_PARTS[name]} />),
+  ...LATER_PATHS.map((tail): RouteDefinition => ({
+    name: `/stock/:carId/${tail}`,
+    page: page((r) => (
+      <SectionPlaceholderScreen title={typeof r.arguments === 'string' ? r.arguments : ''} testId="comes-later" />
+    )),
     transition: 'default',
   })),
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
@@ -185,7 +174,6 @@ const routeTable: readonly RouteDefinition[] = [
 /** Pages whose code starts loading with their bindings rather than after them. */
 const PAGE_CODE: Readonly<Record<string, () => Promise<unknown>>> = {
   [AppRoutes.appraisalPattern]: appraisalCardPageCode,
-  [AppRoutes.stockCarPattern]: stockCarPageCode,
 }
 
 export const appRoutes: readonly RouteDefinition[] = routeTable.map((route) =>

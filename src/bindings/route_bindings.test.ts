@@ -78,7 +78,7 @@ describe('route bindings', () => {
     const table = routeBindingsFor(new ServiceLocator())
     expect(bindingsForRoute('/stock', table)).toBe(table.stockList)
     expect(bindingsForRoute('/stock/:carId/files/:fileId', table)).toBe(table.stockCar)
-    expect(table.stockCar.bindings).toHaveLength(2)
+    expect(table.stockCar.bindings).toHaveLength(1)
     expect(table.appraisal.bindings).toHaveLength(4)
     expect(bindingsForRoute('/call-tracking', table)).toBe(table.callTracking)
     expect(bindingsForRoute('/appraisalLimitEnded', table)).toEqual({ bindings: [] })

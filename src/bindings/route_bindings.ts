@@ -11,7 +11,6 @@ import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
 import { PriceAgreementBindings } from './price_agreement_bindings.ts'
 import { JournalBindings } from './journal_bindings.ts'
 import { lenientIntParam, strictIntParam } from './route_parameters.ts'
-import { StockCarCardBindings } from './stock_car_card_bindings.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 
 /** The part of a route definition that carries bindings; spread it into the definition. */
@@ -41,7 +40,6 @@ export const STOCK_CAR_ROUTES = [
 /** A fresh binding object per stack entry; the appraisal bindings read `appraisalId` from the route. */
 export function routeBindingsFor(locator: ServiceLocator) {
   const stockCars: BindingsSource = () => new StockCarsBindings(locator)
-  const stockCarCard: BindingsSource = () => new StockCarCardBindings(locator)
   const appraisal: BindingsSource = () => new AppraisalBindings(locator)
   const equipments: BindingsSource = () => new EquipmentsBindings(locator)
   const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
@@ -57,7 +55,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
     /** `/stock`, `/stock/report/:id`, `/stock/:carId/comments`. */
     stockList: { bindings: [stockCars] },
     /** The thirteen stock-car routes (`STOCK_CAR_ROUTES`). */
-    stockCar: { bindings: [stockCars, stockCarCard] },
+    stockCar: { bindings: [stockCars] },
     /** `/appraisals`. */
     appraisals: { bindings: [appraisal] },
     /** `/appraisals/create`. */

@@ -1,6 +1,5 @@
 // What the stock-car card takes from the rest of the app, made once by the card's bindings; a test hands in its own.
 import type { HttpClient } from '#/infrastructure/http/http_client.ts'
-import { InjectionToken } from '#/platform/locator/service_locator.ts'
 import type { CurrentUserSource } from '#/widgets/images/trv_image_auth_provider.ts'
 import type { StockCar } from '../models/stock_car.ts'
 import type { AppConfig } from '#/configuration/app_config.ts'
@@ -30,8 +29,6 @@ export interface StockCarCardServices {
   /** The public address of the car for the share sheet, none when it cannot be made. */
   readonly carLink: (carId: number) => string | null
 }
-
-export const StockCarCardServicesToken = new InjectionToken<StockCarCardServices>('StockCarCardServices')
 
 /**
  * The comment count of a car until the comments repository is bound: the list's total from its paging header;

@@ -7,7 +7,8 @@ import { locator } from '#/platform/locator/service_locator.ts'
 import { type NavigatorHandle, useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { TrvToast, TrvToastType } from '#/uikit/toast/index.ts'
 import { ErrorView } from '#/widgets/error_view.tsx'
-import { type StockCarCardServices, StockCarCardServicesToken } from '../card/card_services.ts'
+import type { StockCarCardServices } from '../card/card_services.ts'
+import { locatedCardServices } from './located_card_services.ts'
 import { StockCarController } from '../card/stock_car_controller.ts'
 import { BACK_TO_LIST_LABEL, CAR_UNAVAILABLE_MESSAGE } from './car_card_rows.ts'
 import { StockCarCardServicesContext } from './card_services_context.ts'
@@ -80,7 +81,7 @@ export function StockCarPage(): ReactNode {
   const route = useRouteParams()
   const navigator = useNavigator()
   const given = useContext(StockCarCardServicesContext)
-  const [services] = useState(() => given ?? locator.find(StockCarCardServicesToken))
+  const [services] = useState(() => given ?? locatedCardServices(locator))
   // Started while the page is first drawn, so a card opened from the list shows its row in the first frame;
   // kept per stack entry, so a first draw that React throws away does not load the car twice.
   const [controller] = useState(() => {

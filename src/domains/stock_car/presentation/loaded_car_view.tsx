@@ -33,7 +33,7 @@ import {
   StockCarDescription,
 } from './car_card_sections.tsx'
 import { parameterRows, registrationRows } from './car_card_rows.ts'
-import { comesLaterPath } from './comes_later.ts'
+import { COMES_LATER_TITLES, comesLaterPath } from './comes_later.ts'
 import styles from './car_card.module.css'
 
 const report = (name: string, attributes: Record<string, string>) =>
@@ -73,7 +73,8 @@ export const LoadedCarView = observer(function LoadedCarView({
   const comments = known(controller.commentsCount)
   const canViewComments = controller.canViewComments
   const badges = mapPlannedOperationsToBadges(context.plannedOperations)
-  const later = (part: string) => () => void navigator.push(comesLaterPath(id, part))
+  const later = (part: keyof typeof COMES_LATER_TITLES) => () =>
+    void navigator.push(comesLaterPath(id, part), { arguments: COMES_LATER_TITLES[part] })
 
   const openComments = async (fromAppBar: boolean) => {
     reportEvent(
@@ -93,7 +94,7 @@ export const LoadedCarView = observer(function LoadedCarView({
   }
   const openPhotos = async () => {
     report(NamedAnalyticsEvent.STOCK_CAR_TAP_ON_SECTION_PHOTOS, context.analyticsInfo)
-    await navigator.push(AppRoutes.stockCarPhotos(id))
+    await navigator.push(AppRoutes.stockCarPhotos(id), { arguments: 'Фотографии' })
     void controller.reload({ shouldChangeStatus: false })
   }
   const openViewer = (index: number) => {
@@ -233,7 +234,9 @@ export const LoadedCarView = observer(function LoadedCarView({
                 ? null
                 : () => {
                     report(NamedAnalyticsEvent.USER_OPEN_CAR_FILES, { ...context.analyticsInfo, files: String(files) })
-                    void navigator.push(AppRoutes.stockCarFiles(id)).then(() => controller.refreshFilesCount())
+                    void navigator
+                      .push(AppRoutes.stockCarFiles(id), { arguments: 'Файлы' })
+                      .then(() => controller.refreshFilesCount())
                   }
             }
             accessibleRow
