@@ -139,7 +139,7 @@ test.describe('stock list', () => {
 
     await row.getByRole('button', { name: /^Открыть: / }).click()
     await expect(page).toHaveURL(new RegExp(`/stock/${String(wanted.id)}$`))
-    await expect(page.getByTestId('stock-car-placeholder')).toBeVisible()
+    await expect(page.getByTestId('stock-car-card')).toBeVisible()
     await page.goBack()
     await expect(rowOf(page, wanted.id)).toBeVisible()
   })

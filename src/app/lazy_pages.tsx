@@ -38,7 +38,8 @@ export const KnowledgeBasePage = lazy(() =>
 export const AppraisalsPage = lazy(() =>
   import('./top_level_pages/appraisals_page.tsx').then((m) => ({ default: m.AppraisalsPage })),
 )
-export const StockPage = lazy(() => import('./top_level_pages/stock_page.tsx').then((m) => ({ default: m.StockPage })))
+const stockPages = () => import('./top_level_pages/stock_page.tsx')
+export const StockPage = lazy(() => stockPages().then((m) => ({ default: m.StockPage })))
 export const EquipmentsSelectPage = lazy(() =>
   import('#/domains/equipments/screens/equipments_select_page.tsx').then((m) => ({ default: m.EquipmentsSelectPage })),
 )
@@ -85,3 +86,4 @@ export const StockCarSubScreenPage = lazy(() =>
   import('./top_level_pages/stock_page.tsx').then((m) => ({ default: m.StockCarSubScreenPage })),
 )
 export const CarStockCommentsPage = lazy(() => import('#/bindings/comments_bindings.tsx').then((m) => m.commentsPage()))
+export const StockCarPage = lazy(() => stockPages().then((m) => ({ default: m.StockCarPage })))

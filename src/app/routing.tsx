@@ -33,10 +33,17 @@ import {
   TagsScreen,
   StockCarSubScreenPage,
   CarStockCommentsPage,
+  StockCarPage,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
 import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
+
+/** The stock-car card's routes: each shows the same card. */
+const STOCK_CARD_PATHS = ['', '/car', '/checks', '/inspection', '/price-history', '/tracking', '/media']
+
+/** The card's controls whose screens come later (the photo editor and the files among them); the opener names it. */
+const LATER_PATHS = ['later/:part', 'photos', 'files']
 
 /**
  * Sections the side menu opens that show a placeholder with their title. The top-level ones replace the stack and
@@ -128,18 +135,25 @@ const routeTable: readonly RouteDefinition[] = [
     page: page(() => <CarStockCommentsPage />),
     transition: 'default',
   },
-  // A stock car, opened from a cabinet page, until the stock-car card exists.
-  {
-    name: AppRoutes.stockCarPattern,
-    page: page(() => <SectionPlaceholderScreen title="Карточка автомобиля" testId="stock-car-placeholder" />),
-    transition: 'default',
-  },
   { name: AppRoutes.stockTagsPattern, page: page(() => <TagsScreen />), transition: 'default' },
   // The card's sub-screens ("stock" is the older name of "market"); each fetches the car itself when opened by a
   // link or a reload.
   ...(['market', 'stock', 'equipment', 'appraisals-related'] as const).map((screen): RouteDefinition => ({
     name: `/stock/:carId/${screen}`,
     page: page(() => <StockCarSubScreenPage screen={screen} />),
+    transition: 'default',
+  })),
+  // The stock-car card: every one of its routes shows the same card.
+  ...STOCK_CARD_PATHS.map((tail): RouteDefinition => ({
+    name: AppRoutes.stockCarPattern + tail,
+    page: page(() => <StockCarPage />),
+    transition: tail === '/media' ? 'slideUp' : tail ? 'none' : 'default',
+  })),
+  ...LATER_PATHS.map((tail): RouteDefinition => ({
+    name: `/stock/:carId/${tail}`,
+    page: page((r) => (
+      <SectionPlaceholderScreen title={typeof r.arguments === 'string' ? r.arguments : ''} testId="comes-later" />
+    )),
     transition: 'default',
   })),
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },

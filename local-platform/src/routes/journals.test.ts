@@ -2,6 +2,8 @@
 import { freshServerEachTest } from '../test_support.ts'
 import { LONG_JOURNAL_APPRAISAL_ID, LONG_JOURNAL_EVENTS } from '../seed/journals.ts'
 import { issueAccessToken } from './auth.ts'
+import { SEED_ACCOUNTS } from '../seed/users.ts'
+import { FIRST_STOCK_CAR_ID } from '../seed/stock_cars.ts'
 import { EventLoggingMetaDecoder, EventLogItemsDecoder } from '../../../src/domains/journal/domain/journal_decoders.ts'
 
 const server = freshServerEachTest()
@@ -40,5 +42,25 @@ describe('appraisal journals', () => {
   it('answers the same log twice', async () => {
     const first = (await get('/v1/appraisals/5002/event-logging')).body
     expect((await get('/v1/appraisals/5002/event-logging')).body).toBe(first)
+  })
+})
+
+describe('stock-car journals', () => {
+  const stockToken = () => issueAccessToken(SEED_ACCOUNTS.stockOnly.id, 3600)
+
+  it('serves the meta and the log of a car the stock user sees, in the form the app reads', async () => {
+    const meta = EventLoggingMetaDecoder.decode((await get('/v1/stock-cars/event-logging-meta', stockToken())).json())
+    expect(meta.groups.byId.size).toBeGreaterThan(0)
+    const res = await get(`/v1/stock-cars/${String(FIRST_STOCK_CAR_ID)}/event-logging`, stockToken())
+    expect(res.statusCode).toBe(200)
+    expect(EventLogItemsDecoder.decode(res.json()).events.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['a car that does not exist', '/v1/stock-cars/1/event-logging', 'stock', 404],
+    ['no token', `/v1/stock-cars/${String(FIRST_STOCK_CAR_ID)}/event-logging`, 'none', 401],
+  ])('answers %s with %i', async (_name, url, who, status) => {
+    const res = await get(url, who === 'none' ? null : stockToken())
+    expect(res.statusCode).toBe(status)
   })
 })

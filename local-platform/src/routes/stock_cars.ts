@@ -268,10 +268,31 @@ export function stockCardJson(app: FastifyInstance, c: SeedStockCar): Json {
       updatedFrom: 'mobile',
       updatedBy: userInfo(app, c.saleOperationUpdatedBy),
     },
-    documents: [],
+    documents: stockDocumentsOf(c),
     totalRelatedAppraisals: c.id % 3,
     objectVersion: c.objectVersion,
   }
+}
+
+/** A few document files per car (none for some), served from the media host. */
+export function stockDocumentsOf(c: SeedStockCar): Json[] {
+  const kinds = [
+    ['pts', 'ПТС.pdf', 'application/pdf'],
+    ['sts', 'СТС.jpg', 'image/jpeg'],
+    ['contract', 'Договор.pdf', 'application/pdf'],
+  ] as const
+  return kinds.slice(0, c.id % 4).map(([type, name, contentType], i) => {
+    const id = `doc-${String(c.id)}-${String(i + 1)}`
+    return {
+      id,
+      fileName: name,
+      contentType,
+      fileSize: 120_000 + i * 40_000,
+      downloadUrl: `http://media.kelvana.localhost/files/${id}`,
+      previewUrl: `http://media.kelvana.localhost/files/${id}/preview`,
+      documentType: type,
+    }
+  })
 }
 
 // ---- Routes ----------------------------------------------------------------------------------------------------

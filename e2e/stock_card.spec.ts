@@ -1,0 +1,75 @@
+// The stock-car card as a stock user walks it: from the list it shows the row at once and fills in from the
+// full car, its counters match the seeds, the journal opens and leads back, a reload and a typed address land
+// on the card, and a car that does not exist shows the error page with the way back to the list.
+import type { Page } from '@playwright/test'
+import { FIRST_STOCK_CAR_ID, seedStockCars } from '../local-platform/src/seed/stock_cars.ts'
+import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+const card = (page: Page) => page.getByTestId('stock-car-card')
+const tiles = (page: Page) => page.getByRole('navigation', { name: 'Разделы автомобиля' })
+
+async function openStock(page: Page, path = '/'): Promise<void> {
+  await page.goto(path)
+  await signIn(page, SEED_ACCOUNTS.stockOnly)
+}
+
+test.describe('stock-car card', () => {
+  test('from the list the card shows the row at once, fills in, counts the seeded files and returns', async ({
+    page,
+    platform,
+  }) => {
+    await openStock(page)
+    await expect(page).toHaveURL(/\/stock$/)
+    const first = page.locator('article[data-car-id]').first()
+    const id = Number(await first.getAttribute('data-car-id'))
+    const seeded = seedStockCars(new Date()).cars.find((c) => c.id === id)
+    if (seeded === undefined) throw new Error('no seeded car')
+    // The full car answers late, so the row must carry the card meanwhile.
+    await platform.control.fault({ path: `/v1/stock-cars/${String(id)}`, method: 'GET', count: 1, delayMs: 4_000 })
+    const row = page.locator(`article[data-car-id="${String(id)}"]`)
+    const title = (await row.getByRole('button', { name: /^Открыть: / }).innerText()).split('\n')[0] ?? ''
+    await row.getByRole('button', { name: /^Открыть: / }).click()
+    await expect(page).toHaveURL(new RegExp(`/stock/${String(id)}$`))
+    // Well before the late answer: drawn from the row, never through the loading view.
+    await expect(card(page)).toBeVisible({ timeout: 1_500 })
+    await expect(card(page)).not.toHaveAttribute('data-full')
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(title)
+    await expect(page.getByTestId('stock-car-loading')).toHaveCount(0)
+    await expect(card(page)).toHaveAttribute('data-full', '', { timeout: 10_000 })
+    const documents = id % 4
+    const files = ['0 файлов', '1 файл', '2 файла', '3 файла'][documents] ?? ''
+    await expect(tiles(page).getByText(files, { exact: true })).toBeVisible()
+    await expect(tiles(page).getByText(`${String(seeded.photos.length)} фото`, { exact: true })).toBeVisible()
+    const requests = await platform.control.requests(`/v1/stock-cars/${String(id)}`, { method: 'GET', host: 'api' })
+    expect(requests.map((r) => r.method)).toEqual(['GET'])
+
+    await tiles(page)
+      .getByRole('button', { name: /Журнал/ })
+      .click()
+    await expect(page).toHaveURL(new RegExp(`/stock/${String(id)}/journal$`))
+    const journalPath = `/v1/stock-cars/${String(id)}/event-logging`
+    await expect.poll(async () => (await platform.control.requests(journalPath, { host: 'api' })).length).toBe(1)
+    await page.getByRole('button', { name: 'Назад' }).first().click()
+    await expect(card(page)).toBeVisible()
+
+    await page.reload()
+    await expect(card(page)).toBeVisible({ timeout: 15_000 })
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(title)
+
+    await page.getByRole('button', { name: 'Назад' }).first().click()
+    await expect(page).toHaveURL(/\/stock$/)
+  })
+
+  test('a typed address loads the car itself; a car that does not exist shows the error page', async ({ page }) => {
+    await openStock(page, `/stock/${String(FIRST_STOCK_CAR_ID)}`)
+    await expect(card(page)).toHaveAttribute('data-full', '', { timeout: 15_000 })
+    await expect(page.getByRole('button', { name: /фото 1 из/ })).toBeVisible()
+
+    await page.goto('/stock/1')
+    await expect(page.getByRole('alert')).toContainText('Информация о данном автомобиле')
+    await page.getByRole('button', { name: 'вернуться к списку авто' }).click()
+    await expect(page).toHaveURL(/\/stock$/)
+  })
+})

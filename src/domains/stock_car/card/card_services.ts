@@ -1,0 +1,81 @@
+// What the stock-car card takes from the rest of the app, made once by the card's bindings; a test hands in its own.
+import type { HttpClient } from '#/infrastructure/http/http_client.ts'
+import type { CurrentUserSource } from '#/widgets/images/trv_image_auth_provider.ts'
+import type { StockCar } from '../models/stock_car.ts'
+import type { AppConfig } from '#/configuration/app_config.ts'
+import { StockCarLinkGenerator } from '../stock_car_link_generator.ts'
+import {
+  CommentsCountProvider,
+  type CommentsCountSource,
+  type DocumentsPermission,
+  EquipmentCountProvider,
+  type EquipmentMetadataSource,
+  FilesCountProvider,
+  type Provider,
+  StockCarProvider,
+  type StockCarSource,
+} from './card_providers.ts'
+
+export interface StockCarCardServices {
+  readonly stockCar: Provider<StockCar, number | null>
+  readonly equipmentCount: Provider<number, StockCar | null>
+  readonly filesCount: Provider<number, StockCar | null>
+  readonly commentsCount: Provider<number, number | null>
+  readonly canViewComments: () => boolean
+  /** Starts the history-check polling of the car; returns its cancel. */
+  readonly startAutoChecks: (carId: number) => (() => void) | null
+  readonly mediaUrl: string
+  readonly users: CurrentUserSource | null
+  /** The public address of the car for the share sheet, none when it cannot be made. */
+  readonly carLink: (carId: number) => string | null
+}
+
+/**
+ * The comment count of a car until the comments repository is bound: the list's total from its paging header;
+ * any answer but 200 counts 0.
+ */
+export class CommentsCountStandIn implements CommentsCountSource {
+  constructor(private readonly client: Pick<HttpClient, 'get'>) {}
+
+  async getRealCommentsCount(carId: number): Promise<number> {
+    const response = await this.client.get(`/v1/stock-cars/${String(carId)}/comments`, { responseType: 'text' })
+    if (response.status !== 200) return 0
+    const total = Number(response.headers.get('x-pagination-total-count') ?? '')
+    return Number.isInteger(total) && total >= 0 ? total : 0
+  }
+}
+
+export interface CardServiceSources {
+  readonly repository: StockCarSource
+  readonly equipmentMetadata: EquipmentMetadataSource
+  readonly users: DocumentsPermission &
+    CurrentUserSource & {
+      readonly currentUser: { readonly permissions: { readonly canViewComments: boolean } }
+    }
+  readonly comments: CommentsCountSource
+  readonly poller: { addToPolling(id: number): void; startPolling(): { cancel(): void } | null }
+  readonly config: Pick<AppConfig, 'mediaUrl' | 'tarvoUrl'>
+}
+
+export function makeStockCarCardServices(s: CardServiceSources): StockCarCardServices {
+  const links = new StockCarLinkGenerator(s.config)
+  return {
+    stockCar: new StockCarProvider(s.repository),
+    equipmentCount: new EquipmentCountProvider(s.equipmentMetadata),
+    filesCount: new FilesCountProvider(s.users),
+    commentsCount: new CommentsCountProvider(s.comments),
+    canViewComments: () => s.users.currentUser.permissions.canViewComments,
+    startAutoChecks: (carId) => {
+      s.poller.addToPolling(carId)
+      const token = s.poller.startPolling()
+      return token === null
+        ? null
+        : () => {
+            token.cancel()
+          }
+    },
+    mediaUrl: s.config.mediaUrl,
+    users: s.users,
+    carLink: (carId) => links.generate(carId),
+  }
+}

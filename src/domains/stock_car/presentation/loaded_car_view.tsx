@@ -1,0 +1,261 @@
+// The loaded stock-car card, top to bottom: the head (title, price, planned operations, photos, key row,
+// VIN plate), the history-check slot, the parameters, the description, the registration rows and the tiles.
+import { observer } from 'mobx-react-lite'
+import type { ReactNode } from 'react'
+import { AnalyticsEvent } from '#/analytics/events/index.ts'
+import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
+import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
+import { openPhotoGallery, viewerPhoto } from '#/gallery/photo_viewer/gallery_screen.tsx'
+import { AppRoutes } from '#/models/app_routes.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { useNavigator } from '#/platform/navigation/index.ts'
+import { TrvDefaultBackButton, TrvAppBar } from '#/uikit/app_bar/index.ts'
+import { MoreVertIcon } from '#/uikit/icons/icons.tsx'
+import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
+import { Formatter } from '#/utils/formatters/formatter.ts'
+import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
+import { AttributesWidget } from '#/widgets/attributes/attributes_widget.tsx'
+import { StockCarVinOrBodyNumberPlate } from '#/widgets/car/car_vin_or_body_number_plate.tsx'
+import { PullToRefresh } from '#/widgets/ui_elements/pull_to_refresh.tsx'
+import { whenRefresh } from '#/widgets/ui_elements/refresh_indicator.ts'
+import { mapPlannedOperationsToBadges } from '#/domains/badge/badge_item.ts'
+import { CarBadgeListWidget } from '#/domains/badge/car_badge_list_widget.tsx'
+import { type CarContext, StockCarContext } from '../car_context.ts'
+import type { StockCar } from '../models/stock_car.ts'
+import type { StockCarCardServices } from '../card/card_services.ts'
+import type { StockCarController } from '../card/stock_car_controller.ts'
+import {
+  AppraisalsTile,
+  CommentIconButton,
+  ImageSliderSection,
+  ShareIcon,
+  StockCarAutoChecksSlot,
+  StockCarDescription,
+} from './car_card_sections.tsx'
+import { parameterRows, registrationRows } from './car_card_rows.ts'
+import { COMES_LATER_TITLES, comesLaterPath } from './comes_later.ts'
+import styles from './car_card.module.css'
+
+const report = (name: string, attributes: Record<string, string>) =>
+  locator.tryFind(TrvAnalytics)?.report(name, { attributes })
+const reportEvent = (event: Parameters<TrvAnalytics['reportEvent']>[0]) =>
+  locator.tryFind(TrvAnalytics)?.reportEvent(event)
+
+const noPlannedOperationScreen = () => Promise.resolve()
+
+/** What a sub-screen hands back when it closes: a full car, or anything else to ignore. */
+function isStockCar(value: unknown): value is StockCar {
+  return (
+    typeof value === 'object' && value !== null && 'objectVersion' in value && 'documents' in value && 'car' in value
+  )
+}
+
+/** The count of a counter while it is known; none while loading or after a failure. */
+const known = (state: { kind: string; value: number | null }): number | null =>
+  state.kind === 'loaded' ? state.value : null
+
+export const LoadedCarView = observer(function LoadedCarView({
+  controller,
+  context,
+  services,
+}: {
+  readonly controller: StockCarController
+  readonly context: CarContext
+  readonly services: StockCarCardServices
+}): ReactNode {
+  const navigator = useNavigator()
+  const id = controller.carId
+  const stockCar = controller.stockCar
+  const photos = context.photos
+  const photosEnabled = controller.photoState === 'loaded'
+  const equipment = known(controller.equipmentCount)
+  const files = known(controller.filesCount)
+  const comments = known(controller.commentsCount)
+  const canViewComments = controller.canViewComments
+  const badges = mapPlannedOperationsToBadges(context.plannedOperations)
+  const later = (part: keyof typeof COMES_LATER_TITLES) => () =>
+    void navigator.push(comesLaterPath(id, part), { arguments: COMES_LATER_TITLES[part] })
+
+  const openComments = async (fromAppBar: boolean) => {
+    reportEvent(
+      fromAppBar ? AnalyticsEvent.userTapOnCommentsButtonInAppBar() : AnalyticsEvent.userTapOnCommentsMenuItem(),
+    )
+    await navigator.push(AppRoutes.stockCarComments(id))
+    void controller.refreshCommentsCount()
+  }
+  const openWithCar = async (path: string) => {
+    const returned = await navigator.push(path, { arguments: stockCar ?? undefined })
+    if (isStockCar(returned)) controller.refreshWithStockCar(returned)
+  }
+  const share = () => {
+    reportEvent(AnalyticsEvent.userShareCarFromCard({ carId: id }))
+    const link = services.carLink(id)
+    if (link !== null) void showShareSheet(context.title, link, context.title)
+  }
+  const openPhotos = async () => {
+    report(NamedAnalyticsEvent.STOCK_CAR_TAP_ON_SECTION_PHOTOS, context.analyticsInfo)
+    await navigator.push(AppRoutes.stockCarPhotos(id), { arguments: 'Фотографии' })
+    void controller.reload({ shouldChangeStatus: false })
+  }
+  const openViewer = (index: number) => {
+    const shown = photos.map((p) => viewerPhoto(p.getPresetForGallery(services.mediaUrl) ?? ''))
+    const price = context.sellingPrice === null ? undefined : Formatter.toPrice(context.sellingPrice)
+    void openPhotoGallery(navigator, index, shown, { title: context.title, price })
+  }
+
+  const actions: ReactNode[] = [
+    <button key="share" type="button" className={styles.iconButton} aria-label="Поделиться" onClick={share}>
+      <ShareIcon />
+    </button>,
+  ]
+  if (canViewComments) {
+    actions.push(<CommentIconButton key="comments" count={comments} onTap={() => void openComments(true)} />)
+  }
+  if (context.isNotDroppedOut) {
+    actions.push(
+      <button
+        key="more"
+        type="button"
+        className={styles.iconButton}
+        aria-label="Управление"
+        onClick={later('operations')}
+      >
+        <MoreVertIcon size={24} />
+      </button>,
+    )
+  }
+  const vinOrBody = context.vin ?? context.bodyNumber
+  return (
+    <div className={styles.page} data-testid="stock-car-card" data-car-id={id} data-full={stockCar ? '' : undefined}>
+      <TrvAppBar
+        leading={
+          <TrvDefaultBackButton
+            onPressed={() => {
+              controller.back()
+            }}
+          />
+        }
+        actions={actions}
+      />
+      <PullToRefresh
+        className={styles.scroll}
+        onRefresh={() =>
+          whenRefresh(() => {
+            void controller.reload()
+          })
+        }
+      >
+        <section className={styles.block} aria-label="Автомобиль">
+          <h1 className={styles.title}>{context.title}</h1>
+          {context.sellingPrice === null ? null : (
+            <p className={styles.price}>{Formatter.toPrice(context.sellingPrice)}</p>
+          )}
+          {badges.length === 0 ? null : (
+            <div className={styles.operations}>
+              <CarBadgeListWidget
+                badges={badges}
+                direction="horizontal"
+                viewmodels={[]}
+                carContext={context}
+                openPlannedOperation={noPlannedOperationScreen}
+                onChanged={() => void controller.reload({ shouldChangeStatus: false })}
+              />
+            </div>
+          )}
+          <ImageSliderSection context={context} services={services} onOpen={openViewer} />
+          <div className={styles.keyRow}>
+            <button type="button" className={styles.keyButton} onClick={later('key-number')}>
+              {context.keyNumber !== null || context.parkingSpot !== null
+                ? 'Показать № ключа и место'
+                : '№ ключа и место не указаны'}
+            </button>
+            <button type="button" className={styles.keyButton} onClick={later('presentation')}>
+              Добавить показ
+            </button>
+          </div>
+          {vinOrBody === null ? null : (
+            <div className={styles.plate}>
+              <StockCarVinOrBodyNumberPlate stockCarId={id} value={vinOrBody} />
+            </div>
+          )}
+        </section>
+        <StockCarAutoChecksSlot
+          carId={id}
+          vin={context.vin}
+          bodyNumber={context.bodyNumber}
+          inStock={context instanceof StockCarContext && context.stockState === 'inStock'}
+        />
+        <section className={styles.block} aria-label="Параметры">
+          <AttributesWidget attributes={parameterRows(context)} />
+        </section>
+        <StockCarDescription text={context.description === '' ? null : context.description} />
+        <section className={styles.block} aria-label="Учёт">
+          <AttributesWidget attributes={registrationRows(context)} />
+        </section>
+        <nav className={styles.tiles} aria-label="Разделы автомобиля">
+          <TrvListTile
+            title="Фотографии"
+            body={`${String(photos.length)} фото`}
+            isDisabled={!photosEnabled}
+            onTap={photosEnabled ? () => void openPhotos() : null}
+            accessibleRow
+          />
+          <TrvListTile
+            title="Комплектация"
+            body={equipment === null ? undefined : Formatter.equipmentLengthPlural(equipment)}
+            isDisabled={equipment === null || equipment === 0}
+            onTap={
+              equipment === null || equipment === 0
+                ? null
+                : () => {
+                    report(NamedAnalyticsEvent.USER_OPEN_CAR_EQUIPMENTS, {
+                      ...context.analyticsInfo,
+                      equipments: String(equipment),
+                    })
+                    void openWithCar(AppRoutes.stockCarEquipment(id)).then(() => controller.refreshEquipmentCount())
+                  }
+            }
+            accessibleRow
+          />
+          <TrvListTile
+            title="Склад и рынок"
+            onTap={() => {
+              report(NamedAnalyticsEvent.USER_OPEN_CAR_STOCK_INFO, context.analyticsInfo)
+              void openWithCar(AppRoutes.carStockAndMarket(id))
+            }}
+            accessibleRow
+          />
+          <TrvListTile
+            title="Файлы"
+            body={files === null ? undefined : Formatter.filesLengthPlural(files)}
+            isDisabled={files === null}
+            onTap={
+              files === null || stockCar === null
+                ? null
+                : () => {
+                    report(NamedAnalyticsEvent.USER_OPEN_CAR_FILES, { ...context.analyticsInfo, files: String(files) })
+                    void navigator
+                      .push(AppRoutes.stockCarFiles(id), { arguments: 'Файлы' })
+                      .then(() => controller.refreshFilesCount())
+                  }
+            }
+            accessibleRow
+          />
+          {canViewComments ? (
+            <TrvListTile
+              title="Комментарии"
+              body={Formatter.commentsLengthPlural(comments ?? 0)}
+              onTap={() => void openComments(false)}
+              accessibleRow
+            />
+          ) : null}
+          <TrvListTile title="Журнал" onTap={() => void navigator.push(AppRoutes.journal('stock', id))} accessibleRow />
+          <AppraisalsTile
+            count={stockCar?.totalRelatedAppraisals ?? 0}
+            onTap={() => void navigator.push(`/stock/${String(id)}/appraisals-related`, { arguments: id })}
+          />
+        </nav>
+      </PullToRefresh>
+    </div>
+  )
+})
