@@ -40,7 +40,7 @@ export class StockCarSubScreenBindings extends FeatureBindings {
               new m.CarEquipmentController(
                 carId,
                 cars,
-                new m.MetadataCarEquipmentProvider(this.lookup(EquipmentsService).equipmentOptionsMetadata),
+                new m.CarEquipmentProvider(this.lookup(EquipmentsService).equipmentOptionsMetadata),
               ),
             )
           : this.register(m.CarFilesController, new m.CarFilesController(carId, cars))

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
+import { EquipmentOptionsMetadata } from '#/domains/equipments/models/equipment_options_metadata.ts'
 import { logError } from '#/logger/logger.ts'
+import { equipmentsFixtureJson } from '#/test/domains/equipments/test_fixtures.ts'
 import { StockCarLocks } from '#/models/locks/stock_car_locks.ts'
 import { carJson, stockCardJson, stockPick } from '#/test/stock/stock_car_json.ts'
 import { CaughtException, ExpectedException } from '#/utils/error_handling/exceptions.ts'
@@ -45,13 +47,15 @@ describe('the equipment providers', () => {
     expect(await count.provide(null)).toBe(0)
   })
 
-  it('give the equipment screen the counted values', async () => {
-    const provider = new CarEquipmentProvider(metadata('abs', 'hatch', 'airbags'))
-    const values = await provider.provide(withEquipment())
-    expect([...values.values]).toEqual([
-      ['abs', true],
-      ['airbags', 6],
+  it('give the equipment screen the groups and options the car has set, with what the count counts', async () => {
+    const fixture = new EquipmentOptionsMetadata(equipmentsFixtureJson)
+    const withFixture = car({ car: carJson({ equipment: { heat: true, roof: false, lights: 12, unknown: true } }) })
+    const equipment = await new CarEquipmentProvider(() => Promise.resolve(fixture)).provide(withFixture)
+    expect([...equipment].map((group) => [group.title, [...group].map((o) => o.titleWithValue)])).toEqual([
+      ['Салон', ['Подогрев сидений']],
+      ['Кузов', ['Фары - LED']],
     ])
+    expect(await new EquipmentCountProvider(() => Promise.resolve(fixture)).provide(withFixture)).toBe(2)
   })
 })
 

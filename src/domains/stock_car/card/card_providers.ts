@@ -4,6 +4,8 @@ import { logError } from '#/logger/logger.ts'
 import { markLogged } from '#/logger/reported_errors.ts'
 import { CaughtException, ExpectedException } from '#/utils/error_handling/exceptions.ts'
 import { stackOf } from '#/utils/error_stack.ts'
+import type { EquipmentOptionsMetadata } from '#/domains/equipments/models/equipment_options_metadata.ts'
+import { StockCarEquipment } from '../car_equipment.ts'
 import type { StockCar } from '../models/stock_car.ts'
 
 export type ProviderResult<T> =
@@ -102,25 +104,11 @@ export class CommentsCountProvider implements Provider<number, number | null> {
   }
 }
 
-/**
- * The car's equipment as the equipment screen shows it. A narrow stand-in for the stock car's equipment model:
- * the option names the metadata lists, with the car's values that count.
- */
-export interface CarEquipmentValues {
-  readonly metadata: EquipmentNames
-  readonly values: ReadonlyMap<string, unknown>
-}
+/** The car's equipment as the equipment screen shows it: the groups and options the car has set. */
+export class CarEquipmentProvider implements Provider<StockCarEquipment, StockCar> {
+  constructor(private readonly metadata: () => Promise<EquipmentOptionsMetadata>) {}
 
-export class CarEquipmentProvider implements Provider<CarEquipmentValues, StockCar> {
-  constructor(private readonly metadata: EquipmentMetadataSource) {}
-
-  async provide(car: StockCar): Promise<CarEquipmentValues> {
-    const metadata = await this.metadata()
-    const values = new Map<string, unknown>()
-    for (const name of metadata.options.keys()) {
-      const value = car.car.equipment.get(name)
-      if (value !== undefined && value !== null && value !== false) values.set(name, value)
-    }
-    return { metadata, values }
+  async provide(car: StockCar): Promise<StockCarEquipment> {
+    return new StockCarEquipment(await this.metadata(), car.car.equipment)
   }
 }

@@ -5,17 +5,17 @@ import { useNavigator } from '#/platform/navigation/index.ts'
 import { TrvDefaultBackButton } from '#/uikit/app_bar/app_bar_buttons.tsx'
 import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
 import { PullToRefresh } from '#/widgets/ui_elements/pull_to_refresh.tsx'
-import type { CarEquipmentContext, StockCarEquipmentGroupLike } from './car_equipment.ts'
+import type { CarEquipmentContext, StockCarEquipmentGroup } from '../car_equipment.ts'
 import type { CarEquipmentController } from './car_sub_screen_controller.ts'
 import { SubScreenFrame } from './sub_screen_views.tsx'
 import { EMPTY_EQUIPMENT_TEXT, EQUIPMENT_TITLE } from './sub_screen_texts.ts'
 import styles from './sub_screens.module.css'
 
-export function CarEquipmentGroup({ group }: { readonly group: StockCarEquipmentGroupLike }): ReactNode {
+export function CarEquipmentGroup({ group }: { readonly group: StockCarEquipmentGroup }): ReactNode {
   return (
-    <section className={styles.group} aria-label={group.metadata.title}>
-      <h2 className={styles.groupTitle}>{group.metadata.title}</h2>
-      {group.options.map((option) => (
+    <section className={styles.group} aria-label={group.title}>
+      <h2 className={styles.groupTitle}>{group.title}</h2>
+      {[...group].map((option) => (
         <p key={option.metadata.name} className={styles.option}>
           {option.titleWithValue}
         </p>
@@ -40,8 +40,8 @@ export function CarEquipmentView({ context }: { readonly context: CarEquipmentCo
   if (context.length === 0) return <CarEquipmentEmptyView />
   return (
     <div className={styles.equipment}>
-      {context.equipment.groups.map((group) => (
-        <CarEquipmentGroup key={group.metadata.title} group={group} />
+      {[...context.equipment].map((group) => (
+        <CarEquipmentGroup key={group.title} group={group} />
       ))}
     </div>
   )

@@ -5,7 +5,7 @@ import { StockCarLocks } from '#/models/locks/stock_car_locks.ts'
 import { freshClockAndLogsEachTest } from '#/test/infrastructure/data_sources/test_support.ts'
 import { carJson, stockCardJson, stockPick } from '#/test/stock/stock_car_json.ts'
 import { StockCar } from '../models/stock_car.ts'
-import { buildStockCarEquipment, MetadataCarEquipmentProvider } from './car_equipment.ts'
+import { CarEquipmentProvider } from '../card/card_providers.ts'
 import {
   carIdOf,
   CarEquipmentController,
@@ -51,7 +51,7 @@ function navigatorWith(canPop: boolean) {
   }
 }
 
-const equipmentProvider = () => new MetadataCarEquipmentProvider(() => Promise.resolve(METADATA))
+const equipmentProvider = () => new CarEquipmentProvider(() => Promise.resolve(METADATA))
 
 const controllers = {
   market: (getCar: (id: number) => Promise<StockCar>, id: number | null = 9001) =>
@@ -136,18 +136,11 @@ describe('carIdOf', () => {
 })
 
 describe('the equipment of a car', () => {
-  it('keeps the groups with set options, leaving out false and unset ones, and names dictionary choices', () => {
-    const equipment = buildStockCarEquipment(METADATA, { ac: true, diskType: 2, abs: false })
-    expect(equipment.groups.map((g) => [g.metadata.title, g.options.map((o) => o.titleWithValue)])).toEqual([
-      ['Комфорт', ['Опция ac', 'Опция diskType - Литые']],
-    ])
-  })
-
   it('builds the context from the car’s server values', async () => {
     const car = card({ car: carJson({ equipment: { sunroof: true, abs: true } }) })
     const controller = controllers.equipment(() => Promise.resolve(car))
     await controller.start(car)
-    expect(controller.value?.equipment.groups.map((g) => g.metadata.title)).toEqual(['Безопасность', 'Кузов'])
+    expect([...(controller.value?.equipment ?? [])].map((g) => g.title)).toEqual(['Безопасность', 'Кузов'])
     expect(controller.value?.stockCar).toBe(car)
   })
 

@@ -6,7 +6,7 @@ import { logError } from '#/logger/logger.ts'
 import { AppRoutes } from '#/models/app_routes.ts'
 import type { StockCar } from '../models/stock_car.ts'
 import { CarStockAndMarketContext } from '../car_context.ts'
-import { CarEquipmentContext, type CarEquipmentProvider } from './car_equipment.ts'
+import { CarEquipmentContext, type StockCarEquipment } from '../car_equipment.ts'
 
 export const SUB_SCREEN_LOAD_ERROR = 'Не удалось загрузить данные'
 
@@ -117,7 +117,7 @@ export class CarEquipmentController extends CarSubScreenController<CarEquipmentC
   constructor(
     carId: number | null,
     cars: StockCarProvider,
-    private readonly equipment: CarEquipmentProvider,
+    private readonly equipment: { provide(car: StockCar): Promise<StockCarEquipment> },
   ) {
     super(carId, cars)
   }

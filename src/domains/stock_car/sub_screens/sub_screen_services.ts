@@ -5,4 +5,4 @@ export {
   CarFilesController,
   CarStockAndMarketController,
 } from './car_sub_screen_controller.ts'
-export { MetadataCarEquipmentProvider } from './car_equipment.ts'
+export { CarEquipmentProvider } from '../card/card_providers.ts'

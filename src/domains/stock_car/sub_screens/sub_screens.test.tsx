@@ -11,7 +11,7 @@ import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { DEALERS_CONTEXT, LOCKS_CONTEXT } from '../models/stock_car_reading.ts'
 import { StockCar } from '../models/stock_car.ts'
 import { CarEquipmentScreen } from './car_equipment_screen.tsx'
-import { MetadataCarEquipmentProvider } from './car_equipment.ts'
+import { CarEquipmentProvider } from '../card/card_providers.ts'
 import { CarStockAndMarketScreen } from './car_stock_and_market_screen.tsx'
 import { CarEquipmentController, CarStockAndMarketController } from './car_sub_screen_controller.ts'
 
@@ -149,7 +149,7 @@ async function openEquipment(equipment: Record<string, unknown>) {
   const controller = new CarEquipmentController(
     9001,
     { getCar: () => Promise.resolve(car) },
-    new MetadataCarEquipmentProvider(() => Promise.resolve(METADATA)),
+    new CarEquipmentProvider(() => Promise.resolve(METADATA)),
   )
   const harness = mountNavigator(
     [pageRoute('/stock/:carId/equipment', <CarEquipmentScreen controller={controller} />)],
