@@ -23,6 +23,8 @@ export const LIST_ROUTE_MODULES: readonly string[] = [
   'src/repositories/appraisals/appraisals_repository.ts',
   'src/app/update_app/update_app_info_service.ts',
   'src/repositories/dealers/dealers_parsing.ts',
+  // Read at every start: an offline start has the planned-operation labels too.
+  'src/models/stock/planned_operation_settings.ts',
 ]
 
 export interface AppShell {

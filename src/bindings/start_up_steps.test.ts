@@ -6,8 +6,8 @@ import { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { MemoryAssetBundle } from '#/test/platform/assets/memory_asset_bundle.ts'
 import { initialDependencySteps, type StartUpContext } from './start_up_steps.ts'
 
-const logError = vi.hoisted(() => vi.fn())
-vi.mock('#/logger/logger.ts', async (original) => ({ ...(await original<object>()), logError }))
+const { logError, logWarn } = vi.hoisted(() => ({ logError: vi.fn(), logWarn: vi.fn() }))
+vi.mock('#/logger/logger.ts', async (original) => ({ ...(await original<object>()), logError, logWarn }))
 
 function context(locator: ServiceLocator): StartUpContext {
   return {
@@ -46,5 +46,21 @@ describe('the planned-operation settings at start-up', () => {
     expect(store.settings.map((s) => s.plannedOperationType)).toEqual(kinds)
     expect(logError).toHaveBeenCalledTimes(logged)
     await locator.reset()
+  })
+
+  it('starts without them when their code cannot be loaded (offline before the worker stored it)', async () => {
+    logWarn.mockClear()
+    const locator = new ServiceLocator()
+    const offline = {
+      ...context(locator),
+      registerAsync: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    }
+    await expect(initialDependencySteps(new MemoryAssetBundle({})).initPlannedOperations(offline)).resolves.toBe(
+      undefined,
+    )
+    expect(locator.tryFind(PlannedOperationSettingsToken)).toBeUndefined()
+    expect(logWarn).toHaveBeenCalledWith(expect.stringContaining('planned-operation settings'), {
+      context: { error: 'TypeError' },
+    })
   })
 })

@@ -25,6 +25,8 @@ import type { DependencyManagement } from '#/platform/locator/dependency_managem
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import type { AssetBundle } from '#/platform/assets/asset_bundle.ts'
 import { PlannedOperationSettingsToken } from '#/models/stock/planned_operation_settings_token.ts'
+import { logWarn } from '#/logger/logger.ts'
+import { errorName } from '#/utils/guards.ts'
 
 /** What the steps use of the start-up container; `InitialDependencies` is one. */
 export interface StartUpContext extends Pick<
@@ -95,12 +97,19 @@ export function initialDependencySteps(assets?: AssetBundle): StartUpSteps {
     },
     initNotifications: nothing,
     initPlannedOperations: async (deps) => {
-      // The reader loads apart from the first download.
-      await deps.registerAsync(PlannedOperationSettingsToken, async () =>
-        (await import('#/models/stock/planned_operation_settings.ts')).PlannedOperationSettingsStore.loadOrEmpty(
-          assets,
-        ),
-      )
+      // The reader loads apart from the first download. When its code cannot be had (offline before the worker
+      // stored it), the app starts without the settings: the stock rows then show the operations' own titles.
+      try {
+        await deps.registerAsync(PlannedOperationSettingsToken, async () =>
+          (await import('#/models/stock/planned_operation_settings.ts')).PlannedOperationSettingsStore.loadOrEmpty(
+            assets,
+          ),
+        )
+      } catch (error) {
+        logWarn('The planned-operation settings could not be loaded; starting without them', {
+          context: { error: errorName(error) ?? 'unknown' },
+        })
+      }
     },
     initStockCarFiles: nothing,
     initAnalyticsRepository: async (deps) => {
