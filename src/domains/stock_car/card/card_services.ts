@@ -1,5 +1,4 @@
 // What the stock-car card takes from the rest of the app, made once by the card's bindings; a test hands in its own.
-import type { HttpClient } from '#/infrastructure/http/http_client.ts'
 import type { CurrentUserSource } from '#/widgets/images/trv_image_auth_provider.ts'
 import type { StockCar } from '../models/stock_car.ts'
 import type { AppConfig } from '#/configuration/app_config.ts'
@@ -28,21 +27,6 @@ export interface StockCarCardServices {
   readonly users: CurrentUserSource | null
   /** The public address of the car for the share sheet, none when it cannot be made. */
   readonly carLink: (carId: number) => string | null
-}
-
-/**
- * The comment count of a car until the comments repository is bound: the list's total from its paging header;
- * any answer but 200 counts 0.
- */
-export class CommentsCountStandIn implements CommentsCountSource {
-  constructor(private readonly client: Pick<HttpClient, 'get'>) {}
-
-  async getRealCommentsCount(carId: number): Promise<number> {
-    const response = await this.client.get(`/v1/stock-cars/${String(carId)}/comments`, { responseType: 'text' })
-    if (response.status !== 200) return 0
-    const total = Number(response.headers.get('x-pagination-total-count') ?? '')
-    return Number.isInteger(total) && total >= 0 ? total : 0
-  }
 }
 
 export interface CardServiceSources {
