@@ -1,4 +1,5 @@
 // What the stock-car card takes from the rest of the app, made once by the card's bindings; a test hands in its own.
+import type { AutoCheckPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
 import type { CurrentUserSource } from '#/widgets/images/trv_image_auth_provider.ts'
 import type { StockCar } from '../models/stock_car.ts'
 import type { AppConfig } from '#/configuration/app_config.ts'
@@ -23,6 +24,8 @@ export interface StockCarCardServices {
   readonly canViewComments: () => boolean
   /** Starts the history-check polling of the car; returns its cancel. */
   readonly startAutoChecks: (carId: number) => (() => void) | null
+  /** The poller the history-check strip follows. */
+  readonly autoChecks: AutoCheckPollingService | null
   readonly mediaUrl: string
   readonly users: CurrentUserSource | null
   /** The public address of the car for the share sheet, none when it cannot be made. */
@@ -37,7 +40,7 @@ export interface CardServiceSources {
       readonly currentUser: { readonly permissions: { readonly canViewComments: boolean } }
     }
   readonly comments: CommentsCountSource
-  readonly poller: { addToPolling(id: number): void; startPolling(): { cancel(): void } | null }
+  readonly poller: AutoCheckPollingService
   readonly config: Pick<AppConfig, 'mediaUrl' | 'tarvoUrl'>
 }
 
@@ -58,6 +61,7 @@ export function makeStockCarCardServices(s: CardServiceSources): StockCarCardSer
             token.cancel()
           }
     },
+    autoChecks: s.poller,
     mediaUrl: s.config.mediaUrl,
     users: s.users,
     carLink: (carId) => links.generate(carId),
