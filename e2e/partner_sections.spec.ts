@@ -50,7 +50,7 @@ test.describe('partner sections', () => {
     const frame = page.frameLocator('iframe[title="Звонки и чаты"]')
     await frame.getByRole('link', { name: `Автомобиль на складе №${id}` }).click()
     await expect(page).toHaveURL(new RegExp(`/stock/${id}$`))
-    await expect(page.getByTestId('stock-car-placeholder')).toBeVisible()
+    await expect(page.getByTestId('stock-car-card')).toHaveAttribute('data-car-id', id, { timeout: 15_000 })
     // The frame never loaded the cabinet's car page.
     const cabinet = await platform.control.requests(undefined, { host: 'cabinet' })
     expect(cabinet.filter((r) => r.path.startsWith('/stock/'))).toEqual([])

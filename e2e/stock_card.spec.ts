@@ -1,7 +1,11 @@
 // The stock-car card as a stock user walks it: from the list it shows the row at once and fills in from the
 // full car, its counters match the seeds, the journal opens and leads back, a reload and a typed address land
-// on the card, and a car that does not exist shows the error page with the way back to the list.
+// on the card, and a car that does not exist shows the error page with the way back to the list. From the card
+// the comments open and the count on return is the thread's; the history-check strip shows the sources and one
+// opens its screen.
 import type { Page } from '@playwright/test'
+import { SEEDED_AUTO_CHECK_ENTITIES as E } from '../local-platform/src/seed/auto_checks.ts'
+import { SHORT_THREAD_CAR_ID, seedComments } from '../local-platform/src/seed/comments.ts'
 import { FIRST_STOCK_CAR_ID, seedStockCars } from '../local-platform/src/seed/stock_cars.ts'
 import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 
@@ -71,5 +75,54 @@ test.describe('stock-car card', () => {
     await expect(page.getByRole('alert')).toContainText('Информация о данном автомобиле')
     await page.getByRole('button', { name: 'вернуться к списку авто' }).click()
     await expect(page).toHaveURL(/\/stock$/)
+  })
+
+  test('the comments open from the card, and the count on return is the thread’s with the one written', async ({
+    page,
+    platform,
+  }) => {
+    const id = SHORT_THREAD_CAR_ID
+    const seeded = seedComments(new Date()).comments.filter((c) => c.carId === id).length
+    await openStock(page, `/stock/${String(id)}`)
+    await expect(card(page)).toHaveAttribute('data-full', '', { timeout: 15_000 })
+    const button = page.getByRole('button', { name: /^Комментарии: / })
+    await expect(button).toHaveAccessibleName(new RegExp(`^Комментарии: ${String(seeded)} `))
+
+    await tiles(page)
+      .getByRole('button', { name: /Комментарии/ })
+      .click()
+    await expect(page).toHaveURL(new RegExp(`/stock/${String(id)}/comments$`))
+    await page.getByRole('textbox', { name: 'Добавьте комментарий' }).fill('Клиент приедет в субботу')
+    await page.getByRole('button', { name: 'Отправить комментарий' }).click()
+    await expect(page.getByTestId('comment-row').first()).toContainText('Клиент приедет в субботу')
+    const thread =
+      (await page.getByTestId('comment-row').count()) + (await page.getByText(/^Комментарий скрыт/).count())
+    await page.getByRole('button', { name: 'Назад' }).first().click()
+
+    await expect(card(page)).toBeVisible()
+    await expect(button).toHaveAccessibleName(new RegExp(`^Комментарии: ${String(seeded + 1)} `))
+    await expect(tiles(page).getByText(new RegExp(`^${String(seeded + 1)} комментари`))).toBeVisible()
+    // The count shown is the thread's: its rows and the marked comment's placeholder.
+    expect(thread).toBe(seeded + 1)
+    const sent = await platform.control.requests(`/v1/stock-cars/${String(id)}/comments`, { method: 'POST' })
+    expect(sent.map((r) => r.body)).toEqual([{ commentItem: { message: 'Клиент приедет в субботу' } }])
+  })
+
+  test('the history-check strip shows the dealer’s sources, and one opens its screen', async ({ page, platform }) => {
+    const id = E.stockRegisteredInStock
+    await openStock(page, `/stock/${String(id)}`)
+    await expect(card(page)).toHaveAttribute('data-full', '', { timeout: 15_000 })
+    const strip = page.getByTestId('stock-car-auto-checks').getByRole('list', { name: 'Проверки автомобиля' })
+    await expect(strip.getByRole('listitem')).toHaveCount(4, { timeout: 10_000 })
+    const asked = await platform.control.requests('/v1/auto-checks/stock-car', { method: 'GET', host: 'api' })
+    expect(asked.some((r) => String(r.query.entityIds).split(',').includes(String(id)))).toBe(true)
+
+    await strip.getByText('ГИБДД', { exact: true }).click()
+    await expect(page).toHaveURL(new RegExp(`/stock/${String(id)}/auto_checks$`))
+    await expect(
+      page.getByTestId('auto-checks-screen').getByRole('heading', { name: 'ГИБДД', exact: true }),
+    ).toBeVisible()
+    await page.getByRole('button', { name: 'Назад' }).first().click()
+    await expect(card(page)).toBeVisible()
   })
 })

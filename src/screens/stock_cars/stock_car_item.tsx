@@ -16,6 +16,7 @@ import type { PlannedOperationSheetViewmodel } from '#/models/stock/planned_oper
 import { rowLabel } from './stock_list_support.ts'
 import type { StockCarRow } from '#/domains/stock_car/models/stock_car_row.ts'
 import { StockCarTagsWidget } from '#/domains/stock_car_tags/presentation/stock_car_tags_widget.tsx'
+import { useOpenRowCard } from './stock_car_row_card.ts'
 import { useOpenRowTags } from './stock_car_row_tags.ts'
 import styles from './stock_cars.module.css'
 
@@ -27,7 +28,8 @@ export interface StockCarItemProps {
   readonly row: StockCarRow
   readonly mediaUrl: string
   readonly users: CurrentUserSource | null
-  readonly onOpen: (row: StockCarRow) => void
+  /** Opens the car's card; its result is what the closing card hands back. */
+  readonly onOpen: (row: StockCarRow) => Promise<unknown>
   /** The history-check shield beside the VIN; it reads the group of the wrapper around the row. */
   readonly shield?: boolean
   /** The planned-operation kinds: they name untitled chips; no chip opens a screen yet. */
@@ -52,11 +54,12 @@ export const StockCarItem = memo(function StockCarItem({
   const photo = context.photos[0]?.getPresetForList(mediaUrl) ?? null
   const description = context.description
   const vinOrBody = context.vin ?? context.bodyNumber
+  const openCard = useOpenRowCard(row, onOpen)
   const open = (event: MouseEvent) => {
     // The row's own controls (copy the VIN, the planned operations) do their own thing.
     const control = (event.target as Element).closest('button, a, input, [role="button"]')
     if (control !== null && !control.hasAttribute('data-open')) return
-    onOpen(row)
+    openCard()
   }
   const plain = mapPlannedOperationsToBadges(row.plannedOperations)
   const badges = settings?.labelledBadges(plain) ?? plain

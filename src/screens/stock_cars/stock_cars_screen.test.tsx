@@ -7,7 +7,10 @@ import { joinQueryParams } from '#/utils/query_params/query_param.ts'
 import type { FilterParam } from '#/utils/query_params/filter_param.ts'
 import { SearchParam } from '#/utils/query_params/search_param.ts'
 import type { SortParam } from '#/utils/query_params/sort_param.ts'
+import { StockCarToCarRowSynchronizer } from '#/domains/stock_car/card/stock_car_controller.ts'
 import { StockCarRow } from '#/domains/stock_car/models/stock_car_row.ts'
+import { PlannedOperations } from '#/models/stock/planned_operations.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { StockCarTag, StockCarTags } from '#/domains/stock_car_tags/stock_car_tags.ts'
 import { FilterMeta } from '#/screens/filters/filter_meta.ts'
 import { FiltersBloc } from './filters_bloc.ts'
@@ -128,6 +131,51 @@ describe('the stock list screen', () => {
     await settle(harness.navigator)
     expect(harness.navigator.current?.path).toBe('/stock/9001')
     expect(harness.navigator.current?.arguments).toBe(ROWS[0])
+  })
+
+  it('copies what the closing card hands back into the row and redraws it; a card closed without it changes nothing', async () => {
+    const rows = [row({ id: 9001 }), row({ id: 9002 })]
+    const { harness, queries } = mount(() => rows)
+    await settle(harness.navigator)
+    const [first] = screen.getAllByRole('article')
+    if (first === undefined) throw new Error('a row expected')
+    const openCard = async () => {
+      await userEvent.click(within(first).getByText('34 дня'))
+      await settle(harness.navigator)
+      expect(harness.navigator.current?.path).toBe('/stock/9001')
+    }
+
+    await openCard()
+    act(() => {
+      harness.navigator.back()
+    })
+    await settle(harness.navigator)
+    expect(within(first).getByRole('list', { name: 'Операции' })).toHaveTextContent('Резерв')
+    expect(rows[0]?.saleStatus).toBe('onSale')
+
+    await openCard()
+    const operations = PlannedOperations.fromPick(
+      JsonPick.of({ repair: { typeName: 'repair', title: 'Ремонт', plannedUntil: '2025-03-22T12:00:00Z' } }),
+    )
+    act(() => {
+      harness.navigator.back(new StockCarToCarRowSynchronizer('notOnSale', operations, []))
+    })
+    await settle(harness.navigator)
+    expect(within(first).getByRole('list', { name: 'Операции' })).toHaveTextContent('Ремонт')
+    expect(within(first).getByRole('list', { name: 'Операции' })).not.toHaveTextContent('Резерв')
+    expect(within(first).getByRole('img', { name: 'Нет фото автомобиля' })).toBeInTheDocument()
+    expect(rows[0]?.saleStatus).toBe('notOnSale')
+    // The rest of the car stays the row's.
+    expect(rows[0]?.car.vin).toBe(row({ id: 9001 }).car.vin)
+
+    // A sale status the card did not know keeps the row's.
+    await openCard()
+    act(() => {
+      harness.navigator.back(new StockCarToCarRowSynchronizer(null, operations, []))
+    })
+    await settle(harness.navigator)
+    expect(rows[0]?.saleStatus).toBe('notOnSale')
+    expect(queries).toHaveLength(1)
   })
 
   it("opens a row's tags screen from its tag row and shows the returned tags at once, keeping the list", async () => {

@@ -343,9 +343,7 @@ function WindowedCars({
     rows,
   })
   const open = useCallback(
-    (row: StockCarRow) => {
-      void navigator.push(AppRoutes.stockCar(row.id), { arguments: row })
-    },
+    (row: StockCarRow) => navigator.push(AppRoutes.stockCar(row.id), { arguments: row }),
     [navigator],
   )
   const rowItem = (row: StockCarRow, shield: boolean) => (

@@ -1,5 +1,5 @@
 // What the stock-car card takes from the rest of the app, made once by the card's bindings; a test hands in its own.
-import type { HttpClient } from '#/infrastructure/http/http_client.ts'
+import type { AutoCheckPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
 import type { CurrentUserSource } from '#/widgets/images/trv_image_auth_provider.ts'
 import type { StockCar } from '../models/stock_car.ts'
 import type { AppConfig } from '#/configuration/app_config.ts'
@@ -24,25 +24,12 @@ export interface StockCarCardServices {
   readonly canViewComments: () => boolean
   /** Starts the history-check polling of the car; returns its cancel. */
   readonly startAutoChecks: (carId: number) => (() => void) | null
+  /** The poller the history-check strip follows. */
+  readonly autoChecks: AutoCheckPollingService | null
   readonly mediaUrl: string
   readonly users: CurrentUserSource | null
   /** The public address of the car for the share sheet, none when it cannot be made. */
   readonly carLink: (carId: number) => string | null
-}
-
-/**
- * The comment count of a car until the comments repository is bound: the list's total from its paging header;
- * any answer but 200 counts 0.
- */
-export class CommentsCountStandIn implements CommentsCountSource {
-  constructor(private readonly client: Pick<HttpClient, 'get'>) {}
-
-  async getRealCommentsCount(carId: number): Promise<number> {
-    const response = await this.client.get(`/v1/stock-cars/${String(carId)}/comments`, { responseType: 'text' })
-    if (response.status !== 200) return 0
-    const total = Number(response.headers.get('x-pagination-total-count') ?? '')
-    return Number.isInteger(total) && total >= 0 ? total : 0
-  }
 }
 
 export interface CardServiceSources {
@@ -53,7 +40,7 @@ export interface CardServiceSources {
       readonly currentUser: { readonly permissions: { readonly canViewComments: boolean } }
     }
   readonly comments: CommentsCountSource
-  readonly poller: { addToPolling(id: number): void; startPolling(): { cancel(): void } | null }
+  readonly poller: AutoCheckPollingService
   readonly config: Pick<AppConfig, 'mediaUrl' | 'tarvoUrl'>
 }
 
@@ -74,6 +61,7 @@ export function makeStockCarCardServices(s: CardServiceSources): StockCarCardSer
             token.cancel()
           }
     },
+    autoChecks: s.poller,
     mediaUrl: s.config.mediaUrl,
     users: s.users,
     carLink: (carId) => links.generate(carId),

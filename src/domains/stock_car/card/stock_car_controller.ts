@@ -34,6 +34,13 @@ export class StockCarToCarRowSynchronizer {
     readonly plannedOperations: PlannedOperations,
     readonly photos: CarPhotos,
   ) {}
+
+  /** Copies the card's values into the row; a sale status the card does not know leaves the row's. */
+  applyTo(row: StockCarRow): void {
+    if (this.saleStatus !== null) row.saleStatus = this.saleStatus
+    row.plannedOperations = this.plannedOperations
+    row.car = row.car.withPhotos(this.photos)
+  }
 }
 
 export interface CardNavigation {
@@ -185,17 +192,25 @@ export class StockCarController {
     this.cancelAutoChecks = this.deps.startAutoChecks(this.carId)
   }
 
+  /** What the list row below should copy; none before the card knows its car. */
+  get synchronizer(): StockCarToCarRowSynchronizer | null {
+    const context = this.value
+    return context === null
+      ? null
+      : new StockCarToCarRowSynchronizer(context.saleStatus, context.plannedOperations, context.photos)
+  }
+
   /** Leaves the card: to the list when nothing lies below, else back with what the list row should copy. */
   back(): void {
     this.cancelAutoChecks?.()
     this.cancelAutoChecks = null
     const { navigation } = this.deps
-    const context = this.value
-    if (!navigation.canPop || context === null) {
+    const result = this.synchronizer
+    if (!navigation.canPop || result === null) {
       void navigation.offAll('/stock')
       return
     }
-    navigation.back(new StockCarToCarRowSynchronizer(context.saleStatus, context.plannedOperations, context.photos))
+    navigation.back(result)
   }
 
   onClose(): void {

@@ -122,6 +122,13 @@ export class Car extends valueRecordClass<CarFields>('Car', { equality: COMPARED
     })
   }
 
+  /** The same car with other photos. */
+  withPhotos(photos: CarPhotos | null): Car {
+    // The record's own properties are exactly its fields.
+    const fields = Object.fromEntries(Object.entries(this)) as unknown as CarFields
+    return new Car({ ...fields, photos })
+  }
+
   /** The list preview of the first photo; null without photos. */
   previewUrl(mediaBaseUrl: string): string | null {
     const first = this.photos?.[0]

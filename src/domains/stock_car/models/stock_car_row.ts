@@ -37,11 +37,12 @@ import {
 export class StockCarRow {
   constructor(
     readonly id: number,
-    readonly car: Car,
+    /** Its photos are replaced by those of a closing card. */
+    public car: Car,
     readonly goalsControl: GoalsControl,
     readonly stockState: StockState,
     readonly dealer: DealerInformation,
-    /** Changed in place by the sale-status flow. */
+    /** Changed in place by the sale-status flow and by a closing card. */
     public saleStatus: SaleStatus,
     /** Days in stock. */
     readonly inStockPeriod: number,
@@ -49,7 +50,8 @@ export class StockCarRow {
     readonly stockExternalSource: StockExternalSource,
     readonly stockExternalId: string | null,
     readonly certificated: boolean | null,
-    readonly plannedOperations: PlannedOperations,
+    /** Replaced by those of a closing card. */
+    public plannedOperations: PlannedOperations,
     readonly market: StockCarMarket | null,
     readonly economics: AppraisalEconomics | null,
     readonly exposition: Exposition | null,

@@ -1,6 +1,9 @@
 // The sections of the loaded stock-car card that carry rules: the comments button, the related-appraisals
-// tile, the description and the history-check slot.
+// tile, the description and the history-check strip.
 import type { ReactNode } from 'react'
+import { AutoChecksWidget } from '#/domains/auto_checks/presentation/auto_check_entry_points.tsx'
+import { AutoCheckProvider } from '#/domains/auto_checks/presentation/auto_check_scope.tsx'
+import type { AutoCheckPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
 import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
 import { Formatter } from '#/utils/formatters/formatter.ts'
 import { CommentWidget } from '#/widgets/comment_widget/comment_widget.tsx'
@@ -62,19 +65,31 @@ export function StockCarDescription({ text }: { readonly text: string | null }):
   )
 }
 
-/**
- * The place of the car's history-check strip. Its widget comes with the history checks; until then the place
- * stays empty and takes no room.
- */
+/** The car's history-check strip, following the card's poller; none where the app has no stock poller. */
 export function StockCarAutoChecksSlot({
+  poller,
+  context,
   carId,
 }: {
+  readonly poller: AutoCheckPollingService | null
+  readonly context: CarContext
   readonly carId: number
-  readonly vin: string | null
-  readonly bodyNumber: string | null
-  readonly inStock: boolean
 }): ReactNode {
-  return <div hidden data-testid="stock-car-auto-checks-slot" data-car-id={carId} />
+  if (poller === null) return null
+  const stockState = context instanceof StockCarContext ? context.stockState : context.row.stockState
+  return (
+    <section className={styles.block} aria-label="Проверки автомобиля" data-testid="stock-car-auto-checks">
+      <AutoCheckProvider service={poller} entityId={carId}>
+        <AutoChecksWidget
+          dealer={context.dealer}
+          vin={context.vin}
+          bodyNumber={context.bodyNumber}
+          entityId={carId}
+          isInStock={stockState === 'inStock'}
+        />
+      </AutoCheckProvider>
+    </section>
+  )
 }
 
 export function SliderBadges({ context }: { readonly context: CarContext }): ReactNode {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { type ReactNode, useContext, useEffect, useState } from 'react'
 import { AppRoutes } from '#/models/app_routes.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
-import { type NavigatorHandle, useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
+import { type NavigatorHandle, useNavigator, usePopGuard, useRouteParams } from '#/platform/navigation/index.ts'
 import { TrvToast, TrvToastType } from '#/uikit/toast/index.ts'
 import { ErrorView } from '#/widgets/error_view.tsx'
 import type { StockCarCardServices } from '../card/card_services.ts'
@@ -98,5 +98,13 @@ export function StockCarPage(): ReactNode {
     },
     [controller],
   )
+  // The browser's back closes the card as its own back does, so the list row gets the card's values too.
+  usePopGuard(() => {
+    if (!navigator.canPop || controller.synchronizer === null) return true
+    queueMicrotask(() => {
+      controller.back()
+    })
+    return false
+  })
   return <CarScreen controller={controller} services={services} />
 }

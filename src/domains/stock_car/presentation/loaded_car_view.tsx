@@ -20,7 +20,7 @@ import { PullToRefresh } from '#/widgets/ui_elements/pull_to_refresh.tsx'
 import { whenRefresh } from '#/widgets/ui_elements/refresh_indicator.ts'
 import { mapPlannedOperationsToBadges } from '#/domains/badge/badge_item.ts'
 import { CarBadgeListWidget } from '#/domains/badge/car_badge_list_widget.tsx'
-import { type CarContext, StockCarContext } from '../car_context.ts'
+import type { CarContext } from '../car_context.ts'
 import type { StockCar } from '../models/stock_car.ts'
 import type { StockCarCardServices } from '../card/card_services.ts'
 import type { StockCarController } from '../card/stock_car_controller.ts'
@@ -179,12 +179,7 @@ export const LoadedCarView = observer(function LoadedCarView({
             </div>
           )}
         </section>
-        <StockCarAutoChecksSlot
-          carId={id}
-          vin={context.vin}
-          bodyNumber={context.bodyNumber}
-          inStock={context instanceof StockCarContext && context.stockState === 'inStock'}
-        />
+        <StockCarAutoChecksSlot poller={services.autoChecks} context={context} carId={id} />
         <section className={styles.block} aria-label="Параметры">
           <AttributesWidget attributes={parameterRows(context)} />
         </section>

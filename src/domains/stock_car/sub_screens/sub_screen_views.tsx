@@ -3,25 +3,10 @@
 import type { ReactNode } from 'react'
 import { AppRoutes } from '#/models/app_routes.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'
-import { TrvDefaultBackButton } from '#/uikit/app_bar/app_bar_buttons.tsx'
-import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
-import { LOADING_LABEL, TrvPlatformSpecificLoader } from '#/uikit/loader/loaders.tsx'
 import { ErrorView } from '#/widgets/error_view.tsx'
+import { CarLoadingView } from '../presentation/car_loading_view.tsx'
 import type { CarSubScreenController, SubScreenStatus } from './car_sub_screen_controller.ts'
 import { BACK_TO_LIST_TEXT, CAR_UNAVAILABLE_TEXT } from './sub_screen_texts.ts'
-import styles from './sub_screens.module.css'
-
-/** Stands in for the card's loading view until the card exports its own. */
-export function CarLoadingView({ title, onBack }: { readonly title: string; readonly onBack: () => void }): ReactNode {
-  return (
-    <div className={styles.screen}>
-      <TrvAppBar title={title} leading={<TrvDefaultBackButton onPressed={onBack} />} />
-      <div className={styles.centred} role="status" aria-label={LOADING_LABEL}>
-        <TrvPlatformSpecificLoader radius={12} />
-      </div>
-    </div>
-  )
-}
 
 export interface SubScreenFrameProps<T> {
   readonly title: string
@@ -38,7 +23,7 @@ export function SubScreenFrame<T>({ title, controller, status, value, children }
   if (status.kind === 'loading') {
     return (
       <CarLoadingView
-        title={title}
+        reload={() => controller.reload()}
         onBack={() => {
           controller.back(navigator)
         }}

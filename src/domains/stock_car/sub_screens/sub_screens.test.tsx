@@ -108,6 +108,24 @@ describe('the stock and market screen', () => {
     expect(harness.paths()).toEqual(['/stock'])
   })
 
+  it('shows the card loading view while the car loads; its back leaves a linked screen for the stock list', async () => {
+    let answer: (car: StockCar) => void = () => undefined
+    const controller = new CarStockAndMarketController(9001, {
+      getCar: () => new Promise<StockCar>((resolve) => (answer = resolve)),
+    })
+    const page = pageRoute('/stock/:carId/market', <CarStockAndMarketScreen controller={controller} />)
+    const harness = mountNavigator([page, stubRoute('/stock')], { initialPath: '/stock/9001/market' })
+    const started = controller.start(undefined)
+    await settle(harness.navigator)
+    expect(screen.getByTestId('stock-car-loading')).toBeTruthy()
+    expect(screen.getByRole('status', { name: 'Загрузка автомобиля' })).toBeTruthy()
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }))
+    await settle(harness.navigator)
+    expect(harness.paths()).toEqual(['/stock'])
+    answer(card())
+    await act(() => started)
+  })
+
   it('closes back to the card with the car, or to the stock list when opened by a link', async () => {
     const car = card()
     const below = await openMarket(car, { below: true })

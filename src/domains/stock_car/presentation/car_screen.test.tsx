@@ -1,0 +1,75 @@
+// The card's page closed by the browser's back: the list below gets what the card's own back hands it.
+import { screen } from '@testing-library/react'
+import { StockCarLocks } from '#/models/locks/stock_car_locks.ts'
+import { mountNavigator, pageRoute, settle } from '#/test/navigator_harness.tsx'
+import { carJson, stockCardJson, stockPick, stockRowJson } from '#/test/stock/stock_car_json.ts'
+import type { StockCarCardServices } from '../card/card_services.ts'
+import { StockCarToCarRowSynchronizer } from '../card/stock_car_controller.ts'
+import { StockCar } from '../models/stock_car.ts'
+import { StockCarRow } from '../models/stock_car_row.ts'
+import { StockCarCardServicesContext } from './card_services_context.ts'
+import { StockCarPage } from './car_screen.tsx'
+
+const FULL = StockCar.fromPick(
+  stockPick(
+    stockCardJson({
+      saleStatus: 2,
+      plannedOperations: { repair: { typeName: 'repair', title: 'Ремонт', plannedUntil: '2025-03-22T12:00:00Z' } },
+      car: carJson({ photos: [] }),
+    }),
+    StockCarLocks.empty(),
+  ),
+)
+
+function services(car: Promise<StockCar>): StockCarCardServices {
+  const count = { provide: () => Promise.resolve(0) }
+  return {
+    stockCar: { provide: () => car },
+    equipmentCount: count,
+    filesCount: count,
+    commentsCount: count,
+    canViewComments: () => true,
+    startAutoChecks: () => null,
+    autoChecks: null,
+    mediaUrl: 'http://media.test/images',
+    users: null,
+    carLink: () => null,
+  }
+}
+
+async function openCard(car: Promise<StockCar>, argument?: StockCarRow) {
+  const harness = mountNavigator([pageRoute('/', <p>list</p>), pageRoute('/stock/:carId', <StockCarPage />)], {
+    wrap: (host) => (
+      <StockCarCardServicesContext.Provider value={services(car)}>{host}</StockCarCardServicesContext.Provider>
+    ),
+  })
+  let result: unknown = 'not closed'
+  void harness.navigator.push('/stock/9001', { arguments: argument }).then((r) => (result = r))
+  await settle(harness.navigator)
+  return { harness, result: () => result }
+}
+
+describe('the browser back on the card', () => {
+  it('hands the list the full car’s sale status, planned operations and photos', async () => {
+    const { harness, result } = await openCard(Promise.resolve(FULL), StockCarRow.fromPick(stockPick(stockRowJson())))
+    expect(screen.getByTestId('stock-car-card')).toHaveAttribute('data-full')
+    harness.history.userBack()
+    await settle(harness.navigator)
+    expect(harness.paths()).toEqual(['/'])
+    const returned = result()
+    if (!(returned instanceof StockCarToCarRowSynchronizer)) throw new Error('a synchroniser expected')
+    expect(returned.saleStatus).toBe('notOnSale')
+    expect(returned.plannedOperations.get('repair')?.title).toBe('Ремонт')
+    expect(returned.plannedOperations.get('reserve')).toBeNull()
+    expect(returned.photos).toEqual([])
+  })
+
+  it('closes without a result while the card does not know its car yet', async () => {
+    const { harness, result } = await openCard(new Promise<StockCar>(() => undefined))
+    expect(screen.getByTestId('stock-car-loading')).toBeTruthy()
+    harness.history.userBack()
+    await settle(harness.navigator)
+    expect(harness.paths()).toEqual(['/'])
+    expect(result()).toBeUndefined()
+  })
+})
