@@ -59,7 +59,7 @@ describe('the planned-operation settings at start-up', () => {
       undefined,
     )
     expect(locator.tryFind(PlannedOperationSettingsToken)).toBeUndefined()
-    expect(logWarn).toHaveBeenCalledWith(expect.stringContaining('planned-operation settings'), {
+    expect(logWarn).toHaveBeenCalledWith(expect.stringContaining('Planned-operation settings'), {
       context: { error: 'TypeError' },
     })
   })

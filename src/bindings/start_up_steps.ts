@@ -106,7 +106,7 @@ export function initialDependencySteps(assets?: AssetBundle): StartUpSteps {
           ),
         )
       } catch (error) {
-        logWarn('The planned-operation settings could not be loaded; starting without them', {
+        logWarn('Planned-operation settings not loaded', {
           context: { error: errorName(error) ?? 'unknown' },
         })
       }
