@@ -3,15 +3,14 @@
 // of slow frames shows. `tsx bench/trace_list_scroll.ts [stock|appraisals] [trace.json]`.
 import { writeFile } from 'node:fs/promises'
 import { startServer } from '../local-platform/src/server.ts'
-import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import { launchChromium } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
 import { CPU_THROTTLING, type ListTarget, listWithRows, scrollFrames } from './lib/list_bench.ts'
 import { throttle } from './lib/replay.ts'
 import { serveStatic } from './lib/serve.ts'
 import { median, percentile } from './lib/stats.ts'
-import { seedStockRows } from './stock_list.ts'
-import { seedAppraisalRows } from './appraisal_list.ts'
+import { seedStockRows, STOCK } from './stock_list.ts'
+import { APPRAISALS, seedAppraisalRows } from './appraisal_list.ts'
 
 interface TraceEvent {
   readonly name: string
@@ -24,36 +23,8 @@ interface TraceEvent {
 }
 
 const TARGETS: Record<string, { target: ListTarget; seed: (url: string) => Promise<void> }> = {
-  stock: {
-    target: {
-      path: '/stock',
-      account: SEED_ACCOUNTS.stockOnly,
-      screen: 'stock-screen',
-      list: 'STOCK_CARS_CAR_LIST',
-      card: 'stock-car-item',
-      name: 'stock_list',
-      staticName: '',
-      trivialName: '',
-      staticCopy: '',
-      trivialRowPx: 560,
-    },
-    seed: (url) => seedStockRows(url, 1_000),
-  },
-  appraisals: {
-    target: {
-      path: '/appraisals',
-      account: SEED_ACCOUNTS.manager,
-      screen: 'appraisals-screen',
-      list: 'appraisals-list',
-      card: 'appraisal-card',
-      name: 'list',
-      staticName: '',
-      trivialName: '',
-      staticCopy: '',
-      trivialRowPx: 330,
-    },
-    seed: (url) => seedAppraisalRows(url, 1_000),
-  },
+  stock: { target: STOCK, seed: (url) => seedStockRows(url, 1_000) },
+  appraisals: { target: APPRAISALS, seed: (url) => seedAppraisalRows(url, 1_000) },
 }
 
 // Work on the main thread by kind; a Layout or style recalculation inside script is forced.
