@@ -15,7 +15,7 @@ export type { Print }
 
 const ROWS = 1_000
 
-const APPRAISALS: ListTarget = {
+export const APPRAISALS: ListTarget = {
   path: '/appraisals',
   account: SEED_ACCOUNTS.manager,
   screen: 'appraisals-screen',

@@ -23,7 +23,7 @@ import { metricLine } from './lib/stats.ts'
 
 const ROWS = 1_000
 
-const STOCK: ListTarget = {
+export const STOCK: ListTarget = {
   path: '/stock',
   account: SEED_ACCOUNTS.stockOnly,
   screen: 'stock-screen',

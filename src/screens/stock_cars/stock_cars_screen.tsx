@@ -79,28 +79,14 @@ export function StockCarsScreen(): ReactNode {
     }
   }, [bloc])
 
+  // After a commit only (the windowed rows follow the scrolling): a page shorter than the screen asks for the next.
   const askNextPage = useCallback(() => {
-    const scroller = scrollRef.current
-    const current = bloc.state
-    if (scroller === null || current.list.length === 0) return
-    const nearEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - NEXT_PAGE_DISTANCE_PX
-    if (nearEnd && current.hasNextPage && !current.nextPageIsLoading && current.canAutoLoadNexPage) {
-      bloc.add(new LoadNextStockCarPage())
-    }
+    askNextPageIfDue(bloc, () => {
+      const scroller = scrollRef.current
+      if (scroller === null) return false
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - NEXT_PAGE_DISTANCE_PX
+    })
   }, [bloc])
-
-  useEffect(() => {
-    const scroller = scrollRef.current
-    if (scroller === null) return
-    const onScroll = () => {
-      bloc.handleOffset(scroller.scrollTop)
-      askNextPage()
-    }
-    scroller.addEventListener('scroll', onScroll, { passive: true })
-    return () => {
-      scroller.removeEventListener('scroll', onScroll)
-    }
-  }, [bloc, askNextPage])
 
   // A page shorter than the screen never scrolls: once drawn, it asks for the next one itself.
   useEffect(() => {
@@ -132,6 +118,14 @@ export function StockCarsScreen(): ReactNode {
       ) : null}
     </div>
   )
+}
+
+function askNextPageIfDue(bloc: StockCarsScreenServices['bloc'], nearEnd: () => boolean = () => true): void {
+  const current = bloc.state
+  const due = current.list.length > 0 && current.hasNextPage && !current.nextPageIsLoading
+  if (due && current.canAutoLoadNexPage && nearEnd()) {
+    bloc.add(new LoadNextStockCarPage())
+  }
 }
 
 function reportOpenFailure(error: unknown, what: string): void {
@@ -341,7 +335,17 @@ function WindowedCars({
     estimatedRowPx: ESTIMATED_CARD_PX,
     keyOf: (index) => rows[index]?.id ?? index,
     rows,
+    // Called when the rows in view change or scrolling stops, with the scroll position the virtualiser has just
+    // read: a scroll listener of its own forced a style and layout pass in every frame. The next page is asked
+    // for once the last row comes into view.
+    onChange: (instance) => {
+      bloc.handleOffset(instance.scrollOffset ?? 0)
+      if ((instance.range?.endIndex ?? -1) >= rows.length - 1) askNextPageIfDue(bloc)
+    },
   })
+  const items = virtualizer.getVirtualItems()
+  // The next page's ring is drawn only near the end: an animation far below the view still costs every frame.
+  const endInWindow = (items.at(-1)?.index ?? -1) >= rows.length - 1
   const open = useCallback(
     (row: StockCarRow) => navigator.push(AppRoutes.stockCar(row.id), { arguments: row }),
     [navigator],
@@ -368,7 +372,7 @@ function WindowedCars({
         data-row-count={rows.length}
         style={{ height: virtualizer.getTotalSize() }}
       >
-        {virtualizer.getVirtualItems().map((item) => {
+        {items.map((item) => {
           const row = rows[item.index]
           if (row === undefined) return null
           return (
@@ -390,7 +394,7 @@ function WindowedCars({
           )
         })}
       </div>
-      {state.hasNextPage ? (
+      {state.hasNextPage && endInWindow ? (
         <div className={styles.loadingMore}>
           {state.canAutoLoadNexPage ? (
             <CircularRing size={28} strokeWidth={3} label="Загрузка следующих автомобилей" />

@@ -1,7 +1,13 @@
 // The windowed list of a scrolling page: only the rows in and near the view are in the DOM. The list may sit
-// below other content of the scroller (an app bar, a search row), whose height becomes the scroll margin.
+// below other content of the scroller (an app bar, a search row), whose height becomes the scroll margin. While
+// it scrolls, the animations in its rows (loaders) stand still: a running one made every frame of scrolling
+// twice as long.
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
 import { type Key, type RefObject, useLayoutEffect, useState } from 'react'
+import styles from './windowed_rows.module.css'
+
+/** The list's class while it scrolls. */
+export const SCROLLING_CLASS = styles.scrolling ?? 'windowed-rows-scrolling'
 
 export interface WindowedRowsOptions {
   readonly count: number
@@ -43,7 +49,10 @@ export function useWindowedRows({
     // A new range renders in its own task rather than inside the scroll event, so the frame that scrolls
     // stays short; the overscanned rows off screen cover the moment in between.
     useFlushSync: false,
-    onChange,
+    onChange: (instance) => {
+      listRef.current?.classList.toggle(SCROLLING_CLASS, instance.isScrolling)
+      onChange?.(instance)
+    },
     // A row's size comes from the resize observer once the row is laid out; a row just put in keeps the size it
     // has (the estimate at first), so drawing rows forces no layout in the middle of the commit.
     measureElement: (element, entry, instance) => {
