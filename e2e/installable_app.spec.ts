@@ -170,6 +170,8 @@ test.describe('installable app', () => {
     page,
     stand,
   }) => {
+    // A visit, a second worker installed and then taking over with a reload: tight in half a minute on a loaded machine.
+    test.setTimeout(60_000)
     await firstVisit(page)
     const drawer = await openMenu(page)
     await drawer.getByText('Морозов Сергей').click()
