@@ -91,6 +91,9 @@ export const AppRoutes = {
   carStockAndMarket: (carId: number) => `/stock/${carId}/market`,
   stockCarEquipment: (carId: number) => `/stock/${carId}/equipment`,
   stockCarPhotos: (carId: number) => `/stock/${carId}/photos`,
+  /** One planned operation (a reservation, a repair…) of a stock car, by its type name. */
+  stockCarPlannedOperation: (carId: number, typeName: string) =>
+    `/stock/${carId}/planned-operation/${encodeURIComponent(typeName)}`,
   stockTagsList: (carId: number) => `/stock/${carId}/tags`,
 } as const
 
