@@ -109,7 +109,11 @@ describe('the signed-in shell', () => {
       .spyOn(EquipmentsBindings.prototype, 'dependencies')
       .mockReturnValue(new Promise<void>(() => undefined))
     const binding = signedInRoute('/appraisals/:appraisalId', locator, services).binding
-    const route = { path: '/appraisals/12', params: { appraisalId: '12' } } as unknown as RouteParams
+    const route = {
+      path: '/appraisals/12',
+      params: { appraisalId: '12' },
+      query: new URLSearchParams(),
+    } as unknown as RouteParams
     const source = typeof binding === 'function' ? binding(route) : binding
     void source?.dependencies()
     await vi.waitFor(() => {
