@@ -54,6 +54,8 @@ test.describe('the card of a waiting appraisal', () => {
     await expect(page.getByRole('textbox', { name: 'Имя' })).toHaveValue(seeded.customer.firstName ?? '')
     await expect(page.getByRole('button', { name: 'Оценщик Мария Волкова' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Начать осмотр' })).toBeVisible()
+    // The route asks for the appraisal before the card is drawn, and the card takes that answer.
+    expect(await platform.control.requests(PUT, { method: 'GET' })).toHaveLength(1)
 
     // Untouched, it leaves at once.
     await back(page).click()

@@ -12,6 +12,8 @@ import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
 import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 import type { RouteDefinition } from '#/platform/navigation/route_types.ts'
 import { type NavigatorErrorContext, StackNavigator } from '#/platform/navigation/stack_navigator.ts'
+import { AppraisalFirstLoad } from '#/domains/appraisals/appraisal/domain/appraisal_first_load.ts'
+import { appraisalJson, appraisalResponseJson } from '#/test/domains/appraisals/test_fixtures.ts'
 import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
 import { bindingsForRoute, routeBindingsFor, STOCK_CAR_ROUTES, STOCK_LIST_ROUTES } from './route_bindings.ts'
@@ -79,7 +81,7 @@ describe('route bindings', () => {
     expect(bindingsForRoute('/stock', table)).toBe(table.stockList)
     expect(bindingsForRoute('/stock/:carId/files/:fileId', table)).toBe(table.stockCar)
     expect(table.stockCar.bindings).toHaveLength(1)
-    expect(table.appraisal.bindings).toHaveLength(5)
+    expect(table.appraisal.bindings).toHaveLength(6)
     expect(bindingsForRoute('/call-tracking', table)).toBe(table.callTracking)
     expect(bindingsForRoute('/appraisalLimitEnded', table)).toEqual({ bindings: [] })
     expect(bindingsForRoute('/profile', table)).toEqual({})
@@ -160,7 +162,7 @@ describe('route bindings', () => {
 
   it('an appraisal card whose id is not a number opens without an appraisal id', async () => {
     const { table, navigator, built, errors } = await app()
-    const source = table.appraisal.bindings[2]
+    const source = table.appraisal.bindings[3]
     const made =
       typeof source === 'function'
         ? source({ path: '/appraisals/abc', params: { appraisalId: 'abc' }, query: new URLSearchParams() })
@@ -189,6 +191,24 @@ describe('route bindings', () => {
     await flush()
     expect(locator.isRegistered(type)).toBe(false)
     expect(onClose).toHaveBeenCalledOnce()
+  })
+
+  it('the appraisal card asks for its appraisal as its route opens, for its page to take once, gone on leaving', async () => {
+    const { navigator, locator, fake, errors } = await app()
+    fake.on('GET', '/v1/appraisal/appraisals/15', { data: appraisalResponseJson() })
+    void navigator.push('/appraisals/15?vin=XW8ZZZ61ZJG000001')
+    await flush(3)
+    expect(errors).toEqual([])
+    const started = locator.find(AppraisalFirstLoad)
+    expect(started.take(15, null)).toBeNull()
+    const response = await started.take(15, 'XW8ZZZ61ZJG000001')
+    expect(response?.appraisal.id).toBe(appraisalJson().id)
+    expect(started.take(15, 'XW8ZZZ61ZJG000001')).toBeNull()
+    const asked = fake.sentTo('/v1/appraisal/appraisals/15')
+    expect(asked.map((r) => r.url)).toEqual([expect.stringContaining('vin=XW8ZZZ61ZJG000001')])
+    navigator.back()
+    await flush()
+    expect(locator.isRegistered(AppraisalFirstLoad)).toBe(false)
   })
 
   it('the inspection of an appraisal id that is not a number fails in its binding and is never built', async () => {

@@ -3,6 +3,7 @@
 import { locator as appLocator, type ServiceLocator } from '#/platform/locator/service_locator.ts'
 import type { BindingsSource, RouteDefinition } from '#/platform/navigation/route_types.ts'
 import { AppraisalBindings } from './appraisal_bindings.ts'
+import { AppraisalFirstLoadBindings } from './appraisal_first_load_bindings.ts'
 import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
 import { AppraisalFormCodeBindings } from './appraisal_form_code_bindings.ts'
 import { CallTrackingBindings } from './call_tracking_bindings.ts'
@@ -52,6 +53,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
   const priceAgreement: BindingsSource = () => new PriceAgreementBindings(locator)
   const formCode: BindingsSource = () => new AppraisalFormCodeBindings()
+  const firstLoad: BindingsSource = (route) => new AppraisalFirstLoadBindings(route, locator)
   const journal: BindingsSource = () => new JournalBindings(locator)
   const callTracking: BindingsSource = () => new CallTrackingBindings(locator)
   const subScreen =
@@ -80,8 +82,8 @@ export function routeBindingsFor(locator: ServiceLocator) {
     appraisals: { bindings: [appraisal] },
     /** `/appraisals/create`. */
     createAppraisal: { bindings: [equipments, createAppraisal] },
-    /** `/appraisals/:appraisalId`. */
-    appraisal: { bindings: [appraisal, equipments, appraisalEquipment, priceAgreement, formCode] },
+    /** `/appraisals/:appraisalId`: the appraisal's request first, so it goes out before the others' code loads. */
+    appraisal: { bindings: [firstLoad, appraisal, equipments, appraisalEquipment, priceAgreement, formCode] },
     /** `/appraisals/:appraisalId/inspection`. */
     inspection: { bindings: [equipments, inspectionEquipment] },
     /** `/appraisals/:appraisalId/price-agreement`. */

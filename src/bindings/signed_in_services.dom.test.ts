@@ -109,13 +109,40 @@ describe('the signed-in shell', () => {
       .spyOn(EquipmentsBindings.prototype, 'dependencies')
       .mockReturnValue(new Promise<void>(() => undefined))
     const binding = signedInRoute('/appraisals/:appraisalId', locator, services).binding
-    const route = { path: '/appraisals/12', params: { appraisalId: '12' } } as unknown as RouteParams
+    const route = {
+      path: '/appraisals/12',
+      params: { appraisalId: '12' },
+      query: new URLSearchParams(),
+    } as unknown as RouteParams
     const source = typeof binding === 'function' ? binding(route) : binding
     void source?.dependencies()
     await vi.waitFor(() => {
       expect(waits).toHaveBeenCalled()
     })
     expect(started).toEqual(kinds.map((kind) => kind.name))
+  })
+
+  it("with the services and the route table loaded, a route starts its bindings' prefetches before the page's code", async () => {
+    const { locator, services } = await app()
+    const list = signedInRoute('/appraisals', locator, services).binding
+    await (typeof list === 'function' ? list({ path: '/appraisals' } as RouteParams) : list)?.dependencies()
+    const order: string[] = []
+    vi.spyOn(AppraisalFormCodeBindings.prototype, 'prefetch').mockImplementation(() => {
+      order.push('prefetch')
+    })
+    vi.spyOn(EquipmentsBindings.prototype, 'dependencies').mockReturnValue(new Promise<void>(() => undefined))
+    const pageCode = vi.fn(() => {
+      order.push('page code')
+      return new Promise<never>(() => undefined)
+    })
+    const binding = signedInRoute('/appraisals/:appraisalId', locator, services, pageCode).binding
+    const route = {
+      path: '/appraisals/12',
+      params: { appraisalId: '12' },
+      query: new URLSearchParams(),
+    } as unknown as RouteParams
+    void (typeof binding === 'function' ? binding(route) : binding)?.dependencies()
+    expect(order).toEqual(['prefetch', 'page code'])
   })
 
   it.each([

@@ -6,6 +6,8 @@ import type { AppBindingsOptions } from './app_bindings.ts'
 import type { BindingsSource, RouteDefinition, RouteParams } from '#/platform/navigation/route_types.ts'
 
 let loaded: { locator: ServiceLocator; done: Promise<void> } | undefined
+/** The loads of the services that have registered them: a route need not wait a task for them. */
+const registered = new WeakSet<Promise<void>>()
 
 /**
  * Loads and registers the signed-in shell's app-wide services once per container (a new container's locator is
@@ -23,6 +25,7 @@ export function signedInServices(
     locator.appWide(() => {
       new AppBindings({ ...options, locator }).signedInDependencies()
     })
+    registered.add(done)
   })
   current.done = done
   loaded = current
@@ -51,12 +54,19 @@ export function signedInRoute(
 ): Pick<RouteDefinition, 'binding'> {
   const binding: BindingsSource = (route: RouteParams) => ({
     dependencies: () => {
+      // The bindings first: with the services and the route table loaded, their prefetches (a request among them)
+      // start before the page's code, whose loader spends a while adding its chunks' preload links.
+      const running = runRouteBindings(name, route, locator, services)
       pageCode?.().catch(() => undefined)
-      return runRouteBindings(name, route, locator, services)
+      return running
     },
   })
   return { binding }
 }
+
+type RouteTable = typeof import('./route_bindings.ts')
+
+let routeTable: RouteTable | undefined
 
 async function runRouteBindings(
   name: string,
@@ -64,9 +74,12 @@ async function runRouteBindings(
   locator: ServiceLocator,
   services: () => Promise<void>,
 ): Promise<void> {
-  await services()
-  const { bindingsForRoute, routeBindingsFor } = await import('./route_bindings.ts')
-  const entry = bindingsForRoute(name, routeBindingsFor(locator))
+  // No await when both are loaded: an await lets the page's code loader run first, and an import, even of a loaded
+  // module, waits for a task, while the tasks after a tap parse the page's chunks.
+  const loading = services()
+  if (!registered.has(loading)) await loading
+  routeTable ??= await import('./route_bindings.ts')
+  const entry = routeTable.bindingsForRoute(name, routeTable.routeBindingsFor(locator))
   const sources = [...(entry.bindings ?? []), ...(entry.binding ? [entry.binding] : [])]
   const bindings = sources.map((source) => (typeof source === 'function' ? source(route) : source))
   for (const binding of bindings) binding.prefetch?.()

@@ -13,6 +13,7 @@ import {
   UpdatePriceAgreementEvent,
 } from '../../appraisal_price_agreement/presentation/price_agreement_bloc.ts'
 import { AppraisalController, type AppraisalControllerInputs, NO_RESPONSE_FOR_STATUS } from './appraisal_controller.ts'
+import { AppraisalFirstLoad } from './appraisal_first_load.ts'
 
 vi.mock('#/logger/logger.ts', () => ({ logError: vi.fn(), logWarn: vi.fn(), logInfo: vi.fn() }))
 
@@ -74,6 +75,45 @@ describe('AppraisalController', () => {
     await controller.loadAppraisal()
     expect([controller.appraisalFuture?.status, controller.appraisalFuture?.error]).toEqual(['rejected', missing])
     expect(controller.appraisalResponse).toBeNull()
+  })
+
+  describe('with the load its route started', () => {
+    it('takes the started answer without asking, and asks again on the next load', async () => {
+      const { controller, calls } = controllerWith({ firstLoad: Promise.resolve(response(2)) })
+      await controller.loadAppraisal()
+      expect([calls, controller.appraisalResponse?.appraisal.status]).toEqual([[], 'inProgress'])
+      await controller.loadAppraisal()
+      expect([calls, controller.appraisalResponse?.appraisal.status]).toEqual([
+        ['dealers', 'get 5001 vin=XW8ZZZ61ZJG000001'],
+        'wait',
+      ])
+    })
+
+    it('shows a failed started load as its own failure, and the retry asks the repository', async () => {
+      const offline = new Error('offline')
+      const { controller, calls } = controllerWith({ firstLoad: Promise.reject(offline) })
+      await controller.loadAppraisal()
+      expect([controller.appraisalFuture?.status, controller.appraisalFuture?.error, calls]).toEqual([
+        'rejected',
+        offline,
+        [],
+      ])
+      await controller.loadAppraisal()
+      expect([controller.appraisalFuture?.status, calls]).toEqual([
+        'fulfilled',
+        ['dealers', 'get 5001 vin=XW8ZZZ61ZJG000001'],
+      ])
+    })
+  })
+
+  it('gives a started load out once, and only to the card of its appraisal and VIN', async () => {
+    const answer = Promise.resolve(response())
+    const started = () => new AppraisalFirstLoad(5001, 'XW8ZZZ61ZJG000001', answer)
+    expect(started().take(5002, 'XW8ZZZ61ZJG000001')).toBeNull()
+    expect(started().take(5001, null)).toBeNull()
+    const load = started()
+    expect([load.take(5001, 'XW8ZZZ61ZJG000001'), load.take(5001, 'XW8ZZZ61ZJG000001')]).toEqual([answer, null])
+    await answer
   })
 
   it('saves with the loaded response and puts the saved one in place without a loading state', async () => {

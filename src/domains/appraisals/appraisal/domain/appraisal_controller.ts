@@ -17,6 +17,7 @@ import type { AppraisalResponse } from '#/repositories/appraisals/models/apprais
 import type { AppraisalRow } from '#/repositories/appraisals/models/appraisal_row.ts'
 import type { AppraisalPermissions } from '#/repositories/appraisals/models/appraisal_permissions.ts'
 import type { AppraisalStatus } from '#/repositories/appraisals/models/appraisal_status.ts'
+import { loadCardAppraisal } from './appraisal_first_load.ts'
 import {
   GetPriceAgreementEvent,
   type PriceAgreementBloc,
@@ -44,6 +45,8 @@ export interface AppraisalControllerInputs {
   readonly repository: Pick<AppraisalsApi, 'getAppraisal' | 'updateAppraisal'>
   /** The dealer list, loaded before the appraisal (the history-check action reads it). */
   readonly getDealers: () => Promise<unknown>
+  /** The load the route started already; the first load takes it instead of asking again. */
+  readonly firstLoad?: Promise<AppraisalResponse> | null
   readonly user: () => CardUser
   /** Without it the card has no price agreement. */
   readonly priceAgreement?: CardPriceAgreementPort
@@ -66,11 +69,14 @@ export class AppraisalController {
   /** Made by the first successful load; the card's line and the agreement screen share it. */
   priceAgreementBloc: PriceAgreementBloc | null = null
 
+  private firstLoad: Promise<AppraisalResponse> | null
+
   constructor(private readonly inputs: AppraisalControllerInputs) {
     this.appraisalId = inputs.appraisalId
     this.vin = inputs.vin ?? null
     this.row = inputs.row ?? null
     this.autoComplete = inputs.autoComplete ?? false
+    this.firstLoad = inputs.firstLoad ?? null
     makeObservable(this, {
       autoComplete: observable,
       appraisalFuture: observableRef,
@@ -106,10 +112,9 @@ export class AppraisalController {
   }
 
   loadAppraisal(): Promise<void> {
-    const load = (async () => {
-      await this.inputs.getDealers()
-      return this.inputs.repository.getAppraisal(this.appraisalId, { vin: this.vin })
-    })()
+    // A retry asks again.
+    const load = this.firstLoad ?? loadCardAppraisal(this.inputs, this.appraisalId, this.vin)
+    this.firstLoad = null
     const future = new ObservableFuture(load)
     this.appraisalFuture = future
     return load.then(

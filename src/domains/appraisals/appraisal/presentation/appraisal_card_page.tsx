@@ -22,20 +22,24 @@ import { AppraisalFormScope, AppraisalFormScopeContext } from '../../appraisal_f
 import { FormEquipmentsGroup } from '../../create_appraisal/presentation/form_equipments_group.tsx'
 import { PriceAgreementBlocBuilder } from '../../appraisal_price_agreement/presentation/price_agreement_bloc.ts'
 import { AppraisalController } from '../domain/appraisal_controller.ts'
+import { AppraisalFirstLoad, appraisalIdOf } from '../domain/appraisal_first_load.ts'
 import type { CardFormPort } from './appraisal_card_actions.ts'
 import { PriceAgreementLeaveDialog } from './appraisal_card_dialogs.tsx'
 import { AppraisalCardScreen, type AppraisalCardServices, type CardFormParts } from './appraisal_card_screen.tsx'
 import { AppraisalDetailsView } from './details/appraisal_details_view.tsx'
 import { CardEquipmentBlock } from './card_equipment_block.tsx'
-import { appraisalIdOf, rowOfArgument } from './card_route.ts'
+import { rowOfArgument } from './card_route.ts'
 
 function makeController(route: RouteParams, appraisalId: number, navigator: StackNavigator): AppraisalController {
   const users = locator.find(UserManager)
   const agreements = locator.find(PriceAgreementBlocBuilder)
   const dealers = locator.find(DealersRepository)
+  const vin = route.query.get('vin')
+  const started = locator.isRegistered(AppraisalFirstLoad) ? locator.find(AppraisalFirstLoad) : null
   return new AppraisalController({
     appraisalId,
-    vin: route.query.get('vin'),
+    vin,
+    firstLoad: started?.take(appraisalId, vin),
     row: rowOfArgument(route.arguments),
     autoComplete: route.query.get('autoComplete') === 'true',
     repository: locator.find(AppraisalsRepositoryToken),

@@ -1,6 +1,5 @@
-// What the card reads of its route: the appraisal id and the list row its opener passed.
+// What the card reads of its route's arguments: the list row its opener passed.
 import { logError } from '#/logger/logger.ts'
-import type { RouteParams } from '#/platform/navigation/index.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import { AppraisalResponseToAppraisalRowAdapter, AppraisalRow } from '#/repositories/appraisals/models/appraisal_row.ts'
@@ -16,10 +15,4 @@ export function rowOfArgument(argument: unknown): AppraisalRow | null {
     }
   }
   return null
-}
-
-/** The route's id; a path that is not a whole number gives null. */
-export function appraisalIdOf(route: RouteParams): number | null {
-  const text = route.params.appraisalId ?? ''
-  return /^\d+$/.test(text) ? Number(text) : null
 }
