@@ -19,7 +19,7 @@ function call(method: 'POST' | 'DELETE', url: string, body?: unknown, userId: nu
 }
 
 const path = (carId: number, tail = '') => `/v1/stock-cars/${String(carId)}/presentations${tail}`
-const auto = (carId: number, way = 'key_and_parking_spot', userId = STOCK_USER) =>
+const auto = (carId: number, way = 'key_and_parking_spot', userId: number = STOCK_USER) =>
   call('POST', path(carId, '/last'), { presentationAutoFixationWay: way }, userId)
 
 afterEach(() => {
