@@ -2,6 +2,7 @@
 // last minutes) and holds the outcome; deleting it, when the user says the car was not shown, clears the notice.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
+import type { ReportableEvent } from '#/analytics/trv_analytics.ts'
 import { logError } from '#/logger/logger.ts'
 import { sleep } from '#/utils/retry.ts'
 import { KeyAndPlaceNumberOpenSource, type AutoCreateCarPresentationResult } from './stock_car_presentation.ts'
@@ -30,6 +31,8 @@ export interface PresentationServices {
   >
   readonly presenter: () => PresenterInfo
   readonly report: (name: string, attributes: Record<string, string>) => void
+  /** Typed analytics events (the sheet's opening). */
+  readonly reportEvent?: (event: ReportableEvent) => void
 }
 
 export const DELETE_ATTEMPTS = 5
