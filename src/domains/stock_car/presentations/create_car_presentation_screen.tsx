@@ -12,7 +12,7 @@ import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
 import { CloseIcon } from '#/uikit/icons/icons.tsx'
 import { TrvSingleSelectField } from '#/uikit/select_field/single.tsx'
 import { PhoneInputFormatter } from '#/uikit/text_editing/input_formatters/input_formatters.ts'
-import { TrvTextField } from '#/uikit/text_field/trv_text_field.tsx'
+import { TrvTextField, type TrvTextFieldProps } from '#/uikit/text_field/trv_text_field.tsx'
 import { TrvToast, TrvToastDurations } from '#/uikit/toast/index.ts'
 import { PresentationType } from '#/uikit/value_picker/pick_value.ts'
 import { showSingleSelect } from '#/uikit/value_picker/show_value_picker.tsx'
@@ -107,6 +107,23 @@ export const CreateCarPresentationScreen = observer(function CreateCarPresentati
   )
 })
 
+/** The name and phone fields. */
+const textFields = (controller: CreateCarPresentationController): TrvTextFieldProps[] => [
+  {
+    label: 'Имя клиента',
+    name: 'clientName',
+    textCapitalization: 'words',
+    onChanged: controller.onClientNameChanged.bind(controller),
+  },
+  {
+    label: 'Телефон',
+    name: 'clientPhone',
+    keyboardType: 'phone',
+    inputFormatters: phoneFormatters,
+    onChanged: controller.onPhoneChanged.bind(controller),
+  },
+]
+
 const Form = observer(function Form({
   controller,
   state,
@@ -148,29 +165,14 @@ const Form = observer(function Form({
           />
         </div>
         <hr className={styles.divider} />
-        <div className={styles.field}>
-          <TrvTextField
-            label="Имя клиента"
-            name="clientName"
-            textCapitalization="words"
-            onChanged={(text) => {
-              controller.onClientNameChanged(text)
-            }}
-          />
-        </div>
-        <hr className={styles.divider} />
-        <div className={styles.field}>
-          <TrvTextField
-            label="Телефон"
-            name="clientPhone"
-            keyboardType="phone"
-            inputFormatters={phoneFormatters}
-            onChanged={(text) => {
-              controller.onPhoneChanged(text)
-            }}
-          />
-        </div>
-        <hr className={styles.divider} />
+        {textFields(controller).map((field) => (
+          <div key={field.name}>
+            <div className={styles.field}>
+              <TrvTextField {...field} />
+            </div>
+            <hr className={styles.divider} />
+          </div>
+        ))}
         <textarea
           className={styles.comment}
           aria-label="Комментарий"
