@@ -86,4 +86,9 @@ export const StockCarSubScreenPage = lazy(() =>
   import('./top_level_pages/stock_page.tsx').then((m) => ({ default: m.StockCarSubScreenPage })),
 )
 export const CarStockCommentsPage = lazy(() => import('#/bindings/comments_bindings.tsx').then((m) => m.commentsPage()))
+export const CreateCarPresentationPage = lazy(() =>
+  import('#/domains/stock_car/presentations/create_car_presentation_screen.tsx').then((m) => ({
+    default: m.CreateCarPresentationScreen,
+  })),
+)
 export const StockCarPage = lazy(() => stockPages().then((m) => ({ default: m.StockCarPage })))

@@ -33,6 +33,7 @@ import {
   TagsScreen,
   StockCarSubScreenPage,
   CarStockCommentsPage,
+  CreateCarPresentationPage,
   StockCarPage,
   TermsAgreementScreen,
   UserDetailsScreen,
@@ -136,6 +137,12 @@ const routeTable: readonly RouteDefinition[] = [
     transition: 'default',
   },
   { name: AppRoutes.stockTagsPattern, page: page(() => <TagsScreen />), transition: 'default' },
+  // The form that records a presentation of a stock car by hand.
+  {
+    name: AppRoutes.stockCarPresentationCreatePattern,
+    page: page(() => <CreateCarPresentationPage />),
+    transition: 'slideUp',
+  },
   // The card's sub-screens ("stock" is the older name of "market"); each fetches the car itself when opened by a
   // link or a reload.
   ...(['market', 'stock', 'equipment', 'appraisals-related'] as const).map((screen): RouteDefinition => ({

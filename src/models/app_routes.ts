@@ -38,6 +38,7 @@ export const AppRoutes = {
   /** The tags of a stock car; closes with the car's tags. */
   stockTagsPattern: '/stock/:id/tags',
   stockCarCommentsPattern: '/stock/:carId/comments',
+  stockCarPresentationCreatePattern: '/stock/:carId/presentations/new',
   inspectionPattern: '/appraisals/:appraisalId/inspection',
   /** The price agreement of an appraisal; the card passes its agreement controller as the arguments. */
   priceAgreementPattern: '/appraisals/:appraisalId/price-agreement',
@@ -95,6 +96,8 @@ export const AppRoutes = {
   stockCarPlannedOperation: (carId: number, typeName: string) =>
     `/stock/${carId}/planned-operation/${encodeURIComponent(typeName)}`,
   stockTagsList: (carId: number) => `/stock/${carId}/tags`,
+  /** The form that records a presentation of a stock car by hand. */
+  stockCarPresentationCreate: (carId: number) => `/stock/${carId}/presentations/new`,
 } as const
 
 /** Only a path of this app may be a redirect target: no scheme, no other host, no backslash tricks. */

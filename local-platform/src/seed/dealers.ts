@@ -73,6 +73,8 @@ export function seedDealers(): SeedDealer[] {
     }),
     dealer(102, DEALER_CLIENT_ID, 'Северный KIA Химки', 'Ленинградское шоссе, вл. 16', CITIES.khimki, {
       autoChecks: { avtocod: true, norvex: false, orlix: true },
+      // Key lookups record no presentation here; QR openings and the form still do.
+      presentations: { automatic: false, qr: true, manual: true },
     }),
     dealer(103, DEALER_CLIENT_ID, 'Северный Trade-in Мытищи', 'Олимпийский проспект, 38', CITIES.mytishchi, {
       customReports: { avtocod: false, orlix: false },

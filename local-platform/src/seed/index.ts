@@ -12,6 +12,7 @@ import { seedDealers, type SeedDealer } from './dealers.ts'
 import { seedInspections, seedUploads, type SeedInspection, type UploadsState } from './inspection_records.ts'
 import { seedInspectionTemplates, type JsonObject } from './inspection_templates.ts'
 import { seedKeyValue, type KeyValueState } from './key_value.ts'
+import { seedPresentations, type PresentationsState } from './presentations.ts'
 import { seedPriceAgreements, type PriceAgreementsState } from './price_agreements.ts'
 import { seedStockCars, type StockState } from './stock_cars.ts'
 import { seedUsers, type SeedUser } from './users.ts'
@@ -29,6 +30,7 @@ export type { EquipmentState } from './equipment.ts'
 export type { SeedDealer } from './dealers.ts'
 export type { SeedInspection } from './inspection_records.ts'
 export type { KeyValueState } from './key_value.ts'
+export type { PresentationsState, SeedPresentation } from './presentations.ts'
 export type { PriceAgreementsState } from './price_agreements.ts'
 export type { SeedUser } from './users.ts'
 export type { SeedStockCar, SeedStockTag, StockState } from './stock_cars.ts'
@@ -73,6 +75,8 @@ export interface SeedData {
   stock: StockState
   /** The comment threads of stock cars. */
   comments: CommentsState
+  /** Presentations of stock cars to customers. */
+  presentations: PresentationsState
 }
 
 /** Replaces whole collections of the seed and/or its "now". */
@@ -101,5 +105,6 @@ export function createSeed(now: Date): SeedData {
     priceAgreements: seedPriceAgreements(now),
     stock: seedStockCars(now),
     comments: seedComments(now),
+    presentations: seedPresentations(now),
   }
 }

@@ -1,14 +1,14 @@
 // The loaded stock-car card, top to bottom: the head (title, price, planned operations, photos, key row,
 // VIN plate), the history-check slot, the parameters, the description, the registration rows and the tiles.
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
+import { useEffect, useRef, type ReactNode } from 'react'
 import { AnalyticsEvent } from '#/analytics/events/index.ts'
 import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
 import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
 import { openPhotoGallery, viewerPhoto } from '#/gallery/photo_viewer/gallery_screen.tsx'
 import { AppRoutes } from '#/models/app_routes.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
-import { useNavigator } from '#/platform/navigation/index.ts'
+import { useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { TrvDefaultBackButton, TrvAppBar } from '#/uikit/app_bar/index.ts'
 import { MoreVertIcon } from '#/uikit/icons/icons.tsx'
 import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
@@ -34,6 +34,7 @@ import {
 } from './car_card_sections.tsx'
 import { parameterRows, registrationRows } from './car_card_rows.ts'
 import { COMES_LATER_TITLES, comesLaterPath } from './comes_later.ts'
+import { openCarKeySheet, SHOULD_OPEN_KEY_NUMBER } from './open_key_sheet.ts'
 import styles from './car_card.module.css'
 
 const report = (name: string, attributes: Record<string, string>) =>
@@ -75,6 +76,14 @@ export const LoadedCarView = observer(function LoadedCarView({
   const badges = mapPlannedOperationsToBadges(context.plannedOperations)
   const later = (part: keyof typeof COMES_LATER_TITLES) => () =>
     void navigator.push(comesLaterPath(id, part), { arguments: COMES_LATER_TITLES[part] })
+  const routeQuery = useRouteParams().query
+  const keySheetOpened = useRef(false)
+  useEffect(() => {
+    // A QR link opens the key sheet once, after the first draw, when the dealer records QR presentations.
+    if (keySheetOpened.current || !routeQuery.has(SHOULD_OPEN_KEY_NUMBER)) return
+    keySheetOpened.current = true
+    void openCarKeySheet(navigator, context, 'qr')
+  })
 
   const openComments = async (fromAppBar: boolean) => {
     reportEvent(
@@ -164,14 +173,25 @@ export const LoadedCarView = observer(function LoadedCarView({
           )}
           <ImageSliderSection context={context} services={services} onOpen={openViewer} />
           <div className={styles.keyRow}>
-            <button type="button" className={styles.keyButton} onClick={later('key-number')}>
+            <button
+              type="button"
+              className={styles.keyButton}
+              onClick={() => void openCarKeySheet(navigator, context, 'card')}
+            >
               {context.keyNumber !== null || context.parkingSpot !== null
                 ? 'Показать № ключа и место'
                 : '№ ключа и место не указаны'}
             </button>
-            <button type="button" className={styles.keyButton} onClick={later('presentation')}>
-              Добавить показ
-            </button>
+            {context.dealer.presentationsSettings.isStockCarPresentationManualEnabled === true ? (
+              <button
+                type="button"
+                className={styles.keyButton}
+                aria-label="Добавить показ авто"
+                onClick={() => void navigator.push(AppRoutes.stockCarPresentationCreate(id))}
+              >
+                + Показ
+              </button>
+            ) : null}
           </div>
           {vinOrBody === null ? null : (
             <div className={styles.plate}>
