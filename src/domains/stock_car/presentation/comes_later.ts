@@ -1,7 +1,6 @@
 // The card's controls whose screens come in a later version open the route table's one page that says so,
 // titled by its opener.
 export const COMES_LATER_TITLES = {
-  operations: 'Управление',
   'key-number': '№ ключа и место',
   presentation: 'Показ авто',
 } as const
