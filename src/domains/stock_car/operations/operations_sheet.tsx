@@ -67,7 +67,7 @@ export function SaleOperationTileWidget({
   return (
     <div className={styles.saleTile} data-testid="sale-status-tile" aria-busy={busy}>
       <TrvListTile.switcher
-        title={<span className={styles.saleTitle}>{viewmodel.title}</span>}
+        title={viewmodel.title}
         value={viewmodel.isOnSale}
         // One change at a time: the switch rests while one runs.
         onChange={disabled || busy ? null : onSwitch}
