@@ -30,6 +30,7 @@ import { sentryRoutes } from './routes/sentry.ts'
 import { sharedDataRoutes } from './routes/shared_data.ts'
 import { stockCarsRoutes } from './routes/stock_cars.ts'
 import { stockCarRelatedRoutes } from './routes/stock_car_related.ts'
+import { stockCarSaleOperationRoutes } from './routes/stock_car_sale_operation.ts'
 import { usersRoutes } from './routes/users.ts'
 import { webViewRoutes } from './routes/web_view.ts'
 import type { SeedOverrides } from './seed/index.ts'
@@ -72,6 +73,7 @@ const FEATURES: readonly Feature[] = [
   stockCarsRoutes,
   stockCarRelatedRoutes,
   stockCarCommentsRoutes,
+  stockCarSaleOperationRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {
