@@ -4,7 +4,6 @@ import { useEffect, useState, type ReactNode } from 'react'
 import type { Observable } from 'rxjs'
 import { useBlocState } from '#/platform/bloc/use_bloc.ts'
 import { TrvDivider } from '#/uikit/divider/trv_divider.tsx'
-import { CheckFilledIcon, PlusFilledIcon } from '#/uikit/icons/icons.tsx'
 import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
 import { TrvPlatformSpecificLoader } from '#/uikit/loader/loaders.tsx'
 import { cssColor } from '#/uikit/color/argb.ts'
@@ -24,6 +23,7 @@ import {
   type OperationsBottomSheetBloc,
   type PlannedOperationSheetItem,
 } from './operations_sheet_bloc.ts'
+import { CheckFilledIcon, PlusFilledIcon } from './operation_icons.tsx'
 import styles from './operations_sheet.module.css'
 
 const RED = 0xffe60000
