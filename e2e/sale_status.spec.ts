@@ -44,6 +44,15 @@ async function expectSwitch(switcher: Locator, on: boolean): Promise<void> {
   await expect(switcher).toHaveAccessibleName(on ? 'В продаже' : 'Не в продаже')
 }
 
+/** Moves the switch off an on-sale car or onto one that is not, through both snack bars. */
+async function flip(page: Page, wasOnSale: boolean): Promise<void> {
+  await expectSwitch(saleSwitch(page), wasOnSale)
+  await saleSwitch(page).click()
+  await expect(snack(page, wasOnSale ? 'Авто снимается с продажи' : 'Авто отправляется на продажу')).toBeVisible()
+  await expect(snack(page, wasOnSale ? 'Автомобиль снят с продажи' : 'Автомобиль отправлен в продажу')).toBeVisible()
+  await expectSwitch(saleSwitch(page), !wasOnSale)
+}
+
 const bodies = (requests: RecordedRequest[]) => requests.map((r) => r.body)
 
 test.describe('sale status', () => {
@@ -59,28 +68,19 @@ test.describe('sale status', () => {
     await expect(card).toHaveAttribute('data-full', '')
     await card.getByRole('button', { name: 'Управление' }).click()
     await expect(page.getByRole('heading', { name: 'Управление' })).toBeVisible()
-    await expectSwitch(saleSwitch(page), true)
     await expect(sheet(page).getByRole('list', { name: 'Плановые операции' }).getByText('Резерв')).toBeVisible()
-
-    await saleSwitch(page).click()
-    await expect(snack(page, 'Авто снимается с продажи')).toBeVisible()
-    await expect(snack(page, 'Автомобиль снят с продажи')).toBeVisible()
-    await expectSwitch(saleSwitch(page), false)
+    await flip(page, true)
     expect(bodies(await platform.control.requests(putPath(car.id), { method: 'PUT' }))).toEqual([
       { saleOperation: { saleStatus: 2 } },
     ])
     await closeSheet(page)
     await expect(card.getByText('Не в продаже', { exact: true })).toBeVisible()
 
-    // Back in the list the row's sheet knows the new status without asking the platform again.
+    // Back in the list the row has the status the card handed back.
     await card.getByRole('button', { name: /Назад/ }).click()
     await expect(page).toHaveURL(/\/stock$/)
     await openRowSheet(page, car.id)
-    await expectSwitch(saleSwitch(page), false)
-    await saleSwitch(page).click()
-    await expect(snack(page, 'Авто отправляется на продажу')).toBeVisible()
-    await expect(snack(page, 'Автомобиль отправлен в продажу')).toBeVisible()
-    await expectSwitch(saleSwitch(page), true)
+    await flip(page, false)
     expect(bodies(await platform.control.requests(putPath(car.id), { method: 'PUT' }))).toEqual([
       { saleOperation: { saleStatus: 2 } },
       { saleOperation: { saleStatus: 1 } },
@@ -97,9 +97,7 @@ test.describe('sale status', () => {
     const car = await shownCar(page, (c) => saleLockOf(c)?.canEdit === false && saleLockOf(c)?.canManage === true)
     const wasOnSale = car.saleStatus === 1
     await openRowSheet(page, car.id)
-    await expectSwitch(saleSwitch(page), wasOnSale)
-    await saleSwitch(page).click()
-    await expect(snack(page, wasOnSale ? 'Автомобиль снят с продажи' : 'Автомобиль отправлен в продажу')).toBeVisible()
+    await flip(page, wasOnSale)
     expect(bodies(await platform.control.requests(putPath(car.id), { method: 'PUT' }))).toEqual([
       {
         saleOperation: { saleStatus: wasOnSale ? 2 : 1 },
