@@ -31,6 +31,7 @@ import { sentryRoutes } from './routes/sentry.ts'
 import { sharedDataRoutes } from './routes/shared_data.ts'
 import { stockCarsRoutes } from './routes/stock_cars.ts'
 import { stockCarRelatedRoutes } from './routes/stock_car_related.ts'
+import { stockCarSaleOperationRoutes } from './routes/stock_car_sale_operation.ts'
 import { usersRoutes } from './routes/users.ts'
 import { webViewRoutes } from './routes/web_view.ts'
 import type { SeedOverrides } from './seed/index.ts'
@@ -74,6 +75,7 @@ const FEATURES: readonly Feature[] = [
   stockCarRelatedRoutes,
   stockCarCommentsRoutes,
   stockCarPresentationsRoutes,
+  stockCarSaleOperationRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

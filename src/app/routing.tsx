@@ -44,7 +44,7 @@ import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
 const STOCK_CARD_PATHS = ['', '/car', '/checks', '/inspection', '/price-history', '/tracking', '/media']
 
 /** The card's controls whose screens come later (the photo editor and the files among them); the opener names it. */
-const LATER_PATHS = ['later/:part', 'photos', 'files']
+const LATER_PATHS = ['photos', 'files']
 
 /**
  * Sections the side menu opens that show a placeholder with their title. The top-level ones replace the stack and

@@ -95,9 +95,10 @@ export interface SeedStockCar {
   readonly parkingSpot: string | null
   tagIds: number[]
   readonly plannedOperations: readonly SeedPlannedOperation[]
-  readonly locks: { readonly stockCar: readonly SeedLock[]; readonly saleOperation: readonly SeedLock[] }
-  readonly saleOperationUpdatedAt: string
-  readonly saleOperationUpdatedBy: number
+  /** The sale-status change may take over the sale-status lock. */
+  locks: { readonly stockCar: readonly SeedLock[]; saleOperation: SeedLock[] }
+  saleOperationUpdatedAt: string
+  saleOperationUpdatedBy: number
   readonly objectVersion: number
   /** Sent with a mileage that is no number. */
   readonly malformed: boolean
@@ -194,6 +195,17 @@ function operationsFor(n: number, now: number): SeedPlannedOperation[] {
   return operations
 }
 
+/**
+ * The sale status is fed by the dealer system on every sixth car, which the user may take over; on every fifth of
+ * those (SALE_STATUS_FIXED_STOCK_CAR_ID the first) not even that.
+ */
+function saleStatusLockOf(n: number): SeedLock {
+  const fed = n % 6 === 2
+  return { attributeName: 'saleStatus', canEdit: !fed, canManage: !fed || n % 5 !== 0 }
+}
+
+export const SALE_STATUS_FIXED_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 20
+
 function stockCar(n: number, dealerId: number, now: number): SeedStockCar {
   const id = FIRST_STOCK_CAR_ID + n
   const m = pickOf(MODIFICATIONS, n, 1)
@@ -274,7 +286,7 @@ function stockCar(n: number, dealerId: number, now: number): SeedStockCar {
     locks: {
       // Photos fed by the dealer system; the user may take them over on every other such car.
       stockCar: [{ attributeName: 'photos', canEdit: n % 4 !== 1, canManage: n % 8 !== 1 }],
-      saleOperation: [{ attributeName: 'saleStatus', canEdit: n % 6 !== 2, canManage: true }],
+      saleOperation: [saleStatusLockOf(n)],
     },
     saleOperationUpdatedAt: iso(now - (mix(n, 36) % 30) * DAY),
     saleOperationUpdatedBy: pickOf(STAFF, n, 37),

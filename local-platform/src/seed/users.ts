@@ -77,6 +77,7 @@ export const SEED_ACCOUNTS = {
   lite: { id: 10, login: 'lite@kelvana.localhost', password: 'kelvana-lite' },
   liteLimitUsedUp: { id: 11, login: 'litefull@kelvana.localhost', password: 'kelvana-litefull' },
   buyer: { id: 12, login: 'buyer@kelvana.localhost', password: 'kelvana-buyer' },
+  stockViewer: { id: 13, login: 'viewer@kelvana.localhost', password: 'kelvana-viewer' },
 } as const satisfies Record<string, SeedAccount>
 
 type Details = Omit<SeedUser, 'id' | 'login' | 'password' | 'email'>
@@ -196,6 +197,15 @@ export function seedUsers(): SeedUser[] {
       firstName: 'Григорий',
       lastName: 'Зайцев',
       mobilePermissionBitMask: ALL_LIST_RIGHTS,
+      stockCarPermissionBitMask: 0,
+    }),
+    // Sees the stock but may neither change a sale status nor plan an operation.
+    account(a.stockViewer, {
+      ...standard,
+      clientId: DEALER_CLIENT_ID,
+      firstName: 'Кирилл',
+      lastName: 'Смирнов',
+      mobilePermissionBitMask: bits(2),
       stockCarPermissionBitMask: 0,
     }),
   ]

@@ -1,5 +1,6 @@
 // Whether a stock car is on sale, with who changed that, where and when.
 import type { JsonPick } from '#/utils/pick/json_pick.ts'
+import { StockCarLocks } from '../locks/stock_car_locks.ts'
 import { UserInfo } from '../common/user_info.ts'
 import { checkedDateTimeOrNull } from './checked_values.ts'
 import { decodeNumber } from './stock_enums.ts'
@@ -57,5 +58,22 @@ export class SaleOperation {
       updatedFrom: this.updatedFrom,
       ...(this.updatedBy === null ? {} : { updatedBy: this.updatedBy.toJson() }),
     }
+  }
+}
+
+/** The answer to a sale-status change: the new operation, and the locks when the answer has them. */
+export class SaleOperationData {
+  constructor(
+    readonly saleOperation: SaleOperation,
+    /** None when the answer has no "locks": the car's sale-operation locks are then cleared. */
+    readonly locks: StockCarLocks | null,
+  ) {}
+
+  /** "saleOperation" is required and must be an object. */
+  static fromPick(pick: JsonPick): SaleOperationData {
+    const operation = pick.pick('saleOperation')
+    operation.asMapOrThrow()
+    const locks = pick.pick('locks')
+    return new SaleOperationData(SaleOperation.fromPick(operation), locks.isNull ? null : StockCarLocks.fromPick(locks))
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { firstValueFrom } from 'rxjs'
 import { fakeMobileClient, freshClockAndLogsEachTest } from '#/test/infrastructure/data_sources/test_support.ts'
 import type { FakeRequest } from '#/test/infrastructure/http/fake_http_adapter.ts'
@@ -22,6 +22,7 @@ import {
 import {
   RELATED_NOT_FOUND_TEXT,
   RELATED_UNKNOWN_TEXT,
+  SALE_STATUS_DELAY_MS,
   STOCK_CARS_PATH,
   StockCarsRepository,
 } from './stock_cars_repository.ts'
@@ -209,32 +210,74 @@ describe('the sale-status change', () => {
   const path = `${STOCK_CARS_PATH}/9001/sale-operation`
   const lock = (canEdit: boolean, canManage: boolean) =>
     AttributeLock.fromPick(JsonPick.of({ attributeName: 'saleStatus', canEdit, canManage }))
+  const LOCKS_JSON = { saleOperation: [{ attributeName: 'saleStatus', canEdit: true, canManage: true }] }
 
-  it.each<[string, AttributeLock | null, unknown]>([
-    [
-      'takes over a managed lock',
-      lock(false, true),
-      { saleOperation: [{ attributeName: 'saleStatus', canEdit: true, canManage: true }] },
-    ],
-    ['sends no editable lock', lock(true, true), undefined],
-    ['never changes an unmanaged lock', lock(false, false), undefined],
-    ['sends no lock it lacks', null, undefined],
-  ])('%s', async (_, sent, locks) => {
-    const { fake, repository } = harness()
-    fake.on('PUT', path, { data: { saleOperation: { saleStatus: 2 } } })
-    const result = await repository.changeSaleStatus(9001, 2, sent)
-    expect(JSON.parse(String(fake.requests[0]?.data))).toEqual({
-      saleOperation: { saleStatus: 2 },
-      ...(locks === undefined ? {} : { locks }),
-    })
-    expect(result.saleOperation.saleStatus).toBe('notOnSale')
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
   })
 
-  it("fails with the server's message", async () => {
+  /** The change with its 700 ms wait run out. */
+  async function changed<T>(pending: Promise<T>): Promise<T> {
+    await vi.advanceTimersByTimeAsync(SALE_STATUS_DELAY_MS)
+    return pending
+  }
+
+  it.each<[string, 1 | 2, AttributeLock | null, unknown]>([
+    ['takes over a managed lock', 2, lock(false, true), LOCKS_JSON],
+    ['sends no editable lock', 1, lock(true, true), undefined],
+    ['never changes an unmanaged lock', 2, lock(false, false), undefined],
+    ['sends no lock it lacks', 1, null, undefined],
+  ])('%s', async (_, status, sent, locks) => {
     const { fake, repository } = harness()
-    fake.on('PUT', path, { status: 422, data: { message: 'Авто выбыло' } })
-    await expect(repository.changeSaleStatus(9001, 1, null)).rejects.toThrow(
+    fake.on('PUT', path, { data: { saleOperation: { saleStatus: status } } })
+    const result = await changed(repository.changeSaleStatus(9001, status, sent))
+    expect(JSON.parse(String(fake.requests[0]?.data))).toEqual({
+      saleOperation: { saleStatus: status },
+      ...(locks === undefined ? {} : { locks }),
+    })
+    expect(result.saleOperation.saleStatus).toBe(status === 1 ? 'onSale' : 'notOnSale')
+  })
+
+  it('sends nothing before 700 ms have passed', async () => {
+    const { fake, repository } = harness()
+    fake.on('PUT', path, { data: { saleOperation: { saleStatus: 1 } } })
+    const pending = repository.changeSaleStatus(9001, 1, null)
+    await vi.advanceTimersByTimeAsync(SALE_STATUS_DELAY_MS - 1)
+    expect(fake.requests).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await pending
+    expect(fake.requests.map((r) => [r.method, new URL(r.url).pathname])).toEqual([['PUT', path]])
+  })
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'reads the locks of the answer',
+      { saleOperation: { saleStatus: 1 }, locks: LOCKS_JSON },
+      LOCKS_JSON.saleOperation,
+    ],
+    ['gives no locks for an answer without them', { saleOperation: { saleStatus: 1 } }, null],
+  ])('%s', async (_, answer, saleLocks) => {
+    const { fake, repository } = harness()
+    fake.on('PUT', path, { status: 201, data: text(answer) })
+    const result = await changed(repository.changeSaleStatus(9001, 1, null))
+    expect(result.locks === null ? null : result.locks.saleOperation?.toJson()).toEqual(saleLocks)
+  })
+
+  it.each<[string, number, unknown, string]>([
+    [
+      "fails with the server's message",
+      422,
+      { message: 'Авто выбыло' },
       'StockCarRepository(changeSaleStatus): Авто выбыло',
-    )
+    ],
+    ['fails on a forbidden change', 403, { message: 'No rights' }, 'StockCarRepository(changeSaleStatus): No rights'],
+    ['refuses an answer without the operation', 200, { locks: LOCKS_JSON }, 'saleOperation'],
+  ])('%s', async (_, status, data, message) => {
+    const { fake, repository } = harness()
+    fake.on('PUT', path, { status, data })
+    const pending = repository.changeSaleStatus(9001, 1, null)
+    const failed = expect(pending).rejects.toThrow(message)
+    await vi.advanceTimersByTimeAsync(SALE_STATUS_DELAY_MS)
+    await failed
   })
 })

@@ -8,7 +8,7 @@ import { ArgumentError } from '#/infrastructure/data_sources/data_source_errors.
 import { DICTIONARIES_CONTEXT, DictionaryGroup } from '#/models/common/dictionary/dictionary_group_model.ts'
 import type { Dealers } from '#/models/dealer/dealers_model.ts'
 import { StockCarLocks, type AttributeLock } from '#/models/locks/stock_car_locks.ts'
-import { SaleOperation } from '#/models/stock/sale_operation.ts'
+import { SaleOperationData } from '#/models/stock/sale_operation.ts'
 import { UserInfo } from '#/models/common/user_info.ts'
 import { checkedDateTimeOrNull } from '#/models/stock/checked_values.ts'
 import { JsonPick } from '#/utils/pick/json_pick.ts'
@@ -26,6 +26,8 @@ import { readStockCarRows } from './stock_car_rows.ts'
 export const STOCK_CARS_PATH = '/v1/stock-cars'
 /** Milliseconds a stock request may take. */
 export const STOCK_REQUEST_TIMEOUT_MS = 180_000
+/** A sale-status change leaves this long after the switch, whatever the network. */
+export const SALE_STATUS_DELAY_MS = 700
 
 export type StockCarsHttpClient = Pick<MobileHttpClient, 'get' | 'put'>
 
@@ -34,7 +36,14 @@ export interface StockCarsRepositoryDeps {
   /** The user's dealers, kept by their owner after the first load. */
   readonly dealers: { getDealers(): Promise<Dealers> }
   readonly timeoutMs?: number
+  /** Waits before a sale-status change; a timer by default. */
+  readonly wait?: (ms: number) => Promise<void>
 }
+
+const timer = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms)
+  })
 
 /** The related appraisals could not be found. */
 export class NotFoundException extends BaseException {}
@@ -49,8 +58,12 @@ export class UnhandledBackendException extends BaseException {
   }
 }
 
-/** The sale status could not be changed; the message is the server's. */
-export class SaleStatusChangeException extends BaseException {}
+/** The sale status could not be changed; `serverMessage` is the server's. */
+export class SaleStatusChangeException extends BaseException {
+  constructor(readonly serverMessage: string) {
+    super(`StockCarRepository(changeSaleStatus): ${serverMessage}`)
+  }
+}
 
 export const RELATED_NOT_FOUND_TEXT = 'Связанные оценки для данного авто не найдены'
 export const RELATED_UNKNOWN_TEXT =
@@ -84,11 +97,6 @@ export interface AppraisalRelated {
   readonly appraisal: AppraisalRelatedToStockCar
 }
 
-export interface SaleOperationData {
-  readonly saleOperation: SaleOperation
-  readonly locks: StockCarLocks | null
-}
-
 /** An id for a path: a positive safe integer in decimal digits. */
 function carSegment(id: number): string {
   if (!Number.isSafeInteger(id) || id < 1) throw new ArgumentError(`A stock-car id must be a positive integer: ${id}`)
@@ -107,12 +115,14 @@ export class StockCarsRepository {
   private readonly client: StockCarsHttpClient
   private readonly dealers: StockCarsRepositoryDeps['dealers']
   private readonly timeoutMs: number
+  private readonly wait: (ms: number) => Promise<void>
   private readonly currentCar = new BehaviorSubject<StockCar | null>(null)
 
   constructor(deps: StockCarsRepositoryDeps) {
     this.client = deps.client
     this.dealers = deps.dealers
     this.timeoutMs = deps.timeoutMs ?? STOCK_REQUEST_TIMEOUT_MS
+    this.wait = deps.wait ?? timer
   }
 
   /**
@@ -198,26 +208,21 @@ export class StockCarsRepository {
 
   /**
    * Puts the car on sale (1) or takes it off (2). A sale-status lock the user may manage but that is not
-   * editable goes along taken over; a lock the user may not manage is never sent changed.
+   * editable goes along taken over; a lock the user may not manage is never sent changed. The request leaves
+   * 700 ms after the call.
    */
   async changeSaleStatus(id: number, status: 1 | 2, lock: AttributeLock | null): Promise<SaleOperationData> {
     const taken = lock?.takenOver()
     const body: Record<string, unknown> = { saleOperation: { saleStatus: status } }
     if (lock !== null && taken !== undefined && taken !== lock) body.locks = { saleOperation: [taken.toJson()] }
+    await this.wait(SALE_STATUS_DELAY_MS)
     const response = await this.client.put(`${STOCK_CARS_PATH}/${carSegment(id)}/sale-operation`, body, {
       timeout: this.timeoutMs,
     })
     if (response.status !== 200 && response.status !== 201) {
       const message = JsonPick.of(response.data).pick('message').asStringOrNull() ?? ''
-      throw new SaleStatusChangeException(`StockCarRepository(changeSaleStatus): ${message}`)
+      throw new SaleStatusChangeException(message)
     }
-    const answer = bodyPick(response.data)
-    const saleOperation = answer.pick('saleOperation')
-    saleOperation.asMapOrThrow()
-    const locks = answer.pick('locks')
-    return {
-      saleOperation: SaleOperation.fromPick(saleOperation),
-      locks: locks.isNull ? null : StockCarLocks.fromPick(locks),
-    }
+    return SaleOperationData.fromPick(bodyPick(response.data))
   }
 }

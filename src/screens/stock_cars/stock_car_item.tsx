@@ -1,8 +1,9 @@
 // One car of the stock list: status badges, title and price, the first photo with the planned operations over
 // it, the VIN plate, the characteristics line, the tags and the footer (days in stock, stock number, dealer).
 // A tap anywhere but on its own controls opens the car's card with the row.
-import { memo, type MouseEvent, type ReactNode } from 'react'
+import { memo, useReducer, type MouseEvent, type ReactNode } from 'react'
 import { TrvBadge } from '#/uikit/badge/trv_badge.tsx'
+import { MoreVertIcon } from '#/uikit/icons/icons.tsx'
 import { Formatter } from '#/utils/formatters/formatter.ts'
 import type { CurrentUserSource } from '#/widgets/images/trv_image_auth_provider.ts'
 import { CarPhotoWidget } from '#/widgets/ui_elements/car_photo_widget.tsx'
@@ -11,6 +12,7 @@ import { mapPlannedOperationsToBadges } from '#/domains/badge/badge_item.ts'
 import { CarBadgeListWidget } from '#/domains/badge/car_badge_list_widget.tsx'
 import { AutoCheckIconButton } from '#/domains/auto_checks/presentation/auto_check_entry_points.tsx'
 import { CarRowCarContext, NO_PARAMETERS } from '#/domains/stock_car/car_context.ts'
+import { useOperationsSheet } from '#/domains/stock_car/operations/use_operations_sheet.ts'
 import type { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
 import type { PlannedOperationSheetViewmodel } from '#/models/stock/planned_operations.ts'
 import { rowLabel } from './stock_list_support.ts'
@@ -64,6 +66,9 @@ export const StockCarItem = memo(function StockCarItem({
   const plain = mapPlannedOperationsToBadges(row.plannedOperations)
   const badges = settings?.labelledBadges(plain) ?? plain
   const openTags = useOpenRowTags(row)
+  // The sheet writes the sale status and the operations into the row; the card draws them again.
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  const openOperations = useOperationsSheet(context, redraw)
   return (
     <article
       className={styles.card}
@@ -76,6 +81,9 @@ export const StockCarItem = memo(function StockCarItem({
         <TrvBadge text={row.isNew ? 'Новый' : 'С пробегом'} color={BADGE_BLUE} borderRadius={4} outlined />
         {context.isDroppedOut ? <TrvBadge text="Выбыл" color={BADGE_RED} borderRadius={4} /> : null}
         {context.onOrder ? <TrvBadge text="Под заказ" color={BADGE_GREY} borderRadius={4} outlined /> : null}
+        <button type="button" className={styles.more} aria-label="Управление" onClick={openOperations}>
+          <MoreVertIcon size={20} />
+        </button>
       </div>
       <button type="button" className={styles.open} data-open="" aria-label={`Открыть: ${rowLabel(context)}`}>
         <span className={styles.title}>{context.title}</span>

@@ -1,7 +1,7 @@
 // The loaded stock-car card, top to bottom: the head (title, price, planned operations, photos, key row,
 // VIN plate), the history-check slot, the parameters, the description, the registration rows and the tiles.
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, type ReactNode } from 'react'
+import { useEffect, useReducer, useRef, type ReactNode } from 'react'
 import { AnalyticsEvent } from '#/analytics/events/index.ts'
 import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
 import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
@@ -20,6 +20,7 @@ import { PullToRefresh } from '#/widgets/ui_elements/pull_to_refresh.tsx'
 import { whenRefresh } from '#/widgets/ui_elements/refresh_indicator.ts'
 import { mapPlannedOperationsToBadges } from '#/domains/badge/badge_item.ts'
 import { CarBadgeListWidget } from '#/domains/badge/car_badge_list_widget.tsx'
+import { useOperationsSheet } from '../operations/use_operations_sheet.ts'
 import type { CarContext } from '../car_context.ts'
 import type { StockCar } from '../models/stock_car.ts'
 import type { StockCarCardServices } from '../card/card_services.ts'
@@ -33,7 +34,6 @@ import {
   StockCarDescription,
 } from './car_card_sections.tsx'
 import { parameterRows, registrationRows } from './car_card_rows.ts'
-import { COMES_LATER_TITLES, comesLaterPath } from './comes_later.ts'
 import { openCarKeySheet, SHOULD_OPEN_KEY_NUMBER } from './open_key_sheet.ts'
 import styles from './car_card.module.css'
 
@@ -74,8 +74,9 @@ export const LoadedCarView = observer(function LoadedCarView({
   const comments = known(controller.commentsCount)
   const canViewComments = controller.canViewComments
   const badges = mapPlannedOperationsToBadges(context.plannedOperations)
-  const later = (part: keyof typeof COMES_LATER_TITLES) => () =>
-    void navigator.push(comesLaterPath(id, part), { arguments: COMES_LATER_TITLES[part] })
+  // The sheet writes the new sale status and operations into the car; the card draws them again.
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  const openOperations = useOperationsSheet(context, redraw)
   const routeQuery = useRouteParams().query
   const keySheetOpened = useRef(false)
   useEffect(() => {
@@ -122,13 +123,7 @@ export const LoadedCarView = observer(function LoadedCarView({
   }
   if (context.isNotDroppedOut) {
     actions.push(
-      <button
-        key="more"
-        type="button"
-        className={styles.iconButton}
-        aria-label="Управление"
-        onClick={later('operations')}
-      >
+      <button key="more" type="button" className={styles.iconButton} aria-label="Управление" onClick={openOperations}>
         <MoreVertIcon size={24} />
       </button>,
     )
