@@ -39,6 +39,12 @@ export interface ListTarget {
   readonly trivialRowPx: number
 }
 
+/** What the long-list measures need of a list: the route, the account, the test ids and the printed names. */
+export type LongListTarget = Pick<
+  ListTarget,
+  'path' | 'account' | 'screen' | 'list' | 'name' | 'trivialName' | 'trivialRowPx'
+>
+
 // A trivial page: `rows` plain rows of about a card's height, scrolled in the same kind of box.
 const trivialPage = (rows: number, rowPx: number) => `<!doctype html><html lang="ru"><head><meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"></head>
@@ -68,7 +74,7 @@ const byTestId = (id: string) => `[data-testid=${id}]`
 /** Percentage of the frames that took longer than `ms`. */
 const share = (frames: readonly number[], ms: number) => (100 * frames.filter((f) => f > ms).length) / frames.length
 
-async function signIn(page: Page, target: ListTarget): Promise<void> {
+async function signIn(page: Page, target: Pick<ListTarget, 'account'>): Promise<void> {
   await page.getByTestId('LOGIN_EMAIL_KEY').fill(target.account.login)
   await page.getByTestId('LOGIN_PASSWORD_KEY').fill(target.account.password)
   await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
@@ -81,7 +87,7 @@ async function signIn(page: Page, target: ListTarget): Promise<void> {
 export async function listWithRows(
   browser: Browser,
   appUrl: string,
-  target: ListTarget,
+  target: LongListTarget,
   rows: number,
   beforeSignIn: (page: Page) => Promise<void> = () => Promise.resolve(),
 ): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -124,7 +130,7 @@ async function trivialFrames(browser: Browser, rowPx: number): Promise<number[]>
  * On a list loaded by `listWithRows`: prints the rows, the DOM elements, and the frame times of scrolling it
  * next to the trivial page's. Leaves the page throttled and scrolled down.
  */
-export async function measureLongList(browser: Browser, print: Print, page: Page, target: ListTarget) {
+export async function measureLongList(browser: Browser, print: Print, page: Page, target: LongListTarget) {
   const { name, trivialName } = target
   const rows = Number(await page.getByTestId(target.list).getAttribute('data-row-count'))
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)

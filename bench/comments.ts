@@ -1,0 +1,64 @@
+// The comment thread of 500 comments in headless Chromium at 4× CPU throttling (lib/list_bench.ts): opened by its
+// address as the stock user, every page read by scrolling to the end, then back at the top; the DOM elements,
+// and the frame time of scrolling the thread next to a trivial page of plain rows scrolled the same way in the
+// same run.
+import { pathToFileURL } from 'node:url'
+import type { Browser } from 'playwright-core'
+import { LONG_THREAD_CAR_ID, LONG_THREAD_LENGTH } from '../local-platform/src/seed/comments.ts'
+import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
+import { startServer } from '../local-platform/src/server.ts'
+import { launchChromium } from './lib/browser.ts'
+import { buildForBench } from './lib/build.ts'
+import { type LongListTarget, listWithRows, measureLongList, type Print } from './lib/list_bench.ts'
+import { serveStatic } from './lib/serve.ts'
+import { metricLine } from './lib/stats.ts'
+
+export const COMMENTS: LongListTarget = {
+  path: `/stock/${String(LONG_THREAD_CAR_ID)}/comments`,
+  account: SEED_ACCOUNTS.stockOnly,
+  screen: 'comments-scroll',
+  list: 'comments-list',
+  name: 'comments',
+  trivialName: 'comments_trivial',
+  // With the trivial rows' 8 px margin, about a one-line comment's row (111 px).
+  trivialRowPx: 104,
+}
+
+export async function runCommentsBench(
+  browser: Browser,
+  print: Print,
+  options: { readonly appUrl: string },
+): Promise<void> {
+  const { page, close } = await listWithRows(browser, options.appUrl, COMMENTS, LONG_THREAD_LENGTH)
+  try {
+    const rowPx = await page
+      .getByTestId('comment-row')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().height)
+    print('comments_row_px', rowPx, 'px')
+    await measureLongList(browser, print, page, COMMENTS)
+  } finally {
+    await close()
+  }
+}
+
+// `tsx bench/comments.ts` runs this benchmark alone.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const platform = await startServer({ port: 0, testMode: true })
+  const dist = await buildForBench('dist-bench-comments', platform.port)
+  const app = await serveStatic(dist)
+  const browser = await launchChromium()
+  try {
+    await runCommentsBench(
+      browser,
+      (name, value, unit, digits) => {
+        console.log(metricLine(name, value, unit, digits))
+      },
+      { appUrl: app.url },
+    )
+  } finally {
+    await browser.close()
+    await app.close()
+    await platform.close()
+  }
+}
