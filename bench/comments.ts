@@ -2,16 +2,11 @@
 // address as the stock user, every page read by scrolling to the end, then back at the top; the DOM elements,
 // and the frame time of scrolling the thread next to a trivial page of plain rows scrolled the same way in the
 // same run.
-import { pathToFileURL } from 'node:url'
+import { runAppBenchAloneIfMain } from './lib/alone.ts'
 import type { Browser } from 'playwright-core'
 import { LONG_THREAD_CAR_ID, LONG_THREAD_LENGTH } from '../local-platform/src/seed/comments.ts'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
-import { startServer } from '../local-platform/src/server.ts'
-import { launchChromium } from './lib/browser.ts'
-import { buildForBench } from './lib/build.ts'
 import { type LongListTarget, listWithRows, measureLongList, type Print } from './lib/list_bench.ts'
-import { serveStatic } from './lib/serve.ts'
-import { metricLine } from './lib/stats.ts'
 
 export const COMMENTS: LongListTarget = {
   path: `/stock/${String(LONG_THREAD_CAR_ID)}/comments`,
@@ -41,22 +36,4 @@ export async function runCommentsBench(
 }
 
 // `tsx bench/comments.ts` runs this benchmark alone.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const platform = await startServer({ port: 0, testMode: true })
-  const dist = await buildForBench('dist-bench-comments', platform.port)
-  const app = await serveStatic(dist)
-  const browser = await launchChromium()
-  try {
-    await runCommentsBench(
-      browser,
-      (name, value, unit, digits) => {
-        console.log(metricLine(name, value, unit, digits))
-      },
-      { appUrl: app.url },
-    )
-  } finally {
-    await browser.close()
-    await app.close()
-    await platform.close()
-  }
-}
+await runAppBenchAloneIfMain(import.meta.url, 'dist-bench-comments', runCommentsBench)

@@ -6,16 +6,22 @@
 // - full card: the frame that paints the card with the full car and its counters (`data-settled`).
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
+import { runAppBenchAloneIfMain } from './lib/alone.ts'
 import type { Browser, Page } from 'playwright-core'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
-import { startServer } from '../local-platform/src/server.ts'
-import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
-import { buildForBench } from './lib/build.ts'
+import { PHONE_VIEWPORT } from './lib/browser.ts'
 import { CPU_THROTTLING, type Print } from './lib/list_bench.ts'
-import { networkBusy, pollUntil, type RecordedRequest, recordRequests, SNAPSHOT, throttle } from './lib/replay.ts'
-import { serveStatic } from './lib/serve.ts'
-import { median, metricLine, percentile } from './lib/stats.ts'
+import {
+  interleavedRuns,
+  networkBusy,
+  pollUntil,
+  printLevels,
+  type RecordedRequest,
+  recordRequests,
+  SNAPSHOT,
+  throttle,
+} from './lib/replay.ts'
+import { median, percentile } from './lib/stats.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const STATIC_COPY = 'bench-stock-card-static.html'
@@ -193,22 +199,13 @@ export async function runStockCardBench(
   },
 ): Promise<void> {
   const levels = await writeStaticCard(browser, options.appUrl, options.dist)
-  if (process.env.BENCH_CARD_REQUESTS) {
-    for (const [i, level] of levels.entries()) {
-      for (const r of level) console.error(`level ${String(i)}: ${r.method} ${r.url}`)
-    }
-  }
+  printLevels(levels, 'BENCH_CARD_REQUESTS')
   const staticUrl = `${options.appUrl}/${STATIC_COPY}`
-  // One run of each warms the server and the browser.
-  await appRun(browser, options.appUrl)
-  await staticRun(browser, staticUrl)
-  const runs: CardFigures[] = []
-  const reference: CardFigures[] = []
-  // Interleaved, so drift of the machine hits both sides alike.
-  for (let i = 0; i < RUNS; i++) {
-    runs.push(await appRun(browser, options.appUrl))
-    reference.push(await staticRun(browser, staticUrl))
-  }
+  const { app: runs, reference } = await interleavedRuns(
+    RUNS,
+    () => appRun(browser, options.appUrl),
+    () => staticRun(browser, staticUrl),
+  )
   const figures = (name: string, of: (r: CardFigures) => number) => {
     const app = runs.map(of)
     const copy = reference.map(of)
@@ -226,22 +223,4 @@ export async function runStockCardBench(
 }
 
 // `tsx bench/stock_card.ts` runs this benchmark alone.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const platform = await startServer({ port: 0, testMode: true })
-  const dist = await buildForBench('dist-bench-stock-card', platform.port)
-  const app = await serveStatic(dist)
-  const browser = await launchChromium()
-  try {
-    await runStockCardBench(
-      browser,
-      (name, value, unit, digits) => {
-        console.log(metricLine(name, value, unit, digits))
-      },
-      { appUrl: app.url, dist },
-    )
-  } finally {
-    await browser.close()
-    await app.close()
-    await platform.close()
-  }
-}
+await runAppBenchAloneIfMain(import.meta.url, 'dist-bench-stock-card', runStockCardBench)

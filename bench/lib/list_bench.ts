@@ -9,7 +9,16 @@ import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { PHONE_VIEWPORT } from './browser.ts'
-import { networkBusy, pollUntil, type RecordedRequest, recordRequests, SNAPSHOT, throttle } from './replay.ts'
+import {
+  interleavedRuns,
+  networkBusy,
+  pollUntil,
+  printLevels,
+  type RecordedRequest,
+  recordRequests,
+  SNAPSHOT,
+  throttle,
+} from './replay.ts'
 import { median, percentile } from './stats.ts'
 
 export type Print = (name: string, value: number, unit: string, digits?: number) => void
@@ -310,23 +319,14 @@ export async function measureSignIn(
   levelsOf: (requests: readonly RecordedRequest[]) => RecordedRequest[][] = signInLevels,
 ): Promise<void> {
   const levels = await writeStaticSignIn(browser, options.appUrl, options.dist, target, levelsOf)
-  if (process.env.BENCH_LIST_REQUESTS) {
-    for (const [i, level] of levels.entries()) {
-      for (const r of level) console.error(`level ${String(i)}: ${r.method} ${r.url}`)
-    }
-  }
+  printLevels(levels, 'BENCH_LIST_REQUESTS')
   const appUrl = `${options.appUrl}${target.path}`
   const staticUrl = `${options.appUrl}/${target.staticCopy}`
-  // One run of each warms the server and the browser.
-  await signInRun(browser, appUrl, target)
-  await signInRun(browser, staticUrl, target)
-  const runs: SignInFigures[] = []
-  const reference: SignInFigures[] = []
-  // Interleaved, so drift of the machine hits both sides alike.
-  for (let i = 0; i < SIGN_IN_RUNS; i++) {
-    runs.push(await signInRun(browser, appUrl, target))
-    reference.push(await signInRun(browser, staticUrl, target))
-  }
+  const { app: runs, reference } = await interleavedRuns(
+    SIGN_IN_RUNS,
+    () => signInRun(browser, appUrl, target),
+    () => signInRun(browser, staticUrl, target),
+  )
   const { name, staticName } = target
   const tap = runs.map((r) => r.tapToCardMs)
   const staticTap = reference.map((r) => r.tapToCardMs)
