@@ -14,7 +14,16 @@ import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import { startServer } from '../local-platform/src/server.ts'
 import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
-import { networkBusy, pollUntil, type RecordedRequest, recordRequests, SNAPSHOT, throttle } from './lib/replay.ts'
+import {
+  interleavedRuns,
+  networkBusy,
+  pollUntil,
+  printLevels,
+  type RecordedRequest,
+  recordRequests,
+  SNAPSHOT,
+  throttle,
+} from './lib/replay.ts'
 import { serveStatic } from './lib/serve.ts'
 import { median, metricLine, percentile } from './lib/stats.ts'
 
@@ -181,22 +190,13 @@ export async function runAppraisalCardBench(
   },
 ): Promise<void> {
   const levels = await writeStaticCard(browser, options.appUrl, options.dist)
-  if (process.env.BENCH_CARD_REQUESTS) {
-    for (const [i, level] of levels.entries()) {
-      for (const r of level) console.error(`level ${String(i)}: ${r.method} ${r.url}`)
-    }
-  }
+  printLevels(levels, 'BENCH_CARD_REQUESTS')
   const staticUrl = `${options.appUrl}/${STATIC_COPY}`
-  // One run of each warms the server and the browser.
-  await appRun(browser, options.appUrl)
-  await staticRun(browser, staticUrl)
-  const runs: CardFigures[] = []
-  const reference: CardFigures[] = []
-  // Interleaved, so drift of the machine hits both sides alike.
-  for (let i = 0; i < RUNS; i++) {
-    runs.push(await appRun(browser, options.appUrl))
-    reference.push(await staticRun(browser, staticUrl))
-  }
+  const { app: runs, reference } = await interleavedRuns(
+    RUNS,
+    () => appRun(browser, options.appUrl),
+    () => staticRun(browser, staticUrl),
+  )
   const app = runs.map((r) => r.tapToReadyMs)
   const copy = reference.map((r) => r.tapToReadyMs)
   const ratios = app.map((ms, i) => ms / (copy[i] ?? NaN))

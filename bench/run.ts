@@ -13,6 +13,8 @@ import { runMediaPickerBench } from './media_picker.ts'
 import { runStartupBench } from './startup.ts'
 import { runInspectionStagesBench } from './inspection_stages.ts'
 import { runJournalBench } from './journal.ts'
+import { runStockCardBench } from './stock_card.ts'
+import { runCommentsBench } from './comments.ts'
 import { runInspectionJsonBench } from './inspection_json_runner.ts'
 import { runInspectionCacheBench } from './inspection_cache.ts'
 import { runSequentialCameraBench, runSequentialPhotosBench } from './sequential_photos.ts'
@@ -52,12 +54,15 @@ async function main(): Promise<void> {
       dist,
       seed: (count) => seedAppraisalRows(platform.url, count),
     })
+    // Before the list's benchmark seeds a thousand cars, so the card is opened from the seeded list's top row.
+    await runStockCardBench(browser, print, { appUrl: app.url, dist })
     await runStockListBench(browser, print, {
       appUrl: app.url,
       dist,
       seed: (rows) => seedStockRows(platform.url, rows),
     })
     await runJournalBench(browser, print, { appUrl: app.url })
+    await runCommentsBench(browser, print, { appUrl: app.url })
     await runInspectionJsonBench(print)
   } finally {
     for (const close of closers.reverse()) await close()

@@ -9,7 +9,16 @@ import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { PHONE_VIEWPORT } from './browser.ts'
-import { networkBusy, pollUntil, type RecordedRequest, recordRequests, SNAPSHOT, throttle } from './replay.ts'
+import {
+  interleavedRuns,
+  networkBusy,
+  pollUntil,
+  printLevels,
+  type RecordedRequest,
+  recordRequests,
+  SNAPSHOT,
+  throttle,
+} from './replay.ts'
 import { median, percentile } from './stats.ts'
 
 export type Print = (name: string, value: number, unit: string, digits?: number) => void
@@ -38,6 +47,12 @@ export interface ListTarget {
   /** The height of a row of the trivial page: about a card's. */
   readonly trivialRowPx: number
 }
+
+/** What the long-list measures need of a list: the route, the account, the test ids and the printed names. */
+export type LongListTarget = Pick<
+  ListTarget,
+  'path' | 'account' | 'screen' | 'list' | 'name' | 'trivialName' | 'trivialRowPx'
+>
 
 // A trivial page: `rows` plain rows of about a card's height, scrolled in the same kind of box.
 const trivialPage = (rows: number, rowPx: number) => `<!doctype html><html lang="ru"><head><meta charset="UTF-8">
@@ -68,7 +83,7 @@ const byTestId = (id: string) => `[data-testid=${id}]`
 /** Percentage of the frames that took longer than `ms`. */
 const share = (frames: readonly number[], ms: number) => (100 * frames.filter((f) => f > ms).length) / frames.length
 
-async function signIn(page: Page, target: ListTarget): Promise<void> {
+async function signIn(page: Page, target: Pick<ListTarget, 'account'>): Promise<void> {
   await page.getByTestId('LOGIN_EMAIL_KEY').fill(target.account.login)
   await page.getByTestId('LOGIN_PASSWORD_KEY').fill(target.account.password)
   await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
@@ -81,7 +96,7 @@ async function signIn(page: Page, target: ListTarget): Promise<void> {
 export async function listWithRows(
   browser: Browser,
   appUrl: string,
-  target: ListTarget,
+  target: LongListTarget,
   rows: number,
   beforeSignIn: (page: Page) => Promise<void> = () => Promise.resolve(),
 ): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -124,7 +139,7 @@ async function trivialFrames(browser: Browser, rowPx: number): Promise<number[]>
  * On a list loaded by `listWithRows`: prints the rows, the DOM elements, and the frame times of scrolling it
  * next to the trivial page's. Leaves the page throttled and scrolled down.
  */
-export async function measureLongList(browser: Browser, print: Print, page: Page, target: ListTarget) {
+export async function measureLongList(browser: Browser, print: Print, page: Page, target: LongListTarget) {
   const { name, trivialName } = target
   const rows = Number(await page.getByTestId(target.list).getAttribute('data-row-count'))
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
@@ -304,23 +319,14 @@ export async function measureSignIn(
   levelsOf: (requests: readonly RecordedRequest[]) => RecordedRequest[][] = signInLevels,
 ): Promise<void> {
   const levels = await writeStaticSignIn(browser, options.appUrl, options.dist, target, levelsOf)
-  if (process.env.BENCH_LIST_REQUESTS) {
-    for (const [i, level] of levels.entries()) {
-      for (const r of level) console.error(`level ${String(i)}: ${r.method} ${r.url}`)
-    }
-  }
+  printLevels(levels, 'BENCH_LIST_REQUESTS')
   const appUrl = `${options.appUrl}${target.path}`
   const staticUrl = `${options.appUrl}/${target.staticCopy}`
-  // One run of each warms the server and the browser.
-  await signInRun(browser, appUrl, target)
-  await signInRun(browser, staticUrl, target)
-  const runs: SignInFigures[] = []
-  const reference: SignInFigures[] = []
-  // Interleaved, so drift of the machine hits both sides alike.
-  for (let i = 0; i < SIGN_IN_RUNS; i++) {
-    runs.push(await signInRun(browser, appUrl, target))
-    reference.push(await signInRun(browser, staticUrl, target))
-  }
+  const { app: runs, reference } = await interleavedRuns(
+    SIGN_IN_RUNS,
+    () => signInRun(browser, appUrl, target),
+    () => signInRun(browser, staticUrl, target),
+  )
   const { name, staticName } = target
   const tap = runs.map((r) => r.tapToCardMs)
   const staticTap = reference.map((r) => r.tapToCardMs)

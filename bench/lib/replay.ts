@@ -85,3 +85,30 @@ export async function pollUntil(page: Page, expression: string, failure: string,
     await page.waitForTimeout(50)
   }
 }
+
+/** With `variable` set in the environment, prints each recorded request with its level of dependence. */
+export function printLevels(levels: readonly (readonly RecordedRequest[])[], variable: string): void {
+  if (!process.env[variable]) return
+  for (const [i, level] of levels.entries()) {
+    for (const r of level) console.error(`level ${String(i)}: ${r.method} ${r.url}`)
+  }
+}
+
+/**
+ * One run of each side to warm the server and the browser, then `runs` of both, interleaved, so drift of the
+ * machine hits both sides alike.
+ */
+export async function interleavedRuns<T>(
+  runs: number,
+  app: () => Promise<T>,
+  reference: () => Promise<T>,
+): Promise<{ app: T[]; reference: T[] }> {
+  await app()
+  await reference()
+  const result: { app: T[]; reference: T[] } = { app: [], reference: [] }
+  for (let i = 0; i < runs; i++) {
+    result.app.push(await app())
+    result.reference.push(await reference())
+  }
+  return result
+}

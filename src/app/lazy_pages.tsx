@@ -1,7 +1,8 @@
 // The pages of the route table, each in a chunk of its own loaded when its route first opens, so feature
 // screens stay out of the first download.
 import { lazy, type ReactNode, useState } from 'react'
-import { appraisalCardPageCode, loadedAppraisalCardPage } from './page_code.ts'
+import type { StockCarSubScreenName } from '#/domains/stock_car/sub_screens/sub_screen_pages.tsx'
+import { appraisalCardPageCode, keptModule, loadedAppraisalCardPage } from './page_code.ts'
 
 export const LoginScreen = lazy(() =>
   import('./screens/login/login_screen.tsx').then((m) => ({ default: m.LoginScreen })),
@@ -38,8 +39,9 @@ export const KnowledgeBasePage = lazy(() =>
 export const AppraisalsPage = lazy(() =>
   import('./top_level_pages/appraisals_page.tsx').then((m) => ({ default: m.AppraisalsPage })),
 )
-const stockPages = () => import('./top_level_pages/stock_page.tsx')
-export const StockPage = lazy(() => stockPages().then((m) => ({ default: m.StockPage })))
+// The list's code brings the card's: a card opened from the list is drawn at once, as the appraisal card is.
+const stockPages = keptModule(() => import('./top_level_pages/stock_page.tsx'))
+export const StockPage = lazy(() => stockPages.load().then((m) => ({ default: m.StockPage })))
 export const EquipmentsSelectPage = lazy(() =>
   import('#/domains/equipments/screens/equipments_select_page.tsx').then((m) => ({ default: m.EquipmentsSelectPage })),
 )
@@ -82,13 +84,19 @@ export const TagsScreen = lazy(() =>
   import('#/domains/stock_car_tags/presentation/tags_screen.tsx').then((m) => ({ default: m.TagsScreen })),
 )
 /** The stock-car card's sub-screens, in the stock list's chunk. */
-export const StockCarSubScreenPage = lazy(() =>
-  import('./top_level_pages/stock_page.tsx').then((m) => ({ default: m.StockCarSubScreenPage })),
-)
+const LazyStockCarSubScreenPage = lazy(() => stockPages.load().then((m) => ({ default: m.StockCarSubScreenPage })))
+export function StockCarSubScreenPage(props: { readonly screen: StockCarSubScreenName }): ReactNode {
+  const [Page] = useState(() => stockPages.loaded()?.StockCarSubScreenPage ?? LazyStockCarSubScreenPage)
+  return <Page {...props} />
+}
 export const CarStockCommentsPage = lazy(() => import('#/bindings/comments_bindings.tsx').then((m) => m.commentsPage()))
 export const CreateCarPresentationPage = lazy(() =>
   import('#/domains/stock_car/presentations/create_car_presentation_screen.tsx').then((m) => ({
     default: m.CreateCarPresentationScreen,
   })),
 )
-export const StockCarPage = lazy(() => stockPages().then((m) => ({ default: m.StockCarPage })))
+const LazyStockCarPage = lazy(() => stockPages.load().then((m) => ({ default: m.StockCarPage })))
+export function StockCarPage(): ReactNode {
+  const [Page] = useState(() => stockPages.loaded()?.StockCarPage ?? LazyStockCarPage)
+  return <Page />
+}

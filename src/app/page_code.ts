@@ -9,3 +9,15 @@ export const appraisalCardPageCode = () =>
 
 /** The card page's module once it has loaded, else null. */
 export const loadedAppraisalCardPage = (): CardPageModule | null => cardPage
+
+export interface KeptModule<M> {
+  load(): Promise<M>
+  /** The module once it has loaded, else null. */
+  loaded(): M | null
+}
+
+/** A loader of page code that keeps the module once it came, for pages drawn without suspending. */
+export function keptModule<M>(load: () => Promise<M>): KeptModule<M> {
+  let module: M | null = null
+  return { load: () => load().then((m) => (module = m)), loaded: () => module }
+}

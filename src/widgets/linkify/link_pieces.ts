@@ -30,7 +30,8 @@ export function linkify(text: string): LinkifyPiece[] {
   if (text === '') return []
   const pieces: LinkifyPiece[] = []
   for (const piece of split(text, WEB_ADDRESS, webLink)) {
-    if (piece.kind === 'text') pieces.push(...split(piece.text, EMAIL_ADDRESS, emailLink))
+    // The e-mail pattern is costly to run (and to compile, at its first use): text without an "@" has no address.
+    if (piece.kind === 'text' && piece.text.includes('@')) pieces.push(...split(piece.text, EMAIL_ADDRESS, emailLink))
     else pieces.push(piece)
   }
   return merged(pieces)

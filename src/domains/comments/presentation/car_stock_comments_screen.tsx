@@ -172,7 +172,7 @@ export const CarStockCommentsScreen = observer(function CarStockCommentsScreen()
   return (
     <div className={styles.screen} data-testid="comments-screen">
       {appBar}
-      <div ref={scrollRef} className={styles.scroller}>
+      <div ref={scrollRef} className={styles.scroller} data-testid="comments-scroll">
         {body}
       </div>
       <CommentInputBar model={model} avatarText={screen.avatarText} />

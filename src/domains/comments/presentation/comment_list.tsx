@@ -63,6 +63,7 @@ export const CommentList = observer(function CommentList({
         aria-label="Комментарии"
         aria-busy={model.older === 'loading'}
         data-testid="comments-list"
+        data-row-count={rows.length}
         style={{ height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((item) => {

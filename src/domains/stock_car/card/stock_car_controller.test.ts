@@ -131,6 +131,20 @@ describe('opening the card', () => {
     expect(deps.startAutoChecks).toHaveBeenCalledWith(9001)
   })
 
+  it('asks the comment count with the car, not after it, and shows it once the car came', async () => {
+    const answer = deferred<StockCar>()
+    const commentsCount = provider<number, number | null>(() => Promise.resolve(7))
+    const { controller } = make({ argument: row(), stockCar: provider(() => answer.promise), commentsCount })
+    controller.onInit()
+    await flush()
+    expect(commentsCount.calls).toEqual([9001])
+    expect(controller.commentsCount).toEqual({ kind: 'loading', value: null })
+    answer.resolve(car())
+    await flush()
+    expect(controller.commentsCount).toEqual({ kind: 'loaded', value: 7 })
+    expect(commentsCount.calls).toEqual([9001])
+  })
+
   it('by link with a failing car shows the error and no snack bar', async () => {
     const { controller, snacks } = make({ stockCar: provider(() => Promise.reject(new Error('500'))) })
     controller.onInit()

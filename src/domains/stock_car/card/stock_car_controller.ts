@@ -130,6 +130,8 @@ export class StockCarController {
       if (shouldChangeStatus) this.status = { kind: 'loading' }
       this.photoState = 'loading'
     })
+    // The comment count needs only the id: asked with the car rather than after it, shown once the car came.
+    const comments = callProvider(this.deps.commentsCount, this.carId)
     const result = await callProvider(this.deps.stockCar, this.carId)
     if (this.closed) return
     if (!result.ok) {
@@ -152,7 +154,7 @@ export class StockCarController {
     })
     void this.refreshEquipmentCount()
     void this.refreshFilesCount()
-    void this.refreshCommentsCount()
+    void this.refreshCount('commentsCount', () => comments)
     this.runAutoChecks()
   }
 

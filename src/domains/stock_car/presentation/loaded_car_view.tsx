@@ -73,6 +73,10 @@ export const LoadedCarView = observer(function LoadedCarView({
   const files = known(controller.filesCount)
   const comments = known(controller.commentsCount)
   const canViewComments = controller.canViewComments
+  // Marks the card whose counters came (or failed) after the full car: what a test or a benchmark waits for.
+  const settled =
+    stockCar !== null &&
+    [controller.equipmentCount, controller.filesCount, controller.commentsCount].every((c) => c.kind !== 'loading')
   const badges = mapPlannedOperationsToBadges(context.plannedOperations)
   // The sheet writes the new sale status and operations into the car; the card draws them again.
   const [, redraw] = useReducer((n: number) => n + 1, 0)
@@ -130,7 +134,13 @@ export const LoadedCarView = observer(function LoadedCarView({
   }
   const vinOrBody = context.vin ?? context.bodyNumber
   return (
-    <div className={styles.page} data-testid="stock-car-card" data-car-id={id} data-full={stockCar ? '' : undefined}>
+    <div
+      className={styles.page}
+      data-testid="stock-car-card"
+      data-car-id={id}
+      data-full={stockCar ? '' : undefined}
+      data-settled={settled ? '' : undefined}
+    >
       <TrvAppBar
         leading={
           <TrvDefaultBackButton
