@@ -21,6 +21,7 @@ import { inspectionUploadsRoutes } from './routes/inspection_uploads.ts'
 import { inspectionsRoutes } from './routes/inspections.ts'
 import { journalsRoutes } from './routes/journals.ts'
 import { stockCarCommentsRoutes } from './routes/stock_car_comments.ts'
+import { stockCarPlannedOperationsRoutes } from './routes/stock_car_planned_operations.ts'
 import { stockCarFiltersRoutes } from './routes/stock_car_filters.ts'
 import { outsidePhotosRoutes } from './routes/outside_photos.ts'
 import { partnerSectionsRoutes } from './routes/partner_sections.ts'
@@ -72,6 +73,7 @@ const FEATURES: readonly Feature[] = [
   stockCarsRoutes,
   stockCarRelatedRoutes,
   stockCarCommentsRoutes,
+  stockCarPlannedOperationsRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {
