@@ -34,6 +34,7 @@ import {
   StockCarSubScreenPage,
   CarStockCommentsPage,
   StockCarPage,
+  PlannedOperationPage,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
@@ -136,6 +137,12 @@ const routeTable: readonly RouteDefinition[] = [
     transition: 'default',
   },
   { name: AppRoutes.stockTagsPattern, page: page(() => <TagsScreen />), transition: 'default' },
+  // One planned operation of a stock car; a link or a reload fetches the car.
+  {
+    name: '/stock/:carId/planned-operation/:typeName',
+    page: page(() => <PlannedOperationPage />),
+    transition: 'default',
+  },
   // The card's sub-screens ("stock" is the older name of "market"); each fetches the car itself when opened by a
   // link or a reload.
   ...(['market', 'stock', 'equipment', 'appraisals-related'] as const).map((screen): RouteDefinition => ({

@@ -20,6 +20,8 @@ import { PullToRefresh } from '#/widgets/ui_elements/pull_to_refresh.tsx'
 import { whenRefresh } from '#/widgets/ui_elements/refresh_indicator.ts'
 import { mapPlannedOperationsToBadges } from '#/domains/badge/badge_item.ts'
 import { CarBadgeListWidget } from '#/domains/badge/car_badge_list_widget.tsx'
+import { useOpenPlannedOperation } from '#/domains/badge/open_planned_operation.ts'
+import { PlannedOperationSettingsToken } from '#/models/stock/planned_operation_settings_token.ts'
 import type { CarContext } from '../car_context.ts'
 import type { StockCar } from '../models/stock_car.ts'
 import type { StockCarCardServices } from '../card/card_services.ts'
@@ -40,8 +42,6 @@ const report = (name: string, attributes: Record<string, string>) =>
   locator.tryFind(TrvAnalytics)?.report(name, { attributes })
 const reportEvent = (event: Parameters<TrvAnalytics['reportEvent']>[0]) =>
   locator.tryFind(TrvAnalytics)?.reportEvent(event)
-
-const noPlannedOperationScreen = () => Promise.resolve()
 
 /** What a sub-screen hands back when it closes: a full car, or anything else to ignore. */
 function isStockCar(value: unknown): value is StockCar {
@@ -73,6 +73,10 @@ export const LoadedCarView = observer(function LoadedCarView({
   const comments = known(controller.commentsCount)
   const canViewComments = controller.canViewComments
   const badges = mapPlannedOperationsToBadges(context.plannedOperations)
+  const plannedOperation = useOpenPlannedOperation<CarContext>()
+  const plannedOperationKinds = locator
+    .tryFind(PlannedOperationSettingsToken)
+    ?.sheetViewmodels(context.plannedOperations)
   const later = (part: keyof typeof COMES_LATER_TITLES) => () =>
     void navigator.push(comesLaterPath(id, part), { arguments: COMES_LATER_TITLES[part] })
 
@@ -155,10 +159,10 @@ export const LoadedCarView = observer(function LoadedCarView({
               <CarBadgeListWidget
                 badges={badges}
                 direction="horizontal"
-                viewmodels={[]}
+                viewmodels={plannedOperationKinds ?? []}
                 carContext={context}
-                openPlannedOperation={noPlannedOperationScreen}
-                onChanged={() => void controller.reload({ shouldChangeStatus: false })}
+                openPlannedOperation={plannedOperation.open}
+                onChanged={plannedOperation.onChanged}
               />
             </div>
           )}
