@@ -27,6 +27,7 @@ import {
   headerBanner,
   localInputValue,
 } from './planned_operation_texts.ts'
+import { AlertIcon, ClockIcon, NoteIcon, PersonIcon, PhoneIcon } from './planned_operation_icons.tsx'
 import styles from './planned_operation.module.css'
 
 const REFRESH_MS = 60_000
@@ -148,9 +149,7 @@ function PersonRow({
   return (
     <>
       <div className={styles.row}>
-        <span className={styles.rowIcon} aria-hidden="true">
-          👤
-        </span>
+        <PersonIcon className={styles.rowIcon} />
         <div className={styles.rowBody}>
           <div className={styles.caption}>{caption}</div>
           <div className={styles.person}>
@@ -158,7 +157,7 @@ function PersonRow({
             <span className={styles.caption}>{changedAtText(at)}</span>
             {phone === null ? null : (
               <a className={styles.phone} href={`tel://${phone}`} aria-label={`Позвонить: ${caption}`}>
-                ☎
+                <PhoneIcon />
               </a>
             )}
           </div>
@@ -328,14 +327,12 @@ export function PlannedOperationScreen({
       >
         {banner === null ? null : (
           <div className={styles.banner} data-tone={banner.tone} role="status">
-            <span aria-hidden="true">⚠</span>
+            <AlertIcon />
             <span>{banner.text}</span>
           </div>
         )}
         <div className={styles.row}>
-          <span className={styles.rowIcon} aria-hidden="true">
-            🕒
-          </span>
+          <ClockIcon className={styles.rowIcon} />
           <div className={styles.rowBody}>
             <button
               type="button"
@@ -359,9 +356,7 @@ export function PlannedOperationScreen({
         </div>
         <div className={styles.divider} />
         <div className={styles.row}>
-          <span className={styles.rowIcon} aria-hidden="true">
-            ✎
-          </span>
+          <NoteIcon className={styles.rowIcon} />
           <div className={styles.rowBody}>
             <textarea
               className={styles.comment}
