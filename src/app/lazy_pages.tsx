@@ -88,5 +88,5 @@ export const StockCarSubScreenPage = lazy(() =>
 export const CarStockCommentsPage = lazy(() => import('#/bindings/comments_bindings.tsx').then((m) => m.commentsPage()))
 export const StockCarPage = lazy(() => stockPages().then((m) => ({ default: m.StockCarPage })))
 export const PlannedOperationPage = lazy(() =>
-  import('#/screens/reserve/planned_operation_page.tsx').then((m) => ({ default: m.PlannedOperationPage })),
+  import('#/screens/reserve/planned_operation_entry.ts').then((m) => m.plannedOperationPage()),
 )
