@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { freshServerEachTest } from '../test_support.ts'
+import { apiCallAs, freshServerEachTest } from '../test_support.ts'
 import {
   EXPIRED_RESERVE_STOCK_CAR_ID,
   RESERVE_REQUEST_STOCK_CAR_ID,
@@ -7,18 +7,12 @@ import {
   UNRESERVED_STOCK_CAR_ID,
 } from '../seed/stock_cars.ts'
 import { SEED_ACCOUNTS } from '../seed/users.ts'
-import { issueAccessToken } from './auth.ts'
 
 const server = freshServerEachTest()
 const MANAGER = SEED_ACCOUNTS.manager.id
 
 function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, userId: number = MANAGER) {
-  return server.app.inject({
-    method,
-    url,
-    headers: { host: 'api.kelvana.localhost:4010', authorization: `Bearer ${issueAccessToken(userId, 3600)}` },
-    ...(body === undefined ? {} : { payload: body as object }),
-  })
+  return apiCallAs(server, userId, method, url, body)
 }
 
 const path = (id: number) => `/v1/stock-cars/${String(id)}/planned-operation`
