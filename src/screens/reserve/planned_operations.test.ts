@@ -108,10 +108,13 @@ describe('the planned-operation requests', () => {
     expect(failureText(error)).toBe(text)
   })
 
-  it('refuses a created answer without the operation', async () => {
+  it('tells the user of an unknown error when a created answer has no readable operation', async () => {
     const { fake, repository } = harness()
     fake.on('POST', PATH, { status: 201, data: { plannedOperation: { comment: COMMENT } } })
-    await expect(repository.makePlannedOperation(9006, END, COMMENT, 'reserve')).rejects.toThrow()
+    const error: unknown = await repository.makePlannedOperation(9006, END, COMMENT, 'reserve').catch((e: unknown) => e)
+    expect(failureText(error)).toBe(
+      'Возникла неизвестная ошибка при создании операции. Сообщите о проблеме в тех. поддержку',
+    )
   })
 })
 

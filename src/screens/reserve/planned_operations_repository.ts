@@ -72,6 +72,15 @@ function failure(kind: Kind, status: number, data: unknown): Error {
   return new UnhandledBackendException(TEXTS[kind].unknown, `${String(status)} ${message}`.trim())
 }
 
+/** The operation of a success answer; an answer without a readable one is an unknown error for the user. */
+function operationOf(kind: Kind, data: unknown): PlannedOperationRecord {
+  try {
+    return PlannedOperationRecord.fromPick(bodyPick(data).pick('plannedOperation'))
+  } catch (error) {
+    throw new UnhandledBackendException(TEXTS[kind].unknown, `malformed answer: ${String(error)}`)
+  }
+}
+
 export class PlannedOperationsRepository {
   constructor(
     private readonly client: PlannedOperationsHttpClient,
@@ -88,7 +97,7 @@ export class PlannedOperationsRepository {
       timeout: this.timeoutMs,
     })
     if (response.status !== 201) throw failure('create', response.status, response.data)
-    return PlannedOperationRecord.fromPick(bodyPick(response.data).pick('plannedOperation'))
+    return operationOf('create', response.data)
   }
 
   /** Saves the end and comment; `confirmed` also grants a pending approval request. */
@@ -103,7 +112,7 @@ export class PlannedOperationsRepository {
       timeout: this.timeoutMs,
     })
     if (response.status !== 200) throw failure('save', response.status, response.data)
-    return PlannedOperationRecord.fromPick(bodyPick(response.data).pick('plannedOperation'))
+    return operationOf('save', response.data)
   }
 
   async deletePlannedOperation(carId: number, typeName: string): Promise<void> {
