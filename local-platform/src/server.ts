@@ -22,6 +22,7 @@ import { inspectionsRoutes } from './routes/inspections.ts'
 import { journalsRoutes } from './routes/journals.ts'
 import { stockCarCommentsRoutes } from './routes/stock_car_comments.ts'
 import { stockCarPresentationsRoutes } from './routes/stock_car_presentations.ts'
+import { stockCarPlannedOperationsRoutes } from './routes/stock_car_planned_operations.ts'
 import { stockCarFiltersRoutes } from './routes/stock_car_filters.ts'
 import { outsidePhotosRoutes } from './routes/outside_photos.ts'
 import { partnerSectionsRoutes } from './routes/partner_sections.ts'
@@ -76,6 +77,7 @@ const FEATURES: readonly Feature[] = [
   stockCarCommentsRoutes,
   stockCarPresentationsRoutes,
   stockCarSaleOperationRoutes,
+  stockCarPlannedOperationsRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

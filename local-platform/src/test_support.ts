@@ -1,6 +1,7 @@
 // A fresh platform for every test of a file, reached through `inject` (no port is opened).
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach } from 'vitest'
+import { issueAccessToken } from './routes/auth.ts'
 import { buildServer, type ServerOptions } from './server.ts'
 
 export interface ServerPerTest {
@@ -24,4 +25,20 @@ export function freshServerEachTest(options: ServerOptions = { testMode: true })
       return current
     },
   }
+}
+
+/** A request to the API host as the given user, with an optional JSON body. */
+export function apiCallAs(
+  server: ServerPerTest,
+  userId: number,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  body?: unknown,
+) {
+  return server.app.inject({
+    method,
+    url,
+    headers: { host: 'api.kelvana.localhost:4010', authorization: `Bearer ${issueAccessToken(userId, 3600)}` },
+    ...(body === undefined ? {} : { payload: body as object }),
+  })
 }

@@ -100,3 +100,6 @@ export function StockCarPage(): ReactNode {
   const [Page] = useState(() => stockPages.loaded()?.StockCarPage ?? LazyStockCarPage)
   return <Page />
 }
+export const PlannedOperationPage = lazy(() =>
+  import('#/screens/reserve/planned_operation_entry.ts').then((m) => m.plannedOperationPage()),
+)

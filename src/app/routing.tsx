@@ -35,6 +35,7 @@ import {
   CarStockCommentsPage,
   CreateCarPresentationPage,
   StockCarPage,
+  PlannedOperationPage,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
@@ -142,6 +143,12 @@ const routeTable: readonly RouteDefinition[] = [
     name: AppRoutes.stockCarPresentationCreatePattern,
     page: page(() => <CreateCarPresentationPage />),
     transition: 'slideUp',
+  },
+  // One planned operation of a stock car; a link or a reload fetches the car.
+  {
+    name: '/stock/:carId/planned-operation/:typeName',
+    page: page(() => <PlannedOperationPage />),
+    transition: 'default',
   },
   // The card's sub-screens ("stock" is the older name of "market"); each fetches the car itself when opened by a
   // link or a reload.

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterEach, vi } from 'vitest'
-import { freshServerEachTest } from '../test_support.ts'
+import { apiCallAs, freshServerEachTest } from '../test_support.ts'
 import { LONG_THREAD_CAR_ID, LONG_THREAD_LENGTH, MARKED_COMMENT_ID, SHORT_THREAD_CAR_ID } from '../seed/comments.ts'
 import { SEED_ACCOUNTS } from '../seed/users.ts'
-import { issueAccessToken } from './auth.ts'
 import { commentsCountOf } from '../../../src/domains/comments/infrastructure/comments_count.ts'
 import { commentModelsFromBody } from '../../../src/domains/comments/infrastructure/comment_models.ts'
 
@@ -11,12 +10,7 @@ const server = freshServerEachTest()
 const STOCK_USER = SEED_ACCOUNTS.stockOnly.id
 
 function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, userId: number = STOCK_USER) {
-  return server.app.inject({
-    method,
-    url,
-    headers: { host: 'api.kelvana.localhost:4010', authorization: `Bearer ${issueAccessToken(userId, 3600)}` },
-    ...(body === undefined ? {} : { payload: body as object }),
-  })
+  return apiCallAs(server, userId, method, url, body)
 }
 
 const list = (carId: number) => `/v1/stock-cars/${String(carId)}/comments`

@@ -7,7 +7,7 @@ import { hostRoutes } from '../hosts.ts'
 import { CATALOGUE } from '../seed/catalogue.ts'
 import { PLAIN_DICTIONARIES } from '../seed/dictionaries.ts'
 import type { SeedUser } from '../seed/index.ts'
-import { moreStockCars, type SeedStockCar, type SeedStockTag } from '../seed/stock_cars.ts'
+import { moreStockCars, type SeedPlannedOperation, type SeedStockCar, type SeedStockTag } from '../seed/stock_cars.ts'
 import { requireUser } from './auth.ts'
 import { bodyWithDoorsCode, bodyWithDoorsTitle, modificationById } from './catalogue_values.ts'
 import { filterStockCars } from './stock_car_filter_hook.ts'
@@ -18,6 +18,8 @@ export const STOCK_CARS_PATH = '/v1/stock-cars'
 export const STOCK_TAGS_PATH = '/v1/stock-cars/tags'
 const STOCK_BIT = 2
 const MAX_CAR_TAGS = 10
+/** Seconds an approval request may wait. */
+const APPROVAL_TIME_SHIFT_S = 3600
 const TAG_COLORS = ['blue', 'purple', 'green', 'yellow', 'red']
 /** Sort keys the list offers; without one the cars longest in stock come first. */
 const SORT_KEYS = ['inStockPeriod', 'sellingPrice', 'creationYear'] as const
@@ -158,7 +160,7 @@ function dictionariesFor(cars: readonly SeedStockCar[]): Json {
   return Object.fromEntries([...lists].map(([name, values]) => [name, [...values.values()]]))
 }
 
-function userInfo(app: FastifyInstance, id: number): Json {
+export function userInfo(app: FastifyInstance, id: number): Json {
   const user = app.store.data.users.find((u) => u.id === id)
   return { id, name: user ? `${user.firstName} ${user.lastName}` : `Сотрудник ${String(id)}`, phone: null }
 }
@@ -198,24 +200,24 @@ function carJson(c: SeedStockCar): Json {
   }
 }
 
+/** One operation as the API sends it. */
+export function plannedOperationJson(app: FastifyInstance, o: SeedPlannedOperation): Json {
+  return {
+    typeName: o.typeName,
+    title: o.title,
+    createdAt: o.createdAt,
+    updatedAt: o.updatedAt ?? o.createdAt,
+    plannedUntil: o.plannedUntil,
+    createdBy: userInfo(app, o.createdBy),
+    updatedBy: userInfo(app, o.updatedBy ?? o.createdBy),
+    comment: o.comment,
+    approvalStatus: o.approvalStatus,
+    approvalStatusTimeShiftInSeconds: o.approvalStatus === 'request' ? APPROVAL_TIME_SHIFT_S : null,
+  }
+}
+
 function plannedOperationsJson(app: FastifyInstance, c: SeedStockCar): Json {
-  return Object.fromEntries(
-    c.plannedOperations.map((o) => [
-      o.typeName,
-      {
-        typeName: o.typeName,
-        title: o.title,
-        createdAt: o.createdAt,
-        updatedAt: o.createdAt,
-        plannedUntil: o.plannedUntil,
-        createdBy: userInfo(app, o.createdBy),
-        updatedBy: userInfo(app, o.createdBy),
-        comment: o.comment,
-        approvalStatus: o.approvalStatus,
-        approvalStatusTimeShiftInSeconds: o.approvalStatus === 'request' ? 3600 : null,
-      },
-    ]),
-  )
+  return Object.fromEntries(c.plannedOperations.map((o) => [o.typeName, plannedOperationJson(app, o)]))
 }
 
 export function stockRowJson(app: FastifyInstance, c: SeedStockCar): Json {

@@ -25,6 +25,11 @@ export const STOCK_DEALER_IDS = [101, 102] as const
 export const STOCK_CARS_PER_DEALER: Readonly<Record<number, number>> = { 101: 200, 102: 120 }
 export const FIRST_STOCK_CAR_ID = 9001
 export const MALFORMED_STOCK_CAR_ID = 9150
+/** Cars of the reservation journeys: none, an active one, an expired one, one awaiting approval. */
+export const UNRESERVED_STOCK_CAR_ID = 9002
+export const RESERVED_STOCK_CAR_ID = 9007
+export const EXPIRED_RESERVE_STOCK_CAR_ID = 9013
+export const RESERVE_REQUEST_STOCK_CAR_ID = 9031
 
 export interface SeedStockTag {
   readonly id: number
@@ -41,6 +46,9 @@ export interface SeedPlannedOperation {
   readonly comment: string | null
   readonly approvalStatus: 'request' | 'confirmed' | null
   readonly createdBy: number
+  /** The last change; the creation when absent. */
+  readonly updatedAt?: string
+  readonly updatedBy?: number
 }
 
 export interface SeedLock {
@@ -94,7 +102,8 @@ export interface SeedStockCar {
   readonly keyNumber: string | null
   readonly parkingSpot: string | null
   tagIds: number[]
-  readonly plannedOperations: readonly SeedPlannedOperation[]
+  /** Changed by the planned-operation routes. */
+  plannedOperations: SeedPlannedOperation[]
   /** The sale-status change may take over the sale-status lock. */
   locks: { readonly stockCar: readonly SeedLock[]; saleOperation: SeedLock[] }
   saleOperationUpdatedAt: string

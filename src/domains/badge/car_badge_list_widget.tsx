@@ -30,7 +30,8 @@ export interface CarBadgeListWidgetProps<C> {
   readonly carContext: C
   /** Pushes the planned-operation screen; resolves when it is closed. */
   readonly openPlannedOperation: (request: PlannedOperationRequest<C>) => Promise<unknown>
-  readonly onChanged: () => void
+  /** Called with what the closed screen answered. */
+  readonly onChanged: (result: unknown) => void
 }
 
 export function CarBadgeListWidget<C>({

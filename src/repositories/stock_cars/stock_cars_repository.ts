@@ -98,13 +98,13 @@ export interface AppraisalRelated {
 }
 
 /** An id for a path: a positive safe integer in decimal digits. */
-function carSegment(id: number): string {
+export function carSegment(id: number): string {
   if (!Number.isSafeInteger(id) || id < 1) throw new ArgumentError(`A stock-car id must be a positive integer: ${id}`)
   return String(id)
 }
 
 /** A body sent as text or already decoded; it must be a JSON object. */
-function bodyPick(data: unknown): JsonPick {
+export function bodyPick(data: unknown): JsonPick {
   const value: unknown = typeof data === 'string' ? JSON.parse(data) : data
   const pick = JsonPick.of(value)
   pick.asMapOrThrow()

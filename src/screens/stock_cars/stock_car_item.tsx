@@ -10,6 +10,7 @@ import { CarPhotoWidget } from '#/widgets/ui_elements/car_photo_widget.tsx'
 import { StockCarVinOrBodyNumberPlate } from '#/widgets/car/car_vin_or_body_number_plate.tsx'
 import { mapPlannedOperationsToBadges } from '#/domains/badge/badge_item.ts'
 import { CarBadgeListWidget } from '#/domains/badge/car_badge_list_widget.tsx'
+import { useOpenPlannedOperation } from '#/domains/badge/open_planned_operation.ts'
 import { AutoCheckIconButton } from '#/domains/auto_checks/presentation/auto_check_entry_points.tsx'
 import { CarRowCarContext, NO_PARAMETERS } from '#/domains/stock_car/car_context.ts'
 import { useOperationsSheet } from '#/domains/stock_car/operations/use_operations_sheet.ts'
@@ -34,14 +35,11 @@ export interface StockCarItemProps {
   readonly onOpen: (row: StockCarRow) => Promise<unknown>
   /** The history-check shield beside the VIN; it reads the group of the wrapper around the row. */
   readonly shield?: boolean
-  /** The planned-operation kinds: they name untitled chips; no chip opens a screen yet. */
+  /** The planned-operation kinds: they name untitled chips and are what a chip opens. */
   readonly settings?: PlannedOperationSettingsStore | null
 }
 
-// The planned-operation screen is not part of the app yet: a chip's tap opens nothing.
-const noPlannedOperationScreen = () => Promise.resolve()
 const NO_VIEWMODELS: readonly PlannedOperationSheetViewmodel[] = []
-const nothing = () => undefined
 
 export const StockCarItem = memo(function StockCarItem({
   row,
@@ -69,6 +67,8 @@ export const StockCarItem = memo(function StockCarItem({
   // The sheet writes the sale status and the operations into the row; the card draws them again.
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const openOperations = useOperationsSheet(context, redraw)
+  // A change redraws this row only: its car's operations were changed in place.
+  const plannedOperation = useOpenPlannedOperation<CarRowCarContext>()
   return (
     <article
       className={styles.card}
@@ -98,8 +98,8 @@ export const StockCarItem = memo(function StockCarItem({
               direction="horizontal"
               viewmodels={settings?.sheetViewmodels(row.plannedOperations) ?? NO_VIEWMODELS}
               carContext={context}
-              openPlannedOperation={noPlannedOperationScreen}
-              onChanged={nothing}
+              openPlannedOperation={plannedOperation.open}
+              onChanged={plannedOperation.onChanged}
             />
           </div>
         )}

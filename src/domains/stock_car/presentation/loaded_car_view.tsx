@@ -21,6 +21,8 @@ import { whenRefresh } from '#/widgets/ui_elements/refresh_indicator.ts'
 import { mapPlannedOperationsToBadges } from '#/domains/badge/badge_item.ts'
 import { CarBadgeListWidget } from '#/domains/badge/car_badge_list_widget.tsx'
 import { useOperationsSheet } from '../operations/use_operations_sheet.ts'
+import { useOpenPlannedOperation } from '#/domains/badge/open_planned_operation.ts'
+import { PlannedOperationSettingsToken } from '#/models/stock/planned_operation_settings_token.ts'
 import type { CarContext } from '../car_context.ts'
 import type { StockCar } from '../models/stock_car.ts'
 import type { StockCarCardServices } from '../card/card_services.ts'
@@ -41,8 +43,6 @@ const report = (name: string, attributes: Record<string, string>) =>
   locator.tryFind(TrvAnalytics)?.report(name, { attributes })
 const reportEvent = (event: Parameters<TrvAnalytics['reportEvent']>[0]) =>
   locator.tryFind(TrvAnalytics)?.reportEvent(event)
-
-const noPlannedOperationScreen = () => Promise.resolve()
 
 /** What a sub-screen hands back when it closes: a full car, or anything else to ignore. */
 function isStockCar(value: unknown): value is StockCar {
@@ -89,6 +89,10 @@ export const LoadedCarView = observer(function LoadedCarView({
     keySheetOpened.current = true
     void openCarKeySheet(navigator, context, 'qr')
   })
+  const plannedOperation = useOpenPlannedOperation<CarContext>()
+  const plannedOperationKinds = locator
+    .tryFind(PlannedOperationSettingsToken)
+    ?.sheetViewmodels(context.plannedOperations)
 
   const openComments = async (fromAppBar: boolean) => {
     reportEvent(
@@ -169,10 +173,10 @@ export const LoadedCarView = observer(function LoadedCarView({
               <CarBadgeListWidget
                 badges={badges}
                 direction="horizontal"
-                viewmodels={[]}
+                viewmodels={plannedOperationKinds ?? []}
                 carContext={context}
-                openPlannedOperation={noPlannedOperationScreen}
-                onChanged={() => void controller.reload({ shouldChangeStatus: false })}
+                openPlannedOperation={plannedOperation.open}
+                onChanged={plannedOperation.onChanged}
               />
             </div>
           )}

@@ -1,0 +1,211 @@
+// Reservations as a manager walks them: by its address the screen creates a reservation once the end and the
+// comment pass their checks (a past end and a short comment are refused with their texts); the card's badge
+// then opens it to change the comment and to finish it, and the card redraws its badges on return. A second
+// reservation of the same car, made while the first screen was open, gets the server's 409 and keeps what
+// was typed. An approval request is confirmed from one card and rejected from another, and a list row
+// redraws itself after its badge's reservation is finished. Every body that reached the platform is checked.
+import type { Page } from '@playwright/test'
+import { RESERVE_REQUEST_STOCK_CAR_ID, UNRESERVED_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
+import { expect, type LocalPlatform, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+/** An expired reservation that waits for approval (car 61 of the seed). */
+const EXPIRED_REQUEST_CAR_ID = 9061
+
+const screen = (page: Page) => page.getByTestId('planned-operation-screen')
+const card = (page: Page) => page.getByTestId('stock-car-card')
+const footer = (page: Page) => screen(page).locator('footer')
+const badges = (page: Page) => card(page).getByRole('list', { name: 'Операции' })
+const toast = (page: Page, text: string) => page.getByRole('paragraph').filter({ hasText: text })
+
+/** A local date-time field value `days` from now at 18:30. */
+function inputValue(days: number): string {
+  const d = new Date(Date.now() + days * 86_400_000)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T18:30`
+}
+
+async function pickEnd(page: Page, value: string): Promise<void> {
+  await screen(page)
+    .getByRole('button', { name: /^Завершить до: / })
+    .click()
+  await page.getByLabel('Дата и время окончания').fill(value)
+  await page.getByRole('button', { name: 'Сохранить' }).last().click()
+  await expect(page.getByLabel('Дата и время окончания')).toHaveCount(0)
+}
+
+async function sentBodies(platform: LocalPlatform, path: string, method: string): Promise<unknown[]> {
+  const requests = await platform.control.requests(path, { method, host: 'api' })
+  return requests.map((r) => (typeof r.body === 'string' ? (JSON.parse(r.body) as unknown) : r.body))
+}
+
+test.describe('planned operations', () => {
+  // The seeds' dates then follow the browser's clock: an active reservation is active in the app too.
+  test.beforeEach(async ({ platform }) => {
+    await platform.control.reset({ now: new Date().toISOString() })
+  })
+
+  test('create with checks, 409 for a second one, edit and finish from the card', async ({
+    page,
+    platform,
+    context,
+  }) => {
+    const id = UNRESERVED_STOCK_CAR_ID
+    const path = `/v1/stock-cars/${String(id)}/planned-operation`
+    await page.goto(`/stock/${String(id)}/planned-operation/reserve`)
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(screen(page)).toBeVisible({ timeout: 15_000 })
+    await expect(page.getByRole('heading', { name: 'Резерв' })).toBeVisible()
+    await expect(screen(page).getByText('от 10 до 500 символов')).toBeVisible()
+    const create = footer(page).getByRole('button', { name: 'Создать' })
+    await expect(create).toBeDisabled()
+
+    const comment = screen(page).getByRole('textbox', { name: 'Комментарий' })
+    await comment.fill('Залог')
+    await expect(screen(page).getByText('Введите комментарий длиной от 10 до 500 символов')).toBeVisible()
+    await expect(create).toBeDisabled()
+    await pickEnd(page, inputValue(-1))
+    await expect(screen(page).getByText('Нельзя установить прошедшее время')).toBeVisible()
+
+    await comment.fill('Клиент внёс залог, ждёт кредит')
+    await expect(create).toBeDisabled()
+    const end = inputValue(2)
+    await pickEnd(page, end)
+    await expect(screen(page).getByText('Нельзя установить прошедшее время')).toHaveCount(0)
+
+    // Meanwhile a colleague reserves the same car from another tab.
+    const other = await context.newPage()
+    await other.goto(`/stock/${String(id)}/planned-operation/reserve`)
+    await expect(screen(other)).toBeVisible({ timeout: 15_000 })
+    await screen(other).getByRole('button', { name: 'Внесен залог' }).click()
+    await footer(other).getByRole('button', { name: 'Создать' }).click()
+    await expect(other).toHaveURL(/\/stock$/)
+    await other.close()
+
+    await create.click()
+    await expect(
+      toast(page, 'Ошибка при создании операции: \nрезерв уже существует, обновите карточку авто'),
+    ).toBeVisible()
+    await expect(screen(page)).toBeVisible()
+    await expect(comment).toHaveValue('Клиент внёс залог, ждёт кредит')
+    const posted = await sentBodies(platform, path, 'POST')
+    expect(posted).toEqual([
+      {
+        plannedOperation: {
+          typeName: 'reserve',
+          plannedUntil: expect.any(String) as unknown,
+          comment: 'Внесен залог ',
+        },
+      },
+      {
+        plannedOperation: {
+          typeName: 'reserve',
+          plannedUntil: expect.stringMatching(new RegExp(`^${end}:00[+-]\\d\\d:\\d\\d$`)) as unknown,
+          comment: 'Клиент внёс залог, ждёт кредит',
+        },
+      },
+    ])
+
+    // The card shows the reservation; its badge opens it for a change of comment.
+    await page.goto(`/stock/${String(id)}`)
+    await expect(badges(page).getByRole('button', { name: 'Резерв', exact: true })).toBeVisible({ timeout: 15_000 })
+    await badges(page).getByRole('button', { name: 'Резерв', exact: true }).click()
+    await expect(comment).toHaveValue('Внесен залог ')
+    const save = footer(page).getByRole('button', { name: 'Сохранить' })
+    await expect(save).toBeDisabled()
+    await comment.fill('Внесен залог 50 000 ₽, договор подписан')
+    await save.click()
+    await expect(card(page)).toBeVisible()
+    await expect(screen(page)).toHaveCount(0)
+    expect(await sentBodies(platform, path, 'PUT')).toEqual([
+      {
+        plannedOperation: {
+          typeName: 'reserve',
+          plannedUntil: expect.any(String) as unknown,
+          comment: 'Внесен залог 50 000 ₽, договор подписан',
+        },
+      },
+    ])
+
+    await badges(page).getByRole('button', { name: 'Резерв', exact: true }).click()
+    await expect(comment).toHaveValue('Внесен залог 50 000 ₽, договор подписан')
+    await expect(screen(page).getByText('Изменил')).toBeVisible()
+    await footer(page).getByRole('button', { name: 'Завершить' }).click()
+    await expect(card(page)).toBeVisible()
+    await expect(toast(page, 'Резерв снят')).toBeVisible()
+    await expect(card(page).getByRole('list', { name: 'Операции' })).toHaveCount(0)
+    const deleted = await platform.control.requests(`${path}/reserve`, { method: 'DELETE', host: 'api' })
+    expect(deleted).toHaveLength(1)
+  })
+
+  test('an approval request is confirmed on one card and rejected on another', async ({ page, platform }) => {
+    await page.goto(`/stock/${String(RESERVE_REQUEST_STOCK_CAR_ID)}`)
+    await signIn(page, SEED_ACCOUNTS.manager)
+    const requested = badges(page).getByRole('button', { name: /^Резерв/ })
+    await expect(requested.getByRole('img', { name: 'Ожидает подтверждения' })).toBeVisible({ timeout: 15_000 })
+    await requested.click()
+    await expect(screen(page).getByRole('status')).toHaveText('Требуется подтверждение.')
+    await footer(page).getByRole('button', { name: 'Подтвердить' }).click()
+    await expect(card(page)).toBeVisible()
+    await expect(screen(page)).toHaveCount(0)
+    await expect(badges(page).getByRole('img', { name: 'Ожидает подтверждения' })).toHaveCount(0)
+    const confirmPath = `/v1/stock-cars/${String(RESERVE_REQUEST_STOCK_CAR_ID)}/planned-operation`
+    expect(await sentBodies(platform, confirmPath, 'PUT')).toEqual([
+      {
+        plannedOperation: {
+          typeName: 'reserve',
+          plannedUntil: expect.any(String) as unknown,
+          comment: 'Клиент внёс предоплату, ждёт одобрения кредита.',
+          approvalStatus: 'confirmed',
+        },
+      },
+    ])
+
+    await page.goto(`/stock/${String(EXPIRED_REQUEST_CAR_ID)}`)
+    await badges(page)
+      .getByRole('button', { name: /^Резерв/ })
+      .click()
+    await expect(screen(page).getByRole('status')).toHaveText(/^Просрочен на .+\. Требуется подтверждение\.$/)
+    await expect(footer(page).getByRole('button', { name: 'Подтвердить' })).toBeDisabled()
+    await footer(page).getByRole('button', { name: 'Отклонить' }).click()
+    const dialog = page.getByRole('dialog', { name: 'Отклонить резерв' })
+    await expect(dialog).toContainText('После отклонения воссатновить резерв будет невозможно. Отклонить резерв?')
+    await dialog.getByRole('button', { name: 'Да, отклонить' }).click()
+    await expect(card(page)).toBeVisible()
+    await expect(
+      card(page)
+        .getByRole('list', { name: 'Операции' })
+        .getByRole('button', { name: /^Резерв/ }),
+    ).toHaveCount(0)
+    const rejected = await platform.control.requests(
+      `/v1/stock-cars/${String(EXPIRED_REQUEST_CAR_ID)}/planned-operation/reserve`,
+      { method: 'DELETE', host: 'api' },
+    )
+    expect(rejected).toHaveLength(1)
+  })
+
+  test('a list row redraws itself after its repair is finished', async ({ page, platform }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/stock$/)
+    const row = page
+      .locator('article[data-car-id]')
+      .filter({ has: page.getByRole('button', { name: 'Ремонт', exact: true }) })
+      .first()
+    await expect(row).toBeVisible({ timeout: 15_000 })
+    const id = await row.getAttribute('data-car-id')
+    await row.getByRole('button', { name: 'Ремонт', exact: true }).click()
+    await expect(screen(page).getByRole('heading', { name: 'Ремонт' })).toBeVisible()
+    await footer(page).getByRole('button', { name: 'Завершить' }).click()
+    await expect(page).toHaveURL(/\/stock$/)
+    const same = page.locator(`article[data-car-id="${String(id)}"]`)
+    await expect(same.getByRole('button', { name: 'Ремонт', exact: true })).toHaveCount(0)
+    await expect(same).toBeVisible()
+    const deleted = await platform.control.requests(`/v1/stock-cars/${String(id)}/planned-operation/repair`, {
+      method: 'DELETE',
+      host: 'api',
+    })
+    expect(deleted).toHaveLength(1)
+  })
+})

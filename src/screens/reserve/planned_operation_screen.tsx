@@ -1,0 +1,447 @@
+// One planned operation (a reservation, a repair…) of one stock car: creates it when the car has none of the
+// kind, otherwise changes its end and comment, confirms or rejects an approval request, or finishes it. A
+// successful action closes the screen through `onDone`; a failed one leaves it as it was, with the error shown.
+import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { useNavigator } from '#/platform/navigation/index.ts'
+import { TrvAppBar } from '#/uikit/app_bar/index.ts'
+import { TrvButtonFilled, TrvButtonTonal, TrvFlatButton } from '#/uikit/button/trv_button.tsx'
+import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
+import { showCustomDialog, TrvDialog } from '#/uikit/dialog/index.ts'
+import { CloseIcon } from '#/uikit/icons/icons.tsx'
+import { ConstantResolver } from '#/uikit/state/widget_state.ts'
+import type { ToastController } from '#/uikit/toast/index.ts'
+import { TrvToast, TrvToastType } from '#/uikit/toast/index.ts'
+import type { AnalyticsEvent } from '#/analytics/events/index.ts'
+import type { UserInfo } from '#/models/common/user_info.ts'
+import type { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
+import { SNACKBAR_DURATIONS, type SnackbarEvent } from '#/widgets/ui_elements/snackbar/snackbar_event.ts'
+import { type PlannedOperationCar, PlannedOperationsBloc } from './planned_operations_bloc.ts'
+import type { PlannedOperationsRepository } from './planned_operations_repository.ts'
+import { COMMENT_MAX_LENGTH } from './reserve_validators.ts'
+import {
+  changedAtText,
+  counterText,
+  DEPOSIT_TEXT,
+  endDateText,
+  endTimeText,
+  headerBanner,
+  localInputValue,
+} from './planned_operation_texts.ts'
+import { AlertIcon, ClockIcon, NoteIcon, PersonIcon, PhoneIcon } from './planned_operation_icons.tsx'
+import styles from './planned_operation.module.css'
+
+const REFRESH_MS = 60_000
+export const REJECT_QUESTION = 'После отклонения воссатновить резерв будет невозможно. Отклонить резерв?'
+const RED = new ConstantResolver(0xffe60000)
+const WHITE = new ConstantResolver(0xffffffff)
+
+export interface PlannedOperationScreenServices {
+  readonly repository: PlannedOperationsRepository
+  readonly settings: PlannedOperationSettingsStore
+  /** The signed-in user: the name shown as the creator of a new operation, and the right to change it. */
+  readonly user: { readonly firstName: string | null; readonly secondName: string | null; readonly canManage: boolean }
+  readonly report?: (event: AnalyticsEvent) => void
+}
+
+export interface PlannedOperationScreenProps {
+  readonly car: PlannedOperationCar
+  readonly plannedOperationType: string
+  /** The kind's default length, in milliseconds. */
+  readonly timeShift: number
+  readonly title: string
+  readonly services: PlannedOperationScreenServices
+  /** A successful action: the car's operations already hold its result. */
+  readonly onDone: () => void
+  readonly onBack: () => void
+}
+
+const KIND_TOAST: Readonly<Record<SnackbarEvent['kind'], TrvToastType>> = {
+  LoadingSnackbar: TrvToastType.dark,
+  LoadedSnackbar: TrvToastType.success,
+  ErrorSnackbar: TrvToastType.error,
+}
+
+/** Each event replaces the snack bar before it, as the app's toasts (they outlive the screen closing). */
+function useSnackbars(bloc: PlannedOperationsBloc): void {
+  const shown = useRef<ToastController | null>(null)
+  useEffect(() => {
+    const subscription = bloc.getSnackbar.subscribe((event) => {
+      void shown.current?.close()
+      shown.current = TrvToast.show({
+        notificationMessage: event.message,
+        type: KIND_TOAST[event.kind],
+        duration: SNACKBAR_DURATIONS[event.kind],
+      })
+    })
+    return () => {
+      subscription.unsubscribe()
+      // A progress toast must not stay behind a closed screen; results stay.
+      if (shown.current !== null && !bloc.buttonsEnabled) void shown.current.close()
+    }
+  }, [bloc])
+}
+
+function useStreamFlag(bloc: PlannedOperationsBloc): boolean {
+  const [enabled, setEnabled] = useState(bloc.buttonsEnabled)
+  useEffect(() => {
+    const subscription = bloc.getButtonsVisible.subscribe(setEnabled)
+    return () => {
+      subscription.unsubscribe()
+    }
+  }, [bloc])
+  return enabled
+}
+
+function EndDateSheet({
+  initial,
+  min,
+  close,
+}: {
+  readonly initial: Date
+  readonly min: Date
+  readonly close: (result?: Date) => void
+}): ReactNode {
+  const [value, setValue] = useState(localInputValue(initial))
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.sheetTitle}>Завершить до</h2>
+      <input
+        className={styles.picker}
+        type="datetime-local"
+        aria-label="Дата и время окончания"
+        min={localInputValue(min)}
+        value={value}
+        onChange={(e) => {
+          setValue(e.target.value)
+        }}
+      />
+      <div className={styles.sheetButtons}>
+        <TrvFlatButton
+          label="Отмена"
+          onPress={() => {
+            close()
+          }}
+        />
+        <TrvFlatButton
+          label="Сохранить"
+          onPress={() => {
+            const picked = new Date(value)
+            close(Number.isNaN(picked.getTime()) ? initial : picked)
+          }}
+        />
+      </div>
+    </div>
+  )
+}
+
+function PersonRow({
+  caption,
+  person,
+  fallbackName,
+  at,
+}: {
+  readonly caption: string
+  readonly person: UserInfo | null
+  readonly fallbackName: string
+  readonly at: Date
+}): ReactNode {
+  const phone = person?.phone ?? null
+  return (
+    <>
+      <div className={styles.row}>
+        <PersonIcon className={styles.rowIcon} />
+        <div className={styles.rowBody}>
+          <div className={styles.caption}>{caption}</div>
+          <div className={styles.person}>
+            <span className={styles.personName}>{person?.name ?? fallbackName}</span>
+            <span className={styles.caption}>{changedAtText(at)}</span>
+            {phone === null ? null : (
+              <a className={styles.phone} href={`tel://${phone}`} aria-label={`Позвонить: ${caption}`}>
+                <PhoneIcon />
+              </a>
+            )}
+          </div>
+        </div>
+      </div>
+      <div className={styles.divider} />
+    </>
+  )
+}
+
+export function PlannedOperationScreen({
+  car,
+  plannedOperationType,
+  timeShift,
+  title,
+  services,
+  onDone,
+  onBack,
+}: PlannedOperationScreenProps): ReactNode {
+  const navigator = useNavigator()
+  // Fixed when the screen opens: a successful action closes it, and the next opening reads afresh.
+  const [opened] = useState(() => {
+    const openedAt = Date.now()
+    const operation = car.plannedOperations.get(plannedOperationType)
+    return { openedAt, operation, defaultEnd: new Date(openedAt + timeShift) }
+  })
+  const { operation } = opened
+  const isReserved = operation !== null
+  const [bloc] = useState(
+    () =>
+      new PlannedOperationsBloc(plannedOperationType, services.repository, services.settings, {
+        report: services.report,
+      }),
+  )
+  const [date, setDate] = useState<Date>(() => operation?.plannedUntil ?? opened.defaultEnd)
+  const [comment, setComment] = useState(() => operation?.comment ?? '')
+  const [edited, setEdited] = useState(false)
+  const [focused, setFocused] = useState(false)
+  const [, setTick] = useState(0)
+  const enabled = useStreamFlag(bloc)
+  useSnackbars(bloc)
+
+  useEffect(() => {
+    bloc.onDateChange(date)
+    bloc.onCommentChange(comment)
+    // Only the first values: later ones go in as they change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc])
+  useEffect(
+    () => () => {
+      bloc.dispose()
+    },
+    [bloc],
+  )
+  useEffect(() => {
+    // The banner's times stay current while the screen is open.
+    const timer = setInterval(() => {
+      setTick((n) => n + 1)
+    }, REFRESH_MS)
+    return () => {
+      clearInterval(timer)
+    }
+  }, [])
+
+  const dateCheck = bloc.checkDate(date)
+  const commentCheck = bloc.checkComment(comment)
+  const valid = dateCheck.ok && commentCheck.ok
+  const canManage = services.user.canManage
+  const isRequest = operation?.approvalStatus === 'request'
+  const banner = headerBanner({
+    plannedUntil: operation?.plannedUntil ?? null,
+    createdAt: operation?.createdAt ?? new Date(opened.openedAt),
+    approvalTimeShift: operation?.approvalStatusTimeShift ?? null,
+    isRequest,
+  })
+
+  const changeComment = (text: string) => {
+    setComment(text)
+    setEdited(true)
+    bloc.onCommentChange(text)
+  }
+  const pickDate = async () => {
+    const picked = await showTrvBottomSheet<Date>(
+      navigator,
+      (close) => <EndDateSheet initial={date} min={new Date(opened.openedAt)} close={close} />,
+      { name: 'planned_operation_end', ariaLabel: 'Завершить до', enableDrag: false },
+    )
+    if (picked === undefined) return
+    setDate(picked)
+    setEdited(true)
+    bloc.onDateChange(picked)
+  }
+  /** Runs an action; a failure is already shown by its snack bar and leaves everything typed in place. */
+  const act = (action: () => Promise<unknown>) => {
+    void action().then(
+      (result) => {
+        if (result !== null && result !== false) onDone()
+      },
+      () => undefined,
+    )
+  }
+  /** Create, save and confirm check the form against the clock of the tap. */
+  const checked = (action: () => Promise<unknown>) => () => {
+    bloc.onDateChange(date)
+    if (!bloc.isFormValid()) {
+      setEdited(true)
+      setTick((n) => n + 1)
+      return
+    }
+    act(action)
+  }
+  const reject = async () => {
+    const yes = await showCustomDialog<boolean>(
+      navigator,
+      (close) => (
+        <TrvDialog
+          aria-label="Отклонить резерв"
+          content={REJECT_QUESTION}
+          actions={[
+            <TrvFlatButton
+              key="yes"
+              label="Да, отклонить"
+              background={RED}
+              foreground={WHITE}
+              fillAvailableWidth
+              onPress={() => {
+                close(true)
+              }}
+            />,
+            <TrvButtonTonal
+              key="no"
+              label="Отмена"
+              fillAvailableWidth
+              onPress={() => {
+                close(false)
+              }}
+            />,
+          ]}
+        />
+      ),
+      { name: 'reject_planned_operation', ariaLabel: 'Отклонить резерв' },
+    )
+    if (yes === true) act(() => bloc.deleteReserve(car))
+  }
+
+  const counter = counterText(comment.length, focused)
+  const creatorFallback = [services.user.firstName, services.user.secondName].filter(Boolean).join(' ')
+  const validOr = (press: () => void) => (valid && enabled ? press : null)
+
+  return (
+    <div className={styles.screen} data-testid="planned-operation-screen">
+      <TrvAppBar
+        title={title}
+        leading={
+          <button type="button" className={styles.phone} aria-label="Закрыть" onClick={onBack}>
+            <CloseIcon size={24} />
+          </button>
+        }
+      />
+      <div
+        className={styles.body}
+        onPointerDown={(e) => {
+          // A tap outside the fields closes the keyboard.
+          const target = e.target as Element
+          if (target.closest('textarea, input, button') === null) (document.activeElement as HTMLElement | null)?.blur()
+        }}
+      >
+        {banner === null ? null : (
+          <div className={styles.banner} data-tone={banner.tone} role="status">
+            <AlertIcon />
+            <span>{banner.text}</span>
+          </div>
+        )}
+        <div className={styles.row}>
+          <ClockIcon className={styles.rowIcon} />
+          <div className={styles.rowBody}>
+            <button
+              type="button"
+              className={styles.endButton}
+              disabled={!canManage}
+              aria-label={`Завершить до: ${endDateText(date)}, ${endTimeText(date)}`}
+              onClick={() => void pickDate()}
+            >
+              <span className={styles.caption}>Завершить до</span>
+              <span className={styles.endValue} data-invalid={dateCheck.ok ? undefined : ''}>
+                <span>{endDateText(date)}</span>
+                <span>{endTimeText(date)}</span>
+              </span>
+            </button>
+            {!dateCheck.ok && edited ? (
+              <p className={styles.error} role="alert">
+                {dateCheck.error}
+              </p>
+            ) : null}
+          </div>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.row}>
+          <NoteIcon className={styles.rowIcon} />
+          <div className={styles.rowBody}>
+            <textarea
+              className={styles.comment}
+              data-testid="RESERVE_COMMENT_FIELD_KEY"
+              aria-label="Комментарий"
+              placeholder="Комментарий *"
+              autoCapitalize="sentences"
+              enterKeyHint="done"
+              maxLength={COMMENT_MAX_LENGTH}
+              disabled={!canManage}
+              // A new operation starts with its comment.
+              autoFocus={!isReserved && canManage}
+              value={comment}
+              onFocus={() => {
+                setFocused(true)
+              }}
+              onBlur={() => {
+                setFocused(false)
+              }}
+              onChange={(e) => {
+                changeComment(e.target.value)
+              }}
+            />
+            <div className={styles.counter}>
+              {!commentCheck.ok && comment.length > 0 ? (
+                <span className={styles.counterError} role="alert">
+                  {commentCheck.error}
+                </span>
+              ) : null}
+              {counter === null ? null : <span className={styles.counterText}>{counter}</span>}
+              {comment.length === 0 && plannedOperationType === 'reserve' && canManage ? (
+                <span className={styles.deposit}>
+                  <TrvButtonFilled
+                    label={DEPOSIT_TEXT.trim()}
+                    ariaLabel={DEPOSIT_TEXT.trim()}
+                    onPress={() => {
+                      changeComment(DEPOSIT_TEXT)
+                    }}
+                  />
+                </span>
+              ) : null}
+            </div>
+          </div>
+        </div>
+        <div className={styles.divider} />
+        <PersonRow
+          caption="Инициировал"
+          person={operation?.createdBy ?? null}
+          fallbackName={creatorFallback}
+          at={operation?.createdAt ?? new Date(opened.openedAt)}
+        />
+        {operation?.updatedAt ? (
+          // An update without its author names nobody rather than the wrong person.
+          <PersonRow caption="Изменил" person={operation.updatedBy} fallbackName="—" at={operation.updatedAt} />
+        ) : null}
+      </div>
+      {canManage ? (
+        <footer className={styles.footer}>
+          {isRequest && isReserved ? (
+            <>
+              <TrvFlatButton label="Отклонить" onPress={enabled ? () => void reject() : null} />
+              <TrvFlatButton label="Подтвердить" onPress={validOr(checked(() => bloc.saveReserve(car, true)))} />
+            </>
+          ) : isReserved ? (
+            <>
+              <TrvButtonTonal
+                label="Сохранить"
+                onPress={edited ? validOr(checked(() => bloc.saveReserve(car, false))) : null}
+              />
+              <TrvButtonTonal
+                label="Завершить"
+                onPress={
+                  enabled
+                    ? () => {
+                        act(() => bloc.deleteReserve(car))
+                      }
+                    : null
+                }
+              />
+            </>
+          ) : (
+            <TrvButtonTonal label="Создать" onPress={validOr(checked(() => bloc.makeReserve(car)))} />
+          )}
+        </footer>
+      ) : null}
+    </div>
+  )
+}

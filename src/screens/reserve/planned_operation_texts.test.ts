@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { counterText, headerBanner } from './planned_operation_texts.ts'
+
+const NOW = Date.UTC(2026, 5, 1, 12, 0, 0)
+const MIN = 60_000
+const H = 60 * MIN
+
+describe('the header banner', () => {
+  const at = (offset: number) => new Date(NOW + offset)
+  it.each<[string, Parameters<typeof headerBanner>[0], ReturnType<typeof headerBanner>]>([
+    ['no end', { plannedUntil: null, createdAt: at(-H), approvalTimeShift: null, isRequest: true }, null],
+    [
+      'a running operation',
+      { plannedUntil: at(H), createdAt: at(-H), approvalTimeShift: null, isRequest: false },
+      null,
+    ],
+    [
+      'an operation ended 5 minutes ago',
+      { plannedUntil: at(-5 * MIN), createdAt: at(-H), approvalTimeShift: null, isRequest: false },
+      { tone: 'expired', text: 'Просрочен на 5 минут.' },
+    ],
+    [
+      'a request made an hour ago with three hours to answer',
+      { plannedUntil: at(24 * H), createdAt: at(-H), approvalTimeShift: 3 * H, isRequest: true },
+      { tone: 'current', text: 'Требуется подтверждение. Осталось 2 часа.' },
+    ],
+    [
+      'a request past its answer time',
+      { plannedUntil: at(24 * H), createdAt: at(-5 * H), approvalTimeShift: H, isRequest: true },
+      { tone: 'current', text: 'Требуется подтверждение.' },
+    ],
+    [
+      'a request without an answer time',
+      { plannedUntil: at(24 * H), createdAt: at(-H), approvalTimeShift: null, isRequest: true },
+      { tone: 'current', text: 'Требуется подтверждение.' },
+    ],
+    [
+      'an expired request',
+      { plannedUntil: at(-2 * H), createdAt: at(-5 * H), approvalTimeShift: H, isRequest: true },
+      { tone: 'expired', text: 'Просрочен на 2 часа. Требуется подтверждение.' },
+    ],
+  ])('for %s', (_, input, banner) => {
+    expect(headerBanner(input, NOW)).toEqual(banner)
+  })
+})
+
+describe('the comment counter', () => {
+  it.each<[number, boolean, string | null]>([
+    [0, false, 'от 10 до 500 символов'],
+    [0, true, 'от 10 до 500 символов'],
+    [499, true, 'Остался 1 символ'],
+    [497, true, 'Осталось 3 символа'],
+    [475, true, 'Осталось 25 символов'],
+    [475, false, null],
+    [500, true, null],
+  ])('%i characters, focused %s: %s', (length, focused, text) => {
+    expect(counterText(length, focused)).toBe(text)
+  })
+})

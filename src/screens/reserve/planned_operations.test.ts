@@ -1,0 +1,195 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest'
+import { firstValueFrom } from 'rxjs'
+import { fakeMobileClient, freshClockAndLogsEachTest, T0 } from '#/test/infrastructure/data_sources/test_support.ts'
+import { HttpErrorCode, HttpRequestError } from '#/infrastructure/http/http_client.ts'
+import { ForbiddenError } from '#/infrastructure/http/response_check.ts'
+import { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
+import { PlannedOperationRecord, PlannedOperations } from '#/models/stock/planned_operations.ts'
+import { BackendValidationException, NoInternetAppException } from '#/utils/error_handling/exceptions.ts'
+import type { SnackbarEvent } from '#/widgets/ui_elements/snackbar/snackbar_event.ts'
+import { failureText, PlannedOperationsBloc } from './planned_operations_bloc.ts'
+import { PlannedOperationsRepository } from './planned_operations_repository.ts'
+
+const logs = freshClockAndLogsEachTest()
+const PATH = '/v1/stock-cars/9006/planned-operation'
+const END = new Date(T0.getTime() + 3 * 24 * 3600_000)
+const COMMENT = 'Клиент внёс залог наличными'
+const settings = new PlannedOperationSettingsStore([
+  {
+    plannedOperationType: 'reserve',
+    label: 'Резерв',
+    timeShift: 3 * 24 * 3600_000,
+    createPlannedOperationLabel: 'Авто зарезервировано',
+    finishPlannedOperationLabel: 'Резерв снят',
+  },
+])
+const answer = (extra: Record<string, unknown> = {}) => ({
+  plannedOperation: {
+    typeName: 'reserve',
+    comment: COMMENT,
+    createdAt: '2025-03-17T10:00:00+03:00',
+    plannedUntil: '2025-03-20T10:00:00+03:00',
+    createdBy: { id: 1, name: 'Иван Петров', phone: null },
+    ...extra,
+  },
+})
+const sentBody = (data: unknown): unknown => JSON.parse(String(data))
+
+function harness() {
+  const { fake, client } = fakeMobileClient()
+  const repository = new PlannedOperationsRepository(client)
+  const report = vi.fn()
+  const bloc = new PlannedOperationsBloc('reserve', repository, settings, { report })
+  const snackbars: SnackbarEvent[] = []
+  bloc.getSnackbar.subscribe((e) => snackbars.push(e))
+  const car = { id: 9006, plannedOperations: new PlannedOperations() }
+  bloc.onDateChange(END)
+  bloc.onCommentChange(COMMENT)
+  return { fake, repository, bloc, report, snackbars, car }
+}
+
+describe('the planned-operation requests', () => {
+  it('creates with the end in local time and the comment, and reads the created operation', async () => {
+    const { fake, repository } = harness()
+    fake.on('POST', PATH, { status: 201, data: answer() })
+    const made = await repository.makePlannedOperation(9006, END, COMMENT, 'reserve')
+    expect(fake.requests.map((r) => [r.method, r.path])).toEqual([['POST', PATH]])
+    expect(sentBody(fake.requests[0]?.data)).toEqual({
+      plannedOperation: {
+        typeName: 'reserve',
+        plannedUntil: expect.stringMatching(/^2025-03-20T10:00:00[+-]\d\d:\d\d$/) as unknown,
+        comment: COMMENT,
+      },
+    })
+    expect([made.typeName, made.comment, made.createdBy?.name]).toEqual(['reserve', COMMENT, 'Иван Петров'])
+  })
+
+  it.each([
+    ['a plain save', false, undefined],
+    ['a confirmation', true, 'confirmed'],
+  ])('saves %s with the approval only when confirming', async (_, confirmed, approval) => {
+    const { fake, repository } = harness()
+    fake.on('PUT', PATH, { status: 200, data: answer({ approvalStatus: approval ?? 'request' }) })
+    await repository.savePlannedOperation(9006, END, COMMENT, 'reserve', confirmed)
+    const sent = sentBody(fake.requests[0]?.data) as { plannedOperation: Record<string, unknown> }
+    expect(sent.plannedOperation.approvalStatus).toBe(approval)
+  })
+
+  type Call = 'make' | 'save' | 'delete'
+  const call = (repository: PlannedOperationsRepository, which: Call) =>
+    which === 'make'
+      ? repository.makePlannedOperation(9006, END, COMMENT, 'reserve')
+      : which === 'save'
+        ? repository.savePlannedOperation(9006, END, COMMENT, 'reserve', false)
+        : repository.deletePlannedOperation(9006, 'reserve')
+  const methodOf = { make: 'POST', save: 'PUT', delete: 'DELETE' } as const
+
+  it.each<[Call, number, unknown, string]>([
+    ['make', 409, { message: 'conflict' }, 'резерв уже существует, обновите карточку авто'],
+    ['save', 404, { message: 'not found' }, 'резерв не найден, обновите карточку авто'],
+    ['delete', 404, null, 'Возникла неизвестная ошибка при удалении операции. Сообщите о проблеме в тех. поддержку'],
+    ['make', 500, '<html>', 'Возникла неизвестная ошибка при создании операции. Сообщите о проблеме в тех. поддержку'],
+    ['save', 409, null, 'Возникла неизвестная ошибка при сохранении операции. Сообщите о проблеме в тех. поддержку'],
+    ['delete', 403, null, 'У вас недостаточно прав доступа. Обратитесь к вашему руководителю'],
+    [
+      'save',
+      400,
+      { errors: [{ field: 'plannedUntil', message: 'Дата уже прошла' }, 'Комментарий пуст'] },
+      'Возникла ошибка при сохранении операции. Сообщите о проблеме в тех. поддержку\nДата уже прошла\nКомментарий пуст',
+    ],
+  ])('%s answered %i reads as the user text', async (which, status, data, text) => {
+    const { fake, repository } = harness()
+    fake.on(methodOf[which], /planned-operation/, { status, data })
+    const error: unknown = await call(repository, which).then(
+      () => null,
+      (e: unknown) => e,
+    )
+    expect(failureText(error)).toBe(text)
+  })
+
+  it('tells the user of an unknown error when a created answer has no readable operation', async () => {
+    const { fake, repository } = harness()
+    fake.on('POST', PATH, { status: 201, data: { plannedOperation: { comment: COMMENT } } })
+    const error: unknown = await repository.makePlannedOperation(9006, END, COMMENT, 'reserve').catch((e: unknown) => e)
+    expect(failureText(error)).toBe(
+      'Возникла неизвестная ошибка при создании операции. Сообщите о проблеме в тех. поддержку',
+    )
+  })
+})
+
+describe('the planned-operation bloc', () => {
+  it('checks the inputs as they change and holds the buttons until both pass', async () => {
+    const { bloc } = harness()
+    expect(await firstValueFrom(bloc.buttonsValid)).toBe(true)
+    bloc.onCommentChange('коротко')
+    expect(await firstValueFrom(bloc.getComment)).toEqual({
+      ok: false,
+      error: 'Введите комментарий длиной от 10 до 500 символов',
+    })
+    expect(await firstValueFrom(bloc.buttonsValid)).toBe(false)
+    bloc.onCommentChange(COMMENT)
+    bloc.onDateChange(new Date(T0.getTime() - 60_000))
+    expect(await firstValueFrom(bloc.getDate)).toEqual({ ok: false, error: 'Нельзя установить прошедшее время' })
+    expect(bloc.isFormValid(T0.getTime())).toBe(false)
+  })
+
+  it('creates once for a double tap, reports it and writes the operation into the car', async () => {
+    const { fake, bloc, car, report, snackbars } = harness()
+    fake.on('POST', PATH, { status: 201, data: answer(), delayMs: 0 })
+    const [first, second] = await Promise.all([bloc.makeReserve(car), bloc.makeReserve(car)])
+    expect(fake.requests).toHaveLength(1)
+    expect(second).toBeNull()
+    expect(car.plannedOperations.get('reserve')).toBe(first)
+    expect(report.mock.calls.map(([e]) => String(e))).toEqual([expect.stringContaining('9006')])
+    expect(snackbars.map((e) => [e.kind, e.message])).toEqual([
+      ['LoadingSnackbar', 'Операция обрабатывается'],
+      ['LoadedSnackbar', 'Авто зарезервировано'],
+    ])
+    expect(bloc.buttonsEnabled).toBe(true)
+  })
+
+  it('finishes the operation and takes it out of the car', async () => {
+    const { fake, bloc, car, snackbars } = harness()
+    car.plannedOperations.set('reserve', new PlannedOperationRecord('reserve', { comment: COMMENT }))
+    fake.on('DELETE', `${PATH}/reserve`, { status: 200, data: {} })
+    expect(await bloc.deleteReserve(car)).toBe(true)
+    expect(car.plannedOperations.get('reserve')).toBeNull()
+    expect(snackbars.at(-1)?.message).toBe('Резерв снят')
+  })
+
+  it.each<[string, () => unknown, boolean]>([
+    ['a conflict', () => ({ status: 409, data: {} }), true],
+    ['a refusal of rights', () => ({ status: 403, data: {} }), false],
+  ])('after %s keeps the car and the inputs, shows the error and frees the buttons', async (_, reply, logged) => {
+    const { fake, bloc, car, snackbars } = harness()
+    fake.on('POST', PATH, reply() as { status: number })
+    await expect(bloc.makeReserve(car)).rejects.toBeInstanceOf(Error)
+    expect(car.plannedOperations.get('reserve')).toBeNull()
+    expect([bloc.dateValue, bloc.commentValue]).toEqual([END, COMMENT])
+    expect(bloc.buttonsEnabled).toBe(true)
+    expect(snackbars.at(-1)?.kind).toBe('ErrorSnackbar')
+    expect(snackbars.at(-1)?.message.startsWith('Ошибка при создании операции: \n')).toBe(true)
+    expect(logs.of('error').length > 0).toBe(logged)
+    expect(logs.events.some((e) => JSON.stringify(e).includes(COMMENT))).toBe(false)
+  })
+
+  it.each<[string, unknown, string]>([
+    [
+      'no connection under a client error',
+      new HttpRequestError('offline', HttpErrorCode.network, undefined, undefined, {
+        cause: new NoInternetAppException(),
+      }),
+      'Нет интернета',
+    ],
+    ['a refusal of rights', new ForbiddenError(), 'У вас недостаточно прав доступа. Обратитесь к вашему руководителю'],
+    ['server errors', new BackendValidationException('Ошибка', ['поле']), 'Ошибка\nполе'],
+  ])('writes %s for the snack bar', (_, error, text) => {
+    expect(failureText(error)).toBe(text)
+  })
+
+  it('cannot be made for a type without a setting', () => {
+    const { repository } = harness()
+    expect(() => new PlannedOperationsBloc('wash', repository, settings)).toThrow('wash')
+  })
+})
