@@ -1,0 +1,38 @@
+// Printed text of a camera frame through the on-device OCR engine. Its worker, its WebAssembly core and its
+// English data are the app's own files (asset URLs of the build), so nothing is fetched from another origin.
+import type { FrameReader } from './barcode_reader.ts'
+
+/** A VIN plate holds capitals and digits only; limiting the engine to them makes its guesses far better. */
+const CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789*'
+
+export async function loadTextReader(): Promise<FrameReader> {
+  const [tesseract, worker, core, data] = await Promise.all([
+    import('tesseract.js'),
+    import('tesseract.js/dist/worker.min.js?url'),
+    import('tesseract.js-core/tesseract-core-simd-lstm.wasm.js?url'),
+    import('@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz?url'),
+  ])
+  const answer = await fetch(data.default)
+  if (!answer.ok) throw new Error(`The OCR language data did not load: ${String(answer.status)}`)
+  const eng = new Uint8Array(await answer.arrayBuffer())
+  const engine = await tesseract.createWorker([{ code: 'eng', data: eng }], tesseract.OEM.LSTM_ONLY, {
+    workerPath: worker.default,
+    corePath: core.default,
+    // A worker from a blob: address would need the policy to allow blob: scripts in workers.
+    workerBlobURL: false,
+    // The service worker keeps the files once used; the engine's own store would keep a second copy.
+    cacheMethod: 'none',
+  })
+  await engine.setParameters({ tessedit_char_whitelist: CHARACTERS })
+  return {
+    async read(frame) {
+      const { data: result } = await engine.recognize(frame)
+      // Plates are often printed with spaced groups: each line is read without its spaces.
+      return result.text
+        .split('\n')
+        .map((line) => line.replace(/\s+/g, ''))
+        .filter((line) => line !== '')
+    },
+    close: () => engine.terminate().then(() => undefined),
+  }
+}
