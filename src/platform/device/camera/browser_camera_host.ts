@@ -3,11 +3,7 @@
 // names and maps as the phone's native half, so the plugin's app code does not know the difference.
 import { Subject, type Observable } from 'rxjs'
 import { PlatformException, type MethodChannel, type PlatformChannels } from './platform_channels.ts'
-import {
-  browserRecognitionEngines,
-  FrameScanner,
-  type RecognitionEngines,
-} from '../recognition/frame_scanner.ts'
+import { browserRecognitionEngines, FrameScanner, type RecognitionEngines } from '../recognition/frame_scanner.ts'
 
 export const CAMERA_VIEW_CHANNEL_PREFIX = 'camera_kit_'
 export const CAMERA_UTILS_CHANNEL = 'camera_kit_utils'

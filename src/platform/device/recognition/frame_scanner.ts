@@ -4,8 +4,8 @@ import { loadBarcodeReader, type FrameReader } from './barcode_reader.ts'
 import { loadTextReader } from './text_reader.ts'
 
 export interface RecognitionEngines {
-  barcodes(): Promise<FrameReader>
-  text(): Promise<FrameReader>
+  readonly barcodes: () => Promise<FrameReader>
+  readonly text: () => Promise<FrameReader>
 }
 
 function once<T>(load: () => Promise<T>): () => Promise<T> {
@@ -46,16 +46,22 @@ export class FrameScanner {
   ) {}
 
   start(type: number): void {
-    if (type === 0 || type === 2) void this.loop(this.engines.barcodes, BARCODE_PAUSE_MS, (values) => {
-      if (values.length > 0) this.output.barcodes(values)
-    })
-    if (type === 1 || type === 2) void this.loop(this.engines.text, TEXT_PAUSE_MS, (lines) => {
-      for (const line of lines) this.output.text(line)
-    })
+    if (type === 0 || type === 2)
+      void this.loop(this.engines.barcodes, BARCODE_PAUSE_MS, (values) => {
+        if (values.length > 0) this.output.barcodes(values)
+      })
+    if (type === 1 || type === 2)
+      void this.loop(this.engines.text, TEXT_PAUSE_MS, (lines) => {
+        for (const line of lines) this.output.text(line)
+      })
   }
 
   stop(): void {
     this.running = false
+  }
+
+  get stopped(): boolean {
+    return !this.running
   }
 
   /** Each loop draws into its own canvas: an engine may still read the last frame while the other draws. */
@@ -68,15 +74,15 @@ export class FrameScanner {
     return canvas
   }
 
-  private async loop(load: () => Promise<FrameReader>, pauseMs: number, use: (values: string[]) => void) {
+  private async loop(load: () => Promise<FrameReader>, pauseMs: number, hand: (values: string[]) => void) {
     try {
       const reader = await load()
       const canvas = document.createElement('canvas')
       while (this.running) {
         const frame = this.frame(canvas)
         const values = frame === null ? [] : await reader.read(frame)
-        if (!this.running) return
-        use(values)
+        if (this.stopped) return
+        hand(values)
         await new Promise((resolve) => setTimeout(resolve, pauseMs))
       }
     } catch (error) {
