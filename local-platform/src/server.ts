@@ -20,6 +20,7 @@ import { healthRoutes } from './routes/health.ts'
 import { inspectionUploadsRoutes } from './routes/inspection_uploads.ts'
 import { inspectionsRoutes } from './routes/inspections.ts'
 import { journalsRoutes } from './routes/journals.ts'
+import { linksRoutes } from './routes/links.ts'
 import { stockCarCommentsRoutes } from './routes/stock_car_comments.ts'
 import { stockCarFiltersRoutes } from './routes/stock_car_filters.ts'
 import { outsidePhotosRoutes } from './routes/outside_photos.ts'
@@ -72,6 +73,7 @@ const FEATURES: readonly Feature[] = [
   stockCarsRoutes,
   stockCarRelatedRoutes,
   stockCarCommentsRoutes,
+  linksRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {
