@@ -1,13 +1,12 @@
 // A scanned link of the product's own site, resolved to a stock-car address.
 import { TrvUrlValidator } from '#/infrastructure/http/trv_url_validator.ts'
-import { UseCase } from '#/utils/use_case.ts'
 import type { QrDatasource } from './qr_datasource.ts'
 import { NotStockCarUrlException, UnsupportedException } from './qr_exceptions.ts'
 
-export class GetUrlByQrUsecase extends UseCase<URL, URL> {
-  constructor(private readonly datasource: QrDatasource) {
-    super()
-  }
+// Not the app's UseCase base: its module would become a chunk of its own listed by every lazy page, and the
+// presenter raises any failure again anyway.
+export class GetUrlByQrUsecase {
+  constructor(private readonly datasource: QrDatasource) {}
 
   async execute(link: URL): Promise<URL> {
     // Nothing else is ever resolved: a code is only a link to follow when it is the product's own.

@@ -69,9 +69,8 @@ export class QrStockPresenter implements BackActionObserver {
     const context = { uri: redactUrl(scanned) }
     try {
       if (link === null) throw new UnsupportedException()
-      const result = await this.usecase.call(link)
-      if (!result.isSuccess) throw result.error
-      const segment = result.value.pathname.split('/')[2] ?? ''
+      const resolved = await this.usecase.execute(link)
+      const segment = resolved.pathname.split('/')[2] ?? ''
       AnalyticsEvent.userReceiveStockCarUrl().dispatch()
       if (!/^\d+$/.test(segment)) throw new Error(NO_CAR_ID_TEXT)
       const carId = Number(segment)

@@ -1,7 +1,8 @@
 import { CameraController } from '#/camera_kit/camera_controller.ts'
 import { FakePlatformChannels } from '#/test/platform/device/camera/fake_platform_channels.ts'
 import { RecognitionController, type RecognitionSettings } from './recognition_controller.ts'
-import { VIN_SEARCH_PATTERN, vinCandidate, winningCandidate } from './vin_candidates.ts'
+import { VinValidator } from '#/utils/validators/validators.ts'
+import { searchPatternOf, VIN_SEARCH_PATTERN, vinCandidate, winningCandidate } from './vin_candidates.ts'
 
 const logError = vi.hoisted(() => vi.fn())
 vi.mock('#/logger/logger.ts', () => ({ logError, logWarn: vi.fn(), logInfo: vi.fn(), logDebug: vi.fn() }))
@@ -10,6 +11,10 @@ const VIN = 'XW8ZZZ61ZKG012345'
 const pattern = new RegExp(VIN_SEARCH_PATTERN)
 
 describe('VIN candidates', () => {
+  it("are searched by the app's VIN rule without its anchors", () => {
+    expect(VIN_SEARCH_PATTERN).toBe(searchPatternOf(VinValidator.pattern))
+  })
+
   it.each([
     ['a plain VIN', VIN, VIN],
     ['a VIN inside other text', `VIN: ${VIN} made in`, VIN],

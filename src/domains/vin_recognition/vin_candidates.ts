@@ -1,12 +1,14 @@
 // Which text of the camera is a VIN, and which of several readings wins.
-import { VinValidator } from '#/utils/validators/validators.ts'
-
 /** The VIN rule without its anchors, grouped, so a VIN is found anywhere in a text. */
 export function searchPatternOf(anchored: RegExp): string {
   return `(${anchored.source.replace(/^\^/, '').replace(/\$$/, '')})`
 }
 
-export const VIN_SEARCH_PATTERN = searchPatternOf(VinValidator.pattern)
+/**
+ * The app's VIN rule made a search: written out rather than built from the validator, whose module would otherwise
+ * become a chunk of its own listed by every page that loads lazily (its test checks the two agree).
+ */
+export const VIN_SEARCH_PATTERN = '([A-HJ-NPR-Z0-9*]{17})'
 
 const VIN_LENGTH = 17
 

@@ -7,7 +7,8 @@ const CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789*'
 
 export async function loadTextReader(): Promise<FrameReader> {
   const [tesseract, worker, core, data] = await Promise.all([
-    import('tesseract.js'),
+    // The package's ES module build: its CommonJS entry would put the bundler's CommonJS helpers in the first load.
+    import('tesseract.js/dist/tesseract.esm.min.js').then((m) => m.default),
     import('tesseract.js/dist/worker.min.js?url'),
     import('tesseract.js-core/tesseract-core-simd-lstm.wasm.js?url'),
     import('@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz?url'),
