@@ -9,6 +9,8 @@ if (process.env.PLAYWRIGHT_JSON_OUTPUT_NAME) reporter.push(['json'])
 
 export default defineConfig({
   testDir: './e2e',
+  // The scanner journeys' camera clips are made before the browsers start, which read them at launch.
+  globalSetup: './e2e/support/scanner_videos.setup.ts',
   // Not test-results/ itself: Playwright empties its output folder, and the test wrapper keeps summaries there.
   outputDir: 'test-results/e2e',
   timeout: 30_000,

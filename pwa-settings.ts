@@ -64,8 +64,15 @@ export function shellOnly(shell: () => AppShell): ManifestTransform {
 }
 
 /** Built files with a content hash in their name never change under that name. */
-export const HASHED_FILE = /\/assets\/[^/]+-[\w-]{8}\.(?:js|css|wasm)$/
+export const HASHED_FILE = /\/assets\/[^/]+-[\w-]{8}\.(?:js|css|wasm|gz)$/
 const FILES_CACHE = 'app-files'
+
+/** The OCR worker and core and the barcode engine, as the build names them. */
+export const SCANNER_ENGINE_FILES = [
+  '**/assets/worker.min-*.js',
+  '**/assets/tesseract-core-*.js',
+  '**/assets/zxing_reader-*.wasm',
+]
 const DATA_CACHE = 'app-data'
 
 /** The worker's script beside the generated one: it takes the page's message of the files used before it came. */
@@ -106,6 +113,8 @@ export function pwaOptions(shell: () => AppShell): Partial<VitePWAOptions> {
       // Only the login shell is stored at install, so installing stays light; the rest of the app is stored as it
       // is first used (below), so a start without network works for every screen the user has opened.
       globPatterns: ['**/*.{js,css,html,svg,png,ico}'],
+      // The scanner's engines (several megabytes) are stored when a scanner first loads them, never at install.
+      globIgnores: SCANNER_ENGINE_FILES,
       manifestTransforms: [shellOnly(shell)],
       importScripts: [USED_FILES_SCRIPT],
       runtimeCaching: [

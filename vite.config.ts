@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import { appShellReader } from './build/app_shell.ts'
 import { appStarter } from './build/app_starter.ts'
+import { ocrLanguageData } from './build/ocr_language_data.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { BUILD_SETTINGS } from './build-settings.ts'
 import { securityPolicyPlugin } from './content-security-policy.ts'
@@ -24,6 +25,7 @@ export default defineConfig({
     react(),
     appStarter(),
     appShell.plugin,
+    ocrLanguageData(),
     VitePWA(pwaOptions(appShell.shell)),
     securityPolicyPlugin(process.env),
   ],

@@ -20,6 +20,7 @@ import { healthRoutes } from './routes/health.ts'
 import { inspectionUploadsRoutes } from './routes/inspection_uploads.ts'
 import { inspectionsRoutes } from './routes/inspections.ts'
 import { journalsRoutes } from './routes/journals.ts'
+import { linksRoutes } from './routes/links.ts'
 import { stockCarCommentsRoutes } from './routes/stock_car_comments.ts'
 import { stockCarPresentationsRoutes } from './routes/stock_car_presentations.ts'
 import { stockCarPlannedOperationsRoutes } from './routes/stock_car_planned_operations.ts'
@@ -78,6 +79,7 @@ const FEATURES: readonly Feature[] = [
   stockCarPresentationsRoutes,
   stockCarSaleOperationRoutes,
   stockCarPlannedOperationsRoutes,
+  linksRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

@@ -162,6 +162,11 @@ function SearchField({
     const submitted = await showStockSearchScreen(navigator, text)
     if (submitted !== undefined) bloc.add(new SearchStockCars(new SearchParam(submitted)))
   }, 'search')
+  const openScanner = once(async () => {
+    const { showStockScanner } = await import('#/domains/qr/show_stock_scanner.tsx')
+    const vin = await showStockScanner(navigator)
+    if (vin !== undefined) bloc.add(new SearchStockCars(new SearchParam(vin)))
+  }, 'scanner')
   const openSort = once(() => chooseSort(navigator, sortOption.id, services), 'sort')
   const openFilters = once(async () => {
     const { showStockFiltersScreen } = await import('#/screens/filters/show_filters_screen.tsx')
@@ -217,6 +222,14 @@ function SearchField({
             <CancelIcon width={20} height={20} aria-hidden="true" />
           </button>
         )}
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="Сканировать VIN или QR-код"
+          onClick={openScanner}
+        >
+          <TrvSvgIcon name="scan_vin" size={24} />
+        </button>
         <button
           type="button"
           className={styles.iconButton}

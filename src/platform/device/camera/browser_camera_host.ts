@@ -3,6 +3,7 @@
 // names and maps as the phone's native half, so the plugin's app code does not know the difference.
 import { Subject, type Observable } from 'rxjs'
 import { PlatformException, type MethodChannel, type PlatformChannels } from './platform_channels.ts'
+import { browserRecognitionEngines, FrameScanner, type RecognitionEngines } from '../recognition/frame_scanner.ts'
 
 export const CAMERA_VIEW_CHANNEL_PREFIX = 'camera_kit_'
 export const CAMERA_UTILS_CHANNEL = 'camera_kit_utils'
@@ -15,6 +16,8 @@ export interface MediaEnvironment {
   readonly imageCapture?: (track: MediaStreamTrack) => { takePhoto(settings?: object): Promise<Blob> }
   /** Writes a taken photo where the app asked for it. */
   writeFile(path: string, data: Blob): Promise<void>
+  /** The barcode and text engines; the app's own, loaded on the first scan, when absent. */
+  readonly recognition?: RecognitionEngines
 }
 
 export function browserMediaEnvironment(writeFile: (path: string, data: Blob) => Promise<void>): MediaEnvironment {
@@ -54,10 +57,12 @@ class BrowserCameraView {
   private deviceId: string | null = null
   private flash: 'off' | 'on' | 'auto' = 'off'
   private focusListening = false
+  private scanner: FrameScanner | null = null
 
   constructor(
     private readonly env: MediaEnvironment,
     private readonly focus: Subject<unknown>,
+    private readonly scanned: { readonly barcodes: Subject<unknown>; readonly texts: Subject<unknown> },
   ) {
     this.video = document.createElement('video')
     this.video.muted = true
@@ -97,11 +102,14 @@ class BrowserCameraView {
         return this.capture(stringArg(args, 'path'))
       case 'dispose':
         this.video.removeEventListener('pointerup', this.onTap)
+        this.stopScan()
         this.close()
         return null
       case 'enableScan':
+        this.startScan(numberArg(args, 'type'))
+        return null
       case 'disableScan':
-        // Text and barcode reading is not part of the browser half yet; nothing comes on their streams.
+        this.stopScan()
         return null
       case 'pausePreview':
         this.video.pause()
@@ -132,6 +140,28 @@ class BrowserCameraView {
       default:
         throw new PlatformException('notImplemented', `No method ${method}`)
     }
+  }
+
+  private startScan(type: number): void {
+    this.stopScan()
+    this.scanner = new FrameScanner(this.video, this.env.recognition ?? browserRecognitionEngines, {
+      barcodes: (values) => {
+        this.scanned.barcodes.next(values)
+      },
+      text: (text) => {
+        this.scanned.texts.next(text)
+      },
+      // An engine that fails to load or read ends that loop; the page's error report says why.
+      failed: (error) => {
+        globalThis.reportError(error)
+      },
+    })
+    this.scanner.start(type)
+  }
+
+  private stopScan(): void {
+    this.scanner?.stop()
+    this.scanner = null
   }
 
   private capabilities(): TrackCapabilities {
@@ -207,6 +237,12 @@ class BrowserCameraView {
   }
 }
 
+function numberArg(args: unknown, key: string): number {
+  const value = (args as Record<string, unknown> | null)?.[key]
+  if (typeof value !== 'number') throw new PlatformException('badArguments', `Expected a number "${key}"`)
+  return value
+}
+
 function stringArg(args: unknown, key: string): string {
   const value = (args as Record<string, unknown> | null)?.[key]
   if (typeof value !== 'string') throw new PlatformException('badArguments', `Expected a string "${key}"`)
@@ -223,7 +259,10 @@ export class BrowserCameraHost implements PlatformChannels {
   /** Makes the platform view: its id and the element to place. */
   createView(): { id: number; element: HTMLVideoElement } {
     const id = this.nextViewId++
-    const view = new BrowserCameraView(this.env, this.subject('focusStream'))
+    const view = new BrowserCameraView(this.env, this.subject('focusStream'), {
+      barcodes: this.subject('barcodesStream'),
+      texts: this.subject('recognizeStream'),
+    })
     this.views.set(id, view)
     return { id, element: view.video }
   }

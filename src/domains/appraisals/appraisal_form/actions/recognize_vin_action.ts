@@ -1,4 +1,4 @@
-// Opens the camera's VIN recognition page; a recognised VIN goes into the form's "vin" field.
+// Opens the camera's VIN recognition screen; a recognised VIN goes into the form's "vin" field.
 import { AnalyticsEvent } from '#/analytics/events/index.ts'
 import { ComponentAction, type InvocationContext } from '#/componentt/component_action.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
@@ -14,18 +14,21 @@ export interface VinRecognitionArguments {
   readonly validate: (text: string) => boolean
 }
 
-export const VIN_RECOGNITION_PATH = '/appraisals/vinRecognition'
-
 export type OpenVinRecognition = (navigator: NavigatorHandle, args: VinRecognitionArguments) => Promise<unknown>
 
-const pushRecognitionPage: OpenVinRecognition = (navigator, args) =>
-  navigator.push(VIN_RECOGNITION_PATH, { arguments: args })
+// The screen and its OCR engine load at the tap, never with the form.
+const openRecognitionScreen: OpenVinRecognition = async (navigator, args) => {
+  const { showVinRecognition } = await import('#/domains/vin_recognition/show_vin_recognition.tsx')
+  const vin = await showVinRecognition(navigator)
+  // The screen has voted over its readings already: the one it returns is the only variant.
+  if (vin !== undefined && args.validate(vin)) args.applyVin(args.selectFromVariants(new Map([[vin, 1]])))
+}
 
 export class RecognizeVinAction extends ComponentAction<RecognizeVinIntent, Promise<void>> {
   constructor(
     applyVin: (vin: string) => unknown,
     selectFromVariants: (variants: ReadonlyMap<string, number>) => string,
-    open: OpenVinRecognition = pushRecognitionPage,
+    open: OpenVinRecognition = openRecognitionScreen,
   ) {
     super(RecognizeVinIntent, async (_intent: RecognizeVinIntent, context?: InvocationContext) => {
       blurFocusedElement()

@@ -132,15 +132,16 @@ describe('text fields', () => {
     expect(screen.queryByText('В VIN нет букв I, O и Q')).toBeNull()
   })
 
-  it('offers decoding only once 17 valid characters are typed, and never the camera yet', async () => {
+  it('offers decoding only once 17 valid characters are typed, and the camera whatever is typed', async () => {
     const { navigator } = mountForm()
     await settle(navigator)
     const vin = field('VIN')
+    expect(screen.getByRole('button', { name: VinButtonLabels.scan })).toBeInTheDocument()
     await userEvent.type(vin, 'XW8ZZZ61ZEG06160')
     expect(screen.queryByRole('button', { name: VinButtonLabels.decode })).toBeNull()
     await userEvent.type(vin, '7')
     expect(screen.getByRole('button', { name: VinButtonLabels.decode })).toBeInTheDocument()
-    expect(screen.queryByRole('button', { name: VinButtonLabels.scan })).toBeNull()
+    expect(screen.getByRole('button', { name: VinButtonLabels.scan })).toBeInTheDocument()
   })
 
   it('commits the text when the field loses focus and keeps it after the form has processed it', async () => {

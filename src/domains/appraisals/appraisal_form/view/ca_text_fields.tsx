@@ -141,7 +141,7 @@ export interface CAVinFieldProps {
   readonly showScanButton?: boolean
 }
 
-export function CAVinField({ showScanButton = false }: CAVinFieldProps): ReactNode {
+export function CAVinField({ showScanButton = true }: CAVinFieldProps): ReactNode {
   const colors = useColorSchema()
   const invoke = useInvokeIntent()
   const [hint, setHint] = useState<string | null>(null)

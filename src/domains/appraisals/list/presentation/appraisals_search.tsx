@@ -30,6 +30,12 @@ export const AppraisalsSearchHeader = observer(function AppraisalsSearchHeader({
   const clear = () => {
     setSearchValueToFilter(store, null)
   }
+  // The camera and its OCR engine load at the tap, never with the list.
+  const scanVin = async () => {
+    const { showVinRecognition } = await import('#/domains/vin_recognition/show_vin_recognition.tsx')
+    const vin = await showVinRecognition(navigator)
+    if (vin !== undefined) setSearchValueToFilter(store, vin)
+  }
   return (
     <div className={styles.searchHeader}>
       <div className={styles.searchRow}>
@@ -48,6 +54,9 @@ export const AppraisalsSearchHeader = observer(function AppraisalsSearchHeader({
           onClick={() => void openSearch()}
         >
           {text === '' ? SEARCH_HINT : text}
+        </button>
+        <button type="button" className={styles.iconButton} aria-label="Распознать VIN" onClick={() => void scanVin()}>
+          <TrvSvgIcon name="scan_vin" size={24} color={0xff868e96} />
         </button>
         <SortControl store={store} />
         <FilterControl store={store} />

@@ -1,0 +1,92 @@
+// Reads the camera's live picture while scanning is on: barcodes and text each in their own loop, one frame at
+// a time, and hands what they read to the plugin's event channels. The engines load on the first scan only.
+import { loadBarcodeReader, type FrameReader } from './barcode_reader.ts'
+import { loadTextReader } from './text_reader.ts'
+
+export interface RecognitionEngines {
+  readonly barcodes: () => Promise<FrameReader>
+  readonly text: () => Promise<FrameReader>
+}
+
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null
+  return () => {
+    loaded ??= load().catch((error: unknown) => {
+      // A failed load is tried again on the next scan.
+      loaded = null
+      throw error
+    })
+    return loaded
+  }
+}
+
+/** The app's engines, each loaded once for the life of the page. */
+export const browserRecognitionEngines: RecognitionEngines = {
+  barcodes: once(loadBarcodeReader),
+  text: once(loadTextReader),
+}
+
+export interface ScanOutput {
+  barcodes(values: string[]): void
+  text(text: string): void
+  failed(error: unknown): void
+}
+
+/** Pause between two reads of the same loop, so the preview and the page stay smooth. */
+const BARCODE_PAUSE_MS = 120
+const TEXT_PAUSE_MS = 60
+
+export class FrameScanner {
+  private running = true
+
+  constructor(
+    private readonly video: HTMLVideoElement,
+    private readonly engines: RecognitionEngines,
+    private readonly output: ScanOutput,
+  ) {}
+
+  start(type: number): void {
+    if (type === 0 || type === 2)
+      void this.loop(this.engines.barcodes, BARCODE_PAUSE_MS, (values) => {
+        if (values.length > 0) this.output.barcodes(values)
+      })
+    if (type === 1 || type === 2)
+      void this.loop(this.engines.text, TEXT_PAUSE_MS, (lines) => {
+        for (const line of lines) this.output.text(line)
+      })
+  }
+
+  stop(): void {
+    this.running = false
+  }
+
+  get stopped(): boolean {
+    return !this.running
+  }
+
+  /** Each loop draws into its own canvas: an engine may still read the last frame while the other draws. */
+  private frame(canvas: HTMLCanvasElement): HTMLCanvasElement | null {
+    const { videoWidth: width, videoHeight: height } = this.video
+    if (width === 0 || height === 0 || this.video.paused) return null
+    canvas.width = width
+    canvas.height = height
+    canvas.getContext('2d', { willReadFrequently: true })?.drawImage(this.video, 0, 0, width, height)
+    return canvas
+  }
+
+  private async loop(load: () => Promise<FrameReader>, pauseMs: number, hand: (values: string[]) => void) {
+    try {
+      const reader = await load()
+      const canvas = document.createElement('canvas')
+      while (this.running) {
+        const frame = this.frame(canvas)
+        const values = frame === null ? [] : await reader.read(frame)
+        if (this.stopped) return
+        hand(values)
+        await new Promise((resolve) => setTimeout(resolve, pauseMs))
+      }
+    } catch (error) {
+      if (this.running) this.output.failed(error)
+    }
+  }
+}
