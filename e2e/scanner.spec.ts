@@ -22,6 +22,11 @@ test.describe('a car QR sticker', () => {
       QR_STOCK_LINK.replace('/qr/', '/go/'),
       `http://www.kelvana.localhost/stock/${String(QR_STOCK_CAR_ID)}`,
     ])
+    // The QR opening shows the key sheet by itself (the seeded dealer records QR presentations); back closes it.
+    const keySheet = page.getByRole('dialog', { name: 'Номер ключа и место' })
+    await expect(keySheet).toBeVisible()
+    await page.goBack()
+    await expect(keySheet).toHaveCount(0)
     // Back from the card leads to the list, not to the scanner.
     await page.goBack()
     await expect(page).toHaveURL(/\/stock$/)
