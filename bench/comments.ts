@@ -26,9 +26,6 @@ export async function runCommentsBench(
 ): Promise<void> {
   const { page, close } = await listWithRows(browser, options.appUrl, COMMENTS, LONG_THREAD_LENGTH)
   try {
-    // A finger leaves no pointer over the thread: the mouse of the sign-in's click would get the hover events of
-    // every row scrolled under it, which no phone has.
-    await page.mouse.move(0, 0)
     await measureLongList(browser, print, page, COMMENTS)
   } finally {
     await close()

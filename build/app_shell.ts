@@ -12,14 +12,16 @@ export type ShellChunk = Pick<Rolldown.OutputChunk, 'type' | 'fileName' | 'isEnt
 }
 
 /**
- * The appraisal list's code, fetched while the login form shows: the signed-in shell's services and the route
- * bindings every signed-in page waits for, the list's route (its page in the side menu), and the modules the app
- * loads on demand on its way to the first cards (the list's repository, the update notice, the dealers).
+ * The lists' code, fetched while the login form shows: the signed-in shell's services and the route bindings
+ * every signed-in page waits for, the appraisal and stock lists' routes (their pages in the side menu), and the
+ * modules the app loads on demand on its way to the first cards (the list's repository, the update notice, the
+ * dealers).
  */
 export const LIST_ROUTE_MODULES: readonly string[] = [
   'src/bindings/app_bindings.ts',
   'src/bindings/route_bindings.ts',
   'src/app/top_level_pages/appraisals_page.tsx',
+  'src/app/top_level_pages/stock_page.tsx',
   'src/repositories/appraisals/appraisals_repository.ts',
   'src/app/update_app/update_app_info_service.ts',
   'src/repositories/dealers/dealers_parsing.ts',

@@ -91,7 +91,7 @@ async function signIn(page: Page, target: Pick<ListTarget, 'account'>): Promise<
 
 /**
  * Signs in (`beforeSignIn` may watch the page first) and loads at least `rows` rows as a user would: scrolling to
- * the end until enough pages have come; then back at the top.
+ * the end until enough pages have come; then back at the top, with the mouse off the list.
  */
 export async function listWithRows(
   browser: Browser,
@@ -119,6 +119,9 @@ export async function listWithRows(
   await screen.evaluate((el) => {
     el.scrollTop = 0
   })
+  // A finger leaves no pointer over the list: the mouse of the sign-in's click would get the hover events of
+  // every row scrolled under it, which no phone has.
+  await page.mouse.move(0, 0)
   return { page, close: () => context.close() }
 }
 

@@ -104,19 +104,31 @@ function harness(options: { filtersFail?: boolean } = {}) {
   const startPolling = vi.fn(() => token)
   const report = vi.fn()
   const toast = vi.fn()
+  // What waits for the first cards to be drawn; `drawn()` draws them.
+  const waiting: (() => void)[] = []
+  const drawn = () => {
+    for (const run of waiting.splice(0)) run()
+  }
   const bloc = new StockCarsBloc({
     repository,
     filtersBloc,
     poller: { addToPolling: (id) => polled.push(id), startPolling },
     report,
     toast,
+    afterDrawn: (run) => {
+      waiting.push(run)
+      return () => {
+        const at = waiting.indexOf(run)
+        if (at >= 0) waiting.splice(at, 1)
+      }
+    },
   })
   const last = () => {
     const call = calls.at(-1)
     if (call === undefined) throw new Error('no request')
     return call
   }
-  return { bloc, filtersBloc, calls, last, polled, token, startPolling, report, toast, filterLoads }
+  return { bloc, filtersBloc, calls, last, polled, token, startPolling, report, toast, filterLoads, drawn }
 }
 
 type Harness = ReturnType<typeof harness>
@@ -130,11 +142,13 @@ function withBrand(h: Harness, index: number): FilterList {
   )
 }
 
-async function firstPage(h: Harness, data = rows(1, 20), pageCount = 3): Promise<void> {
+/** The first page answered; with `draw`, its cards drawn. */
+async function firstPage(h: Harness, data = rows(1, 20), pageCount = 3, draw = true): Promise<void> {
   h.bloc.add(new LoadStockCarList(true, true))
   await flushMicrotasks()
   h.last().answer.resolve(page(data, 1, pageCount))
   await flushMicrotasks()
+  if (draw) h.drawn()
 }
 
 describe('StockCarsBloc: first page', () => {
@@ -152,13 +166,35 @@ describe('StockCarsBloc: first page', () => {
     expect(state.filter.isDefault).toBe(true)
     expect(h.bloc.isSearchVisible).toBe(true)
     expect(h.polled).toHaveLength(20)
+    // The history checks start only once the first cards are drawn.
+    expect(h.startPolling).not.toHaveBeenCalled()
+    h.drawn()
+    expect(h.startPolling).toHaveBeenCalledTimes(1)
 
     h.bloc.add(new LoadStockCarList(false, false))
     expect(h.bloc.state).toBe(state)
     await flushMicrotasks()
     h.last().answer.resolve(page(rows(1, 20), 1, 3))
     await flushMicrotasks()
+    h.drawn()
     expect(h.startPolling).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [
+      'stopped',
+      (h: Harness) => {
+        h.bloc.stopAutoChecksPolling()
+        return Promise.resolve()
+      },
+    ],
+    ['closed', (h: Harness) => h.bloc.close()],
+  ])('a list %s before its first cards are drawn starts no polling', async (_name, leave) => {
+    const h = harness()
+    await firstPage(h, rows(1, 20), 3, false)
+    await leave(h)
+    h.drawn()
+    expect(h.startPolling).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -18,6 +18,7 @@ import { PageInfo, type PagedResponse } from '#/infrastructure/http/page_info.ts
 import { logError } from '#/logger/logger.ts'
 import { Bloc } from '#/platform/bloc/bloc.ts'
 import { stackOf } from '#/utils/error_stack.ts'
+import { whenIdle } from '#/utils/start_gate.ts'
 import { BackendValidationException, NoInternetAppException } from '#/utils/error_handling/exceptions.ts'
 import { UnhandledBackendException } from '#/utils/error_handling/unhandled_backend_exception.ts'
 import { FilterParam } from '#/utils/query_params/filter_param.ts'
@@ -241,6 +242,8 @@ export interface StockCarsBlocDeps {
   readonly poller: StockCarsPoller
   readonly report?: ReportNamedEvent
   readonly toast?: ShowErrorToast
+  /** Runs once the rows just shown are drawn (the next idle moment); the result cancels it. */
+  readonly afterDrawn?: (run: () => void) => () => void
 }
 
 function isForbidden(error: unknown): boolean {
@@ -252,6 +255,7 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
   private readonly searchVisible = new BehaviorSubject(false)
   private readonly filtersSubscription: Subscription
   private pollToken: { cancel(): void } | null = null
+  private cancelPollStart: (() => void) | null = null
   /** Raised by every first-page load; outcomes of an older one are dropped. */
   private generation = 0
   private firstPageAbort: AbortController | null = null
@@ -404,8 +408,20 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
   }
 
   stopAutoChecksPolling(): void {
+    this.cancelPollStart?.()
+    this.cancelPollStart = null
     this.pollToken?.cancel()
     this.pollToken = null
+  }
+
+  // The first round loads the history-check code and asks the platform: after the first cards are drawn, not
+  // on their way.
+  private startPollingOnceDrawn(): void {
+    if (this.pollToken !== null || this.cancelPollStart !== null) return
+    this.cancelPollStart = (this.deps.afterDrawn ?? whenIdle)(() => {
+      this.cancelPollStart = null
+      this.pollToken ??= this.deps.poller.startPolling()
+    })
   }
 
   override async close(): Promise<void> {
@@ -431,7 +447,7 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
       if (generation !== this.generation) return
       this.add(new LoadStockCarListSuccess(page.data, page, filter, generation))
       this.poll(page.data)
-      if (this.pollToken === null) this.pollToken = this.deps.poller.startPolling()
+      this.startPollingOnceDrawn()
     } catch (error) {
       if (generation !== this.generation) return
       if (isForbidden(error)) {
