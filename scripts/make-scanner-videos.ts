@@ -34,6 +34,15 @@ export function scannerVideo(name: ScannerVideo): string {
   return join(SCANNER_VIDEO_DIR, `${name}.y4m`)
 }
 
+/** Chromium's switches that make its camera play the clip (and grant it without asking). */
+export function fakeCameraArgs(name: ScannerVideo): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${scannerVideo(name)}`,
+  ]
+}
+
 async function framePage(name: ScannerVideo): Promise<string> {
   const body =
     name === 'vin_plate'

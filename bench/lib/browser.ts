@@ -1,11 +1,12 @@
 // Headless Chromium for benchmarks, with a phone-sized page and a slowed-down CPU.
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, chromiumExecutable } from '../../e2e/support/chromium.ts'
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: CHROMIUM_ARGS })
+/** `args` come after the usual ones (a fake camera's, for one). */
+export function launchChromium(args: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: [...CHROMIUM_ARGS, ...args] })
 }
 
 /** No long task for this long after the screen shows counts as interactive (a shorter form of TTI's window). */
@@ -158,4 +159,11 @@ export async function snapshotPage(browser: Browser, url: string, readySelector:
   } finally {
     await context.close()
   }
+}
+
+/** Signs in on the app's login screen, as a user types it. */
+export async function signInAs(page: Page, account: { readonly login: string; readonly password: string }) {
+  await page.getByTestId('LOGIN_EMAIL_KEY').fill(account.login)
+  await page.getByTestId('LOGIN_PASSWORD_KEY').fill(account.password)
+  await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
 }

@@ -1,7 +1,7 @@
 // The scanner journeys' fake camera: one clip per browser, so each case has a spec file of its own (launch options
 // bind a whole worker).
 import type { Page } from '@playwright/test'
-import { scannerVideo, type ScannerVideo } from '../../scripts/make-scanner-videos.ts'
+import { fakeCameraArgs, type ScannerVideo } from '../../scripts/make-scanner-videos.ts'
 import { CHROMIUM_ARGS, chromiumExecutable } from './chromium.ts'
 import { expect, SEED_ACCOUNTS, signIn, type LocalPlatform } from '../fixtures.ts'
 
@@ -11,12 +11,7 @@ export function scannerCamera(video: ScannerVideo) {
     permissions: ['camera'],
     launchOptions: {
       executablePath: chromiumExecutable(),
-      args: [
-        ...CHROMIUM_ARGS,
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${scannerVideo(video)}`,
-      ],
+      args: [...CHROMIUM_ARGS, ...fakeCameraArgs(video)],
     },
   }
 }

@@ -32,6 +32,9 @@ export interface ScanOutput {
   failed(error: unknown): void
 }
 
+export const SCAN_START_MARK = 'scanner:scan-start'
+export const engineReadyMark = (engine: keyof RecognitionEngines) => `scanner:${engine}-ready`
+
 /** Pause between two reads of the same loop, so the preview and the page stay smooth. */
 const BARCODE_PAUSE_MS = 120
 const TEXT_PAUSE_MS = 60
@@ -46,12 +49,14 @@ export class FrameScanner {
   ) {}
 
   start(type: number): void {
+    // Marks for the speed bench: where the scan begins and where each engine is ready to read.
+    performance.mark(SCAN_START_MARK)
     if (type === 0 || type === 2)
-      void this.loop(this.engines.barcodes, BARCODE_PAUSE_MS, (values) => {
+      void this.loop('barcodes', this.engines.barcodes, BARCODE_PAUSE_MS, (values) => {
         if (values.length > 0) this.output.barcodes(values)
       })
     if (type === 1 || type === 2)
-      void this.loop(this.engines.text, TEXT_PAUSE_MS, (lines) => {
+      void this.loop('text', this.engines.text, TEXT_PAUSE_MS, (lines) => {
         for (const line of lines) this.output.text(line)
       })
   }
@@ -74,9 +79,15 @@ export class FrameScanner {
     return canvas
   }
 
-  private async loop(load: () => Promise<FrameReader>, pauseMs: number, hand: (values: string[]) => void) {
+  private async loop(
+    engine: keyof RecognitionEngines,
+    load: () => Promise<FrameReader>,
+    pauseMs: number,
+    hand: (values: string[]) => void,
+  ) {
     try {
       const reader = await load()
+      performance.mark(engineReadyMark(engine))
       const canvas = document.createElement('canvas')
       while (this.running) {
         const frame = this.frame(canvas)
