@@ -29,6 +29,7 @@ import { probeRoutes } from './routes/probe.ts'
 import { sentryRoutes } from './routes/sentry.ts'
 import { sharedDataRoutes } from './routes/shared_data.ts'
 import { stockCarsRoutes } from './routes/stock_cars.ts'
+import { stockCarPhotosRoutes } from './routes/stock_car_photos.ts'
 import { stockCarRelatedRoutes } from './routes/stock_car_related.ts'
 import { usersRoutes } from './routes/users.ts'
 import { webViewRoutes } from './routes/web_view.ts'
@@ -72,6 +73,7 @@ const FEATURES: readonly Feature[] = [
   stockCarsRoutes,
   stockCarRelatedRoutes,
   stockCarCommentsRoutes,
+  stockCarPhotosRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {
