@@ -11,6 +11,7 @@ import { ConflictPutPhotosException } from '#/repositories/stock_cars/stock_car_
 import type { CarPhoto } from '../models/car_photo.ts'
 import type { PhotoDraft, PhotoDraftStore } from './photo_draft.ts'
 import { PhotosController } from './photos_controller.ts'
+import { mayEditPhotos } from './photo_rights.ts'
 import { type StockPhotoPorts, isStoredPhoto } from './stock_photo_controller.ts'
 
 export const CANNOT_EDIT_TEXT = 'Нельзя редактировать фото'
@@ -112,7 +113,7 @@ export class PhotoScreenController {
 
   /** The set may be edited unless it is locked to the dealer system for a user who may not unlock it. */
   get mayEdit(): boolean {
-    return this.lock.canEdit || this.lock.canManage
+    return mayEditPhotos(this.lock)
   }
 
   get canEditPhotos(): boolean {
