@@ -91,7 +91,10 @@ export function PhotosScreen(): ReactNode {
   const carId = Number(route.params.carId)
   const [state, setState] = useState<Loaded>({ kind: 'loading' })
   const [attempt, setAttempt] = useState(0)
+  // The route's info is remade as sheets open over it; the editor is built once per car and attempt.
+  const opened = useRef({ navigator, route })
   useEffect(() => {
+    const { navigator, route } = opened.current
     let live = true
     let built: PhotoScreenController | null = null
     const given = route.arguments
@@ -111,7 +114,7 @@ export function PhotosScreen(): ReactNode {
       live = false
       built?.dispose()
     }
-  }, [carId, navigator, route, attempt])
+  }, [carId, attempt])
   usePopGuard(() => {
     if (state.kind === 'ready') void state.controller.onExit()
     return state.kind !== 'ready'
