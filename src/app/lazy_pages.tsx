@@ -87,4 +87,6 @@ export const StockCarSubScreenPage = lazy(() =>
 )
 export const CarStockCommentsPage = lazy(() => import('#/bindings/comments_bindings.tsx').then((m) => m.commentsPage()))
 export const StockCarPage = lazy(() => stockPages().then((m) => ({ default: m.StockCarPage })))
-export const StockCarPhotosPage = lazy(() => import('./top_level_pages/stock_car_photos_page.tsx'))
+export const StockCarPhotosPage = lazy(() =>
+  import('#/domains/stock_car/photos/photos_screen.tsx').then((m) => ({ default: m.PhotosScreen })),
+)

@@ -43,8 +43,8 @@ import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
 /** The stock-car card's routes: each shows the same card. */
 const STOCK_CARD_PATHS = ['', '/car', '/checks', '/inspection', '/price-history', '/tracking', '/media']
 
-/** The card's controls whose screens come later (the files among them; the opener names it) and the photo editor. */
-const LATER_PATHS = ['later/:part', 'photos', 'files']
+/** The card's controls whose screens come later (the files among them); the opener names it. */
+const LATER_PATHS = ['later/:part', 'files']
 
 /**
  * Sections the side menu opens that show a placeholder with their title. The top-level ones replace the stack and
@@ -137,6 +137,7 @@ const routeTable: readonly RouteDefinition[] = [
     transition: 'default',
   },
   { name: AppRoutes.stockTagsPattern, page: page(() => <TagsScreen />), transition: 'default' },
+  { name: '/stock/:carId/photos', page: page(() => <StockCarPhotosPage />), transition: 'default' },
   // The card's sub-screens ("stock" is the older name of "market"); each fetches the car itself when opened by a
   // link or a reload.
   ...(['market', 'stock', 'equipment', 'appraisals-related'] as const).map((screen): RouteDefinition => ({
@@ -152,13 +153,9 @@ const routeTable: readonly RouteDefinition[] = [
   })),
   ...LATER_PATHS.map((tail): RouteDefinition => ({
     name: `/stock/:carId/${tail}`,
-    page: page((r) =>
-      tail === 'photos' ? (
-        <StockCarPhotosPage />
-      ) : (
-        <SectionPlaceholderScreen title={typeof r.arguments === 'string' ? r.arguments : ''} testId="comes-later" />
-      ),
-    ),
+    page: page((r) => (
+      <SectionPlaceholderScreen title={typeof r.arguments === 'string' ? r.arguments : ''} testId="comes-later" />
+    )),
     transition: 'default',
   })),
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
