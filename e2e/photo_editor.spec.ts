@@ -111,16 +111,23 @@ test.describe('photo editor', () => {
     await expect(page.getByTestId('photo-editor')).toBeVisible()
   })
 
-  // Known gap: in the browser the kept draft misses the finished upload (the controller's draft holds it).
-  test.fixme('a reload mid-editing keeps the uploaded photo', async ({ page }) => {
-    await openEditor(page, EDITABLE)
-    const before = await tiles(page).count()
+  test('a reload mid-editing keeps the uploaded photo', async ({ page, platform }) => {
+    const card = await openEditor(page, EDITABLE)
+    const own = card.stockCar.car.photos.map((p) => p.id)
     await addFromGallery(page, 'first.png')
+    // The new tile, not the last of the car's own, must have finished.
+    await expect(tiles(page)).toHaveCount(own.length + 1)
     await expect(tiles(page).last()).toHaveAttribute('data-status', 'loaded')
+    const uploaded = (await platform.control.uploads()).filter((f) => f.kind === 'photo').map((f) => f.id)
     await page.reload()
     await expect(page.getByTestId('photo-editor')).toBeVisible()
-    await expect(tiles(page)).toHaveCount(before + 1)
-    await expect(page.getByRole('button', { name: 'Сохранить изменения' })).toBeEnabled()
+    await expect(tiles(page)).toHaveCount(own.length + 1)
+    await expect(tiles(page).last()).toHaveAttribute('data-status', 'loaded')
+    await page.getByRole('button', { name: 'Сохранить изменения' }).click()
+    // Opened by a reload, the editor leaves to the stock list.
+    await expect(page.getByRole('feed', { name: 'Автомобили на складе' })).toBeVisible()
+    const sent = await puts(platform, EDITABLE)
+    expect((sent[0]?.body as { photos: { id: string }[] }).photos.map((p) => p.id)).toEqual([...own, ...uploaded])
   })
 
   test('a stale version asks and saves again over the fresh one', async ({ page, platform }) => {
