@@ -1,10 +1,12 @@
 // The stock-car photo editor: a photo added from the gallery and uploaded through the queue, a drag that moves a
 // photo to the front, a removal and one save whose request carries the order, the lock and the version; leaving
 // with an upload running asks; a save over a stale version asks and saves again over the fresh one; a set locked
-// to the dealer system asks before it is unlinked; a reload mid-editing keeps the uploaded photo.
+// to the dealer system asks before it is unlinked; a reload mid-editing keeps the uploaded photo; shots from the
+// fake camera fill the free slots, and a car without photos starts with the camera.
 import type { Page } from '@playwright/test'
 import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
 import { pngFile } from './support/media_files.ts'
+import { NO_PHOTOS_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -57,6 +59,18 @@ async function dragTile(page: Page, from: number, to: number): Promise<void> {
   await page.mouse.up()
 }
 
+/** Takes a shot in the open camera; the very first one asks about the device gallery, answered no. */
+async function shoot(page: Page, first: boolean): Promise<void> {
+  const camera = page.getByRole('dialog', { name: 'Съёмка фото' })
+  await camera.getByRole('button', { name: 'Сделать фото' }).tap()
+  if (first) {
+    await page
+      .getByRole('dialog', { name: 'Сохранять сделанные фото и видео в вашу галерею?' })
+      .getByRole('button', { name: 'Отмена' })
+      .tap()
+  }
+}
+
 async function puts(platform: LocalPlatform, id: number) {
   return platform.control.requests(photosPath(id), { method: 'PUT', host: 'api' })
 }
@@ -96,6 +110,52 @@ test.describe('photo editor', () => {
     await page.reload()
     const again = await cardOf(page, EDITABLE)
     expect(again.stockCar.car.photos.map((p) => p.id)).toEqual(expected)
+  })
+
+  test.describe('with the camera', () => {
+    test.use({ permissions: ['camera'] })
+
+    test('takes photos with the camera into the free slots and saves them', async ({ page, platform }) => {
+      const card = await openEditor(page, EDITABLE)
+      const own = card.stockCar.car.photos.map((p) => p.id)
+      await page.getByRole('button', { name: 'Снять на камеру' }).tap()
+      const camera = page.getByRole('dialog', { name: 'Съёмка фото' })
+      await expect(camera.getByRole('status')).toHaveText(`0 из ${String(100 - own.length)}`)
+      await shoot(page, true)
+      await expect(camera.getByRole('status')).toHaveText(`1 из ${String(100 - own.length)}`)
+      await shoot(page, false)
+      await expect(camera.getByRole('status')).toHaveText(`2 из ${String(100 - own.length)}`)
+      await camera.getByRole('button', { name: 'Готово' }).tap()
+      await expect(camera).toBeHidden()
+
+      await expect(tiles(page)).toHaveCount(own.length + 2)
+      await expect(tiles(page).nth(own.length)).toHaveAttribute('data-status', 'loaded')
+      await expect(tiles(page).last()).toHaveAttribute('data-status', 'loaded')
+      const uploaded = (await platform.control.uploads()).filter((f) => f.kind === 'photo').map((f) => f.id)
+      expect(uploaded).toHaveLength(2)
+      await page.getByRole('button', { name: 'Сохранить изменения' }).tap()
+      await expect(page.getByTestId('stock-car-card')).toBeVisible()
+      const sent = await puts(platform, EDITABLE)
+      expect((sent[0]?.body as { photos: { id: string }[] }).photos.map((p) => p.id)).toEqual([...own, ...uploaded])
+    })
+
+    test('a car without photos opens the camera at once; leaving it without a shot leaves the editor', async ({
+      page,
+      platform,
+    }) => {
+      await page.goto('/')
+      await signIn(page, SEED_ACCOUNTS.manager)
+      await expect(page.getByRole('textbox', { name: 'Email' })).toBeHidden()
+      const card = await cardOf(page, NO_PHOTOS_STOCK_CAR_ID)
+      expect(card.stockCar.car.photos).toEqual([])
+      await page.goto(`/stock/${String(NO_PHOTOS_STOCK_CAR_ID)}/photos`)
+      const camera = page.getByRole('dialog', { name: 'Съёмка фото' })
+      await expect(camera.getByRole('status')).toHaveText('0 из 100')
+      await camera.getByRole('button', { name: 'Назад' }).tap()
+      await expect(page.getByTestId('photo-editor')).toBeHidden()
+      await expect(page.getByRole('feed', { name: 'Автомобили на складе' })).toBeVisible()
+      expect(await puts(platform, NO_PHOTOS_STOCK_CAR_ID)).toHaveLength(0)
+    })
   })
 
   test('asks before leaving with an upload running', async ({ page, platform }) => {

@@ -134,6 +134,8 @@ export const TEN_TAGS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 11
 export const EDITABLE_PHOTOS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID
 export const READ_ONLY_PHOTOS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 1
 export const LOCKED_PHOTOS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 5
+/** A car without photos whose user may add them (every tenth car from the fourth has none). */
+export const NO_PHOTOS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 3
 
 export const OPERATION_TITLES: Readonly<Record<string, string>> = {
   reserve: 'Резерв',

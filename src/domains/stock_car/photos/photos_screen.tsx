@@ -32,6 +32,7 @@ import type { StockCar } from '../models/stock_car.ts'
 import { PrefsPhotoDraftStore } from './photo_draft.ts'
 import { PhotoScreenController } from './photo_screen_controller.ts'
 import { PhotosRouterImpl } from './photos_router.tsx'
+import { showStockCamera } from './stock_camera_entry.tsx'
 import { type StockPhotoController, type StockPhotoPorts, isStoredPhoto } from './stock_photo_controller.ts'
 import styles from './photos_screen.module.css'
 
@@ -185,6 +186,25 @@ const PhotosEditor = observer(function PhotosEditor({
     }
   }
 
+  const takeWithCamera = () => {
+    const slots = controller.photosController
+    // Each shot fills the first empty slot; the slot holds it at once, so the next shot finds the next one.
+    return showStockCamera(navigator, slots.emptyControllers.length, (photo) => {
+      void slots.emptyControllers[0]?.savePhoto(photo)
+    })
+  }
+
+  // A car without photos starts with the camera; leaving it without a shot leaves the editor too.
+  useEffect(() => {
+    if (!controller.canEditPhotos || !controller.dontHavePhotos || cameraOpened.has(controller)) return
+    cameraOpened.add(controller)
+    void takeWithCamera().then(() => {
+      if (controller.dontHavePhotos) void controller.onExit()
+    })
+    // Once per editor, on its first showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller])
+
   const openViewer = (slot: StockPhotoController) => {
     const shown = filled.filter((s) => s.uploadStatus.kind !== 'empty')
     const photos = shown.map((s) => {
@@ -258,6 +278,9 @@ const PhotosEditor = observer(function PhotosEditor({
             {canAdd ? (
               <li className={styles.add}>
                 <span className={styles.addTitle}>Добавить фотографии</span>
+                <button type="button" className={styles.addButton} onClick={() => void takeWithCamera()}>
+                  Снять на камеру
+                </button>
                 <button type="button" className={styles.addButton} onClick={() => void pickFromGallery()}>
                   Выбрать из галереи
                 </button>
@@ -307,6 +330,9 @@ const PhotosEditor = observer(function PhotosEditor({
     </div>
   )
 })
+
+/** Editors that opened the camera on their own already (a remount does not open it again). */
+const cameraOpened = new WeakSet<PhotoScreenController>()
 
 const slotKeys = new WeakMap<StockPhotoController, number>()
 let nextKey = 0
