@@ -16,6 +16,7 @@ import { runJournalBench } from './journal.ts'
 import { runInspectionJsonBench } from './inspection_json_runner.ts'
 import { runInspectionCacheBench } from './inspection_cache.ts'
 import { runSequentialCameraBench, runSequentialPhotosBench } from './sequential_photos.ts'
+import { runPhotoEditorBench } from './photo_editor.ts'
 
 const print = (name: string, value: number, unit: string, digits = 0) => {
   console.log(metricLine(name, value, unit, digits))
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
       seed: (rows) => seedStockRows(platform.url, rows),
     })
     await runJournalBench(browser, print, { appUrl: app.url })
+    await runPhotoEditorBench(browser, print, { appUrl: app.url, platformUrl: platform.url })
     await runInspectionJsonBench(print)
   } finally {
     for (const close of closers.reverse()) await close()

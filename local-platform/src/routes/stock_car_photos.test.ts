@@ -79,6 +79,23 @@ describe('PUT /v1/stock-cars/{id}/photos', () => {
     expect((await api('PUT', path, { ...body, objectVersion: fresh })).statusCode).toBe(200)
   })
 
+  it('the control route fills a car with its own photos, which the card lists and a save accepts', async () => {
+    const url = `/__control/stock-cars/${String(EDITABLE_PHOTOS_STOCK_CAR_ID)}/photos`
+    expect((await server.app.inject({ method: 'POST', url, payload: { count: 100 } })).statusCode).toBe(200)
+    const { stockCar } = await card(EDITABLE_PHOTOS_STOCK_CAR_ID)
+    expect(stockCar.car.photos).toHaveLength(100)
+    expect(new Set(stockCar.car.photos.map((p) => p.id)).size).toBe(100)
+    const saved = await api('PUT', `/v1/stock-cars/${String(EDITABLE_PHOTOS_STOCK_CAR_ID)}/photos`, {
+      photos: [...stockCar.car.photos].reverse(),
+      lock: photosLock(true, true),
+      objectVersion: stockCar.objectVersion,
+    })
+    expect(saved.statusCode).toBe(200)
+    for (const count of [101, -1, 'many']) {
+      expect((await server.app.inject({ method: 'POST', url, payload: { count } })).statusCode).toBe(400)
+    }
+  })
+
   it('unlinks a locked set from the dealer system only for a user who manages the lock', async () => {
     const locked = await card(LOCKED_PHOTOS_STOCK_CAR_ID)
     expect(locked.locks.stockCar).toContainEqual(photosLock(false, true))

@@ -80,12 +80,27 @@ export function stockCarPhotosRoutes(app: FastifyInstance): void {
   })
 }
 
-/** Test-only: `POST <prefix>stock-cars/{id}/touch` moves the car's object version on. */
+/**
+ * Test-only: `POST <prefix>stock-cars/{id}/touch` moves the car's object version on; `POST
+ * <prefix>stock-cars/{id}/photos` with `{ count }` gives the car that many photos of its own (the media host serves
+ * them), as a car the dealer has photographed in full.
+ */
 export function stockCarPhotosControlRoutes(app: FastifyInstance, prefix: string): void {
   app.post<{ Params: { id: string } }>(`${prefix}stock-cars/:id/touch`, (req, reply) => {
     const car = app.store.data.stock.cars.find((c) => String(c.id) === req.params.id)
     if (car === undefined) return reply.code(404).send({ error: 'no such car' })
     car.objectVersion += 1
     return { objectVersion: car.objectVersion }
+  })
+  app.post<{ Params: { id: string }; Body: unknown }>(`${prefix}stock-cars/:id/photos`, (req, reply) => {
+    const car = app.store.data.stock.cars.find((c) => String(c.id) === req.params.id)
+    if (car === undefined) return reply.code(404).send({ error: 'no such car' })
+    const count = isRecord(req.body) ? req.body.count : undefined
+    if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0 || count > MAX_PHOTOS) {
+      return reply.code(400).send({ error: `count must be a whole number from 0 to ${String(MAX_PHOTOS)}` })
+    }
+    car.photos = Array.from({ length: count }, (_, i) => `sc-${String(car.id)}-${String(i + 1)}`)
+    car.objectVersion += 1
+    return { photos: car.photos.length, objectVersion: car.objectVersion }
   })
 }

@@ -270,7 +270,7 @@ const PhotosEditor = observer(function PhotosEditor({
             : []
         }
       />
-      <div className={styles.scroll}>
+      <div className={styles.scroll} data-testid="photo-editor-scroll">
         {!mayEdit && filled.length === 0 ? (
           <p className={styles.empty}>Нет фотографий</p>
         ) : (
