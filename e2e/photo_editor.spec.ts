@@ -56,7 +56,11 @@ async function dragTile(page: Page, from: number, to: number): Promise<void> {
   await page.mouse.down()
   await page.waitForTimeout(700)
   await page.mouse.move(target.x + 30, target.y + 30, { steps: 8 })
+  // The picked tile is dimmed and the one under the pointer outlined as where it will go.
+  await expect(tiles(page).nth(from)).toHaveAttribute('data-dragging', '')
+  await expect(tiles(page).nth(to)).toHaveAttribute('data-drop-target', '')
   await page.mouse.up()
+  await expect(page.locator('[data-drop-target]')).toHaveCount(0)
 }
 
 /** Takes a shot in the open camera; the very first one asks about the device gallery, answered no. */

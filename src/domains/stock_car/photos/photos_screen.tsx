@@ -381,7 +381,6 @@ const PhotoTile = observer(function PhotoTile({
       data-testid="photo-tile"
       data-status={status.kind}
       data-dragging={drag.dragging === index ? '' : undefined}
-      data-drop-target={drag.over === index && drag.dragging !== index ? '' : undefined}
       {...drag.handlers(index)}
     >
       <PhotoControlledImage controller={{ value: preview }} width={TILE_WIDTH} height={TILE_HEIGHT} alt={name} />
@@ -419,7 +418,6 @@ const PhotoTile = observer(function PhotoTile({
 
 interface Drag {
   readonly dragging: number | null
-  readonly over: number | null
   handlers(index: number): {
     onPointerDown(event: PointerEvent<HTMLElement>): void
     onPointerMove(event: PointerEvent<HTMLElement>): void
@@ -430,21 +428,29 @@ interface Drag {
   consumeClick(): boolean
 }
 
-/** A long press picks a tile up; the tile under the pointer when it is let go is where it goes. */
+/**
+ * A long press picks a tile up; the tile under the pointer when it is let go is where it goes. The tile under the
+ * pointer is marked on the element itself, so carrying a photo over a hundred tiles renders none of them.
+ */
 function useDrag(drop: (from: number, to: number) => void, enabled: boolean): Drag {
   const [dragging, setDragging] = useState<number | null>(null)
-  const [over, setOver] = useState<number | null>(null)
   const press = useRef<{ from: number; timer: ReturnType<typeof setTimeout> | null; active: boolean } | null>(null)
+  const over = useRef<HTMLElement | null>(null)
   const dropped = useRef(false)
+  const mark = (tile: HTMLElement | null, from: number) => {
+    if (tile === over.current) return
+    if (over.current !== null) delete over.current.dataset.dropTarget
+    over.current = tile
+    if (tile !== null && Number(tile.dataset.photoIndex) !== from) tile.dataset.dropTarget = ''
+  }
   const reset = () => {
     if (press.current?.timer != null) clearTimeout(press.current.timer)
     press.current = null
+    mark(null, -1)
     setDragging(null)
-    setOver(null)
   }
   return {
     dragging,
-    over,
     handlers: (index) => ({
       onPointerDown: (event) => {
         if (!enabled || event.button !== 0) return
@@ -455,23 +461,24 @@ function useDrag(drop: (from: number, to: number) => void, enabled: boolean): Dr
         current.timer = setTimeout(() => {
           current.active = true
           setDragging(index)
-          setOver(index)
         }, LONG_PRESS_MS)
         press.current = current
       },
       onPointerMove: (event) => {
-        if (press.current?.active !== true) return
+        const current = press.current
+        if (current?.active !== true) return
         event.preventDefault()
         const under = document
           .elementFromPoint(event.clientX, event.clientY)
           ?.closest<HTMLElement>('[data-photo-index]')
-        setOver(under === null || under === undefined ? null : Number(under.dataset.photoIndex))
+        mark(under ?? null, current.from)
       },
       onPointerUp: () => {
         const current = press.current
+        const target = over.current === null ? null : Number(over.current.dataset.photoIndex)
         if (current?.active === true) {
           dropped.current = true
-          if (over !== null && over !== current.from) drop(current.from, over)
+          if (target !== null && target !== current.from) drop(current.from, target)
         }
         reset()
       },
