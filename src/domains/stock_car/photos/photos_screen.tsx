@@ -32,7 +32,6 @@ import type { StockCar } from '../models/stock_car.ts'
 import { PrefsPhotoDraftStore } from './photo_draft.ts'
 import { PhotoScreenController } from './photo_screen_controller.ts'
 import { PhotosRouterImpl } from './photos_router.tsx'
-import { showStockCamera } from './stock_camera_entry.tsx'
 import { type StockPhotoController, type StockPhotoPorts, isStoredPhoto } from './stock_photo_controller.ts'
 import styles from './photos_screen.module.css'
 
@@ -189,9 +188,12 @@ const PhotosEditor = observer(function PhotosEditor({
   const takeWithCamera = () => {
     const slots = controller.photosController
     // Each shot fills the first empty slot; the slot holds it at once, so the next shot finds the next one.
-    return showStockCamera(navigator, slots.emptyControllers.length, (photo) => {
-      void slots.emptyControllers[0]?.savePhoto(photo)
-    })
+    // The camera loads with its first opening, so the editor's own download stays small.
+    return import('./stock_camera_entry.tsx').then(({ showStockCamera }) =>
+      showStockCamera(navigator, slots.emptyControllers.length, (photo) => {
+        void slots.emptyControllers[0]?.savePhoto(photo)
+      }),
+    )
   }
 
   // A car without photos starts with the camera; leaving it without a shot leaves the editor too.
