@@ -3,17 +3,14 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useState } from 'react'
 import type { CameraController } from '#/camera_kit/camera_controller.ts'
-import { CameraPermissionHandlerWidget } from '#/camera_kit/views/camera_permission_handler.tsx'
-import { CameraPreview } from '#/camera_kit/views/camera_preview.tsx'
+import { CameraWithPermission } from '#/camera_kit/views/camera_with_permission.tsx'
 import { FlashWidget } from '#/camera_kit/views/flash_widget.tsx'
-import { NoCameraPermissionWidget } from '#/camera_kit/views/no_camera_permission.tsx'
 import { TakePictureButton } from '#/camera_kit/views/take_picture_button.tsx'
 import { type NavigatorHandle, useNavigator } from '#/platform/navigation/index.ts'
 import { DocumentPathGenerator } from '#/shared_lib/files/document_path_generator.ts'
 import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
 import { TrvAppBarStyle } from '#/uikit/app_bar/trv_app_bar_style.ts'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
-import { TrvMaterialLoader } from '#/uikit/loader/loaders.tsx'
 import type { LocalPhoto } from '#/domains/inspection/uploads/media_models.ts'
 import { AutoSaveToGalleryDelegate } from '#/domains/inspection/sequential_photos_screen/auto_save_to_gallery_delegate.ts'
 import { EnableAutoSaveDialog } from '#/domains/inspection/sequential_photos_screen/sequential_dialogs.tsx'
@@ -93,26 +90,11 @@ const Camera = observer(function Camera({ controller }: { readonly controller: S
         }
       />
       <div className={styles.body}>
-        <CameraPermissionHandlerWidget
-          loading={
-            <div className={styles.centre}>
-              <TrvMaterialLoader radius={12} strokeWidth={4} color={0xffffffff} />
-            </div>
-          }
-          denied={
-            <div className={styles.centre}>
-              <NoCameraPermissionWidget onOpenSettings={leave} />
-            </div>
-          }
-          child={
-            <CameraPreview
-              showFocus
-              showCameraSelect
-              onCameraCreated={(created) => {
-                controller.setCamera(created)
-              }}
-            />
-          }
+        <CameraWithPermission
+          onLeave={leave}
+          onCameraCreated={(created) => {
+            controller.setCamera(created)
+          }}
         />
       </div>
       <footer className={styles.actions}>
