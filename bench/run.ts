@@ -19,6 +19,7 @@ import { runInspectionJsonBench } from './inspection_json_runner.ts'
 import { runInspectionCacheBench } from './inspection_cache.ts'
 import { runSequentialCameraBench, runSequentialPhotosBench } from './sequential_photos.ts'
 import { runScannerBench } from './scanner.ts'
+import { runPhotoEditorBench } from './photo_editor.ts'
 
 const print = (name: string, value: number, unit: string, digits = 0) => {
   console.log(metricLine(name, value, unit, digits))
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
     })
     await runJournalBench(browser, print, { appUrl: app.url })
     await runCommentsBench(browser, print, { appUrl: app.url })
+    await runPhotoEditorBench(browser, print, { appUrl: app.url, platformUrl: platform.url })
     await runInspectionJsonBench(print)
     await runScannerBench(print, { appUrl: app.url, dist })
   } finally {

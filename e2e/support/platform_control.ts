@@ -99,6 +99,11 @@ export class PlatformControl {
     return (await this.call<{ version: number }>('POST', `/inspections/${String(id)}/bump`, change)).version
   }
 
+  /** Moves a stock car's object version on, as a save by someone else would; returns the new version. */
+  async touchStockCar(id: number): Promise<number> {
+    return (await this.call<{ objectVersion: number }>('POST', `/stock-cars/${String(id)}/touch`)).objectVersion
+  }
+
   /** Uploaded documents, photos and videos, with the number of bytes stored for each. */
   async uploads(): Promise<(Omit<StoredFile, 'bytes'> & { storedBytes: number })[]> {
     return (await this.call<{ files: (Omit<StoredFile, 'bytes'> & { storedBytes: number })[] }>('GET', '/uploads'))

@@ -7,6 +7,7 @@ import { autoChecksControlRoutes } from './routes/auto_checks.ts'
 import { uploadsControlRoutes } from './routes/inspection_uploads.ts'
 import { inspectionsControlRoutes } from './routes/inspections.ts'
 import { stockCarsControlRoutes } from './routes/stock_cars.ts'
+import { stockCarPhotosControlRoutes } from './routes/stock_car_photos.ts'
 import { parseNow } from './store.ts'
 import { isRecord } from '../../src/utils/guards.ts'
 
@@ -401,4 +402,5 @@ function registerControlRoutes(app: FastifyInstance, state: ControlState): void 
   inspectionsControlRoutes(app, CONTROL_PREFIX)
   uploadsControlRoutes(app, CONTROL_PREFIX)
   stockCarsControlRoutes(app, CONTROL_PREFIX)
+  stockCarPhotosControlRoutes(app, CONTROL_PREFIX)
 }

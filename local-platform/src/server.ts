@@ -32,6 +32,7 @@ import { probeRoutes } from './routes/probe.ts'
 import { sentryRoutes } from './routes/sentry.ts'
 import { sharedDataRoutes } from './routes/shared_data.ts'
 import { stockCarsRoutes } from './routes/stock_cars.ts'
+import { stockCarPhotosRoutes } from './routes/stock_car_photos.ts'
 import { stockCarRelatedRoutes } from './routes/stock_car_related.ts'
 import { stockCarSaleOperationRoutes } from './routes/stock_car_sale_operation.ts'
 import { usersRoutes } from './routes/users.ts'
@@ -80,6 +81,7 @@ const FEATURES: readonly Feature[] = [
   stockCarSaleOperationRoutes,
   stockCarPlannedOperationsRoutes,
   linksRoutes,
+  stockCarPhotosRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

@@ -103,3 +103,6 @@ export function StockCarPage(): ReactNode {
 export const PlannedOperationPage = lazy(() =>
   import('#/screens/reserve/planned_operation_entry.ts').then((m) => m.plannedOperationPage()),
 )
+export const StockCarPhotosPage = lazy(() =>
+  import('#/domains/stock_car/photos/photos_screen.tsx').then((m) => ({ default: m.PhotosScreen })),
+)

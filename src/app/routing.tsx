@@ -36,6 +36,7 @@ import {
   CreateCarPresentationPage,
   StockCarPage,
   PlannedOperationPage,
+  StockCarPhotosPage,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
@@ -44,8 +45,8 @@ import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
 /** The stock-car card's routes: each shows the same card. */
 const STOCK_CARD_PATHS = ['', '/car', '/checks', '/inspection', '/price-history', '/tracking', '/media']
 
-/** The card's controls whose screens come later (the photo editor and the files among them); the opener names it. */
-const LATER_PATHS = ['photos', 'files']
+/** The card's controls whose screens come later (the files); the opener names it. */
+const LATER_PATHS = ['files']
 
 /**
  * Sections the side menu opens that show a placeholder with their title. The top-level ones replace the stack and
@@ -150,6 +151,7 @@ const routeTable: readonly RouteDefinition[] = [
     page: page(() => <PlannedOperationPage />),
     transition: 'default',
   },
+  { name: '/stock/:carId/photos', page: page(() => <StockCarPhotosPage />), transition: 'default' },
   // The card's sub-screens ("stock" is the older name of "market"); each fetches the car itself when opened by a
   // link or a reload.
   ...(['market', 'stock', 'equipment', 'appraisals-related'] as const).map((screen): RouteDefinition => ({

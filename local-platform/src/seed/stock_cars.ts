@@ -79,8 +79,8 @@ export interface SeedStockCar {
   readonly vehicleState: number
   readonly originalPts: number
   readonly registrationPlateNumber: string | null
-  /** Photo ids on the media host, in order; none for some cars. */
-  readonly photos: readonly string[]
+  /** Photo ids on the media host, in order; none for some cars. The photo editor's save replaces them. */
+  photos: readonly string[]
   readonly stockState: 1 | 2
   saleStatus: 1 | 2
   readonly inStockPeriod: number
@@ -104,11 +104,12 @@ export interface SeedStockCar {
   tagIds: number[]
   /** Changed by the planned-operation routes. */
   plannedOperations: SeedPlannedOperation[]
-  /** The sale-status change may take over the sale-status lock. */
-  locks: { readonly stockCar: readonly SeedLock[]; saleOperation: SeedLock[] }
+  /** The sale-status change may take over the sale-status lock; a photo save may switch the photos lock. */
+  locks: { stockCar: readonly SeedLock[]; saleOperation: SeedLock[] }
   saleOperationUpdatedAt: string
   saleOperationUpdatedBy: number
-  readonly objectVersion: number
+  /** Moves on with every save of the car (and by the control route, as if someone else saved it). */
+  objectVersion: number
   /** Sent with a mileage that is no number. */
   readonly malformed: boolean
 }
@@ -138,6 +139,13 @@ const DRAWN_TAG_IDS = 6
 /** A car one tag short of the limit, and one at it. */
 export const NINE_TAGS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 10
 export const TEN_TAGS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 11
+/** Photos the user may edit; the second car's photos are fed by the dealer system and the user may not take them
+ * over; the sixth car's are fed by it and the user may. */
+export const EDITABLE_PHOTOS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID
+export const READ_ONLY_PHOTOS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 1
+export const LOCKED_PHOTOS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 5
+/** A car without photos whose user may add them (every tenth car from the fourth has none). */
+export const NO_PHOTOS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 3
 
 export const OPERATION_TITLES: Readonly<Record<string, string>> = {
   reserve: 'Резерв',

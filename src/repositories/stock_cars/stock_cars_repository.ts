@@ -8,6 +8,7 @@ import { ArgumentError } from '#/infrastructure/data_sources/data_source_errors.
 import { DICTIONARIES_CONTEXT, DictionaryGroup } from '#/models/common/dictionary/dictionary_group_model.ts'
 import type { Dealers } from '#/models/dealer/dealers_model.ts'
 import { StockCarLocks, type AttributeLock } from '#/models/locks/stock_car_locks.ts'
+import type { CarPhoto } from '#/domains/stock_car/models/car_photo.ts'
 import { SaleOperationData } from '#/models/stock/sale_operation.ts'
 import { UserInfo } from '#/models/common/user_info.ts'
 import { checkedDateTimeOrNull } from '#/models/stock/checked_values.ts'
@@ -22,6 +23,8 @@ import { StockCar } from '#/domains/stock_car/models/stock_car.ts'
 import type { StockCarRow } from '#/domains/stock_car/models/stock_car_row.ts'
 import { DEALERS_CONTEXT, LOCKS_CONTEXT } from '#/domains/stock_car/models/stock_car_reading.ts'
 import { readStockCarRows } from './stock_car_rows.ts'
+import { NotFoundException, UnhandledBackendException } from './stock_cars_errors.ts'
+import type { SavedPhotos } from './stock_car_photos_request.ts'
 
 export const STOCK_CARS_PATH = '/v1/stock-cars'
 /** Milliseconds a stock request may take. */
@@ -45,18 +48,7 @@ const timer = (ms: number) =>
     setTimeout(resolve, ms)
   })
 
-/** The related appraisals could not be found. */
-export class NotFoundException extends BaseException {}
-
-/** An answer the app did not expect: the first text is for the user, the second the server's detail. */
-export class UnhandledBackendException extends BaseException {
-  constructor(
-    readonly userText: string,
-    readonly serverMessage: string,
-  ) {
-    super(userText)
-  }
-}
+export { NotFoundException, UnhandledBackendException } from './stock_cars_errors.ts'
 
 /** The sale status could not be changed; `serverMessage` is the server's. */
 export class SaleStatusChangeException extends BaseException {
@@ -224,5 +216,17 @@ export class StockCarsRepository {
       throw new SaleStatusChangeException(message)
     }
     return SaleOperationData.fromPick(bodyPick(response.data))
+  }
+
+  /** Saves the photo editor's photos with the photos lock; a stale version fails with `ConflictPutPhotosException`. */
+  async uploadPhotos(
+    id: number,
+    photos: readonly CarPhoto[],
+    lock: AttributeLock,
+    objectVersion: number,
+  ): Promise<SavedPhotos> {
+    const { putStockCarPhotos } = await import('./stock_car_photos_request.ts')
+    const path = `${STOCK_CARS_PATH}/${carSegment(id)}/photos`
+    return putStockCarPhotos(this.client, path, photos, lock, objectVersion, this.timeoutMs)
   }
 }

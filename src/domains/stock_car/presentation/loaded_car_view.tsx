@@ -7,6 +7,7 @@ import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
 import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
 import { openPhotoGallery, viewerPhoto } from '#/gallery/photo_viewer/gallery_screen.tsx'
 import { AppRoutes } from '#/models/app_routes.ts'
+import { PHOTOS_LOCK } from '#/models/locks/stock_car_locks.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { TrvDefaultBackButton, TrvAppBar } from '#/uikit/app_bar/index.ts'
@@ -37,6 +38,9 @@ import {
 } from './car_card_sections.tsx'
 import { parameterRows, registrationRows } from './car_card_rows.ts'
 import { openCarKeySheet, SHOULD_OPEN_KEY_NUMBER } from './open_key_sheet.ts'
+import { PhotoEditPen } from './photo_edit_pen.tsx'
+import { mayEditPhotos } from '../photos/photo_rights.ts'
+import penStyles from './photo_edit_pen.module.css'
 import styles from './car_card.module.css'
 
 const report = (name: string, attributes: Record<string, string>) =>
@@ -112,7 +116,7 @@ export const LoadedCarView = observer(function LoadedCarView({
   }
   const openPhotos = async () => {
     report(NamedAnalyticsEvent.STOCK_CAR_TAP_ON_SECTION_PHOTOS, context.analyticsInfo)
-    await navigator.push(AppRoutes.stockCarPhotos(id), { arguments: 'Фотографии' })
+    await navigator.push(AppRoutes.stockCarPhotos(id), { arguments: stockCar ?? undefined })
     void controller.reload({ shouldChangeStatus: false })
   }
   const openViewer = (index: number) => {
@@ -180,7 +184,14 @@ export const LoadedCarView = observer(function LoadedCarView({
               />
             </div>
           )}
-          <ImageSliderSection context={context} services={services} onOpen={openViewer} />
+          <div className={penStyles.slider}>
+            <ImageSliderSection context={context} services={services} onOpen={openViewer} />
+            <PhotoEditPen
+              state={controller.photoState}
+              canEdit={mayEditPhotos(context.locks?.lockByName(PHOTOS_LOCK) ?? null) && photos.length > 0}
+              onOpen={() => void openPhotos()}
+            />
+          </div>
           <div className={styles.keyRow}>
             <button
               type="button"

@@ -4,10 +4,8 @@ import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useState } from 'react'
 import { AnalyticsEvent, Dispatch } from '#/analytics/events/index.ts'
 import type { CameraController } from '#/camera_kit/camera_controller.ts'
-import { CameraPermissionHandlerWidget } from '#/camera_kit/views/camera_permission_handler.tsx'
-import { CameraPreview } from '#/camera_kit/views/camera_preview.tsx'
+import { CameraWithPermission } from '#/camera_kit/views/camera_with_permission.tsx'
 import { FlashWidget } from '#/camera_kit/views/flash_widget.tsx'
-import { NoCameraPermissionWidget } from '#/camera_kit/views/no_camera_permission.tsx'
 import { TakePictureButton } from '#/camera_kit/views/take_picture_button.tsx'
 import { extractFilesFromAssets, FilesNotStoredError, storageFailureText, TrvGallery } from '#/gallery/trv_gallery.ts'
 import { logError } from '#/logger/logger.ts'
@@ -18,7 +16,6 @@ import { appFileSystem } from '#/shared_lib/files/app_files.ts'
 import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
 import { TrvAppBarStyle } from '#/uikit/app_bar/trv_app_bar_style.ts'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
-import { TrvMaterialLoader } from '#/uikit/loader/loaders.tsx'
 import { TrvToast, TrvToastDurations } from '#/uikit/toast/trv_toast.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 import { OrientationWidget } from '#/widgets/orientation_widget/orientation_widget.tsx'
@@ -153,29 +150,14 @@ const Camera = observer(function Camera({
         }
       />
       <div className={styles.body}>
-        <CameraPermissionHandlerWidget
-          loading={
-            <div className={shared.centre}>
-              <TrvMaterialLoader radius={12} strokeWidth={4} color={0xffffffff} />
-            </div>
-          }
-          denied={
-            <div className={shared.centre}>
-              <NoCameraPermissionWidget onOpenSettings={onBack} />
-            </div>
-          }
-          child={
-            <CameraPreview
-              showFocus
-              showCameraSelect
-              onCameraCreated={(created) => {
-                if (created === camera) return
-                const old = camera
-                controller.setCamera(created)
-                if (old !== null && 'dispose' in old) setReleased(old as CameraController)
-              }}
-            />
-          }
+        <CameraWithPermission
+          onLeave={onBack}
+          onCameraCreated={(created) => {
+            if (created === camera) return
+            const old = camera
+            controller.setCamera(created)
+            if (old !== null && 'dispose' in old) setReleased(old as CameraController)
+          }}
         />
       </div>
       {camera === null ? null : (

@@ -1,0 +1,233 @@
+// The stock-car photo editor: a photo added from the gallery and uploaded through the queue, a drag that moves a
+// photo to the front, a removal and one save whose request carries the order, the lock and the version; leaving
+// with an upload running asks; a save over a stale version asks and saves again over the fresh one; a set locked
+// to the dealer system asks before it is unlinked; a reload mid-editing keeps the uploaded photo; shots from the
+// fake camera fill the free slots, and a car without photos starts with the camera.
+import type { Page } from '@playwright/test'
+import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
+import { pngFile } from './support/media_files.ts'
+import { NO_PHOTOS_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+const EDITABLE = 9001
+const LOCKED = 9006
+const photosPath = (id: number) => `/v1/stock-cars/${String(id)}/photos`
+
+interface CardJson {
+  readonly stockCar: { readonly car: { readonly photos: { id: string }[] }; readonly objectVersion: number }
+}
+
+async function cardOf(page: Page, id: number): Promise<CardJson> {
+  const answer = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === `/v1/stock-cars/${String(id)}` && r.request().method() === 'GET',
+  )
+  await page.goto(`/stock/${String(id)}`)
+  return (await (await answer).json()) as CardJson
+}
+
+/** Signs in, opens the car's card and, by the pen over its photos, the editor. */
+async function openEditor(page: Page, id: number): Promise<CardJson> {
+  await page.goto('/')
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await expect(page).not.toHaveURL(/\/login/)
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeHidden()
+  const card = await cardOf(page, id)
+  await page.getByRole('button', { name: 'Редактировать фото' }).click()
+  await expect(page.getByTestId('photo-editor')).toBeVisible()
+  return card
+}
+
+async function addFromGallery(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: 'Выбрать из галереи' }).click()
+  await (await chooser).setFiles([pngFile(name, [200, 40, 40], 960, 720)])
+  await page.getByRole('checkbox', { name: `Выбрать ${name}` }).click()
+  await page.getByRole('button', { name: 'Добавить' }).click()
+}
+
+const tiles = (page: Page) => page.getByTestId('photo-tile')
+
+async function dragTile(page: Page, from: number, to: number): Promise<void> {
+  const source = await tiles(page).nth(from).boundingBox()
+  const target = await tiles(page).nth(to).boundingBox()
+  if (source === null || target === null) throw new Error('the tiles are not shown')
+  await page.mouse.move(source.x + 20, source.y + 20)
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.move(target.x + 30, target.y + 30, { steps: 8 })
+  // The picked tile is dimmed and the one under the pointer outlined as where it will go.
+  await expect(tiles(page).nth(from)).toHaveAttribute('data-dragging', '')
+  await expect(tiles(page).nth(to)).toHaveAttribute('data-drop-target', '')
+  await page.mouse.up()
+  await expect(page.locator('[data-drop-target]')).toHaveCount(0)
+}
+
+/** Takes a shot in the open camera; the very first one asks about the device gallery, answered no. */
+async function shoot(page: Page, first: boolean): Promise<void> {
+  const camera = page.getByRole('dialog', { name: 'Съёмка фото' })
+  await camera.getByRole('button', { name: 'Сделать фото' }).tap()
+  if (first) {
+    await page
+      .getByRole('dialog', { name: 'Сохранять сделанные фото и видео в вашу галерею?' })
+      .getByRole('button', { name: 'Отмена' })
+      .tap()
+  }
+}
+
+async function puts(platform: LocalPlatform, id: number) {
+  return platform.control.requests(photosPath(id), { method: 'PUT', host: 'api' })
+}
+
+test.describe('photo editor', () => {
+  test('adds from the gallery, reorders by drag, removes one and saves once', async ({ page, platform }) => {
+    const card = await openEditor(page, EDITABLE)
+    const own = card.stockCar.car.photos.map((p) => p.id)
+    const editor = page.getByTestId('photo-editor')
+    await expect(editor.getByText(`${String(own.length)} фото`)).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Фото 1, главное' })).toBeVisible()
+
+    await addFromGallery(page, 'new.png')
+    await expect(tiles(page)).toHaveCount(own.length + 1)
+    await expect(tiles(page).last()).toHaveAttribute('data-status', 'loaded')
+    const uploaded = (await platform.control.uploads()).filter((f) => f.kind === 'photo').map((f) => f.id)
+    expect(uploaded).toHaveLength(1)
+
+    // The new photo is dragged to the front and becomes the main one; then the second photo goes.
+    await dragTile(page, own.length, 0)
+    await page.getByRole('button', { name: 'Удалить фото 2' }).click()
+    await expect(editor.getByText(`${String(own.length)} фото`)).toBeVisible()
+
+    const save = page.getByRole('button', { name: 'Сохранить изменения' })
+    await save.dblclick()
+    await expect(page.getByTestId('stock-car-card')).toBeVisible()
+    const sent = await puts(platform, EDITABLE)
+    expect(sent).toHaveLength(1)
+    const expected = [uploaded[0], ...own.slice(1)]
+    expect(sent[0]?.body).toMatchObject({
+      lock: { attributeName: 'photos', canEdit: true, canManage: true },
+      objectVersion: card.stockCar.objectVersion,
+    })
+    expect((sent[0]?.body as { photos: { id: string }[] }).photos.map((p) => p.id)).toEqual(expected)
+
+    // The card reloads with the new order, and so does a reload.
+    await page.reload()
+    const again = await cardOf(page, EDITABLE)
+    expect(again.stockCar.car.photos.map((p) => p.id)).toEqual(expected)
+  })
+
+  test.describe('with the camera', () => {
+    test.use({ permissions: ['camera'] })
+
+    test('takes photos with the camera into the free slots and saves them', async ({ page, platform }) => {
+      const card = await openEditor(page, EDITABLE)
+      const own = card.stockCar.car.photos.map((p) => p.id)
+      await page.getByRole('button', { name: 'Снять на камеру' }).tap()
+      const camera = page.getByRole('dialog', { name: 'Съёмка фото' })
+      await expect(camera.getByRole('status')).toHaveText(`0 из ${String(100 - own.length)}`)
+      await shoot(page, true)
+      await expect(camera.getByRole('status')).toHaveText(`1 из ${String(100 - own.length)}`)
+      await shoot(page, false)
+      await expect(camera.getByRole('status')).toHaveText(`2 из ${String(100 - own.length)}`)
+      await camera.getByRole('button', { name: 'Готово' }).tap()
+      await expect(camera).toBeHidden()
+
+      await expect(tiles(page)).toHaveCount(own.length + 2)
+      await expect(tiles(page).nth(own.length)).toHaveAttribute('data-status', 'loaded')
+      await expect(tiles(page).last()).toHaveAttribute('data-status', 'loaded')
+      const uploaded = (await platform.control.uploads()).filter((f) => f.kind === 'photo').map((f) => f.id)
+      expect(uploaded).toHaveLength(2)
+      await page.getByRole('button', { name: 'Сохранить изменения' }).tap()
+      await expect(page.getByTestId('stock-car-card')).toBeVisible()
+      const sent = await puts(platform, EDITABLE)
+      expect((sent[0]?.body as { photos: { id: string }[] }).photos.map((p) => p.id)).toEqual([...own, ...uploaded])
+    })
+
+    test('a car without photos opens the camera at once; leaving it without a shot leaves the editor', async ({
+      page,
+      platform,
+    }) => {
+      await page.goto('/')
+      await signIn(page, SEED_ACCOUNTS.manager)
+      await expect(page.getByRole('textbox', { name: 'Email' })).toBeHidden()
+      const card = await cardOf(page, NO_PHOTOS_STOCK_CAR_ID)
+      expect(card.stockCar.car.photos).toEqual([])
+      await page.goto(`/stock/${String(NO_PHOTOS_STOCK_CAR_ID)}/photos`)
+      const camera = page.getByRole('dialog', { name: 'Съёмка фото' })
+      await expect(camera.getByRole('status')).toHaveText('0 из 100')
+      await camera.getByRole('button', { name: 'Назад' }).tap()
+      await expect(page.getByTestId('photo-editor')).toBeHidden()
+      await expect(page.getByRole('feed', { name: 'Автомобили на складе' })).toBeVisible()
+      expect(await puts(platform, NO_PHOTOS_STOCK_CAR_ID)).toHaveLength(0)
+    })
+  })
+
+  test('asks before leaving with an upload running', async ({ page, platform }) => {
+    await openEditor(page, EDITABLE)
+    await platform.control.fault({ path: '/v1/photos', method: 'POST', count: 1, delayMs: 60_000 })
+    await addFromGallery(page, 'slow.png')
+    await expect(tiles(page).last()).toHaveAttribute('data-status', /waiting|uploading/)
+    await expect(page.getByRole('button', { name: 'Сохранить изменения' })).toBeDisabled()
+    await page.getByRole('button', { name: 'Закрыть' }).click()
+    const question = page.getByRole('dialog', { name: 'Выйти без сохранения изменений?' })
+    await expect(question).toBeVisible()
+    await question.getByRole('button', { name: 'Отмена' }).click()
+    await expect(page.getByTestId('photo-editor')).toBeVisible()
+  })
+
+  test('a reload mid-editing keeps the uploaded photo', async ({ page, platform }) => {
+    const card = await openEditor(page, EDITABLE)
+    const own = card.stockCar.car.photos.map((p) => p.id)
+    await addFromGallery(page, 'first.png')
+    // The new tile, not the last of the car's own, must have finished.
+    await expect(tiles(page)).toHaveCount(own.length + 1)
+    await expect(tiles(page).last()).toHaveAttribute('data-status', 'loaded')
+    const uploaded = (await platform.control.uploads()).filter((f) => f.kind === 'photo').map((f) => f.id)
+    await page.reload()
+    await expect(page.getByTestId('photo-editor')).toBeVisible()
+    await expect(tiles(page)).toHaveCount(own.length + 1)
+    await expect(tiles(page).last()).toHaveAttribute('data-status', 'loaded')
+    await page.getByRole('button', { name: 'Сохранить изменения' }).click()
+    // Opened by a reload, the editor leaves to the stock list.
+    await expect(page.getByRole('feed', { name: 'Автомобили на складе' })).toBeVisible()
+    const sent = await puts(platform, EDITABLE)
+    expect((sent[0]?.body as { photos: { id: string }[] }).photos.map((p) => p.id)).toEqual([...own, ...uploaded])
+  })
+
+  test('a stale version asks and saves again over the fresh one', async ({ page, platform }) => {
+    const card = await openEditor(page, EDITABLE)
+    await page.getByRole('button', { name: 'Удалить фото 1' }).click()
+    await platform.control.touchStockCar(EDITABLE)
+    await page.getByRole('button', { name: 'Сохранить изменения' }).click()
+    const conflict = page.getByRole('dialog', { name: /изменена другим пользователем/ })
+    await conflict.getByRole('button', { name: 'Всё равно сохранить' }).click()
+    await expect(page.getByTestId('stock-car-card')).toBeVisible()
+    const sent = await puts(platform, EDITABLE)
+    expect(sent.map((r) => (r.body as { objectVersion: number }).objectVersion)).toEqual([
+      card.stockCar.objectVersion,
+      card.stockCar.objectVersion + 1,
+    ])
+  })
+
+  test('a set locked to the dealer system asks before it is unlinked', async ({ page, platform }) => {
+    const card = await openEditor(page, LOCKED)
+    const lock = page.getByRole('button', { name: 'Обновление из внешних источников' })
+    await expect(lock).toHaveAttribute('aria-pressed', 'true')
+    await page.getByRole('button', { name: 'Удалить фото 1' }).click()
+    await expect(lock).toHaveAttribute('aria-pressed', 'false')
+    await page.getByRole('button', { name: 'Сохранить изменения' }).click()
+    const question = page.getByRole('dialog', { name: BREAKING_LOCK })
+    await question.getByRole('button', { name: 'Отмена' }).click()
+    expect(await puts(platform, LOCKED)).toHaveLength(0)
+    await page.getByRole('button', { name: 'Сохранить изменения' }).click()
+    await page.getByRole('dialog', { name: BREAKING_LOCK }).getByRole('button', { name: 'Да' }).click()
+    await expect(page.getByTestId('stock-car-card')).toBeVisible()
+    const sent = await puts(platform, LOCKED)
+    expect(sent[0]?.body).toMatchObject({
+      photos: card.stockCar.car.photos.slice(1).map((p) => ({ id: p.id })),
+      lock: { attributeName: 'photos', canEdit: true, canManage: true },
+    })
+  })
+})
+
+const BREAKING_LOCK = 'При сохранении фотографий связь с DMS будет разорвана, уверены ли вы?'
