@@ -40,7 +40,13 @@ const watch = (keep: boolean) => `(() => {
     if (marks[name] !== null || !document.querySelector(selector)) return
     marks[name] = 0
     if (${String(keep)}) marks.copies[name] = ${SNAPSHOT}
-    requestAnimationFrame((t) => { marks[name] = t })
+    // The task after the frame: a frame's own timestamp is its start, which comes before the tap when the card
+    // is drawn in the very frame that handled it.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => { marks[name] = performance.now() }
+      channel.port2.postMessage(0)
+    })
   }
   document.addEventListener('click', (e) => {
     if (marks.tap === null && e.target instanceof Element && e.target.closest(${JSON.stringify(TAP)})) marks.tap = performance.now()
@@ -98,7 +104,11 @@ const tapRow = (page: Page) => page.locator(TAP).first().click()
 async function measureTap(page: Page): Promise<CardFigures> {
   await throttle(page, CPU_THROTTLING)
   await tapRow(page)
-  await pollUntil(page, 'window.__stockCardBench.full > 0', 'the full card was never painted')
+  await pollUntil(
+    page,
+    'window.__stockCardBench.full > 0 && window.__stockCardBench.first > 0',
+    'the full card was never painted',
+  )
   const m = await page.evaluate<{ tap: number; first: number; full: number; busy: number }>(READ)
   return { tapToFirstMs: m.first - m.tap, tapToFullMs: m.full - m.tap, networkMs: m.busy }
 }
@@ -153,7 +163,11 @@ async function writeStaticCard(browser: Browser, appUrl: string, dist: string): 
     const list = await page.evaluate<{ head: string; body: string }>(SNAPSHOT)
     const recording = recordRequests(page, appUrl)
     await tapRow(page)
-    await pollUntil(page, 'window.__stockCardBench.full > 0', 'the full card was never painted')
+    await pollUntil(
+      page,
+      'window.__stockCardBench.full > 0 && window.__stockCardBench.first > 0',
+      'the full card was never painted',
+    )
     const before = new Set(await page.evaluate<string[]>(LEFT_BEFORE_FULL))
     const requests = (await recording.stop()).filter((r) => before.has(r.url) && !isMedia(r))
     const copies = await page.evaluate<Record<'first' | 'full', { head: string; body: string }>>(

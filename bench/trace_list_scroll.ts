@@ -1,16 +1,18 @@
 // A diagnostic, not part of `npm run bench`: a Chromium trace of scrolling a long list at 4× CPU throttling,
 // summed per kind of work on the page's main thread (script, style, layout, paint) and per thread, so the cause
-// of slow frames shows. `tsx bench/trace_list_scroll.ts [stock|appraisals] [trace.json]`.
+// of slow frames shows. `tsx bench/trace_list_scroll.ts [stock|appraisals|comments] [trace.json]`.
 import { writeFile } from 'node:fs/promises'
 import { startServer } from '../local-platform/src/server.ts'
 import { launchChromium } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
-import { CPU_THROTTLING, type ListTarget, listWithRows, scrollFrames } from './lib/list_bench.ts'
+import { CPU_THROTTLING, listWithRows, type LongListTarget, scrollFrames } from './lib/list_bench.ts'
 import { throttle } from './lib/replay.ts'
 import { serveStatic } from './lib/serve.ts'
 import { median, percentile } from './lib/stats.ts'
 import { seedStockRows, STOCK } from './stock_list.ts'
 import { APPRAISALS, seedAppraisalRows } from './appraisal_list.ts'
+import { COMMENTS } from './comments.ts'
+import { LONG_THREAD_LENGTH } from '../local-platform/src/seed/comments.ts'
 
 interface TraceEvent {
   readonly name: string
@@ -22,9 +24,11 @@ interface TraceEvent {
   readonly args?: { readonly name?: string }
 }
 
-const TARGETS: Record<string, { target: ListTarget; seed: (url: string) => Promise<void> }> = {
-  stock: { target: STOCK, seed: (url) => seedStockRows(url, 1_000) },
-  appraisals: { target: APPRAISALS, seed: (url) => seedAppraisalRows(url, 1_000) },
+const TARGETS: Record<string, { target: LongListTarget; seed: (url: string) => Promise<void>; rows: number }> = {
+  stock: { target: STOCK, seed: (url) => seedStockRows(url, 1_000), rows: 1_000 },
+  appraisals: { target: APPRAISALS, seed: (url) => seedAppraisalRows(url, 1_000), rows: 1_000 },
+  // The seeded long thread.
+  comments: { target: COMMENTS, seed: () => Promise.resolve(), rows: LONG_THREAD_LENGTH },
 }
 
 // Work on the main thread by kind; a Layout or style recalculation inside script is forced.
@@ -92,7 +96,9 @@ const app = await serveStatic(dist)
 const browser = await launchChromium()
 try {
   await chosen.seed(platform.url)
-  const { page, close } = await listWithRows(browser, app.url, chosen.target, 1_000)
+  const { page, close } = await listWithRows(browser, app.url, chosen.target, chosen.rows)
+  // No pointer left over the rows by the sign-in's click, as a finger leaves none.
+  await page.mouse.move(0, 0)
   const screen = `[data-testid=${chosen.target.screen}]`
   await throttle(page, CPU_THROTTLING)
   await page.evaluate(scrollFrames(screen))

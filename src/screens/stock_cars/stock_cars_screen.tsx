@@ -22,6 +22,8 @@ import { RefreshButtonWidget } from '#/widgets/refresh_button_widget.tsx'
 import { ScrollPullToRefresh } from '#/widgets/ui_elements/scroll_pull_to_refresh.tsx'
 import { useWindowedRows } from '#/widgets/sliver/use_windowed_rows.ts'
 import type { StockCarRow } from '#/domains/stock_car/models/stock_car_row.ts'
+import { preloadCommentsCount } from '#/domains/stock_car/presentation/located_card_services.ts'
+import { whenIdle } from '#/utils/start_gate.ts'
 import { SetFilters } from './filters_bloc.ts'
 import {
   ClearFilterAndSearch,
@@ -78,6 +80,9 @@ export function StockCarsScreen(): ReactNode {
       bloc.stopAutoChecksPolling()
     }
   }, [bloc])
+
+  // The card a row opens counts its comments with code of its own: loaded while the list is idle.
+  useEffect(() => whenIdle(preloadCommentsCount), [])
 
   // After a commit only (the windowed rows follow the scrolling): a page shorter than the screen asks for the next.
   const askNextPage = useCallback(() => {

@@ -2,8 +2,8 @@
 // below other content of the scroller (an app bar, a search row), whose height becomes the scroll margin. While
 // it scrolls, the animations in its rows (loaders) stand still: a running one made every frame of scrolling
 // twice as long.
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
-import { type Key, type RefObject, useLayoutEffect, useState } from 'react'
+import { type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
+import { type Key, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react'
 import styles from './windowed_rows.module.css'
 
 /** The list's class while it scrolls. */
@@ -19,6 +19,22 @@ export interface WindowedRowsOptions {
   /** Measured again when it changes (new rows). */
   readonly rows: unknown
   readonly onChange?: (instance: Virtualizer<HTMLElement, Element>) => void
+  /**
+   * Rows come and go this many at a time: the drawn rows' edges stay on multiples of it, so the page changes
+   * once every so many rows rather than at every row. One by default.
+   */
+  readonly batch?: number
+}
+
+const OVERSCAN = 2
+
+/** The indexes drawn for the visible `range`: `OVERSCAN` rows either side, widened to multiples of `batch`. */
+export function batchedIndexes(range: Range, batch: number): number[] {
+  const first = Math.max(0, Math.floor((range.startIndex - range.overscan) / batch) * batch)
+  const last = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / batch) * batch - 1)
+  const indexes: number[] = []
+  for (let i = first; i <= last; i++) indexes.push(i)
+  return indexes
 }
 
 export function useWindowedRows({
@@ -29,8 +45,15 @@ export function useWindowedRows({
   keyOf,
   rows,
   onChange,
+  batch = 1,
 }: WindowedRowsOptions): { readonly virtualizer: Virtualizer<HTMLElement, Element>; readonly scrollMargin: number } {
   const [scrollMargin, setScrollMargin] = useState(0)
+  // The virtualiser works out every row's place again whenever the key function changes: it changes with the
+  // rows only, not with every draw of the list.
+  const latestKeyOf = useRef(keyOf)
+  latestKeyOf.current = keyOf
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- new rows bring new keys
+  const getItemKey = useCallback((index: number) => latestKeyOf.current(index), [rows])
   useLayoutEffect(() => {
     const list = listRef.current
     const scroller = scrollRef.current
@@ -43,8 +66,9 @@ export function useWindowedRows({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedRowPx,
-    getItemKey: keyOf,
-    overscan: 2,
+    getItemKey,
+    overscan: OVERSCAN,
+    rangeExtractor: (range) => batchedIndexes(range, batch),
     scrollMargin,
     // A new range renders in its own task rather than inside the scroll event, so the frame that scrolls
     // stays short; the overscanned rows off screen cover the moment in between.

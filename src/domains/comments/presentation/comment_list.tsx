@@ -49,6 +49,7 @@ export const CommentList = observer(function CommentList({
     keyOf: (index) => rows[index]?.id ?? index,
     rows,
     onChange: askOlder,
+    batch: 6,
   })
   // A first page shorter than the screen never scrolls: its rows ask for the next one.
   useEffect(() => {

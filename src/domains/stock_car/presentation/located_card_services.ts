@@ -10,6 +10,16 @@ import { StockCarsRepository } from '#/repositories/stock_cars/stock_cars_reposi
 import type { CommentsCountSource } from '../card/card_providers.ts'
 import { makeStockCarCardServices, type StockCarCardServices } from '../card/card_services.ts'
 
+const commentsCode = () => import('#/domains/comments/comments_services.ts')
+
+/**
+ * Loads the comments code ahead, while the stock list is idle, so that a card opened later asks for its count
+ * together with the car instead of after the code's download. A failure here is left to the count to meet.
+ */
+export function preloadCommentsCount(): void {
+  commentsCode().catch(() => undefined)
+}
+
 /**
  * The count from the comments repository the comments screen shares, so a thread written there is counted on
  * return. Its code loads on the first count, apart from the card's.
@@ -17,8 +27,7 @@ import { makeStockCarCardServices, type StockCarCardServices } from '../card/car
 export function locatedCommentsCount(locator: ServiceLocator): CommentsCountSource {
   return {
     async getRealCommentsCount(carId) {
-      const { CommentsRepositoryImpl, registerCommentServices } =
-        await import('#/domains/comments/comments_services.ts')
+      const { CommentsRepositoryImpl, registerCommentServices } = await commentsCode()
       registerCommentServices(locator)
       return locator.find(CommentsRepositoryImpl).getRealCommentsCount(carId)
     },
