@@ -36,6 +36,8 @@ async function signedIn(page: Page): Promise<void> {
   await page.goto('/')
   await signIn(page, SEED_ACCOUNTS.manager)
   await expect(page).not.toHaveURL(/\/login/)
+  // The landing section drawn: the session is stored by then, so the next address opens signed in.
+  await expect(page.getByRole('button', { name: /^Открыть меню навигации/ })).toBeVisible()
 }
 
 async function requestsOf(platform: LocalPlatform, path: string): Promise<number> {
