@@ -92,6 +92,23 @@ test.describe('key number, parking place and presentations', () => {
     expect(await platform.control.requests(presentations(NO_KEY_CAR, '/last'))).toEqual([])
   })
 
+  test('a list row offers the key sheet and the presentation form', async ({ page }) => {
+    await page.goto('/stock')
+    await signIn(page, SEED_ACCOUNTS.stockOnly)
+    const keyButton = page.getByRole('button', { name: 'Показать № ключа и место' })
+    const row = page.getByTestId('stock-car-item').filter({ has: keyButton }).first()
+    const carId = (await row.getAttribute('data-car-id')) ?? ''
+    await row.getByRole('button', { name: 'Показать № ключа и место' }).click()
+    await expect(sheet(page)).toBeVisible()
+    await expect(sheet(page).getByTestId('№ Ключа')).not.toBeEmpty()
+    await page.goBack()
+    await expect(sheet(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/\/stock$/)
+    await row.getByRole('button', { name: 'Добавить показ авто' }).click()
+    await expect(page.getByRole('heading', { name: 'Добавить показ авто' })).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`/stock/${carId}/presentations/new$`))
+  })
+
   test('a QR link opens the sheet by itself and records the presentation as a QR one', async ({ page, platform }) => {
     await openCard(page, CAR, '?shouldOpenKeyNumberIfExists=true')
     await expect(sheet(page).getByText(/добавлена запись о показе авто покупателю/)).toBeVisible()

@@ -16,6 +16,7 @@ import { CarRowCarContext, NO_PARAMETERS } from '#/domains/stock_car/car_context
 import { useOperationsSheet } from '#/domains/stock_car/operations/use_operations_sheet.ts'
 import type { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
 import type { PlannedOperationSheetViewmodel } from '#/models/stock/planned_operations.ts'
+import { RowPresentationButtons } from './row_presentation_buttons.tsx'
 import { rowLabel } from './stock_list_support.ts'
 import type { StockCarRow } from '#/domains/stock_car/models/stock_car_row.ts'
 import { StockCarTagsWidget } from '#/domains/stock_car_tags/presentation/stock_car_tags_widget.tsx'
@@ -106,6 +107,7 @@ export const StockCarItem = memo(function StockCarItem({
       </div>
       <div className={styles.plates}>
         <StockCarVinOrBodyNumberPlate stockCarId={row.id} value={vinOrBody} />
+        <RowPresentationButtons context={context} />
         {shield ? (
           <span className={styles.shield}>
             <AutoCheckIconButton row={row} />
