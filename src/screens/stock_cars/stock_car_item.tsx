@@ -69,7 +69,7 @@ export const StockCarItem = memo(function StockCarItem({
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const openOperations = useOperationsSheet(context, redraw)
   // A change redraws this row only: its car's operations were changed in place.
-  const plannedOperation = useOpenPlannedOperation<CarRowCarContext>()
+  const plannedOperation = useOpenPlannedOperation<CarRowCarContext>(redraw)
   return (
     <article
       className={styles.card}

@@ -93,7 +93,7 @@ export const LoadedCarView = observer(function LoadedCarView({
     keySheetOpened.current = true
     void openCarKeySheet(navigator, context, 'qr')
   })
-  const plannedOperation = useOpenPlannedOperation<CarContext>()
+  const plannedOperation = useOpenPlannedOperation<CarContext>(redraw)
   const plannedOperationKinds = locator
     .tryFind(PlannedOperationSettingsToken)
     ?.sheetViewmodels(context.plannedOperations)
