@@ -53,4 +53,15 @@ describe('the icon and the legend of a status', () => {
     expect(schemaPartStatusIconAsset(status, readonly)).toBe(icon && `assets/icons/car_schema/${icon}.svg`)
     expect(schemaPartStatusLegendTitle(status, readonly)).toBe(legend)
   })
+
+  it('names only icons the app ships', () => {
+    const assets = Object.values(SchemaPartStatus).flatMap((status) =>
+      [false, true].map((readonly) => schemaPartStatusIconAsset(status, readonly)),
+    )
+    const shipped = Object.keys(import.meta.glob('../../../../public/assets/icons/car_schema/*.svg')).map((path) =>
+      path.replace('../../../../public/', ''),
+    )
+    const missing = assets.filter((asset) => asset !== null && !shipped.includes(asset))
+    expect(missing).toEqual([])
+  })
 })
