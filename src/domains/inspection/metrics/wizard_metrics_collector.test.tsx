@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { useNotificationSender } from '#/componentt/notification_context.ts'
 import { NotificationListenerScope } from '#/componentt/notification_scope.tsx'
 import { carElement } from '#/test/domains/inspection/paintwork/paintwork_test_fixtures.ts'
+import { wizardUsage } from '#/test/domains/inspection/metrics/wizard_usage.ts'
 import { ItemDefect } from '../models/inspection_template.ts'
 import { InspectionMetricsService } from './inspection_metrics_service.ts'
 import { useWizardChangeReports } from './wizard_metrics.ts'
@@ -80,24 +81,12 @@ function mountWizard(first: ItemDefect = hood) {
 
 const press = (name: string) => userEvent.click(screen.getByRole('button', { name }))
 
-const usage = (item: string, changes: Record<string, boolean> = {}) => ({
-  item,
-  inspectionId: 41,
-  templateId: 7,
-  changedComment: false,
-  changedPhotos: false,
-  changedPaintwork: false,
-  changedState: false,
-  changedDefects: false,
-  ...changes,
-})
-
 describe('wizard usage collected from the pages', () => {
   it('opening and closing without a change reports the first element once, every flag false', () => {
     const { events, view } = mountWizard()
     expect(events).toEqual([])
     view.unmount()
-    expect(events).toEqual([usage('bodyHood')])
+    expect(events).toEqual([wizardUsage('bodyHood')])
   })
 
   it('reports each visited element once, with only what changed while it was shown', async () => {
@@ -106,9 +95,9 @@ describe('wizard usage collected from the pages', () => {
     await press('к крыше')
     await press('к капоту')
     await press('комментарий')
-    expect(events).toEqual([usage('bodyHood', { changedPaintwork: true }), usage('bodyRoof')])
+    expect(events).toEqual([wizardUsage('bodyHood', { changedPaintwork: true }), wizardUsage('bodyRoof')])
     view.unmount()
-    expect(events.at(-1)).toEqual(usage('bodyHood', { changedComment: true }))
+    expect(events.at(-1)).toEqual(wizardUsage('bodyHood', { changedComment: true }))
   })
 
   it.each([
@@ -120,7 +109,7 @@ describe('wizard usage collected from the pages', () => {
     const { events, above, view } = mountWizard()
     await press(name)
     view.unmount()
-    expect(events).toEqual([usage('bodyHood', changes)])
+    expect(events).toEqual([wizardUsage('bodyHood', changes)])
     expect(above).toEqual([])
   })
 
@@ -135,7 +124,7 @@ describe('wizard usage collected from the pages', () => {
     const { events, rerender, view } = mountWizard(hood)
     rerender(roof)
     view.unmount()
-    expect(events).toEqual([usage('bodyHood')])
+    expect(events).toEqual([wizardUsage('bodyHood')])
   })
 
   it('a page outside a collector sends into nothing', async () => {
