@@ -1,4 +1,5 @@
 import { clearLogs, recordedLogs } from '#/test/analytics/test_support.ts'
+import { wizardUsage } from '#/test/domains/inspection/metrics/wizard_usage.ts'
 import { type InspectionMetricsDeps, InspectionMetricsService } from './inspection_metrics_service.ts'
 
 function service(report?: InspectionMetricsDeps['report']) {
@@ -67,17 +68,7 @@ describe('stage timings', () => {
 describe('wizard usage', () => {
   const record = (item: string, changes: Record<string, boolean> = {}) => ({
     name: 'MA_INSPECTION_WIZARD_USAGE',
-    attributes: {
-      item,
-      inspectionId: 41,
-      templateId: 7,
-      changedComment: false,
-      changedPhotos: false,
-      changedPaintwork: false,
-      changedState: false,
-      changedDefects: false,
-      ...changes,
-    },
+    attributes: wizardUsage(item, changes),
   })
 
   it('reports each item once with the flags set while on it', () => {
