@@ -78,6 +78,7 @@ export default defineConfig({
             '*.test.ts',
             'bench/**/*.test.ts',
             'build/**/*.test.ts',
+            'scripts/**/*.test.ts',
           ],
           exclude: ['**/node_modules/**', 'src/**/*.dom.test.ts'],
         },

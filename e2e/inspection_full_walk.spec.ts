@@ -123,7 +123,7 @@ test('a new inspection is walked stage by stage, filled, saved, and survives a r
   expect(items.ownerDocuments).toMatchObject({ characteristicList: [1, 5] })
   expect(items.overallCondition).toMatchObject({ characteristicList: [2] })
   expect(items.bodyHood).toMatchObject({ damagesList: [3], paintwork: { min: 110, max: 145 } })
-  expect(items.bodyRoof).toMatchObject({ damagesList: [], positiveList: [1, 2] })
+  expect(items.bodyRoofFrontPart).toMatchObject({ damagesList: [], positiveList: [1, 2] })
   expect(items.bodyComment).toMatchObject({ comment: 'Скол на капоте' })
   expect(items.engineCondition).toMatchObject({ negativeConditionList: [2], positiveConditionList: [] })
   expect(items.gearboxCondition).toMatchObject({ positiveConditionList: [1], negativeConditionList: [] })

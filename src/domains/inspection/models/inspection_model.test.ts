@@ -112,7 +112,7 @@ describe('InspectionModel', () => {
     vi.spyOn(MarkElementsWithBadPaintworkAsPaintedSetting, 'isEnabled').mockReturnValue(true)
     const inspection = model()
     await inspection.initialize()
-    const roof = inspection.controllerOfType(DefectController, 'bodyRoof')
+    const roof = inspection.controllerOfType(DefectController, 'bodyRoofFrontPart')
     roof.paintworkController.value = new RangeValue(400, 900)
     expect(roof.isNegative).toBe(true)
     inspection.close()
@@ -129,7 +129,10 @@ describe('InspectionModel', () => {
   })
 
   it.each([
-    ['car elements’ photos', (m: InspectionModel) => m.controllerOfType(DefectController, 'bodyRoof').photosController],
+    [
+      'car elements’ photos',
+      (m: InspectionModel) => m.controllerOfType(DefectController, 'bodyRoofFrontPart').photosController,
+    ],
     [
       'the slots of a photo set stored empty',
       (m: InspectionModel) => m.controllerOfType(AdditionalPhotosController, 'documentsAdditionalPhotos'),

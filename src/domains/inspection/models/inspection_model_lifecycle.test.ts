@@ -181,7 +181,7 @@ describe('an opened inspection and its local cache', () => {
     of(typed, StringController, 'ptsNumber').value = '77ОР000001'
     of(typed, IntegerController, 'mileageActual').value = 131500
     of(typed, CommentController, 'bodyComment').value = 'скол фары'
-    of(typed, DefectController, 'bodyRoof').paintworkController.value = new RangeValue(95, 120)
+    of(typed, DefectController, 'bodyRoofFrontPart').paintworkController.value = new RangeValue(95, 120)
     const front = of(typed, InspectionPhotoController, 'photoExtFront')
     const photo = new LocalPhoto(photoPath, 'camera')
     front.value = photo
@@ -198,7 +198,7 @@ describe('an opened inspection and its local cache', () => {
       new InspectionPermissionsFactory().fromJson(answer.permissions),
     )
     of(other, CommentController, 'bodyComment').value = 'вмятина на крыше у люка'
-    of(other, DefectController, 'bodyRoof').paintworkController.value = new RangeValue(110, 300)
+    of(other, DefectController, 'bodyRoofFrontPart').paintworkController.value = new RangeValue(110, 300)
     expect(
       (await call('PUT', `/v1/inspections/${String(INSPECTION_ID)}`, new InspectionFactory().toJson(other))).status,
     ).toBe(200)
@@ -208,7 +208,9 @@ describe('an opened inspection and its local cache', () => {
     expect(of(reopened, StringController, 'ptsNumber').value).toBe('77ОР000001')
     expect(of(reopened, IntegerController, 'mileageActual').value).toBe(131500)
     expect(of(reopened, CommentController, 'bodyComment').value).toBe('вмятина на крыше у люка\nскол фары')
-    expect(of(reopened, DefectController, 'bodyRoof').paintworkController.value).toEqual(new RangeValue(95, 300))
+    expect(of(reopened, DefectController, 'bodyRoofFrontPart').paintworkController.value).toEqual(
+      new RangeValue(95, 300),
+    )
     // Untouched items keep the server's values, and the model knows it has something to save.
     expect(of(reopened, StringController, 'engineNumber').value).toBe(serverValue(answer, 'engineNumber'))
     expect(reopened.controller.hasChanges).toBe(true)
@@ -237,7 +239,7 @@ describe('an opened inspection and its local cache', () => {
       new Map<string, Record<string, unknown>>([
         ['ptsNumber', { value: '77ОР000001' }],
         ['mileageActual', { value: 'сто тысяч' }],
-        ['bodyRoof', { damagesList: 'испорчено', positiveList: [], photos: [] }],
+        ['bodyRoofFrontPart', { damagesList: 'испорчено', positiveList: [], photos: [] }],
         ['photoExtFront', { type: 'file', value: '/docs/files/inspection/gone.jpg' }],
         ['bodyComment', { comment: 'скол фары' }],
       ]),
@@ -248,7 +250,7 @@ describe('an opened inspection and its local cache', () => {
     expect(of(reopened, IntegerController, 'mileageActual').value).toBe(serverValue(answer, 'mileageActual'))
     expect(of(reopened, InspectionPhotoController, 'photoExtFront').value).toBeNull()
     expect(logs.of('error').map((event) => event.message)).toEqual(
-      expect.arrayContaining([expect.stringContaining('mileageActual'), expect.stringContaining('bodyRoof')]),
+      expect.arrayContaining([expect.stringContaining('mileageActual'), expect.stringContaining('bodyRoofFrontPart')]),
     )
     reopened.close()
   })

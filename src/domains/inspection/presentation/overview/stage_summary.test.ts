@@ -38,7 +38,7 @@ function stageOf(title: string, identities: string[], stored: Record<string, unk
 }
 
 const summary = (stage: InspectionTemplateStage) => [...stageCharacteristics(stage)]
-const ELEMENTS = ['bodyHood', 'bodyRoof', 'bodyFrontBumper']
+const ELEMENTS = ['bodyHood', 'bodyRoofFrontPart', 'bodyFrontBumper']
 const UNITS = ['suspensionCondition', 'brakesCondition']
 
 describe('the summary of a stage', () => {
@@ -47,7 +47,7 @@ describe('the summary of a stage', () => {
     [
       'one damaged element and one marked good',
       ELEMENTS,
-      { bodyHood: { damagesList: [1] }, bodyRoof: { positiveList: [1] } },
+      { bodyHood: { damagesList: [1] }, bodyRoofFrontPart: { positiveList: [1] } },
       ['negative', '1 проблема'],
     ],
     [
@@ -61,7 +61,7 @@ describe('the summary of a stage', () => {
       [...ELEMENTS, ...UNITS],
       {
         bodyHood: { damagesList: [2] },
-        bodyRoof: { damagesList: [1] },
+        bodyRoofFrontPart: { damagesList: [1] },
         suspensionCondition: { positiveConditionList: [], negativeConditionList: [1, 2, 3] },
         brakesCondition: { positiveConditionList: [], negativeConditionList: [1] },
       },
@@ -73,7 +73,7 @@ describe('the summary of a stage', () => {
       { bodyHood: { paintwork: { min: 90, max: 140 } } },
       ['neutral', 'Есть отметки'],
     ],
-    ['an element marked good', ELEMENTS, { bodyRoof: { positiveList: [1] } }, ['neutral', 'Есть отметки']],
+    ['an element marked good', ELEMENTS, { bodyRoofFrontPart: { positiveList: [1] } }, ['neutral', 'Есть отметки']],
     [
       'a unit in good order',
       UNITS,
