@@ -33,6 +33,15 @@ const entryRecord = valueRecord(CharacteristicEntry, 'CharacteristicEntry', {
   equality: ['value', 'title', 'isSelected'],
 })
 
+/** The same entries with every entry of `tapped`'s id carrying `selected`. */
+export function withEntrySelected(
+  entries: readonly CharacteristicEntry[],
+  tapped: CharacteristicEntry,
+  selected: boolean,
+): CharacteristicEntry[] {
+  return entries.map((entry) => (entry.value === tapped.value ? entry.copyWith(selected) : entry))
+}
+
 export class CharacteristicsModel {
   private static emptyModel: CharacteristicsModel | null = null
 

@@ -4,10 +4,9 @@ import { type ReactNode, useState } from 'react'
 import { TrvBottomSheet, TrvBottomSheetBottomBar, TrvBottomSheetHeader } from '#/uikit/bottom_sheet/index.ts'
 import { TrvBottomSheetMode } from '#/uikit/bottom_sheet/bottom_sheet_mode.ts'
 import { TrvButton } from '#/uikit/button/trv_button.tsx'
-import { TrvChipStyle } from '#/uikit/chip/chip_style.ts'
-import { TrvChoiceChip } from '#/uikit/chip/trv_chip.tsx'
 import type { DefectController } from '../../controllers/defect_controller.ts'
-import type { CharacteristicEntry } from '../../models/characteristics_model.ts'
+import { type CharacteristicEntry, withEntrySelected } from '../../models/characteristics_model.ts'
+import { DefectChips } from './defect_chips.tsx'
 import { DefectPhotoWidget } from './defect_parts.tsx'
 import { ItemCommentWidget } from './item_comment_widget.tsx'
 import { ADD_PHOTO_TEXT, COMMENT_HINT, PAINTWORK_LABEL } from './item_view_logic.ts'
@@ -58,22 +57,17 @@ export function DefectListSheet({
               />
             </div>
           ) : null}
-          <div className={styles.chips} role="group" aria-label="Повреждения">
-            {entries.map((entry) => (
-              <TrvChoiceChip
-                key={entry.value}
-                style={TrvChipStyle.outline}
-                label={entry.title}
-                selected={entry.isSelected}
-                onSelected={
-                  readonly
-                    ? null
-                    : (selected) => {
-                        change(entries.map((e) => (e.value === entry.value ? e.copyWith(selected) : e)))
-                      }
-                }
-              />
-            ))}
+          <div className={styles.chips}>
+            <DefectChips
+              entries={entries}
+              onSelected={
+                readonly
+                  ? null
+                  : (entry, selected) => {
+                      change(withEntrySelected(entries, entry, selected))
+                    }
+              }
+            />
           </div>
           <DefectPhotoWidget title={ADD_PHOTO_TEXT} controller={controller.photosController} readonly={readonly} />
           <ItemCommentWidget controller={controller.commentController} hint={COMMENT_HINT} padding="sides" />
