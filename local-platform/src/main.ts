@@ -18,7 +18,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2)
 }
 
-const server = await startServer({ port, host: values.host, testMode: values.test, logRequests: values.log })
+// Tests pin the seed's "now"; a demo counts its seeded dates from today, so reservations and reminders look current.
+const seed = values.test ? undefined : { now: new Date().toISOString() }
+const server = await startServer({ port, host: values.host, testMode: values.test, seed, logRequests: values.log })
 console.log(`Local platform${values.test ? ' (test mode)' : ''}: ${server.url}`)
 console.log(
   `  hosts: http://api.${PRODUCT_DOMAIN}:${server.port}, auth., cabinet., upload., media., www., … (pre. and demo too)`,
