@@ -7,13 +7,10 @@
 // "Отмена" and "Сохранить" on the first change, so before any change its enabled "Начать осмотр" is the mark.
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { FIRST_DEALER_APPRAISAL_ID } from '../local-platform/src/seed/appraisals.ts'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
-import { startServer } from '../local-platform/src/server.ts'
-import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
-import { buildForBench } from './lib/build.ts'
+import { PHONE_VIEWPORT } from './lib/browser.ts'
 import {
   interleavedRuns,
   networkBusy,
@@ -24,8 +21,8 @@ import {
   SNAPSHOT,
   throttle,
 } from './lib/replay.ts'
-import { serveStatic } from './lib/serve.ts'
-import { median, metricLine, percentile } from './lib/stats.ts'
+import { median, percentile } from './lib/stats.ts'
+import { runAppBenchAloneIfMain } from './lib/alone.ts'
 
 export type Print = (name: string, value: number, unit: string, digits?: number) => void
 
@@ -213,22 +210,6 @@ export async function runAppraisalCardBench(
 }
 
 // `tsx bench/appraisal_card.ts` runs this benchmark alone.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const platform = await startServer({ port: 0, testMode: true })
-  const dist = await buildForBench('dist-bench-card', platform.port)
-  const app = await serveStatic(dist)
-  const browser = await launchChromium()
-  try {
-    await runAppraisalCardBench(
-      browser,
-      (name, value, unit, digits) => {
-        console.log(metricLine(name, value, unit, digits))
-      },
-      { appUrl: app.url, dist },
-    )
-  } finally {
-    await browser.close()
-    await app.close()
-    await platform.close()
-  }
-}
+await runAppBenchAloneIfMain(import.meta.url, 'dist-bench-card', (browser, print, { appUrl, dist }) =>
+  runAppraisalCardBench(browser, print, { appUrl, dist }),
+)

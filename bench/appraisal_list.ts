@@ -1,15 +1,10 @@
 // The appraisal list in headless Chromium at 4× CPU throttling, measured against references in the same run
 // (lib/list_bench.ts): with 1,000 loaded rows, the DOM elements and the frame time of scrolling next to a trivial
 // page; and from the tap on "Войти" to the first card painted, next to a static page making the same requests.
-import { pathToFileURL } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
-import { startServer } from '../local-platform/src/server.ts'
-import { launchChromium } from './lib/browser.ts'
-import { buildForBench } from './lib/build.ts'
 import { type ListTarget, listWithRows, measureLongList, measureSignIn, type Print } from './lib/list_bench.ts'
-import { serveStatic } from './lib/serve.ts'
-import { metricLine } from './lib/stats.ts'
+import { runAppBenchAloneIfMain } from './lib/alone.ts'
 
 export type { Print }
 
@@ -61,26 +56,6 @@ export async function runAppraisalListBench(
 }
 
 // `tsx bench/appraisal_list.ts` runs this benchmark alone.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const platform = await startServer({ port: 0, testMode: true })
-  const dist = await buildForBench('dist-bench-list', platform.port)
-  const app = await serveStatic(dist)
-  const browser = await launchChromium()
-  try {
-    await runAppraisalListBench(
-      browser,
-      (name, value, unit, digits) => {
-        console.log(metricLine(name, value, unit, digits))
-      },
-      {
-        appUrl: app.url,
-        dist,
-        seed: (count) => seedAppraisalRows(platform.url, count),
-      },
-    )
-  } finally {
-    await browser.close()
-    await app.close()
-    await platform.close()
-  }
-}
+await runAppBenchAloneIfMain(import.meta.url, 'dist-bench-list', (browser, print, { appUrl, dist, platformUrl }) =>
+  runAppraisalListBench(browser, print, { appUrl, dist, seed: (count) => seedAppraisalRows(platformUrl, count) }),
+)

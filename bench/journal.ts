@@ -2,16 +2,13 @@
 // thread from the moment the journal's request leaves to the records shown (decoding runs in a worker), over
 // several openings, then while the list is flung a few hundred records down; and the time from the request to
 // the first records painted.
-import { pathToFileURL } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { LONG_JOURNAL_APPRAISAL_ID } from '../local-platform/src/seed/journals.ts'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
-import { startServer } from '../local-platform/src/server.ts'
-import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
-import { buildForBench } from './lib/build.ts'
+import { PHONE_VIEWPORT } from './lib/browser.ts'
 import { scrollFrames } from './lib/list_bench.ts'
-import { serveStatic } from './lib/serve.ts'
-import { median, metricLine, percentile } from './lib/stats.ts'
+import { median, percentile } from './lib/stats.ts'
+import { runAppBenchAloneIfMain } from './lib/alone.ts'
 
 export type Print = (name: string, value: number, unit: string, digits?: number) => void
 
@@ -122,22 +119,6 @@ export async function runJournalBench(browser: Browser, print: Print, options: {
 }
 
 // `tsx bench/journal.ts` runs this benchmark alone.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const platform = await startServer({ port: 0, testMode: true })
-  const dist = await buildForBench('dist-bench-journal', platform.port)
-  const app = await serveStatic(dist)
-  const browser = await launchChromium()
-  try {
-    await runJournalBench(
-      browser,
-      (name, value, unit, digits) => {
-        console.log(metricLine(name, value, unit, digits))
-      },
-      { appUrl: app.url },
-    )
-  } finally {
-    await browser.close()
-    await app.close()
-    await platform.close()
-  }
-}
+await runAppBenchAloneIfMain(import.meta.url, 'dist-bench-journal', (browser, print, { appUrl }) =>
+  runJournalBench(browser, print, { appUrl }),
+)

@@ -2,17 +2,14 @@
 // trivial page in the same run (lib/list_bench.ts): the frame time of scrolling the grid from top to bottom, and
 // of a drag (a long press on the first photo, then the pointer carried over the tiles below) against a trivial
 // grid of plain boxes whose box under the pointer is outlined.
-import { pathToFileURL } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { EDITABLE_PHOTOS_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
-import { startServer } from '../local-platform/src/server.ts'
-import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
-import { buildForBench } from './lib/build.ts'
+import { PHONE_VIEWPORT } from './lib/browser.ts'
 import { CPU_THROTTLING, type Print, scrollFrames } from './lib/list_bench.ts'
 import { throttle } from './lib/replay.ts'
-import { serveStatic } from './lib/serve.ts'
-import { median, metricLine, percentile } from './lib/stats.ts'
+import { median, percentile } from './lib/stats.ts'
+import { runAppBenchAloneIfMain } from './lib/alone.ts'
 
 const PHOTOS = 100
 const CAR = EDITABLE_PHOTOS_STOCK_CAR_ID
@@ -161,22 +158,6 @@ export async function runPhotoEditorBench(
 }
 
 // `tsx bench/photo_editor.ts` runs this benchmark alone.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const platform = await startServer({ port: 0, testMode: true })
-  const dist = await buildForBench('dist-bench-photos', platform.port)
-  const app = await serveStatic(dist)
-  const browser = await launchChromium()
-  try {
-    await runPhotoEditorBench(
-      browser,
-      (name, value, unit, digits) => {
-        console.log(metricLine(name, value, unit, digits))
-      },
-      { appUrl: app.url, platformUrl: platform.url },
-    )
-  } finally {
-    await browser.close()
-    await app.close()
-    await platform.close()
-  }
-}
+await runAppBenchAloneIfMain(import.meta.url, 'dist-bench-photos', (browser, print, { appUrl, platformUrl }) =>
+  runPhotoEditorBench(browser, print, { appUrl, platformUrl }),
+)

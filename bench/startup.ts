@@ -3,13 +3,12 @@
 // next to a script-free copy of it, and the JS fetched before it.
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
 import type { Browser } from 'playwright-core'
-import { startServer } from '../local-platform/src/server.ts'
-import { launchChromium, type LoadFigures, measureLoad, snapshotPage } from './lib/browser.ts'
-import { buildForBench, ROOT } from './lib/build.ts'
+import { type LoadFigures, measureLoad, snapshotPage } from './lib/browser.ts'
+import { ROOT } from './lib/build.ts'
 import { serveStatic } from './lib/serve.ts'
-import { median, metricLine, percentile } from './lib/stats.ts'
+import { median, percentile } from './lib/stats.ts'
+import { runAppBenchAloneIfMain } from './lib/alone.ts'
 
 export type Print = (name: string, value: number, unit: string, digits?: number) => void
 
@@ -111,22 +110,6 @@ export async function runStartupBench(
 }
 
 // `tsx bench/startup.ts` runs this benchmark alone.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const platform = await startServer({ port: 0, testMode: true })
-  const dist = await buildForBench('dist-bench-startup', platform.port)
-  const app = await serveStatic(dist)
-  const browser = await launchChromium()
-  try {
-    await runStartupBench(
-      browser,
-      (name, value, unit, digits) => {
-        console.log(metricLine(name, value, unit, digits))
-      },
-      { dist, appUrl: app.url },
-    )
-  } finally {
-    await browser.close()
-    await app.close()
-    await platform.close()
-  }
-}
+await runAppBenchAloneIfMain(import.meta.url, 'dist-bench-startup', (browser, print, { appUrl, dist }) =>
+  runStartupBench(browser, print, { dist, appUrl }),
+)

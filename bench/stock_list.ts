@@ -3,12 +3,8 @@
 // same requests, with the breakdown; with 1,000 loaded rows, the DOM elements and the frame time of scrolling
 // next to a trivial page; and, over the loading and the scrolling, the photos fetched from the media host next
 // to the rows that were drawn (on screen and the overscan): none for a row never drawn, none twice.
-import { pathToFileURL } from 'node:url'
 import type { Browser, Page, Request, Response } from 'playwright-core'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
-import { startServer } from '../local-platform/src/server.ts'
-import { launchChromium } from './lib/browser.ts'
-import { buildForBench } from './lib/build.ts'
 import {
   type ListTarget,
   listWithRows,
@@ -18,8 +14,7 @@ import {
   signInLevels,
 } from './lib/list_bench.ts'
 import type { RecordedRequest } from './lib/replay.ts'
-import { serveStatic } from './lib/serve.ts'
-import { metricLine } from './lib/stats.ts'
+import { runAppBenchAloneIfMain } from './lib/alone.ts'
 
 const ROWS = 1_000
 
@@ -149,22 +144,6 @@ export async function runStockListBench(
 }
 
 // `tsx bench/stock_list.ts` runs this benchmark alone.
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const platform = await startServer({ port: 0, testMode: true })
-  const dist = await buildForBench('dist-bench-stock', platform.port)
-  const app = await serveStatic(dist)
-  const browser = await launchChromium()
-  try {
-    await runStockListBench(
-      browser,
-      (name, value, unit, digits) => {
-        console.log(metricLine(name, value, unit, digits))
-      },
-      { appUrl: app.url, dist, seed: (rows) => seedStockRows(platform.url, rows) },
-    )
-  } finally {
-    await browser.close()
-    await app.close()
-    await platform.close()
-  }
-}
+await runAppBenchAloneIfMain(import.meta.url, 'dist-bench-stock', (browser, print, { appUrl, dist, platformUrl }) =>
+  runStockListBench(browser, print, { appUrl, dist, seed: (rows) => seedStockRows(platformUrl, rows) }),
+)
