@@ -70,9 +70,11 @@ export class MobileAuthManager {
               }
               this.obtain(margin).then(
                 (pair) => {
-                  const saved = this.update(pair)
-                  resolve()
-                  void saved.finally(done)
+                  // Callers go on once the pair is on disk: a reload right after a sign-in keeps the session.
+                  void this.update(pair).finally(() => {
+                    resolve()
+                    done()
+                  })
                 },
                 (error: unknown) => {
                   reject(new TokenRefreshException(error))

@@ -157,6 +157,26 @@ describe('getting a pair without one in memory', () => {
       expect((await storages.tokens.accessToken())?.raw).toBe(token.raw)
     })
   })
+  it('hands the token out only once the new pair is on disk, so a reload right after keeps the session', async () => {
+    class SlowWrites extends MemorySecureStorage {
+      override async write(key: string, value: string): Promise<void> {
+        await new Promise((resolve) => setTimeout(resolve, 300))
+        await super.write(key, value)
+      }
+    }
+    const disk = new SlowWrites()
+    const { manager, processes } = setup({ storages: memoryStorages(disk) })
+    let token: JwtToken | null = null
+    void manager.call().then((t) => (token = t))
+    await vi.advanceTimersByTimeAsync(0)
+    login(processes)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(token).toBeNull()
+    await vi.advanceTimersByTimeAsync(2_000)
+    expect(token).not.toBeNull()
+    // What a reload would read: the pair the user just got.
+    expect(await disk.read('auth/token/refresh')).not.toBeNull()
+  })
 })
 
 describe('refreshing the pair in memory', () => {
