@@ -24,6 +24,9 @@ import {
   KnowledgeBasePage,
   LimitEndedScreen,
   LoginScreen,
+  MainPreferencesScreen,
+  PreferencesScreen,
+  SupportScreen,
   NoPermissionsScreen,
   PreviousAppraisalsPage,
   PriceAgreementPage,
@@ -54,8 +57,6 @@ const LATER_PATHS = ['files']
  */
 const placeholderSections: readonly { path: string; title: string; topLevel: boolean }[] = [
   { path: AppRoutes.notifications, title: 'Уведомления', topLevel: false },
-  { path: AppRoutes.support, title: 'Техподдержка', topLevel: false },
-  { path: AppRoutes.settings, title: 'Настройки', topLevel: false },
 ]
 
 function page(render: (route: RouteParams) => React.ReactNode): (route: RouteParams) => React.ReactNode {
@@ -128,6 +129,10 @@ const routeTable: readonly RouteDefinition[] = [
     ),
     transition: 'default',
   })),
+  { name: AppRoutes.settings, page: page(() => <PreferencesScreen />), transition: 'default' },
+  { name: AppRoutes.settingsMain, page: page(() => <MainPreferencesScreen />), transition: 'default' },
+  // A text argument prefills the message.
+  { name: AppRoutes.support, page: page((r) => <SupportScreen prefill={r.arguments} />), transition: 'default' },
   // The cabinet's sections, in the app's web view.
   { name: AppRoutes.auction, page: page(() => <AuctionPage />), transition: 'default' },
   { name: AppRoutes.buyout, page: page(() => <BuyoutPage />), transition: 'default' },

@@ -18,6 +18,8 @@ import { ShellBindings } from './shell_bindings.ts'
 import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from '#/platform/locator/start_up_tokens.ts'
 import { RemoteConfigDataSource, RemoteStorage } from '#/infrastructure/data_sources/remote_config_data_source.ts'
 import { UserStorageDataSource } from '#/infrastructure/data_sources/user_storage_data_source.ts'
+import { preferenceScreenOpener } from '#/domains/settings/open_preference_screen.ts'
+import { PreferenceScreenOpenerToken } from '#/widgets/feature_ports.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
@@ -96,6 +98,7 @@ export class AppBindings extends FeatureBindings {
       }),
     )
     this.register(UserStorageDataSource, new UserStorageDataSource(client))
+    this.register(PreferenceScreenOpenerToken, preferenceScreenOpener)
     this.register(WebAuthProviderToken, new TrvWebAuthProvider(client))
     this.register(BetaStatusRepository, new BetaStatusRepository(() => platformPrefs))
     this.register(BetaBloc, new BetaBloc(this.lookup(BetaStatusRepository), this.lookup(UserManager)))

@@ -61,7 +61,12 @@ export function BodyInspectionModeSetting(): ReactNode {
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-            <path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5V14" fill="none" stroke="currentColor" strokeWidth="2" />
+            <path
+              d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5V14"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+            />
             <circle cx="12" cy="17" r="1" fill="currentColor" />
           </svg>
         </button>
@@ -81,7 +86,7 @@ export function BodyInspectionModeSetting(): ReactNode {
 }
 
 /** The connection sheet of the gauge is not built yet, so the row only tells the state. */
-export const CoatingThicknessGaugeSetting = observer(function CoatingThicknessGaugeSetting({
+const CoatingThicknessGaugeSettingView = observer(function CoatingThicknessGaugeSettingView({
   gauge,
 }: {
   readonly gauge: Pick<GaugeController, 'hasConnectedDevice'> | null
@@ -101,3 +106,9 @@ export const CoatingThicknessGaugeSetting = observer(function CoatingThicknessGa
     />
   )
 })
+
+export function CoatingThicknessGaugeSetting(props: {
+  readonly gauge: Pick<GaugeController, 'hasConnectedDevice'> | null
+}): ReactNode {
+  return <CoatingThicknessGaugeSettingView {...props} />
+}

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { useState, type ReactNode } from 'react'
 import { useNavigator } from '#/platform/navigation/index.ts'
-import { PrefKeys, RELATED_APPRAISALS_PREFIX } from '#/shared_lib/pref_service/pref_keys.ts'
+import { PrefKeys } from '#/shared_lib/pref_service/pref_keys.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { isResetPickValue, SelectValueItem } from '#/uikit/value_picker/pick_value.ts'
 import { showSingleSelect } from '#/uikit/value_picker/show_value_picker.tsx'
@@ -12,21 +12,11 @@ import {
   CallTrackingStockCarOpenVariant,
   CallTrackingStockCarOpenVariantExt,
 } from './call_tracking_stock_car_open_preference.ts'
+import { IN_APP, IN_BROWSER, NONE, relatedAppraisalsFieldText } from './open_modes.ts'
 import styles from './settings_screen.module.css'
 
 export const RELATED_APPRAISALS_TITLE = 'Открывать связанные оценки'
 export const CALL_TRACKING_TITLE = 'Открывать карточки авто из раздела Звонки'
-export const NOT_CHOSEN_TEXT = 'Не выбрано'
-
-const IN_APP = RELATED_APPRAISALS_PREFIX + 'inApp'
-const IN_BROWSER = RELATED_APPRAISALS_PREFIX + 'inBrowser'
-const NONE = RELATED_APPRAISALS_PREFIX + 'none'
-
-export function relatedAppraisalsFieldText(stored: string | null): string {
-  if (stored === IN_BROWSER) return 'В браузере'
-  if (stored === IN_APP) return 'В мобильном приложении'
-  return NOT_CHOSEN_TEXT
-}
 
 function ReadOnlyField({ label, text, onTap }: { label: string; text: string; onTap: () => void }): ReactNode {
   return (
@@ -41,7 +31,10 @@ export function DropdownFieldPreference(): ReactNode {
   const navigator = useNavigator()
   const [stored, setStored] = useState(() => PrefService.getString(PrefKeys.relatedAppraisals))
   const open = async () => {
-    const values = [new SelectValueItem(IN_APP, 'В мобильном приложении'), new SelectValueItem(IN_BROWSER, 'В браузере')]
+    const values = [
+      new SelectValueItem(IN_APP, 'В мобильном приложении'),
+      new SelectValueItem(IN_BROWSER, 'В браузере'),
+    ]
     const picked = await showSingleSelect(navigator, {
       title: RELATED_APPRAISALS_TITLE,
       values,
@@ -69,7 +62,7 @@ export function DropdownFieldPreference(): ReactNode {
 
 const CALL_TRACKING_VARIANTS = [CallTrackingStockCarOpenVariant.inApp, CallTrackingStockCarOpenVariant.inWebView]
 
-export const CallTrackingStockCarOpenPreferenceView = observer(function CallTrackingStockCarOpenPreferenceView({
+const CallTrackingStockCarOpenPreferenceViewView = observer(function CallTrackingStockCarOpenPreferenceViewView({
   preference,
 }: {
   readonly preference: CallTrackingStockCarOpenPreference
@@ -99,3 +92,9 @@ export const CallTrackingStockCarOpenPreferenceView = observer(function CallTrac
     />
   )
 })
+
+export function CallTrackingStockCarOpenPreferenceView(props: {
+  readonly preference: CallTrackingStockCarOpenPreference
+}): ReactNode {
+  return <CallTrackingStockCarOpenPreferenceViewView {...props} />
+}

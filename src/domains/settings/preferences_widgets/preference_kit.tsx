@@ -85,11 +85,14 @@ export function PreferenceHint({ child, hint }: { readonly child: ReactNode; rea
 }
 
 /** A switch bound to one key: it stores its default when first shown, and a failing step puts the old value back. */
-export const SwitchPreference = observer(function SwitchPreference(config: SwitchPreferenceConfig): ReactNode {
+const SwitchPreferenceView = observer(function SwitchPreferenceView(config: SwitchPreferenceConfig): ReactNode {
   const [model] = useState(() => new SwitchPreferenceModel(config))
-  useEffect(() => () => {
-    model.dispose()
-  }, [model])
+  useEffect(
+    () => () => {
+      model.dispose()
+    },
+    [model],
+  )
   return (
     <div className={styles.switchBlock}>
       <TrvListTileSwitcher
@@ -132,7 +135,7 @@ export function ClearCacheDialog({ close }: { readonly close: (answer: boolean) 
   )
 }
 
-export const CacheClearPreference = observer(function CacheClearPreference({
+const CacheClearPreferenceView = observer(function CacheClearPreferenceView({
   cache,
 }: {
   readonly cache: MeasurableCache
@@ -163,3 +166,11 @@ export const CacheClearPreference = observer(function CacheClearPreference({
     </div>
   )
 })
+
+export function SwitchPreference(props: SwitchPreferenceConfig): ReactNode {
+  return <SwitchPreferenceView {...props} />
+}
+
+export function CacheClearPreference(props: { readonly cache: MeasurableCache }): ReactNode {
+  return <CacheClearPreferenceView {...props} />
+}

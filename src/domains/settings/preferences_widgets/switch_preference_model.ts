@@ -11,7 +11,7 @@ export interface BoolPreferences {
 export interface SwitchPreferenceConfig {
   readonly title: string
   readonly description: string
-  readonly key: string
+  readonly prefKey: string
   readonly defaultValue: boolean
   readonly onEnable: () => Promise<void> | void
   readonly onDisable: () => Promise<void> | void
@@ -42,8 +42,8 @@ export class SwitchPreferenceModel {
     readonly config: SwitchPreferenceConfig,
     private readonly deps: SwitchPreferenceDeps = appDeps(),
   ) {
-    const stored = deps.prefs.getBool(config.key)
-    if (stored === null) deps.prefs.setBool(config.key, config.defaultValue)
+    const stored = deps.prefs.getBool(config.prefKey)
+    if (stored === null) deps.prefs.setBool(config.prefKey, config.defaultValue)
     this.value = stored ?? config.defaultValue
     makeObservable<this, 'reread'>(this, { value: observable, reread: action })
   }
@@ -51,7 +51,7 @@ export class SwitchPreferenceModel {
   /** Runs the enable or the disable sequence; completes when the row's step has ended. */
   async request(next: boolean): Promise<void> {
     const { prefs } = this.deps
-    const { key, onEnable, onDisable } = this.config
+    const { prefKey: key, onEnable, onDisable } = this.config
     prefs.setBool(key, next)
     this.reread()
     try {
@@ -73,6 +73,6 @@ export class SwitchPreferenceModel {
   }
 
   private reread(): void {
-    this.value = this.deps.prefs.getBool(this.config.key) ?? this.config.defaultValue
+    this.value = this.deps.prefs.getBool(this.config.prefKey) ?? this.config.defaultValue
   }
 }
