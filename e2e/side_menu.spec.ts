@@ -61,11 +61,7 @@ test.describe('side menu', () => {
   })
 
   // Browser back from the page leads to the menu it was opened from.
-  const notBuiltYet = [
-    { tile: 'Уведомления', path: '/notifications' },
-    { tile: 'Техподдержка', path: '/support' },
-    { tile: 'Настройки', path: '/settings' },
-  ] as const
+  const notBuiltYet = [{ tile: 'Уведомления', path: '/notifications' }] as const
   for (const { tile, path } of notBuiltYet) {
     test(`"${tile}" opens its page, which says the section will come`, async ({ page }) => {
       await page.goto('/')
@@ -81,6 +77,25 @@ test.describe('side menu', () => {
       await page.goBack()
       await expect(page.getByTestId('main-drawer')).toBeVisible()
       await expect(placeholder).toHaveCount(0)
+    })
+  }
+
+  const built = [
+    { tile: 'Техподдержка', path: '/support', screen: 'support-screen' },
+    { tile: 'Настройки', path: '/settings', screen: 'settings-screen' },
+  ] as const
+  for (const { tile, path, screen } of built) {
+    test(`"${tile}" opens its screen, and back returns to the menu`, async ({ page }) => {
+      await page.goto('/')
+      await signIn(page, SEED_ACCOUNTS.manager)
+      await expect(page).toHaveURL(/\/stock$/)
+      const drawer = await openMenu(page)
+      await drawer.getByRole('button', { name: tile, exact: true }).click()
+      await expect(page).toHaveURL((url) => url.pathname + url.search === path)
+      await expect(page.getByTestId(screen).getByRole('heading', { name: tile, exact: true })).toBeVisible()
+      await page.goBack()
+      await expect(page.getByTestId('main-drawer')).toBeVisible()
+      await expect(page.getByTestId(screen)).toHaveCount(0)
     })
   }
 

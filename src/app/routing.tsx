@@ -7,6 +7,7 @@ import { signedInRoute } from '#/bindings/signed_in_services.ts'
 import type { RouteDefinition, RouteParams } from '#/platform/navigation/index.ts'
 import { LoadingScreen } from './screens/loading/loading_screen.tsx'
 import { appraisalCardPageCode } from './page_code.ts'
+import { appRatingMiddleware } from '#/domains/app_rating/app_rating_trigger.ts'
 import {
   AboutAppScreen,
   AppraisalCardPage,
@@ -47,6 +48,9 @@ import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
 
 /** The stock-car card's routes: each shows the same card. */
 const STOCK_CARD_PATHS = ['', '/car', '/checks', '/inspection', '/price-history', '/tracking', '/media']
+
+/** The card routes whose closing may bring the rating question. */
+const RATED_STOCK_CARD_PATHS = ['', '/tracking', '/price-history', '/inspection', '/checks']
 
 /** The card's controls whose screens come later (the files); the opener names it. */
 const LATER_PATHS = ['files']
@@ -169,6 +173,7 @@ const routeTable: readonly RouteDefinition[] = [
     name: AppRoutes.stockCarPattern + tail,
     page: page(() => <StockCarPage />),
     transition: tail === '/media' ? 'slideUp' : tail ? 'none' : 'default',
+    ...(RATED_STOCK_CARD_PATHS.includes(tail) ? { middlewares: [appRatingMiddleware] } : {}),
   })),
   ...LATER_PATHS.map((tail): RouteDefinition => ({
     name: `/stock/:carId/${tail}`,
@@ -186,6 +191,7 @@ const routeTable: readonly RouteDefinition[] = [
     page: page(() => <AppraisalCardPage />),
     transition: 'none',
     fullscreenDialog: true,
+    middlewares: [appRatingMiddleware],
   },
   // The stage screen, the car information and the problems screen (which answers whether the user finished
   // from it), opened with the open inspection as arguments.
