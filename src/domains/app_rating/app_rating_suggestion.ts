@@ -30,7 +30,9 @@ export const LastAppRatingSuggestion = Object.freeze({
     if (data === null || Object.keys(data).length === 0) return LastAppRatingSuggestion.initialData(now)
     const has = (key: string) => Object.hasOwn(data, key)
     if (!has('lastSuggestionDate') || !has('suggestionsCount') || !has('appRated')) {
-      logError(new SyntaxError('receive invalid AppRating state'), new Error().stack ?? null)
+      logError(new SyntaxError('receive invalid AppRating state'), new Error().stack ?? null, {
+        message: 'receive invalid AppRating state',
+      })
       return {
         lastSuggestionDate: typeof data.lastSuggestionDate === 'number' ? data.lastSuggestionDate : now,
         suggestionsCount: 1,
