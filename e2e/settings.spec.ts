@@ -1,6 +1,6 @@
 // The settings screen as the manager uses it: each row writes the key its feature reads, and the feature follows:
 // a related appraisal opens in the app without asking once the settings say so, and asks again after a reset;
-// with photo confirmation on, a shot in the inspection waits for approval.
+// with photo confirmation on, a shot in the inspection waits for approval ("Переснять" or "Далее").
 import type { Page } from '@playwright/test'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
@@ -102,7 +102,7 @@ test.describe('settings', () => {
       .getByRole('button', { name: 'Отмена' })
       .tap()
     await expect(camera.getByTestId('sequential-photo-preview').locator('img')).toBeVisible()
-    await expect(camera.getByRole('button', { name: 'Готово' })).toBeVisible()
+    await expect(camera.getByRole('button', { name: 'Далее' })).toBeVisible()
     await expect(camera.getByRole('button', { name: 'Переснять' })).toBeVisible()
   })
 })

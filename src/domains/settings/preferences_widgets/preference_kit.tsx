@@ -6,7 +6,7 @@ import { useNavigator } from '#/platform/navigation/index.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import { showCustomDialog } from '#/uikit/dialog/show_custom_dialog.tsx'
-import { TrvDialog } from '#/uikit/dialog/trv_dialog.tsx'
+import { TrvQuestionDialog } from '#/uikit/dialog/trv_question_dialog.tsx'
 import { TrvListTileSwitcher } from '#/uikit/list_tile/trv_list_tile.tsx'
 import { formatBytes } from '#/utils/formatters/format_bytes.ts'
 import { CacheClearModel, type MeasurableCache } from './cache_clear_model.ts'
@@ -111,28 +111,7 @@ export const CLEAR_CACHE_QUESTION = 'Вы уверены, что хотите о
 export const CACHE_DESCRIPTION = 'Кэш содержит недавно загруженные данные для ускорения работы приложения'
 
 export function ClearCacheDialog({ close }: { readonly close: (answer: boolean) => void }): ReactNode {
-  return (
-    <TrvDialog
-      title={CLEAR_CACHE_QUESTION}
-      content={null}
-      actions={[
-        <TrvButton.filled
-          key="clear"
-          label="Очистить"
-          onPress={() => {
-            close(true)
-          }}
-        />,
-        <TrvButton.tonal
-          key="cancel"
-          label="Отмена"
-          onPress={() => {
-            close(false)
-          }}
-        />,
-      ]}
-    />
-  )
+  return <TrvQuestionDialog title={CLEAR_CACHE_QUESTION} yesLabel="Очистить" noLabel="Отмена" close={close} />
 }
 
 const CacheClearPreferenceView = observer(function CacheClearPreferenceView({
