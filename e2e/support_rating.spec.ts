@@ -3,6 +3,7 @@
 // car's card asks only when the stored record allows, a low rating asks what to improve, a high one invites to the
 // store's configured page, and a given rating is not asked again.
 import type { Page } from '@playwright/test'
+import { SEEDED_AUTO_CHECK_ENTITIES as E } from '../local-platform/src/seed/auto_checks.ts'
 import { expect, type LocalPlatform, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -62,6 +63,32 @@ test.describe('support', () => {
         .filter((i) => i.header.type === 'event' && i.payload.message === message).length
     // Once with the refused request, once with the sent one.
     await expect.poll(feedbackEvents, { timeout: 15_000 }).toBe(2)
+  })
+})
+
+test.describe('support from the history checks', () => {
+  test('"Пополнить" of a used-up quota opens support with the appeal ready to send', async ({ page, platform }) => {
+    await platform.control.setAutoCheckRemaining({ autoChecksStandardAvtocodRemaining: 0 })
+    await page.clock.install()
+    await page.goto('/appraisals')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '20')
+    await page.clock.fastForward(30_000)
+    const card = page.locator(`[data-appraisal-id="${String(E.appraisalWithRemarks)}"]`)
+    await card.scrollIntoViewIfNeeded()
+    await card.getByTestId('auto-check-plate').click()
+    await page.getByTestId('auto-check-sources').getByText('Автокод', { exact: true }).click()
+    await page.getByTestId('auto-checks-screen').getByRole('button', { name: 'Выбрать отчёт' }).click()
+    await page.getByTestId('auto-check-types').getByRole('button', { name: 'Пополнить: Базовый' }).click()
+
+    const screen = page.getByTestId('support-screen')
+    const appeal =
+      'Я хотел бы увеличить пакет базовых проверок Автокод на следующий месяц. Прошу связаться со мной и обсудить возможности.'
+    await expect(screen.getByRole('textbox', { name: 'Сообщение в техподдержку' })).toHaveValue(appeal)
+    await screen.getByRole('button', { name: 'Отправить' }).click()
+    await expect(toast(page, 'Сообщение успешно отправлено в службу поддержки. Мы ответим вам на email.')).toBeVisible()
+    const received = await platform.control.recorded<RecordedSupport>('support')
+    expect(received.map((r) => r.reviewText)).toEqual([appeal])
   })
 })
 
