@@ -30,11 +30,8 @@ export const SectionPlaceholderScreen = lazy(() =>
 export const AboutAppScreen = lazy(() =>
   import('./screens/about_app/about_app_screen.tsx').then((m) => ({ default: m.AboutAppScreen })),
 )
-export const PreferencesScreen = lazy(() =>
-  import('#/domains/settings/settings_screen.tsx').then((m) => ({ default: m.PreferencesScreen })),
-)
-export const MainPreferencesScreen = lazy(() =>
-  import('#/domains/settings/settings_screen.tsx').then((m) => ({ default: m.MainPreferencesScreen })),
+export const SettingsPage = lazy(() =>
+  import('#/domains/settings/settings_screen.tsx').then((m) => ({ default: m.SettingsPage })),
 )
 export const SupportScreen = lazy(() =>
   import('#/domains/settings/support/support_screen.tsx').then((m) => ({ default: m.SupportScreen })),

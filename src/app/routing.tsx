@@ -25,14 +25,13 @@ import {
   KnowledgeBasePage,
   LimitEndedScreen,
   LoginScreen,
-  MainPreferencesScreen,
-  PreferencesScreen,
   SupportScreen,
   NoPermissionsScreen,
   PreviousAppraisalsPage,
   PriceAgreementPage,
   SectionPage,
   SectionPlaceholderScreen,
+  SettingsPage,
   StockPage,
   TagsScreen,
   StockCarSubScreenPage,
@@ -133,8 +132,10 @@ const routeTable: readonly RouteDefinition[] = [
     ),
     transition: 'default',
   })),
-  { name: AppRoutes.settings, page: page(() => <PreferencesScreen />), transition: 'default' },
-  { name: AppRoutes.settingsMain, page: page(() => <MainPreferencesScreen />), transition: 'default' },
+  ...[AppRoutes.settings, AppRoutes.settingsMain].map((name): RouteDefinition => ({
+    name,
+    page: page(() => <SettingsPage main={name !== AppRoutes.settings} />),
+  })),
   // A text argument prefills the message.
   { name: AppRoutes.support, page: page((r) => <SupportScreen prefill={r.arguments} />), transition: 'default' },
   // The cabinet's sections, in the app's web view.

@@ -268,3 +268,8 @@ export function MainPreferencesScreen({ services }: { readonly services?: MainSe
     </div>
   )
 }
+
+/** The page of the settings routes: the first page, or the main settings. */
+export function SettingsPage({ main }: { readonly main: boolean }): ReactNode {
+  return main ? <MainPreferencesScreen /> : <PreferencesScreen />
+}
