@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
-import { appraisalCard, chooseFullTemplate, openStage } from './support/inspection_pages.ts'
+import { appraisalCard, chooseFullTemplate, declineGallerySaving, openStage } from './support/inspection_pages.ts'
 
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['camera'] })
 
@@ -97,10 +97,7 @@ test.describe('settings', () => {
     const shutter = camera.getByRole('button', { name: 'Сделать фото' })
     await expect(shutter).toBeEnabled()
     await shutter.tap()
-    await page
-      .getByRole('dialog', { name: 'Сохранять сделанные фото и видео в вашу галерею?' })
-      .getByRole('button', { name: 'Отмена' })
-      .tap()
+    await declineGallerySaving(page)
     await expect(camera.getByTestId('sequential-photo-preview').locator('img')).toBeVisible()
     await expect(camera.getByRole('button', { name: 'Далее' })).toBeVisible()
     await expect(camera.getByRole('button', { name: 'Переснять' })).toBeVisible()

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test'
 import { SEEDED_AUTO_CHECK_ENTITIES as E } from '../local-platform/src/seed/auto_checks.ts'
 import { expect, type LocalPlatform, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { openSource } from './support/auto_check_pages.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -70,14 +71,7 @@ test.describe('support from the history checks', () => {
   test('"Пополнить" of a used-up quota opens support with the appeal ready to send', async ({ page, platform }) => {
     await platform.control.setAutoCheckRemaining({ autoChecksStandardAvtocodRemaining: 0 })
     await page.clock.install()
-    await page.goto('/appraisals')
-    await signIn(page, SEED_ACCOUNTS.manager)
-    await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '20')
-    await page.clock.fastForward(30_000)
-    const card = page.locator(`[data-appraisal-id="${String(E.appraisalWithRemarks)}"]`)
-    await card.scrollIntoViewIfNeeded()
-    await card.getByTestId('auto-check-plate').click()
-    await page.getByTestId('auto-check-sources').getByText('Автокод', { exact: true }).click()
+    await openSource(page, E.appraisalWithRemarks, 'Автокод')
     await page.getByTestId('auto-checks-screen').getByRole('button', { name: 'Выбрать отчёт' }).click()
     await page.getByTestId('auto-check-types').getByRole('button', { name: 'Пополнить: Базовый' }).click()
 
