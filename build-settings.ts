@@ -166,6 +166,16 @@ export const BUILD_SETTINGS: readonly BuildSetting[] = [
     localDefault: (p) => `${host('media', '')(p)}/docs/terms-of-use.pdf`,
   },
   {
+    name: 'VITE_PRIVACY_POLICY_URL',
+    doc: 'Privacy policy: the PDF on the product media host',
+    localDefault: (p) => `${host('media', '')(p)}/docs/privacy-policy.pdf`,
+  },
+  {
+    name: 'VITE_APP_STORE_URL',
+    doc: "The app's page in the app store, where a happy user is invited to rate it",
+    localDefault: (p) => `${host('www', '')(p)}/apps/kelvana-business`,
+  },
+  {
     name: 'VITE_KNOWLEDGE_BASE_URL',
     doc: 'Knowledge base page of the business service on the support site',
     localDefault: (p) => `${host('www', '')(p)}/support/kelvana-bussines/`,

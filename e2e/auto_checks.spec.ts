@@ -3,26 +3,11 @@
 // quota refuses the request.
 import type { Page } from '@playwright/test'
 import { SEEDED_AUTO_CHECK_ENTITIES as E } from '../local-platform/src/seed/auto_checks.ts'
-import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
+import { expect, test, type LocalPlatform } from './fixtures.ts'
+import { openSource } from './support/auto_check_pages.ts'
 
 interface RecordedEvent {
   event: { event_type: string; event_properties?: Record<string, unknown> }
-}
-
-/** Opens the list, then the given source of the appraisal's checks from its card's plate. */
-async function openSource(page: Page, appraisalId: number, sourceName: string): Promise<void> {
-  await page.goto('/appraisals')
-  await signIn(page, SEED_ACCOUNTS.manager)
-  await expect(page.getByTestId('appraisals-list')).toHaveAttribute('data-row-count', '20')
-  // The plates come with the polling's first tick after the page loaded.
-  await page.clock.fastForward(30_000)
-  const card = page.locator(`[data-appraisal-id="${String(appraisalId)}"]`)
-  await card.scrollIntoViewIfNeeded()
-  await card.getByTestId('auto-check-plate').click()
-  const sources = page.getByTestId('auto-check-sources')
-  await expect(sources.getByRole('listitem')).not.toHaveCount(0)
-  await sources.getByText(sourceName, { exact: true }).click()
-  await expect(page).toHaveURL(new RegExp(`/appraisal/${String(appraisalId)}/auto_checks$`))
 }
 
 /** The newest stored check of the appraisal of this type (the one just requested). */

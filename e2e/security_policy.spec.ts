@@ -78,7 +78,7 @@ test.describe('security policy', () => {
     await page.bringToFront()
     const drawer = await openMenu(page)
     await drawer.getByRole('button', { name: 'Настройки', exact: true }).click()
-    await expect(page.getByTestId('section-placeholder').getByRole('heading', { name: 'Настройки' })).toBeVisible()
+    await expect(page.getByTestId('settings-screen').getByRole('heading', { name: 'Настройки' })).toBeVisible()
     await page.goBack()
     await expect(drawer).toBeVisible()
     // The account page opens over the menu; back returns to the menu, back again closes it.

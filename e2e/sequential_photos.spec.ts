@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { expect, test } from './fixtures.ts'
-import { openInspectionFromList, openStage } from './support/inspection_pages.ts'
+import { declineGallerySaving, openInspectionFromList, openStage } from './support/inspection_pages.ts'
 import { pngFile } from './support/media_files.ts'
 
 // Sequential photography in real Chromium over the fake camera: from the appraisal list to the photo stage, every
@@ -41,10 +41,7 @@ test.describe('sequential photography', () => {
 
     // The first shot asks once whether photos also go to the device gallery.
     await shutter.tap()
-    await page
-      .getByRole('dialog', { name: 'Сохранять сделанные фото и видео в вашу галерею?' })
-      .getByRole('button', { name: 'Отмена' })
-      .tap()
+    await declineGallerySaving(page)
     // Every following shot moves the camera to the next empty slot of the stage.
     for (const name of names.slice(1)) {
       await expect(title(page)).toHaveText(name)
@@ -131,10 +128,7 @@ test.describe('inspection camera', () => {
     const shutter = camera.getByRole('button', { name: 'Сделать фото' })
     await expect(camera.getByTestId('camera-title')).toHaveText('Капот 1')
     await shutter.tap()
-    await page
-      .getByRole('dialog', { name: 'Сохранять сделанные фото и видео в вашу галерею?' })
-      .getByRole('button', { name: 'Отмена' })
-      .tap()
+    await declineGallerySaving(page)
     // The filled second slot is passed over.
     await expect(camera.getByTestId('camera-title')).toHaveText('Капот 3')
     await expect(camera.getByRole('button', { name: 'Последнее фото' }).locator('img')).toBeVisible()

@@ -60,27 +60,28 @@ test.describe('side menu', () => {
     await expect(page.getByTestId('main-drawer')).toHaveCount(0)
   })
 
-  // Browser back from the page leads to the menu it was opened from.
-  const notBuiltYet = [
-    { tile: 'Уведомления', path: '/notifications' },
-    { tile: 'Техподдержка', path: '/support' },
-    { tile: 'Настройки', path: '/settings' },
+  // Browser back from the page leads to the menu it was opened from. A section not built yet says it will come.
+  const sections = [
+    { tile: 'Уведомления', path: '/notifications', screen: 'section-placeholder', comesLater: true },
+    { tile: 'Техподдержка', path: '/support', screen: 'support-screen', comesLater: false },
+    { tile: 'Настройки', path: '/settings', screen: 'settings-screen', comesLater: false },
   ] as const
-  for (const { tile, path } of notBuiltYet) {
-    test(`"${tile}" opens its page, which says the section will come`, async ({ page }) => {
+  for (const { tile, path, screen, comesLater } of sections) {
+    test(`"${tile}" opens its page, and back returns to the menu`, async ({ page }) => {
       await page.goto('/')
       await signIn(page, SEED_ACCOUNTS.manager)
       await expect(page).toHaveURL(/\/stock$/)
       const drawer = await openMenu(page)
       await drawer.getByRole('button', { name: tile, exact: true }).click()
       await expect(page).toHaveURL((url) => url.pathname + url.search === path)
-      const placeholder = page.getByTestId('section-placeholder')
-      await expect(placeholder.getByRole('heading', { name: tile, exact: true })).toBeVisible()
-      await expect(placeholder.getByText('Раздел появится в одном из следующих обновлений приложения.')).toBeVisible()
+      const opened = page.getByTestId(screen)
+      await expect(opened.getByRole('heading', { name: tile, exact: true })).toBeVisible()
+      if (comesLater)
+        await expect(opened.getByText('Раздел появится в одном из следующих обновлений приложения.')).toBeVisible()
       await expect(page.getByTestId('stock-screen')).toBeHidden()
       await page.goBack()
       await expect(page.getByTestId('main-drawer')).toBeVisible()
-      await expect(placeholder).toHaveCount(0)
+      await expect(opened).toHaveCount(0)
     })
   }
 

@@ -85,3 +85,11 @@ export async function markElementDamaged(page: Page, element: string, damage?: s
   await expect(list).toHaveCount(0)
   await expect(row.getByRole('button', { name: 'Повреждения' })).toHaveAttribute('aria-pressed', 'true')
 }
+
+/** The first shot asks once whether photos also go to the device gallery: answered "Отмена". */
+export async function declineGallerySaving(page: Page): Promise<void> {
+  await page
+    .getByRole('dialog', { name: 'Сохранять сделанные фото и видео в вашу галерею?' })
+    .getByRole('button', { name: 'Отмена' })
+    .tap()
+}

@@ -30,6 +30,12 @@ export const SectionPlaceholderScreen = lazy(() =>
 export const AboutAppScreen = lazy(() =>
   import('./screens/about_app/about_app_screen.tsx').then((m) => ({ default: m.AboutAppScreen })),
 )
+export const SettingsPage = lazy(() =>
+  import('#/domains/settings/settings_screen.tsx').then((m) => ({ default: m.SettingsPage })),
+)
+export const SupportScreen = lazy(() =>
+  import('#/domains/settings/support/support_screen.tsx').then((m) => ({ default: m.SupportScreen })),
+)
 export const ForceUpdateScreen = lazy(() =>
   import('./screens/force_update/force_update_screen.tsx').then((m) => ({ default: m.ForceUpdateScreen })),
 )

@@ -7,6 +7,7 @@ import { signedInRoute } from '#/bindings/signed_in_services.ts'
 import type { RouteDefinition, RouteParams } from '#/platform/navigation/index.ts'
 import { LoadingScreen } from './screens/loading/loading_screen.tsx'
 import { appraisalCardPageCode } from './page_code.ts'
+import { appRatingMiddleware } from '#/domains/app_rating/app_rating_trigger.ts'
 import {
   AboutAppScreen,
   AppraisalCardPage,
@@ -24,11 +25,13 @@ import {
   KnowledgeBasePage,
   LimitEndedScreen,
   LoginScreen,
+  SupportScreen,
   NoPermissionsScreen,
   PreviousAppraisalsPage,
   PriceAgreementPage,
   SectionPage,
   SectionPlaceholderScreen,
+  SettingsPage,
   StockPage,
   TagsScreen,
   StockCarSubScreenPage,
@@ -45,6 +48,9 @@ import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
 /** The stock-car card's routes: each shows the same card. */
 const STOCK_CARD_PATHS = ['', '/car', '/checks', '/inspection', '/price-history', '/tracking', '/media']
 
+/** The card routes whose closing may bring the rating question. */
+const RATED_STOCK_CARD_PATHS = ['', '/tracking', '/price-history', '/inspection', '/checks']
+
 /** The card's controls whose screens come later (the files); the opener names it. */
 const LATER_PATHS = ['files']
 
@@ -54,8 +60,6 @@ const LATER_PATHS = ['files']
  */
 const placeholderSections: readonly { path: string; title: string; topLevel: boolean }[] = [
   { path: AppRoutes.notifications, title: 'Уведомления', topLevel: false },
-  { path: AppRoutes.support, title: 'Техподдержка', topLevel: false },
-  { path: AppRoutes.settings, title: 'Настройки', topLevel: false },
 ]
 
 function page(render: (route: RouteParams) => React.ReactNode): (route: RouteParams) => React.ReactNode {
@@ -128,6 +132,12 @@ const routeTable: readonly RouteDefinition[] = [
     ),
     transition: 'default',
   })),
+  ...[AppRoutes.settings, AppRoutes.settingsMain].map((name): RouteDefinition => ({
+    name,
+    page: page(() => <SettingsPage main={name !== AppRoutes.settings} />),
+  })),
+  // A text argument prefills the message.
+  { name: AppRoutes.support, page: page((r) => <SupportScreen prefill={r.arguments} />), transition: 'default' },
   // The cabinet's sections, in the app's web view.
   { name: AppRoutes.auction, page: page(() => <AuctionPage />), transition: 'default' },
   { name: AppRoutes.buyout, page: page(() => <BuyoutPage />), transition: 'default' },
@@ -164,6 +174,7 @@ const routeTable: readonly RouteDefinition[] = [
     name: AppRoutes.stockCarPattern + tail,
     page: page(() => <StockCarPage />),
     transition: tail === '/media' ? 'slideUp' : tail ? 'none' : 'default',
+    ...(RATED_STOCK_CARD_PATHS.includes(tail) ? { middlewares: [appRatingMiddleware] } : {}),
   })),
   ...LATER_PATHS.map((tail): RouteDefinition => ({
     name: `/stock/:carId/${tail}`,
@@ -181,6 +192,7 @@ const routeTable: readonly RouteDefinition[] = [
     page: page(() => <AppraisalCardPage />),
     transition: 'none',
     fullscreenDialog: true,
+    middlewares: [appRatingMiddleware],
   },
   // The stage screen, the car information and the problems screen (which answers whether the user finished
   // from it), opened with the open inspection as arguments.

@@ -65,6 +65,8 @@ describe('AppBindings', () => {
       'DealersRepository',
       'SupportRepository',
       'UserStorageDataSource',
+      'AppRatingService',
+      'PreferenceScreenOpener',
       'WebAuthProvider',
       'BetaStatusRepository',
       'BetaBloc',
@@ -215,14 +217,15 @@ describe('AppBindings', () => {
     stock.addToPolling(2)
     appraisals.startPolling()
     stock.startPolling()
-    // The providers' code loads with the first round.
+    // The providers' code loads with the first round; the rating record is read at start beside them.
+    const checks = () => fake.requests.filter((r) => r.path.startsWith('/v1/auto-checks/'))
     await vi.waitFor(
       () => {
-        expect(fake.requests).toHaveLength(2)
+        expect(checks()).toHaveLength(2)
       },
       { timeout: MODULE_LOAD_MS },
     )
-    expect(fake.requests.map((r) => `${r.path}${new URL(r.url).search}`)).toEqual([
+    expect(checks().map((r) => `${r.path}${new URL(r.url).search}`)).toEqual([
       '/v1/auto-checks/appraisal?entityIds=1',
       '/v1/auto-checks/stock-car?entityIds=2',
     ])
@@ -270,7 +273,7 @@ describe('AppBindings', () => {
     const incoming = new Subject<string | null>()
     const { locator, bindings } = await startedLocator({ links: { linkStream: incoming } })
     const push = vi.fn(() => Promise.resolve(undefined))
-    const navigator = { current: { name: '/stock' }, push, replace: vi.fn() }
+    const navigator = { current: { name: '/stock' }, push, replace: vi.fn(), addNotificationListener: vi.fn() }
     locator.find(NavigatorProvider).navigator = navigator as unknown as StackNavigator
     bindings.dependencies()
     expect(locator.find(LinksService)).toBeInstanceOf(LinksService)

@@ -18,6 +18,11 @@ import { ShellBindings } from './shell_bindings.ts'
 import { DeviceInfoToken, PackageInfoToken, PlatformPrefsToken } from '#/platform/locator/start_up_tokens.ts'
 import { RemoteConfigDataSource, RemoteStorage } from '#/infrastructure/data_sources/remote_config_data_source.ts'
 import { UserStorageDataSource } from '#/infrastructure/data_sources/user_storage_data_source.ts'
+import { AppRatingService } from '#/domains/app_rating/app_rating_service.ts'
+import { appRatingListener } from '#/domains/app_rating/app_rating_trigger.ts'
+import { NavigatorProvider } from '#/app/navigator_provider.ts'
+import { preferenceScreenOpener } from '#/domains/settings/open_preference_screen.ts'
+import { PreferenceScreenOpenerToken } from '#/widgets/feature_ports.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
@@ -25,7 +30,7 @@ import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
 import { AppraisalBindings } from './appraisal_bindings.ts'
 import { AppraisalsBindings } from './appraisals_bindings.ts'
 import { ClientBindings } from './client_bindings.ts'
-import { FeatureBindings } from './feature_bindings.ts'
+import { FeatureBindings, reportUncaught } from './feature_bindings.ts'
 import { InfrastructureBindings, type InfrastructurePlatform } from './infrastructure_bindings.ts'
 import { InspectionBindings } from './inspection_bindings.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
@@ -66,6 +71,21 @@ export class AppBindings extends FeatureBindings {
     this.signedInDependencies()
   }
 
+  /** The rating record loads at once; leaving a rated card runs the question, whose code loads on first use. */
+  private ratingBindings(storage: UserStorageDataSource): void {
+    const service = this.register(AppRatingService, new AppRatingService(storage))
+    const navigator = this.locator.tryFind(NavigatorProvider)?.navigator
+    if (!navigator) return
+    const users = this.lookup(UserManager)
+    navigator.addNotificationListener(
+      appRatingListener(() => {
+        void import('#/domains/app_rating/rating_app.tsx')
+          .then(({ runRatingApp }) => runRatingApp({ navigator, service, userId: () => users.currentUser.id }))
+          .catch(reportUncaught)
+      }),
+    )
+  }
+
   /** The signed-in shell's part, run once the login shell's is registered. */
   signedInDependencies(): void {
     this.infrastructureBindings.dependencies()
@@ -95,7 +115,9 @@ export class AppBindings extends FeatureBindings {
         deviceInfo: this.lookup(DeviceInfoToken),
       }),
     )
-    this.register(UserStorageDataSource, new UserStorageDataSource(client))
+    const userStorage = this.register(UserStorageDataSource, new UserStorageDataSource(client))
+    this.ratingBindings(userStorage)
+    this.register(PreferenceScreenOpenerToken, preferenceScreenOpener)
     this.register(WebAuthProviderToken, new TrvWebAuthProvider(client))
     this.register(BetaStatusRepository, new BetaStatusRepository(() => platformPrefs))
     this.register(BetaBloc, new BetaBloc(this.lookup(BetaStatusRepository), this.lookup(UserManager)))

@@ -7,6 +7,7 @@ import { AppraisalFirstLoadBindings } from './appraisal_first_load_bindings.ts'
 import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
 import { AppraisalFormCodeBindings } from './appraisal_form_code_bindings.ts'
 import { CallTrackingBindings } from './call_tracking_bindings.ts'
+import { SettingsBindings } from './settings_bindings.ts'
 import { CreateAppraisalBindings } from './create_appraisal_bindings.ts'
 import { EquipmentsBindings } from './equipments_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
@@ -56,6 +57,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const firstLoad: BindingsSource = (route) => new AppraisalFirstLoadBindings(route, locator)
   const journal: BindingsSource = () => new JournalBindings(locator)
   const callTracking: BindingsSource = () => new CallTrackingBindings(locator)
+  const settings: BindingsSource = () => new SettingsBindings(locator)
   const subScreen =
     (screen: StockCarSubScreen): BindingsSource =>
     (route) =>
@@ -92,6 +94,8 @@ export function routeBindingsFor(locator: ServiceLocator) {
     journal: { bindings: [journal] },
     /** `/call-tracking`. */
     callTracking: { bindings: [callTracking] },
+    /** `/settings/main`: the calls section's open mode, which its field shows. */
+    settingsMain: { bindings: [settings] },
     /** `/appraisalLimitEnded`: an empty list. */
     appraisalLimitEnded: { bindings: [] },
   } satisfies Record<string, RouteBindingsEntry>
@@ -126,6 +130,8 @@ export function bindingsForRoute(name: string, table: RouteBindingsTable = Route
       return table.appraisalLimitEnded
     case '/call-tracking':
       return table.callTracking
+    case '/settings/main':
+      return table.settingsMain
     default:
       return {}
   }

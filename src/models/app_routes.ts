@@ -31,8 +31,9 @@ export const AppRoutes = {
   callTracking: '/call-tracking',
   auction: '/kelvana-buyout',
   buyout: '/buyout',
-  /** The settings, until the settings feature opens its own screen. */
   settings: '/settings',
+  /** The main settings page: the rows of every feature's preferences. */
+  settingsMain: '/settings/main',
   appraisalPattern: '/appraisals/:appraisalId',
   stockCarPattern: '/stock/:carId',
   /** The tags of a stock car; closes with the car's tags. */

@@ -53,11 +53,14 @@ export class CallTrackingStockCarOpenPreference {
     makeObservable(this, { state: observableRef, change: action, onInit: action })
   }
 
-  /** Reads the stored choice; a position outside the list reads as no choice. */
+  /** Reads the stored choice (storing the app when none is stored); a position outside the list reads as no choice. */
   onInit(): void {
     const stored = this.prefs.getInt(CALL_TRACKING_STOCK_CAR_OPEN_MODE_KEY)
-    const variant = stored === null ? null : (VARIANTS[stored] ?? null)
-    this.state = new CallTrackingStockCarOpenPreferenceState(variant)
+    if (stored === null) {
+      this.change(this.state.current)
+      return
+    }
+    this.state = new CallTrackingStockCarOpenPreferenceState(VARIANTS[stored] ?? null)
   }
 
   change(variant: CallTrackingStockCarOpenVariant | null): void {

@@ -1,7 +1,8 @@
 // Which body inspection the user chose; the gauge is used only in the sequential one.
+import { PrefKeys } from '#/shared_lib/pref_service/pref_keys.ts'
 
 /** 0: the sequential (wizard) body inspection; 1: the selective one on the scheme. */
-export const BODY_INSPECTION_MODE_KEY = 'body-inspection_mode'
+export const BODY_INSPECTION_MODE_KEY = PrefKeys.bodyInspectionMode
 export const SEQUENTIAL_BODY_INSPECTION = 0
 
 export interface IntPreferences {

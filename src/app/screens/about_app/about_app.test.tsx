@@ -10,7 +10,7 @@ import { AppThemesController, ThemeRegistration } from '#/uikit/theme/app_themes
 import { ThemeType } from '#/uikit/theme/theme_type.ts'
 import { AboutAppScreen } from './about_app_screen.tsx'
 import { AboutAppTexts } from './about_app_texts.ts'
-import { openTermsOfUse } from './open_terms_of_use.ts'
+import { openTermsOfUse } from '#/domains/settings/open_documents.ts'
 
 beforeAll(() => {
   ThemeRegistration.registerThemes(new AppThemesController(() => ThemeType.trv))

@@ -1,8 +1,7 @@
 // The camera screens' questions: each a kit dialog that a tap outside does not close.
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
-import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import { showCustomDialog } from '#/uikit/dialog/show_custom_dialog.tsx'
-import { TrvDialog } from '#/uikit/dialog/trv_dialog.tsx'
+import { TrvQuestionDialog } from '#/uikit/dialog/trv_question_dialog.tsx'
 
 type DialogNavigator = Pick<NavigatorHandle, 'showDialog'>
 
@@ -10,28 +9,7 @@ type DialogNavigator = Pick<NavigatorHandle, 'showDialog'>
 function ask(navigator: DialogNavigator, text: string, yes: string, name: string): Promise<boolean> {
   return showCustomDialog<boolean>(
     navigator,
-    (close) => (
-      <TrvDialog
-        title={text}
-        content={null}
-        actions={[
-          <TrvButton.filled
-            key="yes"
-            label={yes}
-            onPress={() => {
-              close(true)
-            }}
-          />,
-          <TrvButton.tonal
-            key="no"
-            label="Отмена"
-            onPress={() => {
-              close(false)
-            }}
-          />,
-        ]}
-      />
-    ),
+    (close) => <TrvQuestionDialog title={text} yesLabel={yes} noLabel="Отмена" close={close} />,
     { name, ariaLabel: text, barrierDismissible: false },
   ).then((answer) => answer === true)
 }

@@ -1,4 +1,5 @@
-// Opens the terms of use (a PDF on the product's media host) where the system can open it; reports it either way.
+// Opens the terms of use and the privacy policy (PDFs on the product media host) where the system can open them;
+// reports it either way.
 import { AnalyticsEvent, type TypedAnalyticsEvent } from '#/analytics/events/index.ts'
 import { buildSetting } from '#/configuration/app_config.ts'
 import { BrowserUrlLauncher, type UrlLauncher } from '#/platform/device/url_launcher.ts'
@@ -23,4 +24,13 @@ export async function openTermsOfUse(services: TermsOfUseServices = defaultServi
   services.report(AnalyticsEvent.userOpenTermsOfUse())
   if (await services.launcher.canLaunch(services.url))
     await services.launcher.launchUrl(services.url, { external: true })
+}
+
+export const privacyPolicyUrl: string = buildSetting('VITE_PRIVACY_POLICY_URL')
+
+/** Reported as the terms of use are: there is no event of its own. */
+export function openPrivacyPolicy(
+  services: TermsOfUseServices = { ...defaultServices(), url: privacyPolicyUrl },
+): Promise<void> {
+  return openTermsOfUse(services)
 }

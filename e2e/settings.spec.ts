@@ -1,0 +1,105 @@
+// The settings screen as the manager uses it: each row writes the key its feature reads, and the feature follows:
+// a related appraisal opens in the app without asking once the settings say so, and asks again after a reset;
+// with photo confirmation on, a shot in the inspection waits for approval ("Переснять" or "Далее").
+import type { Page } from '@playwright/test'
+import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
+import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { appraisalCard, chooseFullTemplate, declineGallerySaving, openStage } from './support/inspection_pages.ts'
+
+test.use({ viewport: { width: 390, height: 844 }, permissions: ['camera'] })
+
+const RELATED_CAR_ID = 9002
+const relatedField = (page: Page) => page.getByRole('button', { name: /^Открывать связанные оценки: / })
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`trv.${k}`), key)
+
+async function openMainSettings(page: Page): Promise<void> {
+  const drawer = await openMenu(page)
+  await drawer.getByRole('button', { name: 'Настройки', exact: true }).click()
+  const settings = page.getByTestId('settings-screen')
+  await expect(settings.getByRole('heading', { name: 'Настройки' })).toBeVisible()
+  await settings.getByRole('button', { name: 'Основное' }).click()
+  await expect(page.getByTestId('main-settings-screen').getByRole('heading', { name: 'Основное' })).toBeVisible()
+}
+
+test.describe('settings', () => {
+  test('the related-appraisals mode chosen in the settings opens an appraisal in the app; a reset asks again', async ({
+    page,
+  }) => {
+    await page.goto('/stock')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/stock$/)
+    await openMainSettings(page)
+    // The first display stores every row's default; nothing is chosen for related appraisals.
+    expect(await stored(page, 'inspection-process-mirrored-elements-paintwork')).toContain('true')
+    await expect(relatedField(page)).toHaveAccessibleName('Открывать связанные оценки: Не выбрано')
+    await expect(
+      page.getByRole('button', { name: 'Открывать карточки авто из раздела Звонки: В мобильном приложении' }),
+    ).toBeVisible()
+
+    await relatedField(page).click()
+    const picker = page.getByRole('dialog', { name: 'Открывать связанные оценки' })
+    await picker.getByText('В мобильном приложении', { exact: true }).click()
+    await expect(picker).toBeHidden()
+    await expect(relatedField(page)).toHaveAccessibleName('Открывать связанные оценки: В мобильном приложении')
+
+    await page.goto(`/stock/${String(RELATED_CAR_ID)}/appraisals-related`)
+    const cards = page.getByTestId('related-appraisal')
+    await expect(cards).toHaveCount(2)
+    await cards.first().click()
+    await expect(page).toHaveURL(/\/appraisals\/\d+$/)
+    await expect(page.getByRole('switch', { name: 'Запомнить выбор' })).toHaveCount(0)
+
+    await page.goto('/settings/main')
+    await relatedField(page).click()
+    await page
+      .getByRole('dialog', { name: 'Открывать связанные оценки' })
+      .getByRole('button', { name: 'Сбросить' })
+      .click()
+    await expect(relatedField(page)).toHaveAccessibleName('Открывать связанные оценки: Не выбрано')
+
+    await page.goto(`/stock/${String(RELATED_CAR_ID)}/appraisals-related`)
+    await expect(cards).toHaveCount(2)
+    await cards.first().click()
+    // After a reset the sheet asks every time, without remembering.
+    await expect(page.getByRole('switch', { name: 'Запомнить выбор' })).toHaveAttribute('aria-checked', 'false')
+  })
+
+  test('photo confirmation switched on in the settings makes a shot wait for approval', async ({ page, platform }) => {
+    test.setTimeout(60_000)
+    const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
+    await page.goto('/appraisals')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/appraisals$/)
+    await openMainSettings(page)
+    const confirm = page.getByRole('switch', { name: 'Подтверждать фото, сделанные в осмотре' })
+    await expect(confirm).toHaveAttribute('aria-checked', 'false')
+    await confirm.click()
+    await expect(confirm).toHaveAttribute('aria-checked', 'true')
+    await page.getByRole('radio', { name: 'Выборочно' }).click()
+    expect(await stored(page, 'body-inspection_mode')).toContain('1')
+
+    await page.goto('/appraisals')
+    const card = appraisalCard(page, inspection.appraisalId)
+    await expect(async () => {
+      if ((await card.count()) === 0) await page.getByTestId('appraisal-card').last().scrollIntoViewIfNeeded()
+      await expect(card).toBeAttached({ timeout: 1_000 })
+    }).toPass()
+    await card.scrollIntoViewIfNeeded()
+    await card.getByRole('button', { name: 'Продолжить осмотр' }).tap()
+    await chooseFullTemplate(page)
+    await openStage(page, /^Фотографии/)
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: /: сделать фото$/ })
+      .first()
+      .tap()
+    const camera = page.getByRole('dialog', { name: 'Фотосъёмка' })
+    const shutter = camera.getByRole('button', { name: 'Сделать фото' })
+    await expect(shutter).toBeEnabled()
+    await shutter.tap()
+    await declineGallerySaving(page)
+    await expect(camera.getByTestId('sequential-photo-preview').locator('img')).toBeVisible()
+    await expect(camera.getByRole('button', { name: 'Далее' })).toBeVisible()
+    await expect(camera.getByRole('button', { name: 'Переснять' })).toBeVisible()
+  })
+})
