@@ -2,6 +2,8 @@
 // spreadsheets, archives, anything else), the tile's name, the rename suffix, the type grid's order, the
 // card corners, and which picked files the add sheet keeps.
 import { ContentType, MimeType } from '#/utils/mime/mime_type.ts'
+import type { MediaAsset } from '#/gallery/media_asset.ts'
+import type { SelectionController } from '#/gallery/selection_controller.ts'
 import { FileType } from '../file_type.ts'
 
 const SPREADSHEETS = new Set([
@@ -117,4 +119,10 @@ export const MAX_PICKED_FILE_BYTES = 31_457_280
 /** The picker's files that can be added: smaller than the limit, at most `maxFiles`, in picker order. */
 export function acceptablePickedFiles(files: readonly File[], maxFiles: number): File[] {
   return files.filter((file) => file.size < MAX_PICKED_FILE_BYTES).slice(0, Math.max(0, maxFiles))
+}
+
+/** A tick past the number of files still allowed is ignored; unticking renumbers the later ones. */
+export function updateAddSelection(selection: SelectionController, asset: MediaAsset, select: boolean): void {
+  if (!select) selection.remove(asset)
+  else if (selection.canSelectMore) selection.add(asset)
 }
