@@ -81,11 +81,11 @@ describe('the files screens’ rules', () => {
   })
 
   it.each([
-    ['running', 40, 40],
-    ['paused', 10, 10],
+    ['running', 0.4, 40],
+    ['paused', 0.1, 10],
     ['enqueued', 0, 0],
-    ['complete', 100, null],
-    ['failed', 30, null],
+    ['complete', 1, null],
+    ['failed', 0.3, null],
     [null, null, null],
   ])('a download %s at %j shows progress %j', (status, progress, shown) => {
     expect(activeDownloadProgress(status, progress)).toBe(shown)
