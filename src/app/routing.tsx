@@ -37,6 +37,8 @@ import {
   StockCarPage,
   PlannedOperationPage,
   StockCarPhotosPage,
+  StockCarFilesPage,
+  StockCarFilesPreviewPage,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
@@ -44,9 +46,6 @@ import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
 
 /** The stock-car card's routes: each shows the same card. */
 const STOCK_CARD_PATHS = ['', '/car', '/checks', '/inspection', '/price-history', '/tracking', '/media']
-
-/** The card's controls whose screens come later (the files); the opener names it. */
-const LATER_PATHS = ['files']
 
 /**
  * Sections the side menu opens that show a placeholder with their title. The top-level ones replace the stack and
@@ -165,13 +164,9 @@ const routeTable: readonly RouteDefinition[] = [
     page: page(() => <StockCarPage />),
     transition: tail === '/media' ? 'slideUp' : tail ? 'none' : 'default',
   })),
-  ...LATER_PATHS.map((tail): RouteDefinition => ({
-    name: `/stock/:carId/${tail}`,
-    page: page((r) => (
-      <SectionPlaceholderScreen title={typeof r.arguments === 'string' ? r.arguments : ''} testId="comes-later" />
-    )),
-    transition: 'default',
-  })),
+  // A stock car's files and the preview of one; opened by a link or a reload, each fetches the car itself.
+  { name: '/stock/:carId/files', page: page(() => <StockCarFilesPage />), transition: 'default' },
+  { name: '/stock/:carId/files/:fileId', page: page(() => <StockCarFilesPreviewPage />), transition: 'default' },
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
   { name: AppRoutes.journalPattern, page: page(() => <JournalScreen />), transition: 'default' },
   { name: AppRoutes.eventLogPattern, page: page(() => <JournalScreen />), transition: 'default' },
