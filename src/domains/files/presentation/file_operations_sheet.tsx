@@ -2,7 +2,7 @@
 // selection it stands over a dimmed barrier whose tap ends the selection, and so removes the sheet.
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
-import { useFilesHandler } from './files_actions.ts'
+import { useFilesHandler } from './files_handler.ts'
 import { filesIntents } from './files_intents.ts'
 import { SelectedFilePreview } from './file_items.tsx'
 import { useFileSelection } from './files_scope_context.ts'

@@ -1,16 +1,11 @@
 // The files actions: each answers one files intent over the page's model, enabled by the model's selection, so
 // controls grey out by themselves. `FilesActions` binds them for a subtree; an action of the same intent type
 // bound further out wins, which is how a host page gives opening the preview its meaning.
-import { useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
-import { intentTypeName, type IntentType, type InvocationContext } from '#/componentt/index.ts'
+import type { IntentType, InvocationContext } from '#/componentt/index.ts'
 import { MobxContextAction } from '#/componentt/mobx_context_action.ts'
-import { ActionMapContext, findAction } from '#/componentt/component_context.ts'
-import { logDebug } from '#/logger/logger.ts'
-import { NavigatorContext } from '#/platform/navigation/navigation_context.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { TrvToast } from '#/uikit/toast/trv_toast.ts'
 import { TrvToastType } from '#/uikit/toast/toast_type.ts'
-import type { FileGroup } from '../file_groups.ts'
 import type { FileType } from '../file_type.ts'
 import type { FilesModel } from '../files_model.ts'
 import { downloadFailureText, FileDownloadFailedException } from '../files_manager.ts'
@@ -31,14 +26,7 @@ import {
   ToggleSelectIntent,
   ToggleSelectModeIntent,
 } from './files_intents.ts'
-import { useFileKeyOrNull, useFilesGroupOrNull } from './files_scope_context.ts'
-
-/** Where a files control sits: the file and group scopes around it, and whether it is still shown. */
-export interface FilesActionContext extends InvocationContext {
-  readonly fileKey: string | null
-  readonly group: FileGroup | null
-  isMounted(): boolean
-}
+import type { FilesActionContext } from './files_handler.ts'
 
 /** The sheets and dialogs the actions ask; tests put stand-ins here. */
 export interface FilesSheets {
@@ -244,50 +232,4 @@ export function filesPageActions(model: FilesModel, sheets?: FilesSheets): Files
     new ToggleSelectModeAction(model, sheets),
     new OpenFilePreviewAction(model, sheets),
   ]
-}
-
-/**
- * The invoker of the files action bound to the intent's type, or null while there is none or it is disabled;
- * the action learns the file and group scopes around the control.
- */
-export function useFilesHandler(intent: object): (() => unknown) | null {
-  const node = useContext(ActionMapContext)
-  const found = findAction(node, intent.constructor as IntentType)
-  const context = useFilesContext()
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!found) return () => undefined
-      found.addActionListener(onChange)
-      return () => {
-        found.removeActionListener(onChange)
-      }
-    },
-    [found],
-  )
-  const enabled = useSyncExternalStore(subscribe, () => found?.isEnabled(intent) ?? false)
-  return useMemo(() => {
-    if (!found || !enabled) return null
-    return () => {
-      // One debug line per dispatch, with the intent's type and never its data.
-      logDebug(`files intent ${intentTypeName(found.intentType)}`)
-      return found.isEnabled(intent) ? found.invoke(intent, context) : undefined
-    }
-  }, [found, enabled, intent, context])
-}
-
-function useFilesContext(): FilesActionContext {
-  const navigator = useContext(NavigatorContext)
-  const fileKey = useFileKeyOrNull()
-  const group = useFilesGroupOrNull()
-  const alive = useRef(true)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
-  return useMemo(
-    () => ({ component: undefined, navigator, fileKey, group, isMounted: () => alive.current }),
-    [navigator, fileKey, group],
-  )
 }

@@ -13,7 +13,10 @@ async function open(model: FilesModel, fileKey: string | null = null) {
   await settle()
 }
 
-const heading = () => [screen.getByTestId('preview-title').textContent, screen.getByTestId('preview-subtitle').textContent]
+const heading = () => [
+  screen.getByTestId('preview-title').textContent,
+  screen.getByTestId('preview-subtitle').textContent,
+]
 const press = (key: string) => {
   fireEvent.keyDown(screen.getByRole('region', { name: 'Просмотр файлов' }), { key })
 }

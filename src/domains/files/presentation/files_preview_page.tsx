@@ -20,9 +20,9 @@ import {
   OpenFileAction,
   RenameFileAction,
   ReplaceFileAction,
-  useFilesHandler,
   type FilesAction,
 } from './files_actions.ts'
+import { useFilesHandler } from './files_handler.ts'
 import { filesIntents } from './files_intents.ts'
 import { FilePreviewScope, FileScope, FilesModelScope } from './files_scopes.tsx'
 import { usePreviewFile } from './files_scope_context.ts'
@@ -175,7 +175,8 @@ const FilePreview = observer(function FilePreview(): ReactNode {
   const observed = usePreviewFile()
   const file = observed.file
   // The choice between picture and icon, and the icon, are made when the page is built.
-  const [failedAtStart] = useState(() => observed.transferStatus === 'failed')
+  // A lost file (404) is as broken as a failed download.
+  const [failedAtStart] = useState(() => observed.transferStatus === 'failed' || observed.transferStatus === 'notFound')
   if (file === null) return null
   return (
     <div className={styles.previewContent}>

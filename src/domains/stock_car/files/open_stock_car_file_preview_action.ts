@@ -2,7 +2,7 @@
 import { MobxContextAction } from '#/componentt/mobx_context_action.ts'
 import type { InvocationContext } from '#/componentt/index.ts'
 import { AppRoutes } from '#/models/app_routes.ts'
-import type { FilesActionContext } from '#/domains/files/presentation/files_actions.ts'
+import type { FilesActionContext } from '#/domains/files/presentation/files_handler.ts'
 import { OpenFilePreviewIntent } from '#/domains/files/presentation/files_intents.ts'
 import type { StockCarFilesArguments } from './stock_car_files_arguments.ts'
 
