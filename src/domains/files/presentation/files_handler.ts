@@ -1,10 +1,9 @@
 // How a files control reaches its action: the invoker of the action bound to the intent's type, told the file
 // and group scopes around the control and whether the control is still shown.
-import { useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
-import { ActionMapContext, findAction } from '#/componentt/component_context.ts'
+import { useEffect, useMemo, useRef } from 'react'
+import { useHandler } from '#/componentt/component_hooks.ts'
 import { intentTypeName, type IntentType, type InvocationContext } from '#/componentt/index.ts'
 import { logDebug } from '#/logger/logger.ts'
-import { NavigatorContext } from '#/platform/navigation/navigation_context.ts'
 import type { FileGroup } from '../file_groups.ts'
 import { useFileKeyOrNull, useFilesGroupOrNull } from './files_scope_context.ts'
 
@@ -20,32 +19,19 @@ export interface FilesActionContext extends InvocationContext {
  * the action learns the file and group scopes around the control.
  */
 export function useFilesHandler(intent: object): (() => unknown) | null {
-  const node = useContext(ActionMapContext)
-  const found = findAction(node, intent.constructor as IntentType)
-  const context = useFilesContext()
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!found) return () => undefined
-      found.addActionListener(onChange)
-      return () => {
-        found.removeActionListener(onChange)
-      }
-    },
-    [found],
-  )
-  const enabled = useSyncExternalStore(subscribe, () => found?.isEnabled(intent) ?? false)
+  const extra = useFilesContext()
+  const handler = useHandler(intent, extra)
   return useMemo(() => {
-    if (!found || !enabled) return null
+    if (handler === null) return null
     return () => {
       // One debug line per dispatch, with the intent's type and never its data.
-      logDebug(`files intent ${intentTypeName(found.intentType)}`)
-      return found.isEnabled(intent) ? found.invoke(intent, context) : undefined
+      logDebug(`files intent ${intentTypeName(intent.constructor as IntentType)}`)
+      return handler()
     }
-  }, [found, enabled, intent, context])
+  }, [handler, intent])
 }
 
-function useFilesContext(): FilesActionContext {
-  const navigator = useContext(NavigatorContext)
+function useFilesContext(): Omit<FilesActionContext, keyof InvocationContext> {
   const fileKey = useFileKeyOrNull()
   const group = useFilesGroupOrNull()
   const alive = useRef(true)
@@ -55,8 +41,5 @@ function useFilesContext(): FilesActionContext {
       alive.current = false
     }
   }, [])
-  return useMemo(
-    () => ({ component: undefined, navigator, fileKey, group, isMounted: () => alive.current }),
-    [navigator, fileKey, group],
-  )
+  return useMemo(() => ({ fileKey, group, isMounted: () => alive.current }), [fileKey, group])
 }
