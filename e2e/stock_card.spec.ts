@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test'
 import { SEEDED_AUTO_CHECK_ENTITIES as E } from '../local-platform/src/seed/auto_checks.ts'
 import { SHORT_THREAD_CAR_ID, seedComments } from '../local-platform/src/seed/comments.ts'
 import { FIRST_STOCK_CAR_ID, seedStockCars } from '../local-platform/src/seed/stock_cars.ts'
+import { seedStockFiles } from '../local-platform/src/seed/stock_car_files.ts'
 import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -42,8 +43,9 @@ test.describe('stock-car card', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(title)
     await expect(page.getByTestId('stock-car-loading')).toHaveCount(0)
     await expect(card(page)).toHaveAttribute('data-full', '', { timeout: 10_000 })
-    const documents = id % 4
-    const files = ['0 файлов', '1 файл', '2 файла', '3 файла'][documents] ?? ''
+    // One car carries the full set of 21 files; the others 0 to 3.
+    const documents = seedStockFiles(id).length || id % 4
+    const files = ['0 файлов', '1 файл', '2 файла', '3 файла'][documents] ?? `${String(documents)} файл`
     await expect(tiles(page).getByText(files, { exact: true })).toBeVisible()
     await expect(tiles(page).getByText(`${String(seeded.photos.length)} фото`, { exact: true })).toBeVisible()
     const requests = await platform.control.requests(`/v1/stock-cars/${String(id)}`, { method: 'GET', host: 'api' })

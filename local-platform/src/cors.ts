@@ -18,6 +18,8 @@ export const ALLOWED_HEADERS = [
   'sentry-trace',
   'baggage',
   'X-Sentry-Auth',
+  // Downloads resume from where their bytes end.
+  'Range',
 ]
 
 export const EXPOSED_HEADERS = [
@@ -30,6 +32,7 @@ export const EXPOSED_HEADERS = [
   'Content-Disposition',
   // A 429 or 503 says how long to wait before the next attempt.
   'Retry-After',
+  'Content-Range',
 ]
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS']

@@ -32,6 +32,7 @@ import { probeRoutes } from './routes/probe.ts'
 import { sentryRoutes } from './routes/sentry.ts'
 import { sharedDataRoutes } from './routes/shared_data.ts'
 import { stockCarsRoutes } from './routes/stock_cars.ts'
+import { stockCarFilesRoutes } from './routes/stock_car_files.ts'
 import { stockCarPhotosRoutes } from './routes/stock_car_photos.ts'
 import { stockCarRelatedRoutes } from './routes/stock_car_related.ts'
 import { stockCarSaleOperationRoutes } from './routes/stock_car_sale_operation.ts'
@@ -82,6 +83,7 @@ const FEATURES: readonly Feature[] = [
   stockCarPlannedOperationsRoutes,
   linksRoutes,
   stockCarPhotosRoutes,
+  stockCarFilesRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

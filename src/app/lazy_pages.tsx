@@ -112,3 +112,9 @@ export const PlannedOperationPage = lazy(() =>
 export const StockCarPhotosPage = lazy(() =>
   import('#/domains/stock_car/photos/photos_screen.tsx').then((m) => ({ default: m.PhotosScreen })),
 )
+export const StockCarFilesPage = lazy(() =>
+  import('#/domains/stock_car/files/stock_car_files_entry.ts').then((m) => m.stockCarFilesPage()),
+)
+export const StockCarFilesPreviewPage = lazy(() =>
+  import('#/domains/stock_car/files/stock_car_files_entry.ts').then((m) => m.stockCarFilesPreviewPage()),
+)

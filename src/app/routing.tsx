@@ -40,6 +40,8 @@ import {
   StockCarPage,
   PlannedOperationPage,
   StockCarPhotosPage,
+  StockCarFilesPage,
+  StockCarFilesPreviewPage,
   TermsAgreementScreen,
   UserDetailsScreen,
 } from './lazy_pages.tsx'
@@ -50,9 +52,6 @@ const STOCK_CARD_PATHS = ['', '/car', '/checks', '/inspection', '/price-history'
 
 /** The card routes whose closing may bring the rating question. */
 const RATED_STOCK_CARD_PATHS = ['', '/tracking', '/price-history', '/inspection', '/checks']
-
-/** The card's controls whose screens come later (the files); the opener names it. */
-const LATER_PATHS = ['files']
 
 /**
  * Sections the side menu opens that show a placeholder with their title. The top-level ones replace the stack and
@@ -176,13 +175,9 @@ const routeTable: readonly RouteDefinition[] = [
     transition: tail === '/media' ? 'slideUp' : tail ? 'none' : 'default',
     ...(RATED_STOCK_CARD_PATHS.includes(tail) ? { middlewares: [appRatingMiddleware] } : {}),
   })),
-  ...LATER_PATHS.map((tail): RouteDefinition => ({
-    name: `/stock/:carId/${tail}`,
-    page: page((r) => (
-      <SectionPlaceholderScreen title={typeof r.arguments === 'string' ? r.arguments : ''} testId="comes-later" />
-    )),
-    transition: 'default',
-  })),
+  // A stock car's files and the preview of one; opened by a link or a reload, each fetches the car itself.
+  { name: '/stock/:carId/files', page: page(() => <StockCarFilesPage />), transition: 'default' },
+  { name: '/stock/:carId/files/:fileId', page: page(() => <StockCarFilesPreviewPage />), transition: 'default' },
   { name: AppRoutes.autoChecksPattern, page: page(() => <AutoChecksScreen />), transition: 'default' },
   { name: AppRoutes.journalPattern, page: page(() => <JournalScreen />), transition: 'default' },
   { name: AppRoutes.eventLogPattern, page: page(() => <JournalScreen />), transition: 'default' },

@@ -79,7 +79,9 @@ describe('route bindings', () => {
   it('the route table gives each route its bindings', () => {
     const table = routeBindingsFor(new ServiceLocator())
     expect(bindingsForRoute('/stock', table)).toBe(table.stockList)
-    expect(bindingsForRoute('/stock/:carId/files/:fileId', table)).toBe(table.stockCar)
+    // The preview of one file fetches the car as the files page does when opened by a link.
+    expect(bindingsForRoute('/stock/:carId/files/:fileId', table)).toBe(table.stockCarFiles)
+    expect(bindingsForRoute('/stock/:carId/photos', table)).toBe(table.stockCar)
     expect(table.stockCar.bindings).toHaveLength(1)
     expect(table.appraisal.bindings).toHaveLength(6)
     expect(bindingsForRoute('/call-tracking', table)).toBe(table.callTracking)

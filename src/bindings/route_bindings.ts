@@ -76,7 +76,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
     stockCarMarket: { bindings: [stockCars, subScreen('market')] },
     /** `/stock/:carId/equipment`. */
     stockCarEquipment: { bindings: [stockCars, subScreen('equipment')] },
-    /** `/stock/:carId/files`. */
+    /** `/stock/:carId/files` and `/stock/:carId/files/:fileId`. */
     stockCarFiles: { bindings: [stockCars, subScreen('files')] },
     /** `/stock/:carId/appraisals-related`: the screen makes its own controller over the stock repository. */
     relatedAppraisals: { bindings: [stockCars] },

@@ -14,6 +14,7 @@ export const STOCK_CAR_SUB_SCREEN_ROUTES: Readonly<Record<string, StockCarSubScr
   '/stock/:carId/stock': 'market',
   '/stock/:carId/equipment': 'equipment',
   '/stock/:carId/files': 'files',
+  '/stock/:carId/files/:fileId': 'files',
 }
 
 export const RELATED_APPRAISALS_ROUTE = '/stock/:carId/appraisals-related'

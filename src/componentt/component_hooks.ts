@@ -12,12 +12,14 @@ const noSubscription = () => undefined
 /**
  * The invoker of the action bound to the intent's type in the nearest component that has one, or null when there
  * is none or it is disabled. Controls bind their press to it and show as disabled on null; the caller re-renders
- * whenever the action is enabled or disabled.
+ * whenever the action is enabled or disabled. `extra` (kept the same object between renders) adds what a feature's
+ * actions want to know of the control's surroundings to the invocation context.
  */
-export function useHandler(intent: object): (() => unknown) | null {
+export function useHandler(intent: object, extra?: object): (() => unknown) | null {
   const node = useContext(ActionMapContext)
   const found = findAction(node, intentTypeOf(intent))
-  const context = useInvocationContext()
+  const base = useInvocationContext()
+  const context = useMemo(() => (extra === undefined ? base : { ...base, ...extra }), [base, extra])
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!found) return noSubscription

@@ -3,6 +3,8 @@
 // (served by the appraisal photo route, which asks `isStockCarPhoto`). A user with the stock right (bit 2) sees
 // the cars of the dealers of their client.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { seedStockFiles } from '../seed/stock_car_files.ts'
+import { stockFilesJson } from './stock_car_files.ts'
 import { hostRoutes } from '../hosts.ts'
 import { CATALOGUE } from '../seed/catalogue.ts'
 import { PLAIN_DICTIONARIES } from '../seed/dictionaries.ts'
@@ -334,7 +336,10 @@ export function stockCarsRoutes(app: FastifyInstance): void {
       if (user === null) return reply
       const car = carOf(app, user, req.params.id)
       if (car === undefined) return problem(reply, 404, 'Stock car not found')
-      return { stockCar: stockCardJson(app, car), dictionaryValueMeta: dictionariesFor([car]), locks: car.locks }
+      const stockCar = stockCardJson(app, car)
+      // The car with the full set of files has them on the caller's media host.
+      if (seedStockFiles(car.id).length > 0) stockCar.documents = stockFilesJson(req, car.id)
+      return { stockCar, dictionaryValueMeta: dictionariesFor([car]), locks: car.locks }
     })
 
     r.get<{ Params: { id: string } }>(`${STOCK_CARS_PATH}/:id/tags`, (req, reply) => {

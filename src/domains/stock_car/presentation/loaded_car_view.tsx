@@ -269,8 +269,9 @@ export const LoadedCarView = observer(function LoadedCarView({
                 ? null
                 : () => {
                     report(NamedAnalyticsEvent.USER_OPEN_CAR_FILES, { ...context.analyticsInfo, files: String(files) })
-                    void navigator
-                      .push(AppRoutes.stockCarFiles(id), { arguments: 'Файлы' })
+                    // The files code loads with the first tap, not with the card.
+                    void import('../files/open_stock_car_files.ts')
+                      .then((m) => m.openStockCarFiles(navigator, stockCar))
                       .then(() => controller.refreshFilesCount())
                   }
             }

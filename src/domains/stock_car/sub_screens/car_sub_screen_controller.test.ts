@@ -121,6 +121,17 @@ describe.each(Object.entries(controllers))('the %s sub-screen controller', (_, m
   })
 })
 
+describe('the files sub-screen controller', () => {
+  it('takes the car out of the pair the card hands to the files pages, without asking for it', async () => {
+    const getCar = vi.fn<(id: number) => Promise<StockCar>>()
+    const car = card()
+    const controller = new CarFilesController(9001, { getCar })
+    await controller.start({ filesModel: {}, stockCar: car })
+    expect(getCar).not.toHaveBeenCalled()
+    expect(controller.value?.stockCar).toBe(car)
+  })
+})
+
 describe('carIdOf', () => {
   it.each<[string | undefined, number | null]>([
     ['9001', 9001],

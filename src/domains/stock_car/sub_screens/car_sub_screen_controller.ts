@@ -127,11 +127,20 @@ export class CarEquipmentController extends CarSubScreenController<CarEquipmentC
   }
 }
 
-/** Carries no data: success says the car could be loaded. */
-export class CarFilesContext {}
+/** The car whose documents the files pages show. */
+export class CarFilesContext {
+  constructor(readonly stockCar: StockCar) {}
+}
 
 export class CarFilesController extends CarSubScreenController<CarFilesContext> {
-  protected contextOf(): CarFilesContext {
-    return new CarFilesContext()
+  /** The card hands its car inside the files pages' pair; the pages use the pair's own model then. */
+  override start(argument: unknown): Promise<void> {
+    const handed =
+      typeof argument === 'object' && argument !== null && 'stockCar' in argument ? argument.stockCar : argument
+    return super.start(handed)
+  }
+
+  protected contextOf(car: StockCar): CarFilesContext {
+    return new CarFilesContext(car)
   }
 }

@@ -1,0 +1,143 @@
+// A stock car's files from its card: the cards by type in the fixed order with counts, the preview that wraps at
+// both ends, a download with progress that survives a reload and opens at once afterwards, and a lost file that
+// says so and may be tried again.
+import type { Page } from '@playwright/test'
+import { FILES_STOCK_CAR_ID, seedStockFiles } from '../local-platform/src/seed/stock_car_files.ts'
+import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+const CAR = FILES_STOCK_CAR_ID
+const FILES = seedStockFiles(CAR)
+const byName = (name: string) => {
+  const file = FILES.find((f) => f.fileName === name)
+  if (file === undefined) throw new Error(`no seeded file ${name}`)
+  return file
+}
+const LARGE = byName('Журнал диагностики.bin')
+const LOST = byName('Заказ-наряд 96.pdf')
+
+const TITLES = [
+  'ПТС',
+  'СТС',
+  'Диагностическая карта',
+  'Сервисная книжка',
+  'Заказ-наряд',
+  'ДКП',
+  'Фото',
+  'Результат проверок',
+  'Отчёт',
+  'Сертификат',
+  'Акт приёма-передачи',
+  'Акт осмотра',
+  'Заявление о зачёте ДС по трейд-ин',
+  'Подтверждение оплаты',
+  'Согласие на обработку персональных данных',
+  'Соглашение о сервисной книжке',
+  'Подтверждение родства',
+  'Другие файлы',
+]
+
+const toast = (page: Page, text: string) => page.locator('[data-toast-phase]').getByText(text)
+const title = (page: Page) => page.getByTestId('preview-title')
+const subtitle = (page: Page) => page.getByTestId('preview-subtitle')
+const pager = (page: Page) => page.getByRole('region', { name: 'Просмотр файлов' })
+
+async function fileRequests(platform: LocalPlatform, id: string) {
+  return platform.control.requests(`/stock-files/${id}`, { method: 'GET', host: 'media' })
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await page.goto('/')
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await expect(page).not.toHaveURL(/\/login/)
+  // The landing section drawn: the session is stored by then, so the next address opens signed in.
+  await expect(page.getByRole('button', { name: /^Открыть меню навигации/ })).toBeVisible()
+}
+
+/** The large file trickles in, so a reload lands in the middle of it. */
+async function slowLargeFile(page: Page): Promise<void> {
+  await page.route(`**/stock-files/${LARGE.id}`, (route) => route.continue({ url: `${route.request().url()}?pace=40` }))
+}
+
+test.describe('stock-car files', () => {
+  test('the card opens the files by type, the preview wraps, and a download survives a reload', async ({
+    page,
+    platform,
+  }) => {
+    await signedIn(page)
+    await page.goto(`/stock/${String(CAR)}`)
+    await page.getByRole('button', { name: /^Файлы/ }).click()
+    await expect(page).toHaveURL(new RegExp(`/stock/${String(CAR)}/files$`))
+    await expect(page.getByTestId('files-count')).toHaveText(`${String(FILES.length)} файл`)
+
+    // One card per type, in the fixed order, each with its count.
+    const cards = page.getByRole('region').filter({ has: page.getByRole('heading', { level: 2 }) })
+    await expect(cards.getByRole('heading', { level: 2 })).toHaveText(TITLES)
+    await expect(page.getByRole('region', { name: 'Заказ-наряд' })).toContainText('2 файла')
+    await expect(page.getByRole('region', { name: 'Другие файлы' })).toContainText('3 файла')
+    await expect(page.getByRole('region', { name: 'ПТС' })).toContainText('1 файл')
+
+    // The preview runs through all files in group order and wraps at both ends.
+    await page.getByRole('button', { name: 'ПТС.pdf' }).click()
+    await expect(page).toHaveURL(new RegExp(`/stock/${String(CAR)}/files/${FILES[0]?.id ?? ''}$`))
+    await expect(title(page)).toHaveText('ПТС')
+    await expect(subtitle(page)).toHaveText('1 из 1')
+    await pager(page).focus()
+    await page.keyboard.press('ArrowLeft')
+    await expect(title(page)).toHaveText('Другие файлы')
+    await expect(subtitle(page)).toHaveText('3 из 3')
+    await page.keyboard.press('ArrowRight')
+    await expect(title(page)).toHaveText('ПТС')
+    await page.keyboard.press('ArrowRight')
+    await expect(title(page)).toHaveText('СТС')
+    // A picture zooms with a double tap.
+    const photo = page.getByTestId('zoomable-photo').first()
+    await expect(photo).toHaveAttribute('data-scale', '1.00')
+
+    // The large document: progress in the preview, a reload in the middle, and the download comes back.
+    await slowLargeFile(page)
+    await page.goto(`/stock/${String(CAR)}/files/${LARGE.id}`)
+    await expect(title(page)).toHaveText('Результат проверок')
+    await page.getByRole('button', { name: 'Открыть файл' }).click()
+    const bar = page.getByRole('progressbar', { name: 'Загрузка файла' })
+    await expect(bar).toBeVisible()
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(5)
+    await page.reload()
+    await expect(title(page)).toHaveText('Результат проверок')
+    // The record is back and the download goes on from the bytes it kept.
+    await expect(page.getByRole('progressbar', { name: 'Загрузка файла' })).toBeVisible()
+    await expect(page.getByRole('progressbar', { name: 'Загрузка файла' })).toHaveCount(0, { timeout: 60_000 })
+    // The first request from the start, and the download taken up again after the reload.
+    const ranges = (await fileRequests(platform, LARGE.id)).map((r) => r.headers.range ?? null)
+    expect(ranges[0]).toBeNull()
+    expect(ranges.length).toBeGreaterThan(1)
+
+    // Finished: after a reload the file opens at once, without another request.
+    await page.reload()
+    const before = (await fileRequests(platform, LARGE.id)).length
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: 'Открыть файл' }).click()
+    expect((await download).suggestedFilename()).toBe(LARGE.fileName)
+    expect((await fileRequests(platform, LARGE.id)).length).toBe(before)
+  })
+
+  test('a file the host has lost says so, and the button tries again', async ({ page, platform }) => {
+    await signedIn(page)
+    await page.goto(`/stock/${String(CAR)}/files/${LOST.id}`)
+    await expect(title(page)).toHaveText('Заказ-наряд')
+    await expect(subtitle(page)).toHaveText('2 из 2')
+    await page.getByRole('button', { name: 'Открыть файл' }).click()
+    await expect(toast(page, 'Не удалось скачать файл: его нет на сервере')).toBeVisible()
+    const tried = (await fileRequests(platform, LOST.id)).length
+    expect(tried).toBeGreaterThan(0)
+    await page.getByRole('button', { name: 'Открыть файл' }).click()
+    await expect.poll(async () => (await fileRequests(platform, LOST.id)).length).toBeGreaterThan(tried)
+    // Away and back: the page shows the broken document.
+    await pager(page).focus()
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('ArrowLeft')
+    await expect(title(page)).toHaveText('Заказ-наряд')
+    await expect(page.locator('[data-icon="doc_broken_outline_m"]').first()).toBeVisible()
+  })
+})

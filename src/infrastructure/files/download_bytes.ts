@@ -1,0 +1,120 @@
+// Where downloaded bytes are kept, one file per task, named by a key made from the task id: a file name from
+// the server never becomes a storage name. OPFS in the browser, memory in tests and where OPFS is missing.
+
+export interface ByteWriter {
+  write(chunk: Uint8Array<ArrayBuffer>): Promise<void>
+  close(): Promise<void>
+  abort(): Promise<void>
+}
+
+export interface DownloadBytes {
+  /** Bytes kept for the task so far; 0 when none. */
+  size(taskId: string): Promise<number>
+  /** Appends to what is kept, or starts the file anew. */
+  writer(taskId: string, options: { readonly append: boolean }): Promise<ByteWriter>
+  read(taskId: string): Promise<Blob | null>
+  delete(taskId: string): Promise<void>
+}
+
+/** Base64url of the id's UTF-8 bytes: one storage name per id, of letters, digits, "-" and "_" only. */
+export function storageName(taskId: string): string {
+  let binary = ''
+  for (const byte of new TextEncoder().encode(taskId)) binary += String.fromCharCode(byte)
+  return `dl-${btoa(binary).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '')}`
+}
+
+export class MemoryDownloadBytes implements DownloadBytes {
+  private readonly files = new Map<string, Uint8Array<ArrayBuffer>[]>()
+  /** A test seam: fails writes once this many bytes are held in all, as a full disk would. */
+  capacity = Number.POSITIVE_INFINITY
+
+  size(taskId: string): Promise<number> {
+    return Promise.resolve(this.sizeOf(taskId))
+  }
+
+  writer(taskId: string, options: { readonly append: boolean }): Promise<ByteWriter> {
+    const name = storageName(taskId)
+    const chunks = options.append ? (this.files.get(name) ?? []) : []
+    this.files.set(name, chunks)
+    return Promise.resolve({
+      write: (chunk) => {
+        if (this.total() + chunk.length > this.capacity) {
+          return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        }
+        chunks.push(chunk.slice())
+        return Promise.resolve()
+      },
+      close: () => Promise.resolve(),
+      abort: () => Promise.resolve(),
+    })
+  }
+
+  read(taskId: string): Promise<Blob | null> {
+    const chunks = this.files.get(storageName(taskId))
+    return Promise.resolve(chunks === undefined ? null : new Blob(chunks))
+  }
+
+  delete(taskId: string): Promise<void> {
+    this.files.delete(storageName(taskId))
+    return Promise.resolve()
+  }
+
+  private sizeOf(taskId: string): number {
+    return (this.files.get(storageName(taskId)) ?? []).reduce((sum, c) => sum + c.length, 0)
+  }
+
+  private total(): number {
+    let sum = 0
+    for (const chunks of this.files.values()) for (const c of chunks) sum += c.length
+    return sum
+  }
+}
+
+export class OpfsDownloadBytes implements DownloadBytes {
+  private constructor(private readonly dir: FileSystemDirectoryHandle) {}
+
+  /** Fails where OPFS or writable file streams are missing. */
+  static async open(folderName = 'trv-downloads'): Promise<OpfsDownloadBytes> {
+    if (typeof navigator === 'undefined' || !('storage' in navigator) || !('getDirectory' in navigator.storage)) {
+      throw new Error('The origin-private file system is not available')
+    }
+    if (typeof FileSystemFileHandle === 'undefined' || !('createWritable' in FileSystemFileHandle.prototype)) {
+      throw new Error('Writable file streams are not available')
+    }
+    const root = await navigator.storage.getDirectory()
+    return new OpfsDownloadBytes(await root.getDirectoryHandle(folderName, { create: true }))
+  }
+
+  async size(taskId: string): Promise<number> {
+    return (await this.read(taskId))?.size ?? 0
+  }
+
+  async writer(taskId: string, options: { readonly append: boolean }): Promise<ByteWriter> {
+    const handle = await this.dir.getFileHandle(storageName(taskId), { create: true })
+    const writable = await handle.createWritable({ keepExistingData: options.append })
+    if (options.append) await writable.seek((await handle.getFile()).size)
+    return {
+      write: (chunk) => writable.write(chunk),
+      close: () => writable.close(),
+      // Aborting drops what this writer wrote; the bytes kept before it stay.
+      abort: () => writable.abort().catch(() => undefined),
+    }
+  }
+
+  async read(taskId: string): Promise<Blob | null> {
+    try {
+      return await (await this.dir.getFileHandle(storageName(taskId))).getFile()
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return null
+      throw error
+    }
+  }
+
+  async delete(taskId: string): Promise<void> {
+    try {
+      await this.dir.removeEntry(storageName(taskId))
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error
+    }
+  }
+}
