@@ -81,6 +81,8 @@ describe('AppBindings', () => {
       'UploadTasks',
       'InspectionServices',
       'InspectionApiService',
+      'BodySceneLoader',
+      'BodySchemeSession',
       'InspectionTemplatesController',
       'ChangeEnvironmentUseCase',
       'SwitchToStageUseCase',
