@@ -152,7 +152,7 @@ export function BodyExamination({
       ),
       {
         name: 'defect_select_pop_up',
-        ariaLabel: controller.title,
+        ariaLabel: `Отметить: ${controller.title}`,
         barrierColor: 'rgba(0, 0, 0, 0.2)',
         barrierDismissible: true,
         transitionDurationMs: 0,

@@ -53,10 +53,10 @@ export function CarSchemaLegend({ readonly }: { readonly readonly: boolean }): R
                 {entry.groups.length === 0 ? (
                   <div className={styles.legendRow} data-status={entry.status}>
                     {marker}
-                    <span>{title}</span>
+                    <span data-legend-title>{title}</span>
                   </div>
                 ) : (
-                  <TrvExpansionTile leading={marker} title={title}>
+                  <TrvExpansionTile leading={marker} title={<span data-legend-title>{title}</span>}>
                     {entry.groups.map((group) => (
                       <DescriptionGroup key={group.title} group={group} />
                     ))}
