@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
-import { mountPage, settle } from '#/test/navigator_harness.tsx'
-import {
-  controllerWith,
-  realisticInspection,
-} from '#/test/domains/inspection/presentation/overview/overview_test_support.tsx'
+import { settle } from '#/test/navigator_harness.tsx'
+import { mountBodyStage } from '#/test/domains/inspection/presentation/body_stage_support.tsx'
+import { realisticInspection } from '#/test/domains/inspection/presentation/overview/overview_test_support.tsx'
 import { BODY_INSPECTION_MODE_KEY } from '#/domains/thickness_measurement/body_inspection_mode.ts'
 import { DefectController } from '../../controllers/defect_controller.ts'
 import type { Inspection } from '../../models/inspection.ts'
-import { InspectionControllerScope, InspectionProvider } from '../controller/inspection_provider.tsx'
-import { InspectionStageScreen } from '../stage/inspection_stage_screen.tsx'
-import { BODY_STAGE_TITLE } from './body_stage_logic.ts'
 
 const SELECTIVE = 1
 
@@ -26,19 +21,6 @@ beforeEach(async () => {
 afterEach(() => {
   if (width) Object.defineProperty(HTMLElement.prototype, 'clientWidth', width)
 })
-
-function mountBodyStage(inspection: Inspection) {
-  const stages = inspection.template.stages
-  const body = stages.find((stage) => stage.title === BODY_STAGE_TITLE)
-  if (body === undefined) throw new Error('no body stage')
-  return mountPage(
-    <InspectionControllerScope controller={controllerWith({ inspection })}>
-      <InspectionProvider inspection={inspection}>
-        <InspectionStageScreen stages={[body]} initialStage={body} />
-      </InspectionProvider>
-    </InspectionControllerScope>,
-  )
-}
 
 function element(inspection: Inspection, identity: string): DefectController {
   const controller = inspection.template.controllers.get(identity)

@@ -1,13 +1,11 @@
 import { screen, within } from '@testing-library/react'
 import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
-import { mountPage, settle } from '#/test/navigator_harness.tsx'
+import { settle } from '#/test/navigator_harness.tsx'
+import { mountBodyStage } from '#/test/domains/inspection/presentation/body_stage_support.tsx'
 import { readAnswer } from '#/test/domains/inspection/json/test_support.ts'
 import { realisticInspectionAnswer } from '#/test/domains/inspection/realistic_inspection.ts'
-import { controllerWith } from '#/test/domains/inspection/presentation/overview/overview_test_support.tsx'
 import type { Inspection } from '../../models/inspection.ts'
-import { InspectionControllerScope, InspectionProvider } from '../controller/inspection_provider.tsx'
-import { InspectionStageScreen } from '../stage/inspection_stage_screen.tsx'
 import { BODY_STAGE_TITLE } from './body_stage_logic.ts'
 
 const logWarn = vi.hoisted(() => vi.fn<(message: string, options?: { context?: Record<string, string> }) => void>())
@@ -39,26 +37,14 @@ function inspectionWithRoofRack(): Inspection {
   return readAnswer(answer)
 }
 
-function mount(inspection: Inspection) {
-  const body = inspection.template.stages.find((stage) => stage.title === BODY_STAGE_TITLE)
-  if (body === undefined) throw new Error('no body stage')
-  return mountPage(
-    <InspectionControllerScope controller={controllerWith({ inspection })}>
-      <InspectionProvider inspection={inspection}>
-        <InspectionStageScreen stages={[body]} initialStage={body} />
-      </InspectionProvider>
-    </InspectionControllerScope>,
-  )
-}
-
 it('lists an element the scene does not know under the scheme, and logs it once', async () => {
-  const first = mount(inspectionWithRoofRack())
+  const first = mountBodyStage(inspectionWithRoofRack())
   await settle()
   await screen.findByRole('button', { name: 'Капот: не осмотрено' }, { timeout: 5000 })
   const unplaced = screen.getByRole('region', { name: 'Элементы вне схемы' })
   expect(within(unplaced).getByRole('group', { name: 'Рейлинги' })).toBeTruthy()
   first.view.unmount()
-  mount(inspectionWithRoofRack())
+  mountBodyStage(inspectionWithRoofRack())
   await settle()
   await screen.findByRole('region', { name: 'Элементы вне схемы' })
   const reports = logWarn.mock.calls.filter(([, options]) => options?.context?.identity === 'bodyRoofRack')
