@@ -20,6 +20,7 @@ import { runInspectionCacheBench } from './inspection_cache.ts'
 import { runSequentialCameraBench, runSequentialPhotosBench } from './sequential_photos.ts'
 import { runScannerBench } from './scanner.ts'
 import { runPhotoEditorBench } from './photo_editor.ts'
+import { runBodySchemeBench } from './body_scheme.ts'
 
 const print = (name: string, value: number, unit: string, digits = 0) => {
   console.log(metricLine(name, value, unit, digits))
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
     await runPickerBench(browser, print)
     await runMediaPickerBench(browser, print)
     await runInspectionStagesBench(browser, print)
+    await runBodySchemeBench(browser, print)
     await runInspectionCacheBench(print)
     await runSequentialPhotosBench(print)
     await runSequentialCameraBench(browser, print)

@@ -9,6 +9,7 @@ import {
   markElementDamaged,
   nextStage,
   openStage,
+  saveLeavingRequiredEmpty,
   startInspectionFromList,
   templateSheet,
 } from './support/inspection_pages.ts'
@@ -17,7 +18,7 @@ const STAGES = [
   'Информация об автомобиле',
   'Документы',
   'Фотографии',
-  'Кузов',
+  'Осмотр кузова',
   'Салон',
   'Техническое состояние',
   'Комплектация',
@@ -64,6 +65,7 @@ test('a new inspection is walked stage by stage, filled, saved, and survives a r
   await nextStage(page, STAGES[2])
   await nextStage(page, STAGES[3])
   // The body stage in its list: the hood damaged, its paint thickness measured.
+  await page.getByRole('button', { name: 'Список' }).tap()
   const hood = page.getByRole('group', { name: 'Капот' })
   await markElementDamaged(page, 'Капот', 'Вмятина')
   const min = hood.getByRole('textbox', { name: /минимум/ })
@@ -101,11 +103,7 @@ test('a new inspection is walked stage by stage, filled, saved, and survives a r
 
   const stages = page.getByRole('navigation', { name: 'Этапы осмотра' })
   await expect(stages).toBeVisible()
-  await page.getByRole('button', { name: 'Сохранить' }).tap()
-  await page
-    .getByRole('dialog', { name: /Вы не заполнили все обязательные параметры/ })
-    .getByRole('button', { name: 'Сохранить и выйти' })
-    .tap()
+  await saveLeavingRequiredEmpty(page)
   // Two templates: after the save the sheet asks again, the full one now in progress.
   await expect(templateSheet(page).getByRole('listitem').first()).toHaveText('Полный осмотрВ процессе')
 

@@ -93,3 +93,12 @@ export async function declineGallerySaving(page: Page): Promise<void> {
     .getByRole('button', { name: 'Отмена' })
     .tap()
 }
+
+/** From the overview: "Сохранить", then "Сохранить и выйти" past the warning about required items left empty. */
+export async function saveLeavingRequiredEmpty(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Сохранить' }).tap()
+  await page
+    .getByRole('dialog', { name: /Вы не заполнили все обязательные параметры/ })
+    .getByRole('button', { name: 'Сохранить и выйти' })
+    .tap()
+}

@@ -83,6 +83,8 @@ describe('AppBindings', () => {
       'UploadTasks',
       'InspectionServices',
       'InspectionApiService',
+      'BodySceneLoader',
+      'BodySchemeSession',
       'InspectionTemplatesController',
       'ChangeEnvironmentUseCase',
       'SwitchToStageUseCase',

@@ -7,6 +7,7 @@ import {
   UploadQueueServiceToken,
 } from '#/domains/inspection/uploads/upload_queue_stand_in.ts'
 import { FeatureBindings } from './feature_bindings.ts'
+import { registerBodySchemeServices } from '#/domains/inspection/body_scheme/scheme_services.ts'
 import {
   InspectionServicesToken,
   inspectionServicesStandIn,
@@ -43,6 +44,8 @@ export class InspectionBindings extends FeatureBindings {
       InspectionApiServiceToken,
       new StandIn('InspectionApiService', async () => (await services.load()).apiService(locator)),
     )
+    // The body scheme's one scene loader (its renderer loads with the first scheme) and its session state.
+    registerBodySchemeServices({ lazyPut: this.registerLazy })
     // A new template-sheet controller per lookup; its code loads with the sheet.
     this.registerFactory(InspectionTemplatesControllerToken, () => makeInspectionTemplatesController)
   }

@@ -352,8 +352,9 @@ export function fullTemplate(): JsonObject {
           ),
         ),
       ),
+      // The title the app shows as the car scheme.
       stage(
-        'Кузов',
+        'Осмотр кузова',
         'body',
         {
           type: 'tab',
@@ -521,6 +522,19 @@ export function shortTemplate(): JsonObject {
         ),
       ),
       stage('Автомобиль', 'car', group('Основное', list(MILEAGE, KEYS, SERVICE_BOOK, BODY_COMMENT))),
+      // Another title for the body: this template's body stays a plain list.
+      stage(
+        'Кузов',
+        'body',
+        group(
+          'Основное',
+          list(
+            ...BODY_ELEMENTS.filter(([id]) => ['bodyHood', 'bodyTrunkLid', 'bodyRoofFrontPart'].includes(id)).map(
+              bodyElement(true),
+            ),
+          ),
+        ),
+      ),
       stage(
         'Осмотр на подъёмнике',
         'lift',

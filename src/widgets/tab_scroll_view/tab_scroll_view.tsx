@@ -1,6 +1,6 @@
 // Sections of one long scroll view with an optional row of tabs pinned above: a tap on a tab scrolls to its
 // section, and scrolling moves the selection to the section under the middle of the view.
-import { type ReactNode, useCallback, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useCallback, useRef, useState } from 'react'
 import { selectedTabIndex } from './list_blocks.ts'
 import styles from './tab_scroll_view.module.css'
 
@@ -11,12 +11,25 @@ export interface TabScrollViewProps {
   readonly showTabs: boolean
   /** Names the tab row for screen readers. */
   readonly label?: string
+  /** Drawn before the sections, belonging to no tab (a finished body stage's scheme). */
+  readonly lead?: ReactNode
+  /** Hears every scroll of the view, with the scrolling element. */
+  readonly onScrollChange?: (view: HTMLDivElement) => void
+  readonly scrollerRef?: RefObject<HTMLDivElement | null>
 }
 
 // The scroll after a tab tap takes this long (ms).
 export const TAB_SCROLL_DURATION = 100
 
-export function TabScrollView({ tabs, sections, showTabs, label = 'Разделы' }: TabScrollViewProps): ReactNode {
+export function TabScrollView({
+  tabs,
+  sections,
+  showTabs,
+  label = 'Разделы',
+  lead,
+  onScrollChange,
+  scrollerRef,
+}: TabScrollViewProps): ReactNode {
   // The tab count and whether tabs show are fixed when the view is made.
   const [tabsShown] = useState(() => showTabs && tabs.length > 0)
   const [tabCount] = useState(tabs.length)
@@ -34,6 +47,7 @@ export function TabScrollView({ tabs, sections, showTabs, label = 'Раздел�
 
   const onScroll = () => {
     const view = scroller.current
+    if (view) onScrollChange?.(view)
     // While a tap's scroll runs, the tapped tab stays selected.
     if (!tabsShown || !view || tapping.current !== null) return
     const max = view.scrollHeight - view.clientHeight
@@ -89,7 +103,10 @@ export function TabScrollView({ tabs, sections, showTabs, label = 'Раздел�
         </div>
       ) : null}
       <div
-        ref={scroller}
+        ref={(element) => {
+          scroller.current = element
+          if (scrollerRef) scrollerRef.current = element
+        }}
         className={styles.scroll}
         data-key="TabScrollView:CustomScrollView"
         onScroll={onScroll}
@@ -101,6 +118,7 @@ export function TabScrollView({ tabs, sections, showTabs, label = 'Раздел�
           if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur()
         }}
       >
+        {lead}
         {sections.map((section, index) => (
           <section
             key={index}

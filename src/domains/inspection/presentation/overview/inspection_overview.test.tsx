@@ -54,9 +54,9 @@ describe('the inspection overview', () => {
     mountOverview(controllerWith({ inspection }))
     await settle()
     expect(screen.getByRole('status').textContent).toContain('Осмотрено обязательных элементов')
-    const body = inspection.template.stages.find((stage) => stage.title === 'Кузов')
+    const body = inspection.template.stages.find((stage) => stage.title === 'Осмотр кузова')
     if (body === undefined) throw new Error('no body stage')
-    const bodyCard = () => stageCards().find((card) => card.textContent.includes('Кузов'))
+    const bodyCard = () => stageCards().find((card) => card.textContent.includes('Осмотр кузова'))
     expect(bodyCard()?.textContent).toContain('11/21')
     act(() => {
       for (const controller of inspection.template.controllers.values()) {

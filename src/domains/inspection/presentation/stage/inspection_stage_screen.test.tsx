@@ -65,8 +65,9 @@ describe('the stage screen', () => {
   })
 
   it("builds every item of a long stage, in the template's order, once the page is shown", async () => {
+    PrefService.setString(DEFECT_STAGE_MODE_KEY, 'DefectStageMode.list')
     const inspection = realisticInspection()
-    const index = inspection.template.stages.findIndex((s) => s.title === 'Кузов')
+    const index = inspection.template.stages.findIndex((s) => s.title === 'Осмотр кузова')
     const stage = inspection.template.stages[index]
     const identities = stage?.groupsOrTabs.flatMap((g) =>
       g.subGroups.flatMap((sub) => sub.notEmptyChildren.map((item) => item.itemMeta().identity)),
@@ -109,8 +110,9 @@ describe('the stage screen', () => {
   })
 
   it("follows the stage's items in the subtitle", async () => {
+    PrefService.setString(DEFECT_STAGE_MODE_KEY, 'DefectStageMode.list')
     const inspection = realisticInspection('new')
-    const index = inspection.template.stages.findIndex((s) => s.title === 'Кузов')
+    const index = inspection.template.stages.findIndex((s) => s.title === 'Осмотр кузова')
     mountStages(inspection, index)
     await settle()
     expect(within(shownPage()).getByText('Нет информации')).toBeTruthy()

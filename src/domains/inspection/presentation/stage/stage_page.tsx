@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite'
 import { Fragment, type ReactNode, useEffect, useState } from 'react'
 import { whenIdle } from '#/utils/start_gate.ts'
-import { TabScrollView } from '#/widgets/tab_scroll_view/tab_scroll_view.tsx'
+import { TabScrollView, type TabScrollViewProps } from '#/widgets/tab_scroll_view/tab_scroll_view.tsx'
 import type {
   InspectionTemplateGroup,
   InspectionTemplateStage,
@@ -158,11 +158,14 @@ export const InspectionTemplateGroupView = observer(function InspectionTemplateG
 export function Stage({
   stage,
   builtOnScreen = true,
+  lead,
+  onScrollChange,
+  scrollerRef,
 }: {
   readonly stage: InspectionTemplateStage
   /** False for a page built ahead, underneath the one on screen: it builds its items only when the page is idle. */
   readonly builtOnScreen?: boolean
-}): ReactNode {
+} & Pick<TabScrollViewProps, 'lead' | 'onScrollChange' | 'scrollerRef'>): ReactNode {
   const inspection = useInspection()
   const groups = stage.groupsOrTabs
   // An empty group shows one card, and counts as one item.
@@ -180,6 +183,9 @@ export function Stage({
         tabs={groups.map((group) => group.title)}
         showTabs={stage.hasTabs}
         label={stage.title}
+        lead={lead}
+        onScrollChange={onScrollChange}
+        scrollerRef={scrollerRef}
         sections={groups.map((group, index) => (
           <InspectionTemplateGroupView
             key={index}

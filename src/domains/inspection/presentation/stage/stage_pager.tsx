@@ -6,6 +6,8 @@ import { whenIdle } from '#/utils/start_gate.ts'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
 import { SequentialPhotographyItemsFactoryProvider } from '../../sequential_photos_screen/sequential_items_provider.tsx'
 import { PhotoSelectionAvailability } from '../multi_select/photo_selection_scope.tsx'
+import { BodyExamination } from '../body_examination/body_examination.tsx'
+import { BODY_STAGE_TITLE } from '../body_examination/body_stage_logic.ts'
 import { pagesToKeep } from './pages_to_keep.ts'
 import { photoToolsAvailability } from './stage_contexts.ts'
 import { StageAppBar } from './stage_app_bar.tsx'
@@ -26,8 +28,11 @@ const StagePageBody = memo(function StagePageBody({
     <SequentialPhotographyItemsFactoryProvider stage={stage} isAvailable={available}>
       <PhotoSelectionAvailability isAvailable={available}>
         <StageAppBar stage={stage} />
-        {/* The body stage too: it is the list until the car scheme exists (the list carries its own required marks). */}
-        <Stage stage={stage} builtOnScreen={builtOnScreen} />
+        {stage.title === BODY_STAGE_TITLE ? (
+          <BodyExamination stage={stage} builtOnScreen={builtOnScreen} />
+        ) : (
+          <Stage stage={stage} builtOnScreen={builtOnScreen} />
+        )}
       </PhotoSelectionAvailability>
     </SequentialPhotographyItemsFactoryProvider>
   )
