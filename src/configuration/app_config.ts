@@ -199,45 +199,60 @@ function maskDsn(dsn: string): string {
 export const Environment = { preproduction: 'preproduction', production: 'production', dynamic: 'dynamic' } as const
 export type Environment = (typeof Environment)[keyof typeof Environment]
 
-/** A build setting (a `VITE_…` variable); empty when not set. */
-export function buildSetting(name: string): string {
-  const v: unknown = import.meta.env[name]
-  return typeof v === 'string' ? v : ''
+/**
+ * A build setting's text (`buildSetting(import.meta.env.VITE_…)`); empty when not set. Callers name the variable
+ * themselves so the build inlines only that value: a lookup by name would copy every setting into the first load.
+ */
+export function buildSetting(value: unknown): string {
+  return typeof value === 'string' ? value : ''
 }
 const setting = buildSetting
 
 const REQUEST_TIMEOUT_MS = 180_000
 
-function compiled(prefix: 'PROD' | 'PREPROD', envName: string, firebase: FirebaseConfig): AppConfig {
+/** The hosts of one compiled environment. */
+interface CompiledHosts {
+  readonly authApiUrl: string
+  readonly siteApiUrl: string
+  readonly mobileApiUrl: string
+  readonly mediaUploadUrl: string
+  readonly mediaUrl: string
+  readonly tarvoUrl: string
+  readonly webAppBaseUrl: string
+}
+
+function compiled(envName: string, hosts: CompiledHosts, firebase: FirebaseConfig): AppConfig {
   return new AppConfig({
-    appStoreId: setting('VITE_APP_STORE_ID'),
+    appStoreId: setting(import.meta.env.VITE_APP_STORE_ID),
     bundleId: 'com.tarvo.trv_mobile',
     envName,
-    authApiUrl: setting(`VITE_${prefix}_AUTH_API_URL`),
-    siteApiUrl: setting(`VITE_${prefix}_SITE_API_URL`),
-    mobileApiUrl: setting(`VITE_${prefix}_MOBILE_API_URL`),
-    mediaUploadUrl: setting(`VITE_${prefix}_MEDIA_UPLOAD_URL`),
-    apiClientId: setting('VITE_API_CLIENT_ID'),
-    apiClientSecret: setting('VITE_API_CLIENT_SECRET'),
+    ...hosts,
+    apiClientId: setting(import.meta.env.VITE_API_CLIENT_ID),
+    apiClientSecret: setting(import.meta.env.VITE_API_CLIENT_SECRET),
     sentryDsn: '',
     requestTimeout: REQUEST_TIMEOUT_MS,
     enableDevTools: false,
     persistTokens: true,
-    statlynKey: setting('VITE_STATLYN_KEY'),
-    amplitudeKey: setting('VITE_AMPLITUDE_KEY'),
-    mediaUrl: setting(`VITE_${prefix}_MEDIA_URL`),
-    hovlanCVKey: setting('VITE_HOVLAN_CV_KEY'),
-    tarvoUrl: setting(`VITE_${prefix}_SITE_URL`),
-    webAppBaseUrl: setting(`VITE_${prefix}_WEB_APP_BASE_URL`),
+    statlynKey: setting(import.meta.env.VITE_STATLYN_KEY),
+    amplitudeKey: setting(import.meta.env.VITE_AMPLITUDE_KEY),
+    hovlanCVKey: setting(import.meta.env.VITE_HOVLAN_CV_KEY),
     firebaseConfig: firebase,
   })
 }
 
 export const productionConfig: AppConfig = compiled(
-  'PROD',
   'production',
+  {
+    authApiUrl: setting(import.meta.env.VITE_PROD_AUTH_API_URL),
+    siteApiUrl: setting(import.meta.env.VITE_PROD_SITE_API_URL),
+    mobileApiUrl: setting(import.meta.env.VITE_PROD_MOBILE_API_URL),
+    mediaUploadUrl: setting(import.meta.env.VITE_PROD_MEDIA_UPLOAD_URL),
+    mediaUrl: setting(import.meta.env.VITE_PROD_MEDIA_URL),
+    tarvoUrl: setting(import.meta.env.VITE_PROD_SITE_URL),
+    webAppBaseUrl: setting(import.meta.env.VITE_PROD_WEB_APP_BASE_URL),
+  },
   new FirebaseConfig(
-    setting('VITE_PROD_FIREBASE_API_KEY'),
+    setting(import.meta.env.VITE_PROD_FIREBASE_API_KEY),
     '1:100000000001:ios:0000000000000001',
     '1:100000000001:android:0000000000000001',
     '100000000001',
@@ -246,10 +261,18 @@ export const productionConfig: AppConfig = compiled(
 )
 
 export const preproductionConfig: AppConfig = compiled(
-  'PREPROD',
   'preproduction',
+  {
+    authApiUrl: setting(import.meta.env.VITE_PREPROD_AUTH_API_URL),
+    siteApiUrl: setting(import.meta.env.VITE_PREPROD_SITE_API_URL),
+    mobileApiUrl: setting(import.meta.env.VITE_PREPROD_MOBILE_API_URL),
+    mediaUploadUrl: setting(import.meta.env.VITE_PREPROD_MEDIA_UPLOAD_URL),
+    mediaUrl: setting(import.meta.env.VITE_PREPROD_MEDIA_URL),
+    tarvoUrl: setting(import.meta.env.VITE_PREPROD_SITE_URL),
+    webAppBaseUrl: setting(import.meta.env.VITE_PREPROD_WEB_APP_BASE_URL),
+  },
   new FirebaseConfig(
-    setting('VITE_PREPROD_FIREBASE_API_KEY'),
+    setting(import.meta.env.VITE_PREPROD_FIREBASE_API_KEY),
     '1:100000000002:ios:0000000000000002',
     '1:100000000002:android:0000000000000002',
     '100000000002',
@@ -258,18 +281,18 @@ export const preproductionConfig: AppConfig = compiled(
 )
 
 /** Crash-report DSN: a build setting of its own, not the record's field. */
-export const crashReportDsn: string = setting('VITE_SENTRY_DSN')
+export const crashReportDsn: string = setting(import.meta.env.VITE_SENTRY_DSN)
 /** Host suffix that counts as the platform's own (bearer tokens go nowhere else). */
-export const productDomain: string = setting('VITE_PRODUCT_DOMAIN')
+export const productDomain: string = setting(import.meta.env.VITE_PRODUCT_DOMAIN)
 /** Domain of the outside support-desk service (its pictures carry the user's token too). */
-export const supportDeskDomain: string = setting('VITE_SUPPORT_DESK_DOMAIN')
-export const amplitudeServerUrl: string = setting('VITE_AMPLITUDE_SERVER_URL')
+export const supportDeskDomain: string = setting(import.meta.env.VITE_SUPPORT_DESK_DOMAIN)
+export const amplitudeServerUrl: string = setting(import.meta.env.VITE_AMPLITUDE_SERVER_URL)
 /** The maker analytics service's web hosts. */
-export const statlynWebHosts: readonly string[] = setting('VITE_STATLYN_WEB_HOSTS')
+export const statlynWebHosts: readonly string[] = setting(import.meta.env.VITE_STATLYN_WEB_HOSTS)
   .split(',')
   .map((h) => h.trim().toLowerCase())
   .filter((h) => h !== '')
-export const appBuildNumber: number = Number(setting('VITE_APP_BUILD_NUMBER') || '1')
+export const appBuildNumber: number = Number(setting(import.meta.env.VITE_APP_BUILD_NUMBER) || '1')
 
 const DNS_LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/
 
@@ -286,13 +309,13 @@ export function dynamicPlatformConfig(platformId: string | null | undefined): Ap
 function webDynamicPlatformConfig(platformId: string): AppConfig {
   if (platformId === '') throw new Error('platformId should not be null or empty')
   if (!isValidPlatformId(platformId)) throw new Error(`platformId is not a DNS label: ${platformId}`)
-  const scheme = setting('VITE_DEMO_PLATFORM_SCHEME') || 'https'
-  const domain = setting('VITE_DEMO_PLATFORM_DOMAIN')
+  const scheme = setting(import.meta.env.VITE_DEMO_PLATFORM_SCHEME) || 'https'
+  const domain = setting(import.meta.env.VITE_DEMO_PLATFORM_DOMAIN)
   const url = (label: string) => `${scheme}://${label}.${platformId}${domain}`
   return preproductionConfig.copyWith({
     envName: platformId,
-    siteApiUrl: url(setting('VITE_DEMO_CABINET_LABEL')),
-    mobileApiUrl: url(setting('VITE_DEMO_API_LABEL')),
-    mediaUrl: `${url(setting('VITE_DEMO_MEDIA_LABEL'))}/images`,
+    siteApiUrl: url(setting(import.meta.env.VITE_DEMO_CABINET_LABEL)),
+    mobileApiUrl: url(setting(import.meta.env.VITE_DEMO_API_LABEL)),
+    mediaUrl: `${url(setting(import.meta.env.VITE_DEMO_MEDIA_LABEL))}/images`,
   })
 }

@@ -12,7 +12,7 @@ import { AppRatingSheet } from './app_rating_sheet.tsx'
 import { AppRatingSuggestion } from './app_rating_suggestion.ts'
 
 /** The app's page in the store, from the build's configuration. */
-export const appStoreUrl: string = buildSetting('VITE_APP_STORE_URL')
+export const appStoreUrl: string = buildSetting(import.meta.env.VITE_APP_STORE_URL)
 
 export interface RatingAppDeps {
   readonly navigator: Pick<NavigatorHandle, 'showBottomSheet'>

@@ -26,8 +26,8 @@ export class InProcessPaneloProHost implements PaneloProChannel {
   }
 }
 
-const PUBLICATION_KEY = buildSetting('VITE_PANELO_PRO_KEY')
-const SERVER_URL = buildSetting('VITE_PANELO_PRO_SERVER_URL')
+const PUBLICATION_KEY = buildSetting(import.meta.env.VITE_PANELO_PRO_KEY)
+const SERVER_URL = buildSetting(import.meta.env.VITE_PANELO_PRO_SERVER_URL)
 
 export class TrvPaneloPro {
   static channel: PaneloProChannel = new InProcessPaneloProHost()

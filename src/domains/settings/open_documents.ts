@@ -4,7 +4,7 @@ import { AnalyticsEvent, type TypedAnalyticsEvent } from '#/analytics/events/ind
 import { buildSetting } from '#/configuration/app_config.ts'
 import { BrowserUrlLauncher, type UrlLauncher } from '#/platform/device/url_launcher.ts'
 
-export const termsOfUseUrl: string = buildSetting('VITE_TERMS_OF_USE_URL')
+export const termsOfUseUrl: string = buildSetting(import.meta.env.VITE_TERMS_OF_USE_URL)
 
 export interface TermsOfUseServices {
   readonly report: (event: TypedAnalyticsEvent) => void
@@ -26,7 +26,7 @@ export async function openTermsOfUse(services: TermsOfUseServices = defaultServi
     await services.launcher.launchUrl(services.url, { external: true })
 }
 
-export const privacyPolicyUrl: string = buildSetting('VITE_PRIVACY_POLICY_URL')
+export const privacyPolicyUrl: string = buildSetting(import.meta.env.VITE_PRIVACY_POLICY_URL)
 
 /** Reported as the terms of use are: there is no event of its own. */
 export function openPrivacyPolicy(

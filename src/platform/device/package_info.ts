@@ -32,7 +32,9 @@ export function packageInfoFromEnv(env: Readonly<Record<string, unknown>>): Pack
 }
 
 export function getPackageInfo(): Promise<PackageInfo> {
-  return Promise.resolve(packageInfoFromEnv(import.meta.env))
+  // Named one by one: reading the whole env object would copy every build setting into the first load.
+  const { VITE_APP_VERSION, VITE_APP_BUILD_NUMBER } = import.meta.env
+  return Promise.resolve(packageInfoFromEnv({ VITE_APP_VERSION, VITE_APP_BUILD_NUMBER }))
 }
 
 export class BuildPackageInfoSource implements PackageInfoSource {

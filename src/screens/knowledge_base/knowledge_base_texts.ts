@@ -1,6 +1,6 @@
 import { buildSetting } from '#/configuration/app_config.ts'
 
-export const knowledgeBaseUrl: string = buildSetting('VITE_KNOWLEDGE_BASE_URL')
+export const knowledgeBaseUrl: string = buildSetting(import.meta.env.VITE_KNOWLEDGE_BASE_URL)
 
 export const KnowledgeBaseTexts = {
   title: 'База знаний',

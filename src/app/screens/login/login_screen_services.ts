@@ -19,7 +19,7 @@ export const LoginScreenTexts = {
 export type LoginScreenServices = LoginFormServices & LoginLinkServices
 
 /** The support address shown to a blocked user (a build setting). */
-export const supportEmail: string = buildSetting('VITE_SUPPORT_EMAIL')
+export const supportEmail: string = buildSetting(import.meta.env.VITE_SUPPORT_EMAIL)
 
 function blurActiveElement(): void {
   const active = document.activeElement

@@ -34,7 +34,7 @@ export function LimitEndedScreen({ appraisalMaxLimit, launcher, supportEmail }: 
       ? appraisalMaxLimit
       : (route.query.get(APPRAISAL_MAX_LIMIT_PARAM) ?? route.params[APPRAISAL_MAX_LIMIT_PARAM])
   const count = parseAppraisalMaxLimit(raw)
-  const address = supportEmail ?? buildSetting('VITE_SUPPORT_EMAIL')
+  const address = supportEmail ?? buildSetting(import.meta.env.VITE_SUPPORT_EMAIL)
   return (
     <div className={styles.screen}>
       <TrvAppBar
