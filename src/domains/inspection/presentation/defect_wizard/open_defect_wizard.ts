@@ -13,10 +13,14 @@ export interface DefectWizardArguments {
   readonly startIndex: number
 }
 
-/** Until the wizard screen exists the tap opens nothing; the stage falls back to the pop-up. */
+/** Null when the wizard cannot open, so the stage falls back to the pop-up. */
 export type OpenDefectWizard = (
   navigator: Pick<NavigatorHandle, 'showBottomSheet'>,
   args: DefectWizardArguments,
 ) => Promise<void> | null
 
-export const openDefectWizard: OpenDefectWizard = () => null
+// The wizard's code loads with its first opening, not with the stage.
+export const openDefectWizard: OpenDefectWizard = (navigator, args) => {
+  if (args.items.length === 0) return null
+  return import('./show_defect_wizard.tsx').then((m) => m.showDefectWizard(navigator, args))
+}
