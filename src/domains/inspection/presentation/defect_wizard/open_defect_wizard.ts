@@ -4,6 +4,7 @@ import type { ReactNode } from 'react'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import type { InspectionMetricsService } from '../../metrics/inspection_metrics_service.ts'
 import type { ItemDefect } from '../../models/inspection_template.ts'
+import type { ItemPhotoActions } from '../items/item_photo_actions.ts'
 
 export interface DefectWizardArguments {
   readonly items: readonly ItemDefect[]
@@ -11,6 +12,8 @@ export interface DefectWizardArguments {
   readonly previewBuilder: (identity: string) => ReactNode
   readonly metricsService: InspectionMetricsService
   readonly startIndex: number
+  /** The stage's camera and gallery: the wizard is drawn at the navigator's root, outside the stage's providers. */
+  readonly photoActions?: ItemPhotoActions | null
 }
 
 /** Null when the wizard cannot open, so the stage falls back to the pop-up. */

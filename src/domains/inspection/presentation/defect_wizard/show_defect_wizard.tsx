@@ -1,5 +1,6 @@
 // The wizard as a full-screen sheet that a tap beside it cannot close; the browser back still does.
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { ItemPhotoActionsContext } from '../items/item_photo_actions.ts'
 import type { DefectWizardArguments } from './open_defect_wizard.ts'
 import { WizardScreen } from './wizard_screen.tsx'
 import styles from './defect_wizard.module.css'
@@ -10,15 +11,17 @@ export async function showDefectWizard(
 ): Promise<void> {
   await navigator.showBottomSheet<true>(
     (close) => (
-      <WizardScreen
-        items={args.items}
-        startIndex={args.startIndex}
-        previewBuilder={args.previewBuilder}
-        metricsService={args.metricsService}
-        close={() => {
-          close(true)
-        }}
-      />
+      <ItemPhotoActionsContext.Provider value={args.photoActions ?? null}>
+        <WizardScreen
+          items={args.items}
+          startIndex={args.startIndex}
+          previewBuilder={args.previewBuilder}
+          metricsService={args.metricsService}
+          close={() => {
+            close(true)
+          }}
+        />
+      </ItemPhotoActionsContext.Provider>
     ),
     {
       name: 'defect_wizard',

@@ -6,14 +6,26 @@ import { markDamages, selectedDamages } from '#/test/domains/inspection/paintwor
 import { wizardItems } from '#/test/domains/inspection/presentation/defect_wizard/wizard_test_support.ts'
 import { InspectionMetricsService } from '../../metrics/inspection_metrics_service.ts'
 import type { ElementOptions } from '#/test/domains/inspection/paintwork/paintwork_test_fixtures.ts'
+import { realisticControllers } from '#/test/domains/inspection/presentation/items/test_support.tsx'
+import { DefectController } from '../../controllers/defect_controller.ts'
+import { ItemDefect } from '../../models/inspection_template.ts'
+import type { ItemPhotoActions } from '../items/item_photo_actions.ts'
 import { ANSWER_ADVANCE_MS } from './defect_wizard_state.ts'
 import { showDefectWizard } from './show_defect_wizard.tsx'
 import styles from './defect_wizard.module.css'
 
 const ELEMENTS = ['Капот', 'Крыша', 'Багажник']
 
-function openWizard(options: { start?: number; elements?: Record<string, ElementOptions>; titles?: string[] } = {}) {
-  const items = wizardItems(options.titles ?? ELEMENTS, options.elements ?? {})
+function openWizard(
+  options: {
+    start?: number
+    elements?: Record<string, ElementOptions>
+    titles?: string[]
+    photoActions?: ItemPhotoActions
+    items?: ItemDefect[]
+  } = {},
+) {
+  const items = options.items ?? wizardItems(options.titles ?? ELEMENTS, options.elements ?? {})
   const events: Record<string, unknown>[] = []
   const metrics = new InspectionMetricsService(41, 7, {
     report: (_, { attributes }) => events.push(attributes as Record<string, unknown>),
@@ -27,6 +39,7 @@ function openWizard(options: { start?: number; elements?: Record<string, Element
       startIndex: options.start ?? 0,
       previewBuilder: (identity) => <svg role="img" aria-label={`Схема: ${identity}`} />,
       metricsService: metrics,
+      photoActions: options.photoActions ?? null,
     }).then(() => {
       closed = true
     })
@@ -260,6 +273,25 @@ describe('the element page', () => {
     press('Следующий элемент')
     await pass(0)
     expect(events).toEqual([wizardUsage('Капот', { changedDefects: true })])
+  })
+
+  it("photos are taken with the stage's camera and counted for the element", async () => {
+    const photoActions = { openCamera: vi.fn(() => Promise.resolve()), openGallery: vi.fn(() => Promise.resolve()) }
+    // The realistic hood has its photo slots.
+    const hood = realisticControllers().get('bodyHood', DefectController)
+    const { byTitle, events } = openWizard({ photoActions, items: [new ItemDefect('bodyHood', 'Капот', hood)] })
+    await pass(0)
+    press('Добавить фото', shownPage())
+    expect(photoActions.openCamera).toHaveBeenCalledWith(byTitle('Капот').photosController, 'Добавить фото')
+    press('Закрыть мастер')
+    await pass(0)
+    expect(events).toEqual([wizardUsage('bodyHood', { changedPhotos: true })])
+  })
+
+  it("without the stage's camera and with no photos there is no photo card", async () => {
+    openWizard()
+    await pass(0)
+    expect(within(shownPage()).queryByRole('button', { name: 'Добавить фото' })).toBeNull()
   })
 
   it('a change from outside the page (a group operation) redraws it', async () => {
