@@ -1,7 +1,8 @@
 // The wizard's horizontal pages: the track slides by transform, a finger drags it sideways (vertical moves stay the
-// page's own scroll), and only the current page and its two neighbours are mounted, so a move builds one page.
+// page's own scroll), and only the current page and its two neighbours are mounted. A move shows a neighbour built
+// already; the next neighbour is built after that frame is painted.
 import { observer } from 'mobx-react-lite'
-import { type PointerEvent, type ReactNode, useRef } from 'react'
+import { type PointerEvent, type ReactNode, useDeferredValue, useRef } from 'react'
 import type { ItemDefect } from '../../models/inspection_template.ts'
 import type { DefectWizardState } from './defect_wizard_state.ts'
 import styles from './defect_wizard.module.css'
@@ -26,6 +27,8 @@ export const WizardPager = observer(function WizardPager({ state, page }: Wizard
   const box = useRef<HTMLDivElement>(null)
   const drag = useRef<Drag | null>(null)
   const current = state.currentItemIndex
+  // Lags the current page by one render, which React runs after the move has been painted.
+  const settled = useDeferredValue(current)
   const position = state.dragPosition ?? current
   const width = () => box.current?.clientWidth || FALLBACK_WIDTH
 
@@ -67,7 +70,7 @@ export const WizardPager = observer(function WizardPager({ state, page }: Wizard
         onPointerCancel={onPointerEnd}
       >
         {state.pagedItems.map((item, index) => {
-          const near = Math.abs(index - current) <= 1
+          const near = index === current || Math.abs(index - settled) <= 1
           const shown = index === current
           return (
             <div
