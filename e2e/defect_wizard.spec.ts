@@ -21,10 +21,17 @@ test.fixme('the wizard walks the body elements from the scheme and the platform 
   await expect(heading).toHaveText('Капот')
   const good = wizard.getByRole('button', { name: 'Без повреждений', exact: true })
   const damaged = wizard.getByRole('button', { name: 'Есть повреждения', exact: true })
-  for (const thumb of [good, damaged]) {
-    const box = await thumb.boundingBox()
-    expect(box?.width).toBeGreaterThanOrEqual(44)
-    expect(box?.height).toBeGreaterThanOrEqual(44)
+  for (const control of [
+    good,
+    damaged,
+    wizard.getByRole('button', { name: 'Закрыть мастер' }),
+    wizard.getByRole('button', { name: 'Предыдущий элемент' }),
+    wizard.getByRole('button', { name: 'Следующий элемент' }),
+    wizard.getByRole('textbox', { name: 'Толщина ЛКП Капот, минимум' }),
+    wizard.getByRole('textbox', { name: 'Толщина ЛКП Капот, максимум' }),
+  ]) {
+    const box = await control.boundingBox()
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0), String(control)).toBeGreaterThanOrEqual(44)
   }
 
   // Undamaged: the wizard moves on by itself.
