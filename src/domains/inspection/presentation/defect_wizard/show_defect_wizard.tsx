@@ -1,7 +1,7 @@
 // The wizard as a full-screen sheet that a tap beside it cannot close; the browser back still does.
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { ItemPhotoActionsContext } from '../items/item_photo_actions.ts'
-import type { DefectWizardArguments } from './open_defect_wizard.ts'
+import type { DefectWizardArguments } from './defect_wizard_arguments.ts'
 import { WizardScreen } from './wizard_screen.tsx'
 import styles from './defect_wizard.module.css'
 
