@@ -2,7 +2,13 @@
 // on the scheme, marked undamaged, the roof given a dent, the front bumper's paint measured, the wizard closed and
 // the inspection saved; the platform keeps each answer.
 import { expect, test } from './fixtures.ts'
-import { chooseFullTemplate, openStage, startInspectionFromList, templateSheet } from './support/inspection_pages.ts'
+import {
+  chooseFullTemplate,
+  openStage,
+  saveLeavingRequiredEmpty,
+  startInspectionFromList,
+  templateSheet,
+} from './support/inspection_pages.ts'
 
 // The stage draws the scheme and opens the wizard from it once the scheme view is merged.
 test.fixme('the wizard walks the body elements from the scheme and the platform keeps the answers', async ({
@@ -66,11 +72,7 @@ test.fixme('the wizard walks the body elements from the scheme and the platform 
   await expect(wizard).toHaveCount(0)
 
   await page.goBack()
-  await page.getByRole('button', { name: 'Сохранить' }).tap()
-  await page
-    .getByRole('dialog', { name: /Вы не заполнили все обязательные параметры/ })
-    .getByRole('button', { name: 'Сохранить и выйти' })
-    .tap()
+  await saveLeavingRequiredEmpty(page)
   await expect(templateSheet(page)).toBeVisible()
 
   const puts = await platform.control.requests('/v1/inspections/*', { method: 'PUT' })

@@ -2,7 +2,7 @@
 // once the connection is back its retry brings everything typed to the platform.
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { expect, test } from './fixtures.ts'
-import { openInspectionFromList, openStage } from './support/inspection_pages.ts'
+import { openInspectionFromList, openStage, saveLeavingRequiredEmpty } from './support/inspection_pages.ts'
 import { pngFile } from './support/media_files.ts'
 
 test('values typed offline are kept through a failed save and reach the platform on its retry', async ({
@@ -20,11 +20,7 @@ test('values typed offline are kept through a failed save and reach the platform
   await pts.pressSequentially('77ТТ654321')
   await page.getByRole('group', { name: 'Сервисная книжка' }).getByRole('button', { name: 'Нет' }).tap()
   await page.goBack()
-  await page.getByRole('button', { name: 'Сохранить' }).tap()
-  await page
-    .getByRole('dialog', { name: /Вы не заполнили все обязательные параметры/ })
-    .getByRole('button', { name: 'Сохранить и выйти' })
-    .tap()
+  await saveLeavingRequiredEmpty(page)
   const failure = page.getByRole('alert')
   await expect(failure).toContainText('Не удалось загрузить данные')
   expect((await platform.control.inspection(inspection.id)).version).toBe(inspection.version)

@@ -85,3 +85,12 @@ export async function markElementDamaged(page: Page, element: string, damage?: s
   await expect(list).toHaveCount(0)
   await expect(row.getByRole('button', { name: 'Повреждения' })).toHaveAttribute('aria-pressed', 'true')
 }
+
+/** Saves the inspection from its stage list, leaving required items empty. */
+export async function saveLeavingRequiredEmpty(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Сохранить' }).tap()
+  await page
+    .getByRole('dialog', { name: /Вы не заполнили все обязательные параметры/ })
+    .getByRole('button', { name: 'Сохранить и выйти' })
+    .tap()
+}

@@ -28,3 +28,24 @@ export const nextFrame = () =>
       resolve()
     })
   })
+
+/**
+ * Resolves once the first frame that shows `check` true has been drawn: `check` runs in each animation frame (the
+ * frame it sees true is the one that paints it), and a task posted from there runs after that frame's paint.
+ */
+export const untilPainted = (check: () => boolean = () => true) =>
+  new Promise<void>((resolve) => {
+    const onFrame = (): void => {
+      if (!check()) {
+        requestAnimationFrame(onFrame)
+        return
+      }
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        channel.port1.close()
+        resolve()
+      }
+      channel.port2.postMessage(null)
+    }
+    requestAnimationFrame(onFrame)
+  })

@@ -7,7 +7,7 @@ import { ItemDefect } from '#/domains/inspection/models/inspection_template.ts'
 import { WizardItemWidget } from '#/domains/inspection/presentation/defect_wizard/wizard_item_widget.tsx'
 import { WizardScreen } from '#/domains/inspection/presentation/defect_wizard/wizard_screen.tsx'
 import { realisticInspection } from '#/test/domains/inspection/presentation/overview/overview_test_support.tsx'
-import { benchRoot, nextFrame, renderBenchPage } from './bench_host.tsx'
+import { benchRoot, nextFrame, renderBenchPage, untilPainted } from './bench_host.tsx'
 
 export interface WizardBench {
   readonly elementCount: number
@@ -89,24 +89,6 @@ function page(kind: 'app' | 'plain'): ReactNode {
 }
 
 const root = benchRoot()
-
-/** Resolves once the first frame that shows `check` true has been drawn (see the stages bench). */
-const untilPainted = (check: () => boolean = () => true) =>
-  new Promise<void>((resolve) => {
-    const onFrame = (): void => {
-      if (!check()) {
-        requestAnimationFrame(onFrame)
-        return
-      }
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => {
-        channel.port1.close()
-        resolve()
-      }
-      channel.port2.postMessage(null)
-    }
-    requestAnimationFrame(onFrame)
-  })
 
 const heading = () => document.querySelector('h1')?.textContent ?? null
 

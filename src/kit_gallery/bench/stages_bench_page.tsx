@@ -13,7 +13,7 @@ import {
 import { InspectionStageScreen } from '#/domains/inspection/presentation/stage/inspection_stage_screen.tsx'
 import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
-import { benchRoot, nextFrame, renderBenchPage } from './bench_host.tsx'
+import { benchRoot, nextFrame, renderBenchPage, untilPainted } from './bench_host.tsx'
 
 export interface StagesBench {
   readonly stageCount: number
@@ -86,27 +86,6 @@ function page(kind: 'app' | 'plain'): ReactNode {
 
 const root = benchRoot()
 const frame = nextFrame
-
-/**
- * Resolves once the first frame that shows `check` true has been drawn: `check` runs in each animation frame (the
- * frame it sees true is the one that paints it), and a task posted from there runs after that frame's paint.
- */
-const untilPainted = (check: () => boolean = () => true) =>
-  new Promise<void>((resolve) => {
-    const onFrame = (): void => {
-      if (!check()) {
-        requestAnimationFrame(onFrame)
-        return
-      }
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => {
-        channel.port1.close()
-        resolve()
-      }
-      channel.port2.postMessage(null)
-    }
-    requestAnimationFrame(onFrame)
-  })
 
 const main = () => document.querySelector<HTMLElement>('main')
 const fieldSelector = 'input, textarea'
