@@ -12,6 +12,7 @@ import { runPickerBench } from './picker.ts'
 import { runMediaPickerBench } from './media_picker.ts'
 import { runStartupBench } from './startup.ts'
 import { runInspectionStagesBench } from './inspection_stages.ts'
+import { runDefectWizardBench } from './defect_wizard.ts'
 import { runJournalBench } from './journal.ts'
 import { runStockCardBench } from './stock_card.ts'
 import { runCommentsBench } from './comments.ts'
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
     await runMediaPickerBench(browser, print)
     await runInspectionStagesBench(browser, print)
     await runBodySchemeBench(browser, print)
+    await runDefectWizardBench(browser, print)
     await runInspectionCacheBench(print)
     await runSequentialPhotosBench(print)
     await runSequentialCameraBench(browser, print)

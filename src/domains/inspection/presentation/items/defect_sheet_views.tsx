@@ -1,7 +1,12 @@
-// The least editors a car element opens until the body-stage editors exist: the damage list of one element, and
-// the photos and comment of an element about to be marked undamaged.
+// A car element's editors in sheets: the damage list of one element, and the photos and comment of an element
+// about to be marked undamaged.
 import { type ReactNode, useState } from 'react'
-import { TrvBottomSheet, TrvBottomSheetBottomBar, TrvBottomSheetHeader } from '#/uikit/bottom_sheet/index.ts'
+import {
+  TrvBottomSheet,
+  TrvBottomSheetBottomBar,
+  TrvBottomSheetDraggingHeader,
+  TrvBottomSheetHeader,
+} from '#/uikit/bottom_sheet/index.ts'
 import { TrvBottomSheetMode } from '#/uikit/bottom_sheet/bottom_sheet_mode.ts'
 import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import type { DefectController } from '../../controllers/defect_controller.ts'
@@ -95,7 +100,7 @@ export function DefectListSheet({
   )
 }
 
-export function PositiveCommentAndPhotosSheet({
+export function PositiveCommentAndPhotosBottomSheet({
   controller,
   close,
 }: {
@@ -104,7 +109,12 @@ export function PositiveCommentAndPhotosSheet({
 }): ReactNode {
   return (
     <TrvBottomSheet
-      header={<TrvBottomSheetHeader title={controller.title} />}
+      header={
+        <>
+          <TrvBottomSheetDraggingHeader />
+          <TrvBottomSheetHeader title={controller.title} />
+        </>
+      }
       body={
         <div className={styles.sheetBody}>
           <DefectPhotoWidget title={ADD_PHOTO_TEXT} controller={controller.photosController} />

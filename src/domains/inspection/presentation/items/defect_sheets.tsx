@@ -3,7 +3,7 @@
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
 import type { DefectController } from '../../controllers/defect_controller.ts'
-import { DefectListSheet, PositiveCommentAndPhotosSheet } from './defect_sheet_views.tsx'
+import { DefectListSheet, PositiveCommentAndPhotosBottomSheet } from './defect_sheet_views.tsx'
 import { type ItemPhotoActions, ItemPhotoActionsContext } from './item_photo_actions.ts'
 
 // Sheets are drawn at the navigator's root, outside the stage's providers: the opener hands its photo actions on.
@@ -48,7 +48,7 @@ export async function openPositiveCommentAndPhotos(
     navigator,
     (close) => (
       <ItemPhotoActionsContext.Provider value={photoActions}>
-        <PositiveCommentAndPhotosSheet
+        <PositiveCommentAndPhotosBottomSheet
           controller={controller}
           close={() => {
             close(true)

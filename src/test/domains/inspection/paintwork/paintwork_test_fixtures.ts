@@ -21,6 +21,7 @@ export interface ElementOptions {
   readonly positive?: boolean
   readonly hasPaintwork?: boolean
   readonly thickness?: readonly [number | null, number | null]
+  readonly isRequired?: boolean
 }
 
 export function carElement(identity: string, options: ElementOptions = {}): DefectController {
@@ -30,7 +31,7 @@ export function carElement(identity: string, options: ElementOptions = {}): Defe
     damagesTypes: options.damagesTypes ?? BODY_DAMAGES,
     positiveTypes: BODY_GOOD,
     identity,
-    isRequired: false,
+    isRequired: options.isRequired ?? false,
     title: identity,
     paintworkController: new PaintworkController(options.hasPaintwork ?? true, identity),
   })

@@ -1,0 +1,84 @@
+// The body stage walked element by element in the defect wizard, as an inspector does at 390 px: the hood tapped
+// on the scheme, marked undamaged, the roof given a dent, the front bumper's paint measured, the wizard closed and
+// the inspection saved; the platform keeps each answer.
+import { expect, test } from './fixtures.ts'
+import {
+  chooseFullTemplate,
+  openStage,
+  saveLeavingRequiredEmpty,
+  startInspectionFromList,
+  templateSheet,
+} from './support/inspection_pages.ts'
+
+// The stage draws the scheme and opens the wizard from it once the scheme view is merged.
+test.fixme('the wizard walks the body elements from the scheme and the platform keeps the answers', async ({
+  page,
+  platform,
+}) => {
+  test.setTimeout(60_000)
+  await startInspectionFromList(page)
+  await chooseFullTemplate(page)
+  await expect(templateSheet(page)).toBeHidden()
+  await openStage(page, 'Осмотр кузова')
+
+  await page.getByRole('button', { name: /^Капот:/ }).tap()
+  const wizard = page.getByRole('dialog', { name: 'Осмотр кузова по элементам' })
+  const heading = wizard.getByRole('heading', { level: 1 })
+  await expect(heading).toHaveText('Капот')
+  const good = wizard.getByRole('button', { name: 'Без повреждений', exact: true })
+  const damaged = wizard.getByRole('button', { name: 'Есть повреждения', exact: true })
+  for (const control of [
+    good,
+    damaged,
+    wizard.getByRole('button', { name: 'Закрыть мастер' }),
+    wizard.getByRole('button', { name: 'Предыдущий элемент' }),
+    wizard.getByRole('button', { name: 'Следующий элемент' }),
+    wizard.getByRole('textbox', { name: 'Толщина ЛКП Капот, минимум' }),
+    wizard.getByRole('textbox', { name: 'Толщина ЛКП Капот, максимум' }),
+  ]) {
+    const box = await control.boundingBox()
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0), String(control)).toBeGreaterThanOrEqual(44)
+  }
+
+  // Undamaged: the wizard moves on by itself.
+  await good.tap()
+  await expect(heading).toHaveText('Крыша')
+
+  // Damaged: the chosen damage applies at once and the wizard moves on.
+  await damaged.tap()
+  const damages = page.getByRole('dialog', { name: 'Повреждения: Крыша' })
+  await damages.getByRole('button', { name: 'Вмятина' }).tap()
+  await damages.getByRole('button', { name: 'Применить' }).tap()
+  await expect(damages).toHaveCount(0)
+  await expect(heading).toHaveText('Передний бампер')
+
+  const bumper = wizard.getByRole('group', { name: 'Передний бампер' })
+  await expect(bumper.getByText('Введите первое значение ЛКП, мкм')).toBeVisible()
+  const min = bumper.getByRole('textbox', { name: 'Толщина ЛКП Передний бампер, минимум' })
+  await min.tap()
+  await min.pressSequentially('110')
+  const max = bumper.getByRole('textbox', { name: 'Толщина ЛКП Передний бампер, максимум' })
+  await max.tap()
+  await max.pressSequentially('145')
+  await max.press('Enter')
+  await expect(bumper.getByText('Толщина ЛКП, мкм')).toBeVisible()
+
+  // Back on the previous page the roof still shows its damage.
+  await wizard.getByRole('button', { name: 'Предыдущий элемент' }).tap()
+  await expect(heading).toHaveText('Крыша')
+  await expect(wizard.getByRole('group', { name: 'Крыша' }).getByRole('status')).toHaveText('Есть повреждения: 1')
+
+  await wizard.getByRole('button', { name: 'Закрыть мастер' }).tap()
+  await expect(wizard).toHaveCount(0)
+
+  await page.goBack()
+  await saveLeavingRequiredEmpty(page)
+  await expect(templateSheet(page)).toBeVisible()
+
+  const puts = await platform.control.requests('/v1/inspections/*', { method: 'PUT' })
+  expect(puts).toHaveLength(1)
+  const items = (puts[0]?.body as { items: Record<string, Record<string, unknown>> }).items
+  expect(items.bodyHood).toMatchObject({ positiveList: [1, 2], damagesList: [] })
+  expect(items.bodyRoofFrontPart).toMatchObject({ positiveList: [], damagesList: [3] })
+  expect(items.bodyFrontBumper).toMatchObject({ paintwork: { min: 110, max: 145 } })
+})
