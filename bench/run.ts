@@ -20,6 +20,7 @@ import { runInspectionCacheBench } from './inspection_cache.ts'
 import { runSequentialCameraBench, runSequentialPhotosBench } from './sequential_photos.ts'
 import { runScannerBench } from './scanner.ts'
 import { runPhotoEditorBench } from './photo_editor.ts'
+import { runFileDownloadBench } from './file_download.ts'
 
 const print = (name: string, value: number, unit: string, digits = 0) => {
   console.log(metricLine(name, value, unit, digits))
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
     await runPhotoEditorBench(browser, print, { appUrl: app.url, platformUrl: platform.url })
     await runInspectionJsonBench(print)
     await runScannerBench(print, { appUrl: app.url, dist })
+    await runFileDownloadBench(browser, print, { platformUrl: platform.url })
   } finally {
     for (const close of closers.reverse()) await close()
   }

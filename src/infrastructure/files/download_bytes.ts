@@ -1,8 +1,9 @@
 // Where downloaded bytes are kept, one file per task, named by a key made from the task id: a file name from
 // the server never becomes a storage name. OPFS in the browser, memory in tests and where OPFS is missing.
 
+/** A file being written: bytes are piped into `writable`; `close` keeps them, `abort` drops what it got. */
 export interface ByteWriter {
-  write(chunk: Uint8Array<ArrayBuffer>): Promise<void>
+  readonly writable: WritableStream<Uint8Array>
   close(): Promise<void>
   abort(): Promise<void>
 }
@@ -36,16 +37,18 @@ export class MemoryDownloadBytes implements DownloadBytes {
     const name = storageName(taskId)
     const chunks = options.append ? (this.files.get(name) ?? []) : []
     this.files.set(name, chunks)
-    return Promise.resolve({
+    const writable = new WritableStream<Uint8Array>({
       write: (chunk) => {
         if (this.total() + chunk.length > this.capacity) {
-          return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
         }
         chunks.push(chunk.slice())
-        return Promise.resolve()
       },
-      close: () => Promise.resolve(),
-      abort: () => Promise.resolve(),
+    })
+    return Promise.resolve({
+      writable,
+      close: () => writable.close().catch(() => undefined),
+      abort: () => writable.abort().catch(() => undefined),
     })
   }
 
@@ -94,7 +97,7 @@ export class OpfsDownloadBytes implements DownloadBytes {
     const writable = await handle.createWritable({ keepExistingData: options.append })
     if (options.append) await writable.seek((await handle.getFile()).size)
     return {
-      write: (chunk) => writable.write(chunk),
+      writable,
       close: () => writable.close(),
       // Aborting drops what this writer wrote; the bytes kept before it stay.
       abort: () => writable.abort().catch(() => undefined),
