@@ -1,5 +1,6 @@
 // Where downloaded bytes are kept, one file per task, named by a key made from the task id: a file name from
 // the server never becomes a storage name. OPFS in the browser, memory in tests and where OPFS is missing.
+import { utf8Base64 } from '#/utils/base64.ts'
 
 /** A file being written: bytes are piped into `writable`; `close` keeps them, `abort` drops what it got. */
 export interface ByteWriter {
@@ -19,9 +20,7 @@ export interface DownloadBytes {
 
 /** Base64url of the id's UTF-8 bytes: one storage name per id, of letters, digits, "-" and "_" only. */
 export function storageName(taskId: string): string {
-  let binary = ''
-  for (const byte of new TextEncoder().encode(taskId)) binary += String.fromCharCode(byte)
-  return `dl-${btoa(binary).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '')}`
+  return `dl-${utf8Base64(taskId).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '')}`
 }
 
 export class MemoryDownloadBytes implements DownloadBytes {
