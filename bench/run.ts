@@ -22,6 +22,7 @@ import { runSequentialCameraBench, runSequentialPhotosBench } from './sequential
 import { runScannerBench } from './scanner.ts'
 import { runPhotoEditorBench } from './photo_editor.ts'
 import { runBodySchemeBench } from './body_scheme.ts'
+import { runFileDownloadBench } from './file_download.ts'
 
 const print = (name: string, value: number, unit: string, digits = 0) => {
   console.log(metricLine(name, value, unit, digits))
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
     await runPhotoEditorBench(browser, print, { appUrl: app.url, platformUrl: platform.url })
     await runInspectionJsonBench(print)
     await runScannerBench(print, { appUrl: app.url, dist })
+    await runFileDownloadBench(browser, print, { platformUrl: platform.url })
   } finally {
     for (const close of closers.reverse()) await close()
   }

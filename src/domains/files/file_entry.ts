@@ -2,6 +2,7 @@
 // Entries are immutable; a rename or a new type makes a new entry kept under the same key.
 import type { Document } from '#/models/stock/documents.ts'
 import type { DocumentType } from '#/models/stock/stock_enums.ts'
+import { utf8Base64 } from '#/utils/base64.ts'
 import { mimeTypeOrBin, type MimeType } from '#/utils/mime/mime_type.ts'
 import { FileType } from './file_type.ts'
 import type { TrvFile } from './trv_file.ts'
@@ -87,9 +88,7 @@ export function documentEntries(documents: Iterable<Document>): Map<string, File
 
 /** Base64 of the path's UTF-8 bytes: one key per path, and for plain ASCII paths the Base64 of the path itself. */
 export function pathKey(path: string): string {
-  let binary = ''
-  for (const byte of new TextEncoder().encode(path)) binary += String.fromCharCode(byte)
-  return btoa(binary)
+  return utf8Base64(path)
 }
 
 /** A local file added during the visit; `file` is a copy in the app's temporary folder. */

@@ -1,24 +1,8 @@
 // The 18 kinds of a stock car's document files, in the order of their groups on the files page.
-export const FILE_TYPES = [
-  'pts',
-  'sts',
-  'diagnosticCard',
-  'serviceBook',
-  'workOrder',
-  'contractOfSale',
-  'photo',
-  'resultOfChecks',
-  'report',
-  'certificate',
-  'acceptanceAndTransferCertificate',
-  'inspectionReport',
-  'tradeInDeclaration',
-  'paymentConfirmation',
-  'personalDataProcessAgreement',
-  'serviceBookAgreement',
-  'proofOfConsanguinity',
-  'other',
-] as const
+import { DOCUMENT_TYPES } from '#/models/stock/stock_enums.ts'
+
+/** The same 18 names, in the same order, as the document types of the stock-car model. */
+export const FILE_TYPES = DOCUMENT_TYPES
 
 export type FileType = (typeof FILE_TYPES)[number]
 

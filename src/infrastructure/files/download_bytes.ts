@@ -1,8 +1,10 @@
 // Where downloaded bytes are kept, one file per task, named by a key made from the task id: a file name from
 // the server never becomes a storage name. OPFS in the browser, memory in tests and where OPFS is missing.
+import { utf8Base64 } from '#/utils/base64.ts'
 
+/** A file being written: bytes are piped into `writable`; `close` keeps them, `abort` drops what it got. */
 export interface ByteWriter {
-  write(chunk: Uint8Array<ArrayBuffer>): Promise<void>
+  readonly writable: WritableStream<Uint8Array>
   close(): Promise<void>
   abort(): Promise<void>
 }
@@ -18,9 +20,7 @@ export interface DownloadBytes {
 
 /** Base64url of the id's UTF-8 bytes: one storage name per id, of letters, digits, "-" and "_" only. */
 export function storageName(taskId: string): string {
-  let binary = ''
-  for (const byte of new TextEncoder().encode(taskId)) binary += String.fromCharCode(byte)
-  return `dl-${btoa(binary).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '')}`
+  return `dl-${utf8Base64(taskId).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '')}`
 }
 
 export class MemoryDownloadBytes implements DownloadBytes {
@@ -36,16 +36,18 @@ export class MemoryDownloadBytes implements DownloadBytes {
     const name = storageName(taskId)
     const chunks = options.append ? (this.files.get(name) ?? []) : []
     this.files.set(name, chunks)
-    return Promise.resolve({
+    const writable = new WritableStream<Uint8Array>({
       write: (chunk) => {
         if (this.total() + chunk.length > this.capacity) {
-          return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
         }
         chunks.push(chunk.slice())
-        return Promise.resolve()
       },
-      close: () => Promise.resolve(),
-      abort: () => Promise.resolve(),
+    })
+    return Promise.resolve({
+      writable,
+      close: () => writable.close().catch(() => undefined),
+      abort: () => writable.abort().catch(() => undefined),
     })
   }
 
@@ -94,7 +96,7 @@ export class OpfsDownloadBytes implements DownloadBytes {
     const writable = await handle.createWritable({ keepExistingData: options.append })
     if (options.append) await writable.seek((await handle.getFile()).size)
     return {
-      write: (chunk) => writable.write(chunk),
+      writable,
       close: () => writable.close(),
       // Aborting drops what this writer wrote; the bytes kept before it stay.
       abort: () => writable.abort().catch(() => undefined),

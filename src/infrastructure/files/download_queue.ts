@@ -59,13 +59,6 @@ export interface DownloadQueueDeps {
   readonly maxConcurrent?: number
 }
 
-class StorageFailure extends Error {
-  constructor(options: { cause: unknown }) {
-    super('Downloaded bytes could not be stored', options)
-    this.name = 'StorageFailure'
-  }
-}
-
 /** Waits after the n-th failure: 500 ms doubled each time, at most 8 s. */
 export function retryDelay(failures: number): number {
   return Math.min(500 * 2 ** (failures - 1), 8000)
@@ -91,6 +84,7 @@ type Attempt =
 
 export class DownloadQueue {
   private readonly running = new Map<string, Promise<TaskRecord>>()
+  private readonly storedTenths = new Map<string, number>()
   private readonly listeners = new Set<(update: TaskUpdate) => void>()
   private readonly waiting: (() => void)[] = []
   private active = 0
@@ -246,25 +240,12 @@ export class DownloadQueue {
       await body.cancel().catch(() => undefined)
       return this.storageFailed(record, error)
     }
-    const reader = body.getReader()
     let received = offset
     let reported = record.progress
-    try {
-      for (;;) {
-        let chunk: ReadableStreamReadResult<Uint8Array<ArrayBuffer>>
-        try {
-          chunk = await reader.read()
-        } catch {
-          await writer.close()
-          return { kind: 'retry', failure: 'network' }
-        }
-        if (chunk.done) break
-        try {
-          await writer.write(chunk.value)
-        } catch (error) {
-          throw new StorageFailure({ cause: error })
-        }
-        received += chunk.value.length
+    // The bytes are piped natively into storage; only the count passes through script.
+    const counter = new TransformStream<Uint8Array, Uint8Array>({
+      transform: (chunk, controller) => {
+        received += chunk.length
         if (total !== null && total > 0) {
           const progress = Math.min(received / total, 1)
           if (progress - reported >= this.step) {
@@ -272,12 +253,29 @@ export class DownloadQueue {
             onProgress(progress)
           }
         }
+        controller.enqueue(chunk)
+      },
+    })
+    try {
+      // A cut-off body leaves the writer open, so what arrived is kept for the next attempt.
+      await body.pipeThrough(counter).pipeTo(writer.writable, { preventAbort: true, preventClose: true })
+    } catch (error) {
+      if (storageRefusalOf(error) !== null) {
+        await writer.abort()
+        return this.storageFailed(record, error)
       }
+      try {
+        await writer.close()
+      } catch (closing) {
+        return this.storageFailed(record, closing)
+      }
+      return { kind: 'retry', failure: 'network' }
+    }
+    try {
       await writer.close()
     } catch (error) {
       await writer.abort()
-      await reader.cancel().catch(() => undefined)
-      return this.storageFailed(record, error instanceof StorageFailure ? error.cause : error)
+      return this.storageFailed(record, error)
     }
     // A body that ends short of its length was cut off.
     if (total !== null && received < total) return { kind: 'retry', failure: 'network' }
@@ -305,8 +303,12 @@ export class DownloadQueue {
 
   private report(record: TaskRecord, update: Omit<TaskUpdate, 'taskId'>): void {
     const full: TaskUpdate = { taskId: record.taskId, ...update }
-    if (update.status === undefined)
+    // The database keeps progress in tenths: enough for a reload to show, without a write per report.
+    const tenth = Math.floor(record.progress * 10)
+    if (update.status === undefined && tenth !== this.storedTenths.get(record.taskId)) {
+      this.storedTenths.set(record.taskId, tenth)
       void this.deps.records.put({ ...record, updatedAt: this.now() }).catch(() => undefined)
+    }
     this.tell(full)
     this.deps.channel?.post(full)
   }
