@@ -39,6 +39,18 @@ export function GroupOperationsBottomSheet({
   )
 }
 
+/** Closes the prompt without an answer. */
+function CancelButton({ close }: { readonly close: () => void }): ReactNode {
+  return (
+    <TrvButton.tonal
+      label="Отмена"
+      onPress={() => {
+        close()
+      }}
+    />
+  )
+}
+
 /** The two text controllers a range's owner holds for its lifetime. */
 function useRangeTexts() {
   const [texts] = useState(() => ({ min: new TextEditingController(), max: new TextEditingController() }))
@@ -65,13 +77,7 @@ export function PaintworkRangeBottomSheet({
       bottomBar={
         <TrvBottomSheetBottomBar>
           {[
-            <TrvButton.tonal
-              key="cancel"
-              label="Отмена"
-              onPress={() => {
-                close()
-              }}
-            />,
+            <CancelButton key="cancel" close={close} />,
             <TrvButton.filled
               key="apply"
               label="Применить"
@@ -108,13 +114,7 @@ export function SetAsPaintedDialog({ close }: { readonly close: (answer?: SetAsP
             close({ range: texts.parse() })
           }}
         />,
-        <TrvButton.tonal
-          key="cancel"
-          label="Отмена"
-          onPress={() => {
-            close()
-          }}
-        />,
+        <CancelButton key="cancel" close={close} />,
       ]}
     />
   )
