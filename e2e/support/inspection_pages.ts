@@ -72,16 +72,19 @@ export async function nextStage(page: Page, title: string): Promise<void> {
   await stageBuilt(page)
 }
 
+/** The defect list page of a car element. */
+export const defectListPage = (page: Page, element: string) => page.getByRole('main', { name: element })
+
 /** Marks a car element damaged through its list of damages (the first one unless named). */
 export async function markElementDamaged(page: Page, element: string, damage?: string): Promise<void> {
   const row = page.getByRole('group', { name: element })
   await row.getByRole('button', { name: 'Повреждения' }).tap()
-  const list = page.getByRole('dialog', { name: element })
+  const list = defectListPage(page, element)
   const damages = list.getByRole('group', { name: 'Повреждения' })
   await (
     damage === undefined ? damages.getByRole('button').first() : damages.getByRole('button', { name: damage })
   ).tap()
-  await list.getByRole('button', { name: 'Применить' }).tap()
+  await page.getByRole('button', { name: 'Применить' }).tap()
   await expect(list).toHaveCount(0)
   await expect(row.getByRole('button', { name: 'Повреждения' })).toHaveAttribute('aria-pressed', 'true')
 }

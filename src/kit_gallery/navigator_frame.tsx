@@ -10,14 +10,21 @@ export interface NavigatorFrameProps {
   /** Shown as the navigator's only route, as it was on the first render. */
   readonly page: ReactNode
   readonly height: number
+  /** In place of the page: a route table and where the navigator starts in it. */
+  readonly table?: { readonly routes: readonly RouteDefinition[]; readonly initialPath: string }
 }
 
-export function NavigatorFrame({ title, page, height }: NavigatorFrameProps): ReactNode {
+export function NavigatorFrame({ title, page, height, table }: NavigatorFrameProps): ReactNode {
+  const initialPath = table?.initialPath ?? '/'
   const [navigator] = useState(
     () =>
-      new StackNavigator({ history: new MemoryHistory('/'), scopes: new ServiceLocator(), onError: rethrowUncaught }),
+      new StackNavigator({
+        history: new MemoryHistory(initialPath),
+        scopes: new ServiceLocator(),
+        onError: rethrowUncaught,
+      }),
   )
-  const [routes] = useState<RouteDefinition[]>(() => [{ name: '/', page: () => page }])
+  const [routes] = useState<readonly RouteDefinition[]>(() => table?.routes ?? [{ name: '/', page: () => page }])
   return (
     <section data-gallery-block={title} style={{ padding: '12px 0' }}>
       <h3 style={{ margin: '0 0 8px', fontSize: 13, color: '#777a7e', fontWeight: 500 }}>{title}</h3>
@@ -36,7 +43,7 @@ export function NavigatorFrame({ title, page, height }: NavigatorFrameProps): Re
           navigator={navigator}
           routes={routes}
           unknownRoute={routes[0] as RouteDefinition}
-          initialPath="/"
+          initialPath={initialPath}
         />
       </div>
     </section>

@@ -80,6 +80,10 @@ export const AppRoutes = {
   inspectionProblems(appraisalId: number): string {
     return `/appraisals/${appraisalId}/inspection/problems`
   },
+  /** The defect list of one car element; its opener passes the element as the arguments. */
+  inspectionDefectList(appraisalId: number | string): string {
+    return `/appraisals/${String(appraisalId)}/inspection/defect`
+  },
   journal(scope: JournalScope, id: number): string {
     return `/${scope}/${id}/journal`
   },

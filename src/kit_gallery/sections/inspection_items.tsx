@@ -10,7 +10,10 @@ import type {
 } from '#/domains/inspection/models/inspection_template.ts'
 import { ItemFieldOrder, ItemFieldOrderContext } from '#/domains/inspection/presentation/items/item_field_order.ts'
 import { inspectionItemViews } from '#/domains/inspection/presentation/items/inspection_item_views.tsx'
+import { DefectListPage } from '#/domains/inspection/presentation/defect_list_screen/defect_list_page.tsx'
+import { AppRoutes } from '#/models/app_routes.ts'
 import type { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import type { RouteParams } from '#/platform/navigation/index.ts'
 import { CredentialFields, type Credentials } from '../credential_fields.tsx'
 import { galleryMobileClient, gallerySignIn } from '../gallery_sign_in.ts'
 import { NavigatorFrame } from '../navigator_frame.tsx'
@@ -124,6 +127,17 @@ function ItemsPage(): ReactNode {
   )
 }
 
+// A car element's defect list opens as a page above an inspection's address.
+const ITEMS_TABLE = {
+  initialPath: AppRoutes.inspectionStage(0),
+  routes: [
+    {
+      name: AppRoutes.inspectionPartPattern,
+      page: (route: RouteParams) => (route.params.part === 'defect' ? <DefectListPage route={route} /> : <ItemsPage />),
+    },
+  ],
+}
+
 export function GallerySection(): ReactNode {
-  return <NavigatorFrame title="Пункты осмотра" page={<ItemsPage />} height={780} />
+  return <NavigatorFrame title="Пункты осмотра" page={null} height={780} table={ITEMS_TABLE} />
 }

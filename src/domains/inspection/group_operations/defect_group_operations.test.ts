@@ -183,6 +183,7 @@ describe('group operations with the paintwork rules held back', () => {
     const host: GroupOperationHost = {
       elements,
       paintworkChangeHandler: handler,
+      currentElements: () => elements,
       closeSheet: () => {
         closed++
       },
@@ -243,5 +244,68 @@ describe('group operations with the paintwork rules held back', () => {
     for (const element of elements) element.setPositive()
     await new DefectGroupOperations().markAllAsGood(host)
     expect(toasts).toEqual([])
+  })
+})
+
+describe('the undo puts back exactly what the operation found, even after a save in between', () => {
+  /** A stage's elements in every state an operation meets. */
+  const stage = () => [
+    carElement('hood'),
+    carElement('roof', { positive: true }),
+    carElement('trunk', { damages: [2] }),
+    carElement('leftDoor', { thickness: [80, 95] }),
+    carElement('rightDoor', { damages: [6], thickness: [310, 320] }),
+    carElement('glass', { hasPaintwork: false }),
+  ]
+
+  /** The same elements read again from what the server holds, as the inspection is read again after a save. */
+  const readAgain = (elements: readonly DefectController[]) =>
+    elements.map((element) =>
+      carElement(element.identity, {
+        hasPaintwork: element.paintworkController.hasPaintwork,
+        stored: element.serialize(),
+      }),
+    )
+
+  const operations: readonly [string, (o: DefectGroupOperations, host: GroupOperationHost) => Promise<void>][] = [
+    ['all good', (o, host) => o.markAllAsGood(host)],
+    ['paintwork for all', (o, host) => o.setPaintworkForAll(host, range(350, null))],
+    ['all painted', (o, host) => o.markAllAsPainted(host, range(100, 120))],
+  ]
+
+  it.each(
+    operations.flatMap(([name, run]) => [
+      [name, run, false] as const,
+      [`${name}, saved meanwhile`, run, true] as const,
+    ]),
+  )('%s', async (_, run, savedMeanwhile) => {
+    const elements = stage()
+    const handler = new PaintworkChangeHandler(
+      elements,
+      new InspectionMirroredElementsDataSource(
+        new MemoryAssetBundle({ [MIRRORED_ELEMENTS_ASSET]: JSON.stringify({ doors: ['leftDoor', 'rightDoor'] }) }),
+      ),
+      recordingRulesDeps().deps,
+    )
+    await handler.init()
+    const before = elements.map((element) => element.serialize())
+    let current: readonly DefectController[] = elements
+    const host: GroupOperationHost = {
+      elements,
+      paintworkChangeHandler: handler,
+      currentElements: () => current,
+      closeSheet: () => undefined,
+      offerUndo: () => {
+        if (savedMeanwhile) current = readAgain(elements)
+        return Promise.resolve(true)
+      },
+    }
+    await run(new DefectGroupOperations(), host)
+    expect(current.map((element) => element.serialize())).toEqual(before)
+    if (!savedMeanwhile) return
+    // What differs from the server is marked changed, so the next save sends it; the rest is not.
+    const differs = current.map((_element, i) => JSON.stringify(elements[i]?.serialize()) !== JSON.stringify(before[i]))
+    expect(current.map((element) => element.isChanged)).toEqual(differs)
+    expect(differs).toContain(true)
   })
 })

@@ -24,6 +24,11 @@ export const GroupOperationTexts = {
 export interface GroupOperationHost {
   readonly elements: readonly DefectController[]
   readonly paintworkChangeHandler: PaintworkChangeHandler
+  /**
+   * The stage's elements as they are when the undo runs. A save while the toast is up reads the inspection again
+   * into new controllers: an undo on the old ones would be lost, and the screen would differ from what it shows.
+   */
+  currentElements(): readonly DefectController[]
   closeSheet(): void
   /** Shows the toast with an undo action: true when the user took it, false once the toast has gone without. */
   offerUndo(message: string): Promise<boolean>
@@ -43,7 +48,7 @@ export class DefectGroupOperations {
     const identities = this.setPositive.call(host.elements)
     host.closeSheet()
     if (identities.length === 0) return
-    if (await host.offerUndo(GroupOperationTexts.allGood)) this.undoSetPositive.call(identities, host.elements)
+    if (await host.offerUndo(GroupOperationTexts.allGood)) this.undoSetPositive.call(identities, host.currentElements())
   }
 
   /** Runs the paintwork rules once for all the readings set; nothing happens without a range. */
@@ -55,8 +60,9 @@ export class DefectGroupOperations {
       transaction.resolve()
       host.closeSheet()
       if (identities.length > 0 && (await host.offerUndo(GroupOperationTexts.paintworkForAll))) {
-        this.undoSetPaintwork.call(identities, host.elements)
-        transaction.rollback()
+        const targets = host.currentElements()
+        this.undoSetPaintwork.call(identities, targets)
+        transaction.rollback(targets)
       }
     } finally {
       transaction.finalize()
@@ -70,7 +76,7 @@ export class DefectGroupOperations {
       const output = this.setPainted.call(host.elements, range)
       host.closeSheet()
       if (paintedOutputChangedAny(output) && (await host.offerUndo(GroupOperationTexts.allPainted))) {
-        this.undoSetPainted.call(undoInputOf(output), host.elements)
+        this.undoSetPainted.call(undoInputOf(output), host.currentElements())
       }
     } finally {
       transaction.finalize()

@@ -52,14 +52,18 @@ export class PaintworkChangesTransaction {
     }
   }
 
-  /** Undoes only what the rules marked; the paintwork itself is the caller's to restore. */
-  rollback(): void {
+  /**
+   * Undoes only what the rules marked; the paintwork itself is the caller's to restore. `onto`: the elements as
+   * they are now, when the inspection was read again into new controllers since the transaction opened.
+   */
+  rollback(onto?: readonly DefectController[]): void {
     if (this.finalized) {
       logWarn('Trying to resolve finalized transaction')
       return
     }
+    const targets = onto === undefined ? this.elements : elementsByIdentity(onto)
     for (const identity of this.marked) {
-      const element = this.elements.get(identity)
+      const element = targets.get(identity)
       if (element !== undefined) element.value = this.snapshot.get(identity) ?? null
     }
   }

@@ -90,6 +90,60 @@ describe('the car card and screen', () => {
     expect(within(equipment).getByText('Комфорт')).toBeTruthy()
   })
 
+  function mountCard(controller: InspectionController) {
+    const harness = mountNavigator(
+      [
+        {
+          name: AppRoutes.inspectionPattern,
+          page: () => (
+            <InspectionControllerScope controller={controller}>
+              <CarInformation />
+            </InspectionControllerScope>
+          ),
+        },
+        stubRoute(AppRoutes.inspectionPartPattern),
+      ],
+      { initialPath: AppRoutes.inspection(APPRAISAL_ID) },
+    )
+    const lines = () =>
+      [...screen.getByRole('button', { name: /^Автомобиль:/ }).querySelectorAll('span > span')].map(
+        (e) => e.textContent,
+      )
+    return { ...harness, lines }
+  }
+
+  it.each([
+    ['only the drive known', { driveType: [{ value: 1, title: 'Передний' }] }, ['Лада Веста 2018', 'FWD']],
+    ['none of the four known', {}, ['Лада Веста 2018']],
+  ])('with %s the card shows %j', (_, dictionaries, expected) => {
+    const controller = controllerWith({
+      appraisal: appraisalProxy(
+        { engineVolume: null, enginePower: null },
+        { engineType: [], driveType: [], equipmentType: [], ...dictionaries },
+      ),
+    })
+    const { lines } = mountCard(controller)
+    expect(lines()).toEqual(expected)
+  })
+
+  it('equipment appearing on the appraisal adds its line; a tap before the appraisal is loaded opens nothing', async () => {
+    const controller = controllerWith({ appraisal: null })
+    const { lines, navigator, paths } = mountCard(controller)
+    fireEvent.click(screen.getByRole('button', { name: /^Автомобиль:/ }))
+    await settle(navigator)
+    expect(paths()).toEqual([AppRoutes.inspection(APPRAISAL_ID)])
+    act(() => {
+      setAppraisal(
+        controller,
+        appraisalProxy(
+          { engineVolume: null, enginePower: null },
+          { engineType: [], driveType: [], equipmentType: [{ value: 9, title: 'Комфорт' }] },
+        ),
+      )
+    })
+    expect(lines()).toEqual(['Лада Веста 2018', 'Комфорт'])
+  })
+
   it('shows "—" for absent rows and disables both equipment buttons of a finished inspection', async () => {
     const controller = controllerWith({
       inspection: realisticInspection('finished'),

@@ -1,5 +1,5 @@
-// The car card above the stage list: make, model and year, the technical line and the equipment; a tap opens
-// the car information screen.
+// The car card above the stage list: make, model and year always, the technical line and the equipment each only
+// when known; a tap opens the car information screen, once the appraisal is loaded.
 import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { AppRoutes } from '#/models/app_routes.ts'
@@ -28,7 +28,7 @@ export const CarInformation = observer(function CarInformation(): ReactNode {
         {lines.technical !== null ? <span className={styles.line}>{lines.technical}</span> : null}
         {lines.equipment !== null ? <span className={styles.line}>{lines.equipment}</span> : null}
       </span>
-      <TrvSvgIcon name="chevron_right" />
+      <TrvSvgIcon name="chevron_right" size={24} color={0xff000000} />
     </button>
   )
 })

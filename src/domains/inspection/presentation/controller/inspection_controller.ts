@@ -143,7 +143,7 @@ export class InspectionController {
     this.checkUp = new InspectionCheckUp(deps.service, (event) => {
       this.effects.dispatch(event)
     })
-    makeObservable<InspectionController, '_appraisal' | 'showAutofillInspectionOptions'>(this, {
+    makeObservable<InspectionController, '_appraisal'>(this, {
       value: observableRef,
       status: observable,
       statusMessage: observable,
@@ -182,7 +182,8 @@ export class InspectionController {
     return this.value?.status ?? null
   }
 
-  private get showAutofillInspectionOptions(): boolean {
+  /** The client allows the inspection's autofill options (the body's group operations among them). */
+  get showAutofillInspectionOptions(): boolean {
     return this.clientSetting('showAutofillInspectionOptions')
   }
 

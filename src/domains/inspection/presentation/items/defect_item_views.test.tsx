@@ -37,9 +37,6 @@ import { realisticControllers } from '#/test/domains/inspection/presentation/ite
 const hood = () => realisticControllers().get('bodyHood', DefectController)
 const minField = (name = /минимум/) => screen.getByRole('textbox', { name })
 const maxField = (name = /максимум/) => screen.getByRole('textbox', { name })
-// The header has a close cross of its own; the bar's button is the last of the two.
-const bottomClose = (sheet: HTMLElement) =>
-  within(sheet).getAllByRole('button', { name: 'Закрыть' }).at(-1) as HTMLElement
 
 function longPress(target: HTMLElement): void {
   vi.useFakeTimers()
@@ -256,46 +253,6 @@ describe('ItemDefectWidget', () => {
       ['USER_SELECT_DEFECT_IN_INSPECTION', { attributes: { item: 'bodyHood', place: 'list' } }],
       ['USER_SELECT_DEFECT_IN_INSPECTION', { attributes: { item: 'bodyHood', place: 'list' } }],
     ])
-  })
-
-  describe('the damage list', () => {
-    it('two damages chosen and the browser back writes both', async () => {
-      const controller = hood()
-      const { navigator } = mountPage(<ItemDefectWidget controller={controller} />)
-      await userEvent.click(screen.getByRole('button', { name: 'Повреждения' }))
-      const list = await screen.findByRole('dialog', { name: 'Капот' })
-      const [first, second] = controller.damagesTypes
-      await userEvent.click(within(list).getByRole('button', { name: first?.title }))
-      await userEvent.click(within(list).getByRole('button', { name: second?.title }))
-      act(() => {
-        navigator.back()
-      })
-      await settle()
-      expect(controller.value?.negatives.selectedItemsListInt).toEqual([first?.value, second?.value])
-      expect(controller.isPositive).toBe(false)
-    })
-
-    it('"Очистить" then "Закрыть" on a damaged element leaves it neutral', async () => {
-      const controller = hood()
-      markDamages(controller, 2)
-      mountPage(<ItemDefectWidget controller={controller} />)
-      await userEvent.click(screen.getByRole('button', { name: 'Повреждения' }))
-      const list = await screen.findByRole('dialog', { name: 'Капот' })
-      await userEvent.click(within(list).getByRole('button', { name: 'Очистить' }))
-      await userEvent.click(bottomClose(list))
-      await settle()
-      expect(controller.isNeutral).toBe(true)
-    })
-
-    it('closing it on an undamaged element without a choice keeps the element undamaged', async () => {
-      const controller = hood()
-      controller.setPositive()
-      mountPage(<ItemDefectWidget controller={controller} />)
-      await userEvent.click(screen.getByRole('button', { name: 'Повреждения' }))
-      await userEvent.click(bottomClose(await screen.findByRole('dialog', { name: 'Капот' })))
-      await settle()
-      expect(controller.isPositive).toBe(true)
-    })
   })
 
   it('a long press on thumbs-up opens the photos and comment sheet, whose apply marks the element undamaged', async () => {

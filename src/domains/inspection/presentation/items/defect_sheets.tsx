@@ -1,42 +1,34 @@
-// Opens a car element's editors as sheets, so the browser back closes them. Leaving the damage list by any way
-// writes the damages chosen there, so a choice is never lost.
+// Opens a car element's editors: the damage list as a page of its own, the photos and comment of an element about
+// to be marked undamaged as a sheet; the browser back closes either. Leaving the damage list by any way writes the
+// damages chosen there, so a choice is never lost.
+import { AppRoutes } from '#/models/app_routes.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
 import type { DefectController } from '../../controllers/defect_controller.ts'
-import { DefectListSheet, PositiveCommentAndPhotosBottomSheet } from './defect_sheet_views.tsx'
+import { DefectListArguments } from '../defect_list_screen/defect_list_arguments.ts'
+import { PositiveCommentAndPhotosBottomSheet } from './defect_sheet_views.tsx'
 import { type ItemPhotoActions, ItemPhotoActionsContext } from './item_photo_actions.ts'
 
 // Sheets are drawn at the navigator's root, outside the stage's providers: the opener hands its photo actions on.
 type PhotoActions = ItemPhotoActions | null
 
-/** Resolves once the sheet is closed and the choice written to the element. */
+/** The appraisal of the inspection page nearest the top (a dialog or sheet above it has no address of its own). */
+function openInspection(navigator: Pick<NavigatorHandle, 'stack'>): string {
+  const route = [...navigator.stack].reverse().find((entry) => entry.params.appraisalId !== undefined)
+  if (route === undefined) throw new Error('The defect list opens above an inspection page')
+  return route.params.appraisalId as string
+}
+
+/** Resolves once the page is closed and the choice written to the element. */
 export async function openDefectList(
-  navigator: Pick<NavigatorHandle, 'showBottomSheet'>,
+  navigator: Pick<NavigatorHandle, 'push' | 'stack'>,
   title: string,
   controller: DefectController,
   photoActions: PhotoActions = null,
 ): Promise<void> {
-  const copy = { entries: controller.value?.negatives.entries ?? [] }
-  await showTrvBottomSheet<true>(
-    navigator,
-    (close) => (
-      <ItemPhotoActionsContext.Provider value={photoActions}>
-        <DefectListSheet
-          title={title}
-          controller={controller}
-          initial={copy.entries}
-          onEntries={(entries) => {
-            copy.entries = entries
-          }}
-          close={() => {
-            close(true)
-          }}
-        />
-      </ItemPhotoActionsContext.Provider>
-    ),
-    { name: 'defect_list', ariaLabel: title },
-  )
-  if (!controller.readonly && controller.value !== null) controller.setNegative(copy.entries)
+  const args = new DefectListArguments(title, controller, photoActions)
+  await navigator.push(AppRoutes.inspectionDefectList(openInspection(navigator)), { arguments: args })
+  args.write()
 }
 
 export async function openPositiveCommentAndPhotos(

@@ -11,6 +11,7 @@ import { TrvToast } from '#/uikit/toast/index.ts'
 import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
 import { useInspection } from '../controller/inspection_context.ts'
+import { DefectGroupOperationsButton } from '../group_operations/defect_group_operations_button.tsx'
 import { usePhotoSelectionEnabled } from '../multi_select/photo_selection_context.ts'
 import { PhotoSelectionToggleButton } from '../multi_select/photo_selection_views.tsx'
 import { stageSubtitle } from '../overview/stage_summary.ts'
@@ -64,7 +65,11 @@ export const StageAppBar = memo(function StageAppBar({ stage }: { readonly stage
     <TrvAppBar
       title={<span className={styles.subtitle}>{stage.title}</span>}
       subtitle={<StageSubtitle stage={stage} />}
-      actions={[<PhotoSelectionToggleButton key="select" />, <PhotoStageActions key="photos" stage={stage} />]}
+      actions={[
+        <PhotoSelectionToggleButton key="select" />,
+        <PhotoStageActions key="photos" stage={stage} />,
+        <DefectGroupOperationsButton key="group" stage={stage} />,
+      ]}
     />
   )
 })

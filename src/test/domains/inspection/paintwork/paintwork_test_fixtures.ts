@@ -22,6 +22,8 @@ export interface ElementOptions {
   readonly hasPaintwork?: boolean
   readonly thickness?: readonly [number | null, number | null]
   readonly isRequired?: boolean
+  /** Read from this stored value instead (as an element is read again from what the server holds). */
+  readonly stored?: unknown
 }
 
 export function carElement(identity: string, options: ElementOptions = {}): DefectController {
@@ -36,11 +38,13 @@ export function carElement(identity: string, options: ElementOptions = {}): Defe
     paintworkController: new PaintworkController(options.hasPaintwork ?? true, identity),
   })
   const [min, max] = options.thickness ?? [null, null]
-  element.deserialize({
-    damagesList: options.damages ?? [],
-    positiveList: options.positive === true ? [10] : [],
-    paintwork: options.thickness ? { min, max } : null,
-  })
+  element.deserialize(
+    options.stored ?? {
+      damagesList: options.damages ?? [],
+      positiveList: options.positive === true ? [10] : [],
+      paintwork: options.thickness ? { min, max } : null,
+    },
+  )
   return element
 }
 

@@ -1,5 +1,7 @@
 // Mounting the body-examination stage alone, as the stage screen shows it, for the scheme's tests.
-import { mountPage } from '#/test/navigator_harness.tsx'
+import { AppRoutes } from '#/models/app_routes.ts'
+import { mountNavigator, stubRoute } from '#/test/navigator_harness.tsx'
+import { DefectListPage } from '#/domains/inspection/presentation/defect_list_screen/defect_list_page.tsx'
 import { controllerWith } from '#/test/domains/inspection/presentation/overview/overview_test_support.tsx'
 import type { Inspection } from '#/domains/inspection/models/inspection.ts'
 import {
@@ -12,11 +14,25 @@ import { BODY_STAGE_TITLE } from '#/domains/inspection/presentation/body_examina
 export function mountBodyStage(inspection: Inspection) {
   const body = inspection.template.stages.find((stage) => stage.title === BODY_STAGE_TITLE)
   if (body === undefined) throw new Error('no body stage')
-  return mountPage(
-    <InspectionControllerScope controller={controllerWith({ inspection })}>
-      <InspectionProvider inspection={inspection}>
-        <InspectionStageScreen stages={[body]} initialStage={body} />
-      </InspectionProvider>
-    </InspectionControllerScope>,
+  const controller = controllerWith({ inspection })
+  // On the inspection's stage address, so the element's defect list can open as the page above it.
+  return mountNavigator(
+    [
+      {
+        name: AppRoutes.inspectionPartPattern,
+        page: (route) =>
+          route.params.part === 'defect' ? (
+            <DefectListPage route={route} />
+          ) : (
+            <InspectionControllerScope controller={controller}>
+              <InspectionProvider inspection={inspection}>
+                <InspectionStageScreen stages={[body]} initialStage={body} />
+              </InspectionProvider>
+            </InspectionControllerScope>
+          ),
+      },
+      stubRoute(AppRoutes.inspectionPattern),
+    ],
+    { initialPath: AppRoutes.inspectionStage(inspection.id) },
   )
 }
