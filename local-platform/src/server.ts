@@ -21,6 +21,7 @@ import { inspectionUploadsRoutes } from './routes/inspection_uploads.ts'
 import { inspectionsRoutes } from './routes/inspections.ts'
 import { journalsRoutes } from './routes/journals.ts'
 import { linksRoutes } from './routes/links.ts'
+import { notificationsRoutes, pushControlRoutes } from './routes/notifications.ts'
 import { stockCarCommentsRoutes } from './routes/stock_car_comments.ts'
 import { stockCarPresentationsRoutes } from './routes/stock_car_presentations.ts'
 import { stockCarPlannedOperationsRoutes } from './routes/stock_car_planned_operations.ts'
@@ -82,6 +83,7 @@ const FEATURES: readonly Feature[] = [
   stockCarPlannedOperationsRoutes,
   linksRoutes,
   stockCarPhotosRoutes,
+  notificationsRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {
@@ -109,6 +111,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.testMode) {
     void app.register(controlPlugin)
     appraisalsControlRoutes(app)
+    pushControlRoutes(app)
   }
   for (const feature of FEATURES) feature(app)
   return app

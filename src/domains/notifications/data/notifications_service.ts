@@ -14,15 +14,9 @@ export interface ListBounds {
   readonly sentAtTo?: Date | null | undefined
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** A time in the query's form: "2025-03-17 10:00:05.000Z" (UTC, milliseconds). */
 export function queryTimeText(time: Date): string {
-  return (
-    `${String(time.getUTCFullYear())}-${two(time.getUTCMonth() + 1)}-${two(time.getUTCDate())} ` +
-    `${two(time.getUTCHours())}:${two(time.getUTCMinutes())}:${two(time.getUTCSeconds())}.` +
-    `${String(time.getUTCMilliseconds()).padStart(3, '0')}Z`
-  )
+  return time.toISOString().replace('T', ' ')
 }
 
 function listOf(body: unknown): TrvNotification[] {
