@@ -106,3 +106,6 @@ export const PlannedOperationPage = lazy(() =>
 export const StockCarPhotosPage = lazy(() =>
   import('#/domains/stock_car/photos/photos_screen.tsx').then((m) => ({ default: m.PhotosScreen })),
 )
+export const NotificationCenterPage = lazy(() =>
+  import('#/domains/notifications/ui/notification_center_entry.ts').then((m) => m.notificationCenterPage()),
+)

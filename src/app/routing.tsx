@@ -24,6 +24,7 @@ import {
   KnowledgeBasePage,
   LimitEndedScreen,
   LoginScreen,
+  NotificationCenterPage,
   NoPermissionsScreen,
   PreviousAppraisalsPage,
   PriceAgreementPage,
@@ -41,6 +42,7 @@ import {
   UserDetailsScreen,
 } from './lazy_pages.tsx'
 import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
+import { notificationReaderMiddleware } from './notification_reader.ts'
 
 /** The stock-car card's routes: each shows the same card. */
 const STOCK_CARD_PATHS = ['', '/car', '/checks', '/inspection', '/price-history', '/tracking', '/media']
@@ -53,7 +55,6 @@ const LATER_PATHS = ['files']
  * carry the side menu; the others are pushed and lead back.
  */
 const placeholderSections: readonly { path: string; title: string; topLevel: boolean }[] = [
-  { path: AppRoutes.notifications, title: 'Уведомления', topLevel: false },
   { path: AppRoutes.support, title: 'Техподдержка', topLevel: false },
   { path: AppRoutes.settings, title: 'Настройки', topLevel: false },
 ]
@@ -128,6 +129,8 @@ const routeTable: readonly RouteDefinition[] = [
     ),
     transition: 'default',
   })),
+  // The notification centre, opened from the side menu.
+  { name: AppRoutes.notifications, page: page(() => <NotificationCenterPage />), transition: 'none' },
   // The cabinet's sections, in the app's web view.
   { name: AppRoutes.auction, page: page(() => <AuctionPage />), transition: 'default' },
   { name: AppRoutes.buyout, page: page(() => <BuyoutPage />), transition: 'default' },
@@ -212,5 +215,9 @@ const PAGE_CODE: Readonly<Record<string, () => Promise<unknown>>> = {
 export const appRoutes: readonly RouteDefinition[] = routeTable.map((route) =>
   SHELL_ROUTES.includes(route.name)
     ? route
-    : { ...route, ...signedInRoute(route.name, undefined, undefined, PAGE_CODE[route.name]) },
+    : {
+        ...route,
+        ...signedInRoute(route.name, undefined, undefined, PAGE_CODE[route.name]),
+        middlewares: [notificationReaderMiddleware, ...(route.middlewares ?? [])],
+      },
 )

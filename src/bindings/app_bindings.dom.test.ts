@@ -109,6 +109,7 @@ describe('AppBindings', () => {
         'ClientBindings',
         'InfrastructureBindings',
         'InspectionBindings',
+        'NotificationsBindings',
         'NetworkCheckBindings',
         'StockCarsBindings',
         'SwitchEnvironmentBindings',

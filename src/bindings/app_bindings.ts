@@ -28,6 +28,7 @@ import { ClientBindings } from './client_bindings.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 import { InfrastructureBindings, type InfrastructurePlatform } from './infrastructure_bindings.ts'
 import { InspectionBindings } from './inspection_bindings.ts'
+import { NotificationsBindings } from './notifications_bindings.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 
 /** The device pieces the app-wide services use; the browser's unless a test gives its own. */
@@ -47,6 +48,7 @@ export class AppBindings extends FeatureBindings {
   readonly infrastructureBindings: InfrastructureBindings
   readonly clientBindings: ClientBindings
   readonly shellBindings: ShellBindings
+  readonly notificationsBindings: NotificationsBindings
 
   constructor(options: AppBindingsOptions = {}) {
     super(options.locator)
@@ -59,6 +61,7 @@ export class AppBindings extends FeatureBindings {
     this.infrastructureBindings = new InfrastructureBindings(locator, options.infrastructure)
     this.clientBindings = new ClientBindings(locator)
     this.shellBindings = new ShellBindings({ locator, links: options.links })
+    this.notificationsBindings = new NotificationsBindings(locator)
   }
 
   dependencies(): void {
@@ -106,6 +109,7 @@ export class AppBindings extends FeatureBindings {
       this.inspectionBindings,
       this.switchEnvironmentBindings,
       this.clientBindings,
+      this.notificationsBindings,
     ]) {
       bindings.dependencies()
     }
