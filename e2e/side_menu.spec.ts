@@ -62,7 +62,6 @@ test.describe('side menu', () => {
 
   // Browser back from the page leads to the menu it was opened from.
   const notBuiltYet = [
-    { tile: 'Уведомления', path: '/notifications' },
     { tile: 'Техподдержка', path: '/support' },
     { tile: 'Настройки', path: '/settings' },
   ] as const

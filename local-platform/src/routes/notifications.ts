@@ -13,6 +13,8 @@ export const NOTIFICATIONS_PATH = '/v1/notifications/notifications'
 export const NOTIFICATIONS_PAGE = 20
 export const PUSH_CONTROL_PATH = '/__control/push/send'
 export const PUSH_DEVICES_CONTROL_PATH = '/__control/push/devices'
+/** Test-only: `POST {userId, eventId, title, targetLink?}` adds an unread item sent at the running clock's now. */
+export const NOTIFICATIONS_CONTROL_PATH = '/__control/notifications'
 /** The ten keys of a device registration. */
 export const DEVICE_KEYS = [
   'appVersion',
@@ -187,7 +189,9 @@ export function notificationsRoutes(app: FastifyInstance): void {
 /** Test-only: sends a data message to an installation's open streams; lists the registered devices. */
 export function pushControlRoutes(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
-    const control = req.url.startsWith(PUSH_CONTROL_PATH) || req.url.startsWith(PUSH_DEVICES_CONTROL_PATH)
+    const control = [PUSH_CONTROL_PATH, PUSH_DEVICES_CONTROL_PATH, NOTIFICATIONS_CONTROL_PATH].some((path) =>
+      req.url.startsWith(path),
+    )
     if (control && !isLoopback(req.raw.socket.remoteAddress)) {
       return reply.code(403).send({ error: 'control routes answer loopback callers only' })
     }
@@ -204,6 +208,26 @@ export function pushControlRoutes(app: FastifyInstance): void {
     const open = streamsOf(app).get(id) ?? new Set()
     for (const stream of open) stream.write(`data: ${JSON.stringify(data)}\n\n`)
     return { ok: true, delivered: open.size }
+  })
+  app.post(NOTIFICATIONS_CONTROL_PATH, (req, reply) => {
+    const body = (req.body ?? {}) as Json
+    const { userId, eventId, title } = body
+    const targetLink = typeof body.targetLink === 'string' ? body.targetLink : '/stock'
+    if (typeof userId !== 'number' || typeof eventId !== 'string' || typeof title !== 'string') {
+      return reply.code(400).send({ error: 'userId (number), eventId and title (texts) are needed' })
+    }
+    const item: SeedNotification = {
+      userId,
+      eventId,
+      topic: 'trv_generic',
+      isUnread: true,
+      sentAt: new Date(Math.max(app.store.runningNow().getTime(), Date.now())).toISOString(),
+      targetLink,
+      defaultPayload: { title, description: null },
+      aggregationKey: null,
+    }
+    app.store.data.notifications.items.push(item)
+    return { ok: true, sentAt: item.sentAt }
   })
   app.get(PUSH_DEVICES_CONTROL_PATH, () => ({
     devices: app.store.data.notifications.devices.map((d) => ({
