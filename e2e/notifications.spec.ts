@@ -7,7 +7,7 @@ import { NOTIFICATIONS_CONTROL_PATH, NOTIFICATIONS_PATH } from '../local-platfor
 
 async function openCentre(page: Page) {
   const drawer = await openMenu(page)
-  await drawer.getByRole('button', { name: 'Уведомления', exact: true }).click()
+  await drawer.getByRole('button', { name: /^Уведомления/ }).click()
   await expect(page).toHaveURL(/\/notifications$/)
   return page.getByTestId('notification-center')
 }

@@ -29,7 +29,8 @@ test.describe('side menu', () => {
       await page.goto('/')
       await signIn(page, account)
       const drawer = await openMenu(page)
-      await expect(drawer.getByRole('button', { name: 'Уведомления', exact: true })).toBeVisible()
+      // The tile's name carries the unread count when there is one.
+      await expect(drawer.getByRole('button', { name: /^Уведомления( \d+)?$/ })).toBeVisible()
       for (const title of MENU_SECTIONS) {
         const tile = drawer.getByRole('button', { name: title, exact: true })
         if (sections.includes(title)) await expect(tile).toBeVisible()

@@ -115,7 +115,8 @@ export abstract class NotificationsListController {
       return
     }
     if (this.newestAbort !== null) return
-    if (this.loadFuture?.status !== 'fulfilled') return
+    // The page's ids are set just after its future settles: wait for them too.
+    if (this.loadFuture?.status !== 'fulfilled' || this.list === null) return
     const firstId = this.list?.[0]
     const first = firstId === undefined ? undefined : this.store.notificationById(firstId)
     const abort = new AbortController()
@@ -139,6 +140,8 @@ export abstract class NotificationsListController {
         }
         return
       }
+      // Against what is shown now too: a refresh may have set the list meanwhile.
+      for (const id of this.list ?? []) known.add(id)
       const fresh = ids.filter((id) => !known.has(id))
       if (fresh.length === 0 || abort.signal.aborted) return
       this.setList([...fresh, ...(this.list ?? [])])
