@@ -117,7 +117,7 @@ export abstract class NotificationsListController {
     if (this.newestAbort !== null) return
     // The page's ids are set just after its future settles: wait for them too.
     if (this.loadFuture?.status !== 'fulfilled' || this.list === null) return
-    const firstId = this.list?.[0]
+    const firstId = this.list[0]
     const first = firstId === undefined ? undefined : this.store.notificationById(firstId)
     const abort = new AbortController()
     this.newestAbort = abort
