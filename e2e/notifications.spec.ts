@@ -45,7 +45,9 @@ test.describe('notification centre', () => {
     await cards(page).nth(19).scrollIntoViewIfNeeded()
     await expect(cards(page)).toHaveCount(40)
     const pages = await platform.control.requests(NOTIFICATIONS_PATH, { method: 'GET' })
-    expect(pages.map((r) => typeof r.query.sentAtFrom === 'string')).toEqual([false, true])
+    // The first page has no bound; the next one starts at the oldest shown (a check for newer ones uses sentAtTo).
+    expect(pages[0]?.query).toEqual({})
+    expect(pages.filter((r) => typeof r.query.sentAtFrom === 'string')).toHaveLength(1)
     // The first seeded item is a lead's price change: the card tells the car, price and mileage.
     await expect(cards(page).first()).toContainText('Новая цена авто')
     await expect(cards(page).first()).toContainText('Lada Vesta 2021 • 1 250 000 ₽ • 54 000 км')
