@@ -28,7 +28,7 @@ import { ClientBindings } from './client_bindings.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 import { InfrastructureBindings, type InfrastructurePlatform } from './infrastructure_bindings.ts'
 import { InspectionBindings } from './inspection_bindings.ts'
-import { NotificationsBindings } from './notifications_bindings.ts'
+import { browserPushProvider, NotificationsBindings, type PushProviderFactory } from './notifications_bindings.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 
 /** The device pieces the app-wide services use; the browser's unless a test gives its own. */
@@ -37,6 +37,8 @@ export interface AppBindingsOptions {
   readonly infrastructure?: InfrastructurePlatform
   readonly links?: IncomingLinks
   readonly switchEnvironment?: SwitchEnvironmentPlatform
+  /** Push messaging; the browser's unless a test gives its own (or none). */
+  readonly pushProvider?: PushProviderFactory
 }
 
 export class AppBindings extends FeatureBindings {
@@ -61,7 +63,10 @@ export class AppBindings extends FeatureBindings {
     this.infrastructureBindings = new InfrastructureBindings(locator, options.infrastructure)
     this.clientBindings = new ClientBindings(locator)
     this.shellBindings = new ShellBindings({ locator, links: options.links })
-    this.notificationsBindings = new NotificationsBindings(locator)
+    this.notificationsBindings = new NotificationsBindings(
+      locator,
+      options.pushProvider === undefined ? browserPushProvider : options.pushProvider,
+    )
   }
 
   dependencies(): void {

@@ -19,6 +19,34 @@ import {
   PushNotificationsProviderToken,
 } from '#/widgets/feature_ports.ts'
 import { FeatureBindings } from './feature_bindings.ts'
+import { NavigatorProvider } from '#/app/navigator_provider.ts'
+import { AppConfig } from '#/configuration/app_config.ts'
+import { PushNotificationsProvider } from '#/domains/notifications/push/push_notifications_provider.ts'
+import { CommonHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { InstallationManager } from '#/infrastructure/secure/installation_manager.ts'
+import { DeviceInfoToken, PackageInfoToken } from '#/platform/locator/start_up_tokens.ts'
+import { TrvToast, TrvToastDurations } from '#/uikit/toast/trv_toast.ts'
+
+/** The browser's push provider over the registered services. */
+export function browserPushProvider(locator: ServiceLocator): PushNotificationsProvider {
+  return new PushNotificationsProvider({
+    installationId: () => locator.find(InstallationManager).installationId,
+    appVersion: locator.find(PackageInfoToken).version,
+    device: locator.find(DeviceInfoToken),
+    common: locator.find(CommonHttpClient),
+    mobile: locator.find(MobileHttpClient),
+    authDomain: locator.find(AppConfig).authApiUrl,
+    storage: localStorage,
+    serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : null,
+    navigate: (path) => {
+      void locator.find(NavigatorProvider).navigator?.push(path)
+    },
+    showInApp: (push) => {
+      const text = [push.title, push.body].filter((part) => part !== null && part !== '').join('. ')
+      TrvToast.show({ notificationMessage: text, duration: TrvToastDurations.standard })
+    },
+  })
+}
 
 export type PushProviderFactory = (locator: ServiceLocator) => (PushNotificationsProviderPort & DeviceLink) | null
 
