@@ -159,8 +159,9 @@ self.addEventListener('notificationclick', (event) => {
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
       const open = windows.find((client) => new URL(client.url).origin === self.location.origin)
       if (open) {
-        await open.focus()
+        // Told first: focusing may be refused when the tap gave no right to it.
         open.postMessage({ type: 'PUSH_OPENED', data })
+        await open.focus().catch(() => undefined)
         return
       }
       await self.clients.openWindow(linkOf(data) ?? '/')

@@ -179,7 +179,7 @@ export function notificationsRoutes(app: FastifyInstance): void {
         set.delete(stream)
         stream.end()
       }
-      req.raw.on('close', close)
+      reply.raw.on('close', close)
       stream.write(': open\n\n')
       return reply.header('content-type', 'text/event-stream').header('cache-control', 'no-store').send(stream)
     })

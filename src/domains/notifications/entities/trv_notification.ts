@@ -56,11 +56,17 @@ export abstract class TrvNotification implements NotificationBase {
     this.aggregationKey = base.aggregationKey
   }
 
-  /** A copy of the same class with `isUnread` false. */
-  abstract copyAsRead(): TrvNotification
-  protected abstract get record(): ValueRecord<TrvNotification>
+  /** A copy of the same class with `isUnread` false; every other field, the payload included, is the same. */
+  copyAsRead(): this {
+    const Type = this.constructor as new (base: NotificationBase, payload?: unknown) => this
+    return new Type(this.readBase(), (this as { readonly payload?: unknown }).payload)
+  }
 
-  protected readBase(): NotificationBase {
+  private get record(): ValueRecord<TrvNotification> {
+    return recordOf(this.constructor as abstract new (...args: never[]) => TrvNotification, 'payload' in this)
+  }
+
+  private readBase(): NotificationBase {
     const { eventId, topic, sentAt, targetLink, defaultPayload, aggregationKey } = this
     return { eventId, topic, isUnread: false, sentAt, targetLink, defaultPayload, aggregationKey }
   }
@@ -119,103 +125,37 @@ function readBase(pick: JsonPick): NotificationBase {
   }
 }
 
+const records = new Map<abstract new (...args: never[]) => TrvNotification, ValueRecord<TrvNotification>>()
+
+/** One record per class: equality needs the same class and equal base fields (and payload). */
 function recordOf(
   type: abstract new (...args: never[]) => TrvNotification,
-  name: string,
   withPayload: boolean,
 ): ValueRecord<TrvNotification> {
-  // The payload is a field of the concrete classes only; the record reads it by name.
-  const fields = (withPayload ? [...BASE_FIELDS, 'payload'] : [...BASE_FIELDS]) as (keyof TrvNotification)[]
-  return valueRecord(type, name, { equality: fields })
+  let record = records.get(type)
+  if (record === undefined) {
+    // The payload is a field of the concrete classes only; the record reads it by name.
+    const fields = (withPayload ? [...BASE_FIELDS, 'payload'] : [...BASE_FIELDS]) as (keyof TrvNotification)[]
+    record = valueRecord(type, type.name, { equality: fields })
+    records.set(type, record)
+  }
+  return record
 }
 
-export class DefaultNotification extends TrvNotification {
-  private static readonly valueRecord = recordOf(DefaultNotification, 'DefaultNotification', false)
+/** A generic item: it shows its default payload. */
+export class DefaultNotification extends TrvNotification {}
 
-  copyAsRead(): DefaultNotification {
-    return new DefaultNotification(this.readBase())
-  }
-  protected get record(): ValueRecord<TrvNotification> {
-    return DefaultNotification.valueRecord
-  }
-}
-
-export class BuyoutLeadChangedNotification extends TrvNotification {
-  private static readonly valueRecord = recordOf(BuyoutLeadChangedNotification, 'BuyoutLeadChangedNotification', true)
-
+/** A buyout item with its topic's payload. */
+abstract class PayloadNotification<P> extends TrvNotification {
   constructor(
     base: NotificationBase,
-    readonly payload: BuyoutLeadChangedPayload,
+    readonly payload: P,
   ) {
     super(base)
   }
-  copyAsRead(): BuyoutLeadChangedNotification {
-    return new BuyoutLeadChangedNotification(this.readBase(), this.payload)
-  }
-  protected get record(): ValueRecord<TrvNotification> {
-    return BuyoutLeadChangedNotification.valueRecord
-  }
 }
 
-export class BuyoutLeadFavoriteChangedNotification extends TrvNotification {
-  private static readonly valueRecord = recordOf(
-    BuyoutLeadFavoriteChangedNotification,
-    'BuyoutLeadFavoriteChangedNotification',
-    true,
-  )
-
-  constructor(
-    base: NotificationBase,
-    readonly payload: BuyoutLeadChangedPayload,
-  ) {
-    super(base)
-  }
-  copyAsRead(): BuyoutLeadFavoriteChangedNotification {
-    return new BuyoutLeadFavoriteChangedNotification(this.readBase(), this.payload)
-  }
-  protected get record(): ValueRecord<TrvNotification> {
-    return BuyoutLeadFavoriteChangedNotification.valueRecord
-  }
-}
-
-export class BuyoutActivityReminderNotification extends TrvNotification {
-  private static readonly valueRecord = recordOf(
-    BuyoutActivityReminderNotification,
-    'BuyoutActivityReminderNotification',
-    true,
-  )
-
-  constructor(
-    base: NotificationBase,
-    readonly payload: BuyoutActivityReminderPayload,
-  ) {
-    super(base)
-  }
-  copyAsRead(): BuyoutActivityReminderNotification {
-    return new BuyoutActivityReminderNotification(this.readBase(), this.payload)
-  }
-  protected get record(): ValueRecord<TrvNotification> {
-    return BuyoutActivityReminderNotification.valueRecord
-  }
-}
-
-export class BuyoutAssignedAsResponsibleNotification extends TrvNotification {
-  private static readonly valueRecord = recordOf(
-    BuyoutAssignedAsResponsibleNotification,
-    'BuyoutAssignedAsResponsibleNotification',
-    true,
-  )
-
-  constructor(
-    base: NotificationBase,
-    readonly payload: BuyoutAssignedAsResponsiblePayload,
-  ) {
-    super(base)
-  }
-  copyAsRead(): BuyoutAssignedAsResponsibleNotification {
-    return new BuyoutAssignedAsResponsibleNotification(this.readBase(), this.payload)
-  }
-  protected get record(): ValueRecord<TrvNotification> {
-    return BuyoutAssignedAsResponsibleNotification.valueRecord
-  }
-}
+export class BuyoutLeadChangedNotification extends PayloadNotification<BuyoutLeadChangedPayload> {}
+export class BuyoutLeadFavoriteChangedNotification extends PayloadNotification<BuyoutLeadChangedPayload> {}
+export class BuyoutActivityReminderNotification extends PayloadNotification<BuyoutActivityReminderPayload> {}
+export class BuyoutAssignedAsResponsibleNotification extends PayloadNotification<BuyoutAssignedAsResponsiblePayload> {}

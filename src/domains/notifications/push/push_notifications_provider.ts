@@ -38,13 +38,16 @@ export function shortId(value: string): string {
 
 export class PushNotificationsProvider {
   private readonly channelAbort = new AbortController()
+  /** The registration of this container; linking waits for it, as the platform links only a registered device. */
+  private readonly registration: Promise<boolean>
   private readonly onMessage = (event: MessageEvent) => {
     this.onWorkerMessage(event.data)
   }
 
   constructor(private readonly deps: PushProviderDeps) {
     deps.serviceWorker?.addEventListener('message', this.onMessage)
-    void this.updateDeviceInfo().then((registered) => {
+    this.registration = this.updateDeviceInfo()
+    void this.registration.then((registered) => {
       if (registered) void this.readChannel()
     })
   }
@@ -60,6 +63,7 @@ export class PushNotificationsProvider {
   }
 
   async attachDeviceToUser(): Promise<void> {
+    await this.registration
     await FutureResponseCheck.check(this.deps.mobile.post(this.linkPath()))
   }
 
