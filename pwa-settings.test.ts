@@ -1,6 +1,7 @@
 // @vitest-environment node
+import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
-import { HASHED_FILE, isShellFile } from './pwa-settings.ts'
+import { HASHED_FILE, isShellFile, pushScript } from './pwa-settings.ts'
 
 const SHELL = {
   entry: ['assets/main-A1b2C3d4.js'],
@@ -40,5 +41,85 @@ describe('the service worker shell', () => {
     ['/assets/icons/filter.svg', false],
   ])('%s keeps its name for its content: %s', (path, hashed) => {
     expect(HASHED_FILE.test(`http://localhost:4173${path}`)).toBe(hashed)
+  })
+})
+
+describe('the push script of the service worker', () => {
+  type Listener = (event: Record<string, unknown>) => void
+
+  /** Runs the script against a fake worker scope; returns its listeners and what it asked of the scope. */
+  function worker(windows: { url: string; focus: () => Promise<void>; postMessage: (m: unknown) => void }[] = []) {
+    const listeners = new Map<string, Listener>()
+    const shown: { title: string; options: Record<string, unknown> }[] = []
+    const opened: string[] = []
+    const waits: Promise<unknown>[] = []
+    const self = {
+      location: { origin: 'https://app.kelvana.localhost' },
+      addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
+      registration: {
+        showNotification: (title: string, options: Record<string, unknown>) => {
+          shown.push({ title, options })
+          return Promise.resolve()
+        },
+      },
+      clients: {
+        matchAll: () => Promise.resolve(windows),
+        openWindow: (url: string) => {
+          opened.push(url)
+          return Promise.resolve()
+        },
+      },
+    }
+    runInNewContext(pushScript('kelvana.localhost'), { self, URL, console: { warn: () => undefined } })
+    const fire = async (type: string, event: Record<string, unknown>) => {
+      listeners.get(type)?.({ ...event, waitUntil: (p: Promise<unknown>) => waits.push(p) })
+      await Promise.all(waits)
+    }
+    return { fire, shown, opened }
+  }
+  const message = (data: unknown) => ({ data: { json: () => data } })
+  const valid = (url: string) => ({
+    notification_id: '7',
+    push_name: 'lead',
+    title: 'Новая цена',
+    body: 'Lada Vesta',
+    eventId: 'e1',
+    android_action: JSON.stringify({ url, payload: {} }),
+  })
+
+  it('shows a valid message and drops a malformed one', async () => {
+    const { fire, shown } = worker()
+    await fire('push', message({ notification_id: '12a', push_name: 'x' }))
+    await fire('push', message(valid('/stock/15')))
+    expect(shown.map((s) => [s.title, s.options.body])).toEqual([['Новая цена', 'Lada Vesta']])
+  })
+
+  it.each([
+    ['/stock/15?tab=files', '/stock/15?tab=files&eventId=e1'],
+    ['https://cabinet.kelvana.localhost/appraisals/5002', '/appraisals/5002?eventId=e1'],
+    ['https://evil.example/stock/15', '/'],
+  ])('a tap without an open window opens %s at %s', async (url, expected) => {
+    const { fire, opened } = worker()
+    await fire('notificationclick', { notification: { close: () => undefined, data: valid(url) } })
+    expect(opened).toEqual([expected])
+  })
+
+  it('a tap with the app open focuses it and hands it the message', async () => {
+    const told: unknown[] = []
+    let focused = false
+    const { fire, opened } = worker([
+      {
+        url: 'https://app.kelvana.localhost/stock',
+        focus: () => {
+          focused = true
+          return Promise.resolve()
+        },
+        postMessage: (m) => told.push(m),
+      },
+    ])
+    await fire('notificationclick', { notification: { close: () => undefined, data: valid('/stock/15') } })
+    expect(focused).toBe(true)
+    expect(told).toEqual([{ type: 'PUSH_OPENED', data: valid('/stock/15') }])
+    expect(opened).toEqual([])
   })
 })

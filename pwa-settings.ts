@@ -98,6 +98,79 @@ self.addEventListener('message', (event) => {
 `
 }
 
+/** The worker's script of push messages beside the generated one. */
+export const PUSH_SCRIPT = 'sw-push.js'
+
+/**
+ * Shows each data message as a notification and opens the app on a tap: an open window is focused and told the
+ * message (the app navigates), else the app opens at the message's link. A malformed message is dropped; a link
+ * to a host other than the app's or the platform's (`productDomain` and its subdomains) opens the app's start.
+ */
+export function pushScript(productDomain: string): string {
+  return `// Push messages: shown as notifications; a tap opens the app at the message's own page.
+const PRODUCT_DOMAIN = ${JSON.stringify(productDomain)}
+const readPush = (data) => {
+  if (!data || typeof data !== 'object') return null
+  if (typeof data.notification_id !== 'string' || !/^[+-]?\\d+$/.test(data.notification_id)) return null
+  if (typeof data.push_name !== 'string') return null
+  return data
+}
+const linkOf = (data) => {
+  try {
+    const action = typeof data.android_action === 'string' ? JSON.parse(data.android_action) : null
+    if (!action || typeof action.url !== 'string' || !action.url) return null
+    const url = new URL(action.url, self.location.origin)
+    const host = url.hostname
+    const own = url.origin === self.location.origin || host === PRODUCT_DOMAIN || host.endsWith('.' + PRODUCT_DOMAIN)
+    if (!own || (url.protocol !== 'https:' && url.protocol !== 'http:')) return null
+    if (typeof data.eventId === 'string') url.searchParams.set('eventId', data.eventId)
+    const query = url.searchParams.toString()
+    return url.pathname + (query ? '?' + query : '')
+  } catch {
+    return null
+  }
+}
+self.addEventListener('push', (event) => {
+  let data = null
+  try {
+    data = readPush(event.data ? event.data.json() : null)
+  } catch {
+    data = null
+  }
+  if (!data) {
+    console.warn('A malformed push message was dropped')
+    return
+  }
+  event.waitUntil(
+    self.registration.showNotification(typeof data.title === 'string' ? data.title : '', {
+      body: typeof data.body === 'string' ? data.body : '',
+      tag: 'push-' + data.notification_id,
+      icon: '/icons/icon-192.png',
+      data,
+    }),
+  )
+})
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close()
+  const data = readPush(event.notification.data)
+  if (!data) return
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
+      const open = windows.find((client) => new URL(client.url).origin === self.location.origin)
+      if (open) {
+        // Told first: focusing may be refused when the tap gave no right to it.
+        open.postMessage({ type: 'PUSH_OPENED', data })
+        await open.focus().catch(() => undefined)
+        return
+      }
+      await self.clients.openWindow(linkOf(data) ?? '/')
+    })(),
+  )
+})
+`
+}
+
 /** `shell` gives the login shell of the bundle being built (see build/app_shell.ts). */
 export function pwaOptions(shell: () => AppShell): Partial<VitePWAOptions> {
   return {
@@ -116,7 +189,7 @@ export function pwaOptions(shell: () => AppShell): Partial<VitePWAOptions> {
       // The scanner's engines (several megabytes) are stored when a scanner first loads them, never at install.
       globIgnores: SCANNER_ENGINE_FILES,
       manifestTransforms: [shellOnly(shell)],
-      importScripts: [USED_FILES_SCRIPT],
+      importScripts: [USED_FILES_SCRIPT, PUSH_SCRIPT],
       runtimeCaching: [
         {
           urlPattern: HASHED_FILE,

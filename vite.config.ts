@@ -9,7 +9,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { BUILD_SETTINGS } from './build-settings.ts'
 import { securityPolicyPlugin } from './content-security-policy.ts'
 import pkg from './package.json' with { type: 'json' }
-import { pwaOptions, USED_FILES_SCRIPT, usedFilesScript } from './pwa-settings.ts'
+import { PUSH_SCRIPT, pushScript, pwaOptions, USED_FILES_SCRIPT, usedFilesScript } from './pwa-settings.ts'
 
 // Settings not given in the environment default to the local platform on LOCAL_PLATFORM_PORT.
 const platformPort = Number(process.env.LOCAL_PLATFORM_PORT ?? 4010)
@@ -17,7 +17,10 @@ for (const s of BUILD_SETTINGS) process.env[s.name] ??= s.localDefault(platformP
 process.env.VITE_APP_VERSION ??= pkg.version
 
 // The service worker stores the login shell ahead, so it is read from the bundle before the worker is generated.
-const appShell = appShellReader({ [USED_FILES_SCRIPT]: usedFilesScript() })
+const appShell = appShellReader({
+  [USED_FILES_SCRIPT]: usedFilesScript(),
+  [PUSH_SCRIPT]: pushScript(process.env.VITE_PRODUCT_DOMAIN ?? ''),
+})
 
 export default defineConfig({
   // The policy plugin goes last: it hashes the inline scripts of the final pages.

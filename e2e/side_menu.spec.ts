@@ -29,7 +29,8 @@ test.describe('side menu', () => {
       await page.goto('/')
       await signIn(page, account)
       const drawer = await openMenu(page)
-      await expect(drawer.getByRole('button', { name: 'Уведомления', exact: true })).toBeVisible()
+      // The tile's name carries the unread count when there is one.
+      await expect(drawer.getByRole('button', { name: /^Уведомления( \d+)?$/ })).toBeVisible()
       for (const title of MENU_SECTIONS) {
         const tile = drawer.getByRole('button', { name: title, exact: true })
         if (sections.includes(title)) await expect(tile).toBeVisible()
@@ -60,13 +61,12 @@ test.describe('side menu', () => {
     await expect(page.getByTestId('main-drawer')).toHaveCount(0)
   })
 
-  // Browser back from the page leads to the menu it was opened from. A section not built yet says it will come.
+  // Browser back from the page leads to the menu it was opened from.
   const sections = [
-    { tile: 'Уведомления', path: '/notifications', screen: 'section-placeholder', comesLater: true },
-    { tile: 'Техподдержка', path: '/support', screen: 'support-screen', comesLater: false },
-    { tile: 'Настройки', path: '/settings', screen: 'settings-screen', comesLater: false },
+    { tile: 'Техподдержка', path: '/support', screen: 'support-screen' },
+    { tile: 'Настройки', path: '/settings', screen: 'settings-screen' },
   ] as const
-  for (const { tile, path, screen, comesLater } of sections) {
+  for (const { tile, path, screen } of sections) {
     test(`"${tile}" opens its page, and back returns to the menu`, async ({ page }) => {
       await page.goto('/')
       await signIn(page, SEED_ACCOUNTS.manager)
@@ -76,8 +76,6 @@ test.describe('side menu', () => {
       await expect(page).toHaveURL((url) => url.pathname + url.search === path)
       const opened = page.getByTestId(screen)
       await expect(opened.getByRole('heading', { name: tile, exact: true })).toBeVisible()
-      if (comesLater)
-        await expect(opened.getByText('Раздел появится в одном из следующих обновлений приложения.')).toBeVisible()
       await expect(page.getByTestId('stock-screen')).toBeHidden()
       await page.goBack()
       await expect(page.getByTestId('main-drawer')).toBeVisible()

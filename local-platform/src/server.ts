@@ -21,6 +21,7 @@ import { inspectionUploadsRoutes } from './routes/inspection_uploads.ts'
 import { inspectionsRoutes } from './routes/inspections.ts'
 import { journalsRoutes } from './routes/journals.ts'
 import { linksRoutes } from './routes/links.ts'
+import { notificationsRoutes, pushControlRoutes } from './routes/notifications.ts'
 import { stockCarCommentsRoutes } from './routes/stock_car_comments.ts'
 import { stockCarPresentationsRoutes } from './routes/stock_car_presentations.ts'
 import { stockCarPlannedOperationsRoutes } from './routes/stock_car_planned_operations.ts'
@@ -84,6 +85,7 @@ const FEATURES: readonly Feature[] = [
   linksRoutes,
   stockCarPhotosRoutes,
   stockCarFilesRoutes,
+  notificationsRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {
@@ -111,6 +113,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.testMode) {
     void app.register(controlPlugin)
     appraisalsControlRoutes(app)
+    pushControlRoutes(app)
   }
   for (const feature of FEATURES) feature(app)
   return app

@@ -19,14 +19,6 @@ export const LimitEndedScreen = lazy(() =>
 export const UserDetailsScreen = lazy(() =>
   import('./screens/user_details/user_details_screen.tsx').then((m) => ({ default: m.UserDetailsScreen })),
 )
-export const SectionPage = lazy(() =>
-  import('./screens/section_placeholder/section_page.tsx').then((m) => ({ default: m.SectionPage })),
-)
-export const SectionPlaceholderScreen = lazy(() =>
-  import('./screens/section_placeholder/section_placeholder_screen.tsx').then((m) => ({
-    default: m.SectionPlaceholderScreen,
-  })),
-)
 export const AboutAppScreen = lazy(() =>
   import('./screens/about_app/about_app_screen.tsx').then((m) => ({ default: m.AboutAppScreen })),
 )
@@ -117,4 +109,7 @@ export const StockCarFilesPage = lazy(() =>
 )
 export const StockCarFilesPreviewPage = lazy(() =>
   import('#/domains/stock_car/files/stock_car_files_entry.ts').then((m) => m.stockCarFilesPreviewPage()),
+)
+export const NotificationCenterPage = lazy(() =>
+  import('#/domains/notifications/ui/notification_center_entry.ts').then((m) => m.notificationCenterPage()),
 )

@@ -26,11 +26,10 @@ import {
   LimitEndedScreen,
   LoginScreen,
   SupportScreen,
+  NotificationCenterPage,
   NoPermissionsScreen,
   PreviousAppraisalsPage,
   PriceAgreementPage,
-  SectionPage,
-  SectionPlaceholderScreen,
   SettingsPage,
   StockPage,
   TagsScreen,
@@ -46,20 +45,13 @@ import {
   UserDetailsScreen,
 } from './lazy_pages.tsx'
 import { termsAgreementRoute } from './screens/terms_agreement/terms_gate.ts'
+import { notificationReaderMiddleware } from './notification_reader.ts'
 
 /** The stock-car card's routes: each shows the same card. */
 const STOCK_CARD_PATHS = ['', '/car', '/checks', '/inspection', '/price-history', '/tracking', '/media']
 
 /** The card routes whose closing may bring the rating question. */
 const RATED_STOCK_CARD_PATHS = ['', '/tracking', '/price-history', '/inspection', '/checks']
-
-/**
- * Sections the side menu opens that show a placeholder with their title. The top-level ones replace the stack and
- * carry the side menu; the others are pushed and lead back.
- */
-const placeholderSections: readonly { path: string; title: string; topLevel: boolean }[] = [
-  { path: AppRoutes.notifications, title: 'Уведомления', topLevel: false },
-]
 
 function page(render: (route: RouteParams) => React.ReactNode): (route: RouteParams) => React.ReactNode {
   return (route) => <Suspense fallback={null}>{render(route)}</Suspense>
@@ -120,23 +112,14 @@ const routeTable: readonly RouteDefinition[] = [
   { name: AppRoutes.previousAppraisals, page: page(() => <PreviousAppraisalsPage />), transition: 'default' },
   // Not a named route of its own on a phone (it is pushed from the side menu); here every page needs a path.
   { name: AppRoutes.account, page: page(() => <UserDetailsScreen />), transition: 'default' },
-  ...placeholderSections.map(({ path, title, topLevel }): RouteDefinition => ({
-    name: path,
-    page: page(() =>
-      topLevel ? (
-        <SectionPage title={title} testId="section-placeholder" />
-      ) : (
-        <SectionPlaceholderScreen title={title} testId="section-placeholder" />
-      ),
-    ),
-    transition: 'default',
-  })),
   ...[AppRoutes.settings, AppRoutes.settingsMain].map((name): RouteDefinition => ({
     name,
     page: page(() => <SettingsPage main={name !== AppRoutes.settings} />),
   })),
   // A text argument prefills the message.
   { name: AppRoutes.support, page: page((r) => <SupportScreen prefill={r.arguments} />), transition: 'default' },
+  // The notification centre, opened from the side menu.
+  { name: AppRoutes.notifications, page: page(() => <NotificationCenterPage />), transition: 'none' },
   // The cabinet's sections, in the app's web view.
   { name: AppRoutes.auction, page: page(() => <AuctionPage />), transition: 'default' },
   { name: AppRoutes.buyout, page: page(() => <BuyoutPage />), transition: 'default' },
@@ -219,5 +202,9 @@ const PAGE_CODE: Readonly<Record<string, () => Promise<unknown>>> = {
 export const appRoutes: readonly RouteDefinition[] = routeTable.map((route) =>
   SHELL_ROUTES.includes(route.name)
     ? route
-    : { ...route, ...signedInRoute(route.name, undefined, undefined, PAGE_CODE[route.name]) },
+    : {
+        ...route,
+        ...signedInRoute(route.name, undefined, undefined, PAGE_CODE[route.name]),
+        middlewares: [notificationReaderMiddleware, ...(route.middlewares ?? [])],
+      },
 )

@@ -113,6 +113,7 @@ describe('AppBindings', () => {
         'ClientBindings',
         'InfrastructureBindings',
         'InspectionBindings',
+        'NotificationsBindings',
         'NetworkCheckBindings',
         'StockCarsBindings',
         'SwitchEnvironmentBindings',

@@ -33,6 +33,7 @@ import { ClientBindings } from './client_bindings.ts'
 import { FeatureBindings, reportUncaught } from './feature_bindings.ts'
 import { InfrastructureBindings, type InfrastructurePlatform } from './infrastructure_bindings.ts'
 import { InspectionBindings } from './inspection_bindings.ts'
+import { browserPushProvider, NotificationsBindings, type PushProviderFactory } from './notifications_bindings.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 
 /** The device pieces the app-wide services use; the browser's unless a test gives its own. */
@@ -41,6 +42,8 @@ export interface AppBindingsOptions {
   readonly infrastructure?: InfrastructurePlatform
   readonly links?: IncomingLinks
   readonly switchEnvironment?: SwitchEnvironmentPlatform
+  /** Push messaging; the browser's unless a test gives its own (or none). */
+  readonly pushProvider?: PushProviderFactory
 }
 
 export class AppBindings extends FeatureBindings {
@@ -52,6 +55,7 @@ export class AppBindings extends FeatureBindings {
   readonly infrastructureBindings: InfrastructureBindings
   readonly clientBindings: ClientBindings
   readonly shellBindings: ShellBindings
+  readonly notificationsBindings: NotificationsBindings
 
   constructor(options: AppBindingsOptions = {}) {
     super(options.locator)
@@ -64,6 +68,10 @@ export class AppBindings extends FeatureBindings {
     this.infrastructureBindings = new InfrastructureBindings(locator, options.infrastructure)
     this.clientBindings = new ClientBindings(locator)
     this.shellBindings = new ShellBindings({ locator, links: options.links })
+    this.notificationsBindings = new NotificationsBindings(
+      locator,
+      options.pushProvider === undefined ? browserPushProvider : options.pushProvider,
+    )
   }
 
   dependencies(): void {
@@ -128,6 +136,7 @@ export class AppBindings extends FeatureBindings {
       this.inspectionBindings,
       this.switchEnvironmentBindings,
       this.clientBindings,
+      this.notificationsBindings,
     ]) {
       bindings.dependencies()
     }

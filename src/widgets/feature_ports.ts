@@ -21,6 +21,13 @@ export interface NotificationsUnreadCount {
 
 export const NotificationsStoreToken = new InjectionToken<NotificationsUnreadCount>('NotificationsStore')
 
+/** Marks read the notification a page was opened for (its "eventId" query parameter). */
+export interface NotificationReader {
+  onPageCalled(route: { readonly query: URLSearchParams }): void
+}
+
+export const NotificationReaderToken = new InjectionToken<NotificationReader>('NotificationReaderMiddleware')
+
 export interface PreferenceScreenOpener {
   /** Reports the settings analytics event and pushes the settings screen; completes when it is closed. */
   openPreferenceScreen(navigator: NavigatorHandle): Promise<void>

@@ -13,6 +13,7 @@ import { seedInspections, seedUploads, type SeedInspection, type UploadsState } 
 import { seedInspectionTemplates, type JsonObject } from './inspection_templates.ts'
 import { seedKeyValue, type KeyValueState } from './key_value.ts'
 import { seedPresentations, type PresentationsState } from './presentations.ts'
+import { seedNotifications, type NotificationsState } from './notifications.ts'
 import { seedPriceAgreements, type PriceAgreementsState } from './price_agreements.ts'
 import { seedStockCars, type StockState } from './stock_cars.ts'
 import { seedUsers, type SeedUser } from './users.ts'
@@ -31,6 +32,7 @@ export type { SeedDealer } from './dealers.ts'
 export type { SeedInspection } from './inspection_records.ts'
 export type { KeyValueState } from './key_value.ts'
 export type { PresentationsState, SeedPresentation } from './presentations.ts'
+export type { NotificationsState, SeedDevice, SeedNotification } from './notifications.ts'
 export type { PriceAgreementsState } from './price_agreements.ts'
 export type { SeedUser } from './users.ts'
 export type { SeedStockCar, SeedStockTag, StockState } from './stock_cars.ts'
@@ -77,6 +79,8 @@ export interface SeedData {
   comments: CommentsState
   /** Presentations of stock cars to customers. */
   presentations: PresentationsState
+  /** The notification centre's items and the devices registered for push messages. */
+  notifications: NotificationsState
 }
 
 /** Replaces whole collections of the seed and/or its "now". */
@@ -106,5 +110,6 @@ export function createSeed(now: Date): SeedData {
     stock: seedStockCars(now),
     comments: seedComments(now),
     presentations: seedPresentations(now),
+    notifications: seedNotifications(now),
   }
 }

@@ -7,8 +7,6 @@ export const MAIN_DRAWER_LOGO = 'assets/logo/kelvana.svg'
 /** The name of the menu's entry on the navigator. */
 export const MAIN_DRAWER_ENTRY_NAME = 'main-drawer'
 export const EXIT_DIALOG_TITLE = 'Выйти из учетной записи'
-/** Shown where a section's screen is not part of the app yet. */
-export const SECTION_NOT_READY_TEXT = 'Раздел появится в одном из следующих обновлений приложения.'
 
 /** The car search section has no side menu only when its route says exactly "hideMainDrawer=true". */
 export function checkNeedToHideDrawer(route: Pick<RouteParams, 'query'>): boolean {

@@ -120,6 +120,12 @@ describe('push and back', () => {
     expect(built.at(-1)).toBe('unknown /no/such/page?x=1')
   })
 
+  it('names the route a path would open, or none for a path of no route', () => {
+    const { nav } = setup()
+    expect(nav.routeNameOf('/stock/15?tab=files')).toBe('/stock/:carId')
+    expect(nav.routeNameOf('/no/such/page')).toBeNull()
+  })
+
   it('opens the initial path as the first entry, replacing the browser entry it was loaded on', () => {
     const history = new MemoryHistory('/stock/9?eventId=e1')
     const { nav, historyUrls } = setup([], { initialPath: '/stock/9?eventId=e1', history })

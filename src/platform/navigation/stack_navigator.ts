@@ -730,6 +730,12 @@ export class StackNavigator implements NavigatorHandle {
     })
   }
 
+  /** The route pattern a path opens, or null when it matches no route of the table (or the navigator is not started). */
+  routeNameOf(path: string): string | null {
+    const match = this.matcher?.match(path)
+    return match?.matched ? match.definition.name : null
+  }
+
   private onUserLeft(location: string): void {
     if (!this.matcher) return
     runInAction(() => {

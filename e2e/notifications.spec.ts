@@ -1,0 +1,96 @@
+// The notification centre as the manager uses it: the side menu's unread badge following the poll, the unread
+// and all lists with paging, marking one and all read, and both lists agreeing at once.
+import type { Page } from '@playwright/test'
+import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { MANAGER_UNREAD } from '../local-platform/src/seed/notifications.ts'
+import { NOTIFICATIONS_CONTROL_PATH, NOTIFICATIONS_PATH } from '../local-platform/src/routes/notifications.ts'
+
+async function openCentre(page: Page) {
+  const drawer = await openMenu(page)
+  await drawer.getByRole('button', { name: /^Уведомления/ }).click()
+  await expect(page).toHaveURL(/\/notifications$/)
+  return page.getByTestId('notification-center')
+}
+
+const cards = (page: Page) => page.getByTestId('notification-card')
+
+test.describe('notification centre', () => {
+  test('the side menu badge shows the unread count and follows the poll', async ({ page, platform }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/stock$/)
+    const drawer = await openMenu(page)
+    await expect(drawer.getByTestId('unread-badge')).toHaveText(String(MANAGER_UNREAD))
+    const added = await page.request.post(`${platform.url}${NOTIFICATIONS_CONTROL_PATH}`, {
+      data: { userId: SEED_ACCOUNTS.manager.id, eventId: 'fresh-1', title: 'Новое поступление на склад' },
+    })
+    expect(added.ok()).toBe(true)
+    // The next poll comes at most 10 s later.
+    await expect(drawer.getByTestId('unread-badge')).toHaveText(String(MANAGER_UNREAD + 1), { timeout: 15_000 })
+    const polls = await platform.control.requests(`${NOTIFICATIONS_PATH}/unread/count`, { method: 'GET' })
+    expect(polls.length).toBeGreaterThanOrEqual(2)
+  })
+
+  test('switches between unread and all, and pages back in time', async ({ page, platform }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/stock$/)
+    const centre = await openCentre(page)
+    await expect(centre.getByRole('heading', { name: 'Уведомления' })).toBeVisible()
+    await expect(cards(page)).toHaveCount(MANAGER_UNREAD)
+    await expect(page.getByTestId('center-unread-badge')).toHaveText(String(MANAGER_UNREAD))
+    await expect(cards(page).first()).toHaveAttribute('data-unread', 'true')
+    await centre.getByRole('button', { name: 'Все', exact: true }).click()
+    await expect(cards(page)).toHaveCount(20)
+    await cards(page).nth(19).scrollIntoViewIfNeeded()
+    await expect(cards(page)).toHaveCount(40)
+    const pages = await platform.control.requests(NOTIFICATIONS_PATH, { method: 'GET' })
+    // The first page has no bound; the next one starts at the oldest shown (a check for newer ones uses sentAtTo).
+    expect(pages[0]?.query).toEqual({})
+    expect(pages.filter((r) => typeof r.query.sentAtFrom === 'string')).toHaveLength(1)
+    // The first seeded item is a lead's price change: the card tells the car, price and mileage.
+    await expect(cards(page).first()).toContainText('Новая цена авто')
+    await expect(cards(page).first()).toContainText('Lada Vesta 2021 • 1 250 000 ₽ • 54 000 км')
+  })
+
+  test('marks one read and then all, and both lists agree at once', async ({ page, platform }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/stock$/)
+    const centre = await openCentre(page)
+    await expect(cards(page)).toHaveCount(MANAGER_UNREAD)
+    const first = cards(page).first()
+    const eventId = await first.getAttribute('data-event-id')
+    await first.getByRole('button', { name: 'Действия с уведомлением' }).click()
+    await page.getByRole('button', { name: 'Отметить прочитанным' }).click()
+    // It stays in the unread list, shown as read, until that list reloads.
+    await expect(first).toHaveAttribute('data-unread', 'false')
+    await expect(first.getByRole('button', { name: 'Действия с уведомлением' })).toHaveCount(0)
+    await expect(page.getByTestId('center-unread-badge')).toHaveText(String(MANAGER_UNREAD - 1))
+    await centre.getByRole('button', { name: 'Все', exact: true }).click()
+    await expect(page.locator(`[data-event-id="${eventId ?? ''}"]`)).toHaveAttribute('data-unread', 'false')
+    const marks = await platform.control.requests(`${NOTIFICATIONS_PATH}/${eventId ?? ''}/mark-as-read`)
+    expect(marks).toHaveLength(1)
+
+    await centre.getByRole('button', { name: 'Действия с уведомлениями' }).click()
+    await page.getByRole('button', { name: 'Отметить все прочитанными' }).click()
+    await expect(page.locator('[data-testid="notification-card"][data-unread="true"]')).toHaveCount(0)
+    await expect(page.getByTestId('center-unread-badge')).toHaveCount(0)
+    await centre.getByRole('button', { name: 'Непрочитанные' }).click()
+    await expect(page.getByText('Сейчас у вас нет новых уведомлений')).toBeVisible()
+    const all = await platform.control.requests(`${NOTIFICATIONS_PATH}/mark-all-as-read`, { method: 'POST' })
+    expect(all).toHaveLength(1)
+    expect(typeof (all[0]?.body as { lastNotificationReceivedAt?: unknown }).lastNotificationReceivedAt).toBe('string')
+  })
+
+  test('a failed first load offers a retry', async ({ page, platform }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/stock$/)
+    await platform.control.fault({ path: `${NOTIFICATIONS_PATH}/unread`, method: 'GET', count: 1, status: 500 })
+    await openCentre(page)
+    await expect(page.getByText('Не удалось загрузить уведомления')).toBeVisible()
+    await page.getByRole('button', { name: 'Обновить' }).click()
+    await expect(cards(page)).toHaveCount(MANAGER_UNREAD)
+  })
+})

@@ -1,0 +1,133 @@
+// Push messages in the browser: the device is registered and linked at sign-in, a push delivered to the service
+// worker shows its notification, a tap opens the named screen and marks it read, a message of the platform's
+// stand-in channel is shown while the app is open, and sign-out unlinks the device before the next user links it.
+import type { BrowserContext, Page } from '@playwright/test'
+import { expect, SEED_ACCOUNTS, signIn, signOut, test } from './fixtures.ts'
+import {
+  NOTIFICATIONS_PATH,
+  PUSH_CONTROL_PATH,
+  PUSH_DEVICES_CONTROL_PATH,
+} from '../local-platform/src/routes/notifications.ts'
+import { FIRST_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
+
+interface Device {
+  readonly installationId: string
+  readonly userId: number | null
+}
+
+async function devices(page: Page, platformUrl: string): Promise<Device[]> {
+  const res = await page.request.get(`${platformUrl}${PUSH_DEVICES_CONTROL_PATH}`)
+  return ((await res.json()) as { devices: Device[] }).devices
+}
+
+async function signedInWithWorker(page: Page, context: BrowserContext, platformUrl: string) {
+  await context.grantPermissions(['notifications'])
+  await page.goto('/')
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await expect(page).toHaveURL(/\/stock$/)
+  await expect.poll(async () => (await devices(page, platformUrl))[0]?.userId).toBe(SEED_ACCOUNTS.manager.id)
+}
+
+async function notificationTitles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration()
+    return (await registration?.getNotifications())?.map((n) => n.title) ?? []
+  })
+}
+
+const message = (eventId: string, url: string) => ({
+  notification_id: '31',
+  push_name: 'stock_car',
+  title: 'Автомобиль поступил на склад',
+  body: 'Lada Vesta 2021',
+  eventId,
+  android_action: JSON.stringify({ url, payload: {} }),
+})
+
+test.describe('push messages', () => {
+  test('registers and links the device; sign-out unlinks it and the next user links it', async ({
+    page,
+    context,
+    platform,
+  }) => {
+    await signedInWithWorker(page, context, platform.url)
+    const [put] = await platform.control.requests('/push-notifications/device/*', { method: 'PUT', host: 'auth' })
+    expect(Object.keys(put?.body as object).sort()).toEqual(
+      [
+        'appVersion',
+        'brand',
+        'clientOs',
+        'device',
+        'manufacturer',
+        'model',
+        'platform',
+        'pushToken',
+        'timezone',
+        'uuid',
+      ].sort(),
+    )
+    await signOut(page)
+    await expect.poll(async () => (await devices(page, platform.url))[0]?.userId).toBeNull()
+    const unlinks = await platform.control.requests('/v1/push-notifications/device/*', { method: 'DELETE' })
+    expect(unlinks).toHaveLength(1)
+    await signIn(page, SEED_ACCOUNTS.stockOnly)
+    await expect.poll(async () => (await devices(page, platform.url))[0]?.userId).toBe(SEED_ACCOUNTS.stockOnly.id)
+  })
+
+  test('a delivered push shows; its tap opens the stock car and marks it read', async ({ page, context, platform }) => {
+    await signedInWithWorker(page, context, platform.url)
+    const cdp = await context.newCDPSession(page)
+    const registrationId = new Promise<string>((resolve) => {
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const found = registrations.find((r) => !r.isDeleted)
+        if (found) resolve(found.registrationId)
+      })
+    })
+    await cdp.send('ServiceWorker.enable')
+    const origin = new URL(page.url()).origin
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin,
+      registrationId: await registrationId,
+      data: JSON.stringify(message('n-0001', `/stock/${String(FIRST_STOCK_CAR_ID)}`)),
+    })
+    await expect.poll(() => notificationTitles(page)).toEqual(['Автомобиль поступил на склад'])
+    // A malformed message shows nothing.
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin,
+      registrationId: await registrationId,
+      data: JSON.stringify({ notification_id: '12a', push_name: 'x', title: 'Сломанное' }),
+    })
+    // The browser gives no way to tap a shown notification: the worker gets the tap event the browser would send.
+    const [worker] = context.serviceWorkers()
+    await worker?.evaluate(async () => {
+      interface WorkerScope {
+        registration: { getNotifications(): Promise<unknown[]> }
+        NotificationEvent: new (type: string, init: { notification: unknown }) => Event
+        dispatchEvent(event: Event): boolean
+      }
+      const scope = self as unknown as WorkerScope
+      const [shown] = await scope.registration.getNotifications()
+      if (shown) scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown }))
+    })
+    await expect(page).toHaveURL(new RegExp(`/stock/${String(FIRST_STOCK_CAR_ID)}\\?eventId=n-0001$`))
+    await expect
+      .poll(async () => (await platform.control.requests(`${NOTIFICATIONS_PATH}/n-0001/mark-as-read`)).length)
+      .toBe(1)
+    expect(await notificationTitles(page)).not.toContain('Сломанное')
+  })
+
+  test('a message of the stand-in channel is shown while the app is open', async ({ page, context, platform }) => {
+    await signedInWithWorker(page, context, platform.url)
+    const [device] = await devices(page, platform.url)
+    await expect
+      .poll(async () => {
+        const res = await page.request.post(`${platform.url}${PUSH_CONTROL_PATH}`, {
+          data: { installationId: device?.installationId, data: message('n-0002', '/appraisals/5002') },
+        })
+        return ((await res.json()) as { delivered: number }).delivered
+      })
+      .toBe(1)
+    await expect.poll(() => notificationTitles(page)).toContain('Автомобиль поступил на склад')
+  })
+})
