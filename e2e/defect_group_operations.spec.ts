@@ -14,27 +14,7 @@ interface StoredElement {
   readonly paintwork?: { readonly min: number | null; readonly max: number | null } | null
 }
 
-/** The seeded templates name the stage "Кузов": it is served under the title the body layout is keyed to. */
-async function serveBodyStageAsExamination(page: Page, platformUrl: string): Promise<void> {
-  const answersTemplate = (url: URL) =>
-    /^\/v1\/inspections\/(\d+\/template|appraisal\/\d+|templates\/\d+)$/.test(url.pathname)
-  await page.route(answersTemplate, async (route) => {
-    // The browser reaches the platform's host names by its own resolver rules; the test asks the platform directly.
-    const asked = new URL(route.request().url())
-    const response = await route.fetch({
-      url: `${platformUrl}${asked.pathname}${asked.search}`,
-      headers: { ...route.request().headers(), host: asked.host },
-    })
-    type Template = { stages?: { title: string }[] }
-    const body = (await response.json()) as Template & { template?: Template }
-    for (const stage of [...(body.template?.stages ?? []), ...(body.stages ?? [])])
-      if (stage.title === 'Кузов') stage.title = BODY_STAGE
-    await route.fulfill({ response, json: body })
-  })
-}
-
-async function openBodyStage(page: Page, platformUrl: string, appraisalId: number): Promise<void> {
-  await serveBodyStageAsExamination(page, platformUrl)
+async function openBodyStage(page: Page, appraisalId: number): Promise<void> {
   await tapCardInspection(page, appraisalId)
   await chooseFullTemplate(page)
   await openStage(page, BODY_STAGE)
@@ -64,7 +44,7 @@ test('marks every empty body element good and undoes it, then gives the unmeasur
   const unmeasured = BODY_ELEMENTS.filter(([identity]) => !stored(identity)?.paintwork).map(([identity]) => identity)
   expect(empty.length).toBeGreaterThan(0)
   expect(unmeasured.length).toBeGreaterThan(0)
-  await openBodyStage(page, platform.url, before.appraisalId)
+  await openBodyStage(page, before.appraisalId)
 
   const open = page.getByRole('button', { name: 'Групповые операции' })
   const box = await open.boundingBox()
@@ -117,7 +97,7 @@ test('a body element’s defect list opens as a page; two damages chosen and the
   const before = await platform.control.inspection(id)
   const [identity, title] = BODY_ELEMENTS.find(([key]) => isEmpty(before.items[key])) ?? []
   if (identity === undefined || title === undefined) throw new Error('no empty body element seeded')
-  await openBodyStage(page, platform.url, before.appraisalId)
+  await openBodyStage(page, before.appraisalId)
 
   await row(page, title).getByRole('button', { name: 'Повреждения' }).tap()
   await expect(page).toHaveURL(/\/inspection\/defect$/)

@@ -10,8 +10,7 @@ import {
   templateSheet,
 } from './support/inspection_pages.ts'
 
-// The stage draws the scheme and opens the wizard from it once the scheme view is merged.
-test.fixme('the wizard walks the body elements from the scheme and the platform keeps the answers', async ({
+test('the wizard walks the body elements from the scheme and the platform keeps the answers', async ({
   page,
   platform,
 }) => {

@@ -30,7 +30,6 @@ import { useDefectStageMode } from '../stage/stage_contexts.ts'
 import { Stage } from '../stage/stage_page.tsx'
 import { canScrollTop, onSchemaPartTap, togglePositive } from './body_stage_logic.ts'
 import { showCarSchemaLegend } from './show_legend.tsx'
-import { GroupOperationsSlot } from './body_stage_slots.tsx'
 import styles from './body_examination.module.css'
 
 /** The sequential (wizard) body inspection, as the app-wide gauge controller answers it. */
@@ -172,6 +171,8 @@ export function BodyExamination({
           previewBuilder: schemaForWizard,
           metricsService: inspectionMetricsOf(inspection),
           startIndex,
+          // The wizard is drawn at the navigator's root, outside the stage's camera.
+          photoActions,
         }),
         openWizard: openDefectWizard,
         scrollTo: (identity) => {
@@ -221,7 +222,6 @@ export function BodyExamination({
   const toolbar = (
     <div className={styles.toolbar}>
       <ModeSwitch />
-      <GroupOperationsSlot stage={stage} />
     </div>
   )
   if (mode === DefectStageMode.schema) {
