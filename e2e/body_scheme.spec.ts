@@ -6,6 +6,7 @@ import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_rec
 import { expect, test } from './fixtures.ts'
 import {
   chooseFullTemplate,
+  defectListPage,
   openStage,
   saveLeavingRequiredEmpty,
   startInspectionFromList,
@@ -58,9 +59,9 @@ test('the pop-up marks elements on the scheme, the answers survive a reload and 
   // Thumbs-down: the damage list; the pop-up closes with it.
   await page.getByRole('button', { name: 'Переднее левое крыло: не осмотрено' }).tap()
   await popUp.getByRole('button', { name: 'Повреждения' }).tap()
-  const damages = page.getByRole('dialog', { name: 'Переднее левое крыло' })
+  const damages = defectListPage(page, 'Переднее левое крыло')
   await damages.getByRole('group', { name: 'Повреждения' }).getByRole('button', { name: 'Коррозия' }).tap()
-  await damages.getByRole('button', { name: 'Применить' }).tap()
+  await page.getByRole('button', { name: 'Применить' }).tap()
   await expect(damages).toHaveCount(0)
   await expect(popUp).toHaveCount(0)
   await expect(page.getByRole('button', { name: 'Переднее левое крыло: серьёзное повреждение' })).toBeVisible()

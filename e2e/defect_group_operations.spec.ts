@@ -18,6 +18,7 @@ async function openBodyStage(page: Page, appraisalId: number): Promise<void> {
   await tapCardInspection(page, appraisalId)
   await chooseFullTemplate(page)
   await openStage(page, BODY_STAGE)
+  await page.getByRole('button', { name: 'Список' }).tap()
 }
 
 const isEmpty = (element: StoredElement | undefined) =>
