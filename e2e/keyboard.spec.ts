@@ -99,7 +99,7 @@ test.describe('the shell with the keyboard', () => {
     await page.keyboard.press('Enter')
     const drawer = page.getByTestId('main-drawer')
     await expect(drawer).toBeVisible()
-    await expect(drawer.getByRole('button', { name: 'Уведомления', exact: true })).toBeFocused()
+    await expect(drawer.getByRole('button', { name: /^Уведомления( \d+)?$/ })).toBeFocused()
     expect(await smallTargets(page)).toEqual([])
 
     // Every section is on the way to the account row and the logout button beside it.
@@ -129,7 +129,7 @@ test.describe('the shell with the keyboard', () => {
 
     // The section rows answer Enter too.
     await page.keyboard.press('Enter')
-    await expect(drawer.getByRole('button', { name: 'Уведомления', exact: true })).toBeFocused()
+    await expect(drawer.getByRole('button', { name: /^Уведомления( \d+)?$/ })).toBeFocused()
     await tabTo(page, drawer.getByRole('button', { name: 'Все оценки', exact: true }))
     await page.keyboard.press('Enter')
     await expect(page).toHaveURL(/\/appraisals$/)

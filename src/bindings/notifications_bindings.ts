@@ -26,6 +26,7 @@ import { CommonHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { InstallationManager } from '#/infrastructure/secure/installation_manager.ts'
 import { DeviceInfoToken, PackageInfoToken } from '#/platform/locator/start_up_tokens.ts'
 import { TrvToast, TrvToastDurations } from '#/uikit/toast/trv_toast.ts'
+import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 
 /** The browser's push provider over the registered services. */
 export function browserPushProvider(locator: ServiceLocator): PushNotificationsProvider {
@@ -36,7 +37,13 @@ export function browserPushProvider(locator: ServiceLocator): PushNotificationsP
     common: locator.find(CommonHttpClient),
     mobile: locator.find(MobileHttpClient),
     authDomain: locator.find(AppConfig).authApiUrl,
-    storage: localStorage,
+    // Through the preference service, which goes on in memory where the browser refuses its storage.
+    storage: {
+      getItem: (key) => PrefService.getString(key),
+      setItem: (key, value) => {
+        PrefService.setString(key, value)
+      },
+    },
     serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : null,
     navigate: (path) => {
       void locator.find(NavigatorProvider).navigator?.push(path)

@@ -6,7 +6,10 @@ import { CarPhotoWidget } from '#/widgets/ui_elements/car_photo_widget.tsx'
 import { CategoryIconWidget } from '#/widgets/ui_elements/category_widget.tsx'
 import { ColorIconWidget } from '#/widgets/ui_elements/color_icon_widget.tsx'
 
-const outsideOrigin = buildSetting(import.meta.env.VITE_OUTSIDE_PHOTO_ORIGINS).split(',')[0]?.trim() ?? ''
+const outsideOrigin =
+  buildSetting(import.meta.env.VITE_OUTSIDE_PHOTO_ORIGINS)
+    .split(',')[0]
+    ?.trim() ?? ''
 
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (

@@ -12,7 +12,10 @@ import { TrvOptimizedCacheImage } from '#/widgets/images/trv_optimized_cache_ima
 
 // A seeded appraisal photo of the local platform.
 const mediaOrigin = new URL(productionConfig.mediaUrl).origin
-const outsideOrigin = buildSetting(import.meta.env.VITE_OUTSIDE_PHOTO_ORIGINS).split(',')[0]?.trim() ?? ''
+const outsideOrigin =
+  buildSetting(import.meta.env.VITE_OUTSIDE_PHOTO_ORIGINS)
+    .split(',')[0]
+    ?.trim() ?? ''
 
 export const GALLERY_OWN_PHOTO = `${mediaOrigin}/ap5001-1/cars/600.jpg`
 export const GALLERY_OUTSIDE_PHOTO = `${outsideOrigin}/cars/outside-1.png`
