@@ -123,14 +123,15 @@ export async function measureLoad(browser: Browser, url: string, options: LoadOp
   }
 }
 
-type Cdp = Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['newCDPSession']>>
+export type Cdp = Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['newCDPSession']>>
 
 async function taskSeconds(cdp: Cdp): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics')
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
 }
 
-async function busyShare(cdp: Cdp, windowMs: number): Promise<number> {
+/** The share of the main thread busy with tasks over the next `windowMs` (CDP Performance domain enabled). */
+export async function busyShare(cdp: Cdp, windowMs: number): Promise<number> {
   const before = await taskSeconds(cdp)
   const from = Date.now()
   await sleep(windowMs)

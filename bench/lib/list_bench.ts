@@ -143,13 +143,26 @@ async function trivialFrames(browser: Browser, rowPx: number): Promise<number[]>
  * next to the trivial page's. Leaves the page throttled and scrolled down.
  */
 export async function measureLongList(browser: Browser, print: Print, page: Page, target: LongListTarget) {
-  const { name, trivialName } = target
+  const { name } = target
   const rows = Number(await page.getByTestId(target.list).getAttribute('data-row-count'))
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
   print(`${name}_loaded_rows`, rows, 'rows')
   print(`${name}_dom_elements`, elements, 'elements')
   print(`${name}_dom_elements_vs_limit_ratio`, elements / DOM_ELEMENTS_LIMIT, 'x', 2)
+  await measureScrollFrames(browser, print, page, target)
+}
 
+/**
+ * Prints the frame times of scrolling the page's `screen` next to the trivial page's, scrolled the same way in
+ * the same run. Leaves the page throttled and scrolled down.
+ */
+export async function measureScrollFrames(
+  browser: Browser,
+  print: Print,
+  page: Page,
+  target: Pick<LongListTarget, 'screen' | 'name' | 'trivialName' | 'trivialRowPx'>,
+) {
+  const { name, trivialName } = target
   const screen = byTestId(target.screen)
   await throttle(page, CPU_THROTTLING)
   await page.evaluate(scrollFrames(screen))

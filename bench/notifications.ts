@@ -1,0 +1,110 @@
+// The notification centre in headless Chromium at 4× CPU throttling, signed in as the manager (320 seeded items):
+// - the app left idle on the stock list for a minute: the share of the main thread busy with tasks (the
+//   Performance domain's TaskDuration, as lib/browser.ts measures it), where the unread poll every 10 s is the
+//   only work due, and the unread-count requests seen meanwhile;
+// - the centre's "Все" with 300 items loaded by scrolling: the frame time of scrolling it next to a trivial page
+//   of plain rows scrolled the same way in the same run (lib/list_bench.ts).
+import type { Browser, Page } from 'playwright-core'
+import { MANAGER_NOTIFICATIONS } from '../local-platform/src/seed/notifications.ts'
+import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
+import { NOTIFICATIONS_PATH } from '../local-platform/src/routes/notifications.ts'
+import { runAppBenchAloneIfMain } from './lib/alone.ts'
+import { busyShare, PHONE_VIEWPORT, signInAs } from './lib/browser.ts'
+import { CPU_THROTTLING, measureScrollFrames, type Print } from './lib/list_bench.ts'
+import { median } from './lib/stats.ts'
+
+const IDLE_MS = 60_000
+// What the sign-in started (the list's photos, the first poll) has settled by then.
+const SETTLE_MS = 3_000
+const CENTRE_ROWS = 300
+const CENTRE_SCREEN = 'notifications-block-all'
+const CARD = 'notification-card'
+
+async function signedIn(browser: Browser, appUrl: string, path: string) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true })
+  const page = await context.newPage()
+  await page.goto(`${appUrl}${path}`)
+  await signInAs(page, SEED_ACCOUNTS.manager)
+  return { context, page }
+}
+
+async function measureIdle(browser: Browser, print: Print, appUrl: string): Promise<void> {
+  const { context, page } = await signedIn(browser, appUrl, '/stock')
+  try {
+    await page.waitForURL(/\/stock$/)
+    await page.waitForLoadState('networkidle')
+    await page.mouse.move(0, 0)
+    await page.waitForTimeout(SETTLE_MS)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
+    await cdp.send('Performance.enable')
+    let polls = 0
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === `${NOTIFICATIONS_PATH}/unread/count`) {
+        polls += 1
+      }
+    })
+    const share = await busyShare(cdp, IDLE_MS)
+    print('notifications_idle_main_thread_share_pct', 100 * share, '%', 2)
+    print('notifications_idle_unread_count_requests', polls, 'requests')
+  } finally {
+    await context.close()
+  }
+}
+
+/** The centre's "Все" with at least `rows` cards, loaded by scrolling as a user would; then back at the top. */
+async function centreWithRows(page: Page, rows: number): Promise<number> {
+  await page.getByTestId('notification-center').getByRole('button', { name: 'Все', exact: true }).click()
+  const screen = page.getByTestId(CENTRE_SCREEN)
+  const cards = page.getByTestId(CARD)
+  await cards.first().waitFor()
+  for (let tries = 0; tries < 400 && (await cards.count()) < rows; tries++) {
+    await screen.evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+    await page.waitForTimeout(150)
+  }
+  await screen.evaluate((el) => {
+    el.scrollTop = 0
+  })
+  // A finger leaves no pointer over the list (see lib/list_bench.ts).
+  await page.mouse.move(0, 0)
+  return cards.count()
+}
+
+async function measureCentreScroll(browser: Browser, print: Print, appUrl: string): Promise<void> {
+  const { context, page } = await signedIn(browser, appUrl, '/notifications')
+  try {
+    const rows = await centreWithRows(page, Math.min(CENTRE_ROWS, MANAGER_NOTIFICATIONS))
+    // The trivial rows are as tall as the centre's (less the trivial page's 8 px margin).
+    const rowPx = median(
+      await page
+        .getByTestId(CENTRE_SCREEN)
+        .locator('li')
+        .evaluateAll((items) => items.map((li) => li.getBoundingClientRect().height)),
+    )
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    print('notifications_centre_loaded_rows', rows, 'rows')
+    print('notifications_centre_dom_elements', elements, 'elements')
+    await measureScrollFrames(browser, print, page, {
+      screen: CENTRE_SCREEN,
+      name: 'notifications_centre',
+      trivialName: 'notifications_trivial',
+      trivialRowPx: Math.max(1, Math.round(rowPx) - 8),
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+export async function runNotificationsBench(
+  browser: Browser,
+  print: Print,
+  options: { readonly appUrl: string },
+): Promise<void> {
+  await measureIdle(browser, print, options.appUrl)
+  await measureCentreScroll(browser, print, options.appUrl)
+}
+
+// `tsx bench/notifications.ts` runs this benchmark alone.
+await runAppBenchAloneIfMain(import.meta.url, 'dist-bench-notifications', runNotificationsBench)
