@@ -10,7 +10,7 @@ import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import { NOTIFICATIONS_PATH } from '../local-platform/src/routes/notifications.ts'
 import { runAppBenchAloneIfMain } from './lib/alone.ts'
 import { busyShare, PHONE_VIEWPORT, signInAs } from './lib/browser.ts'
-import { CPU_THROTTLING, measureScrollFrames, type Print } from './lib/list_bench.ts'
+import { CPU_THROTTLING, loadByScrolling, measureScrollFrames, type Print } from './lib/list_bench.ts'
 import { median } from './lib/stats.ts'
 
 const IDLE_MS = 60_000
@@ -55,20 +55,9 @@ async function measureIdle(browser: Browser, print: Print, appUrl: string): Prom
 /** The centre's "Все" with at least `rows` cards, loaded by scrolling as a user would; then back at the top. */
 async function centreWithRows(page: Page, rows: number): Promise<number> {
   await page.getByTestId('notification-center').getByRole('button', { name: 'Все', exact: true }).click()
-  const screen = page.getByTestId(CENTRE_SCREEN)
   const cards = page.getByTestId(CARD)
   await cards.first().waitFor()
-  for (let tries = 0; tries < 400 && (await cards.count()) < rows; tries++) {
-    await screen.evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
-    await page.waitForTimeout(150)
-  }
-  await screen.evaluate((el) => {
-    el.scrollTop = 0
-  })
-  // A finger leaves no pointer over the list (see lib/list_bench.ts).
-  await page.mouse.move(0, 0)
+  await loadByScrolling(page, page.getByTestId(CENTRE_SCREEN), () => cards.count(), rows)
   return cards.count()
 }
 

@@ -7,7 +7,7 @@
 //   time went (its own chunks, the platform's requests, and the rest: scripts and render).
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { PHONE_VIEWPORT } from './browser.ts'
 import {
   interleavedRuns,
@@ -90,6 +90,31 @@ async function signIn(page: Page, target: Pick<ListTarget, 'account'>): Promise<
 }
 
 /**
+ * Scrolls `screen` to its end until `loaded` tells at least `rows` rows have come, as a user would; then back at
+ * the top, with the mouse off the list.
+ */
+export async function loadByScrolling(
+  page: Page,
+  screen: Locator,
+  loaded: () => Promise<number>,
+  rows: number,
+): Promise<void> {
+  for (let tries = 0; tries < 400; tries++) {
+    if ((await loaded()) >= rows) break
+    await screen.evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+    await page.waitForTimeout(150)
+  }
+  await screen.evaluate((el) => {
+    el.scrollTop = 0
+  })
+  // A finger leaves no pointer over the list: the mouse of the sign-in's click would get the hover events of
+  // every row scrolled under it, which no phone has.
+  await page.mouse.move(0, 0)
+}
+
+/**
  * Signs in (`beforeSignIn` may watch the page first) and loads at least `rows` rows as a user would: scrolling to
  * the end until enough pages have come; then back at the top, with the mouse off the list.
  */
@@ -107,21 +132,12 @@ export async function listWithRows(
   await signIn(page, target)
   const list = page.getByTestId(target.list)
   await list.waitFor()
-  const screen = page.getByTestId(target.screen)
-  for (let tries = 0; tries < 400; tries++) {
-    const count = Number(await list.getAttribute('data-row-count'))
-    if (count >= rows) break
-    await screen.evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
-    await page.waitForTimeout(150)
-  }
-  await screen.evaluate((el) => {
-    el.scrollTop = 0
-  })
-  // A finger leaves no pointer over the list: the mouse of the sign-in's click would get the hover events of
-  // every row scrolled under it, which no phone has.
-  await page.mouse.move(0, 0)
+  await loadByScrolling(
+    page,
+    page.getByTestId(target.screen),
+    async () => Number(await list.getAttribute('data-row-count')),
+    rows,
+  )
   return { page, close: () => context.close() }
 }
 
