@@ -1,15 +1,15 @@
 // The notification centre in headless Chromium at 4× CPU throttling, signed in as the manager (320 seeded items):
-// - the app left idle on the stock list for a minute: the share of the main thread busy with tasks (the
-//   Performance domain's TaskDuration, as lib/browser.ts measures it), where the unread poll every 10 s is the
-//   only work due, and the unread-count requests seen meanwhile;
+// - the app left idle on the stock list for a minute: the share of the main thread the unread poll (every 10 s)
+//   takes, from the Performance domain's TaskDuration (as lib/browser.ts measures it) read in slices, next to
+//   the whole idle page's share (the network probe's tick and the rest); and the unread-count requests seen;
 // - the centre's "Все" with 300 items loaded by scrolling: the frame time of scrolling it next to a trivial page
 //   of plain rows scrolled the same way in the same run (lib/list_bench.ts).
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Page, Request } from 'playwright-core'
 import { MANAGER_NOTIFICATIONS } from '../local-platform/src/seed/notifications.ts'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import { NOTIFICATIONS_PATH } from '../local-platform/src/routes/notifications.ts'
 import { runAppBenchAloneIfMain } from './lib/alone.ts'
-import { busyShare, PHONE_VIEWPORT, signInAs } from './lib/browser.ts'
+import { PHONE_VIEWPORT, signInAs, taskSeconds } from './lib/browser.ts'
 import { CPU_THROTTLING, loadByScrolling, measureScrollFrames, type Print } from './lib/list_bench.ts'
 import { median } from './lib/stats.ts'
 
@@ -28,6 +28,25 @@ async function signedIn(browser: Browser, appUrl: string, path: string) {
   return { context, page }
 }
 
+// The idle minute is read in slices: a slice a poll's request overlaps (with the slice after its answer, for
+// the rendering it causes) is the poll's; the others give what the page costs without it.
+const SLICE_MS = 500
+
+interface Slice {
+  readonly from: number
+  readonly to: number
+  readonly busyMs: number
+}
+
+/** The busy time of the slices a poll touched, over what the median slice without a poll costs. */
+export function pollCostMs(slices: readonly Slice[], polls: readonly (readonly [number, number])[]): number {
+  const touched = (s: Slice) => polls.some(([sent, answered]) => s.from < answered + SLICE_MS && s.to > sent)
+  // Busy milliseconds per millisecond of a slice without a poll.
+  const rates = slices.filter((s) => !touched(s)).map((s) => s.busyMs / (s.to - s.from))
+  const base = rates.length > 0 ? median(rates) : 0
+  return slices.filter(touched).reduce((sum, s) => sum + Math.max(0, s.busyMs - base * (s.to - s.from)), 0)
+}
+
 async function measureIdle(browser: Browser, print: Print, appUrl: string): Promise<void> {
   const { context, page } = await signedIn(browser, appUrl, '/stock')
   try {
@@ -38,15 +57,34 @@ async function measureIdle(browser: Browser, print: Print, appUrl: string): Prom
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
     await cdp.send('Performance.enable')
-    let polls = 0
+    const sent = new Map<Request, number>()
+    const polls: [number, number][] = []
+    const isPoll = (request: Request) =>
+      request.method() === 'GET' && new URL(request.url()).pathname === `${NOTIFICATIONS_PATH}/unread/count`
     page.on('request', (request) => {
-      if (request.method() === 'GET' && new URL(request.url()).pathname === `${NOTIFICATIONS_PATH}/unread/count`) {
-        polls += 1
-      }
+      if (isPoll(request)) sent.set(request, Date.now())
     })
-    const share = await busyShare(cdp, IDLE_MS)
-    print('notifications_idle_main_thread_share_pct', 100 * share, '%', 2)
-    print('notifications_idle_unread_count_requests', polls, 'requests')
+    const answered = (request: Request) => {
+      const at = sent.get(request)
+      if (at !== undefined) polls.push([at, Date.now()])
+    }
+    page.on('requestfinished', answered)
+    page.on('requestfailed', answered)
+
+    const slices: Slice[] = []
+    const started = Date.now()
+    const busyAtStart = await taskSeconds(cdp)
+    let last = { at: started, busy: busyAtStart }
+    while (last.at - started < IDLE_MS) {
+      await page.waitForTimeout(SLICE_MS)
+      const now = { at: Date.now(), busy: await taskSeconds(cdp) }
+      slices.push({ from: last.at, to: now.at, busyMs: (now.busy - last.busy) * 1000 })
+      last = now
+    }
+    const wallMs = last.at - started
+    print('notifications_idle_page_main_thread_share_pct', (100 * (last.busy - busyAtStart) * 1000) / wallMs, '%', 2)
+    print('notifications_idle_main_thread_share_pct', (100 * pollCostMs(slices, polls)) / wallMs, '%', 2)
+    print('notifications_idle_unread_count_requests', sent.size, 'requests')
   } finally {
     await context.close()
   }

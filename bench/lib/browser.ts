@@ -125,13 +125,13 @@ export async function measureLoad(browser: Browser, url: string, options: LoadOp
 
 export type Cdp = Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['newCDPSession']>>
 
-async function taskSeconds(cdp: Cdp): Promise<number> {
+/** The main thread's busy time so far, in seconds (CDP Performance domain enabled). */
+export async function taskSeconds(cdp: Cdp): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics')
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
 }
 
-/** The share of the main thread busy with tasks over the next `windowMs` (CDP Performance domain enabled). */
-export async function busyShare(cdp: Cdp, windowMs: number): Promise<number> {
+async function busyShare(cdp: Cdp, windowMs: number): Promise<number> {
   const before = await taskSeconds(cdp)
   const from = Date.now()
   await sleep(windowMs)
