@@ -16,6 +16,7 @@ import { runDefectWizardBench } from './defect_wizard.ts'
 import { runJournalBench } from './journal.ts'
 import { runStockCardBench } from './stock_card.ts'
 import { runCommentsBench } from './comments.ts'
+import { runNotificationsBench } from './notifications.ts'
 import { runInspectionJsonBench } from './inspection_json_runner.ts'
 import { runInspectionCacheBench } from './inspection_cache.ts'
 import { runSequentialCameraBench, runSequentialPhotosBench } from './sequential_photos.ts'
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
     })
     await runJournalBench(browser, print, { appUrl: app.url })
     await runCommentsBench(browser, print, { appUrl: app.url })
+    await runNotificationsBench(browser, print, { appUrl: app.url })
     await runPhotoEditorBench(browser, print, { appUrl: app.url, platformUrl: platform.url })
     await runInspectionJsonBench(print)
     await runScannerBench(print, { appUrl: app.url, dist })

@@ -123,9 +123,10 @@ export async function measureLoad(browser: Browser, url: string, options: LoadOp
   }
 }
 
-type Cdp = Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['newCDPSession']>>
+export type Cdp = Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['newCDPSession']>>
 
-async function taskSeconds(cdp: Cdp): Promise<number> {
+/** The main thread's busy time so far, in seconds (CDP Performance domain enabled). */
+export async function taskSeconds(cdp: Cdp): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics')
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
 }

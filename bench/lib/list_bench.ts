@@ -7,7 +7,7 @@
 //   time went (its own chunks, the platform's requests, and the rest: scripts and render).
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { PHONE_VIEWPORT } from './browser.ts'
 import {
   interleavedRuns,
@@ -90,6 +90,31 @@ async function signIn(page: Page, target: Pick<ListTarget, 'account'>): Promise<
 }
 
 /**
+ * Scrolls `screen` to its end until `loaded` tells at least `rows` rows have come, as a user would; then back at
+ * the top, with the mouse off the list.
+ */
+export async function loadByScrolling(
+  page: Page,
+  screen: Locator,
+  loaded: () => Promise<number>,
+  rows: number,
+): Promise<void> {
+  for (let tries = 0; tries < 400; tries++) {
+    if ((await loaded()) >= rows) break
+    await screen.evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+    await page.waitForTimeout(150)
+  }
+  await screen.evaluate((el) => {
+    el.scrollTop = 0
+  })
+  // A finger leaves no pointer over the list: the mouse of the sign-in's click would get the hover events of
+  // every row scrolled under it, which no phone has.
+  await page.mouse.move(0, 0)
+}
+
+/**
  * Signs in (`beforeSignIn` may watch the page first) and loads at least `rows` rows as a user would: scrolling to
  * the end until enough pages have come; then back at the top, with the mouse off the list.
  */
@@ -107,21 +132,12 @@ export async function listWithRows(
   await signIn(page, target)
   const list = page.getByTestId(target.list)
   await list.waitFor()
-  const screen = page.getByTestId(target.screen)
-  for (let tries = 0; tries < 400; tries++) {
-    const count = Number(await list.getAttribute('data-row-count'))
-    if (count >= rows) break
-    await screen.evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
-    await page.waitForTimeout(150)
-  }
-  await screen.evaluate((el) => {
-    el.scrollTop = 0
-  })
-  // A finger leaves no pointer over the list: the mouse of the sign-in's click would get the hover events of
-  // every row scrolled under it, which no phone has.
-  await page.mouse.move(0, 0)
+  await loadByScrolling(
+    page,
+    page.getByTestId(target.screen),
+    async () => Number(await list.getAttribute('data-row-count')),
+    rows,
+  )
   return { page, close: () => context.close() }
 }
 
@@ -143,13 +159,26 @@ async function trivialFrames(browser: Browser, rowPx: number): Promise<number[]>
  * next to the trivial page's. Leaves the page throttled and scrolled down.
  */
 export async function measureLongList(browser: Browser, print: Print, page: Page, target: LongListTarget) {
-  const { name, trivialName } = target
+  const { name } = target
   const rows = Number(await page.getByTestId(target.list).getAttribute('data-row-count'))
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
   print(`${name}_loaded_rows`, rows, 'rows')
   print(`${name}_dom_elements`, elements, 'elements')
   print(`${name}_dom_elements_vs_limit_ratio`, elements / DOM_ELEMENTS_LIMIT, 'x', 2)
+  await measureScrollFrames(browser, print, page, target)
+}
 
+/**
+ * Prints the frame times of scrolling the page's `screen` next to the trivial page's, scrolled the same way in
+ * the same run. Leaves the page throttled and scrolled down.
+ */
+export async function measureScrollFrames(
+  browser: Browser,
+  print: Print,
+  page: Page,
+  target: Pick<LongListTarget, 'screen' | 'name' | 'trivialName' | 'trivialRowPx'>,
+) {
+  const { name, trivialName } = target
   const screen = byTestId(target.screen)
   await throttle(page, CPU_THROTTLING)
   await page.evaluate(scrollFrames(screen))
