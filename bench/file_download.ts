@@ -47,7 +47,7 @@ export async function runFileDownloadBench(browser: Browser, print: Print, optio
 async function measure(browser: Browser, print: Print, url: string, token: string): Promise<void> {
   await withBenchPage(
     browser,
-    { outDir: OUT_DIR, page: PAGE, ready: 'fileDownloadBench', cpuThrottling: 1 },
+    { outDir: OUT_DIR, page: PAGE, ready: 'fileDownloadBench', cpuThrottling: 1, diskProfile: true },
     async (page) => {
       const call = (name: 'plain' | 'managed') =>
         page.evaluate<Run, [string, string, string]>(

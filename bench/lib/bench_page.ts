@@ -1,9 +1,11 @@
 // What the page benchmarks share: building their page apart from the app, and running one of them alone.
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
-import { launchChromium, PHONE_VIEWPORT } from './browser.ts'
+import { launchChromium, launchPersistentChromium, PHONE_VIEWPORT } from './browser.ts'
 import { ROOT } from './build.ts'
 import { serveStatic } from './serve.ts'
 import { metricLine } from './stats.ts'
@@ -41,6 +43,8 @@ export interface BenchPageOptions {
   /** The `window` member the page sets once it is ready. */
   readonly ready: string
   readonly cpuThrottling: number
+  /** A profile kept on disk, as an installed app's is: a fresh context's site storage lives in memory. */
+  readonly diskProfile?: boolean
 }
 
 /** Builds and serves the page, opens it on a phone viewport at the given CPU throttling, and runs `measure`. */
@@ -51,7 +55,12 @@ export async function withBenchPage(
 ): Promise<void> {
   const dist = await buildBenchPage(options.outDir, options.page)
   const server = await serveStatic(dist)
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true })
+  const contextOptions = { viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true }
+  const profile = options.diskProfile === true ? await mkdtemp(join(tmpdir(), 'bench-profile-')) : null
+  const context =
+    profile === null
+      ? await browser.newContext(contextOptions)
+      : await launchPersistentChromium(profile, contextOptions)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -66,5 +75,6 @@ export async function withBenchPage(
   } finally {
     await context.close()
     await server.close()
+    if (profile !== null) await rm(profile, { recursive: true, force: true })
   }
 }

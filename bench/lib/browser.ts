@@ -1,5 +1,5 @@
 // Headless Chromium for benchmarks, with a phone-sized page and a slowed-down CPU.
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, chromiumExecutable } from '../../e2e/support/chromium.ts'
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 }
@@ -7,6 +7,16 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 }
 /** `args` come after the usual ones (a fake camera's, for one). */
 export function launchChromium(args: readonly string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: [...CHROMIUM_ARGS, ...args] })
+}
+
+/** A browser whose one context keeps its profile (and so its site storage) in `dir`. */
+export function launchPersistentChromium(dir: string, options: BrowserContextOptions): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, {
+    ...options,
+    executablePath: chromiumExecutable(),
+    headless: true,
+    args: [...CHROMIUM_ARGS],
+  })
 }
 
 /** No long task for this long after the screen shows counts as interactive (a shorter form of TTI's window). */

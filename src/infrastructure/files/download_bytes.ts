@@ -1,6 +1,9 @@
 // Where downloaded bytes are kept, one file per task, named by a key made from the task id: a file name from
 // the server never becomes a storage name. OPFS in the browser, memory in tests and where OPFS is missing.
 import { utf8Base64 } from '#/utils/base64.ts'
+import { SyncWriteClient } from './sync_writes.ts'
+
+const UNSUPPORTED = 'NotSupportedError'
 
 /** A file being written: bytes are piped into `writable`; `close` keeps them, `abort` drops what it got. */
 export interface ByteWriter {
@@ -73,18 +76,38 @@ export class MemoryDownloadBytes implements DownloadBytes {
 }
 
 export class OpfsDownloadBytes implements DownloadBytes {
-  private constructor(private readonly dir: FileSystemDirectoryHandle) {}
+  private constructor(
+    private readonly dir: FileSystemDirectoryHandle,
+    private readonly folderName: string,
+    /** Null where the writing worker is missing or failed: the page writes through writable streams. */
+    private writes: SyncWriteClient | null,
+  ) {}
 
-  /** Fails where OPFS or writable file streams are missing. */
+  /** Fails where OPFS, or both the writing worker and writable file streams, are missing. */
   static async open(folderName = 'trv-downloads'): Promise<OpfsDownloadBytes> {
     if (typeof navigator === 'undefined' || !('storage' in navigator) || !('getDirectory' in navigator.storage)) {
       throw new Error('The origin-private file system is not available')
     }
-    if (typeof FileSystemFileHandle === 'undefined' || !('createWritable' in FileSystemFileHandle.prototype)) {
-      throw new Error('Writable file streams are not available')
-    }
+    const streams = typeof FileSystemFileHandle !== 'undefined' && 'createWritable' in FileSystemFileHandle.prototype
+    if (!streams && typeof Worker !== 'function') throw new Error('Writable file streams are not available')
     const root = await navigator.storage.getDirectory()
-    return new OpfsDownloadBytes(await root.getDirectoryHandle(folderName, { create: true }))
+    const dir = await root.getDirectoryHandle(folderName, { create: true })
+    const bytes = new OpfsDownloadBytes(dir, folderName, null)
+    if (typeof Worker === 'function') bytes.startWorker()
+    return bytes
+  }
+
+  private startWorker(): void {
+    const worker = new Worker(new URL('./download_write_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'downloads-writer',
+    })
+    const writes = new SyncWriteClient(worker)
+    worker.addEventListener('error', () => {
+      this.writes = null
+      writes.failAll(new DOMException('The writing worker stopped', UNSUPPORTED))
+    })
+    this.writes = writes
   }
 
   async size(taskId: string): Promise<number> {
@@ -92,6 +115,14 @@ export class OpfsDownloadBytes implements DownloadBytes {
   }
 
   async writer(taskId: string, options: { readonly append: boolean }): Promise<ByteWriter> {
+    if (this.writes !== null) {
+      try {
+        return await this.writes.writer(this.folderName, storageName(taskId), options)
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === UNSUPPORTED)) throw error
+        this.writes = null
+      }
+    }
     const handle = await this.dir.getFileHandle(storageName(taskId), { create: true })
     const writable = await handle.createWritable({ keepExistingData: options.append })
     if (options.append) await writable.seek((await handle.getFile()).size)
