@@ -10,12 +10,8 @@ import { NotificationsStore } from '../store/notifications_store.ts'
 import { NotificationCenterScreen } from './notification_center_screen.tsx'
 import { PULL_REFRESH_TEXT } from './notification_center_state.ts'
 
-vi.mock('#/logger/logger.ts', () => ({
-  logWarn: vi.fn(),
-  logError: vi.fn(),
-  logInfo: vi.fn(),
-  logDebug: vi.fn(),
-}))
+// Every export a mock: the centre's log lines are read back.
+vi.mock('#/logger/logger.ts')
 
 type Answer = readonly TrvNotification[] | Error | Promise<readonly TrvNotification[]>
 
