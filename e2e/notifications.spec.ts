@@ -1,5 +1,6 @@
-// The notification centre as the manager uses it: the side menu's unread badge following the poll, the unread
-// and all lists with paging, marking one and all read, and both lists agreeing at once.
+// The notification centre as the manager uses it: the unread badge of the side menu and of the app bar's menu
+// button, the unread and all lists with paging and pull-to-refresh, marking one and all read, and both lists
+// agreeing at once.
 import type { Page } from '@playwright/test'
 import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { MANAGER_UNREAD } from '../local-platform/src/seed/notifications.ts'
@@ -19,6 +20,9 @@ test.describe('notification centre', () => {
     await page.goto('/')
     await signIn(page, SEED_ACCOUNTS.manager)
     await expect(page).toHaveURL(/\/stock$/)
+    await expect(page.getByRole('button', { name: 'Открыть меню навигации', exact: false })).toHaveAccessibleName(
+      `Открыть меню навигации, непрочитанных: ${String(MANAGER_UNREAD)}`,
+    )
     const drawer = await openMenu(page)
     await expect(drawer.getByTestId('unread-badge')).toHaveText(String(MANAGER_UNREAD))
     const added = await page.request.post(`${platform.url}${NOTIFICATIONS_CONTROL_PATH}`, {
@@ -81,6 +85,36 @@ test.describe('notification centre', () => {
     const all = await platform.control.requests(`${NOTIFICATIONS_PATH}/mark-all-as-read`, { method: 'POST' })
     expect(all).toHaveLength(1)
     expect(typeof (all[0]?.body as { lastNotificationReceivedAt?: unknown }).lastNotificationReceivedAt).toBe('string')
+  })
+
+  test('a pull from the top reloads both lists and shows what came meanwhile', async ({ page, platform }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/stock$/)
+    await openCentre(page)
+    await expect(cards(page)).toHaveCount(MANAGER_UNREAD)
+    const added = await page.request.post(`${platform.url}${NOTIFICATIONS_CONTROL_PATH}`, {
+      data: { userId: SEED_ACCOUNTS.manager.id, eventId: 'pulled-1', title: 'Поступил автомобиль на склад' },
+    })
+    expect(added.ok()).toBe(true)
+    // First pages carry no time bound; the poll's check for newer items sends "sentAtTo".
+    const firstPages = async (path: string) =>
+      (await platform.control.requests(path, { method: 'GET' })).filter((r) => Object.keys(r.query).length === 0).length
+    const unreadBefore = await firstPages(`${NOTIFICATIONS_PATH}/unread`)
+    await page.getByTestId('notifications-block-unread').evaluate((block) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: block, clientX: 100, clientY: y })
+      const send = (type: string, touches: Touch[]) => {
+        block.dispatchEvent(new TouchEvent(type, { touches, changedTouches: [touch(400)], bubbles: true }))
+      }
+      send('touchstart', [touch(100)])
+      send('touchmove', [touch(250)])
+      send('touchmove', [touch(400)])
+      send('touchend', [])
+    })
+    await expect(cards(page).first()).toContainText('Поступил автомобиль на склад')
+    // Both lists reload, the all list too though its mode was never shown.
+    expect(await firstPages(`${NOTIFICATIONS_PATH}/unread`)).toBe(unreadBefore + 1)
+    expect(await firstPages(NOTIFICATIONS_PATH)).toBe(1)
   })
 
   test('a failed first load offers a retry', async ({ page, platform }) => {

@@ -1,5 +1,6 @@
 // The app inside the container: the navigator over the route table, starting at the start link, inside the
-// app-wide wrappers (outermost first: network banner, …, login observer, the navigator).
+// app-wide wrappers (outermost first: network banner, …, login observer, the unread-count badge scope, the
+// navigator).
 import type { AppServices } from './app_services.ts'
 import { NetworkCheckWidget } from '#/domains/network_check/network_check_widget.tsx'
 import { locator } from '#/platform/locator/service_locator.ts'
@@ -13,6 +14,7 @@ import { DebugWrapper } from './debug/debug_wrapper.tsx'
 import { useTutorialPopGuard } from '#/libraries/coach/tutorial_pop_guard.ts'
 import { LoginObserver } from './observers/login_observer.tsx'
 import { UserThemeObserver } from './observers/user_theme_observer.tsx'
+import { NotificationCounterScope } from './observers/notification_counter_scope.tsx'
 
 // Every page but the few that must always open waits for the tariff terms; the user is the running container's.
 const pages = withTermsGate(appRoutes, () => locator.tryFind(UserManager)?.currentUser ?? null)
@@ -27,13 +29,15 @@ export function TrvApp({ services, initialPath }: { services: AppServices; initi
         <DebugWrapper>
           <UserThemeObserver>
             <LoginObserver navigator={navigator}>
-              <NavigatorHost
-                navigator={navigator}
-                routes={pages}
-                initialPath={initialPath}
-                unknownRoute={loadingRoute}
-                observers={services.observers}
-              />
+              <NotificationCounterScope>
+                <NavigatorHost
+                  navigator={navigator}
+                  routes={pages}
+                  initialPath={initialPath}
+                  unknownRoute={loadingRoute}
+                  observers={services.observers}
+                />
+              </NotificationCounterScope>
             </LoginObserver>
           </UserThemeObserver>
         </DebugWrapper>

@@ -1,6 +1,7 @@
 // The notification centre's app-wide services, with the signed-in shell while push messaging is on: the store
 // over the mobile API (also under the side menu's token), the reader of opened notifications, the push provider
 // when one is given, and the observer that links the device and polls the unread count for the signed-in user.
+import { runInAction } from 'mobx'
 import { TrvFeatureFlag, TrvFeatureToggles } from '#/configuration/feature_toggles.ts'
 import { NotificationsService } from '#/domains/notifications/data/notifications_service.ts'
 import { NotificationReaderMiddleware } from '#/domains/notifications/store/notification_reader_middleware.ts'
@@ -15,6 +16,7 @@ import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import {
   NotificationReaderToken,
   NotificationsStoreToken,
+  unreadCountSource,
   type PushNotificationsProviderPort,
   PushNotificationsProviderToken,
 } from '#/widgets/feature_ports.ts'
@@ -72,6 +74,9 @@ export class NotificationsBindings extends FeatureBindings {
       new NotificationsStore(new NotificationsService(this.lookup(MobileHttpClient))),
     )
     this.register(NotificationsStoreToken, store)
+    runInAction(() => {
+      unreadCountSource.set(store)
+    })
     this.register(NotificationReaderToken, new NotificationReaderMiddleware(store))
     const push = this.pushProvider(this.locator)
     if (push) this.register(PushNotificationsProviderToken, push)

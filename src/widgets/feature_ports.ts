@@ -1,5 +1,6 @@
 // What the side menu and the debug menu need of other features (notifications, push messaging, settings, the stock
 // list): each feature registers its service under its token here, and the menus do without one not registered.
+import { observable } from 'mobx'
 import { InjectionToken } from '#/platform/locator/service_locator.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 
@@ -20,6 +21,12 @@ export interface NotificationsUnreadCount {
 }
 
 export const NotificationsStoreToken = new InjectionToken<NotificationsUnreadCount>('NotificationsStore')
+
+/**
+ * The same store for the app bars' badge, which is drawn before the signed-in services register the store: they
+ * set it here as well, and the badge follows the change.
+ */
+export const unreadCountSource = observable.box<NotificationsUnreadCount | null>(null, { deep: false })
 
 /** Marks read the notification a page was opened for (its "eventId" query parameter). */
 export interface NotificationReader {

@@ -3,7 +3,7 @@
 // newer items arrive on top. Every command is an intent bound to its action here.
 import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { action as bind, type InvocationContext, useComponent, useInvokeIntent } from '#/componentt/index.ts'
 import { logError } from '#/logger/logger.ts'
 import {
@@ -22,6 +22,7 @@ import { TrvSegmentedButton } from '#/uikit/segmented_button/trv_segmented_butto
 import { TrvToast, TrvToastDurations } from '#/uikit/toast/trv_toast.ts'
 import { TrvNotificationBadge, TrvNotificationBadgeTheme } from '#/uikit2/notification_badge/notification_badge.tsx'
 import { stackOf } from '#/utils/error_stack.ts'
+import { ScrollPullToRefresh } from '#/widgets/ui_elements/scroll_pull_to_refresh.tsx'
 import {
   markAllFromMenu,
   markFromMenu,
@@ -49,6 +50,7 @@ import {
   EMPTY_UNREAD_TEXT,
   LOAD_FAILED_TEXT,
   NotificationCenterState,
+  PULL_REFRESH_TEXT,
   PERMISSION_BLOCKED_TEXT,
   PERMISSION_TEXT,
 } from './notification_center_state.ts'
@@ -269,13 +271,42 @@ const NotificationsBlock = observer(function NotificationsBlock({ state, control
       data-testid={`notifications-block-${emptyText === EMPTY_UNREAD_TEXT ? 'unread' : 'all'}`}
     >
       <Header state={state} />
-      <BlockContent state={state} controller={controller} emptyText={emptyText} />
+      <BlockContent state={state} controller={controller} emptyText={emptyText} scroller={scroller} />
     </div>
   )
 })
 
-const BlockContent = observer(function BlockContent({ state, controller, emptyText }: BlockProps): ReactNode {
+/** A pull reloads both lists; its failure only ends the indicator, the shown list stays. */
+function useForcedRefresh(): () => Promise<void> {
   const invoke = useInvokeIntent()
+  return () => {
+    const done: unknown = invoke(new RefreshNotificationsIntent(true))
+    if (done instanceof Promise)
+      return done.then(
+        () => undefined,
+        (error: unknown) => {
+          logError(error, stackOf(error), { message: 'Refreshing the notifications failed' })
+        },
+      )
+    logError(new Error(`RefreshNotificationsIntent handler returns ${typeName(done)} instead of Future`))
+    return Promise.resolve()
+  }
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null'
+  if (typeof value === 'object') return (value as { constructor?: { name?: string } }).constructor?.name ?? 'Object'
+  return typeof value
+}
+
+const BlockContent = observer(function BlockContent({
+  state,
+  controller,
+  emptyText,
+  scroller,
+}: BlockProps & { readonly scroller: RefObject<HTMLDivElement | null> }): ReactNode {
+  const invoke = useInvokeIntent()
+  const pull = useForcedRefresh()
   const list = controller.list
   if (list === null && controller.loadFuture?.status === 'rejected') {
     return (
@@ -315,17 +346,20 @@ const BlockContent = observer(function BlockContent({ state, controller, emptyTe
     return n === 0 ? id : `${id}#${String(n)}`
   })
   return (
-    <ul className={styles.list} aria-label={CENTER_TITLE}>
-      {list.map((id, index) => (
-        <li key={keys[index]} className={styles.item}>
-          <NotificationItem id={id} find={find} />
-        </li>
-      ))}
-      {controller.isLoading && (
-        <li className={styles.pullHint}>
-          <TrvPlatformSpecificLoader radius={10} />
-        </li>
-      )}
-    </ul>
+    <>
+      <ScrollPullToRefresh scrollRef={scroller} onRefresh={pull} label={PULL_REFRESH_TEXT} />
+      <ul className={styles.list} aria-label={CENTER_TITLE}>
+        {list.map((id, index) => (
+          <li key={keys[index]} className={styles.item}>
+            <NotificationItem id={id} find={find} />
+          </li>
+        ))}
+        {controller.isLoading && (
+          <li className={styles.pullHint}>
+            <TrvPlatformSpecificLoader radius={10} />
+          </li>
+        )}
+      </ul>
+    </>
   )
 })

@@ -12,6 +12,8 @@ export const CENTER_TITLE = 'Уведомления'
 export const EMPTY_UNREAD_TEXT = 'Сейчас у вас нет новых уведомлений'
 export const EMPTY_ALL_TEXT = 'У вас нет уведомлений'
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить уведомления'
+/** The name of the pull's refresh button and of the running refresh. */
+export const PULL_REFRESH_TEXT = 'Обновить уведомления'
 export const PERMISSION_TEXT = 'Чтобы не пропустить важные напоминания, включите уведомления'
 export const PERMISSION_BLOCKED_TEXT = 'Уведомления запрещены в настройках браузера: разрешите их для этого сайта'
 

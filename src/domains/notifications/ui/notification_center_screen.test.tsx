@@ -1,0 +1,118 @@
+import { act, fireEvent, screen, within } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { logError } from '#/logger/logger.ts'
+import { deferred, flush } from '#/test/async.ts'
+import { notificationItem as item } from '#/test/domains/notifications/notification_fixtures.ts'
+import { mountPage } from '#/test/navigator_harness.tsx'
+import type { TrvNotification } from '../entities/trv_notification.ts'
+import { UnreadNotificationsInfo } from '../entities/unread_notifications_info.ts'
+import { NotificationsStore } from '../store/notifications_store.ts'
+import { NotificationCenterScreen } from './notification_center_screen.tsx'
+import { PULL_REFRESH_TEXT } from './notification_center_state.ts'
+
+// Every export a mock: the centre's log lines are read back.
+vi.mock('#/logger/logger.ts')
+
+type Answer = readonly TrvNotification[] | Error | Promise<readonly TrvNotification[]>
+
+/** The centre over a fake API: each list's answers are queued; the requests of each list are counted. */
+function mountCentre(unread: Answer[], all: Answer[] = []) {
+  const asked = { unread: 0, all: 0 }
+  const answerFrom = (queue: Answer[], kind: keyof typeof asked) => () => {
+    asked[kind] += 1
+    const next = queue.shift() ?? []
+    if (next instanceof Error) return Promise.reject(next)
+    return Promise.resolve(next).then((list) => [...list])
+  }
+  const store = new NotificationsStore({
+    getAllNotifications: answerFrom(all, 'all'),
+    getUnreadNotifications: answerFrom(unread, 'unread'),
+    getUnreadNotificationsCount: () => Promise.resolve(new UnreadNotificationsInfo(0, null)),
+    markAsRead: () => Promise.resolve(),
+    markAllAsRead: () => Promise.resolve(),
+  })
+  const permission = { status: () => 'granted' as const, request: () => Promise.resolve('granted' as const) }
+  mountPage(<NotificationCenterScreen store={store} permission={permission} />)
+  return { asked }
+}
+
+const titles = () =>
+  within(screen.getByRole('list', { name: 'Уведомления' }))
+    .queryAllByRole('listitem')
+    .map((row) => row.textContent)
+
+function pullDown() {
+  const scroller = screen.getByTestId('notifications-block-unread')
+  fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] })
+  fireEvent.touchMove(scroller, { touches: [{ clientY: 400 }] })
+  fireEvent.touchEnd(scroller, { touches: [] })
+}
+
+const ways: readonly (readonly [string, () => void])[] = [
+  ['a pull from the top', pullDown],
+  [
+    'the refresh button',
+    () => {
+      fireEvent.click(screen.getByRole('button', { name: PULL_REFRESH_TEXT }))
+    },
+  ],
+]
+
+const T0 = '2025-03-17T10:00:00Z'
+const T1 = '2025-03-17T09:00:00Z'
+
+describe('NotificationCenterScreen pull-to-refresh', () => {
+  it.each(ways)('%s reloads both lists at once and shows the fresh unread list', async (_way, refresh) => {
+    const fresh = deferred<readonly TrvNotification[]>()
+    const { asked } = mountCentre([[item('a', T1)], fresh.promise])
+    await act(() => flush(3))
+    expect(titles()).toEqual([expect.stringContaining('Уведомление a')])
+
+    act(refresh)
+    expect(screen.getByRole('status', { name: PULL_REFRESH_TEXT })).toBeTruthy()
+    expect(asked).toEqual({ unread: 2, all: 1 })
+
+    await act(async () => {
+      fresh.resolve([item('b', T0), item('a', T1)])
+      await flush(3)
+    })
+    expect(titles()).toEqual([expect.stringContaining('Уведомление b'), expect.stringContaining('Уведомление a')])
+    expect(screen.queryByRole('status', { name: PULL_REFRESH_TEXT })).toBeNull()
+  })
+
+  it('a failed refresh keeps the shown list, ends the indicator and is only logged', async () => {
+    mountCentre([[item('a', T1)], new Error('offline')])
+    await act(() => flush(3))
+    await act(async () => {
+      pullDown()
+      await flush(3)
+    })
+    expect(titles()).toEqual([expect.stringContaining('Уведомление a')])
+    expect(screen.queryByRole('status', { name: PULL_REFRESH_TEXT })).toBeNull()
+    expect(screen.queryByRole('alert')).toBeNull()
+    expect(vi.mocked(logError)).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'offline' }),
+      expect.any(String),
+      {
+        message: 'Refreshing the notifications failed',
+      },
+    )
+  })
+
+  it('a short pull or one that starts below the top refreshes nothing', async () => {
+    const { asked } = mountCentre([[item('a', T1)]])
+    await act(() => flush(3))
+    const scroller = screen.getByTestId('notifications-block-unread')
+    act(() => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] })
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 150 }] })
+      fireEvent.touchEnd(scroller, { touches: [] })
+      scroller.scrollTop = 40
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] })
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 400 }] })
+      fireEvent.touchEnd(scroller, { touches: [] })
+    })
+    await act(() => flush(3))
+    expect(asked).toEqual({ unread: 1, all: 0 })
+  })
+})
