@@ -17,6 +17,7 @@ import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { AutoSaveToGalleryDelegate } from '#/domains/inspection/sequential_photos_screen/auto_save_to_gallery_delegate.ts'
 import { EnableAutoSaveDialog } from '#/domains/inspection/sequential_photos_screen/sequential_dialogs.tsx'
 import { FilesCaptureController, type FilesCapturePorts } from './files_capture_controller.ts'
+import frame from '#/camera_kit/views/camera_screen.module.css'
 import styles from './files_camera_capture_screen.module.css'
 
 export interface FilesCameraCaptureScreenProps {
@@ -85,13 +86,13 @@ const Capture = observer(function Capture({
   const marked = controller.previewingOrReshootingItemIndex
   const camera = controller.camera
   return (
-    <div className={styles.page} data-testid="files-camera">
+    <div className={frame.page} data-testid="files-camera">
       <TrvAppBar
         style={TrvAppBarStyle.dark}
         leading={
           <button
             type="button"
-            className={styles.iconButton}
+            className={frame.iconButton}
             aria-label="Назад"
             onClick={() => {
               close(undefined)
@@ -107,7 +108,7 @@ const Capture = observer(function Capture({
                 <button
                   key="delete"
                   type="button"
-                  className={styles.iconButton}
+                  className={frame.iconButton}
                   aria-label="Удалить фото"
                   onClick={() => {
                     controller.deletePhoto()
@@ -121,7 +122,7 @@ const Capture = observer(function Capture({
               : []
         }
       />
-      <div className={styles.body}>
+      <div className={frame.body}>
         <CameraWithPermission
           onLeave={() => {
             close(undefined)

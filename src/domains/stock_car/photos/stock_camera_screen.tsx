@@ -15,6 +15,7 @@ import type { LocalPhoto } from '#/domains/inspection/uploads/media_models.ts'
 import { AutoSaveToGalleryDelegate } from '#/domains/inspection/sequential_photos_screen/auto_save_to_gallery_delegate.ts'
 import { EnableAutoSaveDialog } from '#/domains/inspection/sequential_photos_screen/sequential_dialogs.tsx'
 import { STOCK_CAMERA_TITLE, StockCameraController, type StockCameraPorts } from './stock_camera_controller.ts'
+import frame from '#/camera_kit/views/camera_screen.module.css'
 import styles from './stock_camera_screen.module.css'
 
 export function StockCameraPage(props: {
@@ -74,11 +75,11 @@ const Camera = observer(function Camera({ controller }: { readonly controller: S
     controller.leave()
   }
   return (
-    <div className={styles.page} data-testid="stock-camera">
+    <div className={frame.page} data-testid="stock-camera">
       <TrvAppBar
         style={TrvAppBarStyle.dark}
         leading={
-          <button type="button" className={styles.iconButton} aria-label="Назад" onClick={leave}>
+          <button type="button" className={frame.iconButton} aria-label="Назад" onClick={leave}>
             <TrvSvgIcon name="arrow_left" color={0xffffffff} />
           </button>
         }
@@ -89,7 +90,7 @@ const Camera = observer(function Camera({ controller }: { readonly controller: S
             : []
         }
       />
-      <div className={styles.body}>
+      <div className={frame.body}>
         <CameraWithPermission
           onLeave={leave}
           onCameraCreated={(created) => {
