@@ -113,7 +113,8 @@ export function similarCarSearchOf(c: SeedStockCar, bodyType: number | null): Si
     brand: c.brand,
     model: c.model,
     generation: [c.generation],
-    creationYear: c.id % 4 === 0 ? range(c.creationYear, c.creationYear) : range(c.creationYear - 2, c.creationYear + 1),
+    creationYear:
+      c.id % 4 === 0 ? range(c.creationYear, c.creationYear) : range(c.creationYear - 2, c.creationYear + 1),
     engineVolume: volume > 0 ? range(litres(volume - 0.2), litres(volume + 0.2)) : null,
     enginePower: range(null, c.enginePower + 30),
     engineType: [c.engineType],

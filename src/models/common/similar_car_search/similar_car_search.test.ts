@@ -83,7 +83,12 @@ describe('reading a similar-car search', () => {
 
   it('takes a bound given as a text as open, and tells what a range holds', () => {
     const years = Range.fromPick(JsonPick.of({ from: '2', to: 5, isFromInclusive: true, isToInclusive: false }))
-    expect([years.from, years.contains(-100), years.contains(4.9), years.contains(5)]).toEqual([null, true, true, false])
+    expect([years.from, years.contains(-100), years.contains(4.9), years.contains(5)]).toEqual([
+      null,
+      true,
+      true,
+      false,
+    ])
   })
 })
 

@@ -33,7 +33,13 @@ export const SIMILAR_SEARCH_FLAG_KEYS = [
 ] as const
 export type SimilarSearchFlagKey = (typeof SIMILAR_SEARCH_FLAG_KEYS)[number]
 
-export const SIMILAR_SEARCH_VALUE_KEYS = ['powerWindows', 'diskType', 'diskSize', 'headlightType', 'upholstery'] as const
+export const SIMILAR_SEARCH_VALUE_KEYS = [
+  'powerWindows',
+  'diskType',
+  'diskSize',
+  'headlightType',
+  'upholstery',
+] as const
 export type SimilarSearchValueKey = (typeof SIMILAR_SEARCH_VALUE_KEYS)[number]
 
 export type SimilarCarSearchEquipment = Readonly<Record<SimilarSearchFlagKey, boolean | null>> &

@@ -20,7 +20,11 @@ export const litres = (value: number): string => (Number.isInteger(value) ? valu
  */
 export function shortRange(
   range: Range | null,
-  { prefix = '', postfix = '', number = String }: { prefix?: string; postfix?: string; number?: (n: number) => string } = {},
+  {
+    prefix = '',
+    postfix = '',
+    number = String,
+  }: { prefix?: string; postfix?: string; number?: (n: number) => string } = {},
 ): string {
   if (range === null) return ''
   const { from, to } = range
@@ -33,7 +37,9 @@ export function shortRange(
 
 /** Code 1 is the left side and 2 the right; other codes say nothing and leave no empty word in the list. */
 export function wheelTypeToString(dictionary: Dictionary): string {
-  const sides = [...dictionary].map((v) => ({ 1: 'левый', 2: 'правый' })[DictionaryValueMetaExt.asIntOrNull(v) ?? 0] ?? '')
+  const sides = [...dictionary].map(
+    (v) => ({ 1: 'левый', 2: 'правый' })[DictionaryValueMetaExt.asIntOrNull(v) ?? 0] ?? '',
+  )
   const text = sides.filter((side) => side !== '').join(', ')
   return text === '' ? text : `${text} руль`
 }
