@@ -2,15 +2,26 @@
 // full car, its counters match the seeds, the journal opens and leads back, a reload and a typed address land
 // on the card, and a car that does not exist shows the error page with the way back to the list. From the card
 // the comments open and the count on return is the thread's; the history-check strip shows the sources and one
-// opens its screen.
+// opens its screen. The marketplace's category plate opens its explanation, and the stock and market tile leads to
+// the car's similar-car search.
 import type { Page } from '@playwright/test'
 import { SEEDED_AUTO_CHECK_ENTITIES as E } from '../local-platform/src/seed/auto_checks.ts'
 import { SHORT_THREAD_CAR_ID, seedComments } from '../local-platform/src/seed/comments.ts'
 import { FIRST_STOCK_CAR_ID, seedStockCars } from '../local-platform/src/seed/stock_cars.ts'
 import { seedStockFiles } from '../local-platform/src/seed/stock_car_files.ts'
+import { autoCategoryOf } from '../local-platform/src/seed/stock_car_extras.ts'
+import { RADIUS_SEARCH_CAR_ID } from '../local-platform/src/seed/similar_car_search.ts'
 import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
+
+/** The plate's letter and name by the platform's category number. */
+const CATEGORY_VIEWS: Readonly<Record<number, readonly [string, string]>> = {
+  1: ['A', 'Отличное'],
+  2: ['B', 'Хорошее'],
+  3: ['C', 'Среднее'],
+  4: ['D', 'Плохое'],
+}
 
 const card = (page: Page) => page.getByTestId('stock-car-card')
 const tiles = (page: Page) => page.getByRole('navigation', { name: 'Разделы автомобиля' })
@@ -124,6 +135,35 @@ test.describe('stock-car card', () => {
     await expect(
       page.getByTestId('auto-checks-screen').getByRole('heading', { name: 'ГИБДД', exact: true }),
     ).toBeVisible()
+    await page.getByRole('button', { name: 'Назад' }).first().click()
+    await expect(card(page)).toBeVisible()
+  })
+
+  test('the card shows the marketplace’s category of the car, and its tile leads to the similar-car search', async ({
+    page,
+  }) => {
+    const id = RADIUS_SEARCH_CAR_ID
+    const category = autoCategoryOf(id)
+    const [letter, name] = category === null ? ['', ''] : (CATEGORY_VIEWS[category] ?? ['', ''])
+    await openStock(page, `/stock/${String(id)}`)
+    await expect(card(page)).toHaveAttribute('data-full', '', { timeout: 15_000 })
+    const plate = page.getByTestId('auto-categorization-plate')
+    await plate.scrollIntoViewIfNeeded()
+    await expect(plate.getByText(name, { exact: true })).toBeVisible()
+    await expect(plate.getByText(letter, { exact: true })).toBeVisible()
+    await plate.getByText('Состояние от Келвана Бизнес').tap()
+    await expect(plate.getByText('Келвана Бизнес анализирует')).toBeVisible()
+    const box = await plate.boundingBox()
+    expect(box?.width).toBeLessThanOrEqual(390)
+
+    await tiles(page)
+      .getByRole('button', { name: /Склад и рынок/ })
+      .click()
+    await expect(page).toHaveURL(new RegExp(`/stock/${String(id)}/market$`))
+    const search = page.getByRole('region', { name: 'Параметры подбора похожих авто' })
+    await search.scrollIntoViewIfNeeded()
+    await expect(search.getByText(/км от автосалона$/)).toBeVisible()
+    await expect(search.getByRole('list', { name: 'Опции подбора' })).toContainText('Тип дисков: легкосплавные')
     await page.getByRole('button', { name: 'Назад' }).first().click()
     await expect(card(page)).toBeVisible()
   })

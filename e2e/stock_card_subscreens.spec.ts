@@ -1,7 +1,10 @@
 // The stock-car card's sub-screens opened by their addresses, as a link or a reload opens them: the stock and
-// market figures, the equipment and the related appraisals, each fetching the car (or its appraisals) itself;
-// a related appraisal opens in the app after the user chose so, and the choice is remembered.
+// market figures (with the margin percent, GROI and the similar-car search), the equipment and the related
+// appraisals, each fetching the car (or its appraisals) itself; a related appraisal opens in the app after the user
+// chose so, and the choice is remembered.
 import type { Page } from '@playwright/test'
+import { NO_SEARCH_CAR_ID, REGIONS_SEARCH_CAR_ID } from '../local-platform/src/seed/similar_car_search.ts'
+import { NO_RETURNS_CAR_ID } from '../local-platform/src/seed/stock_car_extras.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -13,7 +16,13 @@ const RELATED = `${CARD}/related-appraisals`
 interface CardJson {
   readonly stockCar: {
     readonly stockExternalId: string
-    readonly economics: { readonly sellingPrice: { amount: number }; readonly expenses: { amount: number } }
+    readonly economics: {
+      readonly sellingPrice: { amount: number }
+      readonly expenses: { amount: number }
+      readonly markup: { amount: number }
+      readonly markupPercent?: number
+      readonly groi?: number
+    }
     readonly scoring: { readonly scoring: string }
   }
 }
@@ -63,6 +72,10 @@ test.describe('stock-car sub-screens', () => {
     expect(spaced(await valueOf(page, 'Цена продажи').textContent())).toBe(rub(car.economics.sellingPrice.amount))
     expect(spaced(await valueOf(page, 'Затраты').textContent())).toBe(rub(car.economics.expenses.amount))
     await expect(valueOf(page, 'Скоринг')).toHaveText(car.scoring.scoring)
+    expect(spaced(await valueOf(page, 'Маржа').textContent())).toBe(
+      `${rub(car.economics.markup.amount)} (${String(car.economics.markupPercent)}%)`,
+    )
+    await expect(valueOf(page, 'GROI')).toHaveText(`${String(car.economics.groi)}%`)
 
     await page.getByRole('button', { name: /Нет рекомендаций/ }).click()
     await expect(page.getByRole('dialog', { name: 'Нет рекомендаций' })).toContainText(
@@ -74,6 +87,33 @@ test.describe('stock-car sub-screens', () => {
     await expect(page.getByRole('heading', { name: 'Склад и рынок' })).toBeVisible()
     await expect(valueOf(page, '№ на складе')).toHaveText(car.stockExternalId)
     expect(await requestsOf(platform, CARD)).toBe(2)
+  })
+
+  test('the similar-car search shows where and how cars like this one are looked for; a car without one has none', async ({
+    page,
+  }) => {
+    await signedIn(page)
+    await page.goto(`/stock/${String(REGIONS_SEARCH_CAR_ID)}/market`)
+    const search = page.getByRole('region', { name: 'Параметры подбора похожих авто' })
+    await search.scrollIntoViewIfNeeded()
+    await expect(valueOf(page, 'Регион')).toHaveText('Москва, Московская область')
+    await expect(search.getByText('Расстояние', { exact: true })).toHaveCount(0)
+    await expect(valueOf(page, 'Сайты')).toHaveText('кельвана маркет')
+    await expect(search.getByText(/^\S+ \S+ '\d{4} — \d{4}, /)).toBeVisible()
+    const options = search.getByRole('list', { name: 'Опции подбора' }).getByRole('listitem')
+    await expect(options.filter({ hasText: /^Кондиционер$/ })).toHaveCount(1)
+    // Asked as false: not listed.
+    await expect(search.getByText('Круиз-контроль', { exact: true })).toHaveCount(0)
+
+    // The platform has neither a search nor returns for these cars: no block, and dashes for the figures.
+    for (const id of [NO_SEARCH_CAR_ID, NO_RETURNS_CAR_ID]) {
+      await page.goto(`/stock/${String(id)}/market`)
+      await expect(page.getByRole('heading', { name: 'Склад и рынок' })).toBeVisible()
+      await expect(valueOf(page, 'Цена продажи')).toHaveText(/₽$/)
+      if (id === NO_SEARCH_CAR_ID) await expect(search).toHaveCount(0)
+      else await expect(valueOf(page, 'GROI')).toHaveText('—')
+      if (id === NO_RETURNS_CAR_ID) await expect(valueOf(page, 'Маржа')).toHaveText(/\(—\)$/)
+    }
   })
 
   test('the equipment screen lists the car’s set options by group and survives a reload', async ({ page }) => {

@@ -18,6 +18,9 @@ import { DEALERS_CONTEXT, LOCKS_CONTEXT } from '../../../src/domains/stock_car/m
 import { StockCarTags } from '../../../src/domains/stock_car_tags/stock_car_tags.ts'
 import { CarRowCarContext } from '../../../src/domains/stock_car/car_context.ts'
 import { JsonPick } from '../../../src/utils/pick/json_pick.ts'
+import { getShortInfo } from '../../../src/models/common/similar_car_search/similar_car_search_summary.ts'
+import { NO_SEARCH_CAR_ID, RADIUS_SEARCH_CAR_ID, REGIONS_SEARCH_CAR_ID } from '../seed/similar_car_search.ts'
+import { NO_RETURNS_CAR_ID } from '../seed/stock_car_extras.ts'
 import type { StockCarRow } from '../../../src/domains/stock_car/models/stock_car_row.ts'
 import type { Dealers } from '../../../src/models/dealer/dealers_model.ts'
 
@@ -134,6 +137,46 @@ describe('one seeded car', () => {
     })
     expect([image.statusCode, image.headers['content-type']]).toEqual([200, 'image/png'])
     expect((await send('GET', '/v1/stock-cars/123')).statusCode).toBe(404)
+  })
+})
+
+describe('a card’s market comparison', () => {
+  async function card(id: number): Promise<StockCar> {
+    const body = JsonPick.of((await send('GET', `/v1/stock-cars/${String(id)}`)).json())
+    return StockCar.fromPick(
+      body
+        .pick('stockCar')
+        .withContext(DEALERS_CONTEXT, await dealers())
+        .withContext(DICTIONARIES_CONTEXT, DictionaryGroup.fromPick(body.pick('dictionaryValueMeta')))
+        .withContext(LOCKS_CONTEXT, StockCarLocks.fromPick(body.pick('locks'))),
+    )
+  }
+
+  it.each([
+    [RADIUS_SEARCH_CAR_ID, 'radius'],
+    [REGIONS_SEARCH_CAR_ID, 'regions'],
+    [NO_SEARCH_CAR_ID, null],
+  ])('car %i is searched by %s, its codes titled by the answer’s dictionaries', async (id, region) => {
+    const search = (await card(id)).similarCarSearch
+    expect(search?.region?.type ?? null).toBe(region)
+    if (search === null) return
+    expect(getShortInfo(search)).toMatch(/^\S+ \S+ '?\d{4}/)
+    expect(search.generation?.length).toBe(1)
+    expect([search.status?.title, search.ownerType?.title, search.source?.length]).not.toContain(undefined)
+    expect(search.equipment.diskType?.title).toBe('Легкосплавные')
+  })
+
+  it('gives most cards a margin percent and GROI with its category, and one car neither', async () => {
+    const full = await card(RADIUS_SEARCH_CAR_ID)
+    expect([full.economics?.markupPercent, full.economics?.groi]).not.toContain(null)
+    expect(full.economics?.groiCategory).not.toBe('unknown')
+    const bare = await card(NO_RETURNS_CAR_ID)
+    expect([bare.economics?.markupPercent, bare.economics?.groi, bare.economics?.groiCategory]).toEqual([
+      null,
+      null,
+      null,
+    ])
+    expect(bare.economics?.expenses?.amount).toBeGreaterThan(0)
   })
 })
 

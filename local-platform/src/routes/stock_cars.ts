@@ -14,7 +14,8 @@ import { requireUser } from './auth.ts'
 import { bodyWithDoorsCode, bodyWithDoorsTitle, modificationById } from './catalogue_values.ts'
 import { filterStockCars } from './stock_car_filter_hook.ts'
 import { pageOf, pagingOf } from './paging.ts'
-import { stockCarEquipment, stockCarExpenses } from '../seed/stock_car_extras.ts'
+import { autoCategoryOf, stockCarEquipment, stockCarReturns } from '../seed/stock_car_extras.ts'
+import { similarCarSearchOf } from '../seed/similar_car_search.ts'
 
 export const STOCK_CARS_PATH = '/v1/stock-cars'
 export const STOCK_TAGS_PATH = '/v1/stock-cars/tags'
@@ -256,14 +257,14 @@ export function stockCardJson(app: FastifyInstance, c: SeedStockCar): Json {
   return {
     ...row,
     // The card carries the car's equipment values and its costs; the list row does not.
-    car: { ...(row.car as Json), equipment: stockCarEquipment(c.id) },
-    economics: { ...(row.economics as Json), expenses: { amount: stockCarExpenses(c.id), currency: 'RUB' } },
+    car: { ...(row.car as Json), equipment: stockCarEquipment(c.id), vehicleStateByInspection: autoCategoryOf(c.id) },
+    economics: { ...(row.economics as Json), ...stockCarReturns(c) },
     inChannel: c.inChannel,
     arrivedAt: c.arrivedAt,
     anyCommentDescription: c.isNew ? 'Новый автомобиль, полный комплект ключей.' : 'Сервисная история у дилера.',
     scoring: c.scoring,
     buyersActivity: c.buyersActivity,
-    similarCarSearch: null,
+    similarCarSearch: similarCarSearchOf(c, bodyTypeOf(c)).search,
     saleOperation: {
       saleStatus: c.saleStatus,
       setInSaleFirstAt: c.arrivedAt,
@@ -276,6 +277,22 @@ export function stockCardJson(app: FastifyInstance, c: SeedStockCar): Json {
     totalRelatedAppraisals: c.id % 3,
     objectVersion: c.objectVersion,
   }
+}
+
+function bodyTypeOf(c: SeedStockCar): number | null {
+  return modificationById(c.modificationId)?.body ?? null
+}
+
+/** The card's dictionaries: those of the car's own codes and those of its similar-car search. */
+export function stockCardDictionaries(c: SeedStockCar): Json {
+  const own = dictionariesFor([c]) as Record<string, DictionaryValue[]>
+  const search = similarCarSearchOf(c, bodyTypeOf(c)).dictionaries
+  const merged: Record<string, DictionaryValue[]> = { ...own }
+  for (const [name, values] of Object.entries(search)) {
+    const known = merged[name] ?? []
+    merged[name] = [...known, ...values.filter((v) => !known.some((k) => k.value === v.value))]
+  }
+  return merged
 }
 
 /** A few document files per car (none for some), served from the media host. */
@@ -339,7 +356,7 @@ export function stockCarsRoutes(app: FastifyInstance): void {
       const stockCar = stockCardJson(app, car)
       // The car with the full set of files has them on the caller's media host.
       if (seedStockFiles(car.id).length > 0) stockCar.documents = stockFilesJson(req, car.id)
-      return { stockCar, dictionaryValueMeta: dictionariesFor([car]), locks: car.locks }
+      return { stockCar, dictionaryValueMeta: stockCardDictionaries(car), locks: car.locks }
     })
 
     r.get<{ Params: { id: string } }>(`${STOCK_CARS_PATH}/:id/tags`, (req, reply) => {

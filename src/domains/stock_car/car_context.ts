@@ -7,6 +7,10 @@ import type { Dealer } from '#/models/dealer/dealer_model.ts'
 import type { StockCarLocks } from '#/models/locks/stock_car_locks.ts'
 import type { PlannedOperations } from '#/models/stock/planned_operations.ts'
 import { saleStatusOf, saleStatusValue, SaleStatus } from '#/models/stock/sale_operation.ts'
+import {
+  vehicleStateByAutoCategorizationFromJson,
+  type VehicleStateByAutoCategorization,
+} from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { Formatter } from '#/utils/formatters/formatter.ts'
 import { printedValue } from '#/utils/text_form.ts'
 import { UnimplementedError } from '#/domains/user/domain/user.ts'
@@ -335,6 +339,10 @@ export class StockCarContext extends CarContextBase {
   }
   get engineTypeValue(): number | null {
     return valueOf(this.car.engineType)
+  }
+  /** The marketplace's category of the car's state; a car it has not rated has too little data. */
+  get vehicleStateByAutoCategorization(): VehicleStateByAutoCategorization {
+    return vehicleStateByAutoCategorizationFromJson(this.car.vehicleStateByInspection)
   }
   saleStatusOrNull(): SaleStatus | null {
     return this.stockCar.saleStatus

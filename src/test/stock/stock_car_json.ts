@@ -57,6 +57,30 @@ export const DICTIONARIES_JSON: Json = {
     { value: 1, title: 'Оригинал' },
     { value: 2, title: 'Дубликат' },
   ],
+  // The similar-car search's own dictionaries.
+  ownerType: [{ value: 1, title: 'Частное лицо' }],
+  source: [
+    { value: 1, title: 'Кельвана Маркет' },
+    { value: 2, title: 'Доска объявлений' },
+  ],
+  status: [{ value: 2, title: 'До 60 дней' }],
+  diskType: [{ value: 2, title: 'Легкосплавные' }],
+  diskSize: [{ value: 17, title: '17 дюймов' }],
+  headlightType: [{ value: 3, title: 'Светодиодные фары' }],
+}
+
+/** A similar-car search as the card carries it: a radius around the dealer, some equipment. */
+export const SIMILAR_CAR_SEARCH_JSON: Json = {
+  brand: 7,
+  model: 71,
+  creationYear: { from: 2017, to: 2020, isFromInclusive: true, isToInclusive: true },
+  gearType: [1],
+  region: { type: 'radius', radius: { coordinates: [55.75, 37.62], radius: 150 } },
+  ownerType: 1,
+  source: [2, 1],
+  status: 2,
+  equipment: { ac: true, climateControl: false, abs: true, diskType: 2, diskSize: 17, headlightType: 3 },
+  isChangedByUser: false,
 }
 
 export function carJson(overrides: Json = {}): Json {

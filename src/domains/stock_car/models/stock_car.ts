@@ -10,10 +10,10 @@ import { BuyersActivity, GoalsControl, Scoring, StockCarMarket } from '#/models/
 import { checkedAmount, checkedDateTime } from '#/models/stock/checked_values.ts'
 import { Documents } from '#/models/stock/documents.ts'
 import { inChannelOf, type InChannel } from '#/models/stock/stock_enums.ts'
-import type { JsonMap } from '#/utils/pick/json_pick.ts'
-import type { AppraisalEconomics } from '#/repositories/appraisals/models/appraisal_records.ts'
+import { SimilarCarSearch } from '#/models/common/similar_car_search/similar_car_search_model.ts'
 import { StockCarTags } from '#/domains/stock_car_tags/stock_car_tags.ts'
 import type { Car } from './car_model.ts'
+import { StockCarEconomics } from './stock_car_economics.ts'
 import {
   LOCKS_CONTEXT,
   optionalBool,
@@ -21,7 +21,6 @@ import {
   optionalObject,
   optionalString,
   readDealer,
-  readEconomics,
   readStockCarCar,
   requiredObject,
   requiredString,
@@ -31,10 +30,9 @@ export interface StockCarFields {
   readonly id: number
   readonly car: Car
   readonly market: StockCarMarket | null
-  readonly economics: AppraisalEconomics | null
+  readonly economics: StockCarEconomics | null
   readonly scoring: Scoring | null
-  /** Kept as sent; only the market tab reads it. */
-  readonly similarCarSearch: JsonMap | null
+  readonly similarCarSearch: SimilarCarSearch | null
   readonly buyersActivity: BuyersActivity
   readonly goalsControl: GoalsControl
   readonly stockState: AnyDictionaryValueMeta | null
@@ -77,14 +75,13 @@ export const StockCar = Object.freeze({
     if (!(locks instanceof StockCarLocks)) throw pick.failure(`context "${LOCKS_CONTEXT}" holds no locks`)
     const saleStatus = optionalInt(pick.pick('saleStatus'))
     const inChannel = optionalInt(pick.pick('inChannel'))
-    const similar = pick.pick('similarCarSearch')
     return {
       id: pick.pick('id').asIntOrThrow(),
       car: readStockCarCar(pick),
       market: optionalObject(pick, 'market', (p) => StockCarMarket.fromPick(p)),
-      economics: readEconomics(pick),
+      economics: optionalObject(pick, 'economics', StockCarEconomics.readStock),
       scoring: optionalObject(pick, 'scoring', (p) => Scoring.fromPick(p)),
-      similarCarSearch: similar.isNull ? null : similar.asMapOrThrow(),
+      similarCarSearch: optionalObject(pick, 'similarCarSearch', (p) => SimilarCarSearch.fromPick(p)),
       buyersActivity: BuyersActivity.fromPick(requiredObject(pick, 'buyersActivity')),
       goalsControl: GoalsControl.fromPick(requiredObject(pick, 'goalsControl')),
       stockState: resolveDictionaryValue(pick.pick('stockState')),

@@ -73,3 +73,25 @@ describe('the browser back on the card', () => {
     expect(result()).toBeUndefined()
   })
 })
+
+describe('the automatic category plate', () => {
+  const full = (vehicleStateByInspection: number | null) =>
+    StockCar.fromPick(stockPick(stockCardJson({ car: carJson({ vehicleStateByInspection }) }), StockCarLocks.empty()))
+
+  it.each([
+    [1, 'A', 'Отличное'],
+    [5, 'D', 'Плохое'],
+    [null, null, 'Мало данных для определения'],
+  ])('shows the full car’s category %s as %s', async (state, letter, name) => {
+    await openCard(Promise.resolve(full(state)))
+    const plate = screen.getByTestId('auto-categorization-plate')
+    expect(plate).toHaveTextContent(name)
+    if (letter !== null) expect(plate).toHaveTextContent(letter)
+  })
+
+  it('is not shown while the card knows only the list row', async () => {
+    await openCard(new Promise<StockCar>(() => undefined), StockCarRow.fromPick(stockPick(stockRowJson())))
+    expect(screen.getByTestId('stock-car-card')).not.toHaveAttribute('data-full')
+    expect(screen.queryByTestId('auto-categorization-plate')).toBeNull()
+  })
+})

@@ -1,5 +1,6 @@
 // The loaded stock-car card, top to bottom: the head (title, price, planned operations, photos, key row,
-// VIN plate), the history-check slot, the parameters, the description, the registration rows and the tiles.
+// VIN plate), the history-check slot, the parameters, the automatic category plate of the full car, the
+// description, the registration rows and the tiles.
 import { observer } from 'mobx-react-lite'
 import { useEffect, useReducer, useRef, type ReactNode } from 'react'
 import { AnalyticsEvent } from '#/analytics/events/index.ts'
@@ -21,10 +22,11 @@ import { PullToRefresh } from '#/widgets/ui_elements/pull_to_refresh.tsx'
 import { whenRefresh } from '#/widgets/ui_elements/refresh_indicator.ts'
 import { mapPlannedOperationsToBadges } from '#/domains/badge/badge_item.ts'
 import { CarBadgeListWidget } from '#/domains/badge/car_badge_list_widget.tsx'
+import { AutoCategorizationPlate } from '#/domains/inspection/widgets/auto_categorization_plate.tsx'
 import { useOperationsSheet } from '../operations/use_operations_sheet.ts'
 import { useOpenPlannedOperation } from '#/domains/badge/open_planned_operation.ts'
 import { PlannedOperationSettingsToken } from '#/models/stock/planned_operation_settings_token.ts'
-import type { CarContext } from '../car_context.ts'
+import { StockCarContext, type CarContext } from '../car_context.ts'
 import type { StockCar } from '../models/stock_car.ts'
 import type { StockCarCardServices } from '../card/card_services.ts'
 import type { StockCarController } from '../card/stock_car_controller.ts'
@@ -223,6 +225,11 @@ export const LoadedCarView = observer(function LoadedCarView({
         <section className={styles.block} aria-label="Параметры">
           <AttributesWidget attributes={parameterRows(context)} />
         </section>
+        {context instanceof StockCarContext ? (
+          <section className={styles.block} aria-label="Категория автомобиля">
+            <AutoCategorizationPlate state={context.vehicleStateByAutoCategorization} />
+          </section>
+        ) : null}
         <StockCarDescription text={context.description === '' ? null : context.description} />
         <section className={styles.block} aria-label="Учёт">
           <AttributesWidget attributes={registrationRows(context)} />

@@ -1,5 +1,5 @@
-// `/stock/:carId/market` (and `/stock/:carId/stock`): the car's stock figures, its market figures and the
-// additional information, read-only.
+// `/stock/:carId/market` (and `/stock/:carId/stock`): the car's stock figures, its market figures, the parameters
+// of its similar-car search and the additional information, read-only.
 import { Observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { useNavigator } from '#/platform/navigation/index.ts'
@@ -11,6 +11,7 @@ import { PullToRefresh } from '#/widgets/ui_elements/pull_to_refresh.tsx'
 import type { CarStockAndMarketContext } from '../car_context.ts'
 import type { CarStockAndMarketController } from './car_sub_screen_controller.ts'
 import { MARKET_BORDER, marketGroups, stockColumns, stockRows } from './market_rows.tsx'
+import { SimilarCarSearchBlock } from './similar_search_block.tsx'
 import { SubScreenFrame } from './sub_screen_views.tsx'
 import { NO_ADDITIONAL_INFO, pullWithoutWaiting, STOCK_AND_MARKET_TITLE } from './sub_screen_texts.ts'
 import styles from './sub_screens.module.css'
@@ -45,6 +46,7 @@ export function LoadedCarStockAndMarketView({
             <AttributesWidget attributes={second ?? []} border={MARKET_BORDER} hideEmpty={false} />
             <AttributesWidget attributes={third ?? []} hideEmpty={false} />
           </section>
+          {car.similarCarSearch === null ? null : <SimilarCarSearchBlock search={car.similarCarSearch} />}
           <section className={styles.block} aria-labelledby="additional-info-title">
             <h2 id="additional-info-title" className={styles.blockTitle}>
               Дополнительная информация

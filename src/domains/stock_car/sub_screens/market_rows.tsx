@@ -1,4 +1,5 @@
 // The rows of the stock and market screen: the stock card's, and the market card's three groups.
+import type { GroiCategory } from '#/models/common/groi_category_model.ts'
 import { PRICE_MILEAGE_CATEGORY_NUMBERS } from '#/models/stock/stock_enums.ts'
 import { cssColor } from '#/uikit/color/argb.ts'
 import { Formatter } from '#/utils/formatters/formatter.ts'
@@ -22,6 +23,8 @@ export function formatMarketInfo(car: StockCar): FormatMarketInfo {
           sellingPrice: economics.sellingPrice?.amount ?? null,
           expenses: economics.expenses?.amount ?? null,
           markup: economics.markup?.amount ?? null,
+          markupPercent: economics.markupPercent,
+          groi: economics.groi,
         },
     car.scoring,
     car.buyersActivity,
@@ -59,6 +62,21 @@ export function stockRows(context: CarStockAndMarketContext): Attribute[] {
   ]
 }
 
+/** The grade icons count 1 (very low) to 5 (very high); an unknown category has none. */
+const GROI_CATEGORY_NUMBERS: Readonly<Record<GroiCategory, number | null>> = {
+  unknown: null,
+  veryLow: 1,
+  low: 2,
+  medium: 3,
+  high: 4,
+  veryHigh: 5,
+}
+
+function groiCategoryNumber(car: StockCar): number | null {
+  const category = car.economics?.groiCategory
+  return category == null ? null : GROI_CATEGORY_NUMBERS[category]
+}
+
 function categoryNumber(car: StockCar): number | null {
   const category = car.market?.priceMileageCategory
   if (category == null || category === 'unknown') return null
@@ -68,6 +86,7 @@ function categoryNumber(car: StockCar): number | null {
 export function marketGroups(car: StockCar): readonly (readonly Attribute[])[] {
   const info = formatMarketInfo(car)
   const category = categoryNumber(car)
+  const groiCategory = groiCategoryNumber(car)
   const style = info.getScoringStyle()
   return [
     [
@@ -79,7 +98,11 @@ export function marketGroups(car: StockCar): readonly (readonly Attribute[])[] {
       },
       { key: 'Затраты', value: info.getExpenses() },
       { key: 'Маржа', value: `${info.getMarkup()} ${info.getMarkupPercent()}` },
-      { key: 'GROI', value: info.getGroi() },
+      {
+        key: 'GROI',
+        value: info.getGroi(),
+        leading: groiCategory === null ? null : <CategoryIconWidget category={groiCategory} status="negative" />,
+      },
     ],
     [
       { key: 'Рейтинг', value: info.getRating() },

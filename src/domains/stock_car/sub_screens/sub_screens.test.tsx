@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest'
 import { EquipmentOptionsMetadata } from '#/domains/equipments/models/equipment_options_metadata.ts'
 import { StockCarLocks } from '#/models/locks/stock_car_locks.ts'
 import { mountNavigator, pageRoute, settle, stubRoute } from '#/test/navigator_harness.tsx'
-import { DEALER_JSON, DICTIONARIES_JSON, stockCardJson, stockPick } from '#/test/stock/stock_car_json.ts'
+import {
+  DEALER_JSON,
+  DICTIONARIES_JSON,
+  SIMILAR_CAR_SEARCH_JSON,
+  stockCardJson,
+  stockPick,
+} from '#/test/stock/stock_car_json.ts'
 import { DICTIONARIES_CONTEXT, DictionaryGroup } from '#/models/common/dictionary/dictionary_group_model.ts'
 import { Dealer } from '#/models/dealer/dealer_model.ts'
 import { Dealers } from '#/models/dealer/dealers_model.ts'
@@ -77,6 +83,49 @@ describe('the stock and market screen', () => {
     expect(valueOf('% внимания')).toBe('12%')
     expect(valueOf('Звонков')).toBe('+2 (6)')
     expect(screen.getByText('Дополнительная информация не указана')).toBeTruthy()
+  })
+
+  it('shows the margin percent and GROI with its grade, and the similar-car search with its set equipment', async () => {
+    await openMarket(
+      card({
+        economics: {
+          markup: { amount: 90_000, currency: 'RUB' },
+          markupPercent: 4,
+          groi: 38,
+          groiCategory: 5,
+        },
+        similarCarSearch: SIMILAR_CAR_SEARCH_JSON,
+      }),
+    )
+    expect(valueOf('Маржа')).toBe('90 000 ₽ (4%)')
+    expect(valueOf('GROI')).toBe('38%')
+    const groi = screen.getByText('GROI', { selector: 'dt' }).nextElementSibling
+    // Grade 5 of a figure where high is bad: its chevrons turned up.
+    expect(groi?.querySelector('svg')?.getAttribute('data-quarter-turns')).toBe('2')
+    const block = within(screen.getByRole('region', { name: 'Параметры подбора похожих авто' }))
+    expect(valueOf('Срок размещения')).toBe('До 60 дней')
+    expect(valueOf('Продавец')).toBe('Частное лицо')
+    expect(valueOf('Сайты')).toBe('кельвана маркет, доска объявлений')
+    expect(valueOf('Расстояние')).toBe('150 км от автосалона')
+    expect(block.queryByText('Регион')).toBeNull()
+    expect(block.getByText("Toyota Camry '2017 — 2020, автомат")).toBeTruthy()
+    expect(block.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'Кондиционер',
+      'Тип дисков: легкосплавные',
+      'Диаметр дисков: 17 дюймов',
+      'Светодиодные фары',
+      'ABS',
+    ])
+  })
+
+  it('shows no search block for a car without a search, and the dashes for missing returns', async () => {
+    await openMarket(card({ similarCarSearch: null }))
+    expect(screen.queryByRole('region', { name: 'Параметры подбора похожих авто' })).toBeNull()
+    expect(valueOf('GROI')).toBe('—')
+    expect(screen.getByText('GROI', { selector: 'dt' }).nextElementSibling?.querySelector('svg')).toBeNull()
+    // The market card is followed directly by the additional information.
+    const regions = screen.getAllByRole('region').map((r) => r.getAttribute('aria-labelledby'))
+    expect(regions.slice(-2)).toEqual(['market-card-title', 'additional-info-title'])
   })
 
   it('shows the dealership to a user of two and the optimal-stock tip only to dealers with recommendations on', async () => {
