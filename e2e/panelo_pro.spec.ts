@@ -26,8 +26,11 @@ test('the promotion shows above the cards while offered; a tap sends "dazavuru" 
   page,
   platform,
 }) => {
+  // The offer comes after the cards are drawn: they make room for the promotion.
+  await platform.control.fault({ path: PUBLICATIONS_PATH, method: 'GET', host: 'panelopro', count: 1, delayMs: 6_000 })
   await openList(page)
-  await expect(promotion(page)).toBeVisible()
+  await expect(promotion(page)).toHaveCount(0)
+  await expect(promotion(page)).toBeVisible({ timeout: 10_000 })
   await expect(page.getByText('Для точной оценки')).toBeVisible()
   // The cards start below the promotion, not under it.
   const card = await promotion(page).boundingBox()

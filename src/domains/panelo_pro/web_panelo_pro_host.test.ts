@@ -86,6 +86,14 @@ describe('WebPaneloProHost', () => {
     warn.mockRestore()
   })
 
+  it('an event after a switch of the environment carries the new one', async () => {
+    const { host, calls } = hostAnswering(() => json({ publication: null }))
+    await host.invokeMethod('initialize', { ...INIT, isTestEnvironment: false })
+    await host.invokeMethod('initialize', { ...INIT, isTestEnvironment: true })
+    await host.invokeMethod('onEvent', { event: 'dazavuru' })
+    expect(JSON.parse(calls[0]?.body ?? 'null')).toMatchObject({ environment: 'test' })
+  })
+
   it('a failing event call fails the operation', async () => {
     const { host } = hostAnswering(() => json({}, 500))
     await host.invokeMethod('initialize', INIT)

@@ -79,7 +79,8 @@ export class WebPaneloProHost implements PaneloProChannel {
 
   private async sendEvent(event: unknown): Promise<null> {
     if (typeof event !== 'string' || event === '') throw new PaneloProServiceError('onEvent needs an event name')
-    const config = await this.configured
+    // The latest set-up counts: the environment may have been switched since the first.
+    const config = this.config ?? (await this.configured)
     const response = await this.fetch(new URL('events', config.serverUrl), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
