@@ -139,6 +139,32 @@ test.describe('notification centre', () => {
     expect(await firstPages(NOTIFICATIONS_PATH)).toBe(1)
   })
 
+  test('newer items put on top leave the card being read where it was', async ({ page, platform }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/stock$/)
+    const centre = await openCentre(page)
+    await centre.getByRole('button', { name: 'Все', exact: true }).click()
+    await expectRows(page, 20)
+    const block = page.getByTestId('notifications-block-all')
+    await block.evaluate((el) => {
+      el.scrollTop = 900
+    })
+    const read = list(page).locator('li[aria-posinset="8"]').getByTestId('notification-card')
+    await expect(read).toBeInViewport()
+    const eventId = await read.getAttribute('data-event-id')
+    const before = (await read.boundingBox())?.y ?? 0
+    const added = await page.request.post(`${platform.url}${NOTIFICATIONS_CONTROL_PATH}`, {
+      data: { userId: SEED_ACCOUNTS.manager.id, eventId: 'on-top-1', title: 'Поступил автомобиль на склад' },
+    })
+    expect(added.ok()).toBe(true)
+    // The next poll comes at most 10 s later and brings the item on top.
+    await expect(list(page)).toHaveAttribute('data-row-count', '21', { timeout: 15_000 })
+    const same = page.locator(`[data-event-id="${eventId ?? ''}"]`)
+    await expect(same).toBeInViewport()
+    await expect.poll(async () => Math.abs(((await same.boundingBox())?.y ?? 0) - before)).toBeLessThan(4)
+  })
+
   test('a failed first load offers a retry', async ({ page, platform }) => {
     await page.goto('/')
     await signIn(page, SEED_ACCOUNTS.manager)
