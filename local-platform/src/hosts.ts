@@ -4,7 +4,17 @@
 import type { FastifyInstance, FastifyRouterOptions, RawServerDefault } from 'fastify'
 import type { IncomingHttpHeaders } from 'node:http'
 
-export const HOST_LABELS = ['api', 'auth', 'cabinet', 'upload', 'media', 'www', 'sentry', 'analytics'] as const
+export const HOST_LABELS = [
+  'api',
+  'auth',
+  'cabinet',
+  'upload',
+  'media',
+  'www',
+  'sentry',
+  'analytics',
+  'panelopro',
+] as const
 export type HostLabel = (typeof HOST_LABELS)[number]
 
 /**

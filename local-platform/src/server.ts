@@ -38,6 +38,7 @@ import { stockCarPhotosRoutes } from './routes/stock_car_photos.ts'
 import { stockCarRelatedRoutes } from './routes/stock_car_related.ts'
 import { stockCarSaleOperationRoutes } from './routes/stock_car_sale_operation.ts'
 import { usersRoutes } from './routes/users.ts'
+import { paneloProRoutes } from './routes/panelo_pro.ts'
 import { webViewRoutes } from './routes/web_view.ts'
 import type { SeedOverrides } from './seed/index.ts'
 import { Store } from './store.ts'
@@ -86,6 +87,7 @@ const FEATURES: readonly Feature[] = [
   stockCarPhotosRoutes,
   stockCarFilesRoutes,
   notificationsRoutes,
+  paneloProRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

@@ -63,7 +63,12 @@ export const defaultContainerHooks: ContainerHooks = {
     })
     return { link, dispose: unsubscribe ?? undefined }
   },
-  afterAppShown: () => TrvPaneloPro.initializeAndStart(),
+  afterAppShown: (deps) => {
+    TrvPaneloPro.linkOpener = (path) => {
+      void deps.locator.tryFind(NavigatorProvider)?.navigator?.push(path)
+    }
+    return TrvPaneloPro.initializeAndStart()
+  },
 }
 
 /** Reported by the analytics facade once it is registered; a failure never stops the start. */
@@ -191,12 +196,18 @@ export class TrvAppContainer {
       if (this.released) return
       const { link, dispose } = await TrvAppContainer.hooks.startLink(this.dependencies)
       if (!this.showApp(link, dispose)) return
-      await TrvAppContainer.hooks.afterAppShown?.(this.dependencies)
     } catch (error) {
       // The startup screen stays; the failure is logged like any uncaught error.
       logError(error, stackOf(error), {
         message: 'App container preparation failed',
       })
+      return
+    }
+    try {
+      await TrvAppContainer.hooks.afterAppShown?.(this.dependencies)
+    } catch (error) {
+      // The app is shown and goes on without what failed here.
+      logError(error, stackOf(error), { message: 'Starting the server-driven UI bridge failed' })
     }
   }
 

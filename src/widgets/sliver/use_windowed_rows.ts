@@ -18,6 +18,8 @@ export interface WindowedRowsOptions {
   readonly keyOf: (index: number) => Key
   /** Measured again when it changes (new rows). */
   readonly rows: unknown
+  /** The content above the list changed height when this changes (a header shown or hidden). */
+  readonly marginKey?: unknown
   readonly onChange?: (instance: Virtualizer<HTMLElement, Element>) => void
   /**
    * Rows come and go this many at a time: the drawn rows' edges stay on multiples of it, so the page changes
@@ -44,6 +46,7 @@ export function useWindowedRows({
   estimatedRowPx,
   keyOf,
   rows,
+  marginKey,
   onChange,
   batch = 1,
 }: WindowedRowsOptions): { readonly virtualizer: Virtualizer<HTMLElement, Element>; readonly scrollMargin: number } {
@@ -60,7 +63,7 @@ export function useWindowedRows({
     if (list === null || scroller === null) return
     const next = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
     setScrollMargin((current) => (Math.abs(current - next) < 1 ? current : next))
-  }, [listRef, scrollRef, rows])
+  }, [listRef, scrollRef, rows, marginKey])
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read afresh on every render
   const virtualizer = useVirtualizer({
     count,
