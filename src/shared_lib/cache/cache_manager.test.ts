@@ -173,6 +173,46 @@ describe('get', () => {
     expect(errorsLogged('Exception while invalidate CacheStore')).toHaveLength(1)
   })
 
+  it('lets calls for a key whose read is running share its one fetch', async () => {
+    const manager = await openManager()
+    let answer: (value: string) => void = () => undefined
+    const fetch = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)))
+    const first = manager.get('k', sensitive14d, fetch, CacheValueType.string)
+    const second = manager.get('k', sensitive14d, fetcher('other'), CacheValueType.string)
+    await vi.waitFor(() => {
+      expect(fetch).toHaveBeenCalledTimes(1)
+    })
+    answer('v')
+    expect([await first, await second]).toEqual(['v', 'v'])
+    // Settled, the next call reads the store.
+    const later = fetcher('later')
+    expect(await manager.get('k', sensitive14d, later, CacheValueType.string)).toBe('v')
+    expect(later).not.toHaveBeenCalled()
+  })
+
+  it('answers the fetched value when its write fails, logs the failure and fetches again next time', async () => {
+    const manager = await openManager()
+    const fetch = fetcher('v')
+    const pending = manager.get(
+      'k',
+      sensitive14d,
+      async () => {
+        const value = await fetch()
+        db.failure = new Error('disk full')
+        return value
+      },
+      CacheValueType.string,
+    )
+    expect(await pending).toBe('v')
+    await vi.waitFor(() => {
+      expect(errorsLogged('Exception while writing to CacheStore')).toHaveLength(1)
+    })
+    db.failure = null
+    const again = fetcher('v2')
+    expect(await manager.get('k', sensitive14d, again, CacheValueType.string)).toBe('v2')
+    expect(again).toHaveBeenCalledTimes(1)
+  })
+
   it('keys callers by their parts joined with "/"', () => {
     expect(objectsHash(['inspection', 42])).toBe('inspection/42')
     expect(objectsHash(['create_appraisal', 'template-new-1'])).toBe('create_appraisal/template-new-1')
