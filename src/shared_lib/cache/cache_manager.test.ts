@@ -166,6 +166,7 @@ describe('get', () => {
 
   it('fetches without caching when the database fails on reading', async () => {
     const manager = await openManager()
+    await manager.get('k', sensitive14d, fetcher('stored'), CacheValueType.string)
     db.failure = new Error('disk I/O')
     const fetch = fetcher('v')
     expect(await manager.get('k', sensitive14d, fetch, CacheValueType.string)).toBe('v')
@@ -211,6 +212,18 @@ describe('get', () => {
     const again = fetcher('v2')
     expect(await manager.get('k', sensitive14d, again, CacheValueType.string)).toBe('v2')
     expect(again).toHaveBeenCalledTimes(1)
+  })
+
+  it('reads what another page stored before this one opened, and fetches a key it never held without reading', async () => {
+    const earlier = await openManager()
+    await earlier.get('k', sensitive14d, fetcher('stored'), CacheValueType.string)
+    const manager = await openManager(db.reopen())
+    const fetch = fetcher('fetched')
+    expect(await manager.get('k', sensitive14d, fetch, CacheValueType.string)).toBe('stored')
+    db.failure = new Error('disk I/O')
+    // Never held: no read to fail; the write then fails and is logged, the value answered all the same.
+    expect(await manager.get('other', sensitive14d, fetch, CacheValueType.string)).toBe('fetched')
+    expect(errorsLogged('Exception while invalidate CacheStore')).toEqual([])
   })
 
   it('keys callers by their parts joined with "/"', () => {

@@ -108,9 +108,11 @@ export class CacheManager {
     try {
       const store = this.stores.get(policy.storeType)
       if (store === undefined) throw new CacheStoreStateException(true, false)
-      // A write of this key still running comes first, so a read sees what an earlier call fetched.
+      // A write of this key still running comes first, so a read sees what an earlier call fetched. A key the
+      // store has never held is not looked up: a miss costs no trip to the database (what another tab stored
+      // since this page opened is fetched again, and overwritten with the same data).
       await this.writes.get(store)?.get(key)
-      const entry = await store.get(key)
+      const entry = store.mayHold(key) ? await store.get(key) : undefined
       if (entry === undefined) {
         const result = await fetchOnce()
         if (result == null) return undefined
