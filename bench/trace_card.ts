@@ -89,9 +89,11 @@ function analyse(events: readonly TraceEvent[]): void {
   const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.ts >= tap.ts && e.ts <= ready.ts)
   const finished = new Map<string, number>()
   for (const e of events) if (e.name === 'ResourceFinish') finished.set(String(e.args?.data?.requestId), e.ts)
-  const requests = sent
-    .map((e) => ({ url: String(e.args?.data?.url), start: e.ts, end: finished.get(String(e.args?.data?.requestId)) }))
-    .filter((r) => !r.url.includes('/assets/') || true)
+  const requests = sent.map((e) => ({
+    url: String(e.args?.data?.url),
+    start: e.ts,
+    end: finished.get(String(e.args?.data?.requestId)),
+  }))
   console.log('requests (sent → finished ms from the tap):')
   for (const r of requests)
     console.log(

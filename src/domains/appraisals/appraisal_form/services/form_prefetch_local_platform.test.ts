@@ -35,15 +35,11 @@ describe('the form data asked for ahead', () => {
   it('is what the opening form asks first, and the form shares it instead of asking again', async () => {
     const form = await service()
     const asked: string[][] = []
-    const watched = {
-      requestTemplate: form.requestTemplate,
-      requestCatalogValues: form.requestCatalogValues,
-    }
     const ahead = prefetchFormData({
-      requestTemplate: watched.requestTemplate,
+      requestTemplate: form.requestTemplate,
       requestCatalogValues: (requests) => {
         asked.push(requests.map((r) => r.fieldName))
-        return watched.requestCatalogValues(requests)
+        return form.requestCatalogValues(requests)
       },
     })
     // The form opens while that runs: its template, then its root fields, as its controller starts them.
