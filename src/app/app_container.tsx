@@ -17,7 +17,7 @@ import { InitialDependencies } from '#/bindings/initial_dependencies.ts'
 import { TrvFeatureFlag, TrvFeatureToggles } from '#/configuration/feature_toggles.ts'
 import { TrvConfiguration } from '#/configuration/trv_configuration.ts'
 import { InspectionRestoration } from '#/domains/inspection/infrastructure/inspection_restoration.ts'
-import { TrvPaneloPro } from '#/domains/panelo_pro/trv_panelo_pro.ts'
+import { PaneloProStart } from '#/domains/panelo_pro/panelo_pro_start.ts'
 import { AppSessionId } from '#/infrastructure/session/app_session_id.ts'
 import { logError, logInfo } from '#/logger/logger.ts'
 import { LoggerSetup } from '#/logger/logger_setup.ts'
@@ -64,10 +64,9 @@ export const defaultContainerHooks: ContainerHooks = {
     return { link, dispose: unsubscribe ?? undefined }
   },
   afterAppShown: (deps) => {
-    TrvPaneloPro.linkOpener = (path) => {
+    return PaneloProStart.start((path) => {
       void deps.locator.tryFind(NavigatorProvider)?.navigator?.push(path)
-    }
-    return TrvPaneloPro.initializeAndStart()
+    })
   },
 }
 

@@ -3,6 +3,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs'
 import { buildSetting } from '#/configuration/app_config.ts'
 import type { PaneloProChannel } from './panelo_pro_channel.ts'
+import { paneloProTestEnvironment } from './panelo_pro_test_environment.ts'
 
 export type { PaneloProChannel }
 
@@ -42,12 +43,11 @@ export class TrvPaneloPro {
   static channel: PaneloProChannel = new LazyWebPaneloProChannel()
   /** Opens the in-app path a publication leads to; the app sets it once its navigator exists. */
   static linkOpener: ((path: string) => void) | null = null
-  private static testEnvironment = false
   private static readonly latest = new BehaviorSubject<unknown>(undefined)
   private static subscribed: { channel: PaneloProChannel; unsubscribe: () => void } | null = null
 
   static get isTestEnvironment(): boolean {
-    return TrvPaneloPro.testEnvironment
+    return paneloProTestEnvironment.enabled
   }
 
   static initialize(): Promise<unknown> {
@@ -55,7 +55,7 @@ export class TrvPaneloPro {
     return TrvPaneloPro.channel.invokeMethod('initialize', {
       key: PUBLICATION_KEY,
       serverUrl: SERVER_URL,
-      isTestEnvironment: TrvPaneloPro.testEnvironment,
+      isTestEnvironment: paneloProTestEnvironment.enabled,
     })
   }
 
@@ -99,8 +99,8 @@ export class TrvPaneloPro {
   }
 
   private static async changeIsTestEnvironment(value: boolean): Promise<void> {
-    const previous = TrvPaneloPro.testEnvironment
-    TrvPaneloPro.testEnvironment = value
+    const previous = paneloProTestEnvironment.enabled
+    paneloProTestEnvironment.enabled = value
     if (previous !== value) await TrvPaneloPro.initializeAndStart()
   }
 
