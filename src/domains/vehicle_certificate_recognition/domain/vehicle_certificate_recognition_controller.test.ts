@@ -70,7 +70,7 @@ const decoded = (vin: string): JsonMap => ({ car: { vin, brand: 4 } })
 function setUp(
   recognizer: FakeRecognizer,
   photos: { front?: LocalImageFile | null; back?: LocalImageFile | null } = {},
-  vinDecoding: (vin: string) => Promise<JsonMap | null> = (vin) => Promise.resolve(decoded(vin)),
+  vinDecoding: (vin: string, signal?: AbortSignal) => Promise<JsonMap | null> = (vin) => Promise.resolve(decoded(vin)),
 ) {
   const events: [string, unknown][] = []
   const decode = vi.fn(vinDecoding)
@@ -274,12 +274,12 @@ describe('a certificate recognition', () => {
     await vi.waitFor(() => {
       expect(t.decode).toHaveBeenCalled()
     })
-    const signal = t.decode.mock.calls[0]?.[1] as unknown as AbortSignal
+    const signal = t.decode.mock.calls[0]?.[1]
     t.controller.cancel()
     t.subscription.unsubscribe()
     pending.resolve(decoded(VIN))
     await new Promise((resolve) => setTimeout(resolve, 10))
-    expect(signal.aborted).toBe(false)
+    expect(signal?.aborted).toBe(false)
     expect(t.states.some((s) => s instanceof SuccessRecognitionState)).toBe(false)
     expect(t.states.at(-1)).toBeInstanceOf(LoadingRecognitionState)
   })
