@@ -1,6 +1,6 @@
 // The page of "/appraisals/create": the route's controller and services, and the appraisal form set up for
 // creation (no initial values, earlier appraisals of the VIN looked up, the chosen dealer remembered).
-import { type ReactNode, useCallback, useContext, useState } from 'react'
+import { lazy, type ReactNode, Suspense, useCallback, useContext, useState } from 'react'
 import { dispatchAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
 import { AppConfig } from '#/configuration/app_config.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
@@ -8,7 +8,6 @@ import { AppraisalsRepositoryToken } from '#/repositories/appraisals/appraisals_
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import type { VehicleCertificateRecognitionResult } from '#/domains/vehicle_certificate_recognition/domain/certificate_models.ts'
-import { VehicleCertificateRecognitionWidget } from '#/domains/vehicle_certificate_recognition/presentation/vehicle_certificate_recognition_widget.tsx'
 import { AppraisalFormController } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { type AppraisalFormControllerInputs } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { CreateAppraisalServiceToken } from '../../appraisal_form/services/create_appraisal_service_stand_in.ts'
@@ -39,6 +38,13 @@ function creationFormInputs(): AppraisalFormControllerInputs {
   }
 }
 
+// The card and its camera load with the form, after it: their preload list stays out of the first load.
+const VehicleCertificateRecognitionWidget = lazy(() =>
+  import('#/domains/vehicle_certificate_recognition/presentation/vehicle_certificate_recognition_widget.tsx').then(
+    (module) => ({ default: module.VehicleCertificateRecognitionWidget }),
+  ),
+)
+
 /** The certificate's VIN, plate, owner and car go to the form the card is shown in. */
 function CertificateRecognitionHeader(): ReactNode {
   const scope = useContext(AppraisalFormScopeContext)
@@ -54,7 +60,11 @@ function CertificateRecognitionHeader(): ReactNode {
     },
     [form],
   )
-  return <VehicleCertificateRecognitionWidget onResult={fill} />
+  return (
+    <Suspense fallback={null}>
+      <VehicleCertificateRecognitionWidget onResult={fill} />
+    </Suspense>
+  )
 }
 
 function CreationForm({ parts }: { readonly parts: DraftFormParts }): ReactNode {
