@@ -1,6 +1,5 @@
 import { deferred } from '#/utils/deferred.ts'
 import {
-  type CertificateCamera,
   VehicleCertificatePhotographyController,
   VehicleCertificatePhotographyState,
 } from './vehicle_certificate_photography_controller.ts'
@@ -83,8 +82,8 @@ describe('the certificate camera', () => {
     const { controller } = setUp()
     const first = camera()
     const second = camera()
-    controller.setCameraController(first as CertificateCamera)
-    controller.setCameraController(second as CertificateCamera)
+    controller.setCameraController(first)
+    controller.setCameraController(second)
     await vi.waitFor(() => {
       expect(first.dispose).toHaveBeenCalled()
     })

@@ -81,7 +81,7 @@ describe('the recognition dialog', () => {
     expect(t.result()).toBe(expected)
   })
 
-  it.each([
+  it.each<[string, ErrorRecognitionState | BackSideErrorRecognitionState, string]>([
     ['Повторить', new ErrorRecognitionState(), 'Ошибка распознавания'],
     ['Пропустить', new BackSideErrorRecognitionState(), 'Не удалось распознать оборотную сторону'],
   ])('"%s" resumes the sequence and keeps the dialog open', async (label, state, title) => {
