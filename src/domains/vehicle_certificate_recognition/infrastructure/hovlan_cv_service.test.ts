@@ -80,6 +80,13 @@ describe('HovlanCVService', () => {
     )
   })
 
+  it('sends nothing when the build gives no service address', async () => {
+    const readFile = vi.fn(() => Promise.resolve(new Blob()))
+    const service = new HovlanCVService(KEY, { url: '', translationHost: '' }, { readFile })
+    await expect(service.recognizeVehicleCertificateFront(PHOTO).value).rejects.toThrow('VITE_HOVLAN_CV_URL')
+    expect(readFile).not.toHaveBeenCalled()
+  })
+
   it('aborts its request when the operation is cancelled', async () => {
     let signal: AbortSignal | undefined
     const { service } = serviceAnswering(

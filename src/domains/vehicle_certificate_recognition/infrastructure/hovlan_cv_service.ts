@@ -76,6 +76,8 @@ export class HovlanCVService implements CertificateRecognizer {
   ): CancelableOperation<T> {
     const abort = new AbortController()
     const run = async (): Promise<T> => {
+      // Without its address the request would go to the app's own origin.
+      if (this.endpoint.url === '') throw new Error('The OCR service address is not set (VITE_HOVLAN_CV_URL)')
       const bytes = await this.ports.readFile(photo.path)
       const form = new FormData()
       const name = photo.path.split('/').pop() || 'photo.jpg'
