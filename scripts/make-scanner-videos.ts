@@ -34,11 +34,13 @@ export function plateVin(): string {
   return car.vin
 }
 
-export type ScannerVideo = 'qr_stock' | 'qr_foreign' | 'vin_plate' | 'sts_clear' | 'sts_blurred_back' | 'sts_over_limit'
+export type ScannerVideo =
+  'qr_stock' | 'qr_foreign' | 'vin_plate' | 'sts_clear' | 'sts_blurred_back' | 'sts_blurred_vin' | 'sts_over_limit'
 
 /** Certificate clips take the size of their marker; the others the common size. */
 function sizeOf(name: ScannerVideo): readonly [number, number] {
   if (name === 'sts_blurred_back') return CERTIFICATE_MARKER_SIZES.blurredBack
+  if (name === 'sts_blurred_vin') return CERTIFICATE_MARKER_SIZES.blurredVin
   if (name === 'sts_over_limit') return CERTIFICATE_MARKER_SIZES.overLimit
   return [WIDTH, HEIGHT]
 }
@@ -117,6 +119,7 @@ export async function makeScannerVideos(force = false): Promise<void> {
     'vin_plate',
     'sts_clear',
     'sts_blurred_back',
+    'sts_blurred_vin',
     'sts_over_limit',
   ]
   const missing = names.filter((n) => force || !existsSync(scannerVideo(n)))
