@@ -10,6 +10,7 @@ import { Recorder } from './recorder.ts'
 import { analyticsRoutes } from './routes/analytics.ts'
 import { appInfoRoutes } from './routes/app_info.ts'
 import { appraisalAutoCreateRoutes } from './routes/appraisal_auto_create.ts'
+import { hovlanCvRoutes } from './routes/hovlan_cv.ts'
 import { appraisalFiltersRoutes } from './routes/appraisal_filters.ts'
 import { appraisalsControlRoutes, appraisalsRoutes } from './routes/appraisals.ts'
 import { authRoutes } from './routes/auth.ts'
@@ -69,6 +70,7 @@ const FEATURES: readonly Feature[] = [
   feedbackRoutes,
   appInfoRoutes,
   outsidePhotosRoutes,
+  hovlanCvRoutes,
   inspectionsRoutes,
   inspectionUploadsRoutes,
   webViewRoutes,
