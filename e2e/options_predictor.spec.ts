@@ -66,6 +66,11 @@ test('the options predictor on the creation form fills the form’s equipment th
   expect(turns.map((r) => (r.body as { content: { path: string[] } }).content.path)).toEqual([['Да'], ['Да', 'Есть']])
   const [filled] = await platform.control.requests(BY_TYPE, { method: 'POST' })
   expect(filled?.body).toMatchObject({ equipmentType: 10123, mergeStrategy: 'append' })
+
+  // Once the wizard has been opened, a new form shows the button without its promotion.
+  await page.reload()
+  await expect(page.getByRole('button', { name: 'Помочь с комплектацией' })).toBeVisible()
+  await expect(page.getByText('Я — робот-помощник. Определю комплектацию по фото или с подсказками')).toBeHidden()
 })
 
 test('a prediction still in progress after two minutes is given up with a retry', async ({ page }) => {
