@@ -54,6 +54,10 @@ test('the options predictor on the creation form fills the form’s equipment th
     await like.click()
     await expect(chat.getByText('Спасибо!')).toBeVisible()
   }
+  // The options open over the wizard and lead back to it.
+  await chat.getByRole('button', { name: 'Посмотреть опции' }).click()
+  await page.getByRole('button', { name: 'Применить' }).click({ timeout: 5_000 })
+  await expect(page.getByTestId('equipments-select-screen')).toBeHidden()
   await close.click()
   await expect(chat).toBeHidden()
 
