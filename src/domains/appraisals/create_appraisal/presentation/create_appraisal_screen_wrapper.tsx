@@ -13,6 +13,7 @@ import { type AppraisalFormControllerInputs } from '../../appraisal_form/control
 import { CreateAppraisalServiceToken } from '../../appraisal_form/services/create_appraisal_service_stand_in.ts'
 import { AppraisalForm } from '../../appraisal_form/view/appraisal_form.tsx'
 import { AppraisalFormScopeContext } from '../../appraisal_form/view/appraisal_form_scope.ts'
+import { OptionsPredictor } from '../../appraisal_form/view/options_predictor/options_predictor.tsx'
 import { CreateAppraisalController } from '../create_appraisal_controller.ts'
 import { FormEquipmentsGroup } from './form_equipments_group.tsx'
 import { SelectEquipmentsMergePolicyBottomSheet } from './creation_dialogs.tsx'
@@ -77,6 +78,7 @@ function CreationForm({ parts }: { readonly parts: DraftFormParts }): ReactNode 
       bottomBar={parts.bottomBar}
       header={<CertificateRecognitionHeader />}
       equipmentsGroup={<FormEquipmentsGroup />}
+      optionsPredictor={<OptionsPredictor />}
     />
   )
 }
