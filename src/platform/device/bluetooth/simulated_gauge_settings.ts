@@ -33,7 +33,7 @@ function oneOf<T extends string>(value: string | null, members: readonly T[], fa
 
 const adapter = new BehaviorSubject<SimulatedAdapter>(oneOf(read(SIMULATED_ADAPTER_KEY), ['on', 'off'], 'on'))
 
-export const SimulatedGaugeSettings = Object.freeze({
+export const SimulatedGaugeSettings = {
   get central(): GaugeCentralChoice {
     return oneOf(read(GAUGE_CENTRAL_KEY), ['auto', 'simulated', 'device'], 'auto')
   },
@@ -57,4 +57,4 @@ export const SimulatedGaugeSettings = Object.freeze({
   set permission(permission: SimulatedPermission) {
     write(SIMULATED_PERMISSION_KEY, permission)
   },
-})
+}
