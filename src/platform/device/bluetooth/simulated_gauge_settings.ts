@@ -11,19 +11,23 @@ export const GAUGE_CENTRAL_KEY = 'debug-gauge-central'
 export const SIMULATED_ADAPTER_KEY = 'debug-gauge-adapter'
 export const SIMULATED_PERMISSION_KEY = 'debug-gauge-permission'
 
+// Where the browser's storage is refused (private mode) or missing, a choice lasts while the app runs.
+const memory = new Map<string, string>()
+
 function read(key: string): string | null {
   try {
-    return globalThis.localStorage.getItem(key)
+    return globalThis.localStorage.getItem(key) ?? memory.get(key) ?? null
   } catch {
-    return null
+    return memory.get(key) ?? null
   }
 }
 
 function write(key: string, value: string): void {
+  memory.set(key, value)
   try {
     globalThis.localStorage.setItem(key, value)
   } catch {
-    // Storage refused (private mode): the choice lasts while the app runs.
+    // Kept in memory only.
   }
 }
 
