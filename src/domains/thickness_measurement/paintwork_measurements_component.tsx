@@ -15,6 +15,8 @@ import styles from './gauges.module.css'
 export interface CoatingThicknessRange {
   minCoatingThickness: number | null
   maxCoatingThickness: number | null
+  /** Both bounds as one change, where the element offers it. */
+  setCoatingThickness?(min: number | null, max: number | null): void
 }
 
 export interface PaintworkMeasurementsProps {
@@ -44,15 +46,27 @@ export function PaintworkMeasurementsComponent({
   const latest = useRef({ adapter, active: false, deviceName, reportReading })
   const active = currentPage !== null && currentPage === pageIndex
   latest.current = { adapter, active, deviceName, reportReading }
+  // The range is written once the chips are drawn: a reading shows at once, the element's fields follow.
+  const rangeDue = useRef(false)
   const [list] = useState(
     () =>
       new CoatingThicknessMeasurements(() => {
-        // Equal bounds are left alone: showing the page is no change of the element.
-        const target = latest.current.adapter
-        if (target.minCoatingThickness !== list.min) target.minCoatingThickness = list.min
-        if (target.maxCoatingThickness !== list.max) target.maxCoatingThickness = list.max
+        rangeDue.current = true
       }),
   )
+  useEffect(() => {
+    if (!rangeDue.current) return
+    rangeDue.current = false
+    // Equal bounds are left alone: showing the page is no change of the element.
+    const target = latest.current.adapter
+    const { min, max } = list
+    if (target.minCoatingThickness === min && target.maxCoatingThickness === max) return
+    if (target.setCoatingThickness) target.setCoatingThickness(min, max)
+    else {
+      target.minCoatingThickness = min
+      target.maxCoatingThickness = max
+    }
+  })
   const initMeasurements = () => {
     const target = latest.current.adapter
     list.addAll([target.minCoatingThickness, target.maxCoatingThickness])
