@@ -12,8 +12,9 @@ const PASSES = 5
 const READINGS = 12
 const PAUSE_MS = 200
 
-async function readings(page: Page, kind: 'app' | 'plain', pass: number): Promise<number[]> {
+async function readings(page: Page, kind: 'app' | 'plain' | 'chips', pass: number): Promise<number[]> {
   await page.evaluate(`window.gaugesBench.open(${JSON.stringify(kind)})`)
+
   const times: number[] = []
   for (let i = 0; i < READINGS; i++) {
     // An appraiser moves the gauge between readings.
@@ -39,6 +40,10 @@ export async function runGaugesBench(browser: Browser, print: Print): Promise<vo
       print('gauge_reading_to_chip_ms', median(app), 'ms', 1)
       print('gauge_plain_number_ms', median(plain), 'ms', 1)
       print('gauge_reading_ratio', median(app) / median(plain), 'x', 2)
+      // The readings component alone, off the wizard page: what the chips cost apart from the page's layout and paint.
+      const chips: number[] = []
+      for (let pass = 1; pass <= PASSES; pass++) chips.push(...(await readings(page, 'chips', PASSES + pass)))
+      print('gauge_chips_alone_ms', median(chips), 'ms', 1)
     },
   )
 }

@@ -68,7 +68,10 @@ test('a connected gauge’s readings land in the element on screen; disconnectin
   await sheet.getByRole('button', { name: 'Отключить' }).tap()
   // The sheet stays open on the device lists.
   await expect(sheet.getByText('Подключен', { exact: true })).toHaveCount(0)
-  await sheet.getByRole('region', { name: 'Совместимый толщиномер' }).getByRole('button', { name: /Gauge 12ECX345/ }).tap()
+  await sheet
+    .getByRole('region', { name: 'Совместимый толщиномер' })
+    .getByRole('button', { name: /Gauge 12ECX345/ })
+    .tap()
   await expect(sheet).toHaveCount(0)
   await measure(page, 201)
   await expect(roof.getByRole('list', { name: 'Замеры толщиномера' }).getByRole('listitem')).toHaveText(['95', '201'])

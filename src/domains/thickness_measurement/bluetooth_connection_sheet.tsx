@@ -16,13 +16,14 @@ import { TrvMaterialLoader } from '#/uikit/loader/loaders.tsx'
 import { BluetoothDeviceTile } from './bluetooth_device_tile.tsx'
 import type { GaugeController } from './gauge_controller.ts'
 import styles from './gauges.module.css'
-
-export const SHEET_TITLE = 'Подключить толщиномер'
-export const NO_PERMISSION_TEXT = 'Для работы с толщиномером, приложению требуется доступ к bluetooth'
-export const BLUETOOTH_OFF_TEXT = 'Для работы с толщиномером включите bluetooth в настройках вашего телефона'
-export const SEARCHING_TEXT = 'Поиск устройств...'
-export const NOTHING_FOUND_TEXT = 'Устройства не найдены'
-export const PICK_DEVICE_TEXT = 'Найти толщиномер'
+import {
+  BLUETOOTH_OFF_TEXT,
+  NO_PERMISSION_TEXT,
+  NOTHING_FOUND_TEXT,
+  PICK_DEVICE_TEXT,
+  SEARCHING_TEXT,
+  SHEET_TITLE,
+} from './gauge_texts.ts'
 
 interface SheetProps {
   readonly gauge: GaugeController
@@ -68,7 +69,11 @@ export function BluetoothPermissionCheck({
 }
 
 const ScanIndicator = observer(function ScanIndicator({ gauge }: { readonly gauge: GaugeController }): ReactNode {
-  return <span className={styles.scanIndicator}>{gauge.isScanning ? <TrvMaterialLoader radius={10} strokeWidth={1} /> : null}</span>
+  return (
+    <span className={styles.scanIndicator}>
+      {gauge.isScanning ? <TrvMaterialLoader radius={10} strokeWidth={1} /> : null}
+    </span>
+  )
 })
 
 const DevicesList = observer(function DevicesList({
@@ -198,6 +203,7 @@ export function BluetoothConnectionBottomSheetView({ gauge, close }: SheetProps)
   )
 }
 
+// eslint-disable-next-line react-refresh/only-export-components -- the sheet's opener beside its view, as callers name it
 export const BluetoothConnectionBottomSheet = Object.freeze({
   /** Completes when the sheet closes. */
   async show(navigator: Pick<NavigatorHandle, 'showBottomSheet'>, gauge: GaugeController): Promise<void> {

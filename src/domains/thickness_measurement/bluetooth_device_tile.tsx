@@ -8,17 +8,7 @@ import { stackOf } from '#/utils/error_stack.ts'
 import { BluetoothDeviceIcon } from './gauge_icons.tsx'
 import type { GaugeController } from './gauge_controller.ts'
 import styles from './gauges.module.css'
-
-export const CONNECT_FAILED_TEXT = 'Не удалось подключиться. Проверьте, что толщиномер включён и рядом'
-export const MAY_NOT_WORK_TEXT = 'Устройство может работать некорректно'
-
-export const CONNECTION_STATE_TEXTS: Readonly<Record<TrvBluetoothDeviceState, string>> = {
-  unknown: '',
-  connecting: 'Подключение...',
-  connected: 'Подключен',
-  disconnecting: 'Отключение...',
-  disconnected: 'Отключен',
-}
+import { CONNECT_FAILED_TEXT, CONNECTION_STATE_TEXTS, MAY_NOT_WORK_TEXT } from './gauge_texts.ts'
 
 /** Shown only while connecting or connected; an unsupported device adds a warning. */
 export function BluetoothDeviceConnectionStatusText({
@@ -66,7 +56,8 @@ export function BluetoothDeviceTile({
   const [connecting, setConnecting] = useState(false)
   const [failed, setFailed] = useState(false)
   const supported = !info.isNotSupported
-  const state = connecting && linkState !== TrvBluetoothDeviceState.connected ? TrvBluetoothDeviceState.connecting : linkState
+  const state =
+    connecting && linkState !== TrvBluetoothDeviceState.connected ? TrvBluetoothDeviceState.connecting : linkState
   const content = (
     <>
       <span className={styles.tileIcon}>

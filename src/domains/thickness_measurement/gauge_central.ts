@@ -4,7 +4,10 @@ import type { BleCentral } from '#/platform/device/bluetooth/ble_central.ts'
 import { SimulatedGaugeSettings } from '#/platform/device/bluetooth/simulated_gauge_settings.ts'
 import { bleCentral } from '#/platform/device/bluetooth/web_bluetooth_central.ts'
 
-export function wantsSimulatedGauges(choice = SimulatedGaugeSettings.central, devServer = import.meta.env.DEV): boolean {
+export function wantsSimulatedGauges(
+  choice = SimulatedGaugeSettings.central,
+  devServer = import.meta.env.DEV,
+): boolean {
   return choice === 'simulated' || (choice === 'auto' && devServer)
 }
 

@@ -1,7 +1,7 @@
 // The gauge readings of one element page: while the page is the current one, each reading becomes a chip and the
 // element's paintwork range becomes the smallest and the largest reading; deleting a chip recomputes it. A page that
 // is not current shows its stored range only, so one reading lands in exactly one element.
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react'
+import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useState } from 'react'
 import type { Observable } from 'rxjs'
 // Only the inspection events: the whole union would weigh on the chunk.
 import { inspectionEvents } from '#/analytics/events/inspection_events.ts'
@@ -34,87 +34,92 @@ function reportToAnalytics(deviceName: string): void {
   inspectionEvents.inspectionAddLkpFromThicknessGauge({ deviceName }).dispatch()
 }
 
-export function PaintworkMeasurementsComponent({
-  deviceName,
-  measurements: stream,
-  pageIndex,
-  currentPage,
-  adapter,
-  reportReading = reportToAnalytics,
-}: PaintworkMeasurementsProps): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0)
-  const latest = useRef({ adapter, active: false, deviceName, reportReading })
-  const active = currentPage !== null && currentPage === pageIndex
-  latest.current = { adapter, active, deviceName, reportReading }
-  // The range is written once the chips are drawn: a reading shows at once, the element's fields follow.
-  const rangeDue = useRef(false)
-  const [list] = useState(
-    () =>
-      new CoatingThicknessMeasurements(() => {
-        rangeDue.current = true
-      }),
-  )
-  useEffect(() => {
-    if (!rangeDue.current) return
-    rangeDue.current = false
+/** The component's state outside React: the chips, and what the last props said. */
+class MeasurementsBinding {
+  readonly list: CoatingThicknessMeasurements
+  active = false
+
+  constructor(
+    public props: PaintworkMeasurementsProps,
+    readonly redraw: () => void,
+  ) {
+    this.list = new CoatingThicknessMeasurements(() => {
+      this.writeRange()
+    })
+    this.initMeasurements()
+  }
+
+  update(props: PaintworkMeasurementsProps, active: boolean): void {
+    this.props = props
+    this.active = active
+  }
+
+  /** The stored bounds as chips; writing them back normalises the range. */
+  initMeasurements(): void {
+    const { adapter } = this.props
+    this.list.addAll([adapter.minCoatingThickness, adapter.maxCoatingThickness])
+  }
+
+  onReading(reading: GaugeMeasurementData): void {
+    if (!this.active) return
+    ;(this.props.reportReading ?? reportToAnalytics)(this.props.deviceName ?? '')
+    this.list.add(reading.value)
+    this.redraw()
+  }
+
+  readonly onDelete = (entry: MeasureEntry): void => {
+    this.list.remove(entry)
+    this.redraw()
+  }
+
+  private writeRange(): void {
     // Equal bounds are left alone: showing the page is no change of the element.
-    const target = latest.current.adapter
-    const { min, max } = list
+    const target = this.props.adapter
+    const { min, max } = this.list
     if (target.minCoatingThickness === min && target.maxCoatingThickness === max) return
     if (target.setCoatingThickness) target.setCoatingThickness(min, max)
     else {
       target.minCoatingThickness = min
       target.maxCoatingThickness = max
     }
-  })
-  const initMeasurements = () => {
-    const target = latest.current.adapter
-    list.addAll([target.minCoatingThickness, target.maxCoatingThickness])
   }
-  const [initialised] = useState(() => {
-    initMeasurements()
-    return true
+}
+
+export function PaintworkMeasurementsComponent(props: PaintworkMeasurementsProps): ReactNode {
+  const { measurements: stream, pageIndex, currentPage } = props
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  const [binding] = useState(() => new MeasurementsBinding(props, redraw))
+  const active = currentPage !== null && currentPage === pageIndex
+  useLayoutEffect(() => {
+    binding.update(props, active)
   })
 
   useEffect(() => {
     const subscription = stream.subscribe((reading) => {
-      const now = latest.current
-      if (!now.active) return
-      now.reportReading(now.deviceName ?? '')
-      list.add(reading.value)
-      redraw()
+      binding.onReading(reading)
     })
     return () => {
       subscription.unsubscribe()
     }
-  }, [stream, list])
+  }, [stream, binding])
 
   useEffect(() => {
     logDebug(`didChangeDependencies at page ${String(pageIndex)}`)
     if (active) return
     // Off the current page the visit's readings go: the stored range is what shows.
     const frame = requestAnimationFrame(() => {
-      list.clear()
-      initMeasurements()
-      redraw()
+      binding.list.clear()
+      binding.initMeasurements()
+      binding.redraw()
     })
     return () => {
       cancelAnimationFrame(frame)
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs on each page change, like the page scope's dependants
-  }, [active, currentPage, pageIndex, list])
+  }, [active, currentPage, pageIndex, binding])
 
-  const entries = initialised ? [...list] : []
+  const entries = [...binding.list]
   if (entries.length === 0) return null
-  return (
-    <MeasurementsList
-      entries={entries}
-      onDelete={(entry) => {
-        list.remove(entry)
-        redraw()
-      }}
-    />
-  )
+  return <MeasurementsList entries={entries} onDelete={binding.onDelete} />
 }
 
 export function MeasurementsList({
@@ -136,7 +141,8 @@ export function MeasurementsList({
   )
 }
 
-export function MeasurementChip({
+// Chips keep their entry objects: a new reading draws only its own chip.
+export const MeasurementChip = memo(function MeasurementChip({
   entry,
   onDelete,
 }: {
@@ -159,4 +165,4 @@ export function MeasurementChip({
       </button>
     </span>
   )
-}
+})

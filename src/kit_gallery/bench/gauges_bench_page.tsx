@@ -1,11 +1,12 @@
 // Benchmark page (bench/pages/gauges.html): a simulated notify-only gauge connected through the real gauge stack,
 // its readings shown by the defect wizard's element page and by a plain page that shows the latest reading as one
-// number, both fed by the same reading stream; driven through `window.gaugesBench`. Not part of the app build.
+// number, both fed by the same reading stream (and the readings component alone); driven through `window.gaugesBench`. Not part of the app build.
 import { type ReactNode, useEffect, useState } from 'react'
 import { InspectionMetricsService } from '#/domains/inspection/metrics/inspection_metrics_service.ts'
 import { ItemDefect } from '#/domains/inspection/models/inspection_template.ts'
 import { WizardScreen } from '#/domains/inspection/presentation/defect_wizard/wizard_screen.tsx'
 import { CoatingThicknessGaugeController } from '#/domains/thickness_measurement/coating_thickness_gauge_controller.ts'
+import { ConnectedGaugeReadings } from '#/domains/thickness_measurement/connected_gauge_readings.tsx'
 import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_controller.ts'
 import { BLEDevicesService, BluetoothDevicesService } from '#/infrastructure/bluetooth/ble_devices_service.ts'
 import { CoatingThicknessGaugeDeviceManager } from '#/infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
@@ -16,7 +17,7 @@ import { benchRoot, nextFrame, renderBenchPage, untilPainted } from './bench_hos
 
 export interface GaugesBench {
   /** Connects the simulated gauge and shows the wizard (or the plain page); resolves once it is on screen. */
-  open(kind: 'app' | 'plain'): Promise<void>
+  open(kind: 'app' | 'plain' | 'chips'): Promise<void>
   /** Presses the gauge's trigger; resolves to the ms until the reading is painted. */
   measure(micrometres: number): Promise<number>
 }
@@ -60,8 +61,17 @@ function PlainPage(): ReactNode {
   return <output data-reading="">{value === null ? '' : String(value)}</output>
 }
 
-function page(kind: 'app' | 'plain'): ReactNode {
+function page(kind: 'app' | 'plain' | 'chips'): ReactNode {
   if (kind === 'plain') return <PlainPage />
+  if (kind === 'chips')
+    return (
+      <ConnectedGaugeReadings
+        gauge={gauge}
+        pageIndex={0}
+        currentPage={0}
+        adapter={{ minCoatingThickness: null, maxCoatingThickness: null }}
+      />
+    )
   return (
     <WizardScreen
       items={items}
@@ -84,7 +94,7 @@ async function connectGauge(): Promise<void> {
 }
 
 const root = benchRoot()
-let kindShown: 'app' | 'plain' = 'app'
+let kindShown: 'app' | 'plain' | 'chips' = 'app'
 
 function shown(micrometres: number): boolean {
   const text = String(Math.round(micrometres))
@@ -103,7 +113,7 @@ window.gaugesBench = {
     await untilPainted(() =>
       kind === 'plain'
         ? document.querySelector('[data-reading]') !== null
-        : document.querySelector('[aria-label="Замеры толщиномера"]') !== null || document.querySelector('h1') !== null,
+        : kind === 'chips' || document.querySelector('h1') !== null,
     )
   },
   async measure(micrometres) {

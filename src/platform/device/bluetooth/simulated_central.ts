@@ -120,7 +120,10 @@ class SimulatedNotifyGauge extends SimulatedPeripheral {
   private readonly reading = new SimulatedCharacteristic('ffb2', { notify: true })
   readonly services: readonly BleService[] = [
     { uuid: canonicalUuid('180a'), characteristics: [new SimulatedCharacteristic('2a29', { read: true })] },
-    { uuid: canonicalUuid('ffb0'), characteristics: [new SimulatedCharacteristic('ffb1', { write: true }), this.reading] },
+    {
+      uuid: canonicalUuid('ffb0'),
+      characteristics: [new SimulatedCharacteristic('ffb1', { write: true }), this.reading],
+    },
   ]
 
   measure(micrometres: number): void {
