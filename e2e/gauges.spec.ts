@@ -109,3 +109,26 @@ for (const { name, settings, text } of [
     await expect(sheet).toHaveCount(0)
   })
 }
+
+test('the operator switches to the simulated gauges in the debug menu; after a restart the sheet lists them', async ({
+  page,
+}) => {
+  await page.goto('/settings/main')
+  await signIn(page, SEED_ACCOUNTS.operator)
+  await page.getByRole('button', { name: 'Debug menu' }).click()
+  await page.getByRole('button', { name: 'Features', exact: true }).click()
+  const section = page.getByRole('region', { name: 'Толщиномер' })
+  await section.getByRole('combobox', { name: 'Bluetooth (после перезапуска)' }).selectOption('simulated')
+  await page.reload()
+  await page.getByRole('button', { name: /Толщиномер\s*Не подключен/ }).tap()
+  const sheet = page.getByRole('dialog', { name: 'Подключить толщиномер' })
+  const compatible = sheet.getByRole('region', { name: 'Совместимый толщиномер' })
+  await expect(compatible.getByRole('button')).toHaveText([/MK_0042/, /Gauge 12ECX345/])
+  // Devices of no known family wait under the collapsed "Доступные устройства".
+  await sheet.getByRole('button', { name: 'Развернуть' }).tap()
+  await expect(sheet.getByRole('list', { name: 'Доступные устройства' }).getByRole('button')).toHaveText([/JBL Flip 5/])
+  await sheet.getByRole('list', { name: 'Доступные устройства' }).getByRole('button').tap()
+  await expect(sheet).toHaveCount(0)
+  await page.getByRole('button', { name: /Толщиномер\s*Подключен/ }).tap()
+  await expect(sheet.getByText('Устройство может работать некорректно')).toBeVisible()
+})
