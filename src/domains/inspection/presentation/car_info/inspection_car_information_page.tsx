@@ -7,11 +7,8 @@ import { type RouteParams, useNavigator } from '#/platform/navigation/index.ts'
 import { useStreamValue } from '#/utils/use_stream_value.ts'
 import { InspectionEquipmentsController } from '#/domains/equipments/controllers/appraisaled_equipment_controller.ts'
 import type { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
-import {
-  EquipmentsSelectScreenArguments,
-  openEquipmentsSelectScreen,
-} from '#/domains/equipments/screens/equipments_select_route.ts'
 import { SelectedOptionsCountSelector } from '#/domains/equipments/view/equipment_selectors.ts'
+import { openInspectionEquipmentSelectScreen } from '../../equipment/inspection_equipment_route.ts'
 import { InspectionController } from '../controller/inspection_controller.ts'
 import { InspectionControllerScope } from '../controller/inspection_provider.tsx'
 import { InspectionCarInformationScreen } from './inspection_car_information_screen.tsx'
@@ -32,9 +29,7 @@ function OptionsCounted({
       controller={controller}
       optionsCount={count}
       onOpenOptions={() => {
-        void openEquipmentsSelectScreen(navigator, new EquipmentsSelectScreenArguments(options)).finally(() => {
-          options.clearFilterText()
-        })
+        void openInspectionEquipmentSelectScreen(navigator, controller.appraisalId, options)
       }}
     />
   )

@@ -1,15 +1,18 @@
 // The stages of one inspection's template one page at a time: each page with the stage's title and summary above
 // its items, stepping back and forth below, and the keyboard bar that moves between fields.
+import { observer } from 'mobx-react-lite'
 import { type ReactNode, useMemo, useState } from 'react'
 import { useNavigator } from '#/platform/navigation/index.ts'
 import { TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
-import { useInspection } from '../controller/inspection_context.ts'
+import { InspectionEquipmentFloatingButton } from '../../equipment/equipment_floating_button.tsx'
+import { useInspection, useInspectionController } from '../controller/inspection_context.ts'
 import { ItemFieldOrder, ItemFieldOrderContext } from '../items/item_field_order.ts'
 import { PhotoSelectionScope } from '../multi_select/photo_selection_scope.tsx'
 import { PhotoSelectionBottomSwitch } from '../multi_select/photo_selection_views.tsx'
+import { usePhotoSelectionEnabled } from '../multi_select/photo_selection_context.ts'
 import { inspectionMetricsOf } from './inspection_metrics_of.ts'
 import { useFieldMoves, useKeyboardVisible } from './field_moves.ts'
 import { KeyboardFieldSwitcher } from './keyboard_field_switcher.tsx'
@@ -55,6 +58,31 @@ function StageBottomBar(): ReactNode {
   )
 }
 
+/**
+ * The centre floating button over the stage: the equipment button while the car has no modification to run the
+ * question wizard on; nothing on a finished inspection, during photo selection or while the keyboard is open.
+ */
+const StageFloatingSlot = observer(function StageFloatingSlot({
+  stageTitle,
+  finished,
+  keyboardVisible,
+}: {
+  readonly stageTitle: string
+  readonly finished: boolean
+  readonly keyboardVisible: boolean
+}): ReactNode {
+  const controller = useInspectionController()
+  const selecting = usePhotoSelectionEnabled()
+  if (finished || selecting || keyboardVisible) return null
+  const hasModification = controller.appraisal?.modification != null
+  if (hasModification) return null
+  return (
+    <div className={styles.floatingSlot}>
+      <InspectionEquipmentFloatingButton stageName={stageTitle} />
+    </div>
+  )
+})
+
 function StageScreenContent(): ReactNode {
   const { stages, selectedStage, selectedIndex } = useInspectionStages()
   const inspection = useInspection()
@@ -70,9 +98,16 @@ function StageScreenContent(): ReactNode {
         <div className={styles.screen} ref={setRoot} data-finished={finished}>
           <ItemFieldOrderContext.Provider value={order}>
             <InspectionPhotoActionsProvider>
-              <main className={styles.pages} aria-label={selectedStage.title}>
-                <StagePager stages={stages} selectedIndex={selectedIndex} />
-              </main>
+              <div className={styles.pagesArea}>
+                <main className={styles.pages} aria-label={selectedStage.title}>
+                  <StagePager stages={stages} selectedIndex={selectedIndex} />
+                </main>
+                <StageFloatingSlot
+                  stageTitle={selectedStage.title}
+                  finished={finished}
+                  keyboardVisible={keyboardVisible}
+                />
+              </div>
             </InspectionPhotoActionsProvider>
           </ItemFieldOrderContext.Provider>
           <KeyboardFieldSwitcher order={order} height={56} type="list" visible={keyboardVisible} />
