@@ -6,6 +6,7 @@ import type { Inspection } from '../../models/inspection.ts'
 import type { InspectionAppraisalProxy } from '../../models/inspection_appraisal_proxy.ts'
 import { DictionaryValue } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 import { DocumentModel } from '../../uploads/media_models.ts'
+import { DAZAVURU_MINIMUM_PHOTOS, DAZAVURU_PHOTO_IDENTITIES } from '../dazavuru/inspection_dazavuru_state.ts'
 
 export class InspectionNotAvailableException extends Error {
   override readonly name = 'InspectionNotAvailableException'
@@ -16,40 +17,6 @@ export class AppraisalNotAvailableException extends Error {
 export class ModificationNotPresentException extends Error {
   override readonly name = 'ModificationNotPresentException'
 }
-
-/** The fewest uploaded photos the wizard can recognise the equipment from. */
-export const DAZAVURU_MINIMUM_PHOTOS = 8
-
-/** The photo items the wizard looks at; any other photo is not its business. */
-export const DAZAVURU_PHOTO_IDENTITIES: ReadonlySet<string> = new Set([
-  'photoExteriorFront',
-  'photoExteriorFrontLeftQuarter',
-  'photoExteriorLeftSide',
-  'photoExteriorFrontLeftWheel',
-  'photoExteriorRearLeftWheel',
-  'photoExteriorRearLeftQuarter',
-  'photoExteriorRearSide',
-  'photoExteriorRearRightQuarter',
-  'photoExteriorRightSide',
-  'photoExteriorRearRightWheel',
-  'photoExteriorFrontRightWheel',
-  'photoExteriorFrontRightQuarter',
-  'photoExteriorRoof',
-  'exteriorAdditionalPhotos',
-  'photoExteriorEngineCompartment',
-  'photoFrontGlass',
-  'photoInteriorFrontSeatsDriverSide',
-  'photoInteriorDashboard',
-  'photoInteriorSpeedometer',
-  'photoInteriorRearSeatsDriverSide',
-  'photoInteriorTorpedoRearSeats',
-  'photoInteriorTrunk',
-  'photoInteriorSpareWheel',
-  'photoInteriorSpareWheelNiche',
-  'photoInteriorFrontSeatsPassengerSide',
-  'photoInteriorRearSeatsPassengerSide',
-  'interiorAdditionalPhotos',
-])
 
 export interface DazavuruEquipment {
   readonly id: number

@@ -9,7 +9,8 @@ import {
   controllerFor,
   MANAGER_ID,
 } from '#/test/domains/inspection/presentation/controller/controller_test_support.ts'
-import { DAZAVURU_MINIMUM_PHOTOS, InspectionNotAvailableException, uploadedDazavuruPhotos } from './dazavuru_entry.ts'
+import { DAZAVURU_MINIMUM_PHOTOS } from '../dazavuru/inspection_dazavuru_state.ts'
+import { InspectionNotAvailableException, uploadedDazavuruPhotos } from './dazavuru_entry.ts'
 
 const platform = runLocalPlatform()
 const asManager = signedInAdapter(platform, MANAGER_ID)
@@ -124,19 +125,23 @@ describe('equipment and the question wizard', () => {
     expect([progress.controller.isDazavuruAvailable, finished.controller.isDazavuruAvailable]).toEqual([true, false])
   })
 
-  it("gives the wizard the car's modification and no photos while fewer than eight are uploaded", async () => {
+  it("gives the wizard the car's modification, and its uploaded photos only when it may use them", async () => {
     const setup = await controllerFor(appraisalOf(SEEDED_INSPECTION_IDS.progress), asManager)
     expect(() => setup.controller.initializeDazavuru(true)).toThrow(InspectionNotAvailableException)
     await setup.controller.initialize()
 
     const inspection = setup.controller.value
     if (inspection === null) throw new Error('not opened')
-    expect(uploadedDazavuruPhotos(inspection).length).toBeLessThan(DAZAVURU_MINIMUM_PHOTOS)
+    const uploaded = uploadedDazavuruPhotos(inspection)
+    expect(uploaded.length).toBeGreaterThanOrEqual(DAZAVURU_MINIMUM_PHOTOS)
 
-    const meta = setup.controller.initializeDazavuru(true)
+    const withPhotos = setup.controller.initializeDazavuru(true)
+    expect(withPhotos.modificationId).toEqual(expect.any(Number))
+    expect(withPhotos.withoutPhotos).toBe(false)
+    expect(withPhotos.photos).toEqual(uploaded)
 
-    expect(meta.modificationId).toEqual(expect.any(Number))
-    expect(meta.withoutPhotos).toBe(true)
-    expect(meta.photos).toBeNull()
+    const byQuestions = setup.controller.initializeDazavuru(false)
+    expect(byQuestions.withoutPhotos).toBe(true)
+    expect(byQuestions.photos).toBeNull()
   })
 })
