@@ -22,6 +22,7 @@ import { inspectionsRoutes } from './routes/inspections.ts'
 import { journalsRoutes } from './routes/journals.ts'
 import { linksRoutes } from './routes/links.ts'
 import { notificationsRoutes, pushControlRoutes } from './routes/notifications.ts'
+import { optionsPredictorRoutes } from './routes/options_predictor.ts'
 import { stockCarCommentsRoutes } from './routes/stock_car_comments.ts'
 import { stockCarPresentationsRoutes } from './routes/stock_car_presentations.ts'
 import { stockCarPlannedOperationsRoutes } from './routes/stock_car_planned_operations.ts'
@@ -86,6 +87,7 @@ const FEATURES: readonly Feature[] = [
   stockCarPhotosRoutes,
   stockCarFilesRoutes,
   notificationsRoutes,
+  optionsPredictorRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {
