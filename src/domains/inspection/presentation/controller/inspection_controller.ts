@@ -22,7 +22,8 @@ import type { InspectionAppraisalProxy } from '../../models/inspection_appraisal
 import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { InspectionTemplateState } from '../../models/template_choice.ts'
 import { AutofillInspectionSetting } from './autofill_inspection_setting.ts'
-import { buildDazavuruMeta, type DazavuruMeta } from './dazavuru_entry.ts'
+import type { DazavuruStore } from '#/domains/dazavuru/dazavuru_store.ts'
+import { initializeInspectionDazavuru } from './dazavuru_entry.ts'
 import { type AutoDetectiveCheckUpState, InspectionCheckUp } from './inspection_check_up.ts'
 import { finishAlreadyStored, mergedWithServer, withServerVersion } from './inspection_conflict.ts'
 import {
@@ -709,9 +710,14 @@ export class InspectionController {
     }
   }
 
-  /** The question wizard's input for this inspection; the wizard's store is built over it. */
-  initializeDazavuru(usePhotos: boolean): DazavuruMeta {
-    return buildDazavuruMeta(this.value, this._appraisal, this.deps.equipments.equipmentOptionsController, usePhotos)
+  /** The inspection's wizard store with a fresh input; the photos go in when wanted and at least 8 are uploaded. */
+  initializeDazavuru(needsPhoto: boolean): DazavuruStore {
+    return initializeInspectionDazavuru(
+      this.value,
+      this._appraisal,
+      this.deps.equipments.equipmentOptionsController,
+      needsPhoto,
+    )
   }
 
   get shouldShowDazavuruReuseDialog(): boolean {

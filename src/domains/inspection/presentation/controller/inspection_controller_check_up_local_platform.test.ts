@@ -10,7 +10,9 @@ import {
   MANAGER_ID,
 } from '#/test/domains/inspection/presentation/controller/controller_test_support.ts'
 import { DAZAVURU_MINIMUM_PHOTOS } from '../dazavuru/inspection_dazavuru_state.ts'
-import { InspectionNotAvailableException, uploadedDazavuruPhotos } from './dazavuru_entry.ts'
+import { useIdleDazavuruStores } from '#/test/domains/inspection/dazavuru/test_support.ts'
+import { InspectionDazavuruExt } from '../dazavuru/inspection_dazavuru_ext.ts'
+import { InspectionNotAvailableException } from './dazavuru_entry.ts'
 
 const platform = runLocalPlatform()
 const asManager = signedInAdapter(platform, MANAGER_ID)
@@ -126,22 +128,24 @@ describe('equipment and the question wizard', () => {
   })
 
   it("gives the wizard the car's modification, and its uploaded photos only when it may use them", async () => {
+    useIdleDazavuruStores()
     const setup = await controllerFor(appraisalOf(SEEDED_INSPECTION_IDS.progress), asManager)
     expect(() => setup.controller.initializeDazavuru(true)).toThrow(InspectionNotAvailableException)
     await setup.controller.initialize()
 
     const inspection = setup.controller.value
     if (inspection === null) throw new Error('not opened')
-    const uploaded = uploadedDazavuruPhotos(inspection)
+    const uploaded = InspectionDazavuruExt.dazavuruState(inspection).dazavuruPhotos
     expect(uploaded.length).toBeGreaterThanOrEqual(DAZAVURU_MINIMUM_PHOTOS)
 
-    const withPhotos = setup.controller.initializeDazavuru(true)
-    expect(withPhotos.modificationId).toEqual(expect.any(Number))
-    expect(withPhotos.withoutPhotos).toBe(false)
-    expect(withPhotos.photos).toEqual(uploaded)
+    const store = setup.controller.initializeDazavuru(true)
+    expect(store.meta.modificationId).toEqual(expect.any(Number))
+    expect(store.meta.withoutPhotos).toBe(false)
+    expect(store.meta.photos).toEqual({ photos: uploaded, source: 'document' })
 
-    const byQuestions = setup.controller.initializeDazavuru(false)
-    expect(byQuestions.withoutPhotos).toBe(true)
-    expect(byQuestions.photos).toBeNull()
+    // The same store, with a fresh input each time the wizard opens.
+    expect(setup.controller.initializeDazavuru(false)).toBe(store)
+    expect(store.meta.withoutPhotos).toBe(true)
+    expect(store.meta.photos).toBeNull()
   })
 })
