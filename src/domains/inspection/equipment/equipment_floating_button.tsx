@@ -1,10 +1,8 @@
 // The equipment button floating over a stage: the live count of filled options and a plus, opening the
 // inspection's equipment selection.
 import type { ReactNode } from 'react'
-import { InspectionEquipmentsController } from '#/domains/equipments/controllers/appraisaled_equipment_controller.ts'
 import { EquipmentControllerContext } from '#/domains/equipments/widgets/equipment_controller_context.ts'
 import { SelectedOptionsCounter } from '#/domains/equipments/widgets/selected_options_counter.tsx'
-import { locator } from '#/platform/locator/service_locator.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { useInspectionController } from '../presentation/controller/inspection_context.ts'
@@ -23,12 +21,12 @@ export function EquipmentFloatingButton({ onTap }: { readonly onTap: () => void 
   )
 }
 
-/** Over the inspection's option controller; nothing while the inspection route has none. */
+/** Over the inspection's option controller. */
 export function InspectionEquipmentFloatingButton({ stageName }: { readonly stageName: string }): ReactNode {
   const controller = useInspectionController()
   const navigator = useNavigator()
-  const options = locator.tryFind(InspectionEquipmentsController)?.equipmentOptionsController
-  if (options === undefined) return null
+  const options = controller.equipmentOptionsController
+  if (options === null) return null
   return (
     <EquipmentControllerContext.Provider value={options}>
       <EquipmentFloatingButton

@@ -23,6 +23,7 @@ import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_ins
 import { InspectionTemplateState } from '../../models/template_choice.ts'
 import { AutofillInspectionSetting } from './autofill_inspection_setting.ts'
 import type { DazavuruStore } from '#/domains/dazavuru/dazavuru_store.ts'
+import type { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import { initializeInspectionDazavuru } from './dazavuru_entry.ts'
 import { type AutoDetectiveCheckUpState, InspectionCheckUp } from './inspection_check_up.ts'
 import { finishAlreadyStored, mergedWithServer, withServerVersion } from './inspection_conflict.ts'
@@ -173,6 +174,11 @@ export class InspectionController {
 
   get appraisal(): InspectionAppraisalProxy | null {
     return this._appraisal
+  }
+
+  /** The option values of the inspection's car, which its equipment screens edit; none in a bare test setup. */
+  get equipmentOptionsController(): EquipmentOptionsController | null {
+    return this.deps.equipments.equipmentOptionsController ?? null
   }
 
   get isNotReadOnly(): boolean {

@@ -9,6 +9,8 @@ import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_ins
 import type { InspectionTemplateStage } from '../../models/inspection_template.ts'
 import { InspectionEquipmentFloatingButton } from '../../equipment/equipment_floating_button.tsx'
 import { useInspection, useInspectionController } from '../controller/inspection_context.ts'
+import type { InspectionController } from '../controller/inspection_controller.ts'
+import { DazavuruButton } from '../dazavuru/dazavuru_button.tsx'
 import { ItemFieldOrder, ItemFieldOrderContext } from '../items/item_field_order.ts'
 import { PhotoSelectionScope } from '../multi_select/photo_selection_scope.tsx'
 import { PhotoSelectionBottomSwitch } from '../multi_select/photo_selection_views.tsx'
@@ -23,11 +25,21 @@ import { StageMetricsCollector } from './stage_metrics_collector.tsx'
 import { StagePager } from './stage_pager.tsx'
 import styles from './stage.module.css'
 
-function StageBottomBar(): ReactNode {
-  const { stages, selectedIndex, goPrev, goNext } = useInspectionStages()
+/** The stages whose floating slot holds the wizard's pill; every other stage has its circle in the bottom bar. */
+const WIZARD_FLOATING_STAGES: ReadonlySet<string> = new Set(['Фотографии', 'Комплектация'])
+
+/** The wizard is offered while it can run and the car has no equipment yet. */
+function wizardOffered(controller: InspectionController): boolean {
+  return controller.isDazavuruAvailable && controller.appraisal?.equipment == null
+}
+
+const StageBottomBar = observer(function StageBottomBar(): ReactNode {
+  const { stages, selectedIndex, selectedStage, goPrev, goNext } = useInspectionStages()
   const navigator = useNavigator()
+  const controller = useInspectionController()
   if (stages.length < 2) return null
   const last = selectedIndex === stages.length - 1
+  const circle = !WIZARD_FLOATING_STAGES.has(selectedStage.title) && wizardOffered(controller)
   return (
     <nav className={styles.bottomBar} aria-label="Переход между этапами">
       <span className={selectedIndex === 0 ? styles.invisible : undefined} aria-hidden={selectedIndex === 0}>
@@ -38,6 +50,7 @@ function StageBottomBar(): ReactNode {
           onPress={selectedIndex === 0 ? null : goPrev}
         />
       </span>
+      {circle ? <DazavuruButton type="circle" /> : null}
       {last ? (
         <TrvButtonTonal
           label="Готово"
@@ -56,11 +69,12 @@ function StageBottomBar(): ReactNode {
       )}
     </nav>
   )
-}
+})
 
 /**
- * The centre floating button over the stage: the equipment button while the car has no modification to run the
- * question wizard on; nothing on a finished inspection, during photo selection or while the keyboard is open.
+ * The centre floating button over the stage: the wizard's pill on the photo and equipment stages, the equipment
+ * button while the car has no modification to run the wizard on; nothing on a finished inspection, during photo
+ * selection or while the keyboard is open.
  */
 const StageFloatingSlot = observer(function StageFloatingSlot({
   stageTitle,
@@ -75,7 +89,14 @@ const StageFloatingSlot = observer(function StageFloatingSlot({
   const selecting = usePhotoSelectionEnabled()
   if (finished || selecting || keyboardVisible) return null
   const hasModification = controller.appraisal?.modification != null
-  if (hasModification) return null
+  if (hasModification) {
+    if (!WIZARD_FLOATING_STAGES.has(stageTitle) || !wizardOffered(controller)) return null
+    return (
+      <div className={styles.floatingSlot}>
+        <DazavuruButton type="floating" />
+      </div>
+    )
+  }
   return (
     <div className={styles.floatingSlot}>
       <InspectionEquipmentFloatingButton stageName={stageTitle} />
