@@ -10,11 +10,7 @@ import {
   OptionPredictionTaskTimeoutException,
   PredictedOption,
 } from './dazavuru_records.ts'
-import {
-  DazavuruService,
-  type DazavuruServiceEnvironment,
-  type PredictorRepositoryPort,
-} from './dazavuru_service.ts'
+import { DazavuruService, type DazavuruServiceEnvironment, type PredictorRepositoryPort } from './dazavuru_service.ts'
 import { OptionsPredictorRepository } from './options_predictor_repository.ts'
 import type { HttpClient } from '#/infrastructure/http/http_client.ts'
 

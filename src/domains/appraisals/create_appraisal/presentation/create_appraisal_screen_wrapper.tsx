@@ -10,6 +10,7 @@ import { EquipmentOptionsController } from '#/domains/equipments/equipment_optio
 import { type AppraisalFormControllerInputs } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { CreateAppraisalServiceToken } from '../../appraisal_form/services/create_appraisal_service_stand_in.ts'
 import { AppraisalForm } from '../../appraisal_form/view/appraisal_form.tsx'
+import { OptionsPredictor } from '../../appraisal_form/view/options_predictor/options_predictor.tsx'
 import { CreateAppraisalController } from '../create_appraisal_controller.ts'
 import { FormEquipmentsGroup } from './form_equipments_group.tsx'
 import { SelectEquipmentsMergePolicyBottomSheet } from './creation_dialogs.tsx'
@@ -44,6 +45,7 @@ function CreationForm({ parts }: { readonly parts: DraftFormParts }): ReactNode 
       appBar={parts.appBar}
       bottomBar={parts.bottomBar}
       equipmentsGroup={<FormEquipmentsGroup />}
+      optionsPredictor={<OptionsPredictor />}
     />
   )
 }
