@@ -176,9 +176,11 @@ export class InspectionController {
     return this._appraisal
   }
 
-  /** The option values of the inspection's car, which its equipment screens edit; none in a bare test setup. */
+  /** The option values of the inspection's car, which its equipment screens edit. */
   get equipmentOptionsController(): EquipmentOptionsController | null {
-    return this.deps.equipments.equipmentOptionsController ?? null
+    // A component test's bare controller may have no equipment holder behind it.
+    const equipments: Partial<InspectionEquipments> = this.deps.equipments
+    return equipments.equipmentOptionsController ?? null
   }
 
   get isNotReadOnly(): boolean {

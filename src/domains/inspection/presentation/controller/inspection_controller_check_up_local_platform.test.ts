@@ -10,7 +10,7 @@ import {
   MANAGER_ID,
 } from '#/test/domains/inspection/presentation/controller/controller_test_support.ts'
 import { DAZAVURU_MINIMUM_PHOTOS } from '../dazavuru/inspection_dazavuru_state.ts'
-import { useIdleDazavuruStores } from '#/test/domains/inspection/dazavuru/test_support.ts'
+import { withIdleDazavuruStores } from '#/test/domains/inspection/dazavuru/test_support.ts'
 import { InspectionDazavuruExt } from '../dazavuru/inspection_dazavuru_ext.ts'
 import { InspectionNotAvailableException } from './dazavuru_entry.ts'
 
@@ -128,7 +128,7 @@ describe('equipment and the question wizard', () => {
   })
 
   it("gives the wizard the car's modification, and its uploaded photos only when it may use them", async () => {
-    useIdleDazavuruStores()
+    withIdleDazavuruStores()
     const setup = await controllerFor(appraisalOf(SEEDED_INSPECTION_IDS.progress), asManager)
     expect(() => setup.controller.initializeDazavuru(true)).toThrow(InspectionNotAvailableException)
     await setup.controller.initialize()

@@ -37,7 +37,11 @@ const FloatingForm = observer(function FloatingForm({
   return (
     <button type="button" className={floating.pill} onClick={onTap}>
       <span className={styles.floatingIcon}>
-        {loading ? <TrvCupertinoLoader radius={10} color={DAZAVURU_VIOLET} /> : <TrvSvgIcon name="magic" color={DAZAVURU_VIOLET} />}
+        {loading ? (
+          <TrvCupertinoLoader radius={10} color={DAZAVURU_VIOLET} />
+        ) : (
+          <TrvSvgIcon name="magic" color={DAZAVURU_VIOLET} />
+        )}
       </span>
       <span className={styles.floatingText}>{DAZAVURU_FLOATING_TEXT}</span>
     </button>

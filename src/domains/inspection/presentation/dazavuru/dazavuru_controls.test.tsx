@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { Logger } from '#/logger/logger.ts'
 import { RecordingOutput } from '#/test/logger/test_support.ts'
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
-import { useIdleDazavuruStores } from '#/test/domains/inspection/dazavuru/test_support.ts'
+import { withIdleDazavuruStores } from '#/test/domains/inspection/dazavuru/test_support.ts'
 import { realisticInspection } from '#/test/domains/inspection/presentation/overview/overview_test_support.tsx'
 import { FileUploadStatus } from '../../models/file_upload_status.ts'
 import { Inspection } from '../../models/inspection.ts'
@@ -30,7 +30,7 @@ const doc = (n: number) =>
 
 /** The realistic inspection with exactly `uploaded` wizard photos uploaded and the next `uploading` ones on their way. */
 function inspectionWith(uploaded: number, uploading = 0) {
-  useIdleDazavuruStores()
+  withIdleDazavuruStores()
   const inspection = realisticInspection()
   const slots = inspection.controller.photoControllers.filter(canBeUseForDazavuru)
   for (const slot of slots) slot.value = null
@@ -64,7 +64,7 @@ describe('a tap on the wizard button', () => {
   })
 
   it('opens the wizard at once for a template without the wizard’s photo items', async () => {
-    useIdleDazavuruStores()
+    withIdleDazavuruStores()
     const showSheet = vi.fn(() => Promise.resolve(undefined))
     const openWizard = vi.fn(() => Promise.resolve())
     await runDazavuruTapFlow({ inspection: () => Inspection.empty, showSheet, openWizard, toStage: vi.fn() })

@@ -33,7 +33,7 @@ export const InspectionDazavuruExt = {
     const model = inspection.controller
     let state = states.get(model)
     if (state === undefined) {
-      const made = new InspectionDazavuruState(model.photoControllers, storeFactory(PLACEHOLDER()))
+      const made = new InspectionDazavuruState(model.photoControllers, () => storeFactory(PLACEHOLDER()))
       states.set(model, made)
       model.addCloseListener(() => {
         states.delete(model)

@@ -47,7 +47,7 @@ function slot(identity: string, kind: 'empty' | 'uploading' | 'uploaded' = 'empt
 
 function stateOver(slots: readonly ReturnType<typeof slot>[]) {
   const store = { dispose: vi.fn() }
-  const state = new InspectionDazavuruState(slots as unknown as InspectionPhotoController[], store)
+  const state = new InspectionDazavuruState(slots as unknown as InspectionPhotoController[], () => store)
   return { state, store }
 }
 
@@ -96,8 +96,12 @@ describe('the inspection’s wizard state', () => {
     )
   })
 
-  it('disposes its store once', () => {
+  it('disposes its store once, and only a store it made', () => {
+    const unused = stateOver([])
+    unused.state.dispose()
+    expect(unused.store.dispose).not.toHaveBeenCalled()
     const { state, store } = stateOver([])
+    expect(state.store).toBe(store)
     state.dispose()
     state.dispose()
     expect(store.dispose).toHaveBeenCalledOnce()

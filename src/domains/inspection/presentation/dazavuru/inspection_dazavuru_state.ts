@@ -79,11 +79,14 @@ export interface DazavuruStateStore {
 export class InspectionDazavuruState<S extends DazavuruStateStore = DazavuruStateStore> {
   /** Fixed when the state is made, in the inspection's order. */
   readonly photos: readonly DazavuruPhotoWrapper[]
-  readonly store: S
+  private made: S | null = null
   private disposed = false
 
-  constructor(photoControllers: readonly InspectionPhotoController[], store: S) {
-    this.store = store
+  /** The store is made when first asked for: the counts drawn on a stage need no wizard services. */
+  constructor(
+    photoControllers: readonly InspectionPhotoController[],
+    private readonly makeStore: () => S,
+  ) {
     this.photos = photoControllers.filter(canBeUseForDazavuru).map((c) => new DazavuruPhotoWrapper(c))
     makeObservable(this, {
       isPhotoWorkflowAvailable: computed,
@@ -93,6 +96,11 @@ export class InspectionDazavuruState<S extends DazavuruStateStore = DazavuruStat
       isAllPhotosUploaded: computed,
       photoProgress: computed,
     })
+  }
+
+  get store(): S {
+    this.made ??= this.makeStore()
+    return this.made
   }
 
   get isPhotoWorkflowAvailable(): boolean {
@@ -145,7 +153,7 @@ export class InspectionDazavuruState<S extends DazavuruStateStore = DazavuruStat
   dispose(): void {
     if (this.disposed) return
     this.disposed = true
-    this.store.dispose()
+    this.made?.dispose()
   }
 
   toString(): string {

@@ -4,7 +4,7 @@ import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.t
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { startedEquipments } from '#/test/domains/equipments/test_fixtures.ts'
-import { useIdleDazavuruStores } from '#/test/domains/inspection/dazavuru/test_support.ts'
+import { withIdleDazavuruStores } from '#/test/domains/inspection/dazavuru/test_support.ts'
 import {
   appraisalProxy,
   controllerWith,
@@ -39,7 +39,7 @@ async function mountStage({
   readonly state?: 'progress' | 'finished'
   readonly uploaded?: number
 }) {
-  useIdleDazavuruStores()
+  withIdleDazavuruStores()
   const inspection = realisticInspection(state)
   const slots = inspection.controller.photoControllers.filter(canBeUseForDazavuru)
   slots.forEach((slot, n) => {

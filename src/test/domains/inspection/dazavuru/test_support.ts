@@ -17,6 +17,6 @@ export function idleDazavuruStore(meta: DazavuruMeta): DazavuruStore {
 }
 
 /** Inspections opened in this test make their wizard stores this way; the previous factory comes back after it. */
-export function useIdleDazavuruStores(): void {
+export function withIdleDazavuruStores(): void {
   onTestFinished(setDazavuruStoreFactory(idleDazavuruStore))
 }
