@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { expect, test } from './fixtures.ts'
-import { openInspectionFromList, openStage } from './support/inspection_pages.ts'
+import { openInspectionFromList, openStage, tapCardInspection, templateSheet } from './support/inspection_pages.ts'
 
 const PREDICT = '/v1/options-predictor/predict-options'
 const REUSE = 'Повторно определить комплектацию можно из главного экрана осмотра'
@@ -109,4 +109,27 @@ test('the stages offer the wizard: the pill on the photo stage opens it, the cir
   await page.goBack()
   await expect(dialog).toBeHidden()
   await expect(page.getByRole('main', { name: 'Фотографии' })).toBeVisible()
+})
+
+test('with fewer than eight car photos the pill asks first: photos or questions', async ({ page, platform }) => {
+  const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progressShortTemplate)
+  await tapCardInspection(page, inspection.appraisalId)
+  await templateSheet(page)
+    .getByRole('button', { name: /^Экспресс-осмотр/ })
+    .tap()
+  await openStage(page, 'Фотографии')
+  await page.getByRole('button', { name: 'Определить комплектацию по фото' }).tap()
+
+  const sheet = page.getByRole('dialog', { name: 'Узнаем комплектацию по фото или вопросам' })
+  await expect(sheet.getByText('Загрузите хотя бы 8 фотографий авто')).toBeVisible()
+  await expect(sheet.getByRole('button', { name: 'Загрузить фото' })).toBeEnabled()
+  await sheet.getByRole('button', { name: 'Определить по вопросам' }).tap()
+  await expect(sheet).toBeHidden()
+
+  // By questions the wizard takes no photos, and the predictor is asked without any.
+  const chat = wizard(page)
+  await expect(chat.getByText('Задам несколько простых вопросов об авто')).toBeVisible()
+  await expect(chat.getByText('Есть ли в машине климат-контроль?')).toBeVisible({ timeout: 15_000 })
+  const [task] = await platform.control.requests(PREDICT, { method: 'POST' })
+  expect(task?.body).toMatchObject({ photo_ids: [], photo_source: 'image' })
 })
