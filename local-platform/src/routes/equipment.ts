@@ -1,22 +1,18 @@
 // Equipment values of an appraisal (read, save) and the options of an equipment type. An appraisal of
 // another client is answered as not found; values are booleans, variant ids (integers) or null. As on the real
 // platform, an appraisal's values name every option offered, null where it has none.
-import { readFileSync } from 'node:fs'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { hostRoutes } from '../hosts.ts'
 import type { EquipmentValues, SeedAppraisalEquipment } from '../seed/equipment.ts'
 import type { SeedUser } from '../seed/index.ts'
 import { requireUser } from './auth.ts'
 import { isRecord } from '../../../src/utils/guards.ts'
+import equipments from '../../../public/assets/data/equipments.json' with { type: 'json' }
 
 type Params = { Params: { id: string } }
 
 /** The options offered: those of the app's shipped list, in its order. */
-const OFFERED: readonly string[] = (
-  JSON.parse(readFileSync(new URL('../../../public/assets/data/equipments.json', import.meta.url), 'utf8')) as {
-    options: { name: string }[]
-  }
-).options.map((option) => option.name)
+const OFFERED: readonly string[] = (equipments as { options: { name: string }[] }).options.map((option) => option.name)
 
 /** Every offered option with the stored value or null, then any other stored option. */
 export function offeredValues(values: Readonly<EquipmentValues>): EquipmentValues {
