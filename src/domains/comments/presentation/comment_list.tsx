@@ -45,11 +45,12 @@ export const CommentList = observer(function CommentList({
     count: rows.length,
     scrollRef,
     listRef,
-    estimatedRowPx: 88,
+    estimatedRowPx: 91,
     keyOf: (index) => rows[index]?.id ?? index,
     rows,
     onChange: askOlder,
     batch: 6,
+    ahead: 6,
   })
   // A first page shorter than the screen never scrolls: its rows ask for the next one.
   useEffect(() => {
