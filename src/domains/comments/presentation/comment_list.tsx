@@ -45,10 +45,12 @@ export const CommentList = observer(function CommentList({
     count: rows.length,
     scrollRef,
     listRef,
+    // A one-line comment's row: most rows are laid out at their estimate and placed once.
     estimatedRowPx: 91,
     keyOf: (index) => rows[index]?.id ?? index,
     rows,
     onChange: askOlder,
+    // Six rows are mounted in idle moments ahead of the scrolling; otherwise rows come and go six at a time.
     batch: 6,
     ahead: 6,
   })
