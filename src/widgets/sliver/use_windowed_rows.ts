@@ -144,7 +144,9 @@ class ScrollVirtualizer {
   private drawn: Drawing | null = null
   private kept: Bounds | null = null
   private owner: OwnOptions
-  // A new function whenever the rows drawn ahead change, so the virtualiser works out its indexes again.
+  // A new function whenever the rows drawn ahead change (and at every draw of a list drawing just the visible
+  // rows and the overscan, as the virtualiser's own adapter has it), so the virtualiser works out its indexes
+  // again.
   private extractor = (range: Range) => this.extract(range)
   private idle: number | null = null
   private readonly redraw: () => void
@@ -160,6 +162,7 @@ class ScrollVirtualizer {
     this.batch = rows.batch
     this.ahead = rows.ahead
     this.layOut = rows.layOut
+    if (rows.batch === 1 && rows.ahead === 0) this.extractor = (range: Range) => this.extract(range)
     this.owner = options
     this.instance.setOptions(this.resolve(options))
   }
@@ -217,7 +220,10 @@ class ScrollVirtualizer {
       scrollToFn: elementScroll,
       rangeExtractor: this.extractor,
       onChange: (instance, sync) => {
-        if (this.drawn === null || !sameDrawing(this.drawn, drawingOf(instance))) this.redraw()
+        // A list drawing just the visible rows and the overscan draws again at every notice, whose rows change
+        // with the visible ones anyway; one whose drawn rows outlast those only when they change.
+        const outlasting = this.batch > 1 || this.ahead > 0
+        if (!outlasting || this.drawn === null || !sameDrawing(this.drawn, drawingOf(instance))) this.redraw()
         this.owner.onChange?.(instance, sync)
       },
     }
