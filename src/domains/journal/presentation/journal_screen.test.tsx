@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { vi } from 'vitest'
 import { Dispatch, type TypedAnalyticsEvent } from '#/analytics/events/index.ts'
 import * as logger from '#/logger/logger.ts'
@@ -155,7 +155,10 @@ describe('the journal screen', () => {
     const load = vi.fn(() => Promise.resolve(journalOf(events, 'stock')))
     const { harness, dispatched } = openScreen(load, '/stock/123/event-log')
     await settle(harness.navigator)
-    await screen.findAllByTestId('journal-record')
+    // The records may come in over more than one draw: wait for all of them.
+    await waitFor(() => {
+      expect(screen.getAllByTestId('journal-record')).toHaveLength(11)
+    })
     const expanded = screen.getAllByTestId('journal-record').map((r) => r.querySelector('[aria-expanded]'))
     expect(expanded.map((b) => b?.getAttribute('aria-expanded'))).toEqual(['true', ...Array<string>(10).fill('false')])
     expect(load.mock.calls).toEqual([['stock', 123]])
