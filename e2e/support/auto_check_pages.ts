@@ -10,6 +10,12 @@ export async function openSource(page: Page, appraisalId: number, sourceName: st
   // The plates come with the polling's first tick after the page loaded.
   await page.clock.fastForward(30_000)
   const card = page.locator(`[data-appraisal-id="${String(appraisalId)}"]`)
+  // The list draws only the cards near the view (and a promotion may stand above them): scroll until it is drawn.
+  await page.mouse.move(195, 600)
+  await expect(async () => {
+    if ((await card.count()) === 0) await page.mouse.wheel(0, 300)
+    await expect(card).toBeAttached({ timeout: 500 })
+  }).toPass({ timeout: 15_000 })
   await card.scrollIntoViewIfNeeded()
   await card.getByTestId('auto-check-plate').click()
   const sources = page.getByTestId('auto-check-sources')
