@@ -1,6 +1,6 @@
 // Paint-thickness gauges with the simulated gauges of the debug menu, at 390 px: a gauge connected from the body
-// stage's gauge button, its readings landing in the element on screen in the wizard, a disconnect and a second
-// gauge; and the connection sheet's texts with Bluetooth off or its permission refused.
+// stage's gauge button, its readings landing in the element on screen in the wizard, a disconnect, a second
+// gauge and the same gauge connected again; and the connection sheet's texts with Bluetooth off or its permission refused.
 import type { Page } from '@playwright/test'
 import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { chooseFullTemplate, openStage, startInspectionFromList, templateSheet } from './support/inspection_pages.ts'
@@ -82,6 +82,21 @@ test('a connected gauge’s readings land in the element on screen; disconnectin
   await expect(heading).toHaveText('Капот')
   await expect(hoodChips).toHaveText(['124'])
   await expect(hood.getByRole('textbox', { name: 'Толщина ЛКП Капот, минимум' })).toHaveValue('124')
+
+  // The same RD1000 gauge disconnected and connected again keeps delivering readings.
+  await wizard.getByRole('button', { name: 'Толщиномер подключен' }).tap()
+  await sheet.getByRole('button', { name: 'Отключить' }).tap()
+  await expect(sheet.getByText('Подключен', { exact: true })).toHaveCount(0)
+  // Measured while no gauge is connected: it lands nowhere.
+  await measure(page, 300)
+  await sheet
+    .getByRole('region', { name: 'Совместимый толщиномер' })
+    .getByRole('button', { name: /Gauge 12ECX345/ })
+    .tap()
+  await expect(sheet).toHaveCount(0)
+  await measure(page, 150)
+  await expect(hoodChips).toHaveText(['124', '150'])
+  await expect(hood.getByRole('textbox', { name: 'Толщина ЛКП Капот, максимум' })).toHaveValue('150')
 })
 
 for (const { name, settings, text } of [

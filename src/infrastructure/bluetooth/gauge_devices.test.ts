@@ -192,7 +192,7 @@ describe('RD1000BleDevice', () => {
     expect(first.value).toBe(40)
   })
 
-  it('closes its readings for good at disconnect', async () => {
+  it('closes its readings at disconnect, until the next connect', async () => {
     const { peripheral, device, characteristic } = rdGauge()
     await device.connect()
     let completed = false
@@ -205,6 +205,34 @@ describe('RD1000BleDevice', () => {
     expect(characteristic.writes).toHaveLength(writes)
     characteristic.receive(replyOf(30, 0))
     expect(await firstValueFrom(device.onReceivedMeasurement().pipe(toArray()))).toEqual([])
+  })
+
+  it.each([
+    ['a disconnect', 'disconnect'],
+    ['a lost link', 'drop'],
+  ] as const)('after %s, connecting again polls and reads into a new stream', async (_, end) => {
+    const { peripheral, device, characteristic } = rdGauge()
+    await device.connect()
+    const first: number[] = []
+    let completed = false
+    device.onReceivedMeasurement().subscribe({ next: (r) => first.push(r.value), complete: () => (completed = true) })
+    characteristic.receive(replyOf(30, 0))
+    characteristic.receive(replyOf(77, 0).slice(0, 20))
+    if (end === 'drop') peripheral.dropLink()
+    else await device.disconnect()
+    expect(completed).toBe(true)
+    const writes = characteristic.writes.length
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(characteristic.writes).toHaveLength(writes)
+
+    await device.connect()
+    const second: number[] = []
+    device.onReceivedMeasurement().subscribe((r) => second.push(r.value))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(characteristic.writes).toHaveLength(writes + 1)
+    // The half reply from before the link ended is not glued to the new one.
+    characteristic.receive(replyOf(55, 0))
+    expect([first, second]).toEqual([[30], [55]])
   })
 })
 

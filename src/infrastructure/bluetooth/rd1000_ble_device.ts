@@ -58,8 +58,8 @@ export class RDeviceCommand {
 }
 
 /**
- * Readings replayed to a new listener (the latest one), whose first listener starts polling and whose last
- * leaving listener stops it. Closed for good at `close`.
+ * One connection's readings, replayed to a new listener (the latest one), whose first listener starts polling and
+ * whose last leaving listener stops it. Closed for good at `close`; the next connection gets a new one.
  */
 class ReadingStream {
   private readonly subject = new Subject<GaugeMeasurementData>()
@@ -108,6 +108,7 @@ export class RD1000BleDevice extends BLEDevice implements GaugeBluetoothDevice {
   private timer: ReturnType<typeof setTimeout> | null = null
   private buffer: number[] = []
   private readings: ReadingStream | null = null
+  private link: Subscription | null = null
   /** Where a failed request write goes (the app's unhandled-error log). */
   onWriteError: (error: unknown) => void = reportUnhandled
 
@@ -116,8 +117,12 @@ export class RD1000BleDevice extends BLEDevice implements GaugeBluetoothDevice {
   }
 
   override async connect(): Promise<void> {
+    // A new connection reads into a new stream: the last one was closed when the previous link ended, and its
+    // latest reading must not be replayed into this one.
+    if (this.readings?.closed === true) this.readings = null
     await super.connect()
     await firstValueFrom(this.handle.connectionState.pipe(filter((state) => state === 'connected')))
+    this.watchLink()
     const services = await this.handle.discoverServices()
     const service = services.find((s) => RD1000_SERVICES.has(s.uuid.toLowerCase()))
     if (service === undefined) throw new NoElementError(`${this.name} offers none of the RD1000 services`)
@@ -147,16 +152,31 @@ export class RD1000BleDevice extends BLEDevice implements GaugeBluetoothDevice {
   }
 
   override async disconnect(): Promise<void> {
+    this.endConnection()
+    await super.disconnect()
+  }
+
+  /** A link lost without `disconnect` ends the connection the same way: listeners see the readings complete. */
+  private watchLink(): void {
+    this.link?.unsubscribe()
+    this.link = this.handle.connectionState.pipe(filter((state) => state === 'disconnected')).subscribe(() => {
+      this.endConnection()
+    })
+  }
+
+  private endConnection(): void {
+    this.link?.unsubscribe()
+    this.link = null
     this.stopPolling()
     this.characteristic = null
     this.received?.unsubscribe()
     this.received = null
+    this.buffer = []
     this.readings ??= new ReadingStream(
       () => undefined,
       () => undefined,
     )
     this.readings.close()
-    await super.disconnect()
   }
 
   /** (Re)arms the one-shot timer. */

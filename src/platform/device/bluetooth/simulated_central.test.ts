@@ -56,6 +56,30 @@ describe('simulated gauges', () => {
     expect(readings).toEqual([])
   })
 
+  it.each([
+    ['MK_0042', 'disconnected'],
+    ['Gauge 12ECX345', 'disconnected'],
+    ['Gauge 12ECX345', 'lost'],
+  ])('%s reads again after being %s and connected again', async (name, how) => {
+    const { central, controller, readings } = await connected(name)
+    central.measure(110)
+    await vi.advanceTimersByTimeAsync(600)
+    if (how === 'lost') central.dropLinks()
+    else await controller.disconnectConnectedDevice()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(controller.hasConnectedDevice).toBe(false)
+
+    const info = controller.supportedDevices.find((d) => d.name === name)
+    if (!info) throw new Error(`${name} not listed`)
+    const connecting = controller.connectByDeviceInfo(info)
+    await vi.advanceTimersByTimeAsync(200)
+    await connecting
+    expect(controller.connectedDevice?.name).toBe(name)
+    central.measure(95.5)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(readings).toEqual([110, 95.5])
+  })
+
   it('with the adapter off, the state says so, links drop and nothing is found', async () => {
     const { controller } = await connected('MK_0042')
     SimulatedGaugeSettings.adapter = 'off'
