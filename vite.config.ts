@@ -53,7 +53,9 @@ export default defineConfig({
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: 'main', tags: ['$initial'], priority: 2 },
+            // What the page's entry loads, in one chunk as without groups. Not with the kit gallery's entry,
+            // whose shared modules it would take into a second entry script of the page.
+            ...(process.env.KIT_GALLERY === '1' ? [] : [{ name: 'main', tags: ['$initial' as const], priority: 2 }]),
             { name: chunkGroupNamer(), debugName: 'signed-in groups', priority: 1 },
           ],
         },

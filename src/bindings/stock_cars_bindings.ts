@@ -24,7 +24,11 @@ export class StockCarsBindings extends FeatureBindings {
 
   prefetch(): void {
     if (this.options.firstPage !== true || !this.isRegistered(StockCarsBloc)) return
-    this.lookup(StockCarsBloc).prefetchFirstPage()
+    // Built app-wide, as the screen would: one built while the route opens would leave with the route, and the
+    // list's search, sort and filters with it.
+    this.locator.appWide(() => {
+      this.lookup(StockCarsBloc).prefetchFirstPage()
+    })
   }
 
   dependencies(): void {
