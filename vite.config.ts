@@ -44,7 +44,7 @@ export default defineConfig({
     manifest: true,
     // Class names are part of what the app shows and logs (exception texts, service names), so minifying keeps them.
     rolldownOptions: {
-      preserveEntrySignatures: false,
+      preserveEntrySignatures: 'allow-extension',
       // The kit gallery is a test-only page: only browser-test builds have it.
       input:
         process.env.KIT_GALLERY === '1' ? { main: 'index.html', gallery: 'kit_gallery.html' } : { main: 'index.html' },

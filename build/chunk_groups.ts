@@ -16,8 +16,15 @@ export interface ChunkGroup {
   readonly roots: readonly string[]
 }
 
-/** The login shell: the page's entry and the login route. */
-export const SHELL_ROOTS: readonly string[] = ['src/app/main.tsx', 'src/app/screens/login/login_screen.tsx']
+/**
+ * The login shell: the page's entry and the login route; and the kit gallery's entry of browser-test builds, whose
+ * static imports a group would otherwise take, and with them the app's entry chunk into the gallery's page.
+ */
+export const SHELL_ROOTS: readonly string[] = [
+  'src/app/main.tsx',
+  'src/app/screens/login/login_screen.tsx',
+  'src/kit_gallery/main.tsx',
+]
 
 /**
  * In order of precedence: the signed-in shell's services and route table (every signed-in page waits for them);
