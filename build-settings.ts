@@ -130,6 +130,16 @@ export const BUILD_SETTINGS: readonly BuildSetting[] = [
     localDefault: () => '00000000-0000-4000-8000-00000000c001',
   },
   {
+    name: 'VITE_HOVLAN_CV_URL',
+    doc: 'Endpoint of the cloud OCR service (its /recognize takes certificate photos)',
+    localDefault: (p) => `http://cv.hovlan.localhost:${p}`,
+  },
+  {
+    name: 'VITE_HOVLAN_CV_HOST',
+    doc: 'Host name of the OCR translation API, sent in X-Target-Host (a page cannot set Host)',
+    localDefault: () => 'translate.hovlan.localhost',
+  },
+  {
     name: 'VITE_PROD_FIREBASE_API_KEY',
     doc: 'Production push-messaging API key',
     localDefault: () => 'LocalFirebaseKeyProd-000000000000000000',

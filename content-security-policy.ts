@@ -22,6 +22,7 @@ export const CONNECTED_URL_SETTINGS = [
   'VITE_SENTRY_DSN',
   'VITE_AMPLITUDE_SERVER_URL',
   'VITE_PANELO_PRO_SERVER_URL',
+  'VITE_HOVLAN_CV_URL',
 ] as const
 
 /** The web cabinet: the one site the app shows in a frame (its web view). Each is also a connected setting. */

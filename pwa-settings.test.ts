@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { runInNewContext } from 'node:vm'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HASHED_FILE, isShellFile, pushScript } from './pwa-settings.ts'
 
 const SHELL = {
@@ -48,7 +48,10 @@ describe('the push script of the service worker', () => {
   type Listener = (event: Record<string, unknown>) => void
 
   /** Runs the script against a fake worker scope; returns its listeners and what it asked of the scope. */
-  function worker(windows: { url: string; focus: () => Promise<void>; postMessage: (m: unknown) => void }[] = []) {
+  function worker(
+    windows: { url: string; focus: () => Promise<void>; postMessage: (m: unknown) => void }[] = [],
+    fetch: (url: string, init: RequestInit) => Promise<Response> = () => Promise.reject(new Error('no network')),
+  ) {
     const listeners = new Map<string, Listener>()
     const shown: { title: string; options: Record<string, unknown> }[] = []
     const opened: string[] = []
@@ -70,12 +73,24 @@ describe('the push script of the service worker', () => {
         },
       },
     }
-    runInNewContext(pushScript('kelvana.localhost'), { self, URL, console: { warn: () => undefined } })
+    const errors: string[] = []
+    runInNewContext(pushScript('kelvana.localhost'), {
+      self,
+      URL,
+      fetch,
+      AbortController,
+      btoa,
+      setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+      clearTimeout: (timer: ReturnType<typeof setTimeout>) => {
+        clearTimeout(timer)
+      },
+      console: { warn: () => undefined, error: (line: string) => errors.push(line) },
+    })
     const fire = async (type: string, event: Record<string, unknown>) => {
       listeners.get(type)?.({ ...event, waitUntil: (p: Promise<unknown>) => waits.push(p) })
       await Promise.all(waits)
     }
-    return { fire, shown, opened }
+    return { fire, shown, opened, errors }
   }
   const message = (data: unknown) => ({ data: { json: () => data } })
   const valid = (url: string) => ({
@@ -92,6 +107,74 @@ describe('the push script of the service worker', () => {
     await fire('push', message({ notification_id: '12a', push_name: 'x' }))
     await fire('push', message(valid('/stock/15')))
     expect(shown.map((s) => [s.title, s.options.body])).toEqual([['Новая цена', 'Lada Vesta']])
+  })
+
+  describe('the picture', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+    const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
+    const withPicture = (imageUrl: string) => message({ ...valid('/stock/15'), image_url: imageUrl })
+
+    it('a JPEG or PNG address becomes the large icon, fetched without credentials', async () => {
+      const asked: { url: string; init: RequestInit }[] = []
+      const { fire, shown } = worker([], (url, init) => {
+        asked.push({ url, init })
+        return Promise.resolve(new Response(PNG, { status: 200 }))
+      })
+      await fire('push', withPicture('https://media.kelvana.localhost/push/car.PNG'))
+      expect(shown[0]?.options.icon).toBe(`data:image/png;base64,${Buffer.from(PNG).toString('base64')}`)
+      expect(asked.map((a) => [a.url, a.init.credentials])).toEqual([
+        ['https://media.kelvana.localhost/push/car.PNG', 'omit'],
+      ])
+    })
+
+    it.each([
+      [
+        'another type',
+        'https://media.kelvana.localhost/push/car.gif',
+        () => new Response(PNG),
+        /Unsupported extension/,
+      ],
+      [
+        'no extension at the end',
+        'https://media.kelvana.localhost/car.png?w=1',
+        () => new Response(PNG),
+        /Cannot retrieve mime/,
+      ],
+      [
+        'a failed answer',
+        'https://media.kelvana.localhost/car.jpg',
+        () => new Response('', { status: 404 }),
+        /answered 404/,
+      ],
+    ])('%s: shown with the app icon, the failure logged', async (_, imageUrl, answer, logged) => {
+      const { fire, shown, errors } = worker([], () => Promise.resolve(answer()))
+      await fire('push', withPicture(imageUrl))
+      expect(shown.map((s) => s.options.icon)).toEqual(['/icons/icon-192.png'])
+      expect(errors).toEqual([expect.stringMatching(logged)])
+      expect(errors.join()).not.toContain('media.kelvana')
+    })
+
+    it('a picture slower than 10 s: shown without it after 10 s', async () => {
+      vi.useFakeTimers()
+      const { fire, shown, errors } = worker(
+        [],
+        (_url, init) =>
+          new Promise((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => {
+              reject(new Error('aborted'))
+            })
+          }),
+      )
+      const done = fire('push', withPicture('https://media.kelvana.localhost/slow.jpeg'))
+      await vi.advanceTimersByTimeAsync(9_900)
+      expect(shown).toEqual([])
+      await vi.advanceTimersByTimeAsync(200)
+      await done
+      expect(shown.map((s) => s.options.icon)).toEqual(['/icons/icon-192.png'])
+      expect(errors).toEqual([expect.stringContaining('took too long')])
+    })
   })
 
   it.each([

@@ -130,6 +130,33 @@ const linkOf = (data) => {
     return null
   }
 }
+// The picture, as the app loads it (src/domains/notifications/push/push_picture.ts): JPEG or PNG by the extension the
+// address ends in, no credentials, at most 10 s; a data URL, or null when it fails (logged, shown without it).
+const PICTURE_TYPES = { jpe: 'image/jpeg', jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' }
+const pictureOf = async (imageUrl) => {
+  if (typeof imageUrl !== 'string' || imageUrl === '') return null
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), 10000)
+  try {
+    const url = new URL(imageUrl)
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('Unsupported picture address')
+    const extension = (/\\.([a-z0-9]+)$/i.exec(imageUrl) || [])[1]
+    if (!extension) throw new Error('Cannot retrieve mime for the picture')
+    const mime = PICTURE_TYPES[extension.toLowerCase()]
+    if (!mime) throw new Error('Unsupported extension type')
+    const response = await fetch(imageUrl, { credentials: 'omit', signal: abort.signal })
+    if (!response.ok) throw new Error('The picture answered ' + response.status)
+    const bytes = new Uint8Array(await response.arrayBuffer())
+    let binary = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return 'data:' + mime + ';base64,' + btoa(binary)
+  } catch (error) {
+    console.error('The push picture was not loaded: ' + (abort.signal.aborted ? 'it took too long' : error && error.message))
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
+}
 self.addEventListener('push', (event) => {
   let data = null
   try {
@@ -142,12 +169,16 @@ self.addEventListener('push', (event) => {
     return
   }
   event.waitUntil(
-    self.registration.showNotification(typeof data.title === 'string' ? data.title : '', {
-      body: typeof data.body === 'string' ? data.body : '',
-      tag: 'push-' + data.notification_id,
-      icon: '/icons/icon-192.png',
-      data,
-    }),
+    (async () => {
+      const picture = await pictureOf(data.image_url)
+      await self.registration.showNotification(typeof data.title === 'string' ? data.title : '', {
+        body: typeof data.body === 'string' ? data.body : '',
+        tag: 'push-' + data.notification_id,
+        // The picture is the notification's large icon, as on a phone.
+        icon: picture || '/icons/icon-192.png',
+        data,
+      })
+    })(),
   )
 })
 self.addEventListener('notificationclick', (event) => {

@@ -26,12 +26,12 @@ import { runAppBenchAloneIfMain } from './lib/alone.ts'
 
 export type Print = (name: string, value: number, unit: string, digits?: number) => void
 
-const CPU_THROTTLING = 4
+export const CPU_THROTTLING = 4
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const STATIC_COPY = 'bench-card-static.html'
 const LOOK_MS = 1500
-const TAP = `[data-appraisal-id="${String(FIRST_DEALER_APPRAISAL_ID)}"] [role=link]`
-const READY = '[data-testid=appraisal-form-bottom-bar] button:not([disabled])'
+export const TAP = `[data-appraisal-id="${String(FIRST_DEALER_APPRAISAL_ID)}"] [role=link]`
+export const READY = '[data-testid=appraisal-form-bottom-bar] button:not([disabled])'
 
 // Marks the tap (capture phase, before the app sees it) and the frame that first paints the ready form.
 const WATCH = `(() => {
@@ -63,7 +63,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** The list as the manager sees it after signing in, the waiting appraisal's card on it. */
-async function listPage(browser: Browser, appUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
+export async function listPage(browser: Browser, appUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
   const page = await context.newPage()
   await page.addInitScript(WATCH)
@@ -79,7 +79,7 @@ async function listPage(browser: Browser, appUrl: string): Promise<{ page: Page;
 }
 
 // Near the card's top corner: its middle holds the plate and its copy button.
-const tapCard = (page: Page) => page.locator(TAP).click({ position: { x: 12, y: 12 } })
+export const tapCard = (page: Page) => page.locator(TAP).click({ position: { x: 12, y: 12 } })
 
 async function measureTap(page: Page): Promise<CardFigures> {
   await throttle(page, CPU_THROTTLING)
@@ -113,21 +113,19 @@ async function staticRun(browser: Browser, url: string): Promise<CardFigures> {
 
 /**
  * The order of dependence of the card's requests as the app makes them: the appraisal (its dealers come from
- * memory after the list) with what needs only the route (the equipment, the network check); then the form's
- * template; then what the template names (the dictionaries, the dealers); then the catalogue values of the
+ * memory after the list) with what needs only the route (the equipment, the network check, the form's template,
+ * which the route asks for ahead); then what the template names (the dictionaries, the dealers); then the catalogue values of the
  * appraisal's car, one field after another as the form fills its fields in order, each narrowed by the values
  * before it; then the dealer's required fields. Within a level nothing waits for anything.
  */
 export function dependenceLevels(requests: readonly RecordedRequest[]): RecordedRequest[][] {
   const path = (r: RecordedRequest) => new URL(r.url).pathname
-  const template = (r: RecordedRequest) => path(r).includes('-template')
   const named = (r: RecordedRequest) => path(r) === '/v1/dictionary' || path(r) === '/v1/dealers'
   const catalogue = (r: RecordedRequest) => path(r) === '/v1/catalogue-values'
   const required = (r: RecordedRequest) => path(r).includes('/required-fields/')
-  const first = requests.filter((r) => !template(r) && !named(r) && !catalogue(r) && !required(r))
+  const first = requests.filter((r) => !named(r) && !catalogue(r) && !required(r))
   const levels = [
     first,
-    requests.filter(template),
     requests.filter(named),
     ...requests.filter(catalogue).map((r) => [r]),
     requests.filter(required),

@@ -93,22 +93,24 @@ async function measureIdle(browser: Browser, print: Print, appUrl: string): Prom
 /** The centre's "Все" with at least `rows` cards, loaded by scrolling as a user would; then back at the top. */
 async function centreWithRows(page: Page, rows: number): Promise<number> {
   await page.getByTestId('notification-center').getByRole('button', { name: 'Все', exact: true }).click()
-  const cards = page.getByTestId(CARD)
-  await cards.first().waitFor()
-  await loadByScrolling(page, page.getByTestId(CENTRE_SCREEN), () => cards.count(), rows)
-  return cards.count()
+  await page.getByTestId(CARD).first().waitFor()
+  // The list is windowed: it counts its loaded rows, the page holds only those in and near the view.
+  const loaded = async () =>
+    Number(await page.getByTestId(CENTRE_SCREEN).getByTestId('notifications-list').getAttribute('data-row-count'))
+  await loadByScrolling(page, page.getByTestId(CENTRE_SCREEN), loaded, rows)
+  return loaded()
 }
 
 async function measureCentreScroll(browser: Browser, print: Print, appUrl: string): Promise<void> {
   const { context, page } = await signedIn(browser, appUrl, '/notifications')
   try {
     const rows = await centreWithRows(page, Math.min(CENTRE_ROWS, MANAGER_NOTIFICATIONS))
-    // The trivial rows are as tall as the centre's (less the trivial page's 8 px margin).
+    // The trivial rows are as tall as the centre's cards (less the trivial page's 8 px margin).
     const rowPx = median(
       await page
         .getByTestId(CENTRE_SCREEN)
-        .locator('li')
-        .evaluateAll((items) => items.map((li) => li.getBoundingClientRect().height)),
+        .getByTestId(CARD)
+        .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().height)),
     )
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
     print('notifications_centre_loaded_rows', rows, 'rows')

@@ -13,6 +13,7 @@ import { runMediaPickerBench } from './media_picker.ts'
 import { runStartupBench } from './startup.ts'
 import { runInspectionStagesBench } from './inspection_stages.ts'
 import { runDefectWizardBench } from './defect_wizard.ts'
+import { runGaugesBench } from './gauges.ts'
 import { runJournalBench } from './journal.ts'
 import { runStockCardBench } from './stock_card.ts'
 import { runCommentsBench } from './comments.ts'
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
     await runInspectionStagesBench(browser, print)
     await runBodySchemeBench(browser, print)
     await runDefectWizardBench(browser, print)
+    await runGaugesBench(browser, print)
     await runInspectionCacheBench(print)
     await runSequentialPhotosBench(print)
     await runSequentialCameraBench(browser, print)

@@ -21,8 +21,16 @@ interface TraceEvent {
   readonly dur?: number
   readonly pid: number
   readonly tid: number
-  readonly args?: { readonly name?: string }
+  readonly args?: {
+    readonly name?: string
+    readonly data?: { readonly message?: string; readonly functionName?: string; readonly url?: string }
+  }
 }
+
+/** The mark put in the trace at every frame of the measured scrolling. */
+const FRAME_MARK = 'list-scroll-frame'
+/** A frame longer than this missed its vsync. */
+const SLOW_FRAME_MS = 20
 
 const TARGETS: Record<string, { target: LongListTarget; seed: (url: string) => Promise<void>; rows: number }> = {
   stock: { target: STOCK, seed: (url) => seedStockRows(url, 1_000), rows: 1_000 },
@@ -83,7 +91,62 @@ function summarise(events: readonly TraceEvent[]): void {
     console.log(`main thread ${key}:`)
     for (const [n, ms] of [...total].sort((a, b) => b[1] - a[1])) console.log(`  ${n}: ${ms.toFixed(1)} ms`)
     console.log(`  of layout and style, forced inside script: ${forced.toFixed(1)} ms`)
+    slowFrames(events.filter((e) => `${e.pid}:${e.tid}` === key))
   }
+}
+
+/**
+ * What the frames that missed their vsync did, next to the others: per kind of work (outermost events only, so
+ * a layout inside script counts in both), in ms per frame; and the scripts that ran longest in them.
+ */
+function slowFrames(thread: readonly TraceEvent[]): void {
+  const marks = thread
+    .filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === FRAME_MARK)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b)
+  if (marks.length < 2) return
+  const work = thread
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && KINDS.has(e.name) && e.name !== 'RunTask')
+    .sort((a, b) => a.ts - b.ts)
+  const slow = new Map<string, number>()
+  const fast = new Map<string, number>()
+  const scripts = new Map<string, number>()
+  let slowCount = 0
+  let at = 0
+  for (let i = 1; i < marks.length; i++) {
+    const start = marks[i - 1] ?? 0
+    const end = marks[i] ?? 0
+    const isSlow = (end - start) / 1000 > SLOW_FRAME_MS
+    if (isSlow) slowCount++
+    const into = isSlow ? slow : fast
+    while (at < work.length && (work[at]?.ts ?? 0) < start) at++
+    const open: TraceEvent[] = []
+    for (let j = at; j < work.length && (work[j]?.ts ?? 0) < end; j++) {
+      const e = work[j]
+      if (e === undefined) continue
+      while (open.length > 0 && (open.at(-1)?.ts ?? 0) + (open.at(-1)?.dur ?? 0) <= e.ts) open.pop()
+      if (!open.some((o) => o.name === e.name)) {
+        into.set(e.name, (into.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
+        if (isSlow && e.name === 'FunctionCall') {
+          const d = e.args?.data
+          const name = `${d?.functionName || '(anonymous)'} ${(d?.url ?? '').split('/').at(-1) ?? ''}`
+          scripts.set(name, (scripts.get(name) ?? 0) + (e.dur ?? 0) / 1000)
+        }
+      }
+      open.push(e)
+    }
+  }
+  const fastCount = marks.length - 1 - slowCount
+  console.log(`  frames over ${String(SLOW_FRAME_MS)} ms: ${String(slowCount)} of ${String(marks.length - 1)}`)
+  const kinds = [...new Set([...slow.keys(), ...fast.keys()])].sort((a, b) => (slow.get(b) ?? 0) - (slow.get(a) ?? 0))
+  console.log('  ms per frame, slow frames / the others:')
+  for (const k of kinds) {
+    const s = (slow.get(k) ?? 0) / Math.max(1, slowCount)
+    const f = (fast.get(k) ?? 0) / Math.max(1, fastCount)
+    console.log(`    ${k}: ${s.toFixed(2)} / ${f.toFixed(2)}`)
+  }
+  console.log('  longest scripts in slow frames (ms, summed):')
+  for (const [n, ms] of [...scripts].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`    ${n}: ${ms.toFixed(1)}`)
 }
 
 const which = process.argv[2] ?? 'stock'
@@ -117,7 +180,13 @@ try {
       'v8',
     ],
   })
+  // A mark in the trace at every frame, so the slow ones can be told apart.
+  await page.evaluate(`(() => {
+    const mark = () => { console.timeStamp(${JSON.stringify(FRAME_MARK)}); if (!window.__stopMarks) requestAnimationFrame(mark) }
+    requestAnimationFrame(mark)
+  })()`)
   const frames = await page.evaluate<number[]>(scrollFrames(screen))
+  await page.evaluate('window.__stopMarks = true')
   const buffer = await browser.stopTracing()
   await close()
   console.log(`frames p50 ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms`)

@@ -41,6 +41,28 @@ async function puts(platform: LocalPlatform): Promise<unknown[]> {
 }
 
 test.describe('the card of a waiting appraisal', () => {
+  test("opens with the form's template and lists asked for once each; a finished one's web card asks for none", async ({
+    page,
+    platform,
+  }) => {
+    const template = '/v1/key-value-shared/mobile-appraisal-create-template'
+    await openList(page)
+    await openFromList(page, COMPLETE_WITHOUT_APPRAISER)
+    await expect(page.getByRole('heading', { name: 'Оценка: завершена' })).toBeVisible()
+    expect(await platform.control.requests(template)).toEqual([])
+
+    await back(page).click()
+    await expect(page).toHaveURL(/\/appraisals$/)
+    await openFromList(page, WAITING)
+    await expect(page.getByRole('button', { name: 'Начать осмотр' })).toBeEnabled()
+    await expect(page.getByRole('button', { name: 'Марка Mercedes-Benz', exact: true })).toBeVisible()
+    // Asked for ahead by the route and again by the form: one request each all the same.
+    expect(await platform.control.requests(template)).toHaveLength(1)
+    const lists = (await platform.control.requests('/v1/dictionary')).map((r) => String(r.query.dict))
+    expect(lists).toContain('vehicleType')
+    expect(new Set(lists).size).toBe(lists.length)
+  })
+
   test('shows the form with its values, saves a change keeping the people, resets, and asks on leaving', async ({
     page,
     platform,

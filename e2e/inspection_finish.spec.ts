@@ -78,7 +78,7 @@ test('finishes once the required items are filled from the problems list, and go
   expect(stored.items.keysCount).toMatchObject({ value: 2 })
   expect(stored.items.serviceBook).toMatchObject({ isAvailable: true })
   expect(stored.items.suspensionCondition).toMatchObject({ positiveConditionList: [1] })
-  expect(stored.items.photoExtRightSide).toMatchObject({ photo: { contentType: 'image/jpeg' } })
+  expect(stored.items.photoExteriorRightSide).toMatchObject({ photo: { contentType: 'image/jpeg' } })
 
   // Back to work from the card: the finished inspection opens, and its bottom bar reopens it.
   await card.getByRole('button', { name: 'Открыть осмотр' }).tap()
@@ -201,7 +201,7 @@ test('an inspection with its photos, an extra photo and a video is completed fro
   const stored = await platform.control.inspection(id)
   expect(stored.status).toBe('finished')
   const uploaded = (await platform.control.uploads()).map((file) => file.id)
-  expect(uploaded).toContain(String((stored.items.photoExtFront?.photo as { id?: string } | null)?.id))
+  expect(uploaded).toContain(String((stored.items.photoExteriorFront?.photo as { id?: string } | null)?.id))
   expect((stored.items.additionalPhotos?.photos as unknown[]).length).toBe(1)
   expect(stored.items.engineVideo?.url).toEqual(expect.stringContaining(videos[0]?.id ?? 'no video'))
 })

@@ -14,6 +14,19 @@ async function openCentre(page: Page) {
 }
 
 const cards = (page: Page) => page.getByTestId('notification-card')
+// The list is windowed: only the cards in and near the view are in the page, the list counts them all.
+const list = (page: Page) => page.getByRole('list', { name: 'Уведомления' })
+const expectRows = (page: Page, rows: number) => expect(list(page)).toHaveAttribute('data-row-count', String(rows))
+
+/** Scrolls the shown list to its end, as a thumb would, until it holds `rows`. */
+async function scrollToEndUntil(page: Page, block: 'unread' | 'all', rows: number): Promise<void> {
+  await expect(async () => {
+    await page.getByTestId(`notifications-block-${block}`).evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+    await expect(list(page)).toHaveAttribute('data-row-count', String(rows), { timeout: 1_000 })
+  }).toPass({ timeout: 15_000 })
+}
 
 test.describe('notification centre', () => {
   test('the side menu badge shows the unread count and follows the poll', async ({ page, platform }) => {
@@ -41,20 +54,23 @@ test.describe('notification centre', () => {
     await expect(page).toHaveURL(/\/stock$/)
     const centre = await openCentre(page)
     await expect(centre.getByRole('heading', { name: 'Уведомления' })).toBeVisible()
-    await expect(cards(page)).toHaveCount(MANAGER_UNREAD)
+    await expectRows(page, MANAGER_UNREAD)
     await expect(page.getByTestId('center-unread-badge')).toHaveText(String(MANAGER_UNREAD))
     await expect(cards(page).first()).toHaveAttribute('data-unread', 'true')
     await centre.getByRole('button', { name: 'Все', exact: true }).click()
-    await expect(cards(page)).toHaveCount(20)
-    await cards(page).nth(19).scrollIntoViewIfNeeded()
-    await expect(cards(page)).toHaveCount(40)
+    await expectRows(page, 20)
+    // The first seeded item is a lead's price change: the card tells the car, price and mileage.
+    await expect(cards(page).first()).toContainText('Новая цена авто')
+    await expect(cards(page).first()).toContainText('Lada Vesta 2021 • 1 250 000 ₽ • 54 000 км')
+    // Each card tells a screen reader its place in the whole list.
+    await expect(list(page).getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1')
+    await expect(list(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '20')
+    await scrollToEndUntil(page, 'all', 40)
+    await expect(list(page).getByRole('listitem').last()).toHaveAttribute('aria-setsize', '40')
     const pages = await platform.control.requests(NOTIFICATIONS_PATH, { method: 'GET' })
     // The first page has no bound; the next one starts at the oldest shown (a check for newer ones uses sentAtTo).
     expect(pages[0]?.query).toEqual({})
     expect(pages.filter((r) => typeof r.query.sentAtFrom === 'string')).toHaveLength(1)
-    // The first seeded item is a lead's price change: the card tells the car, price and mileage.
-    await expect(cards(page).first()).toContainText('Новая цена авто')
-    await expect(cards(page).first()).toContainText('Lada Vesta 2021 • 1 250 000 ₽ • 54 000 км')
   })
 
   test('marks one read and then all, and both lists agree at once', async ({ page, platform }) => {
@@ -62,7 +78,7 @@ test.describe('notification centre', () => {
     await signIn(page, SEED_ACCOUNTS.manager)
     await expect(page).toHaveURL(/\/stock$/)
     const centre = await openCentre(page)
-    await expect(cards(page)).toHaveCount(MANAGER_UNREAD)
+    await expectRows(page, MANAGER_UNREAD)
     const first = cards(page).first()
     const eventId = await first.getAttribute('data-event-id')
     await first.getByRole('button', { name: 'Действия с уведомлением' }).click()
@@ -80,6 +96,12 @@ test.describe('notification centre', () => {
     await page.getByRole('button', { name: 'Отметить все прочитанными' }).click()
     await expect(page.locator('[data-testid="notification-card"][data-unread="true"]')).toHaveCount(0)
     await expect(page.getByTestId('center-unread-badge')).toHaveCount(0)
+    // The cards drawn further down are read as well.
+    await page.getByTestId('notifications-block-all').evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+    await expect(list(page).locator('li[aria-posinset="20"]')).toBeInViewport()
+    await expect(page.locator('[data-testid="notification-card"][data-unread="true"]')).toHaveCount(0)
     await centre.getByRole('button', { name: 'Непрочитанные' }).click()
     await expect(page.getByText('Сейчас у вас нет новых уведомлений')).toBeVisible()
     const all = await platform.control.requests(`${NOTIFICATIONS_PATH}/mark-all-as-read`, { method: 'POST' })
@@ -92,7 +114,7 @@ test.describe('notification centre', () => {
     await signIn(page, SEED_ACCOUNTS.manager)
     await expect(page).toHaveURL(/\/stock$/)
     await openCentre(page)
-    await expect(cards(page)).toHaveCount(MANAGER_UNREAD)
+    await expectRows(page, MANAGER_UNREAD)
     const added = await page.request.post(`${platform.url}${NOTIFICATIONS_CONTROL_PATH}`, {
       data: { userId: SEED_ACCOUNTS.manager.id, eventId: 'pulled-1', title: 'Поступил автомобиль на склад' },
     })
@@ -117,6 +139,32 @@ test.describe('notification centre', () => {
     expect(await firstPages(NOTIFICATIONS_PATH)).toBe(1)
   })
 
+  test('newer items put on top leave the card being read where it was', async ({ page, platform }) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/stock$/)
+    const centre = await openCentre(page)
+    await centre.getByRole('button', { name: 'Все', exact: true }).click()
+    await expectRows(page, 20)
+    const block = page.getByTestId('notifications-block-all')
+    await block.evaluate((el) => {
+      el.scrollTop = 900
+    })
+    const read = list(page).locator('li[aria-posinset="8"]').getByTestId('notification-card')
+    await expect(read).toBeInViewport()
+    const eventId = await read.getAttribute('data-event-id')
+    const before = (await read.boundingBox())?.y ?? 0
+    const added = await page.request.post(`${platform.url}${NOTIFICATIONS_CONTROL_PATH}`, {
+      data: { userId: SEED_ACCOUNTS.manager.id, eventId: 'on-top-1', title: 'Поступил автомобиль на склад' },
+    })
+    expect(added.ok()).toBe(true)
+    // The next poll comes at most 10 s later and brings the item on top.
+    await expect(list(page)).toHaveAttribute('data-row-count', '21', { timeout: 15_000 })
+    const same = page.locator(`[data-event-id="${eventId ?? ''}"]`)
+    await expect(same).toBeInViewport()
+    await expect.poll(async () => Math.abs(((await same.boundingBox())?.y ?? 0) - before)).toBeLessThan(4)
+  })
+
   test('a failed first load offers a retry', async ({ page, platform }) => {
     await page.goto('/')
     await signIn(page, SEED_ACCOUNTS.manager)
@@ -125,6 +173,7 @@ test.describe('notification centre', () => {
     await openCentre(page)
     await expect(page.getByText('Не удалось загрузить уведомления')).toBeVisible()
     await page.getByRole('button', { name: 'Обновить' }).click()
-    await expect(cards(page)).toHaveCount(MANAGER_UNREAD)
+    await expectRows(page, MANAGER_UNREAD)
+    await expect(cards(page).first()).toBeVisible()
   })
 })

@@ -117,6 +117,41 @@ test.describe('push messages', () => {
     expect(await notificationTitles(page)).not.toContain('Сломанное')
   })
 
+  test('a pushed picture shows as the notification icon; one of another type is left out', async ({
+    page,
+    context,
+    platform,
+  }) => {
+    await signedInWithWorker(page, context, platform.url)
+    const cdp = await context.newCDPSession(page)
+    const registrationId = new Promise<string>((resolve) => {
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const found = registrations.find((r) => !r.isDeleted)
+        if (found) resolve(found.registrationId)
+      })
+    })
+    await cdp.send('ServiceWorker.enable')
+    const origin = new URL(page.url()).origin
+    const deliver = async (id: string, title: string, imageUrl: string) => {
+      await cdp.send('ServiceWorker.deliverPushMessage', {
+        origin,
+        registrationId: await registrationId,
+        data: JSON.stringify({ ...message('n-0001', '/stock'), notification_id: id, title, image_url: imageUrl }),
+      })
+    }
+    await deliver('41', 'С картинкой', `${origin}/icons/icon-192.png`)
+    await deliver('42', 'С анимацией', `${origin}/icons/icon-192.gif`)
+    const icons = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration()
+        const shown = (await registration?.getNotifications()) ?? []
+        return Object.fromEntries(shown.map((n) => [n.title, n.icon.slice(0, 22)]))
+      })
+    await expect
+      .poll(icons)
+      .toEqual({ 'С картинкой': 'data:image/png;base64,', 'С анимацией': `${origin}/icons/icon-192.png`.slice(0, 22) })
+  })
+
   test('a message of the stand-in channel is shown while the app is open', async ({ page, context, platform }) => {
     await signedInWithWorker(page, context, platform.url)
     const [device] = await devices(page, platform.url)

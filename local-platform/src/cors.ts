@@ -20,6 +20,10 @@ export const ALLOWED_HEADERS = [
   'X-Sentry-Auth',
   // Downloads resume from where their bytes end.
   'Range',
+  // The OCR service's request: the translation host it should use (in place of Host) and its two options.
+  'X-Target-Host',
+  'verify',
+  'timeout',
 ]
 
 export const EXPOSED_HEADERS = [

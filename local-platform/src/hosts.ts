@@ -4,14 +4,29 @@
 import type { FastifyInstance, FastifyRouterOptions, RawServerDefault } from 'fastify'
 import type { IncomingHttpHeaders } from 'node:http'
 
-export const HOST_LABELS = ['api', 'auth', 'cabinet', 'upload', 'media', 'www', 'sentry', 'analytics'] as const
+export const HOST_LABELS = [
+  'api',
+  'auth',
+  'cabinet',
+  'upload',
+  'media',
+  'www',
+  'sentry',
+  'analytics',
+  'panelopro',
+] as const
 export type HostLabel = (typeof HOST_LABELS)[number]
 
 /**
  * Hosts that are not the platform's: the app must treat them as foreign (no token). They answer only under
  * their own domain, so `photos.kelvana.localhost` is no photo host.
  */
-export const OUTSIDE_HOSTS = { photos: 'photos.autofeed.localhost', docs: 'docs.partner-help.localhost' } as const
+export const OUTSIDE_HOSTS = {
+  photos: 'photos.autofeed.localhost',
+  docs: 'docs.partner-help.localhost',
+  // The cloud OCR service that reads vehicle certificates.
+  cv: 'cv.hovlan.localhost',
+} as const
 export type OutsideHostLabel = keyof typeof OUTSIDE_HOSTS
 
 export const PLATFORM_HOST_HEADER = 'x-platform-host'

@@ -10,6 +10,7 @@ import { Recorder } from './recorder.ts'
 import { analyticsRoutes } from './routes/analytics.ts'
 import { appInfoRoutes } from './routes/app_info.ts'
 import { appraisalAutoCreateRoutes } from './routes/appraisal_auto_create.ts'
+import { hovlanCvRoutes } from './routes/hovlan_cv.ts'
 import { appraisalFiltersRoutes } from './routes/appraisal_filters.ts'
 import { appraisalsControlRoutes, appraisalsRoutes } from './routes/appraisals.ts'
 import { authRoutes } from './routes/auth.ts'
@@ -22,6 +23,7 @@ import { inspectionsRoutes } from './routes/inspections.ts'
 import { journalsRoutes } from './routes/journals.ts'
 import { linksRoutes } from './routes/links.ts'
 import { notificationsRoutes, pushControlRoutes } from './routes/notifications.ts'
+import { optionsPredictorRoutes } from './routes/options_predictor.ts'
 import { stockCarCommentsRoutes } from './routes/stock_car_comments.ts'
 import { stockCarPresentationsRoutes } from './routes/stock_car_presentations.ts'
 import { stockCarPlannedOperationsRoutes } from './routes/stock_car_planned_operations.ts'
@@ -38,6 +40,7 @@ import { stockCarPhotosRoutes } from './routes/stock_car_photos.ts'
 import { stockCarRelatedRoutes } from './routes/stock_car_related.ts'
 import { stockCarSaleOperationRoutes } from './routes/stock_car_sale_operation.ts'
 import { usersRoutes } from './routes/users.ts'
+import { paneloProRoutes } from './routes/panelo_pro.ts'
 import { webViewRoutes } from './routes/web_view.ts'
 import type { SeedOverrides } from './seed/index.ts'
 import { Store } from './store.ts'
@@ -68,6 +71,7 @@ const FEATURES: readonly Feature[] = [
   feedbackRoutes,
   appInfoRoutes,
   outsidePhotosRoutes,
+  hovlanCvRoutes,
   inspectionsRoutes,
   inspectionUploadsRoutes,
   webViewRoutes,
@@ -86,6 +90,8 @@ const FEATURES: readonly Feature[] = [
   stockCarPhotosRoutes,
   stockCarFilesRoutes,
   notificationsRoutes,
+  paneloProRoutes,
+  optionsPredictorRoutes,
 ]
 
 export function buildServer(options: ServerOptions): FastifyInstance {

@@ -96,6 +96,44 @@ describe('TrvAppContainer', () => {
     expect(screen.queryByText('first app')).toBeNull()
   })
 
+  it('starts the server-driven UI bridge once the app is shown; its failure leaves the app running', async () => {
+    const logError = vi.spyOn(logger, 'logError')
+    const shownWhenStarted: boolean[] = []
+    let built = false
+    const hooks = TrvAppContainer.hooks
+    TrvAppContainer.hooks = {
+      startLink: () => Promise.resolve({ link: '/appraisals' }),
+      afterAppShown: () => {
+        shownWhenStarted.push(built)
+        return Promise.reject(new Error('no publications'))
+      },
+    }
+    onTestFinished(() => {
+      TrvAppContainer.hooks = hooks
+    })
+    await act(async () => {
+      TrvAppContainer.show(
+        new TrvAppContainer(
+          fakeDeps(() => Promise.resolve()),
+          (link) => {
+            built = true
+            return <p>app at {link}</p>
+          },
+        ),
+      )
+      await new Promise((r) => setTimeout(r, 0))
+    })
+    await act(() => new Promise((r) => setTimeout(r, 350)))
+    expect(shownWhenStarted).toEqual([true])
+    expect(screen.getByText('app at /appraisals')).toBeInTheDocument()
+    expect(screen.queryByTestId('startup-screen')).toBeNull()
+    expect(logError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'no publications' }),
+      expect.anything(),
+      expect.objectContaining({ message: 'Starting the server-driven UI bridge failed' }),
+    )
+  })
+
   it('a container replaced while it picks its start link builds no app and ends its link subscription', async () => {
     const link = deferred<{ link: string | null; dispose?: () => void }>()
     const unsubscribe = vi.fn()

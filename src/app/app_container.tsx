@@ -17,7 +17,7 @@ import { InitialDependencies } from '#/bindings/initial_dependencies.ts'
 import { TrvFeatureFlag, TrvFeatureToggles } from '#/configuration/feature_toggles.ts'
 import { TrvConfiguration } from '#/configuration/trv_configuration.ts'
 import { InspectionRestoration } from '#/domains/inspection/infrastructure/inspection_restoration.ts'
-import { TrvPaneloPro } from '#/domains/panelo_pro/trv_panelo_pro.ts'
+import { PaneloProStart } from '#/domains/panelo_pro/panelo_pro_start.ts'
 import { AppSessionId } from '#/infrastructure/session/app_session_id.ts'
 import { logError, logInfo } from '#/logger/logger.ts'
 import { LoggerSetup } from '#/logger/logger_setup.ts'
@@ -63,7 +63,11 @@ export const defaultContainerHooks: ContainerHooks = {
     })
     return { link, dispose: unsubscribe ?? undefined }
   },
-  afterAppShown: () => TrvPaneloPro.initializeAndStart(),
+  afterAppShown: (deps) => {
+    return PaneloProStart.start((path) => {
+      void deps.locator.tryFind(NavigatorProvider)?.navigator?.push(path)
+    })
+  },
 }
 
 /** Reported by the analytics facade once it is registered; a failure never stops the start. */
@@ -191,12 +195,18 @@ export class TrvAppContainer {
       if (this.released) return
       const { link, dispose } = await TrvAppContainer.hooks.startLink(this.dependencies)
       if (!this.showApp(link, dispose)) return
-      await TrvAppContainer.hooks.afterAppShown?.(this.dependencies)
     } catch (error) {
       // The startup screen stays; the failure is logged like any uncaught error.
       logError(error, stackOf(error), {
         message: 'App container preparation failed',
       })
+      return
+    }
+    try {
+      await TrvAppContainer.hooks.afterAppShown?.(this.dependencies)
+    } catch (error) {
+      // The app is shown and goes on without what failed here.
+      logError(error, stackOf(error), { message: 'Starting the server-driven UI bridge failed' })
     }
   }
 

@@ -1,6 +1,6 @@
 import { TrvAppContainer } from './app_container.tsx'
 import { featureToggles, TrvFeatureToggles } from '#/configuration/feature_toggles.ts'
-import { TrvPaneloPro } from '#/domains/panelo_pro/trv_panelo_pro.ts'
+import { PaneloProStart } from '#/domains/panelo_pro/panelo_pro_start.ts'
 import { logWarn } from '#/logger/logger.ts'
 import { startAppUpdates, storeInWorker } from '#/platform/device/app_updates.ts'
 import { modulesToPrefetch } from '#/platform/device/module_prefetch.ts'
@@ -12,10 +12,10 @@ installGlobalErrorHandlers()
 TrvFeatureToggles.init(
   featureToggles({
     get isTestEnvironment() {
-      return TrvPaneloPro.isTestEnvironment
+      return PaneloProStart.isTestEnvironment
     },
-    enableIsTestEnvironment: () => TrvPaneloPro.enableIsTestEnvironment(),
-    disableIsTestEnvironment: () => TrvPaneloPro.disableIsTestEnvironment(),
+    enableIsTestEnvironment: () => PaneloProStart.enableIsTestEnvironment(),
+    disableIsTestEnvironment: () => PaneloProStart.disableIsTestEnvironment(),
   }),
 )
 void TrvAppContainer.start()

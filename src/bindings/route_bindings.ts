@@ -54,7 +54,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const equipments: BindingsSource = () => new EquipmentsBindings(locator)
   const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
   const priceAgreement: BindingsSource = () => new PriceAgreementBindings(locator)
-  const formCode: BindingsSource = () => new AppraisalFormCodeBindings()
+  const formCode: BindingsSource = (route) => new AppraisalFormCodeBindings(route, locator)
   const firstLoad: BindingsSource = (route) => new AppraisalFirstLoadBindings(route, locator)
   const journal: BindingsSource = () => new JournalBindings(locator)
   const callTracking: BindingsSource = () => new CallTrackingBindings(locator)

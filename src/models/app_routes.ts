@@ -44,8 +44,9 @@ export const AppRoutes = {
   /** The price agreement of an appraisal; the card passes its agreement controller as the arguments. */
   priceAgreementPattern: '/appraisals/:appraisalId/price-agreement',
   /**
-   * The stage screen ("stage"), the car information ("car") and the failed uploads and empty required items
-   * ("problems"); the opener passes the open inspection (and, to the problems, whether it may finish).
+   * The stage screen ("stage"), the car information ("car"), the equipment options ("equipment") and the failed
+   * uploads and empty required items ("problems"); the opener passes the open inspection (and, to the problems,
+   * whether it may finish).
    */
   inspectionPartPattern: '/appraisals/:appraisalId/inspection/:part',
   /** The equipment option selection; its opener passes the option controller as the arguments. */
@@ -79,6 +80,10 @@ export const AppRoutes = {
   },
   inspectionProblems(appraisalId: number): string {
     return `/appraisals/${appraisalId}/inspection/problems`
+  },
+  /** The equipment options of the inspection's car; its opener passes the option controller as the arguments. */
+  inspectionEquipment(appraisalId: number): string {
+    return `/appraisals/${appraisalId}/inspection/equipment`
   },
   /** The defect list of one car element; its opener passes the element as the arguments. */
   inspectionDefectList(appraisalId: number | string): string {

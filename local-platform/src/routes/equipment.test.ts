@@ -6,7 +6,7 @@ import { CATALOGUE } from '../seed/catalogue.ts'
 import { SEEDED_EQUIPMENT_APPRAISAL_IDS as IDS, seedEquipment } from '../seed/equipment.ts'
 import { SEED_ACCOUNTS, type SeedAccount } from '../seed/users.ts'
 import { issueAccessToken } from './auth.ts'
-import { joinWithType } from './equipment.ts'
+import { joinWithType, offeredValues } from './equipment.ts'
 
 const API = 'api.kelvana.localhost:4010'
 
@@ -48,17 +48,20 @@ describe('appraisal equipment', () => {
     data.equipment.appraisals = data.equipment.appraisals.filter((e) => e.appraisalId !== bare.id)
     const url = `/v1/appraisals/${bare.id}/equipment`
     const read = await api(manager, { url })
-    expect([read.statusCode, read.json()]).toEqual([200, {}])
+    expect([read.statusCode, read.json()]).toEqual([200, offeredValues({})])
     await api(manager, { method: 'PUT', url, payload: { towBar: true } })
-    expect((await api(manager, { url })).json()).toEqual({ towBar: true })
+    expect((await api(manager, { url })).json()).toEqual(offeredValues({ towBar: true }))
   })
 
   it('saves the values and answers what it keeps', async () => {
     const url = `/v1/appraisals/${IDS.noEquipmentYet}/equipment`
     const saved = await api(manager, { method: 'PUT', url, payload: { towBar: true, headlights: 403, sunroof: null } })
     expect(saved.statusCode).toBe(200)
-    expect(saved.json()).toEqual({ towBar: true, headlights: 403, sunroof: null })
-    expect((await api(manager, { url })).json()).toEqual({ towBar: true, headlights: 403, sunroof: null })
+    const kept = offeredValues({ towBar: true, headlights: 403, sunroof: null })
+    expect(saved.json()).toEqual(kept)
+    expect((await api(manager, { url })).json()).toEqual(kept)
+    // Every option the app offers is named, null where the appraisal has none.
+    expect(Object.entries(kept).filter(([, value]) => value !== null)).toHaveLength(2)
   })
 
   it.each([[[1, 2]], [{ towBar: 'yes' }], [{ headlights: 2.5 }]])('refuses the body %j with 422', async (payload) => {

@@ -1,13 +1,23 @@
 // Equipment values of an appraisal (read, save) and the options of an equipment type. An appraisal of
-// another client is answered as not found; values are booleans, variant ids (integers) or null.
+// another client is answered as not found; values are booleans, variant ids (integers) or null. As on the real
+// platform, an appraisal's values name every option offered, null where it has none.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { hostRoutes } from '../hosts.ts'
 import type { EquipmentValues, SeedAppraisalEquipment } from '../seed/equipment.ts'
 import type { SeedUser } from '../seed/index.ts'
 import { requireUser } from './auth.ts'
 import { isRecord } from '../../../src/utils/guards.ts'
+import equipments from '../../../public/assets/data/equipments.json' with { type: 'json' }
 
 type Params = { Params: { id: string } }
+
+/** The options offered: those of the app's shipped list, in its order. */
+const OFFERED: readonly string[] = (equipments as { options: { name: string }[] }).options.map((option) => option.name)
+
+/** Every offered option with the stored value or null, then any other stored option. */
+export function offeredValues(values: Readonly<EquipmentValues>): EquipmentValues {
+  return { ...Object.fromEntries(OFFERED.map((name) => [name, null])), ...values }
+}
 
 const isValue = (v: unknown): v is boolean | number | null =>
   v === null || typeof v === 'boolean' || (typeof v === 'number' && Number.isInteger(v))
@@ -65,7 +75,7 @@ export function equipmentRoutes(app: FastifyInstance): void {
       if (user === null) return reply
       const appraisal = appraisalOf(app, user, req.params.id)
       if (appraisal === undefined) return notFound(reply)
-      return appraisal.values
+      return offeredValues(appraisal.values)
     })
 
     r.put<Params>('/v1/appraisals/:id/equipment', (req, reply) => {
@@ -76,7 +86,7 @@ export function equipmentRoutes(app: FastifyInstance): void {
       const values = valuesOf(req.body)
       if (typeof values === 'string') return unprocessable(reply, values)
       appraisal.values = { ...appraisal.values, ...values }
-      return appraisal.values
+      return offeredValues(appraisal.values)
     })
 
     r.post('/v1/stock-cars/equipments-by-type', (req, reply) => {

@@ -60,6 +60,11 @@ export function parseMultipart(body: Buffer, contentType: string): Record<string
   }
 }
 
+/** The bytes of a parsed file part; null for anything else. */
+export function filePartBytes(part: unknown): Buffer | null {
+  return typeof part === 'object' && part !== null ? (partBytes.get(part as FilePart) ?? null) : null
+}
+
 const isFile = (v: unknown): v is FilePart =>
   isRecord(v) && typeof v.fileName === 'string' && partBytes.has(v as unknown as FilePart)
 

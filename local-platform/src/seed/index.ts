@@ -8,6 +8,7 @@ import { seedAppraisals, seedRequiredFields, type SeedAppraisal, type SeedRequir
 import { seedClients, type SeedClient } from './clients.ts'
 import { seedComments, type CommentsState } from './comments.ts'
 import { seedEquipment, type EquipmentState } from './equipment.ts'
+import { seedOptionsPredictor, type OptionsPredictorState } from './options_predictor.ts'
 import { seedDealers, type SeedDealer } from './dealers.ts'
 import { seedInspections, seedUploads, type SeedInspection, type UploadsState } from './inspection_records.ts'
 import { seedInspectionTemplates, type JsonObject } from './inspection_templates.ts'
@@ -55,6 +56,8 @@ export interface SeedData {
   keyValue: KeyValueState
   /** Equipment values of appraisals and the equipment types. */
   equipment: EquipmentState
+  /** The options predictor's scripted tasks and the modifications it is slow or failing for. */
+  optionsPredictor: OptionsPredictorState
   /** Dealerships by client (`SeedDealer.clientId`). */
   dealers: SeedDealer[]
   /** VINs the platform can decode. */
@@ -98,6 +101,7 @@ export function createSeed(now: Date): SeedData {
     auth: seedAuth(),
     keyValue: seedKeyValue(now),
     equipment: seedEquipment(),
+    optionsPredictor: seedOptionsPredictor(),
     dealers: seedDealers(),
     vins: seedVins(),
     autoChecks: seedAutoChecks(now),

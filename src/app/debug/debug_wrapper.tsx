@@ -10,7 +10,7 @@ import { locator } from '#/platform/locator/service_locator.ts'
 import { debugOpenActions } from './debug_actions.tsx'
 import { debugMenuCode, loadedDebugMenu } from './debug_menu_code.ts'
 import { DebugOverlay } from './debug_overlay.ts'
-import styles from './debug.module.css'
+import styles from './debug_wrapper.module.css'
 
 // Only the operator's own staff see the menu: everyone else never downloads it. Once its code is in, the menu draws
 // without a suspended first pass.

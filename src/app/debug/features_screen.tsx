@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react'
 import { type TrvFeatureToggle, TrvFeatureToggles } from '#/configuration/feature_toggles.ts'
 import { FeatureToggleList } from '#/widgets/feature_toggle_list.tsx'
 import { DebugScreenFrame } from './debug_screen_frame.tsx'
+import { GaugeSimulationSection } from './gauge_simulation_section.tsx'
 
 export interface FeaturesScreenProps {
   readonly onClose: () => void
@@ -15,6 +16,7 @@ export function FeaturesScreen({ onClose, toggles }: FeaturesScreenProps): React
   return (
     <DebugScreenFrame title="Features" onClose={onClose}>
       <FeatureToggleList toggles={list} />
+      <GaugeSimulationSection />
     </DebugScreenFrame>
   )
 }

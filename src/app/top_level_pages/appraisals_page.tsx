@@ -1,9 +1,19 @@
 // The appraisal list as a top-level page of the route table; its chunk brings the frame with the screen.
-import type { ReactNode } from 'react'
+import { type ReactNode, useEffect } from 'react'
 import { AppraisalsScreen } from '#/domains/appraisals/list/presentation/appraisals_screen.tsx'
+import { whenSettled } from '#/utils/start_gate.ts'
+import { appraisalCardPageCode } from '../page_code.ts'
 import { TopLevelFrame } from './top_level_frame.tsx'
 
+// Once the list has had a moment to itself: a card tapped after that is drawn without first loading its code.
+const CARD_CODE_SETTLE_MS = 1000
+
 export function AppraisalsPage(): ReactNode {
+  useEffect(() => {
+    whenSettled(() => {
+      appraisalCardPageCode().catch(() => undefined)
+    }, CARD_CODE_SETTLE_MS)
+  }, [])
   return (
     <TopLevelFrame>
       <AppraisalsScreen />

@@ -1,28 +1,38 @@
-// The app's half of the server-driven UI bridge. Its native half does not exist in a browser, so the
-// channel is answered by an in-process stand-in that accepts every call and offers no events.
+// The app's half of the server-driven UI bridge. Its native half does not exist in a browser: the channel is
+// answered by the web stand-in, loaded with the first call; tests put the in-process host in its place.
 import { BehaviorSubject, type Observable } from 'rxjs'
 import { buildSetting } from '#/configuration/app_config.ts'
+import type { PaneloProChannel } from './panelo_pro_channel.ts'
+import { paneloProTestEnvironment } from './panelo_pro_test_environment.ts'
 
-export interface PaneloProChannel {
-  invokeMethod(method: string, args: Readonly<Record<string, unknown>>): Promise<unknown>
-  /** Lists of the event names the SDK offers; nothing until the first list. */
-  readonly events: Observable<unknown>
-}
+export type { PaneloProChannel }
 
-/** Answers every call at once and records it; the SDK it stands for offers no events. */
-export class InProcessPaneloProHost implements PaneloProChannel {
-  readonly calls: { method: string; args: Readonly<Record<string, unknown>> }[] = []
+/** Loads the web stand-in on the first call, so the start of the app carries none of it. */
+export class LazyWebPaneloProChannel implements PaneloProChannel {
   private readonly subject = new BehaviorSubject<unknown>(undefined)
   readonly events: Observable<unknown> = this.subject.asObservable()
+  private host: Promise<PaneloProChannel> | undefined
 
   invokeMethod(method: string, args: Readonly<Record<string, unknown>>): Promise<unknown> {
-    this.calls.push({ method, args })
-    return Promise.resolve(null)
-  }
-
-  /** What the SDK would push on its event channel. */
-  offer(events: unknown): void {
-    this.subject.next(events)
+    this.host ??= import('./web_panelo_pro_host.ts').then(
+      ({ WebPaneloProHost }) => {
+        const host = new WebPaneloProHost({
+          openLink: (path) => {
+            TrvPaneloPro.openLink(path)
+          },
+        })
+        host.events.subscribe((events) => {
+          this.subject.next(events)
+        })
+        return host
+      },
+      (error: unknown) => {
+        // A failed chunk load may succeed at the next call.
+        this.host = undefined
+        throw error
+      },
+    )
+    return this.host.then((host) => host.invokeMethod(method, args))
   }
 }
 
@@ -30,13 +40,14 @@ const PUBLICATION_KEY = buildSetting(import.meta.env.VITE_PANELO_PRO_KEY)
 const SERVER_URL = buildSetting(import.meta.env.VITE_PANELO_PRO_SERVER_URL)
 
 export class TrvPaneloPro {
-  static channel: PaneloProChannel = new InProcessPaneloProHost()
-  private static testEnvironment = false
-  private static latestEvents: unknown = undefined
-  private static subscribed: PaneloProChannel | null = null
+  static channel: PaneloProChannel = new LazyWebPaneloProChannel()
+  /** Opens the in-app path a publication leads to; the app sets it once its navigator exists. */
+  static linkOpener: ((path: string) => void) | null = null
+  private static readonly latest = new BehaviorSubject<unknown>(undefined)
+  private static subscribed: { channel: PaneloProChannel; unsubscribe: () => void } | null = null
 
   static get isTestEnvironment(): boolean {
-    return TrvPaneloPro.testEnvironment
+    return paneloProTestEnvironment.enabled
   }
 
   static initialize(): Promise<unknown> {
@@ -44,7 +55,7 @@ export class TrvPaneloPro {
     return TrvPaneloPro.channel.invokeMethod('initialize', {
       key: PUBLICATION_KEY,
       serverUrl: SERVER_URL,
-      isTestEnvironment: TrvPaneloPro.testEnvironment,
+      isTestEnvironment: paneloProTestEnvironment.enabled,
     })
   }
 
@@ -72,22 +83,44 @@ export class TrvPaneloPro {
   /** The texts of the latest offered list; empty before the first list or when it is not a list. */
   static get availableEvents(): string[] {
     TrvPaneloPro.follow()
-    const latest = TrvPaneloPro.latestEvents
-    return Array.isArray(latest) ? latest.filter((e): e is string => typeof e === 'string') : []
+    return textsOf(TrvPaneloPro.latest.value)
+  }
+
+  /** The SDK's latest event value at once, then every new one (read them with `textsOf`). */
+  static eventStream(): Observable<unknown> {
+    TrvPaneloPro.follow()
+    return TrvPaneloPro.latest.asObservable()
+  }
+
+  static openLink(path: string): void {
+    const opener = TrvPaneloPro.linkOpener
+    if (opener === null) throw new Error("no opener of the bridge's links is set")
+    opener(path)
   }
 
   private static async changeIsTestEnvironment(value: boolean): Promise<void> {
-    const previous = TrvPaneloPro.testEnvironment
-    TrvPaneloPro.testEnvironment = value
+    const previous = paneloProTestEnvironment.enabled
+    paneloProTestEnvironment.enabled = value
     if (previous !== value) await TrvPaneloPro.initializeAndStart()
   }
 
   private static follow(): void {
     const channel = TrvPaneloPro.channel
-    if (TrvPaneloPro.subscribed === channel) return
-    TrvPaneloPro.subscribed = channel
-    channel.events.subscribe((events) => {
-      TrvPaneloPro.latestEvents = events
+    if (TrvPaneloPro.subscribed?.channel === channel) return
+    TrvPaneloPro.subscribed?.unsubscribe()
+    const subscription = channel.events.subscribe((events) => {
+      TrvPaneloPro.latest.next(events)
     })
+    TrvPaneloPro.subscribed = {
+      channel,
+      unsubscribe: () => {
+        subscription.unsubscribe()
+      },
+    }
   }
+}
+
+/** The texts of an event value, in order; none when it is not a list. */
+export function textsOf(events: unknown): string[] {
+  return Array.isArray(events) ? events.filter((e): e is string => typeof e === 'string') : []
 }

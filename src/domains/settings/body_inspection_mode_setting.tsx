@@ -1,8 +1,11 @@
 // "Осматривать кузов:": the sequential or the selective body inspection, with a help sheet; the choice is stored at
-// once by position. The gauge row under it tells whether a paint-thickness gauge is connected.
+// once by position. The gauge row under it tells whether a paint-thickness gauge is connected and opens the sheet.
 import { observer } from 'mobx-react-lite'
 import { useState, type ReactNode } from 'react'
 import type { GaugeController } from '#/domains/thickness_measurement/gauge_controller.ts'
+import { showBluetoothConnectionSheet } from '#/domains/thickness_measurement/show_connection_sheet.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'
 import {
   type BodyInspectionMode,
@@ -85,30 +88,49 @@ export function BodyInspectionModeSetting(): ReactNode {
   )
 }
 
-/** The connection sheet of the gauge is not built yet, so the row only tells the state. */
+/** The gauge row: whether a gauge is connected; a tap opens the connection sheet. */
 const CoatingThicknessGaugeSettingView = observer(function CoatingThicknessGaugeSettingView({
   gauge,
 }: {
-  readonly gauge: Pick<GaugeController, 'hasConnectedDevice'> | null
+  readonly gauge: GaugeController | null
 }): ReactNode {
+  const navigator = useNavigator()
   const connected = gauge?.hasConnectedDevice === true
   return (
     <PreferenceHint
       child={
-        <div className={styles.gaugeRow}>
+        <button
+          type="button"
+          className={styles.gaugeRow}
+          disabled={gauge === null}
+          onClick={() => {
+            showBluetoothConnectionSheet(navigator, gauge).catch((error: unknown) => {
+              logError(error, stackOf(error))
+            })
+          }}
+        >
           <span>Толщиномер</span>
           <span className={connected ? styles.connected : styles.disconnected}>
             {connected ? 'Подключен' : 'Не подключен'}
           </span>
-        </div>
+          <ChevronForward />
+        </button>
       }
       hint={GAUGE_HINT}
     />
   )
 })
 
-export function CoatingThicknessGaugeSetting(props: {
-  readonly gauge: Pick<GaugeController, 'hasConnectedDevice'> | null
-}): ReactNode {
+function ChevronForward(): ReactNode {
+  return (
+    <span className={styles.gaugeArrow} aria-hidden="true">
+      <svg width="18" height="18" viewBox="0 0 24 24">
+        <path d="m9 5 7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" />
+      </svg>
+    </span>
+  )
+}
+
+export function CoatingThicknessGaugeSetting(props: { readonly gauge: GaugeController | null }): ReactNode {
   return <CoatingThicknessGaugeSettingView {...props} />
 }

@@ -6,6 +6,8 @@ import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.t
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { CallTrackingStockCarOpenPreference } from './call_tracking_stock_car_open_preference.ts'
 import { MainPreferencesScreen, type MainSettingsServices } from './settings_screen.tsx'
+import { buildGaugeStack } from '#/domains/thickness_measurement/gauge_stack.ts'
+import { FakeBleCentral } from '#/test/platform/device/bluetooth/fake_ble_central.ts'
 
 beforeEach(async () => {
   PrefService.resetForTesting()
@@ -19,7 +21,7 @@ function services(showAutofill: boolean): MainSettingsServices {
     showAutofill: () => showAutofill,
     cache: { size: () => Promise.resolve(1536), invalidateAll: () => Promise.resolve() },
     callTracking,
-    gauge: { hasConnectedDevice: false },
+    gauge: buildGaugeStack(new FakeBleCentral(), {}).controller,
   }
 }
 

@@ -103,7 +103,7 @@ export interface MainSettingsServices {
   readonly showAutofill: () => boolean
   readonly cache: MeasurableCache
   readonly callTracking: CallTrackingStockCarOpenPreference
-  readonly gauge: Pick<GaugeController, 'hasConnectedDevice'> | null
+  readonly gauge: GaugeController | null
 }
 
 function appServices(): MainSettingsServices {

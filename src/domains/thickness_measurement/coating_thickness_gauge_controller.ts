@@ -141,4 +141,22 @@ export class CoatingThicknessGaugeController implements GaugeController, OnInit,
   canUseThicknessGauge(): boolean {
     return canUseThicknessGauge(this.prefs)
   }
+
+  async checkPermissions(): Promise<boolean> {
+    if (this.central.requestPermissions === undefined) return true
+    try {
+      return await this.central.requestPermissions()
+    } catch (error) {
+      logError(error, stackOf(error))
+      return false
+    }
+  }
+
+  get canPickDevice(): boolean {
+    return this.central.pickDevice !== undefined
+  }
+
+  async pickDevice(): Promise<void> {
+    await this.central.pickDevice?.()
+  }
 }

@@ -26,6 +26,12 @@ export interface GaugeController {
   connectByDeviceInfo(info: BluetoothDeviceInfo): Promise<void>
   disconnectConnectedDevice(): Promise<void>
   canUseThicknessGauge(): boolean
+  /** Asks for the Bluetooth permissions (once per opened connection sheet); a failed request counts as refused. */
+  checkPermissions(): Promise<boolean>
+  /** The platform lists only devices the user picks (a browser): the sheet offers to pick one. */
+  readonly canPickDevice: boolean
+  /** Asks the user for one more gauge, which then joins the discovered devices. Must run from a tap. */
+  pickDevice(): Promise<void>
 }
 
 export const CoatingThicknessGaugeControllerToken = new InjectionToken<GaugeController>(

@@ -99,6 +99,7 @@ export class GaugeControllerStandIn implements GaugeController, OnClose {
     prefs?: IntPreferences,
   ) {
     this.bluetoothApi = new BluetoothApiStandIn(stack)
+    this.coatingThicknessMeasurements = later(stack, (real) => real.controller.coatingThicknessMeasurements)
     this.prefs = prefs ?? PrefService
   }
 
@@ -137,9 +138,8 @@ export class GaugeControllerStandIn implements GaugeController, OnClose {
     return this.read((real) => real.hasConnectedDevice, false)
   }
 
-  get coatingThicknessMeasurements(): Observable<GaugeMeasurementData> {
-    return later(this.stack, (real) => real.controller.coatingThicknessMeasurements)
-  }
+  // One stream object, so a view that subscribes by identity keeps its subscription across redraws.
+  readonly coatingThicknessMeasurements: Observable<GaugeMeasurementData>
 
   startScan(): void {
     this.stack.run((real) => {
@@ -165,6 +165,18 @@ export class GaugeControllerStandIn implements GaugeController, OnClose {
     return canUseThicknessGauge(this.prefs)
   }
 
+  checkPermissions(): Promise<boolean> {
+    return this.stack.call((real) => real.controller.checkPermissions())
+  }
+
+  get canPickDevice(): boolean {
+    return this.read((real) => real.canPickDevice, false)
+  }
+
+  pickDevice(): Promise<void> {
+    return this.stack.call((real) => real.controller.pickDevice())
+  }
+
   /** Stops the real controller when it was loaded; an unused stand-in loads nothing. */
   onClose(): Promise<void> {
     return this.stack.close((real) => real.controller.onClose())
@@ -181,8 +193,12 @@ export function gaugeStandIns(options: GaugeStandInOptions = {}): {
   const load =
     options.load ??
     (async () => {
-      const { buildGaugeStack } = await import('./gauge_stack.ts')
-      return buildGaugeStack(options.central?.(), { navigator: options.navigator })
+      const [{ buildGaugeStack }, { chooseGaugeCentral }] = await Promise.all([
+        import('./gauge_stack.ts'),
+        import('./gauge_central.ts'),
+      ])
+      const central = options.central?.() ?? (await chooseGaugeCentral())
+      return buildGaugeStack(central, { navigator: options.navigator })
     })
   const stack = new StandIn<GaugeStack>('CoatingThicknessGaugeController', load)
   options.warmUp?.whenOpen(() => {

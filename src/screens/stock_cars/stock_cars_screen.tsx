@@ -60,7 +60,8 @@ const NEXT_PAGE_DISTANCE_PX = 200
 const TRIM_ROWS_ABOVE = 50
 /** The pull-to-refresh indicator stays this long. */
 const REFRESH_INDICATOR_MS = 1000
-const ESTIMATED_CARD_PX = 560
+/** The common card with a photo, its 8 px gap included: a row measured at its estimate is not placed again. */
+const ESTIMATED_CARD_PX = 574
 
 export function StockCarsScreen(): ReactNode {
   const services = useResolveStockCarsScreenServices()
@@ -353,6 +354,8 @@ function WindowedCars({
     estimatedRowPx: ESTIMATED_CARD_PX,
     keyOf: (index) => rows[index]?.id ?? index,
     rows,
+    // A card is heavy to mount: the next two are mounted in idle moments, not in the frames that scroll to them.
+    ahead: 2,
     // Called when the rows in view change or scrolling stops, with the scroll position the virtualiser has just
     // read: a scroll listener of its own forced a style and layout pass in every frame. The next page is asked
     // for once the last row comes into view.

@@ -166,11 +166,64 @@ describe('get', () => {
 
   it('fetches without caching when the database fails on reading', async () => {
     const manager = await openManager()
+    await manager.get('k', sensitive14d, fetcher('stored'), CacheValueType.string)
     db.failure = new Error('disk I/O')
     const fetch = fetcher('v')
     expect(await manager.get('k', sensitive14d, fetch, CacheValueType.string)).toBe('v')
     expect(fetch).toHaveBeenCalledTimes(1)
     expect(errorsLogged('Exception while invalidate CacheStore')).toHaveLength(1)
+  })
+
+  it('lets calls for a key whose read is running share its one fetch', async () => {
+    const manager = await openManager()
+    let answer: (value: string) => void = () => undefined
+    const fetch = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)))
+    const first = manager.get('k', sensitive14d, fetch, CacheValueType.string)
+    const second = manager.get('k', sensitive14d, fetcher('other'), CacheValueType.string)
+    await vi.waitFor(() => {
+      expect(fetch).toHaveBeenCalledTimes(1)
+    })
+    answer('v')
+    expect([await first, await second]).toEqual(['v', 'v'])
+    // Settled, the next call reads the store.
+    const later = fetcher('later')
+    expect(await manager.get('k', sensitive14d, later, CacheValueType.string)).toBe('v')
+    expect(later).not.toHaveBeenCalled()
+  })
+
+  it('answers the fetched value when its write fails, logs the failure and fetches again next time', async () => {
+    const manager = await openManager()
+    const fetch = fetcher('v')
+    const pending = manager.get(
+      'k',
+      sensitive14d,
+      async () => {
+        const value = await fetch()
+        db.failure = new Error('disk full')
+        return value
+      },
+      CacheValueType.string,
+    )
+    expect(await pending).toBe('v')
+    await vi.waitFor(() => {
+      expect(errorsLogged('Exception while writing to CacheStore')).toHaveLength(1)
+    })
+    db.failure = null
+    const again = fetcher('v2')
+    expect(await manager.get('k', sensitive14d, again, CacheValueType.string)).toBe('v2')
+    expect(again).toHaveBeenCalledTimes(1)
+  })
+
+  it('reads what another page stored before this one opened, and fetches a key it never held without reading', async () => {
+    const earlier = await openManager()
+    await earlier.get('k', sensitive14d, fetcher('stored'), CacheValueType.string)
+    const manager = await openManager(db.reopen())
+    const fetch = fetcher('fetched')
+    expect(await manager.get('k', sensitive14d, fetch, CacheValueType.string)).toBe('stored')
+    db.failure = new Error('disk I/O')
+    // Never held: no read to fail; the write then fails and is logged, the value answered all the same.
+    expect(await manager.get('other', sensitive14d, fetch, CacheValueType.string)).toBe('fetched')
+    expect(errorsLogged('Exception while invalidate CacheStore')).toEqual([])
   })
 
   it('keys callers by their parts joined with "/"', () => {

@@ -31,6 +31,10 @@ export class CacheManager {
 
   // Raised by `clearUserData`, so a fetch begun for the previous user does not write after the clearing.
   private userDataGeneration = 0
+  /** Fetch-through reads still running, by store, lifetime and key. */
+  private readonly reads = new Map<string, { read: Promise<unknown>; generation: number; type: unknown }>()
+  /** Writes of fetched values still running, by store and key. */
+  private readonly writes = new Map<CacheStore, Map<string, Promise<void>>>()
 
   constructor(
     readonly directory: string,
@@ -70,9 +74,30 @@ export class CacheManager {
    * Fetch-through read: a stored value of type `type`, fresh by the policy's current lifetime, is returned
    * without calling `fetch`; otherwise `fetch` runs (at most once per call) and a non-empty result is
    * stored. A failure of the cache itself is logged and answered by the fetched value, uncached; only a
-   * failure of `fetch` reaches the caller.
+   * failure of `fetch` reaches the caller. Calls for a key whose read is still running share it, so a page
+   * may ask ahead for what a screen will ask; the fetched value is answered without waiting for its write.
    */
-  async get<T>(
+  get<T>(
+    key: string,
+    policy: CachePolicy,
+    fetch: () => Promise<T | null | undefined>,
+    type: CacheValueType<T>,
+  ): Promise<T | undefined> {
+    const running = `${policy.storeType}\u0000${String(policy.lifetime)}\u0000${key}`
+    const shared = this.reads.get(running)
+    if (shared !== undefined && shared.generation === this.userDataGeneration && shared.type === type)
+      return shared.read as Promise<T | undefined>
+    const read = this.read(key, policy, fetch, type)
+    const entry = { read, generation: this.userDataGeneration, type }
+    this.reads.set(running, entry)
+    const forget = () => {
+      if (this.reads.get(running) === entry) this.reads.delete(running)
+    }
+    read.then(forget, forget)
+    return read
+  }
+
+  private async read<T>(
     key: string,
     policy: CachePolicy,
     fetch: () => Promise<T | null | undefined>,
@@ -83,18 +108,22 @@ export class CacheManager {
     try {
       const store = this.stores.get(policy.storeType)
       if (store === undefined) throw new CacheStoreStateException(true, false)
-      const entry = await store.get(key)
+      // A write of this key still running comes first, so a read sees what an earlier call fetched. A key the
+      // store has never held is not looked up: a miss costs no trip to the database (what another tab stored
+      // since this page opened is fetched again, and overwritten with the same data).
+      await this.writes.get(store)?.get(key)
+      const entry = store.mayHold(key) ? await store.get(key) : undefined
       if (entry === undefined) {
         const result = await fetchOnce()
         if (result == null) return undefined
-        await this.putFetched(generation, key, policy, store, result)
+        this.putFetched(generation, key, policy, store, result)
         return result
       }
       if (policy.shouldBeInvalidated(entry)) {
         await store.invalidateKey(key)
         const result = await fetchOnce()
         if (result == null) throw new Error(`Fetched nothing to replace the outdated cache entry "${key}"`)
-        await this.putFetched(generation, key, policy, store, result)
+        this.putFetched(generation, key, policy, store, result)
         return result
       }
       if (type.is(entry.value)) return entry.value
@@ -203,15 +232,25 @@ export class CacheManager {
     }
   }
 
-  private async putFetched(
-    generation: number,
-    key: string,
-    policy: CachePolicy,
-    store: CacheStore,
-    data: unknown,
-  ): Promise<void> {
+  /**
+   * Starts the write of a fetched value without waiting for it: the caller has its value, and a later read of
+   * the key waits for the write. A failed write is logged; the value was answered all the same.
+   */
+  private putFetched(generation: number, key: string, policy: CachePolicy, store: CacheStore, data: unknown): void {
     if (generation !== this.userDataGeneration) return
-    await this.putDataInCache(key, policy, store, data)
+    let writes = this.writes.get(store)
+    if (writes === undefined) {
+      writes = new Map()
+      this.writes.set(store, writes)
+    }
+    const pending = writes
+    const write = this.putDataInCache(key, policy, store, data).catch((error: unknown) => {
+      logError(error, stackOf(error), { message: 'Exception while writing to CacheStore' })
+    })
+    pending.set(key, write)
+    void write.then(() => {
+      if (pending.get(key) === write) pending.delete(key)
+    })
   }
 }
 

@@ -44,6 +44,11 @@ export class CacheStore {
     return this.box
   }
 
+  /** False when the key was neither found at opening nor written since by this page. */
+  mayHold(key: string): boolean {
+    return this.keySet.has(key)
+  }
+
   /** The entry under the key, or undefined; a stored value that is no cache entry is a type failure. */
   async get(key: string): Promise<CacheEntry | undefined> {
     const stored = await this.guard().get(key)

@@ -158,6 +158,37 @@ describe('loading states', () => {
   })
 })
 
+describe('a fetched picture decoded ahead', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    // how decoding goes, whether the placeholder is gone with the picture's arrival (no load event needed)
+    { decode: 'resolves', shownAtOnce: true },
+    { decode: 'rejects', shownAtOnce: false },
+  ] as const)('when decoding $decode, shown at once: $shownAtOnce', async ({ decode, shownAtOnce }) => {
+    const decoding = vi.fn(() => (decode === 'resolves' ? Promise.resolve() : Promise.reject(new Error('bad data'))))
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decoding, configurable: true })
+    try {
+      setImageAuthProvider(provider('signedIn'))
+      render(<TrvImage.uri uri={OWN} height={40} width={40} />)
+      await waitFor(() => {
+        expect(img()).toHaveAttribute('src', 'blob:test/1')
+      })
+      expect(decoding).toHaveBeenCalled()
+      expect(screen.queryByTestId('image-placeholder') === null).toBe(shownAtOnce)
+      // The load event that follows changes nothing once shown, and shows the picture otherwise.
+      act(() => {
+        fireEvent.load(img() as HTMLImageElement)
+      })
+      expect(screen.queryByTestId('image-placeholder')).toBeNull()
+    } finally {
+      Reflect.deleteProperty(HTMLImageElement.prototype, 'decode')
+    }
+  })
+})
+
 describe('a new provider', () => {
   it('drops the pictures fetched for the previous user', async () => {
     setImageAuthProvider(provider('signedIn'))

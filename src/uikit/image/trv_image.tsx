@@ -119,6 +119,21 @@ interface LoadingPictureProps {
 
 type Phase = { readonly kind: 'loading' } | { readonly kind: 'shown' } | { readonly kind: 'failed'; error: unknown }
 
+const SHOWN: Phase = { kind: 'shown' }
+
+/** Whether the picture at `src` was decoded ahead of being shown. */
+async function decodedAhead(src: string): Promise<boolean> {
+  if (typeof Image === 'undefined' || typeof HTMLImageElement.prototype.decode !== 'function') return false
+  const probe = new Image()
+  probe.src = src
+  try {
+    await probe.decode()
+    return true
+  } catch {
+    return false
+  }
+}
+
 function LoadingPicture({
   source,
   width,
@@ -147,7 +162,14 @@ function LoadingPicture({
           return
         }
         result = picture
-        setLoaded(picture)
+        // Decoded off the main thread before it is put in, the picture shows in the same draw that adds it: in
+        // a scrolling list, one draw fewer per photo, and no decoding in a frame. Without `decode` (or when it
+        // fails) the picture's own load event shows it.
+        void decodedAhead(picture.src).then((decoded) => {
+          if (!live) return
+          setLoaded(picture)
+          if (decoded) setPhase(SHOWN)
+        })
       },
       (error: unknown) => {
         if (!live) return
@@ -172,7 +194,7 @@ function LoadingPicture({
       draggable={false}
       style={{ objectFit: objectFit[fit] }}
       onLoad={() => {
-        setPhase({ kind: 'shown' })
+        setPhase((current) => (current.kind === 'loading' ? SHOWN : current))
       }}
       onError={() => {
         const error = new ImageLoadError('Picture could not be loaded or decoded')

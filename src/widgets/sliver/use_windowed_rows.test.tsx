@@ -2,16 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import type { Virtualizer } from '@tanstack/react-virtual'
 import { type ReactNode, useRef } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { batchedIndexes, SCROLLING_CLASS, useWindowedRows } from './use_windowed_rows.ts'
+import { batchedIndexes, drawnBounds, nextIdleBounds, SCROLLING_CLASS, useWindowedRows } from './use_windowed_rows.ts'
 
 const ROWS = Array.from({ length: 200 }, (_, i) => `Строка ${String(i)}`)
 
 function List({
   onChange,
   batch,
+  ahead,
+  onDraw,
 }: {
   readonly onChange: (instance: Virtualizer<HTMLElement, Element>) => void
   readonly batch?: number
+  readonly ahead?: number
+  readonly onDraw?: () => void
 }): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null)
   const listRef = useRef<HTMLDivElement>(null)
@@ -24,7 +28,9 @@ function List({
     rows: ROWS,
     onChange,
     batch,
+    ahead,
   })
+  onDraw?.()
   return (
     <div ref={scrollRef} data-testid="scroller" style={{ height: 844, overflowY: 'auto' }}>
       <div ref={listRef} data-testid="list" style={{ height: virtualizer.getTotalSize() }}>
@@ -118,5 +124,113 @@ describe('rows drawn in batches', () => {
       vi.useRealTimers()
       vi.restoreAllMocks()
     }
+  })
+})
+
+describe('rows drawn ahead in idle moments', () => {
+  const range = (startIndex: number, endIndex: number, count = 200) => ({ startIndex, endIndex, overscan: 2, count })
+
+  it.each([
+    // visible rows, rows kept from the last draw, rows ahead allowed, rows drawn
+    { visible: [10, 17], kept: null, ahead: 4, drawn: [8, 19] },
+    { visible: [10, 17], kept: [8, 23], ahead: 4, drawn: [8, 23] },
+    // Kept rows beyond `ahead` are dropped; those within stay, behind as well.
+    { visible: [10, 17], kept: [8, 30], ahead: 4, drawn: [8, 23] },
+    { visible: [12, 19], kept: [8, 23], ahead: 4, drawn: [8, 23] },
+    { visible: [16, 23], kept: [8, 23], ahead: 4, drawn: [10, 25] },
+    // A jump keeps nothing of rows no longer adjoining.
+    { visible: [100, 107], kept: [8, 23], ahead: 4, drawn: [98, 109] },
+    { visible: [194, 199], kept: [190, 199], ahead: 4, drawn: [190, 199] },
+    { visible: [10, 17], kept: [8, 23], ahead: 0, drawn: [8, 19] },
+  ])('visible $visible, kept $kept, ahead $ahead: draws $drawn', ({ visible, kept, ahead, drawn }) => {
+    const [start = 0, end = 0] = visible
+    const keptBounds = kept === null ? null : { first: kept[0] ?? 0, last: kept[1] ?? 0 }
+    expect(drawnBounds(range(start, end), 1, keptBounds, ahead)).toEqual({ first: drawn[0], last: drawn[1] })
+  })
+
+  it.each([
+    // needed, kept, forward, next
+    { needed: [8, 19], kept: [8, 19], forward: true, next: [8, 20] },
+    { needed: [8, 19], kept: [8, 23], forward: true, next: null },
+    { needed: [10, 21], kept: [8, 25], forward: true, next: [9, 25] },
+    { needed: [8, 19], kept: [8, 19], forward: false, next: [7, 19] },
+    { needed: [8, 19], kept: [4, 22], forward: false, next: [4, 21] },
+    { needed: [0, 11], kept: [0, 11], forward: false, next: null },
+    { needed: [190, 199], kept: [190, 199], forward: true, next: null },
+  ])('needed $needed, kept $kept, forward $forward: next $next', ({ needed, kept, forward, next }) => {
+    const bounds = (b: number[]) => ({ first: b[0] ?? 0, last: b[1] ?? 0 })
+    expect(nextIdleBounds(bounds(needed), bounds(kept), 200, 4, forward)).toEqual(next && bounds(next))
+  })
+
+  describe('in the page', () => {
+    let idle: ((deadline: IdleDeadline) => void)[] = []
+    beforeEach(() => {
+      idle = []
+      vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run))
+      vi.stubGlobal('cancelIdleCallback', () => undefined)
+      vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844)
+      vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390)
+    })
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      vi.restoreAllMocks()
+    })
+    const runIdle = (ms: number) => {
+      const pending = idle
+      idle = []
+      act(() => {
+        for (const run of pending) run({ timeRemaining: () => ms, didTimeout: false })
+      })
+    }
+    const drawn = () => Array.from(screen.getByTestId('list').children, (p) => p.textContent)
+
+    it('mount one more row ahead per idle moment up to the limit, none in a moment too short, and drop them behind', () => {
+      render(<List onChange={() => undefined} ahead={3} />)
+      // 100 px rows in 844 px: rows 0 to 8 show, two more are overscanned.
+      expect(drawn().at(-1)).toBe('Строка 10')
+      runIdle(1)
+      expect(drawn().at(-1)).toBe('Строка 10')
+      for (const last of ['Строка 11', 'Строка 12', 'Строка 13', 'Строка 13']) {
+        runIdle(50)
+        expect(drawn().at(-1)).toBe(last)
+      }
+      expect(idle).toHaveLength(0)
+
+      // Scrolled by three rows, the rows ahead are already there; the rows left behind go one per idle moment.
+      const scroller = screen.getByTestId('scroller')
+      act(() => {
+        scroller.scrollTop = 300
+        fireEvent.scroll(scroller)
+      })
+      expect(drawn()[0]).toBe('Строка 0')
+      expect(drawn().at(-1)).toBe('Строка 13')
+      runIdle(50)
+      runIdle(50)
+      expect(drawn().at(-1)).toBe('Строка 15')
+    })
+
+    it('draw the list again only when the rows it draws change', () => {
+      const onDraw = vi.fn()
+      render(<List onChange={() => undefined} batch={6} onDraw={onDraw} />)
+      const scroller = screen.getByTestId('scroller')
+      act(() => {
+        scroller.scrollTop = 1_000
+        fireEvent.scroll(scroller)
+      })
+      const draws = onDraw.mock.calls.length
+      // Within the batch the visible rows change, the drawn ones do not.
+      for (const top of [1_050, 1_100, 1_150]) {
+        act(() => {
+          scroller.scrollTop = top
+          fireEvent.scroll(scroller)
+        })
+      }
+      expect(onDraw).toHaveBeenCalledTimes(draws)
+      act(() => {
+        scroller.scrollTop = 1_450
+        fireEvent.scroll(scroller)
+      })
+      expect(onDraw.mock.calls.length).toBeGreaterThan(draws)
+    })
   })
 })

@@ -3,7 +3,7 @@
 // and leads on to that page once they are accepted.
 import type { Observable, Subscription } from 'rxjs'
 import { AppRoutes, isInAppPath } from '#/models/app_routes.ts'
-import { TrvPaneloPro } from '#/domains/panelo_pro/trv_panelo_pro.ts'
+import { PaneloProStart } from '#/domains/panelo_pro/panelo_pro_start.ts'
 import { isGuest, type User } from '#/domains/user/domain/user.ts'
 import type { PermissionsView } from '#/domains/user/domain/user_permissions.ts'
 import type { UserDetailsLoadException } from '#/domains/user/user_manager.ts'
@@ -64,7 +64,7 @@ export class LoadingScreenController implements OnInit, OnClose {
     readonly userManager: LoadingScreenUserSource,
     options: LoadingScreenControllerOptions = {},
   ) {
-    this.onEvent = options.onEvent ?? ((event) => TrvPaneloPro.onEvent(event))
+    this.onEvent = options.onEvent ?? ((event) => PaneloProStart.onEvent(event))
   }
 
   /** The user manager's stream as it is: the current user first, then every change. */

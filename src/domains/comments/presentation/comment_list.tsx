@@ -45,11 +45,14 @@ export const CommentList = observer(function CommentList({
     count: rows.length,
     scrollRef,
     listRef,
-    estimatedRowPx: 88,
+    // A one-line comment's row: most rows are laid out at their estimate and placed once.
+    estimatedRowPx: 91,
     keyOf: (index) => rows[index]?.id ?? index,
     rows,
     onChange: askOlder,
+    // Six rows are mounted in idle moments ahead of the scrolling; otherwise rows come and go six at a time.
     batch: 6,
+    ahead: 6,
   })
   // A first page shorter than the screen never scrolls: its rows ask for the next one.
   useEffect(() => {

@@ -125,4 +125,9 @@ export class CoatingThicknessToPaintworkAdapter {
     const current = this.paintwork.value ?? RangeValue.empty
     this.paintwork.value = new RangeValue(current.from, value)
   }
+
+  /** Both bounds in one change, so the element is redrawn once per reading. */
+  setCoatingThickness(min: number | null, max: number | null): void {
+    this.paintwork.value = new RangeValue(min, max)
+  }
 }

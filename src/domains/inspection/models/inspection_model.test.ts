@@ -121,7 +121,7 @@ describe('InspectionModel', () => {
 
   it('counts failed uploads from the start and lets go of them when closed', () => {
     const inspection = model()
-    const front = inspection.controllerOfType(InspectionPhotoController, 'photoExtFront')
+    const front = inspection.controllerOfType(InspectionPhotoController, 'photoExteriorFront')
     front.uploadStatus.value = FileUploadStatus.error(new Error('network'))
     expect(inspection.filesWithProblemsObserver.controllers).toEqual([front])
     inspection.close()

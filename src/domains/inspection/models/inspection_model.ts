@@ -73,6 +73,7 @@ export class InspectionModel {
   private cacheWriter: CacheWriter | null = null
   private changeReporter: InspectionValueControllerChangeReporter | null = null
   private partsWatcher: (DefectPartsWatcher & PhotoSlotsWatcher) | null = null
+  private readonly closeListeners = new Set<() => void>()
 
   constructor(settings: InspectionModelSettings) {
     this.inspectionId = settings.inspectionId
@@ -223,8 +224,21 @@ export class InspectionModel {
     return observer
   }
 
+  /** Run once when the model closes, before its controllers are disposed (state made over them on first use). */
+  addCloseListener(listener: () => void): void {
+    this.closeListeners.add(listener)
+  }
+
   /** A waiting cache write goes out first; one controller failing to dispose does not keep the others alive. */
   close(): void {
+    for (const listener of [...this.closeListeners]) {
+      try {
+        listener()
+      } catch (error) {
+        logError(error, null, { message: 'Inspection close listener failed' })
+      }
+    }
+    this.closeListeners.clear()
     this.changeReporter?.dispose()
     this.changeReporter = null
     this.cacheWriter?.dispose()

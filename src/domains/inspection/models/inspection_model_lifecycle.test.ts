@@ -182,7 +182,7 @@ describe('an opened inspection and its local cache', () => {
     of(typed, IntegerController, 'mileageActual').value = 131500
     of(typed, CommentController, 'bodyComment').value = 'скол фары'
     of(typed, DefectController, 'bodyRoofFrontPart').paintworkController.value = new RangeValue(95, 120)
-    const front = of(typed, InspectionPhotoController, 'photoExtFront')
+    const front = of(typed, InspectionPhotoController, 'photoExteriorFront')
     const photo = new LocalPhoto(photoPath, 'camera')
     front.value = photo
     void front.savePhoto(photo)
@@ -216,7 +216,7 @@ describe('an opened inspection and its local cache', () => {
     expect(reopened.controller.hasChanges).toBe(true)
 
     // The photo whose upload had not finished is the stored file again, and goes to the new page's queue.
-    const restored = of(reopened, InspectionPhotoController, 'photoExtFront')
+    const restored = of(reopened, InspectionPhotoController, 'photoExteriorFront')
     expect(restored.value).toEqual(new LocalPhoto(photoPath, 'gallery'))
     const upload = second.queue.last
     expect(upload.task.file.path).toBe(photoPath)
@@ -240,7 +240,7 @@ describe('an opened inspection and its local cache', () => {
         ['ptsNumber', { value: '77ОР000001' }],
         ['mileageActual', { value: 'сто тысяч' }],
         ['bodyRoofFrontPart', { damagesList: 'испорчено', positiveList: [], photos: [] }],
-        ['photoExtFront', { type: 'file', value: '/docs/files/inspection/gone.jpg' }],
+        ['photoExteriorFront', { type: 'file', value: '/docs/files/inspection/gone.jpg' }],
         ['bodyComment', { comment: 'скол фары' }],
       ]),
     )
@@ -248,7 +248,7 @@ describe('an opened inspection and its local cache', () => {
     expect(of(reopened, StringController, 'ptsNumber').value).toBe('77ОР000001')
     expect(of(reopened, CommentController, 'bodyComment').value).toBe('скол фары')
     expect(of(reopened, IntegerController, 'mileageActual').value).toBe(serverValue(answer, 'mileageActual'))
-    expect(of(reopened, InspectionPhotoController, 'photoExtFront').value).toBeNull()
+    expect(of(reopened, InspectionPhotoController, 'photoExteriorFront').value).toBeNull()
     expect(logs.of('error').map((event) => event.message)).toEqual(
       expect.arrayContaining([expect.stringContaining('mileageActual'), expect.stringContaining('bodyRoofFrontPart')]),
     )

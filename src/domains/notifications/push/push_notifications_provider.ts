@@ -9,6 +9,7 @@ import { isOwnPlatformUrl } from '#/infrastructure/http/own_hosts.ts'
 import { logError, logInfo, logWarn } from '#/logger/logger.ts'
 import type { DeviceInfo } from '#/platform/device/device_info.ts'
 import { stackOf } from '#/utils/error_stack.ts'
+import { loadPushPicture } from './push_picture.ts'
 import { navigationUrlWithEventId, readTrvPush, type TrvPush } from './trv_push.ts'
 
 export const PUSH_TOKEN_KEY = 'kelvana.push-token'
@@ -175,6 +176,16 @@ export class PushNotificationsProvider {
     }
   }
 
+  /** The push's picture, or null: a picture that fails is logged and the notification shows without it. */
+  private async picture(imageUrl: string): Promise<string | null> {
+    try {
+      return await loadPushPicture(imageUrl, this.deps.fetch)
+    } catch (error) {
+      logError(error, stackOf(error), { message: 'The push picture was not loaded' })
+      return null
+    }
+  }
+
   private async show(text: string): Promise<void> {
     let map: unknown
     try {
@@ -186,10 +197,12 @@ export class PushNotificationsProvider {
     if (!push) return
     const registration = await this.deps.serviceWorker?.getRegistration()
     if (registration && typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+      const picture = push.imageUrl === null ? null : await this.picture(push.imageUrl)
       await registration.showNotification(push.title ?? '', {
         body: push.body ?? '',
         tag: `push-${String(push.id)}`,
-        icon: '/icons/icon-192.png',
+        // The picture is the notification's large icon, as on a phone.
+        icon: picture ?? '/icons/icon-192.png',
         data: push.data,
       })
     } else {

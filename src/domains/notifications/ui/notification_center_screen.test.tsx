@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { logError } from '#/logger/logger.ts'
 import { deferred, flush } from '#/test/async.ts'
 import { notificationItem as item } from '#/test/domains/notifications/notification_fixtures.ts'
@@ -58,6 +58,15 @@ const ways: readonly (readonly [string, () => void])[] = [
   ],
 ]
 
+// jsdom lays nothing out: the centre's scroller gets a phone's box, so the windowed list draws its first rows.
+beforeEach(() => {
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844)
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390)
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
 const T0 = '2025-03-17T10:00:00Z'
 const T1 = '2025-03-17T09:00:00Z'
 
@@ -114,5 +123,39 @@ describe('NotificationCenterScreen pull-to-refresh', () => {
     })
     await act(() => flush(3))
     expect(asked).toEqual({ unread: 1, all: 0 })
+  })
+})
+
+describe('NotificationCenterScreen long lists', () => {
+  const many = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) =>
+      item(`n${String(from + i)}`, new Date(Date.parse(T0) - (from + i) * 60_000).toISOString()),
+    )
+
+  it('draws only the cards near the view, each telling its place in the whole list', async () => {
+    mountCentre([many(300)])
+    await act(() => flush(3))
+    const list = screen.getByRole('list', { name: 'Уведомления' })
+    const rows = within(list).getAllByRole('listitem')
+    expect(rows.length).toBeGreaterThan(3)
+    expect(rows.length).toBeLessThan(30)
+    expect(list).toHaveAttribute('data-row-count', '300')
+    expect(rows[0]).toHaveAttribute('aria-posinset', '1')
+    expect(rows[0]).toHaveAttribute('aria-setsize', '300')
+    expect(rows[0]?.textContent).toContain('Уведомление n0')
+  })
+
+  it('scrolling near the end of the loaded cards asks for the older page', async () => {
+    const { asked } = mountCentre([many(20), many(20, 20)])
+    await act(() => flush(3))
+    const scroller = screen.getByTestId('notifications-block-unread')
+    vi.spyOn(scroller, 'scrollHeight', 'get').mockReturnValue(20 * 128 + 200)
+    await act(async () => {
+      scroller.scrollTop = 20 * 128 + 200 - 844
+      fireEvent.scroll(scroller)
+      await flush(3)
+    })
+    expect(asked.unread).toBe(2)
+    expect(screen.getByRole('list', { name: 'Уведомления' })).toHaveAttribute('data-row-count', '40')
   })
 })

@@ -3,7 +3,7 @@
 // newer items arrive on top. Every command is an intent bound to its action here.
 import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { action as bind, type InvocationContext, useComponent, useInvokeIntent } from '#/componentt/index.ts'
 import { logError } from '#/logger/logger.ts'
 import {
@@ -22,6 +22,7 @@ import { TrvSegmentedButton } from '#/uikit/segmented_button/trv_segmented_butto
 import { TrvToast, TrvToastDurations } from '#/uikit/toast/trv_toast.ts'
 import { TrvNotificationBadge, TrvNotificationBadgeTheme } from '#/uikit2/notification_badge/notification_badge.tsx'
 import { stackOf } from '#/utils/error_stack.ts'
+import { useWindowedRows } from '#/widgets/sliver/use_windowed_rows.ts'
 import { ScrollPullToRefresh } from '#/widgets/ui_elements/scroll_pull_to_refresh.tsx'
 import {
   markAllFromMenu,
@@ -337,29 +338,88 @@ const BlockContent = observer(function BlockContent({
       </div>
     )
   }
-  const find = (id: string) => state.store.notificationById(id)
+  return <WindowedNotifications state={state} controller={controller} list={list} scroller={scroller} pull={pull} />
+})
+
+/** A row's height (its 8 px gap included) before it is measured: a card with a two-line text. */
+const ESTIMATED_ROW_PX = 128
+
+/**
+ * Only the cards in and near the view are in the page: a long "Все" scrolls as a short one. Each card says its
+ * place in the whole list to a screen reader, as the rows outside the window are not there to count.
+ */
+const WindowedNotifications = observer(function WindowedNotifications({
+  state,
+  controller,
+  list,
+  scroller,
+  pull,
+}: {
+  readonly state: NotificationCenterState
+  readonly controller: NotificationsListController
+  readonly list: readonly string[]
+  readonly scroller: RefObject<HTMLDivElement | null>
+  readonly pull: () => Promise<void>
+}): ReactNode {
+  const listRef = useRef<HTMLUListElement>(null)
   // A page may repeat an id it already gave: the repeat gets its own key.
-  const seen = new Map<string, number>()
-  const keys = list.map((id) => {
-    const n = seen.get(id) ?? 0
-    seen.set(id, n + 1)
-    return n === 0 ? id : `${id}#${String(n)}`
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>()
+    return list.map((id) => {
+      const n = seen.get(id) ?? 0
+      seen.set(id, n + 1)
+      return n === 0 ? id : `${id}#${String(n)}`
+    })
+  }, [list])
+  const { virtualizer, scrollMargin } = useWindowedRows({
+    count: list.length,
+    scrollRef: scroller,
+    listRef,
+    estimatedRowPx: ESTIMATED_ROW_PX,
+    keyOf: (index) => keys[index] ?? index,
+    rows: list,
+    // The permission alert above the list comes and goes.
+    marginKey: state.alertShown,
+    batch: 4,
   })
+  const find = (id: string) => state.store.notificationById(id)
   return (
     <>
       <ScrollPullToRefresh scrollRef={scroller} onRefresh={pull} label={PULL_REFRESH_TEXT} />
-      <ul className={styles.list} aria-label={CENTER_TITLE}>
-        {list.map((id, index) => (
-          <li key={keys[index]} className={styles.item}>
-            <NotificationItem id={id} find={find} />
-          </li>
-        ))}
+      <div className={styles.listFrame}>
+        <ul
+          ref={listRef}
+          className={styles.list}
+          aria-label={CENTER_TITLE}
+          aria-busy={controller.isLoading}
+          data-testid="notifications-list"
+          data-row-count={list.length}
+          style={{ height: virtualizer.getTotalSize() }}
+        >
+          {virtualizer.getVirtualItems().map((item) => {
+            const id = list[item.index]
+            if (id === undefined) return null
+            return (
+              <li
+                key={item.key}
+                ref={virtualizer.measureElement}
+                data-index={item.index}
+                aria-setsize={list.length}
+                aria-posinset={item.index + 1}
+                className={styles.item}
+                style={{ transform: `translateY(${String(item.start - scrollMargin)}px)` }}
+              >
+                <NotificationItem id={id} find={find} />
+              </li>
+            )
+          })}
+        </ul>
         {controller.isLoading && (
-          <li className={styles.pullHint}>
+          <div className={styles.pullHint} role="status" aria-label="Загрузка уведомлений">
             <TrvPlatformSpecificLoader radius={10} />
-          </li>
+          </div>
         )}
-      </ul>
+      </div>
     </>
   )
 })

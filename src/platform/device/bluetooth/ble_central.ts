@@ -64,6 +64,13 @@ export interface BleCentral {
   /** Starts a scan without a time-out or filters; it runs until `stopScan`. */
   startScan(): Promise<void>
   stopScan(): Promise<void>
+  /** Asks for the Bluetooth, scan and connect permissions at once; true only when all are granted. */
+  requestPermissions?(): Promise<boolean>
+  /**
+   * Where the platform lists only the devices the user picked (a browser): asks the user for one more gauge, which
+   * then joins the running scan's results. Must run from a tap.
+   */
+  pickDevice?(): Promise<BlePeripheral>
 }
 
 export class BleTimeoutException extends Error {

@@ -49,9 +49,13 @@ interface AdvertisementEvent extends Event {
   readonly device: WebBluetoothDevice
   readonly name?: string | null
 }
+export interface WebBluetoothFilter {
+  readonly namePrefix?: string
+  readonly services?: readonly string[]
+}
 export interface WebBluetooth extends EventTarget {
   getAvailability(): Promise<boolean>
-  requestDevice(options: { acceptAllDevices: true; optionalServices: string[] }): Promise<WebBluetoothDevice>
+  requestDevice(options: { filters: WebBluetoothFilter[]; optionalServices: string[] }): Promise<WebBluetoothDevice>
   getDevices?(): Promise<WebBluetoothDevice[]>
   requestLEScan?(options: { acceptAllAdvertisements: true }): Promise<WebLeScan>
 }
@@ -62,6 +66,22 @@ export const GAUGE_SERVICE_UUIDS: readonly string[] = [
   canonicalUuid('fff0'),
   '6e400001-b5a3-f393-e0a9-e50e24dcca9e',
   canonicalUuid('ffb0'),
+]
+
+/**
+ * What the browser's device chooser offers: names with the gauges' prefixes (the chooser matches prefixes with case,
+ * so the usual spellings are listed), and devices advertising an RD1000 service (names ending in "ECX" and digits
+ * cannot be told by a prefix).
+ */
+export const GAUGE_REQUEST_FILTERS: readonly WebBluetoothFilter[] = [
+  ...['coating_', 'go_', 'guoou_', 'mk_'].flatMap((prefix) => [
+    { namePrefix: prefix },
+    { namePrefix: prefix.toUpperCase() },
+    { namePrefix: prefix.charAt(0).toUpperCase() + prefix.slice(1) },
+  ]),
+  { namePrefix: 'Simple Peripheral' },
+  { services: [canonicalUuid('ffe0')] },
+  { services: [canonicalUuid('fff0')] },
 ]
 
 const WRITE_TIMEOUT_MS = 15_000
@@ -229,7 +249,20 @@ export class WebBluetoothCentral implements BleCentral {
     for (const device of (await bluetooth.getDevices?.()) ?? []) this.add(device, undefined)
     if (bluetooth.requestLEScan) {
       bluetooth.addEventListener('advertisementreceived', this.onAdvertisement)
-      this.leScan = await bluetooth.requestLEScan({ acceptAllAdvertisements: true })
+      // Advertisement scanning needs a flag and a tap in most browsers: without it the permitted devices are listed.
+      this.leScan = await bluetooth.requestLEScan({ acceptAllAdvertisements: true }).catch(() => null)
+    }
+  }
+
+  /** The browser asks at the chooser; only a permission the user refused before for this site counts as denied. */
+  async requestPermissions(): Promise<boolean> {
+    if (!this.bluetooth || typeof navigator === 'undefined' || !('permissions' in navigator)) return true
+    try {
+      const status = await navigator.permissions.query({ name: 'bluetooth' as PermissionName })
+      return status.state !== 'denied'
+    } catch {
+      // Browsers that do not know the permission's name ask at the chooser.
+      return true
     }
   }
 
@@ -245,7 +278,10 @@ export class WebBluetoothCentral implements BleCentral {
   async pickDevice(): Promise<BlePeripheral> {
     const bluetooth = this.bluetooth
     if (!bluetooth) throw new BleUnavailableException('Web Bluetooth is not available')
-    const device = await bluetooth.requestDevice({ acceptAllDevices: true, optionalServices: [...GAUGE_SERVICE_UUIDS] })
+    const device = await bluetooth.requestDevice({
+      filters: [...GAUGE_REQUEST_FILTERS],
+      optionalServices: [...GAUGE_SERVICE_UUIDS],
+    })
     return this.add(device, undefined)
   }
 

@@ -1,15 +1,19 @@
 // The page of "/appraisals/create": the route's controller and services, and the appraisal form set up for
 // creation (no initial values, earlier appraisals of the VIN looked up, the chosen dealer remembered).
-import { type ReactNode, useState } from 'react'
+import { lazy, type ReactNode, Suspense, useCallback, useContext, useState } from 'react'
 import { dispatchAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
 import { AppConfig } from '#/configuration/app_config.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { AppraisalsRepositoryToken } from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
+import type { VehicleCertificateRecognitionResult } from '#/domains/vehicle_certificate_recognition/domain/certificate_models.ts'
+import { AppraisalFormController } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { type AppraisalFormControllerInputs } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { CreateAppraisalServiceToken } from '../../appraisal_form/services/create_appraisal_service_stand_in.ts'
 import { AppraisalForm } from '../../appraisal_form/view/appraisal_form.tsx'
+import { AppraisalFormScopeContext } from '../../appraisal_form/view/appraisal_form_scope.ts'
+import { OptionsPredictor } from '../../appraisal_form/view/options_predictor/options_predictor.tsx'
 import { CreateAppraisalController } from '../create_appraisal_controller.ts'
 import { FormEquipmentsGroup } from './form_equipments_group.tsx'
 import { SelectEquipmentsMergePolicyBottomSheet } from './creation_dialogs.tsx'
@@ -35,6 +39,35 @@ function creationFormInputs(): AppraisalFormControllerInputs {
   }
 }
 
+// The card and its camera load with the form, after it: their preload list stays out of the first load.
+const VehicleCertificateRecognitionWidget = lazy(() =>
+  import('#/domains/vehicle_certificate_recognition/presentation/vehicle_certificate_recognition_widget.tsx').then(
+    (module) => ({ default: module.VehicleCertificateRecognitionWidget }),
+  ),
+)
+
+/** The certificate's VIN, plate, owner and car go to the form the card is shown in. */
+function CertificateRecognitionHeader(): ReactNode {
+  const scope = useContext(AppraisalFormScopeContext)
+  const form = scope instanceof AppraisalFormController ? scope : null
+  const fill = useCallback(
+    (result: VehicleCertificateRecognitionResult) => {
+      form?.fillWithVehicleCertificateRecognitionResult(
+        result.vin,
+        result.registrationPlateNumber,
+        result.ownerName,
+        result.decodedCar,
+      )
+    },
+    [form],
+  )
+  return (
+    <Suspense fallback={null}>
+      <VehicleCertificateRecognitionWidget onResult={fill} />
+    </Suspense>
+  )
+}
+
 function CreationForm({ parts }: { readonly parts: DraftFormParts }): ReactNode {
   // One set of inputs for the form's life: new ones would make a new form controller.
   const [inputs] = useState(creationFormInputs)
@@ -43,7 +76,9 @@ function CreationForm({ parts }: { readonly parts: DraftFormParts }): ReactNode 
       inputs={inputs}
       appBar={parts.appBar}
       bottomBar={parts.bottomBar}
+      header={<CertificateRecognitionHeader />}
       equipmentsGroup={<FormEquipmentsGroup />}
+      optionsPredictor={<OptionsPredictor />}
     />
   )
 }

@@ -2,7 +2,9 @@
 // windowed cards. Only the cards in and near the view are in the DOM.
 import type { Virtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, type RefObject, useCallback, useDeferredValue, useEffect, useRef } from 'react'
+import { type ReactNode, type RefObject, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react'
+import { EventAvailabilityFlag } from '#/domains/panelo_pro/event_availability_flag.ts'
+import { useStreamValue } from '#/utils/use_stream_value.ts'
 import { TrvShimmer } from '#/uikit/shimmer/trv_shimmer.tsx'
 import { useWindowedRows } from '#/widgets/sliver/use_windowed_rows.ts'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
@@ -14,6 +16,7 @@ import { AppraisalCard } from './appraisal_card.tsx'
 import styles from './appraisals.module.css'
 import { EMPTY_LIST_TEXT, LIST_ERROR_TEXT, maybeLoadNextPage, NOTHING_FOUND_TEXT } from './list_texts.ts'
 import { AppraisalsListErrorView } from './appraisals_list_error_view.tsx'
+import { AppraisalDazavuruPromotion, DAZAVURU_EVENT } from './appraisal_dazavuru_promotion.tsx'
 
 /** A card's height before it is measured: the common card with a plate and a history check. */
 const ESTIMATED_CARD_PX = 340
@@ -102,6 +105,9 @@ export function WindowedCards({
     },
     [store],
   )
+  // The promotion above the cards comes and goes with the SDK's offer: the cards' place is measured again.
+  const [promotionFlag] = useState(() => new EventAvailabilityFlag(DAZAVURU_EVENT))
+  const promoted = useStreamValue(promotionFlag.changes, () => promotionFlag.value)
   const { virtualizer, scrollMargin } = useWindowedRows({
     count: rows.length,
     scrollRef,
@@ -109,6 +115,7 @@ export function WindowedCards({
     estimatedRowPx: ESTIMATED_CARD_PX + SEPARATOR_PX,
     keyOf: (index) => rows[index]?.id ?? index,
     rows,
+    marginKey: promoted,
     onChange: askNextPage,
   })
   // A page shorter than the screen never scrolls: its rows, once laid out, ask for the next one.
@@ -142,38 +149,41 @@ export function WindowedCards({
     [store],
   )
   return (
-    <div
-      ref={listRef}
-      className={styles.cards}
-      role="feed"
-      aria-label="Оценки"
-      aria-busy={store.isLoadingMore}
-      data-testid="appraisals-list"
-      data-row-count={rows.length}
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {items.map((item) => {
-        const row = rows[item.index]
-        // The deferred items may still be those of the rows before a reload: a slot shows only its own row.
-        if (row === undefined || row.id !== item.key) return null
-        return (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className={styles.cardSlot}
-            style={{ transform: `translateY(${String(item.start - scrollMargin)}px)` }}
-          >
-            <AppraisalCard
-              row={row}
-              canOpen={canOpen}
-              siteApiUrl={siteApiUrl}
-              pollingService={pollingService}
-              onRowUpdated={onRowUpdated}
-            />
-          </div>
-        )
-      })}
-    </div>
+    <>
+      <AppraisalDazavuruPromotion />
+      <div
+        ref={listRef}
+        className={styles.cards}
+        role="feed"
+        aria-label="Оценки"
+        aria-busy={store.isLoadingMore}
+        data-testid="appraisals-list"
+        data-row-count={rows.length}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {items.map((item) => {
+          const row = rows[item.index]
+          // The deferred items may still be those of the rows before a reload: a slot shows only its own row.
+          if (row === undefined || row.id !== item.key) return null
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className={styles.cardSlot}
+              style={{ transform: `translateY(${String(item.start - scrollMargin)}px)` }}
+            >
+              <AppraisalCard
+                row={row}
+                canOpen={canOpen}
+                siteApiUrl={siteApiUrl}
+                pollingService={pollingService}
+                onRowUpdated={onRowUpdated}
+              />
+            </div>
+          )
+        })}
+      </div>
+    </>
   )
 }

@@ -2,17 +2,15 @@
 // route's equipment options. Opened without a controller (a reload here) it goes back to the inspection screen.
 import { type ReactNode, useEffect, useMemo } from 'react'
 import { AppRoutes } from '#/models/app_routes.ts'
-import { locator } from '#/platform/locator/service_locator.ts'
 import { type RouteParams, useNavigator } from '#/platform/navigation/index.ts'
 import { useStreamValue } from '#/utils/use_stream_value.ts'
-import { InspectionEquipmentsController } from '#/domains/equipments/controllers/appraisaled_equipment_controller.ts'
+import { logError } from '#/logger/logger.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 import type { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
-import {
-  EquipmentsSelectScreenArguments,
-  openEquipmentsSelectScreen,
-} from '#/domains/equipments/screens/equipments_select_route.ts'
 import { SelectedOptionsCountSelector } from '#/domains/equipments/view/equipment_selectors.ts'
+import { openInspectionEquipmentSelectScreen } from '../../equipment/inspection_equipment_route.ts'
 import { InspectionController } from '../controller/inspection_controller.ts'
+import { openInspectionDazavuru } from '../dazavuru/dazavuru_opener.ts'
 import { InspectionControllerScope } from '../controller/inspection_provider.tsx'
 import { InspectionCarInformationScreen } from './inspection_car_information_screen.tsx'
 
@@ -31,10 +29,13 @@ function OptionsCounted({
     <InspectionCarInformationScreen
       controller={controller}
       optionsCount={count}
-      onOpenOptions={() => {
-        void openEquipmentsSelectScreen(navigator, new EquipmentsSelectScreenArguments(options)).finally(() => {
-          options.clearFilterText()
+      onDetectEquipment={() => {
+        openInspectionDazavuru(navigator, controller, true).catch((error: unknown) => {
+          logError(error, stackOf(error), { message: 'The question wizard did not open' })
         })
+      }}
+      onOpenOptions={() => {
+        void openInspectionEquipmentSelectScreen(navigator, controller.appraisalId, options)
       }}
     />
   )
@@ -48,7 +49,7 @@ export function InspectionCarInformationPage({ route }: { readonly route: RouteP
     if (controller === null) void navigator.replace(AppRoutes.inspection(appraisalId))
   }, [controller, navigator, appraisalId])
   if (controller === null) return null
-  const options = locator.tryFind(InspectionEquipmentsController)?.equipmentOptionsController ?? null
+  const options = controller.equipmentOptionsController
   return (
     <InspectionControllerScope controller={controller}>
       {options === null ? (

@@ -37,7 +37,7 @@ function brandModel(appraisal: InspectionAppraisalProxy | null): string | null {
 
 export interface InspectionCarInformationScreenProps {
   readonly controller: InspectionController
-  /** Starts equipment detection; absent until the question wizard exists. */
+  /** Starts the question wizard. */
   readonly onDetectEquipment?: (() => void) | null
   readonly onOpenOptions?: (() => void) | null
   /** The filled options, live. */

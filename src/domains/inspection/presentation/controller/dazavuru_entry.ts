@@ -1,11 +1,12 @@
-// The question wizard's input for one inspection: the car's modification and equipment, the current option
-// values and, when the wizard may use them, the inspection's uploaded car photos.
+// The question wizard's input for one inspection: the car's modification and equipment and the current option
+// values, checked here before the inspection's wizard store is given them.
+import { Equipment } from '#/domains/dazavuru/dazavuru_records.ts'
+import type { DazavuruStore } from '#/domains/dazavuru/dazavuru_store.ts'
 import type { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
-import type { JsonMap } from '#/utils/pick/json_pick.ts'
+import { DictionaryValue } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 import type { Inspection } from '../../models/inspection.ts'
 import type { InspectionAppraisalProxy } from '../../models/inspection_appraisal_proxy.ts'
-import { DictionaryValue } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
-import { DocumentModel } from '../../uploads/media_models.ts'
+import { InspectionDazavuruExt } from '../dazavuru/inspection_dazavuru_ext.ts'
 
 export class InspectionNotAvailableException extends Error {
   override readonly name = 'InspectionNotAvailableException'
@@ -17,89 +18,28 @@ export class ModificationNotPresentException extends Error {
   override readonly name = 'ModificationNotPresentException'
 }
 
-/** The fewest uploaded photos the wizard can recognise the equipment from. */
-export const DAZAVURU_MINIMUM_PHOTOS = 8
-
-/** The photo items the wizard looks at; any other photo is not its business. */
-export const DAZAVURU_PHOTO_IDENTITIES: ReadonlySet<string> = new Set([
-  'photoExteriorFront',
-  'photoExteriorFrontLeftQuarter',
-  'photoExteriorLeftSide',
-  'photoExteriorFrontLeftWheel',
-  'photoExteriorRearLeftWheel',
-  'photoExteriorRearLeftQuarter',
-  'photoExteriorRearSide',
-  'photoExteriorRearRightQuarter',
-  'photoExteriorRightSide',
-  'photoExteriorRearRightWheel',
-  'photoExteriorFrontRightWheel',
-  'photoExteriorFrontRightQuarter',
-  'photoExteriorRoof',
-  'exteriorAdditionalPhotos',
-  'photoExteriorEngineCompartment',
-  'photoFrontGlass',
-  'photoInteriorFrontSeatsDriverSide',
-  'photoInteriorDashboard',
-  'photoInteriorSpeedometer',
-  'photoInteriorRearSeatsDriverSide',
-  'photoInteriorTorpedoRearSeats',
-  'photoInteriorTrunk',
-  'photoInteriorSpareWheel',
-  'photoInteriorSpareWheelNiche',
-  'photoInteriorFrontSeatsPassengerSide',
-  'photoInteriorRearSeatsPassengerSide',
-  'interiorAdditionalPhotos',
-])
-
-export interface DazavuruEquipment {
-  readonly id: number
-  readonly title: string
-}
-
-export interface DazavuruPhoto {
-  readonly documentId: string
-  readonly downloadUrl: string
-}
-
-export interface DazavuruMeta {
-  readonly modificationId: number
-  readonly optionValues: JsonMap
-  readonly equipment: DazavuruEquipment | null
-  /** True when the wizard must ask for photos itself. */
-  readonly withoutPhotos: boolean
-  readonly photos: readonly DazavuruPhoto[] | null
-}
-
-/** The wizard's photos: every uploaded one among its items, in the inspection's order. */
-export function uploadedDazavuruPhotos(inspection: Inspection): DazavuruPhoto[] {
-  const photos: DazavuruPhoto[] = []
-  for (const slot of inspection.controller.photoControllers) {
-    const value = slot.value
-    if (DAZAVURU_PHOTO_IDENTITIES.has(slot.identity) && value instanceof DocumentModel) {
-      photos.push({ documentId: value.id, downloadUrl: value.downloadUrl })
-    }
-  }
-  return photos
-}
-
-export function buildDazavuruMeta(
+export function initializeInspectionDazavuru(
   inspection: Inspection | null,
   appraisal: InspectionAppraisalProxy | null,
   options: EquipmentOptionsController,
-  usePhotos: boolean,
-): DazavuruMeta {
+  needsPhoto: boolean,
+): DazavuruStore {
   if (inspection === null) throw new InspectionNotAvailableException()
   if (appraisal === null) throw new AppraisalNotAvailableException()
   const modification = appraisal.modification
-  if (!(modification instanceof DictionaryValue)) throw new ModificationNotPresentException()
-  const type = appraisal.equipment
-  const photos = usePhotos ? uploadedDazavuruPhotos(inspection) : []
-  const withPhotos = photos.length >= DAZAVURU_MINIMUM_PHOTOS
-  return {
-    modificationId: modification.dictionaryValue,
-    optionValues: options.state.valuesMap,
-    equipment: type instanceof DictionaryValue ? { id: type.dictionaryValue, title: type.title } : null,
-    withoutPhotos: !withPhotos,
-    photos: withPhotos ? photos : null,
+  if (!(modification instanceof DictionaryValue) || !Number.isInteger(modification.dictionaryValue)) {
+    throw new ModificationNotPresentException()
   }
+  const type = appraisal.equipment
+  const equipment =
+    type instanceof DictionaryValue && Number.isInteger(type.dictionaryValue)
+      ? new Equipment(type.dictionaryValue, type.title)
+      : null
+  return InspectionDazavuruExt.initializeDazavuru(
+    inspection,
+    equipment,
+    modification.dictionaryValue,
+    options.state.valuesMap,
+    needsPhoto,
+  )
 }

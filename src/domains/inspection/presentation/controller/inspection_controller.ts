@@ -22,7 +22,9 @@ import type { InspectionAppraisalProxy } from '../../models/inspection_appraisal
 import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { InspectionTemplateState } from '../../models/template_choice.ts'
 import { AutofillInspectionSetting } from './autofill_inspection_setting.ts'
-import { buildDazavuruMeta, type DazavuruMeta } from './dazavuru_entry.ts'
+import type { DazavuruStore } from '#/domains/dazavuru/dazavuru_store.ts'
+import type { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
+import { initializeInspectionDazavuru } from './dazavuru_entry.ts'
 import { type AutoDetectiveCheckUpState, InspectionCheckUp } from './inspection_check_up.ts'
 import { finishAlreadyStored, mergedWithServer, withServerVersion } from './inspection_conflict.ts'
 import {
@@ -172,6 +174,13 @@ export class InspectionController {
 
   get appraisal(): InspectionAppraisalProxy | null {
     return this._appraisal
+  }
+
+  /** The option values of the inspection's car, which its equipment screens edit. */
+  get equipmentOptionsController(): EquipmentOptionsController | null {
+    // A component test's bare controller may have no equipment holder behind it.
+    const equipments: Partial<InspectionEquipments> = this.deps.equipments
+    return equipments.equipmentOptionsController ?? null
   }
 
   get isNotReadOnly(): boolean {
@@ -709,9 +718,14 @@ export class InspectionController {
     }
   }
 
-  /** The question wizard's input for this inspection; the wizard's store is built over it. */
-  initializeDazavuru(usePhotos: boolean): DazavuruMeta {
-    return buildDazavuruMeta(this.value, this._appraisal, this.deps.equipments.equipmentOptionsController, usePhotos)
+  /** The inspection's wizard store with a fresh input; the photos go in when wanted and at least 8 are uploaded. */
+  initializeDazavuru(needsPhoto: boolean): DazavuruStore {
+    return initializeInspectionDazavuru(
+      this.value,
+      this._appraisal,
+      this.deps.equipments.equipmentOptionsController,
+      needsPhoto,
+    )
   }
 
   get shouldShowDazavuruReuseDialog(): boolean {

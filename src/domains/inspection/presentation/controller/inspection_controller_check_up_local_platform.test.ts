@@ -9,7 +9,10 @@ import {
   controllerFor,
   MANAGER_ID,
 } from '#/test/domains/inspection/presentation/controller/controller_test_support.ts'
-import { DAZAVURU_MINIMUM_PHOTOS, InspectionNotAvailableException, uploadedDazavuruPhotos } from './dazavuru_entry.ts'
+import { DAZAVURU_MINIMUM_PHOTOS } from '../dazavuru/inspection_dazavuru_state.ts'
+import { withIdleDazavuruStores } from '#/test/domains/inspection/dazavuru/test_support.ts'
+import { InspectionDazavuruExt } from '../dazavuru/inspection_dazavuru_ext.ts'
+import { InspectionNotAvailableException } from './dazavuru_entry.ts'
 
 const platform = runLocalPlatform()
 const asManager = signedInAdapter(platform, MANAGER_ID)
@@ -124,19 +127,25 @@ describe('equipment and the question wizard', () => {
     expect([progress.controller.isDazavuruAvailable, finished.controller.isDazavuruAvailable]).toEqual([true, false])
   })
 
-  it("gives the wizard the car's modification and no photos while fewer than eight are uploaded", async () => {
+  it("gives the wizard the car's modification, and its uploaded photos only when it may use them", async () => {
+    withIdleDazavuruStores()
     const setup = await controllerFor(appraisalOf(SEEDED_INSPECTION_IDS.progress), asManager)
     expect(() => setup.controller.initializeDazavuru(true)).toThrow(InspectionNotAvailableException)
     await setup.controller.initialize()
 
     const inspection = setup.controller.value
     if (inspection === null) throw new Error('not opened')
-    expect(uploadedDazavuruPhotos(inspection).length).toBeLessThan(DAZAVURU_MINIMUM_PHOTOS)
+    const uploaded = InspectionDazavuruExt.dazavuruState(inspection).dazavuruPhotos
+    expect(uploaded.length).toBeGreaterThanOrEqual(DAZAVURU_MINIMUM_PHOTOS)
 
-    const meta = setup.controller.initializeDazavuru(true)
+    const store = setup.controller.initializeDazavuru(true)
+    expect(store.meta.modificationId).toEqual(expect.any(Number))
+    expect(store.meta.withoutPhotos).toBe(false)
+    expect(store.meta.photos).toEqual({ photos: uploaded, source: 'document' })
 
-    expect(meta.modificationId).toEqual(expect.any(Number))
-    expect(meta.withoutPhotos).toBe(true)
-    expect(meta.photos).toBeNull()
+    // The same store, with a fresh input each time the wizard opens.
+    expect(setup.controller.initializeDazavuru(false)).toBe(store)
+    expect(store.meta.withoutPhotos).toBe(true)
+    expect(store.meta.photos).toBeNull()
   })
 })

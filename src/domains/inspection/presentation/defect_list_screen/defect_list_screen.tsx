@@ -15,7 +15,18 @@ import { ItemCommentWidget } from '../items/item_comment_widget.tsx'
 import { ADD_PHOTO_TEXT, COMMENT_HINT, PAINTWORK_LABEL } from '../items/item_view_logic.ts'
 import { PaintworkWidget } from '../items/paintwork_widget.tsx'
 import { usePaintworkFocusMoves } from '../items/use_paintwork_focus_moves.ts'
+import { ConnectedGaugeReadings } from '#/domains/thickness_measurement/connected_gauge_readings.tsx'
+import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_controller.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
+import { CoatingThicknessToPaintworkAdapter, type PaintworkController } from '../../controllers/paintwork_controller.ts'
 import styles from './defect_list_screen.module.css'
+
+function DefectListGaugeReadings({ paintwork }: { readonly paintwork: PaintworkController }): ReactNode {
+  const [gauge] = useState(() => locator.tryFind(CoatingThicknessGaugeControllerToken) ?? null)
+  const [adapter] = useState(() => new CoatingThicknessToPaintworkAdapter(paintwork))
+  if (gauge === null) return null
+  return <ConnectedGaugeReadings gauge={gauge} pageIndex={0} currentPage={0} adapter={adapter} />
+}
 
 function closeKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
@@ -62,6 +73,8 @@ export function DefectListScreen({
               ariaLabel={`${PAINTWORK_LABEL} ${title}`}
               {...moves}
             />
+            {/* The screen edits one element, always the current one: a reading lands here. */}
+            {readonly ? null : <DefectListGaugeReadings paintwork={paintwork} />}
           </div>
         ) : null}
         <div className={styles.damages}>

@@ -1,7 +1,11 @@
 // One page of the defect wizard: the element's scheme preview, its paint thickness, its damage status and chips,
 // its photos and its comment. Every change goes straight into the element's controllers.
-import { memo, type PointerEvent, type ReactNode, useEffect, useRef } from 'react'
+import { memo, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react'
+import { ConnectedGaugeReadings } from '#/domains/thickness_measurement/connected_gauge_readings.tsx'
+import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_controller.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
 import { TrvButton } from '#/uikit/button/trv_button.tsx'
+import { CoatingThicknessToPaintworkAdapter } from '../../controllers/paintwork_controller.ts'
 import type { DefectController } from '../../controllers/defect_controller.ts'
 import { useWizardChangeReports } from '../../metrics/wizard_metrics.ts'
 import { CharacteristicsModel, withEntrySelected } from '../../models/characteristics_model.ts'
@@ -12,6 +16,7 @@ import { ItemCommentWidget } from '../items/item_comment_widget.tsx'
 import { ADD_PHOTO_TEXT, COMMENT_HINT } from '../items/item_view_logic.ts'
 import { PaintworkWidget } from '../items/paintwork_widget.tsx'
 import { useControllerUpdates } from '../items/use_controller.ts'
+import { useWizardCurrentPage } from './wizard_page_scope.ts'
 import { defectCounterText, enableComment, paintworkCaption, SWIPE_CLOSE_PX } from './wizard_texts.ts'
 import styles from './defect_wizard.module.css'
 
@@ -24,6 +29,7 @@ export interface WizardItemWidgetProps {
 }
 
 export const WizardItemWidget = memo(function WizardItemWidget({
+  index,
   preview,
   controller,
   onClose,
@@ -71,7 +77,7 @@ export const WizardItemWidget = memo(function WizardItemWidget({
           <div className={styles.preview}>{preview}</div>
         </div>
         {paintwork.hasPaintwork ? <PaintworkBlock controller={controller} onText={reports.paintworkChanged} /> : null}
-        {/* The gauge readings of a connected paint-thickness gauge go here; with none connected there is nothing. */}
+        {paintwork.hasPaintwork && !readonly ? <GaugeReadings controller={controller} index={index} /> : null}
         <p className={red ? `${styles.counter} ${styles.red}` : styles.counter} role="status">
           {defectCounterText(controller)}
         </p>
@@ -122,6 +128,15 @@ export const WizardItemWidget = memo(function WizardItemWidget({
     </div>
   )
 })
+
+/** The chips of a connected gauge's readings; a reading lands here only while this page is the current one. */
+function GaugeReadings({ controller, index }: { readonly controller: DefectController; readonly index: number }) {
+  const currentPage = useWizardCurrentPage()
+  const [gauge] = useState(() => locator.tryFind(CoatingThicknessGaugeControllerToken) ?? null)
+  const [adapter] = useState(() => new CoatingThicknessToPaintworkAdapter(controller.paintworkController))
+  if (gauge === null) return null
+  return <ConnectedGaugeReadings gauge={gauge} pageIndex={index} currentPage={currentPage} adapter={adapter} />
+}
 
 function PaintworkBlock({
   controller,

@@ -2,6 +2,9 @@
 // every element is seen and filled; required elements left empty come back alone.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react'
+import { DeviceConnectionIconButton } from '#/domains/thickness_measurement/device_connection_icon_button.tsx'
+import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_controller.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
 import { useNavigator } from '#/platform/navigation/navigation_context.ts'
 import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
 import { TrvAppBarStyle } from '#/uikit/app_bar/trv_app_bar_style.ts'
@@ -116,6 +119,7 @@ function WizardArea({
 }
 
 const WizardHeader = observer(function WizardHeader({ state }: { readonly state: DefectWizardState }): ReactNode {
+  const [gauge] = useState(() => locator.tryFind(CoatingThicknessGaugeControllerToken) ?? null)
   const controller = state.currentController
   const invalid = state.currentRequiredInvalid
   return (
@@ -138,8 +142,7 @@ const WizardHeader = observer(function WizardHeader({ state }: { readonly state:
           }}
         />
       }
-      // The paint-thickness gauge button takes the action place once gauges can be connected.
-      actions={[]}
+      actions={gauge === null ? [] : [<DeviceConnectionIconButton key="gauge" gauge={gauge} />]}
     />
   )
 })

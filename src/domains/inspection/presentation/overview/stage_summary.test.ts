@@ -82,8 +82,8 @@ describe('the summary of a stage', () => {
     ],
     [
       'a stage not titled for photos holding only photo slots',
-      ['photoExtFront', 'photoExtLeftSide'],
-      { photoExtFront: { photo: documentJson('d1') } },
+      ['photoExteriorFront', 'photoExteriorLeftSide'],
+      { photoExteriorFront: { photo: documentJson('d1') } },
       ['neutral', 'Есть отметки'],
     ],
   ])('%s', (_, identities, stored, expected) => {
@@ -95,8 +95,13 @@ describe('the summary of a stage', () => {
     [1, '1 фотография'],
     [0, 'Нет информации'],
   ])('of the photo stage with %i photos taken: "%s"', (taken, text) => {
-    const slots = ['photoExtFront', 'photoExtFrontLeftQuarter', 'photoExtLeftSide', 'photoExtRearLeftQuarter']
-    const all = [...slots, 'photoExtRearSide', 'photoExtRightSide']
+    const slots = [
+      'photoExteriorFront',
+      'photoExteriorFrontLeftQuarter',
+      'photoExteriorLeftSide',
+      'photoExteriorRearLeftQuarter',
+    ]
+    const all = [...slots, 'photoExteriorRearSide', 'photoExteriorRightSide']
     const stored = Object.fromEntries(all.slice(0, taken).map((id) => [id, { photo: documentJson(id) }]))
     // Damage marks do not count on the photo stage.
     const stage = stageOf('Фотографии', [...all, 'bodyHood'], { ...stored, bodyHood: { damagesList: [1] } })

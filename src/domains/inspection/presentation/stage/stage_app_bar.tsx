@@ -1,7 +1,10 @@
 // The app bar of one stage page: the stage's title and summary, and the photo stage's tools. Each page has its own,
 // so that stepping to a page built ahead redraws nothing above it.
 import { observer } from 'mobx-react-lite'
-import { memo, type ReactNode, useRef } from 'react'
+import { memo, type ReactNode, useRef, useState } from 'react'
+import { DeviceConnectionIconButton } from '#/domains/thickness_measurement/device_connection_icon_button.tsx'
+import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_controller.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
 import { storageFailureText } from '#/gallery/trv_gallery.ts'
 import { logError } from '#/logger/logger.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'
@@ -15,6 +18,9 @@ import { DefectGroupOperationsButton } from '../group_operations/defect_group_op
 import { usePhotoSelectionEnabled } from '../multi_select/photo_selection_context.ts'
 import { PhotoSelectionToggleButton } from '../multi_select/photo_selection_views.tsx'
 import { stageSubtitle } from '../overview/stage_summary.ts'
+import { BODY_STAGE_TITLE } from '../body_examination/body_stage_logic.ts'
+import { DefectStageMode } from './defect_stage_mode.ts'
+import { useDefectStageMode } from './stage_contexts.ts'
 import { browserGalleryFill } from './browser_gallery_fill.ts'
 import { fillEmptySlotsFromGallery } from './gallery_fill.ts'
 import styles from './stage.module.css'
@@ -60,6 +66,14 @@ function PhotoStageActions({ stage }: { readonly stage: InspectionTemplateStage 
   )
 }
 
+/** The gauge button of the body stage while it is drawn as the scheme. */
+function BodyStageGaugeButton({ stage }: { readonly stage: InspectionTemplateStage }): ReactNode {
+  const [gauge] = useState(() => locator.tryFind(CoatingThicknessGaugeControllerToken) ?? null)
+  const mode = useDefectStageMode()?.mode ?? DefectStageMode.schema
+  if (gauge === null || stage.title !== BODY_STAGE_TITLE || mode !== DefectStageMode.schema) return null
+  return <DeviceConnectionIconButton gauge={gauge} />
+}
+
 export const StageAppBar = memo(function StageAppBar({ stage }: { readonly stage: InspectionTemplateStage }) {
   return (
     <TrvAppBar
@@ -69,6 +83,7 @@ export const StageAppBar = memo(function StageAppBar({ stage }: { readonly stage
         <PhotoSelectionToggleButton key="select" />,
         <PhotoStageActions key="photos" stage={stage} />,
         <DefectGroupOperationsButton key="group" stage={stage} />,
+        <BodyStageGaugeButton key="gauge" stage={stage} />,
       ]}
     />
   )

@@ -1,8 +1,9 @@
 // A card of the notification centre: title, body, the footer with the unread dot and the sending time, and on
 // unread items the menu button. The card is chosen by the notification's class.
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
+import { type ReactNode, useEffect } from 'react'
 import { useInvokeIntent } from '#/componentt/index.ts'
+import { logError } from '#/logger/logger.ts'
 import { MoreVertIcon } from '#/uikit/icons/icons.tsx'
 import type { TrvNotification } from '../../entities/trv_notification.ts'
 import { OpenContextMenuIntent, TapOnNotificationIntent } from '../../actions/notification_intents.ts'
@@ -65,6 +66,11 @@ const ObservedItem = observer(function ObservedItem({
   readonly find: (id: string) => TrvNotification | undefined
 }): ReactNode {
   const notification = find(id)
+  const missing = notification === undefined
+  // Once per id that goes missing, not at every draw.
+  useEffect(() => {
+    if (missing) logError(new Error(`Trying to show missing notification with id ${id}`))
+  }, [missing, id])
   if (notification === undefined) return null
   return <NotificationCard notification={notification} />
 })

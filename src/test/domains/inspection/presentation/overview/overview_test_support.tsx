@@ -49,13 +49,15 @@ export interface ControllerSetup {
   readonly clientSettings?: Record<string, boolean>
   /** The forensic check-up answers. */
   readonly service?: Partial<InspectionControllerDependencies['service']>
+  /** The inspection's equipment holder; none by default. */
+  readonly equipments?: Partial<InspectionControllerDependencies['equipments']>
 }
 
 /** The real controller over stand-in services, holding `inspection` with `status`. */
 export function controllerWith(setup: ControllerSetup = {}): InspectionController {
   const user = { clientSettings: setup.clientSettings ?? {} }
   const deps = {
-    equipments: {},
+    equipments: setup.equipments ?? {},
     service: setup.service ?? {},
     userManager: { currentUser: user },
   } as unknown as InspectionControllerDependencies
