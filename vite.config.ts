@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import { appShellReader } from './build/app_shell.ts'
 import { appStarter } from './build/app_starter.ts'
+import { chunkGroupNamer } from './build/chunk_groups.ts'
 import { ocrLanguageData } from './build/ocr_language_data.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { BUILD_SETTINGS } from './build-settings.ts'
@@ -43,10 +44,21 @@ export default defineConfig({
     manifest: true,
     // Class names are part of what the app shows and logs (exception texts, service names), so minifying keeps them.
     rolldownOptions: {
+      preserveEntrySignatures: 'allow-extension',
       // The kit gallery is a test-only page: only browser-test builds have it.
       input:
         process.env.KIT_GALLERY === '1' ? { main: 'index.html', gallery: 'kit_gallery.html' } : { main: 'index.html' },
       output: {
+        // The signed-in shell and each list in a few chunks; the rest split by use.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            // What the page's entry loads, in one chunk as without groups. Not with the kit gallery's entry,
+            // whose shared modules it would take into a second entry script of the page.
+            ...(process.env.KIT_GALLERY === '1' ? [] : [{ name: 'main', tags: ['$initial' as const], priority: 2 }]),
+            { name: chunkGroupNamer(), debugName: 'signed-in groups', priority: 1 },
+          ],
+        },
         minify: {
           compress: { keepNames: { function: false, class: true } },
           mangle: { keepNames: { function: false, class: true } },

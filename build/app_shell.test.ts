@@ -59,6 +59,17 @@ describe('appShell', () => {
     })
   })
 
+  it('finds a list module inside a grouped chunk, which has no facade of its own', () => {
+    const grouped = {
+      ...BUNDLE,
+      'assets/lists-L.js': {
+        ...chunk('assets/lists-L.js', null, ['assets/vendor-B.js']),
+        moduleIds: ['/app/src/rows.ts', '/app/src/stock.tsx'],
+      },
+    }
+    expect(appShell(grouped, undefined, ['src/stock.tsx']).list).toEqual(['assets/lists-L.js'])
+  })
+
   it('fails a bundle without the login route', () => {
     const rest = Object.fromEntries(Object.entries(BUNDLE).filter(([file]) => !file.includes('login_screen')))
     expect(() => appShell(rest, undefined, [])).toThrow(

@@ -8,6 +8,8 @@ export const LOGIN_ROUTE_MODULE = 'src/app/screens/login/login_screen.tsx'
 
 /** What of an output chunk the shell is read from. */
 export type ShellChunk = Pick<Rolldown.OutputChunk, 'type' | 'fileName' | 'isEntry' | 'facadeModuleId' | 'imports'> & {
+  /** The modules in the chunk; a grouped chunk has several roots and no facade of its own. */
+  readonly moduleIds?: readonly string[]
   readonly viteMetadata?: { readonly importedCss: ReadonlySet<string>; readonly importedAssets?: ReadonlySet<string> }
 }
 
@@ -54,7 +56,8 @@ export function appShell(
   const entry = chunks.find((c) => c.isEntry && (c.facadeModuleId ?? '').endsWith('/index.html'))
   if (!entry) throw new Error('the bundle has no entry chunk of index.html')
   const chunkOf = (module: string) => {
-    const found = chunks.find((c) => (c.facadeModuleId ?? '').endsWith(`/${module}`))
+    const named = (id: string | null | undefined) => (id ?? '').endsWith(`/${module}`)
+    const found = chunks.find((c) => named(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds?.some(named))
     if (!found) throw new Error(`the bundle has no chunk of ${module}`)
     return found
   }

@@ -2,7 +2,13 @@
 // screens stay out of the first download.
 import { lazy, type ReactNode, useState } from 'react'
 import type { StockCarSubScreenName } from '#/domains/stock_car/sub_screens/sub_screen_pages.tsx'
-import { appraisalCardPageCode, keptModule, loadedAppraisalCardPage } from './page_code.ts'
+import {
+  appraisalCardPageCode,
+  appraisalsPageCode,
+  loadedAppraisalCardPage,
+  stockPageCode,
+  stockPages,
+} from './page_code.ts'
 
 export const LoginScreen = lazy(() =>
   import('./screens/login/login_screen.tsx').then((m) => ({ default: m.LoginScreen })),
@@ -34,12 +40,8 @@ export const ForceUpdateScreen = lazy(() =>
 export const KnowledgeBasePage = lazy(() =>
   import('./top_level_pages/knowledge_base_page.tsx').then((m) => ({ default: m.KnowledgeBasePage })),
 )
-export const AppraisalsPage = lazy(() =>
-  import('./top_level_pages/appraisals_page.tsx').then((m) => ({ default: m.AppraisalsPage })),
-)
-// The list's code brings the card's: a card opened from the list is drawn at once, as the appraisal card is.
-const stockPages = keptModule(() => import('./top_level_pages/stock_page.tsx'))
-export const StockPage = lazy(() => stockPages.load().then((m) => ({ default: m.StockPage })))
+export const AppraisalsPage = lazy(() => appraisalsPageCode().then((m) => ({ default: m.AppraisalsPage })))
+export const StockPage = lazy(() => stockPageCode().then((m) => ({ default: m.StockPage })))
 export const EquipmentsSelectPage = lazy(() =>
   import('#/domains/equipments/screens/equipments_select_page.tsx').then((m) => ({ default: m.EquipmentsSelectPage })),
 )

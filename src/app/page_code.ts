@@ -21,3 +21,10 @@ export function keptModule<M>(load: () => Promise<M>): KeptModule<M> {
   let module: M | null = null
   return { load: () => load().then((m) => (module = m)), loaded: () => module }
 }
+
+// The list's code brings the card's: a card opened from the list is drawn at once, as the appraisal card is.
+export const stockPages = keptModule(() => import('./top_level_pages/stock_page.tsx'))
+
+/** The lists' page code, which their routes start loading with their bindings. */
+export const stockPageCode = () => stockPages.load()
+export const appraisalsPageCode = () => import('./top_level_pages/appraisals_page.tsx')

@@ -49,6 +49,7 @@ export const STOCK_CAR_ROUTES = [
 /** A fresh binding object per stack entry; the appraisal bindings read `appraisalId` from the route. */
 export function routeBindingsFor(locator: ServiceLocator) {
   const stockCars: BindingsSource = () => new StockCarsBindings(locator)
+  const stockList: BindingsSource = () => new StockCarsBindings(locator, { firstPage: true })
   const appraisal: BindingsSource = () => new AppraisalBindings(locator)
   const equipments: BindingsSource = () => new EquipmentsBindings(locator)
   const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
@@ -69,7 +70,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
     new InspectionEquipmentBindings(strictIntParam('appraisalId', route.params.appraisalId), locator)
   return {
     /** `/stock`, `/stock/report/:id`. */
-    stockList: { bindings: [stockCars] },
+    stockList: { bindings: [stockList] },
     /** The thirteen stock-car routes (`STOCK_CAR_ROUTES`). */
     stockCar: { bindings: [stockCars] },
     /** `/stock/:carId/market` and `/stock/:carId/stock`: the stock list's, then the sub-screen's controller. */

@@ -10,9 +10,27 @@ import { StockCarsRepository } from '#/repositories/stock_cars/stock_cars_reposi
 import { FiltersBloc, SetDefaultFilters } from '#/screens/stock_cars/filters_bloc.ts'
 import { ClearCarsList, StockCarsBloc } from '#/screens/stock_cars/stock_cars_bloc.ts'
 import { StockListResetToken } from '#/widgets/feature_ports.ts'
+import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 export class StockCarsBindings extends FeatureBindings {
+  constructor(
+    locator?: ServiceLocator,
+    /** The list's route: its first page is asked for with the route, while the list's code loads. */
+    private readonly options: { readonly firstPage?: boolean } = {},
+  ) {
+    super(locator)
+  }
+
+  prefetch(): void {
+    if (this.options.firstPage !== true || !this.isRegistered(StockCarsBloc)) return
+    // Built app-wide, as the screen would: one built while the route opens would leave with the route, and the
+    // list's search, sort and filters with it.
+    this.locator.appWide(() => {
+      this.lookup(StockCarsBloc).prefetchFirstPage()
+    })
+  }
+
   dependencies(): void {
     this.registerLazy(
       StockAutoChecksPollingService,

@@ -271,6 +271,72 @@ describe('StockCarsBloc: first page', () => {
   })
 })
 
+describe('StockCarsBloc: the first page asked for before the screen', () => {
+  it('is the one request of the first visit: the screen built while it loads, or after it came, takes its answer', async () => {
+    for (const screenBuilt of ['while loading', 'after the answer'] as const) {
+      const h = harness()
+      h.bloc.prefetchFirstPage()
+      expect(h.bloc.state).toBeInstanceOf(StockCarsLoadingState)
+      await flushMicrotasks()
+      expect(h.calls.map((c) => c.query)).toEqual(['?filter[stockState][eq]=1'])
+      if (screenBuilt === 'after the answer') {
+        h.last().answer.resolve(page(rows(1, 20), 1, 3))
+        await flushMicrotasks()
+        // The rows wait for the screen: a list mounted with its rows has them only after its first commit.
+        expect(h.bloc.state).toBeInstanceOf(StockCarsLoadingState)
+        // Idle moments while the list's code loads draw no card.
+        h.drawn()
+        expect(h.startPolling).not.toHaveBeenCalled()
+      }
+      h.bloc.add(new LoadStockCarList(true, true))
+      await flushMicrotasks()
+      if (screenBuilt === 'while loading') h.last().answer.resolve(page(rows(1, 20), 1, 3))
+      await flushMicrotasks()
+      expect(h.calls).toHaveLength(1)
+      expect(h.filterLoads.count).toBe(1)
+      expect(h.bloc.state).toBeInstanceOf(StockCarsLoadedState)
+      expect(h.bloc.state.list).toHaveLength(20)
+      // The history checks wait for the screen's cards to be drawn.
+      expect(h.startPolling).not.toHaveBeenCalled()
+      h.drawn()
+      expect(h.startPolling).toHaveBeenCalledTimes(1)
+      // Later visits and the pull to refresh ask again.
+      h.bloc.add(new LoadStockCarList(true, true))
+      await flushMicrotasks()
+      expect(h.calls).toHaveLength(2)
+    }
+  })
+
+  it('does nothing once the list has loaded, and only once before', async () => {
+    const h = harness()
+    h.bloc.prefetchFirstPage()
+    h.bloc.prefetchFirstPage()
+    await flushMicrotasks()
+    expect(h.calls).toHaveLength(1)
+    h.last().answer.resolve(page(rows(1, 20), 1, 3))
+    await flushMicrotasks()
+    h.bloc.prefetchFirstPage()
+    await flushMicrotasks()
+    expect(h.calls).toHaveLength(1)
+  })
+
+  it('a failed early load shows its error to the screen built after it, whose retry asks again', async () => {
+    const h = harness()
+    h.bloc.prefetchFirstPage()
+    await flushMicrotasks()
+    h.last().answer.reject(new Error('boom'))
+    await flushMicrotasks()
+    h.bloc.add(new LoadStockCarList(true, true))
+    await flushMicrotasks()
+    expect(h.calls).toHaveLength(1)
+    const state = h.bloc.state
+    if (!(state instanceof StockCarsErrorLoadingState)) throw new Error(state.constructor.name)
+    h.bloc.add(state.retryEvent)
+    await flushMicrotasks()
+    expect(h.calls).toHaveLength(2)
+  })
+})
+
 describe('StockCarsBloc: next pages', () => {
   it('appends page 2 with the same query, reports it, and feeds the poller', async () => {
     const h = harness()

@@ -259,6 +259,13 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
   /** Raised by every first-page load; outcomes of an older one are dropped. */
   private generation = 0
   private firstPageAbort: AbortController | null = null
+  /** A first visit's load started before the screen was built, which the screen's own first load joins. */
+  private prefetchedLoad: LoadStockCarList | null = null
+  /**
+   * Settles when the screen joins that load: its outcome waits for the screen, which then takes it as it takes
+   * any first page (drawn after the screen's first commit, the history checks after the rows are drawn).
+   */
+  private screenBuilt: { readonly promise: Promise<void>; readonly resolve: () => void } | null = null
   private readonly report: ReportNamedEvent
   private readonly toast: ShowErrorToast
 
@@ -268,6 +275,12 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
     this.toast = deps.toast ?? showErrorToast
 
     this.on(LoadStockCarList, (event, emit) => {
+      const prefetched = this.prefetchedLoad
+      if (prefetched !== null && event !== prefetched) {
+        this.prefetchedLoad = null
+        this.screenBuilt?.resolve()
+        if (event.resetFilters && event.showLoading) return
+      }
       void this.loadFirstPage(event)
       if (event.showLoading) emit(new StockCarsLoadingState(paramsOf(this.state)))
     })
@@ -381,6 +394,22 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
       })
   }
 
+  /**
+   * Starts a first visit's load (the filter descriptions, then the first page) before the screen is built; the
+   * screen's first load then takes its answer instead of asking again. Does nothing once anything was loaded.
+   */
+  prefetchFirstPage(): void {
+    if (!(this.state instanceof InitialStockCarsState) || this.generation !== 0 || this.prefetchedLoad !== null) return
+    const load = new LoadStockCarList(true, true)
+    let resolve: () => void = () => undefined
+    const promise = new Promise<void>((done) => {
+      resolve = done
+    })
+    this.screenBuilt = { promise, resolve }
+    this.prefetchedLoad = load
+    this.add(load)
+  }
+
   /** Whether the scroll-to-top button shows; the latest value at once. */
   getScrollToTop(): Observable<boolean> {
     return this.scrollToTop.pipe(distinctUntilChanged())
@@ -426,6 +455,7 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
 
   override async close(): Promise<void> {
     this.filtersSubscription.unsubscribe()
+    this.screenBuilt?.resolve()
     this.stopAutoChecksPolling()
     this.firstPageAbort?.abort()
     await super.close()
@@ -444,11 +474,13 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
     try {
       if (event.resetFilters) filter = await this.reloadFilters()
       const page = await this.deps.repository.getCars(filter, search, sort, { signal: abort.signal })
+      await this.whenScreenBuilt(event)
       if (generation !== this.generation) return
       this.add(new LoadStockCarListSuccess(page.data, page, filter, generation))
       this.poll(page.data)
       this.startPollingOnceDrawn()
     } catch (error) {
+      await this.whenScreenBuilt(event)
       if (generation !== this.generation) return
       if (isForbidden(error)) {
         this.mapAndReport(error)
@@ -463,6 +495,11 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
       this.mapAndReport(error)
       this.add(new LoadStockCarsError(String(expandDioError(error)), event, generation))
     }
+  }
+
+  /** Waits for the screen when `event` is the load started before it. */
+  private async whenScreenBuilt(event: LoadStockCarList): Promise<void> {
+    if (event === this.prefetchedLoad && this.screenBuilt !== null) await this.screenBuilt.promise
   }
 
   /** The filter query after the descriptions are read again: the applied filters with their unchanged flag. */
