@@ -1,14 +1,6 @@
 // Loaders of page code that a route starts with its bindings, so that the page's download does not wait for
 // theirs; the lazy page asks for the same module and gets it from the module cache.
-type CardPageModule = typeof import('#/domains/appraisals/appraisal/presentation/appraisal_card_page.tsx')
-
-let cardPage: CardPageModule | null = null
-
-export const appraisalCardPageCode = () =>
-  import('#/domains/appraisals/appraisal/presentation/appraisal_card_page.tsx').then((m) => (cardPage = m))
-
-/** The card page's module once it has loaded, else null. */
-export const loadedAppraisalCardPage = (): CardPageModule | null => cardPage
+export { appraisalCardPageCode, loadedAppraisalCardPage } from './card_page_code.ts'
 
 export interface KeptModule<M> {
   load(): Promise<M>

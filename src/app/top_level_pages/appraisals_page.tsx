@@ -2,7 +2,7 @@
 import { type ReactNode, useEffect } from 'react'
 import { AppraisalsScreen } from '#/domains/appraisals/list/presentation/appraisals_screen.tsx'
 import { whenSettled } from '#/utils/start_gate.ts'
-import { appraisalCardPageCode } from '../page_code.ts'
+import { appraisalCardPageCode } from '../card_page_code.ts'
 import { TopLevelFrame } from './top_level_frame.tsx'
 
 // Once the list has had a moment to itself: a card tapped after that is drawn without first loading its code.
