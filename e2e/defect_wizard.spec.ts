@@ -66,6 +66,14 @@ test('the wizard walks the body elements from the scheme and the platform keeps 
   await wizard.getByRole('button', { name: 'Предыдущий элемент' }).tap()
   await expect(heading).toHaveText('Крыша')
   await expect(wizard.getByRole('group', { name: 'Крыша' }).getByRole('status')).toHaveText('Есть повреждения: 1')
+  // The page comes back whole, at the screen's left edge, with no neighbour showing beside it.
+  await expect
+    .poll(() =>
+      wizard
+        .getByRole('group', { name: 'Крыша', exact: true })
+        .evaluate((el) => Math.round(el.getBoundingClientRect().left)),
+    )
+    .toBe(0)
 
   await wizard.getByRole('button', { name: 'Закрыть мастер' }).tap()
   await expect(wizard).toHaveCount(0)

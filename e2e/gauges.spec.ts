@@ -80,6 +80,9 @@ test('a connected gauge’s readings land in the element on screen; disconnectin
   // Back on the hood: its stored range, untouched by the roof's readings.
   await wizard.getByRole('button', { name: 'Предыдущий элемент' }).tap()
   await expect(heading).toHaveText('Капот')
+  // The page comes back whole, at the screen's left edge, with no neighbour showing beside it.
+  const hoodPage = wizard.getByRole('group', { name: 'Капот', exact: true })
+  await expect.poll(() => hoodPage.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
   await expect(hoodChips).toHaveText(['124'])
   await expect(hood.getByRole('textbox', { name: 'Толщина ЛКП Капот, минимум' })).toHaveValue('124')
 
