@@ -16,6 +16,11 @@ import {
 } from './recognition_dialog_logic.ts'
 import styles from './vehicle_certificate_recognition_dialog.module.css'
 
+/** One of the dialog's full-width buttons; a null press shows it disabled. */
+function action(key: string, label: string, onPress: (() => void) | null): ReactNode {
+  return <TrvButtonTonal key={key} label={label} fillAvailableWidth onPress={onPress} />
+}
+
 function ErrorIcon(): ReactNode {
   return <TrvSvgAssetIcon assetPath="assets/icons/car_error.svg" width={60} height={60} />
 }
@@ -60,14 +65,7 @@ export function RecognitionDialogView({
               </span>
             </>
           }
-          actions={[
-            <TrvButtonTonal
-              key="manual"
-              label={T.fillManually}
-              fillAvailableWidth
-              onPress={closeWith(RecognitionDialogResult.cancel)}
-            />,
-          ]}
+          actions={[action('manual', T.fillManually, closeWith(RecognitionDialogResult.cancel))]}
         />
       )
     case 'error':
@@ -77,15 +75,10 @@ export function RecognitionDialogView({
           title={T.errorTitle}
           content={T.errorText}
           actions={[
-            <TrvButtonTonal
-              key="retry"
-              label={T.retry}
-              fillAvailableWidth
-              onPress={() => {
-                view.state.continueProcess()
-              }}
-            />,
-            <TrvButtonTonal key="close" label={T.close} fillAvailableWidth onPress={closeWith()} />,
+            action('retry', T.retry, () => {
+              view.state.continueProcess()
+            }),
+            action('close', T.close, closeWith()),
           ]}
         />
       )
@@ -96,20 +89,10 @@ export function RecognitionDialogView({
           title={T.backTitle}
           content={T.badPhotoText}
           actions={[
-            <TrvButtonTonal
-              key="reshoot"
-              label={T.reshoot}
-              fillAvailableWidth
-              onPress={closeWith(RecognitionDialogResult.reshootBack)}
-            />,
-            <TrvButtonTonal
-              key="skip"
-              label={T.skip}
-              fillAvailableWidth
-              onPress={() => {
-                view.state.continueProcess()
-              }}
-            />,
+            action('reshoot', T.reshoot, closeWith(RecognitionDialogResult.reshootBack)),
+            action('skip', T.skip, () => {
+              view.state.continueProcess()
+            }),
           ]}
         />
       )
@@ -120,13 +103,8 @@ export function RecognitionDialogView({
           title={T.frontTitle}
           content={T.badPhotoText}
           actions={[
-            <TrvButtonTonal
-              key="reshoot"
-              label={T.reshoot}
-              fillAvailableWidth
-              onPress={closeWith(RecognitionDialogResult.reshootFront)}
-            />,
-            <TrvButtonTonal key="close" label={T.close} fillAvailableWidth onPress={closeWith()} />,
+            action('reshoot', T.reshoot, closeWith(RecognitionDialogResult.reshootFront)),
+            action('close', T.close, closeWith()),
           ]}
         />
       )
@@ -178,19 +156,16 @@ function VinCorrectionView({
         </>
       }
       actions={[
-        <TrvButtonTonal
-          key="retry"
-          label={T.retry}
-          fillAvailableWidth
-          onPress={
-            canRetryWithVin(text)
-              ? () => {
-                  view.state.continueProcess(text)
-                }
-              : null
-          }
-        />,
-        <TrvButtonTonal key="close" label={T.close} fillAvailableWidth onPress={onClose} />,
+        action(
+          'retry',
+          T.retry,
+          canRetryWithVin(text)
+            ? () => {
+                view.state.continueProcess(text)
+              }
+            : null,
+        ),
+        action('close', T.close, onClose),
       ]}
     />
   )
