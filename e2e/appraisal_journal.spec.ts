@@ -1,8 +1,10 @@
 // The journal of an appraisal as the manager opens it by its address: records grouped by day, the long journal
-// scrolled to its oldest record with only the records near the screen built, and a failed load retried.
+// scrolled to its oldest record with only the records near the screen built, pulled down to load it again, and a
+// failed load retried.
 import type { Page } from '@playwright/test'
 import { LONG_JOURNAL_APPRAISAL_ID, LONG_JOURNAL_EVENTS } from '../local-platform/src/seed/journals.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
+import { touchPull } from './support/touch.ts'
 
 const ID = LONG_JOURNAL_APPRAISAL_ID
 const DATA_PATH = `/v1/appraisals/${String(ID)}/event-logging`
@@ -52,6 +54,20 @@ test.describe('the journal of an appraisal', () => {
     const last = page.locator(`[data-index="${String(LONG_JOURNAL_EVENTS - 1)}"]`)
     await last.getByRole('button', { expanded: true }).click()
     await expect(last.getByTestId('journal-attribute')).toHaveCount(0)
+  })
+
+  test('pulled down from the top, the journal loads again behind the loading view', async ({ page, platform }) => {
+    await openJournal(page)
+    const records = page.getByTestId('journal-records')
+    await expect(records).toHaveAttribute('data-record-count', String(LONG_JOURNAL_EVENTS))
+    await platform.control.fault({ path: DATA_PATH, method: 'GET', count: 1, delayMs: 1_000 })
+    const pull = await touchPull(page, 320, 200)
+    await expect(page.getByTestId('pull-to-refresh')).toHaveAttribute('data-mode', 'armed')
+    await pull.release()
+    await expect(page.getByRole('progressbar')).toBeVisible()
+    await expect(records).toHaveAttribute('data-record-count', String(LONG_JOURNAL_EVENTS))
+    expect(await apiRequests(platform, DATA_PATH)).toBe(2)
+    expect(await apiRequests(platform, META_PATH)).toBe(1)
   })
 
   test('a load that fails every attempt shows the error; "Повторить" loads the journal', async ({ page, platform }) => {

@@ -1,6 +1,7 @@
 // The comment thread of a stock car as a stock user opens it by its address: the long thread read page by page,
 // a comment written, the user's own comments edited and deleted inside their windows (which close with the page
-// open), a marked comment's placeholder, a failed send that keeps the text and is retried, and a reload.
+// open), a marked comment's placeholder, a failed send that keeps the text and is retried, a pull from the top
+// that refreshes the thread (never while editing), and a reload.
 import type { Page } from '@playwright/test'
 import {
   LONG_THREAD_CAR_ID,
@@ -9,6 +10,7 @@ import {
   SHORT_THREAD_CAR_ID,
 } from '../local-platform/src/seed/comments.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
+import { touchPull } from './support/touch.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -108,6 +110,50 @@ test.describe('the comments of a stock car', () => {
     await page.reload()
     await expect(rows(page).first()).toContainText('Клиент внёс предоплату')
     await expect(rowOf(page, 604)).toHaveCount(0)
+  })
+
+  test('a pull from the top refreshes the thread, keeps the rows when it fails, and does nothing while editing', async ({
+    page,
+    platform,
+  }) => {
+    await openThread(page, platform, SHORT_THREAD_CAR_ID)
+    await expect(rowOf(page, 605)).toBeVisible()
+    const firstPages = async () =>
+      (await platform.control.requests(listPath(SHORT_THREAD_CAR_ID), { method: 'GET' })).filter(
+        (r) => r.query.lastFetchedCommentItemId === undefined,
+      ).length
+    expect(await firstPages()).toBe(1)
+    const indicator = page.getByTestId('pull-to-refresh')
+
+    await platform.control.fault({ path: listPath(SHORT_THREAD_CAR_ID), method: 'GET', count: 1, delayMs: 800 })
+    let pull = await touchPull(page, 320, 250)
+    await expect(indicator).toHaveAttribute('data-mode', 'armed')
+    await pull.release()
+    await expect(page.getByRole('status', { name: 'Обновить комментарии' })).toBeVisible()
+    await expect(rowOf(page, 605)).toBeVisible()
+    await expect(indicator).toHaveAttribute('data-mode', 'inactive')
+    expect(await firstPages()).toBe(2)
+
+    await platform.control.fault({
+      path: listPath(SHORT_THREAD_CAR_ID),
+      method: 'GET',
+      count: 1,
+      status: 500,
+      body: { message: 'down' },
+    })
+    await (await touchPull(page, 320, 250)).release()
+    await expect(page.getByRole('alert').filter({ hasText: 'Не удалось обновить список' })).toBeVisible()
+    await expect(rowOf(page, 605)).toBeVisible()
+    expect(await firstPages()).toBe(3)
+
+    const own = await actionsOf(page, 605)
+    await own.getByRole('menuitem', { name: 'Редактировать' }).click()
+    await expect(page.getByRole('textbox', { name: 'Редактирование комментария' })).toBeVisible()
+    pull = await touchPull(page, 320, 250)
+    await expect(indicator).toHaveAttribute('data-mode', 'inactive')
+    await pull.release()
+    await expect(page.getByRole('button', { name: 'Обновить комментарии' })).toHaveAttribute('aria-disabled', 'true')
+    expect(await firstPages()).toBe(3)
   })
 
   test('a failed send keeps the typed text and offers a retry', async ({ page, platform }) => {

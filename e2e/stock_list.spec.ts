@@ -244,3 +244,47 @@ test.describe('stock list', () => {
     expect(await platform.control.requests(LIST)).toEqual([])
   })
 })
+
+test.describe('stock list on phones of each size', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  test('below 360 px a row’s buttons keep their widths and scroll sideways; wider, the VIN plate takes the room', async ({
+    page,
+  }) => {
+    await openStock(page)
+    const row = page.locator('article[data-car-id]').first()
+    const buttons = row.getByRole('button', { name: /ключа/ }).locator('..')
+    const measure = () =>
+      buttons.evaluate((el) => {
+        const vin = el.querySelector('button span')
+        const parts = Array.from(el.children).map((c) => c.getBoundingClientRect().width)
+        return {
+          overflows: el.scrollWidth > el.clientWidth + 1,
+          scrollLeft: el.scrollLeft,
+          gap: getComputedStyle(el).columnGap,
+          vinCut: vin === null || vin.scrollWidth > vin.clientWidth,
+          spare: Math.round(el.clientWidth - parts.reduce((a, b) => a + b, 0)),
+          parts: parts.length,
+        }
+      })
+    const small = await measure()
+    expect(small).toMatchObject({ overflows: true, gap: '4px', vinCut: false })
+    // A sideways swipe over the row brings its last button into view.
+    const last = buttons.locator(':scope > *').last()
+    await buttons.hover()
+    await page.mouse.wheel(400, 0)
+    await expect.poll(async () => (await measure()).scrollLeft).toBeGreaterThan(0)
+    await expect(last).toBeInViewport({ ratio: 0.99 })
+
+    for (const [width, gap] of [
+      [390, 4],
+      [430, 8],
+    ] as const) {
+      await page.setViewportSize({ width, height: 844 })
+      const wide = await measure()
+      // The parts and their gaps fill the row exactly: the VIN plate took what the buttons left.
+      expect(wide).toMatchObject({ overflows: false, gap: `${String(gap)}px` })
+      expect(Math.abs(wide.spare - gap * (wide.parts - 1))).toBeLessThanOrEqual(1)
+    }
+  })
+})

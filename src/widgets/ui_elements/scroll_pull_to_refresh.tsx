@@ -21,19 +21,28 @@ export interface ScrollPullToRefreshProps {
   readonly onRefresh: () => Promise<void>
   /** The accessible name of the refresh button and of the running refresh. */
   readonly label: string
+  /** While true, neither a pull nor the button starts a refresh. */
+  readonly disabled?: boolean
 }
 
-export function ScrollPullToRefresh({ scrollRef, onRefresh, label }: ScrollPullToRefreshProps): ReactNode {
+export function ScrollPullToRefresh({
+  scrollRef,
+  onRefresh,
+  label,
+  disabled = false,
+}: ScrollPullToRefreshProps): ReactNode {
   const [state, setState] = useState<RefreshIndicatorState>(IDLE)
   // What is shown, for the listeners; written together with the state.
   const current = useRef(IDLE)
   const latestRefresh = useRef(onRefresh)
+  const off = useRef(disabled)
   useLayoutEffect(() => {
     latestRefresh.current = onRefresh
+    off.current = disabled
   })
 
   const run = useCallback(() => {
-    if (current.current.mode === 'refresh') return
+    if (current.current.mode === 'refresh' || off.current) return
     current.current = REFRESHING_INDICATOR
     setState(REFRESHING_INDICATOR)
     void latestRefresh.current().finally(() => {
@@ -54,7 +63,8 @@ export function ScrollPullToRefresh({ scrollRef, onRefresh, label }: ScrollPullT
     }
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0]
-      const free = event.touches.length === 1 && scroller.scrollTop <= 0 && current.current.mode !== 'refresh'
+      const free =
+        event.touches.length === 1 && scroller.scrollTop <= 0 && current.current.mode !== 'refresh' && !off.current
       startY = free && touch !== undefined ? touch.clientY : null
     }
     const onMove = (event: TouchEvent) => {
@@ -90,7 +100,7 @@ export function ScrollPullToRefresh({ scrollRef, onRefresh, label }: ScrollPullT
   const refreshing = state.mode === 'refresh'
   return (
     <div className={styles.scrollPull}>
-      <button type="button" className={styles.refreshButton} aria-disabled={refreshing} onClick={run}>
+      <button type="button" className={styles.refreshButton} aria-disabled={refreshing || disabled} onClick={run}>
         {label}
       </button>
       <div

@@ -1,5 +1,5 @@
-// `/stock/:carId/comments`: the comment thread of one stock car, newest on top, older pages as the list
-// reaches its end, and the input bar below. Closing it asks the server for the car's count again, which the
+// `/stock/:carId/comments`: the comment thread of one stock car, newest on top, pulled down from the top to
+// refresh, older pages as the list reaches its end, and the input bar below. Closing it asks the server for the car's count again, which the
 // stock-car card shows.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
@@ -14,6 +14,7 @@ import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
 import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
 import { TrvPlatformSpecificLoader } from '#/uikit/loader/loaders.tsx'
 import { TrvToast } from '#/uikit/toast/index.ts'
+import { ScrollPullToRefresh } from '#/widgets/ui_elements/scroll_pull_to_refresh.tsx'
 import { CommentUseCases } from '../domain/comment_use_cases.ts'
 import { CommentsRepositoryImpl, CommentsViolationsController } from '../comments_services.ts'
 import { confirmCommentDelete, confirmUnmark, showCommentActions } from './comment_actions.tsx'
@@ -25,6 +26,7 @@ import styles from './comments_screen.module.css'
 
 export const COMMENTS_TITLE = 'Комментарии'
 export const REFRESH_FAILED = 'Не удалось обновить список'
+export const REFRESH_TEXT = 'Обновить комментарии'
 export const BAD_CAR_TEXT = 'Информация о данном автомобиле \nотсутствует или недоступна'
 
 function showErrorBar(message: string): void {
@@ -65,27 +67,7 @@ export const CarStockCommentsScreen = observer(function CarStockCommentsScreen()
     if (navigator.canPop) navigator.back()
     else void navigator.offAll(AppRoutes.stock)
   }
-  // The refresh of the pull gesture, as a button a keyboard and a screen reader reach; off while editing.
-  const refresh =
-    screen === null ? null : (
-      <button
-        key="refresh"
-        type="button"
-        className={styles.iconButton}
-        aria-label="Обновить комментарии"
-        disabled={screen.model.mode.kind === 'edit' || screen.model.refreshing}
-        onClick={() => void screen.model.load('refresh')}
-      >
-        ⟳
-      </button>
-    )
-  const appBar = (
-    <TrvAppBar
-      title={COMMENTS_TITLE}
-      leading={<TrvDefaultBackButton onPressed={onBack} />}
-      actions={refresh === null ? [] : [refresh]}
-    />
-  )
+  const appBar = <TrvAppBar title={COMMENTS_TITLE} leading={<TrvDefaultBackButton onPressed={onBack} />} />
   if (screen === null) {
     return (
       <div className={styles.screen} data-testid="comments-screen">
@@ -173,6 +155,13 @@ export const CarStockCommentsScreen = observer(function CarStockCommentsScreen()
     <div className={styles.screen} data-testid="comments-screen">
       {appBar}
       <div ref={scrollRef} className={styles.scroller} data-testid="comments-scroll">
+        <ScrollPullToRefresh
+          scrollRef={scrollRef}
+          onRefresh={() => model.load('refresh')}
+          label={REFRESH_TEXT}
+          // Only over the rows, and never while a comment is being edited.
+          disabled={status.kind !== 'items' || model.mode.kind === 'edit'}
+        />
         {body}
       </div>
       <CommentInputBar model={model} avatarText={screen.avatarText} />

@@ -146,6 +146,47 @@ describe('the journal screen', () => {
     expect(await screen.findByText('Пока нет записей')).toBeInTheDocument()
   })
 
+  it.each([
+    ['a journal with records', JOURNAL],
+    ['an empty journal', journalOf([])],
+  ])('reloads %s when pulled down from the top, and by its refresh button', async (_name, journal) => {
+    const second = deferred<JournalBase>()
+    const load = vi
+      .fn<(scope: string, id: number) => Promise<JournalBase>>()
+      .mockResolvedValueOnce(journal)
+      .mockReturnValueOnce(second.promise)
+      .mockResolvedValueOnce(JOURNAL)
+    const { harness } = openScreen(load)
+    await settle(harness.navigator)
+    const scroller = await screen.findByTestId('journal-scroll')
+    // A short pull does nothing; one past the trigger reloads on release.
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] })
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 130 }] })
+    fireEvent.touchEnd(scroller, { touches: [] })
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] })
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 600 }] })
+    expect(screen.getByTestId('pull-to-refresh')).toHaveAttribute('data-mode', 'armed')
+    fireEvent.touchEnd(scroller, { touches: [] })
+    // The records give way to the loading view until the reload ends.
+    await waitFor(() => {
+      expect(load).toHaveBeenCalledTimes(2)
+    })
+    expect(screen.queryByTestId('journal-scroll')).toBeNull()
+    expect(screen.getByRole('progressbar')).toBeInTheDocument()
+    await act(async () => {
+      second.resolve(JOURNAL)
+      await second.promise
+    })
+    expect(await screen.findAllByTestId('journal-record')).toHaveLength(3)
+    // Keyboards and screen readers, which cannot pull, reach the same reload.
+    fireEvent.click(screen.getByRole('button', { name: 'Обновить журнал' }))
+    await waitFor(() => {
+      expect(load).toHaveBeenCalledTimes(3)
+    })
+    expect(await screen.findAllByTestId('journal-record')).toHaveLength(3)
+    expect(load.mock.calls.every((call) => call[0] === 'appraisals' && call[1] === 5001)).toBe(true)
+  })
+
   it('opens a long stock-car journal by its event-log route with only the newest record expanded', async () => {
     const events = Array.from({ length: 11 }, (_, i) => ({
       modifiedAt: `2024-05-02T0${String(i % 10)}:0${String(Math.floor(i / 10))}:00`,
