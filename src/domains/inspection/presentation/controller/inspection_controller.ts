@@ -164,13 +164,21 @@ export class InspectionController {
   }
 
   /** Over the services the inspection route registered; waits for the inspection service's code. */
-  static async fromGet(appraisalId: number, from: ServiceLocator = locator): Promise<InspectionController> {
+  static async fromGet(
+    appraisalId: number,
+    from: ServiceLocator = locator,
+    effects: Partial<InspectionControllerEffects> = {},
+  ): Promise<InspectionController> {
     const service = await from.find(InspectionApiServiceToken).load()
-    return new InspectionController(appraisalId, {
-      equipments: from.find(InspectionEquipmentsController),
-      service,
-      userManager: from.find(UserManager),
-    })
+    return new InspectionController(
+      appraisalId,
+      {
+        equipments: from.find(InspectionEquipmentsController),
+        service,
+        userManager: from.find(UserManager),
+      },
+      effects,
+    )
   }
 
   // ---- state ----
