@@ -93,6 +93,93 @@ test('walks the stages of an inspection in progress page by page', async ({ page
   expect(saves).toHaveLength(0)
 })
 
+interface RecordedSlide {
+  readonly stage: string | null
+  readonly away: boolean
+  readonly from: unknown
+  readonly to: unknown
+  readonly duration: unknown
+  readonly easing: unknown
+}
+
+/** Records each animation started on a stage page: which page, whether it is the one left, and how it moves. */
+async function recordSlides(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const slides: unknown[] = []
+    Object.assign(window, { __slides: slides })
+    const { animate } = Element.prototype as {
+      animate: (this: Element, ...args: Parameters<Element['animate']>) => Animation
+    }
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      const frames = keyframes as Keyframe[]
+      // A stage page sits right in the stages' main region and carries its stage's title as its heading.
+      if (this.parentElement?.tagName === 'MAIN')
+        slides.push({
+          stage: this.querySelector('h1')?.textContent ?? null,
+          away: this.getAttribute('aria-hidden') === 'true',
+          from: frames[0]?.transform,
+          to: frames.at(-1)?.transform,
+          duration: (options as KeyframeAnimationOptions).duration,
+          easing: (options as KeyframeAnimationOptions).easing,
+        })
+      return animate.call(this, keyframes, options)
+    }
+  })
+}
+
+const slides = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __slides: RecordedSlide[] }).__slides.splice(0))
+
+for (const reduced of [false, true]) {
+  test(`stepping between stages ${reduced ? 'with reduced motion shows the page at once' : 'slides the pages sideways in 200 ms'}`, async ({
+    page,
+    platform,
+  }) => {
+    if (reduced) await page.emulateMedia({ reducedMotion: 'reduce' })
+    await recordSlides(page)
+    const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
+    await page.goto('/appraisals')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    const card = page.locator(`[data-appraisal-id="${String(inspection.appraisalId)}"]`)
+    await card.scrollIntoViewIfNeeded()
+    await card.getByRole('button', { name: 'Продолжить осмотр' }).tap()
+    await page
+      .getByRole('dialog', { name: 'Выбор шаблона осмотра' })
+      .getByRole('button', { name: /^Полный осмотр/ })
+      .tap()
+    await page.getByRole('navigation', { name: 'Этапы осмотра' }).getByRole('button').first().tap()
+    const main = page.getByRole('main')
+    const first = await main.getAttribute('aria-label')
+    const paging = page.getByRole('navigation', { name: 'Переход между этапами' })
+    expect(await slides(page)).toEqual([])
+
+    await paging.getByRole('button', { name: 'Вперёд' }).tap()
+    await expect(main).not.toHaveAttribute('aria-label', first ?? '')
+    const second = await main.getAttribute('aria-label')
+    const timing = { duration: 200, easing: 'linear' }
+    const forward = await slides(page)
+    const back = async () => {
+      await paging.getByRole('button', { name: 'Назад' }).tap()
+      await expect(main).toHaveAttribute('aria-label', first ?? '')
+      return slides(page)
+    }
+    if (reduced) {
+      expect(forward).toEqual([])
+      expect(await back()).toEqual([])
+      return
+    }
+    // The next page comes in from the right as the one left goes out to the left; back, the other way round.
+    expect(forward).toEqual([
+      { stage: second, away: false, from: 'translateX(100%)', to: 'translateX(0%)', ...timing },
+      { stage: first, away: true, from: 'translateX(0%)', to: 'translateX(-100%)', ...timing },
+    ])
+    expect(await back()).toEqual([
+      { stage: first, away: false, from: 'translateX(-100%)', to: 'translateX(0%)', ...timing },
+      { stage: second, away: true, from: 'translateX(0%)', to: 'translateX(100%)', ...timing },
+    ])
+  })
+}
+
 test('sends a finished inspection to the forensic examiners with the VIN the user confirms', async ({
   page,
   platform,

@@ -1,10 +1,18 @@
 // The settings screen as the manager uses it: each row writes the key its feature reads, and the feature follows:
 // a related appraisal opens in the app without asking once the settings say so, and asks again after a reset;
-// with photo confirmation on, a shot in the inspection waits for approval ("Переснять" or "Далее").
+// with photo confirmation on, a shot in the inspection waits for approval ("Переснять" or "Далее"); with the
+// paintwork switches off, a thickness over 300 µm or far from the mirrored element's marks nothing painted.
 import type { Page } from '@playwright/test'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
+import { BODY_ELEMENTS } from '../local-platform/src/seed/inspection_templates.ts'
 import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
-import { appraisalCard, chooseFullTemplate, declineGallerySaving, openStage } from './support/inspection_pages.ts'
+import {
+  appraisalCard,
+  chooseFullTemplate,
+  declineGallerySaving,
+  openStage,
+  saveLeavingRequiredEmpty,
+} from './support/inspection_pages.ts'
 
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['camera'] })
 
@@ -101,5 +109,74 @@ test.describe('settings', () => {
     await expect(camera.getByTestId('sequential-photo-preview').locator('img')).toBeVisible()
     await expect(camera.getByRole('button', { name: 'Далее' })).toBeVisible()
     await expect(camera.getByRole('button', { name: 'Переснять' })).toBeVisible()
+  })
+
+  test('the paintwork switches are on by default; both switched off, 350 µm marks no element painted', async ({
+    page,
+    platform,
+  }) => {
+    test.setTimeout(60_000)
+    const id = SEEDED_INSPECTION_IDS.progress
+    const inspection = await platform.control.inspection(id)
+    type Stored = { readonly damagesList?: readonly number[]; readonly paintwork?: unknown } | undefined
+    const unmeasured = BODY_ELEMENTS.map(([identity]) => identity).filter(
+      (identity) => !(inspection.items[identity] as Stored)?.paintwork,
+    )
+    expect(unmeasured.length).toBeGreaterThan(0)
+    await page.goto('/appraisals')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/appraisals$/)
+    await openMainSettings(page)
+    const paintwork = page.getByRole('region', { name: 'Окрас по ЛКП' })
+    const mirrored = paintwork.getByRole('switch', { name: 'Разница с парным больше 50 мкм' })
+    const thick = paintwork.getByRole('switch', { name: 'Толщина больше 300 мкм' })
+    await expect(mirrored).toHaveAttribute('aria-checked', 'true')
+    await expect(paintwork.getByText('Отметим окрашенным парный элемент с большим значением')).toBeVisible()
+    await expect(thick).toHaveAttribute('aria-checked', 'true')
+    await expect(paintwork.getByText('Отметим элемент как окрашенный')).toBeVisible()
+    for (const row of [mirrored, thick]) {
+      await row.click()
+      await expect(row).toHaveAttribute('aria-checked', 'false')
+    }
+    expect(await stored(page, 'inspection-mark-elements-with-bad-paintwork-as-painted')).toContain('false')
+    expect(await stored(page, 'inspection-process-mirrored-elements-paintwork')).toContain('false')
+    // Kept over a reload of the app.
+    await page.reload()
+    await expect(mirrored).toHaveAttribute('aria-checked', 'false')
+    await expect(thick).toHaveAttribute('aria-checked', 'false')
+
+    await page.goto('/appraisals')
+    const card = appraisalCard(page, inspection.appraisalId)
+    await expect(async () => {
+      if ((await card.count()) === 0) await page.getByTestId('appraisal-card').last().scrollIntoViewIfNeeded()
+      await expect(card).toBeAttached({ timeout: 1_000 })
+    }).toPass()
+    await card.scrollIntoViewIfNeeded()
+    await card.getByRole('button', { name: 'Продолжить осмотр' }).tap()
+    await chooseFullTemplate(page)
+    await openStage(page, 'Осмотр кузова')
+    await page.getByRole('button', { name: 'Групповые операции' }).tap()
+    await page
+      .getByRole('dialog', { name: 'Групповые операции' })
+      .getByText('Отметить толщину ЛКП для незаполненных элементов')
+      .tap()
+    const range = page.getByRole('dialog', { name: 'Толщина ЛКП' })
+    await range.getByRole('textbox', { name: 'ЛКП, мин' }).fill('350')
+    await range.getByRole('button', { name: 'Применить' }).tap()
+    const toast = page.getByRole('paragraph').filter({ hasText: 'Отмечена толщина ЛКП для всех элементов' })
+    await expect(toast).toBeVisible()
+    await expect(toast).toHaveCount(0, { timeout: 10_000 })
+
+    await page.goBack()
+    await saveLeavingRequiredEmpty(page)
+    await expect.poll(async () => (await platform.control.inspection(id)).version).toBeGreaterThan(inspection.version)
+    const saved = await platform.control.inspection(id)
+    for (const identity of unmeasured) {
+      const element = saved.items[identity] as Stored
+      expect(element?.paintwork, identity).toMatchObject({ min: 350 })
+      // Painted is the damage kind 6; the rules that would set it are off.
+      const seeded = (inspection.items[identity] as Stored)?.damagesList ?? []
+      expect((element?.damagesList ?? []).includes(6), identity).toBe(seeded.includes(6))
+    }
   })
 })

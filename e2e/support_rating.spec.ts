@@ -1,11 +1,13 @@
 // Writing to support and the rating question. Support: an empty message cannot be sent, a refused send keeps the
 // text, a sent one reaches both the platform's support desk and the crash-report service. Rating: leaving a stock
-// car's card asks only when the stored record allows, a low rating asks what to improve, a high one invites to the
+// car's card or saving an inspection asks only when the stored record allows, a low rating asks what to improve, a high one invites to the
 // store's configured page, and a given rating is not asked again.
 import type { Page } from '@playwright/test'
 import { SEEDED_AUTO_CHECK_ENTITIES as E } from '../local-platform/src/seed/auto_checks.ts'
 import { expect, type LocalPlatform, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { openSource } from './support/auto_check_pages.ts'
+import { saveLeavingRequiredEmpty, tapCardInspection } from './support/inspection_pages.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -173,6 +175,31 @@ test.describe('the rating question', () => {
       appRated: false,
     })
     await leaveFirstCard(page)
+    await sheet(page).getByRole('button', { name: 'Оценить в другой раз' }).click()
+    await expect(sheet(page)).toHaveCount(0)
+    const writes = await platform.control.requests(RATING_PATH, { method: 'PUT' })
+    expect(writes.map((w) => w.body)).toEqual([
+      { lastSuggestionDate: expect.any(Number), suggestionsCount: 1, appRated: false },
+    ])
+  })
+
+  test('saving an inspection asks too, once the save has gone through', async ({ page, platform }) => {
+    await platform.control.fault({
+      path: RATING_PATH,
+      method: 'GET',
+      count: -1,
+      status: 200,
+      body: { lastSuggestionDate: Date.now() - 9 * DAY, suggestionsCount: 0, appRated: false },
+    })
+    const id = SEEDED_INSPECTION_IDS.progressSingleTemplate
+    const before = await platform.control.inspection(id)
+    await tapCardInspection(page, before.appraisalId)
+    await expect(page.getByRole('navigation', { name: 'Этапы осмотра' })).toBeVisible()
+    await expect(sheet(page)).toHaveCount(0)
+
+    await saveLeavingRequiredEmpty(page)
+    await expect(sheet(page).getByText('Как вы оцениваете приложение Келвана Бизнес?')).toBeVisible()
+    expect((await platform.control.inspection(id)).version).toBeGreaterThan(before.version)
     await sheet(page).getByRole('button', { name: 'Оценить в другой раз' }).click()
     await expect(sheet(page)).toHaveCount(0)
     const writes = await platform.control.requests(RATING_PATH, { method: 'PUT' })

@@ -41,9 +41,14 @@ export function newAppRatingController(deps: RatingAppDeps): AppRatingController
   })
 }
 
-/** Never fails: a failure is logged and no question is asked. */
+/** The question on screen, if any: asked again before the first is answered, the rules would still say yes. */
+let asking = false
+
+/** Never fails: a failure is logged and no question is asked. One question at a time. */
 export async function runRatingApp(deps: RatingAppDeps): Promise<void> {
+  if (asking) return
   const controller = newAppRatingController(deps)
+  asking = true
   try {
     if (!controller.canRequestAppRating()) return
     await showTrvBottomSheet(
@@ -63,5 +68,6 @@ export async function runRatingApp(deps: RatingAppDeps): Promise<void> {
     logError(error, stackOf(error), { message: 'The rating question failed' })
   } finally {
     controller.close()
+    asking = false
   }
 }

@@ -29,6 +29,11 @@ export interface GroupOperationHost {
    * into new controllers: an undo on the old ones would be lost, and the screen would differ from what it shows.
    */
   currentElements(): readonly DefectController[]
+  /**
+   * Runs the undo over the inspection's values at once, or once a save in flight has ended: the undo of values
+   * already on their way to the server must reach the values the save reads back. Absent: at once.
+   */
+  readonly whenSettled?: (undo: () => void) => Promise<void>
   closeSheet(): void
   /** Shows the toast with an undo action: true when the user took it, false once the toast has gone without. */
   offerUndo(message: string): Promise<boolean>
@@ -48,7 +53,10 @@ export class DefectGroupOperations {
     const identities = this.setPositive.call(host.elements)
     host.closeSheet()
     if (identities.length === 0) return
-    if (await host.offerUndo(GroupOperationTexts.allGood)) this.undoSetPositive.call(identities, host.currentElements())
+    if (!(await host.offerUndo(GroupOperationTexts.allGood))) return
+    await settled(host, () => {
+      this.undoSetPositive.call(identities, host.currentElements())
+    })
   }
 
   /** Runs the paintwork rules once for all the readings set; nothing happens without a range. */
@@ -60,9 +68,12 @@ export class DefectGroupOperations {
       transaction.resolve()
       host.closeSheet()
       if (identities.length > 0 && (await host.offerUndo(GroupOperationTexts.paintworkForAll))) {
-        const targets = host.currentElements()
-        this.undoSetPaintwork.call(identities, targets)
-        transaction.rollback(targets)
+        // The transaction stays open until the undo has run, or the rollback would be refused.
+        await settled(host, () => {
+          const targets = host.currentElements()
+          this.undoSetPaintwork.call(identities, targets)
+          transaction.rollback(targets)
+        })
       }
     } finally {
       transaction.finalize()
@@ -76,10 +87,18 @@ export class DefectGroupOperations {
       const output = this.setPainted.call(host.elements, range)
       host.closeSheet()
       if (paintedOutputChangedAny(output) && (await host.offerUndo(GroupOperationTexts.allPainted))) {
-        this.undoSetPainted.call(undoInputOf(output), host.currentElements())
+        await settled(host, () => {
+          this.undoSetPainted.call(undoInputOf(output), host.currentElements())
+        })
       }
     } finally {
       transaction.finalize()
     }
   }
+}
+
+function settled(host: GroupOperationHost, undo: () => void): Promise<void> {
+  if (host.whenSettled !== undefined) return host.whenSettled(undo)
+  undo()
+  return Promise.resolve()
 }

@@ -132,6 +132,9 @@ export class InspectionController {
 
   private readonly lock = new AsyncLock()
   private readonly pending = new LastInspectionOperation()
+  /** An operation (a save among them) holds the lock; edits asked for meanwhile wait in `editsWhileBusy`. */
+  private busy = false
+  private readonly editsWhileBusy: { readonly edit: () => void; readonly done: () => void }[] = []
   private readonly listeners = new Set<() => void>()
   private readonly effects: InspectionControllerEffects
   private readonly checkUp: InspectionCheckUp
@@ -161,13 +164,21 @@ export class InspectionController {
   }
 
   /** Over the services the inspection route registered; waits for the inspection service's code. */
-  static async fromGet(appraisalId: number, from: ServiceLocator = locator): Promise<InspectionController> {
+  static async fromGet(
+    appraisalId: number,
+    from: ServiceLocator = locator,
+    effects: Partial<InspectionControllerEffects> = {},
+  ): Promise<InspectionController> {
     const service = await from.find(InspectionApiServiceToken).load()
-    return new InspectionController(appraisalId, {
-      equipments: from.find(InspectionEquipmentsController),
-      service,
-      userManager: from.find(UserManager),
-    })
+    return new InspectionController(
+      appraisalId,
+      {
+        equipments: from.find(InspectionEquipmentsController),
+        service,
+        userManager: from.find(UserManager),
+      },
+      effects,
+    )
   }
 
   // ---- state ----
@@ -265,18 +276,58 @@ export class InspectionController {
   /** Runs `body` under the lock with the status around it; without an appraisal nothing runs. */
   private ifReady<T>(body: () => Promise<T>): Promise<T | undefined> {
     return this.lock.synchronized(async () => {
-      this.change(this.value, { status: InspectionControllerStatus.loading })
-      if (this._appraisal === null) return undefined
+      this.busy = true
       try {
-        const result = await body()
-        this.change(this.value, { status: InspectionControllerStatus.success })
-        return result
-      } catch (error) {
-        logError(error, stackOf(error))
-        this.resolveError(error)
-        throw error
+        this.change(this.value, { status: InspectionControllerStatus.loading })
+        if (this._appraisal === null) return undefined
+        try {
+          const result = await body()
+          this.change(this.value, { status: InspectionControllerStatus.success })
+          return result
+        } catch (error) {
+          logError(error, stackOf(error))
+          this.resolveError(error)
+          throw error
+        }
+      } finally {
+        this.busy = false
+        this.applyEditsMadeWhileBusy()
       }
     })
+  }
+
+  /**
+   * Runs `edit` over the inspection's values at once, or, while an operation runs, right after it. A save
+   * sends the values and then reads the inspection again into a new model: an edit made in between would land
+   * on values already sent and be thrown away with them. Resolves once the edit has run, or was dropped because
+   * the inspection was closed meanwhile.
+   */
+  whenSettled(edit: () => void): Promise<void> {
+    if (!this.busy) {
+      edit()
+      return Promise.resolve()
+    }
+    return new Promise<void>((resolve) => {
+      this.editsWhileBusy.push({ edit, done: resolve })
+    })
+  }
+
+  /** True when some edit ran. */
+  private applyEditsMadeWhileBusy(): boolean {
+    const edits = this.editsWhileBusy.splice(0)
+    if (edits.length === 0) return false
+    const open = this.value !== null
+    if (!open) logInfo('Edits made while the inspection was closing are dropped')
+    for (const { edit, done } of edits) {
+      try {
+        if (open) edit()
+      } catch (error) {
+        logError(error, stackOf(error), { message: 'An edit made during an inspection operation failed' })
+      } finally {
+        done()
+      }
+    }
+    return open
   }
 
   private resolveError(error: unknown): void {
@@ -496,6 +547,12 @@ export class InspectionController {
         const last = inspection.lastAppliedTemplate
         if (last !== null) this.change(inspection.changeTemplateState(last.id, InspectionTemplateState.inProgress))
         await this.onUpdateInspection()
+        // An edit made while the values were on their way (a group operation's undo) goes to the server too: the
+        // screen may close after this save, and then no later save would carry it.
+        if (this.applyEditsMadeWhileBusy()) {
+          logInfo('Save the edits made during the save')
+          await this.onUpdateInspection()
+        }
       },
     )
   }

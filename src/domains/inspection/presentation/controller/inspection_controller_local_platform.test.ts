@@ -21,6 +21,8 @@ import {
   MANAGER_ID,
   type ControllerSetup,
 } from '#/test/domains/inspection/presentation/controller/controller_test_support.ts'
+import { DefectGroupOperations, type GroupOperationHost } from '../../group_operations/defect_group_operations.ts'
+import { RangeValue } from '#/utils/range_value.ts'
 import {
   EQUIPMENT_SAVE_FAILED_FINISHED,
   EQUIPMENT_SAVE_FAILED_IN_PROGRESS,
@@ -526,6 +528,85 @@ describe('completion and return to work', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a group operation undone while a save is on its way', () => {
+  const bodyValues = (controller: InspectionController) =>
+    Object.fromEntries(
+      held(controller)
+        .controller.defectControllers.filter((element) => element.identity.startsWith('body'))
+        .map((element) => [element.identity, element.serialize()]),
+    )
+
+  /** The operation undone at once on a copy of the inspection read from the server, then left unsaved. */
+  async function undoneAtOnce(run: (operations: DefectGroupOperations, host: GroupOperationHost) => Promise<void>) {
+    const { controller } = await opened(APPRAISAL.progress)
+    const model = held(controller).controller
+    const handler = model.paintworkChangeHandler
+    if (handler === null) throw new Error('the model has a paintwork handler')
+    await run(new DefectGroupOperations(), {
+      elements: model.defectControllers,
+      paintworkChangeHandler: handler,
+      currentElements: () => model.defectControllers,
+      closeSheet: () => undefined,
+      offerUndo: () => Promise.resolve(true),
+    })
+    const values = bodyValues(controller)
+    await controller.close()
+    return values
+  }
+
+  it.each<[string, (operations: DefectGroupOperations, host: GroupOperationHost) => Promise<void>]>([
+    ['all good', (o, host) => o.markAllAsGood(host)],
+    ['a thickness of 350 for the unmeasured', (o, host) => o.setPaintworkForAll(host, new RangeValue(350, null))],
+    ['all painted', (o, host) => o.markAllAsPainted(host, new RangeValue(100, 120))],
+  ])('%s: the undo reaches the server and the values on screen', async (_, run) => {
+    const expected = await undoneAtOnce(run)
+    const setup = await opened(APPRAISAL.progress)
+    const { controller, equipments } = setup
+    const before = await stored(SEEDED_INSPECTION_IDS.progress)
+    const model = held(controller).controller
+    const handler = model.paintworkChangeHandler
+    if (handler === null) throw new Error('the model has a paintwork handler')
+    let saving: Promise<void> = Promise.resolve()
+    const host: GroupOperationHost = {
+      elements: model.defectControllers,
+      paintworkChangeHandler: handler,
+      currentElements: () => held(controller).controller.defectControllers,
+      whenSettled: (undo) => controller.whenSettled(undo),
+      closeSheet: () => undefined,
+      // The user saves while the toast is up and takes the undo once the inspection has been sent, before the
+      // save has read it back.
+      offerUndo: async () => {
+        let release: () => void = () => undefined
+        equipments.hold = new Promise<void>((resolve) => {
+          release = resolve
+        })
+        const sent = new Promise<void>((resolve) => {
+          equipments.onSave = resolve
+        })
+        saving = controller.saveInspection()
+        await sent
+        setTimeout(() => {
+          equipments.hold = null
+          release()
+        }, 0)
+        return true
+      },
+    }
+
+    await run(new DefectGroupOperations(), host)
+    await saving
+
+    // On screen as after an undo with no save in between, nothing left unsaved, and the server agrees.
+    expect(bodyValues(controller)).toEqual(expected)
+    expect(held(controller).controller.hasChanges).toBe(false)
+    const after = await stored(SEEDED_INSPECTION_IDS.progress)
+    for (const [identity, value] of Object.entries(expected))
+      expect(after.items[identity], identity).toMatchObject(value as object)
+    // The first save sent the operation, the second its undo.
+    expect(after.version).toBe(before.version + 2)
   })
 })
 

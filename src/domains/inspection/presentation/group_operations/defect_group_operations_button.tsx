@@ -39,6 +39,7 @@ export const DefectGroupOperationsButton = observer(function DefectGroupOperatio
         const byIdentity = new Map(now.map((element) => [element.identity, element]))
         return elements.map((element) => byIdentity.get(element.identity) ?? element)
       },
+      whenSettled: (undo) => controller.whenSettled(undo),
       operations: new DefectGroupOperations(),
     })
   }

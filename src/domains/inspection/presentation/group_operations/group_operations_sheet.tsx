@@ -15,6 +15,8 @@ export interface GroupOperationsTarget {
   readonly paintworkChangeHandler: PaintworkChangeHandler
   /** The stage's elements as they are when an undo runs (see `GroupOperationHost.currentElements`). */
   readonly currentElements: () => readonly DefectController[]
+  /** See `GroupOperationHost.whenSettled`. */
+  readonly whenSettled?: (undo: () => void) => Promise<void>
   readonly operations: DefectGroupOperations
   /** The undo's toast; the kit's by default. */
   readonly offerUndo?: (message: string) => Promise<boolean>
@@ -34,6 +36,7 @@ export async function showGroupOperationsSheet(
         elements: target.elements,
         paintworkChangeHandler: target.paintworkChangeHandler,
         currentElements: target.currentElements,
+        ...(target.whenSettled === undefined ? {} : { whenSettled: target.whenSettled }),
         closeSheet: () => {
           close(true)
         },

@@ -1,9 +1,11 @@
 // The inspection of one appraisal: makes the controller for the route's appraisal, opens the inspection after
 // the first frame, shows the overview and binds the overview's commands to the screen's flows.
 import { observer } from 'mobx-react-lite'
-import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react'
 import { action, ComponentScope } from '#/componentt/index.ts'
+import { APP_RATING_NOTIFICATION } from '#/domains/app_rating/app_rating_trigger.ts'
 import { logError } from '#/logger/logger.ts'
+import { locator } from '#/platform/locator/service_locator.ts'
 import { useNavigator, usePopGuard, useRouteParams } from '#/platform/navigation/index.ts'
 import { AdaptiveProgressIndicator } from '#/shared_lib/widgets/adaptive_progress_indicator.tsx'
 import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
@@ -31,11 +33,21 @@ export interface InspectionScreenProps {
   readonly makeController?: (appraisalId: number) => Promise<InspectionController>
 }
 
-const fromLocator = (appraisalId: number) => InspectionController.fromGet(appraisalId)
-
-export function InspectionScreen({ makeController = fromLocator }: InspectionScreenProps): ReactNode {
+export function InspectionScreen({ makeController: given }: InspectionScreenProps): ReactNode {
   const route = useRouteParams()
   const navigator = useNavigator()
+  const makeController = useMemo(
+    () =>
+      given ??
+      ((appraisalId: number) =>
+        InspectionController.fromGet(appraisalId, locator, {
+          // Whatever the save's outcome, the app may ask for its rating.
+          afterSave: () => {
+            navigator.dispatchNotification(APP_RATING_NOTIFICATION)
+          },
+        })),
+    [given, navigator],
+  )
   const appraisalId = Number(route.params.appraisalId)
   const [opened, setOpened] = useState<Opened | null>(null)
   const [failed, setFailed] = useState(false)

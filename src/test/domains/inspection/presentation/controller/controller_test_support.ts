@@ -46,18 +46,23 @@ export class RecordedEquipments implements InspectionEquipments {
   cleared = 0
   closed = 0
   failSaves = 0
+  /** While set, a save waits for it: the inspection itself has been sent, the reload is still to come. */
+  hold: Promise<void> | null = null
+  /** Called as each save starts. */
+  onSave: () => void = () => undefined
 
   onInit(): void {
     this.started++
   }
 
-  saveEquipments(): Promise<void> {
+  async saveEquipments(): Promise<void> {
     this.saves++
+    this.onSave()
+    if (this.hold !== null) await this.hold
     if (this.failSaves > 0) {
       this.failSaves--
-      return Promise.reject(new Error('equipment save refused'))
+      throw new Error('equipment save refused')
     }
-    return Promise.resolve()
   }
 
   clearCache(): Promise<void> {
