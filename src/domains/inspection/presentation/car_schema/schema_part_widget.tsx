@@ -100,20 +100,16 @@ export const SchemaPartWidget = observer(function SchemaPartWidget({
 
   // Where targets overlap, a tap belongs to the nearer control; a hidden one claims nothing.
   const centre = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 }
-  const others = neighbours
-    .filter((n) => n.configuration.identity !== configuration.identity && (!readonly || n.configuration.visible))
-    .map((n) => {
-      const r = controlRect(n.anchor, constraints)
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
-    })
+  // Only close neighbours are asked whether they show, so a control observes just those.
+  const others = neighbours.flatMap((n) => {
+    if (n.configuration.identity === configuration.identity) return []
+    const r = controlRect(n.anchor, constraints)
+    const point = { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+    const close = Math.abs(point.x - centre.x) < target && Math.abs(point.y - centre.y) < target
+    return close && (!readonly || n.configuration.visible) ? [point] : []
+  })
   const area = hitArea(centre, target, others)
-  const hit = (
-    <span
-      className={styles.hit}
-      style={area === null ? undefined : { clipPath: hitAreaClipPath(area) }}
-      data-testid="part-hit-area"
-    />
-  )
+  const hit = <span className={styles.hit} style={area === null ? undefined : { clipPath: hitAreaClipPath(area) }} />
 
   const press = (event: { currentTarget: Element }) => {
     selectionClick()
