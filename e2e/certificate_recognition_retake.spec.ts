@@ -7,6 +7,7 @@ import {
   photographBothSides,
   recognitions,
   strategyOf,
+  keptCertificatePhotos,
 } from './support/certificate_pages.ts'
 import { scannerCamera } from './support/scanner_camera.ts'
 import { expect, test } from './fixtures.ts'
@@ -22,6 +23,8 @@ test.describe('a blurred owner side', () => {
     const dialog = page.getByRole('dialog', { name: 'Распознавание СТС' })
     await expect(dialog.getByText('Не удалось распознать оборотную сторону')).toBeVisible({ timeout: 15_000 })
     await expect(dialog.getByText('Возможно плохое качество фото')).toBeVisible()
+    const firstPhotos = await keptCertificatePhotos(page)
+    expect(firstPhotos).toHaveLength(2)
     await dialog.getByRole('button', { name: 'Переснять' }).click()
     // The camera opens on the owner's side with both photos; a new one replaces the back.
     await expect(camera(page).getByRole('button', { name: 'Обратная сторона' })).toHaveAttribute('aria-pressed', 'true')
@@ -29,6 +32,11 @@ test.describe('a blurred owner side', () => {
     await shoot(page)
     await camera(page).getByRole('button', { name: 'Распознать', exact: true }).click()
     await expect(dialog.getByText('Не удалось распознать оборотную сторону')).toBeVisible({ timeout: 15_000 })
+    // The first back photo is gone, the front kept for the new run.
+    const secondPhotos = await keptCertificatePhotos(page)
+    expect(secondPhotos).toHaveLength(2)
+    expect(secondPhotos).toContain(firstPhotos[0])
+    expect(secondPhotos).not.toContain(firstPhotos[1])
     // A new run starts from the front.
     expect((await recognitions(platform)).map((r) => strategyOf(r.body))).toEqual([
       'VehicleCertificateRegistrationFront',
@@ -40,5 +48,10 @@ test.describe('a blurred owner side', () => {
     await expect(page.getByRole('textbox', { name: 'VIN' })).toHaveValue(CERTIFICATE_VIN)
     await expect(page.getByRole('textbox', { name: 'Госномер' })).toHaveValue('А123ВС77')
     await expect(page.getByRole('textbox', { name: 'Фамилия' })).toHaveValue('')
+    // Leaving the form lets go of the photos.
+    await page.goBack()
+    await page.getByRole('button', { name: 'Выйти без сохранения' }).click()
+    await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+    await expect.poll(() => keptCertificatePhotos(page)).toEqual([])
   })
 })

@@ -59,3 +59,10 @@ export async function recognitions(platform: LocalPlatform) {
 
 export const strategyOf = (body: Record<string, unknown>) =>
   (JSON.parse(String(body.meta)) as { StrategyName: string }).StrategyName
+
+/** The certificate photos the app has written and not yet deleted, as it notes them. */
+export async function keptCertificatePhotos(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(JSON.parse(localStorage.getItem('vehicleCertificatePhotos') ?? '{}') as object),
+  )
+}

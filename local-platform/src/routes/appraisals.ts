@@ -214,7 +214,8 @@ function dictionariesFor(rows: readonly SeedAppraisal[], generationKey: 'generat
   }
   for (const a of rows) {
     const c = carCodes(a)
-    const m = modificationById(a.modificationId)
+    // The modification the car's codes name: a car entered without one has none.
+    const m = c.modificationType === null ? undefined : modificationById(c.modificationType)
     add('brand', titled(CATALOGUE.makes, c.brand))
     add('model', titled(CATALOGUE.models, c.model))
     add('pseudoModel', titled(CATALOGUE.pseudoModels, c.pseudoModel))

@@ -102,6 +102,7 @@ describe('seeded inspections', () => {
     ['progress', 'progress', FULL_TEMPLATE_ID, 2, false],
     ['progressShortTemplate', 'progress', SHORT_TEMPLATE_ID, 2, false],
     ['progressSingleTemplate', 'progress', FULL_TEMPLATE_ID, 1, false],
+    ['progressWithoutModification', 'progress', SHORT_TEMPLATE_ID, 2, false],
     ['created', 'new', FULL_TEMPLATE_ID, 2, false],
     ['createdSingleTemplate', 'new', FULL_TEMPLATE_ID, 1, false],
   ] as const)('name %s as it is', (name, status, templateId, templates, checkUp) => {

@@ -86,6 +86,12 @@ export const PARTNER_APPRAISAL_ID = 5201
 const FIRST_LITE_APPRAISAL_ID = 5301
 const FIRST_LITE_FULL_APPRAISAL_ID = 5401
 
+/**
+ * A dealer appraisal in inspection whose car was entered down to the body only: no modification, so the
+ * inspection offers its equipment button over the stages.
+ */
+export const APPRAISAL_WITHOUT_MODIFICATION_ID = 5011
+
 /** A VIN that three of the dealer's appraisals share (earlier appraisals of one car). */
 export const REPEATED_VIN = 'XTA219010M0123456'
 
@@ -227,6 +233,9 @@ export function seedAppraisals(now: Date): SeedAppraisal[] {
       row.bodyNumber = null
     }
   }
+  const unfinished = rows.findIndex((a) => a.id === APPRAISAL_WITHOUT_MODIFICATION_ID)
+  const entered = rows[unfinished]
+  if (entered) rows[unfinished] = { ...entered, ownCar: withoutModification(entered.modificationId) }
   const clientRows = (firstId: number, clientId: number, dealerIds: number[], count: number, staff: number[]) => {
     for (let n = 0; n < count; n++)
       rows.push(generatedAppraisal({ id: firstId + n, clientId, dealerIds, n, now, staff }))
@@ -235,6 +244,26 @@ export function seedAppraisals(now: Date): SeedAppraisal[] {
   clientRows(FIRST_LITE_APPRAISAL_ID, LITE_CLIENT_ID, [201], 3, [SEED_ACCOUNTS.lite.id])
   clientRows(FIRST_LITE_FULL_APPRAISAL_ID, LITE_FULL_CLIENT_ID, [202], 10, [SEED_ACCOUNTS.liteLimitUsedUp.id])
   return rows
+}
+
+/** The car's codes as the form sends them when the user stops after the body: engine and gearbox unknown. */
+function withoutModification(modificationId: number): SeedCarCodes {
+  const m = CATALOGUE.modifications.find((candidate) => candidate.id === modificationId)
+  if (m === undefined) throw new Error(`no modification ${String(modificationId)} in the catalogue`)
+  return {
+    brand: m.brand,
+    model: m.model,
+    pseudoModel: m.pseudoModel,
+    vehicleType: m.vehicleType,
+    bodyWithDoors: m.body * 10 + m.doors,
+    generation: m.generationType,
+    gearType: null,
+    driveType: null,
+    engineType: null,
+    engineVolume: null,
+    enginePower: null,
+    modificationType: null,
+  }
 }
 
 export function seedRequiredFields(): SeedRequiredFields {

@@ -23,7 +23,7 @@ export interface EquipmentState {
   types: SeedEquipmentType[]
 }
 
-/** Appraisal ids with equipment; 5001–5008 belong to the dealer client, the rest to others. */
+/** Appraisal ids with equipment; 5001–5008 and 5011 belong to the dealer client, the rest to others. */
 export const SEEDED_EQUIPMENT_APPRAISAL_IDS = {
   compactSedan: 5001,
   familyCrossover: 5002,
@@ -33,6 +33,8 @@ export const SEEDED_EQUIPMENT_APPRAISAL_IDS = {
   minivan: 5006,
   pickup: 5007,
   noEquipmentYet: 5008,
+  /** Its car has no modification (see `APPRAISAL_WITHOUT_MODIFICATION_ID`). */
+  withoutModification: 5011,
   liteClient: 5101,
   partnerClient: 5201,
 } as const
@@ -138,6 +140,7 @@ export function seedEquipment(): EquipmentState {
       appraisal(ids.minivan, { ...COMFORT_EQUIPMENT, thirdRowSeats: true, powerTailgate: true, spareWheel: 612 }),
       appraisal(ids.pickup, { ...BASE_EQUIPMENT, towBar: true, engineHeater: true, spareWheel: 612, alloyWheels: 603 }),
       appraisal(ids.noEquipmentYet, {}),
+      appraisal(ids.withoutModification, { ...COMFORT_EQUIPMENT, panoramicRoof: false, towBar: true }),
       appraisal(ids.liteClient, { ...COMFORT_EQUIPMENT }, LITE_CLIENT_ID),
       appraisal(ids.partnerClient, { ...PRESTIGE_EQUIPMENT }, PARTNER_CLIENT_ID),
     ],

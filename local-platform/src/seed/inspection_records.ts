@@ -56,6 +56,8 @@ export const SEEDED_INSPECTION_IDS = {
   progressShortTemplate: 75006,
   /** Full template, the only one offered, in progress. */
   progressSingleTemplate: 75012,
+  /** The express template of two, in progress; the appraisal's car has no modification. */
+  progressWithoutModification: 75011,
   /** Created and never saved; two templates offered. */
   created: 75004,
   /** Created and never saved; one template offered. */

@@ -24,6 +24,7 @@ function setUp(
   const opened: [string | undefined, string | undefined, string | undefined][] = []
   const named: [string, unknown][] = []
   const typed: string[] = []
+  const discarded: string[] = []
   const ports: CardFlowPorts = {
     openPhotography: (side, front, back) => {
       opened.push([side, front?.path, back?.path])
@@ -32,9 +33,10 @@ function setUp(
     showDialog: () => Promise.resolve(dialogResults.shift() ?? RecognitionDialogResult.none),
     report: (name, attributes) => named.push([name, attributes]),
     dispatch: (event) => typed.push(event.name),
+    discard: (photos) => discarded.push(...photos.map((photo) => photo.path)),
   }
   const flow = new VehicleCertificateCardFlow(controller, ports, () => undefined)
-  return { flow, controller, recognize, cancel, opened, named, typed }
+  return { flow, controller, recognize, cancel, opened, named, typed, discarded }
 }
 
 describe('the certificate card', () => {
@@ -109,5 +111,30 @@ describe('the certificate card', () => {
     await t.flow.tapRecognize()
     expect(t.cancel).toHaveBeenCalledTimes(cancels)
     expect(t.opened).toEqual([])
+  })
+
+  describe('lets go of photos', () => {
+    const NEW_BACK: LocalImageFile = { path: '/common/back-2.jpg' }
+    it.each([
+      ['a reshot back side: the old back only', { frontPhoto: FRONT, backPhoto: NEW_BACK }, ['/common/back.jpg']],
+      ['the same photos confirmed again: none', { frontPhoto: FRONT, backPhoto: BACK }, []],
+      ['swapped sides: none', { frontPhoto: BACK, backPhoto: FRONT }, []],
+      ['the back dropped: the back', { frontPhoto: FRONT, backPhoto: null }, ['/common/back.jpg']],
+    ])('replaced by the camera, %s', async (_, confirmed, gone) => {
+      const t = setUp([confirmed])
+      t.controller.setPhotos(FRONT, BACK)
+      await t.flow.tapSide('back')
+      expect(t.discarded).toEqual(gone)
+    })
+
+    it('never while a failed recognition may be retried, all once the card leaves the form', async () => {
+      const t = setUp([], [RecognitionDialogResult.none, RecognitionDialogResult.cancel])
+      t.controller.setPhotos(FRONT, BACK)
+      await t.flow.tapRecognize()
+      await t.flow.tapRecognize()
+      expect(t.discarded).toEqual([])
+      t.flow.dispose()
+      expect(t.discarded).toEqual(['/common/front.jpg', '/common/back.jpg'])
+    })
   })
 })

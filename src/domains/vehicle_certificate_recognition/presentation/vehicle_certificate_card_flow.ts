@@ -33,6 +33,8 @@ export interface CardFlowPorts {
   ) => Promise<RecognitionDialogResult>
   readonly report: ReportNamedEvent
   readonly dispatch: (event: TypedAnalyticsEvent) => void
+  /** Photos the card no longer holds; only the certificate photos the app wrote are deleted. */
+  readonly discard: (photos: readonly LocalImageFile[]) => void
 }
 
 export class VehicleCertificateCardFlow {
@@ -72,11 +74,19 @@ export class VehicleCertificateCardFlow {
     const confirmed = await this.ports.openPhotography(side, frontPhoto, backPhoto)
     if (confirmed === null) return
     this.controller.setPhotos(confirmed.frontPhoto, confirmed.backPhoto)
+    const kept = new Set([confirmed.frontPhoto.path, confirmed.backPhoto?.path])
+    this.ports.discard(present(frontPhoto, backPhoto).filter((photo) => !kept.has(photo.path)))
     this.ports.report(NamedAnalyticsEvent.MA_APPRAISAL_STS_RECOGNITION, {
       isBackFilled: confirmed.backPhoto !== null,
       isRetry: frontPhoto !== null,
     })
     await this.recognize()
+  }
+
+  /** The card leaves the form: its photos are no longer needed, a retry included. */
+  dispose(): void {
+    const { frontPhoto, backPhoto } = this.controller.photos
+    this.ports.discard(present(frontPhoto, backPhoto))
   }
 
   private async recognize(): Promise<void> {
@@ -86,4 +96,8 @@ export class VehicleCertificateCardFlow {
     else if (result === RecognitionDialogResult.reshootFront) await this.openPhotography(VehicleCertificateSide.front)
     else if (result === RecognitionDialogResult.cancel) this.controller.cancel()
   }
+}
+
+function present(...photos: (LocalImageFile | null)[]): LocalImageFile[] {
+  return photos.filter((photo) => photo !== null)
 }

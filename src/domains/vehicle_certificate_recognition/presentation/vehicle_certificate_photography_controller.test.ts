@@ -18,16 +18,18 @@ function camera(takePicture: (path: string) => Promise<{ path: string }> = (path
 function setUp(front: typeof FRONT | null = null, back: typeof BACK | null = null, side?: 'front' | 'back') {
   let n = 0
   const picked: { path: string }[][] = []
+  const discarded: string[] = []
   const controller = new VehicleCertificatePhotographyController(
     {
       photoPath: () => Promise.resolve(`/common/${String(++n)}.jpg`),
       pickFromGallery: () => Promise.resolve(picked.shift() ?? []),
+      discard: (photo) => discarded.push(photo.path),
     },
     front,
     back,
     side,
   )
-  return { controller, picked }
+  return { controller, picked, discarded }
 }
 
 describe('the certificate camera', () => {
@@ -101,5 +103,54 @@ describe('the certificate camera', () => {
         .copyWith({ selectedSide: 'back', frontPhoto: null })
         .equals(new VehicleCertificatePhotographyState(FRONT, BACK, 'back')),
     ).toBe(true)
+  })
+
+  describe('photos taken here', () => {
+    it("a reshot or replaced one goes, the card's own stay even when reshot", async () => {
+      const { controller, discarded } = setUp(FRONT, BACK, 'back')
+      controller.setCameraController(camera())
+      controller.resetPhotoForSelectedSide()
+      await controller.takePicture()
+      await controller.takePicture()
+      expect(controller.state.backPhoto).toEqual({ path: '/common/2.jpg' })
+      controller.resetPhotoForSelectedSide()
+      expect(discarded).toEqual(['/common/1.jpg', '/common/2.jpg'])
+    })
+
+    it('go when the screen closes unconfirmed, stay when confirmed', async () => {
+      const left = setUp(FRONT)
+      left.controller.setCameraController(camera())
+      left.controller.selectSide('back')
+      await left.controller.takePicture()
+      left.controller.onClose()
+      expect(left.discarded).toEqual(['/common/1.jpg'])
+
+      const confirmed = setUp()
+      confirmed.controller.setCameraController(camera())
+      await confirmed.controller.takePicture()
+      confirmed.controller.markConfirmed()
+      confirmed.controller.onClose()
+      expect(confirmed.discarded).toEqual([])
+    })
+
+    it('a capture failing or ending after the screen closed leaves no file behind', async () => {
+      const failed = setUp()
+      failed.controller.setCameraController(camera(() => Promise.reject(new Error('no frame'))))
+      await failed.controller.takePicture()
+      expect(failed.discarded).toEqual(['/common/1.jpg'])
+
+      const capture = deferred<{ path: string }>()
+      const late = setUp()
+      late.controller.setCameraController(camera(() => capture.promise))
+      const taking = late.controller.takePicture()
+      await vi.waitFor(() => {
+        expect(late.controller.capturing).toBe(true)
+      })
+      late.controller.onClose()
+      capture.resolve({ path: '/common/1.jpg' })
+      await taking
+      expect(late.controller.state.frontPhoto).toBe(null)
+      expect(late.discarded).toEqual(['/common/1.jpg'])
+    })
   })
 })

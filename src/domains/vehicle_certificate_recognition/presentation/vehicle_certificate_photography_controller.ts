@@ -54,6 +54,8 @@ export interface PhotographyPorts {
   readonly photoPath: () => Promise<string>
   /** At most `limit` photos from the device gallery, as files of the app's store. */
   readonly pickFromGallery: (limit: number) => Promise<readonly LocalImageFile[]>
+  /** A photo taken here that nobody needs any more: reshot, or left behind when the screen closed unconfirmed. */
+  readonly discard?: (photo: LocalImageFile) => void
 }
 
 export class VehicleCertificatePhotographyController {
@@ -61,6 +63,10 @@ export class VehicleCertificatePhotographyController {
   cameraController: CertificateCamera | null = null
   /** True while a capture runs: the shutter does nothing then. */
   capturing = false
+  /** The card's photos: the card still holds them when the screen closes, whatever happens here. */
+  private readonly kept: ReadonlySet<string>
+  private open = true
+  private confirmed = false
 
   constructor(
     private readonly ports: PhotographyPorts,
@@ -69,6 +75,7 @@ export class VehicleCertificatePhotographyController {
     initialSide: VehicleCertificateSide = VehicleCertificateSide.front,
   ) {
     this.state = new VehicleCertificatePhotographyState(frontPhoto, backPhoto, initialSide)
+    this.kept = new Set([frontPhoto?.path, backPhoto?.path].filter((path) => path !== undefined))
     makeObservable<this, 'setPhoto' | 'setCapturing'>(this, {
       state: observableRef,
       cameraController: observableRef,
@@ -103,11 +110,15 @@ export class VehicleCertificatePhotographyController {
     if (this.capturing) return
     const side = this.state.selectedSide
     this.setCapturing(true)
+    let path: string | null = null
     try {
-      const path = await this.ports.photoPath()
+      path = await this.ports.photoPath()
       const taken = await camera.takePicture(path)
+      if (taken.path !== path) this.drop({ path })
       this.setPhoto(side, { path: taken.path })
     } catch (error) {
+      // A capture may fail half-way through writing its file.
+      if (path !== null) this.drop({ path })
       logError(error, stackOf(error), { message: 'Certificate photo could not be taken' })
     } finally {
       this.setCapturing(false)
@@ -127,6 +138,8 @@ export class VehicleCertificatePhotographyController {
 
   resetPhotoForSelectedSide(): void {
     const { frontPhoto, backPhoto, selectedSide } = this.state
+    const cleared = this.state.selectedPhoto
+    if (cleared !== null) this.drop(cleared)
     this.state =
       selectedSide === VehicleCertificateSide.front
         ? new VehicleCertificatePhotographyState(null, backPhoto, selectedSide)
@@ -138,13 +151,39 @@ export class VehicleCertificatePhotographyController {
     this.state = this.state.copyWith({ selectedSide: side })
   }
 
+  /** The photos go to the card: closing the screen then keeps them. */
+  markConfirmed(): void {
+    this.confirmed = true
+  }
+
+  /** The screen is shown (again, when a remount closed it in between). */
+  onOpen(): void {
+    this.open = true
+  }
+
   onClose(): void {
+    this.open = false
     const camera = this.cameraController
     this.cameraController = null
     if (camera !== null) void release(camera)
+    if (this.confirmed) return
+    const { frontPhoto, backPhoto } = this.state
+    if (frontPhoto !== null) this.drop(frontPhoto)
+    if (backPhoto !== null) this.drop(backPhoto)
+  }
+
+  private drop(photo: LocalImageFile): void {
+    if (!this.kept.has(photo.path)) this.ports.discard?.(photo)
   }
 
   private setPhoto(side: VehicleCertificateSide, photo: LocalImageFile): void {
+    // A capture or pick that ends after the screen has gone reaches nobody.
+    if (!this.open) {
+      this.drop(photo)
+      return
+    }
+    const replaced = this.state.photoOf(side)
+    if (replaced !== null && replaced.path !== photo.path) this.drop(replaced)
     this.state =
       side === VehicleCertificateSide.front
         ? this.state.copyWith({ frontPhoto: photo })

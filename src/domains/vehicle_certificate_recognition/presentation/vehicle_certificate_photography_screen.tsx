@@ -23,6 +23,7 @@ import { TrvImage } from '#/uikit/image/trv_image.tsx'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { TrvMaterialLoader } from '#/uikit/loader/loaders.tsx'
 import { type LocalImageFile, VehicleCertificateSide } from '../domain/certificate_models.ts'
+import { certificatePhotoFiles } from '../infrastructure/certificate_photo_files.ts'
 import { PHOTOGRAPHY_TITLE, PhotographyTexts } from './certificate_texts.ts'
 import { ConfirmPhotosIntent, TakePictureIntent } from './photography_intents.ts'
 import {
@@ -64,15 +65,21 @@ export function PhotographyPage(props: Omit<VehicleCertificatePhotographyScreenP
   )
 }
 
-async function storePicked(file: File): Promise<string> {
+async function newPhotoPath(): Promise<string> {
   const path = await DocumentPathGenerator.generate()
+  certificatePhotoFiles().created(path)
+  return path
+}
+
+async function storePicked(file: File): Promise<string> {
+  const path = await newPhotoPath()
   await (await appFileSystem()).writeFile(path, file, { mimeType: file.type || 'image/jpeg' })
   return path
 }
 
 function appPorts(navigator: NavigatorHandle): PhotographyPorts {
   return {
-    photoPath: () => DocumentPathGenerator.generate(),
+    photoPath: newPhotoPath,
     pickFromGallery: async (limit) => {
       const assets = await TrvGallery.pickAssets(navigator, new BrowserFilePicker(), {
         filter: 'photo',
@@ -80,6 +87,9 @@ function appPorts(navigator: NavigatorHandle): PhotographyPorts {
       })
       Dispatch.dispatch(AnalyticsEvent.userAddPhotosFromGallerySuccess({ count: assets.length }))
       return extractFilesFromAssets(assets, 'origin', storePicked)
+    },
+    discard: (photo) => {
+      void certificatePhotoFiles().release([photo.path])
     },
   }
 }
@@ -110,12 +120,12 @@ export function VehicleCertificatePhotographyScreen(
       ),
     [controller, takeControl],
   )
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    controller.onOpen()
+    return () => {
       controller.onClose()
-    },
-    [controller],
-  )
+    }
+  }, [controller])
   const confirm = () => {
     const { frontPhoto, backPhoto, selectedSide } = controller.state
     if (frontPhoto === null) {
@@ -125,6 +135,7 @@ export function VehicleCertificatePhotographyScreen(
     if (selectedSide === VehicleCertificateSide.back) {
       Dispatch.dispatch(AnalyticsEvent.maAppraisalCreateUserTapStsRecognitionOnOwnerSide())
     }
+    controller.markConfirmed()
     props.onConfirm({ frontPhoto, backPhoto })
   }
   const actions = [

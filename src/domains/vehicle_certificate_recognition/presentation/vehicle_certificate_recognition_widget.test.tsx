@@ -16,6 +16,7 @@ function mountCard() {
     showDialog: vi.fn(() => Promise.resolve(RecognitionDialogResult.none)),
     report: () => undefined,
     dispatch: () => undefined,
+    discard: () => undefined,
   }
   mountPage(
     <VehicleCertificateRecognitionWidget

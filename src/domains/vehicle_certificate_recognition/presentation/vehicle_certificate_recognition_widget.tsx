@@ -1,7 +1,7 @@
 // The creation form's certificate card: which sides are photographed, the button that opens the camera or
 // repeats the recognition with the photos already taken, and the hand-over of the result to the form.
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useEffect, useState } from 'react'
 import { dispatchAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
 import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
 import { ComponentAction, ComponentScope, useHandler } from '#/componentt/index.ts'
@@ -13,6 +13,7 @@ import { TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { VehicleCertificateSide, type VehicleCertificateRecognitionResult } from '../domain/certificate_models.ts'
 import { VehicleCertificateRecognitionController } from '../domain/vehicle_certificate_recognition_controller.ts'
+import { certificatePhotoFiles } from '../infrastructure/certificate_photo_files.ts'
 import { HovlanCVService } from '../infrastructure/hovlan_cv_service.ts'
 import { CardTexts } from './certificate_texts.ts'
 import { SelectCertificateSideIntent } from './photography_intents.ts'
@@ -40,6 +41,9 @@ function appPorts(navigator: NavigatorHandle): CardFlowPorts {
       locator.tryFind(TrvAnalytics)?.report(name, { attributes })
     },
     dispatch: dispatchAnalyticsEvent,
+    discard: (photos) => {
+      void certificatePhotoFiles().release(photos.map((photo) => photo.path))
+    },
   }
 }
 
@@ -59,6 +63,12 @@ export function VehicleCertificateRecognitionWidget({
   const navigator = useNavigator()
   // The card keeps its controller, and so its photos, while it stays on the form.
   const [flow] = useState(() => (makeFlow ?? ((given) => appFlow(navigator, given)))(onResult))
+  useEffect(() => {
+    sweepLeftBehindOnce()
+    return () => {
+      flow.dispose()
+    }
+  }, [flow])
   const [actions] = useState(() => [
     new ComponentAction(SelectCertificateSideIntent, (intent: SelectCertificateSideIntent) =>
       flow.tapSide(intent.side),
@@ -69,6 +79,15 @@ export function VehicleCertificateRecognitionWidget({
       <CardView flow={flow} />
     </ComponentScope>
   )
+}
+
+let swept = false
+
+/** Photos left by an earlier visit (a crash, a closed tab) go the first time a card shows. */
+function sweepLeftBehindOnce(): void {
+  if (swept) return
+  swept = true
+  void certificatePhotoFiles().sweepStale()
 }
 
 const CardView = observer(function CardView({ flow }: { readonly flow: VehicleCertificateCardFlow }): ReactNode {

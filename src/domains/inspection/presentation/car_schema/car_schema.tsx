@@ -9,7 +9,7 @@ import { artboardFor } from '../../body_scheme/scene_names.ts'
 import { bodySceneLoader, type MountableBodyScene } from '../../body_scheme/scheme_services.ts'
 import { paintScene } from './scene_reactions.ts'
 import type { PartTapCallback } from './part_controls.ts'
-import { SchemaPartWidget } from './schema_part_widget.tsx'
+import { type PlacedPart, SchemaPartWidget } from './schema_part_widget.tsx'
 import styles from './car_schema.module.css'
 
 export interface CarSchemaProps {
@@ -124,6 +124,10 @@ export function CarSchema({
     return <div ref={setBox} className={styles.placeholder} aria-busy="true" aria-label="Схема загружается" />
   }
   const anchors = scene?.anchors() ?? new Map<string, ScenePoint>()
+  const placed: PlacedPart[] = initial.flatMap((configuration) => {
+    const anchor = anchors.get(configuration.identity)
+    return anchor === undefined ? [] : [{ configuration, anchor }]
+  })
   return (
     <div ref={setBox} className={styles.sceneBox}>
       <div
@@ -137,6 +141,7 @@ export function CarSchema({
             key={configuration.identity}
             configuration={configuration}
             anchor={anchors.get(configuration.identity) ?? null}
+            neighbours={placed}
             constraints={constraints}
             readonly={readonly}
             mode={mode}

@@ -3,6 +3,7 @@ import { SchemaPartStatus } from '../../body_scheme/part_status.ts'
 import {
   badgeRotationDegrees,
   controlRect,
+  hitArea,
   lkpReading,
   partControlName,
   POP_UP_HEIGHT,
@@ -62,5 +63,47 @@ describe('the pop-up over a control', () => {
     ['near the right edge (it would end at 426), moved left by 56 px', 370, { x: 258, y: 288 }],
   ])('%s', (_, centreX, position) => {
     expect(popUpPosition(box, control(centreX), 390)).toEqual(position)
+  })
+})
+
+describe("a control's hit area", () => {
+  const inside = (polygon: readonly { x: number; y: number }[], x: number, y: number) =>
+    polygon.every((a, i) => {
+      const b = polygon[(i + 1) % polygon.length] ?? a
+      return (b.x - a.x) * (y - a.y) - (b.y - a.y) * (x - a.x) >= -1e-9
+    })
+
+  it('is the whole square without a neighbour close enough to overlap', () => {
+    expect(
+      hitArea({ x: 100, y: 100 }, 44, [
+        { x: 144, y: 100 },
+        { x: 60, y: 150 },
+      ]),
+    ).toBe(null)
+  })
+
+  it.each([
+    ['one beside', [{ x: 122, y: 100 }]],
+    ['one diagonal', [{ x: 120, y: 115 }]],
+    [
+      'three around',
+      [
+        { x: 122, y: 100 },
+        { x: 100, y: 78 },
+        { x: 85, y: 110 },
+      ],
+    ],
+  ])('with %s keeps exactly the points nearer its own centre', (_, neighbours) => {
+    const centre = { x: 100, y: 100 }
+    const area = hitArea(centre, 44, neighbours)
+    if (area === null) throw new Error('expected a clipped area')
+    for (let x = 79; x <= 121; x += 2) {
+      for (let y = 79; y <= 121; y += 2) {
+        const own = Math.hypot(x - centre.x, y - centre.y)
+        const nearest = Math.min(...neighbours.map((n) => Math.hypot(x - n.x, y - n.y)))
+        if (Math.abs(own - nearest) < 0.5) continue
+        expect(inside(area, x - 78, y - 78), `${String(x)},${String(y)}`).toBe(own < nearest)
+      }
+    }
   })
 })

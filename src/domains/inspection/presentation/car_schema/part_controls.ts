@@ -81,3 +81,51 @@ export function popUpPosition(
   if (x + box.width > screenWidth) x -= box.width / 2
   return { x, y }
 }
+
+/**
+ * The part of a control's square tap target that is nearer its own centre than any neighbour's: where two
+ * targets overlap, a tap goes to the control whose centre is closer. Points are relative to the square's
+ * top-left corner; null when no neighbour's square overlaps, so the whole square stays the target.
+ */
+export function hitArea(centre: ScenePoint, size: number, neighbours: readonly ScenePoint[]): ScenePoint[] | null {
+  const half = size / 2
+  let polygon: ScenePoint[] = [
+    { x: centre.x - half, y: centre.y - half },
+    { x: centre.x + half, y: centre.y - half },
+    { x: centre.x + half, y: centre.y + half },
+    { x: centre.x - half, y: centre.y + half },
+  ]
+  let clipped = false
+  for (const other of neighbours) {
+    const dx = other.x - centre.x
+    const dy = other.y - centre.y
+    if (Math.abs(dx) >= size || Math.abs(dy) >= size || (dx === 0 && dy === 0)) continue
+    clipped = true
+    // Keep p where (p - centre)·d ≤ |d|² / 2: the side of the perpendicular bisector facing this centre.
+    const limit = (dx * dx + dy * dy) / 2
+    polygon = clipByHalfPlane(polygon, (p) => limit - ((p.x - centre.x) * dx + (p.y - centre.y) * dy))
+  }
+  if (!clipped) return null
+  return polygon.map((p) => ({ x: p.x - (centre.x - half), y: p.y - (centre.y - half) }))
+}
+
+/** One Sutherland–Hodgman step: the convex polygon's part where `inside` is not negative. */
+function clipByHalfPlane(polygon: readonly ScenePoint[], inside: (p: ScenePoint) => number): ScenePoint[] {
+  const result: ScenePoint[] = []
+  polygon.forEach((current, index) => {
+    const next = polygon[(index + 1) % polygon.length] as ScenePoint
+    const a = inside(current)
+    const b = inside(next)
+    if (a >= 0) result.push(current)
+    if (a >= 0 !== b >= 0) {
+      const t = a / (a - b)
+      result.push({ x: current.x + (next.x - current.x) * t, y: current.y + (next.y - current.y) * t })
+    }
+  })
+  return result
+}
+
+/** The hit area as a CSS clip path. */
+export function hitAreaClipPath(points: readonly ScenePoint[]): string {
+  return `polygon(${points.map((p) => `${p.x.toFixed(2)}px ${p.y.toFixed(2)}px`).join(', ')})`
+}

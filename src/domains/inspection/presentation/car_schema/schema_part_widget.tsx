@@ -14,6 +14,8 @@ import {
   CONTROL_SIZE,
   type ControlRect,
   controlRect,
+  hitArea,
+  hitAreaClipPath,
   type PartTapCallback,
   lkpReading,
   MIN_TAP_TARGET,
@@ -40,9 +42,16 @@ function screenRect(element: Element | null, rect: ControlRect): ControlRect {
   return { left: cx - rect.width / 2, top: cy - rect.height / 2, width: rect.width, height: rect.height }
 }
 
+/** An element's control placed on the scene. */
+export interface PlacedPart {
+  readonly configuration: DefectPartConfiguration
+  readonly anchor: ScenePoint
+}
+
 export const SchemaPartWidget = observer(function SchemaPartWidget({
   configuration,
   anchor,
+  neighbours = [],
   constraints,
   readonly,
   mode,
@@ -51,6 +60,8 @@ export const SchemaPartWidget = observer(function SchemaPartWidget({
   readonly configuration: DefectPartConfiguration
   /** Without an anchor the element has no control; its shape is still coloured. */
   readonly anchor: ScenePoint | null
+  /** Every control of the scene (this one may be among them): their targets bound this one's. */
+  readonly neighbours?: readonly PlacedPart[]
   readonly constraints: SchemaViewportConstraints
   readonly readonly: boolean
   readonly mode: CarSchemaMode
@@ -87,6 +98,19 @@ export const SchemaPartWidget = observer(function SchemaPartWidget({
     )
   }
 
+  // Where targets overlap, a tap belongs to the nearer control; a hidden one claims nothing.
+  const centre = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 }
+  // Only close neighbours are asked whether they show, so a control observes just those.
+  const others = neighbours.flatMap((n) => {
+    if (n.configuration.identity === configuration.identity) return []
+    const r = controlRect(n.anchor, constraints)
+    const point = { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+    const close = Math.abs(point.x - centre.x) < target && Math.abs(point.y - centre.y) < target
+    return close && (!readonly || n.configuration.visible) ? [point] : []
+  })
+  const area = hitArea(centre, target, others)
+  const hit = <span className={styles.hit} style={area === null ? undefined : { clipPath: hitAreaClipPath(area) }} />
+
   const press = (event: { currentTarget: Element }) => {
     selectionClick()
     onTap(configuration, screenRect(event.currentTarget, rect))
@@ -104,6 +128,7 @@ export const SchemaPartWidget = observer(function SchemaPartWidget({
         data-status={status}
         onClick={press}
       >
+        {hit}
         <span
           className={styles.lkpBadge}
           style={{ background: colour, transform: rotation === 0 ? undefined : `rotate(${rotation}deg)` }}
@@ -122,6 +147,7 @@ export const SchemaPartWidget = observer(function SchemaPartWidget({
       data-status={status}
       onClick={press}
     >
+      {hit}
       <span className={styles.dot} style={{ width: controlSize, height: controlSize, background: colour }}>
         {icon === null ? null : <TrvSvgIcon name={icon} color={0xffffffff} size={controlSize * 0.75} />}
       </span>
