@@ -2,12 +2,12 @@
 // element's paintwork range becomes the smallest and the largest reading; deleting a chip recomputes it. A page that
 // is not current shows its stored range only, so one reading lands in exactly one element.
 import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useState } from 'react'
+import { flushSync } from 'react-dom'
 import type { Observable } from 'rxjs'
 // Only the inspection events: the whole union would weigh on the chunk.
 import { inspectionEvents } from '#/analytics/events/inspection_events.ts'
 import type { GaugeMeasurementData } from '#/infrastructure/bluetooth/gauge_measurement_data.ts'
 import { logDebug } from '#/logger/logger.ts'
-import { CancelIcon } from '#/uikit/icons/icons.tsx'
 import { CoatingThicknessMeasurements, type MeasureEntry } from './coating_thickness_measurements.ts'
 import styles from './gauges.module.css'
 
@@ -63,8 +63,12 @@ class MeasurementsBinding {
   onReading(reading: GaugeMeasurementData): void {
     if (!this.active) return
     ;(this.props.reportReading ?? reportToAnalytics)(this.props.deviceName ?? '')
-    this.list.add(reading.value)
-    this.redraw()
+    // A reading is the user's press of the gauge's trigger: drawn at once, as React draws a tap, so the chip and the
+    // new range are in the next frame rather than in a render task that the frame may overtake.
+    flushSync(() => {
+      this.list.add(reading.value)
+      this.redraw()
+    })
   }
 
   readonly onDelete = (entry: MeasureEntry): void => {
@@ -160,9 +164,7 @@ export const MeasurementChip = memo(function MeasurementChip({
         onClick={() => {
           onDelete(entry)
         }}
-      >
-        <CancelIcon size={18} />
-      </button>
+      />
     </span>
   )
 })

@@ -96,11 +96,18 @@ async function connectGauge(): Promise<void> {
 const root = benchRoot()
 let kindShown: 'app' | 'plain' | 'chips' = 'app'
 
+// Both checks run in every frame until the reading shows: each keeps the element it reads, so neither page pays
+// for searching its document.
+let shownElement: Element | null = null
+
 function shown(micrometres: number): boolean {
   const text = String(Math.round(micrometres))
-  if (kindShown === 'plain') return document.querySelector('[data-reading]')?.textContent === text
-  const chips = document.querySelectorAll('[aria-label="Замеры толщиномера"] li')
-  return chips[chips.length - 1]?.textContent === text
+  if (shownElement === null || !shownElement.isConnected)
+    shownElement = document.querySelector(
+      kindShown === 'plain' ? '[data-reading]' : '[aria-label="Замеры толщиномера"]',
+    )
+  const element = kindShown === 'plain' ? shownElement : (shownElement?.lastElementChild ?? null)
+  return element?.textContent === text
 }
 
 window.gaugesBench = {
@@ -109,6 +116,7 @@ window.gaugesBench = {
     root.render(<></>)
     await nextFrame()
     kindShown = kind
+    shownElement = null
     renderBenchPage(root, () => page(kind))
     await untilPainted(() =>
       kind === 'plain'
@@ -118,8 +126,10 @@ window.gaugesBench = {
   },
   async measure(micrometres) {
     const started = performance.now()
+    performance.mark('gauge-reading')
     central.measure(micrometres)
     await untilPainted(() => shown(micrometres))
+    performance.mark('gauge-shown')
     return performance.now() - started
   },
 }

@@ -1,6 +1,6 @@
 // One page of the defect wizard: the element's scheme preview, its paint thickness, its damage status and chips,
 // its photos and its comment. Every change goes straight into the element's controllers.
-import { memo, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react'
+import { memo, type PointerEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react'
 import { ConnectedGaugeReadings } from '#/domains/thickness_measurement/connected_gauge_readings.tsx'
 import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_controller.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
@@ -34,7 +34,7 @@ export const WizardItemWidget = memo(function WizardItemWidget({
   controller,
   onClose,
 }: WizardItemWidgetProps): ReactNode {
-  useControllerUpdates(controller)
+  usePageUpdates(controller)
   const reports = useWizardChangeReports()
   const listRef = useRef<HTMLDivElement>(null)
   const lastY = useRef<number | null>(null)
@@ -128,6 +128,30 @@ export const WizardItemWidget = memo(function WizardItemWidget({
     </div>
   )
 })
+
+/**
+ * Redraws the page for what it shows itself: the element's answer, its lock, its required state and whether its
+ * comment was disabled. The paint thickness, photos and comment redraw their own widgets, so a gauge reading (a new
+ * range) does not redraw the whole page.
+ */
+function usePageUpdates(controller: DefectController): void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0)
+  useEffect(() => {
+    const snapshot = () => [controller.value, controller.readonly, controller.commentController.disabled] as const
+    let seen = snapshot()
+    const removeValue = controller.addListener(() => {
+      const next = snapshot()
+      if (next.every((part, i) => part === seen[i])) return
+      seen = next
+      redraw()
+    })
+    const removeState = controller.requiredItemState.addListener(redraw)
+    return () => {
+      removeValue()
+      removeState()
+    }
+  }, [controller])
+}
 
 /** The chips of a connected gauge's readings; a reading lands here only while this page is the current one. */
 function GaugeReadings({ controller, index }: { readonly controller: DefectController; readonly index: number }) {

@@ -62,7 +62,9 @@ export const WizardPager = observer(function WizardPager({ state, page }: Wizard
   return (
     <div ref={box} className={styles.pager}>
       <div
-        className={state.dragPosition === null ? `${styles.track} ${styles.animated}` : styles.track}
+        className={
+          state.dragPosition === null ? `${styles.track} ${styles.animated}` : `${styles.track} ${styles.dragged}`
+        }
         style={{ transform: `translateX(${String(-position * 100)}%)` }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

@@ -239,6 +239,29 @@ describe('the element page', () => {
     expect(within(shownPage()).getByText('Введите второе значение ЛКП, мкм')).toBeInTheDocument()
   })
 
+  it('a comment disabled while its page shows is editable again once the element notifies', async () => {
+    const { byTitle } = openWizard()
+    await pass(0)
+    const comment = byTitle('Капот').commentController
+    act(() => {
+      comment.disabled = true
+      comment.value = 'Скол'
+    })
+    expect(comment.disabled).toBe(false)
+  })
+
+  it('a range written by a gauge shows in the fields and the caption', async () => {
+    const { byTitle } = openWizard()
+    await pass(0)
+    act(() => {
+      byTitle('Капот').paintworkController.onMinChanged('95')
+      byTitle('Капот').paintworkController.onMaxChanged('121')
+    })
+    const fields = within(shownPage()).getAllByRole('textbox', { name: /Толщина ЛКП Капот/ })
+    expect(fields.map((field) => (field as HTMLInputElement).value)).toEqual(['95', '121'])
+    expect(within(shownPage()).getByText('Толщина ЛКП, мкм')).toBeInTheDocument()
+  })
+
   it('an element without paintwork shows no paint thickness', async () => {
     openWizard({ elements: { Капот: { hasPaintwork: false } } })
     await pass(0)
