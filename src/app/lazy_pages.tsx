@@ -5,6 +5,7 @@ import type { StockCarSubScreenName } from '#/domains/stock_car/sub_screens/sub_
 import {
   appraisalCardPageCode,
   appraisalsPageCode,
+  appraisalsPages,
   loadedAppraisalCardPage,
   stockPageCode,
   stockPages,
@@ -40,8 +41,18 @@ export const ForceUpdateScreen = lazy(() =>
 export const KnowledgeBasePage = lazy(() =>
   import('./top_level_pages/knowledge_base_page.tsx').then((m) => ({ default: m.KnowledgeBasePage })),
 )
-export const AppraisalsPage = lazy(() => appraisalsPageCode().then((m) => ({ default: m.AppraisalsPage })))
-export const StockPage = lazy(() => stockPageCode().then((m) => ({ default: m.StockPage })))
+// A list whose code came with its route's bindings is drawn at once: a suspended first draw shows the (empty)
+// fallback, and React then holds the list's reveal back for up to 300 ms after it.
+const LazyAppraisalsPage = lazy(() => appraisalsPageCode().then((m) => ({ default: m.AppraisalsPage })))
+export function AppraisalsPage(): ReactNode {
+  const [Page] = useState(() => appraisalsPages.loaded()?.AppraisalsPage ?? LazyAppraisalsPage)
+  return <Page />
+}
+const LazyStockPage = lazy(() => stockPageCode().then((m) => ({ default: m.StockPage })))
+export function StockPage(): ReactNode {
+  const [Page] = useState(() => stockPages.loaded()?.StockPage ?? LazyStockPage)
+  return <Page />
+}
 export const EquipmentsSelectPage = lazy(() =>
   import('#/domains/equipments/screens/equipments_select_page.tsx').then((m) => ({ default: m.EquipmentsSelectPage })),
 )

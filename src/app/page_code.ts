@@ -17,6 +17,8 @@ export function keptModule<M>(load: () => Promise<M>): KeptModule<M> {
 // The list's code brings the card's: a card opened from the list is drawn at once, as the appraisal card is.
 export const stockPages = keptModule(() => import('./top_level_pages/stock_page.tsx'))
 
+export const appraisalsPages = keptModule(() => import('./top_level_pages/appraisals_page.tsx'))
+
 /** The lists' page code, which their routes start loading with their bindings. */
 export const stockPageCode = () => stockPages.load()
-export const appraisalsPageCode = () => import('./top_level_pages/appraisals_page.tsx')
+export const appraisalsPageCode = () => appraisalsPages.load()

@@ -35,6 +35,7 @@ import { InfrastructureBindings, type InfrastructurePlatform } from './infrastru
 import { InspectionBindings } from './inspection_bindings.ts'
 import { browserPushProvider, NotificationsBindings, type PushProviderFactory } from './notifications_bindings.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
+import { sdkStartGate, type StartGate } from '#/utils/start_gate.ts'
 
 /** The device pieces the app-wide services use; the browser's unless a test gives its own. */
 export interface AppBindingsOptions {
@@ -44,6 +45,8 @@ export interface AppBindingsOptions {
   readonly switchEnvironment?: SwitchEnvironmentPlatform
   /** Push messaging; the browser's unless a test gives its own (or none). */
   readonly pushProvider?: PushProviderFactory
+  /** Opens once the first signed-in page shows its content; work the first page does not need waits for it. */
+  readonly firstContent?: Pick<StartGate, 'whenOpen'>
 }
 
 export class AppBindings extends FeatureBindings {
@@ -57,7 +60,7 @@ export class AppBindings extends FeatureBindings {
   readonly shellBindings: ShellBindings
   readonly notificationsBindings: NotificationsBindings
 
-  constructor(options: AppBindingsOptions = {}) {
+  constructor(private readonly options: AppBindingsOptions = {}) {
     super(options.locator)
     const locator = this.locator
     this.appraisalsBindings = new AppraisalsBindings(locator)
@@ -71,6 +74,7 @@ export class AppBindings extends FeatureBindings {
     this.notificationsBindings = new NotificationsBindings(
       locator,
       options.pushProvider === undefined ? browserPushProvider : options.pushProvider,
+      options.firstContent,
     )
   }
 
@@ -79,9 +83,18 @@ export class AppBindings extends FeatureBindings {
     this.signedInDependencies()
   }
 
-  /** The rating record loads at once; leaving a rated card runs the question, whose code loads on first use. */
+  /**
+   * The rating record loads once the first page shows its content (the first page does not need it); leaving a
+   * rated card runs the question, whose code loads on first use.
+   */
   private ratingBindings(storage: UserStorageDataSource): void {
-    const service = this.register(AppRatingService, new AppRatingService(storage))
+    const firstContent = this.options.firstContent ?? sdkStartGate
+    const service = this.register(
+      AppRatingService,
+      new AppRatingService(storage, Date.now, (run) => {
+        firstContent.whenOpen(run)
+      }),
+    )
     const navigator = this.locator.tryFind(NavigatorProvider)?.navigator
     if (!navigator) return
     const users = this.lookup(UserManager)

@@ -21,6 +21,7 @@ import {
   PushNotificationsProviderToken,
 } from '#/widgets/feature_ports.ts'
 import { FeatureBindings } from './feature_bindings.ts'
+import { sdkStartGate, type StartGate } from '#/utils/start_gate.ts'
 import { NavigatorProvider } from '#/app/navigator_provider.ts'
 import { AppConfig } from '#/configuration/app_config.ts'
 import { PushNotificationsProvider } from '#/domains/notifications/push/push_notifications_provider.ts'
@@ -63,6 +64,8 @@ export class NotificationsBindings extends FeatureBindings {
   constructor(
     locator?: ServiceLocator,
     private readonly pushProvider: PushProviderFactory = () => null,
+    /** Opens once the first signed-in page shows its content: the device link and the unread poll wait for it. */
+    private readonly firstContent: Pick<StartGate, 'whenOpen'> = sdkStartGate,
   ) {
     super(locator)
   }
@@ -82,7 +85,9 @@ export class NotificationsBindings extends FeatureBindings {
     if (push) this.register(PushNotificationsProviderToken, push)
     this.register(
       PushNotificationsUserObserver,
-      new PushNotificationsUserObserver(push, store, this.lookup(UserManager)),
+      new PushNotificationsUserObserver(push, store, this.lookup(UserManager), (run) => {
+        this.firstContent.whenOpen(run)
+      }),
     )
   }
 }

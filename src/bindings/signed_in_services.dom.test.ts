@@ -77,9 +77,13 @@ describe('the signed-in shell', () => {
     expect(locator.find(EquipmentsService)).toBe(services)
     expect(locator.isRegistered(InspectionServicesToken)).toBe(true)
     void navigator.push('/appraisals')
-    await vi.waitFor(() => {
-      expect(built).toContain('/appraisals')
-    })
+    // The list is built once its page code is in as well, which takes a while to import here.
+    await vi.waitFor(
+      () => {
+        expect(built).toContain('/appraisals')
+      },
+      { timeout: 5_000 },
+    )
     expect(locator.find(EquipmentsService)).toBe(services)
   })
 
@@ -166,6 +170,25 @@ describe('the signed-in shell', () => {
       await expect(ran).resolves.toBeUndefined()
     },
   )
+
+  it("is done only once the page's code is in too, so that the page draws without suspending", async () => {
+    const { locator, services } = await app()
+    let arrive = () => {}
+    const pageCode = () =>
+      new Promise<void>((resolve) => {
+        arrive = resolve
+      })
+    const binding = signedInRoute('/appraisals', locator, services, pageCode).binding
+    const source = typeof binding === 'function' ? binding({ path: '/appraisals' } as RouteParams) : binding
+    let done = false
+    void Promise.resolve(source?.dependencies()).then(() => (done = true))
+    await flush(10)
+    expect(done).toBe(false)
+    arrive()
+    await vi.waitFor(() => {
+      expect(done).toBe(true)
+    })
+  })
 
   it('registers the services once per container, and again in the next one', async () => {
     const { locator, services } = await app()

@@ -35,6 +35,15 @@ export function signedInServices(
   return done
 }
 
+/**
+ * The loaders of the signed-in shell's own code: its app-wide services and the route table. Their modules only
+ * declare things, so running them early (while the login form shows) changes nothing but when they are compiled.
+ */
+export const signedInShellCode: readonly (() => Promise<unknown>)[] = [
+  () => import('./app_bindings.ts'),
+  () => import('./route_bindings.ts'),
+]
+
 /** A new container starts without the signed-in services. */
 export function forgetSignedInServices(): void {
   loaded = undefined
@@ -43,8 +52,8 @@ export function forgetSignedInServices(): void {
 /**
  * The bindings of a signed-in route: the signed-in services, then the route's own bindings from the route table,
  * in its order. The page is built once they ran; a failure fails the route's bindings. `pageCode`, when given,
- * starts loading the page's own code with them, so that its download does not wait for theirs; it is not
- * awaited, and its failure is left to the page, which asks for the same code when it is built.
+ * starts loading the page's own code with them, so that its download does not wait for theirs; the page is
+ * built once it came too, and its failure is left to the page, which asks for the same code when it is built.
  */
 export function signedInRoute(
   name: string,
@@ -57,8 +66,10 @@ export function signedInRoute(
       // The bindings first: with the services and the route table loaded, their prefetches (a request among them)
       // start before the page's code, whose loader spends a while adding its chunks' preload links.
       const running = runRouteBindings(name, route, locator, services)
-      pageCode?.().catch(() => undefined)
-      return running
+      if (!pageCode) return running
+      // The page is built once its code is in too, so that it draws at once instead of suspending first.
+      const code = pageCode().catch(() => undefined)
+      return running.then(() => code).then(() => undefined)
     },
   })
   return { binding }

@@ -191,4 +191,21 @@ describe('AppRatingService', () => {
     expect(service.record).toMatchObject({ suggestionsCount: 2 })
     expect(writes).toEqual([])
   })
+  it('reads the record at registration only once its gate lets it', async () => {
+    const reads = vi.fn(() => Promise.resolve<Record<string, unknown> | null>(null))
+    const { storage: s } = storage(reads)
+    const waiting: (() => void)[] = []
+    const service = new AppRatingService(
+      s,
+      () => NOW,
+      (run) => waiting.push(run),
+    )
+    service.onInit()
+    await flush(3)
+    expect(reads).not.toHaveBeenCalled()
+    waiting.shift()?.()
+    await flush(3)
+    expect(reads).toHaveBeenCalledTimes(1)
+    expect(service.isReady()).toBe(true)
+  })
 })

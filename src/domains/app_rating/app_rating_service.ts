@@ -14,10 +14,16 @@ export class AppRatingService {
   constructor(
     private readonly storage: AppRatingStorage,
     private readonly now: () => number = Date.now,
+    /** When the record loads after registration; a question asked earlier loads it itself. */
+    private readonly later: (run: () => void) => void = (run) => {
+      run()
+    },
   ) {}
 
   onInit(): void {
-    void this.refreshLastSuggestion()
+    this.later(() => {
+      void this.refreshLastSuggestion()
+    })
   }
 
   /** A failed read leaves no record, so nobody is asked; the next trigger reads again. */

@@ -54,6 +54,11 @@ export class TrvSecureStorage implements SecureStorage {
     return this.enqueue(() => this.store.readAll())
   }
 
+  /** The login screen calls it: the sign-in's saves then find the store open and its key made. */
+  prepare(): Promise<void> {
+    return this.enqueue(() => this.store.prepare?.() ?? Promise.resolve())
+  }
+
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
     return this.lock.synchronized(operation)
   }

@@ -121,6 +121,24 @@ describe('EncryptedStore at rest', () => {
     expect(await b.read('k')).toBeNull()
   })
 
+  it('prepare makes the one key ahead of the first write, which then makes none', async () => {
+    const name = freshName()
+    const store = makeStore(name)
+    await store.prepare()
+    const db = await raw(name)
+    const key = (await db.get('keys', 'master')) as CryptoKey | undefined
+    expect(await db.getAllKeys('entries')).toEqual([])
+    db.close()
+    expect(key?.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 })
+    const generate = vi.spyOn(crypto.subtle, 'generateKey')
+    await store.write('auth/token/access', 'a1')
+    // A store opened later (a reload) reads it under the key prepare made.
+    await makeStore(name).prepare()
+    expect(generate).not.toHaveBeenCalled()
+    generate.mockRestore()
+    expect(await makeStore(name).read('auth/token/access')).toBe('a1')
+  })
+
   it('deleteAll keeps the key, so later writes still open', async () => {
     const name = freshName()
     const store = makeStore(name)

@@ -11,6 +11,8 @@ export interface SecureStorage {
   deleteAll(): Promise<void>
   containsKey(key: string): Promise<boolean>
   readAll(): Promise<Record<string, string>>
+  /** Opens the store and gets its key ready, so that the first write does not make it (a store with none: no-op). */
+  prepare?(): Promise<void>
 }
 
 /** Told about records that could not be opened and were dropped; never given the value. */
@@ -94,6 +96,10 @@ export class EncryptedStore implements SecureStorage {
       if (value !== null) result[key] = value
     }
     return result
+  }
+
+  async prepare(): Promise<void> {
+    await this.key()
   }
 
   /** Closes the database connection; a later call opens it again. */
@@ -229,6 +235,10 @@ export class FallbackSecureStorage implements SecureStorage {
 
   readAll(): Promise<Record<string, string>> {
     return this.target.run((store) => store.readAll())
+  }
+
+  prepare(): Promise<void> {
+    return this.target.run((store) => store.prepare?.() ?? Promise.resolve())
   }
 }
 

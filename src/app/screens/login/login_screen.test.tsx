@@ -95,6 +95,18 @@ async function submit(): Promise<void> {
 
 const fieldErrors = () => screen.queryAllByRole('alert').map((node) => node.textContent)
 
+describe('while the form shows', () => {
+  it('starts warming the signed-in shell once, after the form is drawn', async () => {
+    const warmUp = vi.fn(() => {
+      expect(screen.getByTestId(LOGIN_EMAIL_KEY)).toBeInTheDocument()
+    })
+    await openLogin([], { services: { ...services().value, warmUp } })
+    type('a@b.c', 'secret')
+    await settle()
+    expect(warmUp).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('validation on submit', () => {
   it('empty fields show both errors and hand nothing over; the button stays enabled', async () => {
     const { endpoint } = await openLogin([])

@@ -61,6 +61,11 @@ export const LoginScreen = observer(function LoginScreen({ argument, processes, 
       }),
   )
 
+  // After the form's first paint: the signed-in shell's code loads while the user types.
+  useEffect(() => {
+    allServices.warmUp?.()
+  }, [allServices])
+
   // The login leaves only by succeeding.
   usePopGuard(() => false)
 

@@ -7,6 +7,7 @@ import { TrvToast } from '#/uikit/toast/index.ts'
 import { sdkStartGate } from '#/utils/start_gate.ts'
 import type { LoginFormServices } from './login_form_state.ts'
 import type { LoginLinkServices } from './login_links.ts'
+import { warmUpSignedInShell } from './signed_in_warm_up.ts'
 
 export const LoginScreenTexts = {
   noLoginTitle: 'Нет логина и пароля?',
@@ -16,7 +17,11 @@ export const LoginScreenTexts = {
   apply: 'Отправьте заявку на подключение',
 } as const
 
-export type LoginScreenServices = LoginFormServices & LoginLinkServices
+export type LoginScreenServices = LoginFormServices &
+  LoginLinkServices & {
+    /** Loads the signed-in shell's code while the form shows. */
+    readonly warmUp?: () => void
+  }
 
 /** The support address shown to a blocked user (a build setting). */
 export const supportEmail: string = buildSetting(import.meta.env.VITE_SUPPORT_EMAIL)
@@ -40,5 +45,7 @@ export function defaultLoginScreenServices(): LoginScreenServices {
     launcher: new BrowserUrlLauncher(),
     cabinetUrl: config.siteApiUrl,
     siteUrl: config.tarvoUrl,
+    // A built app only: the dev server compiles modules on request, and tests have no use for the shell.
+    warmUp: import.meta.env.PROD ? warmUpSignedInShell : undefined,
   }
 }
