@@ -277,3 +277,19 @@ test('a refused creation says so, keeps every value, and the retry creates it', 
   await expect(page.getByRole('heading', { name: 'Заявка создана' })).toBeVisible()
   expect(await platform.control.requests(CREATE, { method: 'POST' })).toHaveLength(2)
 })
+
+test("the certificate card comes with the form's first fields", async ({ page }) => {
+  // Notes, at the first change of the page that shows a field of the form, whether the card is there already.
+  await page.addInitScript(() => {
+    const record = window as unknown as { cardWithFields?: boolean }
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-field]') === null) return
+      record.cardWithFields = document.body.textContent.includes('Автоматически заполним авто и владельца')
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await openCreation(page)
+  await expect(page.getByRole('button', { name: 'Распознать СТС и заполнить форму' })).toBeVisible()
+  await expect(page.getByRole('textbox', { name: 'VIN' })).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { cardWithFields?: boolean }).cardWithFields)).toBe(true)
+})

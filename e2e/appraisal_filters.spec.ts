@@ -177,13 +177,44 @@ test('text filters are boxed like the picker fields, and the year wheels and fie
   const years = page.getByRole('dialog', { name: 'Год выпуска' })
   await expect(years.getByRole('listbox', { name: 'от' }).getByRole('option').first()).toHaveText('1980')
   await years.getByRole('listbox', { name: 'от' }).getByRole('option', { name: '2014', exact: true }).click()
-  await years.getByRole('listbox', { name: 'до' }).getByRole('option', { name: '2020', exact: true }).click()
+  // The wheel is a drum: the middle entry is drawn smaller and flat, its neighbours squeezed towards it.
+  const drawnHeight = (year: string) =>
+    years
+      .getByRole('listbox', { name: 'от' })
+      .getByRole('option', { name: year, exact: true })
+      .evaluate((el) => el.getBoundingClientRect().height)
+  await expect.poll(() => drawnHeight('2014')).toBeCloseTo(48, 0)
+  expect(await drawnHeight('2015')).toBeLessThan(60)
+  expect(await drawnHeight('2016')).toBeLessThan(await drawnHeight('2015'))
+  // The keyboard turns it too.
+  const upper = years.getByRole('listbox', { name: 'до' })
+  await upper.getByRole('option', { name: '2019', exact: true }).click()
+  await upper.press('ArrowDown')
+  await expect(upper.getByRole('option', { name: '2020', exact: true })).toHaveAttribute('aria-selected', 'true')
   await years.getByRole('button', { name: 'Применить' }).click()
   await expect(field(page, 'Год выпуска: 2014 – 2020')).toBeVisible()
+
+  // The calendar jumps to a year from its month's title: the days of 10 to 12 March 2019.
+  await field(page, 'Дата изменения').click()
+  const changed = page.getByRole('dialog', { name: 'Дата изменения' })
+  await changed.getByRole('button', { name: /^Выбрать даты в календаре/ }).click()
+  await changed.getByRole('button', { name: /, выбрать год$/ }).click()
+  await changed.getByRole('group', { name: 'Годы' }).getByRole('button', { name: '2019', exact: true }).click()
+  for (let i = 0; i < 12; i++) {
+    if (await changed.getByRole('button', { name: 'март 2019, выбрать год' }).isVisible()) break
+    const earlier = await changed.getByRole('button', { name: /^(январь|февраль) 2019, выбрать год$/ }).isVisible()
+    await changed.getByRole('button', { name: earlier ? 'Следующий месяц' : 'Предыдущий месяц' }).click()
+  }
+  await changed.getByRole('button', { name: '10 марта 2019', exact: true }).click()
+  await changed.getByRole('button', { name: '12 марта 2019', exact: true }).click()
+  await changed.getByRole('button', { name: 'Применить' }).click()
+  await expect(page.getByRole('button', { name: /^Дата изменения: 10–12 мар\. 2019/ })).toBeVisible()
 
   await page.getByRole('button', { name: 'Применить' }).click()
   await expect.poll(async () => (await listQueries(platform)).length).toBe(2)
   expect((await listQueries(platform))[1]).toEqual([
+    ['filter[changedAt][gte]', mskDayBound(2019, 2, 10)],
+    ['filter[changedAt][lte]', mskDayBound(2019, 2, 12, true)],
     ['filter[year][gte]', '2014'],
     ['filter[year][lte]', '2020'],
     ['sort', '-createdAt'],

@@ -12,6 +12,7 @@ import { CameraPreview } from './camera_preview.tsx'
 import { CameraSelectWidget } from './camera_select_widget.tsx'
 import { FlashWidget } from './flash_widget.tsx'
 import { FocusWidget } from './focus_widget.tsx'
+import { TorchWidget } from './torch_widget.tsx'
 
 let host: FakePlatformChannels
 
@@ -97,6 +98,54 @@ describe('FlashWidget', () => {
     const { container } = render(<FlashWidget controller={CameraController.from(host, 0)} />)
     await act(flush)
     expect(container).toBeEmptyDOMElement()
+  })
+})
+
+describe('TorchWidget', () => {
+  it('switches the torch on and off, one call per tap', async () => {
+    host.answers.hasTorch = true
+    render(<TorchWidget controller={CameraController.from(host, 0)} />)
+    await act(flush)
+    const torch = () => screen.getByRole('button', { name: 'Фонарик' })
+    expect(torch()).toHaveAttribute('aria-pressed', 'false')
+    fireEvent.click(torch())
+    await act(flush)
+    expect(torch()).toHaveAttribute('aria-pressed', 'true')
+    fireEvent.click(torch())
+    await act(flush)
+    expect(torch()).toHaveAttribute('aria-pressed', 'false')
+    expect(host.methods().filter((m) => m !== 'hasTorch')).toEqual(['enableTorch', 'disableTorch'])
+  })
+
+  it('stays off when the switch fails, and says so', async () => {
+    host.answers.hasTorch = true
+    host.answers.enableTorch = () => {
+      throw new Error('Torch is not supported')
+    }
+    const reported = vi.spyOn(globalThis, 'reportError').mockImplementation(() => undefined)
+    render(<TorchWidget controller={CameraController.from(host, 0)} />)
+    await act(flush)
+    fireEvent.click(screen.getByRole('button', { name: 'Фонарик' }))
+    await act(flush)
+    expect(screen.getByRole('button', { name: 'Фонарик' })).toHaveAttribute('aria-pressed', 'false')
+    expect(reported).toHaveBeenCalledTimes(1)
+    reported.mockRestore()
+  })
+
+  it.each([
+    ['no torch', false],
+    ['an odd answer', 'yes'],
+  ])('is hidden on a camera with %s', async (_, answer) => {
+    host.answers.hasTorch = answer
+    const { container } = render(<TorchWidget controller={CameraController.from(host, 0)} />)
+    await act(flush)
+    expect(container).toBeEmptyDOMElement()
+  })
+
+  it('is hidden without a camera', () => {
+    const { container } = render(<TorchWidget controller={null} />)
+    expect(container).toBeEmptyDOMElement()
+    expect(host.calls).toEqual([])
   })
 })
 

@@ -32,6 +32,7 @@ import {
 } from './dazavuru_steps.ts'
 import type { DazavuruStore } from './dazavuru_store.ts'
 import { ChatTexts, FEEDBACK_PICTURES, optionsFoundText } from './dazavuru_texts.ts'
+import { FeedbackFace } from './feedback_faces.tsx'
 import styles from './dazavuru_chat.module.css'
 
 type Kind = 'assistant' | 'success' | 'error' | 'user'
@@ -171,7 +172,7 @@ function answerOf(step: Step, out: Collected, key: string): void {
         step.answer
       ) : (
         <span className={styles.feedbackPicture} role="img" aria-label={picture.label}>
-          {picture.emoji}
+          <FeedbackFace value={step.answer} size={18} />
         </span>
       )}
     </Bubble>,
@@ -232,7 +233,7 @@ function buttonsOf(step: Step, invoke: (intent: object) => unknown, out: Collect
               invoke(new SetFeedbackIntent(value))
             }}
           >
-            <span aria-hidden="true">{picture?.emoji ?? value}</span>
+            {picture === undefined ? value : <FeedbackFace value={value} size={34} />}
           </button>,
         )
       }

@@ -166,9 +166,17 @@ describe('the wizard screen and its chat', () => {
     expect(screen.getByText('Установить')).toBeInTheDocument()
     expect(screen.getByText('Комплектация установлена, опции отмечены')).toBeInTheDocument()
     expect(calls.results[0]?.[0]).toMatchObject({ id: 1, title: 'Люкс' })
+    // Three drawn faces, each named for a screen reader; the chosen one comes back, small, as the user's answer.
+    const faces = ['Не понравилось', 'Понравилось', 'Очень понравилось'].map((name) =>
+      screen.getByRole('button', { name }).querySelector('svg')?.getAttribute('width'),
+    )
+    expect(faces).toEqual(['34', '34', '34'])
     await userEvent.click(screen.getByRole('button', { name: 'Очень понравилось' }))
     await settle()
     expect(service.sendFeedback).toHaveBeenCalledWith('fire')
+    const answer = screen.getByRole('img', { name: 'Очень понравилось' })
+    expect(answer.querySelector('svg[data-face="fire"]')?.getAttribute('width')).toBe('18')
+    expect(screen.queryByRole('button', { name: 'Понравилось' })).toBeNull()
     expect(screen.getByText('Спасибо!')).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: 'Посмотреть опции' }))
     expect(calls.options).toBe(1)

@@ -27,11 +27,11 @@ export const ChatTexts = {
   close: 'Завершить',
 } as const
 
-/** The pictures of the feedback values, with names for screen readers. */
-export const FEEDBACK_PICTURES: Readonly<Record<string, { readonly emoji: string; readonly label: string }>> = {
-  dislike: { emoji: '😕', label: 'Не понравилось' },
-  like: { emoji: '🙂', label: 'Понравилось' },
-  fire: { emoji: '🤩', label: 'Очень понравилось' },
+/** The names of the feedback values' pictures, for screen readers. */
+export const FEEDBACK_PICTURES: Readonly<Record<string, { readonly label: string }>> = {
+  dislike: { label: 'Не понравилось' },
+  like: { label: 'Понравилось' },
+  fire: { label: 'Очень понравилось' },
 }
 
 export const optionsFoundText = (count: number): string => `На фото я нашёл ${Formatter.optionsPlural(count)}:`

@@ -1,5 +1,6 @@
 // The full-screen recognition camera: the preview with the aim and the scanning line, the caller's cover on top,
-// and the camera-permission notice while access is missing. Scanning starts 3 s after the camera opened.
+// the torch where the camera has one, and the camera-permission notice while access is missing. Scanning starts 3 s
+// after the camera opened. The view asks for portrait; a browser grants it only in fullscreen or an installed app.
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import type { CameraController } from '#/camera_kit/camera_controller.ts'
@@ -7,6 +8,8 @@ import { mediaPermissions } from '#/camera_kit/camera_host.ts'
 import type { RecognitionType } from '#/camera_kit/camera_types.ts'
 import { CameraPreview } from '#/camera_kit/views/camera_preview.tsx'
 import { NoCameraPermissionWidget } from '#/camera_kit/views/no_camera_permission.tsx'
+import { TorchWidget } from '#/camera_kit/views/torch_widget.tsx'
+import { portraitModeOnly } from '#/platform/device/orientation.ts'
 import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import { RecognitionController, type RecognitionSettings } from './recognition_controller.ts'
 import styles from './recognition.module.css'
@@ -60,10 +63,13 @@ const RecognitionView = observer(function RecognitionView({
       }),
   )
   const [ticks, setTicks] = useState(0)
-  const [cameraReady, setCameraReady] = useState(false)
+  const [camera, setCamera] = useState<CameraController | null>(null)
+  const cameraReady = camera !== null
   useEffect(() => {
+    void portraitModeOnly()
     void controller.checkPermission()
     return () => {
+      void portraitModeOnly()
       void controller.dispose()
     }
   }, [controller])
@@ -76,10 +82,10 @@ const RecognitionView = observer(function RecognitionView({
       clearInterval(aim)
     }
   }, [cameraReady])
-  const onCameraCreated = (camera: CameraController) => {
-    setCameraReady(true)
+  const onCameraCreated = (created: CameraController) => {
+    setCamera(created)
     setTimeout(() => {
-      controller.attachCamera(camera)
+      controller.attachCamera(created)
       void controller.start()
     }, START_DELAY_MS)
   }
@@ -106,6 +112,9 @@ const RecognitionView = observer(function RecognitionView({
         </>
       )}
       {cover}
+      <div className={styles.torch}>
+        <TorchWidget controller={controller.permissionMissing ? null : camera} />
+      </div>
       {controller.permissionMissing ? (
         <div className={styles.notice}>
           <NoCameraPermissionWidget onOpenSettings={onLeave} />

@@ -98,6 +98,32 @@ describe('date range picker', () => {
     expect(onSubmit).not.toHaveBeenCalled()
   })
 
+  it("jumps to a year from the month's title, keeping the month, and picks days there", async () => {
+    const { onSubmit } = await openDates()
+    await userEvent.click(screen.getByRole('button', { name: /^Выбрать даты в календаре/ }))
+    await userEvent.click(screen.getByRole('button', { name: 'март 2025, выбрать год' }))
+    const years = within(screen.getByRole('group', { name: 'Годы' }))
+    const all = years.getAllByRole('button').map((b) => b.textContent)
+    expect([all[0], all.at(-1), all.length]).toEqual(['1970', '2075', 106])
+    expect(years.getByRole('button', { name: '2025' })).toHaveAttribute('aria-current', 'date')
+    expect(years.getByRole('button', { name: '2025' })).toHaveFocus()
+    await userEvent.click(years.getByRole('button', { name: '2019' }))
+    expect(screen.queryByRole('group', { name: 'Годы' })).toBeNull()
+    await userEvent.click(screen.getByRole('button', { name: '4 марта 2019' }))
+    await userEvent.click(screen.getByRole('button', { name: '6 марта 2019' }))
+    await userEvent.click(screen.getByRole('button', { name: 'Применить' }))
+    expect(onSubmit).toHaveBeenCalledWith({ start: new Date(2019, 2, 4), end: new Date(2019, 2, 6) })
+  })
+
+  it('lands on the last month the calendar offers when its last year is chosen', async () => {
+    await openDates()
+    await userEvent.click(screen.getByRole('button', { name: /^Выбрать даты в календаре/ }))
+    await userEvent.click(screen.getByRole('button', { name: 'март 2025, выбрать год' }))
+    await userEvent.click(within(screen.getByRole('group', { name: 'Годы' })).getByRole('button', { name: '2075' }))
+    expect(screen.getByRole('button', { name: 'январь 2075, выбрать год' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: 'Следующий месяц' })).toBeDisabled()
+  })
+
   it('closes on its cross without calling anything', async () => {
     const { onClear, onSubmit, isClosed } = await openDates()
     await userEvent.click(screen.getByRole('button', { name: 'Закрыть' }))

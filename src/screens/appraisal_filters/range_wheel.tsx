@@ -5,6 +5,34 @@ import styles from './appraisal_filters.module.css'
 import type { NumberText } from './range_values.ts'
 
 const ENTRY_HEIGHT = 60
+const WHEEL_HEIGHT = 232
+/** The drum's diameter over the wheel's height, and the size of the entry in the middle band. */
+const DIAMETER_RATIO = 1.5
+const MAGNIFICATION = 0.8
+const RADIUS = (WHEEL_HEIGHT * DIAMETER_RATIO) / 2
+
+/**
+ * Lays the entries on a drum: an entry `d` px from the middle sits at the angle d / radius, drawn where that angle
+ * projects and squeezed by its cosine; the middle band is drawn at the magnification. Styles only, no render, so
+ * turning stays a native scroll.
+ */
+export function bendEntries(entries: ArrayLike<Element>, scrollTop: number): void {
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i] as HTMLElement
+    const offset = ENTRY_HEIGHT * i - scrollTop
+    const angle = offset / RADIUS
+    // Behind the drum: far outside the wheel's window anyway, so left flat (and reachable by a screen reader).
+    if (Math.abs(angle) >= Math.PI / 2) {
+      entry.style.transform = ''
+      continue
+    }
+    const magnified = 1 + (MAGNIFICATION - 1) * Math.max(0, 1 - Math.abs(offset) / ENTRY_HEIGHT)
+    const shift = RADIUS * Math.sin(angle) - offset
+    entry.style.transform =
+      `translateY(${shift.toFixed(2)}px) ` +
+      `scale(${magnified.toFixed(3)}, ${(magnified * Math.cos(angle)).toFixed(3)})`
+  }
+}
 
 /**
  * One wheel. Above the first entry sits an empty slot, the place of a wheel with no entry chosen; the entry in
@@ -27,11 +55,16 @@ export const Wheel = observer(function Wheel({
   const shown = useRef(index)
   useLayoutEffect(() => {
     const element = list.current
-    if (element !== null) element.scrollTop = (shown.current + 1) * ENTRY_HEIGHT
+    if (element === null) return
+    element.scrollTop = (shown.current + 1) * ENTRY_HEIGHT
+    bendEntries(element.children, element.scrollTop)
   }, [])
   const moveTo = (next: number) => {
     shown.current = next
-    if (list.current !== null) list.current.scrollTop = (next + 1) * ENTRY_HEIGHT
+    if (list.current !== null) {
+      list.current.scrollTop = (next + 1) * ENTRY_HEIGHT
+      bendEntries(list.current.children, list.current.scrollTop)
+    }
     if (next !== index) onIndex(next)
   }
   const text = (entry: number | null) => (entry === null ? label : numberText(entry))
@@ -47,6 +80,7 @@ export const Wheel = observer(function Wheel({
         aria-label={label}
         tabIndex={0}
         onScroll={(event) => {
+          bendEntries(event.currentTarget.children, event.currentTarget.scrollTop)
           const middle = Math.round(event.currentTarget.scrollTop / ENTRY_HEIGHT) - 1
           const next = Math.max(-1, Math.min(entries.length - 1, middle))
           shown.current = next

@@ -1,17 +1,19 @@
 // The page of "/appraisals/create": the route's controller and services, and the appraisal form set up for
 // creation (no initial values, earlier appraisals of the VIN looked up, the chosen dealer remembered).
-import { lazy, type ReactNode, Suspense, useCallback, useContext, useState } from 'react'
+import { type ComponentType, lazy, type ReactNode, Suspense, useCallback, useContext, useEffect, useState } from 'react'
 import { dispatchAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
 import { AppConfig } from '#/configuration/app_config.ts'
+import { logError } from '#/logger/logger.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { AppraisalsRepositoryToken } from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
+import { stackOf } from '#/utils/error_stack.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import type { VehicleCertificateRecognitionResult } from '#/domains/vehicle_certificate_recognition/domain/certificate_models.ts'
 import { AppraisalFormController } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { type AppraisalFormControllerInputs } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { CreateAppraisalServiceToken } from '../../appraisal_form/services/create_appraisal_service_stand_in.ts'
-import { AppraisalForm } from '../../appraisal_form/view/appraisal_form.tsx'
+import { AppraisalForm, FormLoadingView } from '../../appraisal_form/view/appraisal_form.tsx'
 import { AppraisalFormScopeContext } from '../../appraisal_form/view/appraisal_form_scope.ts'
 import { OptionsPredictor } from '../../appraisal_form/view/options_predictor/options_predictor.tsx'
 import { CreateAppraisalController } from '../create_appraisal_controller.ts'
@@ -39,12 +41,28 @@ function creationFormInputs(): AppraisalFormControllerInputs {
   }
 }
 
-// The card and its camera load with the form, after it: their preload list stays out of the first load.
-const VehicleCertificateRecognitionWidget = lazy(() =>
-  import('#/domains/vehicle_certificate_recognition/presentation/vehicle_certificate_recognition_widget.tsx').then(
-    (module) => ({ default: module.VehicleCertificateRecognitionWidget }),
-  ),
-)
+type CertificateCard = ComponentType<{ readonly onResult: (result: VehicleCertificateRecognitionResult) => void }>
+
+let certificateCard: Promise<{ default: CertificateCard }> | null = null
+
+/**
+ * The card and its camera load with the form's template, not in the first load: the form waits for both and shows
+ * its fields with the card. A card that fails to load leaves the form without it (and is tried again next time).
+ */
+function loadCertificateCard(): Promise<{ default: CertificateCard }> {
+  certificateCard ??=
+    import('#/domains/vehicle_certificate_recognition/presentation/vehicle_certificate_recognition_widget.tsx').then(
+      (module) => ({ default: module.VehicleCertificateRecognitionWidget }),
+      (error: unknown) => {
+        logError(error, stackOf(error), { message: 'The certificate card failed to load' })
+        certificateCard = null
+        return { default: () => null }
+      },
+    )
+  return certificateCard
+}
+
+const VehicleCertificateRecognitionWidget = lazy(loadCertificateCard)
 
 /** The certificate's VIN, plate, owner and car go to the form the card is shown in. */
 function CertificateRecognitionHeader(): ReactNode {
@@ -61,25 +79,26 @@ function CertificateRecognitionHeader(): ReactNode {
     },
     [form],
   )
-  return (
-    <Suspense fallback={null}>
-      <VehicleCertificateRecognitionWidget onResult={fill} />
-    </Suspense>
-  )
+  return <VehicleCertificateRecognitionWidget onResult={fill} />
 }
 
 function CreationForm({ parts }: { readonly parts: DraftFormParts }): ReactNode {
   // One set of inputs for the form's life: new ones would make a new form controller.
   const [inputs] = useState(creationFormInputs)
+  useEffect(() => {
+    void loadCertificateCard()
+  }, [])
   return (
-    <AppraisalForm
-      inputs={inputs}
-      appBar={parts.appBar}
-      bottomBar={parts.bottomBar}
-      header={<CertificateRecognitionHeader />}
-      equipmentsGroup={<FormEquipmentsGroup />}
-      optionsPredictor={<OptionsPredictor />}
-    />
+    <Suspense fallback={<FormLoadingView appBar={parts.appBar} />}>
+      <AppraisalForm
+        inputs={inputs}
+        appBar={parts.appBar}
+        bottomBar={parts.bottomBar}
+        header={<CertificateRecognitionHeader />}
+        equipmentsGroup={<FormEquipmentsGroup />}
+        optionsPredictor={<OptionsPredictor />}
+      />
+    </Suspense>
   )
 }
 
