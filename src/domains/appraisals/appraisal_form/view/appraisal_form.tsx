@@ -132,9 +132,15 @@ export function FormLoadingView({ appBar }: { readonly appBar?: ReactNode }): Re
   return (
     <div className={`${styles.page} ${styles.loading}`}>
       {appBar}
-      <div className={styles.centre}>
-        <TrvPlatformSpecificLoader radius={12} strokeWidth={2} />
-      </div>
+      <LoadingCentre />
+    </div>
+  )
+}
+
+function LoadingCentre(): ReactNode {
+  return (
+    <div className={styles.centre}>
+      <TrvPlatformSpecificLoader radius={12} strokeWidth={2} />
     </div>
   )
 }
@@ -205,28 +211,31 @@ const FormBody = observer(function FormBody({
   ]
   const structure = controller.structure
   const ready = controller.status === CAFormStatus.draft && structure !== null
+  // One page element in both states, so the host's app bar stays mounted when the fields come in.
   return (
     <AppraisalFormScopeContext.Provider value={controller}>
       <AppraisalFormSlotsContext.Provider value={slots}>
         <ComponentScope state={holder.state} actions={actions}>
-          {ready ? (
-            <div className={`${styles.page} ${styles.draft}`}>
-              {appBar}
-              {/* Dragging the list puts the keyboard away; the focused field commits its text. */}
-              <div className={styles.list} onTouchMove={blurFocusedElement}>
-                <div className={styles.pinned}>
-                  <PreviousAppraisalsPlate />
+          <div className={`${styles.page} ${ready ? styles.draft : styles.loading}`}>
+            {appBar}
+            {ready ? (
+              <>
+                {/* Dragging the list puts the keyboard away; the focused field commits its text. */}
+                <div className={styles.list} onTouchMove={blurFocusedElement}>
+                  <div className={styles.pinned}>
+                    <PreviousAppraisalsPlate />
+                  </div>
+                  <div className={styles.content}>
+                    {header}
+                    <FormSections structure={structure} />
+                  </div>
                 </div>
-                <div className={styles.content}>
-                  {header}
-                  <FormSections structure={structure} />
-                </div>
-              </div>
-              {bottomBar}
-            </div>
-          ) : (
-            <FormLoadingView appBar={appBar} />
-          )}
+                {bottomBar}
+              </>
+            ) : (
+              <LoadingCentre />
+            )}
+          </div>
         </ComponentScope>
       </AppraisalFormSlotsContext.Provider>
     </AppraisalFormScopeContext.Provider>
