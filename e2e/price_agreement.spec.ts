@@ -56,10 +56,13 @@ test.describe('price agreement', () => {
     for (const field of [min(page), max(page), agreed(page), comment(page)]) await field.fill('')
     await apply(page).click()
     await expect(agreed(page)).toHaveValue('')
-    expect(await sent(platform, PRICE_AGREEMENT_NONE_ID, 'PUT')).toEqual([
-      { minPrice: 800_000, maxPrice: 950_000, agreementPrice: 900_000, description: 'Торг после осмотра' },
-      { minPrice: null, maxPrice: null, agreementPrice: null, description: '' },
-    ])
+    // The cleared fields show at once; the request may still be on its way.
+    await expect
+      .poll(() => sent(platform, PRICE_AGREEMENT_NONE_ID, 'PUT'))
+      .toEqual([
+        { minPrice: 800_000, maxPrice: 950_000, agreementPrice: 900_000, description: 'Торг после осмотра' },
+        { minPrice: null, maxPrice: null, agreementPrice: null, description: '' },
+      ])
   })
 
   test('refuses an interval whose minimum is not below its maximum and a price out of range', async ({

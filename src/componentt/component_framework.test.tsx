@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { makeObservable, observable } from 'mobx'
-import { StrictMode, useEffect, useState } from 'react'
+import { memo, StrictMode, useEffect, useState } from 'react'
 import type { ReactNode } from 'react'
 import { ActionControl } from './action_control.ts'
 import { action, control } from './component_action.ts'
@@ -211,6 +211,42 @@ describe('enabling and disabling', () => {
     await userEvent.click(button)
     expect(save).toHaveBeenCalledOnce()
     expect(onRender).toHaveBeenCalledOnce()
+  })
+
+  it('a scope drawn again with the same actions draws no control below again; a new action reaches them', async () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    const actions = [action(SaveIntent, first)]
+    const none: AnyComponentAction[] = []
+    const saveIntent = new SaveIntent()
+    const onRender = vi.fn()
+    const Counted = memo(function Counted() {
+      onRender()
+      const handler = useHandler(saveIntent)
+      return (
+        <button type="button" onClick={() => void handler?.()}>
+          save
+        </button>
+      )
+    })
+    const states = { outer: {}, inner: {} }
+    const tree = (outer: AnyComponentAction[]) => (
+      <Scope actions={outer} state={states.outer}>
+        <Scope actions={none} state={states.inner}>
+          <Counted />
+        </Scope>
+      </Scope>
+    )
+    const { rerender } = render(tree(actions))
+    // A fresh list of the same actions, in the outer scope and so in the inner one too.
+    rerender(tree([...actions]))
+    expect(onRender).toHaveBeenCalledOnce()
+
+    rerender(tree([action(SaveIntent, second)]))
+    expect(onRender).toHaveBeenCalledTimes(2)
+    await userEvent.click(screen.getByRole('button', { name: 'save' }))
+    expect(second).toHaveBeenCalledOnce()
+    expect(first).not.toHaveBeenCalled()
   })
 
   it('a control disabled between render and press does not run the handler', () => {

@@ -56,12 +56,15 @@ describe('the form on screen', () => {
     const template = deferred<AppraisalTemplateData>()
     const { navigator } = mountForm(formFakes({ template: () => template.promise }))
     await settle(navigator)
-    expect(screen.getByText('Новая оценка')).toBeInTheDocument()
+    const appBar = screen.getByText('Новая оценка')
     expect(screen.getByRole('progressbar')).toBeInTheDocument()
     expect(screen.queryByText('Создать')).toBeNull()
 
     template.resolve(formTemplate())
     await settle(navigator)
+    // The host's bar is not drawn anew when the fields come in: what it holds (an open menu) stays.
+    expect(screen.getByText('Новая оценка')).toBe(appBar)
+    expect(screen.queryByRole('progressbar')).toBeNull()
     expect(screen.getByRole('heading', { name: 'Автомобиль' })).toBeInTheDocument()
     expect(screen.getByRole('heading', { name: 'Клиент' })).toBeInTheDocument()
     expect(screen.getByText('Создать')).toBeInTheDocument()

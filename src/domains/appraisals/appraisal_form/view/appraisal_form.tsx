@@ -2,7 +2,7 @@
 // until the controller is initialised, then the fields in the template's layout, with the host's app bar and
 // bottom bar. While shown, the controller is also registered in the service locator.
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useDeferredValue, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react'
 import { ComponentScope } from '#/componentt/component_scope.tsx'
 import type { AnyComponentAction } from '#/componentt/component_action.ts'
 import { logError } from '#/logger/logger.ts'
@@ -97,6 +97,8 @@ export function AppraisalForm(props: AppraisalFormProps): ReactNode {
     }
   }, [inputs, attempt])
 
+  const isMounted = useCallback(() => mounted.current, [])
+
   const lastValues = useRef(initialValues)
   useEffect(() => {
     if (holder === null || sameValues(lastValues.current, initialValues)) return
@@ -118,7 +120,7 @@ export function AppraisalForm(props: AppraisalFormProps): ReactNode {
     )
   }
   if (holder === null) return <FormLoadingView appBar={props.appBar} />
-  return <FormBody {...props} holder={holder} isMounted={() => mounted.current} />
+  return <FormBody {...props} holder={holder} isMounted={isMounted} />
 }
 
 function sameValues(a: FormInitialValues | null, b: FormInitialValues | null): boolean {
@@ -132,9 +134,15 @@ export function FormLoadingView({ appBar }: { readonly appBar?: ReactNode }): Re
   return (
     <div className={`${styles.page} ${styles.loading}`}>
       {appBar}
-      <div className={styles.centre}>
-        <TrvPlatformSpecificLoader radius={12} strokeWidth={2} />
-      </div>
+      <LoadingCentre />
+    </div>
+  )
+}
+
+function LoadingCentre(): ReactNode {
+  return (
+    <div className={styles.centre}>
+      <TrvPlatformSpecificLoader radius={12} strokeWidth={2} />
     </div>
   )
 }
@@ -191,42 +199,64 @@ const FormBody = observer(function FormBody({
 }: AppraisalFormProps & { readonly holder: FormHolder; readonly isMounted: () => boolean }): ReactNode {
   const { controller } = holder
   controller.version(FORM_UPDATE)
-  const slots: AppraisalFormSlots = { categorisationPlate, equipmentsGroup, optionsPredictor }
-  const actions: AnyComponentAction[] = [
-    ...[
-      controller.selectFieldAction,
-      controller.changeFieldAction,
-      controller.decodeCarByVinAction,
-      controller.recognizeVinAction,
-      controller.fillOptionsWithEquipmentTypeAction,
-    ].filter((item): item is NonNullable<typeof item> => item !== null),
-    ...holder.ownActions,
-    new OpenPreviousAppraisalsAction(controller, isMounted),
-  ]
+  // The same slots and actions from one build to the next, so a build of the form alone builds no field again.
+  const slots = useMemo<AppraisalFormSlots>(
+    () => ({ categorisationPlate, equipmentsGroup, optionsPredictor }),
+    [categorisationPlate, equipmentsGroup, optionsPredictor],
+  )
+  // The controller makes its actions once, when it starts initialising, before the form is shown.
+  const { selectFieldAction, changeFieldAction, decodeCarByVinAction, recognizeVinAction } = controller
+  const { fillOptionsWithEquipmentTypeAction } = controller
+  const actions = useMemo<AnyComponentAction[]>(
+    () => [
+      ...[
+        selectFieldAction,
+        changeFieldAction,
+        decodeCarByVinAction,
+        recognizeVinAction,
+        fillOptionsWithEquipmentTypeAction,
+      ].filter((item): item is NonNullable<typeof item> => item !== null),
+      ...holder.ownActions,
+      new OpenPreviousAppraisalsAction(controller, isMounted),
+    ],
+    [
+      selectFieldAction,
+      changeFieldAction,
+      decodeCarByVinAction,
+      recognizeVinAction,
+      fillOptionsWithEquipmentTypeAction,
+      holder,
+      controller,
+      isMounted,
+    ],
+  )
   const structure = controller.structure
   const ready = controller.status === CAFormStatus.draft && structure !== null
+  // One page element in both states, so the host's app bar stays mounted when the fields come in.
   return (
     <AppraisalFormScopeContext.Provider value={controller}>
       <AppraisalFormSlotsContext.Provider value={slots}>
         <ComponentScope state={holder.state} actions={actions}>
-          {ready ? (
-            <div className={`${styles.page} ${styles.draft}`}>
-              {appBar}
-              {/* Dragging the list puts the keyboard away; the focused field commits its text. */}
-              <div className={styles.list} onTouchMove={blurFocusedElement}>
-                <div className={styles.pinned}>
-                  <PreviousAppraisalsPlate />
+          <div className={`${styles.page} ${ready ? styles.draft : styles.loading}`}>
+            {appBar}
+            {ready ? (
+              <>
+                {/* Dragging the list puts the keyboard away; the focused field commits its text. */}
+                <div className={styles.list} onTouchMove={blurFocusedElement}>
+                  <div className={styles.pinned}>
+                    <PreviousAppraisalsPlate />
+                  </div>
+                  <div className={styles.content}>
+                    {header}
+                    <FormSections structure={structure} />
+                  </div>
                 </div>
-                <div className={styles.content}>
-                  {header}
-                  <FormSections structure={structure} />
-                </div>
-              </div>
-              {bottomBar}
-            </div>
-          ) : (
-            <FormLoadingView appBar={appBar} />
-          )}
+                {bottomBar}
+              </>
+            ) : (
+              <LoadingCentre />
+            )}
+          </div>
         </ComponentScope>
       </AppraisalFormSlotsContext.Provider>
     </AppraisalFormScopeContext.Provider>

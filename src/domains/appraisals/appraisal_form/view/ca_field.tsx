@@ -1,9 +1,8 @@
 // One field of the form: rebuilt when the pipeline has processed it, with the whole form, and when what it reads
 // of the controller changes; the factory picks its view by name first, then by value type.
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react'
+import { type ReactNode, useLayoutEffect, useState } from 'react'
 import { ComponentScope } from '#/componentt/component_scope.tsx'
-import type { AppraisalTemplateItemType } from '../domain/appraisal_template.ts'
 import { useFormController } from './appraisal_form_scope.ts'
 import { defaultFieldBuilders } from './ca_field_factory.tsx'
 import { CAFieldScopeContext, CAFieldScopeState } from './ca_field_scope.ts'
@@ -16,14 +15,7 @@ export interface CAFieldProps {
   readonly builders?: FieldBuilders
 }
 
-export function CAField(props: CAFieldProps): ReactNode {
-  return <ObservedField {...props} />
-}
-
-const ObservedField = observer(function ObservedField({
-  name,
-  builders = defaultFieldBuilders,
-}: CAFieldProps): ReactNode {
+export const CAField = observer(function CAField({ name, builders = defaultFieldBuilders }: CAFieldProps): ReactNode {
   const controller = useFormController()
   controller.version(FORM_UPDATE)
   const data = fieldScopeData(controller, name)
@@ -32,31 +24,18 @@ const ObservedField = observer(function ObservedField({
   useLayoutEffect(() => {
     state.data = data
   })
+  const Builder = builders.byName[name] ?? builders.byType[data.type] ?? null
   return (
     <ComponentScope state={state} actions={noActions}>
       <CAFieldScopeContext.Provider value={data}>
-        <CAFieldInput name={name} type={data.type} builders={builders} />
+        {Builder === null ? null : (
+          <div className={styles.field}>
+            <Builder />
+          </div>
+        )}
       </CAFieldScopeContext.Provider>
     </ComponentScope>
   )
 })
 
 const noActions: readonly never[] = []
-
-function CAFieldInput({
-  name,
-  type,
-  builders,
-}: {
-  readonly name: string
-  readonly type: AppraisalTemplateItemType
-  readonly builders: FieldBuilders
-}): ReactNode {
-  const Builder = useMemo(() => builders.byName[name] ?? builders.byType[type] ?? null, [name, type, builders])
-  if (Builder === null) return null
-  return (
-    <div className={styles.field}>
-      <Builder />
-    </div>
-  )
-}
