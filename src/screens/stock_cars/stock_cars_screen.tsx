@@ -94,10 +94,11 @@ export function StockCarsScreen(): ReactNode {
     })
   }, [bloc])
 
-  // A page shorter than the screen never scrolls: once drawn, it asks for the next one itself.
+  // A page shorter than the screen never scrolls: once drawn, it asks for the next one itself. Only when what is
+  // drawn is the controller's state: rows that came after this draw are not in the page yet, which would look short.
   useEffect(() => {
-    askNextPage()
-  }, [askNextPage, state])
+    if (state === bloc.state) askNextPage()
+  }, [askNextPage, bloc, state])
 
   const refresh = () =>
     new Promise<void>((resolve) => {
