@@ -35,7 +35,9 @@ function List({
     <div ref={scrollRef} data-testid="scroller" style={{ height: 844, overflowY: 'auto' }}>
       <div ref={listRef} data-testid="list" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <p key={item.key}>{ROWS[item.index]}</p>
+          <p key={item.key} ref={virtualizer.measureElement} data-index={item.index}>
+            {ROWS[item.index]}
+          </p>
         ))}
       </div>
     </div>
@@ -272,6 +274,19 @@ describe('rows drawn ahead in idle moments', () => {
       runIdle(50)
       runIdle(50)
       expect(drawn().at(-1)).toBe('Строка 15')
+    })
+
+    it('measure a row mounted ahead in the idle moment that mounts it, so the frames of scrolling place nothing again', () => {
+      // Rows are 150 px high, not the estimated 100; jsdom's resize observer never tells.
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        return DOMRect.fromRect({ width: 390, height: this.tagName === 'P' ? 150 : 844 })
+      })
+      render(<List onChange={() => undefined} ahead={1} />)
+      const list = screen.getByTestId('list')
+      expect(list.style.height).toBe('20000px')
+      runIdle(50)
+      expect(drawn().at(-1)).toBe('Строка 11')
+      expect(list.style.height).toBe('20050px')
     })
 
     it('draw the list again only when the rows it draws change', () => {

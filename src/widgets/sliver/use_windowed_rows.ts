@@ -207,10 +207,27 @@ class ScrollVirtualizer {
     const needed = drawnBounds({ ...range, overscan: OVERSCAN, count }, this.batch)
     const next = nextIdleBounds(needed, kept, count, this.ahead, instance.scrollDirection !== 'backward')
     if (next === null) return
+    const added = next.last > kept.last ? next.last : next.first < kept.first ? next.first : null
     this.kept = next
     this.extractor = (r: Range) => this.extract(r)
     instance.setOptions(this.resolve(this.owner))
     flushSync(this.redraw)
+    this.layOut()
+    if (added !== null) this.measure(added)
+  }
+
+  // The row just laid out is measured here too: its resize notice would otherwise come in the next frame, and
+  // the rows after it would be placed again there, in a frame of scrolling.
+  private measure(index: number): void {
+    const { instance } = this
+    const row = instance.elementsCache.get(instance.options.getItemKey(index))
+    if (row === undefined) return
+    const size = Math.round(row.getBoundingClientRect().height)
+    // A page not shown (beneath another) lays nothing out: its rows keep their sizes.
+    if (size === 0) return
+    flushSync(() => {
+      instance.resizeItem(index, size)
+    })
     this.layOut()
   }
 
