@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { MemoryHistory } from '#/test/platform/navigation/memory_history.ts'
 import type { RouteDefinition } from '#/platform/navigation/route_types.ts'
 import { type NavigatorErrorContext, StackNavigator } from '#/platform/navigation/stack_navigator.ts'
-import { StockCarsBloc, StockCarsLoadingState } from '#/screens/stock_cars/stock_cars_bloc.ts'
+import { InitialStockCarsState, StockCarsBloc } from '#/screens/stock_cars/stock_cars_bloc.ts'
 import { startedLocator } from '#/test/bindings/test_support.ts'
 import { flush } from '#/test/async.ts'
 import { signedInRoute } from './signed_in_services.ts'
@@ -46,8 +46,8 @@ describe('the stock list route', () => {
     })
     expect(errors).toEqual([])
     const bloc = locator.find(StockCarsBloc)
-    // Started before any screen asked.
-    expect(bloc.state).toBeInstanceOf(StockCarsLoadingState)
+    // Started before any screen asked (here with no platform to answer it, so it may have failed already).
+    expect(bloc.state).not.toBeInstanceOf(InitialStockCarsState)
     navigator.back()
     await flush()
     // The list's search, sort and filters live in it until sign-out, not until the route is left.

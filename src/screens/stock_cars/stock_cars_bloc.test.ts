@@ -282,8 +282,8 @@ describe('StockCarsBloc: the first page asked for before the screen', () => {
       if (screenBuilt === 'after the answer') {
         h.last().answer.resolve(page(rows(1, 20), 1, 3))
         await flushMicrotasks()
-        // The rows wait for the screen: a list mounted with its rows has them only after its first commit.
-        expect(h.bloc.state).toBeInstanceOf(StockCarsLoadingState)
+        // The screen built now mounts with its rows.
+        expect(h.bloc.state).toBeInstanceOf(StockCarsLoadedState)
         // Idle moments while the list's code loads draw no card.
         h.drawn()
         expect(h.startPolling).not.toHaveBeenCalled()

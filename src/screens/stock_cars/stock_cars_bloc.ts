@@ -262,10 +262,10 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
   /** A first visit's load started before the screen was built, which the screen's own first load joins. */
   private prefetchedLoad: LoadStockCarList | null = null
   /**
-   * Settles when the screen joins that load: its outcome waits for the screen, which then takes it as it takes
-   * any first page (drawn after the screen's first commit, the history checks after the rows are drawn).
+   * That load's rows came before the screen joined it: the history checks start once the screen is there to
+   * draw them, not in the idle moments while its code loads.
    */
-  private screenBuilt: { readonly promise: Promise<void>; readonly resolve: () => void } | null = null
+  private pollOnceJoined = false
   private readonly report: ReportNamedEvent
   private readonly toast: ShowErrorToast
 
@@ -278,7 +278,10 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
       const prefetched = this.prefetchedLoad
       if (prefetched !== null && event !== prefetched) {
         this.prefetchedLoad = null
-        this.screenBuilt?.resolve()
+        if (this.pollOnceJoined) {
+          this.pollOnceJoined = false
+          this.startPollingOnceDrawn()
+        }
         if (event.resetFilters && event.showLoading) return
       }
       void this.loadFirstPage(event)
@@ -401,11 +404,6 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
   prefetchFirstPage(): void {
     if (!(this.state instanceof InitialStockCarsState) || this.generation !== 0 || this.prefetchedLoad !== null) return
     const load = new LoadStockCarList(true, true)
-    let resolve: () => void = () => undefined
-    const promise = new Promise<void>((done) => {
-      resolve = done
-    })
-    this.screenBuilt = { promise, resolve }
     this.prefetchedLoad = load
     this.add(load)
   }
@@ -455,7 +453,6 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
 
   override async close(): Promise<void> {
     this.filtersSubscription.unsubscribe()
-    this.screenBuilt?.resolve()
     this.stopAutoChecksPolling()
     this.firstPageAbort?.abort()
     await super.close()
@@ -474,13 +471,12 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
     try {
       if (event.resetFilters) filter = await this.reloadFilters()
       const page = await this.deps.repository.getCars(filter, search, sort, { signal: abort.signal })
-      await this.whenScreenBuilt(event)
       if (generation !== this.generation) return
       this.add(new LoadStockCarListSuccess(page.data, page, filter, generation))
       this.poll(page.data)
-      this.startPollingOnceDrawn()
+      if (event === this.prefetchedLoad) this.pollOnceJoined = true
+      else this.startPollingOnceDrawn()
     } catch (error) {
-      await this.whenScreenBuilt(event)
       if (generation !== this.generation) return
       if (isForbidden(error)) {
         this.mapAndReport(error)
@@ -495,11 +491,6 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
       this.mapAndReport(error)
       this.add(new LoadStockCarsError(String(expandDioError(error)), event, generation))
     }
-  }
-
-  /** Waits for the screen when `event` is the load started before it. */
-  private async whenScreenBuilt(event: LoadStockCarList): Promise<void> {
-    if (event === this.prefetchedLoad && this.screenBuilt !== null) await this.screenBuilt.promise
   }
 
   /** The filter query after the descriptions are read again: the applied filters with their unchanged flag. */

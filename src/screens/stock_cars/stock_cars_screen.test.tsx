@@ -35,7 +35,7 @@ const DESCRIPTIONS = [
   }),
 ]
 
-function mount(pages: (query: string) => StockCarRow[]) {
+function servicesOf(pages: (query: string) => StockCarRow[]) {
   const queries: string[] = []
   const repository = {
     getCars: (filter: FilterParam | null, search: SearchParam | null, sort: SortParam | null) => {
@@ -55,13 +55,21 @@ function mount(pages: (query: string) => StockCarRow[]) {
     toast: () => undefined,
   })
   const services = { bloc, filtersBloc, filtersRepository, users: null, mediaUrl: 'http://media.test/images' }
-  const harness = mountPage(
+  return { services, queries, bloc }
+}
+
+function mountScreen(services: ReturnType<typeof servicesOf>['services']) {
+  return mountPage(
     <StockCarsScreenServicesContext.Provider value={services}>
       <StockCarsScreen />
     </StockCarsScreenServicesContext.Provider>,
     [stubRoute('/stock/:carId'), stubRoute('/stock/:id/tags')],
   )
-  return { harness, queries, bloc }
+}
+
+function mount(pages: (query: string) => StockCarRow[]) {
+  const { services, queries, bloc } = servicesOf(pages)
+  return { harness: mountScreen(services), queries, bloc }
 }
 
 const ROWS = [
@@ -118,6 +126,21 @@ describe('the stock list screen', () => {
     expect(within(bare).getByRole('button', { name: /^Теги: / })).toHaveAccessibleName('Теги: добавить')
     expect(within(bare).queryByText(/^№ /)).toBeNull()
     expect(within(bare).getByText('34 дня')).toHaveAttribute('data-too-long')
+  })
+
+  it('draws the rows of a first page that came before the screen was built, asked for once', async () => {
+    const { services, queries, bloc } = servicesOf(() => ROWS)
+    bloc.prefetchFirstPage()
+    await act(async () => {
+      await vi.waitFor(() => {
+        expect(bloc.state.list).toHaveLength(2)
+      })
+    })
+    const harness = mountScreen(services)
+    await settle(harness.navigator)
+    const feed = screen.getByRole('feed', { name: 'Автомобили на складе' })
+    expect(within(feed).getAllByRole('article')).toHaveLength(2)
+    expect(queries).toHaveLength(1)
   })
 
   it('opens the tapped row, but not for a tap on its VIN plate', async () => {

@@ -94,10 +94,11 @@ export function StockCarsScreen(): ReactNode {
     })
   }, [bloc])
 
-  // A page shorter than the screen never scrolls: once drawn, it asks for the next one itself.
+  // A page shorter than the screen never scrolls: once drawn, it asks for the next one itself. Only when what is
+  // drawn is the controller's state: rows that came after this draw are not in the page yet, which would look short.
   useEffect(() => {
-    askNextPage()
-  }, [askNextPage, state])
+    if (state === bloc.state) askNextPage()
+  }, [askNextPage, bloc, state])
 
   const refresh = () =>
     new Promise<void>((resolve) => {
@@ -354,8 +355,9 @@ function WindowedCars({
     estimatedRowPx: ESTIMATED_CARD_PX,
     keyOf: (index) => rows[index]?.id ?? index,
     rows,
-    // A card is heavy to mount: the next two are mounted in idle moments, not in the frames that scroll to them.
-    ahead: 2,
+    // A card is heavy to mount: the next four are mounted in idle moments, not in the frames that scroll to them;
+    // a busy moment or two without idle time then still finds the cards it scrolls to in the page.
+    ahead: 4,
     // Called when the rows in view change or scrolling stops, with the scroll position the virtualiser has just
     // read: a scroll listener of its own forced a style and layout pass in every frame. The next page is asked
     // for once the last row comes into view.

@@ -1,5 +1,6 @@
 // A picture from a URI or a ready source, with a shimmer while it loads and the broken-photo picture on failure.
 import { type ReactNode, useEffect, useMemo, useState } from 'react'
+import { flushSync } from 'react-dom'
 import { logError } from '#/logger/logger.ts'
 import { TrvShimmer } from '../shimmer/trv_shimmer.tsx'
 import { DefaultImageErrorWidget } from './default_image_error_widget.tsx'
@@ -40,7 +41,19 @@ export interface TrvImageProps {
   /** Absent: the broken-photo picture, without a retry. */
   readonly errorBuilder?: ImageErrorBuilder | null
   readonly alt?: string
+  /**
+   * Holds the loading back until it calls `start` (a picture coming near the viewport); returns what stops
+   * waiting. Stable across draws. None: the picture loads at once.
+   */
+  readonly waitUntil?: WaitUntil
+  /**
+   * Puts a fetched picture in once it calls `show` (an idle moment), drawn right there; returns what stops
+   * waiting. Stable across draws. None: as soon as it is ready.
+   */
+  readonly reveal?: WaitUntil
 }
+
+export type WaitUntil = (start: () => void) => () => void
 
 function cssSide(side: number): number | string {
   return Number.isFinite(side) ? side : '100%'
@@ -74,6 +87,8 @@ export function TrvImage({
   overlayBuilder,
   errorBuilder,
   alt = '',
+  waitUntil,
+  reveal,
 }: TrvImageProps): ReactNode {
   const [attempt, setAttempt] = useState(0)
   const box = { width: cssSide(width), height: cssSide(height) }
@@ -100,6 +115,8 @@ export function TrvImage({
           setAttempt((n) => n + 1)
         }}
         alt={alt}
+        waitUntil={waitUntil}
+        reveal={reveal}
       />
     </div>
   )
@@ -115,6 +132,8 @@ interface LoadingPictureProps {
   readonly errorBuilder?: ImageErrorBuilder | null
   readonly retry: () => void
   readonly alt: string
+  readonly waitUntil?: WaitUntil | undefined
+  readonly reveal?: WaitUntil | undefined
 }
 
 type Phase = { readonly kind: 'loading' } | { readonly kind: 'shown' } | { readonly kind: 'failed'; error: unknown }
@@ -144,44 +163,66 @@ function LoadingPicture({
   errorBuilder,
   retry,
   alt,
+  waitUntil,
+  reveal,
 }: LoadingPictureProps): ReactNode {
-  // Pictures needing no headers and no reading are shown at once, without a frame of waiting.
+  // Pictures needing no headers and no reading are shown at once, without a frame of waiting (once started).
   const [atOnce] = useState<LoadedPicture | null>(() => loadPictureAtOnce(source))
+  const [started, setStarted] = useState(waitUntil === undefined)
   const [loaded, setLoaded] = useState<LoadedPicture | null>(null)
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' })
-  const picture = atOnce ?? loaded
+  const picture = (started ? atOnce : null) ?? loaded
 
   useEffect(() => {
-    if (atOnce) return undefined
+    if (atOnce) {
+      if (started || waitUntil === undefined) return undefined
+      return waitUntil(() => {
+        setStarted(true)
+      })
+    }
     let live = true
     let result: LoadedPicture | null = null
-    loadPicture(source).then(
-      (picture) => {
-        if (!live) {
-          picture.release()
-          return
-        }
-        result = picture
-        // Decoded off the main thread before it is put in, the picture shows in the same draw that adds it: in
-        // a scrolling list, one draw fewer per photo, and no decoding in a frame. Without `decode` (or when it
-        // fails) the picture's own load event shows it.
-        void decodedAhead(picture.src).then((decoded) => {
+    let stopRevealing: (() => void) | undefined
+    const load = () => {
+      loadPicture(source).then(
+        (picture) => {
+          if (!live) {
+            picture.release()
+            return
+          }
+          result = picture
+          // Decoded off the main thread before it is put in, the picture shows in the same draw that adds it: in
+          // a scrolling list, one draw fewer per photo, and no decoding in a frame. Without `decode` (or when it
+          // fails) the picture's own load event shows it.
+          void decodedAhead(picture.src).then((decoded) => {
+            if (!live) return
+            const show = () => {
+              setLoaded(picture)
+              if (decoded) setPhase(SHOWN)
+            }
+            if (reveal === undefined) show()
+            else
+              stopRevealing = reveal(() => {
+                if (live) flushSync(show)
+              })
+          })
+        },
+        (error: unknown) => {
           if (!live) return
-          setLoaded(picture)
-          if (decoded) setPhase(SHOWN)
-        })
-      },
-      (error: unknown) => {
-        if (!live) return
-        logError(error)
-        setPhase({ kind: 'failed', error })
-      },
-    )
+          logError(error)
+          setPhase({ kind: 'failed', error })
+        },
+      )
+    }
+    const stopWaiting = waitUntil?.(load)
+    if (stopWaiting === undefined) load()
     return () => {
       live = false
+      stopWaiting?.()
+      stopRevealing?.()
       result?.release()
     }
-  }, [source, atOnce])
+  }, [source, atOnce, started, waitUntil, reveal])
 
   if (phase.kind === 'failed') return errorBuilder ? errorBuilder(phase.error, retry) : <DefaultImageErrorWidget />
 

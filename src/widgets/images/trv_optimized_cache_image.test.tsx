@@ -241,6 +241,16 @@ describe('lazy loading', () => {
       expect(img()).toHaveAttribute('src', 'blob:test/1')
     })
   })
+
+  it('puts no plain <img> of another host in the page (which the browser would fetch) until it comes near', () => {
+    render(<TrvOptimizedCacheImage imageUrl={FOREIGN} width={100} height={80} users={users(signedIn())} />)
+    expect(img()).toBeNull()
+    act(() => {
+      for (const callback of callbacks) callback([{ isIntersecting: true }])
+    })
+    expect(img()).toHaveAttribute('src', FOREIGN)
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
 })
 
 describe('decodingSide', () => {

@@ -2,13 +2,13 @@
 // headers, so such pictures are fetched (through the kit's shared in-memory cache) and shown from a blob URL that
 // is revoked when the picture goes; pictures of other hosts load as plain <img> and never see the token.
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useMemo, useRef } from 'react'
+import { type ReactNode, useCallback, useMemo, useRef } from 'react'
 import type { ResizedImageSource } from '#/uikit/image/image_source.ts'
 import { type BoxFit, TrvImage } from '#/uikit/image/trv_image.tsx'
 import type { CurrentUserSource } from './trv_image_auth_provider.ts'
 import { decodingSide, type ImageHeaders, imageHeaders } from './image_headers.ts'
 import { ImageLoadFailure, ImageLoadingPlaceholder } from './image_states.tsx'
-import { useNearViewport } from './use_near_viewport.ts'
+import { whenNearViewport } from './use_near_viewport.ts'
 import styles from './images.module.css'
 
 export type ImagePlaceholderBuilder = (imageUrl: string) => ReactNode
@@ -34,6 +34,22 @@ export interface TrvOptimizedCacheImageProps {
 
 const defaultPlaceholder: ImagePlaceholderBuilder = () => <ImageLoadingPlaceholder />
 const defaultError: ImageErrorBuilder = (_url, _error, retry) => <ImageLoadFailure onRetry={retry} />
+
+/** A fetched picture waits at most this long (ms) for an idle moment to be put in. */
+const REVEAL_WITHIN_MS = 300
+
+// A picture put in during an idle moment costs no frame of a scrolling list its drawing. Without idle callbacks
+// (Safari) it goes in at once.
+function revealWhenIdle(show: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    show()
+    return () => undefined
+  }
+  const id = requestIdleCallback(show, { timeout: REVEAL_WITHIN_MS })
+  return () => {
+    cancelIdleCallback(id)
+  }
+}
 
 const open = (side: number | null | undefined): number =>
   side === null || side === undefined ? Number.POSITIVE_INFINITY : side
@@ -72,23 +88,23 @@ export const TrvOptimizedCacheImage = observer(function TrvOptimizedCacheImage({
     }
   }, [imageUrl, width, height, headersKey])
   const box = useRef<HTMLDivElement>(null)
-  const near = useNearViewport(box)
+  // The picture starts loading once it comes near the viewport, and is drawn once, when it is ready: coming near
+  // draws nothing (in a scrolling list that was a draw of its own per photo).
+  const waitUntilNear = useCallback((start: () => void) => whenNearViewport(box.current, start), [])
   return (
     <div ref={box} className={styles.box} style={{ width: open(width), height: open(height) }}>
-      {near ? (
-        <TrvImage
-          source={resized}
-          width={open(width)}
-          height={open(height)}
-          fit={fit}
-          placeholderBuilder={() => placeholderBuilder(imageUrl)}
-          overlayBuilder={imageBuilder ?? null}
-          errorBuilder={(error, retry) => errorBuilder(imageUrl, error, retry)}
-          alt={alt}
-        />
-      ) : (
-        placeholderBuilder(imageUrl)
-      )}
+      <TrvImage
+        source={resized}
+        width={open(width)}
+        height={open(height)}
+        fit={fit}
+        placeholderBuilder={() => placeholderBuilder(imageUrl)}
+        overlayBuilder={imageBuilder ?? null}
+        errorBuilder={(error, retry) => errorBuilder(imageUrl, error, retry)}
+        alt={alt}
+        waitUntil={waitUntilNear}
+        reveal={revealWhenIdle}
+      />
     </div>
   )
 })

@@ -27,3 +27,30 @@ export function useNearViewport(ref: RefObject<Element | null>, margin: string =
   }, [ref, margin, near])
   return near
 }
+
+/**
+ * Calls `start` once `element` comes near the viewport (at once without the observer or the element); returns
+ * what stops waiting. Unlike the hook, nothing is drawn again when that happens.
+ */
+export function whenNearViewport(
+  element: Element | null,
+  start: () => void,
+  margin: string = NEAR_VIEWPORT_MARGIN,
+): () => void {
+  if (element === null || typeof IntersectionObserver === 'undefined') {
+    start()
+    return () => undefined
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return
+      observer.disconnect()
+      start()
+    },
+    { rootMargin: margin },
+  )
+  observer.observe(element)
+  return () => {
+    observer.disconnect()
+  }
+}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import type { Virtualizer } from '@tanstack/react-virtual'
-import { type ReactNode, useRef } from 'react'
+import { type ReactNode, type RefObject, useRef } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { batchedIndexes, drawnBounds, nextIdleBounds, SCROLLING_CLASS, useWindowedRows } from './use_windowed_rows.ts'
 
@@ -35,7 +35,9 @@ function List({
     <div ref={scrollRef} data-testid="scroller" style={{ height: 844, overflowY: 'auto' }}>
       <div ref={listRef} data-testid="list" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <p key={item.key}>{ROWS[item.index]}</p>
+          <p key={item.key} ref={virtualizer.measureElement} data-index={item.index}>
+            {ROWS[item.index]}
+          </p>
         ))}
       </div>
     </div>
@@ -78,6 +80,71 @@ describe('the windowed rows while scrolling', () => {
     })
     expect(list).not.toHaveClass(SCROLLING_CLASS)
     expect(onChange).toHaveBeenLastCalledWith(expect.objectContaining({ scrollOffset: 5_000, isScrolling: false }))
+  })
+})
+
+// The stock list's shape: the scroller is the page's, the windowed list a part of it. Mounted together, the
+// page's ref is set only after the list's own layout effects ran.
+function Page({ header = 0 }: { readonly header?: number }): ReactNode {
+  const scrollRef = useRef<HTMLDivElement>(null)
+  return (
+    <div ref={scrollRef} data-testid="scroller" style={{ height: 844, overflowY: 'auto' }}>
+      <div style={{ height: header }} />
+      <PageRows scrollRef={scrollRef} />
+    </div>
+  )
+}
+
+function PageRows({ scrollRef }: { readonly scrollRef: RefObject<HTMLDivElement | null> }): ReactNode {
+  const listRef = useRef<HTMLDivElement>(null)
+  const { virtualizer, scrollMargin } = useWindowedRows({
+    count: ROWS.length,
+    scrollRef,
+    listRef,
+    estimatedRowPx: 100,
+    keyOf: (index) => index,
+    rows: ROWS,
+  })
+  return (
+    <div ref={listRef} data-testid="list" data-margin={scrollMargin} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <p key={item.key}>{ROWS[item.index]}</p>
+      ))}
+    </div>
+  )
+}
+
+describe('a windowed list mounted with its rows already there', () => {
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844)
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390)
+    // The list sits below a 120 px header of the scroller.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const top = this instanceof HTMLElement && this.dataset.testid === 'list' ? 120 : 0
+      return DOMRect.fromRect({ x: 0, y: top, width: 390, height: 844 })
+    })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  it('draws its rows before the page is painted, under the content above it, and follows the scrolling', async () => {
+    render(<Page header={120} />)
+    // The commit's own microtasks: what runs before the browser paints.
+    await act(() => Promise.resolve())
+    const list = screen.getByTestId('list')
+    const drawn = () => Array.from(list.children, (p) => p.textContent)
+    expect(drawn()[0]).toBe('Строка 0')
+    // 844 px from the top with 120 px above: rows 0 to 7 show, two more are overscanned.
+    expect(drawn().at(-1)).toBe('Строка 9')
+    expect(list.dataset.margin).toBe('120')
+
+    const scroller = screen.getByTestId('scroller')
+    act(() => {
+      scroller.scrollTop = 5_120
+      fireEvent.scroll(scroller)
+    })
+    expect(drawn()).toContain('Строка 50')
   })
 })
 
@@ -207,6 +274,19 @@ describe('rows drawn ahead in idle moments', () => {
       runIdle(50)
       runIdle(50)
       expect(drawn().at(-1)).toBe('Строка 15')
+    })
+
+    it('measure a row mounted ahead in the idle moment that mounts it, so the frames of scrolling place nothing again', () => {
+      // Rows are 150 px high, not the estimated 100; jsdom's resize observer never tells.
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        return DOMRect.fromRect({ width: 390, height: this.tagName === 'P' ? 150 : 844 })
+      })
+      render(<List onChange={() => undefined} ahead={1} />)
+      const list = screen.getByTestId('list')
+      expect(list.style.height).toBe('20000px')
+      runIdle(50)
+      expect(drawn().at(-1)).toBe('Строка 11')
+      expect(list.style.height).toBe('20050px')
     })
 
     it('draw the list again only when the rows it draws change', () => {

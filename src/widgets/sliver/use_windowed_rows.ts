@@ -207,10 +207,27 @@ class ScrollVirtualizer {
     const needed = drawnBounds({ ...range, overscan: OVERSCAN, count }, this.batch)
     const next = nextIdleBounds(needed, kept, count, this.ahead, instance.scrollDirection !== 'backward')
     if (next === null) return
+    const added = next.last > kept.last ? next.last : next.first < kept.first ? next.first : null
     this.kept = next
     this.extractor = (r: Range) => this.extract(r)
     instance.setOptions(this.resolve(this.owner))
     flushSync(this.redraw)
+    this.layOut()
+    if (added !== null) this.measure(added)
+  }
+
+  // The row just laid out is measured here too: its resize notice would otherwise come in the next frame, and
+  // the rows after it would be placed again there, in a frame of scrolling.
+  private measure(index: number): void {
+    const { instance } = this
+    const row = instance.elementsCache.get(instance.options.getItemKey(index))
+    if (row === undefined) return
+    const size = Math.round(row.getBoundingClientRect().height)
+    // A page not shown (beneath another) lays nothing out: its rows keep their sizes.
+    if (size === 0) return
+    flushSync(() => {
+      instance.resizeItem(index, size)
+    })
     this.layOut()
   }
 
@@ -273,13 +290,16 @@ export function useWindowedRows({
   // rows only, not with every draw of the list.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- new rows bring new keys
   const getItemKey = useCallback((index: number) => keyOf(index), [rows])
-  useLayoutEffect(() => {
+  const measureMargin = useCallback(() => {
     const list = listRef.current
     const scroller = scrollRef.current
     if (list === null || scroller === null) return
     const next = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
     setScrollMargin((current) => (Math.abs(current - next) < 1 ? current : next))
-  }, [listRef, scrollRef, rows, marginKey])
+  }, [listRef, scrollRef])
+  useLayoutEffect(() => {
+    measureMargin()
+  }, [measureMargin, rows, marginKey])
   // Reading a size lays the page out at once: in the idle moment that drew the rows.
   const layOut = useCallback(() => {
     listRef.current?.getBoundingClientRect()
@@ -306,5 +326,23 @@ export function useWindowedRows({
     },
     { batch, ahead, layOut },
   )
+  // A scroller of a parent mounted in the same commit (a page shown with its rows already loaded) gets its ref
+  // only after this list's layout effects ran: React sets a parent's refs after its children's effects. The
+  // virtualiser, finding no scroller, would compute no range and nothing would draw the list again. So once the
+  // commit is over, before the page is painted, the list looks again and draws its rows there.
+  useLayoutEffect(() => {
+    if (scrollRef.current !== null) return
+    let live = true
+    queueMicrotask(() => {
+      if (!live || scrollRef.current === null) return
+      flushSync(() => {
+        measureMargin()
+        virtualizer._willUpdate()
+      })
+    })
+    return () => {
+      live = false
+    }
+  })
   return { virtualizer, scrollMargin }
 }
