@@ -1,7 +1,8 @@
 // A stock car's sale status as the stock staff change it: from the card's "Управление" sheet and from a list
-// row's, with the snack bars of the change and exactly the bodies the platform got (the take-over of a lock fed
-// by the dealer system among them); the row and a reload show the new status, a failed change leaves the switch
-// as it was with the error shown, and a user without the right sees the switch but cannot move it.
+// row's (the card's not-on-sale badge shows the switch alone), with the snack bars of the change and exactly the
+// bodies the platform got (the take-over of a lock fed by the dealer system among them); the row and a reload
+// show the new status, a failed change leaves the switch as it was with the error shown, and a user without the
+// right sees the switch but cannot move it.
 import type { Locator, Page } from '@playwright/test'
 import { seedStockCars, type SeedStockCar } from '../local-platform/src/seed/stock_cars.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type RecordedRequest } from './fixtures.ts'
@@ -75,6 +76,14 @@ test.describe('sale status', () => {
     ])
     await closeSheet(page)
     await expect(card.getByText('Не в продаже', { exact: true })).toBeVisible()
+    // The badge opens the switch alone.
+    await card.getByRole('button', { name: 'Не в продаже', exact: true }).click()
+    await expect(page.getByRole('heading', { name: 'Статус продажи' })).toBeVisible()
+    const alone = page.getByTestId('sale-status-sheet')
+    await expectSwitch(alone.getByRole('switch'), false)
+    await expect(page.getByRole('list', { name: 'Плановые операции' })).toHaveCount(0)
+    await page.getByRole('button', { name: 'Закрыть' }).click()
+    await expect(alone).toBeHidden()
 
     // Back in the list the row has the status the card handed back.
     await card.getByRole('button', { name: /Назад/ }).click()

@@ -1,7 +1,7 @@
 // The comment thread of a stock car as a stock user opens it by its address: the long thread read page by page,
 // a comment written, the user's own comments edited and deleted inside their windows (which close with the page
 // open), a marked comment's placeholder, a failed send that keeps the text and is retried, a pull from the top
-// that refreshes the thread (never while editing), and a reload.
+// that refreshes the thread (one buzz as it arms, its outcome held a moment; never while editing), and a reload.
 import type { Page } from '@playwright/test'
 import {
   LONG_THREAD_CAR_ID,
@@ -116,6 +116,16 @@ test.describe('the comments of a stock car', () => {
     page,
     platform,
   }) => {
+    // The buzzes the page asks the device for.
+    await page.addInitScript(() => {
+      const buzzes: unknown[] = []
+      Object.defineProperty(window, 'buzzes', { value: buzzes })
+      Object.defineProperty(navigator, 'vibrate', {
+        value: (pattern: unknown) => buzzes.push(pattern) > 0,
+        configurable: true,
+      })
+    })
+    const buzzes = () => page.evaluate(() => (window as unknown as { buzzes: unknown[] }).buzzes.length)
     await openThread(page, platform, SHORT_THREAD_CAR_ID)
     await expect(rowOf(page, 605)).toBeVisible()
     const firstPages = async () =>
@@ -128,9 +138,12 @@ test.describe('the comments of a stock car', () => {
     await platform.control.fault({ path: listPath(SHORT_THREAD_CAR_ID), method: 'GET', count: 1, delayMs: 800 })
     let pull = await touchPull(page, 320, 250)
     await expect(indicator).toHaveAttribute('data-mode', 'armed')
+    expect(await buzzes()).toBe(1)
     await pull.release()
     await expect(page.getByRole('status', { name: 'Обновить комментарии' })).toBeVisible()
     await expect(rowOf(page, 605)).toBeVisible()
+    // The header stays a moment, empty, after the refresh went through.
+    await expect(indicator).toHaveAttribute('data-mode', 'done')
     await expect(indicator).toHaveAttribute('data-mode', 'inactive')
     expect(await firstPages()).toBe(2)
 
@@ -142,7 +155,10 @@ test.describe('the comments of a stock car', () => {
       body: { message: 'down' },
     })
     await (await touchPull(page, 320, 250)).release()
+    await expect(indicator).toHaveText('Не удалось обновить список')
     await expect(page.getByRole('alert').filter({ hasText: 'Не удалось обновить список' })).toBeVisible()
+    await expect(indicator).toHaveAttribute('data-mode', 'inactive')
+    expect(await buzzes()).toBe(2)
     await expect(rowOf(page, 605)).toBeVisible()
     expect(await firstPages()).toBe(3)
 

@@ -1,14 +1,17 @@
 // Pull-to-refresh for a page that scrolls by itself: a finger dragging down while the page is at its top pulls
 // the indicator out; released past the trigger, it runs the refresh and shows the spinner until that ends.
 // The touch listeners are passive, so the page's own scrolling never waits for them. A button in the same
-// place refreshes for keyboards and screen readers, which cannot pull.
+// place refreshes for keyboards and screen readers, which cannot pull. A page may ask for a buzz as the pull
+// arms and for the outcome to stay in the header for a moment after the refresh.
 import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { TOUCH_SLOP } from '#/uikit/gestures/use_vertical_drag.ts'
 import { AdaptiveRefreshControl } from './adaptive_refresh_control.tsx'
+import { heavyImpact } from './haptics.ts'
 import {
   IDLE_REFRESH_INDICATOR as IDLE,
   PULL_RESISTANCE,
   pulledIndicatorState,
+  REFRESH_INDICATOR_EXTENT,
   REFRESHING_INDICATOR,
   type RefreshIndicatorState,
 } from './refresh_indicator.ts'
@@ -17,54 +20,98 @@ import styles from './adaptive_refresh_control.module.css'
 export interface ScrollPullToRefreshProps {
   /** The scrolling element whose top the pull starts from. */
   readonly scrollRef: RefObject<HTMLElement | null>
-  /** Its promise keeps the spinner up. */
-  readonly onRefresh: () => Promise<void>
+  /** Its promise keeps the spinner up; resolving to a `RefreshOutcome` tells how it went, for `outcome`. */
+  readonly onRefresh: () => Promise<unknown>
   /** The accessible name of the refresh button and of the running refresh. */
   readonly label: string
   /** While true, neither a pull nor the button starts a refresh. */
   readonly disabled?: boolean
+  /** One heavy buzz, where the device has one, when a pull first passes the trigger. */
+  readonly haptic?: boolean
+  /** Keeps the outcome in the header for `holdMs` after the refresh: nothing once done, `failedText` on failure. */
+  readonly outcome?: { readonly holdMs: number; readonly failedText: string }
 }
+
+export type RefreshOutcome = 'completed' | 'failed'
+
+const doneIndicator = (failed: boolean): RefreshIndicatorState & { readonly failed: boolean } => ({
+  ...IDLE,
+  mode: 'done',
+  pulledExtent: REFRESH_INDICATOR_EXTENT,
+  failed,
+})
 
 export function ScrollPullToRefresh({
   scrollRef,
   onRefresh,
   label,
   disabled = false,
+  haptic = false,
+  outcome,
 }: ScrollPullToRefreshProps): ReactNode {
   const [state, setState] = useState<RefreshIndicatorState>(IDLE)
   // What is shown, for the listeners; written together with the state.
   const current = useRef(IDLE)
   const latestRefresh = useRef(onRefresh)
   const off = useRef(disabled)
+  const latestOptions = useRef({ haptic, outcome })
   useLayoutEffect(() => {
     latestRefresh.current = onRefresh
     off.current = disabled
+    latestOptions.current = { haptic, outcome }
   })
 
-  const run = useCallback(() => {
-    if (current.current.mode === 'refresh' || off.current) return
-    current.current = REFRESHING_INDICATOR
-    setState(REFRESHING_INDICATOR)
-    void latestRefresh.current().finally(() => {
-      current.current = IDLE
-      setState(IDLE)
-    })
+  const show = useCallback((next: RefreshIndicatorState) => {
+    current.current = next
+    setState(next)
   }, [])
+  const busy = () => current.current.mode === 'refresh' || current.current.mode === 'done'
+
+  const run = useCallback(() => {
+    if (busy() || off.current) return
+    show(REFRESHING_INDICATOR)
+    const settle = (failed: boolean) => {
+      const hold = latestOptions.current.outcome
+      if (hold === undefined) {
+        show(IDLE)
+        return
+      }
+      show(doneIndicator(failed))
+      setTimeout(() => {
+        if (current.current.mode === 'done') show(IDLE)
+      }, hold.holdMs)
+    }
+    latestRefresh.current().then(
+      (result) => {
+        settle(result === 'failed')
+      },
+      () => {
+        settle(true)
+      },
+    )
+  }, [show])
+
+  useEffect(
+    () => () => {
+      // Nothing shown once the page is gone: a pending hold only checks the mode.
+      current.current = IDLE
+    },
+    [],
+  )
 
   useEffect(() => {
     const scroller = scrollRef.current
     if (scroller === null) return undefined
     let startY: number | null = null
-    const show = (next: RefreshIndicatorState) => {
+    const showPulled = (next: RefreshIndicatorState) => {
       const shown = current.current
       if (shown.mode === next.mode && shown.pulledExtent === next.pulledExtent) return
-      current.current = next
-      setState(next)
+      if (next.mode === 'armed' && shown.mode !== 'armed' && latestOptions.current.haptic) heavyImpact()
+      show(next)
     }
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0]
-      const free =
-        event.touches.length === 1 && scroller.scrollTop <= 0 && current.current.mode !== 'refresh' && !off.current
+      const free = event.touches.length === 1 && scroller.scrollTop <= 0 && !busy() && !off.current
       startY = free && touch !== undefined ? touch.clientY : null
     }
     const onMove = (event: TouchEvent) => {
@@ -73,16 +120,16 @@ export function ScrollPullToRefresh({
       // Moved back up or scrolled away from the top: the page scrolls, nothing is pulled.
       const pulled = (touch.clientY - startY - TOUCH_SLOP) * PULL_RESISTANCE
       if (scroller.scrollTop > 0 || pulled <= 0) {
-        show(IDLE)
+        showPulled(IDLE)
         return
       }
-      show(pulledIndicatorState(pulled))
+      showPulled(pulledIndicatorState(pulled))
     }
     const onEnd = (event: TouchEvent) => {
       if (startY === null) return
       startY = null
       if (event.type === 'touchend' && current.current.mode === 'armed') run()
-      else if (current.current.mode !== 'refresh') show(IDLE)
+      else if (!busy()) show(IDLE)
     }
     const passive = { passive: true }
     scroller.addEventListener('touchstart', onStart, passive)
@@ -95,9 +142,10 @@ export function ScrollPullToRefresh({
       scroller.removeEventListener('touchend', onEnd)
       scroller.removeEventListener('touchcancel', onEnd)
     }
-  }, [scrollRef, run])
+  }, [scrollRef, run, show])
 
   const refreshing = state.mode === 'refresh'
+  const failed = state.mode === 'done' && 'failed' in state && state.failed === true
   return (
     <div className={styles.scrollPull}>
       <button type="button" className={styles.refreshButton} aria-disabled={refreshing || disabled} onClick={run}>
@@ -112,7 +160,18 @@ export function ScrollPullToRefresh({
         data-testid="pull-to-refresh"
         data-mode={state.mode}
       >
-        {state.mode === 'inactive' ? null : AdaptiveRefreshControl.buildRefreshIndicator(state)}
+        {state.mode === 'inactive' ? null : state.mode === 'done' ? (
+          failed ? (
+            <div className={styles.outcome}>
+              <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+                <path fill="currentColor" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm1 15h-2v-2h2v2Zm0-4h-2V7h2v6Z" />
+              </svg>
+              <span>{outcome?.failedText}</span>
+            </div>
+          ) : null
+        ) : (
+          AdaptiveRefreshControl.buildRefreshIndicator(state)
+        )}
       </div>
     </div>
   )

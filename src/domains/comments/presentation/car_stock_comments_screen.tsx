@@ -26,6 +26,8 @@ import styles from './comments_screen.module.css'
 
 export const COMMENTS_TITLE = 'Комментарии'
 export const REFRESH_FAILED = 'Не удалось обновить список'
+/** How long the header keeps a refresh's outcome. */
+const PULL_OUTCOME = { holdMs: 600, failedText: REFRESH_FAILED }
 export const REFRESH_TEXT = 'Обновить комментарии'
 export const BAD_CAR_TEXT = 'Информация о данном автомобиле \nотсутствует или недоступна'
 
@@ -157,8 +159,13 @@ export const CarStockCommentsScreen = observer(function CarStockCommentsScreen()
       <div ref={scrollRef} className={styles.scroller} data-testid="comments-scroll">
         <ScrollPullToRefresh
           scrollRef={scrollRef}
-          onRefresh={() => model.load('refresh')}
+          onRefresh={async () => {
+            await model.load('refresh')
+            return model.refreshFailed ? 'failed' : 'completed'
+          }}
           label={REFRESH_TEXT}
+          haptic
+          outcome={PULL_OUTCOME}
           // Only over the rows, and never while a comment is being edited.
           disabled={status.kind !== 'items' || model.mode.kind === 'edit'}
         />

@@ -94,4 +94,20 @@ describe('the files camera', () => {
     })
     expect(within(footer()).getByRole('button', { name: 'Сделать фото' })).toBeDisabled()
   })
+
+  it('turns the flash switch upright for a phone held sideways, and back', async () => {
+    host.answers.hasTorch = true
+    await open(3)
+    const flash = await vi.waitFor(() => screen.getByRole('button', { name: /^Вспышка/ }))
+    const turned = () => flash.parentElement?.dataset.angle
+    const hold = (x: number, y: number) => {
+      act(() => {
+        window.dispatchEvent(Object.assign(new Event('devicemotion'), { accelerationIncludingGravity: { x, y, z: 0 } }))
+      })
+    }
+    hold(9.8, 0)
+    expect(turned()).toBe('90')
+    hold(0, 9.8)
+    expect(turned()).toBe('0')
+  })
 })

@@ -8,12 +8,14 @@ import { CameraWithPermission } from '#/camera_kit/views/camera_with_permission.
 import { FlashWidget } from '#/camera_kit/views/flash_widget.tsx'
 import { TakePictureButton } from '#/camera_kit/views/take_picture_button.tsx'
 import { ZoomableImage } from '#/gallery/photo_viewer/zoomable_image.tsx'
+import { type NativeDeviceOrientation, watchDeviceOrientation } from '#/platform/device/motion_orientation.ts'
 import { type NavigatorHandle, useNavigator } from '#/platform/navigation/index.ts'
 import { DocumentPathGenerator } from '#/shared_lib/files/document_path_generator.ts'
 import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
 import { TrvAppBarStyle } from '#/uikit/app_bar/trv_app_bar_style.ts'
 import { TrvImage } from '#/uikit/image/trv_image.tsx'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
+import { OrientationWidget } from '#/widgets/orientation_widget/orientation_widget.tsx'
 import { AutoSaveToGalleryDelegate } from '#/domains/inspection/sequential_photos_screen/auto_save_to_gallery_delegate.ts'
 import { EnableAutoSaveDialog } from '#/domains/inspection/sequential_photos_screen/sequential_dialogs.tsx'
 import { FilesCaptureController, type FilesCapturePorts } from './files_capture_controller.ts'
@@ -82,6 +84,9 @@ const Capture = observer(function Capture({
     setClosed(true)
     onClose(photos)
   }
+  // The app stays portrait; the flash switch turns to stay upright for a phone held sideways.
+  const [orientation, setOrientation] = useState<NativeDeviceOrientation>('unknown')
+  useEffect(() => watchDeviceOrientation(setOrientation), [])
   const previewed = controller.state.kind === 'preview' ? controller.state.index : null
   const marked = controller.previewingOrReshootingItemIndex
   const camera = controller.camera
@@ -118,7 +123,11 @@ const Capture = observer(function Capture({
                 </button>,
               ]
             : camera !== null && 'hasTorch' in camera
-              ? [<FlashWidget key="flash" controller={camera as CameraController} />]
+              ? [
+                  <OrientationWidget key="flash" orientation={orientation}>
+                    <FlashWidget controller={camera as CameraController} />
+                  </OrientationWidget>,
+                ]
               : []
         }
       />

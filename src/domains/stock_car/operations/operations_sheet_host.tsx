@@ -20,7 +20,7 @@ import {
   type OperationsBottomSheetBloc,
   type PlannedOperationsUsers,
 } from './operations_sheet_bloc.ts'
-import { OperationBottomSheetWidget } from './operations_sheet.tsx'
+import { OperationBottomSheetWidget, SaleOperationTile } from './operations_sheet.tsx'
 import {
   ChangeSaleStatusUseCase,
   GetLocksUsecase,
@@ -129,6 +129,15 @@ export class OperationsSheetHost {
           if (done === true) close()
         }}
       />
+    ))
+  }
+
+  /** The sale-status switch alone (the card's not-on-sale badge); resolves when it is closed. */
+  async openSaleStatus(navigator: NavigatorHandle, onChanged: () => void): Promise<void> {
+    await showCustomModalBottomSheetV2(navigator, SHEET_TOP, 'Статус продажи', () => (
+      <div data-testid="sale-status-sheet">
+        <SaleOperationTile bloc={this.saleBloc} onChanged={onChanged} />
+      </div>
     ))
   }
 

@@ -16,6 +16,14 @@ const carOf = (context: CarContext): object => ('stockCar' in context ? context.
 
 /** `onChanged` runs when the switch or the list is ready again and when the sheet closes. */
 export function useOperationsSheet(context: CarContext, onChanged: () => void): () => void {
+  return useOperationsSheets(context, onChanged).operations
+}
+
+/** The operations sheet and the sale-status switch alone, over the same blocs. */
+export function useOperationsSheets(
+  context: CarContext,
+  onChanged: () => void,
+): { readonly operations: () => void; readonly saleStatus: () => void } {
   const car = carOf(context)
   const navigator = useNavigator()
   const host = useRef<{ readonly car: object; readonly host: OperationsSheetHost } | null>(null)
@@ -31,26 +39,37 @@ export function useOperationsSheet(context: CarContext, onChanged: () => void): 
     },
     [],
   )
-  return useCallback(() => {
-    // One sheet for one tap.
-    if (opening.current) return
-    opening.current = true
-    void (async () => {
-      try {
-        const { OperationsSheetHost, locatedOperationsSheetDeps } = await import('./operations_sheet_host.tsx')
-        const { context, car, onChanged } = latest.current
-        if (host.current?.car !== car) {
-          host.current?.host.dispose()
-          host.current = { car, host: new OperationsSheetHost(context, locatedOperationsSheetDeps(locator)) }
+  const open = useCallback(
+    (which: 'operations' | 'saleStatus') => {
+      // One sheet for one tap.
+      if (opening.current) return
+      opening.current = true
+      void (async () => {
+        try {
+          const { OperationsSheetHost, locatedOperationsSheetDeps } = await import('./operations_sheet_host.tsx')
+          const { context, car, onChanged } = latest.current
+          if (host.current?.car !== car) {
+            host.current?.host.dispose()
+            host.current = { car, host: new OperationsSheetHost(context, locatedOperationsSheetDeps(locator)) }
+          }
+          if (which === 'saleStatus') await host.current.host.openSaleStatus(navigator, onChanged)
+          else await host.current.host.open(navigator, onChanged)
+          onChanged()
+        } catch (error) {
+          logError(error, null, { message: 'The operations sheet could not be opened' })
+          TrvToast.show({ notificationMessage: SHEET_FAILED_TEXT, type: TrvToastType.error })
+        } finally {
+          opening.current = false
         }
-        await host.current.host.open(navigator, onChanged)
-        onChanged()
-      } catch (error) {
-        logError(error, null, { message: 'The operations sheet could not be opened' })
-        TrvToast.show({ notificationMessage: SHEET_FAILED_TEXT, type: TrvToastType.error })
-      } finally {
-        opening.current = false
-      }
-    })()
-  }, [navigator])
+      })()
+    },
+    [navigator],
+  )
+  const operations = useCallback(() => {
+    open('operations')
+  }, [open])
+  const saleStatus = useCallback(() => {
+    open('saleStatus')
+  }, [open])
+  return { operations, saleStatus }
 }

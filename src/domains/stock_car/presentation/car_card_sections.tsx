@@ -92,12 +92,21 @@ export function StockCarAutoChecksSlot({
   )
 }
 
-export function SliderBadges({ context }: { readonly context: CarContext }): ReactNode {
+export function SliderBadges({
+  context,
+  onSaleStatus,
+}: {
+  readonly context: CarContext
+  /** Opens the sale-status switch from the not-on-sale badge. */
+  readonly onSaleStatus?: () => void
+}): ReactNode {
   if (context.isDroppedOut) return <TrvBadge text="Выбыл" color={BADGE_RED} borderRadius={4} />
   const isNew = context instanceof StockCarContext ? context.isNew : context.row.isNew
   return (
     <>
-      {context.isSale ? null : <TrvBadge text="Не в продаже" color={BADGE_ORANGE} borderRadius={4} />}
+      {context.isSale ? null : (
+        <TrvBadge text="Не в продаже" color={BADGE_ORANGE} borderRadius={4} onTap={onSaleStatus ?? null} />
+      )}
       {context.onOrder ? <TrvBadge text="Под заказ" color={BADGE_GREY} borderRadius={4} /> : null}
       <TrvBadge text={isNew ? 'Новый' : 'С пробегом'} color={BADGE_BLUE} borderRadius={4} />
     </>
@@ -108,10 +117,12 @@ export function ImageSliderSection({
   context,
   services,
   onOpen,
+  onSaleStatus,
 }: {
   readonly context: CarContext
   readonly services: StockCarCardServices
   readonly onOpen: (index: number) => void
+  readonly onSaleStatus?: () => void
 }): ReactNode {
   return (
     <ImageSlider
@@ -119,7 +130,7 @@ export function ImageSliderSection({
       mediaUrl={services.mediaUrl}
       users={services.users}
       title={context.title}
-      badges={<SliderBadges context={context} />}
+      badges={<SliderBadges context={context} onSaleStatus={onSaleStatus} />}
       onOpen={onOpen}
     />
   )

@@ -23,7 +23,7 @@ import { whenRefresh } from '#/widgets/ui_elements/refresh_indicator.ts'
 import { mapPlannedOperationsToBadges } from '#/domains/badge/badge_item.ts'
 import { CarBadgeListWidget } from '#/domains/badge/car_badge_list_widget.tsx'
 import { AutoCategorizationPlate } from '#/domains/inspection/widgets/auto_categorization_plate.tsx'
-import { useOperationsSheet } from '../operations/use_operations_sheet.ts'
+import { useOperationsSheets } from '../operations/use_operations_sheet.ts'
 import { useOpenPlannedOperation } from '#/domains/badge/open_planned_operation.ts'
 import { PlannedOperationSettingsToken } from '#/models/stock/planned_operation_settings_token.ts'
 import { StockCarContext, type CarContext } from '../car_context.ts'
@@ -86,7 +86,7 @@ export const LoadedCarView = observer(function LoadedCarView({
   const badges = mapPlannedOperationsToBadges(context.plannedOperations)
   // The sheet writes the new sale status and operations into the car; the card draws them again.
   const [, redraw] = useReducer((n: number) => n + 1, 0)
-  const openOperations = useOperationsSheet(context, redraw)
+  const { operations: openOperations, saleStatus: openSaleStatus } = useOperationsSheets(context, redraw)
   const routeQuery = useRouteParams().query
   const keySheetOpened = useRef(false)
   useEffect(() => {
@@ -187,7 +187,12 @@ export const LoadedCarView = observer(function LoadedCarView({
             </div>
           )}
           <div className={penStyles.slider}>
-            <ImageSliderSection context={context} services={services} onOpen={openViewer} />
+            <ImageSliderSection
+              context={context}
+              services={services}
+              onOpen={openViewer}
+              onSaleStatus={openSaleStatus}
+            />
             <PhotoEditPen
               state={controller.photoState}
               canEdit={mayEditPhotos(context.locks?.lockByName(PHOTOS_LOCK) ?? null) && photos.length > 0}
