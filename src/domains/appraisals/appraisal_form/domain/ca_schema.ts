@@ -131,7 +131,7 @@ export class CASchema {
 
   /** Some fillable field has values that failed to load. */
   get needsRepeatLoadingValues(): boolean {
-    return this.values.some((item) => item.parentsHasValue && item.dictionary instanceof NotLoadedDictionary)
+    return this.values.some((item) => item.dictionary instanceof NotLoadedDictionary && item.parentsHasValue)
   }
 
   async *processRootFields(): CASchemaStages {
