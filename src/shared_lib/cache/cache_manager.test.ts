@@ -451,6 +451,15 @@ describe('clearUserData', () => {
     expect(await manager.storeForPolicy(sensitive14d).get('dealers')).toBeUndefined()
   })
 
+  it('a value put directly lands after a fetched one of the key still waiting to be written', async () => {
+    const manager = await openManager()
+    const store = manager.storeForPolicy(sensitive14d)
+    await manager.get('violations', sensitive14d, fetcher({ n: 'fetched' }), CacheValueType.map)
+    await manager.putDataInCache('violations', sensitive14d, store, { n: 'updated' })
+    await manager.writesDone()
+    expect((await store.get('violations'))?.value).toEqual({ n: 'updated' })
+  })
+
   it('drops the write of a value fetched for the previous user that was still waiting at the clearing', async () => {
     const manager = await openManager()
     expect(await manager.get('dealers', sensitive14d, fetcher(['previous user']), CacheValueType.list)).toEqual([

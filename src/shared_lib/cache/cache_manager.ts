@@ -139,7 +139,10 @@ export class CacheManager {
 
   /** Writes an entry whose creation and invalidation times differ by exactly the lifetime. */
   async putDataInCache(key: string, policy: CachePolicy, store: CacheStore, data: unknown): Promise<void> {
-    await store.put(entryOf(key, policy, data))
+    const entry = entryOf(key, policy, data)
+    // After a fetched value of the key still waiting to be written, so that older value never lands last.
+    await this.writes.get(store)?.get(key)
+    await store.put(entry)
   }
 
   /** The open store of the policy's store type; raises `CacheStoreStateException` when it is not open. */
