@@ -38,10 +38,17 @@ export function printDuration(ms: number | undefined): string {
 }
 
 const STARTED_AT = Symbol('httpLogStartedAt')
-type Timed = HttpRequest & { [STARTED_AT]?: number }
+const CONTEXT = Symbol('httpLogRequestContext')
+type Timed = HttpRequest & { [STARTED_AT]?: number; [CONTEXT]?: Readonly<Record<string, string>> }
 
-function requestContext(config: HttpRequest | undefined): Record<string, string> {
+// Printed once, when the request goes out, and repeated by its response or error line: the links after this
+// one set headers only.
+function requestContext(config: Timed | undefined): Readonly<Record<string, string>> {
   if (!config) return {}
+  return (config[CONTEXT] ??= printRequest(config))
+}
+
+function printRequest(config: HttpRequest): Record<string, string> {
   return {
     'request.baseUrl': config.baseURL === undefined ? 'null' : redactUrl(config.baseURL),
     'request.path': redactUrl(config.url),

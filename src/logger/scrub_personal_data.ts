@@ -61,9 +61,25 @@ const PHONE_NATIONAL = /(?<![\d.:,])[78](?:[\s()-]*\d){10}(?!\d)/g
 const HAS_DIGIT = /\d/
 const PHONE_LOCAL = /\(\d{3}\)\s*\d{3}[\s-]?\d{2}[\s-]?\d{2}(?!\d)/g
 
+// Log lines repeat the same short texts (methods, paths, durations, statuses) many times a second, and each is
+// scrubbed again on its way to the crash reports: the recent results are kept. Long texts are not.
+const SCRUBBED_LIMIT = 512
+const SCRUBBED_MAX_LENGTH = 200
+const scrubbed = new Map<string, string>()
+
 /** A text with secrets redacted and personal data masked. */
 export function scrubPersonalData(text: string): string {
   if (text === '') return text
+  if (text.length > SCRUBBED_MAX_LENGTH) return scrub(text)
+  const known = scrubbed.get(text)
+  if (known !== undefined) return known
+  const out = scrub(text)
+  if (scrubbed.size >= SCRUBBED_LIMIT) scrubbed.clear()
+  scrubbed.set(text, out)
+  return out
+}
+
+function scrub(text: string): string {
   let out = redactSecrets(text)
   // Each pass needs a character most log texts lack: a pair its "=", an address its "@", a VIN and a phone
   // their digits.

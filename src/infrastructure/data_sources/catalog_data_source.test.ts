@@ -39,6 +39,7 @@ describe('CatalogDataSource', () => {
     expect(catalogueRequestSummary(['model', 'pseudoModel'], { brand: 5, vehicleType: 1 })).toBe(summary)
     const key = 'cdc0b6d20d466988412b91da59d98d4c'
     expect(md5Hex(summary)).toBe(key)
+    await cache.writesDone()
     expect(await cache.storeForPolicy(CATALOGUE_CACHE_POLICY).get(key)).toBeDefined()
     expect(logs.of('debug').map((e) => e.message)).toContain(`requestSummary: ${summary}, hash: ${key}`)
   })

@@ -35,6 +35,7 @@ describe('DealersDataSource', () => {
     expect(await source.call()).toHaveLength(2)
     expect(fake.requests).toHaveLength(1)
     expect(DEALERS_CACHE_KEY).toBe('create_appraisal/dealers')
+    await cache.writesDone()
     expect((await cache.storeForPolicy(DEALERS_CACHE_POLICY).get(DEALERS_CACHE_KEY))?.value).toEqual(DEALERS)
 
     vi.setSystemTime(T0.getTime() + DAY_MS + 1)

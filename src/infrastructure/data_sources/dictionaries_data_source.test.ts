@@ -65,6 +65,7 @@ describe('cache', () => {
   it('keeps an answer for 14 days', async () => {
     const { fake, cache, source } = await setup()
     await source.call('model', { brand: 5 })
+    await cache.writesDone()
     expect(await cache.storeForPolicy(DICTIONARY_CACHE_POLICY).get('create_appraisal/model/brand:5')).toBeDefined()
     vi.setSystemTime(T0.getTime() + 14 * DAY_MS)
     await source.call('model', { brand: 5 })

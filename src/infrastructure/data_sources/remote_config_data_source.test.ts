@@ -37,6 +37,7 @@ describe('loadValues', () => {
   it('gives the answer value and keeps it for 8 hours under "remote_storage"', async () => {
     const { fake, cache, source } = await setup()
     expect(await source.loadValues()).toEqual(CONFIG)
+    await cache.writesDone()
     const store = cache.storeForPolicy(REMOTE_STORAGE_CACHE_POLICY)
     expect((await store.get(REMOTE_STORAGE_CACHE_KEY))?.value).toEqual(CONFIG)
     vi.setSystemTime(T0.getTime() + 8 * HOUR)

@@ -7,7 +7,7 @@
 // requests, and nothing personal is collected by default. The SDK has no screenshot attachment and no
 // package list, so those options do not exist here. The SDK itself is reached through the crash client,
 // which loads it only when crash reports start.
-import type { Breadcrumb, BrowserOptions, Event, Scope, SeverityLevel } from '@sentry/browser'
+import type { Breadcrumb, BreadcrumbHint, BrowserOptions, Event, Scope, SeverityLevel } from '@sentry/browser'
 import { appBuildNumber, crashReportDsn, productionConfig } from '#/configuration/app_config.ts'
 import { AppSessionId } from '../session/app_session_id.ts'
 import { describe, type LogEvent } from '#/logger/log_event.ts'
@@ -91,10 +91,18 @@ export class SentryOutput implements LogOutput {
   }
 }
 
+// The hint that tells the SDK's breadcrumb hook a breadcrumb of the log output was scrubbed already.
+const SCRUBBED_HINT = 'logOutputScrubbed'
+
 function addBreadcrumb(breadcrumb: Breadcrumb): void {
   crashClient.runBreadcrumb((sdk) => {
-    sdk.addBreadcrumb(breadcrumb)
+    sdk.addBreadcrumb(breadcrumb, { [SCRUBBED_HINT]: true })
   })
+}
+
+/** The SDK's own breadcrumbs are scrubbed here; the log output's were scrubbed when they were made. */
+function beforeBreadcrumb(breadcrumb: Breadcrumb, hint?: BreadcrumbHint): Breadcrumb {
+  return hint?.[SCRUBBED_HINT] === true ? breadcrumb : scrubBreadcrumb(breadcrumb)
 }
 
 export const sentryOutput: SentryOutput = new SentryOutput()
@@ -138,7 +146,7 @@ export class SentrySetup {
     options.release = release()
     options.beforeSend = beforeSend
     options.beforeSendSpan = beforeSendSpan
-    options.beforeBreadcrumb = scrubBreadcrumb
+    options.beforeBreadcrumb = beforeBreadcrumb
     // Spans come only from `runSpanned`: without a tracing integration and with no propagation targets, no
     // request gets `sentry-trace`/`baggage` headers, so the rate only samples those spans.
     options.tracesSampleRate = TRACES_SAMPLE_RATE

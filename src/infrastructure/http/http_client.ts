@@ -475,9 +475,10 @@ export class HttpClient {
 
   private newRequest(config: HttpRequestConfig): HttpRequest {
     const headers = new Headers(this.defaults.headers)
-    new Headers(config.headers).forEach((value, name) => {
-      headers.set(name, value)
-    })
+    if (config.headers !== undefined)
+      new Headers(config.headers).forEach((value, name) => {
+        headers.set(name, value)
+      })
     if (!headers.has('Accept')) headers.set('Accept', DEFAULT_ACCEPT)
     return {
       method: (config.method ?? 'GET').toUpperCase(),
@@ -509,7 +510,8 @@ export class HttpClient {
 
   private async dispatch(request: HttpRequest): Promise<HttpResponse> {
     if (request.signal?.aborted) throw cancelError(request)
-    const headers = new Headers(request.headers)
+    // Only a body may add a content type to the wire's headers; the request keeps the caller's.
+    const headers = request.data === undefined || request.data === null ? request.headers : new Headers(request.headers)
     const body = encodeBody(request.data, headers)
     const controller = new AbortController()
     const onCancel = () => {

@@ -286,9 +286,11 @@ describe('filter descriptions and picker values', () => {
     expect(values.map((v) => v.title)).toEqual(['Веста'])
     expect(fake.requests[0]?.data).toBe(JSON.stringify({ parameters: ['model'], entities: { brand: 5 } }))
     const store = cache.storeForPolicy(FILTERS_CACHE_POLICY)
+    await cache.writesDone()
     expect(await store.get('filter-values-model-brand:5')).toBeDefined()
     await repository.loadValueFor('model', null, 'catalog')
     expect(fake.requests[1]?.data).toBe(JSON.stringify({ parameters: ['model'] }))
+    await cache.writesDone()
     expect(await store.get('filter-values-model-null')).toBeDefined()
   })
 

@@ -167,6 +167,7 @@ describe('get', () => {
   it('fetches without caching when the database fails on reading', async () => {
     const manager = await openManager()
     await manager.get('k', sensitive14d, fetcher('stored'), CacheValueType.string)
+    await manager.writesDone()
     db.failure = new Error('disk I/O')
     const fetch = fetcher('v')
     expect(await manager.get('k', sensitive14d, fetch, CacheValueType.string)).toBe('v')
@@ -217,6 +218,7 @@ describe('get', () => {
   it('reads what another page stored before this one opened, and fetches a key it never held without reading', async () => {
     const earlier = await openManager()
     await earlier.get('k', sensitive14d, fetcher('stored'), CacheValueType.string)
+    await earlier.writesDone()
     const manager = await openManager(db.reopen())
     const fetch = fetcher('fetched')
     expect(await manager.get('k', sensitive14d, fetch, CacheValueType.string)).toBe('stored')
@@ -253,6 +255,7 @@ describe('start-up', () => {
   it('purges by the recorded time, not by a shorter lifetime a caller uses now', async () => {
     const manager = await openManager()
     await manager.get('k', sensitive14d, fetcher('v'), CacheValueType.string)
+    await manager.writesDone()
     vi.setSystemTime(T0.getTime() + 2 * DAY)
     const restarted = await openManager()
     expect(await restarted.storeForPolicy(sensitive14d).get('k')).toBeDefined()
@@ -445,6 +448,25 @@ describe('clearUserData', () => {
     await manager.clearUserData()
     answer(['previous user'])
     expect(await pending).toEqual(['previous user'])
+    expect(await manager.storeForPolicy(sensitive14d).get('dealers')).toBeUndefined()
+  })
+
+  it('a value put directly lands after a fetched one of the key still waiting to be written', async () => {
+    const manager = await openManager()
+    const store = manager.storeForPolicy(sensitive14d)
+    await manager.get('violations', sensitive14d, fetcher({ n: 'fetched' }), CacheValueType.map)
+    await manager.putDataInCache('violations', sensitive14d, store, { n: 'updated' })
+    await manager.writesDone()
+    expect((await store.get('violations'))?.value).toEqual({ n: 'updated' })
+  })
+
+  it('drops the write of a value fetched for the previous user that was still waiting at the clearing', async () => {
+    const manager = await openManager()
+    expect(await manager.get('dealers', sensitive14d, fetcher(['previous user']), CacheValueType.list)).toEqual([
+      'previous user',
+    ])
+    await manager.clearUserData()
+    await manager.writesDone()
     expect(await manager.storeForPolicy(sensitive14d).get('dealers')).toBeUndefined()
   })
 

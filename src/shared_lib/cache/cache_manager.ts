@@ -139,10 +139,10 @@ export class CacheManager {
 
   /** Writes an entry whose creation and invalidation times differ by exactly the lifetime. */
   async putDataInCache(key: string, policy: CachePolicy, store: CacheStore, data: unknown): Promise<void> {
-    if (data == null) throw new TypeError(`A cache value must not be empty (key "${key}")`)
-    const invalidation = policy.invalidationDateTime
-    const creation = new Date(invalidation.getTime() - policy.lifetime)
-    await store.put(new CacheEntry(key, data, creation, invalidation))
+    const entry = entryOf(key, policy, data)
+    // After a fetched value of the key still waiting to be written, so that older value never lands last.
+    await this.writes.get(store)?.get(key)
+    await store.put(entry)
   }
 
   /** The open store of the policy's store type; raises `CacheStoreStateException` when it is not open. */
@@ -187,8 +187,14 @@ export class CacheManager {
     await this.stores.get(CacheStoreType.longliving)?.invalidateKeys(keys)
   }
 
+  /** Resolves once the writes of fetched values begun so far are done (or failed, which they log). */
+  async writesDone(): Promise<void> {
+    await Promise.all([...this.writes.values()].flatMap((writes) => [...writes.values()]))
+  }
+
   /** Bytes of the open stores plus the file caches; a store that cannot tell is logged and counts 0. */
   async size(): Promise<number> {
+    await this.writesDone()
     let total = 0
     for (const store of this.stores.values()) {
       try {
@@ -202,6 +208,7 @@ export class CacheManager {
 
   /** Clears every open store, then the file caches; stops at the first failure, which is logged. Never raises. */
   async invalidateAll(): Promise<void> {
+    await this.writesDone()
     try {
       for (const store of this.stores.values()) await store.invalidateAll()
       await this.filesCacheManager.clear()
@@ -244,7 +251,16 @@ export class CacheManager {
       this.writes.set(store, writes)
     }
     const pending = writes
-    const write = this.putDataInCache(key, policy, store, data).catch((error: unknown) => {
+    // The entry is dated now; copying it into the database waits for a task of its own, so it is no part of
+    // the work between an answer and the request that answer leads to.
+    let write: Promise<void>
+    try {
+      const entry = entryOf(key, policy, data)
+      write = nextTask().then(() => (generation === this.userDataGeneration ? store.put(entry) : undefined))
+    } catch (error) {
+      write = Promise.reject(error as Error)
+    }
+    write = write.catch((error: unknown) => {
       logError(error, stackOf(error), { message: 'Exception while writing to CacheStore' })
     })
     pending.set(key, write)
@@ -252,6 +268,20 @@ export class CacheManager {
       if (pending.get(key) === write) pending.delete(key)
     })
   }
+}
+
+/** An entry whose creation and invalidation times differ by exactly the lifetime. */
+function entryOf(key: string, policy: CachePolicy, data: unknown): CacheEntry {
+  if (data == null) throw new TypeError(`A cache value must not be empty (key "${key}")`)
+  const invalidation = policy.invalidationDateTime
+  const creation = new Date(invalidation.getTime() - policy.lifetime)
+  return new CacheEntry(key, data, creation, invalidation)
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, 0)
+  })
 }
 
 function memoizeOnce<T>(fetch: () => Promise<T>): () => Promise<T> {

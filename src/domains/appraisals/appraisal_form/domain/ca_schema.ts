@@ -131,7 +131,7 @@ export class CASchema {
 
   /** Some fillable field has values that failed to load. */
   get needsRepeatLoadingValues(): boolean {
-    return this.values.some((item) => item.parentsHasValue && item.dictionary instanceof NotLoadedDictionary)
+    return this.values.some((item) => item.dictionary instanceof NotLoadedDictionary && item.parentsHasValue)
   }
 
   async *processRootFields(): CASchemaStages {
@@ -156,13 +156,25 @@ export class CASchema {
       pseudo.markDirty({ markNeedsLoadValues: false, markNeedsSetValue: true })
       yield* this.processFieldValue(pseudo)
     }
-    const children = [...item.children]
-      .filter((child) => !(name === 'modificationType' && child === 'equipmentType'))
+    const children = this.childrenToProcess(item)
+    const below = new Set([...path, name])
+    // A child that also hangs under an earlier sibling is loaded in that sibling's turn, narrowed by its value:
+    // loaded here as well, its list would be asked for twice (enginePower under engineType and engineVolume).
+    const later = children.filter((child, i) =>
+      children
+        .slice(0, i)
+        .some((sibling) => !below.has(sibling.name) && this.childrenToProcess(sibling).includes(child)),
+    )
+    const now = children.filter((child) => !later.includes(child))
+    if (now.length > 0) yield* this.loadDictionaries(now)
+    for (const child of children) yield* this.processField(child.name, undefined, below)
+  }
+
+  private childrenToProcess(item: CASchemaItem): CASchemaItem[] {
+    return [...item.children]
+      .filter((child) => !(item.name === 'modificationType' && child === 'equipmentType'))
       .map((child) => this.items.get(child))
       .filter((child): child is CASchemaItem => child !== undefined)
-    if (children.length > 0) yield* this.loadDictionaries(children)
-    const below = new Set([...path, name])
-    for (const child of children) yield* this.processField(child.name, undefined, below)
   }
 
   private async *processFieldValue(item: CASchemaItem): CASchemaStages {

@@ -92,6 +92,22 @@ describe('catalogue answers', () => {
     expect(answer.get('model')).toBeInstanceOf(NotLoadedDictionary)
   })
 
+  it('asks for the modifications once when the field and the synthetic one both need them', async () => {
+    const { fake, service } = await setup()
+    fake.on('GET', '/v1/catalogue-values', {
+      status: 200,
+      data: { dictionaryValueMeta: { modificationType: [item(7), item(8)] } },
+    })
+    const answer = await service.requestCatalogValues([
+      catalogue('modificationType', { enginePower: 90 }),
+      catalogue(MODIFICATION_INTERNAL, { enginePower: 90 }),
+    ])
+    expect(fake.requests).toHaveLength(1)
+    expect(new URL(fake.requests[0]?.url ?? '').searchParams.get('dicts')).toBe('modificationType')
+    for (const name of ['modificationType', MODIFICATION_INTERNAL])
+      expect(answer.get(name)?.entries.map((e) => e.key)).toEqual([7, 8])
+  })
+
   it('an additional request alone gives an additional dictionary', async () => {
     const { fake, service } = await setup()
     fake.on('GET', '/v1/catalogue-values', { status: 200, data: { dictionaryValueMeta: { gearType: [item(3)] } } })

@@ -135,7 +135,8 @@ export class CreateAppraisalService {
     const filters = new Map<string, unknown>()
     for (const request of requests) for (const [key, value] of request.scope) filters.set(key, value)
     try {
-      const answer = await this.sources.catalogue(names, filters)
+      // The modification and the synthetic field share one catalogue list: it is asked for once.
+      const answer = await this.sources.catalogue([...new Set(names)], filters)
       const built = new Dictionaries()
       requests.forEach((request, i) => {
         const name = names[i] ?? request.fieldName

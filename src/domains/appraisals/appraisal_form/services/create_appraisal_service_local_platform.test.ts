@@ -14,7 +14,14 @@ import {
   DictionaryRequest,
   FieldParentsScope,
 } from '../domain/ca_schema_stages.ts'
-import { AdditionalDictionary, LoadedDictionary, NotLoadedDictionary } from '../domain/dictionaries.ts'
+import { CASchema } from '../domain/ca_schema.ts'
+import {
+  AdditionalDictionary,
+  FirstValueFromDictionaryStrategy,
+  LoadedDictionary,
+  NotLoadedDictionary,
+} from '../domain/dictionaries.ts'
+import { FieldChangePipeline } from '../domain/field_change_pipeline.ts'
 import { TEMPLATE_PATH } from './appraisal_template_data_source.ts'
 import { serviceOver } from '#/test/domains/appraisals/appraisal_form/services/test_support.ts'
 
@@ -83,6 +90,37 @@ describe('the create-appraisal service against the local platform', () => {
     expect(catalogue.map((r) => r.query.dicts)).toEqual(['gearType', 'creationYear,modificationType'])
     // User lists are never asked for.
     expect(await platform.requests('/v1/dictionary')).toHaveLength(1)
+  })
+
+  it('fills the car field after field as an opened appraisal does, asking for each list once', async () => {
+    const service = serviceOver(client(), await memoryCacheManager())
+    const schema = new CASchema(await service.requestTemplate(), () => false)
+    const pipeline = new FieldChangePipeline(schema, service.requestCatalogValues, () => undefined)
+    await pipeline.processRootFields(new Map([['vehicleType', new FirstValueFromDictionaryStrategy()]]))
+    // The waiting appraisal's car as the card fills it, in layout order.
+    const car: [string, number][] = [
+      ['brand', 15],
+      ['model', 1501],
+      ['creationYear', 2017],
+      ['generationType', 15011],
+      ['bodyWithDoors', 62],
+      ['gearType', 2],
+      ['driveType', 2],
+      ['engineType', 2],
+      ['engineVolume', 2],
+      ['enginePower', 194],
+    ]
+    for (const [name, value] of car) await pipeline.changeField(name, value)
+    const values = new Map(schema.values.map((field) => [field.name, field.value]))
+    expect(car.filter(([name, value]) => values.get(name) !== value)).toEqual([])
+    expect(values.get('modificationType')).not.toBeNull()
+
+    const asked = (await platform.requests('/v1/catalogue-values')).map((r) => String(r.query.dicts))
+    const lists = asked.flatMap((dicts) => dicts.split(','))
+    expect(lists).toEqual([...new Set(lists)])
+    // The power's list is asked for once the volume is known, and narrowed by it.
+    const power = (await platform.requests('/v1/catalogue-values')).find((r) => r.query.dicts === 'enginePower')
+    expect(power?.query['filter[engineVolume]']).toBe('2')
   })
 
   it('decodes a known VIN into a car, answers nothing for one not decoded yet, and fails for an unknown one', async () => {
