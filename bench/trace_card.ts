@@ -9,23 +9,7 @@ import { launchChromium } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
 import { pollUntil, throttle } from './lib/replay.ts'
 import { serveStatic } from './lib/serve.ts'
-
-interface TraceEvent {
-  readonly name: string
-  readonly ph: string
-  readonly ts: number
-  readonly dur?: number
-  readonly pid: number
-  readonly tid: number
-  readonly id?: string
-  readonly args?: Record<string, unknown> & { readonly data?: Record<string, unknown>; readonly name?: string }
-}
-
-interface CpuNode {
-  readonly id: number
-  readonly callFrame: { readonly functionName: string; readonly url?: string; readonly lineNumber?: number }
-  readonly parent?: number
-}
+import { cpuSamples, type TraceEvent } from './lib/trace_events.ts'
 
 const MARKS = `(() => {
   const marks = (window.__cardTrace = { ready: null, tapped: false })
@@ -101,25 +85,7 @@ function analyse(events: readonly TraceEvent[]): void {
     )
 
   // Sampled script time, per function, on the main thread's profile.
-  const profileId = events.find((e) => e.name === 'Profile' && `${e.pid}:${e.tid}` === main)?.id
-  const nodes = new Map<number, CpuNode>()
-  const samples: { ts: number; node: number }[] = []
-  let clock = Number(
-    events.find((e) => e.name === 'Profile' && e.id === profileId)?.args?.data?.startTime ?? Number.NaN,
-  )
-  for (const e of events) {
-    if (e.name !== 'ProfileChunk' || e.id !== profileId) continue
-    const data = e.args?.data as {
-      cpuProfile?: { nodes?: CpuNode[]; samples?: number[] }
-      timeDeltas?: number[]
-    }
-    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n)
-    const ids = data.cpuProfile?.samples ?? []
-    ids.forEach((id, i) => {
-      clock += data.timeDeltas?.[i] ?? 0
-      samples.push({ ts: clock, node: id })
-    })
-  }
+  const { nodes, samples } = cpuSamples(events, (e) => `${e.pid}:${e.tid}` === main)
 
   // Stretches between the platform requests (the app's own files left out).
   const marksTs = [

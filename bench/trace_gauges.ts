@@ -7,22 +7,7 @@ import { build } from 'vite'
 import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
 import { ROOT } from './lib/build.ts'
 import { serveStatic } from './lib/serve.ts'
-
-interface TraceEvent {
-  readonly name: string
-  readonly ph: string
-  readonly ts: number
-  readonly dur?: number
-  readonly pid: number
-  readonly tid: number
-  readonly id?: string
-  readonly args?: { readonly data?: Record<string, unknown> }
-}
-
-interface CpuNode {
-  readonly id: number
-  readonly callFrame: { readonly functionName: string; readonly url?: string; readonly lineNumber?: number }
-}
+import { cpuSamples, type TraceEvent } from './lib/trace_events.ts'
 
 const NAMES = [
   'RunTask',
@@ -104,24 +89,14 @@ async function trace(page: Page, kind: string): Promise<void> {
   }
   if (PROFILE) {
     // Sampled self time per function inside the marked stretches.
-    const nodes = new Map<number, CpuNode>()
     const fns = new Map<string, number>()
-    for (const profile of events.filter((e) => e.name === 'Profile' && main(e))) {
-      let clock = Number(profile.args?.data?.startTime ?? 0)
-      for (const e of events) {
-        if (e.name !== 'ProfileChunk' || e.id !== profile.id) continue
-        const data = e.args?.data as { cpuProfile?: { nodes?: CpuNode[]; samples?: number[] }; timeDeltas?: number[] }
-        for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n)
-        ;(data.cpuProfile?.samples ?? []).forEach((id, i) => {
-          const delta = data.timeDeltas?.[i] ?? 0
-          clock += delta
-          if (!starts.some((s, j) => clock >= s && clock < (ends[j] ?? 0))) return
-          const frame = nodes.get(id)?.callFrame
-          if (frame === undefined || frame.functionName === '(idle)') return
-          const name = `${frame.functionName || '(anon)'} ${(frame.url ?? '').split('/').pop() ?? ''}:${String(frame.lineNumber ?? '')}`
-          fns.set(name, (fns.get(name) ?? 0) + delta / 1000 / READINGS)
-        })
-      }
+    const { nodes, samples } = cpuSamples(events, main)
+    for (const { ts, delta, node } of samples) {
+      if (!starts.some((s, j) => ts >= s && ts < (ends[j] ?? 0))) continue
+      const frame = nodes.get(node)?.callFrame
+      if (frame === undefined || frame.functionName === '(idle)') continue
+      const name = `${frame.functionName || '(anon)'} ${(frame.url ?? '').split('/').pop() ?? ''}:${String(frame.lineNumber ?? '')}`
+      fns.set(name, (fns.get(name) ?? 0) + delta / 1000 / READINGS)
     }
     for (const [name, ms] of [...fns].sort((a, b) => b[1] - a[1]).slice(0, 25))
       console.log(`    ${ms.toFixed(2).padStart(6)}  ${name}`)

@@ -177,12 +177,12 @@ test('text filters are boxed like the picker fields, and the year wheels and fie
   const years = page.getByRole('dialog', { name: 'Год выпуска' })
   await expect(years.getByRole('listbox', { name: 'от' }).getByRole('option').first()).toHaveText('1980')
   await years.getByRole('listbox', { name: 'от' }).getByRole('option', { name: '2014', exact: true }).click()
-  // The wheel is a drum: the middle entry is drawn smaller and flat, its neighbours squeezed towards it.
+  // The wheel is a drum: the middle entry's face is drawn smaller and flat, its neighbours' squeezed towards it.
   const drawnHeight = (year: string) =>
     years
       .getByRole('listbox', { name: 'от' })
       .getByRole('option', { name: year, exact: true })
-      .evaluate((el) => el.getBoundingClientRect().height)
+      .evaluate((el) => (el.firstElementChild ?? el).getBoundingClientRect().height)
   await expect.poll(() => drawnHeight('2014')).toBeCloseTo(48, 0)
   expect(await drawnHeight('2015')).toBeLessThan(60)
   expect(await drawnHeight('2016')).toBeLessThan(await drawnHeight('2015'))

@@ -16,6 +16,12 @@ const RADIUS = (WHEEL_HEIGHT * DIAMETER_RATIO) / 2
  * projects and squeezed by its cosine; the middle band is drawn at the magnification. Styles only, no render, so
  * turning stays a native scroll.
  */
+// Only the entries' faces bend: the entries keep their boxes, so the scroll's snap points and the taps' targets stay
+// where the list lays them out.
+function faces(list: HTMLElement): NodeListOf<Element> {
+  return list.querySelectorAll(`:scope > li > .${styles.wheelFace}`)
+}
+
 export function bendEntries(entries: ArrayLike<Element>, scrollTop: number): void {
   for (let i = 0; i < entries.length; i++) {
     const entry = entries[i] as HTMLElement
@@ -57,13 +63,13 @@ export const Wheel = observer(function Wheel({
     const element = list.current
     if (element === null) return
     element.scrollTop = (shown.current + 1) * ENTRY_HEIGHT
-    bendEntries(element.children, element.scrollTop)
+    bendEntries(faces(element), element.scrollTop)
   }, [])
   const moveTo = (next: number) => {
     shown.current = next
     if (list.current !== null) {
       list.current.scrollTop = (next + 1) * ENTRY_HEIGHT
-      bendEntries(list.current.children, list.current.scrollTop)
+      bendEntries(faces(list.current), list.current.scrollTop)
     }
     if (next !== index) onIndex(next)
   }
@@ -80,7 +86,7 @@ export const Wheel = observer(function Wheel({
         aria-label={label}
         tabIndex={0}
         onScroll={(event) => {
-          bendEntries(event.currentTarget.children, event.currentTarget.scrollTop)
+          bendEntries(faces(event.currentTarget), event.currentTarget.scrollTop)
           const middle = Math.round(event.currentTarget.scrollTop / ENTRY_HEIGHT) - 1
           const next = Math.max(-1, Math.min(entries.length - 1, middle))
           shown.current = next
@@ -93,7 +99,9 @@ export const Wheel = observer(function Wheel({
           event.preventDefault()
         }}
       >
-        <li className={styles.wheelEntry} aria-hidden="true" />
+        <li className={styles.wheelEntry} aria-hidden="true">
+          <span className={styles.wheelFace} />
+        </li>
         {entries.map((entry, i) => (
           <li
             key={entry ?? 'none'}
@@ -104,7 +112,7 @@ export const Wheel = observer(function Wheel({
               moveTo(i)
             }}
           >
-            {text(entry)}
+            <span className={styles.wheelFace}>{text(entry)}</span>
           </li>
         ))}
       </ul>
