@@ -376,7 +376,7 @@ test.describe('creating from the list', () => {
     await openList(page, SEED_ACCOUNTS.lite)
     await page.getByRole('button', { name: 'Создать оценку' }).click()
     await expect(page).toHaveURL(/\/appraisals\/create$/)
-    await expect(page.getByText('Заявка на оценку')).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Заявка на оценку' })).toBeVisible()
   })
 })
 
