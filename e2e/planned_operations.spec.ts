@@ -1,6 +1,7 @@
 // Reservations as a manager walks them: by its address the screen creates a reservation once the end and the
-// comment pass their checks (a past end and a short comment are refused with their texts); the card's badge
-// then opens it to change the comment and to finish it, and the card redraws its badges on return. A second
+// comment pass their checks (the end's wheels hold a turn into the past at the opening time, by then a past
+// end; a past end and a short comment are refused with their texts); the card's badge then opens it to change
+// the comment and to finish it, and the card redraws its badges on return. A second
 // reservation of the same car, made while the first screen was open, gets the server's 409 and keeps what
 // was typed. An approval request is confirmed from one card and rejected from another, and a list row
 // redraws itself after its badge's reservation is finished. Every body that reached the platform is checked.
@@ -26,13 +27,35 @@ function inputValue(days: number): string {
   return `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T18:30`
 }
 
+const MONTHS = ['янв', 'фев', 'мар', 'апр', 'мая', 'июн', 'июл', 'авг', 'сен', 'окт', 'ноя', 'дек']
+
+/** Turns the end's wheels to `value` ("yyyy-MM-ddTHH:mm"): by taps, and the minutes by the arrow keys. */
 async function pickEnd(page: Page, value: string): Promise<void> {
   await screen(page)
     .getByRole('button', { name: /^Завершить до: / })
     .click()
-  await page.getByLabel('Дата и время окончания').fill(value)
-  await page.getByRole('button', { name: 'Сохранить' }).last().click()
-  await expect(page.getByLabel('Дата и время окончания')).toHaveCount(0)
+  const sheet = page.getByRole('dialog', { name: 'Завершить до' })
+  const [year, month, day, hour, minute] = value.split(/[-T:]/).map(Number) as [number, number, number, number, number]
+  const wheel = (label: string) => sheet.getByRole('listbox', { name: label })
+  await wheel('Год')
+    .getByRole('option', { name: String(year), exact: true })
+    .click()
+  await wheel('Месяц')
+    .getByRole('option', { name: MONTHS[month - 1], exact: true })
+    .click()
+  await wheel('День')
+    .getByRole('option', { name: String(day), exact: true })
+    .click()
+  await wheel('Часы')
+    .getByRole('option', { name: String(hour).padStart(2, '0'), exact: true })
+    .click()
+  // The minutes by the keyboard, from where the wheel stands (a past day was held at the earliest time).
+  const from = Number(await wheel('Минуты').getByRole('option', { selected: true }).textContent())
+  await wheel('Минуты').focus()
+  for (let i = from; i !== minute; i += Math.sign(minute - from))
+    await page.keyboard.press(minute > from ? 'ArrowDown' : 'ArrowUp')
+  await sheet.getByRole('button', { name: 'Сохранить' }).click()
+  await expect(sheet).toHaveCount(0)
 }
 
 async function sentBodies(platform: LocalPlatform, path: string, method: string): Promise<unknown[]> {
@@ -65,7 +88,20 @@ test.describe('planned operations', () => {
     await comment.fill('Залог')
     await expect(screen(page).getByText('Введите комментарий длиной от 10 до 500 символов')).toBeVisible()
     await expect(create).toBeDisabled()
-    await pickEnd(page, inputValue(-1))
+    // The wheels hold a turn into the past at the opening time, which is behind the clock by the time of the check.
+    await screen(page)
+      .getByRole('button', { name: /^Завершить до: / })
+      .click()
+    const wheels = page.getByRole('dialog', { name: 'Завершить до' })
+    const today = new Date()
+    const wheel = (label: string) => wheels.getByRole('listbox', { name: label })
+    await wheel('День')
+      .getByRole('option', { name: String(today.getDate()), exact: true })
+      .click()
+    await wheel('Часы').getByRole('option', { name: '00', exact: true }).click()
+    await expect(wheel('День').getByRole('option', { selected: true })).toHaveText(String(today.getDate()))
+    if (today.getHours() > 0) await expect(wheel('Часы').getByRole('option', { selected: true })).not.toHaveText('00')
+    await wheels.getByRole('button', { name: 'Сохранить' }).click()
     await expect(screen(page).getByText('Нельзя установить прошедшее время')).toBeVisible()
 
     await comment.fill('Клиент внёс залог, ждёт кредит')

@@ -6,6 +6,8 @@ import { useNavigator } from '#/platform/navigation/index.ts'
 import { TrvAppBar } from '#/uikit/app_bar/index.ts'
 import { TrvButtonFilled, TrvButtonTonal, TrvFlatButton } from '#/uikit/button/trv_button.tsx'
 import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
+import { clampDate } from '#/screens/date_time_wheels/date_parts.ts'
+import { DateTimeWheels } from '#/screens/date_time_wheels/date_time_wheels.tsx'
 import { showCustomDialog, TrvDialog } from '#/uikit/dialog/index.ts'
 import { CloseIcon } from '#/uikit/icons/icons.tsx'
 import { ConstantResolver } from '#/uikit/state/widget_state.ts'
@@ -25,7 +27,6 @@ import {
   endDateText,
   endTimeText,
   headerBanner,
-  localInputValue,
 } from './planned_operation_texts.ts'
 import { AlertIcon, ClockIcon, NoteIcon, PersonIcon, PhoneIcon } from './planned_operation_icons.tsx'
 import styles from './planned_operation.module.css'
@@ -92,27 +93,32 @@ function useStreamFlag(bloc: PlannedOperationsBloc): boolean {
   return enabled
 }
 
+/** How far ahead the end wheels reach. */
+const END_YEARS_AHEAD = 5
+
 function EndDateSheet({
   initial,
   min,
+  onMove,
   close,
 }: {
   readonly initial: Date
   readonly min: Date
+  readonly onMove: () => void
   readonly close: (result?: Date) => void
 }): ReactNode {
-  const [value, setValue] = useState(localInputValue(initial))
+  const [max] = useState(() => new Date(min.getFullYear() + END_YEARS_AHEAD, 11, 31, 23, 59))
+  const [value, setValue] = useState(() => clampDate(initial, min, max))
   return (
     <div className={styles.sheet}>
       <h2 className={styles.sheetTitle}>Завершить до</h2>
-      <input
-        className={styles.picker}
-        type="datetime-local"
-        aria-label="Дата и время окончания"
-        min={localInputValue(min)}
+      <DateTimeWheels
         value={value}
-        onChange={(e) => {
-          setValue(e.target.value)
+        min={min}
+        max={max}
+        onChange={(date) => {
+          setValue(date)
+          onMove()
         }}
       />
       <div className={styles.sheetButtons}>
@@ -125,8 +131,7 @@ function EndDateSheet({
         <TrvFlatButton
           label="Сохранить"
           onPress={() => {
-            const picked = new Date(value)
-            close(Number.isNaN(picked.getTime()) ? initial : picked)
+            close(value)
           }}
         />
       </div>
@@ -242,7 +247,16 @@ export function PlannedOperationScreen({
   const pickDate = async () => {
     const picked = await showTrvBottomSheet<Date>(
       navigator,
-      (close) => <EndDateSheet initial={date} min={new Date(opened.openedAt)} close={close} />,
+      (close) => (
+        <EndDateSheet
+          initial={date}
+          min={new Date(opened.openedAt)}
+          onMove={() => {
+            setEdited(true)
+          }}
+          close={close}
+        />
+      ),
       { name: 'planned_operation_end', ariaLabel: 'Завершить до', enableDrag: false },
     )
     if (picked === undefined) return
