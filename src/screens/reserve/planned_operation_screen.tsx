@@ -19,7 +19,7 @@ import type { PlannedOperationSettingsStore } from '#/models/stock/planned_opera
 import { SNACKBAR_DURATIONS, type SnackbarEvent } from '#/widgets/ui_elements/snackbar/snackbar_event.ts'
 import { type PlannedOperationCar, PlannedOperationsBloc } from './planned_operations_bloc.ts'
 import type { PlannedOperationsRepository } from './planned_operations_repository.ts'
-import { COMMENT_MAX_LENGTH } from './reserve_validators.ts'
+import { COMMENT_MAX_LENGTH, msUntilPast } from './reserve_validators.ts'
 import {
   changedAtText,
   counterText,
@@ -32,6 +32,8 @@ import { AlertIcon, ClockIcon, NoteIcon, PersonIcon, PhoneIcon } from './planned
 import styles from './planned_operation.module.css'
 
 const REFRESH_MS = 60_000
+/** The longest wait a timer takes; a later turn is waited for in steps. */
+const MAX_TIMER_MS = 2 ** 31 - 1
 export const REJECT_QUESTION = 'После отклонения воссатновить резерв будет невозможно. Отклонить резерв?'
 const RED = new ConstantResolver(0xffe60000)
 const WHITE = new ConstantResolver(0xffffffff)
@@ -201,7 +203,7 @@ export function PlannedOperationScreen({
   const [comment, setComment] = useState(() => operation?.comment ?? '')
   const [edited, setEdited] = useState(false)
   const [focused, setFocused] = useState(false)
-  const [, setTick] = useState(0)
+  const [tick, setTick] = useState(0)
   const enabled = useStreamFlag(bloc)
   useSnackbars(bloc)
 
@@ -226,6 +228,22 @@ export function PlannedOperationScreen({
       clearInterval(timer)
     }
   }, [])
+
+  useEffect(() => {
+    // An end that is still ahead turns past while the screen stands (at once for one held at the opening time):
+    // the row turns red and the buttons lock at that moment, not at the next minute's redraw.
+    const wait = msUntilPast(date)
+    if (wait === 0) return
+    const timer = setTimeout(
+      () => {
+        setTick((n) => n + 1)
+      },
+      Math.min(wait, MAX_TIMER_MS),
+    )
+    return () => {
+      clearTimeout(timer)
+    }
+  }, [date, tick])
 
   const dateCheck = bloc.checkDate(date)
   const commentCheck = bloc.checkComment(comment)
