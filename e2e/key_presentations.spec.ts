@@ -118,6 +118,19 @@ test.describe('key number, parking place and presentations', () => {
   test('the form sends the phone as digits and closes with the success toast', async ({ page, platform }) => {
     await openForm(page, CAR)
     await fillForm(page)
+    // The time is turned on its wheels to 5 March 2024 14:30; a turn past the present is held at it.
+    await page.getByRole('button', { name: /^Время показа авто / }).click()
+    const wheels = page.getByRole('dialog', { name: 'Время показа авто' })
+    const pick = async (label: string, entry: string) => {
+      await wheels.getByRole('listbox', { name: label }).getByRole('option', { name: entry, exact: true }).click()
+    }
+    await pick('Год', '2024')
+    await pick('Месяц', 'мар')
+    await pick('День', '5')
+    await pick('Часы', '14')
+    await pick('Минуты', '30')
+    await wheels.getByRole('button', { name: 'Сохранить' }).click()
+    await expect(page.getByRole('button', { name: 'Время показа авто 2024-03-05 14:30' })).toBeVisible()
     await page.getByRole('button', { name: 'Создать показ' }).click()
     await expect(toast(page, 'Запись о показе авто покупателю добавлена в карточку автомобиля')).toBeVisible()
     await expect(page.getByTestId('stock-car-card')).toBeVisible()
@@ -128,6 +141,7 @@ test.describe('key number, parking place and presentations', () => {
       presenterId: SEED_ACCOUNTS.stockOnly.id,
       presenterCommentary: 'Тест-драйв в субботу',
     })
+    expect((sent as { presentedAt: string }).presentedAt).toMatch(/^2024-03-05T14:30:00[+-]\d\d:\d\d$/)
   })
 
   test('closing a changed form asks first; an untouched one closes at once', async ({ page }) => {

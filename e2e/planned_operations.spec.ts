@@ -1,9 +1,11 @@
 // Reservations as a manager walks them: by its address the screen creates a reservation once the end and the
-// comment pass their checks (a past end and a short comment are refused with their texts); the card's badge
-// then opens it to change the comment and to finish it, and the card redraws its badges on return. A second
-// reservation of the same car, made while the first screen was open, gets the server's 409 and keeps what
-// was typed. An approval request is confirmed from one card and rejected from another, and a list row
-// redraws itself after its badge's reservation is finished. Every body that reached the platform is checked.
+// comment pass their checks (the end's wheels hold a turn into the past at the opening time, which the screen
+// flags as past a second later without another tap; a past end and a short comment are refused with their
+// texts); the card's badge then opens it to change the comment and to finish it, and the card redraws its
+// badges on return. A second reservation of the same car, made while the first screen was open, gets the
+// server's 409 and keeps what was typed. An approval request is confirmed from one card and rejected from
+// another, and a list row redraws itself after its badge's reservation is finished. Every body that reached
+// the platform is checked.
 import type { Page } from '@playwright/test'
 import { RESERVE_REQUEST_STOCK_CAR_ID, UNRESERVED_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
 import { expect, type LocalPlatform, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
@@ -26,13 +28,35 @@ function inputValue(days: number): string {
   return `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T18:30`
 }
 
+const MONTHS = ['янв', 'фев', 'мар', 'апр', 'мая', 'июн', 'июл', 'авг', 'сен', 'окт', 'ноя', 'дек']
+
+/** Turns the end's wheels to `value` ("yyyy-MM-ddTHH:mm"): by taps, and the minutes by the arrow keys. */
 async function pickEnd(page: Page, value: string): Promise<void> {
   await screen(page)
     .getByRole('button', { name: /^Завершить до: / })
     .click()
-  await page.getByLabel('Дата и время окончания').fill(value)
-  await page.getByRole('button', { name: 'Сохранить' }).last().click()
-  await expect(page.getByLabel('Дата и время окончания')).toHaveCount(0)
+  const sheet = page.getByRole('dialog', { name: 'Завершить до' })
+  const [year, month, day, hour, minute] = value.split(/[-T:]/).map(Number) as [number, number, number, number, number]
+  const wheel = (label: string) => sheet.getByRole('listbox', { name: label })
+  await wheel('Год')
+    .getByRole('option', { name: String(year), exact: true })
+    .click()
+  await wheel('Месяц')
+    .getByRole('option', { name: MONTHS[month - 1], exact: true })
+    .click()
+  await wheel('День')
+    .getByRole('option', { name: String(day), exact: true })
+    .click()
+  await wheel('Часы')
+    .getByRole('option', { name: String(hour).padStart(2, '0'), exact: true })
+    .click()
+  // The minutes by the keyboard, from where the wheel stands (a past day was held at the earliest time).
+  const from = Number(await wheel('Минуты').getByRole('option', { selected: true }).textContent())
+  await wheel('Минуты').focus()
+  for (let i = from; i !== minute; i += Math.sign(minute - from))
+    await page.keyboard.press(minute > from ? 'ArrowDown' : 'ArrowUp')
+  await sheet.getByRole('button', { name: 'Сохранить' }).click()
+  await expect(sheet).toHaveCount(0)
 }
 
 async function sentBodies(platform: LocalPlatform, path: string, method: string): Promise<unknown[]> {
@@ -65,7 +89,40 @@ test.describe('planned operations', () => {
     await comment.fill('Залог')
     await expect(screen(page).getByText('Введите комментарий длиной от 10 до 500 символов')).toBeVisible()
     await expect(create).toBeDisabled()
-    await pickEnd(page, inputValue(-1))
+    // A turn to the first hour of the opening day is held at the opening time (the wheels' earliest), read from
+    // the creator's row. Kept, it is less than a second past, and the screen flags it once it is a second past.
+    const openedText = await screen(page)
+      .getByText(/^\d\d\.\d\d\.\d{4} в \d\d:\d\d$/)
+      .textContent()
+    const [day, month, year, hour, minute] = (openedText ?? '').split(/[. :в]+/).map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+    ]
+    await screen(page)
+      .getByRole('button', { name: /^Завершить до: / })
+      .click()
+    const wheels = page.getByRole('dialog', { name: 'Завершить до' })
+    const wheel = (label: string) => wheels.getByRole('listbox', { name: label })
+    const chosen = (label: string) => wheel(label).getByRole('option', { selected: true })
+    // The default end may lie in the next month or year: every part of the opening day is turned to.
+    for (const [label, entry] of [
+      ['Год', String(year)],
+      ['Месяц', MONTHS[month - 1] ?? ''],
+      ['День', String(day)],
+      ['Часы', '00'],
+    ] as const)
+      await wheel(label).getByRole('option', { name: entry, exact: true }).click()
+    const hhmm = [hour, minute].map((n) => String(n).padStart(2, '0'))
+    await expect(chosen('День')).toHaveText(String(day))
+    await expect(chosen('Часы')).toHaveText(hhmm[0] ?? '')
+    await expect(chosen('Минуты')).toHaveText(hhmm[1] ?? '')
+    await wheels.getByRole('button', { name: 'Сохранить' }).click()
+    await expect(screen(page).getByRole('button', { name: /^Завершить до: / })).toHaveAccessibleName(
+      new RegExp(`, ${hhmm.join(':')}$`),
+    )
     await expect(screen(page).getByText('Нельзя установить прошедшее время')).toBeVisible()
 
     await comment.fill('Клиент внёс залог, ждёт кредит')

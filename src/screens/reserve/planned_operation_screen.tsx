@@ -6,6 +6,8 @@ import { useNavigator } from '#/platform/navigation/index.ts'
 import { TrvAppBar } from '#/uikit/app_bar/index.ts'
 import { TrvButtonFilled, TrvButtonTonal, TrvFlatButton } from '#/uikit/button/trv_button.tsx'
 import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
+import { clampDate } from '#/screens/date_time_wheels/date_parts.ts'
+import { DateTimeWheels } from '#/screens/date_time_wheels/date_time_wheels.tsx'
 import { showCustomDialog, TrvDialog } from '#/uikit/dialog/index.ts'
 import { CloseIcon } from '#/uikit/icons/icons.tsx'
 import { ConstantResolver } from '#/uikit/state/widget_state.ts'
@@ -17,7 +19,7 @@ import type { PlannedOperationSettingsStore } from '#/models/stock/planned_opera
 import { SNACKBAR_DURATIONS, type SnackbarEvent } from '#/widgets/ui_elements/snackbar/snackbar_event.ts'
 import { type PlannedOperationCar, PlannedOperationsBloc } from './planned_operations_bloc.ts'
 import type { PlannedOperationsRepository } from './planned_operations_repository.ts'
-import { COMMENT_MAX_LENGTH } from './reserve_validators.ts'
+import { COMMENT_MAX_LENGTH, msUntilPast } from './reserve_validators.ts'
 import {
   changedAtText,
   counterText,
@@ -25,12 +27,13 @@ import {
   endDateText,
   endTimeText,
   headerBanner,
-  localInputValue,
 } from './planned_operation_texts.ts'
 import { AlertIcon, ClockIcon, NoteIcon, PersonIcon, PhoneIcon } from './planned_operation_icons.tsx'
 import styles from './planned_operation.module.css'
 
 const REFRESH_MS = 60_000
+/** The longest wait a timer takes; a later turn is waited for in steps. */
+const MAX_TIMER_MS = 2 ** 31 - 1
 export const REJECT_QUESTION = 'После отклонения воссатновить резерв будет невозможно. Отклонить резерв?'
 const RED = new ConstantResolver(0xffe60000)
 const WHITE = new ConstantResolver(0xffffffff)
@@ -92,27 +95,32 @@ function useStreamFlag(bloc: PlannedOperationsBloc): boolean {
   return enabled
 }
 
+/** How far ahead the end wheels reach. */
+const END_YEARS_AHEAD = 5
+
 function EndDateSheet({
   initial,
   min,
+  onMove,
   close,
 }: {
   readonly initial: Date
   readonly min: Date
+  readonly onMove: () => void
   readonly close: (result?: Date) => void
 }): ReactNode {
-  const [value, setValue] = useState(localInputValue(initial))
+  const [max] = useState(() => new Date(min.getFullYear() + END_YEARS_AHEAD, 11, 31, 23, 59))
+  const [value, setValue] = useState(() => clampDate(initial, min, max))
   return (
     <div className={styles.sheet}>
       <h2 className={styles.sheetTitle}>Завершить до</h2>
-      <input
-        className={styles.picker}
-        type="datetime-local"
-        aria-label="Дата и время окончания"
-        min={localInputValue(min)}
+      <DateTimeWheels
         value={value}
-        onChange={(e) => {
-          setValue(e.target.value)
+        min={min}
+        max={max}
+        onChange={(date) => {
+          setValue(date)
+          onMove()
         }}
       />
       <div className={styles.sheetButtons}>
@@ -125,8 +133,7 @@ function EndDateSheet({
         <TrvFlatButton
           label="Сохранить"
           onPress={() => {
-            const picked = new Date(value)
-            close(Number.isNaN(picked.getTime()) ? initial : picked)
+            close(value)
           }}
         />
       </div>
@@ -196,7 +203,7 @@ export function PlannedOperationScreen({
   const [comment, setComment] = useState(() => operation?.comment ?? '')
   const [edited, setEdited] = useState(false)
   const [focused, setFocused] = useState(false)
-  const [, setTick] = useState(0)
+  const [tick, setTick] = useState(0)
   const enabled = useStreamFlag(bloc)
   useSnackbars(bloc)
 
@@ -222,6 +229,22 @@ export function PlannedOperationScreen({
     }
   }, [])
 
+  useEffect(() => {
+    // An end that is still ahead turns past while the screen stands (at once for one held at the opening time):
+    // the row turns red and the buttons lock at that moment, not at the next minute's redraw.
+    const wait = msUntilPast(date)
+    if (wait === 0) return
+    const timer = setTimeout(
+      () => {
+        setTick((n) => n + 1)
+      },
+      Math.min(wait, MAX_TIMER_MS),
+    )
+    return () => {
+      clearTimeout(timer)
+    }
+  }, [date, tick])
+
   const dateCheck = bloc.checkDate(date)
   const commentCheck = bloc.checkComment(comment)
   const valid = dateCheck.ok && commentCheck.ok
@@ -242,7 +265,16 @@ export function PlannedOperationScreen({
   const pickDate = async () => {
     const picked = await showTrvBottomSheet<Date>(
       navigator,
-      (close) => <EndDateSheet initial={date} min={new Date(opened.openedAt)} close={close} />,
+      (close) => (
+        <EndDateSheet
+          initial={date}
+          min={new Date(opened.openedAt)}
+          onMove={() => {
+            setEdited(true)
+          }}
+          close={close}
+        />
+      ),
       { name: 'planned_operation_end', ariaLabel: 'Завершить до', enableDrag: false },
     )
     if (picked === undefined) return

@@ -48,6 +48,3 @@ export function counterText(length: number, focused: boolean, max: number = COMM
 export const endDateText = (date: Date) => formatDate(date, 'EEE, d MMM yyyy', { locale: ru })
 export const endTimeText = (date: Date) => formatDate(date, 'HH:mm', { locale: ru })
 export const changedAtText = (date: Date) => formatDate(date, "dd.MM.yyyy 'в' HH:mm", { locale: ru })
-
-/** The value of a date-time field: local time to the minute. */
-export const localInputValue = (date: Date) => formatDate(date, "yyyy-MM-dd'T'HH:mm")

@@ -4,6 +4,7 @@ import { firstValueFrom, of } from 'rxjs'
 import {
   COMMENT_LENGTH_TEXT,
   PAST_DATE_TEXT,
+  msUntilPast,
   ReserveValidators,
   validateDate,
   validateForm,
@@ -31,8 +32,13 @@ describe('the end and comment checks', () => {
     ['half a second past', -500, true],
     ['one second past', -S, false],
     ['a day past', -D, false],
-  ])('an end %s is valid: %s', (_, offset, valid) => {
-    expect(validateDate(new Date(NOW + offset), NOW)).toBe(valid)
+  ])('an end %s is valid: %s, until the moment a screen is told to redraw it', (_, offset, valid) => {
+    const end = new Date(NOW + offset)
+    expect(validateDate(end, NOW)).toBe(valid)
+    const wait = msUntilPast(end, NOW)
+    expect(wait > 0).toBe(valid)
+    if (valid) expect(validateDate(end, NOW + wait - 1)).toBe(true)
+    expect(validateDate(end, NOW + wait)).toBe(false)
   })
 
   it.each<[number, boolean]>([

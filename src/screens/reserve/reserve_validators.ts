@@ -12,6 +12,11 @@ export function validateDate(date: Date, now: number = Date.now()): boolean {
   return Math.trunc((now - date.getTime()) / 1000) < 1
 }
 
+/** How long `date` stays valid from `now` (0 when it is already past), so a screen can redraw when it turns. */
+export function msUntilPast(date: Date, now: number = Date.now()): number {
+  return Math.max(0, date.getTime() + 1000 - now)
+}
+
 export function validateComment(comment: string): boolean {
   return comment.length >= COMMENT_MIN_LENGTH && comment.length <= COMMENT_MAX_LENGTH
 }

@@ -1,4 +1,5 @@
-import { EARLIEST_PRESENTATION, presentationDateText, withPart } from './presentation_date.ts'
+import { withPart } from '#/screens/date_time_wheels/date_parts.ts'
+import { EARLIEST_PRESENTATION, presentationDateText } from './presentation_date.ts'
 
 describe('the presentation time wheels', () => {
   const opened = new Date(2025, 2, 17, 10, 30)

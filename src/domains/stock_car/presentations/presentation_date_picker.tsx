@@ -1,53 +1,22 @@
-// The presentation time: shown as "yyyy-MM-dd HH:mm"; a tap opens a sheet of wheels (the phone's own wheels of
-// its select boxes) for the date and time between 1 January 2000 and the moment the sheet opened.
+// The presentation time: shown as "yyyy-MM-dd HH:mm"; a tap opens a sheet of wheels for the date and time between
+// 1 January 2000 and the moment the sheet opened.
 import { useState, type ReactNode } from 'react'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'
 import { showTrvBottomSheet, TrvBottomSheet, TrvBottomSheetHeader } from '#/uikit/bottom_sheet/index.ts'
-import {
-  clampDate,
-  daysIn,
-  EARLIEST_PRESENTATION,
-  pad,
-  presentationDateText,
-  range,
-  withPart,
-  type DatePart,
-} from './presentation_date.ts'
+import { clampDate } from '#/screens/date_time_wheels/date_parts.ts'
+import { DateTimeWheels } from '#/screens/date_time_wheels/date_time_wheels.tsx'
+import { EARLIEST_PRESENTATION, presentationDateText } from './presentation_date.ts'
 import styles from './presentations.module.css'
 
 function Wheels({ initial, max, close }: { initial: Date; max: Date; close: (d?: Date) => void }): ReactNode {
   const [pending, setPending] = useState(() => clampDate(initial, EARLIEST_PRESENTATION, max))
-  const wheel = (part: DatePart, label: string, values: readonly number[], current: number, shown = pad) => (
-    <select
-      className={styles.wheel}
-      aria-label={label}
-      value={current}
-      onChange={(e) => {
-        setPending(withPart(pending, part, Number(e.target.value), EARLIEST_PRESENTATION, max))
-      }}
-    >
-      {values.map((v) => (
-        <option key={v} value={v}>
-          {shown(v)}
-        </option>
-      ))}
-    </select>
-  )
-  const year = pending.getFullYear()
-  const month = pending.getMonth()
   return (
     <TrvBottomSheet
       header={<TrvBottomSheetHeader title="Время показа авто" />}
       body={
         <div>
-          <div className={styles.wheels}>
-            {wheel('day', 'День', range(1, daysIn(year, month)), pending.getDate())}
-            {wheel('month', 'Месяц', range(0, 11), month, (m) => pad(m + 1))}
-            {wheel('year', 'Год', range(EARLIEST_PRESENTATION.getFullYear(), max.getFullYear()), year, String)}
-            {wheel('hour', 'Часы', range(0, 23), pending.getHours())}
-            {wheel('minute', 'Минуты', range(0, 59), pending.getMinutes())}
-          </div>
+          <DateTimeWheels value={pending} min={EARLIEST_PRESENTATION} max={max} onChange={setPending} />
           <div className={styles.wheelButtons}>
             <button
               type="button"
@@ -80,6 +49,7 @@ function showPresentationDatePicker(navigator: NavigatorHandle, initial: Date): 
   return showTrvBottomSheet<Date>(navigator, (close) => <Wheels initial={initial} max={max} close={close} />, {
     name: 'presentation_date',
     ariaLabel: 'Время показа авто',
+    enableDrag: false,
   })
 }
 

@@ -1,0 +1,111 @@
+// The end of a new reservation as it turns past while the screen stands: the wheels hold a turn into the past at
+// the opening time, which is not yet past by a whole second when it is kept; the row must turn red and the
+// create button lock the moment it is, without another tap.
+import { act, fireEvent, screen, within } from '@testing-library/react'
+import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
+import { mountPage } from '#/test/navigator_harness.tsx'
+import { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
+import { PlannedOperations } from '#/models/stock/planned_operations.ts'
+import { PlannedOperationsRepository } from './planned_operations_repository.ts'
+import { PlannedOperationScreen } from './planned_operation_screen.tsx'
+import { PAST_DATE_TEXT } from './reserve_validators.ts'
+
+const SHIFT = 3 * 24 * 3600_000
+const OPENED = new Date(2026, 11, 28, 19, 9, 23, 400)
+const settings = new PlannedOperationSettingsStore([
+  {
+    plannedOperationType: 'reserve',
+    label: 'Резерв',
+    timeShift: SHIFT,
+    createPlannedOperationLabel: 'Авто зарезервировано',
+    finishPlannedOperationLabel: 'Резерв снят',
+  },
+])
+
+function mountScreen() {
+  const { client } = fakeMobileClient()
+  mountPage(
+    <PlannedOperationScreen
+      car={{ id: 9006, plannedOperations: new PlannedOperations() }}
+      plannedOperationType="reserve"
+      timeShift={SHIFT}
+      title="Резерв"
+      services={{
+        repository: new PlannedOperationsRepository(client),
+        settings,
+        user: { firstName: 'Иван', secondName: 'Петров', canManage: true },
+      }}
+      onDone={() => undefined}
+      onBack={() => undefined}
+    />,
+  )
+}
+
+const pass = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms)
+  })
+const create = () => screen.getByRole('button', { name: 'Создать' })
+
+/** Opens the end's sheet, taps an entry on each wheel given and keeps what the wheels hold. */
+async function keepEnd(taps: readonly (readonly [string, string])[]) {
+  fireEvent.click(screen.getByRole('button', { name: /^Завершить до: / }))
+  await pass(0)
+  const sheet = within(screen.getByRole('dialog', { name: 'Завершить до' }))
+  for (const [label, entry] of taps)
+    fireEvent.click(within(sheet.getByRole('listbox', { name: label })).getByRole('option', { name: entry }))
+  fireEvent.click(sheet.getByRole('button', { name: 'Сохранить' }))
+  await pass(0)
+}
+
+describe('the end of a new planned operation', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(OPENED)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    // Today, 00 hours: held at the opening time, past a second after the screen opened.
+    [
+      'held at the opening time',
+      [
+        ['День', '28'],
+        ['Часы', '00'],
+      ] as const,
+      '19:09',
+      new Date(OPENED.getTime() + 1000),
+    ],
+    [
+      'a later minute of today',
+      [
+        ['День', '28'],
+        ['Минуты', '30'],
+      ] as const,
+      '19:30',
+      new Date(2026, 11, 28, 19, 30, 1),
+    ],
+  ])('%s turns red and locks the create button the moment it is past', async (_name, taps, shown, pastAt) => {
+    mountScreen()
+    await pass(0)
+    fireEvent.change(screen.getByRole('textbox', { name: 'Комментарий' }), {
+      target: { value: 'Клиент внёс залог, ждёт кредит' },
+    })
+    await pass(100)
+    await keepEnd(taps)
+    expect(screen.getByRole('button', { name: /^Завершить до: / })).toHaveAccessibleName(
+      `Завершить до: пнд, 28 дек. 2026, ${shown}`,
+    )
+    expect(screen.queryByText(PAST_DATE_TEXT)).toBeNull()
+    expect(create()).toBeEnabled()
+
+    await pass(pastAt.getTime() - Date.now() - 1)
+    expect(screen.queryByText(PAST_DATE_TEXT)).toBeNull()
+    expect(create()).toBeEnabled()
+    await pass(1)
+    expect(screen.getByRole('alert')).toHaveTextContent(PAST_DATE_TEXT)
+    expect(create()).toBeDisabled()
+  })
+})
