@@ -10,7 +10,7 @@ import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { FIRST_DEALER_APPRAISAL_ID } from '../local-platform/src/seed/appraisals.ts'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
-import { PHONE_VIEWPORT } from './lib/browser.ts'
+import { networkQuiet, PHONE_VIEWPORT } from './lib/browser.ts'
 import {
   interleavedRuns,
   networkBusy,
@@ -66,15 +66,16 @@ async function signIn(page: Page): Promise<void> {
 export async function listPage(browser: Browser, appUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
   const page = await context.newPage()
+  const quiet = networkQuiet(page)
   await page.addInitScript(WATCH)
   await page.goto(`${appUrl}/appraisals`)
   await signIn(page)
   await page.locator(TAP).waitFor()
   // The list settled: its images and the worker's prefetching are no part of the tap's path; and the user looks
   // at the list a moment before tapping.
-  await page.waitForLoadState('networkidle')
+  await quiet()
   await page.waitForTimeout(LOOK_MS)
-  await page.waitForLoadState('networkidle')
+  await quiet()
   return { page, close: () => context.close() }
 }
 

@@ -9,7 +9,7 @@ import { MANAGER_NOTIFICATIONS } from '../local-platform/src/seed/notifications.
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import { NOTIFICATIONS_PATH } from '../local-platform/src/routes/notifications.ts'
 import { runAppBenchAloneIfMain } from './lib/alone.ts'
-import { PHONE_VIEWPORT, signInAs, taskSeconds } from './lib/browser.ts'
+import { networkQuiet, PHONE_VIEWPORT, signInAs, taskSeconds } from './lib/browser.ts'
 import { CPU_THROTTLING, loadByScrolling, measureScrollFrames, type Print } from './lib/list_bench.ts'
 import { median } from './lib/stats.ts'
 
@@ -51,7 +51,7 @@ async function measureIdle(browser: Browser, print: Print, appUrl: string): Prom
   const { context, page } = await signedIn(browser, appUrl, '/stock')
   try {
     await page.waitForURL(/\/stock$/)
-    await page.waitForLoadState('networkidle')
+    await networkQuiet(page)()
     await page.mouse.move(0, 0)
     await page.waitForTimeout(SETTLE_MS)
     const cdp = await context.newCDPSession(page)

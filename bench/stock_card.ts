@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { runAppBenchAloneIfMain } from './lib/alone.ts'
 import type { Browser, Page } from 'playwright-core'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
-import { PHONE_VIEWPORT } from './lib/browser.ts'
+import { networkQuiet, PHONE_VIEWPORT } from './lib/browser.ts'
 import { CPU_THROTTLING, type Print } from './lib/list_bench.ts'
 import {
   interleavedRuns,
@@ -88,14 +88,15 @@ async function listPage(
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
   const page = await context.newPage()
+  const quiet = networkQuiet(page)
   await page.addInitScript(watch(keep))
   await page.goto(`${appUrl}/stock`)
   await signIn(page)
   await page.locator(TAP).first().waitFor()
   // The list's photos and what its rows ask for are no part of the tap's path; the user looks a moment first.
-  await page.waitForLoadState('networkidle')
+  await quiet()
   await page.waitForTimeout(LOOK_MS)
-  await page.waitForLoadState('networkidle')
+  await quiet()
   return { page, close: () => context.close() }
 }
 

@@ -13,6 +13,7 @@ import {
   type Print,
   signInLevels,
 } from './lib/list_bench.ts'
+import { networkQuiet } from './lib/browser.ts'
 import type { RecordedRequest } from './lib/replay.ts'
 import { runAppBenchAloneIfMain } from './lib/alone.ts'
 
@@ -113,14 +114,16 @@ export async function runStockListBench(
   await measureSignIn(browser, print, options, STOCK, stockSignInLevels)
   await options.seed(ROWS)
   let photos: ReturnType<typeof watchPhotos> | undefined
+  let quiet: (() => Promise<void>) | undefined
   const { page, close } = await listWithRows(browser, options.appUrl, STOCK, ROWS, async (p) => {
     photos = watchPhotos(p)
+    quiet = networkQuiet(p)
     await p.addInitScript(WATCH_DRAWN_ROWS)
   })
   try {
     await measureLongList(browser, print, page, STOCK)
     // The last photos asked for while scrolling arrive.
-    await page.waitForLoadState('networkidle')
+    await quiet?.()
     if (photos === undefined) throw new Error('the photos were not watched')
     await photos.read()
     const drawn = await page.evaluate<string[]>('[...window.__drawnRows]')

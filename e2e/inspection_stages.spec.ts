@@ -1,16 +1,13 @@
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import type { Page } from '@playwright/test'
+import { tapCardInspection } from './support/inspection_pages.ts'
 
 // The inspection from the appraisal list in real Chromium: the overview's stage cards and counters, a stage
 // opened from its card, paging to the last stage and back to the overview, and the car information.
 test('walks the stages of an inspection in progress page by page', async ({ page, platform }) => {
   const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
-  await page.goto('/appraisals')
-  await signIn(page, SEED_ACCOUNTS.manager)
-  const card = page.locator(`[data-appraisal-id="${String(inspection.appraisalId)}"]`)
-  await card.scrollIntoViewIfNeeded()
-  await card.getByRole('button', { name: 'Продолжить осмотр' }).tap()
+  await tapCardInspection(page, inspection.appraisalId)
 
   await expect(page).toHaveURL(new RegExp(`/appraisals/${String(inspection.appraisalId)}/inspection$`))
   // Two templates: the screen asks which one, the one in progress goes on.
@@ -138,11 +135,7 @@ for (const reduced of [false, true]) {
     if (reduced) await page.emulateMedia({ reducedMotion: 'reduce' })
     await recordSlides(page)
     const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
-    await page.goto('/appraisals')
-    await signIn(page, SEED_ACCOUNTS.manager)
-    const card = page.locator(`[data-appraisal-id="${String(inspection.appraisalId)}"]`)
-    await card.scrollIntoViewIfNeeded()
-    await card.getByRole('button', { name: 'Продолжить осмотр' }).tap()
+    await tapCardInspection(page, inspection.appraisalId)
     await page
       .getByRole('dialog', { name: 'Выбор шаблона осмотра' })
       .getByRole('button', { name: /^Полный осмотр/ })

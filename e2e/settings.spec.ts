@@ -7,7 +7,7 @@ import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_rec
 import { BODY_ELEMENTS } from '../local-platform/src/seed/inspection_templates.ts'
 import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import {
-  appraisalCard,
+  tapListInspection,
   chooseFullTemplate,
   declineGallerySaving,
   openStage,
@@ -87,13 +87,7 @@ test.describe('settings', () => {
     expect(await stored(page, 'body-inspection_mode')).toContain('1')
 
     await page.goto('/appraisals')
-    const card = appraisalCard(page, inspection.appraisalId)
-    await expect(async () => {
-      if ((await card.count()) === 0) await page.getByTestId('appraisal-card').last().scrollIntoViewIfNeeded()
-      await expect(card).toBeAttached({ timeout: 1_000 })
-    }).toPass()
-    await card.scrollIntoViewIfNeeded()
-    await card.getByRole('button', { name: 'Продолжить осмотр' }).tap()
+    await tapListInspection(page, inspection.appraisalId)
     await chooseFullTemplate(page)
     await openStage(page, /^Фотографии/)
     await page
@@ -146,13 +140,7 @@ test.describe('settings', () => {
     await expect(thick).toHaveAttribute('aria-checked', 'false')
 
     await page.goto('/appraisals')
-    const card = appraisalCard(page, inspection.appraisalId)
-    await expect(async () => {
-      if ((await card.count()) === 0) await page.getByTestId('appraisal-card').last().scrollIntoViewIfNeeded()
-      await expect(card).toBeAttached({ timeout: 1_000 })
-    }).toPass()
-    await card.scrollIntoViewIfNeeded()
-    await card.getByRole('button', { name: 'Продолжить осмотр' }).tap()
+    await tapListInspection(page, inspection.appraisalId)
     await chooseFullTemplate(page)
     await openStage(page, 'Осмотр кузова')
     await page.getByRole('button', { name: 'Групповые операции' }).tap()

@@ -178,3 +178,28 @@ export async function signInAs(page: Page, account: { readonly login: string; re
   await page.getByTestId('LOGIN_PASSWORD_KEY').fill(account.password)
   await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
 }
+
+// Requests that stay open for the page's life: the stand-in push channel's stream.
+const LONG_LIVED = /\/push-notifications\/stream$/
+
+/**
+ * Follows the page's requests from now on; the returned wait resolves once none but the long-lived ones has been in
+ * flight for 500 ms. Playwright's "networkidle" never comes while the push channel's stream is open.
+ */
+export function networkQuiet(page: Page): () => Promise<void> {
+  const open = new Set<unknown>()
+  let lastChange = Date.now()
+  page.on('request', (request) => {
+    if (LONG_LIVED.test(request.url())) return
+    open.add(request)
+    lastChange = Date.now()
+  })
+  const done = (request: unknown) => {
+    if (open.delete(request)) lastChange = Date.now()
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return async () => {
+    while (open.size > 0 || Date.now() - lastChange < 500) await page.waitForTimeout(100)
+  }
+}

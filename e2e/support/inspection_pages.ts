@@ -11,6 +11,15 @@ export async function tapCardInspection(
 ): Promise<void> {
   await page.goto('/appraisals')
   await signIn(page, SEED_ACCOUNTS.manager)
+  await tapListInspection(page, appraisalId, button)
+}
+
+/** On the appraisal list, taps the inspection button of the appraisal's card. */
+export async function tapListInspection(
+  page: Page,
+  appraisalId: number,
+  button: 'Продолжить осмотр' | 'Открыть осмотр' = 'Продолжить осмотр',
+): Promise<void> {
   const card = appraisalCard(page, appraisalId)
   // Further down the list the card comes with a later page: scroll on until it is there.
   const cards = page.getByTestId('appraisal-card')
