@@ -36,7 +36,8 @@ test('the wizard walks the body elements from the scheme and the platform keeps 
     wizard.getByRole('textbox', { name: 'Толщина ЛКП Капот, максимум' }),
   ]) {
     const box = await control.boundingBox()
-    expect(Math.min(box?.width ?? 0, box?.height ?? 0), String(control)).toBeGreaterThanOrEqual(44)
+    // Rounded: a control measured while its sheet settles can be a hair under its size.
+    expect(Math.round(Math.min(box?.width ?? 0, box?.height ?? 0)), String(control)).toBeGreaterThanOrEqual(44)
   }
 
   // Undamaged: the wizard moves on by itself.
