@@ -65,8 +65,9 @@ test.describe('the journal of an appraisal', () => {
     await expect(page.getByTestId('pull-to-refresh')).toHaveAttribute('data-mode', 'armed')
     await pull.release()
     await expect(page.getByRole('progressbar')).toBeVisible()
+    // The old records stand until the reload is on its way: wait for its request, then for the records it brings.
+    await expect.poll(() => apiRequests(platform, DATA_PATH)).toBe(2)
     await expect(records).toHaveAttribute('data-record-count', String(LONG_JOURNAL_EVENTS))
-    expect(await apiRequests(platform, DATA_PATH)).toBe(2)
     expect(await apiRequests(platform, META_PATH)).toBe(1)
   })
 
