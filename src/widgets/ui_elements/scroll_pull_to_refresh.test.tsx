@@ -72,6 +72,8 @@ describe('the pull header', () => {
     expect(header()).toHaveAttribute('data-mode', 'done')
     if (text === null) expect(header()).toBeEmptyDOMElement()
     else expect(header()).toHaveTextContent(text)
+    // The button does nothing while the outcome shows, and says so.
+    expect(screen.getByRole('button', { name: 'Обновить' })).toHaveAttribute('aria-disabled', 'true')
     // No new pull while the outcome shows.
     pull(600)
     expect(header()).toHaveAttribute('data-mode', 'done')
@@ -84,6 +86,37 @@ describe('the pull header', () => {
       vi.advanceTimersByTime(1)
     })
     expect(header()).toHaveAttribute('data-mode', 'inactive')
+  })
+
+  it.each([
+    ['gone while the refresh runs', false],
+    ['gone while the outcome shows', true],
+  ])('leaves no timer behind when the page is %s', async (_name, settledFirst) => {
+    let finish: (outcome: RefreshOutcome) => void = () => undefined
+    const { unmount } = render(
+      <Page
+        onRefresh={() =>
+          new Promise<RefreshOutcome>((resolve) => {
+            finish = resolve
+          })
+        }
+        outcome={{ holdMs: 600, failedText: 'Не удалось обновить список' }}
+      />,
+    )
+    pull(600)
+    release()
+    if (settledFirst) {
+      await act(async () => {
+        finish('failed')
+        await Promise.resolve()
+      })
+      expect(header()).toHaveAttribute('data-mode', 'done')
+    }
+    unmount()
+    finish('failed')
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('goes at once after the refresh, failed or not, without an outcome to keep', async () => {

@@ -66,18 +66,23 @@ export function ScrollPullToRefresh({
     setState(next)
   }, [])
   const busy = () => current.current.mode === 'refresh' || current.current.mode === 'done'
+  const mounted = useRef(false)
+  const holding = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
 
   const run = useCallback(() => {
     if (busy() || off.current) return
     show(REFRESHING_INDICATOR)
     const settle = (failed: boolean) => {
+      // A refresh that ends after the page has gone shows nothing and leaves no timer behind.
+      if (!mounted.current) return
       const hold = latestOptions.current.outcome
       if (hold === undefined) {
         show(IDLE)
         return
       }
       show(doneIndicator(failed))
-      setTimeout(() => {
+      holding.current = setTimeout(() => {
+        holding.current = undefined
         if (current.current.mode === 'done') show(IDLE)
       }, hold.holdMs)
     }
@@ -91,13 +96,15 @@ export function ScrollPullToRefresh({
     )
   }, [show])
 
-  useEffect(
-    () => () => {
-      // Nothing shown once the page is gone: a pending hold only checks the mode.
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+      clearTimeout(holding.current)
+      holding.current = undefined
       current.current = IDLE
-    },
-    [],
-  )
+    }
+  }, [])
 
   useEffect(() => {
     const scroller = scrollRef.current
@@ -148,7 +155,12 @@ export function ScrollPullToRefresh({
   const failed = state.mode === 'done' && 'failed' in state && state.failed === true
   return (
     <div className={styles.scrollPull}>
-      <button type="button" className={styles.refreshButton} aria-disabled={refreshing || disabled} onClick={run}>
+      <button
+        type="button"
+        className={styles.refreshButton}
+        aria-disabled={refreshing || state.mode === 'done' || disabled}
+        onClick={run}
+      >
         {label}
       </button>
       <div
