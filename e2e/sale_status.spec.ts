@@ -76,8 +76,11 @@ test.describe('sale status', () => {
     ])
     await closeSheet(page)
     await expect(card.getByText('Не в продаже', { exact: true })).toBeVisible()
-    // The badge opens the switch alone.
-    await card.getByRole('button', { name: 'Не в продаже', exact: true }).click()
+    // The badge opens the switch alone; a finger just above its drawn 24 px still reaches it.
+    const badge = card.getByRole('button', { name: 'Не в продаже', exact: true })
+    const drawn = await badge.boundingBox()
+    expect(drawn?.height).toBeLessThan(44)
+    await badge.click({ position: { x: (drawn?.width ?? 0) / 2, y: -8 } })
     await expect(page.getByRole('heading', { name: 'Статус продажи' })).toBeVisible()
     const alone = page.getByTestId('sale-status-sheet')
     await expectSwitch(alone.getByRole('switch'), false)
