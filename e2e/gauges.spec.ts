@@ -51,7 +51,8 @@ test('a connected gauge’s readings land in the element on screen; disconnectin
   await expect(hoodChips).toHaveText(['124', '140'])
   await expect(hood.getByRole('textbox', { name: 'Толщина ЛКП Капот, минимум' })).toHaveValue('124')
   await expect(hood.getByRole('textbox', { name: 'Толщина ЛКП Капот, максимум' })).toHaveValue('140')
-  await hood.getByRole('button', { name: 'Удалить замер 140' }).tap()
+  // The cross is drawn 32 px; a finger just below it, on the chip's edge, still deletes the reading.
+  await hood.getByRole('button', { name: 'Удалить замер 140' }).tap({ position: { x: 16, y: 35 } })
   await expect(hood.getByRole('textbox', { name: 'Толщина ЛКП Капот, максимум' })).toHaveValue('')
 
   // The next element takes the next reading; the hood keeps its own.
