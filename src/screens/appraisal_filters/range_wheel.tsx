@@ -29,7 +29,8 @@ export function bendEntries(entries: ArrayLike<Element>, scrollTop: number): voi
     const angle = offset / RADIUS
     // Behind the drum: far outside the wheel's window anyway, so left flat (and reachable by a screen reader).
     if (Math.abs(angle) >= Math.PI / 2) {
-      entry.style.transform = ''
+      // Most entries stay behind: no write for them while the wheel turns.
+      if (entry.style.transform !== '') entry.style.transform = ''
       continue
     }
     const magnified = 1 + (MAGNIFICATION - 1) * Math.max(0, 1 - Math.abs(offset) / ENTRY_HEIGHT)
@@ -59,17 +60,29 @@ export const Wheel = observer(function Wheel({
 }): ReactNode {
   const list = useRef<HTMLUListElement>(null)
   const shown = useRef(index)
+  // The faces, found once per set of entries rather than on every scroll event.
+  const drawn = useRef<NodeListOf<Element> | null>(null)
+  const bend = (element: HTMLElement) => {
+    drawn.current ??= faces(element)
+    bendEntries(drawn.current, element.scrollTop)
+  }
   useLayoutEffect(() => {
     const element = list.current
     if (element === null) return
     element.scrollTop = (shown.current + 1) * ENTRY_HEIGHT
-    bendEntries(faces(element), element.scrollTop)
   }, [])
+  useLayoutEffect(() => {
+    const element = list.current
+    if (element === null) return
+    // Entries come and go (a month's days): the new ones are bent at once.
+    drawn.current = faces(element)
+    bend(element)
+  }, [entries])
   const moveTo = (next: number) => {
     shown.current = next
     if (list.current !== null) {
       list.current.scrollTop = (next + 1) * ENTRY_HEIGHT
-      bendEntries(faces(list.current), list.current.scrollTop)
+      bend(list.current)
     }
     if (next !== index) onIndex(next)
   }
@@ -86,7 +99,7 @@ export const Wheel = observer(function Wheel({
         aria-label={label}
         tabIndex={0}
         onScroll={(event) => {
-          bendEntries(faces(event.currentTarget), event.currentTarget.scrollTop)
+          bend(event.currentTarget)
           const middle = Math.round(event.currentTarget.scrollTop / ENTRY_HEIGHT) - 1
           const next = Math.max(-1, Math.min(entries.length - 1, middle))
           shown.current = next

@@ -54,6 +54,15 @@ describe('the date and time wheels', () => {
     expect(chosen('Минуты')).toBe('07')
   })
 
+  it('draws the days a longer month adds on the drum at once, not flat until the wheel turns', async () => {
+    render(<Harness start={new Date(2027, 1, 27, 9, 5)} />)
+    await userEvent.click(wheel('Месяц').getByRole('option', { name: 'мар' }))
+    expect(current).toEqual(new Date(2027, 2, 27, 9, 5))
+    // Two entries below the chosen 27: in sight, so squeezed by the drum.
+    const face = wheel('День').getByRole('option', { name: '29' }).firstElementChild as HTMLElement
+    expect(face.style.transform).toMatch(/scale\(/)
+  })
+
   it.each([
     ['a day of a month too short for it', 'Месяц', 'фев', new Date(2027, 0, 31, 9, 5), new Date(2027, 1, 28, 9, 5)],
     ['a time before the earliest', 'Часы', '08', new Date(2026, 11, 28, 12, 0), min],
