@@ -1,6 +1,6 @@
 // One wheel of a range picker: the grid's numbers and, last, the entry for no bound.
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useLayoutEffect, useRef } from 'react'
+import { type ReactNode, useId, useLayoutEffect, useRef } from 'react'
 import styles from './appraisal_filters.module.css'
 import type { NumberText } from './range_values.ts'
 
@@ -60,6 +60,8 @@ export const Wheel = observer(function Wheel({
 }): ReactNode {
   const list = useRef<HTMLUListElement>(null)
   const shown = useRef(index)
+  // Focus stays on the list while the keys turn it: the chosen entry is named to a screen reader through this.
+  const optionId = `${useId()}-option-`
   // The faces, found once per set of entries rather than on every scroll event.
   const drawn = useRef<NodeListOf<Element> | null>(null)
   const bend = (element: HTMLElement) => {
@@ -97,6 +99,7 @@ export const Wheel = observer(function Wheel({
         className={styles.wheelList}
         role="listbox"
         aria-label={label}
+        aria-activedescendant={index >= 0 && index < entries.length ? `${optionId}${String(index)}` : undefined}
         tabIndex={0}
         onScroll={(event) => {
           bend(event.currentTarget)
@@ -118,6 +121,7 @@ export const Wheel = observer(function Wheel({
         {entries.map((entry, i) => (
           <li
             key={entry ?? 'none'}
+            id={`${optionId}${String(i)}`}
             className={styles.wheelEntry}
             role="option"
             aria-selected={i === index}

@@ -52,6 +52,11 @@ describe('the date and time wheels', () => {
     await userEvent.keyboard('{ArrowDown}{ArrowDown}')
     expect(current).toEqual(new Date(2027, 1, 3, 18, 7))
     expect(chosen('Минуты')).toBe('07')
+    // The focus stays on the wheel: a screen reader hears the chosen entry through it.
+    const minutes = screen.getByRole('listbox', { name: 'Минуты' })
+    expect(minutes).toHaveFocus()
+    const active = minutes.getAttribute('aria-activedescendant')
+    expect(active === null ? null : document.getElementById(active)).toHaveTextContent('07')
   })
 
   it('draws the days a longer month adds on the drum at once, not flat until the wheel turns', async () => {
