@@ -20,6 +20,8 @@ export function MonthCalendar({
 }): ReactNode {
   const [month, setMonth] = useState(() => startOfMonth(start ?? new Date()))
   const [pickingYear, setPickingYear] = useState(false)
+  // The year grid goes once a year is picked: the focus goes back to the title rather than to the page.
+  const titleButton = useRef<HTMLButtonElement>(null)
   const { first, last } = calendarBounds()
   const title = format(month, 'LLLL yyyy', { locale: ru })
   const lead = (month.getDay() + 6) % 7
@@ -42,6 +44,7 @@ export function MonthCalendar({
           <ArrowBackIcon width={20} height={20} aria-hidden="true" />
         </button>
         <button
+          ref={titleButton}
           type="button"
           className={styles.calendarTitle}
           aria-label={`${title}, выбрать год`}
@@ -72,6 +75,7 @@ export function MonthCalendar({
           onYear={(year) => {
             setMonth(clampMonth(new Date(year, month.getMonth(), 1), first, last))
             setPickingYear(false)
+            titleButton.current?.focus()
           }}
         />
       ) : (

@@ -109,6 +109,8 @@ describe('date range picker', () => {
     expect(years.getByRole('button', { name: '2025' })).toHaveFocus()
     await userEvent.click(years.getByRole('button', { name: '2019' }))
     expect(screen.queryByRole('group', { name: 'Годы' })).toBeNull()
+    // The focus is not lost with the grid: it is back on the title, now of the year picked.
+    expect(screen.getByRole('button', { name: 'март 2019, выбрать год' })).toHaveFocus()
     await userEvent.click(screen.getByRole('button', { name: '4 марта 2019' }))
     await userEvent.click(screen.getByRole('button', { name: '6 марта 2019' }))
     await userEvent.click(screen.getByRole('button', { name: 'Применить' }))
