@@ -63,6 +63,23 @@ describe('certificate photo files', () => {
     ])
   })
 
+  it('keeps the note of a photo it could not delete, so that a later sweep deletes it', async () => {
+    let refuse = true
+    const t = setUp(memoryStorage(), () => (refuse ? Promise.reject(new Error('disk busy')) : Promise.resolve()))
+    t.files.created('/files/common/a.jpg')
+    t.files.created('/files/common/b.jpg')
+    await t.files.release(['/files/common/a.jpg'])
+    expect(t.deleted).toEqual([])
+    t.later(STALE_AFTER_MS)
+    refuse = false
+    await t.files.sweepStale()
+    // b is still held by this page; a, released but left on the device, goes now.
+    expect(t.deleted).toEqual(['/files/common/a.jpg'])
+    expect(Object.keys(JSON.parse(t.storage.getItem('vehicleCertificatePhotos') ?? '{}') as object)).toEqual([
+      '/files/common/b.jpg',
+    ])
+  })
+
   it('counts a file already gone as deleted and keeps going over unreadable notes', async () => {
     const gone = setUp(memoryStorage(), (path) =>
       Promise.reject(new FileSystemException('No such file', path, 'notFound')),

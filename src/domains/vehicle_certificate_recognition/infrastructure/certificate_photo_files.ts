@@ -49,16 +49,18 @@ export class CertificatePhotoFiles {
     this.write(notes)
   }
 
-  /** Deletes the noted ones among these photos; others are left alone. */
+  /** Deletes the noted ones among these photos; others are left alone. One that could not be deleted stays noted. */
   async release(paths: Iterable<string>): Promise<void> {
     const notes = this.read()
-    const gone = [...new Set(paths)].filter((path) => path in notes)
-    if (gone.length === 0) return
-    for (const path of gone) this.held.delete(path)
-    await Promise.all(gone.map((path) => this.delete(path)))
+    const released = [...new Set(paths)].filter((path) => path in notes)
+    if (released.length === 0) return
+    for (const path of released) this.held.delete(path)
+    const deleted = await Promise.all(released.map((path) => this.delete(path)))
+    // A failed delete keeps its note, so a later sweep tries again rather than the photo staying for good.
+    const gone = new Set(released.filter((_, i) => deleted[i]))
+    if (gone.size === 0) return
     // Read again: notes may have been added while deleting.
-    const goneSet = new Set(gone)
-    this.write(Object.fromEntries(Object.entries(this.read()).filter(([path]) => !goneSet.has(path))))
+    this.write(Object.fromEntries(Object.entries(this.read()).filter(([path]) => !gone.has(path))))
   }
 
   /** Deletes the photos noted long ago that this page does not hold. */
@@ -70,13 +72,16 @@ export class CertificatePhotoFiles {
     await this.release(stale)
   }
 
-  private async delete(path: string): Promise<void> {
+  /** True once the file is gone. */
+  private async delete(path: string): Promise<boolean> {
     try {
       await this.ports.deleteFile(path)
+      return true
     } catch (error) {
       // A file that is already gone is what was wanted.
-      if (error instanceof FileSystemException && error.code === 'notFound') return
+      if (error instanceof FileSystemException && error.code === 'notFound') return true
       logError(error, stackOf(error), { message: 'Certificate photo could not be deleted' })
+      return false
     }
   }
 
