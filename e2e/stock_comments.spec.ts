@@ -65,13 +65,11 @@ test.describe('the comments of a stock car', () => {
     await openThread(page, platform, SHORT_THREAD_CAR_ID)
     await expect(page.getByText('Комментарий скрыт в связи с жалобой на содержание')).toBeVisible()
     await expect(rowOf(page, MARKED_COMMENT_ID)).toHaveCount(0)
-    // Markup is shown as typed; only web, mail and phone addresses are links.
+    // Markup and addresses are shown as typed: a comment's text has no links.
     await expect(rowOf(page, 602)).toContainText('<b>Не жирный</b> текст')
-    await expect(rowOf(page, 602).getByRole('link', { name: 'tel:+74951234567' })).toHaveAttribute(
-      'href',
-      'tel:+74951234567',
-    )
-    await expect(rowOf(page, 601).getByRole('link')).toHaveAttribute('href', 'https://kelvana.localhost/report/601')
+    await expect(rowOf(page, 601)).toContainText('https://kelvana.localhost/report/601')
+    await expect(rowOf(page, 601).getByRole('link')).toHaveCount(0)
+    await expect(rowOf(page, 602).getByRole('link')).toHaveCount(0)
 
     // A colleague's comment offers only the copy.
     const foreign = await actionsOf(page, 602)

@@ -139,7 +139,7 @@ const CommentEntry = observer(function CommentEntry({
           {row.createdText}
           {row.isEdited ? ' (ред.)' : ''}
         </p>
-        <CommentWidget text={row.message} maxLength={COMMENT_PREVIEW_LENGTH} linkify />
+        <CommentWidget text={row.message} maxLength={COMMENT_PREVIEW_LENGTH} />
       </div>
       <button
         type="button"
