@@ -293,3 +293,41 @@ test("the certificate card comes with the form's first fields", async ({ page })
   await expect(page.getByRole('textbox', { name: 'VIN' })).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { cardWithFields?: boolean }).cardWithFields)).toBe(true)
 })
+
+test('while the card is on its way the draft has one app bar and one heading, and the card comes with the fields', async ({
+  page,
+}) => {
+  // Notes the most headings of the draft's title that the page ever held at once, hidden ones included.
+  await page.addInitScript(() => {
+    const record = window as unknown as { draftTitles?: number }
+    record.draftTitles = 0
+    new MutationObserver(() => {
+      const titles = [...document.querySelectorAll('h1')].filter((h) => h.textContent === 'Заявка на оценку').length
+      record.draftTitles = Math.max(record.draftTitles ?? 0, titles)
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  // The card's code held back until the form's template has come.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  await page.route(/\/assets\/vehicle_certificate_recognition_widget-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const template = page.waitForResponse((response) =>
+    response.url().includes('/v1/key-value-shared/mobile-appraisal-create-template'),
+  )
+  await openCreation(page)
+  const draft = page.locator('[data-nav-entry]').last()
+  await expect(draft.getByRole('heading', { name: 'Заявка на оценку' })).toBeVisible()
+  await template
+  // What the template brings would be drawn by now; the draft still waits for the card.
+  await page.waitForTimeout(500)
+  await expect(draft.getByRole('heading', { name: 'Заявка на оценку' })).toBeVisible()
+  release()
+  await expect(draft.getByRole('button', { name: 'Распознать СТС и заполнить форму' })).toBeVisible()
+  await expect(draft.getByRole('textbox', { name: 'VIN' })).toBeVisible()
+  await expect(draft.locator('h1')).toHaveCount(1)
+  expect(await page.evaluate(() => (window as unknown as { draftTitles?: number }).draftTitles)).toBe(1)
+})

@@ -1,6 +1,6 @@
 // The journal of an appraisal as the manager opens it by its address: records grouped by day, the long journal
 // scrolled to its oldest record with only the records near the screen built, pulled down to load it again, and a
-// failed load retried.
+// failed load shown as a message, loaded when the journal is opened again.
 import type { Page } from '@playwright/test'
 import { LONG_JOURNAL_APPRAISAL_ID, LONG_JOURNAL_EVENTS } from '../local-platform/src/seed/journals.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
@@ -71,15 +71,19 @@ test.describe('the journal of an appraisal', () => {
     expect(await apiRequests(platform, META_PATH)).toBe(1)
   })
 
-  test('a load that fails every attempt shows the error; "Повторить" loads the journal', async ({ page, platform }) => {
+  test('a load that fails every attempt shows the message alone; opened again, the journal loads', async ({
+    page,
+    platform,
+  }) => {
     await platform.control.fault({ path: DATA_PATH, method: 'GET', count: 5, status: 500, body: { error: 'boom' } })
     await openJournal(page)
-    await expect(page.getByRole('alert')).toContainText('Не удалось загрузить журнал', { timeout: 15_000 })
+    const alert = page.getByRole('alert')
+    await expect(alert).toContainText('Не удалось загрузить журнал', { timeout: 15_000 })
     expect(await apiRequests(platform, DATA_PATH)).toBe(5)
-    await page.getByRole('button', { name: 'Повторить' }).click()
+    await expect(alert.getByRole('button')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Повторить' })).toHaveCount(0)
+    await page.goto(`/appraisals/${String(ID)}/journal`)
     await expect(page.getByTestId('journal-records')).toHaveAttribute('data-record-count', String(LONG_JOURNAL_EVENTS))
     expect(await apiRequests(platform, DATA_PATH)).toBe(6)
-    // The meta came on the first try and was kept.
-    expect(await apiRequests(platform, META_PATH)).toBe(1)
   })
 })

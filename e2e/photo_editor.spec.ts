@@ -160,6 +160,33 @@ test.describe('photo editor', () => {
       await expect(page.getByRole('feed', { name: 'Автомобили на складе' })).toBeVisible()
       expect(await puts(platform, NO_PHOTOS_STOCK_CAR_ID)).toHaveLength(0)
     })
+
+    test('opened from the card, the camera of a car without photos left without a shot shows the card at once', async ({
+      page,
+    }) => {
+      // Notes whether the editor's page ever played its exit transition.
+      await page.addInitScript(() => {
+        const record = window as unknown as { editorExited?: boolean }
+        record.editorExited = false
+        new MutationObserver(() => {
+          const editor = document.querySelector('[data-testid=photo-editor]')?.closest('[data-nav-entry]')
+          if (editor?.getAttribute('data-nav-phase') === 'exiting') record.editorExited = true
+        }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-nav-phase'] })
+      })
+      await page.goto('/')
+      await signIn(page, SEED_ACCOUNTS.manager)
+      await expect(page.getByRole('textbox', { name: 'Email' })).toBeHidden()
+      await cardOf(page, NO_PHOTOS_STOCK_CAR_ID)
+      await page.getByRole('button', { name: /^Фотографии/ }).tap()
+      const camera = page.getByRole('dialog', { name: 'Съёмка фото' })
+      await expect(camera.getByRole('status')).toHaveText('0 из 100')
+      await expect(page.getByTestId('photo-editor')).toBeAttached()
+      await camera.getByRole('button', { name: 'Назад' }).tap()
+      await expect(page.getByTestId('photo-editor')).toHaveCount(0)
+      await expect(page).toHaveURL(new RegExp(`/stock/${String(NO_PHOTOS_STOCK_CAR_ID)}$`))
+      await expect(page.getByTestId('stock-car-card')).toBeVisible()
+      expect(await page.evaluate(() => (window as unknown as { editorExited?: boolean }).editorExited)).toBe(false)
+    })
   })
 
   test('asks before leaving with an upload running', async ({ page, platform }) => {

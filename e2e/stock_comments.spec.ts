@@ -114,7 +114,8 @@ test.describe('the comments of a stock car', () => {
     page,
     platform,
   }) => {
-    // The buzzes the page asks the device for.
+    // The buzzes the page asks the device for (the footer's loader gives one too, as the short thread asks for older
+    // comments: the pulls are counted from what came before them).
     await page.addInitScript(() => {
       const buzzes: unknown[] = []
       Object.defineProperty(window, 'buzzes', { value: buzzes })
@@ -134,9 +135,10 @@ test.describe('the comments of a stock car', () => {
     const indicator = page.getByTestId('pull-to-refresh')
 
     await platform.control.fault({ path: listPath(SHORT_THREAD_CAR_ID), method: 'GET', count: 1, delayMs: 800 })
+    let before = await buzzes()
     let pull = await touchPull(page, 320, 250)
     await expect(indicator).toHaveAttribute('data-mode', 'armed')
-    expect(await buzzes()).toBe(1)
+    expect(await buzzes()).toBe(before + 1)
     await pull.release()
     await expect(page.getByRole('status', { name: 'Обновить комментарии' })).toBeVisible()
     await expect(rowOf(page, 605)).toBeVisible()
@@ -152,11 +154,14 @@ test.describe('the comments of a stock car', () => {
       status: 500,
       body: { message: 'down' },
     })
-    await (await touchPull(page, 320, 250)).release()
+    before = await buzzes()
+    pull = await touchPull(page, 320, 250)
+    await expect(indicator).toHaveAttribute('data-mode', 'armed')
+    expect(await buzzes()).toBe(before + 1)
+    await pull.release()
     await expect(indicator).toHaveText('Не удалось обновить список')
     await expect(page.getByRole('alert').filter({ hasText: 'Не удалось обновить список' })).toBeVisible()
     await expect(indicator).toHaveAttribute('data-mode', 'inactive')
-    expect(await buzzes()).toBe(2)
     await expect(rowOf(page, 605)).toBeVisible()
     expect(await firstPages()).toBe(3)
 

@@ -285,6 +285,29 @@ test.describe('stock list on phones of each size', () => {
       // The parts and their gaps fill the row exactly: the VIN plate took what the buttons left.
       expect(wide).toMatchObject({ overflows: false, gap: `${String(gap)}px` })
       expect(Math.abs(wide.spare - gap * (wide.parts - 1))).toBeLessThanOrEqual(1)
+      // Beside three buttons every VIN on the screen shows its 17 characters whole, the buttons untouched.
+      const rows = await page.locator('article[data-car-id]').evaluateAll((articles) =>
+        articles.flatMap((article) => {
+          const plates = article.querySelector('button[aria-label*="ключа"]')?.parentElement
+          const vin = plates?.querySelector('button span')
+          if (!plates || !vin || plates.children.length < 4) return []
+          const boxes = Array.from(plates.children).map((c) => c.getBoundingClientRect())
+          const overlap = boxes.some((box, i) => i > 0 && box.left < (boxes[i - 1]?.right ?? 0) - 0.5)
+          return [
+            {
+              length: vin.textContent.length,
+              cut: vin.scrollWidth > vin.clientWidth,
+              overlap,
+              smallest: Math.round(Math.min(...boxes.slice(1).map((b) => Math.min(b.width, b.height)))),
+            },
+          ]
+        }),
+      )
+      expect(rows.length).toBeGreaterThan(0)
+      for (const { smallest, ...row } of rows) {
+        expect(row).toEqual({ length: 17, cut: false, overlap: false })
+        expect(smallest).toBeGreaterThanOrEqual(44)
+      }
     }
   })
 })

@@ -24,6 +24,7 @@ export type {
   NavigatorHandle,
   NavigatorObserver,
   PopGuard as PopGuardFunction,
+  PopOptions,
   PushOptions,
   RouteDefinition,
   RouteInfo,

@@ -511,6 +511,52 @@ describe('transitions', () => {
     expect(closed).toHaveBeenCalledTimes(1)
   })
 
+  it('take a page popped without its animation off at once, the page under shown again', async () => {
+    vi.useFakeTimers()
+    const services = new ServiceLocator()
+    const closed = vi.fn()
+    class PageService {
+      onClose() {
+        closed()
+      }
+    }
+    const { nav } = mount(
+      [
+        { name: '/', page: textPage('home') },
+        {
+          name: '/next',
+          page: textPage('next'),
+          transition: 'default',
+          binding: { dependencies: () => void services.put(PageService, new PageService()) },
+        },
+      ],
+      { services, animations: true },
+    )
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0)
+    })
+    const home = screen.getByText('home')
+    let result: Promise<unknown> = Promise.resolve()
+    act(() => {
+      result = nav.push('/next')
+    })
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300)
+    })
+    expect(layerOf(home)).toHaveAttribute('data-nav-covered')
+    act(() => {
+      nav.back('done', { animated: false })
+    })
+    expect(screen.queryByText('next')).toBeNull()
+    expect(layerOf(home)).not.toHaveAttribute('data-nav-covered')
+    expect(nav.stack.map((route) => route.name)).toEqual(['/'])
+    await expect(result).resolves.toBe('done')
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0)
+    })
+    expect(closed).toHaveBeenCalledTimes(1)
+  })
+
   it('keep a replaced page under the new one until it is in', async () => {
     vi.useFakeTimers()
     const { nav } = mount(

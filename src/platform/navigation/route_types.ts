@@ -85,6 +85,11 @@ export interface PushOptions {
   readonly arguments?: unknown
 }
 
+export interface PopOptions {
+  /** False takes the page off at once, without its exit transition (default true). */
+  readonly animated?: boolean
+}
+
 interface OverlayOptions {
   /** Name of the entry, seen by observers and middlewares (default ''). */
   readonly name?: string
@@ -115,7 +120,7 @@ export interface NavigatorHandle {
   readonly current: RouteInfo | undefined
   readonly canPop: boolean
   push<T = unknown>(path: string, options?: PushOptions): Promise<T | undefined>
-  back(result?: unknown): boolean
+  back(result?: unknown, options?: PopOptions): boolean
   maybePop(result?: unknown): Promise<boolean>
   replace<T = unknown>(path: string, options?: PushOptions): Promise<T | undefined>
   offAll<T = unknown>(path: string, options?: PushOptions): Promise<T | undefined>

@@ -25,6 +25,7 @@ import type {
   NavigatorHandle,
   NavigatorObserver,
   PopGuard,
+  PopOptions,
   PushOptions,
   RouteDefinition,
   RouteInfo,
@@ -292,9 +293,9 @@ export class StackNavigator implements NavigatorHandle {
   }
 
   /** Pops the top entry with `result`, ignoring pop guards. False when only the root is left. */
-  back(result?: unknown): boolean {
+  back(result?: unknown, options?: PopOptions): boolean {
     if (this.entries.length <= 1) return false
-    this.popTo(this.entries.length - 2, result)
+    this.popTo(this.entries.length - 2, result, options?.animated === false)
     this.historySync.sync()
     return true
   }
@@ -623,7 +624,7 @@ export class StackNavigator implements NavigatorHandle {
   }
 
   /** Pops every entry above `index`; the top one gets `result`. */
-  private popTo(index: number, result: unknown): void {
+  private popTo(index: number, result: unknown, instant = false): void {
     const removed = this.entries.slice(index + 1)
     if (removed.length === 0) return
     this.entries = this.entries.slice(0, index + 1)
@@ -634,7 +635,7 @@ export class StackNavigator implements NavigatorHandle {
       this.notify((o) => o.didPop?.(popped.info, below?.info))
       popped.settle(i === removed.length - 1 ? result : undefined)
     }
-    this.leave(removed, 'pop', undefined)
+    this.leave(removed, instant ? 'instantPop' : 'pop', undefined)
   }
 
   private announceRemoved(removed: readonly NavEntry[], firstIndex: number): void {
@@ -648,9 +649,14 @@ export class StackNavigator implements NavigatorHandle {
 
   /**
    * Takes entries off the screen. A pop animates the top one out and hides the rest at once; a removal (replace,
-   * remove until) keeps the old top visible under `entering` until that one is in, so nothing flashes between.
+   * remove until) keeps the old top visible under `entering` until that one is in, so nothing flashes between. An
+   * instant pop takes them all off at once.
    */
-  private leave(removed: readonly NavEntry[], mode: 'pop' | 'remove', entering: NavEntry | undefined): void {
+  private leave(
+    removed: readonly NavEntry[],
+    mode: 'pop' | 'instantPop' | 'remove',
+    entering: NavEntry | undefined,
+  ): void {
     if (removed.length === 0) return
     const top = removed.at(-1)
     let wait = 0

@@ -16,6 +16,19 @@ export function uprightAngle(orientation: NativeDeviceOrientation): number {
   }
 }
 
+const QUARTER_TURNS: Readonly<Record<NativeDeviceOrientation, 0 | 1 | 3>> = {
+  landscapeLeft: 1,
+  landscapeRight: 3,
+  portraitUp: 0,
+  portraitDown: 0,
+  unknown: 0,
+}
+
+/** Quarter turns clockwise that show a photo the way it was taken with the phone held this way. */
+export function quarterTurnsOf(orientation: NativeDeviceOrientation): 0 | 1 | 3 {
+  return QUARTER_TURNS[orientation]
+}
+
 export function bounceOut(t: number): number {
   if (t < 1 / 2.75) return 7.5625 * t * t
   if (t < 2 / 2.75) {

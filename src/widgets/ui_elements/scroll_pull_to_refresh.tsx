@@ -7,6 +7,7 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect
 import { TOUCH_SLOP } from '#/uikit/gestures/use_vertical_drag.ts'
 import { AdaptiveRefreshControl } from './adaptive_refresh_control.tsx'
 import { heavyImpact } from './haptics.ts'
+import { RefreshFailedIcon } from './refresh_failed_icon.tsx'
 import {
   IDLE_REFRESH_INDICATOR as IDLE,
   PULL_RESISTANCE,
@@ -175,9 +176,7 @@ export function ScrollPullToRefresh({
         {state.mode === 'inactive' ? null : state.mode === 'done' ? (
           failed ? (
             <div className={styles.outcome}>
-              <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-                <path fill="currentColor" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm1 15h-2v-2h2v2Zm0-4h-2V7h2v6Z" />
-              </svg>
+              <RefreshFailedIcon />
               <span>{outcome?.failedText}</span>
             </div>
           ) : null

@@ -9,13 +9,12 @@ import { useWindowedRows } from '#/widgets/sliver/use_windowed_rows.ts'
 import type { CommentRow } from './comment_rows.ts'
 import type { CommentsScreenModel } from './comments_screen_model.ts'
 import type { CommentsViolationsController } from './comments_violations_controller.ts'
+import { OlderFooter } from './comment_list_footer.tsx'
 import styles from './comments_screen.module.css'
 
 export const COMMENT_PREVIEW_LENGTH = 250
 export const HIDDEN_FOR_CONTENT = 'Комментарий скрыт в связи с жалобой на содержание'
 export const HIDDEN_FOR_AUTHOR = 'Комментарий скрыт в связи с жалобой на автора'
-export const NO_MORE_COMMENTS = 'Больше нет комментариев'
-export const OLDER_FAILED = 'Не удалось подгрузить комментарии'
 
 export interface CommentListProps {
   readonly model: CommentsScreenModel
@@ -154,31 +153,4 @@ const CommentEntry = observer(function CommentEntry({
       </button>
     </article>
   )
-})
-
-const OlderFooter = observer(function OlderFooter({ model }: { readonly model: CommentsScreenModel }): ReactNode {
-  if (model.rows.length === 0) {
-    return <p className={styles.centred}>Комментариев пока нет</p>
-  }
-  switch (model.older) {
-    case 'loading':
-      return (
-        <div className={styles.footer} role="status">
-          Загрузка…
-        </div>
-      )
-    case 'noMore':
-      return <div className={styles.footer}>{NO_MORE_COMMENTS}</div>
-    case 'failed':
-      return (
-        <div className={styles.footer} role="alert">
-          {OLDER_FAILED}
-          <button type="button" className={styles.textButton} onClick={() => void model.loadOlder()}>
-            Обновить
-          </button>
-        </div>
-      )
-    case 'idle':
-      return null
-  }
 })

@@ -110,4 +110,26 @@ describe('the files camera', () => {
     hold(0, 9.8)
     expect(turned()).toBe('0')
   })
+
+  it.each([
+    ['landscape left', 9.8, 0, '1'],
+    ['landscape right', -9.8, 0, '3'],
+    ['upright', 0, 9.8, '0'],
+    ['upside down', 0, -9.8, '0'],
+  ])('previews a photo taken with the phone held %s turned to read upright', async (_name, x, y, turns) => {
+    await open(3)
+    await shoot(1)
+    act(() => {
+      window.dispatchEvent(Object.assign(new Event('devicemotion'), { accelerationIncludingGravity: { x, y, z: 0 } }))
+    })
+    fireEvent.click(screen.getByRole('button', { name: 'Фото 1' }))
+    const turn = screen.getByTestId('captured-photo').querySelector<HTMLElement>('[data-quarter-turns]')
+    expect(turn?.dataset.quarterTurns).toBe(turns)
+    // Turned sideways, the photo is drawn with the box's sides swapped, so it fills the box once turned.
+    const box = turn?.parentElement
+    const sideways = turns !== '0'
+    expect([turn?.style.width, turn?.style.height]).toEqual(
+      sideways ? [box?.style.height, box?.style.width] : [box?.style.width, box?.style.height],
+    )
+  })
 })

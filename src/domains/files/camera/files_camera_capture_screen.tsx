@@ -16,6 +16,7 @@ import { TrvAppBarStyle } from '#/uikit/app_bar/trv_app_bar_style.ts'
 import { TrvImage } from '#/uikit/image/trv_image.tsx'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { OrientationWidget } from '#/widgets/orientation_widget/orientation_widget.tsx'
+import { RotatedPhoto } from '#/widgets/orientation_widget/rotated_photo.tsx'
 import { AutoSaveToGalleryDelegate } from '#/domains/inspection/sequential_photos_screen/auto_save_to_gallery_delegate.ts'
 import { EnableAutoSaveDialog } from '#/domains/inspection/sequential_photos_screen/sequential_dialogs.tsx'
 import { FilesCaptureController, type FilesCapturePorts } from './files_capture_controller.ts'
@@ -84,7 +85,7 @@ const Capture = observer(function Capture({
     setClosed(true)
     onClose(photos)
   }
-  // The app stays portrait; the flash switch turns to stay upright for a phone held sideways.
+  // The app stays portrait; the flash switch and the previewed photo turn to stay upright for a phone held sideways.
   const [orientation, setOrientation] = useState<NativeDeviceOrientation>('unknown')
   useEffect(() => watchDeviceOrientation(setOrientation), [])
   const previewed = controller.state.kind === 'preview' ? controller.state.index : null
@@ -140,7 +141,9 @@ const Capture = observer(function Capture({
             controller.attachCameraController(created)
           }}
         />
-        {previewed !== null ? <CapturedFile key={previewed} path={controller.photos[previewed] ?? ''} /> : null}
+        {previewed !== null ? (
+          <CapturedFile key={previewed} path={controller.photos[previewed] ?? ''} orientation={orientation} />
+        ) : null}
         <ul className={styles.strip} aria-label="Снятые фото">
           {controller.photos.map((path, index) => (
             <li key={index}>
@@ -214,17 +217,27 @@ const Capture = observer(function Capture({
   )
 })
 
-/** Keyed by the index, so another photo starts zoomed out. */
-function CapturedFile({ path }: { readonly path: string }): ReactNode {
+/** Keyed by the index, so another photo starts zoomed out; turned to read upright on a phone held sideways. */
+function CapturedFile({
+  path,
+  orientation,
+}: {
+  readonly path: string
+  readonly orientation: NativeDeviceOrientation
+}): ReactNode {
   const [size] = useState(() => ({ width: window.innerWidth, height: Math.max(1, window.innerHeight - 200) }))
   return (
     <div className={styles.captured} data-testid="captured-photo">
-      <ZoomableImage
-        source={{ source: { kind: 'file', path }, resizeWidth: null }}
-        width={size.width}
-        height={size.height}
-        alt="Снятое фото"
-      />
+      <RotatedPhoto orientation={orientation} width={size.width} height={size.height}>
+        {(width, height) => (
+          <ZoomableImage
+            source={{ source: { kind: 'file', path }, resizeWidth: null }}
+            width={width}
+            height={height}
+            alt="Снятое фото"
+          />
+        )}
+      </RotatedPhoto>
     </div>
   )
 }

@@ -16,6 +16,7 @@ import { TrvAppBarStyle } from '#/uikit/app_bar/trv_app_bar_style.ts'
 import { TrvButton, TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { TrvMaterialLoader } from '#/uikit/loader/loaders.tsx'
+import { quarterTurnsOf } from '#/widgets/orientation_widget/orientation_turn.ts'
 import { OrientationWidget } from '#/widgets/orientation_widget/orientation_widget.tsx'
 import { PhotoControlledImage } from '#/widgets/photo_controlled_image/photo_controlled_image.tsx'
 import { photoSourceOf } from '#/widgets/photo_controlled_image/photo_source.ts'
@@ -206,8 +207,6 @@ const AppBar = observer(function AppBar({ onBack }: { readonly onBack: () => voi
   )
 })
 
-const QUARTER_TURNS = { landscapeLeft: 1, landscapeRight: 3, portraitUp: 0, portraitDown: 0, unknown: 0 } as const
-
 /** The selected slot's photo over the camera, fitted to the width; pinch zooms it, a new slot starts fitted. */
 const PhotoPreviewOfSelected = observer(function PhotoPreviewOfSelected(): ReactNode {
   const controller = SequentialPhotographyScope.use()
@@ -231,7 +230,7 @@ const PhotoPreviewOfSelected = observer(function PhotoPreviewOfSelected(): React
     <div
       ref={box}
       className={styles.photoPreview}
-      data-quarter-turns={QUARTER_TURNS[controller.orientation]}
+      data-quarter-turns={quarterTurnsOf(controller.orientation)}
       data-testid="sequential-photo-preview"
     >
       {source === null ? null : (

@@ -123,7 +123,7 @@ describe('the journal screen', () => {
     ])
   })
 
-  it('shows the error after a failed load and loads again on "Повторить"', async () => {
+  it('shows only the message after a failed load, and loads anew when the journal is opened again', async () => {
     const load = vi
       .fn<(scope: string, id: number) => Promise<JournalBase>>()
       .mockRejectedValueOnce(new Error('offline'))
@@ -131,8 +131,16 @@ describe('the journal screen', () => {
     const { harness } = openScreen(load)
     vi.spyOn(logger, 'logError').mockImplementation(() => undefined)
     await settle(harness.navigator)
-    expect(await screen.findByRole('alert')).toHaveTextContent('Не удалось загрузить журнал')
-    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }))
+    const alert = await screen.findByRole('alert')
+    expect(alert).toHaveTextContent('Не удалось загрузить журнал')
+    expect(within(alert).queryByRole('button')).toBeNull()
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull()
+
+    act(() => {
+      harness.navigator.back()
+      void harness.navigator.push(AppRoutes.journal('appraisals', 5001))
+    })
+    await settle(harness.navigator)
     expect(await screen.findAllByTestId('journal-record')).toHaveLength(3)
     expect(load.mock.calls).toEqual([
       ['appraisals', 5001],

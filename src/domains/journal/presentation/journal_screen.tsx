@@ -1,6 +1,6 @@
 // `/:scope/:id/journal` and `/:scope/:id/event-log`: the change log of one appraisal (later: one stock car),
-// newest first, grouped by day. The app-wide controller loads it after the first frame; a failed load offers
-// a retry.
+// newest first, grouped by day. The app-wide controller loads it after the first frame; a failed load shows its
+// message only (the service has already retried it), and opening the journal again loads it anew.
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useState, type ReactNode } from 'react'
 import { AnalyticsEvent, Dispatch } from '#/analytics/events/index.ts'
@@ -10,13 +10,12 @@ import { locator } from '#/platform/locator/service_locator.ts'
 import { useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { TrvDefaultBackButton } from '#/uikit/app_bar/app_bar_buttons.tsx'
 import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
-import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
 import { TrvPlatformSpecificLoader } from '#/uikit/loader/loaders.tsx'
 import { journalScopeOf } from '../domain/journal_records.ts'
 import { JournalController, RefreshJournalAction } from './journal_controller.ts'
 import { RefreshJournalIntent } from './journal_refresh.ts'
 import { SuccessView } from './journal_success_view.tsx'
-import { JOURNAL_TITLE, RETRY_TEXT } from './journal_texts.ts'
+import { JOURNAL_TITLE } from './journal_texts.ts'
 import styles from './journal_screen.module.css'
 
 function reportOpening(scope: JournalScope, id: string): void {
@@ -68,7 +67,6 @@ export const JournalScreen = observer(function JournalScreen({ controller, now }
     body = (
       <div className={styles.centred} role="alert">
         <p className={styles.message}>{status.message}</p>
-        <TrvButtonFilled label={RETRY_TEXT} onPress={() => void refresh()} />
       </div>
     )
   } else if (status.kind === 'success' && journal !== null) {

@@ -7,7 +7,6 @@ import type { PreparedEventLogItem } from '../domain/prepared_event_log_item.ts'
 
 export const JOURNAL_TITLE = 'Журнал изменений'
 export const NO_RECORDS_TEXT = 'Пока нет записей'
-export const RETRY_TEXT = 'Повторить'
 export const REFRESH_JOURNAL_TEXT = 'Обновить журнал'
 
 const pad = (n: number) => String(n).padStart(2, '0')

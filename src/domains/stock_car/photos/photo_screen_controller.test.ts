@@ -245,8 +245,9 @@ describe('leaving and the draft', () => {
     expect(await controller.onExit()).toBe(false)
     expect(router.exit).toHaveBeenCalledTimes(1)
     router.showExitWithoutSaving.mockResolvedValueOnce(true)
-    expect(await controller.onExit()).toBe(true)
-    expect(router.exit).toHaveBeenCalledTimes(2)
+    expect(await controller.onExit({ animated: false })).toBe(true)
+    // How it leaves reaches the navigation as asked.
+    expect(router.exit.mock.calls).toEqual([[undefined], [{ animated: false }]])
   })
 
   it('keeps the uploaded photos for the next opening and drops them after the save', async () => {

@@ -5,6 +5,7 @@ import { action, computed, makeObservable, observable, observableRef, reaction, 
 import { connectionProblemOf } from '#/interceptors/error_handler_interceptor.ts'
 import { logError } from '#/logger/logger.ts'
 import type { AttributeLock } from '#/models/locks/stock_car_locks.ts'
+import type { PopOptions } from '#/platform/navigation/index.ts'
 import { NoInternetAppException } from '#/utils/error_handling/exceptions.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 import { ConflictPutPhotosException } from '#/repositories/stock_cars/stock_car_photos_request.ts'
@@ -21,8 +22,8 @@ export const NO_INTERNET_TEXT = 'Проблемы с интернет-соеди
 export const EDIT_PHOTOS_SUCCESS = 'STOCK_CAR_USER_EDIT_PHOTOS_SUCCESS'
 
 export interface PhotosRouter {
-  /** Leaves the editor, closing what is open over it. */
-  exit(): void
+  /** Leaves the editor, closing what is open over it; with `animated` false it goes without its exit transition. */
+  exit(options?: PopOptions): void
   showExitWithoutSaving(): Promise<boolean>
   showConflictChanges(): Promise<boolean>
   showBreakingLockMessage(): Promise<boolean>
@@ -176,10 +177,10 @@ export class PhotoScreenController {
   }
 
   /** True when the editor may close; with unsaved changes the user is asked first. */
-  async onExit(): Promise<boolean> {
+  async onExit(options?: PopOptions): Promise<boolean> {
     if (this.canSaveChanges && !(await this.deps.router.showExitWithoutSaving())) return false
     this.deps.drafts.clear(this.carId)
-    this.deps.router.exit()
+    this.deps.router.exit(options)
     return true
   }
 

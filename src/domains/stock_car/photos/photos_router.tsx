@@ -1,6 +1,6 @@
 // The editor's navigation: leaving it (closing what is open over it) and its three questions; a question closed
 // any other way than by its buttons counts as no.
-import type { NavigatorHandle, RouteInfo } from '#/platform/navigation/index.ts'
+import type { NavigatorHandle, PopOptions, RouteInfo } from '#/platform/navigation/index.ts'
 import { TrvToast } from '#/uikit/toast/trv_toast.ts'
 import { showAnswerDialog } from '#/domains/inspection/presentation/dialogs/answer_dialog.tsx'
 import type { PhotosRouter } from './photo_screen_controller.ts'
@@ -33,11 +33,11 @@ export class PhotosRouterImpl implements PhotosRouter {
     private readonly route: RouteInfo,
   ) {}
 
-  exit(): void {
+  exit(options?: PopOptions): void {
     this.navigator.popUntil((r) => r.key === this.route.key)
     // Opened first (a link or a reload), the editor leaves to the stock list.
     if (this.navigator.stack.length <= 1) void this.navigator.offAll('/stock')
-    else this.navigator.back()
+    else this.navigator.back(undefined, options)
   }
 
   showExitWithoutSaving(): Promise<boolean> {

@@ -196,12 +196,13 @@ const PhotosEditor = observer(function PhotosEditor({
     )
   }
 
-  // A car without photos starts with the camera; leaving it without a shot leaves the editor too.
+  // A car without photos starts with the camera; leaving it without a shot leaves the editor too, at once: the
+  // editor was never shown, so it does not slide away.
   useEffect(() => {
     if (!controller.canEditPhotos || !controller.dontHavePhotos || cameraOpened.has(controller)) return
     cameraOpened.add(controller)
     void takeWithCamera().then(() => {
-      if (controller.dontHavePhotos) void controller.onExit()
+      if (controller.dontHavePhotos) void controller.onExit({ animated: false })
     })
     // Once per editor, on its first showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps

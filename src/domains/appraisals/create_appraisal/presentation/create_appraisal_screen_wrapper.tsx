@@ -1,6 +1,6 @@
 // The page of "/appraisals/create": the route's controller and services, and the appraisal form set up for
 // creation (no initial values, earlier appraisals of the VIN looked up, the chosen dealer remembered).
-import { type ComponentType, lazy, type ReactNode, Suspense, useCallback, useContext, useEffect, useState } from 'react'
+import { type ComponentType, createElement, type ReactNode, useCallback, useContext, useEffect, useState } from 'react'
 import { dispatchAnalyticsEvent } from '#/analytics/events/analytics_event.ts'
 import { AppConfig } from '#/configuration/app_config.ts'
 import { logError } from '#/logger/logger.ts'
@@ -10,10 +10,11 @@ import { stackOf } from '#/utils/error_stack.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import type { VehicleCertificateRecognitionResult } from '#/domains/vehicle_certificate_recognition/domain/certificate_models.ts'
+import { VehicleCertificateCardPlaceholder } from '#/domains/vehicle_certificate_recognition/presentation/vehicle_certificate_card_placeholder.tsx'
 import { AppraisalFormController } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { type AppraisalFormControllerInputs } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { CreateAppraisalServiceToken } from '../../appraisal_form/services/create_appraisal_service_stand_in.ts'
-import { AppraisalForm, FormLoadingView } from '../../appraisal_form/view/appraisal_form.tsx'
+import { AppraisalForm } from '../../appraisal_form/view/appraisal_form.tsx'
 import { AppraisalFormScopeContext } from '../../appraisal_form/view/appraisal_form_scope.ts'
 import { OptionsPredictor } from '../../appraisal_form/view/options_predictor/options_predictor.tsx'
 import { CreateAppraisalController } from '../create_appraisal_controller.ts'
@@ -27,10 +28,16 @@ import {
 
 function creationFormInputs(): AppraisalFormControllerInputs {
   const service = locator.find(CreateAppraisalServiceToken)
+  // A card that failed to load for an earlier form is tried again with this one.
+  if (loadedCard === null) certificateCard = null
   return {
     repository: locator.find(AppraisalsRepositoryToken),
     equipmentOptionsController: locator.find(EquipmentOptionsController),
-    requestTemplate: service.requestTemplate,
+    // The form is ready when its template and the card's code are both in, so its first fields come with the card.
+    requestTemplate: async () => {
+      const [template] = await Promise.all([service.requestTemplate(), loadCertificateCard()])
+      return template
+    },
     requestCatalogValues: service.requestCatalogValues,
     decodeCarByVin: service.decodeCarByVin,
     dealerId: service.dealerId,
@@ -43,26 +50,42 @@ function creationFormInputs(): AppraisalFormControllerInputs {
 
 type CertificateCard = ComponentType<{ readonly onResult: (result: VehicleCertificateRecognitionResult) => void }>
 
-let certificateCard: Promise<{ default: CertificateCard }> | null = null
+const NO_CARD: CertificateCard = () => null
 
-/**
- * The card and its camera load with the form's template, not in the first load: the form waits for both and shows
- * its fields with the card. A card that fails to load leaves the form without it (and is tried again next time).
- */
-function loadCertificateCard(): Promise<{ default: CertificateCard }> {
+let certificateCard: Promise<CertificateCard> | null = null
+let loadedCard: CertificateCard | null = null
+
+/** The card and its camera load with the form's template, not in the first load; a card that fails leaves the form without it. */
+function loadCertificateCard(): Promise<CertificateCard> {
   certificateCard ??=
     import('#/domains/vehicle_certificate_recognition/presentation/vehicle_certificate_recognition_widget.tsx').then(
-      (module) => ({ default: module.VehicleCertificateRecognitionWidget }),
+      (module) => (loadedCard = module.VehicleCertificateRecognitionWidget),
       (error: unknown) => {
         logError(error, stackOf(error), { message: 'The certificate card failed to load' })
-        certificateCard = null
-        return { default: () => null }
+        return NO_CARD
       },
     )
   return certificateCard
 }
 
-const VehicleCertificateRecognitionWidget = lazy(loadCertificateCard)
+/**
+ * The card when its code is in, else a block of its size until it is. Not a suspense boundary: one around the form
+ * would hide the page meanwhile and show a second one (a second app bar and heading) in its place.
+ */
+function useCertificateCard(): CertificateCard | null {
+  const [card, setCard] = useState<CertificateCard | null>(() => loadedCard)
+  useEffect(() => {
+    if (card !== null) return undefined
+    let live = true
+    void loadCertificateCard().then((loaded) => {
+      if (live) setCard(() => loaded)
+    })
+    return () => {
+      live = false
+    }
+  }, [card])
+  return card
+}
 
 /** The certificate's VIN, plate, owner and car go to the form the card is shown in. */
 function CertificateRecognitionHeader(): ReactNode {
@@ -79,26 +102,23 @@ function CertificateRecognitionHeader(): ReactNode {
     },
     [form],
   )
-  return <VehicleCertificateRecognitionWidget onResult={fill} />
+  const card = useCertificateCard()
+  // The module's own component, the same one from render to render.
+  return card === null ? <VehicleCertificateCardPlaceholder /> : createElement(card, { onResult: fill })
 }
 
 function CreationForm({ parts }: { readonly parts: DraftFormParts }): ReactNode {
   // One set of inputs for the form's life: new ones would make a new form controller.
   const [inputs] = useState(creationFormInputs)
-  useEffect(() => {
-    void loadCertificateCard()
-  }, [])
   return (
-    <Suspense fallback={<FormLoadingView appBar={parts.appBar} />}>
-      <AppraisalForm
-        inputs={inputs}
-        appBar={parts.appBar}
-        bottomBar={parts.bottomBar}
-        header={<CertificateRecognitionHeader />}
-        equipmentsGroup={<FormEquipmentsGroup />}
-        optionsPredictor={<OptionsPredictor />}
-      />
-    </Suspense>
+    <AppraisalForm
+      inputs={inputs}
+      appBar={parts.appBar}
+      bottomBar={parts.bottomBar}
+      header={<CertificateRecognitionHeader />}
+      equipmentsGroup={<FormEquipmentsGroup />}
+      optionsPredictor={<OptionsPredictor />}
+    />
   )
 }
 
