@@ -159,7 +159,10 @@ test.describe('key number, parking place and presentations', () => {
     ] as const)
       await wheel(label).getByRole('option', { name: entry, exact: true }).click()
     // Marked, to tell whether the wheels are put in place anew (which stops a turning wheel) or kept.
-    for (const label of ['Месяц', 'День']) await wheel(label).evaluate((list) => list.setAttribute('data-kept', ''))
+    for (const label of ['Месяц', 'День'])
+      await wheel(label).evaluate((list) => {
+        list.setAttribute('data-kept', '')
+      })
     await wheel('Месяц').hover()
     await page.mouse.wheel(0, 60)
     await expect(chosen('Месяц')).toHaveText('фев')
