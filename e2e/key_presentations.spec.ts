@@ -1,8 +1,8 @@
 // The key number and parking place of a stock car and its presentations, as a stock user walks them: the key
 // sheet records a presentation (and cancels it), a repeated lookup shows the ten-minute notice with the way to
 // the form, a dealer without automatic records shows only the values, a car with neither value gives the toast, a
-// QR link opens the sheet by itself; the form sends the phone as digits, asks before leaving when changed, and a
-// failed save shows the error and keeps what was typed.
+// QR link opens the sheet by itself; the form sends the phone as digits, its time wheels keep the day chosen through
+// a shorter month, it asks before leaving when changed, and a failed save shows the error and keeps what was typed.
 import type { Page } from '@playwright/test'
 import { RECENTLY_PRESENTED_CAR_ID } from '../local-platform/src/seed/presentations.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
@@ -142,6 +142,37 @@ test.describe('key number, parking place and presentations', () => {
       presenterCommentary: 'Тест-драйв в субботу',
     })
     expect((sent as { presentedAt: string }).presentedAt).toMatch(/^2024-03-05T14:30:00[+-]\d\d:\d\d$/)
+  })
+
+  test('the time wheels keep the 31st through February, turning the month wheel without a stop', async ({ page }) => {
+    await openForm(page, CAR)
+    await page.getByRole('button', { name: /^Время показа авто / }).click()
+    const wheels = page.getByRole('dialog', { name: 'Время показа авто' })
+    const wheel = (label: string) => wheels.getByRole('listbox', { name: label })
+    const chosen = (label: string) => wheel(label).getByRole('option', { selected: true })
+    for (const [label, entry] of [
+      ['Год', '2024'],
+      ['Месяц', 'янв'],
+      ['День', '31'],
+      ['Часы', '14'],
+      ['Минуты', '30'],
+    ] as const)
+      await wheel(label).getByRole('option', { name: entry, exact: true }).click()
+    // Marked, to tell whether the wheels are put in place anew (which stops a turning wheel) or kept.
+    for (const label of ['Месяц', 'День'])
+      await wheel(label).evaluate((list) => {
+        list.setAttribute('data-kept', '')
+      })
+    await wheel('Месяц').hover()
+    await page.mouse.wheel(0, 60)
+    await expect(chosen('Месяц')).toHaveText('фев')
+    await expect(chosen('День')).toHaveText('29')
+    await page.mouse.wheel(0, 60)
+    await expect(chosen('Месяц')).toHaveText('мар')
+    await expect(chosen('День')).toHaveText('31')
+    for (const label of ['Месяц', 'День']) await expect(wheel(label)).toHaveAttribute('data-kept', '')
+    await wheels.getByRole('button', { name: 'Сохранить' }).click()
+    await expect(page.getByRole('button', { name: 'Время показа авто 2024-03-31 14:30' })).toBeVisible()
   })
 
   test('closing a changed form asks first; an untouched one closes at once', async ({ page }) => {

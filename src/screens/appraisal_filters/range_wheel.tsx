@@ -68,10 +68,17 @@ export const Wheel = observer(function Wheel({
     drawn.current ??= faces(element)
     bendEntries(drawn.current, element.scrollTop)
   }
+  // The scroll event that follows lands on `at`, so it reports nothing.
+  const place = (element: HTMLElement, at: number) => {
+    shown.current = at
+    element.scrollTop = (at + 1) * ENTRY_HEIGHT
+    drawn.current ??= faces(element)
+    bendEntries(drawn.current, element.scrollTop)
+  }
   useLayoutEffect(() => {
     const element = list.current
     if (element === null) return
-    element.scrollTop = (shown.current + 1) * ENTRY_HEIGHT
+    place(element, shown.current)
   }, [])
   useLayoutEffect(() => {
     const element = list.current
@@ -80,12 +87,16 @@ export const Wheel = observer(function Wheel({
     drawn.current = faces(element)
     bend(element)
   }, [entries])
+  useLayoutEffect(() => {
+    const element = list.current
+    // Set from outside (another wheel's turn changed this one's entry): turned there without a remount, which
+    // would cut off the other wheel's fling. A list cut shorter in the same render is placed before the browser's
+    // scroll event for it, so that event lands on the entry given and is no turn.
+    if (element !== null && index !== shown.current) place(element, index)
+  }, [index])
   const moveTo = (next: number) => {
-    shown.current = next
-    if (list.current !== null) {
-      list.current.scrollTop = (next + 1) * ENTRY_HEIGHT
-      bend(list.current)
-    }
+    if (list.current !== null) place(list.current, next)
+    else shown.current = next
     if (next !== index) onIndex(next)
   }
   const text = (entry: number | null) => (entry === null ? label : numberText(entry))

@@ -1,6 +1,6 @@
 // The date and time wheels as a user turns them: by tap and by the arrow keys, never past their limits, and laid
-// out again at the date they stand for when a turn was held at a limit.
-import { render, screen, within } from '@testing-library/react'
+// out again at the date they stand for when a turn was held at a limit; the day chosen outlives a shorter month.
+import { fireEvent, render, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { type ReactNode, useState } from 'react'
 import { DateTimeWheels } from './date_time_wheels.tsx'
@@ -66,6 +66,41 @@ describe('the date and time wheels', () => {
     // Two entries below the chosen 27: in sight, so squeezed by the drum.
     const face = wheel('День').getByRole('option', { name: '29' }).firstElementChild as HTMLElement
     expect(face.style.transform).toMatch(/scale\(/)
+  })
+
+  // A wheel turned as a finger does it: its list scrolled, entry by entry (60 px each, an empty slot first).
+  const scrollTo = (label: string, index: number) => {
+    const list = screen.getByRole('listbox', { name: label })
+    list.scrollTop = (index + 1) * 60
+    fireEvent.scroll(list)
+  }
+
+  it('keeps the chosen day through a shorter month, turning the day wheel alone', () => {
+    render(<Harness start={new Date(2027, 0, 31, 9, 5)} />)
+    const month = screen.getByRole('listbox', { name: 'Месяц' })
+    const days = screen.getByRole('listbox', { name: 'День' })
+    scrollTo('Месяц', 1)
+    expect(current).toEqual(new Date(2027, 1, 28, 9, 5))
+    // The day wheel was turned to the 28th; the browser's scroll event for the shorter list is no turn of it.
+    expect(days.scrollTop).toBe(28 * 60)
+    fireEvent.scroll(days)
+    scrollTo('Месяц', 2)
+    expect(current).toEqual(new Date(2027, 2, 31, 9, 5))
+    expect(chosen('День')).toBe('31')
+    expect(days.scrollTop).toBe(31 * 60)
+    // The month wheel was not put back in place mid-fling, nor any other wheel.
+    expect(screen.getByRole('listbox', { name: 'Месяц' })).toBe(month)
+    expect(screen.getByRole('listbox', { name: 'День' })).toBe(days)
+    const active = days.getAttribute('aria-activedescendant')
+    expect(active === null ? null : document.getElementById(active)).toHaveTextContent('31')
+  })
+
+  it('takes a day turned in the shorter month as the one wanted', () => {
+    render(<Harness start={new Date(2027, 0, 31, 9, 5)} />)
+    scrollTo('Месяц', 1)
+    scrollTo('День', 26)
+    scrollTo('Месяц', 2)
+    expect(current).toEqual(new Date(2027, 2, 27, 9, 5))
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // A date and time chosen on five wheels (day, month, year, hours, minutes) that never leave [min, max].
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useMemo, useState } from 'react'
 import { Wheel } from '#/screens/appraisal_filters/range_wheel.tsx'
-import { type DatePart, monthText, pad, partOf, wheelEntries, withPart } from './date_parts.ts'
+import { type DatePart, daysIn, monthText, pad, partOf, turnWheel, wantedDayOf, wheelEntries } from './date_parts.ts'
 import styles from './date_time_wheels.module.css'
 
 const texts: Record<DatePart, (n: number) => string> = {
@@ -12,16 +12,11 @@ const texts: Record<DatePart, (n: number) => string> = {
   minute: pad,
 }
 
-const PARTS: readonly DatePart[] = ['year', 'month', 'day', 'hour', 'minute']
-
-/** Whether `next` is `date` with just the turned part set to what the wheel shows. */
-function onlyTurned(date: Date, next: Date, turned: DatePart, chosen: number): boolean {
-  return PARTS.every((p) => partOf(next, p) === (p === turned ? chosen : partOf(date, p)))
-}
-
 /**
- * `value` is the pending date. A wheel keeps its own scroll position, so when a turn lands on a date the limits
- * (or a shorter month) change, the wheels are laid out again at the date they now stand for.
+ * `value` is the pending date. The day last chosen on the day wheel is kept apart from the day shown, so a turn
+ * through a shorter month does not lose it. A wheel keeps its own scroll position, so when the limits hold a turn
+ * at a date off the turned entries, the wheels are laid out again at the date they now stand for; a month's length
+ * alone only turns the day wheel.
  */
 export function DateTimeWheels({
   value,
@@ -35,9 +30,17 @@ export function DateTimeWheels({
   readonly onChange: (date: Date) => void
 }): ReactNode {
   const [layout, setLayout] = useState(0)
+  const [wanted, setWanted] = useState(() => value.getDate())
+  // A value set from outside brings its own day.
+  const wantedDay = wantedDayOf(value, wanted)
+  const days = daysIn(value.getFullYear(), value.getMonth())
+  const firstYear = min.getFullYear()
+  const lastYear = max.getFullYear()
+  // The same entries while their count stays: a wheel finds its faces again only when they change.
+  const wheels = useMemo(() => wheelEntries(days, firstYear, lastYear), [days, firstYear, lastYear])
   return (
     <div className={styles.wheels}>
-      {wheelEntries(value, min, max).map(({ part, label, entries }) => (
+      {wheels.map(({ part, label, entries }) => (
         <Wheel
           key={`${part}-${String(layout)}`}
           label={label}
@@ -46,9 +49,10 @@ export function DateTimeWheels({
           index={entries.indexOf(partOf(value, part))}
           onIndex={(i) => {
             const chosen = entries[Math.max(0, i)] ?? partOf(value, part)
-            const next = withPart(value, part, chosen, min, max)
-            if (i < 0 || !onlyTurned(value, next, part, chosen)) setLayout((n) => n + 1)
-            onChange(next)
+            const next = turnWheel(value, wantedDay, part, chosen, min, max)
+            if (i < 0 || next.held) setLayout((n) => n + 1)
+            setWanted(next.wantedDay)
+            onChange(next.date)
           }}
         />
       ))}
