@@ -150,6 +150,77 @@ describe('SentryOutput: what becomes a capture and what a breadcrumb', () => {
   })
 })
 
+describe('log breadcrumbs handed over at an idle moment', () => {
+  const scopeCrumbs = () =>
+    Sentry.getIsolationScope()
+      .getScopeData()
+      .breadcrumbs.map((b) => b.message ?? b.category)
+  const idleMoment = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('keeps them out of the logging call and adds them, in order, at the next idle moment', async () => {
+    let before: unknown[] = []
+    let after: unknown[] = []
+    await start(async () => {
+      m.logInfo('send request')
+      m.logWarn('http error')
+      m.logInfo('receive response')
+      before = scopeCrumbs()
+      await idleMoment()
+      after = scopeCrumbs()
+    })
+    expect(before).toEqual([])
+    expect(after).toEqual(['send request', 'http error', 'receive response'])
+  })
+
+  it.each([
+    [
+      'a capture of the log output',
+      () => {
+        m.logError(new Error('boom'), null, { message: 'failed' })
+      },
+      ['a', 'fetch', 'b', 'failed'],
+    ],
+    [
+      'an event the client makes itself',
+      () => {
+        Sentry.captureMessage('feedback')
+      },
+      ['a', 'fetch', 'b'],
+    ],
+  ])('hands over what waits before %s, around the SDK breadcrumbs in between', async (_name, report, expected) => {
+    await start(() => {
+      m.logInfo('a')
+      Sentry.addBreadcrumb({ category: 'fetch', type: 'http', data: { url: '/v1/appraisals' } })
+      m.logInfo('b')
+      m.logDebug('stays on the phone')
+      report()
+    })
+    const [event] = rec.events()
+    expect(event?.breadcrumbs?.map((b) => b.message ?? b.category)).toEqual(expected)
+  })
+
+  it('hands over a long run without an idle moment at once, so none is lost', async () => {
+    await start(() => {
+      for (let i = 0; i < 250; i++) m.logInfo(`crumb ${i}`)
+      m.logError(new Error('after many'))
+    })
+    const crumbs = rec.events()[0]?.breadcrumbs?.map((b) => b.message)
+    expect(crumbs).toEqual(Array.from({ length: 100 }, (_, i) => `crumb ${150 + i}`))
+  })
+
+  it('names the place that logged, read when the breadcrumb is made', async () => {
+    function refreshCars() {
+      m.logInfo('cars refreshed')
+    }
+    await start(async () => {
+      refreshCars()
+      await idleMoment()
+      m.logError(new Error('x'))
+    })
+    expect(rec.events()[0]?.breadcrumbs?.[0]?.category).toMatch(/refreshCars$/)
+  })
+})
+
 describe('BeforeSentrySendEvent', () => {
   it('adds the current session id to every event and keeps the event tags', () => {
     const event = m.BeforeSentrySendEvent({ message: 'x', tags: { installationId: 'i-1' } })

@@ -18,7 +18,7 @@ import { scrubDeep, scrubPersonalData } from '#/logger/scrub_personal_data.ts'
 import { crashClient, type CrashSdk, type CrashSpan } from '#/utils/error_handling/crash_client.ts'
 import { scrubBreadcrumb, scrubEvent } from '#/utils/error_handling/crash_scrub.ts'
 import { setToolkitErrorHook, type ToolkitErrorDetails } from '#/utils/error_handling/toolkit_error_hook.ts'
-import { sdkStartGate, type StartGate } from '#/utils/start_gate.ts'
+import { sdkStartGate, whenIdle, type StartGate } from '#/utils/start_gate.ts'
 
 export const crashReportLevels: Readonly<Record<LogLevel, SeverityLevel>> = {
   error: 'error',
@@ -63,17 +63,31 @@ function exceptionWithTrace(event: LogEvent): unknown {
   return carrier
 }
 
+/** Log events that wait for an idle moment before they become breadcrumbs; a longer run is handed over at once. */
+export const PENDING_BREADCRUMBS_LIMIT = 100
+
 /**
  * The logger's crash-report output: errors with an exception are captured, other events from info up become
  * breadcrumbs; debug and trace events are dropped.
+ *
+ * Breadcrumbs only travel with the next reported event, so they are made and handed to the client in a batch
+ * at an idle moment rather than inside every logging call. Anything that reads them first hands over what
+ * waits, in order: a capture of this output, every event the client prepares (feedback, exports, its own) and
+ * every breadcrumb of the SDK's own, so none is lost or comes out of order.
  */
 export class SentryOutput implements LogOutput {
+  private pending: LogEvent[] = []
+  private cancelIdle: (() => void) | null = null
+
+  constructor(private readonly idle: (run: () => void) => () => void = whenIdle) {}
+
   get acceptsEvents(): boolean {
     return true
   }
 
   handleLogEvent(event: LogEvent): void {
     if (event.level === 'error' && event.hasException) {
+      this.flushBreadcrumbs()
       if (event.message !== null && event.message !== '') addBreadcrumb(breadcrumbFromEvent(event))
       const context = Object.keys(event.context).length > 0 ? { log: { ...event.context } } : undefined
       const exception = exceptionWithTrace(event)
@@ -86,8 +100,28 @@ export class SentryOutput implements LogOutput {
       })
       return
     }
-    // Breadcrumbs travel with the next reported event.
-    if (becomesBreadcrumb(event.level)) addBreadcrumb(breadcrumbFromEvent(event))
+    this.pending.push(event)
+    if (this.pending.length >= PENDING_BREADCRUMBS_LIMIT) this.flushBreadcrumbs()
+    else
+      this.cancelIdle ??= this.idle(() => {
+        this.cancelIdle = null
+        this.flushBreadcrumbs()
+      })
+  }
+
+  /** Hands every waiting event to the client as a breadcrumb, oldest first. */
+  flushBreadcrumbs(): void {
+    this.cancelIdle?.()
+    this.cancelIdle = null
+    const events = this.pending
+    if (events.length === 0) return
+    this.pending = []
+    for (const event of events) {
+      // Breadcrumbs travel with the next reported event.
+      if (becomesBreadcrumb(event.level)) addBreadcrumb(breadcrumbFromEvent(event))
+      // A debug event's place is read too: until then its captured stack holds on to the calling frame.
+      else event.logFrame?.toString()
+    }
   }
 }
 
@@ -100,9 +134,24 @@ function addBreadcrumb(breadcrumb: Breadcrumb): void {
   })
 }
 
-/** The SDK's own breadcrumbs are scrubbed here; the log output's were scrubbed when they were made. */
+/**
+ * The SDK's own breadcrumbs are scrubbed here, after the log breadcrumbs that came before them; the log
+ * output's were scrubbed when they were made.
+ */
 function beforeBreadcrumb(breadcrumb: Breadcrumb, hint?: BreadcrumbHint): Breadcrumb {
-  return hint?.[SCRUBBED_HINT] === true ? breadcrumb : scrubBreadcrumb(breadcrumb)
+  if (hint?.[SCRUBBED_HINT] === true) return breadcrumb
+  sentryOutput.flushBreadcrumbs()
+  return scrubBreadcrumb(breadcrumb)
+}
+
+/** Every event the client prepares (captures, messages, spans) takes the waiting log breadcrumbs with it. */
+const pendingBreadcrumbsIntegration: Integration = {
+  name: 'PendingLogBreadcrumbs',
+  setup(client) {
+    client.on('preprocessEvent', () => {
+      sentryOutput.flushBreadcrumbs()
+    })
+  },
 }
 
 export const sentryOutput: SentryOutput = new SentryOutput()
@@ -117,6 +166,8 @@ export const BeforeSentrySendEvent = <E extends Event>(event: E): E => ({
 function beforeSend<E extends Event>(event: E): E {
   return scrubEvent(BeforeSentrySendEvent(event))
 }
+
+type Integration = Exclude<BrowserOptions['defaultIntegrations'], false | undefined>[number]
 
 type StreamedSpanJSON = Parameters<NonNullable<BrowserOptions['beforeSendSpan']>>[0]
 
@@ -158,7 +209,10 @@ export class SentrySetup {
       httpBodies: [],
       urlQueryParams: false,
     }
-    options.integrations = (defaults) => defaults.filter((i) => !REMOVED_INTEGRATIONS.has(i.name))
+    options.integrations = (defaults) => [
+      ...defaults.filter((i) => !REMOVED_INTEGRATIONS.has(i.name)),
+      pendingBreadcrumbsIntegration,
+    ]
     setToolkitErrorHook(handleToolkitError)
     if (!Logger.containsOutputOfType(SentryOutput)) Logger.addOutput(sentryOutput)
   }
@@ -190,9 +244,13 @@ export async function startCrashReports<T>(
   SentrySetup.configure(options, overrides.dsn ?? crashReportDsn)
   if (overrides.transport) options.transport = overrides.transport
   const start = ++latestStart
+  // What waits for an idle moment was logged under the client as it is now: a start or stop must not change
+  // where it goes.
+  sentryOutput.flushBreadcrumbs()
   if (options.dsn) {
     ;(overrides.gate ?? sdkStartGate).whenOpen(() => {
       if (start !== latestStart) return
+      sentryOutput.flushBreadcrumbs()
       crashClient.start(options).catch((error: unknown) => {
         logError(error, null, { message: 'Crash reports could not start' })
       })
