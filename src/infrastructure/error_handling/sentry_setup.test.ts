@@ -221,6 +221,60 @@ describe('log breadcrumbs handed over at an idle moment', () => {
   })
 })
 
+describe('requests of the HTTP clients', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('leave one breadcrumb each, in turn among the log lines, and a server error reports itself', async () => {
+    const answers = [200, 404, 503]
+    const fetchSpy = vi.fn<typeof fetch>(() => Promise.resolve(new Response('{}', { status: answers.shift() })))
+    vi.stubGlobal('fetch', fetchSpy)
+    await start(async () => {
+      const { HttpClient } = await import('#/infrastructure/http/http_client.ts')
+      const client = new HttpClient({ baseURL: 'http://api.kelvana.localhost:4010' })
+      m.logInfo('opened')
+      await client.get('/v1/appraisals', { params: { search: 'kalina' } })
+      await client.get('/v1/vin/XTA210930Y2696810')
+      await client.post('/v1/appraisals', { vin: 'XTA210930Y2696810' })
+      m.logError(new Error('report'))
+    })
+    const [serverError, report] = rec.events()
+    expect(rec.events()).toHaveLength(2)
+    expect(serverError).toMatchObject({
+      message: 'HTTP Client Error with status code: 503',
+      level: 'error',
+      request: { method: 'POST', url: 'http://api.kelvana.localhost:4010/v1/appraisals' },
+      contexts: { response: { status_code: 503 } },
+    })
+    expect(report?.breadcrumbs?.map((b) => [b.category, b.level, b.data])).toEqual([
+      [expect.stringMatching(/.*/), 'info', {}],
+      ['fetch', undefined, { method: 'GET', url: 'http://api.kelvana.localhost:4010/v1/appraisals', status_code: 200 }],
+      ['fetch', 'warning', { method: 'GET', url: 'http://api.kelvana.localhost:4010/v1/vin/[VIN]', status_code: 404 }],
+      ['fetch', 'error', { method: 'POST', url: 'http://api.kelvana.localhost:4010/v1/appraisals', status_code: 503 }],
+      // The SDK's own note of the report it sent.
+      ['sentry.event', 'error', undefined],
+    ])
+    expect(fetchSpy).toHaveBeenCalledTimes(3)
+    expect(JSON.stringify(rec.envelopes.map((e) => e.raw))).not.toContain('kalina')
+  })
+
+  it('leave an error breadcrumb when no answer comes', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn<typeof fetch>(() => Promise.reject(new TypeError('Failed to fetch'))),
+    )
+    await start(async () => {
+      const { HttpClient } = await import('#/infrastructure/http/http_client.ts')
+      await new HttpClient().get('http://api.kelvana.localhost:4010/v1/appraisals').catch(() => undefined)
+      m.logError(new Error('report'))
+    })
+    expect(rec.events()[0]?.breadcrumbs?.map((b) => [b.category, b.level, b.data])).toEqual([
+      ['fetch', 'error', { method: 'GET', url: 'http://api.kelvana.localhost:4010/v1/appraisals' }],
+    ])
+  })
+})
+
 describe('BeforeSentrySendEvent', () => {
   it('adds the current session id to every event and keeps the event tags', () => {
     const event = m.BeforeSentrySendEvent({ message: 'x', tags: { installationId: 'i-1' } })

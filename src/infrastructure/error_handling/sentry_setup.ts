@@ -11,6 +11,7 @@ import type { Breadcrumb, BreadcrumbHint, BrowserOptions, Event, Scope, Severity
 import { appBuildNumber, crashReportDsn, productionConfig } from '#/configuration/app_config.ts'
 import { AppSessionId } from '../session/app_session_id.ts'
 import { describe, type LogEvent } from '#/logger/log_event.ts'
+import { setFetchExchangeListener, type FetchExchange } from '../http/http_client.ts'
 import { logLevelIndex, LogLevel } from '#/logger/log_level.ts'
 import type { LogOutput } from '#/logger/log_output.ts'
 import { Logger, logError } from '#/logger/logger.ts'
@@ -49,6 +50,28 @@ export function breadcrumbFromEvent(event: LogEvent): Breadcrumb {
   })
 }
 
+/** A URL as the crash reports keep it: no query (it may carry typed text) and no fragment, then scrubbed. */
+function scrubbedUrlPath(url: string): string {
+  const end = url.search(/[?#]/)
+  return scrubPersonalData(end === -1 ? url : url.slice(0, end))
+}
+
+/** The breadcrumb of one exchange of the fetch transport, as the SDK's own fetch breadcrumbs were. */
+export function fetchBreadcrumb(exchange: FetchExchange): Breadcrumb {
+  const status = exchange.status
+  const data: Record<string, unknown> = { method: exchange.method, url: scrubbedUrlPath(exchange.url) }
+  if (status !== undefined) data.status_code = status
+  const level: SeverityLevel | undefined =
+    status === undefined || status >= 500 ? 'error' : status >= 400 ? 'warning' : undefined
+  return {
+    type: 'http',
+    category: 'fetch',
+    data,
+    ...(level === undefined ? {} : { level }),
+    timestamp: exchange.endedAt / 1000,
+  }
+}
+
 /** An exception that is not an `Error` (a string, a plain object) travels in one, carrying the event's trace. */
 export class LoggedValueException extends Error {
   override name = 'LoggedValueException'
@@ -76,7 +99,8 @@ export const PENDING_BREADCRUMBS_LIMIT = 100
  * every breadcrumb of the SDK's own, so none is lost or comes out of order.
  */
 export class SentryOutput implements LogOutput {
-  private pending: LogEvent[] = []
+  /** Log events, and the requests' breadcrumbs still to be made, in the order they came. */
+  private pending: (LogEvent | (() => Breadcrumb))[] = []
   private cancelIdle: (() => void) | null = null
 
   constructor(private readonly idle: (run: () => void) => () => void = whenIdle) {}
@@ -100,7 +124,31 @@ export class SentryOutput implements LogOutput {
       })
       return
     }
-    this.pending.push(event)
+    this.defer(event)
+  }
+
+  /**
+   * The fetch transport's record of one exchange: a breadcrumb in its turn among the log's, and for a server
+   * error (500 to 599, any URL) a report of its own.
+   */
+  recordFetchExchange(exchange: FetchExchange): void {
+    this.defer(() => fetchBreadcrumb(exchange))
+    const status = exchange.status
+    if (status === undefined || status < 500 || status > 599) return
+    this.flushBreadcrumbs()
+    const request = { method: exchange.method, url: scrubbedUrlPath(exchange.url) }
+    crashClient.run((sdk) => {
+      sdk.captureEvent({
+        message: `HTTP Client Error with status code: ${String(status)}`,
+        level: 'error',
+        request,
+        contexts: { response: { status_code: status } },
+      })
+    })
+  }
+
+  private defer(item: LogEvent | (() => Breadcrumb)): void {
+    this.pending.push(item)
     if (this.pending.length >= PENDING_BREADCRUMBS_LIMIT) this.flushBreadcrumbs()
     else
       this.cancelIdle ??= this.idle(() => {
@@ -117,8 +165,9 @@ export class SentryOutput implements LogOutput {
     if (events.length === 0) return
     this.pending = []
     for (const event of events) {
+      if (typeof event === 'function') addBreadcrumb(event())
       // Breadcrumbs travel with the next reported event.
-      if (becomesBreadcrumb(event.level)) addBreadcrumb(breadcrumbFromEvent(event))
+      else if (becomesBreadcrumb(event.level)) addBreadcrumb(breadcrumbFromEvent(event))
       // A debug event's place is read too: until then its captured stack holds on to the calling frame.
       else event.logFrame?.toString()
     }
@@ -180,6 +229,16 @@ function beforeSendSpan(span: StreamedSpanJSON): StreamedSpanJSON {
   }
 }
 
+/**
+ * The HTTP clients' fetch transport records its own exchanges (`recordFetchExchange`), so the SDK does not wrap
+ * the global `fetch` for its breadcrumbs: the wrapper cost every request a stack capture and a breadcrumb of its own.
+ */
+function withoutFetchBreadcrumbs(integration: Integration): Integration {
+  const sdk = crashClient.loaded
+  if (integration.name !== 'Breadcrumbs' || sdk === undefined) return integration
+  return sdk.breadcrumbsIntegration({ fetch: false })
+}
+
 /** The SDK's handlers that would report errors the app's guarded zone already logs, and console capture. */
 const REMOVED_INTEGRATIONS: ReadonlySet<string> = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Console'])
 
@@ -210,9 +269,12 @@ export class SentrySetup {
       urlQueryParams: false,
     }
     options.integrations = (defaults) => [
-      ...defaults.filter((i) => !REMOVED_INTEGRATIONS.has(i.name)),
+      ...defaults.filter((i) => !REMOVED_INTEGRATIONS.has(i.name)).map(withoutFetchBreadcrumbs),
       pendingBreadcrumbsIntegration,
     ]
+    setFetchExchangeListener((exchange) => {
+      sentryOutput.recordFetchExchange(exchange)
+    })
     setToolkitErrorHook(handleToolkitError)
     if (!Logger.containsOutputOfType(SentryOutput)) Logger.addOutput(sentryOutput)
   }

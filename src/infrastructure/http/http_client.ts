@@ -246,12 +246,46 @@ async function readBody(response: Response, responseType: ResponseType): Promise
   return decodeText(await response.text(), responseType)
 }
 
+/** One exchange of the fetch transport as the crash reports record it: no status when no answer came. */
+export interface FetchExchange {
+  readonly method: string
+  readonly url: string
+  readonly status: number | undefined
+  /** Milliseconds since the epoch: when the request went out and when its answer's headers (or its failure) came. */
+  readonly startedAt: number
+  readonly endedAt: number
+}
+
+export type FetchExchangeListener = (exchange: FetchExchange) => void
+
+// The crash reports' record of every exchange; set once by their set-up, which the transport cannot import.
+let fetchExchangeListener: FetchExchangeListener | null = null
+
+/** Hears every exchange of the fetch transport once its answer's headers came or it failed. */
+export function setFetchExchangeListener(listener: FetchExchangeListener | null): void {
+  fetchExchangeListener = listener
+}
+
 export const fetchAdapter: HttpAdapter = async (wire) => {
-  const response = await fetch(wire.url, {
+  const startedAt = Date.now()
+  let response: Response
+  try {
+    response = await fetch(wire.url, {
+      method: wire.method,
+      headers: wire.headers,
+      ...(wire.body === undefined ? {} : { body: wire.body }),
+      signal: wire.signal,
+    })
+  } catch (error) {
+    fetchExchangeListener?.({ method: wire.method, url: wire.url, status: undefined, startedAt, endedAt: Date.now() })
+    throw error
+  }
+  fetchExchangeListener?.({
     method: wire.method,
-    headers: wire.headers,
-    ...(wire.body === undefined ? {} : { body: wire.body }),
-    signal: wire.signal,
+    url: wire.url,
+    status: response.status,
+    startedAt,
+    endedAt: Date.now(),
   })
   wire.onHeaders()
   const data = wire.method === 'HEAD' ? '' : await readBody(response, wire.responseType)
