@@ -259,6 +259,18 @@ describe('requests of the HTTP clients', () => {
     expect(JSON.stringify(rec.envelopes.map((e) => e.raw))).not.toContain('kalina')
   })
 
+  it('of the upload path report a server error and leave their breadcrumb to the SDK', async () => {
+    await start(() => {
+      const exchange = { method: 'POST', url: 'http://media.kelvana.localhost:4010/v1/files?sig=1', startedAt: 1 }
+      m.sentryOutput.recordFetchExchange({ ...exchange, transport: 'xhr', status: 500, endedAt: 2 })
+      m.sentryOutput.recordFetchExchange({ ...exchange, transport: 'xhr', status: 200, endedAt: 3 })
+      m.logError(new Error('report'))
+    })
+    const [serverError, report] = rec.events()
+    expect(serverError?.request).toEqual({ method: 'POST', url: 'http://media.kelvana.localhost:4010/v1/files' })
+    expect(report?.breadcrumbs?.filter((b) => b.category === 'fetch' || b.category === 'xhr')).toEqual([])
+  })
+
   it('leave an error breadcrumb when no answer comes', async () => {
     vi.stubGlobal(
       'fetch',

@@ -128,11 +128,11 @@ export class SentryOutput implements LogOutput {
   }
 
   /**
-   * The fetch transport's record of one exchange: a breadcrumb in its turn among the log's, and for a server
-   * error (500 to 599, any URL) a report of its own.
+   * The transports' record of one exchange: a breadcrumb in its turn among the log's (the SDK makes the upload
+   * path's itself), and for a server error (500 to 599, any URL) a report of its own.
    */
   recordFetchExchange(exchange: FetchExchange): void {
-    this.defer(() => fetchBreadcrumb(exchange))
+    if (exchange.transport === 'fetch') this.defer(() => fetchBreadcrumb(exchange))
     const status = exchange.status
     if (status === undefined || status < 500 || status > 599) return
     this.flushBreadcrumbs()

@@ -9,6 +9,8 @@ import {
   HttpRequestError,
   isCancel,
   requestUri,
+  setFetchExchangeListener,
+  type FetchExchange,
   xhrAdapter,
   type HttpInterceptor,
   type UploadProgress,
@@ -412,6 +414,29 @@ describe('the upload path (XMLHttpRequest)', () => {
     expect(response.status).toBe(413)
     expect(response.data).toEqual({ message: 'too big' })
     expect(response.headers.get('retry-after')).toBe('30')
+  })
+
+  it('tells the crash reports each answer of the upload path', async () => {
+    const heard: FetchExchange[] = []
+    setFetchExchangeListener((exchange) => heard.push(exchange))
+    try {
+      const pending = uploader().post('/upload?token=t', new Blob(['1']), { onUploadProgress: () => undefined })
+      await vi.waitFor(() => {
+        expect(FakeXhr.last?.body).toBeInstanceOf(Blob)
+      })
+      ;(FakeXhr.last as FakeXhr).answer(502, '', '')
+      await pending
+    } finally {
+      setFetchExchangeListener(null)
+    }
+    expect(heard).toEqual([
+      expect.objectContaining({
+        transport: 'xhr',
+        method: 'POST',
+        url: 'http://media.kelvana.localhost:4010/upload?token=t',
+        status: 502,
+      }),
+    ])
   })
 
   it.each<[string, (xhr: FakeXhr, abort: AbortController) => Promise<void>, string]>([

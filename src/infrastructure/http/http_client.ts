@@ -275,8 +275,10 @@ async function readBody(response: Response, responseType: ResponseType): Promise
   return decodeText(await response.text(), responseType)
 }
 
-/** One exchange of the fetch transport as the crash reports record it: no status when no answer came. */
+/** One exchange of the browser transports as the crash reports record it: no status when no answer came. */
 export interface FetchExchange {
+  /** The upload path's exchanges the crash SDK records itself; only their status is of interest here. */
+  readonly transport: 'fetch' | 'xhr'
   readonly method: string
   readonly url: string
   readonly status: number | undefined
@@ -290,7 +292,7 @@ export type FetchExchangeListener = (exchange: FetchExchange) => void
 // The crash reports' record of every exchange; set once by their set-up, which the transport cannot import.
 let fetchExchangeListener: FetchExchangeListener | null = null
 
-/** Hears every exchange of the fetch transport once its answer's headers came or it failed. */
+/** Hears every exchange of the browser transports once its answer (its headers, for fetch) came or it failed. */
 export function setFetchExchangeListener(listener: FetchExchangeListener | null): void {
   fetchExchangeListener = listener
 }
@@ -306,10 +308,18 @@ export const fetchAdapter: HttpAdapter = async (wire) => {
       signal: wire.signal,
     })
   } catch (error) {
-    fetchExchangeListener?.({ method: wire.method, url: wire.url, status: undefined, startedAt, endedAt: Date.now() })
+    fetchExchangeListener?.({
+      transport: 'fetch',
+      method: wire.method,
+      url: wire.url,
+      status: undefined,
+      startedAt,
+      endedAt: Date.now(),
+    })
     throw error
   }
   fetchExchangeListener?.({
+    transport: 'fetch',
     method: wire.method,
     url: wire.url,
     status: response.status,
@@ -384,8 +394,17 @@ export function xhrAdapter(create: () => XhrLike = () => new XMLHttpRequest()): 
       xhr.onreadystatechange = () => {
         if (xhr.readyState === HEADERS_RECEIVED) wire.onHeaders()
       }
+      const startedAt = Date.now()
       xhr.onload = () => {
         done()
+        fetchExchangeListener?.({
+          transport: 'xhr',
+          method: wire.method,
+          url: wire.url,
+          status: xhr.status,
+          startedAt,
+          endedAt: Date.now(),
+        })
         const data: unknown = type === 'json' || type === 'text' ? decodeText(xhr.responseText, type) : xhr.response
         resolve({
           status: xhr.status,
