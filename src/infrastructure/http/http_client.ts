@@ -297,6 +297,15 @@ export function setFetchExchangeListener(listener: FetchExchangeListener | null)
   fetchExchangeListener = listener
 }
 
+function tellExchange(
+  transport: FetchExchange['transport'],
+  wire: WireRequest,
+  status: number | undefined,
+  startedAt: number,
+) {
+  fetchExchangeListener?.({ transport, method: wire.method, url: wire.url, status, startedAt, endedAt: Date.now() })
+}
+
 export const fetchAdapter: HttpAdapter = async (wire) => {
   const startedAt = Date.now()
   let response: Response
@@ -308,24 +317,10 @@ export const fetchAdapter: HttpAdapter = async (wire) => {
       signal: wire.signal,
     })
   } catch (error) {
-    fetchExchangeListener?.({
-      transport: 'fetch',
-      method: wire.method,
-      url: wire.url,
-      status: undefined,
-      startedAt,
-      endedAt: Date.now(),
-    })
+    tellExchange('fetch', wire, undefined, startedAt)
     throw error
   }
-  fetchExchangeListener?.({
-    transport: 'fetch',
-    method: wire.method,
-    url: wire.url,
-    status: response.status,
-    startedAt,
-    endedAt: Date.now(),
-  })
+  tellExchange('fetch', wire, response.status, startedAt)
   wire.onHeaders()
   const data = wire.method === 'HEAD' ? '' : await readBody(response, wire.responseType)
   return { status: response.status, statusText: response.statusText, headers: response.headers, data }
@@ -397,14 +392,7 @@ export function xhrAdapter(create: () => XhrLike = () => new XMLHttpRequest()): 
       const startedAt = Date.now()
       xhr.onload = () => {
         done()
-        fetchExchangeListener?.({
-          transport: 'xhr',
-          method: wire.method,
-          url: wire.url,
-          status: xhr.status,
-          startedAt,
-          endedAt: Date.now(),
-        })
+        tellExchange('xhr', wire, xhr.status, startedAt)
         const data: unknown = type === 'json' || type === 'text' ? decodeText(xhr.responseText, type) : xhr.response
         resolve({
           status: xhr.status,
