@@ -57,6 +57,7 @@ export function appVersionInterceptorFactory(options: AppVersionInterceptorOptio
   const readBuildNumber = options.buildNumber ?? (() => String(appBuildNumber))
   const buildNumber = new AsyncMemoizer<string>()
   const semanticVersion = options.semanticVersion ?? APP_SEMANTIC_VERSION
+  let known: string | null = null
 
   const showForceUpdate = (redirect: ForceUpdateRedirect): void => {
     // Not awaited: the response must not wait for a navigation.
@@ -71,11 +72,19 @@ export function appVersionInterceptorFactory(options: AppVersionInterceptorOptio
 
   return {
     name: 'appVersion',
-    async onRequest(config: HttpRequest) {
-      config.headers.set(SEMANTIC_VERSION_HEADER, semanticVersion)
-      config.headers.set(BUILD_VERSION_HEADER, await buildNumber.runOnce(readBuildNumber))
-      config.headers.set(PLATFORM_HEADER, options.platform)
-      return config
+    onRequest(config: HttpRequest) {
+      const stamp = (build: string): HttpRequest => {
+        config.headers.set(SEMANTIC_VERSION_HEADER, semanticVersion)
+        config.headers.set(BUILD_VERSION_HEADER, build)
+        config.headers.set(PLATFORM_HEADER, options.platform)
+        return config
+      }
+      // Once the build number is known, a request goes on without waiting a turn for it.
+      if (known !== null) return stamp(known)
+      return buildNumber.runOnce(readBuildNumber).then((build) => {
+        known = build
+        return stamp(build)
+      })
     },
     async onResponse(response: HttpResponse) {
       const header = firstHeaderValue(response, MINIMUM_BUILD_HEADER)

@@ -1,7 +1,7 @@
 // Logs every exchange: method, URL (secret and typed-text query values masked), status and duration. Headers and
 // bodies are never logged, so no token, password or personal data reaches the log or the crash reports.
 import { isHttpRequestError, type HttpRequest, type HttpResponse } from '#/infrastructure/http/http_client.ts'
-import { logInfo, logWarn } from '#/logger/logger.ts'
+import { logInfo, logWarn, type LogPlace } from '#/logger/logger.ts'
 import { redactSecrets } from '#/logger/redact_secrets.ts'
 import { isMaskedQueryName, MASK, redactUrl } from '#/logger/scrub_personal_data.ts'
 import type { TrvInterceptor } from './trv_interceptor.ts'
@@ -83,18 +83,23 @@ function printError(error: unknown): string {
   )
 }
 
+// Two lines per request: their place is captured once.
+const SEND_PLACE: LogPlace = {}
+const RECEIVE_PLACE: LogPlace = {}
+
 export class HttpLogInterceptor implements TrvInterceptor {
   readonly name = 'httpLog'
 
   onRequest(config: HttpRequest): HttpRequest {
     ;(config as Timed)[STARTED_AT] = Date.now()
-    logInfo('send request', { context: requestContext(config) })
+    logInfo('send request', { context: requestContext(config), place: SEND_PLACE })
     return config
   }
 
   onResponse(response: HttpResponse): HttpResponse {
     logInfo('receive response', {
       context: { ...requestContext(response.request), ...responseContext(response, response.request) },
+      place: RECEIVE_PLACE,
     })
     return response
   }

@@ -436,6 +436,7 @@ describe('http log', () => {
         'request.queryParameters': '{page: 2}',
         'request.timeout': '0:03:00.000000',
       }) as unknown,
+      place: expect.any(Object) as unknown,
     })
     expect(log.logInfo).toHaveBeenCalledWith('receive response', {
       context: expect.objectContaining({
@@ -445,6 +446,7 @@ describe('http log', () => {
         'response.isRedirect': 'false',
         'response.duration': expect.stringMatching(/^0:00:\d\d\.\d{6}$/) as unknown,
       }) as unknown,
+      place: expect.any(Object) as unknown,
     })
   })
 
@@ -481,6 +483,7 @@ describe('http log', () => {
         'request.path': '/v1/appraisals?page=2&filter[search][eq]=***&filter[status][in][0]=1',
         'request.queryParameters': '{vin: ***, q: ***}',
       }) as unknown,
+      place: expect.any(Object) as unknown,
     })
     const logged = allLogged()
     for (const typed of ['%D0%9B', 'XTA210930Y2696810', 'kalina']) expect(logged).not.toContain(typed)

@@ -3,18 +3,29 @@ import type { LogLevel } from './log_level.ts'
 import type { LogTimestamp } from './log_timestamp.ts'
 import type { StackFrame, Trace } from './stack_trace.ts'
 
+/** A frame, or how to find it: the logger reads the calling place only when someone asks for it. */
+export type LogFrameSource = StackFrame | null | (() => StackFrame | null)
+
 export class LogEvent {
+  private frame: LogFrameSource
+
   constructor(
     readonly timestamp: LogTimestamp,
     readonly level: LogLevel,
     readonly trace: Trace,
-    /** The place that called the logging function. */
-    readonly logFrame: StackFrame | null,
+    logFrame: LogFrameSource,
     readonly message: string | null,
     readonly context: Readonly<Record<string, string>>,
     readonly exception?: unknown,
   ) {
+    this.frame = logFrame
     Object.freeze(this.context)
+  }
+
+  /** The place that called the logging function. */
+  get logFrame(): StackFrame | null {
+    if (typeof this.frame === 'function') this.frame = this.frame()
+    return this.frame
   }
 
   get member(): string {

@@ -105,6 +105,26 @@ describe('logging functions', () => {
     expect(event?.column).toBeGreaterThan(0)
   })
 
+  it('logs from a fixed place as logInfo would, every time, with the place captured once', () => {
+    const place = {}
+    function sendRequest(path: string) {
+      const probe = new Error()
+      m.logInfo('send request', { context: { path }, place })
+      return probe
+    }
+    const probes = [sendRequest('/a'), sendRequest('/b')]
+    expect(out.events.map((e) => [e.level, e.message, e.context])).toEqual([
+      ['info', 'send request', { path: '/a' }],
+      ['info', 'send request', { path: '/b' }],
+    ])
+    for (const event of out.events) {
+      expect(event.member).toMatch(/sendRequest$/)
+      expect(event.line).toBe((lineOf(probes[0] as Error) ?? 0) + 1)
+      expect(event.trace.frames.map((f) => f.member)).toEqual([expect.stringMatching(/sendRequest$/)])
+    }
+    expect(out.events[0]?.column).toBe(out.events[1]?.column)
+  })
+
   it.each([
     ['logDebug', false],
     ['logInfo', false],

@@ -72,13 +72,34 @@ export function logWarn(message: string, opts?: LogOptions): void {
 // Info and debug events are frequent and only name the place that logged them: their trace is that one frame.
 const PLACE_ONLY = 1
 
-export function logInfo(message: string, opts?: LogOptions): void {
-  const current = captureCurrentTrace(logInfo, PLACE_ONLY)
+/**
+ * One place in the code that logs often (every request, every bloc event), as a constant object used by exactly
+ * one `logInfo` call. The event names that place, which cannot change between calls, so the stack is captured on
+ * the first call only: a capture is the main cost of a logging call.
+ */
+export interface LogPlace {
+  trace?: Trace
+}
+
+export interface LogInfoOptions extends LogOptions {
+  place?: LogPlace
+}
+
+export function logInfo(message: string, opts?: LogInfoOptions): void {
+  const place = opts?.place
+  const current =
+    place === undefined
+      ? captureCurrentTrace(logInfo, PLACE_ONLY)
+      : (place.trace ??= captureCurrentTrace(logInfo, PLACE_ONLY))
   emit(LogLevel.info, current, current, message, opts?.context)
 }
 
-export function logDebug(message: string): void {
-  const current = captureCurrentTrace(logDebug, PLACE_ONLY)
+/** The context is always empty; `place` as for `logInfo`. */
+export function logDebug(message: string, place?: LogPlace): void {
+  const current =
+    place === undefined
+      ? captureCurrentTrace(logDebug, PLACE_ONLY)
+      : (place.trace ??= captureCurrentTrace(logDebug, PLACE_ONLY))
   emit(LogLevel.debug, current, current, message, undefined)
 }
 
@@ -94,7 +115,8 @@ function emit(
     LogTimestamp.now(),
     level,
     trace.fold(),
-    current.firstFrame(),
+    // Read when an output asks for the place (the crash output at an idle moment), not on every call.
+    () => current.firstFrame(),
     message === null ? null : redactSecrets(message),
     context === undefined ? {} : redactContext(context),
     exception,

@@ -2,7 +2,7 @@
 import type { BlocObserver, Transition } from '#/platform/bloc/bloc.ts'
 import type { StateStreamable } from '#/platform/bloc/bloc.ts'
 import { describe } from './log_event.ts'
-import { logError, logInfo } from './logger.ts'
+import { logError, logInfo, type LogPlace } from './logger.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 
 function typeName(value: unknown): string {
@@ -10,10 +10,15 @@ function typeName(value: unknown): string {
   return typeof value
 }
 
+// Every event and transition of every bloc is logged from these two places.
+const EVENT_PLACE: LogPlace = {}
+const TRANSITION_PLACE: LogPlace = {}
+
 export class LoggerBlocObserver implements BlocObserver {
   onEvent(bloc: StateStreamable<unknown>, event: object): void {
     logInfo(`Bloc ${typeName(bloc)} receive event ${typeName(event)}`, {
       context: { bloc: describe(bloc), event: describe(event) },
+      place: EVENT_PLACE,
     })
   }
 
@@ -23,6 +28,7 @@ export class LoggerBlocObserver implements BlocObserver {
     const event = describe(transition.event)
     logInfo(`Bloc ${typeName(bloc)} perform transition from ${before} to ${after} by event ${event}`, {
       context: { bloc: describe(bloc), event, stateBefore: before, stateAfter: after },
+      place: TRANSITION_PLACE,
     })
   }
 

@@ -7,16 +7,19 @@ import { locator } from '#/platform/locator/service_locator.ts'
 import { setStorageFallbackHook } from '#/platform/storage/storage_fallback.ts'
 import { setToolkitErrorHook } from '#/utils/error_handling/toolkit_error_hook.ts'
 import { ConsoleOutput, consoleOutput } from './console_output.ts'
-import { Logger, logError, logInfo, logWarn } from './logger.ts'
+import { Logger, logError, logInfo, logWarn, type LogPlace } from './logger.ts'
 import { LoggerBlocObserver } from './logger_bloc_observer.ts'
 import { MemoryOutput } from './memory_output.ts'
 import { markLogged } from './reported_errors.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 
+// Every push, pop and provided service is logged from here.
+const NAVIGATION_PLACE: LogPlace = {}
+
 /** The log writer of the locator and the navigator: errors become warnings, the rest info. */
 export function navigationLogWriter(text: string, opts?: { isError?: boolean }): void {
   if (opts?.isError === true) logWarn(text)
-  else logInfo(text)
+  else logInfo(text, { place: NAVIGATION_PLACE })
 }
 
 /** The navigator's log: every change of the stack, through `navigationLogWriter`. */

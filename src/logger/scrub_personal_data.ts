@@ -12,8 +12,21 @@ const SECRET_QUERY_NAME = /token|secret|passw|key|signature|^sig$|auth|code|cred
 // A part of a query name ("filter[customerPhone][eq]" has three) that names typed text.
 const TYPED_TEXT_PART = /^(?:q|term|vin.*|.*vin)$|search|query|text|phone|plate|mail|login|comment/i
 
+// Every logged request asks about the names of its parameters, which repeat from request to request.
+const MASKED_NAMES_LIMIT = 512
+const maskedNames = new Map<string, boolean>()
+
 /** Whether the value of a query parameter (or a printed map's key) of this name is masked. */
 export function isMaskedQueryName(name: string): boolean {
+  const known = maskedNames.get(name)
+  if (known !== undefined) return known
+  const masked = isMaskedName(name)
+  if (maskedNames.size >= MASKED_NAMES_LIMIT) maskedNames.clear()
+  maskedNames.set(name, masked)
+  return masked
+}
+
+function isMaskedName(name: string): boolean {
   let decoded = name
   try {
     decoded = decodeURIComponent(name)

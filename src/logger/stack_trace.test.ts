@@ -122,6 +122,26 @@ describe('captureCurrentTrace', () => {
     expect(callerOfShallow().frames.map((f) => f.member)).toEqual([expect.stringMatching(/callerOfShallow$/)])
     expect(engine.stackTraceLimit).toBe(limit)
   })
+
+  it('names the place of the capture when it is read later, elsewhere and with another engine limit', () => {
+    function callerOfHelper() {
+      return helperThatLogs()
+    }
+    const trace = callerOfHelper()
+    const folded = trace.fold()
+    const engine = Error as { stackTraceLimit?: number }
+    const limit = engine.stackTraceLimit
+    engine.stackTraceLimit = 1
+    let first: string | null | undefined
+    try {
+      first = ((t: Trace) => t.firstFrame()?.member)(folded)
+    } finally {
+      engine.stackTraceLimit = limit
+    }
+    expect(first).toMatch(/callerOfHelper$/)
+    expect(trace.text).toBe(folded.text)
+    expect(trace.frames.length).toBeGreaterThan(1)
+  })
 })
 
 describe('demangleStackTrace', () => {

@@ -1,7 +1,8 @@
 // Stack traces as the logger keeps them: parsed from the engine's `Error.stack` text (V8's
 // "    at member (url:line:column)" lines, with the "member@url:line:column" form as a fallback),
 // with runs of library frames folded so the app's own frames stand out. The log ring keeps a trace as
-// its text and parses it only when someone reads its frames: parsed frames weigh several times more.
+// its text and parses it only when someone reads its frames: parsed frames weigh several times more. A trace
+// captured by the logger is not even printed until it is read: the engine prints its frames on demand.
 
 export class StackFrame {
   constructor(
@@ -49,8 +50,14 @@ const V8_LINE = /^\s*at (?:(.+?) \((.*)\)|(.+))$/
 const GECKO_LINE = /^\s*([^@\s]*)@(.+)$/
 const LOCATION = /^(.*?):(\d+)(?::(\d+))?$/
 
+/** What `Error.captureStackTrace` fills in: the engine prints `stack` when it is first read. */
+interface CapturedStack {
+  readonly stack?: string
+}
+
 export class Trace {
   private source: string | null = null
+  private captured: CapturedStack | null = null
   private folded = false
 
   constructor(private readonly parsed: readonly StackFrame[]) {}
@@ -70,21 +77,36 @@ export class Trace {
     return trace
   }
 
+  /** A trace over a captured stack, printed and parsed only when its frames or text are read. */
+  static ofCapture(holder: CapturedStack): Trace {
+    const trace = new Trace([])
+    trace.captured = holder
+    return trace
+  }
+
   /** The stack text of a trace that has not been parsed; null for one made of frames. */
   get text(): string | null {
+    const holder = this.captured
+    if (holder !== null) {
+      this.captured = null
+      const text = holder.stack
+      this.source = text == null || text.trim() === '' ? null : text
+    }
     return this.source
   }
 
   get frames(): readonly StackFrame[] {
-    if (this.source === null) return this.parsed
-    const frames = parseFrames(this.source)
+    const text = this.text
+    if (text === null) return this.parsed
+    const frames = parseFrames(text)
     return this.folded ? foldFrames(frames) : frames
   }
 
   /** The first frame, parsing no more of the text than it takes to find it. */
   firstFrame(): StackFrame | null {
-    if (this.source !== null && !this.folded) {
-      for (const line of this.source.split('\n')) {
+    const text = this.text
+    if (text !== null && !this.folded) {
+      for (const line of text.split('\n')) {
         const frame = parseV8(line)
         if (frame !== null) return frame
       }
@@ -94,8 +116,10 @@ export class Trace {
 
   /** Replaces every run of consecutive library frames by the run's last frame. */
   fold(): Trace {
-    if (this.source === null) return new Trace(foldFrames(this.parsed))
-    const trace = Trace.lazy(this.source)
+    const holder = this.captured
+    if (holder === null && this.source === null) return new Trace(foldFrames(this.parsed))
+    // Both share the captured stack, which the engine prints once for all its readers.
+    const trace = holder === null ? Trace.lazy(this.source) : Trace.ofCapture(holder)
     trace.folded = true
     return trace
   }
@@ -177,7 +201,7 @@ export function captureCurrentTrace(below: AnyFunction, depth?: number): Trace {
     } finally {
       if (depth !== undefined) engine.stackTraceLimit = limit
     }
-    return Trace.lazy(holder.stack)
+    return Trace.ofCapture(holder)
   }
   const frames = Trace.parse(new Error().stack).frames
   const name = below.name

@@ -1,6 +1,6 @@
 // GET /v1/catalogue-values: several catalogue dictionaries at once, narrowed by one set of filters, cached
 // for 14 days under the MD5 of the request summary (the summary itself can be long).
-import { logDebug } from '#/logger/logger.ts'
+import { logDebug, type LogPlace } from '#/logger/logger.ts'
 import { objectsHash } from '#/shared_lib/cache/cache_key_extension.ts'
 import { CachePolicy } from '#/shared_lib/cache/cache_policy.ts'
 import { CacheStoreType } from '#/shared_lib/cache/cache_store_type.ts'
@@ -18,6 +18,9 @@ import {
   type DataSourceHttpClient,
   type DictionaryFilters,
 } from './data_source_support.ts'
+
+// Logged on every call: the place is captured once.
+const KEY_PLACE: LogPlace = {}
 
 export const CATALOGUE_PATH = '/v1/catalogue-values'
 export const CATALOGUE_CACHE_POLICY = CachePolicy.ofSeconds(CacheStoreType.sensitive, 1_209_600)
@@ -38,7 +41,7 @@ export class CatalogDataSource {
   readonly call = async (names: readonly string[], filters: DictionaryFilters = {}): Promise<JsonMap> => {
     const summary = catalogueRequestSummary(names, filters)
     const key = md5Hex(summary)
-    logDebug(`requestSummary: ${summary}, hash: ${key}`)
+    logDebug(`requestSummary: ${summary}, hash: ${key}`, KEY_PLACE)
     const fetch = async (): Promise<JsonMap | null> => {
       const response = this.check.call(
         await this.client.get(CATALOGUE_PATH, { params: { dicts: names.join(','), ...filterQueryParams(filters) } }),

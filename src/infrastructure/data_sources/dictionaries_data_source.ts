@@ -1,5 +1,5 @@
 // GET /v1/dictionary: the items of one plain dictionary, narrowed by filters, cached for 14 days.
-import { logDebug } from '#/logger/logger.ts'
+import { logDebug, type LogPlace } from '#/logger/logger.ts'
 import { objectsHash } from '#/shared_lib/cache/cache_key_extension.ts'
 import { CachePolicy } from '#/shared_lib/cache/cache_policy.ts'
 import { CacheStoreType } from '#/shared_lib/cache/cache_store_type.ts'
@@ -17,6 +17,9 @@ import {
   type DataSourceHttpClient,
   type DictionaryFilters,
 } from './data_source_support.ts'
+
+// Logged on every call: the place is captured once.
+const KEY_PLACE: LogPlace = {}
 
 export const DICTIONARY_PATH = '/v1/dictionary'
 export const DICTIONARY_CACHE_POLICY = CachePolicy.ofSeconds(CacheStoreType.sensitive, 1_209_600)
@@ -44,7 +47,7 @@ export class DictionariesDataSource {
   /** The dictionary's items (none when the answer lacks it); HTTP errors are raised. */
   readonly call = async (name: string, filters: DictionaryFilters = {}): Promise<JsonMap[]> => {
     const key = dictionaryCacheKey(name, filters)
-    logDebug(`cacheKey: ${key}`)
+    logDebug(`cacheKey: ${key}`, KEY_PLACE)
     const fetch = async (): Promise<JsonMap | null> => {
       const response = this.check.call(
         await this.client.get(DICTIONARY_PATH, { params: { dict: name, ...filterQueryParams(filters) } }),

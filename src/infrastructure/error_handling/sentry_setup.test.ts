@@ -150,6 +150,143 @@ describe('SentryOutput: what becomes a capture and what a breadcrumb', () => {
   })
 })
 
+describe('log breadcrumbs handed over at an idle moment', () => {
+  const scopeCrumbs = () =>
+    Sentry.getIsolationScope()
+      .getScopeData()
+      .breadcrumbs.map((b) => b.message ?? b.category)
+  const idleMoment = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('keeps them out of the logging call and adds them, in order, at the next idle moment', async () => {
+    let before: unknown[] = []
+    let after: unknown[] = []
+    await start(async () => {
+      m.logInfo('send request')
+      m.logWarn('http error')
+      m.logInfo('receive response')
+      before = scopeCrumbs()
+      await idleMoment()
+      after = scopeCrumbs()
+    })
+    expect(before).toEqual([])
+    expect(after).toEqual(['send request', 'http error', 'receive response'])
+  })
+
+  it.each([
+    [
+      'a capture of the log output',
+      () => {
+        m.logError(new Error('boom'), null, { message: 'failed' })
+      },
+      ['a', 'fetch', 'b', 'failed'],
+    ],
+    [
+      'an event the client makes itself',
+      () => {
+        Sentry.captureMessage('feedback')
+      },
+      ['a', 'fetch', 'b'],
+    ],
+  ])('hands over what waits before %s, around the SDK breadcrumbs in between', async (_name, report, expected) => {
+    await start(() => {
+      m.logInfo('a')
+      Sentry.addBreadcrumb({ category: 'fetch', type: 'http', data: { url: '/v1/appraisals' } })
+      m.logInfo('b')
+      m.logDebug('stays on the phone')
+      report()
+    })
+    const [event] = rec.events()
+    expect(event?.breadcrumbs?.map((b) => b.message ?? b.category)).toEqual(expected)
+  })
+
+  it('hands over a long run without an idle moment at once, so none is lost', async () => {
+    await start(() => {
+      for (let i = 0; i < 250; i++) m.logInfo(`crumb ${i}`)
+      m.logError(new Error('after many'))
+    })
+    const crumbs = rec.events()[0]?.breadcrumbs?.map((b) => b.message)
+    expect(crumbs).toEqual(Array.from({ length: 100 }, (_, i) => `crumb ${150 + i}`))
+  })
+
+  it('names the place that logged, read when the breadcrumb is made', async () => {
+    function refreshCars() {
+      m.logInfo('cars refreshed')
+    }
+    await start(async () => {
+      refreshCars()
+      await idleMoment()
+      m.logError(new Error('x'))
+    })
+    expect(rec.events()[0]?.breadcrumbs?.[0]?.category).toMatch(/refreshCars$/)
+  })
+})
+
+describe('requests of the HTTP clients', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('leave one breadcrumb each, in turn among the log lines, and a server error reports itself', async () => {
+    const answers = [200, 404, 503]
+    const fetchSpy = vi.fn<typeof fetch>(() => Promise.resolve(new Response('{}', { status: answers.shift() })))
+    vi.stubGlobal('fetch', fetchSpy)
+    await start(async () => {
+      const { HttpClient } = await import('#/infrastructure/http/http_client.ts')
+      const client = new HttpClient({ baseURL: 'http://api.kelvana.localhost:4010' })
+      m.logInfo('opened')
+      await client.get('/v1/appraisals', { params: { search: 'kalina' } })
+      await client.get('/v1/vin/XTA210930Y2696810')
+      await client.post('/v1/appraisals', { vin: 'XTA210930Y2696810' })
+      m.logError(new Error('report'))
+    })
+    const [serverError, report] = rec.events()
+    expect(rec.events()).toHaveLength(2)
+    expect(serverError).toMatchObject({
+      message: 'HTTP Client Error with status code: 503',
+      level: 'error',
+      request: { method: 'POST', url: 'http://api.kelvana.localhost:4010/v1/appraisals' },
+      contexts: { response: { status_code: 503 } },
+    })
+    expect(report?.breadcrumbs?.map((b) => [b.category, b.level, b.data])).toEqual([
+      [expect.stringMatching(/.*/), 'info', {}],
+      ['fetch', undefined, { method: 'GET', url: 'http://api.kelvana.localhost:4010/v1/appraisals', status_code: 200 }],
+      ['fetch', 'warning', { method: 'GET', url: 'http://api.kelvana.localhost:4010/v1/vin/[VIN]', status_code: 404 }],
+      ['fetch', 'error', { method: 'POST', url: 'http://api.kelvana.localhost:4010/v1/appraisals', status_code: 503 }],
+      // The SDK's own note of the report it sent.
+      ['sentry.event', 'error', undefined],
+    ])
+    expect(fetchSpy).toHaveBeenCalledTimes(3)
+    expect(JSON.stringify(rec.envelopes.map((e) => e.raw))).not.toContain('kalina')
+  })
+
+  it('of the upload path report a server error and leave their breadcrumb to the SDK', async () => {
+    await start(() => {
+      const exchange = { method: 'POST', url: 'http://media.kelvana.localhost:4010/v1/files?sig=1', startedAt: 1 }
+      m.sentryOutput.recordFetchExchange({ ...exchange, transport: 'xhr', status: 500, endedAt: 2 })
+      m.sentryOutput.recordFetchExchange({ ...exchange, transport: 'xhr', status: 200, endedAt: 3 })
+      m.logError(new Error('report'))
+    })
+    const [serverError, report] = rec.events()
+    expect(serverError?.request).toEqual({ method: 'POST', url: 'http://media.kelvana.localhost:4010/v1/files' })
+    expect(report?.breadcrumbs?.filter((b) => b.category === 'fetch' || b.category === 'xhr')).toEqual([])
+  })
+
+  it('leave an error breadcrumb when no answer comes', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn<typeof fetch>(() => Promise.reject(new TypeError('Failed to fetch'))),
+    )
+    await start(async () => {
+      const { HttpClient } = await import('#/infrastructure/http/http_client.ts')
+      await new HttpClient().get('http://api.kelvana.localhost:4010/v1/appraisals').catch(() => undefined)
+      m.logError(new Error('report'))
+    })
+    expect(rec.events()[0]?.breadcrumbs?.map((b) => [b.category, b.level, b.data])).toEqual([
+      ['fetch', 'error', { method: 'GET', url: 'http://api.kelvana.localhost:4010/v1/appraisals' }],
+    ])
+  })
+})
+
 describe('BeforeSentrySendEvent', () => {
   it('adds the current session id to every event and keeps the event tags', () => {
     const event = m.BeforeSentrySendEvent({ message: 'x', tags: { installationId: 'i-1' } })

@@ -11,6 +11,7 @@ import type { Breadcrumb, BreadcrumbHint, BrowserOptions, Event, Scope, Severity
 import { appBuildNumber, crashReportDsn, productionConfig } from '#/configuration/app_config.ts'
 import { AppSessionId } from '../session/app_session_id.ts'
 import { describe, type LogEvent } from '#/logger/log_event.ts'
+import { setFetchExchangeListener, type FetchExchange } from '../http/http_client.ts'
 import { logLevelIndex, LogLevel } from '#/logger/log_level.ts'
 import type { LogOutput } from '#/logger/log_output.ts'
 import { Logger, logError } from '#/logger/logger.ts'
@@ -18,7 +19,7 @@ import { scrubDeep, scrubPersonalData } from '#/logger/scrub_personal_data.ts'
 import { crashClient, type CrashSdk, type CrashSpan } from '#/utils/error_handling/crash_client.ts'
 import { scrubBreadcrumb, scrubEvent } from '#/utils/error_handling/crash_scrub.ts'
 import { setToolkitErrorHook, type ToolkitErrorDetails } from '#/utils/error_handling/toolkit_error_hook.ts'
-import { sdkStartGate, type StartGate } from '#/utils/start_gate.ts'
+import { sdkStartGate, whenIdle, type StartGate } from '#/utils/start_gate.ts'
 
 export const crashReportLevels: Readonly<Record<LogLevel, SeverityLevel>> = {
   error: 'error',
@@ -49,6 +50,28 @@ export function breadcrumbFromEvent(event: LogEvent): Breadcrumb {
   })
 }
 
+/** A URL as the crash reports keep it: no query (it may carry typed text) and no fragment, then scrubbed. */
+function scrubbedUrlPath(url: string): string {
+  const end = url.search(/[?#]/)
+  return scrubPersonalData(end === -1 ? url : url.slice(0, end))
+}
+
+/** The breadcrumb of one exchange of the fetch transport, as the SDK's own fetch breadcrumbs were. */
+export function fetchBreadcrumb(exchange: FetchExchange): Breadcrumb {
+  const status = exchange.status
+  const data: Record<string, unknown> = { method: exchange.method, url: scrubbedUrlPath(exchange.url) }
+  if (status !== undefined) data.status_code = status
+  const level: SeverityLevel | undefined =
+    status === undefined || status >= 500 ? 'error' : status >= 400 ? 'warning' : undefined
+  return {
+    type: 'http',
+    category: 'fetch',
+    data,
+    ...(level === undefined ? {} : { level }),
+    timestamp: exchange.endedAt / 1000,
+  }
+}
+
 /** An exception that is not an `Error` (a string, a plain object) travels in one, carrying the event's trace. */
 export class LoggedValueException extends Error {
   override name = 'LoggedValueException'
@@ -63,17 +86,32 @@ function exceptionWithTrace(event: LogEvent): unknown {
   return carrier
 }
 
+/** Log events that wait for an idle moment before they become breadcrumbs; a longer run is handed over at once. */
+export const PENDING_BREADCRUMBS_LIMIT = 100
+
 /**
  * The logger's crash-report output: errors with an exception are captured, other events from info up become
  * breadcrumbs; debug and trace events are dropped.
+ *
+ * Breadcrumbs only travel with the next reported event, so they are made and handed to the client in a batch
+ * at an idle moment rather than inside every logging call. Anything that reads them first hands over what
+ * waits, in order: a capture of this output, every event the client prepares (feedback, exports, its own) and
+ * every breadcrumb of the SDK's own, so none is lost or comes out of order.
  */
 export class SentryOutput implements LogOutput {
+  /** Log events, and the requests' breadcrumbs still to be made, in the order they came. */
+  private pending: (LogEvent | (() => Breadcrumb))[] = []
+  private cancelIdle: (() => void) | null = null
+
+  constructor(private readonly idle: (run: () => void) => () => void = whenIdle) {}
+
   get acceptsEvents(): boolean {
     return true
   }
 
   handleLogEvent(event: LogEvent): void {
     if (event.level === 'error' && event.hasException) {
+      this.flushBreadcrumbs()
       if (event.message !== null && event.message !== '') addBreadcrumb(breadcrumbFromEvent(event))
       const context = Object.keys(event.context).length > 0 ? { log: { ...event.context } } : undefined
       const exception = exceptionWithTrace(event)
@@ -86,8 +124,53 @@ export class SentryOutput implements LogOutput {
       })
       return
     }
-    // Breadcrumbs travel with the next reported event.
-    if (becomesBreadcrumb(event.level)) addBreadcrumb(breadcrumbFromEvent(event))
+    this.defer(event)
+  }
+
+  /**
+   * The transports' record of one exchange: a breadcrumb in its turn among the log's (the SDK makes the upload
+   * path's itself), and for a server error (500 to 599, any URL) a report of its own.
+   */
+  recordFetchExchange(exchange: FetchExchange): void {
+    if (exchange.transport === 'fetch') this.defer(() => fetchBreadcrumb(exchange))
+    const status = exchange.status
+    if (status === undefined || status < 500 || status > 599) return
+    this.flushBreadcrumbs()
+    const request = { method: exchange.method, url: scrubbedUrlPath(exchange.url) }
+    crashClient.run((sdk) => {
+      sdk.captureEvent({
+        message: `HTTP Client Error with status code: ${String(status)}`,
+        level: 'error',
+        request,
+        contexts: { response: { status_code: status } },
+      })
+    })
+  }
+
+  private defer(item: LogEvent | (() => Breadcrumb)): void {
+    this.pending.push(item)
+    if (this.pending.length >= PENDING_BREADCRUMBS_LIMIT) this.flushBreadcrumbs()
+    else
+      this.cancelIdle ??= this.idle(() => {
+        this.cancelIdle = null
+        this.flushBreadcrumbs()
+      })
+  }
+
+  /** Hands every waiting event to the client as a breadcrumb, oldest first. */
+  flushBreadcrumbs(): void {
+    this.cancelIdle?.()
+    this.cancelIdle = null
+    const events = this.pending
+    if (events.length === 0) return
+    this.pending = []
+    for (const event of events) {
+      if (typeof event === 'function') addBreadcrumb(event())
+      // Breadcrumbs travel with the next reported event.
+      else if (becomesBreadcrumb(event.level)) addBreadcrumb(breadcrumbFromEvent(event))
+      // A debug event's place is read too: until then its captured stack holds on to the calling frame.
+      else event.logFrame?.toString()
+    }
   }
 }
 
@@ -100,9 +183,24 @@ function addBreadcrumb(breadcrumb: Breadcrumb): void {
   })
 }
 
-/** The SDK's own breadcrumbs are scrubbed here; the log output's were scrubbed when they were made. */
+/**
+ * The SDK's own breadcrumbs are scrubbed here, after the log breadcrumbs that came before them; the log
+ * output's were scrubbed when they were made.
+ */
 function beforeBreadcrumb(breadcrumb: Breadcrumb, hint?: BreadcrumbHint): Breadcrumb {
-  return hint?.[SCRUBBED_HINT] === true ? breadcrumb : scrubBreadcrumb(breadcrumb)
+  if (hint?.[SCRUBBED_HINT] === true) return breadcrumb
+  sentryOutput.flushBreadcrumbs()
+  return scrubBreadcrumb(breadcrumb)
+}
+
+/** Every event the client prepares (captures, messages, spans) takes the waiting log breadcrumbs with it. */
+const pendingBreadcrumbsIntegration: Integration = {
+  name: 'PendingLogBreadcrumbs',
+  setup(client) {
+    client.on('preprocessEvent', () => {
+      sentryOutput.flushBreadcrumbs()
+    })
+  },
 }
 
 export const sentryOutput: SentryOutput = new SentryOutput()
@@ -118,6 +216,8 @@ function beforeSend<E extends Event>(event: E): E {
   return scrubEvent(BeforeSentrySendEvent(event))
 }
 
+type Integration = Exclude<BrowserOptions['defaultIntegrations'], false | undefined>[number]
+
 type StreamedSpanJSON = Parameters<NonNullable<BrowserOptions['beforeSendSpan']>>[0]
 
 /** Spans carry no tags; they get the session id as an attribute, and their texts scrubbed. */
@@ -127,6 +227,16 @@ function beforeSendSpan(span: StreamedSpanJSON): StreamedSpanJSON {
     name: scrubPersonalData(span.name),
     attributes: { sessionId: AppSessionId.current.value, ...scrubDeep(span.attributes) },
   }
+}
+
+/**
+ * The HTTP clients' fetch transport records its own exchanges (`recordFetchExchange`), so the SDK does not wrap
+ * the global `fetch` for its breadcrumbs: the wrapper cost every request a stack capture and a breadcrumb of its own.
+ */
+function withoutFetchBreadcrumbs(integration: Integration): Integration {
+  const sdk = crashClient.loaded
+  if (integration.name !== 'Breadcrumbs' || sdk === undefined) return integration
+  return sdk.breadcrumbsIntegration({ fetch: false })
 }
 
 /** The SDK's handlers that would report errors the app's guarded zone already logs, and console capture. */
@@ -158,7 +268,13 @@ export class SentrySetup {
       httpBodies: [],
       urlQueryParams: false,
     }
-    options.integrations = (defaults) => defaults.filter((i) => !REMOVED_INTEGRATIONS.has(i.name))
+    options.integrations = (defaults) => [
+      ...defaults.filter((i) => !REMOVED_INTEGRATIONS.has(i.name)).map(withoutFetchBreadcrumbs),
+      pendingBreadcrumbsIntegration,
+    ]
+    setFetchExchangeListener((exchange) => {
+      sentryOutput.recordFetchExchange(exchange)
+    })
     setToolkitErrorHook(handleToolkitError)
     if (!Logger.containsOutputOfType(SentryOutput)) Logger.addOutput(sentryOutput)
   }
@@ -190,9 +306,13 @@ export async function startCrashReports<T>(
   SentrySetup.configure(options, overrides.dsn ?? crashReportDsn)
   if (overrides.transport) options.transport = overrides.transport
   const start = ++latestStart
+  // What waits for an idle moment was logged under the client as it is now: a start or stop must not change
+  // where it goes.
+  sentryOutput.flushBreadcrumbs()
   if (options.dsn) {
     ;(overrides.gate ?? sdkStartGate).whenOpen(() => {
       if (start !== latestStart) return
+      sentryOutput.flushBreadcrumbs()
       crashClient.start(options).catch((error: unknown) => {
         logError(error, null, { message: 'Crash reports could not start' })
       })

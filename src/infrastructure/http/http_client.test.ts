@@ -9,6 +9,8 @@ import {
   HttpRequestError,
   isCancel,
   requestUri,
+  setFetchExchangeListener,
+  type FetchExchange,
   xhrAdapter,
   type HttpInterceptor,
   type UploadProgress,
@@ -42,6 +44,7 @@ describe('query parameters', () => {
     ['nested objects use "name[key]"', { filter: { brand: 12, model: 'a b' } }, 'filter[brand]=12&filter[model]=a+b'],
     ['dates go as ISO text', { since: new Date('2025-03-17T10:00:00Z') }, 'since=2025-03-17T10:00:00.000Z'],
     ['non-Latin text is percent-encoded', { city: 'Москва' }, 'city=%D0%9C%D0%BE%D1%81%D0%BA%D0%B2%D0%B0'],
+    ['kept and escaped characters mixed, in either case', { 'a[b]': 'x:y$z, %5b' }, 'a[b]=x:y$z,+%255b'],
   ])('%s', (_name, params, query) => {
     expect(encodeQuery(params)).toBe(query)
   })
@@ -51,6 +54,20 @@ describe('query parameters', () => {
       `${API}/v1/x?page=2&per=20`,
     )
     expect(requestUri({ baseURL: API, url: '', params: new URLSearchParams({ a: '1 2' }) })).toBe(`${API}?a=1+2`)
+  })
+
+  it('follows a request whose path or parameters a link changed', () => {
+    const request = { baseURL: API, url: '/v1/x', params: { page: 1 } as Record<string, unknown> }
+    expect(requestUri(request)).toBe(`${API}/v1/x?page=1`)
+    request.url = '/v1/y'
+    expect(requestUri(request)).toBe(`${API}/v1/y?page=1`)
+    request.params = { page: 2 }
+    expect(requestUri(request)).toBe(`${API}/v1/y?page=2`)
+    const search = new URLSearchParams({ a: '1' })
+    const live = { baseURL: API, url: '', params: search }
+    expect(requestUri(live)).toBe(`${API}?a=1`)
+    search.set('a', '2')
+    expect(requestUri(live)).toBe(`${API}?a=2`)
   })
 })
 
@@ -397,6 +414,29 @@ describe('the upload path (XMLHttpRequest)', () => {
     expect(response.status).toBe(413)
     expect(response.data).toEqual({ message: 'too big' })
     expect(response.headers.get('retry-after')).toBe('30')
+  })
+
+  it('tells the crash reports each answer of the upload path', async () => {
+    const heard: FetchExchange[] = []
+    setFetchExchangeListener((exchange) => heard.push(exchange))
+    try {
+      const pending = uploader().post('/upload?token=t', new Blob(['1']), { onUploadProgress: () => undefined })
+      await vi.waitFor(() => {
+        expect(FakeXhr.last?.body).toBeInstanceOf(Blob)
+      })
+      ;(FakeXhr.last as FakeXhr).answer(502, '', '')
+      await pending
+    } finally {
+      setFetchExchangeListener(null)
+    }
+    expect(heard).toEqual([
+      expect.objectContaining({
+        transport: 'xhr',
+        method: 'POST',
+        url: 'http://media.kelvana.localhost:4010/upload?token=t',
+        status: 502,
+      }),
+    ])
   })
 
   it.each<[string, (xhr: FakeXhr, abort: AbortController) => Promise<void>, string]>([

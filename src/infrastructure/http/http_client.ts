@@ -2,6 +2,7 @@
 // cancellation. Every status resolves as a response (the caller checks it); only transport failures and
 // failing links reject, always as `HttpRequestError`.
 import { BaseException } from '#/utils/error_handling/exceptions.ts'
+import { isPromiseLike } from '#/utils/guards.ts'
 import { requestUrl } from './own_hosts.ts'
 
 export type ResponseType = 'json' | 'text' | 'blob' | 'arraybuffer'
@@ -140,14 +141,20 @@ const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i
 
 // Query encoding as the server side has always received it: brackets, commas, colons and "$" stay
 // readable, blanks become "+", arrays repeat "name[]", nested objects use "name[key]".
+const KEPT_ESCAPES: Readonly<Record<string, string>> = {
+  '3A': ':',
+  '24': '$',
+  '2C': ',',
+  '20': '+',
+  '5B': '[',
+  '5D': ']',
+}
+const KEPT_ESCAPE = /%(3A|24|2C|20|5B|5D)/gi
+
 function encodeQueryPart(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/%3A/gi, ':')
-    .replace(/%24/g, '$')
-    .replace(/%2C/gi, ',')
-    .replace(/%20/g, '+')
-    .replace(/%5B/gi, '[')
-    .replace(/%5D/gi, ']')
+  const encoded = encodeURIComponent(text)
+  if (!encoded.includes('%')) return encoded
+  return encoded.replace(KEPT_ESCAPE, (escape, code: string) => KEPT_ESCAPES[code.toUpperCase()] ?? escape)
 }
 
 function queryValue(value: unknown): string {
@@ -182,8 +189,30 @@ export function encodeQuery(params: QueryParams | undefined): string {
   return out.join('&')
 }
 
+type UriParts = Pick<HttpRequest, 'baseURL' | 'url' | 'params'>
+
+// The URI of a request is asked for by several links, the transport and the response check: it is worked out
+// once for as long as the request's base, path and parameters stay the same objects.
+const knownUris = new WeakMap<object, { readonly parts: UriParts; readonly uri: string }>()
+
 /** The full URL of a request: base and path joined, query parameters appended, fragment dropped. */
-export function requestUri(request: Pick<HttpRequest, 'baseURL' | 'url' | 'params'>): string {
+export function requestUri(request: UriParts): string {
+  const known = knownUris.get(request)
+  if (
+    known !== undefined &&
+    known.parts.baseURL === request.baseURL &&
+    known.parts.url === request.url &&
+    known.parts.params === request.params &&
+    !(request.params instanceof URLSearchParams)
+  ) {
+    return known.uri
+  }
+  const uri = joinUri(request)
+  knownUris.set(request, { parts: { baseURL: request.baseURL, url: request.url, params: request.params }, uri })
+  return uri
+}
+
+function joinUri(request: UriParts): string {
   const joined = requestUrl({ baseURL: request.baseURL, url: request.url })
   const hash = joined.indexOf('#')
   const url = hash === -1 ? joined : joined.slice(0, hash)
@@ -246,13 +275,52 @@ async function readBody(response: Response, responseType: ResponseType): Promise
   return decodeText(await response.text(), responseType)
 }
 
+/** One exchange of the browser transports as the crash reports record it: no status when no answer came. */
+export interface FetchExchange {
+  /** The upload path's exchanges the crash SDK records itself; only their status is of interest here. */
+  readonly transport: 'fetch' | 'xhr'
+  readonly method: string
+  readonly url: string
+  readonly status: number | undefined
+  /** Milliseconds since the epoch: when the request went out and when its answer's headers (or its failure) came. */
+  readonly startedAt: number
+  readonly endedAt: number
+}
+
+export type FetchExchangeListener = (exchange: FetchExchange) => void
+
+// The crash reports' record of every exchange; set once by their set-up, which the transport cannot import.
+let fetchExchangeListener: FetchExchangeListener | null = null
+
+/** Hears every exchange of the browser transports once its answer (its headers, for fetch) came or it failed. */
+export function setFetchExchangeListener(listener: FetchExchangeListener | null): void {
+  fetchExchangeListener = listener
+}
+
+function tellExchange(
+  transport: FetchExchange['transport'],
+  wire: WireRequest,
+  status: number | undefined,
+  startedAt: number,
+) {
+  fetchExchangeListener?.({ transport, method: wire.method, url: wire.url, status, startedAt, endedAt: Date.now() })
+}
+
 export const fetchAdapter: HttpAdapter = async (wire) => {
-  const response = await fetch(wire.url, {
-    method: wire.method,
-    headers: wire.headers,
-    ...(wire.body === undefined ? {} : { body: wire.body }),
-    signal: wire.signal,
-  })
+  const startedAt = Date.now()
+  let response: Response
+  try {
+    response = await fetch(wire.url, {
+      method: wire.method,
+      headers: wire.headers,
+      ...(wire.body === undefined ? {} : { body: wire.body }),
+      signal: wire.signal,
+    })
+  } catch (error) {
+    tellExchange('fetch', wire, undefined, startedAt)
+    throw error
+  }
+  tellExchange('fetch', wire, response.status, startedAt)
   wire.onHeaders()
   const data = wire.method === 'HEAD' ? '' : await readBody(response, wire.responseType)
   return { status: response.status, statusText: response.statusText, headers: response.headers, data }
@@ -321,8 +389,10 @@ export function xhrAdapter(create: () => XhrLike = () => new XMLHttpRequest()): 
       xhr.onreadystatechange = () => {
         if (xhr.readyState === HEADERS_RECEIVED) wire.onHeaders()
       }
+      const startedAt = Date.now()
       xhr.onload = () => {
         done()
+        tellExchange('xhr', wire, xhr.status, startedAt)
         const data: unknown = type === 'json' || type === 'text' ? decodeText(xhr.responseText, type) : xhr.response
         resolve({
           status: xhr.status,
@@ -426,7 +496,9 @@ export class HttpClient {
     for (const link of links) {
       if (!link.onRequest) continue
       try {
-        current = await link.onRequest(current)
+        // A link that answers at once goes on at once: only a promise is waited for.
+        const next = link.onRequest(current)
+        current = isPromiseLike(next) ? await next : next
       } catch (thrown) {
         // The request never went out, so the error phase does not see it.
         throw carryingError(thrown, { request: current })
@@ -441,7 +513,8 @@ export class HttpClient {
     for (const link of links) {
       if (!link.onResponse) continue
       try {
-        response = await link.onResponse(response)
+        const next = link.onResponse(response)
+        response = isPromiseLike(next) ? await next : next
       } catch (thrown) {
         throw carryingError(thrown, { request: response.request, response })
       }

@@ -33,6 +33,17 @@ describe('isOwnPlatformUrl', () => {
   it('refuses everything when no product domain is set', () => {
     expect(isOwnPlatformUrl('https://api.kelvana.localhost/', '')).toBe(false)
   })
+
+  it('answers a URL asked about again for each domain of its own', () => {
+    const url = 'https://api.kelvana.localhost/v1'
+    expect([DOMAIN, 'example.com', DOMAIN, 'example.com'].map((domain) => isOwnPlatformUrl(url, domain))).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ])
+    expect(isOwnPlatformUrl(new URL(url), 'example.com')).toBe(false)
+  })
 })
 
 describe('requestUrl', () => {

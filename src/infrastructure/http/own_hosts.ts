@@ -8,16 +8,31 @@ function normaliseHost(host: string): string {
   return host.trim().toLowerCase().replace(/\.$/, '')
 }
 
+// Every request asks (the authorisation link and the last guard), mostly about the same few URLs.
+const KNOWN_LIMIT = 256
+const known = new Map<string, boolean>()
+
 /** True for http(s) URLs whose host is `domain` or ends in "." + `domain`; relative and malformed URLs are not. */
 export function isOwnPlatformUrl(url: string | URL, domain: string = productDomain): boolean {
+  if (typeof url !== 'string') return isOwnParsedUrl(url, domain)
+  const key = `${domain} ${url}`
+  const answer = known.get(key)
+  if (answer !== undefined) return answer
+  let parsed: URL | null = null
+  try {
+    parsed = new URL(url)
+  } catch {
+    // Relative or malformed.
+  }
+  const own = parsed !== null && isOwnParsedUrl(parsed, domain)
+  if (known.size >= KNOWN_LIMIT) known.clear()
+  known.set(key, own)
+  return own
+}
+
+function isOwnParsedUrl(parsed: URL, domain: string): boolean {
   const own = normaliseHost(domain)
   if (own === '') return false
-  let parsed: URL
-  try {
-    parsed = typeof url === 'string' ? new URL(url) : url
-  } catch {
-    return false
-  }
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false
   const host = normaliseHost(parsed.hostname)
   return host === own || host.endsWith(`.${own}`)

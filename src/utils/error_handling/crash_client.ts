@@ -51,6 +51,11 @@ export class CrashClient {
     return this.state === 'ready' ? this.sdk : undefined
   }
 
+  /** The SDK once it is loaded, whether or not its client runs (its option callbacks make integrations with it). */
+  get loaded(): CrashSdk | undefined {
+    return this.sdk
+  }
+
   /** True while calls wait for a client that is on its way (or not asked for yet). */
   get queueing(): boolean {
     return this.state === 'waiting' || this.state === 'starting'

@@ -2,6 +2,7 @@
 // namespace import of the whole package could not be tree-shaken and would ship replay, feedback and the rest.
 export {
   addBreadcrumb,
+  breadcrumbsIntegration,
   captureEvent,
   captureException,
   flush,
