@@ -1,7 +1,8 @@
 // The appraisal form's code and first data, for the card's route: the form asks for them only once the appraisal
 // is in and the card is drawn, so the route starts them with the others and the form finds them loaded or on
 // their way. The template's request goes out at once, before any of the form's code has loaded. Only the waiting
-// appraisal shows the form: a row from the list that tells another status asks for nothing. Registers nothing.
+// appraisal shows the form: a row from the list that tells another status asks for nothing. Registers the
+// `FormFirstData` the card's form takes them from.
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import type { Bindings } from '#/platform/locator/dependency_management.ts'
 import { locator as appLocator, type ServiceLocator } from '#/platform/locator/service_locator.ts'
@@ -12,6 +13,7 @@ import { AppraisalRow } from '#/repositories/appraisals/models/appraisal_row.ts'
 import { AppraisalStatus } from '#/repositories/appraisals/models/appraisal_status.ts'
 import { AppraisalTemplateDataSource } from '#/domains/appraisals/appraisal_form/services/appraisal_template_data_source.ts'
 import { CreateAppraisalServiceToken } from '#/domains/appraisals/appraisal_form/services/create_appraisal_service_stand_in.ts'
+import { FormFirstData } from '#/domains/appraisals/appraisal_form/services/form_first_data.ts'
 
 /** The status the opener passed with the route, or null when it passed none. */
 function passedStatus(argument: unknown): AppraisalStatus | null {
@@ -22,6 +24,7 @@ function passedStatus(argument: unknown): AppraisalStatus | null {
 
 export class AppraisalFormCodeBindings implements Bindings {
   private started = false
+  private readonly first = new FormFirstData()
 
   constructor(
     private readonly route: Pick<RouteParams, 'arguments'>,
@@ -40,11 +43,12 @@ export class AppraisalFormCodeBindings implements Bindings {
       new AppraisalTemplateDataSource(client, cache).call().catch(() => undefined)
     const service = this.locator.tryFind(CreateAppraisalServiceToken)
     import('#/domains/appraisals/appraisal_form/services/form_prefetch.ts')
-      .then((module) => (service === undefined ? undefined : module.prefetchFormData(service)))
+      .then((module) => (service === undefined ? undefined : module.prefetchFormData(service, this.first)))
       .catch(() => undefined)
   }
 
   dependencies(): void {
-    // Nothing to register: the service is the start-up's stand-in, which loads its code with the first call.
+    // The service itself is the start-up's stand-in, which loads its code with the first call.
+    this.locator.put(FormFirstData, this.first)
   }
 }

@@ -1,0 +1,38 @@
+// The code the card's route runs at a tap, loaded once the appraisal list has had a moment to itself: its
+// bindings' modules and the form's service. A tap then waits for no chunk, and the loader adds no preload links
+// in the tap, before the card's requests go out. Belongs to the list's route; registers nothing.
+import type { Bindings } from '#/platform/locator/dependency_management.ts'
+import { whenSettled } from '#/utils/start_gate.ts'
+
+// After the list's own start (the card page's code waits as long).
+const CARD_ROUTE_CODE_SETTLE_MS = 1000
+
+/** The same modules the card route's bindings and the form's service stand-in import. */
+export function loadAppraisalCardRouteCode(): Promise<unknown> {
+  return Promise.all([
+    import('./equipment_controllers.ts'),
+    import('#/domains/equipments/equipment_options_controller.ts'),
+    import('#/domains/appraisals/appraisal_price_agreement/price_agreement_services.ts'),
+    import('#/domains/appraisals/appraisal_form/services/form_prefetch.ts'),
+    import('#/domains/appraisals/appraisal_form/services/create_appraisal_service.ts'),
+  ])
+}
+
+let scheduled = false
+
+export class AppraisalCardCodeBindings implements Bindings {
+  constructor(private readonly schedule: (run: () => void) => void = defaultSchedule) {}
+
+  dependencies(): void {
+    // Once per page life: a failed load is left to the tap, which asks for the same code.
+    if (scheduled) return
+    scheduled = true
+    this.schedule(() => {
+      loadAppraisalCardRouteCode().catch(() => undefined)
+    })
+  }
+}
+
+function defaultSchedule(run: () => void): void {
+  whenSettled(run, CARD_ROUTE_CODE_SETTLE_MS)
+}
