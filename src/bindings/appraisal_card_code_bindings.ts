@@ -3,17 +3,22 @@
 // in the tap, before the card's requests go out. Belongs to the list's route; registers nothing.
 import type { Bindings } from '#/platform/locator/dependency_management.ts'
 import { whenSettled } from '#/utils/start_gate.ts'
+import { appraisalEquipmentCode } from './appraisal_equipment_bindings.ts'
+import { formPrefetchCode } from './appraisal_form_code_bindings.ts'
+import { equipmentsCode } from './equipments_bindings.ts'
+import { priceAgreementCode } from './price_agreement_bindings.ts'
 
 // After the list's own start (the card page's code waits as long).
 const CARD_ROUTE_CODE_SETTLE_MS = 1000
 
-/** The same modules the card route's bindings and the form's service stand-in import. */
+/** Through the card route's bindings' own loaders, which then hand the modules at the tap without an import. */
 export function loadAppraisalCardRouteCode(): Promise<unknown> {
   return Promise.all([
-    import('./equipment_controllers.ts'),
-    import('#/domains/equipments/equipment_options_controller.ts'),
-    import('#/domains/appraisals/appraisal_price_agreement/price_agreement_services.ts'),
-    import('#/domains/appraisals/appraisal_form/services/form_prefetch.ts'),
+    appraisalEquipmentCode(),
+    equipmentsCode(),
+    priceAgreementCode(),
+    formPrefetchCode(),
+    // The module the form service's stand-in loads with its first call, after the template is in.
     import('#/domains/appraisals/appraisal_form/services/create_appraisal_service.ts'),
   ])
 }

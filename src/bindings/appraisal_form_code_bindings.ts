@@ -4,6 +4,7 @@
 // appraisal shows the form: a row from the list that tells another status asks for nothing. Registers the
 // `FormFirstData` the card's form takes them from.
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { chunkLoader } from '#/platform/locator/chunk_loader.ts'
 import type { Bindings } from '#/platform/locator/dependency_management.ts'
 import { locator as appLocator, type ServiceLocator } from '#/platform/locator/service_locator.ts'
 import type { RouteParams } from '#/platform/navigation/route_types.ts'
@@ -21,6 +22,10 @@ function passedStatus(argument: unknown): AppraisalStatus | null {
   if (argument instanceof AppraisalResponse) return argument.appraisal.status
   return null
 }
+
+export const formPrefetchCode = chunkLoader(
+  () => import('#/domains/appraisals/appraisal_form/services/form_prefetch.ts'),
+)
 
 export class AppraisalFormCodeBindings implements Bindings {
   private started = false
@@ -42,7 +47,7 @@ export class AppraisalFormCodeBindings implements Bindings {
     if (client !== undefined && cache !== undefined)
       new AppraisalTemplateDataSource(client, cache).call().catch(() => undefined)
     const service = this.locator.tryFind(CreateAppraisalServiceToken)
-    import('#/domains/appraisals/appraisal_form/services/form_prefetch.ts')
+    formPrefetchCode()
       .then((module) => (service === undefined ? undefined : module.prefetchFormData(service, this.first)))
       .catch(() => undefined)
   }
