@@ -2,6 +2,7 @@
 // bindings' modules and the form's service. A tap then waits for no chunk, and the loader adds no preload links
 // in the tap, before the card's requests go out. Belongs to the list's route; registers nothing.
 import type { Bindings } from '#/platform/locator/dependency_management.ts'
+import { createAppraisalServiceCode } from '#/domains/appraisals/appraisal_form/services/create_appraisal_service_stand_in.ts'
 import { whenSettled } from '#/utils/start_gate.ts'
 import { appraisalEquipmentCode } from './appraisal_equipment_bindings.ts'
 import { formPrefetchCode } from './appraisal_form_code_bindings.ts'
@@ -18,8 +19,8 @@ export function loadAppraisalCardRouteCode(): Promise<unknown> {
     equipmentsCode(),
     priceAgreementCode(),
     formPrefetchCode(),
-    // The module the form service's stand-in loads with its first call, after the template is in.
-    import('#/domains/appraisals/appraisal_form/services/create_appraisal_service.ts'),
+    // What the form service's stand-in loads with its first call, after the template is in.
+    createAppraisalServiceCode(),
   ])
 }
 
