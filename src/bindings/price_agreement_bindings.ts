@@ -1,17 +1,20 @@
 // The price agreement of an appraisal: its data source and repository at once, the use cases and the
 // controller builder on first use. Loaded with the route, so the first screen does not carry it.
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { chunkLoader } from '#/platform/locator/chunk_loader.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
-const code = () => import('#/domains/appraisals/appraisal_price_agreement/price_agreement_services.ts')
+export const priceAgreementCode = chunkLoader(
+  () => import('#/domains/appraisals/appraisal_price_agreement/price_agreement_services.ts'),
+)
 
 export class PriceAgreementBindings extends FeatureBindings {
   prefetch(): void {
-    code().catch(() => undefined)
+    priceAgreementCode().catch(() => undefined)
   }
 
   async dependencies(): Promise<void> {
-    const m = await code()
+    const m = await priceAgreementCode()
     const datasource = this.register(
       m.NetworkPriceAgreementDatasourceToken,
       new m.NetworkPriceAgreementDatasourceImpl(this.lookup(MobileHttpClient)),

@@ -3,6 +3,7 @@
 import { locator as appLocator, type ServiceLocator } from '#/platform/locator/service_locator.ts'
 import type { BindingsSource, RouteDefinition } from '#/platform/navigation/route_types.ts'
 import { AppraisalBindings } from './appraisal_bindings.ts'
+import { AppraisalCardCodeBindings } from './appraisal_card_code_bindings.ts'
 import { AppraisalFirstLoadBindings } from './appraisal_first_load_bindings.ts'
 import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
 import { AppraisalFormCodeBindings } from './appraisal_form_code_bindings.ts'
@@ -51,6 +52,7 @@ export function routeBindingsFor(locator: ServiceLocator) {
   const stockCars: BindingsSource = () => new StockCarsBindings(locator)
   const stockList: BindingsSource = () => new StockCarsBindings(locator, { firstPage: true })
   const appraisal: BindingsSource = () => new AppraisalBindings(locator)
+  const cardCode: BindingsSource = () => new AppraisalCardCodeBindings()
   const equipments: BindingsSource = () => new EquipmentsBindings(locator)
   const createAppraisal: BindingsSource = () => new CreateAppraisalBindings(locator)
   const priceAgreement: BindingsSource = () => new PriceAgreementBindings(locator)
@@ -81,8 +83,8 @@ export function routeBindingsFor(locator: ServiceLocator) {
     stockCarFiles: { bindings: [stockCars, subScreen('files')] },
     /** `/stock/:carId/appraisals-related`: the screen makes its own controller over the stock repository. */
     relatedAppraisals: { bindings: [stockCars] },
-    /** `/appraisals`. */
-    appraisals: { bindings: [appraisal] },
+    /** `/appraisals`: the card route's code loads once the list has settled. */
+    appraisals: { bindings: [appraisal, cardCode] },
     /** `/appraisals/create`. */
     createAppraisal: { bindings: [equipments, createAppraisal] },
     /** `/appraisals/:appraisalId`: the appraisal's request first, so it goes out before the others' code loads. */

@@ -149,6 +149,35 @@ describe('the signed-in shell', () => {
     expect(order).toEqual(['prefetch', 'page code'])
   })
 
+  it("runs a route's bindings a task after their prefetches, once what those started in microtasks has run", async () => {
+    const { locator, services } = await app()
+    const list = signedInRoute('/appraisals', locator, services).binding
+    await (typeof list === 'function' ? list({ path: '/appraisals' } as RouteParams) : list)?.dependencies()
+    const order: string[] = []
+    vi.spyOn(AppraisalFormCodeBindings.prototype, 'prefetch').mockImplementation(() => {
+      // A request's way to the network: several hops of microtasks.
+      void Promise.resolve()
+        .then(() => Promise.resolve())
+        .then(() => Promise.resolve())
+        .then(() => order.push('request sent'))
+    })
+    vi.spyOn(EquipmentsBindings.prototype, 'dependencies').mockImplementation(() => {
+      order.push('bindings')
+      return new Promise<void>(() => undefined)
+    })
+    const binding = signedInRoute('/appraisals/:appraisalId', locator, services).binding
+    const route = {
+      path: '/appraisals/12',
+      params: { appraisalId: '12' },
+      query: new URLSearchParams(),
+    } as unknown as RouteParams
+    void (typeof binding === 'function' ? binding(route) : binding)?.dependencies()
+    await vi.waitFor(() => {
+      expect(order).toContain('bindings')
+    })
+    expect(order).toEqual(['request sent', 'bindings'])
+  })
+
   it.each([
     ['loads', () => Promise.resolve({})],
     ['fails', () => Promise.reject(new Error('chunk failed'))],

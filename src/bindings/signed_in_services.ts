@@ -93,6 +93,14 @@ async function runRouteBindings(
   const entry = routeTable.bindingsForRoute(name, routeTable.routeBindingsFor(locator))
   const sources = [...(entry.bindings ?? []), ...(entry.binding ? [entry.binding] : [])]
   const bindings = sources.map((source) => (typeof source === 'function' ? source(route) : source))
-  for (const binding of bindings) binding.prefetch?.()
+  let prefetched = false
+  for (const binding of bindings) {
+    if (binding.prefetch === undefined) continue
+    binding.prefetch()
+    prefetched = true
+  }
+  // A task first: the requests the prefetches started reach the network before the bindings' own work, which
+  // would otherwise run ahead of them in the same microtasks once their code has loaded.
+  if (prefetched) await new Promise<void>((resolve) => setTimeout(resolve, 0))
   for (const binding of bindings) await binding.dependencies()
 }

@@ -35,3 +35,33 @@ describe('UpdateSignals', () => {
     expect(logs.of('error').map((e) => (e.exception as Error).message)).toEqual(['broken listener', 'broken listener'])
   })
 })
+
+describe('UpdateSignals versions', () => {
+  it('count every signal, also of ids no view read yet, and a view that reads later renders on the next one', () => {
+    const signals = new UpdateSignals()
+    signals.signal('brand', 'field')
+    signals.signal('brand', 'field')
+    expect(signals.version('brand')).toBe(2)
+    const seen: number[] = []
+    const stop = autorun(() => seen.push(signals.version('brand')))
+    signals.signal('brand')
+    signals.signal('model')
+    stop()
+    signals.signal('brand')
+    expect(seen).toEqual([2, 3])
+    expect(signals.version('brand')).toBe(4)
+  })
+
+  it('re-run a view reading two ids signalled together once', () => {
+    const signals = new UpdateSignals()
+    let runs = 0
+    const stop = autorun(() => {
+      signals.version('brand')
+      signals.version('field')
+      runs += 1
+    })
+    signals.signal('brand', 'field')
+    stop()
+    expect(runs).toBe(2)
+  })
+})

@@ -17,6 +17,7 @@ import { AppraisalResponseToFormAdapter } from '#/repositories/appraisals/models
 import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import { AppraisalFormController } from '../../appraisal_form/controller/appraisal_form_controller.ts'
 import { CreateAppraisalServiceToken } from '../../appraisal_form/services/create_appraisal_service_stand_in.ts'
+import { FormFirstData } from '../../appraisal_form/services/form_first_data.ts'
 import { AppraisalForm } from '../../appraisal_form/view/appraisal_form.tsx'
 import { AppraisalFormScope, AppraisalFormScopeContext } from '../../appraisal_form/view/appraisal_form_scope.ts'
 import { FormEquipmentsGroup } from '../../create_appraisal/presentation/form_equipments_group.tsx'
@@ -74,11 +75,16 @@ function CardForm({ parts }: { readonly parts: CardFormParts }): ReactNode {
   // One set of inputs per shown form: new ones would make a new form controller.
   const [inputs] = useState(() => {
     const service = locator.find(CreateAppraisalServiceToken)
+    // What the route read ahead, taken once: a form shown again reads its own.
+    const first = locator.isRegistered(FormFirstData) ? locator.find(FormFirstData) : null
     return {
       repository: locator.find(AppraisalsRepositoryToken),
       equipmentOptionsController: locator.find(EquipmentOptionsController),
-      requestTemplate: service.requestTemplate,
-      requestCatalogValues: service.requestCatalogValues,
+      requestTemplate: () => first?.takeTemplate() ?? service.requestTemplate(),
+      requestCatalogValues: (requests: Parameters<typeof service.requestCatalogValues>[0]) => {
+        const ahead = first?.takeLists()
+        return ahead ? ahead(requests, service.requestCatalogValues) : service.requestCatalogValues(requests)
+      },
       decodeCarByVin: service.decodeCarByVin,
       dealerId: service.dealerId,
       readOnly: parts.readOnly,

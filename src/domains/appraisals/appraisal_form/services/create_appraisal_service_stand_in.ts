@@ -1,6 +1,7 @@
 // The create-appraisal service as start-up registers it: the service, its template source and the form's
 // dictionaries load with its first use (only the form makes one), so they stay out of the first download.
 // The default dealer is a preference, read at once.
+import { chunkLoader } from '#/platform/locator/chunk_loader.ts'
 import { InjectionToken, type ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { StandIn } from '#/platform/locator/stand_in.ts'
 import { CancelableOperation } from '#/utils/async.ts'
@@ -15,11 +16,14 @@ export type CreateAppraisalApi = Pick<
 
 export const CreateAppraisalServiceToken = new InjectionToken<CreateAppraisalApi>('CreateAppraisalService')
 
+/** The service's code; the card's route loads it ahead, and a loaded one is handed without another import. */
+export const createAppraisalServiceCode = chunkLoader(() => import('./create_appraisal_service.ts'))
+
 /** Calls made while the service loads wait for it; cancelling a decoding before then sends nothing. */
 export function createAppraisalServiceStandIn(
   locator: Pick<ServiceLocator, 'find'>,
   load = (): Promise<CreateAppraisalApi> =>
-    import('./create_appraisal_service.ts').then((module) => module.createAppraisalServiceFrom(locator)),
+    createAppraisalServiceCode().then((module) => module.createAppraisalServiceFrom(locator)),
 ): CreateAppraisalApi {
   const real = new StandIn('CreateAppraisalService', load)
   return {

@@ -1,0 +1,44 @@
+// The code the card's route runs at a tap, loaded once the appraisal list has had a moment to itself: its
+// bindings' modules and the form's service. A tap then waits for no chunk, and the loader adds no preload links
+// in the tap, before the card's requests go out. Belongs to the list's route; registers nothing.
+import type { Bindings } from '#/platform/locator/dependency_management.ts'
+import { createAppraisalServiceCode } from '#/domains/appraisals/appraisal_form/services/create_appraisal_service_stand_in.ts'
+import { whenSettled } from '#/utils/start_gate.ts'
+import { appraisalEquipmentCode } from './appraisal_equipment_bindings.ts'
+import { formPrefetchCode } from './appraisal_form_code_bindings.ts'
+import { equipmentsCode } from './equipments_bindings.ts'
+import { priceAgreementCode } from './price_agreement_bindings.ts'
+
+// After the list's own start (the card page's code waits as long).
+const CARD_ROUTE_CODE_SETTLE_MS = 1000
+
+/** Through the card route's bindings' own loaders, which then hand the modules at the tap without an import. */
+export function loadAppraisalCardRouteCode(): Promise<unknown> {
+  return Promise.all([
+    appraisalEquipmentCode(),
+    equipmentsCode(),
+    priceAgreementCode(),
+    formPrefetchCode(),
+    // What the form service's stand-in loads with its first call, after the template is in.
+    createAppraisalServiceCode(),
+  ])
+}
+
+let scheduled = false
+
+export class AppraisalCardCodeBindings implements Bindings {
+  constructor(private readonly schedule: (run: () => void) => void = defaultSchedule) {}
+
+  dependencies(): void {
+    // Once per page life: a failed load is left to the tap, which asks for the same code.
+    if (scheduled) return
+    scheduled = true
+    this.schedule(() => {
+      loadAppraisalCardRouteCode().catch(() => undefined)
+    })
+  }
+}
+
+function defaultSchedule(run: () => void): void {
+  whenSettled(run, CARD_ROUTE_CODE_SETTLE_MS)
+}
