@@ -2,6 +2,7 @@
 // phases pass one at a time, so while tokens are obtained (the login screen included) every other
 // request waits and then goes out with the new token.
 import { HttpRequestError, requestUri, type HttpRequest } from '#/infrastructure/http/http_client.ts'
+import { requestUrl } from '#/infrastructure/http/own_hosts.ts'
 import type { TrvInterceptor } from '#/interceptors/trv_interceptor.ts'
 import type { AuthenticationConfig } from './authentication_config.ts'
 import { AuthenticationTrace, AuthenticationTracing } from './authentication_trace.ts'
@@ -30,8 +31,9 @@ export class MobileAuthenticationInterceptor implements TrvInterceptor {
 
   private async authorize(request: HttpRequest): Promise<HttpRequest> {
     if (request.url === this.config.initializationPath) return this.initialize(request)
+    // The host decides, so the URL without its query lets the own-host memo answer.
+    if (!this.config.isOwnUrl(requestUrl(request))) return request
     const uri = requestUri(request)
-    if (!this.config.isOwnUrl(uri)) return request
     if (this.config.excludedUrls.some((fragment) => uri.includes(fragment))) return request
     const margin = marginOf(request)
     try {

@@ -1,6 +1,6 @@
 // The consumer half of the change pipeline: answers the schema's value requests from the strategies of the
 // change, its dictionary requests through the loader, and turns change notices into update signals.
-import { logError, logInfo } from '#/logger/logger.ts'
+import { logError, logInfo, type LogPlace } from '#/logger/logger.ts'
 import { type CASchema, type CASchemaStages, loggedValue } from './ca_schema.ts'
 import type { CASchemaItem } from './ca_schema_item.ts'
 import {
@@ -18,6 +18,8 @@ import {
   USER_LISTS,
 } from './ca_schema_stages.ts'
 import { PseudoModelEntry, ValueSetStrategy } from './dictionaries.ts'
+
+const PASS_PLACE: LogPlace = {}
 
 export type FieldValues = ReadonlyMap<string, ValueSetStrategy>
 
@@ -96,7 +98,7 @@ export class FieldChangePipeline {
       context.field = item.name
       context.fieldValue = loggedValue(item)
     }
-    logInfo('Field change pass', { context })
+    logInfo('Field change pass', { context, place: PASS_PLACE })
   }
 
   private noticeChange(item: CASchemaItem, loading: Set<CASchemaItem>): void {
