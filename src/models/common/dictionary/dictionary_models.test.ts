@@ -158,7 +158,7 @@ describe('Dictionary', () => {
     })
 
     it('tells a code from its text, and follows values added and removed after a lookup', () => {
-      const gear = new Dictionary('gear', [new DictionaryValue('АКПП', 2), new DictionaryValue('два', '2')])
+      const gear = new Dictionary('gear', [new DictionaryValue('АКПП', 2), new StringPropertyValue('два', '2')])
       const find = (code: unknown) => gear.dictionaryValueMetaByRef(new DictionaryValueMetaRef('gear', code))?.title
       expect([find(2), find('2')]).toEqual(['АКПП', 'два'])
       gear.add(new DictionaryValue('МКПП', 1))
