@@ -60,7 +60,8 @@ export const AuthInterceptorBuilder = {
     )
     const save = new SaveTokensPairOperation(config)
     manager = new MobileAuthManager(config, refresh, save, request, tokensPairConsumer, config.initialTokensPair)
-    const interceptor = new MobileAuthenticationInterceptor(manager.call, config)
+    const held = manager
+    const interceptor = new MobileAuthenticationInterceptor(manager.call, config, (raw) => held.savingOf(raw))
     return { interceptor, manager }
   },
 }

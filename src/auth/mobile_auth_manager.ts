@@ -23,6 +23,8 @@ export class MobileAuthManager {
   private current: TokensPair | null
   private acquisition: Promise<void> | null = null
   private releaseHeldLock: (() => void) | null = null
+  // The pair handed out before it is on disk, and its save.
+  private unsaved: { readonly token: string; readonly saved: Promise<void> } | null = null
 
   constructor(
     private readonly config: AuthenticationConfig,
@@ -70,11 +72,10 @@ export class MobileAuthManager {
               }
               this.obtain(margin).then(
                 (pair) => {
-                  // Callers go on once the pair is on disk: a reload right after a sign-in keeps the session.
-                  void this.update(pair).finally(() => {
-                    resolve()
-                    done()
-                  })
+                  // The token goes out at once, its answers wait for the save (`savingOf`); the lock is held
+                  // until the pair is on disk, so the next tab finds it.
+                  void this.update(pair).finally(done)
+                  resolve()
                 },
                 (error: unknown) => {
                   reject(new TokenRefreshException(error))
@@ -87,6 +88,16 @@ export class MobileAuthManager {
           reject(new TokenRefreshException(error))
         })
     })
+  }
+
+  /**
+   * The save of the pair whose access token is `raw`, while that pair is not yet on disk; null otherwise.
+   * An answer to a request signed with it waits for this: nothing a signed-in screen shows comes before the
+   * pair is stored, so a reload then keeps the session.
+   */
+  savingOf(raw: string): Promise<void> | null {
+    const unsaved = this.unsaved
+    return unsaved !== null && unsaved.token === raw ? unsaved.saved : null
   }
 
   /** Lets other tabs acquire tokens while this one waits for the user. */
@@ -123,6 +134,11 @@ export class MobileAuthManager {
     this.current = pair
     const saved = this.saveOperation.call(pair).catch(() => {
       AuthenticationTracing.recordMessage('saving tokens pair failed')
+    })
+    const unsaved = { token: pair.accessToken.raw, saved }
+    this.unsaved = unsaved
+    void saved.then(() => {
+      if (this.unsaved === unsaved) this.unsaved = null
     })
     try {
       const consumed = this.consumer.onTokensPair(pair)

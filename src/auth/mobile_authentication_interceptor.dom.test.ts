@@ -7,6 +7,7 @@ import { TokenRefreshException } from './exceptions.ts'
 import { AUTH_ERROR_CODE, MobileAuthenticationInterceptor } from './mobile_authentication_interceptor.ts'
 import { FakeTokenEndpoint, makeJwt, memoryStorages, testConfig } from '#/test/auth/test_fixtures.ts'
 import { JwtToken, RefreshToken, TokensPair } from './tokens.ts'
+import { MemorySecureStorage } from '#/platform/storage/encrypted_store.ts'
 
 const NOW = new Date('2025-03-17T10:00:00Z')
 const API = 'http://api.kelvana.localhost:4010'
@@ -32,8 +33,11 @@ function apiClient(interceptor: MobileAuthenticationInterceptor, baseURL = API) 
   return { client, sent, bearer: () => sent.map((c) => c.headers.get('Authorization') ?? undefined) }
 }
 
-function setup(overrides: Partial<AuthenticationConfigFields> = {}, endpoint = new FakeTokenEndpoint()) {
-  const storages = memoryStorages()
+function setup(
+  overrides: Partial<AuthenticationConfigFields> = {},
+  endpoint = new FakeTokenEndpoint(),
+  storages = memoryStorages(),
+) {
   const config = testConfig(endpoint, overrides, storages)
   const processes: AuthenticationProcess[] = []
   const interceptor = AuthInterceptorBuilder.mobile({ onTokensPair: () => undefined }, config, {
@@ -125,6 +129,82 @@ describe('authorising requests', () => {
     )
     await ok.client.get('/v1/y')
     expect(ok.sent).toHaveLength(1)
+  })
+})
+
+describe('a new pair not yet on disk', () => {
+  /** Pair saves that finish only when `finish` is called. */
+  class HeldSaves extends MemorySecureStorage {
+    private pending: (() => void)[] = []
+    override async writeAll(entries: Readonly<Record<string, string>>): Promise<void> {
+      await new Promise<void>((resolve) => this.pending.push(resolve))
+      await super.writeAll(entries)
+    }
+    finish(): void {
+      for (const resolve of this.pending.splice(0)) resolve()
+    }
+  }
+
+  const signIn = (processes: AuthenticationProcess[]) => {
+    processes
+      .at(-1)
+      ?.listen({
+        onRequest: (r) => {
+          r.complete(new UserCredential('ivan@x.ru', 'pw'))
+        },
+      })
+      .unsubscribe()
+  }
+
+  it.each([
+    { way: 'after a sign-in', initial: null, answer: 'ok' },
+    { way: 'after a sign-in', initial: null, answer: 'failure' },
+    { way: 'after a refresh', initial: pairExpiringIn(-60), answer: 'ok' },
+  ])('$way: the request goes out at once, its $answer reaches the caller once the pair is stored', async (c) => {
+    const disk = new HeldSaves()
+    const storages = memoryStorages(disk)
+    const { interceptor, processes } = setup({ initialTokensPair: c.initial }, new FakeTokenEndpoint(), storages)
+    const sent: HttpRequest[] = []
+    const client = new HttpClient({
+      baseURL: API,
+      adapter: (wire) => {
+        sent.push(wire.request)
+        if (c.answer === 'failure') return Promise.reject(new TypeError('Failed to fetch'))
+        return Promise.resolve({ status: 200, statusText: 'OK', data: { id: 1 }, headers: new Headers() })
+      },
+    })
+    client.use(interceptor)
+    let settled = false
+    const answer = client.get('/v1/users/current').finally(() => (settled = true))
+    answer.catch(() => undefined)
+    if (c.initial === null) {
+      await vi.waitFor(() => {
+        expect(processes).toHaveLength(1)
+      })
+      signIn(processes)
+    }
+    await vi.waitFor(() => {
+      expect(sent).toHaveLength(1)
+    })
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(settled).toBe(false)
+    expect(await disk.read('auth/token/refresh')).toBeNull()
+    disk.finish()
+    if (c.answer === 'ok') await expect(answer).resolves.toMatchObject({ data: { id: 1 } })
+    else await expect(answer).rejects.toBeInstanceOf(HttpRequestError)
+    // A reload at this point finds the pair the request was signed with.
+    expect(await storages.tokens.accessToken()).toMatchObject({ raw: sent[0]?.headers.get('Authorization')?.slice(7) })
+  })
+
+  it('lets answers to requests with a stored pair through at once', async () => {
+    const disk = new HeldSaves()
+    const { client, sent } = setup(
+      { initialTokensPair: pairExpiringIn(600) },
+      new FakeTokenEndpoint(),
+      memoryStorages(disk),
+    )
+    await expect(client.get('/v1/x')).resolves.toMatchObject({ status: 200 })
+    expect(sent).toHaveLength(1)
   })
 })
 

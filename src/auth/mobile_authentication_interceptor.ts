@@ -1,7 +1,7 @@
 // First link of the shared chain: gives every request to the platform a valid access token. Request
 // phases pass one at a time, so while tokens are obtained (the login screen included) every other
 // request waits and then goes out with the new token.
-import { HttpRequestError, requestUri, type HttpRequest } from '#/infrastructure/http/http_client.ts'
+import { HttpRequestError, requestUri, type HttpRequest, type HttpResponse } from '#/infrastructure/http/http_client.ts'
 import { requestUrl } from '#/infrastructure/http/own_hosts.ts'
 import type { TrvInterceptor } from '#/interceptors/trv_interceptor.ts'
 import type { AuthenticationConfig } from './authentication_config.ts'
@@ -14,6 +14,7 @@ import { AsyncLock } from '#/utils/async_lock.ts'
 export const TIME_OFFSET_OVERRIDE_HEADER = 'X-MA-CURRENT-TIME-OFFSET-OVERRIDE'
 /** Code of the errors this link rejects requests with; the failure is the error's `cause`. */
 export const AUTH_ERROR_CODE = 'ERR_TRV_AUTH'
+const BEARER = 'Bearer '
 
 export class MobileAuthenticationInterceptor implements TrvInterceptor {
   readonly name = 'MobileAuthenticationInterceptor'
@@ -23,10 +24,30 @@ export class MobileAuthenticationInterceptor implements TrvInterceptor {
   constructor(
     readonly token: TokenFunction,
     private readonly config: AuthenticationConfig,
+    /** The save of the pair with this access token while it is not on disk yet (`MobileAuthManager.savingOf`). */
+    private readonly savingOf: (rawAccessToken: string) => Promise<void> | null = () => null,
   ) {}
 
   onRequest(request: HttpRequest): Promise<HttpRequest> {
     return this.lock.synchronized(() => this.authorize(request))
+  }
+
+  // A new pair is handed out before it is stored; what was asked with it is passed on only once it is.
+  // With no save pending (nearly always) the answer goes on in the same turn.
+  onResponse(response: HttpResponse): HttpResponse | Promise<HttpResponse> {
+    const saving = this.pairSaving(response.request)
+    return saving === null ? response : saving.then(() => response)
+  }
+
+  async onError(error: unknown, request: HttpRequest | undefined): Promise<never> {
+    if (request !== undefined) await this.pairSaving(request)
+    throw error
+  }
+
+  private pairSaving(request: HttpRequest): Promise<void> | null {
+    const authorization = request.headers.get('Authorization')
+    if (authorization?.startsWith(BEARER) !== true) return null
+    return this.savingOf(authorization.slice(BEARER.length))
   }
 
   private async authorize(request: HttpRequest): Promise<HttpRequest> {
@@ -41,7 +62,7 @@ export class MobileAuthenticationInterceptor implements TrvInterceptor {
         AuthenticationTracing.recordMessage('authorizing request')
         return this.token(margin === null ? {} : { currentTimeOffsetOverride: margin })
       })
-      request.headers.set('Authorization', `Bearer ${token.raw}`)
+      request.headers.set('Authorization', `${BEARER}${token.raw}`)
       return request
     } catch (error) {
       throw authError(error, request)

@@ -50,6 +50,26 @@ async function store(storages: ReturnType<typeof memoryStorages>, pair: TokensPa
   await storages.tokens.saveRefreshToken(pair.refreshToken)
 }
 
+/** A store whose writes take `ms` each. */
+class SlowWrites extends MemorySecureStorage {
+  constructor(
+    private readonly ms: number,
+    initial: Record<string, string> = {},
+  ) {
+    super(initial)
+  }
+
+  override async write(key: string, value: string): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, this.ms))
+    await super.write(key, value)
+  }
+
+  override async writeAll(entries: Readonly<Record<string, string>>): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, this.ms))
+    await super.writeAll(entries)
+  }
+}
+
 const grants = (endpoint: FakeTokenEndpoint) => endpoint.calls.map((c) => c.form.get('grant_type'))
 
 /** Completes the pending login of the newest process with a credential. */
@@ -157,25 +177,24 @@ describe('getting a pair without one in memory', () => {
       expect((await storages.tokens.accessToken())?.raw).toBe(token.raw)
     })
   })
-  it('hands the token out only once the new pair is on disk, so a reload right after keeps the session', async () => {
-    class SlowWrites extends MemorySecureStorage {
-      override async write(key: string, value: string): Promise<void> {
-        await new Promise((resolve) => setTimeout(resolve, 300))
-        await super.write(key, value)
-      }
-    }
-    const disk = new SlowWrites()
+  it('hands a new token out at once and tells its save apart until the pair is on disk', async () => {
+    const disk = new SlowWrites(300)
     const { manager, processes } = setup({ storages: memoryStorages(disk) })
     let token: JwtToken | null = null
     void manager.call().then((t) => (token = t))
     await vi.advanceTimersByTimeAsync(0)
     login(processes)
-    await vi.advanceTimersByTimeAsync(100)
-    expect(token).toBeNull()
+    await vi.advanceTimersByTimeAsync(10)
+    const handed = token as JwtToken | null
+    if (handed === null) throw new Error('the token was not handed out')
+    const saving = manager.savingOf(handed.raw)
+    expect(saving).not.toBeNull()
+    expect(await disk.read('auth/token/refresh')).toBeNull()
     await vi.advanceTimersByTimeAsync(2_000)
-    expect(token).not.toBeNull()
+    await saving
     // What a reload would read: the pair the user just got.
     expect(await disk.read('auth/token/refresh')).not.toBeNull()
+    expect(manager.savingOf(handed.raw)).toBeNull()
   })
 })
 
@@ -331,16 +350,10 @@ describe('two tabs of one origin', () => {
   })
 
   it('holds the lock until the new pair is saved, however slow the store', async () => {
-    class SlowWrites extends MemorySecureStorage {
-      override async write(key: string, value: string): Promise<void> {
-        await new Promise((resolve) => setTimeout(resolve, 500))
-        await super.write(key, value)
-      }
-    }
     const locks = new FakeLockManager()
     const endpoint = new FakeTokenEndpoint()
     const expired = pairExpiringIn(-5, 'shared-refresh')
-    const shared = new SlowWrites({
+    const shared = new SlowWrites(500, {
       'auth/token/access': storedAccessToken(expired.accessToken),
       'auth/token/refresh': expired.refreshToken.raw,
     })

@@ -115,11 +115,10 @@ export class SaveTokensPairOperation {
   constructor(private readonly config: AuthenticationConfig) {}
 
   async call(pair: TokensPair): Promise<void> {
-    const storage = this.config.tokensStorage
-    const results = await Promise.allSettled([
-      storage.saveAccessToken(pair.accessToken),
-      storage.saveRefreshToken(pair.refreshToken),
-    ])
-    if (results.some((r) => r.status === 'rejected')) AuthenticationTracing.recordMessage('saving tokens failed')
+    try {
+      await this.config.tokensStorage.savePair(pair)
+    } catch {
+      AuthenticationTracing.recordMessage('saving tokens failed')
+    }
   }
 }

@@ -165,10 +165,8 @@ export class InitialDependencies extends DependencyManagement<AppConfig> {
   private initTokensStorage(): void {
     const storage = new SecureTokensStorage(this.lookup(TrvSecureStorage))
     const pair = this.tokensPair
-    if (pair) {
-      void storage.saveAccessToken(pair.accessToken)
-      void storage.saveRefreshToken(pair.refreshToken)
-    }
+    // A failed save is reported by the storage; start-up goes on with the pair in memory.
+    if (pair) storage.savePair(pair).catch(() => undefined)
     this.register(TokensStorage, storage)
   }
 

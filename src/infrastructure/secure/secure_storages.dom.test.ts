@@ -1,6 +1,6 @@
 import { UserCredential } from '#/auth/credentials.ts'
 import { makeJwt } from '#/test/auth/test_fixtures.ts'
-import { JwtToken, RefreshToken } from '#/auth/tokens.ts'
+import { JwtToken, RefreshToken, TokensPair } from '#/auth/tokens.ts'
 import { MemorySecureStorage } from '#/platform/storage/encrypted_store.ts'
 import { MemoryPrefService } from '#/test/platform/storage/memory_pref_service.ts'
 import { InstallationManager } from './installation_manager.ts'
@@ -46,6 +46,20 @@ describe('SecureTokensStorage', () => {
     const { store, tokens } = setup()
     await tokens.saveRefreshToken(new RefreshToken('r+1/2='))
     expect(store.entries.get('auth/token/refresh')).toBe('r+1/2=')
+  })
+
+  it('saves a pair in one write that a read finds whole, and reports a failed one to its caller', async () => {
+    const { store, tokens } = setup()
+    const localExp = new Date(2025, 2, 17, 10, 5, 9, 42)
+    await tokens.savePair(new TokensPair(JwtToken.parse(JWT, { localExp }), new RefreshToken('r+1/2=')))
+    expect((await tokens.accessToken())?.localExp).toEqual(localExp)
+    expect((await tokens.refreshToken())?.raw).toBe('r+1/2=')
+    const uncaught = captureUncaught()
+    store.failure = new Error('quota')
+    await expect(tokens.savePair(new TokensPair(JwtToken.parse(JWT), new RefreshToken('r')))).rejects.toThrow('quota')
+    await vi.waitFor(() => {
+      expect(uncaught).toHaveLength(1)
+    })
   })
 
   it('reads back what it saved, local expiry included', async () => {

@@ -2,7 +2,7 @@
 // memory and saves it again, so a pair lost in memory is never reused from disk.
 import { reportUncaught } from '#/auth/report_uncaught.ts'
 import type { TokensStorage } from '#/auth/storages.ts'
-import { InvalidJwtToken, JwtToken, RefreshToken } from '#/auth/tokens.ts'
+import { InvalidJwtToken, JwtToken, RefreshToken, type TokensPair } from '#/auth/tokens.ts'
 import type { SecureStorage } from '#/platform/storage/encrypted_store.ts'
 import { formatLocalDateTime, parseLocalDateTime } from './local_date_time.ts'
 
@@ -28,6 +28,18 @@ export class SecureTokensStorage implements TokensStorage {
 
   saveRefreshToken(token: RefreshToken): Promise<void> {
     return this.guard(() => this.storage.write(REFRESH_TOKEN_KEY, token.raw))
+  }
+
+  async savePair(pair: TokensPair): Promise<void> {
+    try {
+      await this.storage.writeAll({
+        [ACCESS_TOKEN_KEY]: storedAccessToken(pair.accessToken),
+        [REFRESH_TOKEN_KEY]: pair.refreshToken.raw,
+      })
+    } catch (error) {
+      reportUncaught(error)
+      throw error
+    }
   }
 
   removeAccessToken(): Promise<void> {

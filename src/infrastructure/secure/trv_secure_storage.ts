@@ -38,6 +38,10 @@ export class TrvSecureStorage implements SecureStorage {
     return this.enqueue(() => this.store.write(key, value))
   }
 
+  writeAll(entries: Readonly<Record<string, string>>): Promise<void> {
+    return this.enqueue(() => this.store.writeAll(entries))
+  }
+
   delete(key: string): Promise<void> {
     return this.enqueue(() => this.store.delete(key))
   }

@@ -56,6 +56,12 @@ describe.each([
     expect(await store.readAll()).toEqual({})
     expect(await store.read('b')).toBeNull()
   })
+
+  it('writes several entries at once, replacing what was there', async () => {
+    await store.write('auth/token/access', 'old')
+    await store.writeAll({ 'auth/token/access': 'a.b.c', 'auth/token/refresh': 'r+1/2=' })
+    expect(await store.readAll()).toEqual({ 'auth/token/access': 'a.b.c', 'auth/token/refresh': 'r+1/2=' })
+  })
 })
 
 describe('EncryptedStore at rest', () => {
@@ -72,6 +78,22 @@ describe('EncryptedStore at rest', () => {
     expect(new TextDecoder().decode(bytes)).not.toContain(secret)
     expect(JSON.stringify(record)).not.toContain(secret)
     expect(record.iv.byteLength).toBe(12)
+  })
+
+  it('seals every entry of a joint write under its own key and IV', async () => {
+    const name = freshName()
+    const store = makeStore(name)
+    await store.writeAll({ a: 'secret-one', b: 'secret-two' })
+    const db = await raw(name)
+    const a = (await db.get('entries', 'a')) as { iv: Uint8Array; data: ArrayBuffer }
+    const b = (await db.get('entries', 'b')) as { iv: Uint8Array; data: ArrayBuffer }
+    // A record moved under the other key must not open there.
+    await db.put('entries', a, 'b')
+    db.close()
+    expect([...a.iv]).not.toEqual([...b.iv])
+    expect(JSON.stringify([a, b])).not.toContain('secret')
+    expect(await store.read('a')).toBe('secret-one')
+    expect(await store.read('b')).toBeNull()
   })
 
   it('uses a fresh IV for every write', async () => {

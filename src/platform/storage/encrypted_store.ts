@@ -7,6 +7,8 @@ import { FallbackSwitch } from './storage_fallback.ts'
 export interface SecureStorage {
   read(key: string): Promise<string | null>
   write(key: string, value: string): Promise<void>
+  /** Writes every entry or none: a reader never finds a part of them. */
+  writeAll(entries: Readonly<Record<string, string>>): Promise<void>
   delete(key: string): Promise<void>
   deleteAll(): Promise<void>
   containsKey(key: string): Promise<boolean>
@@ -66,6 +68,16 @@ export class EncryptedStore implements SecureStorage {
     const record = await this.seal(key, value)
     const db = await this.db()
     await db.put('entries', record, key)
+  }
+
+  async writeAll(entries: Readonly<Record<string, string>>): Promise<void> {
+    // Sealed side by side, then one transaction: one commit on disk instead of one per entry.
+    const records = await Promise.all(
+      Object.entries(entries).map(async ([key, value]) => [key, await this.seal(key, value)] as const),
+    )
+    const db = await this.db()
+    const tx = db.transaction('entries', 'readwrite')
+    await Promise.all([...records.map(([key, record]) => tx.store.put(record, key)), tx.done])
   }
 
   async delete(key: string): Promise<void> {
@@ -221,6 +233,10 @@ export class FallbackSecureStorage implements SecureStorage {
     return this.target.run((store) => store.write(key, value))
   }
 
+  writeAll(entries: Readonly<Record<string, string>>): Promise<void> {
+    return this.target.run((store) => store.writeAll(entries))
+  }
+
   delete(key: string): Promise<void> {
     return this.target.run((store) => store.delete(key))
   }
@@ -258,6 +274,12 @@ export class MemorySecureStorage implements SecureStorage {
   write(key: string, value: string): Promise<void> {
     return this.run(() => {
       this.entries.set(key, value)
+    })
+  }
+
+  writeAll(entries: Readonly<Record<string, string>>): Promise<void> {
+    return this.run(() => {
+      for (const [key, value] of Object.entries(entries)) this.entries.set(key, value)
     })
   }
 

@@ -71,6 +71,7 @@ describe('an encrypted store that cannot be used', () => {
     calls = 0
     read = () => this.refuse()
     write = () => this.refuse()
+    writeAll = () => this.refuse()
     delete = () => this.refuse()
     deleteAll = () => this.refuse()
     containsKey = () => this.refuse()

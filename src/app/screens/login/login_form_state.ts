@@ -49,6 +49,13 @@ export interface LoginFormServices {
    * starts them); the result lets go.
    */
   readonly holdSdkStart?: () => () => void
+  /**
+   * Runs the taking away of the page once the credential was accepted; at once unless given. The app puts it off
+   * to the next task, so the request for the user's details leaves first.
+   */
+  readonly afterLogin?: (run: () => void) => void
+  /** Told once the page was taken away; the user's details are still on their way. */
+  readonly loggedIn?: () => void
 }
 
 /** Submits the form for one credential request; a new action, enabled, is made for every request. */
@@ -249,6 +256,11 @@ export class LoginFormState extends ComponentState {
     this.endAttemptWatch()
     this.done = true
     this.services.report(applicationEvents.userLoggedIn())
-    this.onLoggedIn()
+    const leave = () => {
+      this.onLoggedIn()
+      this.services.loggedIn?.()
+    }
+    if (this.services.afterLogin) this.services.afterLogin(leave)
+    else leave()
   }
 }

@@ -44,6 +44,7 @@ function services() {
     launcher: new FakeUrlLauncher(),
     cabinetUrl: 'http://cabinet.kelvana.localhost:4010',
     siteUrl: 'http://www.kelvana.localhost:4010',
+    loggedIn: () => reported.push('loggedIn'),
   }
   return { value, reported, toasts }
 }
@@ -344,9 +345,29 @@ describe('the screen', () => {
     type('ivan@kelvana.ru', 'secret-1')
     await submit()
     await expect(result).resolves.toBeInstanceOf(TokensPair)
-    expect(reported).toEqual(['userLoggedIn'])
+    expect(reported).toEqual(['userLoggedIn', 'loggedIn'])
     expect(paths()).toEqual(['/stock'])
     expect(screen.queryByTestId(LOGIN_EMAIL_KEY)).toBeNull()
+  })
+
+  it('takes the page away when the app lets it, and only then says it has logged in', async () => {
+    const held: (() => void)[] = []
+    const { value, reported } = services()
+    const { result, paths } = await openLogin([new FakeTokenEndpoint().success()], {
+      services: { ...value, afterLogin: (run) => held.push(run) },
+    })
+    type('ivan@kelvana.ru', 'secret-1')
+    await submit()
+    await expect(result).resolves.toBeInstanceOf(TokensPair)
+    expect(reported).toEqual(['userLoggedIn'])
+    expect(paths()).toEqual(['/stock', '/login'])
+    act(() => {
+      held.forEach((run) => {
+        run()
+      })
+    })
+    expect(reported).toEqual(['userLoggedIn', 'loggedIn'])
+    expect(paths()).toEqual(['/stock'])
   })
 
   it('refuses the back action', async () => {

@@ -7,7 +7,7 @@ import { TrvToast } from '#/uikit/toast/index.ts'
 import { sdkStartGate } from '#/utils/start_gate.ts'
 import type { LoginFormServices } from './login_form_state.ts'
 import type { LoginLinkServices } from './login_links.ts'
-import { warmUpSignedInShell } from './signed_in_warm_up.ts'
+import { startSignedInServicesSoon, warmUpSignedInShell } from './signed_in_warm_up.ts'
 
 export const LoginScreenTexts = {
   noLoginTitle: 'Нет логина и пароля?',
@@ -47,5 +47,9 @@ export function defaultLoginScreenServices(): LoginScreenServices {
     siteUrl: config.tarvoUrl,
     // A built app only: the dev server compiles modules on request, and tests have no use for the shell.
     warmUp: import.meta.env.PROD ? warmUpSignedInShell : undefined,
+    afterLogin: (run) => {
+      setTimeout(run, 0)
+    },
+    loggedIn: import.meta.env.PROD ? startSignedInServicesSoon : undefined,
   }
 }

@@ -3,7 +3,7 @@
 // for none of it. Which list the user lands on is known only after the sign-in: the one the page was opened on goes
 // first.
 import { appraisalsPageCode, stockPageCode } from '#/app/page_code.ts'
-import { signedInShellCode } from '#/bindings/signed_in_services.ts'
+import { signedInServices, signedInShellCode } from '#/bindings/signed_in_services.ts'
 import { TrvSecureStorage } from '#/infrastructure/secure/trv_secure_storage.ts'
 import { AppRoutes } from '#/models/app_routes.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
@@ -60,4 +60,19 @@ export function warmUpSignedInShell(path: string = location.pathname): void {
       ?.prepare()
       .catch(() => undefined) ?? Promise.resolve()
   void warmUp([store, ...warmUpOrder(path)])
+}
+
+/**
+ * Once the credential is accepted and the login page taken away, the signed-in shell's services are registered in a
+ * task of their own: while the user's details are on their way, instead of after them on the way to the first page.
+ * A failure is left to the first signed-in page, which loads them again and reports it.
+ */
+export function startSignedInServicesSoon(
+  later: (run: () => void) => void = (run) => {
+    setTimeout(run, 0)
+  },
+): void {
+  later(() => {
+    signedInServices().catch(() => undefined)
+  })
 }

@@ -8,6 +8,9 @@ import { DictionaryValueMeta, type AnyDictionaryValueMeta } from './dictionary_v
 
 export class Dictionary implements Iterable<AnyDictionaryValueMeta> {
   private readonly values: PickValueSet<AnyDictionaryValueMeta>
+  // The first value of each plain (non-list, non-map) code, built on the first lookup: a list's rows resolve
+  // several codes each against dictionaries of hundreds of values.
+  private plainIndex: Map<unknown, AnyDictionaryValueMeta> | null = null
 
   constructor(
     readonly dictionaryName: string,
@@ -46,11 +49,13 @@ export class Dictionary implements Iterable<AnyDictionaryValueMeta> {
 
   /** True when no equal value was a member yet. */
   add(value: AnyDictionaryValueMeta): boolean {
+    this.plainIndex = null
     return this.values.add(value)
   }
 
   /** A dictionary value or a raw value (made into a value without a title; titles take no part in equality). */
   remove(element: unknown): boolean {
+    this.plainIndex = null
     return this.values.delete(asValue(element))
   }
 
@@ -82,10 +87,24 @@ export class Dictionary implements Iterable<AnyDictionaryValueMeta> {
   /** The first value whose value is deeply equal to the reference's; a null reference finds only an empty value. */
   dictionaryValueMetaByRef(ref: DictionaryValueMetaRef): AnyDictionaryValueMeta | null {
     this.checkName(ref.dictionaryName)
+    const wanted = ref.dictionaryValue
+    // A plain code equals only the same plain code, so the first of them is the index's.
+    if (isPlain(wanted)) return this.plainValues().get(wanted) ?? null
     for (const value of this.values) {
-      if (deepEquals(value.dictionaryValue, ref.dictionaryValue)) return value
+      if (deepEquals(value.dictionaryValue, wanted)) return value
     }
     return null
+  }
+
+  private plainValues(): Map<unknown, AnyDictionaryValueMeta> {
+    if (this.plainIndex !== null) return this.plainIndex
+    const index = new Map<unknown, AnyDictionaryValueMeta>()
+    for (const value of this.values) {
+      const code = value.dictionaryValue
+      if (isPlain(code) && !index.has(code)) index.set(code, value)
+    }
+    this.plainIndex = index
+    return index
   }
 
   /** A new dictionary of this name with the listed values, in this dictionary's order; maps never match. */
@@ -119,6 +138,10 @@ function asValue(element: unknown): AnyDictionaryValueMeta {
   return element instanceof DictionaryValueMeta
     ? (element as AnyDictionaryValueMeta)
     : DictionaryValueMeta.fromValue(element)
+}
+
+function isPlain(value: unknown): boolean {
+  return value === null || typeof value !== 'object'
 }
 
 /** Lists by elements in order, maps by keys and values, everything else by value. */

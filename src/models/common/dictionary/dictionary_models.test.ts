@@ -157,6 +157,17 @@ describe('Dictionary', () => {
       expect(ordered.dictionaryValueMetaByRef(new DictionaryValueMetaRef('brand', 4))).toBeNull()
     })
 
+    it('tells a code from its text, and follows values added and removed after a lookup', () => {
+      const gear = new Dictionary('gear', [new DictionaryValue('АКПП', 2), new StringPropertyValue('два', '2')])
+      const find = (code: unknown) => gear.dictionaryValueMetaByRef(new DictionaryValueMetaRef('gear', code))?.title
+      expect([find(2), find('2')]).toEqual(['АКПП', 'два'])
+      gear.add(new DictionaryValue('МКПП', 1))
+      expect(find(1)).toBe('МКПП')
+      gear.remove(2)
+      expect(find(2)).toBeUndefined()
+      expect(find('2')).toBe('два')
+    })
+
     it('finds a complex value by content', () => {
       const body = new Dictionary('bodyWithDoors', [new ComplexDictionaryValue('Седан', { body: 2, doors: 4 })])
       const found = body.dictionaryValueMetaByRef(new DictionaryValueMetaRef('bodyWithDoors', { doors: 4, body: 2 }))
