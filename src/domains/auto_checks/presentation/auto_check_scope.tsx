@@ -35,12 +35,7 @@ export function AutoCheckWrapper({ service, entityId, children, className }: Aut
   const ref = useRef<HTMLDivElement>(null)
   const visible = useVisibleInViewport(ref)
   return (
-    <div
-      ref={ref}
-      className={className}
-      data-auto-check-id={entityId}
-      data-out-of-view={visible ? undefined : ''}
-    >
+    <div ref={ref} className={className} data-auto-check-id={entityId} data-out-of-view={visible ? undefined : ''}>
       <AutoCheckProvider service={service} entityId={entityId} visible={visible}>
         {children}
       </AutoCheckProvider>
