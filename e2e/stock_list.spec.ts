@@ -1,6 +1,7 @@
 // The stock list as its users walk it: the first page after sign-in, further pages while scrolling, a row's
 // photo, badges, tags and planned operation, pull-to-refresh, search by text and by VIN, sort, a filter applied
-// and cleared, the filters kept across a visit of another section, and a row opening the car's page; the loaders of rows mounted beyond the view stand still.
+// and cleared, the filters kept across a visit of another section, and a row opening the car's page; the
+// loaders of rows mounted beyond the view stand still.
 import type { Page, Response } from '@playwright/test'
 import { CATALOGUE } from '../local-platform/src/seed/catalogue.ts'
 import { MALFORMED_STOCK_CAR_ID, seedStockCars } from '../local-platform/src/seed/stock_cars.ts'
