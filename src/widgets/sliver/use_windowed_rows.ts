@@ -5,8 +5,8 @@
 // height, scrolling or not): the virtualiser tells of every row entering or leaving the view, which in a thread
 // of short rows was every frame, while the drawn rows, widened by the overscan and the batch, stay.
 // A list may also draw rows `ahead`: in the browser's idle moments, one row at a time, the rows next in the
-// direction of scrolling are mounted and laid out before they are needed, and rows left behind are dropped, so
-// the frames of scrolling only move rows already in the page.
+// direction of scrolling are mounted and laid out before they are needed, and rows left behind are dropped in
+// the same moments, so the frames of scrolling only move rows already in the page.
 import {
   elementScroll,
   observeElementOffset,
