@@ -1,6 +1,7 @@
 // The stock list as its users walk it: the first page after sign-in, further pages while scrolling, a row's
 // photo, badges, tags and planned operation, pull-to-refresh, search by text and by VIN, sort, a filter applied
-// and cleared, the filters kept across a visit of another section, and a row opening the car's page.
+// and cleared, the filters kept across a visit of another section, and a row opening the car's page; the
+// loaders of rows mounted beyond the view stand still.
 import type { Page, Response } from '@playwright/test'
 import { CATALOGUE } from '../local-platform/src/seed/catalogue.ts'
 import { MALFORMED_STOCK_CAR_ID, seedStockCars } from '../local-platform/src/seed/stock_cars.ts'
@@ -100,6 +101,22 @@ test.describe('stock list', () => {
     await reloaded
     await expect(feed(page)).toHaveAttribute('data-row-count', '20')
     expect((await listQueries(platform)).slice(3)).toEqual([DEFAULT_FILTER])
+  })
+
+  test('the loaders of rows mounted beyond the view stand still: a running one would be a layer of its own', async ({
+    page,
+  }) => {
+    await openStock(page)
+    // The slots well below the view (past the margin where photos start loading), with their running animations.
+    const farSlots = () =>
+      page.getByTestId('STOCK_CARS_CAR_LIST').evaluate((list) =>
+        Array.from(list.querySelectorAll<HTMLElement>(':scope > [data-index]'))
+          .filter((slot) => slot.getBoundingClientRect().top > window.innerHeight + 300)
+          .map((slot) => slot.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length),
+      )
+    // Rows are mounted ahead in idle moments.
+    await expect.poll(async () => (await farSlots()).length).toBeGreaterThan(1)
+    expect((await farSlots()).filter((running) => running > 0)).toEqual([])
   })
 
   test('a row found by its VIN shows its photo, title, price, badges, tags and planned operation, and opens', async ({

@@ -242,6 +242,18 @@ describe('lazy loading', () => {
     })
   })
 
+  it('keeps the placeholder still while the photo waits to come near, and lets it run from then on', () => {
+    const { container } = render(
+      <TrvOptimizedCacheImage imageUrl={OWN} width={100} height={80} users={users(signedIn())} />,
+    )
+    const box = container.firstElementChild
+    expect(box).toHaveAttribute('data-far')
+    act(() => {
+      for (const callback of callbacks) callback([{ isIntersecting: true }])
+    })
+    expect(box).not.toHaveAttribute('data-far')
+  })
+
   it('puts no plain <img> of another host in the page (which the browser would fetch) until it comes near', () => {
     render(<TrvOptimizedCacheImage imageUrl={FOREIGN} width={100} height={80} users={users(signedIn())} />)
     expect(img()).toBeNull()

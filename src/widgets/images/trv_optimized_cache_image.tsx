@@ -35,6 +35,9 @@ export interface TrvOptimizedCacheImageProps {
 const defaultPlaceholder: ImagePlaceholderBuilder = () => <ImageLoadingPlaceholder />
 const defaultError: ImageErrorBuilder = (_url, _error, retry) => <ImageLoadFailure onRetry={retry} />
 
+/** On the box while the picture waits to come near the viewport. */
+const FAR_ATTRIBUTE = 'data-far'
+
 /** A fetched picture waits at most this long (ms) for an idle moment to be put in. */
 const REVEAL_WITHIN_MS = 300
 
@@ -89,8 +92,17 @@ export const TrvOptimizedCacheImage = observer(function TrvOptimizedCacheImage({
   }, [imageUrl, width, height, headersKey])
   const box = useRef<HTMLDivElement>(null)
   // The picture starts loading once it comes near the viewport, and is drawn once, when it is ready: coming near
-  // draws nothing (in a scrolling list that was a draw of its own per photo).
-  const waitUntilNear = useCallback((start: () => void) => whenNearViewport(box.current, start), [])
+  // draws nothing (in a scrolling list that was a draw of its own per photo). Until then its placeholder stands
+  // still: a running animation is a layer of its own, and each row of a list mounted ahead with one made every
+  // frame that changed the page put the layers together again.
+  const waitUntilNear = useCallback((start: () => void) => {
+    const element = box.current
+    element?.setAttribute(FAR_ATTRIBUTE, '')
+    return whenNearViewport(element, () => {
+      element?.removeAttribute(FAR_ATTRIBUTE)
+      start()
+    })
+  }, [])
   return (
     <div ref={box} className={styles.box} style={{ width: open(width), height: open(height) }}>
       <TrvImage

@@ -219,9 +219,12 @@ describe('rows drawn ahead in idle moments', () => {
     // needed, kept, forward, next
     { needed: [8, 19], kept: [8, 19], forward: true, next: [8, 20] },
     { needed: [8, 19], kept: [8, 23], forward: true, next: null },
-    { needed: [10, 21], kept: [8, 25], forward: true, next: [9, 25] },
+    // The rows left behind go all at once, with the next row ahead where there is one.
+    { needed: [10, 21], kept: [8, 25], forward: true, next: [10, 25] },
+    { needed: [10, 21], kept: [8, 23], forward: true, next: [10, 24] },
     { needed: [8, 19], kept: [8, 19], forward: false, next: [7, 19] },
-    { needed: [8, 19], kept: [4, 22], forward: false, next: [4, 21] },
+    { needed: [8, 19], kept: [4, 22], forward: false, next: [4, 19] },
+    { needed: [8, 19], kept: [5, 22], forward: false, next: [4, 19] },
     { needed: [0, 11], kept: [0, 11], forward: false, next: null },
     { needed: [190, 199], kept: [190, 199], forward: true, next: null },
   ])('needed $needed, kept $kept, forward $forward: next $next', ({ needed, kept, forward, next }) => {
@@ -251,7 +254,7 @@ describe('rows drawn ahead in idle moments', () => {
     }
     const drawn = () => Array.from(screen.getByTestId('list').children, (p) => p.textContent)
 
-    it('mount one more row ahead per idle moment up to the limit, none in a moment too short, and drop them behind', () => {
+    it('mount one more row ahead per idle moment up to the limit, none in a moment too short, and drop those behind', () => {
       render(<List onChange={() => undefined} ahead={3} />)
       // 100 px rows in 844 px: rows 0 to 8 show, two more are overscanned.
       expect(drawn().at(-1)).toBe('Строка 10')
@@ -263,7 +266,8 @@ describe('rows drawn ahead in idle moments', () => {
       }
       expect(idle).toHaveLength(0)
 
-      // Scrolled by three rows, the rows ahead are already there; the rows left behind go one per idle moment.
+      // Scrolled by three rows, the rows ahead are already there; the rows left behind go in the idle moment that
+      // mounts the next row ahead.
       const scroller = screen.getByTestId('scroller')
       act(() => {
         scroller.scrollTop = 300
@@ -272,6 +276,8 @@ describe('rows drawn ahead in idle moments', () => {
       expect(drawn()[0]).toBe('Строка 0')
       expect(drawn().at(-1)).toBe('Строка 13')
       runIdle(50)
+      expect(drawn()[0]).toBe('Строка 1')
+      expect(drawn().at(-1)).toBe('Строка 14')
       runIdle(50)
       expect(drawn().at(-1)).toBe('Строка 15')
     })

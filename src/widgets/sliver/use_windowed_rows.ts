@@ -5,8 +5,8 @@
 // height, scrolling or not): the virtualiser tells of every row entering or leaving the view, which in a thread
 // of short rows was every frame, while the drawn rows, widened by the overscan and the batch, stay.
 // A list may also draw rows `ahead`: in the browser's idle moments, one row at a time, the rows next in the
-// direction of scrolling are mounted and laid out before they are needed, and rows left behind are dropped, so
-// the frames of scrolling only move rows already in the page.
+// direction of scrolling are mounted and laid out before they are needed, and rows left behind are dropped in
+// the same moments, so the frames of scrolling only move rows already in the page.
 import {
   elementScroll,
   observeElementOffset,
@@ -81,8 +81,9 @@ function indexesOf({ first, last }: Bounds): number[] {
 }
 
 /**
- * The next step of the rows drawn in idle moments: one more row ahead in the direction of scrolling, else one
- * row fewer behind; null once the drawn rows are those wanted.
+ * The next step of the rows drawn in idle moments: one more row ahead in the direction of scrolling, and every
+ * row left behind dropped in the same step (one commit and one layout for both, not one per row); null once the
+ * drawn rows are those wanted.
  */
 export function nextIdleBounds(
   needed: Bounds,
@@ -91,14 +92,16 @@ export function nextIdleBounds(
   ahead: number,
   forward: boolean,
 ): Bounds | null {
-  if (forward) {
-    if (kept.last < Math.min(count - 1, needed.last + ahead)) return { first: kept.first, last: kept.last + 1 }
-    if (kept.first < needed.first) return { first: kept.first + 1, last: kept.last }
-  } else {
-    if (kept.first > Math.max(0, needed.first - ahead)) return { first: kept.first - 1, last: kept.last }
-    if (kept.last > needed.last) return { first: kept.first, last: kept.last - 1 }
-  }
-  return null
+  const next = forward
+    ? {
+        first: Math.max(kept.first, needed.first),
+        last: kept.last < Math.min(count - 1, needed.last + ahead) ? kept.last + 1 : kept.last,
+      }
+    : {
+        first: kept.first > Math.max(0, needed.first - ahead) ? kept.first - 1 : kept.first,
+        last: Math.min(kept.last, needed.last),
+      }
+  return next.first === kept.first && next.last === kept.last ? null : next
 }
 
 /** What a draw of the list shows: when the virtualiser's news leave it the same, the list need not draw again. */

@@ -90,6 +90,21 @@ describe('AutoCheckWrapper', () => {
     seen(0.1)
     expect(added.mock.calls).toEqual([[ID], [ID]])
   })
+
+  it('marks the row off screen until any part of it shows, and again once it leaves (its loaders stand still)', () => {
+    const service = pollingService()
+    render(
+      <AutoCheckWrapper service={service} entityId={ID}>
+        <p>строка</p>
+      </AutoCheckWrapper>,
+    )
+    const wrapper = screen.getByText('строка').parentElement
+    expect(wrapper).toHaveAttribute('data-out-of-view')
+    seen(0.2)
+    expect(wrapper).not.toHaveAttribute('data-out-of-view')
+    seen(0)
+    expect(wrapper).toHaveAttribute('data-out-of-view')
+  })
 })
 
 describe('AutoCheckIconButton', () => {

@@ -26,12 +26,16 @@ export interface AutoCheckWrapperProps {
   readonly className?: string
 }
 
-/** Wraps one list row: polls its car each time any part of it comes on screen, and provides its group. */
+/**
+ * Wraps one list row: polls its car each time any part of it comes on screen, and provides its group. Off screen
+ * the row's loaders stand still: a running one is a layer of its own, and the rows a list keeps beyond the edges
+ * had every frame that changed the page put those layers together again.
+ */
 export function AutoCheckWrapper({ service, entityId, children, className }: AutoCheckWrapperProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null)
   const visible = useVisibleInViewport(ref)
   return (
-    <div ref={ref} className={className} data-auto-check-id={entityId}>
+    <div ref={ref} className={className} data-auto-check-id={entityId} data-out-of-view={visible ? undefined : ''}>
       <AutoCheckProvider service={service} entityId={entityId} visible={visible}>
         {children}
       </AutoCheckProvider>
