@@ -19,7 +19,7 @@ import {
   SNAPSHOT,
   throttle,
 } from './replay.ts'
-import { median, percentile } from './stats.ts'
+import { mean, median, percentile } from './stats.ts'
 
 export type Print = (name: string, value: number, unit: string, digits?: number) => void
 
@@ -193,6 +193,8 @@ export async function measureScrollFrames(
   print(`${trivialName}_scroll_frame_ms_p95`, percentile(trivial, 95), 'ms', 2)
   print(`${name}_scroll_frame_ratio_p50`, median(appFrames) / median(trivial), 'x', 2)
   print(`${name}_scroll_frame_ratio_p95`, percentile(appFrames, 95) / percentile(trivial, 95), 'x', 2)
+  // The mean weighs the missed frames by how long they last; the p95 turns from 1× to 2× once over 5 % are missed.
+  print(`${name}_scroll_frame_ratio_mean`, mean(appFrames) / mean(trivial), 'x', 2)
   // A missed frame at 60 Hz lasts 33 ms; 20 ms tells the missed ones from a late vsync.
   print(`${name}_scroll_frames_over_20ms_pct`, share(appFrames, 20), '%', 1)
   print(`${trivialName}_scroll_frames_over_20ms_pct`, share(trivial, 20), '%', 1)

@@ -2,6 +2,11 @@ export function median(values: readonly number[]): number {
   return percentile(values, 50)
 }
 
+export function mean(values: readonly number[]): number {
+  if (values.length === 0) throw new RangeError('mean of no values')
+  return values.reduce((sum, v) => sum + v, 0) / values.length
+}
+
 /** The p-th percentile, interpolated between the two nearest ranks (p in 0..100). */
 export function percentile(values: readonly number[], p: number): number {
   if (values.length === 0) throw new RangeError('percentile of no values')
