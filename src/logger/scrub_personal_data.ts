@@ -14,17 +14,27 @@ const TYPED_TEXT_PART = /^(?:q|term|vin.*|.*vin)$|search|query|text|phone|plate|
 
 // Every logged request asks about the names of its parameters, which repeat from request to request.
 const MASKED_NAMES_LIMIT = 512
-const maskedNames = new Map<string, boolean>()
+
+/**
+ * Remembers the answers of a pure function of a text, for at most `limit` texts; then it starts afresh (the
+ * texts asked about repeat within a short while, so the newest ones are soon known again).
+ */
+function rememberedFor<T>(limit: number, compute: (text: string) => T): (text: string) => T {
+  const known = new Map<string, T>()
+  return (text) => {
+    const hit = known.get(text)
+    if (hit !== undefined) return hit
+    const out = compute(text)
+    if (known.size >= limit) known.clear()
+    known.set(text, out)
+    return out
+  }
+}
 
 /** Whether the value of a query parameter (or a printed map's key) of this name is masked. */
-export function isMaskedQueryName(name: string): boolean {
-  const known = maskedNames.get(name)
-  if (known !== undefined) return known
-  const masked = isMaskedName(name)
-  if (maskedNames.size >= MASKED_NAMES_LIMIT) maskedNames.clear()
-  maskedNames.set(name, masked)
-  return masked
-}
+export const isMaskedQueryName: (name: string) => boolean = rememberedFor(MASKED_NAMES_LIMIT, (name) =>
+  isMaskedName(name),
+)
 
 function isMaskedName(name: string): boolean {
   let decoded = name
@@ -78,18 +88,13 @@ const PHONE_LOCAL = /\(\d{3}\)\s*\d{3}[\s-]?\d{2}[\s-]?\d{2}(?!\d)/g
 // scrubbed again on its way to the crash reports: the recent results are kept. Long texts are not.
 const SCRUBBED_LIMIT = 512
 const SCRUBBED_MAX_LENGTH = 200
-const scrubbed = new Map<string, string>()
+const scrubbedShort = rememberedFor(SCRUBBED_LIMIT, (text) => scrub(text))
 
 /** A text with secrets redacted and personal data masked. */
 export function scrubPersonalData(text: string): string {
   if (text === '') return text
   if (text.length > SCRUBBED_MAX_LENGTH) return scrub(text)
-  const known = scrubbed.get(text)
-  if (known !== undefined) return known
-  const out = scrub(text)
-  if (scrubbed.size >= SCRUBBED_LIMIT) scrubbed.clear()
-  scrubbed.set(text, out)
-  return out
+  return scrubbedShort(text)
 }
 
 function scrub(text: string): string {
