@@ -114,7 +114,7 @@ export function StockCarsScreen(): ReactNode {
 
   return (
     <div ref={scrollRef} className={styles.screen} data-testid="stock-screen">
-      <TrvSliverAppBar title={STOCK_TITLE} />
+      <TrvSliverAppBar title={STOCK_TITLE} scrollRef={scrollRef} />
       {searchVisible ? <SearchField services={services} state={state} /> : null}
       <ScrollPullToRefresh scrollRef={scrollRef} onRefresh={refresh} label="Обновить склад" />
       <CarList services={services} state={state} scrollRef={scrollRef} />

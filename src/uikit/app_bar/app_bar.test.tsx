@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import type { ReactNode } from 'react'
+import { type ReactNode, useRef } from 'react'
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { AppBarDrawerContext } from './app_bar_drawer.ts'
 import { appBarLeadingKind } from './app_bar_leading.ts'
@@ -200,5 +200,23 @@ describe('TrvSliverAppBar', () => {
     expect(bar()?.style.boxShadow).toBe('0px 1px 4px 0px rgba(0, 0, 0, 0.078)')
     act(() => report?.([{ boundingClientRect: { top: 0 }, rootBounds: { top: 0 } }]))
     expect(bar()?.style.boxShadow).toBe('none')
+  })
+
+  it('watches the scroll area its page hands it without working out any style', () => {
+    function Page() {
+      const scroller = useRef<HTMLDivElement>(null)
+      return (
+        <div data-testid="outer" style={{ overflowY: 'auto' }}>
+          <div ref={scroller} data-testid="list">
+            <TrvSliverAppBar title="Список" scrollRef={scroller} />
+          </div>
+        </div>
+      )
+    }
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    render(<Page />)
+    expect(observedRoot).toBe(screen.getByTestId('list'))
+    expect(styles).not.toHaveBeenCalled()
+    styles.mockRestore()
   })
 })

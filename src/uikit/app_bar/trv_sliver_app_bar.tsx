@@ -2,7 +2,7 @@
 // scrolls under it.
 
 import { useEffect, useRef, useState } from 'react'
-import type { ReactNode } from 'react'
+import type { ReactNode, RefObject } from 'react'
 import styles from './app_bar.module.css'
 import { sliverShrinkOffset } from './sliver_shrink.ts'
 import { TrvAppBar } from './trv_app_bar.tsx'
@@ -13,6 +13,11 @@ export interface TrvSliverAppBarProps {
   readonly subtitle?: ReactNode
   readonly actions?: readonly ReactNode[]
   readonly style?: TrvAppBarStyle
+  /**
+   * The scroll area the bar is pinned in, where its page knows it: otherwise it is looked for among the bar's
+   * ancestors by their styles, which works the page's styles out at once when the page mounts.
+   */
+  readonly scrollRef?: RefObject<HTMLElement | null>
 }
 
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
@@ -23,14 +28,20 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
   return null
 }
 
-export function TrvSliverAppBar({ title, subtitle, actions, style = TrvAppBarStyle.light }: TrvSliverAppBarProps) {
+export function TrvSliverAppBar({
+  title,
+  subtitle,
+  actions,
+  style = TrvAppBarStyle.light,
+  scrollRef,
+}: TrvSliverAppBarProps) {
   const sentinel = useRef<HTMLDivElement>(null)
   const [scrolledUnder, setScrolledUnder] = useState(false)
 
   useEffect(() => {
     const marker = sentinel.current
     if (!marker || typeof IntersectionObserver === 'undefined') return undefined
-    const scroller = scrollParentOf(marker)
+    const scroller = scrollRef?.current ?? scrollParentOf(marker)
     // The observer reports when the bar's natural place crosses the scroll area's top, so scrolling itself
     // reads no layout here.
     const observer = new IntersectionObserver(
@@ -46,7 +57,7 @@ export function TrvSliverAppBar({ title, subtitle, actions, style = TrvAppBarSty
     return () => {
       observer.disconnect()
     }
-  }, [])
+  }, [scrollRef])
 
   return (
     <>

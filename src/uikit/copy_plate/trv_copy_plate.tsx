@@ -16,6 +16,57 @@ export interface TrvCopyPlateProps {
   readonly ariaLabel?: string
 }
 
+/** Fits `text` to its room: its own size, or smaller where it would not fit. Reads layout once per round. */
+function fitAll(texts: readonly HTMLElement[]): void {
+  for (const text of texts) text.style.fontSize = ''
+  let left: { text: HTMLElement; size: number }[] = []
+  for (const text of texts) {
+    const size = fittedFontPx(text.clientWidth, text.scrollWidth)
+    if (size !== null) left.push({ text, size })
+  }
+  // Letter spacing and rounding keep a first guess a hair too wide now and then. All the plates are written,
+  // then all read, so a list of plates lays the page out once per round rather than once per plate.
+  while (left.length > 0) {
+    for (const { text, size } of left) text.style.fontSize = `${String(size)}px`
+    left = left
+      .filter(({ text, size }) => text.scrollWidth > text.clientWidth && size > MIN_FONT_PX)
+      .map(({ text, size }) => ({ text, size: size - 0.5 }))
+  }
+}
+
+/** The texts to fit, by the element whose size gives their room. */
+const fitted = new Map<Element, Set<HTMLElement>>()
+let observer: ResizeObserver | null = null
+
+// One observer for every plate: its first notice comes once the page is laid out and before it is painted, so
+// mounting a list of plates reads no layout in the middle of the commit, and all of them are fitted together.
+function observeRoom(around: Element, text: HTMLElement): () => void {
+  if (typeof ResizeObserver === 'undefined')
+    return observeResize(around, () => {
+      fitAll([text])
+    })
+  observer ??= new ResizeObserver((entries) => {
+    fitAll(entries.flatMap((entry) => [...(fitted.get(entry.target) ?? [])]))
+  })
+  const texts = fitted.get(around) ?? new Set<HTMLElement>()
+  if (texts.size === 0) {
+    fitted.set(around, texts)
+    observer.observe(around)
+  }
+  texts.add(text)
+  const own = observer
+  return () => {
+    texts.delete(text)
+    if (texts.size > 0) return
+    fitted.delete(around)
+    own.unobserve(around)
+    if (fitted.size === 0 && observer === own) {
+      own.disconnect()
+      observer = null
+    }
+  }
+}
+
 /** Fits the text to its plate's room, again whenever the room around the plate changes. */
 function useFittedText(shown: string) {
   const text = useRef<HTMLSpanElement>(null)
@@ -24,16 +75,7 @@ function useFittedText(shown: string) {
     // The room comes from around the plate, which does not change with the text's size (no resize loop).
     const around = element?.parentElement?.parentElement
     if (!element || !around) return undefined
-    return observeResize(around, () => {
-      element.style.fontSize = ''
-      let size = fittedFontPx(element.clientWidth, element.scrollWidth)
-      // Letter spacing and rounding keep a first guess a hair too wide now and then.
-      while (size !== null) {
-        element.style.fontSize = `${String(size)}px`
-        if (element.scrollWidth <= element.clientWidth || size <= MIN_FONT_PX) break
-        size -= 0.5
-      }
-    })
+    return observeRoom(around, element)
   }, [shown])
   return text
 }
