@@ -22,7 +22,7 @@ import {
   type FormInitialValues,
 } from '../controller/appraisal_form_controller.ts'
 import { CAFormStatus } from '../controller/form_states.ts'
-import type { AppraisalFormTemplate, LayoutRows } from '../domain/appraisal_template.ts'
+import type { AppraisalFormTemplate } from '../domain/appraisal_template.ts'
 import {
   type AppraisalFormSlots,
   AppraisalFormScopeContext,
@@ -32,6 +32,7 @@ import {
 import { CAField } from './ca_field.tsx'
 import { CAFieldsGroupLayout, CAFieldsSectionLayout } from './ca_fields_layout.tsx'
 import { FORM_UPDATE } from './form_view_port.ts'
+import { firstScreenFields, firstSections } from './first_screen.ts'
 import { FormLoadingTexts } from './form_texts.ts'
 import { PreviousAppraisalsPlate } from './previous_appraisals_plate.tsx'
 import styles from './appraisal_form.module.css'
@@ -147,23 +148,15 @@ function LoadingCentre(): ReactNode {
   )
 }
 
-// About a phone screen of fields: the first draw of a filled form stops there, the rest follows in a draw that
-// yields to the browser, so the form answers a tap without waiting for fields below the screen.
-const FIRST_FIELDS = 12
-
 /** The template's sections; mounted once the form is ready, first with the fields that fill the screen. */
 function FormSections({ structure }: { readonly structure: AppraisalFormTemplate }): ReactNode {
   const sections = structure.keys.map((key) => ({ key, rows: structure.group(key) }))
-  const all = sections.reduce((sum, section) => sum + section.rows.length, 0)
-  const shownRows = useDeferredValue(all, firstRows(sections, FIRST_FIELDS))
-  let left = shownRows
-  const shown = []
-  for (const section of sections) {
-    if (left <= 0) break
-    shown.push({ key: section.key, rows: section.rows.slice(0, left) })
-    left -= section.rows.length
-  }
-  return shown.map(({ key, rows }) => (
+  const all = sections.reduce((sum, section) => sum + section.rows.reduce((n, row) => n + row.length, 0), 0)
+  // The first draw stops at the screen's bottom, the rest follows in a draw that yields to the browser, so the
+  // form answers a tap without waiting for fields below the screen.
+  const [first] = useState(() => firstScreenFields(sections, window.innerHeight))
+  const shownFields = useDeferredValue(all, first)
+  return firstSections(sections, shownFields).map(({ key, rows }) => (
     <CAFieldsSectionLayout
       key={key}
       groupKey={key}
@@ -171,20 +164,6 @@ function FormSections({ structure }: { readonly structure: AppraisalFormTemplate
       buildRow={(row) => <CAFieldsGroupLayout row={row} buildField={(name) => <CAField name={name} />} />}
     />
   ))
-}
-
-/** How many rows, in layout order, hold the first `fields` fields (a row is shown whole). */
-function firstRows(sections: readonly { readonly rows: LayoutRows }[], fields: number): number {
-  let rows = 0
-  let count = 0
-  for (const section of sections) {
-    for (const row of section.rows) {
-      if (count >= fields) return rows
-      rows += 1
-      count += row.length
-    }
-  }
-  return rows
 }
 
 const FormBody = observer(function FormBody({
