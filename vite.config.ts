@@ -23,6 +23,10 @@ const appShell = appShellReader({
   [PUSH_SCRIPT]: pushScript(process.env.VITE_PRODUCT_DOMAIN ?? ''),
 })
 
+// Chunks of the appraisal card's tap path, by the name of their first module.
+const EAGERLY_COMPILED_CHUNK =
+  /^(appraisal_card_page|create_appraisal_action|ca_schema|appraisal_template|trv_text_field|form_prefetch|create_appraisal_service)/
+
 export default defineConfig({
   // The policy plugin goes last: it hashes the inline scripts of the final pages.
   plugins: [
@@ -59,6 +63,9 @@ export default defineConfig({
             { name: chunkGroupNamer(), debugName: 'signed-in groups', priority: 1 },
           ],
         },
+        // The appraisal card's code is loaded while the list idles; this comment asks V8 to compile it then, not on the tap.
+        postBanner: (chunk) =>
+          !chunk.isEntry && EAGERLY_COMPILED_CHUNK.test(chunk.name) ? '//# allFunctionsCalledOnLoad' : '',
         minify: {
           compress: { keepNames: { function: false, class: true } },
           mangle: { keepNames: { function: false, class: true } },
