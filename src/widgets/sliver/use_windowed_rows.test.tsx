@@ -256,13 +256,11 @@ describe('rows drawn ahead in idle moments', () => {
 
     it('mount one more row ahead per idle moment up to the limit, none in a moment too short, and drop those behind', () => {
       render(<List onChange={() => undefined} ahead={3} />)
-      // 100 px rows in 844 px: rows 0 to 8 show, and only they are drawn before the first paint; the two
-      // overscanned rows and the three ahead follow one per idle moment.
-      expect(drawn()).toHaveLength(9)
-      expect(drawn().at(-1)).toBe('Строка 8')
+      // 100 px rows in 844 px: rows 0 to 8 show, two more are overscanned.
+      expect(drawn().at(-1)).toBe('Строка 10')
       runIdle(1)
-      expect(drawn().at(-1)).toBe('Строка 8')
-      for (const last of ['Строка 9', 'Строка 10', 'Строка 11', 'Строка 12', 'Строка 13', 'Строка 13']) {
+      expect(drawn().at(-1)).toBe('Строка 10')
+      for (const last of ['Строка 11', 'Строка 12', 'Строка 13', 'Строка 13']) {
         runIdle(50)
         expect(drawn().at(-1)).toBe(last)
       }
@@ -292,29 +290,9 @@ describe('rows drawn ahead in idle moments', () => {
       render(<List onChange={() => undefined} ahead={1} />)
       const list = screen.getByTestId('list')
       expect(list.style.height).toBe('20000px')
-      // The two overscanned rows and the one ahead, each measured in its own moment.
-      for (const [last, height] of [
-        ['Строка 9', '20050px'],
-        ['Строка 10', '20100px'],
-        ['Строка 11', '20150px'],
-      ]) {
-        runIdle(50)
-        expect(drawn().at(-1)).toBe(last)
-        expect(list.style.height).toBe(height)
-      }
-    })
-
-    it('draw the overscan at once when scrolling starts before the idle moments came', () => {
-      render(<List onChange={() => undefined} ahead={3} />)
-      expect(drawn().at(-1)).toBe('Строка 8')
-      const scroller = screen.getByTestId('scroller')
-      act(() => {
-        scroller.scrollTop = 100
-        fireEvent.scroll(scroller)
-      })
-      // Rows 1 to 9 show; two overscanned either side.
-      expect(drawn()[0]).toBe('Строка 0')
+      runIdle(50)
       expect(drawn().at(-1)).toBe('Строка 11')
+      expect(list.style.height).toBe('20050px')
     })
 
     it('draw the list again only when the rows it draws change', () => {

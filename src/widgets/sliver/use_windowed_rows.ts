@@ -74,23 +74,6 @@ export function batchedIndexes(range: Range, batch: number): number[] {
   return indexesOf(drawnBounds(range, batch))
 }
 
-function covers(outer: Bounds, inner: Bounds): boolean {
-  return outer.first <= inner.first && outer.last >= inner.last
-}
-
-/** Of the rows `full` would draw, those visible (`bare`) or already drawn (`kept`). */
-function openingBounds(full: Bounds, bare: Bounds, kept: Bounds | null): Bounds {
-  if (kept === null || kept.last < bare.first || kept.first > bare.last) return bare
-  return {
-    first: Math.max(full.first, Math.min(bare.first, kept.first)),
-    last: Math.min(full.last, Math.max(bare.last, kept.last)),
-  }
-}
-
-function hasIdle(): boolean {
-  return typeof requestIdleCallback === 'function'
-}
-
 function indexesOf({ first, last }: Bounds): number[] {
   const indexes: number[] = []
   for (let i = first; i <= last; i++) indexes.push(i)
@@ -171,8 +154,6 @@ class ScrollVirtualizer {
   // again.
   private extractor = (range: Range) => this.extract(range)
   private idle: number | null = null
-  /** Until the rows of the first view and its overscan are all drawn. */
-  private opening = true
   private readonly redraw: () => void
 
   constructor(options: OwnOptions, redraw: () => void) {
@@ -203,18 +184,13 @@ class ScrollVirtualizer {
   }
 
   private extract(range: Range): number[] {
-    // A list that draws rows ahead in idle moments draws only the visible rows at first, and the overscan with
-    // those ahead, one at a time, in the idle moments after the first paint; scrolling draws the overscan at once.
-    if (this.opening && (this.ahead === 0 || !hasIdle() || this.instance.isScrolling)) this.opening = false
-    const full = drawnBounds(range, this.batch, this.kept, this.ahead)
-    this.kept = this.opening ? openingBounds(full, drawnBounds({ ...range, overscan: 0 }, this.batch), this.kept) : full
-    if (this.opening && covers(this.kept, drawnBounds(range, this.batch))) this.opening = false
+    this.kept = drawnBounds(range, this.batch, this.kept, this.ahead)
     return indexesOf(this.kept)
   }
 
   // Browsers without idle callbacks (Safari) draw only the rows needed.
   private askIdle(): void {
-    if (this.ahead === 0 || this.idle !== null || !hasIdle()) return
+    if (this.ahead === 0 || this.idle !== null || typeof requestIdleCallback !== 'function') return
     this.idle = requestIdleCallback((deadline) => {
       this.idle = null
       this.step(deadline)
