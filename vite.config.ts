@@ -5,6 +5,7 @@ import { defineConfig } from 'vite'
 import { appShellReader } from './build/app_shell.ts'
 import { appStarter } from './build/app_starter.ts'
 import { chunkGroupNamer } from './build/chunk_groups.ts'
+import { compileHints } from './build/compile_hints.ts'
 import { ocrLanguageData } from './build/ocr_language_data.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { BUILD_SETTINGS } from './build-settings.ts'
@@ -34,6 +35,8 @@ export default defineConfig({
     appStarter(),
     appShell.plugin,
     ocrLanguageData(),
+    // The appraisal card's code is loaded while the list idles; it is compiled then, not on the tap.
+    compileHints(EAGERLY_COMPILED_CHUNK),
     VitePWA(pwaOptions(appShell.shell)),
     securityPolicyPlugin(process.env),
   ],
@@ -63,9 +66,6 @@ export default defineConfig({
             { name: chunkGroupNamer(), debugName: 'signed-in groups', priority: 1 },
           ],
         },
-        // The appraisal card's code is loaded while the list idles; this comment asks V8 to compile it then, not on the tap.
-        postBanner: (chunk) =>
-          !chunk.isEntry && EAGERLY_COMPILED_CHUNK.test(chunk.name) ? '//# allFunctionsCalledOnLoad' : '',
         minify: {
           compress: { keepNames: { function: false, class: true } },
           mangle: { keepNames: { function: false, class: true } },

@@ -1,0 +1,34 @@
+// Chromium compiles every function of a script eagerly when its first line is this comment. Lazy chunks that are
+// loaded ahead of a tap (at idle) but run on it carry it, so their compile happens while the page idles.
+// Vite puts its own preamble (`__vite__mapDeps`) ahead of a banner, so the comment is prepended here, last.
+import type { Plugin } from 'vite'
+
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+interface HintedChunk {
+  code: string
+  map?: { mappings: string } | null
+}
+
+// Prepends the hint as its own first line; a source map gets an empty first line so it still points right.
+export function withCompileHint(chunk: HintedChunk): void {
+  if (chunk.code.startsWith(EAGER_COMPILE_HINT)) return
+  chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+}
+
+export function compileHints(chunkName: RegExp): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && !file.isEntry && chunkName.test(file.name)) withCompileHint(file)
+        }
+      },
+    },
+  }
+}
