@@ -32,9 +32,7 @@ function rememberedFor<T>(limit: number, compute: (text: string) => T): (text: s
 }
 
 /** Whether the value of a query parameter (or a printed map's key) of this name is masked. */
-export const isMaskedQueryName: (name: string) => boolean = rememberedFor(MASKED_NAMES_LIMIT, (name) =>
-  isMaskedName(name),
-)
+export const isMaskedQueryName: (name: string) => boolean = rememberedFor(MASKED_NAMES_LIMIT, isMaskedName)
 
 function isMaskedName(name: string): boolean {
   let decoded = name
@@ -88,7 +86,7 @@ const PHONE_LOCAL = /\(\d{3}\)\s*\d{3}[\s-]?\d{2}[\s-]?\d{2}(?!\d)/g
 // scrubbed again on its way to the crash reports: the recent results are kept. Long texts are not.
 const SCRUBBED_LIMIT = 512
 const SCRUBBED_MAX_LENGTH = 200
-const scrubbedShort = rememberedFor(SCRUBBED_LIMIT, (text) => scrub(text))
+const scrubbedShort = rememberedFor(SCRUBBED_LIMIT, scrub)
 
 /** A text with secrets redacted and personal data masked. */
 export function scrubPersonalData(text: string): string {
