@@ -11,10 +11,19 @@ interface HintedChunk {
 }
 
 // Prepends the hint as its own first line; a source map gets an empty first line so it still points right.
-export function withCompileHint(chunk: HintedChunk): void {
-  if (chunk.code.startsWith(EAGER_COMPILE_HINT)) return
+export function withCompileHint(chunk: HintedChunk): boolean {
+  if (chunk.code.startsWith(EAGER_COMPILE_HINT)) return false
   chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`
   if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+  return true
+}
+
+// A map the bundler has already emitted as a file of its own gets the same empty first line.
+function shiftMapFile(asset: { source: string | Uint8Array }): void {
+  if (typeof asset.source !== 'string') return
+  const map = JSON.parse(asset.source) as { mappings: string }
+  map.mappings = `;${map.mappings}`
+  asset.source = JSON.stringify(map)
 }
 
 export function compileHints(chunkName: RegExp): Plugin {
@@ -26,7 +35,9 @@ export function compileHints(chunkName: RegExp): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && !file.isEntry && chunkName.test(file.name)) withCompileHint(file)
+          if (file.type !== 'chunk' || file.isEntry || !chunkName.test(file.name)) continue
+          const mapFile = bundle[`${file.fileName}.map`]
+          if (withCompileHint(file) && mapFile?.type === 'asset') shiftMapFile(mapFile)
         }
       },
     },
