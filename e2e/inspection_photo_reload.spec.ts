@@ -1,13 +1,37 @@
 // A photo whose upload has not finished when the page goes: after the reload it is still in its slot, read from
-// the device's file store, and it goes up to the platform then.
+// the device's file store, and it goes up to the platform then. The store holds even when an earlier page was
+// closed while the store was first being made and left it too small for its journal.
+import type { Page } from '@playwright/test'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
-import { expect, test } from './fixtures.ts'
-import { chooseFullTemplate, openInspectionFromList, openStage, templateSheet } from './support/inspection_pages.ts'
+import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
+import { chooseFullTemplate, openStage, tapListInspection, templateSheet } from './support/inspection_pages.ts'
 import { pngFile } from './support/media_files.ts'
 
-test('a photo still uploading at a reload is kept and uploaded after it', async ({ page, platform }) => {
+/** Like a page closed a moment after it began making the store: one slot in the pool, and nothing in it. */
+async function leaveCutShortStore(page: Page): Promise<void> {
+  const made = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory()
+    const existed = await root.getDirectoryHandle('.trv-files-index').then(
+      () => true,
+      () => false,
+    )
+    const pool = await (
+      await root.getDirectoryHandle('.trv-files-index', { create: true })
+    ).getDirectoryHandle('.opaque', { create: true })
+    await pool.getFileHandle('cut-short-slot', { create: true })
+    return !existed
+  })
+  // Made here, before the app opened its store: otherwise the case shows nothing.
+  expect(made).toBe(true)
+}
+
+async function keepsPhotoAcrossReload(page: Page, platform: LocalPlatform, prepare?: (page: Page) => Promise<void>) {
   const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
-  await openInspectionFromList(page, inspection.appraisalId)
+  await page.goto('/appraisals')
+  await prepare?.(page)
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await tapListInspection(page, inspection.appraisalId)
+  await chooseFullTemplate(page)
   await openStage(page, 'Фотографии')
   const emptySlots = page.getByRole('main').getByRole('button', { name: /: сделать фото$/ })
   const first = ((await emptySlots.first().getAttribute('aria-label')) ?? '').replace(/: сделать фото$/, '')
@@ -45,4 +69,20 @@ test('a photo still uploading at a reload is kept and uploaded after it', async 
     .toBe(1)
   const [stored] = await platform.control.uploads()
   expect(stored?.storedBytes).toBeGreaterThan(0)
+}
+
+test('a photo still uploading at a reload is kept and uploaded after it', async ({ page, platform }) => {
+  await keepsPhotoAcrossReload(page, platform)
+})
+
+test('a store left too small by a page closed while making it is grown, and keeps the photo', async ({
+  page,
+  platform,
+}) => {
+  const warnings: string[] = []
+  page.on('console', (message) => {
+    if (message.text().includes('kept in memory')) warnings.push(message.text())
+  })
+  await keepsPhotoAcrossReload(page, platform, leaveCutShortStore)
+  expect(warnings).toEqual([])
 })

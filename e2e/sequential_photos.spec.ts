@@ -73,6 +73,10 @@ test.describe('sequential photography', () => {
       })
       .toBe(empty + 1)
 
+    const filled = await page
+      .getByRole('main')
+      .getByRole('button', { name: /: фото$/ })
+      .count()
     // A filled slot opens in view: removing asks first, then the camera shoots that slot again.
     await page.evaluate(() => {
       localStorage.setItem('trv.auto-save-taken-photos', JSON.stringify({ t: 'bool', v: true }))
@@ -83,16 +87,22 @@ test.describe('sequential photography', () => {
       .tap()
     await expect(title(page)).toHaveText(names[0] ?? '')
     await expect(camera(page).getByRole('button', { name: 'Переснять' })).toBeVisible()
-    // The carousel shows the uploaded shots from the file store, each drawn at the size of its chip.
-    const shots = camera(page).getByRole('list', { name: 'Фото осмотра' }).locator('img[src^="blob:"]')
-    await expect(shots).toHaveCount(names.length)
+    // The carousel shows every filled slot's photo (the seeded ones come from the platform); the shots from the
+    // file store are each drawn at the size of its chip.
+    const carousel = camera(page).getByRole('list', { name: 'Фото осмотра' })
+    await expect(carousel.locator('img[src^="blob:"]')).toHaveCount(filled)
     await expect
       .poll(() =>
-        shots.evaluateAll((images) =>
-          (images as HTMLImageElement[]).every(
-            (image) => image.naturalWidth > 0 && image.naturalHeight <= 40 * window.devicePixelRatio,
-          ),
-        ),
+        carousel.evaluate((list, taken) => {
+          const chips = [...list.querySelectorAll('button')].filter((chip) => taken.includes(chip.textContent))
+          return (
+            chips.length === taken.length &&
+            chips.every((chip) => {
+              const image = chip.querySelector<HTMLImageElement>('img[src^="blob:"]')
+              return image !== null && image.naturalWidth > 0 && image.naturalHeight <= 40 * window.devicePixelRatio
+            })
+          )
+        }, names),
       )
       .toBe(true)
     await camera(page).getByRole('button', { name: 'Удалить фото' }).tap()

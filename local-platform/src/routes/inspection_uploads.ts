@@ -85,6 +85,13 @@ export function siblingOrigin(req: FastifyRequest, label: string): string {
   return `http://${label}${name.slice(dot)}`
 }
 
+/** Seeded files name the default port's media host: answered in the caller's environment, they load there too. */
+export function withCallersMediaOrigin<T>(req: FastifyRequest, json: T): T {
+  const origin = siblingOrigin(req, 'media')
+  if (origin === SEED_MEDIA_ORIGIN) return json
+  return JSON.parse(JSON.stringify(json).replaceAll(SEED_MEDIA_ORIGIN, origin)) as T
+}
+
 function refuse(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ message })
 }

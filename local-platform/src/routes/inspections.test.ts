@@ -6,6 +6,7 @@ import { DEALER_APPRAISAL_COUNT, FIRST_DEALER_APPRAISAL_ID, PARTNER_APPRAISAL_ID
 import {
   emptyItems,
   LEGACY_ITEM,
+  SEED_MEDIA_ORIGIN,
   SEEDED_INSPECTION_IDS,
   type SeedInspection,
   type SeedInspectionState,
@@ -218,6 +219,16 @@ describe('loading', () => {
     })
     expect(loaded.inspection.items).toEqual(inspection.items)
     expect((await load(inspection.id, SEED_ACCOUNTS.appraisalOnly)).permissions).toBe(0)
+  })
+
+  it('names the seeded files on the media host of the caller’s own port', async () => {
+    const inspection = seeded('progress', (i) => JSON.stringify(i.items).includes(SEED_MEDIA_ORIGIN))
+    const response = await on('api.kelvana.localhost:46001', manager, {
+      url: `/v1/inspections/${String(inspection.id)}/template`,
+    })
+    const body = response.body
+    expect(body).toContain('http://media.kelvana.localhost:46001/documents/')
+    expect(body).not.toContain(SEED_MEDIA_ORIGIN)
   })
 
   it('gives a new inspection without a last applied template and every template not started', async () => {

@@ -17,6 +17,7 @@ import { defaultClientSettings } from '../seed/client_settings.ts'
 import { FULL_TEMPLATE_ID, type Json, type JsonObject } from '../seed/inspection_templates.ts'
 import { visibleAppraisals } from './appraisals.ts'
 import { requireUser } from './auth.ts'
+import { withCallersMediaOrigin } from './inspection_uploads.ts'
 import { isRecord } from '../../../src/utils/guards.ts'
 
 const CREATE_APPRAISALS_BIT = 4
@@ -170,7 +171,11 @@ export function inspectionsRoutes(app: FastifyInstance): void {
       if (inspection === undefined) return refuse(reply, 404, 'Осмотр не найден')
       const template = templateOf(app, inspection.templateId)
       if (template === undefined) return refuse(reply, 500, 'Шаблон осмотра не найден')
-      return { template, permissions: permissionsOf(user), inspection: inspectionJson(app, inspection) }
+      return {
+        template,
+        permissions: permissionsOf(user),
+        inspection: withCallersMediaOrigin(req, inspectionJson(app, inspection)),
+      }
     })
 
     r.get<{ Params: { templateId: string } }>('/v1/inspections/templates/:templateId', (req, reply) => {

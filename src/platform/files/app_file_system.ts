@@ -267,7 +267,15 @@ export async function openBrowserAppFileSystem(report: (message: string) => void
     }
   }
   if (blobs.persistent && !db.persistent) blobs = new MemoryBlobStore()
-  return AppFileSystem.open(db, blobs)
+  if (!db.persistent) return AppFileSystem.open(db, blobs)
+  try {
+    return await AppFileSystem.open(db, blobs)
+  } catch (error) {
+    // The worker still holds the pool's files: end it, or the next try of this page finds them taken.
+    await db.close().catch(() => undefined)
+    report(`App file index is kept in memory: the stored index cannot be used: ${describe(error)}`)
+    return AppFileSystem.open(await openInMemorySqlDatabase(), new MemoryBlobStore())
+  }
 }
 
 function describe(error: unknown): string {

@@ -23,11 +23,68 @@ export type PersistentOpener = () => Promise<SqliteConnection>
 
 export const INDEX_FILE_NAME = '/files-index.sqlite3'
 
+/** The part of the OPFS pool that sizing needs. */
+export interface SahPoolCapacity {
+  getCapacity(): number
+  getFileCount(): number
+  addCapacity(count: number): Promise<number>
+}
+
+/** The pool's size when first made: the index, its journal and SQLite's temporary files. */
+const POOL_CAPACITY = 6
+/** Slots kept free beside the files in use: the journal and temporary files need one each. */
+const POOL_FREE_SLOTS = 4
+
+/**
+ * Tops the pool up to its size. The library adds slots only to an empty pool, so a worker ended while the
+ * pool was first made (a reload at that moment) left a pool of one slot, where the journal never fits.
+ */
+export async function ensurePoolRoom(pool: SahPoolCapacity): Promise<void> {
+  const missing = Math.max(POOL_CAPACITY, pool.getFileCount() + POOL_FREE_SLOTS) - pool.getCapacity()
+  if (missing > 0) await pool.addCapacity(missing)
+}
+
+/** Waits (ms) between tries while another worker still holds the pool's handles. */
+export const POOL_LOCK_RETRY_DELAYS: readonly number[] = [100, 200, 400, 800, 1_500]
+
+/**
+ * Retries `install` while the pool's files are held by another worker: after a reload the previous page's
+ * worker lets go of them a moment later. A second tab of the app keeps them, and the last failure stands.
+ */
+export async function installWhileLocked<T>(
+  install: () => Promise<T>,
+  delays: readonly number[] = POOL_LOCK_RETRY_DELAYS,
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await install()
+    } catch (error) {
+      const delay = delays[attempt]
+      if (!isHeldElsewhere(error) || delay === undefined) throw error
+      await wait(delay)
+    }
+  }
+}
+
+function isHeldElsewhere(error: unknown): boolean {
+  return error instanceof Error && error.name === 'NoModificationAllowedError'
+}
+
+const POOL_OPTIONS = {
+  name: 'trv-sahpool',
+  directory: '.trv-files-index',
+  // A failed start must never delete the pool: by default the library removes its folder, the index with it.
+  preserveOnInitFailure: true,
+  // Without it a retry in the same worker only gets the first failure again (the typings leave it out).
+  forceReinitIfPreviouslyFailed: true,
+}
+
 /** Opens the index file in the OPFS pool of synchronous access handles (no COOP/COEP needed). */
 export const openOpfsPool: PersistentOpener = async () => {
   const sqlite3 = await loadSqlite()
-  // The pool holds its handles exclusively: a second tab of the app fails here and falls back to memory.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'trv-sahpool', directory: '.trv-files-index' })
+  const pool = await installWhileLocked(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS))
+  await ensurePoolRoom(pool)
   return new SqliteConnection(new pool.OpfsSAHPoolDb(INDEX_FILE_NAME))
 }
 

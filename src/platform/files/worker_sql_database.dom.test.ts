@@ -1,5 +1,11 @@
 import { SqliteConnection, loadSqlite } from './sql_database.ts'
-import { createSqliteWorkerHost, type PersistentOpener, type SqliteWorkerResponse } from './sqlite_worker_host.ts'
+import {
+  createSqliteWorkerHost,
+  ensurePoolRoom,
+  installWhileLocked,
+  type PersistentOpener,
+  type SqliteWorkerResponse,
+} from './sqlite_worker_host.ts'
 import { SqliteWorkerError, WorkerSqlDatabase, type SqliteWorkerPort } from './worker_sql_database.ts'
 
 // A worker answered in this thread through the same message handler the real worker runs.
@@ -76,5 +82,82 @@ describe('WorkerSqlDatabase', () => {
     await closing.close()
     expect(other.terminated).toBe(true)
     await expect(closing.query('SELECT 1')).rejects.toThrow('closed')
+  })
+})
+
+describe('the OPFS pool', () => {
+  function pool(capacity: number, files: number) {
+    const state = { capacity, added: 0 }
+    return {
+      state,
+      getCapacity: () => state.capacity,
+      getFileCount: () => files,
+      addCapacity: (count: number) => {
+        state.added += count
+        state.capacity += count
+        return Promise.resolve(state.capacity)
+      },
+    }
+  }
+
+  it.each([
+    // A pool cut short while it was first made: one slot, where the journal never fits.
+    { capacity: 1, files: 0, added: 5 },
+    { capacity: 2, files: 1, added: 4 },
+    { capacity: 6, files: 1, added: 0 },
+    // Many files in use still leave room for the journal and temporary files.
+    { capacity: 6, files: 5, added: 3 },
+    { capacity: 12, files: 2, added: 0 },
+  ])('tops a pool of $capacity slots with $files in use up by $added', async ({ capacity, files, added }) => {
+    const fake = pool(capacity, files)
+    await ensurePoolRoom(fake)
+    expect(fake.state.added).toBe(added)
+  })
+
+  const held = () =>
+    Object.assign(new Error('Access Handles cannot be created'), { name: 'NoModificationAllowedError' })
+
+  it('waits while another worker still holds the files, then opens', async () => {
+    const waits: number[] = []
+    let tries = 0
+    const opened = await installWhileLocked(
+      () => (++tries < 3 ? Promise.reject(held()) : Promise.resolve('pool')),
+      [10, 20, 40],
+      (ms) => {
+        waits.push(ms)
+        return Promise.resolve()
+      },
+    )
+    expect(opened).toBe('pool')
+    expect(waits).toEqual([10, 20])
+  })
+
+  it('gives up after the last wait, and at once on any other failure', async () => {
+    const noWait = () => Promise.resolve()
+    let tries = 0
+    await expect(
+      installWhileLocked(
+        () => {
+          tries++
+          return Promise.reject(held())
+        },
+        [1, 1],
+        noWait,
+      ),
+    ).rejects.toThrow('Access Handles')
+    expect(tries).toBe(3)
+
+    tries = 0
+    await expect(
+      installWhileLocked(
+        () => {
+          tries++
+          return Promise.reject(new Error('Missing required OPFS APIs.'))
+        },
+        [1, 1],
+        noWait,
+      ),
+    ).rejects.toThrow('OPFS')
+    expect(tries).toBe(1)
   })
 })
