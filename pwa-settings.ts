@@ -98,6 +98,32 @@ self.addEventListener('message', (event) => {
 `
 }
 
+/** The worker's script of its static routes beside the generated one. */
+export const ROUTES_SCRIPT = 'sw-routes.js'
+
+/**
+ * Sends every request to another origin (the platform's API, media and sign-in hosts) straight to the network:
+ * the worker stores only the app's own files, and a request it only looks at still waited for the worker to
+ * start and hear it. Browsers without static routes give all requests to the worker, as before.
+ */
+export function routesScript(): string {
+  return `// Requests to other origins never pass through this worker.
+self.addEventListener('install', (event) => {
+  if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return
+  const own = new URLPattern({
+    protocol: self.location.protocol.slice(0, -1),
+    hostname: self.location.hostname,
+    port: self.location.port,
+  })
+  event.waitUntil(
+    event.addRoutes({ condition: { not: { urlPattern: own } }, source: 'network' }).catch((error) => {
+      console.warn('The worker keeps hearing every request: its routes were refused', error)
+    }),
+  )
+})
+`
+}
+
 /** The worker's script of push messages beside the generated one. */
 export const PUSH_SCRIPT = 'sw-push.js'
 
@@ -220,7 +246,7 @@ export function pwaOptions(shell: () => AppShell): Partial<VitePWAOptions> {
       // The scanner's engines (several megabytes) are stored when a scanner first loads them, never at install.
       globIgnores: SCANNER_ENGINE_FILES,
       manifestTransforms: [shellOnly(shell)],
-      importScripts: [USED_FILES_SCRIPT, PUSH_SCRIPT],
+      importScripts: [USED_FILES_SCRIPT, PUSH_SCRIPT, ROUTES_SCRIPT],
       runtimeCaching: [
         {
           urlPattern: HASHED_FILE,

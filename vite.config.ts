@@ -11,7 +11,15 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { BUILD_SETTINGS } from './build-settings.ts'
 import { securityPolicyPlugin } from './content-security-policy.ts'
 import pkg from './package.json' with { type: 'json' }
-import { PUSH_SCRIPT, pushScript, pwaOptions, USED_FILES_SCRIPT, usedFilesScript } from './pwa-settings.ts'
+import {
+  PUSH_SCRIPT,
+  pushScript,
+  pwaOptions,
+  ROUTES_SCRIPT,
+  routesScript,
+  USED_FILES_SCRIPT,
+  usedFilesScript,
+} from './pwa-settings.ts'
 
 // Settings not given in the environment default to the local platform on LOCAL_PLATFORM_PORT.
 const platformPort = Number(process.env.LOCAL_PLATFORM_PORT ?? 4010)
@@ -22,6 +30,7 @@ process.env.VITE_APP_VERSION ??= pkg.version
 const appShell = appShellReader({
   [USED_FILES_SCRIPT]: usedFilesScript(),
   [PUSH_SCRIPT]: pushScript(process.env.VITE_PRODUCT_DOMAIN ?? ''),
+  [ROUTES_SCRIPT]: routesScript(),
 })
 
 // Chunks of the appraisal card's tap path, by the name of their first module.

@@ -135,6 +135,29 @@ test.describe('installable app', () => {
       .toEqual([])
   })
 
+  test("requests to the platform go straight to the network; the app's own files still pass the worker", async ({
+    page,
+  }) => {
+    await firstVisit(page)
+    // A new page under the worker's control from its start.
+    await page.reload()
+    await expect(page.getByTestId('stock-screen')).toBeVisible()
+    const routed = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => {
+        const timing = entry as PerformanceResourceTiming & { workerMatchedSourceType?: string }
+        return {
+          url: timing.name,
+          own: new URL(timing.name).origin === location.origin,
+          source: timing.workerMatchedSourceType ?? '',
+        }
+      }),
+    )
+    const platform = routed.filter((r) => !r.own)
+    expect(platform.some((r) => r.url.includes('/v1/'))).toBe(true)
+    expect(platform.filter((r) => r.source !== 'network')).toEqual([])
+    expect(routed.filter((r) => r.url.includes('/assets/') && r.source === 'network')).toEqual([])
+  })
+
   test('after one visit it starts without network and shows that the connection is missing', async ({
     page,
     context,

@@ -83,7 +83,8 @@ const byTestId = (id: string) => `[data-testid=${id}]`
 /** Percentage of the frames that took longer than `ms`. */
 const share = (frames: readonly number[], ms: number) => (100 * frames.filter((f) => f > ms).length) / frames.length
 
-async function signIn(page: Page, target: Pick<ListTarget, 'account'>): Promise<void> {
+/** Fills the login form with the target's account and taps "Войти". */
+export async function signIn(page: Page, target: Pick<ListTarget, 'account'>): Promise<void> {
   await page.getByTestId('LOGIN_EMAIL_KEY').fill(target.account.login)
   await page.getByTestId('LOGIN_PASSWORD_KEY').fill(target.account.password)
   await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
