@@ -1,10 +1,13 @@
 // A diagnostic, not part of `npm run bench`: where the time goes between the tap on "Войти" and the first stock
-// card, at 4× CPU throttling, from a Chromium trace (lib/trace_timeline.ts). `tsx bench/trace_sign_in.ts [trace.json]`.
+// card, at 4× CPU throttling. `tsx bench/diagnose_sign_in.ts trace [trace.json]` prints a Chromium trace's time
+// line (lib/trace_timeline.ts); `tsx bench/diagnose_sign_in.ts profile [top] [stretch ms]` the self time per
+// source function from a sampled CPU profile of a build with source maps (lib/cpu_profile.ts).
 import { writeFile } from 'node:fs/promises'
 import { startServer } from '../local-platform/src/server.ts'
 import { STOCK } from './stock_list.ts'
 import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
+import { buildWithSourceMaps, printProfile, startProfile } from './lib/cpu_profile.ts'
 import { CPU_THROTTLING, signIn } from './lib/list_bench.ts'
 import { pollUntil, throttle } from './lib/replay.ts'
 import { serveStatic } from './lib/serve.ts'
@@ -24,9 +27,13 @@ const MARKS = `(() => {
   observer.observe(document, { childList: true, subtree: true })
 })()`
 
-const out = process.argv[2]
+const [mode = 'trace', ...rest] = process.argv.slice(2)
+if (mode !== 'trace' && mode !== 'profile') throw new Error('the mode is "trace" or "profile"')
 const platform = await startServer({ port: 0, testMode: true })
-const dist = await buildForBench('dist-bench-trace-sign-in', platform.port)
+const dist =
+  mode === 'trace'
+    ? await buildForBench('dist-bench-trace-sign-in', platform.port)
+    : await buildWithSourceMaps(platform.port, 'dist-bench-profile-sign-in')
 const app = await serveStatic(dist)
 const browser = await launchChromium()
 try {
@@ -34,16 +41,22 @@ try {
   const page = await context.newPage()
   await page.goto(`${app.url}${STOCK.path}`)
   await page.getByTestId('LOGIN_EMAIL_KEY').waitFor()
-  await page.getByTestId('LOGIN_EMAIL_KEY').fill(STOCK.account.login)
   await page.evaluate(MARKS)
   await throttle(page, CPU_THROTTLING)
-  const { buffer, events } = await traceWhile(browser, page, async () => {
+  const signedIn = async () => {
     await signIn(page, STOCK)
     await pollUntil(page, 'window.__signInTrace.card > 0', 'no card was painted')
-  })
+  }
+  if (mode === 'trace') {
+    const { buffer, events } = await traceWhile(browser, page, signedIn)
+    if (rest[0] !== undefined) await writeFile(rest[0], buffer)
+    printTimeline(events, 'sign-in-tap', 'first-card')
+  } else {
+    const stop = await startProfile(page)
+    await signedIn()
+    await printProfile(await stop(), dist, Number(rest[0] ?? 40), Number(rest[1] ?? 0))
+  }
   await context.close()
-  if (out) await writeFile(out, buffer)
-  printTimeline(events, 'sign-in-tap', 'first-card')
 } finally {
   await browser.close()
   await app.close()
