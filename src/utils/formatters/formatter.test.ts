@@ -22,6 +22,30 @@ describe('money, mileage and plain numbers', () => {
     expect(Formatter.toMileage(value)).toBe(mileage)
     expect(Formatter.toDecimal(value)).toBe(decimal)
   })
+
+  it('groups and rounds as the Russian number format does, halves away from zero', () => {
+    const locale = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0, signDisplay: 'negative' })
+    const values = [
+      0,
+      0.5,
+      1.5,
+      2.5,
+      -2.5,
+      7,
+      99,
+      100,
+      999.5,
+      10_000,
+      99_999.49,
+      123_456,
+      1e6 - 0.5,
+      2 ** 31,
+      2 ** 53 - 1,
+    ]
+    for (const value of [...values, ...values.map((v) => -v), 1e21, -3.3e25]) {
+      expect(Formatter.toDecimal(value)).toBe(`${locale.format(value).replace(/[\u202f ]/g, '\u00a0')}\u00a0`)
+    }
+  })
 })
 
 describe('request timestamps', () => {

@@ -3,14 +3,22 @@ import { format as formatDate } from 'date-fns'
 
 const NBSP = '\u00a0'
 
-// Built on first use: a locale's formats are not cheap to make.
+// Built on first use, for numbers past the exact integers only: a locale's formats are slow to make (the first
+// list of prices paid for it).
 let wholeNumbers: Intl.NumberFormat | null = null
 
-/** Groups of three digits with no-break spaces, rounded to a whole number; -0 prints as 0. */
+/** Groups of three digits with no-break spaces, rounded half away from zero; -0 prints as 0. */
 function groupedWhole(value: number): string {
-  wholeNumbers ??= new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0, signDisplay: 'negative' })
-  // Some ICU versions group with a narrow no-break space; screens and tests expect U+00A0.
-  return wholeNumbers.format(value).replace(/[\u202f ]/g, NBSP)
+  const magnitude = Math.round(Math.abs(value))
+  if (magnitude > Number.MAX_SAFE_INTEGER) {
+    wholeNumbers ??= new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0, signDisplay: 'negative' })
+    // Some ICU versions group with a narrow no-break space; screens and tests expect U+00A0.
+    return wholeNumbers.format(value).replace(/[\u202f ]/g, NBSP)
+  }
+  const digits = String(magnitude)
+  let grouped = digits.slice(0, digits.length % 3 || 3)
+  for (let at = grouped.length; at < digits.length; at += 3) grouped += NBSP + digits.slice(at, at + 3)
+  return value < 0 && magnitude !== 0 ? `-${grouped}` : grouped
 }
 
 /** The empty text for no number, or one that cannot be shown (not finite). */

@@ -18,9 +18,11 @@ export class StateError extends Error {
 
 export { UnimplementedError }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+// Made on first use: the break rules are slow to load, and the app's start does not need them.
+let graphemes: Intl.Segmenter | null = null
 
 function firstCharacter(text: string): string {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })
   for (const { segment } of graphemes.segment(text)) return segment
   return ''
 }
