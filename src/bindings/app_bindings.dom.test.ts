@@ -7,6 +7,7 @@ import { LinksService } from '#/app/links_service.ts'
 import { NetworkCheckController } from '#/domains/network_check/network_check_controller.ts'
 import { BluetoothApiToken, GaugeControllerStandIn } from '#/domains/thickness_measurement/gauge_stand_ins.ts'
 import { CoatingThicknessGaugeControllerToken } from '#/domains/thickness_measurement/gauge_controller.ts'
+import { MODULE_LOAD_MS, untilLoaded } from '#/test/async.ts'
 import { testConfig } from '#/test/infrastructure/data_sources/test_support.ts'
 import { EQUIPMENTS_ASSET } from '#/domains/equipments/infrastructure/equipments_data_sources.ts'
 import { EquipmentsService } from '#/domains/equipments/infrastructure/equipments_service.ts'
@@ -30,11 +31,10 @@ import { InspectionController } from '#/domains/inspection/presentation/controll
 import { EquipmentsBindings } from './equipments_bindings.ts'
 import { InspectionEquipmentBindings } from './inspection_equipment_bindings.ts'
 
-const MODULE_LOAD_MS = 15_000
-
 const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-describe('AppBindings', () => {
+// Tests here import features' code on the way: a test may take as long as its imports.
+describe('AppBindings', { timeout: 2 * MODULE_LOAD_MS }, () => {
   it('registers in its fixed order after the start-up registration', async () => {
     const { locator, bindings } = await startedLocator()
     expect(locator.registrations).toEqual(START_UP)
@@ -147,13 +147,9 @@ describe('AppBindings', () => {
     expect(gauge).toBeInstanceOf(GaugeControllerStandIn)
     expect(locator.find(BluetoothApiToken)).toBe(gauge.bluetoothApi)
     gaugeGate.open()
-    await vi.waitFor(
-      () => {
-        expect(gauge.bluetoothState).toBe('on')
-      },
-      // The first load of a module transforms it, which takes seconds on a busy machine.
-      { timeout: MODULE_LOAD_MS },
-    )
+    await untilLoaded(() => {
+      expect(gauge.bluetoothState).toBe('on')
+    })
     central.adapter.next('off')
     expect(gauge.bluetoothState).toBe('off')
     await locator.reset()
@@ -176,7 +172,7 @@ describe('AppBindings', () => {
     inspection.controller.controllerOfType(IntegerController, 'mileageActual').value = 131500
     // Closing hands the waiting change to the cache at once.
     inspection.close()
-    await vi.waitFor(() => {
+    await untilLoaded(() => {
       expect(locator.find(CacheManager).keysInStore()).toContain(
         `inspection/${String(answer.inspection.id)}/mileageActual`,
       )
@@ -222,12 +218,9 @@ describe('AppBindings', () => {
     stock.startPolling()
     // The providers' code loads with the first round; the rating record is read at start beside them.
     const checks = () => fake.requests.filter((r) => r.path.startsWith('/v1/auto-checks/'))
-    await vi.waitFor(
-      () => {
-        expect(checks()).toHaveLength(2)
-      },
-      { timeout: MODULE_LOAD_MS },
-    )
+    await untilLoaded(() => {
+      expect(checks()).toHaveLength(2)
+    })
     expect(checks().map((r) => `${r.path}${new URL(r.url).search}`)).toEqual([
       '/v1/auto-checks/appraisal?entityIds=1',
       '/v1/auto-checks/stock-car?entityIds=2',
@@ -250,7 +243,7 @@ describe('AppBindings', () => {
     const { locator, prefs, bindings } = await startedLocator()
     await prefs.setBool('beta_status', true)
     bindings.dependencies()
-    await vi.waitFor(() => {
+    await untilLoaded(() => {
       expect(prefs.containsKey('beta_status')).toBe(false)
     })
     expect(locator.find(BetaBloc).state).toBe(false)

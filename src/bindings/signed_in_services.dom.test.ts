@@ -8,7 +8,7 @@ import type { RouteDefinition, RouteParams } from '#/platform/navigation/route_t
 import { type NavigatorErrorContext, StackNavigator } from '#/platform/navigation/stack_navigator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
 import { LoadingScreenController } from '#/app/screens/loading/loading_screen_controller.ts'
-import { flush } from '#/test/async.ts'
+import { flush, MODULE_LOAD_MS, untilLoaded } from '#/test/async.ts'
 import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
 import { AppraisalFormCodeBindings } from './appraisal_form_code_bindings.ts'
 import { EquipmentsBindings } from './equipments_bindings.ts'
@@ -52,7 +52,8 @@ async function app() {
   return { locator, navigator, built, errors, services }
 }
 
-describe('the signed-in shell', () => {
+// Tests here import features' code on the way: a test may take as long as its imports.
+describe('the signed-in shell', { timeout: 2 * MODULE_LOAD_MS }, () => {
   it('the login shell registers only its own services; the signed-in ones wait for the first signed-in page', async () => {
     const { locator, built, errors } = await app()
     expect(built).toEqual(['/login'])
@@ -65,7 +66,7 @@ describe('the signed-in shell', () => {
   it('a signed-in page is built after the app-wide services and its own bindings; leaving it keeps the app-wide ones', async () => {
     const { locator, navigator, built, errors } = await app()
     void navigator.push('/appraisals/12/inspection')
-    await vi.waitFor(() => {
+    await untilLoaded(() => {
       expect(built).toContain('/appraisals/12/inspection')
     })
     expect(errors).toEqual([])
@@ -78,19 +79,16 @@ describe('the signed-in shell', () => {
     expect(locator.isRegistered(InspectionServicesToken)).toBe(true)
     void navigator.push('/appraisals')
     // The list is built once its page code is in as well, which takes a while to import here.
-    await vi.waitFor(
-      () => {
-        expect(built).toContain('/appraisals')
-      },
-      { timeout: 5_000 },
-    )
+    await untilLoaded(() => {
+      expect(built).toContain('/appraisals')
+    })
     expect(locator.find(EquipmentsService)).toBe(services)
   })
 
   it("a route's own binding that fails still fails the route, which is never built", async () => {
     const { navigator, built, errors } = await app()
     void navigator.push('/appraisals/abc/inspection')
-    await vi.waitFor(() => {
+    await untilLoaded(() => {
       expect(errors).toHaveLength(1)
     })
     expect(errors.map((e) => [e.context.phase, e.error instanceof RouteParameterException])).toEqual([
@@ -120,7 +118,7 @@ describe('the signed-in shell', () => {
     } as unknown as RouteParams
     const source = typeof binding === 'function' ? binding(route) : binding
     void source?.dependencies()
-    await vi.waitFor(() => {
+    await untilLoaded(() => {
       expect(waits).toHaveBeenCalled()
     })
     expect(started).toEqual(kinds.map((kind) => kind.name))
@@ -172,7 +170,7 @@ describe('the signed-in shell', () => {
       query: new URLSearchParams(),
     } as unknown as RouteParams
     void (typeof binding === 'function' ? binding(route) : binding)?.dependencies()
-    await vi.waitFor(() => {
+    await untilLoaded(() => {
       expect(order).toContain('bindings')
     })
     expect(order).toEqual(['request sent', 'bindings'])
@@ -214,7 +212,7 @@ describe('the signed-in shell', () => {
     await flush(10)
     expect(done).toBe(false)
     arrive()
-    await vi.waitFor(() => {
+    await untilLoaded(() => {
       expect(done).toBe(true)
     })
   })

@@ -21,3 +21,14 @@ export async function flushHistory(navigator?: { readonly historyBusy: boolean }
     if (i + 1 >= min && !navigator?.historyBusy) return
   }
 }
+
+/**
+ * How long a test that imports a feature's code on the way may wait for it: a first import of a large module
+ * graph takes seconds when the whole suite runs beside it.
+ */
+export const MODULE_LOAD_MS = 15_000
+
+/** `vi.waitFor` that leaves time for code still being imported (its own default is one second). */
+export function untilLoaded<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: MODULE_LOAD_MS })
+}
