@@ -102,7 +102,7 @@ describe('RecognitionController', () => {
     )
   })
 
-  it('releases a camera that arrives after the view closed, and a replaced one', async () => {
+  it('releases a camera that arrives after the view closed, and a replaced one; a late start is quiet', async () => {
     const { channels, camera, controller } = setUp('all')
     const second = CameraController.from(channels, 1)
     controller.attachCamera(camera)
@@ -120,10 +120,11 @@ describe('RecognitionController', () => {
       'disableScan',
       'dispose',
     ])
+    // The view's start, planned before it closed, comes after: nothing to start and no failure to report.
+    const calls = channels.calls.length
     await controller.start()
-    expect(logError).toHaveBeenCalledWith(expect.anything(), expect.anything(), {
-      message: 'Catch exception on start recognition',
-    })
+    expect(logError).not.toHaveBeenCalled()
+    expect(channels.calls).toHaveLength(calls)
   })
 
   it('closing ends the waiting reads quietly', async () => {

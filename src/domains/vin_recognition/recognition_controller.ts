@@ -79,6 +79,8 @@ export class RecognitionController {
   }
 
   async start(): Promise<void> {
+    // A start planned before the view closed finds nothing to start.
+    if (this.disposed) return
     try {
       const camera = this.camera
       if (camera === null) throw new CameraException('плагин не может быть null')
