@@ -69,7 +69,8 @@ export function runLocalPlatform(): LocalPlatform {
   const adapter: HttpAdapter = (wire) => {
     const target = new URL(wire.url)
     const headers = new Headers(wire.headers)
-    headers.set('x-platform-host', target.hostname)
+    // With its port, as a browser's Host says: the platform names its other hosts on the same port.
+    headers.set('x-platform-host', target.host)
     return fetchAdapter({ ...wire, headers, url: `${running().url}${target.pathname}${target.search}` })
   }
 
@@ -118,7 +119,7 @@ export async function callAs(
   const response = await fetch(`${platform.url}${path}`, {
     method,
     headers: {
-      'x-platform-host': 'api.kelvana.localhost',
+      'x-platform-host': 'api.kelvana.localhost:4010',
       authorization: `Bearer ${token}`,
       ...(body === undefined ? {} : { 'content-type': 'application/json' }),
     },
