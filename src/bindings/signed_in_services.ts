@@ -19,7 +19,9 @@ export function signedInServices(
 ): Promise<void> {
   if (loaded?.locator === locator) return loaded.done
   const current: { locator: ServiceLocator; done: Promise<void> } = { locator, done: Promise.resolve() }
-  const done = import('./app_bindings.ts').then(({ AppBindings }) => {
+  // The route table comes with the services: a route then starts its prefetches right after they registered,
+  // before the requests the services start of themselves, not a task later behind them.
+  const done = Promise.all([import('./app_bindings.ts'), loadRouteTable()]).then(([{ AppBindings }]) => {
     // A container replaced meanwhile: its successor registers its own.
     if (loaded !== current) return
     locator.appWide(() => {
@@ -79,6 +81,11 @@ type RouteTable = typeof import('./route_bindings.ts')
 
 let routeTable: RouteTable | undefined
 
+async function loadRouteTable(): Promise<RouteTable> {
+  routeTable ??= await import('./route_bindings.ts')
+  return routeTable
+}
+
 async function runRouteBindings(
   name: string,
   route: RouteParams,
@@ -89,8 +96,8 @@ async function runRouteBindings(
   // module, waits for a task, while the tasks after a tap parse the page's chunks.
   const loading = services()
   if (!registered.has(loading)) await loading
-  routeTable ??= await import('./route_bindings.ts')
-  const entry = routeTable.bindingsForRoute(name, routeTable.routeBindingsFor(locator))
+  const table = routeTable ?? (await loadRouteTable())
+  const entry = table.bindingsForRoute(name, table.routeBindingsFor(locator))
   const sources = [...(entry.bindings ?? []), ...(entry.binding ? [entry.binding] : [])]
   const bindings = sources.map((source) => (typeof source === 'function' ? source(route) : source))
   let prefetched = false
