@@ -18,12 +18,19 @@ const snack = (page: Page, text: string) => page.locator('[data-toast-phase]').g
 const putPath = (id: number) => `/v1/stock-cars/${String(id)}/sale-operation`
 
 /** The first car drawn in the list that is in stock and matches. */
+/** Such a car among the first rows drawn (those beyond the view come in idle moments after the first). */
 async function shownCar(page: Page, matches: (car: SeedStockCar) => boolean): Promise<SeedStockCar> {
   await expect(page.locator('article[data-car-id]').first()).toBeVisible()
-  const ids = await page
-    .locator('article[data-car-id]')
-    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-car-id'))))
-  const car = SEEDED.find((c) => ids.includes(c.id) && c.stockState === 1 && !c.malformed && matches(c))
+  let car: SeedStockCar | undefined
+  await expect
+    .poll(async () => {
+      const ids = await page
+        .locator('article[data-car-id]')
+        .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-car-id'))))
+      car = SEEDED.find((c) => ids.includes(c.id) && c.stockState === 1 && !c.malformed && matches(c))
+      return car !== undefined
+    }, 'the first rows hold such a car')
+    .toBe(true)
   if (car === undefined) throw new Error('the first rows hold such a car')
   return car
 }

@@ -256,11 +256,12 @@ describe('rows drawn ahead in idle moments', () => {
 
     it('mount one more row ahead per idle moment up to the limit, none in a moment too short, and drop those behind', () => {
       render(<List onChange={() => undefined} ahead={3} />)
-      // 100 px rows in 844 px: rows 0 to 8 show, two more are overscanned.
-      expect(drawn().at(-1)).toBe('Строка 10')
+      // 100 px rows in 844 px: rows 0 to 8 show, and the first draw holds only those; the two rows of the
+      // overscan come one per idle moment, and then the rows ahead.
+      expect(drawn().at(-1)).toBe('Строка 8')
       runIdle(1)
-      expect(drawn().at(-1)).toBe('Строка 10')
-      for (const last of ['Строка 11', 'Строка 12', 'Строка 13', 'Строка 13']) {
+      expect(drawn().at(-1)).toBe('Строка 8')
+      for (const last of ['Строка 9', 'Строка 10', 'Строка 11', 'Строка 12', 'Строка 13', 'Строка 13']) {
         runIdle(50)
         expect(drawn().at(-1)).toBe(last)
       }
@@ -290,8 +291,9 @@ describe('rows drawn ahead in idle moments', () => {
       render(<List onChange={() => undefined} ahead={1} />)
       const list = screen.getByTestId('list')
       expect(list.style.height).toBe('20000px')
+      // The first idle moment mounts the first row of the overscan, and measures it there.
       runIdle(50)
-      expect(drawn().at(-1)).toBe('Строка 11')
+      expect(drawn().at(-1)).toBe('Строка 9')
       expect(list.style.height).toBe('20050px')
     })
 

@@ -148,6 +148,11 @@ class ScrollVirtualizer {
   private layOut: () => void = () => undefined
   private drawn: Drawing | null = null
   private kept: Bounds | null = null
+  /**
+   * Until the rows of the overscan are in: a list that draws rows ahead in idle moments draws only the rows in
+   * view at first, and the overscan comes with the rows ahead, one per idle moment, once those are on screen.
+   */
+  private viewOnly = true
   private owner: OwnOptions
   // A new function whenever the rows drawn ahead change (and at every draw of a list drawing just the visible
   // rows and the overscan, as the virtualiser's own adapter has it), so the virtualiser works out its indexes
@@ -184,7 +189,10 @@ class ScrollVirtualizer {
   }
 
   private extract(range: Range): number[] {
-    this.kept = drawnBounds(range, this.batch, this.kept, this.ahead)
+    // Scrolled, the list needs its overscan at once.
+    if (range.startIndex > 0) this.viewOnly = false
+    const own = this.viewOnly && this.ahead > 0 ? { ...range, overscan: 0 } : range
+    this.kept = drawnBounds(own, this.batch, this.kept, this.ahead)
     return indexesOf(this.kept)
   }
 
@@ -210,6 +218,7 @@ class ScrollVirtualizer {
     const needed = drawnBounds({ ...range, overscan: OVERSCAN, count }, this.batch)
     const next = nextIdleBounds(needed, kept, count, this.ahead, instance.scrollDirection !== 'backward')
     if (next === null) return
+    if (next.first <= needed.first && next.last >= needed.last) this.viewOnly = false
     const added = next.last > kept.last ? next.last : next.first < kept.first ? next.first : null
     this.kept = next
     this.extractor = (r: Range) => this.extract(r)
