@@ -155,14 +155,23 @@ test.describe('push messages', () => {
   test('a message of the stand-in channel is shown while the app is open', async ({ page, context, platform }) => {
     await signedInWithWorker(page, context, platform.url)
     const [device] = await devices(page, platform.url)
+    // Sent again until it shows: the platform counts a channel open until it hears the socket close, so a send
+    // just as the app's channel (re)connects can go to one already gone. The same message only replaces itself.
     await expect
-      .poll(async () => {
-        const res = await page.request.post(`${platform.url}${PUSH_CONTROL_PATH}`, {
-          data: { installationId: device?.installationId, data: message('n-0002', '/appraisals/5002') },
-        })
-        return ((await res.json()) as { delivered: number }).delivered
-      })
-      .toBe(1)
-    await expect.poll(() => notificationTitles(page)).toContain('Автомобиль поступил на склад')
+      .poll(
+        async () => {
+          const res = await page.request.post(`${platform.url}${PUSH_CONTROL_PATH}`, {
+            data: { installationId: device?.installationId, data: message('n-0002', '/appraisals/5002') },
+          })
+          if (((await res.json()) as { delivered: number }).delivered === 0) return []
+          await expect
+            .poll(() => notificationTitles(page), { timeout: 2_000 })
+            .not.toEqual([])
+            .catch(() => undefined)
+          return notificationTitles(page)
+        },
+        { timeout: 20_000 },
+      )
+      .toContain('Автомобиль поступил на склад')
   })
 })
