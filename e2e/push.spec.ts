@@ -164,10 +164,8 @@ test.describe('push messages', () => {
             data: { installationId: device?.installationId, data: message('n-0002', '/appraisals/5002') },
           })
           if (((await res.json()) as { delivered: number }).delivered === 0) return []
-          await expect
-            .poll(() => notificationTitles(page), { timeout: 2_000 })
-            .not.toEqual([])
-            .catch(() => undefined)
+          // A moment for the message to reach the page before it is sent again.
+          await page.waitForTimeout(1_000)
           return notificationTitles(page)
         },
         { timeout: 20_000 },

@@ -1,5 +1,6 @@
 // The message protocol between the page and the SQLite worker, and the worker's side of it. Kept apart
 // from the worker entry so it can run in a test without a worker.
+import { sleep } from '#/utils/retry.ts'
 import { loadSqlite, SqliteConnection, type SqlStatement, type SqlValue } from './sql_database.ts'
 
 export type SqliteWorkerRequest =
@@ -54,7 +55,7 @@ export const POOL_LOCK_RETRY_DELAYS: readonly number[] = [100, 200, 400, 800, 1_
 export async function installWhileLocked<T>(
   install: () => Promise<T>,
   delays: readonly number[] = POOL_LOCK_RETRY_DELAYS,
-  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  wait: (ms: number) => Promise<void> = sleep,
 ): Promise<T> {
   for (let attempt = 0; ; attempt++) {
     try {
