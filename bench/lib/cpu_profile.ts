@@ -86,6 +86,7 @@ export async function printProfile(profile: Profile, dist: string, top: number, 
   const total = new Map<string, number>()
   // With `bucketMs`, the self time of each stretch of that length too, from the start of the profile.
   const buckets = new Map<number, Map<string, number>>()
+  const bucketTotals = new Map<number, Map<string, number>>()
   let all = 0
   let at = 0
   profile.samples.forEach((id, i) => {
@@ -103,11 +104,15 @@ export async function printProfile(profile: Profile, dist: string, top: number, 
       buckets.set(bucket, inBucket)
     }
     const seen = new Set<string>()
+    const inBucketTotal =
+      bucketMs > 0 ? (bucketTotals.get(Math.floor(at / bucketMs)) ?? new Map<string, number>()) : null
+    if (inBucketTotal) bucketTotals.set(Math.floor(at / bucketMs), inBucketTotal)
     for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
       const k = name.get(cur) ?? '?'
       if (seen.has(k)) continue
       seen.add(k)
       total.set(k, (total.get(k) ?? 0) + ms)
+      inBucketTotal?.set(k, (inBucketTotal.get(k) ?? 0) + ms)
     }
   })
   console.log(`sampled script ${all.toFixed(0)} ms`)
@@ -119,6 +124,10 @@ export async function printProfile(profile: Profile, dist: string, top: number, 
     console.log(`--- ${String(bucket * bucketMs)}–${String((bucket + 1) * bucketMs)} ms: ${sum.toFixed(0)} ms`)
     for (const [k, v] of [...inBucket].sort((a, b) => b[1] - a[1]).slice(0, 8))
       console.log(`${v.toFixed(1).padStart(7)}  ${k}`)
+    // The app's own functions by total time in the stretch: which of its steps the stretch belongs to.
+    const ownTotals = [...(bucketTotals.get(bucket) ?? [])].filter(([k]) => k.includes(' src/'))
+    for (const [k, v] of ownTotals.sort((a, b) => b[1] - a[1]).slice(0, 8))
+      console.log(`  total ${v.toFixed(1).padStart(7)}  ${k}`)
   }
   console.log('--- total (src only)')
   for (const [k, v] of [...total]

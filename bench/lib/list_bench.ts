@@ -251,7 +251,7 @@ const LEFT_BEFORE_CARD = `performance.getEntriesByType('resource')
   .filter((e) => e.startTime < window.__listBench.card).map((e) => e.name)`
 
 /** Opens `url` (the login form), signs in and measures the way to the first card. */
-async function signInRun(browser: Browser, url: string, target: ListTarget): Promise<SignInFigures> {
+export async function signInRun(browser: Browser, url: string, target: ListTarget): Promise<SignInFigures> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
   try {
     const page = await context.newPage()

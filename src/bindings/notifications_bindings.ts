@@ -32,8 +32,12 @@ import { TrvToast, TrvToastDurations } from '#/uikit/toast/trv_toast.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 
 /** The browser's push provider over the registered services. */
-export function browserPushProvider(locator: ServiceLocator): PushNotificationsProvider {
+export function browserPushProvider(
+  locator: ServiceLocator,
+  later?: (run: () => void) => void,
+): PushNotificationsProvider {
   return new PushNotificationsProvider({
+    later,
     installationId: () => locator.find(InstallationManager).installationId,
     appVersion: locator.find(PackageInfoToken).version,
     device: locator.find(DeviceInfoToken),
@@ -58,7 +62,11 @@ export function browserPushProvider(locator: ServiceLocator): PushNotificationsP
   })
 }
 
-export type PushProviderFactory = (locator: ServiceLocator) => (PushNotificationsProviderPort & DeviceLink) | null
+/** `later` runs the provider's own start (its registration) once the first page shows its content. */
+export type PushProviderFactory = (
+  locator: ServiceLocator,
+  later: (run: () => void) => void,
+) => (PushNotificationsProviderPort & DeviceLink) | null
 
 export class NotificationsBindings extends FeatureBindings {
   constructor(
@@ -81,7 +89,9 @@ export class NotificationsBindings extends FeatureBindings {
       unreadCountSource.set(store)
     })
     this.register(NotificationReaderToken, new NotificationReaderMiddleware(store))
-    const push = this.pushProvider(this.locator)
+    const push = this.pushProvider(this.locator, (run) => {
+      this.firstContent.whenOpen(run)
+    })
     if (push) this.register(PushNotificationsProviderToken, push)
     this.register(
       PushNotificationsUserObserver,

@@ -12,7 +12,7 @@ import { flush, MODULE_LOAD_MS, untilLoaded } from '#/test/async.ts'
 import { AppraisalEquipmentBindings } from './appraisal_equipment_bindings.ts'
 import { AppraisalFormCodeBindings } from './appraisal_form_code_bindings.ts'
 import { EquipmentsBindings } from './equipments_bindings.ts'
-import { PriceAgreementBindings } from './price_agreement_bindings.ts'
+import { PriceAgreementBindings, priceAgreementCode } from './price_agreement_bindings.ts'
 import { RouteParameterException } from './route_parameters.ts'
 import { ShellBindings } from './shell_bindings.ts'
 import { forgetSignedInServices, signedInRoute, signedInServices } from './signed_in_services.ts'
@@ -51,6 +51,12 @@ async function app() {
   await flush()
   return { locator, navigator, built, errors, services }
 }
+
+// The card route's prefetch starts loading the price agreement's code, which no test here waits for: the file
+// ends once it is in, not while it still loads into a torn-down environment.
+afterAll(async () => {
+  await priceAgreementCode().catch(() => undefined)
+})
 
 // Tests here import features' code on the way: a test may take as long as its imports.
 describe('the signed-in shell', { timeout: 2 * MODULE_LOAD_MS }, () => {

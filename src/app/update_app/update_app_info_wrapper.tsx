@@ -5,6 +5,7 @@ import { reaction } from 'mobx'
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react'
 import { logError } from '#/logger/logger.ts'
 import { stackOf } from '#/utils/error_stack.ts'
+import { sdkStartGate, type StartGate } from '#/utils/start_gate.ts'
 import { appUpdates } from '#/platform/device/app_updates.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
@@ -24,9 +25,16 @@ export interface UpdateAppInfoWrapperProps {
   readonly service?: Pick<UpdateAppInfo, 'needShowSheet'>
   /** The enclosing navigator host's unless given. */
   readonly navigator?: Pick<NavigatorHandle, 'showBottomSheet'>
+  /** Opens once the first signed-in page shows its content: the first list's check waits for its first cards. */
+  readonly firstContent?: Pick<StartGate, 'whenOpen'>
 }
 
-export function UpdateAppInfoWrapper({ children, service, navigator: given }: UpdateAppInfoWrapperProps): ReactNode {
+export function UpdateAppInfoWrapper({
+  children,
+  service,
+  navigator: given,
+  firstContent = sdkStartGate,
+}: UpdateAppInfoWrapperProps): ReactNode {
   const host = useContext(NavigatorContext)
   const entry = useContext(RouteEntryContext)
   const navigator = given ?? host
@@ -39,10 +47,14 @@ export function UpdateAppInfoWrapper({ children, service, navigator: given }: Up
     if (check.current === null) {
       const source = service ?? locator.tryFind(UpdateAppInfoServiceToken)
       if (!source) return undefined
-      check.current = source.needShowSheet().catch((error: unknown) => {
-        logError(error, stackOf(error), { message: '' })
-        return null
+      check.current = new Promise<void>((resolve) => {
+        firstContent.whenOpen(resolve)
       })
+        .then(() => source.needShowSheet())
+        .catch((error: unknown) => {
+          logError(error, stackOf(error), { message: '' })
+          return null
+        })
     }
     let live = true
     let frame: ReturnType<typeof setTimeout> | undefined
@@ -87,7 +99,7 @@ export function UpdateAppInfoWrapper({ children, service, navigator: given }: Up
         sheetOpened.current = false
       }
     }
-  }, [service, navigator, host, entry])
+  }, [service, navigator, host, entry, firstContent])
 
   return (
     <UpdateAppInfoDraggableSheet

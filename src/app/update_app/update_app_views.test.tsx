@@ -8,6 +8,7 @@ import { setAppUpdates } from '#/platform/device/app_updates.ts'
 import { startedUpdates } from '#/test/platform/device/app_updates_test_support.ts'
 import { RecordingOutput } from '#/test/logger/test_support.ts'
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
+import { sdkStartGate, StartGate } from '#/utils/start_gate.ts'
 import { UpdateAppBottomSheet } from './update_app_bottom_sheet.tsx'
 import { isEndMarkerHidden } from './update_app_sheet_layout.ts'
 import { STRIP_FADE_MS, UpdateAppInfoDraggableSheet } from './update_app_info_draggable_sheet.tsx'
@@ -25,6 +26,8 @@ import { UpdateAppTexts } from './update_app_texts.ts'
 
 const logs = new RecordingOutput()
 Logger.addOutput(logs)
+// The first signed-in page has shown its content: the wrappers' checks run at once.
+sdkStartGate.open()
 
 beforeEach(() => {
   logs.events.length = 0
@@ -333,6 +336,25 @@ describe('UpdateAppInfoWrapper', () => {
     expect(logs.events[0]?.exception).toBe(error)
     expect(screen.queryByTestId('update-app-panel')).toBeNull()
     expect(screen.getByRole('button', { name: 'list taps 0' })).toBeInTheDocument()
+  })
+
+  it('the first page waits for its first content before it checks', async () => {
+    const service = serviceAnswering(new BottomUpdateAppInfoMessage(null, '- Быстрее'))
+    const firstContent = new StartGate()
+    mountPage(
+      <UpdateAppInfoWrapper service={service} firstContent={firstContent}>
+        <ListScreen />
+      </UpdateAppInfoWrapper>,
+    )
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    })
+    expect(service.needShowSheet).not.toHaveBeenCalled()
+    act(() => {
+      firstContent.open()
+    })
+    await screen.findByTestId('update-app-bottom-sheet')
+    expect(service.needShowSheet).toHaveBeenCalledOnce()
   })
 
   it('every new wrapper runs a new check', async () => {

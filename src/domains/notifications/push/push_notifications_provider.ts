@@ -30,6 +30,8 @@ export interface PushProviderDeps {
   /** Shown in the app when the browser may not show notifications. */
   readonly showInApp: (push: TrvPush) => void
   readonly fetch?: typeof fetch
+  /** When the registration starts (at once unless given): the first page's content needs none of it. */
+  readonly later?: (run: () => void) => void
 }
 
 /** The first four characters: enough to tell devices apart in a log, too little to use. */
@@ -47,7 +49,17 @@ export class PushNotificationsProvider {
 
   constructor(private readonly deps: PushProviderDeps) {
     deps.serviceWorker?.addEventListener('message', this.onMessage)
-    this.registration = this.updateDeviceInfo()
+    const later =
+      deps.later ??
+      ((run: () => void) => {
+        run()
+      })
+    this.registration = new Promise<boolean>((resolve) => {
+      later(() => {
+        // A container closed before its start registers nothing.
+        resolve(this.isClosed() ? false : this.updateDeviceInfo())
+      })
+    })
     void this.registration.then((registered) => {
       if (registered) void this.readChannel()
     })
