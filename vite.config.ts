@@ -33,10 +33,6 @@ const appShell = appShellReader({
   [ROUTES_SCRIPT]: routesScript(),
 })
 
-// Chunks of the appraisal card's tap path, by the name of their first module.
-const EAGERLY_COMPILED_CHUNK =
-  /^(appraisal_card_page|create_appraisal_action|ca_schema|appraisal_template|trv_text_field|form_prefetch|create_appraisal_service)/
-
 export default defineConfig({
   // The policy plugin goes last: it hashes the inline scripts of the final pages.
   plugins: [
@@ -44,8 +40,8 @@ export default defineConfig({
     appStarter(),
     appShell.plugin,
     ocrLanguageData(),
-    // The appraisal card's code is loaded while the list idles; it is compiled then, not on the tap.
-    compileHints(EAGERLY_COMPILED_CHUNK),
+    // Code is compiled as it loads (ahead of the taps that run it), not function by function on a tap.
+    compileHints(),
     VitePWA(pwaOptions(appShell.shell)),
     securityPolicyPlugin(process.env),
   ],

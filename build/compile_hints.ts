@@ -1,6 +1,9 @@
-// Chromium compiles every function of a script eagerly when its first line is this comment. Lazy chunks that are
-// loaded ahead of a tap (at idle) but run on it carry it, so their compile happens while the page idles.
-// Vite puts its own preamble (`__vite__mapDeps`) ahead of a banner, so the comment is prepended here, last.
+// Chromium compiles every function of a script eagerly when its first line is this comment, while the script
+// streams in (off the main thread). Every chunk carries it: the entry and the signed-in shell's chunks load before
+// the sign-in (as the login form shows) and the card's while the list idles, so the functions a tap runs for the
+// first time are compiled by then instead of one by one on the tap's way (about a third of the way from "Войти"
+// to the first stock card was lazy compilation). Vite puts its own preamble (`__vite__mapDeps`) ahead of a
+// banner, so the comment is prepended here, last.
 import type { Plugin } from 'vite'
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
@@ -26,7 +29,7 @@ function shiftMapFile(asset: { source: string | Uint8Array }): void {
   asset.source = JSON.stringify(map)
 }
 
-export function compileHints(chunkName: RegExp): Plugin {
+export function compileHints(): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -35,7 +38,7 @@ export function compileHints(chunkName: RegExp): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || file.isEntry || !chunkName.test(file.name)) continue
+          if (file.type !== 'chunk') continue
           const mapFile = bundle[`${file.fileName}.map`]
           if (withCompileHint(file) && mapFile?.type === 'asset') shiftMapFile(mapFile)
         }
