@@ -65,6 +65,23 @@ describe('the stock list', () => {
     expect(dealerCalls()).toBe(1)
   })
 
+  it.each([
+    ['answered', () => Promise.resolve(DEALERS), 1],
+    ['failed', () => Promise.reject(new Error('offline')), 2],
+  ])('the page takes the dealers prepared ahead once; ones that %s leave it to ask itself', async (_, first, calls) => {
+    const { fake, client } = fakeMobileClient()
+    fake.on('GET', STOCK_CARS_PATH, { data: text(stockListJson()) })
+    const getDealers = vi.fn(first).mockImplementation(() => Promise.resolve(DEALERS))
+    getDealers.mockImplementationOnce(first)
+    const repository = new StockCarsRepository({ client, dealers: { getDealers } })
+    repository.prepareRows()
+    expect((await repository.getCars(null, null, null)).data.map((row) => row.id)).toEqual([9001])
+    expect(getDealers).toHaveBeenCalledTimes(calls)
+    // A later page asks again (the dealers repository answers from memory).
+    await repository.getCars(null, null, null)
+    expect(getDealers).toHaveBeenCalledTimes(calls + 1)
+  })
+
   it('joins filter, page, sort and search in that order, the search encoded', async () => {
     const { fake, repository } = harness()
     fake.on('GET', STOCK_CARS_PATH, { data: text(stockListJson()) })

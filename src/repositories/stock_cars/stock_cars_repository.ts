@@ -109,6 +109,8 @@ export class StockCarsRepository {
   private readonly timeoutMs: number
   private readonly wait: (ms: number) => Promise<void>
   private readonly currentCar = new BehaviorSubject<StockCar | null>(null)
+  /** The dealers `prepareRows` asked for, until the next page takes them. */
+  private preparedDealers: Promise<Dealers> | null = null
 
   constructor(deps: StockCarsRepositoryDeps) {
     this.client = deps.client
@@ -131,10 +133,26 @@ export class StockCarsRepository {
     const url = `${STOCK_CARS_PATH}${joinQueryParams([filter, page, sort, search])}`
     const [response, dealers] = await Promise.all([
       this.client.get(url, { responseType: 'text', timeout: this.timeoutMs, signal: options.signal }),
-      this.dealers.getDealers(),
+      this.dealersForPage(),
     ])
     ResponseCheck.call(response)
     return PagedResponse.fromResponse(this.parseCars(response.data, dealers), response.headers)
+  }
+
+  /**
+   * Starts loading the dealers the rows are read with; the next `getCars` waits for that answer instead of asking
+   * again. A failure here is left to the page, which then asks itself and reports it.
+   */
+  prepareRows(): void {
+    const asked = this.dealers.getDealers()
+    asked.catch(() => undefined)
+    this.preparedDealers = asked
+  }
+
+  private dealersForPage(): Promise<Dealers> {
+    const prepared = this.preparedDealers
+    this.preparedDealers = null
+    return prepared === null ? this.dealers.getDealers() : prepared.catch(() => this.dealers.getDealers())
   }
 
   /** No body gives no rows. */

@@ -75,7 +75,10 @@ interface Call {
 
 function harness(options: { filtersFail?: boolean } = {}) {
   const calls: Call[] = []
+  // What went out, in order: the dealers, the filter descriptions and the pages.
+  const asked: string[] = []
   const repository = {
+    prepareRows: () => asked.push('dealers'),
     getCars: (
       filter: FilterParam | null,
       search: SearchParam | null,
@@ -83,6 +86,7 @@ function harness(options: { filtersFail?: boolean } = {}) {
       o: { pageParam?: PageParam; signal?: AbortSignal } = {},
     ) => {
       const answer = deferred<PagedResponse<StockCarRow>>()
+      asked.push('page')
       calls.push({ query: joinQueryParams([filter, o.pageParam ?? null, sort, search]), signal: o.signal, answer })
       return answer.promise
     },
@@ -92,6 +96,7 @@ function harness(options: { filtersFail?: boolean } = {}) {
     {
       loadFilters: () => {
         filterLoads.count++
+        asked.push('filters')
         return options.filtersFail === true
           ? Promise.reject(new NoInternetAppException())
           : Promise.resolve(DESCRIPTIONS)
@@ -128,7 +133,7 @@ function harness(options: { filtersFail?: boolean } = {}) {
     if (call === undefined) throw new Error('no request')
     return call
   }
-  return { bloc, filtersBloc, calls, last, polled, token, startPolling, report, toast, filterLoads, drawn }
+  return { bloc, filtersBloc, calls, last, polled, token, startPolling, report, toast, filterLoads, drawn, asked }
 }
 
 type Harness = ReturnType<typeof harness>
@@ -244,6 +249,15 @@ describe('StockCarsBloc: first page', () => {
       expect(h.last().query).toBe('?search=Rio')
     },
   )
+
+  it('asks for the dealers with the filter descriptions, ahead of the page; a search asks for neither', async () => {
+    const h = harness()
+    await firstPage(h)
+    expect(h.asked).toEqual(['dealers', 'filters', 'page'])
+    h.bloc.add(new SearchStockCars(new SearchParam('Rio')))
+    await flushMicrotasks()
+    expect(h.asked).toEqual(['dealers', 'filters', 'page', 'page'])
+  })
 
   it('fails the first page when the filter descriptions cannot be read', async () => {
     const h = harness({ filtersFail: true })

@@ -229,6 +229,8 @@ export interface StockCarsSource {
     sort: SortParam | null,
     options?: { readonly pageParam?: PageParam; readonly signal?: AbortSignal },
   ): Promise<PagedResponse<StockCarRow>>
+  /** Asks for what reading a page needs besides the page (the user's dealers), when it is not kept yet. */
+  prepareRows?(): void
 }
 
 export interface StockCarsPoller {
@@ -469,7 +471,12 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
     const { search, sort } = this.state
     let filter = this.state.filter
     try {
-      if (event.resetFilters) filter = await this.reloadFilters()
+      if (event.resetFilters) {
+        // The dealers need only the user, as the filter descriptions do: asked for with them, they are in when
+        // the page comes, which waits for the descriptions.
+        this.deps.repository.prepareRows?.()
+        filter = await this.reloadFilters()
+      }
       const page = await this.deps.repository.getCars(filter, search, sort, { signal: abort.signal })
       if (generation !== this.generation) return
       this.add(new LoadStockCarListSuccess(page.data, page, filter, generation))
