@@ -1,17 +1,20 @@
 // A diagnostic, not part of `npm run bench`: where the time goes between the tap on "Войти" and the first stock
 // card, at 4× CPU throttling. `tsx bench/diagnose_sign_in.ts trace [trace.json]` prints a Chromium trace's time
 // line (lib/trace_timeline.ts); `tsx bench/diagnose_sign_in.ts profile [top] [stretch ms]` the self time per
-// source function from a sampled CPU profile of a build with source maps (lib/cpu_profile.ts).
+// source function from a sampled CPU profile of a build with source maps (lib/cpu_profile.ts); `tsx
+// bench/diagnose_sign_in.ts tasks [top]` every main-thread task with its own functions, and the lazy compilation
+// (lib/trace_tasks.ts).
 import { writeFile } from 'node:fs/promises'
 import { startServer } from '../local-platform/src/server.ts'
 import { STOCK } from './stock_list.ts'
 import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
-import { buildWithSourceMaps, printProfile, startProfile } from './lib/cpu_profile.ts'
+import { buildWithSourceMaps, printProfile, sourceNamer, startProfile } from './lib/cpu_profile.ts'
 import { CPU_THROTTLING, signIn } from './lib/list_bench.ts'
 import { pollUntil, throttle } from './lib/replay.ts'
 import { serveStatic } from './lib/serve.ts'
 import { printTimeline, traceWhile } from './lib/trace_timeline.ts'
+import { printTasks, TASK_CATEGORIES } from './lib/trace_tasks.ts'
 
 const CARD = `[data-testid=${STOCK.card}]`
 const MARKS = `(() => {
@@ -28,7 +31,8 @@ const MARKS = `(() => {
 })()`
 
 const [mode = 'trace', ...rest] = process.argv.slice(2)
-if (mode !== 'trace' && mode !== 'profile') throw new Error('the mode is "trace" or "profile"')
+if (mode !== 'trace' && mode !== 'profile' && mode !== 'tasks')
+  throw new Error('the mode is "trace", "profile" or "tasks"')
 const platform = await startServer({ port: 0, testMode: true })
 const dist =
   mode === 'trace'
@@ -51,6 +55,9 @@ try {
     const { buffer, events } = await traceWhile(browser, page, signedIn)
     if (rest[0] !== undefined) await writeFile(rest[0], buffer)
     printTimeline(events, 'sign-in-tap', 'first-card')
+  } else if (mode === 'tasks') {
+    const { events } = await traceWhile(browser, page, signedIn, TASK_CATEGORIES)
+    await printTasks(events, sourceNamer(dist), 'sign-in-tap', 'first-card', { top: Number(rest[0] ?? 6) })
   } else {
     const stop = await startProfile(page)
     await signedIn()

@@ -48,8 +48,16 @@ export async function startProfile(page: Page): Promise<() => Promise<Profile>> 
   return async () => ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile
 }
 
-/** Prints the sampled script time, the `top` functions by self time and the app's own by total time. */
-export async function printProfile(profile: Profile, dist: string, top: number, bucketMs = 0): Promise<void> {
+/** A sampled call frame's function and place in the sources (through the build's source maps where it has them). */
+export type SourceNamer = (frame: {
+  readonly functionName: string
+  readonly url?: string
+  readonly lineNumber?: number
+  readonly columnNumber?: number
+}) => Promise<string>
+
+/** Names frames of the build in `dist` as `function  src/path.ts:line`. */
+export function sourceNamer(dist: string): SourceNamer {
   const maps = new Map<string, TraceMap | null>()
   const mapFor = async (url: string) => {
     if (!url.includes('/assets/')) return null
@@ -64,24 +72,30 @@ export async function printProfile(profile: Profile, dist: string, top: number, 
     }
     return maps.get(url) ?? null
   }
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-  const parent = new Map<number, number>()
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
-  const name = new Map<number, string>()
-  for (const n of profile.nodes) {
-    const f = n.callFrame
-    const map = await mapFor(f.url)
-    let place = f.url ? f.url.replace(/^.*\/assets\//, '') : ''
+  return async (f) => {
+    const url = f.url ?? ''
+    const map = await mapFor(url)
+    let place = url ? url.replace(/^.*\/assets\//, '') : ''
     let fn = f.functionName || '(anon)'
     if (map) {
-      const pos = originalPositionFor(map, { line: f.lineNumber + 1, column: f.columnNumber })
+      const pos = originalPositionFor(map, { line: (f.lineNumber ?? 0) + 1, column: f.columnNumber ?? 0 })
       if (pos.source) {
         place = `${pos.source.replace(/^.*?(src|node_modules)\//, '$1/')}:${String(pos.line)}`
         if (pos.name) fn = pos.name
       }
     }
-    name.set(n.id, `${fn}  ${place}`)
+    return `${fn}  ${place}`
   }
+}
+
+/** Prints the sampled script time, the `top` functions by self time and the app's own by total time. */
+export async function printProfile(profile: Profile, dist: string, top: number, bucketMs = 0): Promise<void> {
+  const named = sourceNamer(dist)
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const parent = new Map<number, number>()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const name = new Map<number, string>()
+  for (const n of profile.nodes) name.set(n.id, await named(n.callFrame))
   const self = new Map<string, number>()
   const total = new Map<string, number>()
   // With `bucketMs`, the self time of each stretch of that length too, from the start of the profile.

@@ -13,7 +13,12 @@ export interface TraceEvent {
 
 export interface CpuNode {
   readonly id: number
-  readonly callFrame: { readonly functionName: string; readonly url?: string; readonly lineNumber?: number }
+  readonly callFrame: {
+    readonly functionName: string
+    readonly url?: string
+    readonly lineNumber?: number
+    readonly columnNumber?: number
+  }
   readonly parent?: number
 }
 

@@ -16,8 +16,13 @@ export const TIMELINE_CATEGORIES = [
 ]
 
 /** Traces the page while `run` goes; gives the raw trace and its events. */
-export async function traceWhile(browser: Browser, page: Page, run: () => Promise<void>) {
-  await browser.startTracing(page, { categories: TIMELINE_CATEGORIES })
+export async function traceWhile(
+  browser: Browser,
+  page: Page,
+  run: () => Promise<void>,
+  categories: readonly string[] = TIMELINE_CATEGORIES,
+) {
+  await browser.startTracing(page, { categories: [...categories] })
   await run()
   const buffer = await browser.stopTracing()
   return { buffer, events: (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents }
