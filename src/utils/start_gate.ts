@@ -2,18 +2,23 @@
 
 type IdleScheduler = (run: () => void) => void
 
+/** How long an idle moment has left; a plain task elsewhere gives none. */
+export type IdleTime = Pick<IdleDeadline, 'timeRemaining' | 'didTimeout'>
+
 /**
  * The browser's idle callback (with a deadline, so a busy page still gets there); a plain task elsewhere. The
  * result cancels it if it has not run yet.
  */
-export function whenIdle(run: () => void): () => void {
+export function whenIdle(run: (idle?: IdleTime) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 2000 })
     return () => {
       cancelIdleCallback(id)
     }
   }
-  const id = setTimeout(run, 0)
+  const id = setTimeout(() => {
+    run()
+  }, 0)
   return () => {
     clearTimeout(id)
   }

@@ -199,6 +199,24 @@ describe('log breadcrumbs handed over at an idle moment', () => {
     expect(event?.breadcrumbs?.map((b) => b.message ?? b.category)).toEqual(expected)
   })
 
+  it('an idle moment takes what fits in it and leaves the rest, in order, to the next', async () => {
+    const moments: ((idle?: { didTimeout: boolean; timeRemaining: () => number }) => void)[] = []
+    const seen: unknown[][] = []
+    await start(() => {
+      const output = new m.SentryOutput((run) => {
+        moments.push(run)
+        return () => undefined
+      })
+      for (const message of ['a', 'b', 'c']) output.handleLogEvent(makeEvent({ message }))
+      moments.shift()?.({ didTimeout: false, timeRemaining: () => 0 })
+      seen.push(scopeCrumbs())
+      moments.shift()?.({ didTimeout: false, timeRemaining: () => 50 })
+      seen.push(scopeCrumbs())
+    })
+    expect(seen).toEqual([['a'], ['a', 'b', 'c']])
+    expect(moments).toEqual([])
+  })
+
   it('hands over a long run without an idle moment at once, so none is lost', async () => {
     await start(() => {
       for (let i = 0; i < 250; i++) m.logInfo(`crumb ${i}`)

@@ -19,7 +19,7 @@ import { scrubDeep, scrubPersonalData } from '#/logger/scrub_personal_data.ts'
 import { crashClient, type CrashSdk, type CrashSpan } from '#/utils/error_handling/crash_client.ts'
 import { scrubBreadcrumb, scrubEvent } from '#/utils/error_handling/crash_scrub.ts'
 import { setToolkitErrorHook, type ToolkitErrorDetails } from '#/utils/error_handling/toolkit_error_hook.ts'
-import { sdkStartGate, whenIdle, type StartGate } from '#/utils/start_gate.ts'
+import { type IdleTime, sdkStartGate, whenIdle, type StartGate } from '#/utils/start_gate.ts'
 
 export const crashReportLevels: Readonly<Record<LogLevel, SeverityLevel>> = {
   error: 'error',
@@ -103,7 +103,7 @@ export class SentryOutput implements LogOutput {
   private pending: (LogEvent | (() => Breadcrumb))[] = []
   private cancelIdle: (() => void) | null = null
 
-  constructor(private readonly idle: (run: () => void) => () => void = whenIdle) {}
+  constructor(private readonly idle: (run: (idle?: IdleTime) => void) => () => void = whenIdle) {}
 
   get acceptsEvents(): boolean {
     return true
@@ -150,11 +150,22 @@ export class SentryOutput implements LogOutput {
   private defer(item: LogEvent | (() => Breadcrumb)): void {
     this.pending.push(item)
     if (this.pending.length >= PENDING_BREADCRUMBS_LIMIT) this.flushBreadcrumbs()
-    else
-      this.cancelIdle ??= this.idle(() => {
-        this.cancelIdle = null
-        this.flushBreadcrumbs()
-      })
+    else this.handOverWhenIdle()
+  }
+
+  // An idle moment takes what fits in it, oldest first, and leaves the rest to the next one: a long batch would
+  // hold up an answer that comes meanwhile.
+  private handOverWhenIdle(): void {
+    this.cancelIdle ??= this.idle((idle) => {
+      this.cancelIdle = null
+      let handed = 0
+      while (this.pending.length > 0) {
+        if (handed > 0 && idle !== undefined && !idle.didTimeout && idle.timeRemaining() < IDLE_MARGIN_MS) break
+        handOver(this.pending.shift())
+        handed++
+      }
+      if (this.pending.length > 0) this.handOverWhenIdle()
+    })
   }
 
   /** Hands every waiting event to the client as a breadcrumb, oldest first. */
@@ -164,14 +175,20 @@ export class SentryOutput implements LogOutput {
     const events = this.pending
     if (events.length === 0) return
     this.pending = []
-    for (const event of events) {
-      if (typeof event === 'function') addBreadcrumb(event())
-      // Breadcrumbs travel with the next reported event.
-      else if (becomesBreadcrumb(event.level)) addBreadcrumb(breadcrumbFromEvent(event))
-      // A debug event's place is read too: until then its captured stack holds on to the calling frame.
-      else event.logFrame?.toString()
-    }
+    for (const event of events) handOver(event)
   }
+}
+
+// What an idle moment keeps for the browser after the last breadcrumb it made.
+const IDLE_MARGIN_MS = 2
+
+function handOver(event: LogEvent | (() => Breadcrumb) | undefined): void {
+  if (event === undefined) return
+  if (typeof event === 'function') addBreadcrumb(event())
+  // Breadcrumbs travel with the next reported event.
+  else if (becomesBreadcrumb(event.level)) addBreadcrumb(breadcrumbFromEvent(event))
+  // A debug event's place is read too: until then its captured stack holds on to the calling frame.
+  else event.logFrame?.toString()
 }
 
 // The hint that tells the SDK's breadcrumb hook a breadcrumb of the log output was scrubbed already.
