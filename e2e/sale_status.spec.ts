@@ -17,8 +17,7 @@ const saleSwitch = (page: Page) => sheet(page).getByRole('switch')
 const snack = (page: Page, text: string) => page.locator('[data-toast-phase]').getByText(text, { exact: true })
 const putPath = (id: number) => `/v1/stock-cars/${String(id)}/sale-operation`
 
-/** The first car drawn in the list that is in stock and matches. */
-/** Such a car among the first rows drawn (those beyond the view come in idle moments after the first). */
+/** The first car drawn in the list that is in stock and matches: such a car among the first rows drawn (those beyond the view come in idle moments after the first). */
 async function shownCar(page: Page, matches: (car: SeedStockCar) => boolean): Promise<SeedStockCar> {
   await expect(page.locator('article[data-car-id]').first()).toBeVisible()
   let car: SeedStockCar | undefined

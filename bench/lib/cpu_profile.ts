@@ -111,16 +111,16 @@ export async function printProfile(profile: Profile, dist: string, top: number, 
     all += ms
     const key = name.get(id) ?? '?'
     self.set(key, (self.get(key) ?? 0) + ms)
+    let inBucketTotal: Map<string, number> | null = null
     if (bucketMs > 0) {
       const bucket = Math.floor(at / bucketMs)
       const inBucket = buckets.get(bucket) ?? new Map<string, number>()
       inBucket.set(key, (inBucket.get(key) ?? 0) + ms)
       buckets.set(bucket, inBucket)
+      inBucketTotal = bucketTotals.get(bucket) ?? new Map<string, number>()
+      bucketTotals.set(bucket, inBucketTotal)
     }
     const seen = new Set<string>()
-    const inBucketTotal =
-      bucketMs > 0 ? (bucketTotals.get(Math.floor(at / bucketMs)) ?? new Map<string, number>()) : null
-    if (inBucketTotal) bucketTotals.set(Math.floor(at / bucketMs), inBucketTotal)
     for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
       const k = name.get(cur) ?? '?'
       if (seen.has(k)) continue

@@ -89,15 +89,15 @@ export class NotificationsBindings extends FeatureBindings {
       unreadCountSource.set(store)
     })
     this.register(NotificationReaderToken, new NotificationReaderMiddleware(store))
-    const push = this.pushProvider(this.locator, (run) => {
+    // The device's registration and link and the unread poll all wait for the first page's content.
+    const later = (run: () => void) => {
       this.firstContent.whenOpen(run)
-    })
+    }
+    const push = this.pushProvider(this.locator, later)
     if (push) this.register(PushNotificationsProviderToken, push)
     this.register(
       PushNotificationsUserObserver,
-      new PushNotificationsUserObserver(push, store, this.lookup(UserManager), (run) => {
-        this.firstContent.whenOpen(run)
-      }),
+      new PushNotificationsUserObserver(push, store, this.lookup(UserManager), later),
     )
   }
 }

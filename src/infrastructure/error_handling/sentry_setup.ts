@@ -158,11 +158,9 @@ export class SentryOutput implements LogOutput {
   private handOverWhenIdle(): void {
     this.cancelIdle ??= this.idle((idle) => {
       this.cancelIdle = null
-      let handed = 0
-      while (this.pending.length > 0) {
-        if (handed > 0 && idle !== undefined && !idle.didTimeout && idle.timeRemaining() < IDLE_MARGIN_MS) break
-        handOver(this.pending.shift())
-        handed++
+      for (let next = this.pending.shift(); next !== undefined; next = this.pending.shift()) {
+        handOver(next)
+        if (idle !== undefined && !idle.didTimeout && idle.timeRemaining() < IDLE_MARGIN_MS) break
       }
       if (this.pending.length > 0) this.handOverWhenIdle()
     })
@@ -182,8 +180,7 @@ export class SentryOutput implements LogOutput {
 // What an idle moment keeps for the browser after the last breadcrumb it made.
 const IDLE_MARGIN_MS = 2
 
-function handOver(event: LogEvent | (() => Breadcrumb) | undefined): void {
-  if (event === undefined) return
+function handOver(event: LogEvent | (() => Breadcrumb)): void {
   if (typeof event === 'function') addBreadcrumb(event())
   // Breadcrumbs travel with the next reported event.
   else if (becomesBreadcrumb(event.level)) addBreadcrumb(breadcrumbFromEvent(event))
