@@ -36,6 +36,27 @@ async function notificationTitles(page: Page): Promise<string[]> {
   })
 }
 
+/** Delivers push data to the page's service worker as the browser's push service would. */
+async function workerPush(page: Page, context: BrowserContext) {
+  const cdp = await context.newCDPSession(page)
+  const registrationId = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const found = registrations.find((r) => !r.isDeleted)
+      if (found) resolve(found.registrationId)
+    })
+  })
+  await cdp.send('ServiceWorker.enable')
+  const origin = new URL(page.url()).origin
+  const deliver = async (data: object) => {
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin,
+      registrationId: await registrationId,
+      data: JSON.stringify(data),
+    })
+  }
+  return { origin, deliver }
+}
+
 const message = (eventId: string, url: string) => ({
   notification_id: '31',
   push_name: 'stock_car',
@@ -77,27 +98,21 @@ test.describe('push messages', () => {
 
   test('a delivered push shows; its tap opens the stock car and marks it read', async ({ page, context, platform }) => {
     await signedInWithWorker(page, context, platform.url)
-    const cdp = await context.newCDPSession(page)
-    const registrationId = new Promise<string>((resolve) => {
-      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-        const found = registrations.find((r) => !r.isDeleted)
-        if (found) resolve(found.registrationId)
-      })
-    })
-    await cdp.send('ServiceWorker.enable')
-    const origin = new URL(page.url()).origin
-    await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin,
-      registrationId: await registrationId,
-      data: JSON.stringify(message('n-0001', `/stock/${String(FIRST_STOCK_CAR_ID)}`)),
-    })
-    await expect.poll(() => notificationTitles(page)).toEqual(['Автомобиль поступил на склад'])
+    const { deliver } = await workerPush(page, context)
+    // Delivered again until it shows: a delivery as the worker is being replaced can be lost (once in a dozen
+    // runs); the message is tagged by its id, so a second one only replaces the first.
+    await expect
+      .poll(
+        async () => {
+          await deliver(message('n-0001', `/stock/${String(FIRST_STOCK_CAR_ID)}`))
+          await page.waitForTimeout(1_000)
+          return notificationTitles(page)
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual(['Автомобиль поступил на склад'])
     // A malformed message shows nothing.
-    await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin,
-      registrationId: await registrationId,
-      data: JSON.stringify({ notification_id: '12a', push_name: 'x', title: 'Сломанное' }),
-    })
+    await deliver({ notification_id: '12a', push_name: 'x', title: 'Сломанное' })
     // The browser gives no way to tap a shown notification: the worker gets the tap event the browser would send.
     const [worker] = context.serviceWorkers()
     await worker?.evaluate(async () => {
@@ -123,24 +138,11 @@ test.describe('push messages', () => {
     platform,
   }) => {
     await signedInWithWorker(page, context, platform.url)
-    const cdp = await context.newCDPSession(page)
-    const registrationId = new Promise<string>((resolve) => {
-      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-        const found = registrations.find((r) => !r.isDeleted)
-        if (found) resolve(found.registrationId)
-      })
-    })
-    await cdp.send('ServiceWorker.enable')
-    const origin = new URL(page.url()).origin
-    const deliver = async (id: string, title: string, imageUrl: string) => {
-      await cdp.send('ServiceWorker.deliverPushMessage', {
-        origin,
-        registrationId: await registrationId,
-        data: JSON.stringify({ ...message('n-0001', '/stock'), notification_id: id, title, image_url: imageUrl }),
-      })
-    }
-    await deliver('41', 'С картинкой', `${origin}/icons/icon-192.png`)
-    await deliver('42', 'С анимацией', `${origin}/icons/icon-192.gif`)
+    const { origin, deliver } = await workerPush(page, context)
+    const pushed = (id: string, title: string, imageUrl: string) =>
+      deliver({ ...message('n-0001', '/stock'), notification_id: id, title, image_url: imageUrl })
+    await pushed('41', 'С картинкой', `${origin}/icons/icon-192.png`)
+    await pushed('42', 'С анимацией', `${origin}/icons/icon-192.gif`)
     const icons = () =>
       page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration()
