@@ -45,8 +45,7 @@ export const appManifest = {
 } as const
 
 /** Files of the build stored ahead besides the shell's chunks, styles and files: the page, icons, the login logo. */
-const SHELL_FILES =
-  /^(?:index\.html|manifest\.webmanifest|favicon\.(?:ico|svg)|icons\/[^/]+\.png|assets\/logo\/[^/]+\.svg)$/
+const SHELL_FILES = /^(?:index\.html|manifest\.webmanifest|favicon\.ico|icons\/[^/]+\.png|assets\/logo\/[^/]+\.svg)$/
 
 /** Whether the service worker stores `url` (relative to the build) ahead, at install. */
 export function isShellFile(url: string, shell: AppShell): boolean {

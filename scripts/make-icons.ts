@@ -50,7 +50,6 @@ try {
     return page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } })
   }
 
-  writeFileSync(new URL('favicon.svg', publicDir), iconSvg('rounded'))
   for (const icon of APP_ICONS) {
     writeFileSync(new URL(icon.src.slice(1), publicDir), await render(icon.shape, icon.size))
   }
