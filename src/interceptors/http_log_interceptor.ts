@@ -38,36 +38,74 @@ export function printDuration(ms: number | undefined): string {
 }
 
 const STARTED_AT = Symbol('httpLogStartedAt')
-const CONTEXT = Symbol('httpLogRequestContext')
-type Timed = HttpRequest & { [STARTED_AT]?: number; [CONTEXT]?: Readonly<Record<string, string>> }
+const LINE = Symbol('httpLogRequestLine')
+type Timed = HttpRequest & { [STARTED_AT]?: number; [LINE]?: RequestLine }
 
-// Printed once, when the request goes out, and repeated by its response or error line: the links after this
-// one set headers only.
-function requestContext(config: Timed | undefined): Readonly<Record<string, string>> {
-  if (!config) return {}
-  return (config[CONTEXT] ??= printRequest(config))
+type SeenRequest = Pick<HttpRequest, 'baseURL' | 'url' | 'params' | 'method' | 'timeout'> & {
+  readonly contentType: string | null
 }
 
-function printRequest(config: HttpRequest): Record<string, string> {
+/**
+ * What a request's log lines say of it, taken when it goes out (the links after this one set headers only) and
+ * printed once, when an output first reads one of its lines: at an idle moment, not on the request's way.
+ */
+class RequestLine {
+  private printed: Readonly<Record<string, string>> | undefined
+
+  constructor(private readonly seen: SeenRequest) {}
+
+  get context(): Readonly<Record<string, string>> {
+    return (this.printed ??= printRequest(this.seen))
+  }
+}
+
+function requestLine(config: Timed | undefined): RequestLine | undefined {
+  if (!config) return undefined
+  return (config[LINE] ??= new RequestLine({
+    baseURL: config.baseURL,
+    url: config.url,
+    params: config.params,
+    method: config.method,
+    timeout: config.timeout,
+    contentType: config.headers.get('Content-Type'),
+  }))
+}
+
+function printRequest(seen: SeenRequest): Record<string, string> {
   return {
-    'request.baseUrl': config.baseURL === undefined ? 'null' : redactUrl(config.baseURL),
-    'request.path': redactUrl(config.url),
-    'request.queryParameters': printValue(config.params),
-    'request.method': config.method,
-    'request.contentType': config.headers.get('Content-Type') ?? 'null',
-    'request.timeout': printDuration(config.timeout || undefined),
+    'request.baseUrl': seen.baseURL === undefined ? 'null' : redactUrl(seen.baseURL),
+    'request.path': redactUrl(seen.url),
+    'request.queryParameters': printValue(seen.params),
+    'request.method': seen.method,
+    'request.contentType': seen.contentType ?? 'null',
+    'request.timeout': printDuration(seen.timeout || undefined),
   }
 }
 
-function responseContext(response: HttpResponse | undefined, config: Timed | undefined) {
-  const context: Record<string, string> = {}
-  if (response) {
-    context['response.statusCode'] = String(response.status)
-    context['response.statusMessage'] = response.statusText || 'null'
-    context['response.isRedirect'] = String(response.status >= 300 && response.status <= 399)
-  }
+interface Answer {
+  readonly status?: number
+  readonly statusText?: string
+  readonly durationMs?: number
+}
+
+/** The answer's figures, taken as it comes (the duration ends now). */
+function answerOf(response: HttpResponse | undefined, config: Timed | undefined): Answer {
   const startedAt = config?.[STARTED_AT]
-  if (startedAt !== undefined) context['response.duration'] = printDuration(Date.now() - startedAt)
+  return {
+    status: response?.status,
+    statusText: response?.statusText,
+    durationMs: startedAt === undefined ? undefined : Date.now() - startedAt,
+  }
+}
+
+function printAnswer({ status, statusText, durationMs }: Answer): Record<string, string> {
+  const context: Record<string, string> = {}
+  if (status !== undefined) {
+    context['response.statusCode'] = String(status)
+    context['response.statusMessage'] = statusText || 'null'
+    context['response.isRedirect'] = String(status >= 300 && status <= 399)
+  }
+  if (durationMs !== undefined) context['response.duration'] = printDuration(durationMs)
   return context
 }
 
@@ -92,13 +130,16 @@ export class HttpLogInterceptor implements TrvInterceptor {
 
   onRequest(config: HttpRequest): HttpRequest {
     ;(config as Timed)[STARTED_AT] = Date.now()
-    logInfo('send request', { context: requestContext(config), place: SEND_PLACE })
+    const line = requestLine(config)
+    logInfo('send request', { context: () => line?.context ?? {}, place: SEND_PLACE })
     return config
   }
 
   onResponse(response: HttpResponse): HttpResponse {
+    const line = requestLine(response.request)
+    const answer = answerOf(response, response.request)
     logInfo('receive response', {
-      context: { ...requestContext(response.request), ...responseContext(response, response.request) },
+      context: () => ({ ...line?.context, ...printAnswer(answer) }),
       place: RECEIVE_PLACE,
     })
     return response
@@ -107,7 +148,11 @@ export class HttpLogInterceptor implements TrvInterceptor {
   onError(error: unknown, config: HttpRequest | undefined): never {
     const response = isHttpRequestError(error) ? error.response : undefined
     logWarn('http error', {
-      context: { ...requestContext(config), ...responseContext(response, config), error: printError(error) },
+      context: {
+        ...requestLine(config)?.context,
+        ...printAnswer(answerOf(response, config)),
+        error: printError(error),
+      },
     })
     throw error
   }

@@ -265,18 +265,28 @@ describe('clients', () => {
   })
 })
 
+type InfoCall = [string, { context?: unknown; place?: unknown } | undefined]
+
+/** The info lines logged, each context made as an output reading it would make it. */
+function infoLines(): unknown[] {
+  return (log.logInfo.mock.calls as InfoCall[]).map(([message, opts]) => [
+    message,
+    { ...opts, context: typeof opts?.context === 'function' ? (opts.context as () => unknown)() : opts?.context },
+  ])
+}
+
 describe('statuses', () => {
   it.each([400, 401, 403, 404, 409, 422, 500, 503])('passes %i back as a response', async (status) => {
     const { fake, mobile } = setup()
     fake.onAny({ status, statusText: 'Some Status' })
     const res = await mobile.get('/v1/x')
     expect(res.status).toBe(status)
-    expect(log.logInfo).toHaveBeenCalledWith(
+    expect(infoLines()).toContainEqual([
       'receive response',
       expect.objectContaining({
         context: expect.objectContaining({ 'response.statusCode': String(status) }) as unknown,
       }),
-    )
+    ])
   })
 
   it('leaves typing the failure to ResponseCheck', async () => {
@@ -421,33 +431,39 @@ describe('bearer token', () => {
 
 describe('http log', () => {
   function allLogged(): string {
-    return JSON.stringify([...log.logInfo.mock.calls, ...log.logWarn.mock.calls])
+    return JSON.stringify([...infoLines(), ...log.logWarn.mock.calls])
   }
 
   it('logs send and receive with method, URL, status and duration', async () => {
     const { fake, mobile } = setup()
     fake.onAny({ status: 201, statusText: 'Created' })
     await mobile.post('/v1/appraisals', { vin: 'X' }, { params: { page: 2 } })
-    expect(log.logInfo).toHaveBeenCalledWith('send request', {
-      context: expect.objectContaining({
-        'request.method': 'POST',
-        'request.baseUrl': 'http://api.kelvana.localhost:4010',
-        'request.path': '/v1/appraisals',
-        'request.queryParameters': '{page: 2}',
-        'request.timeout': '0:03:00.000000',
-      }) as unknown,
-      place: expect.any(Object) as unknown,
-    })
-    expect(log.logInfo).toHaveBeenCalledWith('receive response', {
-      context: expect.objectContaining({
-        'request.path': '/v1/appraisals',
-        'response.statusCode': '201',
-        'response.statusMessage': 'Created',
-        'response.isRedirect': 'false',
-        'response.duration': expect.stringMatching(/^0:00:\d\d\.\d{6}$/) as unknown,
-      }) as unknown,
-      place: expect.any(Object) as unknown,
-    })
+    expect(infoLines()).toContainEqual([
+      'send request',
+      {
+        context: expect.objectContaining({
+          'request.method': 'POST',
+          'request.baseUrl': 'http://api.kelvana.localhost:4010',
+          'request.path': '/v1/appraisals',
+          'request.queryParameters': '{page: 2}',
+          'request.timeout': '0:03:00.000000',
+        }) as unknown,
+        place: expect.any(Object) as unknown,
+      },
+    ])
+    expect(infoLines()).toContainEqual([
+      'receive response',
+      {
+        context: expect.objectContaining({
+          'request.path': '/v1/appraisals',
+          'response.statusCode': '201',
+          'response.statusMessage': 'Created',
+          'response.isRedirect': 'false',
+          'response.duration': expect.stringMatching(/^0:00:\d\d\.\d{6}$/) as unknown,
+        }) as unknown,
+        place: expect.any(Object) as unknown,
+      },
+    ])
   })
 
   it('never logs headers, bodies, tokens or query secrets', async () => {
@@ -478,13 +494,16 @@ describe('http log', () => {
     await mobile.get('/v1/appraisals?page=2&filter[search][eq]=%D0%9B%D0%B0%D0%B4%D0%B0&filter[status][in][0]=1', {
       params: { vin: 'XTA210930Y2696810', q: 'kalina' },
     })
-    expect(log.logInfo).toHaveBeenCalledWith('send request', {
-      context: expect.objectContaining({
-        'request.path': '/v1/appraisals?page=2&filter[search][eq]=***&filter[status][in][0]=1',
-        'request.queryParameters': '{vin: ***, q: ***}',
-      }) as unknown,
-      place: expect.any(Object) as unknown,
-    })
+    expect(infoLines()).toContainEqual([
+      'send request',
+      {
+        context: expect.objectContaining({
+          'request.path': '/v1/appraisals?page=2&filter[search][eq]=***&filter[status][in][0]=1',
+          'request.queryParameters': '{vin: ***, q: ***}',
+        }) as unknown,
+        place: expect.any(Object) as unknown,
+      },
+    ])
     const logged = allLogged()
     for (const typed of ['%D0%9B', 'XTA210930Y2696810', 'kalina']) expect(logged).not.toContain(typed)
   })

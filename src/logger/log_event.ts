@@ -6,20 +6,41 @@ import type { StackFrame, Trace } from './stack_trace.ts'
 /** A frame, or how to find it: the logger reads the calling place only when someone asks for it. */
 export type LogFrameSource = StackFrame | null | (() => StackFrame | null)
 
+/**
+ * A message or a context, or how to make it: the logger formats and scrubs them when an output first reads them
+ * (the crash output at an idle moment), not in the middle of the request or the event that logged them.
+ */
+export type LogMessageSource = string | null | (() => string | null)
+export type LogContext = Readonly<Record<string, string>>
+export type LogContextSource = LogContext | (() => LogContext)
+
 export class LogEvent {
   private frame: LogFrameSource
+  private messageSource: LogMessageSource
+  private contextSource: LogContextSource
 
   constructor(
     readonly timestamp: LogTimestamp,
     readonly level: LogLevel,
     readonly trace: Trace,
     logFrame: LogFrameSource,
-    readonly message: string | null,
-    readonly context: Readonly<Record<string, string>>,
+    message: LogMessageSource,
+    context: LogContextSource,
     readonly exception?: unknown,
   ) {
     this.frame = logFrame
-    Object.freeze(this.context)
+    this.messageSource = message
+    this.contextSource = typeof context === 'function' ? context : Object.freeze(context)
+  }
+
+  get message(): string | null {
+    if (typeof this.messageSource === 'function') this.messageSource = made(this.messageSource, null)
+    return this.messageSource
+  }
+
+  get context(): LogContext {
+    if (typeof this.contextSource === 'function') this.contextSource = Object.freeze(made(this.contextSource, {}))
+    return this.contextSource
   }
 
   /** The place that called the logging function. */
@@ -44,12 +65,27 @@ export class LogEvent {
     return this.exception !== undefined && this.exception !== null
   }
 
+  /** Every field an output can read, the late ones made: a serialised event says all the event says. */
+  toJSON(): Record<string, unknown> {
+    const { timestamp, level, trace, message, context, exception } = this
+    return { timestamp, level, trace, message, context, exception }
+  }
+
   toString(): string {
     return (
       `LogEvent{timestamp: ${this.timestamp.toString()}, level: ${this.level}, trace: ${this.trace.toString()}, ` +
       `logFrame: ${this.logFrame?.toString() ?? 'null'}, message: ${this.message ?? 'null'}, ` +
       `context: ${contextToString(this.context)}, exception: ${describe(this.exception)}}`
     )
+  }
+}
+
+// A text made late must not break the output reading it: one that cannot be made is left out.
+function made<T>(make: () => T, fallback: T): T {
+  try {
+    return make()
+  } catch {
+    return fallback
   }
 }
 

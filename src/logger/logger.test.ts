@@ -181,6 +181,27 @@ describe('logging functions', () => {
     expect(out.events[1]?.message).toBe('refresh_token=[REDACTED] rejected')
   })
 
+  it('makes a context given as a function when an output first reads it, once, masked as any other', () => {
+    const make = vi.fn(() => ({ header: 'Bearer abc.def', ok: 'plain' }))
+    m.logInfo('sent', { context: make })
+    const event = out.events[0]
+    expect(make).not.toHaveBeenCalled()
+    expect(event?.context).toEqual({ header: 'Bearer [REDACTED]', ok: 'plain' })
+    expect(event?.context).toBe(event?.context)
+    expect(Object.isFrozen(event?.context)).toBe(true)
+    expect(make).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives an empty context where making it fails, so the output reading it goes on', () => {
+    m.logInfo('sent', {
+      context: () => {
+        throw new Error('unprintable')
+      },
+    })
+    expect(out.events[0]?.context).toEqual({})
+    expect(out.events[0]?.message).toBe('sent')
+  })
+
   it('stamps events with the local time of the controllable clock', () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 5, 14, 7, 9, 123) })
     try {

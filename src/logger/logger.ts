@@ -1,7 +1,7 @@
 // The one logging channel of the app: four functions build a `LogEvent` and the process-wide `Logger`
 // hands it, in registration order, to every output that accepts events. Messages and context values are
 // scrubbed of secrets before any output sees them.
-import { LogEvent } from './log_event.ts'
+import { LogEvent, type LogContextSource } from './log_event.ts'
 import { LogLevel } from './log_level.ts'
 import type { LogOutput } from './log_output.ts'
 import { LogTimestamp } from './log_timestamp.ts'
@@ -81,7 +81,9 @@ export interface LogPlace {
   trace?: Trace
 }
 
-export interface LogInfoOptions extends LogOptions {
+export interface LogInfoOptions {
+  /** A function is called once, when an output first reads the context: a frequent line formats nothing until then. */
+  context?: LogContextSource
   place?: LogPlace
 }
 
@@ -108,18 +110,21 @@ function emit(
   trace: Trace,
   current: Trace,
   message: string | null,
-  context: Readonly<Record<string, string>> | undefined,
+  context: LogContextSource | undefined,
   exception?: unknown,
 ): void {
   const event = new LogEvent(
     LogTimestamp.now(),
     level,
     trace.fold(),
-    // Read when an output asks for the place (the crash output at an idle moment), not on every call.
+    // The place, the scrubbed message and the context are made when an output asks for them (the crash output at
+    // an idle moment), not on every call.
     () => current.firstFrame(),
-    message === null ? null : redactSecrets(message),
-    context === undefined ? {} : redactContext(context),
+    message === null ? null : () => redactSecrets(message),
+    context === undefined ? EMPTY_CONTEXT : () => redactContext(typeof context === 'function' ? context() : context),
     exception,
   )
   Logger.dispatch(event)
 }
+
+const EMPTY_CONTEXT = Object.freeze({})
