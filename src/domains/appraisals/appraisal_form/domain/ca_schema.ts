@@ -146,28 +146,38 @@ export class CASchema {
     markNeedsSetValue?: boolean,
     path: ReadonlySet<string> = new Set(),
   ): CASchemaStages {
-    const item = this.items.get(name) ?? null
-    if (markNeedsSetValue !== undefined && item !== null) item.markDirty({ markNeedsSetValue })
-    if (item === null) throw new TypeError(`No field ${name} in the schema`)
-    if (path.has(name)) return
-    if (item.markNeedsSetValue) yield* this.processFieldValue(item)
-    if (name === 'model') {
-      const pseudo = this.item('pseudoModel')
-      pseudo.markDirty({ markNeedsLoadValues: false, markNeedsSetValue: true })
-      yield* this.processFieldValue(pseudo)
+    // Depth first, field by field, from one frame: walked by recursion, every stage of a field deep in the
+    // catalogue chain (a dozen levels) passed through one async generator per level above it.
+    const pending: FieldVisit[] = [{ name, markNeedsSetValue, path }]
+    for (let visit = pending.pop(); visit !== undefined; visit = pending.pop()) {
+      const item = this.items.get(visit.name) ?? null
+      if (visit.markNeedsSetValue !== undefined && item !== null)
+        item.markDirty({ markNeedsSetValue: visit.markNeedsSetValue })
+      if (item === null) throw new TypeError(`No field ${visit.name} in the schema`)
+      if (visit.path.has(visit.name)) continue
+      if (item.markNeedsSetValue) yield* this.processFieldValue(item)
+      if (visit.name === 'model') {
+        const pseudo = this.item('pseudoModel')
+        pseudo.markDirty({ markNeedsLoadValues: false, markNeedsSetValue: true })
+        yield* this.processFieldValue(pseudo)
+      }
+      const children = this.childrenToProcess(item)
+      const below = new Set([...visit.path, visit.name])
+      // A child that also hangs under an earlier sibling is loaded in that sibling's turn, narrowed by its value:
+      // loaded here as well, its list would be asked for twice (enginePower under engineType and engineVolume).
+      const later = children.filter((child, i) =>
+        children
+          .slice(0, i)
+          .some((sibling) => !below.has(sibling.name) && this.childrenToProcess(sibling).includes(child)),
+      )
+      const now = children.filter((child) => !later.includes(child))
+      if (now.length > 0) yield* this.loadDictionaries(now)
+      // The first child is walked next, with all below it, then the second.
+      for (let i = children.length - 1; i >= 0; i--) {
+        const child = children[i]
+        if (child !== undefined) pending.push({ name: child.name, path: below })
+      }
     }
-    const children = this.childrenToProcess(item)
-    const below = new Set([...path, name])
-    // A child that also hangs under an earlier sibling is loaded in that sibling's turn, narrowed by its value:
-    // loaded here as well, its list would be asked for twice (enginePower under engineType and engineVolume).
-    const later = children.filter((child, i) =>
-      children
-        .slice(0, i)
-        .some((sibling) => !below.has(sibling.name) && this.childrenToProcess(sibling).includes(child)),
-    )
-    const now = children.filter((child) => !later.includes(child))
-    if (now.length > 0) yield* this.loadDictionaries(now)
-    for (const child of children) yield* this.processField(child.name, undefined, below)
   }
 
   private childrenToProcess(item: CASchemaItem): CASchemaItem[] {
@@ -300,6 +310,13 @@ export class CASchema {
   async *repeatValuesLoading(): CASchemaStages {
     yield* this.loadDictionaries(this.values.filter((item) => item.markNeedsLoadValues && item.parentsHasValue))
   }
+}
+
+/** A field the walk of `processField` has still to visit, with the fields above it on its way. */
+interface FieldVisit {
+  readonly name: string
+  readonly markNeedsSetValue?: boolean
+  readonly path: ReadonlySet<string>
 }
 
 /**
