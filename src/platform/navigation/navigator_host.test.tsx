@@ -511,6 +511,64 @@ describe('transitions', () => {
     expect(closed).toHaveBeenCalledTimes(1)
   })
 
+  it('take the page under a page coming in out of reach at once, and make it inert with its hiding', async () => {
+    vi.useFakeTimers()
+    const opened = vi.fn()
+    const { nav } = mount(
+      [
+        {
+          name: '/',
+          page: () => (
+            <button type="button" onClick={opened}>
+              open
+            </button>
+          ),
+        },
+        { name: '/next', page: textPage('next'), transition: 'default' },
+      ],
+      { animations: true },
+    )
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0)
+    })
+    const button = screen.getByRole('button', { name: 'open' })
+    button.focus()
+    act(() => {
+      void nav.push('/next')
+    })
+    const home = layerOf(button)
+    // Out of the accessibility tree and the focus, and deaf to taps and keys, while the new page slides in...
+    expect(home).toHaveAttribute('aria-hidden', 'true')
+    expect(document.activeElement).not.toBe(button)
+    fireEvent.click(button)
+    fireEvent.keyDown(button, { key: 'Enter' })
+    expect(opened).not.toHaveBeenCalled()
+    // ...inert only once hidden, in the same restyle.
+    expect(home).not.toHaveAttribute('inert')
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300)
+    })
+    expect(home).toHaveAttribute('data-nav-covered')
+    expect(home).toHaveAttribute('inert')
+    act(() => {
+      nav.back()
+    })
+    expect(home).not.toHaveAttribute('inert')
+    expect(home).not.toHaveAttribute('aria-hidden')
+    fireEvent.click(button)
+    expect(opened).toHaveBeenCalledTimes(1)
+  })
+
+  it('make the page under a dialog inert at once: it stays in sight', async () => {
+    const { nav } = mount([{ name: '/', page: textPage('home') }], { animations: true })
+    const home = layerOf(await screen.findByText('home'))
+    act(() => {
+      void nav.showDialog(() => <p>dialog</p>)
+    })
+    expect(home).toHaveAttribute('inert')
+    expect(home).not.toHaveAttribute('data-nav-covered')
+  })
+
   it('take a page popped without its animation off at once, the page under shown again', async () => {
     vi.useFakeTimers()
     const services = new ServiceLocator()

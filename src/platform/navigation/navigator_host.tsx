@@ -2,7 +2,7 @@
 
 import { Observer } from 'mobx-react-lite'
 import { Component, useCallback, useEffect, useLayoutEffect, useRef } from 'react'
-import type { CSSProperties, ErrorInfo, ReactNode, RefObject } from 'react'
+import type { CSSProperties, ErrorInfo, ReactNode, RefObject, SyntheticEvent } from 'react'
 import type { Bindings } from '../locator/dependency_management.ts'
 import type { NavEntry } from './nav_entry.ts'
 import { NavigatorContext, RouteEntryContext } from './navigation_context.ts'
@@ -95,12 +95,17 @@ export function NavigatorHost(props: NavigatorHostProps) {
             const top = navigator.topEntry
             // A page that is fully in hides everything under it; overlays leave what is under them visible.
             const covered = new Set<NavEntry>()
+            // Right under a page still on its way in: hidden with it once that page is in.
+            const coming = new Set<NavEntry>()
             let opaqueAbove = false
+            let above: NavEntry | undefined
             for (let i = rendered.length - 1; i >= 0; i--) {
               const entry = rendered[i]
               if (!entry) continue
               if (opaqueAbove) covered.add(entry)
+              else if (above?.isPage === true && above.phase === 'entering') coming.add(entry)
               if (entry.isPage && entry.phase === 'shown') opaqueAbove = true
+              above = entry
             }
             return rendered.map((entry) => (
               <EntryLayer
@@ -108,6 +113,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
                 navigator={navigator}
                 entry={entry}
                 covered={covered.has(entry)}
+                coming={coming.has(entry)}
                 current={entry === top}
                 renderError={renderError}
                 renderLoading={renderLoading}
@@ -124,12 +130,21 @@ interface EntryLayerProps {
   readonly navigator: StackNavigator
   readonly entry: NavEntry
   readonly covered: boolean
+  /** Right under a page that is still coming in. */
+  readonly coming: boolean
   readonly current: boolean
   readonly renderError: ((error: unknown, route: RouteInfo) => ReactNode) | undefined
   readonly renderLoading: ((route: RouteInfo) => ReactNode) | undefined
 }
 
-function EntryLayer({ navigator, entry, covered, current, renderError, renderLoading }: EntryLayerProps) {
+// What reaches a page that waits to be made inert: nothing of it acts, but Escape still closes the page on top.
+function dropWhileComing(event: SyntheticEvent) {
+  if (event.nativeEvent instanceof KeyboardEvent && event.nativeEvent.key === 'Escape') return
+  event.preventDefault()
+  event.stopPropagation()
+}
+
+function EntryLayer({ navigator, entry, covered, coming, current, renderError, renderLoading }: EntryLayerProps) {
   useLayoutEffect(
     () => () => {
       navigator.entryUnmounted(entry)
@@ -147,6 +162,14 @@ function EntryLayer({ navigator, entry, covered, current, renderError, renderLoa
   }, [navigator, entry])
   const overlayRef = useRef<HTMLDivElement>(null)
   const layerRef = useRef<HTMLDivElement>(null)
+  // Making a page inert restyles all of it, in the frames a page coming in over it needs: a page under one that
+  // is still coming in leaves the accessibility tree and the focus at once, drops what reaches it, and turns
+  // inert with its hiding, once that page is in (one restyle for both).
+  const waiting = coming && !current
+  useLayoutEffect(() => {
+    const focused = document.activeElement
+    if (waiting && focused instanceof HTMLElement && layerRef.current?.contains(focused) === true) focused.blur()
+  }, [waiting])
 
   return (
     <Observer>
@@ -183,7 +206,11 @@ function EntryLayer({ navigator, entry, covered, current, renderError, renderLoa
             data-nav-phase={phase}
             data-nav-covered={covered ? '' : undefined}
             aria-hidden={inactive || undefined}
-            inert={inactive}
+            inert={inactive && !waiting}
+            onPointerDownCapture={waiting ? dropWhileComing : undefined}
+            onMouseDownCapture={waiting ? dropWhileComing : undefined}
+            onClickCapture={waiting ? dropWhileComing : undefined}
+            onKeyDownCapture={waiting ? dropWhileComing : undefined}
           >
             <RouteEntryContext.Provider value={entry}>
               {renderContent(entry, navigator, close, dismiss, renderError, renderLoading, overlayRef)}
