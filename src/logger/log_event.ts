@@ -65,12 +65,6 @@ export class LogEvent {
     return this.exception !== undefined && this.exception !== null
   }
 
-  /** Every field an output can read, the late ones made: a serialised event says all the event says. */
-  toJSON(): Record<string, unknown> {
-    const { timestamp, level, trace, message, context, exception } = this
-    return { timestamp, level, trace, message, context, exception }
-  }
-
   toString(): string {
     return (
       `LogEvent{timestamp: ${this.timestamp.toString()}, level: ${this.level}, trace: ${this.trace.toString()}, ` +

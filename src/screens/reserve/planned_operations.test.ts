@@ -8,6 +8,7 @@ import { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_
 import { PlannedOperationRecord, PlannedOperations } from '#/models/stock/planned_operations.ts'
 import { BackendValidationException, NoInternetAppException } from '#/utils/error_handling/exceptions.ts'
 import type { SnackbarEvent } from '#/widgets/ui_elements/snackbar/snackbar_event.ts'
+import { loggedText } from '#/test/logger/test_support.ts'
 import { failureText, PlannedOperationsBloc } from './planned_operations_bloc.ts'
 import { PlannedOperationsRepository } from './planned_operations_repository.ts'
 
@@ -171,7 +172,7 @@ describe('the planned-operation bloc', () => {
     expect(snackbars.at(-1)?.kind).toBe('ErrorSnackbar')
     expect(snackbars.at(-1)?.message.startsWith('Ошибка при создании операции: \n')).toBe(true)
     expect(logs.of('error').length > 0).toBe(logged)
-    expect(logs.events.some((e) => JSON.stringify(e).includes(COMMENT))).toBe(false)
+    expect(logs.events.some((e) => loggedText(e).includes(COMMENT))).toBe(false)
   })
 
   it.each<[string, unknown, string]>([

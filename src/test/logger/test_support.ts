@@ -5,6 +5,11 @@ import type { LogOutput } from '#/logger/log_output.ts'
 import { LogTimestamp } from '#/logger/log_timestamp.ts'
 import { StackFrame, Trace } from '#/logger/stack_trace.ts'
 
+/** All an event says, as one text: a test looks in it for what must never be logged. */
+export function loggedText(event: LogEvent): string {
+  return JSON.stringify([event.level, event.message, event.context, String(event.exception)])
+}
+
 export class RecordingOutput implements LogOutput {
   readonly events: LogEvent[] = []
   acceptsEvents = true

@@ -14,6 +14,7 @@ import { HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
 import { DecodedCar } from '../domain/decoded_car.ts'
 import { LoadedDictionary } from '../domain/dictionaries.ts'
 import { Logger } from '#/logger/logger.ts'
+import { loggedText } from '#/test/logger/test_support.ts'
 import { entries, FakeLoader, field } from '#/test/domains/appraisals/appraisal_form/domain/test_fixtures.ts'
 import {
   AppraisalFormController,
@@ -298,7 +299,7 @@ describe('change tracking', () => {
 
   it('logs which fields change, never what was typed into them', async () => {
     const logged: string[] = []
-    Logger.addOutput({ acceptsEvents: true, handleLogEvent: (event) => logged.push(JSON.stringify(event)) })
+    Logger.addOutput({ acceptsEvents: true, handleLogEvent: (event) => logged.push(loggedText(event)) })
     const { controller } = formOf()
     await controller.initialize(initial())
     await controller.changeField('vin', VIN)
