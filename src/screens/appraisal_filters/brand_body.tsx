@@ -1,12 +1,11 @@
 // The brand picker's body: "Популярные марки" with their icons, then the other brands under their letters.
 import { Fragment, type ReactNode } from 'react'
 import type { AnyDictionaryValueMeta } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
+import { assetUrl } from '#/uikit/image/icon_assets.ts'
 import { brandIconPath } from '#/uikit/value_picker/popular_brands.ts'
 import styles from './appraisal_filters.module.css'
 import { brandGroups } from './brand_groups.ts'
 import type { SelectSheetBodyProps } from './select_bottom_sheet.tsx'
-
-const assetUrl = (path: string) => `${import.meta.env.BASE_URL.replace(/\/?$/, '/')}${path}`
 
 function Group({ title, children }: { readonly title: string | null; readonly children: ReactNode }): ReactNode {
   return (

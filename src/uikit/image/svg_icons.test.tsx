@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react'
 import { accentColorCss } from '../color/argb.ts'
+import { preloadSvgIcons } from './preload_svg_icons.ts'
 import { TrvSvgIcon } from './svg_icons.tsx'
 
 describe('TrvSvgIcon', () => {
@@ -12,5 +13,22 @@ describe('TrvSvgIcon', () => {
     const icon = container.firstElementChild as HTMLElement
     expect(icon.dataset.tint).toBe(tint)
     expect(icon.getAttribute('style')).toContain('assets/icons/comments/copy.svg')
+  })
+})
+
+describe('preloadSvgIcons', () => {
+  it('masks one hidden element per icon with the picture a shown icon uses, out of the accessibility tree', () => {
+    preloadSvgIcons(['scan_vin', 'filter'])
+    const holder = document.querySelector<HTMLElement>('[data-preloaded-icons]')
+    expect(holder).not.toBeNull()
+    expect(holder?.getAttribute('aria-hidden')).toBe('true')
+    expect(holder?.style.visibility).toBe('hidden')
+    const { container } = render(<TrvSvgIcon name="filter" />)
+    const shown = (container.firstElementChild as HTMLElement).getAttribute('style') ?? ''
+    const pictures = [...(holder?.children ?? [])].map((icon) => icon.getAttribute('style') ?? '')
+    expect(pictures).toHaveLength(2)
+    expect(pictures[0]).toContain('assets/icons/scan_vin.svg')
+    expect(shown).toContain(/url\("[^"]+"\)/.exec(pictures[1] ?? '')?.[0] ?? 'no picture')
+    holder?.remove()
   })
 })

@@ -1,13 +1,9 @@
 // Vector pictures from the bundled assets. Tinted icons are drawn through a CSS mask, so any colour applies.
 import type { CSSProperties, ReactNode } from 'react'
 import { accentColorCss, type TrvColor, cssColor } from '../color/argb.ts'
+import { assetUrl, iconUrl } from './icon_assets.ts'
 
 export const DEFAULT_SVG_ICON_COLOR = 0x89000000
-
-function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL
-  return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`
-}
 
 export interface TrvSvgIconProps {
   /** The asset "assets/icons/<name>.svg". */
@@ -21,7 +17,7 @@ export interface TrvSvgIconProps {
 }
 
 export function TrvSvgIcon({ name, color, useAccentColor, size = 24, title }: TrvSvgIconProps): ReactNode {
-  const url = `url("${assetUrl(`assets/icons/${name}.svg`)}")`
+  const url = `url("${iconUrl(name)}")`
   const tint = useAccentColor === true ? accentColorCss : (cssColor(color) ?? cssColor(DEFAULT_SVG_ICON_COLOR))
   const style: CSSProperties = {
     display: 'inline-block',

@@ -59,7 +59,11 @@ export function warmUpSignedInShell(path: string = location.pathname): void {
       .tryFind(TrvSecureStorage)
       ?.prepare()
       .catch(() => undefined) ?? Promise.resolve()
-  void warmUp([store, ...warmUpOrder(path)])
+  const icons = () =>
+    import('./list_header_icons.ts').then(({ preloadListHeaderIcons }) => {
+      preloadListHeaderIcons()
+    })
+  void warmUp([store, icons, ...warmUpOrder(path)])
 }
 
 /**
