@@ -105,6 +105,8 @@ export function logDebug(message: string, place?: LogPlace): void {
   emit(LogLevel.debug, current, current, message, undefined)
 }
 
+const EMPTY_CONTEXT = Object.freeze({})
+
 function emit(
   level: LogLevel,
   trace: Trace,
@@ -126,5 +128,3 @@ function emit(
   )
   Logger.dispatch(event)
 }
-
-const EMPTY_CONTEXT = Object.freeze({})

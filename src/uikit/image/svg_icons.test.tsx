@@ -17,18 +17,19 @@ describe('TrvSvgIcon', () => {
 })
 
 describe('preloadSvgIcons', () => {
+  const maskOf = (element: Element | null | undefined) =>
+    /url\("[^"]+"\)/.exec(element?.getAttribute('style') ?? '')?.[0]
+
   it('masks one hidden element per icon with the picture a shown icon uses, out of the accessibility tree', () => {
     preloadSvgIcons(['scan_vin', 'filter'])
     const holder = document.querySelector<HTMLElement>('[data-preloaded-icons]')
-    expect(holder).not.toBeNull()
     expect(holder?.getAttribute('aria-hidden')).toBe('true')
     expect(holder?.style.visibility).toBe('hidden')
+    const [scanVin, filter] = [...(holder?.children ?? [])]
+    expect(holder?.children).toHaveLength(2)
+    expect(maskOf(scanVin)).toContain('assets/icons/scan_vin.svg')
     const { container } = render(<TrvSvgIcon name="filter" />)
-    const shown = (container.firstElementChild as HTMLElement).getAttribute('style') ?? ''
-    const pictures = [...(holder?.children ?? [])].map((icon) => icon.getAttribute('style') ?? '')
-    expect(pictures).toHaveLength(2)
-    expect(pictures[0]).toContain('assets/icons/scan_vin.svg')
-    expect(shown).toContain(/url\("[^"]+"\)/.exec(pictures[1] ?? '')?.[0] ?? 'no picture')
+    expect(maskOf(filter)).toBe(maskOf(container.firstElementChild))
     holder?.remove()
   })
 })

@@ -173,10 +173,7 @@ export class CASchema {
       const now = children.filter((child) => !later.includes(child))
       if (now.length > 0) yield* this.loadDictionaries(now)
       // The first child is walked next, with all below it, then the second.
-      for (let i = children.length - 1; i >= 0; i--) {
-        const child = children[i]
-        if (child !== undefined) pending.push({ name: child.name, path: below })
-      }
+      for (const child of children.toReversed()) pending.push({ name: child.name, path: below })
     }
   }
 
