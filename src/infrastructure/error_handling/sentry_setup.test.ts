@@ -217,34 +217,6 @@ describe('log breadcrumbs handed over at an idle moment', () => {
     expect(moments).toEqual([])
   })
 
-  it('a long idle moment still takes only a slice, so an answer that comes meanwhile is not held up', async () => {
-    const moments: ((idle?: { didTimeout: boolean; timeRemaining: () => number }) => void)[] = []
-    const seen: unknown[][] = []
-    // Each breadcrumb takes 3 ms of a moment that offers 50.
-    let clock = 0
-    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 3))
-    try {
-      await start(() => {
-        const output = new m.SentryOutput((run) => {
-          moments.push(run)
-          return () => undefined
-        })
-        for (const message of ['a', 'b', 'c', 'd']) output.handleLogEvent(makeEvent({ message }))
-        moments.shift()?.({ didTimeout: false, timeRemaining: () => 50 })
-        seen.push(scopeCrumbs())
-        moments.shift()?.({ didTimeout: false, timeRemaining: () => 50 })
-        seen.push(scopeCrumbs())
-      })
-    } finally {
-      now.mockRestore()
-    }
-    expect(seen).toEqual([
-      ['a', 'b'],
-      ['a', 'b', 'c', 'd'],
-    ])
-    expect(moments).toEqual([])
-  })
-
   it('hands over a long run without an idle moment at once, so none is lost', async () => {
     await start(() => {
       for (let i = 0; i < 250; i++) m.logInfo(`crumb ${i}`)

@@ -154,16 +154,13 @@ export class SentryOutput implements LogOutput {
   }
 
   // An idle moment takes what fits in it, oldest first, and leaves the rest to the next one: a long batch would
-  // hold up an answer that comes meanwhile. The browser's deadline does not know of answers on their way (an
-  // idle moment between a request and its answer may offer 50 ms), so a moment also takes no more than a slice.
+  // hold up an answer that comes meanwhile.
   private handOverWhenIdle(): void {
     this.cancelIdle ??= this.idle((idle) => {
       this.cancelIdle = null
-      const until = performance.now() + IDLE_SLICE_MS
       for (let next = this.pending.shift(); next !== undefined; next = this.pending.shift()) {
         handOver(next)
-        if (idle === undefined || idle.didTimeout) continue
-        if (idle.timeRemaining() < IDLE_MARGIN_MS || performance.now() >= until) break
+        if (idle !== undefined && !idle.didTimeout && idle.timeRemaining() < IDLE_MARGIN_MS) break
       }
       if (this.pending.length > 0) this.handOverWhenIdle()
     })
@@ -182,8 +179,6 @@ export class SentryOutput implements LogOutput {
 
 // What an idle moment keeps for the browser after the last breadcrumb it made.
 const IDLE_MARGIN_MS = 2
-// The most an idle moment spends on breadcrumbs.
-const IDLE_SLICE_MS = 4
 
 function handOver(event: LogEvent | (() => Breadcrumb)): void {
   if (typeof event === 'function') addBreadcrumb(event())
