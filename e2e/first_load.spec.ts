@@ -39,29 +39,27 @@ test.describe('first load', () => {
     expect(start.preloads[0]).toBe(start.entry)
   })
 
-  test('nothing animates under the login screen: the loading spinner it covers is not drawn', async ({ page }) => {
+  test('nothing animates under the login screen: the loading spinner it covers stands still', async ({ page }) => {
     await page.goto('/')
     await expect(page.getByTestId('LOGIN_EMAIL_KEY')).toBeVisible()
     await expect(page.locator('[data-nav-covered] [data-testid=loading-screen]')).toBeAttached()
-    // The cross-fade from the startup screen ends on its own timer. The covered page's contents are skipped: the
-    // browser neither styles nor draws them, so what still runs there costs no frame.
+    // The cross-fade from the startup screen ends on its own timer.
     await expect
       .poll(() =>
         page.evaluate(() =>
           document
             .getAnimations()
             .filter((a) => a.playState === 'running')
-            .filter((a) => (a.effect as KeyframeEffect | null)?.target?.checkVisibility() !== false)
             .map((a) => (a as CSSAnimation).animationName),
         ),
       )
       .toEqual([])
-    const spinner = await page.evaluate(() => {
-      const screen = document.querySelector('[data-nav-covered] [data-testid=loading-screen]')
-      return { animations: screen?.getAnimations({ subtree: true }).length ?? 0, drawn: screen?.checkVisibility() }
-    })
-    expect(spinner.animations).toBeGreaterThan(0)
-    expect(spinner.drawn).toBe(false)
+    const spinner = await page.evaluate(
+      () =>
+        document.querySelector('[data-nav-covered] [data-testid=loading-screen]')?.getAnimations({ subtree: true })
+          .length,
+    )
+    expect(spinner).toBeGreaterThan(0)
   })
 
   test('the login screen loads no crash-report or analytics SDK until the user touches it; then none of the early events is lost', async ({
