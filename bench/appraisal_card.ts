@@ -28,13 +28,13 @@ export type Print = (name: string, value: number, unit: string, digits?: number)
 
 export const CPU_THROTTLING = 4
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const STATIC_COPY = 'bench-card-static.html'
+export const STATIC_COPY = 'bench-card-static.html'
 const LOOK_MS = 1500
 export const TAP = `[data-appraisal-id="${String(FIRST_DEALER_APPRAISAL_ID)}"] [role=link]`
 export const READY = '[data-testid=appraisal-form-bottom-bar] button:not([disabled])'
 
 // Marks the tap (capture phase, before the app sees it) and the frame that first paints the ready form.
-const WATCH = `(() => {
+export const WATCH = `(() => {
   const marks = (window.__cardBench = { tap: null, ready: null })
   document.addEventListener('click', (e) => {
     if (marks.tap === null && e.target instanceof Element && e.target.closest(${JSON.stringify(TAP)})) marks.tap = performance.now()
@@ -99,16 +99,25 @@ async function appRun(browser: Browser, appUrl: string): Promise<CardFigures> {
   }
 }
 
-async function staticRun(browser: Browser, url: string): Promise<CardFigures> {
+/** The static page at `url` with its list shown, watched as the app's list is. */
+export async function staticCardPage(
+  browser: Browser,
+  url: string,
+): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
+  const page = await context.newPage()
+  await page.addInitScript(WATCH)
+  await page.goto(url)
+  await page.locator(TAP).waitFor()
+  return { page, close: () => context.close() }
+}
+
+async function staticRun(browser: Browser, url: string): Promise<CardFigures> {
+  const { page, close } = await staticCardPage(browser, url)
   try {
-    const page = await context.newPage()
-    await page.addInitScript(WATCH)
-    await page.goto(url)
-    await page.locator(TAP).waitFor()
     return await measureTap(page)
   } finally {
-    await context.close()
+    await close()
   }
 }
 
@@ -139,7 +148,7 @@ export function dependenceLevels(requests: readonly RecordedRequest[]): Recorded
  * before and after; the static page shows the list, replays the requests level by level on the tap, and then
  * puts the recorded form in place of the list.
  */
-async function writeStaticCard(browser: Browser, appUrl: string, dist: string): Promise<RecordedRequest[][]> {
+export async function writeStaticCard(browser: Browser, appUrl: string, dist: string): Promise<RecordedRequest[][]> {
   const { page, close } = await listPage(browser, appUrl)
   try {
     const list = await page.evaluate<{ head: string; body: string }>(SNAPSHOT)
