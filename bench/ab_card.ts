@@ -2,9 +2,8 @@
 // against one platform, this tree's and another checkout's (`tsx bench/ab_card.ts /path/to/checkout`), taken in turns
 // in one run (lib/ab.ts). A list that does not settle is opened again.
 import type { Browser } from 'playwright-core'
-import { CPU_THROTTLING, listPage, tapCard } from './appraisal_card.ts'
+import { listPage, measureTap } from './appraisal_card.ts'
 import { compareInTurns, withAb } from './lib/ab.ts'
-import { pollUntil, throttle } from './lib/replay.ts'
 
 async function tap(b: Browser, url: string): Promise<number> {
   let opened: Awaited<ReturnType<typeof listPage>> | null = null
@@ -17,10 +16,7 @@ async function tap(b: Browser, url: string): Promise<number> {
   }
   const { page, close } = opened
   try {
-    await throttle(page, CPU_THROTTLING)
-    await tapCard(page)
-    await pollUntil(page, 'window.__cardBench.ready > 0', 'never ready')
-    return await page.evaluate<number>('window.__cardBench.ready - window.__cardBench.tap')
+    return (await measureTap(page)).tapToReadyMs
   } finally {
     await close()
   }

@@ -82,7 +82,8 @@ export async function listPage(browser: Browser, appUrl: string): Promise<{ page
 // Near the card's top corner: its middle holds the plate and its copy button.
 export const tapCard = (page: Page) => page.locator(TAP).click({ position: { x: 12, y: 12 } })
 
-async function measureTap(page: Page): Promise<CardFigures> {
+/** Throttles the page, taps the card and waits for the ready form: the tap to it and the network's share. */
+export async function measureTap(page: Page): Promise<CardFigures> {
   await throttle(page, CPU_THROTTLING)
   await tapCard(page)
   await pollUntil(page, 'window.__cardBench.ready > 0', 'the card never became interactive')

@@ -5,10 +5,9 @@
 // `tsx bench/card_phases.ts`.
 import type { Page } from 'playwright-core'
 import { startServer } from '../local-platform/src/server.ts'
-import { CPU_THROTTLING, listPage, STATIC_COPY, staticCardPage, tapCard, writeStaticCard } from './appraisal_card.ts'
+import { listPage, measureTap, STATIC_COPY, staticCardPage, writeStaticCard } from './appraisal_card.ts'
 import { launchChromium } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
-import { pollUntil, throttle } from './lib/replay.ts'
 import { serveStatic } from './lib/serve.ts'
 import { median } from './lib/stats.ts'
 
@@ -30,10 +29,7 @@ interface Phases {
 }
 
 async function measure(page: Page, into: Phases): Promise<void> {
-  await throttle(page, CPU_THROTTLING)
-  await tapCard(page)
-  await pollUntil(page, 'window.__cardBench.ready > 0', 'the card never became interactive')
-  into.readyMs.push(await page.evaluate<number>('window.__cardBench.ready - window.__cardBench.tap'))
+  into.readyMs.push((await measureTap(page)).tapToReadyMs)
   for (const [name, sent, answered] of await page.evaluate<[string, number, number][]>(REQUESTS)) {
     const request = into.requests.get(name) ?? { sent: [], answered: [] }
     request.sent.push(sent)
