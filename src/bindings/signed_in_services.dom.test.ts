@@ -15,7 +15,7 @@ import { EquipmentsBindings } from './equipments_bindings.ts'
 import { PriceAgreementBindings, priceAgreementCode } from './price_agreement_bindings.ts'
 import { RouteParameterException } from './route_parameters.ts'
 import { ShellBindings } from './shell_bindings.ts'
-import { forgetSignedInServices, signedInRoute, signedInServices } from './signed_in_services.ts'
+import { forgetSignedInServices, signedInRoute, signedInServices, signedInShellCode } from './signed_in_services.ts'
 import { startedLocator } from '#/test/bindings/test_support.ts'
 
 const SIGNED_IN = ['/appraisals', '/appraisals/:appraisalId/inspection']
@@ -67,6 +67,15 @@ describe('the signed-in shell', { timeout: 2 * MODULE_LOAD_MS }, () => {
     expect(locator.isRegistered(LoadingScreenController)).toBe(true)
     const signedIn: ServiceType<unknown>[] = [EquipmentsService, DealersRepository, InspectionServicesToken]
     expect(signedIn.filter((type) => locator.isRegistered(type))).toEqual([])
+  })
+
+  it('with the shell code loaded ahead, the services register in the same task as the call', async () => {
+    const { locator, services } = await app()
+    await Promise.all(signedInShellCode.map((load) => load()))
+    const done = services()
+    expect(locator.isRegistered(DealersRepository)).toBe(true)
+    await done
+    expect(services()).toBe(done)
   })
 
   it('a signed-in page is built after the app-wide services and its own bindings; leaving it keeps the app-wide ones', async () => {

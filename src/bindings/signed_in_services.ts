@@ -19,18 +19,32 @@ export function signedInServices(
 ): Promise<void> {
   if (loaded?.locator === locator) return loaded.done
   const current: { locator: ServiceLocator; done: Promise<void> } = { locator, done: Promise.resolve() }
-  // The route table comes with the services: a route then starts its prefetches right after they registered,
-  // before the requests the services start of themselves, not a task later behind them.
-  const done = Promise.all([import('./app_bindings.ts'), loadRouteTable()]).then(([{ AppBindings }]) => {
+  loaded = current
+  const register = ({ AppBindings }: AppBindingsModule) => {
     // A container replaced meanwhile: its successor registers its own.
     if (loaded !== current) return
     locator.appWide(() => {
       new AppBindings({ ...options, locator }).signedInDependencies()
     })
-    registered.add(done)
-  })
-  current.done = done
-  loaded = current
+    registered.add(current.done)
+  }
+  const code = appBindingsModule
+  if (code !== undefined && routeTable !== undefined) {
+    // The warm-up has loaded the code: registered now, since even an import of a loaded module waits for a task,
+    // and the tasks after the sign-in's answers hold it back until the first page is on its way.
+    try {
+      register(code)
+    } catch (error) {
+      current.done = Promise.reject(error as Error)
+    }
+  } else {
+    // The route table comes with the services: a route then starts its prefetches right after they registered,
+    // before the requests the services start of themselves, not a task later behind them.
+    current.done = Promise.all([loadAppBindings(), loadRouteTable()]).then(([module]) => {
+      register(module)
+    })
+  }
+  const done = current.done
   done.catch(() => {
     if (loaded === current) loaded = undefined
   })
@@ -41,10 +55,7 @@ export function signedInServices(
  * The loaders of the signed-in shell's own code: its app-wide services and the route table. Their modules only
  * declare things, so running them early (while the login form shows) changes nothing but when they are compiled.
  */
-export const signedInShellCode: readonly (() => Promise<unknown>)[] = [
-  () => import('./app_bindings.ts'),
-  () => import('./route_bindings.ts'),
-]
+export const signedInShellCode: readonly (() => Promise<unknown>)[] = [loadAppBindings, loadRouteTable]
 
 /** A new container starts without the signed-in services. */
 export function forgetSignedInServices(): void {
@@ -78,8 +89,15 @@ export function signedInRoute(
 }
 
 type RouteTable = typeof import('./route_bindings.ts')
+type AppBindingsModule = typeof import('./app_bindings.ts')
 
 let routeTable: RouteTable | undefined
+let appBindingsModule: AppBindingsModule | undefined
+
+async function loadAppBindings(): Promise<AppBindingsModule> {
+  appBindingsModule ??= await import('./app_bindings.ts')
+  return appBindingsModule
+}
 
 async function loadRouteTable(): Promise<RouteTable> {
   routeTable ??= await import('./route_bindings.ts')
