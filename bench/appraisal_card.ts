@@ -2,7 +2,7 @@
 // the list to the card's form interactive, next to a static page that, on the same tap, makes the same platform
 // requests in the same order of dependence and then draws the same form, in the same run.
 //
-// Interactive: the frame that paints the form's bottom bar with its buttons enabled. The bar comes with the
+// Interactive: the end of the frame that paints the form's bottom bar with its buttons enabled. The bar comes with the
 // form's fields once the template, the dictionaries and the appraisal's values are in place; it turns into
 // "Отмена" and "Сохранить" on the first change, so before any change its enabled "Начать осмотр" is the mark.
 import { writeFile } from 'node:fs/promises'
@@ -12,6 +12,7 @@ import { FIRST_DEALER_APPRAISAL_ID } from '../local-platform/src/seed/appraisals
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import { networkQuiet, PHONE_VIEWPORT } from './lib/browser.ts'
 import {
+  afterNextPaint,
   interleavedRuns,
   networkBusy,
   pollUntil,
@@ -33,7 +34,7 @@ const LOOK_MS = 1500
 export const TAP = `[data-appraisal-id="${String(FIRST_DEALER_APPRAISAL_ID)}"] [role=link]`
 export const READY = '[data-testid=appraisal-form-bottom-bar] button:not([disabled])'
 
-// Marks the tap (capture phase, before the app sees it) and the frame that first paints the ready form.
+// Marks the tap (capture phase, before the app sees it) and the end of the frame that first paints the ready form.
 export const WATCH = `(() => {
   const marks = (window.__cardBench = { tap: null, ready: null })
   document.addEventListener('click', (e) => {
@@ -42,7 +43,7 @@ export const WATCH = `(() => {
   const observer = new MutationObserver(() => {
     if (marks.tap === null || marks.ready !== null || !document.querySelector(${JSON.stringify(READY)})) return
     marks.ready = 0
-    requestAnimationFrame((t) => { marks.ready = t; observer.disconnect() })
+    ${afterNextPaint('(at) => { marks.ready = at; observer.disconnect() }')}
   })
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled'] })
 })()`

@@ -11,7 +11,7 @@ import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
 import { buildWithSourceMaps, printProfile, sourceNamer, startProfile } from './lib/cpu_profile.ts'
 import { CPU_THROTTLING, signIn } from './lib/list_bench.ts'
-import { pollUntil, throttle } from './lib/replay.ts'
+import { afterNextPaint, pollUntil, throttle } from './lib/replay.ts'
 import { serveStatic } from './lib/serve.ts'
 import { printTimeline, traceWhile } from './lib/trace_timeline.ts'
 import { printTasks, TASK_CATEGORIES } from './lib/trace_tasks.ts'
@@ -25,7 +25,7 @@ const MARKS = `(() => {
   const observer = new MutationObserver(() => {
     if (!marks.tapped || marks.card !== null || !document.querySelector(${JSON.stringify(CARD)})) return
     marks.card = 0
-    requestAnimationFrame((t) => { marks.card = t; performance.mark('first-card'); observer.disconnect() })
+    ${afterNextPaint("(at) => { marks.card = at; performance.mark('first-card'); observer.disconnect() }")}
   })
   observer.observe(document, { childList: true, subtree: true })
 })()`

@@ -21,7 +21,7 @@ import { runAppBenchAloneIfMain } from './lib/alone.ts'
 import { launchChromium, PHONE_VIEWPORT, signInAs } from './lib/browser.ts'
 import { ROOT } from './lib/build.ts'
 import { CPU_THROTTLING, type Print } from './lib/list_bench.ts'
-import { pollUntil, throttle } from './lib/replay.ts'
+import { afterNextPaint, pollUntil, throttle } from './lib/replay.ts'
 import { median, percentile } from './lib/stats.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -70,7 +70,7 @@ const watch = (result: string) => `(() => {
     }
     if (m.frame !== null && m.result === null && document.querySelector(${JSON.stringify(result)})) {
       m.result = 0
-      requestAnimationFrame((t) => { m.result = t })
+      ${afterNextPaint('(at) => { m.result = at }')}
       observer.disconnect()
     }
   })

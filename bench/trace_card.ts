@@ -8,7 +8,7 @@ import { startServer } from '../local-platform/src/server.ts'
 import { CPU_THROTTLING, listPage, READY, tapCard } from './appraisal_card.ts'
 import { launchChromium } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
-import { pollUntil, throttle } from './lib/replay.ts'
+import { afterNextPaint, pollUntil, throttle } from './lib/replay.ts'
 import { serveStatic } from './lib/serve.ts'
 import { printTimeline, traceWhile } from './lib/trace_timeline.ts'
 import { buildWithSourceMaps, sourceNamer } from './lib/cpu_profile.ts'
@@ -22,7 +22,7 @@ const MARKS = `(() => {
   const observer = new MutationObserver(() => {
     if (!marks.tapped || marks.ready !== null || !document.querySelector(${JSON.stringify(READY)})) return
     marks.ready = 0
-    requestAnimationFrame((t) => { marks.ready = t; performance.mark('card-ready'); observer.disconnect() })
+    ${afterNextPaint("(at) => { marks.ready = at; performance.mark('card-ready'); observer.disconnect() }")}
   })
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled'] })
 })()`

@@ -10,6 +10,7 @@ import { join } from 'node:path'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { PHONE_VIEWPORT } from './browser.ts'
 import {
+  afterNextPaint,
   interleavedRuns,
   networkBusy,
   pollUntil,
@@ -213,8 +214,8 @@ interface SignInFigures {
   readonly longTasksMs: number
 }
 
-// Marks the tap (capture phase, before the app sees it) and the frame that first paints a card; keeps the
-// long tasks.
+// Marks the tap (capture phase, before the app sees it) and the end of the frame that first paints a card; keeps
+// the long tasks.
 const watchSignIn = (card: string) => `(() => {
   const marks = (window.__listBench = { tap: null, card: null, longTasks: [] })
   try {
@@ -228,7 +229,7 @@ const watchSignIn = (card: string) => `(() => {
   const observer = new MutationObserver(() => {
     if (marks.card !== null || !document.querySelector(${JSON.stringify(card)})) return
     marks.card = 0
-    requestAnimationFrame((t) => { marks.card = t; observer.disconnect() })
+    ${afterNextPaint('(at) => { marks.card = at; observer.disconnect() }')}
   })
   observer.observe(document, { childList: true, subtree: true })
 })()`

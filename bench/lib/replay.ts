@@ -43,6 +43,18 @@ export function recordRequests(page: Page, appUrl: string): { stop: () => Promis
   }
 }
 
+/**
+ * In-page source text of a statement that calls `done` (in-page source text of a function of the time) once the page
+ * has drawn its next frame. The time an animation-frame callback is handed is when that frame was due, which lies
+ * before the change it shows when the task making the change held the frame back; a message posted from the
+ * callback runs once the frame's style, layout and paint are done.
+ */
+export const afterNextPaint = (done: string) => `requestAnimationFrame(() => {
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => { (${done})(performance.now()) }
+  channel.port2.postMessage(null)
+})`
+
 /** The page as it shows, without scripts and covered pages (as the login copy of the start-up benchmark). */
 export const SNAPSHOT = `(() => {
   const copy = document.documentElement.cloneNode(true)
