@@ -18,7 +18,7 @@ import {
   type ScannerVideo,
 } from '../scripts/make-scanner-videos.ts'
 import { runAppBenchAloneIfMain } from './lib/alone.ts'
-import { launchChromium, PHONE_VIEWPORT, signInAs } from './lib/browser.ts'
+import { launchChromium, networkQuiet, PHONE_VIEWPORT, signInAs } from './lib/browser.ts'
 import { ROOT } from './lib/build.ts'
 import { CPU_THROTTLING, type Print } from './lib/list_bench.ts'
 import { afterNextPaint, pollUntil, throttle } from './lib/replay.ts'
@@ -128,11 +128,13 @@ async function run(browser: Browser, appUrl: string, c: Case, cpu: number): Prom
   try {
     const page: Page = await context.newPage()
     await page.addInitScript(watch(c.result()))
+    // The list polls its rows' history checks: Playwright's "networkidle" never comes there.
+    const quiet = networkQuiet(page)
     await page.goto(`${appUrl}/stock`)
     await signInAs(page, SEED_ACCOUNTS.stockOnly)
     const scan = page.getByRole('button', { name: SCAN })
     await scan.waitFor()
-    await page.waitForLoadState('networkidle')
+    await quiet()
     await page.waitForTimeout(LOOK_MS)
     await throttle(page, cpu)
     await scan.click()
