@@ -202,7 +202,7 @@ export async function measureScrollFrames(
   print(`${trivialName}_scroll_frames_over_20ms_pct`, share(trivial, 20), '%', 1)
 }
 
-interface SignInFigures {
+export interface SignInFigures {
   /** Tap to the frame that paints the first card. */
   readonly tapToCardMs: number
   /** The union of the intervals of every request made on that path. */
@@ -251,8 +251,16 @@ const READ_SIGN_IN = `(() => {
 const LEFT_BEFORE_CARD = `performance.getEntriesByType('resource')
   .filter((e) => e.startTime < window.__listBench.card).map((e) => e.name)`
 
-/** Opens `url` (the login form), signs in and measures the way to the first card. */
-export async function signInRun(browser: Browser, url: string, target: ListTarget): Promise<SignInFigures> {
+/**
+ * Opens `url` (the login form), signs in and measures the way to the first card; `inspect`, when given, reads the
+ * page with those figures before it closes.
+ */
+export async function signInRun(
+  browser: Browser,
+  url: string,
+  target: ListTarget,
+  inspect?: (page: Page, figures: SignInFigures) => Promise<void>,
+): Promise<SignInFigures> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
   try {
     const page = await context.newPage()
@@ -270,13 +278,15 @@ export async function signInRun(browser: Browser, url: string, target: ListTarge
       requests: number
       longTasks: number
     }>(READ_SIGN_IN)
-    return {
+    const figures = {
       tapToCardMs: m.card - m.tap,
       networkMs: m.busy,
       chunksMs: m.chunks,
       requestsMs: m.requests,
       longTasksMs: m.longTasks,
     }
+    await inspect?.(page, figures)
+    return figures
   } finally {
     await context.close()
   }
@@ -294,7 +304,7 @@ export function signInLevels(requests: readonly RecordedRequest[]): RecordedRequ
  * static page replays them on the tap, level by level (what each needs is the answer before it), and then puts
  * the recorded page in place of the login form.
  */
-async function writeStaticSignIn(
+export async function writeStaticSignIn(
   browser: Browser,
   appUrl: string,
   dist: string,

@@ -1,0 +1,30 @@
+// A diagnostic, not part of `npm run bench`: when each request of the sign-in to the first stock card goes out and
+// is answered, counted from the tap on "Войти", in the app and in its static page (lib/list_bench.ts), as medians
+// of `RUNS` (5) runs of each taken in turns, with the tap to the first card painted. `tsx bench/sign_in_phases.ts`.
+import { STOCK, stockSignInLevels } from './stock_list.ts'
+import { runAppBenchAloneIfMain } from './lib/alone.ts'
+import { signInRun, writeStaticSignIn } from './lib/list_bench.ts'
+import { newPhases, notePhases, printPhases } from './lib/request_phases.ts'
+
+const RUNS = Number(process.env.RUNS ?? 5)
+
+await runAppBenchAloneIfMain(
+  import.meta.url,
+  'dist-bench-sign-in-phases',
+  async (browser, _print, { appUrl, dist }) => {
+    await writeStaticSignIn(browser, appUrl, dist, STOCK, stockSignInLevels)
+    const appPhases = newPhases()
+    const staticPhases = newPhases()
+    for (let i = 0; i < RUNS; i++) {
+      for (const [url, into] of [
+        [`${appUrl}${STOCK.path}`, appPhases],
+        [`${appUrl}/${STOCK.staticCopy}`, staticPhases],
+      ] as const)
+        await signInRun(browser, url, STOCK, (page, figures) =>
+          notePhases(page, 'window.__listBench.tap', figures.tapToCardMs, into),
+        )
+    }
+    printPhases('app', 'tap to first card', appPhases)
+    printPhases('static page', 'tap to first card', staticPhases)
+  },
+)
