@@ -73,6 +73,8 @@ describe('the signed-in shell', { timeout: 2 * MODULE_LOAD_MS }, () => {
     const { locator, services } = await app()
     await Promise.all(signedInShellCode.map((load) => load()))
     const done = services()
+    // Promise jobs only: an import, even of a loaded module, would need a task.
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve()
     expect(locator.isRegistered(DealersRepository)).toBe(true)
     await done
     expect(services()).toBe(done)

@@ -28,27 +28,23 @@ export function signedInServices(
     })
     registered.add(current.done)
   }
-  const code = appBindingsModule
-  if (code !== undefined && routeTable !== undefined) {
-    // The warm-up has loaded the code: registered now, since even an import of a loaded module waits for a task,
-    // and the tasks after the sign-in's answers hold it back until the first page is on its way.
-    try {
-      register(code)
-    } catch (error) {
-      current.done = Promise.reject(error as Error)
-    }
-  } else {
-    // The route table comes with the services: a route then starts its prefetches right after they registered,
-    // before the requests the services start of themselves, not a task later behind them.
-    current.done = Promise.all([loadAppBindings(), loadRouteTable()]).then(([module]) => {
-      register(module)
-    })
+  try {
+    // Code the warm-up has loaded registers now: even an import of a loaded module waits for a task, and the tasks
+    // after the sign-in's answers would hold it back until the first page is on its way. Otherwise the route table
+    // comes with the services: a route then starts its prefetches right after they registered, before the
+    // requests the services start of themselves, not a task later behind them.
+    if (appBindingsModule) register(appBindingsModule)
+    else
+      current.done = Promise.all([loadAppBindings(), loadRouteTable()]).then(([module]) => {
+        register(module)
+      })
+  } catch (error) {
+    current.done = Promise.reject(error as Error)
   }
-  const done = current.done
-  done.catch(() => {
+  current.done.catch(() => {
     if (loaded === current) loaded = undefined
   })
-  return done
+  return current.done
 }
 
 /**
