@@ -51,7 +51,7 @@ export const WATCH = `(() => {
 const READ = `({ tap: window.__cardBench.tap, ready: window.__cardBench.ready, busy: ${networkBusy('window.__cardBench.tap', 'window.__cardBench.ready')} })`
 
 interface CardFigures {
-  /** Tap to the frame that paints the ready form. */
+  /** Tap to the end of the frame that paints the ready form. */
   readonly tapToReadyMs: number
   /** The union of the intervals of every request made on that path. */
   readonly networkMs: number

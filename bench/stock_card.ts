@@ -12,6 +12,7 @@ import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import { networkQuiet, PHONE_VIEWPORT } from './lib/browser.ts'
 import { CPU_THROTTLING, type Print } from './lib/list_bench.ts'
 import {
+  afterNextPaint,
   interleavedRuns,
   networkBusy,
   pollUntil,
@@ -42,11 +43,7 @@ const watch = (keep: boolean) => `(() => {
     if (${String(keep)}) marks.copies[name] = ${SNAPSHOT}
     // The task after the frame: a frame's own timestamp is its start, which comes before the tap when the card
     // is drawn in the very frame that handled it.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => { marks[name] = performance.now() }
-      channel.port2.postMessage(0)
-    })
+    ${afterNextPaint('(at) => { marks[name] = at }')}
   }
   document.addEventListener('click', (e) => {
     if (marks.tap === null && e.target instanceof Element && e.target.closest(${JSON.stringify(TAP)})) marks.tap = performance.now()

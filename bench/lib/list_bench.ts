@@ -203,7 +203,7 @@ export async function measureScrollFrames(
 }
 
 export interface SignInFigures {
-  /** Tap to the frame that paints the first card. */
+  /** Tap to the end of the frame that paints the first card. */
   readonly tapToCardMs: number
   /** The union of the intervals of every request made on that path. */
   readonly networkMs: number
