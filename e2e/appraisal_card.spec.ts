@@ -76,6 +76,8 @@ test.describe('the card of a waiting appraisal', () => {
     await expect(page.getByRole('textbox', { name: 'Имя' })).toHaveValue(seeded.customer.firstName ?? '')
     await expect(page.getByRole('button', { name: 'Оценщик Мария Волкова' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Начать осмотр' })).toBeVisible()
+    // The car's own options, which the card loads beside the form: the opening form leaves them in place.
+    await expect(page.getByTestId('selected-equipments-tile')).toContainText(/Опции: указано [1-9]/)
     // The route asks for the appraisal before the card is drawn, and the card takes that answer.
     expect(await platform.control.requests(PUT, { method: 'GET' })).toHaveLength(1)
 

@@ -89,6 +89,8 @@ function CardForm({ parts }: { readonly parts: CardFormParts }): ReactNode {
       dealerId: service.dealerId,
       readOnly: parts.readOnly,
       watchVin: parts.watchVin,
+      // The card's equipment controller loads the appraisal's options.
+      startsWithoutEquipment: false,
     }
   })
   const values = AppraisalResponseToFormAdapter.call(parts.response)

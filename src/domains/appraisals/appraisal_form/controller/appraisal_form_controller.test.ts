@@ -130,6 +130,16 @@ describe('opening the form', () => {
     )
   })
 
+  it.each([
+    ['a new car (the default)', undefined, {}],
+    ['the card, whose equipment controller loaded the car’s options', false, { absSystem: true }],
+  ])('starts the equipment options of %s', async (_, startsWithoutEquipment, kept) => {
+    const { controller, equipment } = formOf({ startsWithoutEquipment })
+    equipment.updateEquipmentValues(InitialEquipmentOptionsValues.fromJson({ absSystem: true }))
+    await controller.initialize()
+    expect(equipment.state.valuesMap).toEqual(kept)
+  })
+
   it('answers for names that are no field of the form', async () => {
     const { controller } = formOf()
     await controller.initialize()

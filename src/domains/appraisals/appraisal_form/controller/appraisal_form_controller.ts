@@ -75,6 +75,11 @@ export interface AppraisalFormControllerInputs {
   readonly askMergePolicy?: (context: InvocationContext | undefined) => Promise<EquipmentsMergePolicy | null>
   /** Whether VIN changes look up earlier appraisals of the car. */
   readonly watchVin?: boolean
+  /**
+   * False where the host loads the car's own equipment options into the options controller (the card): the
+   * form then leaves them as they are instead of starting them empty for a new car.
+   */
+  readonly startsWithoutEquipment?: boolean
 }
 
 /** Field name to value; a value is a dictionary entry, a key, a number, a text or null. */
@@ -148,7 +153,8 @@ export class AppraisalFormController {
         this.handleVinChange()
       })
     }
-    this.equipmentOptionsController.applyEmptyValues()
+    // On the card the appraisal's options may already be in: emptied here, the form would show none of them.
+    if (this.inputs.startsWithoutEquipment !== false) this.equipmentOptionsController.applyEmptyValues()
     await this.init()
     if (initialValues !== null) {
       // Over the opening values, so a field the host leaves out does not count as changed.
