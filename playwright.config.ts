@@ -12,7 +12,7 @@ export default defineConfig({
   // The scanner journeys' camera clips are made before the browsers start, which read them at launch.
   globalSetup: './e2e/support/scanner_videos.setup.ts',
   // Not test-results/ itself: Playwright empties its output folder, and the test wrapper keeps summaries there.
-  outputDir: 'test-results/e2e',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e',
   timeout: 30_000,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
