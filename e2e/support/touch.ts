@@ -1,5 +1,5 @@
 // Touch gestures the mouse cannot make, sent through the browser's input protocol.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 /** A finger put down at (195, `y`), by default the middle of the screen, and dragged `distance` px down; `release` lifts it. */
 export async function touchPull(page: Page, distance: number, y = 300): Promise<{ release: () => Promise<void> }> {
@@ -19,4 +19,116 @@ export async function touchPull(page: Page, distance: number, y = 300): Promise<
       await cdp.detach()
     },
   }
+}
+
+interface ScrollMark {
+  readonly path: string
+  readonly top: number
+  readonly left: number
+}
+
+// Every box that scrolls now, by a path of child indices, so a swipe can tell which one it moved.
+async function scrollMarks(page: Page): Promise<ScrollMark[]> {
+  return page.evaluate(() => {
+    const marks: { path: string; top: number; left: number }[] = []
+    const pathOf = (el: Element): string => {
+      const parts: number[] = []
+      let node = el
+      while (node.parentElement) {
+        parts.unshift(Array.prototype.indexOf.call(node.parentElement.children, node))
+        node = node.parentElement
+      }
+      return parts.join('/')
+    }
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      if (el.scrollTop !== 0 || el.scrollLeft !== 0 || el.scrollHeight > el.clientHeight + 1) {
+        marks.push({ path: pathOf(el), top: el.scrollTop, left: el.scrollLeft })
+      }
+    }
+    const root = document.scrollingElement
+    if (root) marks.push({ path: 'document', top: root.scrollTop, left: root.scrollLeft })
+    return marks
+  })
+}
+
+function moved(before: readonly ScrollMark[], after: readonly ScrollMark[]): boolean {
+  const was = new Map(before.map((m) => [m.path, m]))
+  return after.some((m) => {
+    const b = was.get(m.path)
+    return b ? b.top !== m.top || b.left !== m.left : m.top !== 0 || m.left !== 0
+  })
+}
+
+export interface SwipeOptions {
+  /** Where the finger goes down; the middle of the screen by default. */
+  readonly x?: number
+  readonly y?: number
+  /** How far the finger travels: negative `dy` moves it up (the content below comes into view). */
+  readonly dx?: number
+  readonly dy?: number
+  readonly steps?: number
+}
+
+/**
+ * One finger swipe through the browser's touch input, as a phone sends it; fails when no box on the page
+ * scrolled, since a finger could not have moved that content either.
+ */
+export async function swipe(page: Page, options: SwipeOptions = {}): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 }
+  const x = options.x ?? viewport.width / 2
+  const y = options.y ?? viewport.height / 2
+  const dx = options.dx ?? 0
+  const dy = options.dy ?? -300
+  const steps = options.steps ?? 12
+  const before = await scrollMarks(page)
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
+      })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
+  // Let the scroll land (and a short fling settle) before reading the boxes again.
+  await page.waitForTimeout(120)
+  const after = await scrollMarks(page)
+  if (!moved(before, after)) {
+    throw new Error(`A swipe from (${x}, ${y}) by (${dx}, ${dy}) moved nothing on the page`)
+  }
+}
+
+/**
+ * Swipes up (or down with `dy` > 0) until `target` is inside the viewport, as a user would look for it;
+ * fails when a swipe moves nothing or the target is still not shown after `maxSwipes`.
+ */
+export async function swipeTo(
+  page: Page,
+  target: Locator,
+  options: SwipeOptions & { readonly maxSwipes?: number } = {},
+): Promise<void> {
+  const maxSwipes = options.maxSwipes ?? 20
+  for (let i = 0; i <= maxSwipes; i++) {
+    if (await inViewport(page, target)) return
+    if (i === maxSwipes) break
+    await swipe(page, options)
+  }
+  throw new Error(`${String(target)} is still not on screen after ${maxSwipes} swipes`)
+}
+
+async function inViewport(page: Page, target: Locator): Promise<boolean> {
+  if ((await target.count()) === 0) return false
+  const box = await target.first().boundingBox()
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 }
+  return !!box && box.height > 0 && box.y >= 0 && box.y + Math.min(box.height, 44) <= viewport.height
+}
+
+/** A tap by touch where `target` is now; fails (instead of scrolling for the finger) when it is off screen. */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  if (!(await inViewport(page, target))) throw new Error(`${String(target)} is not on screen to be tapped`)
+  await target.first().tap()
 }
