@@ -283,6 +283,7 @@ describe('faults', () => {
 
   it.each<[string, unknown]>([
     ['no path', { count: 1 }],
+    ['a dropped answer with a status', { path: '*', count: 1, dropAnswer: true, status: 500 }],
     ['a held answer with a status of its own', { path: '*', count: 1, answerDelayMs: 10, status: 500 }],
     ['empty path', { path: '', count: 1 }],
     ['count 0', { path: '*', count: 0 }],
@@ -397,6 +398,21 @@ describe('on a listening server', () => {
       req.end()
     })
     expect(outcome).toBe('ECONNRESET')
+  })
+
+  it('with dropAnswer lets the route run and resets the connection instead of answering', async () => {
+    await fault({ path: '/v1/feedback/support', method: 'POST', count: 1, dropAnswer: true })
+    const sent = fetch(`${server.url}/v1/feedback/support`, {
+      method: 'POST',
+      headers: { 'x-platform-host': 'api', 'content-type': 'application/json' },
+      body: JSON.stringify({ message: 'без ответа' }),
+    })
+    await expect(sent).rejects.toThrow()
+    // The body is logged once routing has begun: the route got the request.
+    const log = (await (await fetch(`${server.url}/__control/requests?path=/v1/feedback/support`)).json()) as {
+      requests: RecordedRequest[]
+    }
+    expect(log.requests.map((r) => r.body)).toEqual([{ message: 'без ответа' }])
   })
 
   it('delays a real response by at least delayMs', async () => {

@@ -31,6 +31,8 @@ export interface FaultSpec {
   headers?: Record<string, string>
   malformedJson?: boolean
   dropConnection?: boolean
+  /** The route runs, then the connection closes before its answer: the work is done, the caller never hears. */
+  dropAnswer?: boolean
 }
 
 export interface ActiveFault extends FaultSpec {
@@ -63,6 +65,7 @@ const FAULT_KEYS = new Set([
   'headers',
   'malformedJson',
   'dropConnection',
+  'dropAnswer',
 ])
 const MAX_DELAY_MS = 10 * 60_000
 const MAX_LOGGED_REQUESTS = 10_000
@@ -75,8 +78,20 @@ export function parseFaultSpec(input: unknown): FaultSpec | string {
   if (!isRecord(input)) return 'fault must be an object'
   const unknown = Object.keys(input).filter((k) => !FAULT_KEYS.has(k))
   if (unknown.length) return `unknown fault fields: ${unknown.join(', ')}`
-  const { path, method, host, count, delayMs, answerDelayMs, status, body, headers, malformedJson, dropConnection } =
-    input
+  const {
+    path,
+    method,
+    host,
+    count,
+    delayMs,
+    answerDelayMs,
+    status,
+    body,
+    headers,
+    malformedJson,
+    dropConnection,
+    dropAnswer,
+  } = input
   if (typeof path !== 'string' || path === '') return 'path must be a non-empty string'
   if (method !== undefined && typeof method !== 'string') return 'method must be a string'
   if (host !== undefined && typeof host !== 'string') return 'host must be a string'
@@ -96,6 +111,18 @@ export function parseFaultSpec(input: unknown): FaultSpec | string {
     return 'a dropped connection sends no status or body'
   }
   if (malformedJson && body !== undefined) return 'malformedJson and body exclude each other'
+  if (dropAnswer !== undefined && typeof dropAnswer !== 'boolean') return 'dropAnswer must be a boolean'
+  if (
+    dropAnswer &&
+    (answerDelayMs !== undefined ||
+      status !== undefined ||
+      body !== undefined ||
+      headers !== undefined ||
+      malformedJson ||
+      dropConnection)
+  ) {
+    return 'a dropped answer is the route’s own, never sent'
+  }
   const spec: FaultSpec = { path, count }
   if (method !== undefined) spec.method = method.toUpperCase()
   if (host !== undefined) spec.host = host.toLowerCase()
@@ -106,6 +133,7 @@ export function parseFaultSpec(input: unknown): FaultSpec | string {
   if (headers !== undefined) spec.headers = { ...(headers as Record<string, string>) }
   if (malformedJson) spec.malformedJson = true
   if (dropConnection) spec.dropConnection = true
+  if (dropAnswer) spec.dropAnswer = true
   return spec
 }
 
@@ -284,6 +312,7 @@ export function controlPlugin(app: FastifyInstance, _options: unknown, done: () 
   const state: ControlState = { faults: new Faults(), requests: new RequestLog(), minimumBuild: null }
   const entries = new WeakMap<FastifyRequest, RecordedRequest>()
   const heldAnswers = new WeakMap<FastifyRequest, number>()
+  const droppedAnswers = new WeakSet<FastifyRequest>()
 
   // Runs after the CORS hook, which has answered preflights already (they are neither faulted nor logged).
   app.addHook('onRequest', async (req, reply) => {
@@ -302,6 +331,7 @@ export function controlPlugin(app: FastifyInstance, _options: unknown, done: () 
     entries.set(req, entry)
     if (!fault) return
     if (fault.answerDelayMs !== undefined) heldAnswers.set(req, fault.answerDelayMs)
+    if (fault.dropAnswer) droppedAnswers.add(req)
     await applyFault(fault, req, reply, entry)
     // A reply sent (or hijacked) here ends the request before routing.
     if (reply.sent) return reply
@@ -313,6 +343,10 @@ export function controlPlugin(app: FastifyInstance, _options: unknown, done: () 
     reply.header('connection', 'close')
     if (state.minimumBuild !== null && platformHostOf(req)?.label === 'api') {
       reply.header(MINIMUM_BUILD_HEADER, String(state.minimumBuild))
+    }
+    if (droppedAnswers.has(req)) {
+      req.raw.socket.destroy()
+      return
     }
     const held = heldAnswers.get(req)
     if (held === undefined) next(null, payload)
