@@ -54,6 +54,9 @@ export default defineConfig({
     outDir: process.env.APP_OUT_DIR ?? 'dist',
     // The first-load budget check and the benchmarks read which chunks the login screen needs from it.
     manifest: true,
+    // The OCR engine's chunk (about 3.9 MB, loaded on the first scan only) is large on purpose; what loads before the login
+    // screen is held by the first-load budget check, in gzip bytes.
+    chunkSizeWarningLimit: 4_000,
     // Class names are part of what the app shows and logs (exception texts, service names), so minifying keeps them.
     rolldownOptions: {
       preserveEntrySignatures: 'allow-extension',
