@@ -90,3 +90,37 @@ test('the wizard walks the body elements from the scheme and the platform keeps 
   expect(items.bodyRoofFrontPart).toMatchObject({ positiveList: [], damagesList: [3] })
   expect(items.bodyFrontBumper).toMatchObject({ paintwork: { min: 110, max: 145 } })
 })
+
+test('each wizard page draws its element on the plate, sized and painted', async ({ page }, testInfo) => {
+  test.setTimeout(60_000)
+  await startInspectionFromList(page)
+  await chooseFullTemplate(page)
+  await expect(templateSheet(page)).toBeHidden()
+  await openStage(page, 'Осмотр кузова')
+
+  await page.getByRole('button', { name: /^Капот:/ }).tap()
+  const wizard = page.getByRole('dialog', { name: 'Осмотр кузова по элементам' })
+  const heading = wizard.getByRole('heading', { level: 1 })
+  for (const element of ['Капот', 'Крыша']) {
+    await expect(heading).toHaveText(element)
+    const group = wizard.getByRole('group', { name: element, exact: true })
+    // Measured once the page has settled at the screen's left edge.
+    await expect.poll(() => group.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+    const plate = group.getByRole('region', { name: 'Элемент' })
+    const picture = plate.locator('svg').first()
+    await expect(picture).toBeVisible()
+    const box = await picture.boundingBox()
+    expect(box?.width ?? 0, element).toBeGreaterThan(150)
+    expect(box?.height ?? 0, element).toBeGreaterThan(100)
+    // Drawn: the scene's shapes are in, and at least one of them is filled.
+    const filled = await picture.evaluate(
+      (svg) =>
+        [...svg.querySelectorAll('path, rect, polygon, ellipse, circle')].filter(
+          (shape) => getComputedStyle(shape).fill !== 'none',
+        ).length,
+    )
+    expect(filled, element).toBeGreaterThan(0)
+    await page.screenshot({ path: testInfo.outputPath(`wizard-${element}.png`) })
+    await wizard.getByRole('button', { name: 'Следующий элемент' }).tap()
+  }
+})
