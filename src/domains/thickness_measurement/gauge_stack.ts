@@ -6,7 +6,6 @@ import {
   CoatingThicknessGaugeDeviceManager,
 } from '#/infrastructure/bluetooth/coating_thickness_gauge_device_manager.ts'
 import type { BleCentral } from '#/platform/device/bluetooth/ble_central.ts'
-import { bleCentral } from '#/platform/device/bluetooth/web_bluetooth_central.ts'
 import {
   CoatingThicknessGaugeController,
   type CoatingThicknessGaugeControllerOptions,
@@ -19,12 +18,14 @@ export interface GaugeStack {
   readonly controller: CoatingThicknessGaugeController
 }
 
-/** The device manager, the scanner, the relay of device lists and the controller over them, started. */
+/**
+ * The device manager, the scanner, the relay of device lists and the controller over them, started, over the central
+ * `chooseGaugeCentral` picked (or a test's).
+ */
 export function buildGaugeStack(
-  central: BleCentral | undefined,
+  device: BleCentral,
   options: Pick<CoatingThicknessGaugeControllerOptions, 'navigator'>,
 ): GaugeStack {
-  const device = central ?? bleCentral()
   const bluetoothApi = new CoatingThicknessGaugeDeviceManager(device)
   const bleDevices = new BLEDevicesService(device)
   const devices = new BluetoothDevicesService(bleDevices, new Subject())

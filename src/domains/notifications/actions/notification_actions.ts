@@ -1,8 +1,6 @@
 // What the centre's commands do: open a notification's target (marking it read), the two menus with their read
 // marks, reloading both lists, the mode, and the permission alert.
-import type { InvocationContext } from '#/componentt/index.ts'
 import { logError } from '#/logger/logger.ts'
-import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { TrvToast, TrvToastDurations } from '#/uikit/toast/trv_toast.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 import type { NotificationsListController } from '../lists/notifications_list_controller.ts'
@@ -62,8 +60,4 @@ export async function refreshBoth(
   lists: readonly Pick<NotificationsListController, 'refresh'>[],
 ): Promise<void> {
   await Promise.all(lists.map((list) => list.refresh(intent.force)))
-}
-
-export function navigatorOf(context: InvocationContext | undefined): NavigatorHandle | null {
-  return context?.navigator ?? null
 }

@@ -6,7 +6,7 @@ import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { PrefKeys, type RelatedAppraisalsDropDown } from '#/shared_lib/pref_service/pref_keys.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { showTrvBottomSheet } from '#/uikit/bottom_sheet/show_trv_bottom_sheet.tsx'
-import { buildAppraisalUrl } from '#/domains/appraisals/list/presentation/list_texts.ts'
+import { buildAppraisalUrl } from '#/domains/appraisals/appraisal_site_url.ts'
 import { RememberPreferenceSheet } from '#/domains/settings/remember_preference_sheet.tsx'
 import { parseRelatedAppraisalsToEnum, relatedAppraisalsText } from './related_appraisals_choice.ts'
 

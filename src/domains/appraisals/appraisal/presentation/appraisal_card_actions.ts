@@ -19,7 +19,7 @@ import {
   routeEquipmentOptions,
 } from '../../appraisal_form/actions/form_controller_port.ts'
 import { EnsureExitDialog } from '../../create_appraisal/presentation/creation_dialogs.tsx'
-import { buildAppraisalUrl } from '../../list/presentation/list_texts.ts'
+import { buildAppraisalUrl } from '../../appraisal_site_url.ts'
 import type { AppraisalController } from '../domain/appraisal_controller.ts'
 import { CardDialogTexts } from './card_texts.ts'
 import { CommentBottomSheet, ConflictUpdateAppraisalDialog, UpdatingEntityDialog } from './appraisal_card_dialogs.tsx'

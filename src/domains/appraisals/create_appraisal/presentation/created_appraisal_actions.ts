@@ -8,7 +8,7 @@ import { logWarn } from '#/logger/logger.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
 import { CAShortInfo } from '../../appraisal_form/domain/ca_short_info.ts'
-import { buildAppraisalUrl } from '../../list/presentation/list_texts.ts'
+import { buildAppraisalUrl } from '../../appraisal_site_url.ts'
 import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
 import { CABeginInspectionIntent, CAOpenAppraisalIntent, CAShareIntent } from '../create_appraisal_intents.ts'
 

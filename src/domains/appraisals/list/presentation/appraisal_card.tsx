@@ -31,7 +31,7 @@ import { AttributesWidget } from '#/widgets/attributes/attributes_widget.tsx'
 import { AppraisalVinOrBodyNumberPlate } from '#/widgets/car/car_vin_or_body_number_plate.tsx'
 import { ColorIconWidget } from '#/widgets/ui_elements/color_icon_widget.tsx'
 import styles from './appraisals.module.css'
-import { buildAppraisalUrl } from './list_texts.ts'
+import { buildAppraisalUrl } from '../../appraisal_site_url.ts'
 import { useVisibleInViewport } from '#/widgets/ui_elements/use_visible_in_viewport.ts'
 
 const INSPECTION_TEXTS = {

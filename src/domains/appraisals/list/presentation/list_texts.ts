@@ -28,8 +28,3 @@ export function setSearchValueToFilter(store: AppraisalsStore, text: string | nu
   if (search === null || search === undefined) return
   store.updateFilterValues({ [search.meta.id]: text === null ? null : new StringFilterValue(text) })
 }
-
-/** The appraisal's page in the web cabinet. */
-export function buildAppraisalUrl(siteApiUrl: string, id: number): string {
-  return `${siteApiUrl}/appraisals/${String(id)}`
-}

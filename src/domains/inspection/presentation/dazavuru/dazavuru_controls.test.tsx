@@ -8,7 +8,7 @@ import { realisticInspection } from '#/test/domains/inspection/presentation/over
 import { FileUploadStatus } from '../../models/file_upload_status.ts'
 import { Inspection } from '../../models/inspection.ts'
 import { DocumentModel } from '../../uploads/media_models.ts'
-import { DazavuruSheetResult } from './dazavuru_intents.ts'
+import { DazavuruSheetResult } from './inspection_dazavuru_intents.ts'
 import { DazavuruReuseDialog } from './dazavuru_reuse_dialog.tsx'
 import { NO_INSPECTION_MESSAGE, runDazavuruTapFlow } from './dazavuru_tap_flow.ts'
 import { InspectionDazavuruBottomSheet } from './inspection_dazavuru_bottom_sheet.tsx'

@@ -3,7 +3,7 @@
 import { logError } from '#/logger/logger.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 import type { Inspection } from '../../models/inspection.ts'
-import { DazavuruSheetResult } from './dazavuru_intents.ts'
+import { DazavuruSheetResult } from './inspection_dazavuru_intents.ts'
 import { InspectionDazavuruExt } from './inspection_dazavuru_ext.ts'
 import { DAZAVURU_MINIMUM_PHOTOS } from './inspection_dazavuru_state.ts'
 

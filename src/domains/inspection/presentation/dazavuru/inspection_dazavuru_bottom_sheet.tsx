@@ -2,7 +2,7 @@
 // question wizard.
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
-import { DAZAVURU_SHEET_TITLE, type DazavuruSheetResult } from './dazavuru_intents.ts'
+import { DAZAVURU_SHEET_TITLE, type DazavuruSheetResult } from './inspection_dazavuru_intents.ts'
 import type { InspectionDazavuruState } from './inspection_dazavuru_state.ts'
 import { DazavuruSheet } from './inspection_dazavuru_sheet_view.tsx'
 

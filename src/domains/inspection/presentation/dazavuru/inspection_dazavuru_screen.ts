@@ -2,17 +2,17 @@
 // inspection's equipment, the options page a tap away, and the reuse dialog after it closes.
 import { openDazavuruScreen } from '#/domains/dazavuru/open_dazavuru_screen.ts'
 import type { StackNavigator } from '#/platform/navigation/index.ts'
+import { PrefKeys } from '#/shared_lib/pref_service/pref_keys.ts'
 import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { openInspectionEquipmentSelectScreen } from '../../equipment/inspection_equipment_route.ts'
 import type { InspectionController } from '../controller/inspection_controller.ts'
 import { DazavuruReuseDialog } from './dazavuru_reuse_dialog.tsx'
 
 export const NO_MODIFICATION_MESSAGE = 'modification value in appraisal is null'
-export const REUSE_DIALOG_KEY = 'inspection-should-show-dazavuru-reuse-dialog'
 
 /** The reuse dialog, unless the user asked not to see it again. */
 export async function offerDazavuruReuse(navigator: StackNavigator, controller: InspectionController): Promise<void> {
-  if (PrefService.getBool(REUSE_DIALOG_KEY) === false) return
+  if (PrefService.getBool(PrefKeys.inspectionShouldShowDazavuruReuseDialog) === false) return
   const result = await DazavuruReuseDialog.show(navigator)
   if (result.doNotShowAgain) controller.doNotShowDazavuruReuseDialogInFuture()
 }

@@ -15,7 +15,7 @@ import {
   DazavuruSheetResult,
   UseDazavuruByPhotoIntent,
   UseDazavuruByQuestionsIntent,
-} from './dazavuru_intents.ts'
+} from './inspection_dazavuru_intents.ts'
 
 /** The sheet's three live values; without a state (no inspection) nothing uploads and nothing is ready. */
 class SheetValues {
