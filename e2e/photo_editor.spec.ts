@@ -1,10 +1,13 @@
 // The stock-car photo editor: a photo added from the gallery and uploaded through the queue, a drag that moves a
 // photo to the front, a removal and one save whose request carries the order, the lock and the version; leaving
-// with an upload running asks; a save over a stale version asks and saves again over the fresh one; a set locked
-// to the dealer system asks before it is unlinked; a reload mid-editing keeps the uploaded photo; shots from the
-// fake camera fill the free slots, and a car without photos starts with the camera.
+// with an upload running asks; of two people saving the same car the second is asked about the conflict and saves
+// again over the fresh version; a set locked to the dealer system asks before it is unlinked; a reload mid-editing
+// keeps the uploaded photo; shots from the fake camera fill the free slots, and a car without photos starts with
+// the camera.
 import type { Page } from '@playwright/test'
-import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
+import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform, type SeedAccount } from './fixtures.ts'
+import { isLocalUrl } from './support/page_guard.ts'
+import { tap } from './support/touch.ts'
 import { pngFile } from './support/media_files.ts'
 import { NO_PHOTOS_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
 
@@ -27,13 +30,13 @@ async function cardOf(page: Page, id: number): Promise<CardJson> {
 }
 
 /** Signs in, opens the car's card and, by the pen over its photos, the editor. */
-async function openEditor(page: Page, id: number): Promise<CardJson> {
+async function openEditor(page: Page, id: number, account: SeedAccount = SEED_ACCOUNTS.manager): Promise<CardJson> {
   await page.goto('/')
-  await signIn(page, SEED_ACCOUNTS.manager)
+  await signIn(page, account)
   await expect(page).not.toHaveURL(/\/login/)
   await expect(page.getByRole('textbox', { name: 'Email' })).toBeHidden()
   const card = await cardOf(page, id)
-  await page.getByRole('button', { name: 'Редактировать фото' }).click()
+  await tap(page, page.getByRole('button', { name: 'Редактировать фото' }))
   await expect(page.getByTestId('photo-editor')).toBeVisible()
   return card
 }
@@ -221,19 +224,54 @@ test.describe('photo editor', () => {
     expect((sent[0]?.body as { photos: { id: string }[] }).photos.map((p) => p.id)).toEqual([...own, ...uploaded])
   })
 
-  test('a stale version asks and saves again over the fresh one', async ({ page, platform }) => {
-    const card = await openEditor(page, EDITABLE)
-    await page.getByRole('button', { name: 'Удалить фото 1' }).click()
-    await platform.control.touchStockCar(EDITABLE)
-    await page.getByRole('button', { name: 'Сохранить изменения' }).click()
-    const conflict = page.getByRole('dialog', { name: /изменена другим пользователем/ })
-    await conflict.getByRole('button', { name: 'Всё равно сохранить' }).click()
-    await expect(page.getByTestId('stock-car-card')).toBeVisible()
-    const sent = await puts(platform, EDITABLE)
-    expect(sent.map((r) => (r.body as { objectVersion: number }).objectVersion)).toEqual([
-      card.stockCar.objectVersion,
-      card.stockCar.objectVersion + 1,
-    ])
+  test('two people save the same car: the second is asked about the conflict and saves over the fresh version', async ({
+    page,
+    browser,
+    appUrl,
+    platform,
+  }, testInfo) => {
+    // The second person works in a browser of their own.
+    const other = await browser.newContext({ baseURL: appUrl, viewport: { width: 390, height: 844 }, hasTouch: true })
+    await other.route(
+      (url) => !isLocalUrl(url),
+      (route) => route.abort('blockedbyclient'),
+    )
+    try {
+      const second = await other.newPage()
+      const card = await openEditor(page, EDITABLE, SEED_ACCOUNTS.manager)
+      await openEditor(second, EDITABLE, SEED_ACCOUNTS.stockOnly)
+      const own = card.stockCar.car.photos.map((p) => p.id)
+      expect(own.length).toBeGreaterThan(1)
+
+      // The first removes the main photo and saves.
+      await tap(page, page.getByRole('button', { name: 'Удалить фото 1' }))
+      await tap(page, page.getByRole('button', { name: 'Сохранить изменения' }))
+      await expect(page.getByTestId('stock-car-card')).toBeVisible()
+
+      // The second, on the version both opened, removes the last one and saves: a conflict, not an error.
+      await tap(second, second.getByRole('button', { name: `Удалить фото ${String(own.length)}` }))
+      await tap(second, second.getByRole('button', { name: 'Сохранить изменения' }))
+      const conflict = second.getByRole('dialog', { name: /^Пока вы работали с карточкой авто/ })
+      await expect(conflict).toBeVisible()
+      await expect(second.getByText(/Возникла неизвестная ошибка/)).toHaveCount(0)
+      await second.screenshot({ path: testInfo.outputPath('photo-editor-conflict.png') })
+      await tap(second, conflict.getByRole('button', { name: 'Всё равно сохранить' }))
+      await expect(second.getByTestId('stock-car-card')).toBeVisible()
+
+      const sent = await puts(platform, EDITABLE)
+      const body = (r: (typeof sent)[number]) => r.body as { objectVersion: number; photos: { id: string }[] }
+      expect(sent.map((r) => body(r).objectVersion)).toEqual([
+        card.stockCar.objectVersion,
+        card.stockCar.objectVersion,
+        card.stockCar.objectVersion + 1,
+      ])
+      // The second person's set wins, the photo the first one removed included.
+      expect(sent[2] && body(sent[2]).photos.map((p) => p.id)).toEqual(own.slice(0, -1))
+      await page.reload()
+      expect((await cardOf(page, EDITABLE)).stockCar.car.photos.map((p) => p.id)).toEqual(own.slice(0, -1))
+    } finally {
+      await other.close()
+    }
   })
 
   test('a set locked to the dealer system asks before it is unlinked', async ({ page, platform }) => {

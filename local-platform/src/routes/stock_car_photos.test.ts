@@ -79,6 +79,29 @@ describe('PUT /v1/stock-cars/{id}/photos', () => {
     expect((await api('PUT', path, { ...body, objectVersion: fresh })).statusCode).toBe(200)
   })
 
+  it('a save over an older version answers 409 even when a newer save took one of its photos away', async () => {
+    const path = `/v1/stock-cars/${String(EDITABLE_PHOTOS_STOCK_CAR_ID)}/photos`
+    const { stockCar } = await card(EDITABLE_PHOTOS_STOCK_CAR_ID)
+    const [removed, ...rest] = stockCar.car.photos
+    const lock = photosLock(true, true)
+    // Someone else removes the first photo; this user still sends it, over the version both started from.
+    expect((await api('PUT', path, { photos: rest, lock, objectVersion: stockCar.objectVersion })).statusCode).toBe(200)
+    const mine = { photos: [...rest].reverse().concat(removed ?? []), lock }
+    const stale = await api('PUT', path, { ...mine, objectVersion: stockCar.objectVersion }, SEED_ACCOUNTS.manager.id)
+    expect(stale.statusCode).toBe(409)
+    // Saving anyway over the fresh version brings the removed photo back, still served by the media host.
+    const fresh = (await card(EDITABLE_PHOTOS_STOCK_CAR_ID)).stockCar.objectVersion
+    const again = await api('PUT', path, { ...mine, objectVersion: fresh }, SEED_ACCOUNTS.manager.id)
+    expect(again.statusCode).toBe(200)
+    expect((await card(EDITABLE_PHOTOS_STOCK_CAR_ID)).stockCar.car.photos).toEqual(mine.photos.map((p) => ({ ...p })))
+    const media = await server.app.inject({
+      method: 'GET',
+      url: `/images/${removed?.id ?? ''}/cars/320.jpg`,
+      headers: { host: 'media.kelvana.localhost:4010', authorization: `Bearer ${issueAccessToken(1, 3600)}` },
+    })
+    expect(media.statusCode).toBe(200)
+  })
+
   it('the control route fills a car with its own photos, which the card lists and a save accepts', async () => {
     const url = `/__control/stock-cars/${String(EDITABLE_PHOTOS_STOCK_CAR_ID)}/photos`
     expect((await server.app.inject({ method: 'POST', url, payload: { count: 100 } })).statusCode).toBe(200)

@@ -1,6 +1,7 @@
 // The photo editor's save: `PUT /v1/stock-cars/{id}/photos` replaces the car's photos and its photos lock when the
-// sent object version is the stored one (409 otherwise), and moves the version on. The photos are ids of the car's
-// own photos or of photos uploaded to `/v1/photos`. A control route moves a car's version on, as if someone else
+// sent object version is the stored one (409 otherwise, before the photos are looked at, so a list made over an
+// older version is a conflict and not a bad request), and moves the version on. The photos are ids of the car's
+// own photos (also those a save took away: their media stays) or of photos uploaded to `/v1/photos`. A control route moves a car's version on, as if someone else
 // had saved the car meanwhile.
 import type { FastifyInstance } from 'fastify'
 import { hostRoutes } from '../hosts.ts'
@@ -55,17 +56,22 @@ export function stockCarPhotosRoutes(app: FastifyInstance): void {
       // Only a user who manages the lock may switch it.
       const lockSwitched = stored !== null && stored.canEdit !== lock.canEdit
       if (!mayEdit || (lockSwitched && !stored.canManage)) return problem(reply, 403, 'Нет прав на изменение фото')
-      const uploaded = (id: string) => app.store.data.uploads.files.some((f) => f.id === id && f.kind === 'photo')
-      const ids = readPhotoIds(body.photos, (id) => car.photos.includes(id) || uploaded(id))
-      if (typeof ids === 'string') return problem(reply, 400, ids)
       if (version !== car.objectVersion) return problem(reply, 409, 'Автомобиль изменён другим пользователем')
+      const uploaded = (id: string) => app.store.data.uploads.files.some((f) => f.id === id && f.kind === 'photo')
+      const own = (id: string) => car.photos.includes(id) || (car.formerPhotos?.includes(id) ?? false)
+      const ids = readPhotoIds(body.photos, (id) => own(id) || uploaded(id))
+      if (typeof ids === 'string') return problem(reply, 400, ids)
       const nextLock: SeedLock = {
         attributeName: PHOTOS_LOCK,
         canEdit: lock.canEdit,
         canManage: stored?.canManage ?? true,
       }
       // A set left to the dealer system keeps its photos: only the lock changes.
-      if (lock.canEdit) car.photos = ids
+      if (lock.canEdit) {
+        const dropped = car.photos.filter((id) => !ids.includes(id))
+        car.formerPhotos = [...(car.formerPhotos ?? []).filter((id) => !ids.includes(id)), ...dropped]
+        car.photos = ids
+      }
       car.locks = {
         ...car.locks,
         stockCar: [...car.locks.stockCar.filter((l) => l.attributeName !== PHOTOS_LOCK), nextLock],

@@ -59,7 +59,9 @@ export function carOf(app: FastifyInstance, user: SeedUser, idText: string): See
 }
 
 export function isStockCarPhoto(app: FastifyInstance, photoId: string): boolean {
-  return app.store.data.stock.cars.some((c) => c.photos.includes(photoId))
+  return app.store.data.stock.cars.some(
+    (c) => c.photos.includes(photoId) || (c.formerPhotos?.includes(photoId) ?? false),
+  )
 }
 
 // ---- Search and sort -------------------------------------------------------------------------------------------

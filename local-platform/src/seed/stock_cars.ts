@@ -81,6 +81,8 @@ export interface SeedStockCar {
   readonly registrationPlateNumber: string | null
   /** Photo ids on the media host, in order; none for some cars. The photo editor's save replaces them. */
   photos: readonly string[]
+  /** Photos a save took off the car; the media host still serves them and a later save may bring them back. */
+  formerPhotos?: readonly string[]
   readonly stockState: 1 | 2
   saleStatus: 1 | 2
   readonly inStockPeriod: number
