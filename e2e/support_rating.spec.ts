@@ -7,6 +7,7 @@ import { SEEDED_AUTO_CHECK_ENTITIES as E } from '../local-platform/src/seed/auto
 import { expect, type LocalPlatform, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { openSource } from './support/auto_check_pages.ts'
+import { tap } from './support/touch.ts'
 import { saveLeavingRequiredEmpty, tapCardInspection } from './support/inspection_pages.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -16,6 +17,8 @@ const RATING_PATH = '/v1/key-value/app-rating'
 const DAY = 86_400_000
 const toast = (page: Page, text: string) => page.locator('[data-toast-phase]').getByText(text)
 const sheet = (page: Page) => page.getByTestId('app-rating-sheet')
+/** The server's answer to a read: the record under "value". */
+const stored = (record: Readonly<Record<string, unknown>>) => ({ key: 'app-rating', value: record })
 
 interface RecordedSupport {
   readonly reviewTitle: string
@@ -98,13 +101,49 @@ async function leaveFirstCard(page: Page): Promise<void> {
 }
 
 async function signedInWithRecord(page: Page, platform: LocalPlatform, record: Readonly<Record<string, unknown>>) {
-  await platform.control.fault({ path: RATING_PATH, method: 'GET', count: -1, status: 200, body: record })
+  await platform.control.fault({ path: RATING_PATH, method: 'GET', count: -1, status: 200, body: stored(record) })
   await page.goto('/stock')
   await signIn(page, SEED_ACCOUNTS.manager)
   await expect(page).toHaveURL(/\/stock$/)
 }
 
 test.describe('the rating question', () => {
+  test('the viewer’s seeded record is due: closing a row’s operations sheet asks, and the dismissal is written', async ({
+    page,
+    platform,
+  }, testInfo) => {
+    await page.goto('/stock')
+    await signIn(page, SEED_ACCOUNTS.stockViewer)
+    await expect(page).toHaveURL(/\/stock$/)
+    const more = page.locator('article[data-car-id]').first().getByRole('button', { name: 'Управление' })
+    await expect(more).toBeInViewport()
+    await tap(page, more)
+    const operations = page.getByRole('dialog', { name: 'Управление' })
+    await expect(operations).toBeVisible()
+    await expect(sheet(page)).toHaveCount(0)
+    await tap(page, operations.getByRole('button', { name: 'Закрыть' }))
+    await expect(sheet(page).getByText('Как вы оцениваете приложение Келвана Бизнес?')).toBeVisible()
+    await expect(operations).toHaveCount(0)
+    await expect(sheet(page).getByRole('button', { name: 'Оценить в другой раз' })).toBeInViewport()
+    await page.screenshot({ path: testInfo.outputPath('rating-prompt.png') })
+    await tap(page, sheet(page).getByRole('button', { name: 'Оценить в другой раз' }))
+    await expect(sheet(page)).toHaveCount(0)
+    const writes = await platform.control.requests(RATING_PATH, { method: 'PUT' })
+    expect(writes.map((w) => w.body)).toEqual([
+      { lastSuggestionDate: expect.any(Number), suggestionsCount: 1, appRated: false },
+    ])
+  })
+
+  test('the manager’s seeded record is invalid: leaving a card asks nothing', async ({ page, platform }) => {
+    await page.goto('/stock')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/stock$/)
+    await leaveFirstCard(page)
+    await page.waitForTimeout(1_000)
+    await expect(sheet(page)).toHaveCount(0)
+    expect(await platform.control.requests(RATING_PATH, { method: 'PUT' })).toEqual([])
+  })
+
   test('three dismissals, the last 14 days ago: leaving a card asks nothing', async ({ page, platform }) => {
     await signedInWithRecord(page, platform, {
       lastSuggestionDate: Date.now() - 14 * DAY,
@@ -189,7 +228,7 @@ test.describe('the rating question', () => {
       method: 'GET',
       count: -1,
       status: 200,
-      body: { lastSuggestionDate: Date.now() - 9 * DAY, suggestionsCount: 0, appRated: false },
+      body: stored({ lastSuggestionDate: Date.now() - 9 * DAY, suggestionsCount: 0, appRated: false }),
     })
     const id = SEEDED_INSPECTION_IDS.progressSingleTemplate
     const before = await platform.control.inspection(id)

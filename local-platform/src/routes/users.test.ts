@@ -222,14 +222,19 @@ describe('user key-value storage', () => {
     expect(res.statusCode).toBe(200)
     expect(res.json()).toBe(true)
     expect((await get(SEED_ACCOUNTS.stockOnly, '/v1/key-value/app-rating')).json()).toEqual({
-      lastSuggestionDate: '2025-03-01T10:00:00.000Z',
+      key: 'app-rating',
+      value: { lastSuggestionDate: '2025-03-01T10:00:00.000Z' },
     })
     expect((await get(SEED_ACCOUNTS.appraisalOnly, '/v1/key-value/app-rating')).body).toBe('')
   })
 
   it('keeps the seeded entries of the manager', async () => {
     const res = await get(SEED_ACCOUNTS.manager, '/v1/key-value/app-rating')
-    expect(res.json()).toEqual({ lastSuggestionDate: '2025-01-31T07:00:00.000Z' })
+    expect(res.json()).toEqual({ key: 'app-rating', value: { lastSuggestionDate: '2025-01-31T07:00:00.000Z' } })
+    expect((await get(SEED_ACCOUNTS.manager, '/v1/key-value/comments-violations')).json()).toEqual({
+      violationsCount: 0,
+      lastViolationDate: null,
+    })
   })
 
   it.each([[[1, 2]], ['text'], [true]])('refuses %j as a value', async (value) => {

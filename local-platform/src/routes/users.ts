@@ -9,6 +9,9 @@ import { isRecord } from '../../../src/utils/guards.ts'
 
 export const DEFAULT_DESIGN_MODE = 'standard'
 
+/** Keys whose read answers `{ key, value }` with the stored object under "value"; the others answer it bare. */
+const VALUE_WRAPPED_KEYS: ReadonlySet<string> = new Set(['app-rating'])
+
 function settingsOf(app: FastifyInstance, user: SeedUser): SeedClientSettings {
   return app.store.data.clientSettings.find((s) => s.clientId === user.clientId) ?? defaultClientSettings(user.clientId)
 }
@@ -79,7 +82,7 @@ export function usersRoutes(app: FastifyInstance): void {
       const entry = app.store.data.keyValue.user.find((e) => e.userId === user.id && e.key === req.params.key)
       // A key never written is answered with an empty body.
       if (entry === undefined) return reply.code(200).send()
-      return entry.value
+      return VALUE_WRAPPED_KEYS.has(req.params.key) ? { key: req.params.key, value: entry.value } : entry.value
     })
 
     r.put<{ Params: { key: string } }>('/v1/key-value/:key', (req, reply) => {

@@ -44,7 +44,14 @@ export function seedKeyValue(now: Date): KeyValueState {
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString()
   return {
     user: [
+      // Invalid on purpose (a text date, two keys missing): read as rated, so the manager is never asked.
       { userId: SEED_ACCOUNTS.manager.id, key: 'app-rating', value: { lastSuggestionDate: daysAgo(45) } },
+      // A first record past its week: the viewer is asked on leaving a stock car's card or its operations sheet.
+      {
+        userId: SEED_ACCOUNTS.stockViewer.id,
+        key: 'app-rating',
+        value: { lastSuggestionDate: now.getTime() - 10 * 86_400_000, suggestionsCount: 0, appRated: false },
+      },
       {
         userId: SEED_ACCOUNTS.manager.id,
         key: 'comments-violations',

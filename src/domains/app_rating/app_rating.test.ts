@@ -179,7 +179,10 @@ describe('AppRatingService', () => {
     const { storage: s, writes } = storage(() =>
       fail
         ? Promise.reject(new Error('offline'))
-        : Promise.resolve({ lastSuggestionDate: NOW, suggestionsCount: 2, appRated: false }),
+        : Promise.resolve({
+            key: 'app-rating',
+            value: { lastSuggestionDate: NOW, suggestionsCount: 2, appRated: false },
+          }),
     )
     const service = new AppRatingService(s, () => NOW)
     service.onInit()
@@ -191,6 +194,30 @@ describe('AppRatingService', () => {
     expect(service.record).toMatchObject({ suggestionsCount: 2 })
     expect(writes).toEqual([])
   })
+  it.each([
+    [
+      'a due record under "value"',
+      { value: { lastSuggestionDate: NOW - 8 * DAY, suggestionsCount: 0, appRated: false } },
+      true,
+    ],
+    [
+      'a rated record under "value"',
+      { value: { lastSuggestionDate: NOW - 99 * DAY, suggestionsCount: 2, appRated: true } },
+      false,
+    ],
+    ['a record lacking a key under "value"', { value: { lastSuggestionDate: NOW - 99 * DAY } }, false],
+    ['no record', null, false],
+    ['an empty "value"', { key: 'app-rating', value: null }, false],
+    ['a "value" that is no object', { value: 'x' }, false],
+  ])('reads %s as the stored record', async (_name, answer, asked) => {
+    const { storage: s } = storage(() => Promise.resolve(answer))
+    const service = new AppRatingService(s, () => NOW)
+    service.onInit()
+    await flush(3)
+    const suggestion = new AppRatingSuggestion(service.record, () => NOW)
+    expect(suggestion.canRequest()).toBe(asked)
+  })
+
   it('reads the record at registration only once its gate lets it', async () => {
     const reads = vi.fn(() => Promise.resolve<Record<string, unknown> | null>(null))
     const { storage: s } = storage(reads)

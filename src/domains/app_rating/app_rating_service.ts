@@ -3,6 +3,7 @@
 import { logError } from '#/logger/logger.ts'
 import type { UserStorageDataSource } from '#/infrastructure/data_sources/user_storage_data_source.ts'
 import { stackOf } from '#/utils/error_stack.ts'
+import { isJsonMap } from '#/utils/pick/json_pick.ts'
 import { APP_RATING_KEY, LastAppRatingSuggestion } from './app_rating_suggestion.ts'
 
 export type AppRatingStorage = Pick<UserStorageDataSource, 'getDataForKey' | 'updateDataForKey'>
@@ -53,13 +54,21 @@ export class AppRatingService {
       // The storage has logged it.
       return
     }
-    if (stored === null) {
+    // The answer holds the record under "value"; a user without one has neither.
+    const value = stored?.value ?? null
+    if (value !== null && !isJsonMap(value)) {
+      logError(new TypeError('The stored rating record is not an object'), null, {
+        message: 'The stored rating record cannot be read',
+      })
+      return
+    }
+    if (value === null) {
       const first = LastAppRatingSuggestion.initialData(this.now())
       this.updateLastSuggestion(first)
       return
     }
     try {
-      this.record = LastAppRatingSuggestion.fromData(stored, this.now())
+      this.record = LastAppRatingSuggestion.fromData(value, this.now())
     } catch (error) {
       logError(error, stackOf(error), { message: 'The stored rating record cannot be read' })
     }

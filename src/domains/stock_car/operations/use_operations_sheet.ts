@@ -1,6 +1,7 @@
 // Opens the operations sheet of a car view. The sheet's code loads at the first tap, apart from the card and the
 // list; its blocs are made for the view's car and closed with the view.
 import { useCallback, useEffect, useRef } from 'react'
+import { APP_RATING_NOTIFICATION } from '#/domains/app_rating/app_rating_trigger.ts'
 import { logError } from '#/logger/logger.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'
@@ -14,7 +15,10 @@ export const SHEET_FAILED_TEXT = 'Не удалось открыть управ�
 /** What the blocs write into: the card's car or the list row. A new one gets new blocs. */
 const carOf = (context: CarContext): object => ('stockCar' in context ? context.stockCar : context.row)
 
-/** `onChanged` runs when the switch or the list is ready again and when the sheet closes. */
+/**
+ * `onChanged` runs when the switch or the list is ready again and when the sheet closes; closing the operations
+ * sheet also sends the rating notification.
+ */
 export function useOperationsSheet(context: CarContext, onChanged: () => void): () => void {
   return useOperationsSheets(context, onChanged).operations
 }
@@ -53,7 +57,11 @@ export function useOperationsSheets(
             host.current = { car, host: new OperationsSheetHost(context, locatedOperationsSheetDeps(locator)) }
           }
           if (which === 'saleStatus') await host.current.host.openSaleStatus(navigator, onChanged)
-          else await host.current.host.open(navigator, onChanged)
+          else {
+            await host.current.host.open(navigator, onChanged)
+            // Leaving the sheet, like leaving a card, is a moment the rating question may follow.
+            navigator.dispatchNotification(APP_RATING_NOTIFICATION)
+          }
           onChanged()
         } catch (error) {
           logError(error, null, { message: 'The operations sheet could not be opened' })
