@@ -52,6 +52,15 @@ test('the wizard from the car information sets the trim and its options; the reu
   const chat = wizard(page)
   await expect(chat.getByText('Есть фото, на которых я могу поискать опции')).toBeVisible()
   await chat.getByRole('button', { name: 'Поехали', exact: true }).tap()
+  // Each option found on the photos starts a line of its own, under the message's first line.
+  const found = chat.getByText(/^На фото я нашёл/)
+  await expect(found).toBeVisible()
+  const lefts = await found.evaluate((bubble) => {
+    const start = bubble.getBoundingClientRect().left + parseFloat(getComputedStyle(bubble).paddingLeft)
+    return Array.from(bubble.children, (line) => Math.round(line.getClientRects()[0].left - start))
+  })
+  expect(lefts.length).toBeGreaterThan(0)
+  expect(new Set(lefts)).toEqual(new Set([0]))
   await answerDialogue(page)
 
   const dialog = page.getByRole('dialog', { name: REUSE })

@@ -131,7 +131,7 @@ function contentOf(step: Step, meta: DazavuruMeta, out: Collected, key: string):
             {optionsFoundText(texts.length)}
             {texts.map((text, i) => (
               <span key={i} className={styles.optionLine}>
-                {`\n${text}`}
+                {text}
               </span>
             ))}
           </>,

@@ -71,8 +71,8 @@ export class QrStockPresenter implements BackActionObserver {
       if (link === null) throw new UnsupportedException()
       const resolved = await this.usecase.execute(link)
       const segment = resolved.pathname.split('/')[2] ?? ''
-      AnalyticsEvent.userReceiveStockCarUrl().dispatch()
       if (!/^\d+$/.test(segment)) throw new Error(NO_CAR_ID_TEXT)
+      AnalyticsEvent.userReceiveStockCarUrl().dispatch()
       const carId = Number(segment)
       void this.router.openStockCarScreen(carId)
       return { kind: 'success', carId }

@@ -189,5 +189,7 @@ describe('QrStockPresenter', () => {
     expect(await presenter.encodeQrUrl(new URL(`${SITE}/qr/x`), `${SITE}/qr/x`)).toEqual({ kind: 'error' })
     expect({ toasts, opened, mode: presenter.mode }).toEqual({ toasts: [text], opened: [], mode: 'recognition' })
     expect(logWarn).toHaveBeenCalledWith(text, { context: { uri: `${SITE}/qr/x` } })
+    // Only a link that names a car counts as a received stock-car address.
+    expect(events).not.toContain('USER_RECIEVE_STOCK_CAR_URL_IMPL')
   })
 })
