@@ -205,4 +205,23 @@ test.describe('key number, parking place and presentations', () => {
     await expect(toast(page, 'Запись о показе авто покупателю добавлена в карточку автомобиля')).toBeVisible()
     expect(await bodies(platform, presentations(CAR))).toHaveLength(2)
   })
+
+  test('the form asks for its value lists once and lines its fields up on one edge', async ({
+    page,
+    platform,
+  }, testInfo) => {
+    await openForm(page, CAR)
+    await expect(page.getByText('Источник')).toBeVisible()
+    expect(await platform.control.requests(presentations(CAR, '/parameters'), { method: 'POST' })).toHaveLength(1)
+    await page.screenshot({ path: testInfo.outputPath('presentation-form.png') })
+    const left = async (text: string) => (await page.getByText(text, { exact: true }).boundingBox())?.x
+    const edge = await left('Время показа авто')
+    for (const label of ['Источник', 'Имя клиента', 'Телефон']) expect(await left(label)).toBe(edge)
+    // A second opening asks once more, not three times.
+    await page.getByRole('button', { name: 'Закрыть' }).click()
+    await expect(page.getByTestId('create-presentation')).toHaveCount(0)
+    await page.getByRole('button', { name: 'Добавить показ авто' }).click()
+    await expect(page.getByText('Источник')).toBeVisible()
+    expect(await platform.control.requests(presentations(CAR, '/parameters'), { method: 'POST' })).toHaveLength(2)
+  })
 })

@@ -3,7 +3,7 @@
 // and default length from the planned-operation settings. A successful action closes it with `true` (the
 // caller then redraws); a plain back closes it with nothing, or goes to the stock list when it is the first page.
 import { Observer } from 'mobx-react-lite'
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useEffect, useState } from 'react'
 import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { logError } from '#/logger/logger.ts'
@@ -51,12 +51,15 @@ export function PlannedOperationPage(): ReactNode {
   const typeName = route.params.typeName ?? ''
   const [services] = useState(locatedServices)
   const [request] = useState(() => requestOf(route.arguments, typeName))
-  const [controller] = useState(() => {
-    if (request !== null) return null
-    const made = new PlannedOperationCarController(carIdOf(route.params.carId), locator.find(StockCarsRepository))
-    void made.start(undefined)
-    return made
-  })
+  const [controller] = useState(() =>
+    request === null
+      ? new PlannedOperationCarController(carIdOf(route.params.carId), locator.find(StockCarsRepository))
+      : null,
+  )
+  useEffect(() => {
+    // Fetched once the page is shown, not in a render React may drop and repeat.
+    if (controller?.status.kind === 'empty') void controller.start(undefined)
+  }, [controller])
   const setting = services?.settings.settingOf(typeName) ?? null
   if (services === null || setting === null) {
     logError(new Error('No planned-operation setting for the opened kind'), null, {

@@ -42,11 +42,14 @@ export const CreateCarPresentationScreen = observer(function CreateCarPresentati
   const navigator = useNavigator()
   const param = useRouteParams().params.carId ?? ''
   const carId = DECIMAL.test(param) ? Number(param) : null
-  const [controller] = useState(() => {
-    const made = new CreateCarPresentationController(services ?? locatedPresentationServices())
-    if (carId !== null) void made.init(carId)
-    return made
-  })
+  const [controller] = useState(() => new CreateCarPresentationController(services ?? locatedPresentationServices()))
+  useEffect(() => {
+    // Loaded once the page is shown: a render React drops and repeats (a page coming in, a suspended child) must
+    // not ask again, nor a second run of the effect over the same controller.
+    if (carId !== null && controller.state === null) void controller.init(carId)
+    // The car of a page does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller])
   const [closing, setClosing] = useState(false)
   const leave = () => {
     if (navigator.canPop) navigator.back()
@@ -144,26 +147,25 @@ const Form = observer(function Form({
           }}
         />
         <hr className={styles.divider} />
-        <div className={styles.field}>
-          <TrvSingleSelectField<AnyDictionaryValueMeta>
-            labelText="Источник"
-            value={state.presentationCategory}
-            values={categories}
-            requestValue={async ({ currentValue }) => {
-              const picked = await showSingleSelect(navigator, {
-                title: 'Источник',
-                values: categories,
-                initValues: currentValue === undefined ? [] : [currentValue],
-                presentationType: PresentationType.tile,
-              })
-              if (picked === undefined) return currentValue
-              return categories.find((c) => c === picked) ?? null
-            }}
-            onChanged={(value) => {
-              controller.onPresentationCategoryChanged(value ?? null)
-            }}
-          />
-        </div>
+        {/* The field pads itself as the others are padded. */}
+        <TrvSingleSelectField<AnyDictionaryValueMeta>
+          labelText="Источник"
+          value={state.presentationCategory}
+          values={categories}
+          requestValue={async ({ currentValue }) => {
+            const picked = await showSingleSelect(navigator, {
+              title: 'Источник',
+              values: categories,
+              initValues: currentValue === undefined ? [] : [currentValue],
+              presentationType: PresentationType.tile,
+            })
+            if (picked === undefined) return currentValue
+            return categories.find((c) => c === picked) ?? null
+          }}
+          onChanged={(value) => {
+            controller.onPresentationCategoryChanged(value ?? null)
+          }}
+        />
         <hr className={styles.divider} />
         {textFields(controller).map((field) => (
           <div key={field.name}>

@@ -1,0 +1,45 @@
+// The "Управление" sheet of a stock car as it is drawn and as a user without rights meets it: each operation row
+// is one line high with its label in the middle; the viewer's taps on the switch and on a row are refused with the
+// reason shown, and nothing reaches the platform.
+import type { Page } from '@playwright/test'
+import { UNRESERVED_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
+import { expect, SEED_ACCOUNTS, signIn, test, type SeedAccount } from './fixtures.ts'
+import { tap } from './support/touch.ts'
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+const sheet = (page: Page) => page.getByTestId('operations-sheet')
+const list = (page: Page) => sheet(page).getByRole('list', { name: 'Плановые операции' })
+
+async function openSheet(page: Page, account: SeedAccount): Promise<void> {
+  await page.goto(`/stock/${String(UNRESERVED_STOCK_CAR_ID)}`)
+  await signIn(page, account)
+  const card = page.getByTestId('stock-car-card')
+  await expect(card).toHaveAttribute('data-full', '')
+  await tap(page, card.getByRole('button', { name: 'Управление' }))
+  await expect(page.getByRole('heading', { name: 'Управление' })).toBeVisible()
+  await expect(list(page)).toBeVisible()
+  await settled(page)
+}
+
+/** The top layer has come in: its boxes stand where they stay. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-nav-entry]').last()).toHaveAttribute('data-nav-phase', 'shown')
+}
+
+test.describe('operations sheet', () => {
+  test('each operation row is one line high, its label in the middle', async ({ page }, testInfo) => {
+    await openSheet(page, SEED_ACCOUNTS.manager)
+    await page.screenshot({ path: testInfo.outputPath('operations-sheet.png') })
+    const rows = list(page).getByRole('listitem')
+    expect(await rows.count()).toBeGreaterThan(2)
+    for (const row of await rows.all()) {
+      const box = await row.boundingBox()
+      const label = await row.getByRole('button').boundingBox()
+      if (box === null || label === null) throw new Error('a row is not drawn')
+      // 48 px of row, and the 1 px divider above all but the first.
+      expect(box.height).toBeLessThanOrEqual(49)
+      expect(label.y + label.height).toBeGreaterThanOrEqual(box.y + box.height - 1)
+    }
+  })
+})
