@@ -28,6 +28,13 @@ async function scrollToEndUntil(page: Page, block: 'unread' | 'all', rows: numbe
   }).toPass({ timeout: 15_000 })
 }
 
+/** The view's illustration has loaded and is drawn. */
+async function expectIllustration(page: Page): Promise<void> {
+  const picture = page.getByTestId('notification-center').locator('img[src^="/assets/illustrations/"]')
+  await expect(picture).toBeVisible()
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+}
+
 test.describe('notification centre', () => {
   test('the side menu badge shows the unread count and follows the poll', async ({ page, platform }) => {
     await page.goto('/')
@@ -73,7 +80,7 @@ test.describe('notification centre', () => {
     expect(pages.filter((r) => typeof r.query.sentAtFrom === 'string')).toHaveLength(1)
   })
 
-  test('marks one read and then all, and both lists agree at once', async ({ page, platform }) => {
+  test('marks one read and then all, and both lists agree at once', async ({ page, platform }, testInfo) => {
     await page.goto('/')
     await signIn(page, SEED_ACCOUNTS.manager)
     await expect(page).toHaveURL(/\/stock$/)
@@ -104,6 +111,8 @@ test.describe('notification centre', () => {
     await expect(page.locator('[data-testid="notification-card"][data-unread="true"]')).toHaveCount(0)
     await centre.getByRole('button', { name: 'Непрочитанные' }).click()
     await expect(page.getByText('Сейчас у вас нет новых уведомлений')).toBeVisible()
+    await expectIllustration(page)
+    await page.screenshot({ path: testInfo.outputPath('centre-empty.png') })
     const all = await platform.control.requests(`${NOTIFICATIONS_PATH}/mark-all-as-read`, { method: 'POST' })
     expect(all).toHaveLength(1)
     expect(typeof (all[0]?.body as { lastNotificationReceivedAt?: unknown }).lastNotificationReceivedAt).toBe('string')
@@ -165,13 +174,15 @@ test.describe('notification centre', () => {
     await expect.poll(async () => Math.abs(((await same.boundingBox())?.y ?? 0) - before)).toBeLessThan(4)
   })
 
-  test('a failed first load offers a retry', async ({ page, platform }) => {
+  test('a failed first load offers a retry', async ({ page, platform }, testInfo) => {
     await page.goto('/')
     await signIn(page, SEED_ACCOUNTS.manager)
     await expect(page).toHaveURL(/\/stock$/)
     await platform.control.fault({ path: `${NOTIFICATIONS_PATH}/unread`, method: 'GET', count: 1, status: 500 })
     await openCentre(page)
     await expect(page.getByText('Не удалось загрузить уведомления')).toBeVisible()
+    await expectIllustration(page)
+    await page.screenshot({ path: testInfo.outputPath('centre-error.png') })
     await page.getByRole('button', { name: 'Обновить' }).click()
     await expectRows(page, MANAGER_UNREAD)
     await expect(cards(page).first()).toBeVisible()

@@ -23,7 +23,7 @@ export abstract class NotificationsListController {
   loadFuture: ObservableFuture<readonly string[]> | null = null
   private newestAbort: AbortController | null = null
   private lastHandledUnread: Date | null = null
-  private readonly disposeReaction: () => void
+  private disposeReaction: (() => void) | null = null
 
   constructor(protected readonly store: ListStore) {
     makeObservable<NotificationsListController, 'setList'>(this, {
@@ -34,7 +34,15 @@ export abstract class NotificationsListController {
       clear: action,
       setList: action,
     })
-    this.disposeReaction = reaction(
+    this.start()
+  }
+
+  /**
+   * Watches the polled summary for newer items again after `dispose`: a screen that is unmounted and mounted
+   * once more (React's development double mount) keeps the same controller.
+   */
+  start(): void {
+    this.disposeReaction ??= reaction(
       () => [this.store.lastUnreadSentAt, this.loadFuture, this.loadFuture?.status, this.list] as const,
       () => {
         this.onUnreadTime()
@@ -81,7 +89,14 @@ export abstract class NotificationsListController {
   }
 
   dispose(): void {
-    this.disposeReaction()
+    this.disposeReaction?.()
+    this.disposeReaction = null
+    if (this.newestAbort !== null) {
+      // Cut short: a new start asks for the newer items again.
+      this.newestAbort.abort()
+      this.newestAbort = null
+      this.lastHandledUnread = null
+    }
   }
 
   private startLoad(bounds: ListBounds): Promise<readonly string[]> {

@@ -16,7 +16,11 @@ vi.mock('#/logger/logger.ts')
 type Answer = readonly TrvNotification[] | Error | Promise<readonly TrvNotification[]>
 
 /** The centre over a fake API: each list's answers are queued; the requests of each list are counted. */
-function mountCentre(unread: Answer[], all: Answer[] = []) {
+function mountCentre(
+  unread: Answer[],
+  all: Answer[] = [],
+  options: { readonly strict?: boolean; readonly summary?: UnreadNotificationsInfo } = {},
+) {
   const asked = { unread: 0, all: 0 }
   const answerFrom = (queue: Answer[], kind: keyof typeof asked) => () => {
     asked[kind] += 1
@@ -27,13 +31,13 @@ function mountCentre(unread: Answer[], all: Answer[] = []) {
   const store = new NotificationsStore({
     getAllNotifications: answerFrom(all, 'all'),
     getUnreadNotifications: answerFrom(unread, 'unread'),
-    getUnreadNotificationsCount: () => Promise.resolve(new UnreadNotificationsInfo(0, null)),
+    getUnreadNotificationsCount: () => Promise.resolve(options.summary ?? new UnreadNotificationsInfo(0, null)),
     markAsRead: () => Promise.resolve(),
     markAllAsRead: () => Promise.resolve(),
   })
   const permission = { status: () => 'granted' as const, request: () => Promise.resolve('granted' as const) }
-  mountPage(<NotificationCenterScreen store={store} permission={permission} />)
-  return { asked }
+  mountPage(<NotificationCenterScreen store={store} permission={permission} />, [], { strict: options.strict })
+  return { asked, store }
 }
 
 const titles = () =>
@@ -123,6 +127,23 @@ describe('NotificationCenterScreen pull-to-refresh', () => {
     })
     await act(() => flush(3))
     expect(asked).toEqual({ unread: 1, all: 0 })
+  })
+})
+
+describe('NotificationCenterScreen newer items', () => {
+  it.each([false, true])('a newer unread item in the polled summary is put on top (strict mode %s)', async (strict) => {
+    const { store } = mountCentre([[item('a', T1)], [item('b', T0)]], [], {
+      strict,
+      summary: new UnreadNotificationsInfo(2, new Date(T0)),
+    })
+    await act(() => flush(3))
+    expect(titles()).toEqual([expect.stringContaining('Уведомление a')])
+    await act(async () => {
+      store.startPolling()
+      await flush(6)
+    })
+    store.stopPolling()
+    expect(titles()).toEqual([expect.stringContaining('Уведомление b'), expect.stringContaining('Уведомление a')])
   })
 })
 

@@ -58,6 +58,7 @@ import {
 
 /** The share of the scroll extent past which the next page loads. */
 const NEXT_PAGE_AT = 0.8
+const ILLUSTRATIONS = '/assets/illustrations/'
 import styles from './notification_center.module.css'
 
 function openerOf(navigator: StackNavigator): NotificationOpener {
@@ -124,6 +125,7 @@ export function NotificationCenterScreen({ store, permission }: NotificationCent
       ),
   )
   useEffect(() => {
+    state.start()
     state.checkPermission()
     // Allowed in the browser meanwhile: the alert goes when the page is seen again.
     const onVisible = () => {
@@ -312,6 +314,7 @@ const BlockContent = observer(function BlockContent({
   if (list === null && controller.loadFuture?.status === 'rejected') {
     return (
       <div className={styles.centred} role="alert">
+        <img className={styles.illustration} src={`${ILLUSTRATIONS}empty_wrong_expand_light.svg`} alt="" />
         <p className={styles.placeholderText}>{LOAD_FAILED_TEXT}</p>
         <TrvButtonFilled
           label="Обновить"
@@ -334,6 +337,7 @@ const BlockContent = observer(function BlockContent({
   if (list.length === 0) {
     return (
       <div className={styles.centred}>
+        <img className={styles.illustration} src={`${ILLUSTRATIONS}empty_not_found_light.svg`} alt="" />
         <p className={styles.placeholderText}>{emptyText}</p>
       </div>
     )

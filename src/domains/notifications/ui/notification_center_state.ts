@@ -39,6 +39,12 @@ export class NotificationCenterState {
     })
   }
 
+  /** Made once for the screen; started at each mount and disposed at each unmount. */
+  start(): void {
+    this.unread.start()
+    this.all.start()
+  }
+
   dispose(): void {
     this.unread.dispose()
     this.all.dispose()
