@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { expect, test } from './fixtures.ts'
+import { swipeTo, tap } from './support/touch.ts'
 import {
   chooseFullTemplate,
   defectListPage,
@@ -20,18 +21,22 @@ const shapeFill = (page: Page, identity: string) => page.locator(`[id="${identit
 
 test.use({ viewport: { width: 390, height: 844 } })
 
-test('the pop-up marks elements on the scheme, the answers survive a reload and reach the platform', async ({
-  page,
-  platform,
-}) => {
-  test.setTimeout(60_000)
-  // The selective body inspection (thumbs pop-up), as the preference service stores it.
+/** A new inspection's body stage in the selective mode (the thumbs pop-up), as the preference service stores it. */
+async function startSelectiveBodyStage(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('trv.body-inspection_mode', JSON.stringify({ t: 'int', v: 1 }))
   })
   await startInspectionFromList(page)
   await chooseFullTemplate(page)
   await openStage(page, BODY_STAGE)
+}
+
+test('the pop-up marks elements on the scheme, the answers survive a reload and reach the platform', async ({
+  page,
+  platform,
+}) => {
+  test.setTimeout(60_000)
+  await startSelectiveBodyStage(page)
 
   const hood = page.getByRole('button', { name: 'Капот: не осмотрено' })
   await expect(hood).toBeVisible()
@@ -101,4 +106,37 @@ test('a finished inspection shows the scheme above the list, and a tap scrolls t
   await hood.tap()
   await expect(row).toBeInViewport()
   await expect(page.getByTestId('defect-select-pop-up')).toHaveCount(0)
+})
+
+test('damages chosen on the list page and its comment both come back after a reload before "Применить"', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000)
+  await startSelectiveBodyStage(page)
+
+  await page.getByRole('button', { name: 'Капот: не осмотрено' }).tap()
+  await page.getByTestId('defect-select-pop-up').getByRole('button', { name: 'Повреждения' }).tap()
+  const list = defectListPage(page, 'Капот')
+  const chips = list.getByRole('group', { name: 'Повреждения' })
+  await chips.getByRole('button', { name: 'Вмятина' }).tap()
+  await chips.getByRole('button', { name: 'Скол' }).tap()
+  const comment = list.getByRole('textbox', { name: 'Введите комментарий' })
+  await swipeTo(page, comment)
+  await tap(page, comment)
+  await comment.pressSequentially('Вмятина у замка')
+  await page.screenshot({ path: testInfo.outputPath('defect-list-before-reload.png') })
+  await page.reload()
+
+  await expect(templateSheet(page).getByRole('listitem').first()).toHaveText(/^Полный осмотр/, { timeout: 15_000 })
+  await chooseFullTemplate(page)
+  await openStage(page, BODY_STAGE)
+  const hood = page.getByRole('button', { name: /^Капот: / })
+  await expect(hood).not.toHaveAccessibleName('Капот: не осмотрено')
+  await hood.tap()
+  await page.getByTestId('defect-select-pop-up').getByRole('button', { name: 'Повреждения' }).tap()
+  await expect(chips.getByRole('button', { name: 'Вмятина' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(chips.getByRole('button', { name: 'Скол' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(chips.getByRole('button', { name: 'Царапина' })).toHaveAttribute('aria-pressed', 'false')
+  await expect(list.getByRole('textbox', { name: 'Введите комментарий' })).toHaveValue('Вмятина у замка')
+  await page.screenshot({ path: testInfo.outputPath('defect-list-after-reload.png') })
 })

@@ -81,6 +81,18 @@ describe('BufferingValueListenableWriter', () => {
     expect(batches).toHaveLength(1)
   })
 
+  it.each([
+    ['hidden', 'paused'],
+    ['closed', 'detached'],
+  ] as const)('a change made once the page is %s is written at once, not left to a timer', (_, state) => {
+    const { batches, set, lifecycle } = setUp()
+    lifecycle.set(state)
+    set('color', 'red')
+    expect(batches).toEqual([{ color: 'red' }])
+    vi.advanceTimersByTime(2000)
+    expect(batches).toHaveLength(1)
+  })
+
   it('dispose writes a waiting batch at once, then hears nothing; without one it writes nothing', () => {
     const idle = setUp()
     idle.writer.dispose()

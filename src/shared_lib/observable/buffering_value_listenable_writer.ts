@@ -76,6 +76,12 @@ export class BufferingValueListenableWriter<K, L extends Listenable, V = unknown
     }
     if (value === null || value === undefined) return
     this.buffer.set(key, value)
+    // Heard while the page is hidden or going away (a value written as the page hides): no timer may run again.
+    const state = this.lifecycle().state
+    if (state === 'paused' || state === 'detached') {
+      this.writeNow()
+      return
+    }
     // Later changes join the waiting batch: it is written 2 s after its first change, not its last.
     this.timer ??= setTimeout(() => {
       this.timer = null
@@ -84,8 +90,11 @@ export class BufferingValueListenableWriter<K, L extends Listenable, V = unknown
   }
 
   private flush(): void {
-    if (this.timer === null) return
-    clearTimeout(this.timer)
+    if (this.timer !== null) this.writeNow()
+  }
+
+  private writeNow(): void {
+    if (this.timer !== null) clearTimeout(this.timer)
     this.timer = null
     this.write()
   }
