@@ -57,7 +57,7 @@ test('the wizard from the car information sets the trim and its options; the reu
   await expect(found).toBeVisible()
   const lefts = await found.evaluate((bubble) => {
     const start = bubble.getBoundingClientRect().left + parseFloat(getComputedStyle(bubble).paddingLeft)
-    return Array.from(bubble.children, (line) => Math.round(line.getClientRects()[0].left - start))
+    return Array.from(bubble.children, (line) => Math.round((line.getClientRects()[0]?.left ?? Number.NaN) - start))
   })
   expect(lefts.length).toBeGreaterThan(0)
   expect(new Set(lefts)).toEqual(new Set([0]))
