@@ -41,7 +41,7 @@ export function PreferencesScreen(): ReactNode {
   const navigator = useNavigator()
   return (
     <div className={styles.screen} data-testid="settings-screen">
-      <TrvAppBar title={SETTINGS_TITLE} />
+      <TrvAppBar title={SETTINGS_TITLE} backFallback={AppRoutes.initial} />
       <div className={styles.body}>
         <PreferencePage
           rows={[
@@ -160,7 +160,7 @@ export function MainPreferencesScreen({ services }: { readonly services?: MainSe
     ])
   return (
     <div className={styles.mainScreen} data-testid="main-settings-screen">
-      <TrvAppBar title={MAIN_SETTINGS_TITLE} />
+      <TrvAppBar title={MAIN_SETTINGS_TITLE} backFallback={AppRoutes.settings} />
       <div className={styles.body}>
         <PreferencePage
           separator={<div className={styles.gap} aria-hidden="true" />}

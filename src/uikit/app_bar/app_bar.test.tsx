@@ -47,6 +47,8 @@ describe('leading button choice', () => {
     ['a pushed page', { canPop: true }, 'back'],
     ['a full-screen dialog', { canPop: true, fullscreenDialog: true }, 'close'],
     ['a root page without a side menu', {}, 'none'],
+    ['a root page that names where back leads', { hasBackFallback: true }, 'back'],
+    ['a root page with a side menu and a way back', { hasBackFallback: true, hasDrawer: true }, 'menu'],
   ])('%s → %s', (_name, situation: Partial<AppBarLeadingSituation>, kind) => {
     expect(appBarLeadingKind({ ...base, ...situation })).toBe(kind)
   })

@@ -11,11 +11,13 @@ export interface AppBarLeadingSituation {
   readonly canPop: boolean
   /** The bar's route is a page opened as a full-screen dialog. */
   readonly fullscreenDialog: boolean
+  /** The page names where back leads when nothing is under it (opened by its address or a reload). */
+  readonly hasBackFallback?: boolean
 }
 
 export function appBarLeadingKind(situation: AppBarLeadingSituation): AppBarLeadingKind {
   if (situation.hasLeading || !situation.automaticallyImplyLeading) return 'given'
   if (situation.hasDrawer) return 'menu'
   if (situation.canPop) return situation.fullscreenDialog ? 'close' : 'back'
-  return 'none'
+  return situation.hasBackFallback === true ? 'back' : 'none'
 }

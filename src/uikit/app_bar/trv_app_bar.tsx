@@ -34,6 +34,11 @@ export interface TrvAppBarProps {
   readonly bottom?: AppBarBottom
   /** Sticks to the top of the page's scroll area (default true). */
   readonly sticky?: boolean
+  /**
+   * Where the back button leads when nothing is under the page (it was opened by its address or reloaded), so the
+   * page keeps its way out; without it such a page has no back button.
+   */
+  readonly backFallback?: string
 }
 
 export function TrvAppBar({
@@ -46,6 +51,7 @@ export function TrvAppBar({
   automaticallyImplyLeading = true,
   bottom,
   sticky = true,
+  backFallback,
 }: TrvAppBarProps) {
   const route = useAppBarRoute()
   const drawer = useAppBarDrawer()
@@ -56,6 +62,7 @@ export function TrvAppBar({
     hasDrawer: drawer !== null,
     canPop: route.canPop,
     fullscreenDialog: route.fullscreenDialog,
+    hasBackFallback: backFallback !== undefined,
   })
 
   const overlayColor = statusBarColor(style.systemOverlayStyle, style.backgroundColor)
@@ -65,7 +72,13 @@ export function TrvAppBar({
   if (kind === 'given') leadingNode = leading ?? null
   else if (kind === 'menu' && drawer) leadingNode = <AppBarMenuButton onOpen={drawer.openDrawer} badge={badge} />
   else if (kind === 'close') leadingNode = <AppBarCloseButton />
-  else if (kind === 'back') leadingNode = <TrvDefaultBackButton />
+  else if (kind === 'back')
+    leadingNode =
+      route.canPop || backFallback === undefined ? (
+        <TrvDefaultBackButton />
+      ) : (
+        <TrvDefaultBackButton onPressed={() => void route.navigator?.offAll(backFallback)} />
+      )
 
   const hasSubtitle = subtitle !== undefined && subtitle !== null
   const column = (

@@ -2,6 +2,7 @@
 // route prefills it (the history checks' appeals).
 import { observer } from 'mobx-react-lite'
 import { useState, type ReactNode } from 'react'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { SupportRepository } from '#/repositories/support/support_repository.ts'
 import { TrvAppBar } from '#/uikit/app_bar/index.ts'
@@ -26,7 +27,7 @@ export const SupportScreen = observer(function SupportScreen({
   )
   return (
     <div className={styles.screen} data-testid="support-screen">
-      <TrvAppBar title={SUPPORT_TITLE} />
+      <TrvAppBar title={SUPPORT_TITLE} backFallback={AppRoutes.initial} />
       <div className={styles.body}>
         <textarea
           className={styles.field}
