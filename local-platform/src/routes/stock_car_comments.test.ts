@@ -74,6 +74,13 @@ describe('stock-car comments', () => {
     expect((await call('DELETE', `${list(SHORT_THREAD_CAR_ID)}/605`)).statusCode).toBe(409)
   })
 
+  it.each([
+    ['the operator’s staff read a dealer’s thread', SEED_ACCOUNTS.moderator.id, 200],
+    ['another dealer does not', SEED_ACCOUNTS.partner.id, 404],
+  ])('%s', async (_name, userId, status) => {
+    expect((await call('GET', list(SHORT_THREAD_CAR_ID), undefined, userId)).statusCode).toBe(status)
+  })
+
   it('keeps the stock user’s violation record under its key', async () => {
     const res = await call('GET', '/v1/key-value/comments-violations')
     expect(res.json()).toEqual({ markedUsersIds: [], markedCommentsIds: [MARKED_COMMENT_ID] })

@@ -1,12 +1,14 @@
 // The comment threads of stock cars: GET (newest first, 20 a page, older pages after
 // `lastFetchedCommentItemId`, the count in `x-pagination-till-end` and `x-pagination-per-page`), POST, PUT and
 // DELETE of one comment. A comment is changed only by its author: edited within 900 s and deleted within 600 s
-// of its creation by the platform's running clock, so a window closes while a test waits.
+// of its creation by the platform's running clock, so a window closes while a test waits. The operator's own
+// staff (client 1) reach the thread of any dealer's car, as they answer complaints about comments.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { hostRoutes } from '../hosts.ts'
 import type { SeedComment } from '../seed/comments.ts'
 import type { SeedUser } from '../seed/index.ts'
-import { carOf, problem, stockUser, STOCK_CARS_PATH } from './stock_cars.ts'
+import { OPERATOR_CLIENT_ID } from '../seed/users.ts'
+import { carOf as ownCarOf, problem, stockUser, STOCK_CARS_PATH } from './stock_cars.ts'
 
 export const COMMENTS_PER_PAGE = 20
 export const COMMENT_MAX_LENGTH = 10_000
@@ -43,6 +45,11 @@ function messageOf(body: unknown): string | null {
   if (typeof message !== 'string') return null
   const length = Array.from(message.trim()).length
   return length >= 1 && length <= COMMENT_MAX_LENGTH ? message : null
+}
+
+function carOf(app: FastifyInstance, user: SeedUser, idText: string) {
+  if (user.clientId !== OPERATOR_CLIENT_ID) return ownCarOf(app, user, idText)
+  return /^\d{1,15}$/.test(idText) ? app.store.data.stock.cars.find((c) => String(c.id) === idText) : undefined
 }
 
 function ageMs(app: FastifyInstance, c: SeedComment): number {

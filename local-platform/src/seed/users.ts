@@ -13,6 +13,9 @@
 //   lite@kelvana.localhost       / kelvana-lite       "tarvo-lite" tariff, appraisal limit not used up
 //   litefull@kelvana.localhost   / kelvana-litefull   "tarvo-lite" tariff, monthly appraisal limit used up
 //   buyer@kelvana.localhost      / kelvana-buyer      "tarvo-buyer" tariff: no stock list and no calls
+//   viewer@kelvana.localhost     / kelvana-viewer     sees the stock; no sale status, no planned operations
+//   moderator@kelvana.localhost  / kelvana-moderator  the operator's staff (client 1) with stock rights: opens any
+//                                                      dealer's comment thread and hides comments or authors
 // `SEED_ACCOUNTS` lists the same for tests.
 
 export interface SeedUser {
@@ -78,6 +81,7 @@ export const SEED_ACCOUNTS = {
   liteLimitUsedUp: { id: 11, login: 'litefull@kelvana.localhost', password: 'kelvana-litefull' },
   buyer: { id: 12, login: 'buyer@kelvana.localhost', password: 'kelvana-buyer' },
   stockViewer: { id: 13, login: 'viewer@kelvana.localhost', password: 'kelvana-viewer' },
+  moderator: { id: 14, login: 'moderator@kelvana.localhost', password: 'kelvana-moderator' },
 } as const satisfies Record<string, SeedAccount>
 
 type Details = Omit<SeedUser, 'id' | 'login' | 'password' | 'email'>
@@ -206,6 +210,15 @@ export function seedUsers(): SeedUser[] {
       firstName: 'Кирилл',
       lastName: 'Смирнов',
       mobilePermissionBitMask: bits(2),
+      stockCarPermissionBitMask: 0,
+    }),
+    // The operator's own staff who answer complaints about comments; no stock of their own.
+    account(a.moderator, {
+      ...standard,
+      clientId: OPERATOR_CLIENT_ID,
+      firstName: 'Вера',
+      lastName: 'Комарова',
+      mobilePermissionBitMask: STOCK_RIGHTS,
       stockCarPermissionBitMask: 0,
     }),
   ]

@@ -27,10 +27,10 @@ export class UserStorageDataSource {
     private readonly options: UserStorageOptions = {},
   ) {}
 
-  /** The stored object, or null when nothing is stored; up to 5 attempts on exceptions. */
-  readonly getDataForKey = (key: string): Promise<JsonMap | null> =>
+  /** The stored object, or null when nothing is stored; up to 5 attempts on exceptions unless told. */
+  readonly getDataForKey = (key: string, maxAttempts: number = USER_STORAGE_READ_ATTEMPTS): Promise<JsonMap | null> =>
     retry(() => logged(() => this.read(key)), {
-      maxAttempts: USER_STORAGE_READ_ATTEMPTS,
+      maxAttempts,
       delayFactor: 200,
       randomizationFactor: 0.25,
       maxDelay: 30_000,

@@ -28,6 +28,11 @@ export interface CommentsRepository {
   editComment(carId: number, commentId: number, message: string): Promise<CommentItem>
   deleteComment(carId: number, commentId: number): Promise<void>
   getCommentByID(commentId: number): CommentItem
+  /**
+   * Reads the newest page and keeps the first comment that `isIt` picks as a created one (stored and counted as
+   * a create would); null when the page has none.
+   */
+  recoverCreatedComment(carId: number, isIt: (comment: CommentItem) => boolean): Promise<CommentItem | null>
   /** Asks the server for the car's count and keeps it as the stored count. */
   getRealCommentsCount(carId: number): Promise<number>
   /** The stored count: the current value first, then every change. */

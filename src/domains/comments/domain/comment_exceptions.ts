@@ -31,12 +31,6 @@ export class CommentsListNotReadyException extends TextException {
   }
 }
 
-export class CommentNotFoundException extends TextException {
-  constructor() {
-    super('комментарий не найден')
-  }
-}
-
 /** A wrapper: its prefix, then the cause's text form in lower case. */
 class WrappedCommentException extends TextException {
   constructor(prefix: string, cause: unknown) {

@@ -24,6 +24,7 @@ function fakeRepository(stored: CommentItem, failWith?: unknown) {
     editComment: (_c, _i, m) => (sent.push(`edit ${m}`), fail() ?? Promise.resolve({ ...stored, message: m })),
     deleteComment: () => (sent.push('delete'), fail() ?? Promise.resolve()),
     getCommentByID: () => stored,
+    recoverCreatedComment: () => fail() ?? Promise.resolve(null),
     getRealCommentsCount: () => Promise.resolve(1),
     getCommentsCountStream: () => of(1),
   }

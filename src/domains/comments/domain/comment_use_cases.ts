@@ -11,6 +11,7 @@ import {
   GetCommentsException,
   GetOldCommentsException,
 } from './comment_exceptions.ts'
+import { UnhandledBackendException } from '#/utils/error_handling/unhandled_backend_exception.ts'
 import { validateDeleteTime, validateEditTime, validateMessage } from './comment_validators.ts'
 
 async function wrapped<T>(run: () => Promise<T>, wrap: (cause: unknown) => Error): Promise<T> {
@@ -24,6 +25,35 @@ async function wrapped<T>(run: () => Promise<T>, wrap: (cause: unknown) => Error
 function createdOf(item: CommentItem): Date {
   if (item.created === null) throw new Error('The comment has no creation time')
   return item.created
+}
+
+/** A send whose outcome is unknown: what went, by whom, when, and the comments shown before it. */
+export interface SentComment {
+  readonly message: string
+  readonly authorId: number
+  readonly sentAtMs: number
+  readonly knownIds: ReadonlySet<number>
+}
+
+/** The device's clock may run ahead of the server's: a creation this much before the send still counts. */
+export const SENT_CLOCK_SKEW_MS = 120_000
+
+function isMadeOf(comment: CommentItem, sent: SentComment): boolean {
+  return (
+    comment.message === sent.message &&
+    comment.author.id === sent.authorId &&
+    !sent.knownIds.has(comment.id) &&
+    comment.created !== null &&
+    comment.created.getTime() >= sent.sentAtMs - SENT_CLOCK_SKEW_MS
+  )
+}
+
+/** Whether a failed request was answered by the server (which then refused it), as opposed to no answer heard. */
+export function wasRefusedByServer(error: unknown): boolean {
+  for (let e: unknown = error; e instanceof Error; e = e.cause) {
+    if (e instanceof UnhandledBackendException) return true
+  }
+  return false
 }
 
 export class CommentUseCases {
@@ -50,6 +80,17 @@ export class CommentUseCases {
         if (!validateMessage(text)) throw new CommentMessageValidationException()
         return await this.repository.createComment(carId, text)
       },
+      (e) => new CreateCommentNotCompletedException(e),
+    )
+  }
+
+  /**
+   * After a send that got no answer: the comment the server made of it, if the newest page holds one with the
+   * same text by the same author that is new since the send; null when there is none, so the text may go again.
+   */
+  findSentComment(carId: number, sent: SentComment): Promise<CommentItem | null> {
+    return wrapped(
+      () => this.repository.recoverCreatedComment(carId, (c) => isMadeOf(c, sent)),
       (e) => new CreateCommentNotCompletedException(e),
     )
   }

@@ -9,7 +9,8 @@ import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { testConfig } from '#/test/infrastructure/data_sources/test_support.ts'
 import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { NoInternetAppException } from '#/utils/error_handling/exceptions.ts'
-import { EditCommentNotimeException } from '../domain/comment_exceptions.ts'
+import { CreateCommentNotCompletedException, EditCommentNotimeException } from '../domain/comment_exceptions.ts'
+import { CommentUseCases, wasRefusedByServer } from '../domain/comment_use_cases.ts'
 import { CommentsRepositoryImpl } from './comments_repository_impl.ts'
 import {
   COMMENT_ERROR_TEXTS,
@@ -92,6 +93,37 @@ describe('CommentsRepositoryImpl on the local platform', () => {
     vi.setSystemTime(Date.now() + 660_000)
     await expect(repository.editComment(SHORT, 604, 'поздно')).rejects.toBeInstanceOf(EditCommentNotimeException)
     vi.useRealTimers()
+  })
+})
+
+describe('a send whose answer was lost', () => {
+  it('is found on the newest page instead of being sent again, so the server holds one comment', async () => {
+    // The platform's clock at the device's, as for a phone whose time is right.
+    await platform.control('/__control/reset', { now: new Date().toISOString() })
+    const repository = repositoryOnPlatform()
+    const useCases = new CommentUseCases(repository)
+    const shown = await useCases.getComments(SHORT)
+    await platform.control('/__control/faults', {
+      path: `/v1/stock-cars/${String(SHORT)}/comments`,
+      method: 'POST',
+      count: 1,
+      dropAnswer: true,
+    })
+    const sentAtMs = Date.now()
+    const failure: unknown = await useCases.createComment(SHORT, 'Ушёл без ответа').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(CreateCommentNotCompletedException)
+    expect(wasRefusedByServer(failure)).toBe(false)
+    const sent = { message: 'Ушёл без ответа', authorId: 5, sentAtMs, knownIds: new Set(shown.map((c) => c.id)) }
+    const found = await useCases.findSentComment(SHORT, sent)
+    expect(found?.message).toBe('Ушёл без ответа')
+    // Stored as a create would: it can be edited, and the count went up by one.
+    expect(repository.getCommentByID(found?.id ?? 0).message).toBe('Ушёл без ответа')
+    expect(repository.memory.commentsCount).toBe(shown.length + 1)
+    // Another user's comment with the same text, or one shown before the send, is not it.
+    expect(await useCases.findSentComment(SHORT, { ...sent, authorId: 4 })).toBeNull()
+    expect(await useCases.findSentComment(SHORT, { ...sent, knownIds: new Set([found?.id ?? 0]) })).toBeNull()
+    const held = (await useCases.getComments(SHORT)).filter((c) => c.message === 'Ушёл без ответа')
+    expect(held).toHaveLength(1)
   })
 })
 

@@ -2,7 +2,7 @@
 // (of whichever car was asked last) with an observable count. Nothing is stored when the data source fails.
 import { BehaviorSubject, type Observable } from 'rxjs'
 import type { CommentItem, CommentsRepository } from '../domain/comment.ts'
-import { CommentNotFoundException } from '../domain/comment_exceptions.ts'
+import { CommentNotFoundException } from '#/utils/small_types.ts'
 import { type CommentModel, commentEntityOf } from './comment_models.ts'
 import type { CommentDatasource } from './rest_comment_datasource.ts'
 
@@ -85,6 +85,17 @@ export class CommentsRepositoryImpl implements CommentsRepository {
     this.memory.remove(commentId)
     // Not clamped: the server's count comes back with the next list or count request.
     this.memory.setCommentsCount(this.memory.commentsCount - 1)
+  }
+
+  async recoverCreatedComment(carId: number, isIt: (comment: CommentItem) => boolean): Promise<CommentItem | null> {
+    const { comments } = await this.remote.getComments(carId)
+    const model = comments.find((m) => isIt(commentEntityOf(m)))
+    if (model === undefined) return null
+    if (this.memory.getByID(model.id) === undefined) {
+      this.memory.add(model)
+      this.memory.setCommentsCount(this.memory.commentsCount + 1)
+    }
+    return commentEntityOf(model)
   }
 
   getCommentByID(commentId: number): CommentItem {

@@ -14,6 +14,7 @@ import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
 import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
 import { TrvPlatformSpecificLoader } from '#/uikit/loader/loaders.tsx'
 import { TrvToast } from '#/uikit/toast/index.ts'
+import { NoInternetWidget } from '#/widgets/no_internet_widget.tsx'
 import { ScrollPullToRefresh } from '#/widgets/ui_elements/scroll_pull_to_refresh.tsx'
 import { CommentUseCases } from '../domain/comment_use_cases.ts'
 import { CommentsRepositoryImpl, CommentsViolationsController } from '../comments_services.ts'
@@ -101,10 +102,10 @@ export const CarStockCommentsScreen = observer(function CarStockCommentsScreen()
           if (await confirmCommentDelete(navigator)) await model.deleteComment(row.id)
           return
         case 'markComment':
-          await violations.markCommentWithId(row.id, row.authorId)
+          await violations.whileBusy(row.id, () => violations.markCommentWithId(row.id, row.authorId))
           return
         case 'markUser':
-          await violations.markUserWithId(row.authorId)
+          await violations.whileBusy(row.id, () => violations.markUserWithId(row.authorId))
           return
         case undefined:
           return
@@ -112,11 +113,12 @@ export const CarStockCommentsScreen = observer(function CarStockCommentsScreen()
     })
   }
   const onUnmark = (row: CommentRow, reason: 'comment' | 'user') => {
-    void confirmUnmark(navigator)
-      .then((yes) => {
-        if (!yes) return
-        return reason === 'comment' ? violations.unmarkComment(row.id) : violations.unmarkUser(row.authorId)
-      })
+    void violations
+      .whileBusy(
+        row.id,
+        () => (reason === 'comment' ? violations.unmarkComment(row.id) : violations.unmarkUser(row.authorId)),
+        () => confirmUnmark(navigator),
+      )
       .catch(logError)
   }
 
@@ -130,9 +132,9 @@ export const CarStockCommentsScreen = observer(function CarStockCommentsScreen()
     )
   } else if (status.kind === 'error') {
     body = (
+      // The cause went to the log; the reader's words are not for the user.
       <div className={styles.centred} role="alert">
-        <p>{status.message}</p>
-        <TrvButtonFilled label="Повторить" onPress={() => void model.load('retry')} />
+        <NoInternetWidget onRetry={() => void model.load('retry')} />
       </div>
     )
   } else {

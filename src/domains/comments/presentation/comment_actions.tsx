@@ -1,11 +1,13 @@
 // The action sheet of one comment (edit, copy, delete, and for the operator's staff the violation marks), the
-// delete confirmation and the sheet that lifts a mark. The sheet hides edit and delete at the moment their
-// windows close, as the screen model's timer moves its clock on.
+// delete confirmation and the sheet that lifts a mark. The sheet reads the windows against the device's clock
+// when it opens, and hides edit and delete at the moment each window closes.
 import { observer } from 'mobx-react-lite'
-import type { ReactNode } from 'react'
+import { type ReactNode, useEffect, useState } from 'react'
+import { COMMENT_DELETE_WINDOW_MS, COMMENT_EDIT_WINDOW_MS } from '../domain/comment.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
 import { showTrvBottomSheet } from '#/uikit/bottom_sheet/show_trv_bottom_sheet.tsx'
 import { showCustomDialog } from '#/uikit/dialog/show_custom_dialog.tsx'
+import { TrvQuestionDialog } from '#/uikit/dialog/trv_question_dialog.tsx'
 import type { CommentRow } from './comment_rows.ts'
 import type { CommentsScreenModel } from './comments_screen_model.ts'
 import type { CommentsViolationsController } from './comments_violations_controller.ts'
@@ -26,8 +28,22 @@ export const CommentActionsSheet = observer(function CommentActionsSheet({
   readonly violations: CommentsViolationsController
   readonly close: (answer?: CommentSheetAnswer) => void
 }): ReactNode {
-  const canEdit = model.canEdit(row)
-  const canDelete = model.canDelete(row)
+  const [now, setNow] = useState(() => Date.now())
+  const editLeft = model.windowLeftMs(row, COMMENT_EDIT_WINDOW_MS, now)
+  const deleteLeft = model.windowLeftMs(row, COMMENT_DELETE_WINDOW_MS, now)
+  const nextClose = Math.min(...[editLeft, deleteLeft].filter((left) => left >= 0))
+  useEffect(() => {
+    if (nextClose === Infinity) return
+    // One millisecond past the bound, where the window is closed.
+    const timer = setTimeout(() => {
+      setNow(Date.now())
+    }, nextClose + 1)
+    return () => {
+      clearTimeout(timer)
+    }
+  }, [nextClose])
+  const canEdit = editLeft >= 0
+  const canDelete = deleteLeft >= 0
   const entries: { answer: CommentSheetAnswer; label: string; shown: boolean; danger?: boolean }[] = [
     { answer: 'edit', label: 'Редактировать', shown: canEdit },
     { answer: 'copy', label: 'Копировать текст', shown: true },
@@ -84,29 +100,7 @@ export async function confirmCommentDelete(navigator: Navigator): Promise<boolea
   const answer = await showCustomDialog<boolean>(
     navigator,
     (close) => (
-      <div className={styles.dialog}>
-        <h2>Удалить комментарий</h2>
-        <div className={styles.dialogButtons}>
-          <button
-            type="button"
-            className={styles.textButton}
-            onClick={() => {
-              close(false)
-            }}
-          >
-            Отмена
-          </button>
-          <button
-            type="button"
-            className={`${styles.textButton} ${styles.danger}`}
-            onClick={() => {
-              close(true)
-            }}
-          >
-            Удалить
-          </button>
-        </div>
-      </div>
+      <TrvQuestionDialog title="Удалить комментарий" yesLabel="Удалить" noLabel="Отмена" destructive close={close} />
     ),
     { name: 'CommentDeleteDialog', ariaLabel: 'Удалить комментарий', barrierDismissible: true },
   )

@@ -19,6 +19,7 @@ async function mounted(createComment = vi.fn((_c: number, text: string) => Promi
       getComments: () => Promise.resolve([comment(2, 'Ключи у охраны')]),
       getOldComments: () => Promise.resolve([]),
       createComment,
+      findSentComment: () => Promise.resolve(null),
       editComment: (_c, id, text) => Promise.resolve(comment(id, text)),
       deleteComment: () => Promise.resolve(),
       updateCommentsCount: () => Promise.resolve(),

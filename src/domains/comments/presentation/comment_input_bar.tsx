@@ -2,7 +2,7 @@
 // text lives in the screen model, so a failed request never loses it; a text the server would refuse is
 // named under the field instead of being cut.
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useEffect, useRef } from 'react'
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react'
 import { AnalyticsEvent, Dispatch } from '#/analytics/events/index.ts'
 import { TrvPlatformSpecificLoader } from '#/uikit/loader/loaders.tsx'
 import type { CommentsScreenModel } from './comments_screen_model.ts'
@@ -27,6 +27,14 @@ export const CommentInputBar = observer(function CommentInputBar({
   useEffect(() => {
     if (focusRequest > 0) field.current?.focus()
   }, [focusRequest])
+  const draft = model.draft
+  // The field grows with its text from one line up to five (the CSS bounds), then scrolls.
+  useLayoutEffect(() => {
+    const el = field.current
+    if (el === null) return
+    el.style.height = 'auto'
+    el.style.height = `${String(el.scrollHeight)}px`
+  }, [draft])
   const mode = model.mode
   const editing = mode.kind === 'edit'
   const valid = model.canSend

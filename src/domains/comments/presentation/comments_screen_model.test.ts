@@ -9,6 +9,7 @@ import {
   EditCommentNotimeException,
   GetCommentsException,
 } from '../domain/comment_exceptions.ts'
+import { UnhandledBackendException } from '#/utils/error_handling/unhandled_backend_exception.ts'
 import { commentDateText, initialsOf } from './comment_rows.ts'
 import { CommentsScreenModel, type CommentsScreenOptions, TOO_LONG_TEXT } from './comments_screen_model.ts'
 
@@ -42,6 +43,7 @@ function setUp(overrides: Partial<UseCases> = {}, first: CommentItem[] = [commen
         Promise.resolve({ ...comment(id, 60), message: text, updated: new Date(NOW) })
       ),
     ),
+    findSentComment: vi.fn(() => (calls.push('look'), Promise.resolve(null))),
     deleteComment: vi.fn((_car: number, id: number) => (calls.push(`delete ${String(id)}`), Promise.resolve())),
     updateCommentsCount: vi.fn(() => Promise.resolve()),
     ...overrides,
@@ -66,7 +68,7 @@ describe('CommentsScreenModel', () => {
       .mockResolvedValueOnce([comment(1, 10)])
     const { model } = setUp({ getComments })
     await model.load()
-    expect(model.status).toEqual({ kind: 'error', message: 'Не удалось получить список комментариев: error: сеть' })
+    expect(model.status).toEqual({ kind: 'error' })
     expect(model.inputDisabled).toBe(true)
     const retry = model.load('retry')
     expect(model.status.kind).toBe('loading')
@@ -104,6 +106,19 @@ describe('CommentsScreenModel', () => {
     expect(getOldComments).toHaveBeenCalledTimes(3)
   })
 
+  it('ends the paging when an older page adds no new row, and asks no more', async () => {
+    // A server that ignores the last id and sends the first page again.
+    const getOldComments = vi.fn<UseCases['getOldComments']>(() =>
+      Promise.resolve([comment(2, 60), comment(1, 3600, 4)]),
+    )
+    const { model } = setUp({ getOldComments })
+    await model.load()
+    await model.loadOlder()
+    expect([model.older, model.rows.map((r) => r.id)]).toEqual(['noMore', [2, 1]])
+    await model.loadOlder()
+    expect(getOldComments).toHaveBeenCalledTimes(1)
+  })
+
   it('sends once for two taps, puts the comment on top and clears the field', async () => {
     const answer = deferred<CommentItem>()
     const { model, calls } = setUp({ createComment: vi.fn(() => (calls.push('create'), answer.promise)) })
@@ -135,6 +150,56 @@ describe('CommentsScreenModel', () => {
     expect([model.draft, model.sendError, model.rows[0]?.id]).toEqual(['', null, 9])
   })
 
+  it.each([
+    [
+      'an unheard send that made its comment',
+      new Error('socket hang up'),
+      comment(9, 0, ME, 'Важное'),
+      ['create Важное', 'look'],
+    ],
+    [
+      'an unheard send that made nothing',
+      new Error('socket hang up'),
+      null,
+      ['create Важное', 'look', 'create Важное'],
+    ],
+    [
+      'a send the server refused',
+      new UnhandledBackendException('Возникла ошибка', 'down'),
+      null,
+      ['create Важное', 'create Важное'],
+    ],
+  ])('retries %s: looks before sending again only when no answer came', async (_name, cause, found, expected) => {
+    let first = true
+    const { model, calls, useCases } = setUp({
+      createComment: vi.fn((_car: number, text: string) => {
+        calls.push(`create ${text}`)
+        if (!first) return Promise.resolve(comment(10, 0, ME, text))
+        first = false
+        return Promise.reject(new CreateCommentNotCompletedException(cause))
+      }),
+      findSentComment: vi.fn(() => (calls.push('look'), Promise.resolve(found))),
+    })
+    await model.load()
+    model.setDraft('Важное')
+    await model.send()
+    await model.send()
+    expect(calls).toEqual(expected)
+    expect([model.draft, model.sendError, model.rows.filter((r) => r.message === 'Важное').length]).toEqual([
+      '',
+      null,
+      1,
+    ])
+    if (found !== null) {
+      expect(useCases.findSentComment).toHaveBeenCalledWith(9002, {
+        message: 'Важное',
+        authorId: ME,
+        sentAtMs: NOW,
+        knownIds: new Set([2, 1]),
+      })
+    }
+  })
+
   it('refuses a text longer than the server takes before any request', async () => {
     const { model, calls, errors } = setUp()
     await model.load()
@@ -144,15 +209,16 @@ describe('CommentsScreenModel', () => {
     expect([calls, errors, model.draft.length]).toEqual([[], [TOO_LONG_TEXT], 10_001])
   })
 
-  it('offers edit and delete on own comments only, and takes each away when its window closes', async () => {
-    const { model } = setUp({}, [comment(2, 890), comment(1, 60, 4)])
+  it('offers edit and delete on own comments only, read against the clock when asked', async () => {
+    const { model } = setUp({}, [comment(2, 60), comment(1, 60, 4)])
     await model.load()
     const [own, foreign] = model.rows
     if (!own || !foreign) throw new Error('no rows')
-    expect([model.canEdit(own), model.canDelete(own), model.canEdit(foreign)]).toEqual([true, false, false])
-    vi.advanceTimersByTime(10_000)
-    expect(model.canEdit(own)).toBe(true)
-    vi.advanceTimersByTime(1)
+    expect([model.canEdit(own), model.canDelete(own), model.canEdit(foreign)]).toEqual([true, true, false])
+    // The device slept: its clock moved on and no timer ran.
+    vi.setSystemTime(NOW + 11 * 60_000)
+    expect([model.canEdit(own), model.canDelete(own)]).toEqual([true, false])
+    vi.setSystemTime(NOW + 14 * 60_000 + 1)
     expect(model.canEdit(own)).toBe(false)
   })
 

@@ -1,19 +1,19 @@
 // The state of one car's comment thread on screen: the list with its older pages, the input bar (a new comment
-// or the edit of one), and the edit and delete windows of the user's own comments, which close by a timer while
-// the page is open. A send, edit or delete runs once per tap: a second one while the first is in flight is
-// ignored. A failed send keeps the typed text and offers a retry.
+// or the edit of one), and the edit and delete windows of the user's own comments, read against the device's
+// clock at the moment they are asked. A send, edit or delete runs once per tap: a second one while the first is
+// in flight is ignored. A failed send keeps the typed text and offers a retry; when the first send went unheard,
+// the retry looks for the comment it may have made before sending again.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx'
 import { logError, logInfo } from '#/logger/logger.ts'
 import { COMMENT_DELETE_WINDOW_MS, COMMENT_EDIT_WINDOW_MS, COMMENT_MAX_LENGTH } from '../domain/comment.ts'
 import { DeleteCommentNotimeException, EditCommentNotimeException } from '../domain/comment_exceptions.ts'
-import type { CommentUseCases } from '../domain/comment_use_cases.ts'
+import { type CommentUseCases, type SentComment, wasRefusedByServer } from '../domain/comment_use_cases.ts'
 import { commentLength, validateMessage, windowLeftMs } from '../domain/comment_validators.ts'
 import { type CommentRow, commentRowOf } from './comment_rows.ts'
 
 export const TOO_LONG_TEXT = 'Комментарий длиннее 10 000 символов, сократите его'
 
-export type CommentListStatus =
-  { readonly kind: 'loading' } | { readonly kind: 'error'; readonly message: string } | { readonly kind: 'items' }
+export type CommentListStatus = { readonly kind: 'loading' } | { readonly kind: 'error' } | { readonly kind: 'items' }
 
 export type OlderStatus = 'idle' | 'loading' | 'failed' | 'noMore'
 
@@ -25,7 +25,13 @@ export interface CommentsScreenOptions {
   readonly currentUserId: number
   readonly useCases: Pick<
     CommentUseCases,
-    'getComments' | 'getOldComments' | 'createComment' | 'editComment' | 'deleteComment' | 'updateCommentsCount'
+    | 'getComments'
+    | 'getOldComments'
+    | 'createComment'
+    | 'findSentComment'
+    | 'editComment'
+    | 'deleteComment'
+    | 'updateCommentsCount'
   >
   /** Where a failure's text goes (the screen's error bar). */
   readonly showError: (message: string) => void
@@ -45,16 +51,15 @@ export class CommentsScreenModel {
   sendError: string | null = null
   /** Comments whose actions are hidden: being edited or deleted, or refused after their window. */
   readonly blocked = observable.set<number>()
-  /** Read by the windows; moved on by the timer when the next window closes. */
-  nowMs = Date.now()
   /** Bumped to ask the bar for the focus. */
   focusRequest = 0
   private readonly deleting = new Set<number>()
-  private timer: ReturnType<typeof setTimeout> | null = null
+  /** A send that failed without an answer: the server may hold its comment already. */
+  private unheard: SentComment | null = null
   private closed = false
 
   constructor(private readonly options: CommentsScreenOptions) {
-    makeObservable<CommentsScreenModel, 'settleWindows'>(this, {
+    makeObservable(this, {
       status: observableRef,
       rows: observableRef,
       older: observable,
@@ -64,7 +69,6 @@ export class CommentsScreenModel {
       mode: observableRef,
       sending: observable,
       sendError: observable,
-      nowMs: observable,
       focusRequest: observable,
       inputDisabled: computed,
       draftProblem: computed,
@@ -77,7 +81,6 @@ export class CommentsScreenModel {
       cancelEdit: action,
       completeEdit: action,
       deleteComment: action,
-      settleWindows: action,
     })
   }
 
@@ -94,12 +97,19 @@ export class CommentsScreenModel {
     return !this.sending && !this.inputDisabled && validateMessage(this.draft)
   }
 
-  canEdit(row: CommentRow): boolean {
-    return this.isOwnOpen(row, COMMENT_EDIT_WINDOW_MS)
+  /** Against the device's clock at `nowMs`: the moment of the tap unless told. */
+  canEdit(row: CommentRow, nowMs: number = Date.now()): boolean {
+    return this.windowLeftMs(row, COMMENT_EDIT_WINDOW_MS, nowMs) >= 0
   }
 
-  canDelete(row: CommentRow): boolean {
-    return this.isOwnOpen(row, COMMENT_DELETE_WINDOW_MS)
+  canDelete(row: CommentRow, nowMs: number = Date.now()): boolean {
+    return this.windowLeftMs(row, COMMENT_DELETE_WINDOW_MS, nowMs) >= 0
+  }
+
+  /** Time left of an own comment's window (negative once closed, or when it is not open to this user at all). */
+  windowLeftMs(row: CommentRow, windowMs: number, nowMs: number = Date.now()): number {
+    if (row.authorId !== this.options.currentUserId || row.created === null || this.blocked.has(row.id)) return -1
+    return windowLeftMs(row.created, windowMs, nowMs)
   }
 
   setDraft(text: string): void {
@@ -123,13 +133,10 @@ export class CommentsScreenModel {
       logError(error)
       this.apply(() => {
         if (kind === 'refresh' && this.status.kind === 'items') this.refreshFailed = true
-        else this.status = { kind: 'error', message: String(error) }
+        else this.status = { kind: 'error' }
       })
     } finally {
-      this.apply(() => {
-        this.refreshing = false
-        this.settleWindows()
-      })
+      this.apply(() => (this.refreshing = false))
     }
   }
 
@@ -142,8 +149,11 @@ export class CommentsScreenModel {
       const items = await this.options.useCases.getOldComments(this.options.carId, last.id)
       this.apply(() => {
         const known = new Set(this.rows.map((r) => r.id))
-        this.rows = [...this.rows, ...items.filter((i) => !known.has(i.id)).map((i) => commentRowOf(i))]
-        this.older = items.length === 0 ? 'noMore' : 'idle'
+        const added = items.filter((i) => !known.has(i.id))
+        this.rows = [...this.rows, ...added.map((i) => commentRowOf(i))]
+        // A page that adds nothing (none left, or a server that sends a page again) ends the paging: asking
+        // again would get the same answer, at once and forever.
+        this.older = added.length === 0 ? 'noMore' : 'idle'
       })
     } catch (error) {
       logError(error)
@@ -162,23 +172,36 @@ export class CommentsScreenModel {
     if (!validateMessage(text)) return
     this.sending = true
     this.sendError = null
+    const unheard = this.unheard?.message === text ? this.unheard : null
+    const attempt: SentComment = unheard ?? {
+      message: text,
+      authorId: this.options.currentUserId,
+      sentAtMs: Date.now(),
+      knownIds: new Set(this.rows.map((r) => r.id)),
+    }
     try {
-      const created = await this.options.useCases.createComment(this.options.carId, text)
+      // The first send may have reached the server: its comment is shown instead of making a second one.
+      const found = unheard === null ? null : await this.options.useCases.findSentComment(this.options.carId, unheard)
+      const created = found ?? (await this.options.useCases.createComment(this.options.carId, text))
       this.apply(() => {
+        this.unheard = null
         this.rows = [commentRowOf(created), ...this.rows.filter((r) => r.id !== created.id)]
         // Only what was sent is cleared: a text typed meanwhile stays.
         if (this.draft === text) this.draft = ''
       })
-      logInfo('a comment was sent', { context: { carId: String(this.options.carId) } })
+      logInfo(found === null ? 'a comment was sent' : 'an unheard send had made its comment', {
+        context: { carId: String(this.options.carId) },
+      })
     } catch (error) {
       logError(error)
-      this.apply(() => (this.sendError = String(error)))
+      this.apply(() => {
+        // A refusal made nothing; without an answer the server may have made the comment.
+        if (unheard === null) this.unheard = wasRefusedByServer(error) ? null : attempt
+        this.sendError = String(error)
+      })
       this.options.showError(String(error))
     } finally {
-      this.apply(() => {
-        this.sending = false
-        this.settleWindows()
-      })
+      this.apply(() => (this.sending = false))
     }
   }
 
@@ -232,10 +255,7 @@ export class CommentsScreenModel {
         }
       })
     } finally {
-      this.apply(() => {
-        this.sending = false
-        this.settleWindows()
-      })
+      this.apply(() => (this.sending = false))
     }
   }
 
@@ -263,40 +283,12 @@ export class CommentsScreenModel {
     }
   }
 
-  /** Leaving the screen: the card's count is asked again (not awaited) and the timer stops. */
+  /** Leaving the screen: the card's count is asked again (not awaited). */
   close(): void {
     this.closed = true
-    if (this.timer !== null) clearTimeout(this.timer)
-    this.timer = null
     this.options.useCases.updateCommentsCount(this.options.carId).catch((error: unknown) => {
       logError(error)
     })
-  }
-
-  private isOwnOpen(row: CommentRow, windowMs: number): boolean {
-    if (row.authorId !== this.options.currentUserId || row.created === null || this.blocked.has(row.id)) return false
-    return windowLeftMs(row.created, windowMs, this.nowMs) >= 0
-  }
-
-  /** Moves the clock on and sets the timer for the next window of an own comment to close. */
-  private settleWindows(): void {
-    if (this.closed) return
-    this.nowMs = Date.now()
-    if (this.timer !== null) clearTimeout(this.timer)
-    this.timer = null
-    let next = Infinity
-    for (const row of this.rows) {
-      if (row.authorId !== this.options.currentUserId || row.created === null) continue
-      for (const windowMs of [COMMENT_EDIT_WINDOW_MS, COMMENT_DELETE_WINDOW_MS]) {
-        const left = windowLeftMs(row.created, windowMs, this.nowMs)
-        if (left >= 0) next = Math.min(next, left)
-      }
-    }
-    if (next === Infinity) return
-    // One millisecond past the bound, where the window is closed.
-    this.timer = setTimeout(() => {
-      this.settleWindows()
-    }, next + 1)
   }
 
   private apply(change: () => void): void {

@@ -1,5 +1,8 @@
 // @vitest-environment node
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
+import { UserStorageDataSource } from '#/infrastructure/data_sources/user_storage_data_source.ts'
+import { fakeMobileClient, memoryCacheManager } from '#/test/infrastructure/data_sources/test_support.ts'
+import { deferred } from '#/utils/deferred.ts'
 import { CommentsViolations, violationReasonOf } from '../domain/comments_violations.ts'
 import {
   CommentsViolationsController,
@@ -73,6 +76,27 @@ describe('CommentsViolationsController', () => {
     ])
   })
 
+  it('shows no second unblock sheet while a row’s unmark is written, and none runs without a yes', async () => {
+    const staff = new CommentsViolationsController(
+      service(new CommentsViolations(new Set(), new Set([3]))).service,
+      () => STAFF,
+    )
+    await staff.whenLoaded()
+    const written = deferred<undefined>()
+    const asked: string[] = []
+    const confirm = (answer: boolean) => () => (asked.push(String(answer)), Promise.resolve(answer))
+    await staff.whileBusy(3, () => Promise.reject(new Error('not without a yes')), confirm(false))
+    const first = staff.whileBusy(3, () => written.promise, confirm(true))
+    await vi.waitFor(() => {
+      expect(staff.busy.has(3)).toBe(true)
+    })
+    await staff.whileBusy(3, () => Promise.reject(new Error('not while busy')), confirm(true))
+    expect(asked).toEqual(['false', 'true'])
+    written.resolve(undefined)
+    await first
+    expect(staff.busy.has(3)).toBe(false)
+  })
+
   it('keeps the empty record after a failed load, hiding nothing', async () => {
     const failing = { commentsViolations: () => Promise.reject(new Error('x')), updateCommentsViolations: vi.fn() }
     const controller = new CommentsViolationsController(failing, () => DEALER)
@@ -82,6 +106,25 @@ describe('CommentsViolationsController', () => {
 })
 
 describe('CommentsViolationsService', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('reads and writes the record with up to 8 attempts each', async () => {
+    vi.useFakeTimers()
+    const { fake, client } = fakeMobileClient()
+    let reads = 0
+    let writes = 0
+    fake.on('GET', '/v1/key-value/comments-violations', () => (reads++, { status: 503, data: '' }))
+    fake.on('PUT', '/v1/key-value/comments-violations', () => (writes++, { status: 503, data: '' }))
+    const s = new CommentsViolationsService(new UserStorageDataSource(client), await memoryCacheManager())
+    const read = s.commentsViolations().catch((e: unknown) => e)
+    const write = s.updateCommentsViolations(CommentsViolations.empty()).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(300_000)
+    expect([await read, await write]).toEqual([expect.any(Error), expect.any(Error)])
+    expect([reads, writes]).toEqual([8, 8])
+  })
+
   it('reads through the cache under kv/comments-violations and writes the server and then the cache', async () => {
     const storage: ViolationsStorage = {
       getDataForKey: vi.fn(() => Promise.resolve({ markedUsersIds: [7] })),

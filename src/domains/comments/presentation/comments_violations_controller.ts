@@ -9,6 +9,7 @@ import { CachePolicy } from '#/shared_lib/cache/cache_policy.ts'
 import { objectsHash } from '#/shared_lib/cache/cache_key_extension.ts'
 import { CacheStoreType } from '#/shared_lib/cache/cache_store_type.ts'
 import { CacheValueType } from '#/shared_lib/cache/cache_value_type.ts'
+import { retry } from '#/utils/retry.ts'
 import {
   COMMENTS_VIOLATIONS_KEY,
   CommentsViolations,
@@ -18,6 +19,8 @@ import {
 
 export const VIOLATIONS_CACHE_KEY = objectsHash(['kv', COMMENTS_VIOLATIONS_KEY])
 export const VIOLATIONS_CACHE_POLICY = CachePolicy.ofSeconds(CacheStoreType.sensitive, 1_209_600)
+/** Reads and writes of the record: 8 attempts, 200 ms × 2^n between them, ±25 %, at most 30 s. */
+export const VIOLATIONS_RETRY = { maxAttempts: 8, delayFactor: 200, randomizationFactor: 0.25, maxDelay: 30_000 }
 
 export type ViolationsStorage = Pick<UserStorageDataSource, 'getDataForKey' | 'updateDataForKey'>
 export type ViolationsCache = Pick<CacheManager, 'get' | 'putDataInCache' | 'storeForPolicy'>
@@ -32,7 +35,7 @@ export class CommentsViolationsService {
     const stored = await this.cache.get(
       VIOLATIONS_CACHE_KEY,
       VIOLATIONS_CACHE_POLICY,
-      () => this.storage.getDataForKey(COMMENTS_VIOLATIONS_KEY),
+      () => this.storage.getDataForKey(COMMENTS_VIOLATIONS_KEY, VIOLATIONS_RETRY.maxAttempts),
       CacheValueType.map,
     )
     return stored === undefined ? CommentsViolations.empty() : CommentsViolations.fromJson(stored)
@@ -40,7 +43,7 @@ export class CommentsViolationsService {
 
   async updateCommentsViolations(record: CommentsViolations): Promise<void> {
     const json = record.toJson()
-    await this.storage.updateDataForKey(COMMENTS_VIOLATIONS_KEY, json)
+    await retry(() => this.storage.updateDataForKey(COMMENTS_VIOLATIONS_KEY, json), VIOLATIONS_RETRY)
     await this.cache.putDataInCache(
       VIOLATIONS_CACHE_KEY,
       VIOLATIONS_CACHE_POLICY,
@@ -59,6 +62,8 @@ export interface ViolationsUser {
 export class CommentsViolationsController {
   value: CommentsViolations = CommentsViolations.empty()
   status: 'loading' | 'success' | 'error' = 'loading'
+  /** Rows (by comment id) whose mark or unmark is being written. */
+  readonly busy = observable.set<number>()
   private readonly loaded: Promise<void>
 
   constructor(
@@ -71,6 +76,22 @@ export class CommentsViolationsController {
       changed: action,
     })
     this.loaded = this.load()
+  }
+
+  /**
+   * Runs a mark or unmark of a row with the row busy until it completes, whatever the outcome. An unmark asks
+   * the user first: `confirm` is not shown while the row is busy, and nothing runs without its yes.
+   */
+  async whileBusy(rowId: number, change: () => Promise<void>, confirm?: () => Promise<boolean>): Promise<void> {
+    if (confirm !== undefined) {
+      if (this.busy.has(rowId) || !(await confirm()) || this.busy.has(rowId)) return
+    }
+    action(() => this.busy.add(rowId))()
+    try {
+      await change()
+    } finally {
+      action(() => this.busy.delete(rowId))()
+    }
   }
 
   whenLoaded(): Promise<void> {
