@@ -1,4 +1,4 @@
-// The installable app: its manifest and the service worker that keeps the app shell for starts without network.
+// The installable app: its manifest and the service worker that keeps the app for starts without network.
 import type { VitePWAOptions } from 'vite-plugin-pwa'
 import type { AppShell } from './build/app_shell.ts'
 
@@ -74,24 +74,70 @@ export const SCANNER_ENGINE_FILES = [
 ]
 const DATA_CACHE = 'app-data'
 
-/** The worker's script beside the generated one: it takes the page's message of the files used before it came. */
+/** The worker's script beside the generated one: it takes the page's messages of files to store. */
 export const USED_FILES_SCRIPT = 'sw-used-files.js'
+
+/** Whether a file of the build (`assets/x.js`) is one of the scanner's engines. */
+export function isScannerEngine(file: string): boolean {
+  return SCANNER_ENGINE_FILES.some((glob) =>
+    new RegExp(
+      `^${glob
+        .replace(/^\*\*\//, '')
+        .replace(/\./g, '\\.')
+        .replace(/\*/g, '[^/]*')}$`,
+    ).test(file),
+  )
+}
 
 /**
  * Stores each of the page's files it is sent that no cache holds yet, in the cache the runtime rules below would
- * have put it in (the page's message is `STORE_FILES` of src/platform/device/app_updates.ts).
+ * have put it in (the page's message is `STORE_FILES` of src/platform/device/app_updates.ts). On `STORE_APP_FILES`
+ * (src/platform/device/app_code_store.ts: a signed-in page at an idle moment) it stores every file of the app's
+ * code beyond the shell, a few at a time, so every screen opens without network, and drops the files of earlier
+ * versions; the scanner's engines are left to their first use.
  */
-export function usedFilesScript(): string {
-  return `// Stores the files a page used before this worker controlled it, and those it will need next.
+export function usedFilesScript(shell: Pick<AppShell, 'app'>, built: readonly string[]): string {
+  const appFiles = shell.app.filter((file) => !isScannerEngine(file))
+  const buildFiles = built.filter((file) => HASHED_FILE.test(`/${file}`))
+  return `// Stores the files a page used before this worker controlled it, those it will need next, and the app's code.
+const APP_FILES = ${JSON.stringify(appFiles)}
+const BUILD_FILES = new Set(${JSON.stringify(buildFiles)})
+const hashed = ${String(HASHED_FILE)}
+const store = async (url) => {
+  if (new URL(url).origin !== self.location.origin || (await caches.match(url, { ignoreVary: true }))) return
+  const cache = await caches.open(hashed.test(url) ? '${FILES_CACHE}' : '${DATA_CACHE}')
+  await cache.add(url)
+}
+const storeAppFiles = async () => {
+  const scope = new URL(self.registration.scope)
+  const urls = APP_FILES.map((file) => new URL(file, scope).href)
+  let next = 0
+  let failed = 0
+  const lane = async () => {
+    while (next < urls.length) {
+      const url = urls[next++]
+      await store(url).catch(() => {
+        failed++
+      })
+    }
+  }
+  await Promise.all([lane(), lane(), lane(), lane()])
+  if (failed > 0) console.warn('The worker did not store ' + failed + ' of the app files; the next start tries again')
+  // The files of earlier versions are never asked for again; this build's (its shell, its engines) stay.
+  const cache = await caches.open('${FILES_CACHE}')
+  for (const request of await cache.keys()) {
+    const path = new URL(request.url).pathname.slice(scope.pathname.length)
+    if (!BUILD_FILES.has(path)) await cache.delete(request)
+  }
+}
 self.addEventListener('message', (event) => {
   const data = event.data
-  if (!data || data.type !== 'STORE_FILES' || !Array.isArray(data.urls)) return
-  const hashed = ${String(HASHED_FILE)}
-  const store = async (url) => {
-    if (new URL(url).origin !== self.location.origin || (await caches.match(url, { ignoreVary: true }))) return
-    const cache = await caches.open(hashed.test(url) ? '${FILES_CACHE}' : '${DATA_CACHE}')
-    await cache.add(url)
+  if (!data) return
+  if (data.type === 'STORE_APP_FILES') {
+    event.waitUntil(storeAppFiles())
+    return
   }
+  if (data.type !== 'STORE_FILES' || !Array.isArray(data.urls)) return
   event.waitUntil(Promise.allSettled(data.urls.map(store)))
 })
 `
@@ -239,8 +285,8 @@ export function pwaOptions(shell: () => AppShell): Partial<VitePWAOptions> {
     includeAssets: [],
     includeManifestIcons: false,
     workbox: {
-      // Only the login shell is stored at install, so installing stays light; the rest of the app is stored as it
-      // is first used (below), so a start without network works for every screen the user has opened.
+      // Only the login shell is stored at install, so installing stays light; the rest of the app is stored once
+      // the user has signed in (sw-used-files.js) or as it is first used (below), so every screen opens offline.
       globPatterns: ['**/*.{js,css,html,svg,png,ico}'],
       // The scanner's engines (several megabytes) are stored when a scanner first loads them, never at install.
       globIgnores: SCANNER_ENGINE_FILES,

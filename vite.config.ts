@@ -28,7 +28,7 @@ process.env.VITE_APP_VERSION ??= pkg.version
 
 // The service worker stores the login shell ahead, so it is read from the bundle before the worker is generated.
 const appShell = appShellReader({
-  [USED_FILES_SCRIPT]: usedFilesScript(),
+  [USED_FILES_SCRIPT]: usedFilesScript,
   [PUSH_SCRIPT]: pushScript(process.env.VITE_PRODUCT_DOMAIN ?? ''),
   [ROUTES_SCRIPT]: routesScript(),
 })

@@ -10,12 +10,14 @@ const chunk = (
   css: string[] = [],
   isEntry = false,
   assets: string[] = [],
+  dynamicImports: string[] = [],
 ) => ({
   type: 'chunk' as const,
   fileName,
   facadeModuleId,
   isEntry,
   imports,
+  dynamicImports,
   viteMetadata: { importedCss: new Set(css), importedAssets: new Set(assets) },
 })
 
@@ -28,6 +30,7 @@ const BUNDLE = {
     ['assets/main-A.css'],
     true,
     ['assets/probe_worker-J.js'],
+    ['assets/login_screen-C.js', 'assets/appraisals-E.js', 'assets/repository-H.js'],
   ),
   'assets/vendor-B.js': chunk('assets/vendor-B.js', null, []),
   'assets/login_screen-C.js': chunk(
@@ -46,6 +49,8 @@ const BUNDLE = {
     'assets/sqlite3-K.wasm',
   ]),
   'assets/sqlite3-F.wasm': { type: 'asset' as const },
+  // A page of its own: the app's code never loads its chunk.
+  'assets/gallery-M.js': chunk('assets/gallery-M.js', '/app/gallery.html', ['assets/vendor-B.js'], [], true),
 }
 
 describe('appShell', () => {
@@ -56,7 +61,27 @@ describe('appShell', () => {
       css: ['assets/main-A.css', 'assets/login_screen-C.css', 'assets/form-D.css'],
       assets: ['assets/probe_worker-J.js'],
       list: ['assets/appraisals-E.js', 'assets/rows-G.js', 'assets/repository-H.js'],
+      app: ['assets/appraisals-E.js', 'assets/rows-G.js', 'assets/repository-H.js', 'assets/sqlite3-K.wasm'],
     })
+  })
+
+  it('takes into the app every chunk the entry reaches by any import, with their styles and files', () => {
+    const deeper = {
+      ...BUNDLE,
+      'assets/rows-G.js': chunk('assets/rows-G.js', null, [], ['assets/rows-G.css'], false, [], ['assets/camera-N.js']),
+      'assets/camera-N.js': chunk('assets/camera-N.js', '/app/src/camera.tsx', ['assets/vendor-B.js'], [], false, [
+        'assets/camera_worker-P.js',
+      ]),
+    }
+    expect(appShell(deeper, undefined, []).app).toEqual([
+      'assets/appraisals-E.js',
+      'assets/rows-G.js',
+      'assets/rows-G.css',
+      'assets/camera-N.js',
+      'assets/camera_worker-P.js',
+      'assets/repository-H.js',
+      'assets/sqlite3-K.wasm',
+    ])
   })
 
   it('finds a list module inside a grouped chunk, which has no facade of its own', () => {
@@ -93,7 +118,7 @@ describe('appShellReader', () => {
     write(reader.plugin, {
       'assets/bench-A.js': chunk('assets/bench-A.js', '/app/bench/pages/picker.html', [], [], true),
     })
-    expect(reader.shell()).toEqual({ entry: [], login: [], css: [], assets: [], list: [] })
+    expect(reader.shell()).toEqual({ entry: [], login: [], css: [], assets: [], list: [], app: [] })
   })
 
   it('fails when the shell is asked for before any bundle was written', () => {

@@ -1,6 +1,9 @@
 // The login shell of a build: what the page needs to show the login screen (the entry and the login route's
 // chunks with their static imports, their styles), read from the bundle. The page preloads these chunks and
-// the service worker stores only this shell ahead; every other file is stored the first time it is used.
+// the service worker stores only this shell ahead; the rest of the app's files it stores once the user has signed
+// in, or the first time one is used.
+import { readdirSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
 
 /** The module of the login route. */
@@ -8,6 +11,7 @@ export const LOGIN_ROUTE_MODULE = 'src/app/screens/login/login_screen.tsx'
 
 /** What of an output chunk the shell is read from. */
 export type ShellChunk = Pick<Rolldown.OutputChunk, 'type' | 'fileName' | 'isEntry' | 'facadeModuleId' | 'imports'> & {
+  readonly dynamicImports?: readonly string[]
   /** The modules in the chunk; a grouped chunk has several roots and no facade of its own. */
   readonly moduleIds?: readonly string[]
   readonly viteMetadata?: { readonly importedCss: ReadonlySet<string>; readonly importedAssets?: ReadonlySet<string> }
@@ -42,6 +46,11 @@ export interface AppShell {
   readonly assets: readonly string[]
   /** The list route's chunks and their static imports not in the shell (prefetched, not stored ahead). */
   readonly list: readonly string[]
+  /**
+   * Every other file the page's code may load (its chunks by static or dynamic import, their styles and files,
+   * and the build's public files under assets/), not those only another page of the build uses.
+   */
+  readonly app: readonly string[]
 }
 
 const isChunk = (item: { type: string } | undefined): item is ShellChunk => item?.type === 'chunk'
@@ -82,36 +91,77 @@ export function appShell(
     for (const chunk of from) visit(chunk)
     return files
   }
-  return {
+  const shell = {
     entry: closure([entry], true),
     login: closure([chunkOf(loginModule)], true),
     css: [...css],
     assets: [...assets],
     list: closure(listModules.map(chunkOf), false),
   }
+  const inShell = new Set([...shell.entry, ...shell.login, ...shell.css, ...shell.assets])
+  const app = new Set<string>()
+  const reached = new Set<string>()
+  const reach = (chunk: ShellChunk) => {
+    if (reached.has(chunk.fileName)) return
+    reached.add(chunk.fileName)
+    for (const file of [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])]) app.add(file)
+    for (const file of chunk.viteMetadata?.importedAssets ?? []) app.add(file)
+    for (const file of [...chunk.imports, ...(chunk.dynamicImports ?? [])]) {
+      const imported = bundle[file]
+      if (isChunk(imported)) reach(imported)
+    }
+  }
+  reach(entry)
+  return { ...shell, app: [...app].filter((file) => !inShell.has(file)) }
+}
+
+/** The files of `publicDir`'s assets/ folder, as the build names them (`assets/icons/x.svg`). */
+function publicAssets(publicDir: string): string[] {
+  try {
+    return readdirSync(join(publicDir, 'assets'), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(publicDir, join(entry.parentPath, entry.name)).split(sep).join('/'))
+  } catch {
+    return []
+  }
 }
 
 /**
  * Reads the login shell of the page's bundle as it is written (the service worker is generated after that) and
- * emits `files` (name → text) beside it. Builds without the page (a bench entry) read nothing.
+ * emits `files` (name → text, or text made from the shell and the names of the bundle's files) beside it. Builds without the page (a bench entry)
+ * read nothing.
  */
-export function appShellReader(files: Readonly<Record<string, string>> = {}): {
+export function appShellReader(
+  files: Readonly<Record<string, string | ((shell: AppShell, built: readonly string[]) => string)>> = {},
+): {
   readonly plugin: Plugin
   readonly shell: () => AppShell
 } {
   let read: AppShell | undefined
+  let publicDir = ''
   const plugin: Plugin = {
     name: 'app-shell',
     apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir
+    },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle)
       if (!chunks.some((c) => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith('/index.html'))) {
         // A bench page's build: its worker stores nothing ahead.
-        read = { entry: [], login: [], css: [], assets: [], list: [] }
+        read = { entry: [], login: [], css: [], assets: [], list: [], app: [] }
         return
       }
-      read = appShell(bundle)
-      for (const [fileName, source] of Object.entries(files)) this.emitFile({ type: 'asset', fileName, source })
+      const shell = appShell(bundle)
+      const own = publicDir === '' ? [] : publicAssets(publicDir)
+      read = { ...shell, app: [...shell.app, ...own.filter((file) => !shell.app.includes(file))] }
+      for (const [fileName, source] of Object.entries(files)) {
+        this.emitFile({
+          type: 'asset',
+          fileName,
+          source: typeof source === 'string' ? source : source(read, Object.keys(bundle)),
+        })
+      }
     },
   }
   const shell = () => {

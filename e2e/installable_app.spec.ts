@@ -1,7 +1,7 @@
 /// <reference lib="dom" />
 // The installed app: it installs, starts without network after one visit, and takes a new version only when asked.
 import { readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { resolve } from 'node:path'
 import type { Page } from '@playwright/test'
 import { APP_ICONS } from '../pwa-settings.ts'
 import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
@@ -201,7 +201,7 @@ test.describe('installable app', () => {
     await expect(page.getByTestId('user-details-screen')).toBeVisible()
 
     // A deployment replaces the service worker; the app's next check finds it.
-    const file = join(ROOT, stand.outDir, 'sw.js')
+    const file = resolve(ROOT, stand.outDir, 'sw.js')
     const original = readFileSync(file, 'utf8')
     writeFileSync(file, `${original}\n// next version\n`)
     try {

@@ -35,7 +35,8 @@ import { InfrastructureBindings, type InfrastructurePlatform } from './infrastru
 import { InspectionBindings } from './inspection_bindings.ts'
 import { browserPushProvider, NotificationsBindings, type PushProviderFactory } from './notifications_bindings.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
-import { sdkStartGate, type StartGate } from '#/utils/start_gate.ts'
+import { storeAppCode } from '#/platform/device/app_code_store.ts'
+import { FIRST_SCREEN_SETTLE_MS, sdkStartGate, type StartGate, whenSettled } from '#/utils/start_gate.ts'
 
 /** The device pieces the app-wide services use; the browser's unless a test gives its own. */
 export interface AppBindingsOptions {
@@ -139,6 +140,11 @@ export class AppBindings extends FeatureBindings {
     const userStorage = this.register(UserStorageDataSource, new UserStorageDataSource(client))
     this.ratingBindings(userStorage)
     this.register(PreferenceScreenOpenerToken, preferenceScreenOpener)
+    // Signed in, the user may open any screen without network later (a car park has none): the worker stores all
+    // of the app's code once the first page has settled.
+    ;(this.options.firstContent ?? sdkStartGate).whenOpen(() => {
+      whenSettled(storeAppCode, FIRST_SCREEN_SETTLE_MS)
+    })
     this.register(WebAuthProviderToken, new TrvWebAuthProvider(client))
     this.register(BetaStatusRepository, new BetaStatusRepository(() => platformPrefs))
     this.register(BetaBloc, new BetaBloc(this.lookup(BetaStatusRepository), this.lookup(UserManager)))

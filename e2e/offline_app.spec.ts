@@ -1,0 +1,70 @@
+// The signed-in app without network: a fresh install stores all of its code after sign-in, so an inspector who
+// loses the connection in a car park still takes photos by camera and from the gallery, and they upload later.
+import type { Page } from '@playwright/test'
+import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
+import { expect, test } from './fixtures.ts'
+import { declineGallerySaving, openInspectionFromList, openStage } from './support/inspection_pages.ts'
+import { pngFile } from './support/media_files.ts'
+import { waitForStoredApp } from './support/stored_app.ts'
+
+const emptySlots = (page: Page) => page.getByRole('main').getByRole('button', { name: /: сделать фото$/ })
+const filledSlots = (page: Page) => page.getByRole('main').getByRole('button', { name: /: фото$/ })
+
+test.describe('offline after sign-in', () => {
+  test.use({ permissions: ['camera'] })
+
+  test('an inspection opened online takes photos by camera and from the gallery offline', async ({
+    page,
+    context,
+    platform,
+    stand,
+  }, testInfo) => {
+    // A fresh install, its code stored, photos taken and uploaded later: half a minute is tight.
+    test.setTimeout(90_000)
+    const inspection = await platform.control.inspection(SEEDED_INSPECTION_IDS.progress)
+    await openInspectionFromList(page, inspection.appraisalId)
+    await openStage(page, /^Фотографии/)
+    await waitForStoredApp(page, stand.outDir)
+    const empty = await emptySlots(page).count()
+    expect(empty).toBeGreaterThan(2)
+
+    await context.setOffline(true)
+    // The slot's camera, never opened online.
+    await emptySlots(page).first().tap()
+    const camera = page.getByRole('dialog', { name: 'Фотосъёмка' })
+    const shutter = camera.getByRole('button', { name: 'Сделать фото' })
+    await expect(shutter).toBeEnabled()
+    const title = camera.getByTestId('sequential-title')
+    const first = (await title.textContent()) ?? ''
+    await shutter.tap()
+    await declineGallerySaving(page)
+    // The shot is kept and the camera moves on to the next empty slot.
+    await expect(title).not.toHaveText(first)
+    await page.screenshot({ path: testInfo.outputPath('camera-offline.png') })
+    await camera.getByRole('button', { name: 'Назад' }).tap()
+    await expect(camera).toBeHidden()
+    await expect(emptySlots(page)).toHaveCount(empty - 1)
+
+    // The stage's gallery, never opened online either.
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: 'Галерея' }).tap()
+    await (await chooser).setFiles([pngFile('offline.png', [30, 160, 90])])
+    const grid = page.getByRole('dialog', { name: 'Галерея' })
+    await grid.getByRole('checkbox', { name: 'Выбрать offline.png' }).tap()
+    await page.screenshot({ path: testInfo.outputPath('gallery-offline.png') })
+    await grid.getByRole('button', { name: 'Добавить 1 фото' }).tap()
+    await expect(grid).toBeHidden()
+    await expect(emptySlots(page)).toHaveCount(empty - 2)
+    await expect(page.getByText('Не удалось добавить фото из галереи')).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath('stage-offline.png') })
+    expect(await platform.control.requests('/v1/documents', { method: 'POST' })).toHaveLength(0)
+
+    await context.setOffline(false)
+    await expect
+      .poll(async () => (await platform.control.requests('/v1/documents', { method: 'POST' })).length, {
+        timeout: 30_000,
+      })
+      .toBe(2)
+    await expect(filledSlots(page).first()).toBeVisible()
+  })
+})
