@@ -3,7 +3,7 @@
 // says so and may be tried again.
 import type { Page } from '@playwright/test'
 import { FILES_STOCK_CAR_ID, seedStockFiles } from '../local-platform/src/seed/stock_car_files.ts'
-import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
+import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform, type SeedAccount } from './fixtures.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -47,9 +47,9 @@ async function fileRequests(platform: LocalPlatform, id: string) {
   return platform.control.requests(`/stock-files/${id}`, { method: 'GET', host: 'media' })
 }
 
-async function signedIn(page: Page): Promise<void> {
+async function signedIn(page: Page, account: SeedAccount = SEED_ACCOUNTS.manager): Promise<void> {
   await page.goto('/')
-  await signIn(page, SEED_ACCOUNTS.manager)
+  await signIn(page, account)
   await expect(page).not.toHaveURL(/\/login/)
   // The landing section drawn: the session is stored by then, so the next address opens signed in.
   await expect(page.getByRole('button', { name: /^Открыть меню навигации/ })).toBeVisible()
@@ -120,6 +120,23 @@ test.describe('stock-car files', () => {
     await page.getByRole('button', { name: 'Открыть файл' }).click()
     expect((await download).suggestedFilename()).toBe(LARGE.fileName)
     expect((await fileRequests(platform, LARGE.id)).length).toBe(before)
+  })
+
+  test('a user without the documents right who types the address is refused, and nothing is asked for', async ({
+    page,
+    platform,
+  }, testInfo) => {
+    await signedIn(page, SEED_ACCOUNTS.stockViewer)
+    await page.goto(`/stock/${String(CAR)}/files`)
+    await expect(page.getByText('У вас недостаточно прав доступа. Обратитесь к вашему руководителю')).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('files-refused.png') })
+    expect(await platform.control.requests(`/v1/stock-cars/${String(CAR)}`, { method: 'GET' })).toEqual([])
+    await page.goto(`/stock/${String(CAR)}/files/${FILES[0]?.id ?? ''}`)
+    await expect(page.getByText('У вас недостаточно прав доступа. Обратитесь к вашему руководителю')).toBeVisible()
+    await page.getByRole('button', { name: 'Вернуться' }).tap()
+    await expect(page).toHaveURL(/\/stock$/)
+    expect(await platform.control.requests(`/v1/stock-cars/${String(CAR)}`, { method: 'GET' })).toEqual([])
+    expect(await platform.control.requests('/stock-files/*', { method: 'GET', host: 'media' })).toEqual([])
   })
 
   test('a file the host has lost says so, and the button tries again', async ({ page, platform }) => {

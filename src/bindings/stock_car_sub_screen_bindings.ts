@@ -3,6 +3,7 @@
 import { EquipmentsService } from '#/domains/equipments/infrastructure/equipments_service.ts'
 import type { RouteParams } from '#/platform/navigation/route_types.ts'
 import { StockCarsRepository } from '#/repositories/stock_cars/stock_cars_repository.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 
@@ -44,7 +45,14 @@ export class StockCarSubScreenBindings extends FeatureBindings {
                 new m.CarEquipmentProvider(this.lookup(EquipmentsService).equipmentOptionsMetadata),
               ),
             )
-          : this.register(m.CarFilesController, new m.CarFilesController(carId, cars))
+          : this.register(
+              m.CarFilesController,
+              new m.CarFilesController(
+                carId,
+                cars,
+                () => this.lookup(UserManager).currentUser.permissions.canViewDocuments,
+              ),
+            )
     void controller.start(this.route.arguments)
   }
 }

@@ -12,11 +12,15 @@ import { SubScreenFrame } from '../sub_screens/sub_screen_views.tsx'
 import { FilesPage } from '#/domains/files/presentation/files_page.tsx'
 import { FilesPreviewPage } from '#/domains/files/presentation/files_preview_page.tsx'
 import { OpenFilePreviewIntent } from '#/domains/files/presentation/files_intents.ts'
+import { TrvDefaultBackButton } from '#/uikit/app_bar/app_bar_buttons.tsx'
+import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
+import { ForbiddenPlaceHolderScreen } from '#/widgets/placeholders/forbidden_placeholder.tsx'
 import { OpenStockCarFilePreviewAction } from './open_stock_car_file_preview_action.ts'
 import { StockCarFilesArguments } from './stock_car_files_arguments.ts'
 import { stockCarFilesModel } from './stock_car_files_model.ts'
 
 export const FILES_TITLE = 'Файлы'
+export const FORBIDDEN_DOCUMENTS_TEXT = 'У вас недостаточно прав доступа. Обратитесь к вашему руководителю'
 
 /** The pair handed over, or the one made over the fetched car. */
 function useStockCarFiles(children: (files: StockCarFilesArguments) => ReactNode): ReactNode {
@@ -25,6 +29,7 @@ function useStockCarFiles(children: (files: StockCarFilesArguments) => ReactNode
   const [made] = useState(() => new Map<object, StockCarFilesArguments>())
   if (handed !== null) return children(handed)
   const controller = locator.find(CarFilesController)
+  if (controller.refused) return <DocumentsRefused />
   return (
     <Observer>
       {() => (
@@ -40,6 +45,22 @@ function useStockCarFiles(children: (files: StockCarFilesArguments) => ReactNode
         </SubScreenFrame>
       )}
     </Observer>
+  )
+}
+
+/** A user without the documents right who typed the address: the refusal, with the way back. */
+function DocumentsRefused(): ReactNode {
+  const navigator = useNavigator()
+  const back = () => {
+    if (navigator.canPop) navigator.back()
+    else void navigator.offAll(AppRoutes.stock)
+  }
+  return (
+    <ForbiddenPlaceHolderScreen
+      message={FORBIDDEN_DOCUMENTS_TEXT}
+      onPressed={back}
+      appBar={<TrvAppBar title={FILES_TITLE} leading={<TrvDefaultBackButton onPressed={back} />} />}
+    />
   )
 }
 

@@ -59,7 +59,7 @@ const controllers = {
   equipment: (getCar: (id: number) => Promise<StockCar>, id: number | null = 9001) =>
     new CarEquipmentController(id, { getCar }, equipmentProvider()),
   files: (getCar: (id: number) => Promise<StockCar>, id: number | null = 9001) =>
-    new CarFilesController(id, { getCar }),
+    new CarFilesController(id, { getCar }, () => true),
 }
 
 describe.each(Object.entries(controllers))('the %s sub-screen controller', (_, make) => {
@@ -125,10 +125,18 @@ describe('the files sub-screen controller', () => {
   it('takes the car out of the pair the card hands to the files pages, without asking for it', async () => {
     const getCar = vi.fn<(id: number) => Promise<StockCar>>()
     const car = card()
-    const controller = new CarFilesController(9001, { getCar })
+    const controller = new CarFilesController(9001, { getCar }, () => true)
     await controller.start({ filesModel: {}, stockCar: car })
     expect(getCar).not.toHaveBeenCalled()
     expect(controller.value?.stockCar).toBe(car)
+  })
+
+  it('asks for nothing and stays refused for a user without the documents right', async () => {
+    const getCar = vi.fn<(id: number) => Promise<StockCar>>(() => Promise.resolve(card()))
+    const controller = new CarFilesController(9001, { getCar }, () => false)
+    await controller.start(undefined)
+    expect(getCar).not.toHaveBeenCalled()
+    expect({ refused: controller.refused, value: controller.value }).toEqual({ refused: true, value: null })
   })
 })
 

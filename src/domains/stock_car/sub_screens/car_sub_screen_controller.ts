@@ -133,8 +133,23 @@ export class CarFilesContext {
 }
 
 export class CarFilesController extends CarSubScreenController<CarFilesContext> {
+  constructor(
+    carId: number | null,
+    cars: StockCarProvider,
+    /** Whether the signed-in user may see a car's documents; without it the car is never fetched. */
+    private readonly mayViewDocuments: () => boolean,
+  ) {
+    super(carId, cars)
+  }
+
+  /** The documents are closed to this user: the pages show the refusal and ask for nothing. */
+  get refused(): boolean {
+    return !this.mayViewDocuments()
+  }
+
   /** The card hands its car inside the files pages' pair; the pages use the pair's own model then. */
   override start(argument: unknown): Promise<void> {
+    if (this.refused) return Promise.resolve()
     const handed =
       typeof argument === 'object' && argument !== null && 'stockCar' in argument ? argument.stockCar : argument
     return super.start(handed)
