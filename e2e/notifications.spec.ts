@@ -3,6 +3,7 @@
 // agreeing at once.
 import type { Page } from '@playwright/test'
 import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { tap } from './support/touch.ts'
 import { MANAGER_UNREAD } from '../local-platform/src/seed/notifications.ts'
 import { NOTIFICATIONS_CONTROL_PATH, NOTIFICATIONS_PATH } from '../local-platform/src/routes/notifications.ts'
 
@@ -172,6 +173,36 @@ test.describe('notification centre', () => {
     const same = page.locator(`[data-event-id="${eventId ?? ''}"]`)
     await expect(same).toBeInViewport()
     await expect.poll(async () => Math.abs(((await same.boundingBox())?.y ?? 0) - before)).toBeLessThan(4)
+  })
+
+  test('a notification about a buyout lead opens the cabinet’s lead page as a full screen, and back returns', async ({
+    page,
+    platform,
+  }, testInfo) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/stock$/)
+    await openCentre(page)
+    const first = cards(page).first()
+    await expect(first).toHaveAttribute('data-event-id', 'n-0001')
+    await tap(page, first)
+    await expect(page).toHaveURL((url) => url.pathname === '/cabinet-page')
+    const frame = page.locator('iframe[title="Изменилась цена объя"]')
+    await expect(frame.contentFrame().getByRole('heading', { name: 'Заявка на выкуп', exact: true })).toBeVisible()
+    await expect(frame.contentFrame().getByText('Заявка lead-1000')).toBeVisible()
+    await expect(frame.contentFrame().getByText('Lada Vesta, 2021')).toBeVisible()
+    // The page is a screen of its own: the frame takes the phone's width and most of its height.
+    const box = await frame.boundingBox()
+    expect(box?.width).toBe(390)
+    expect(box?.height ?? 0).toBeGreaterThan(600)
+    await page.screenshot({ path: testInfo.outputPath('lead-page.png') })
+    const signed = await platform.control.requests('/v1/web-view-auth-url', { host: 'api' })
+    expect(signed.map((r) => r.query.webViewUrl)).toEqual([
+      `${platform.hostUrl('cabinet')}/buyout/leads/lead-1000?webViewMode=true`,
+    ])
+    await page.goBack()
+    await expect(page).toHaveURL(/\/notifications$/)
+    await expect(cards(page).first()).toBeVisible()
   })
 
   test('a failed first load offers a retry', async ({ page, platform }, testInfo) => {

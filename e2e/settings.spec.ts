@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
 import { BODY_ELEMENTS } from '../local-platform/src/seed/inspection_templates.ts'
 import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { swipeTo, tap } from './support/touch.ts'
 import {
   tapListInspection,
   chooseFullTemplate,
@@ -30,6 +31,27 @@ async function openMainSettings(page: Page): Promise<void> {
 }
 
 test.describe('settings', () => {
+  test('the privacy policy opens as the PDF the platform serves', async ({ page, context, platform }, testInfo) => {
+    await page.goto('/stock')
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(page).toHaveURL(/\/stock$/)
+    const drawer = await openMenu(page)
+    await drawer.getByRole('button', { name: 'Настройки', exact: true }).click()
+    const settings = page.getByTestId('settings-screen')
+    await expect(settings.getByRole('heading', { name: 'Настройки' })).toBeVisible()
+    const row = settings.getByRole('button', { name: 'Политика конфиденциальности' })
+    await swipeTo(page, row)
+    await page.screenshot({ path: testInfo.outputPath('settings.png') })
+    const url = `${platform.hostUrl('media')}/docs/privacy-policy.pdf`
+    const answered = context.waitForEvent('response', (response) => response.url() === url)
+    const opened = context.waitForEvent('page')
+    await tap(page, row)
+    expect((await opened).url()).toBe(url)
+    const answer = await answered
+    expect(answer.status()).toBe(200)
+    expect(answer.headers()['content-type']).toBe('application/pdf')
+  })
+
   test('the related-appraisals mode chosen in the settings opens an appraisal in the app; a reset asks again', async ({
     page,
   }) => {

@@ -91,6 +91,7 @@ const partnerSectionPages = () => import('./top_level_pages/partner_section_page
 export const AuctionPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.AuctionPage })))
 export const BuyoutPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.BuyoutPage })))
 export const CallTrackingPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.CallTrackingPage })))
+export const CabinetPage = lazy(() => partnerSectionPages().then((m) => ({ default: m.CabinetPage })))
 export const TagsScreen = lazy(() =>
   import('#/domains/stock_car_tags/presentation/tags_screen.tsx').then((m) => ({ default: m.TagsScreen })),
 )

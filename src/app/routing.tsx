@@ -13,6 +13,7 @@ import {
   AppraisalCardPage,
   AuctionPage,
   BuyoutPage,
+  CabinetPage,
   CallTrackingPage,
   AppraisalsPage,
   CreateAppraisalScreenWrapper,
@@ -124,6 +125,7 @@ const routeTable: readonly RouteDefinition[] = [
   { name: AppRoutes.auction, page: page(() => <AuctionPage />), transition: 'default' },
   { name: AppRoutes.buyout, page: page(() => <BuyoutPage />), transition: 'default' },
   { name: AppRoutes.callTracking, page: page(() => <CallTrackingPage />), transition: 'default' },
+  { name: AppRoutes.cabinetPage, page: page(() => <CabinetPage />), transition: 'default' },
   // The comment thread of a stock car, by its own address too (a reload stays on it).
   {
     name: AppRoutes.stockCarCommentsPattern,

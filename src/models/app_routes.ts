@@ -31,6 +31,8 @@ export const AppRoutes = {
   callTracking: '/call-tracking',
   auction: '/kelvana-buyout',
   buyout: '/buyout',
+  /** A cabinet page the app has no screen for (a notification's link), by its site path and title in the query. */
+  cabinetPage: '/cabinet-page',
   settings: '/settings',
   /** The main settings page: the rows of every feature's preferences. */
   settingsMain: '/settings/main',
@@ -94,6 +96,10 @@ export const AppRoutes = {
   },
   autoChecks(id: number, scope: AutoCheckScope): string {
     return `/${scope}/${id}/auto_checks`
+  },
+  /** The cabinet page at `sitePath` (a path of the site, query allowed) under `title`, as a page of its own. */
+  cabinetPageOf(sitePath: string, title: string): string {
+    return `/cabinet-page?${new URLSearchParams({ path: sitePath, title }).toString()}`
   },
   stockCar: (carId: number) => `/stock/${carId}`,
   stockCarComments: (carId: number) => `/stock/${carId}/comments`,

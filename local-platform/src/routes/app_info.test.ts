@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { MINIMUM_BUILD_HEADER } from '../control.ts'
 import { buildServer } from '../server.ts'
 import { freshServerEachTest } from '../test_support.ts'
-import { APK_PATH, KNOWLEDGE_BASE_PATH, TERMS_OF_USE_PATH, termsOfUsePdf } from './app_info.ts'
+import { APK_PATH, documentPdf, KNOWLEDGE_BASE_PATH, PRIVACY_POLICY_PATH, TERMS_OF_USE_PATH } from './app_info.ts'
 
 const server = freshServerEachTest()
 
@@ -13,15 +13,19 @@ const setMinimumBuild = (build: unknown) =>
   server.app.inject({ method: 'POST', url: '/__control/minimum-build', payload: { build } })
 
 describe('pages the app opens outside itself', () => {
-  it('the terms of use are a PDF on the media host', async () => {
-    const res = await on('media', TERMS_OF_USE_PATH)
+  it.each([
+    [TERMS_OF_USE_PATH, 'terms of use'],
+    [PRIVACY_POLICY_PATH, 'privacy policy'],
+  ])('%s is a PDF on the media host', async (path, title) => {
+    const res = await on('media', path)
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('application/pdf')
     expect(res.rawPayload.subarray(0, 8).toString('latin1')).toBe('%PDF-1.4')
+    expect(res.rawPayload.toString('latin1')).toContain(`(Kelvana Business: ${title})`)
   })
 
   it('the PDF cross-reference offsets point at its objects', () => {
-    const text = termsOfUsePdf().toString('latin1')
+    const text = documentPdf('Kelvana Business: privacy policy').toString('latin1')
     const start = Number(/startxref\n(\d+)/.exec(text)?.[1])
     expect(text.slice(start, start + 4)).toBe('xref')
     const offsets = [...text.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]))

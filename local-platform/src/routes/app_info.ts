@@ -1,14 +1,16 @@
-// What the about, update and knowledge-base screens open outside the app: the terms of use on the media host, the
+// What the about, update, settings and knowledge-base screens open outside the app: the terms of use and the privacy
+// policy on the media host, the
 // knowledge-base page on the public site, and the installation file the update prompt links to.
 import type { FastifyInstance } from 'fastify'
 import { hostRoutes } from '../hosts.ts'
 
 export const TERMS_OF_USE_PATH = '/docs/terms-of-use.pdf'
+export const PRIVACY_POLICY_PATH = '/docs/privacy-policy.pdf'
 export const KNOWLEDGE_BASE_PATH = '/support/kelvana-bussines/'
 export const APK_PATH = '/download/kelvana-business.apk'
 
-/** A one-page PDF with a title, built by hand so the offsets in its cross-reference table are right. */
-export function termsOfUsePdf(): Buffer {
+/** A one-page PDF with a title (Latin letters), built by hand so the offsets in its cross-reference table are right. */
+export function documentPdf(title: string): Buffer {
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -16,7 +18,7 @@ export function termsOfUsePdf(): Buffer {
     null,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ]
-  const text = 'BT /F1 18 Tf 72 760 Td (Kelvana Business: terms of use) Tj ET'
+  const text = `BT /F1 18 Tf 72 760 Td (${title}) Tj ET`
   objects[3] = `<< /Length ${text.length} >>\nstream\n${text}\nendstream`
   let body = '%PDF-1.4\n'
   const offsets: number[] = []
@@ -45,14 +47,21 @@ const KNOWLEDGE_BASE_PAGE = `<!doctype html>
 </html>
 `
 
+const DOCUMENTS: readonly { readonly path: string; readonly title: string }[] = [
+  { path: TERMS_OF_USE_PATH, title: 'Kelvana Business: terms of use' },
+  { path: PRIVACY_POLICY_PATH, title: 'Kelvana Business: privacy policy' },
+]
+
 export function appInfoRoutes(app: FastifyInstance): void {
   hostRoutes(app, 'media', (r) => {
-    r.get(TERMS_OF_USE_PATH, (_req, reply) =>
-      reply
-        .type('application/pdf')
-        .header('content-disposition', 'inline; filename="terms-of-use.pdf"')
-        .send(termsOfUsePdf()),
-    )
+    for (const { path, title } of DOCUMENTS) {
+      r.get(path, (_req, reply) =>
+        reply
+          .type('application/pdf')
+          .header('content-disposition', `inline; filename="${path.split('/').at(-1) ?? 'document.pdf'}"`)
+          .send(documentPdf(title)),
+      )
+    }
   })
   hostRoutes(app, 'www', (r) => {
     r.get(KNOWLEDGE_BASE_PATH, (_req, reply) => reply.type('text/html; charset=utf-8').send(KNOWLEDGE_BASE_PAGE))

@@ -1,5 +1,5 @@
-// The cabinet's partner sections that the app shows in its web view: the buyout auction, the car search and the
-// calls with chats. Each page says who is signed in and in which mode it was asked for; the calls list links to
+// The cabinet's partner sections that the app shows in its web view: the buyout auction, the car search with the
+// leads that notifications point to, and the calls with chats. Each page says who is signed in and in which mode it was asked for; the calls list links to
 // stock cars by the cabinet's own path `/stock/{id}`, which the app may open as its own card.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { hostRoutes } from '../hosts.ts'
@@ -12,7 +12,23 @@ export const CALL_TRACKING_STOCK_CAR_IDS = [9011, 9013] as const
 interface Section {
   readonly path: string
   readonly title: string
-  readonly body: () => string
+  readonly body: (req: FastifyRequest, app: FastifyInstance) => string
+}
+
+/** One buyout lead, as the notifications about it point to it: its car when a seeded notification names it. */
+function leadBody(req: FastifyRequest, app: FastifyInstance): string {
+  const { sdocid } = req.params as { sdocid: string }
+  const offer = app.store.data.notifications.items
+    .map((item) => item.payload?.offer)
+    .find(
+      (o): o is Record<string, unknown> =>
+        typeof o === 'object' && o !== null && (o as { sdocid?: unknown }).sdocid === sdocid,
+    )
+  const car =
+    offer === undefined
+      ? '<p id="lead-car">Автомобиль уточняется</p>'
+      : `<p id="lead-car">${escapeHtml(`${String(offer.brand)} ${String(offer.model)}, ${String(offer.creationYear)}`)}</p>`
+  return `<p id="lead">Заявка ${escapeHtml(sdocid)}</p>\n${car}`
 }
 
 const calls = (): string =>
@@ -38,13 +54,18 @@ const SECTIONS: readonly Section[] = [
     body: () => '<p>Заявки на выкуп: 5 новых</p>',
   },
   {
+    path: '/buyout/leads/:sdocid',
+    title: 'Заявка на выкуп',
+    body: leadBody,
+  },
+  {
     path: '/call-tracking',
     title: 'Звонки и чаты',
     body: () => `<ul id="calls">\n${calls()}\n</ul>`,
   },
 ]
 
-function sectionPage(req: FastifyRequest, user: SeedUser, section: Section): string {
+function sectionPage(app: FastifyInstance, req: FastifyRequest, user: SeedUser, section: Section): string {
   const query = new URLSearchParams(req.url.split('?')[1] ?? '')
   const mode = query.get('webViewMode') === 'true' ? 'для приложения' : 'обычный'
   const drawer = query.get('hideMainDrawer') === 'true' ? '<p id="drawer">Без бокового меню</p>' : ''
@@ -53,7 +74,7 @@ function sectionPage(req: FastifyRequest, user: SeedUser, section: Section): str
 <p id="user">Вы вошли как ${escapeHtml(`${user.firstName} ${user.lastName}`)}</p>
 <p id="mode">Режим страницы: ${mode}</p>
 ${drawer}
-${section.body()}
+${section.body(req, app)}
 </main>`
 }
 
@@ -74,7 +95,7 @@ export function partnerSectionsRoutes(app: FastifyInstance): void {
         }
         return sendCabinetPage(reply, {
           title: section.title,
-          body: sectionPage(req, user, section),
+          body: sectionPage(app, req, user, section),
           appOrigin: session.appOrigin,
         })
       })

@@ -1,7 +1,8 @@
 // The cabinet sections of the side menu as top-level pages: the web view inside the side menu, which the car
 // search leaves out when its route says hideMainDrawer=true (a notification opens it so).
 import type { ReactNode } from 'react'
-import { AuctionScreen, BuyoutScreen } from '#/screens/buyout/partner_section_screens.tsx'
+import { useRouteParams } from '#/platform/navigation/index.ts'
+import { AuctionScreen, BuyoutScreen, UnknownWebViewScreen } from '#/screens/buyout/partner_section_screens.tsx'
 import { CallTrackingScreen } from '#/screens/call_tracking/call_tracking_screen.tsx'
 import { MainDrawerScaffold } from '../side_menu/main_drawer_scaffold.tsx'
 import { useNeedToHideDrawer } from '../side_menu/main_drawer_support.ts'
@@ -28,4 +29,10 @@ export function CallTrackingPage(): ReactNode {
       <CallTrackingScreen />
     </MainDrawerScaffold>
   )
+}
+
+/** A cabinet page a notification points to, full screen with a way back; the site path never names another host. */
+export function CabinetPage(): ReactNode {
+  const { query } = useRouteParams()
+  return <UnknownWebViewScreen path={query.get('path') ?? ''} title={query.get('title') ?? ''} />
 }

@@ -10,9 +10,9 @@ import {
   browserNotificationPermission,
   type NotificationPermissionPort,
 } from '#/platform/device/notification_permission.ts'
+import { AppRoutes } from '#/models/app_routes.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import type { StackNavigator } from '#/platform/navigation/index.ts'
-import { UnknownWebViewScreen } from '#/screens/buyout/partner_section_screens.tsx'
 import { TrvDefaultBackButton } from '#/uikit/app_bar/app_bar_buttons.tsx'
 import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
 import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
@@ -65,8 +65,7 @@ function openerOf(navigator: StackNavigator): NotificationOpener {
   return {
     routeNameOf: (path) => navigator.routeNameOf(path),
     push: (path) => navigator.push(path),
-    openWebPage: (path, title) =>
-      navigator.showDialog(() => <UnknownWebViewScreen path={path} title={title} />, { name: 'UnknownWebViewScreen' }),
+    openWebPage: (path, title) => navigator.push(AppRoutes.cabinetPageOf(path, title)),
   }
 }
 
