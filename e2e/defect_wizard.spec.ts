@@ -1,7 +1,9 @@
 // The body stage walked element by element in the defect wizard, as an inspector does at 390 px: the hood tapped
 // on the scheme, marked undamaged, the roof given a dent, the front bumper's paint measured, the wizard closed and
 // the inspection saved; the platform keeps each answer.
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures.ts'
+import { tap } from './support/touch.ts'
 import {
   chooseFullTemplate,
   openStage,
@@ -91,6 +93,29 @@ test('the wizard walks the body elements from the scheme and the platform keeps 
   expect(items.bodyFrontBumper).toMatchObject({ paintwork: { min: 110, max: 145 } })
 })
 
+/** The wizard page of `element`, once settled: its plate shows the element's picture, sized and painted. */
+async function expectPictureDrawn(page: Page, element: string, screenshot: string): Promise<void> {
+  const wizard = page.getByRole('dialog', { name: 'Осмотр кузова по элементам' })
+  await expect(wizard.getByRole('heading', { level: 1 })).toHaveText(element)
+  const group = wizard.getByRole('group', { name: element, exact: true })
+  // Measured once the page has settled at the screen's left edge.
+  await expect.poll(() => group.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+  const picture = group.getByRole('region', { name: 'Элемент' }).locator('svg').first()
+  await expect(picture).toBeVisible()
+  const box = await picture.boundingBox()
+  expect(box?.width ?? 0, element).toBeGreaterThan(150)
+  expect(box?.height ?? 0, element).toBeGreaterThan(100)
+  // Drawn: the scene's shapes are in, and at least one of them is filled.
+  const filled = await picture.evaluate(
+    (svg) =>
+      [...svg.querySelectorAll('path, rect, polygon, ellipse, circle')].filter(
+        (shape) => getComputedStyle(shape).fill !== 'none',
+      ).length,
+  )
+  expect(filled, element).toBeGreaterThan(0)
+  await page.screenshot({ path: screenshot })
+}
+
 test('each wizard page draws its element on the plate, sized and painted', async ({ page }, testInfo) => {
   test.setTimeout(60_000)
   await startInspectionFromList(page)
@@ -100,27 +125,28 @@ test('each wizard page draws its element on the plate, sized and painted', async
 
   await page.getByRole('button', { name: /^Капот:/ }).tap()
   const wizard = page.getByRole('dialog', { name: 'Осмотр кузова по элементам' })
-  const heading = wizard.getByRole('heading', { level: 1 })
   for (const element of ['Капот', 'Крыша']) {
-    await expect(heading).toHaveText(element)
-    const group = wizard.getByRole('group', { name: element, exact: true })
-    // Measured once the page has settled at the screen's left edge.
-    await expect.poll(() => group.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
-    const plate = group.getByRole('region', { name: 'Элемент' })
-    const picture = plate.locator('svg').first()
-    await expect(picture).toBeVisible()
-    const box = await picture.boundingBox()
-    expect(box?.width ?? 0, element).toBeGreaterThan(150)
-    expect(box?.height ?? 0, element).toBeGreaterThan(100)
-    // Drawn: the scene's shapes are in, and at least one of them is filled.
-    const filled = await picture.evaluate(
-      (svg) =>
-        [...svg.querySelectorAll('path, rect, polygon, ellipse, circle')].filter(
-          (shape) => getComputedStyle(shape).fill !== 'none',
-        ).length,
-    )
-    expect(filled, element).toBeGreaterThan(0)
-    await page.screenshot({ path: testInfo.outputPath(`wizard-${element}.png`) })
+    await expectPictureDrawn(page, element, testInfo.outputPath(`wizard-${element}.png`))
     await wizard.getByRole('button', { name: 'Следующий элемент' }).tap()
   }
+  await wizard.getByRole('button', { name: 'Закрыть мастер' }).tap()
+  await expect(wizard).toHaveCount(0)
+  await expect(page.getByRole('heading', { level: 1, name: 'Передний бампер' })).toHaveCount(0)
+
+  // The spare wheel has its control on the whole car and its own close-up.
+  const spare = page.getByRole('button', { name: 'Запасное колесо: не осмотрено' })
+  await expect(spare).toBeVisible()
+  // Once the closing wizard has slid away, the control is what a finger at its centre meets.
+  await expect
+    .poll(() =>
+      spare.evaluate((control) => {
+        const box = control.getBoundingClientRect()
+        return control.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
+      }),
+    )
+    .toBe(true)
+  await page.screenshot({ path: testInfo.outputPath('scheme-with-spare-wheel.png') })
+  await tap(page, spare)
+  await expectPictureDrawn(page, 'Запасное колесо', testInfo.outputPath('wizard-spare-wheel.png'))
+  await expect(page.locator('svg[data-artboard="car_view_spare_wheel"]')).toBeVisible()
 })

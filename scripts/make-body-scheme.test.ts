@@ -84,10 +84,12 @@ describe('body scheme artwork', () => {
     )
   })
 
-  it('draws every car element of the seeded templates; only the spare wheel is left to the list', () => {
-    expect(seededElements.filter((identity) => closeUpOf(identity) === undefined)).toEqual(['wheelSpare'])
+  it('draws every car element of the seeded templates, each with its control on the whole car and a close-up', () => {
+    expect(seededElements).toContain('wheelSpare')
+    expect(seededElements.filter((identity) => closeUpOf(identity) === undefined)).toEqual([])
     const whole = idSet(WHOLE_CAR_ARTBOARD)
-    for (const identity of seededElements.filter((id) => id !== 'wheelSpare')) {
+    for (const identity of seededElements) {
+      expect(whole, identity).toContain(shapeName(identity, WHOLE_CAR_ARTBOARD))
       expect(whole, identity).toContain(controlName(identity))
       expect(idSet(closeUpOf(identity)!), identity).toContain(`${identity}_shape`)
     }
@@ -112,7 +114,8 @@ describe('scene names', () => {
     [['bodyRoofFrontPart'], 'car_view_front'],
     [['bodyHood', 'bodyTrunkLid'], WHOLE_CAR_ARTBOARD],
     [[], WHOLE_CAR_ARTBOARD],
-    [['wheelSpare'], undefined],
+    [['wheelSpare'], 'car_view_spare_wheel'],
+    [['trunkUnknownPart'], undefined],
   ] as const)('shows %j on %s', (identities, artboard) => {
     expect(artboardFor(identities)).toBe(artboard)
   })

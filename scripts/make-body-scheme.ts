@@ -193,6 +193,9 @@ const TOP: readonly Piece[] = [
   el('bodyTrunkLid', 'panel', poly([25, 402], [165, 402], [174, 478], [16, 478]), [95, 440]),
   el('trunkDoorOpening', 'trim', poly([26, 396], [164, 396], [165, 402], [25, 402]), [150, 399]),
   el('trunkBolts', 'metal', dots(3, [36, 410], [154, 410])),
+  // The spare wheel lies in the trunk well, under the lid, beside the lid's own control.
+  el('wheelSpare', 'wheel', circle(138, 438, 14), [138, 438]),
+  ctx(circle(138, 438, 6), 'dark'),
   el('handleAndLockBodyTrunkLid', 'trim', rect(84, 466, 106, 474), [95, 470]),
   el('leftTaillight', 'lamp', poly([14, 480], [52, 480], [50, 492], [12, 494])),
   el('rightTaillight', 'lamp', poly([176, 480], [138, 480], [140, 492], [178, 494])),
@@ -351,6 +354,9 @@ function doorway(id: string, front: boolean): Artwork {
   }
 }
 
+/** The rear tyres below a back view. */
+const BACK_TYRES: readonly Piece[] = [ctx(rect(34, 170, 70, 192), 'wheel'), ctx(rect(230, 170, 266, 192), 'wheel')]
+
 function trunkDoorway(): Artwork {
   return {
     width: 300,
@@ -377,8 +383,7 @@ function trunkDoorway(): Artwork {
         [150, 143],
       ),
       ctx(poly([70, 74], [230, 74], [242, 136], [58, 136]), 'dark', 'floor'),
-      ctx(rect(34, 170, 70, 192), 'wheel'),
-      ctx(rect(230, 170, 266, 192), 'wheel'),
+      ...BACK_TYRES,
     ],
   }
 }
@@ -450,6 +455,23 @@ function hoodOpen(): Artwork {
   }
 }
 
+/** The trunk open from behind, the spare wheel lying flat in its well. */
+function spareWheel(): Artwork {
+  return {
+    width: 300,
+    height: 200,
+    pieces: [
+      ctx(BACK[2]!.geom),
+      ctx(poly([56, 60], [244, 60], [258, 150], [42, 150]), 'trim', 'trunk_rim'),
+      ctx(poly([70, 74], [230, 74], [242, 136], [58, 136]), 'dark', 'floor'),
+      el('wheelSpare', 'wheel', circle(150, 105, 30), [150, 105]),
+      ctx(circle(150, 105, 17), 'metal', 'rim'),
+      ctx(circle(150, 105, 6), 'dark', 'hub'),
+      ...BACK_TYRES,
+    ],
+  }
+}
+
 function closeUp(artboard: CloseUpArtboard): Artwork {
   const ids: readonly string[] = CLOSE_UPS[artboard]
   const rightSide = (x1: number, x2: number) => sideCrop(RIGHT_SIDE, SIDE_LENGTH - x2, SIDE_LENGTH - x1, ids)
@@ -494,6 +516,8 @@ function closeUp(artboard: CloseUpArtboard): Artwork {
       return bolts()
     case 'car_view_front_hood_open':
       return hoodOpen()
+    case 'car_view_spare_wheel':
+      return spareWheel()
   }
 }
 

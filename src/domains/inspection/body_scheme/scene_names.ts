@@ -70,6 +70,7 @@ export const CLOSE_UPS = {
     'fenderBoltsV2',
   ],
   car_view_front_hood_open: ['engineBay'],
+  car_view_spare_wheel: ['wheelSpare'],
 } as const satisfies Record<string, readonly string[]>
 
 export type CloseUpArtboard = keyof typeof CLOSE_UPS
