@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { UNRESERVED_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type SeedAccount } from './fixtures.ts'
+import { topLayerShown } from './support/layers.ts'
 import { tap } from './support/touch.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -19,12 +20,7 @@ async function openSheet(page: Page, account: SeedAccount): Promise<void> {
   await tap(page, card.getByRole('button', { name: 'Управление' }))
   await expect(page.getByRole('heading', { name: 'Управление' })).toBeVisible()
   await expect(list(page)).toBeVisible()
-  await settled(page)
-}
-
-/** The top layer has come in: its boxes stand where they stay. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-nav-entry]').last()).toHaveAttribute('data-nav-phase', 'shown')
+  await topLayerShown(page)
 }
 
 test.describe('operations sheet', () => {

@@ -9,6 +9,8 @@
 import type { Page } from '@playwright/test'
 import { RESERVE_REQUEST_STOCK_CAR_ID, UNRESERVED_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
 import { expect, type LocalPlatform, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { topLayerShown } from './support/layers.ts'
+import { tap } from './support/touch.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -264,5 +266,55 @@ test.describe('planned operations', () => {
       host: 'api',
     })
     expect(deleted).toHaveLength(1)
+  })
+
+  test('the end sheet stands on its own surface; a typed comment is not dropped without asking', async ({
+    page,
+  }, testInfo) => {
+    // Opened from the card's "Управление" sheet, so the system back has a page to go back to.
+    await page.goto(`/stock/${String(UNRESERVED_STOCK_CAR_ID)}`)
+    await signIn(page, SEED_ACCOUNTS.manager)
+    await expect(card(page)).toHaveAttribute('data-full', '', { timeout: 15_000 })
+    await tap(page, card(page).getByRole('button', { name: 'Управление' }))
+    await topLayerShown(page)
+    await tap(page, page.getByRole('list', { name: 'Плановые операции' }).getByRole('button', { name: /^Резерв/ }))
+    await topLayerShown(page)
+    const endRow = screen(page).getByRole('button', { name: /^Завершить до: / })
+    // The weekday in its common two letters.
+    await expect(endRow).toHaveAccessibleName(/^Завершить до: (пн|вт|ср|чт|пт|сб|вс), \d{1,2} /)
+    await tap(page, endRow)
+    const sheet = page.getByRole('dialog', { name: 'Завершить до' })
+    const surface = sheet.locator('[data-sheet-mode]')
+    await topLayerShown(page)
+    await page.screenshot({ path: testInfo.outputPath('end-sheet.png') })
+    expect(await surface.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+    const bar = surface.locator('[data-sheet-bottom-bar]')
+    for (const name of ['Отмена', 'Сохранить']) await expect(bar.getByRole('button', { name })).toBeVisible()
+    // The screen's own footer lies under the sheet, not beside its buttons.
+    const footerBox = await footer(page).boundingBox()
+    const surfaceBox = await surface.boundingBox()
+    expect(surfaceBox?.y).toBeLessThan(footerBox?.y ?? 0)
+    expect((surfaceBox?.y ?? 0) + (surfaceBox?.height ?? 0)).toBeGreaterThanOrEqual(
+      (footerBox?.y ?? 0) + (footerBox?.height ?? 0),
+    )
+    await tap(page, bar.getByRole('button', { name: 'Отмена' }))
+    await expect(sheet).toHaveCount(0)
+
+    const comment = screen(page).getByRole('textbox', { name: 'Комментарий' })
+    await comment.fill('Клиент внёс залог, ждёт кредит')
+    const question = page.getByRole('dialog', { name: 'Выйти без сохранения?' })
+    await tap(page, screen(page).getByRole('button', { name: 'Закрыть' }))
+    await expect(question).toContainText('Вы уверены, что хотите выйти? Внесенные изменения не будут сохранены.')
+    await topLayerShown(page)
+    await page.screenshot({ path: testInfo.outputPath('exit-question.png') })
+    await tap(page, question.getByRole('button', { name: 'Отмена' }))
+    await expect(question).toHaveCount(0)
+    await expect(comment).toHaveValue('Клиент внёс залог, ждёт кредит')
+    // The system back asks too.
+    await page.goBack()
+    await expect(question).toBeVisible()
+    await tap(page, question.getByRole('button', { name: 'Выйти без сохранения' }))
+    await expect(screen(page)).toHaveCount(0)
+    await expect(card(page)).toBeVisible()
   })
 })

@@ -3,7 +3,8 @@
 // create button lock the moment it is, without another tap.
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
-import { mountPage } from '#/test/navigator_harness.tsx'
+import { mountPage, settle } from '#/test/navigator_harness.tsx'
+import { EXIT_QUESTION } from '#/domains/appraisals/create_appraisal/presentation/creation_dialogs.tsx'
 import { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
 import { PlannedOperations } from '#/models/stock/planned_operations.ts'
 import { PlannedOperationsRepository } from './planned_operations_repository.ts'
@@ -22,7 +23,7 @@ const settings = new PlannedOperationSettingsStore([
   },
 ])
 
-function mountScreen() {
+function mountScreen(onBack: () => void = () => undefined) {
   const { client } = fakeMobileClient()
   mountPage(
     <PlannedOperationScreen
@@ -36,7 +37,7 @@ function mountScreen() {
         user: { firstName: 'Иван', secondName: 'Петров', canManage: true },
       }}
       onDone={() => undefined}
-      onBack={() => undefined}
+      onBack={onBack}
     />,
   )
 }
@@ -96,7 +97,7 @@ describe('the end of a new planned operation', () => {
     await pass(100)
     await keepEnd(taps)
     expect(screen.getByRole('button', { name: /^Завершить до: / })).toHaveAccessibleName(
-      `Завершить до: пнд, 28 дек. 2026, ${shown}`,
+      `Завершить до: пн, 28 дек. 2026, ${shown}`,
     )
     expect(screen.queryByText(PAST_DATE_TEXT)).toBeNull()
     expect(create()).toBeEnabled()
@@ -107,5 +108,58 @@ describe('the end of a new planned operation', () => {
     await pass(1)
     expect(screen.getByRole('alert')).toHaveTextContent(PAST_DATE_TEXT)
     expect(create()).toBeDisabled()
+  })
+})
+
+describe('the end sheet', () => {
+  it('draws its title, wheels and buttons on the sheet surface', async () => {
+    mountScreen()
+    await act(async () => {
+      await Promise.resolve()
+    })
+    fireEvent.click(screen.getByRole('button', { name: /^Завершить до: / }))
+    const dialog = await screen.findByRole('dialog', { name: 'Завершить до' })
+    const surface = dialog.querySelector('[data-sheet-mode]')
+    expect(surface).not.toBeNull()
+    const inSheet = within(surface as HTMLElement)
+    expect(inSheet.getByRole('heading', { name: 'Завершить до' })).toBeTruthy()
+    expect(inSheet.getByRole('listbox', { name: 'Минуты' })).toBeTruthy()
+    for (const name of ['Отмена', 'Сохранить']) {
+      const button = inSheet.getByRole('button', { name })
+      expect(button.closest('[data-sheet-bottom-bar]')).not.toBeNull()
+    }
+  })
+})
+
+describe('leaving the screen', () => {
+  const closeCross = () => screen.getByRole('button', { name: 'Закрыть' })
+  const question = () => screen.queryByRole('dialog', { name: 'Выйти без сохранения?' })
+
+  it('leaves an untouched screen at once', async () => {
+    const onBack = vi.fn()
+    mountScreen(onBack)
+    fireEvent.click(closeCross())
+    await settle()
+    expect(question()).toBeNull()
+    expect(onBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks before dropping a typed comment, and keeps it on "Отмена"', async () => {
+    const onBack = vi.fn()
+    mountScreen(onBack)
+    const comment = screen.getByRole('textbox', { name: 'Комментарий' })
+    fireEvent.change(comment, { target: { value: 'Клиент внёс залог' } })
+    fireEvent.click(closeCross())
+    const asked = await screen.findByRole('dialog', { name: 'Выйти без сохранения?' })
+    expect(asked).toHaveTextContent(EXIT_QUESTION)
+    fireEvent.click(within(asked).getByRole('button', { name: 'Отмена' }))
+    await settle()
+    expect(onBack).not.toHaveBeenCalled()
+    expect(comment).toHaveValue('Клиент внёс залог')
+
+    fireEvent.click(closeCross())
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Выйти без сохранения' }))
+    await settle()
+    expect(onBack).toHaveBeenCalledTimes(1)
   })
 })

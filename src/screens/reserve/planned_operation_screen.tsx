@@ -2,10 +2,16 @@
 // kind, otherwise changes its end and comment, confirms or rejects an approval request, or finishes it. A
 // successful action closes the screen through `onDone`; a failed one leaves it as it was, with the error shown.
 import { type ReactNode, useEffect, useRef, useState } from 'react'
-import { useNavigator } from '#/platform/navigation/index.ts'
+import { useNavigator, usePopGuard } from '#/platform/navigation/index.ts'
+import { EnsureExitDialog } from '#/domains/appraisals/create_appraisal/presentation/creation_dialogs.tsx'
 import { TrvAppBar } from '#/uikit/app_bar/index.ts'
 import { TrvButtonFilled, TrvButtonTonal, TrvFlatButton } from '#/uikit/button/trv_button.tsx'
-import { showTrvBottomSheet } from '#/uikit/bottom_sheet/index.ts'
+import {
+  showTrvBottomSheet,
+  TrvBottomSheet,
+  TrvBottomSheetBottomBar,
+  TrvBottomSheetHeader,
+} from '#/uikit/bottom_sheet/index.ts'
 import { clampDate } from '#/screens/date_time_wheels/date_parts.ts'
 import { DateTimeWheels } from '#/screens/date_time_wheels/date_time_wheels.tsx'
 import { showCustomDialog, TrvDialog } from '#/uikit/dialog/index.ts'
@@ -112,32 +118,44 @@ function EndDateSheet({
   const [max] = useState(() => new Date(min.getFullYear() + END_YEARS_AHEAD, 11, 31, 23, 59))
   const [value, setValue] = useState(() => clampDate(initial, min, max))
   return (
-    <div className={styles.sheet}>
-      <h2 className={styles.sheetTitle}>Завершить до</h2>
-      <DateTimeWheels
-        value={value}
-        min={min}
-        max={max}
-        onChange={(date) => {
-          setValue(date)
-          onMove()
-        }}
-      />
-      <div className={styles.sheetButtons}>
-        <TrvFlatButton
-          label="Отмена"
-          onPress={() => {
-            close()
-          }}
-        />
-        <TrvFlatButton
-          label="Сохранить"
-          onPress={() => {
-            close(value)
-          }}
-        />
-      </div>
-    </div>
+    <TrvBottomSheet
+      header={<TrvBottomSheetHeader title="Завершить до" />}
+      body={
+        <div className={styles.sheetWheels}>
+          <DateTimeWheels
+            value={value}
+            min={min}
+            max={max}
+            onChange={(date) => {
+              setValue(date)
+              onMove()
+            }}
+          />
+        </div>
+      }
+      bottomBar={
+        <TrvBottomSheetBottomBar mainAxisAlignment="spaceBetween">
+          {[
+            <TrvFlatButton
+              key="cancel"
+              label="Отмена"
+              fillAvailableWidth
+              onPress={() => {
+                close()
+              }}
+            />,
+            <TrvFlatButton
+              key="save"
+              label="Сохранить"
+              fillAvailableWidth
+              onPress={() => {
+                close(value)
+              }}
+            />,
+          ]}
+        </TrvBottomSheetBottomBar>
+      }
+    />
   )
 }
 
@@ -201,6 +219,7 @@ export function PlannedOperationScreen({
   )
   const [date, setDate] = useState<Date>(() => operation?.plannedUntil ?? opened.defaultEnd)
   const [comment, setComment] = useState(() => operation?.comment ?? '')
+  const [start] = useState(() => ({ date, comment }))
   const [edited, setEdited] = useState(false)
   const [focused, setFocused] = useState(false)
   const [tick, setTick] = useState(0)
@@ -335,6 +354,15 @@ export function PlannedOperationScreen({
     if (yes === true) act(() => bloc.deleteReserve(car))
   }
 
+  // What was typed or picked is not dropped without asking, by the close cross or by the system back.
+  const changed = comment !== start.comment || date.getTime() !== start.date.getTime()
+  const mayLeave = async (): Promise<boolean> => !changed || (await EnsureExitDialog.show(navigator)) === 'confirm'
+  usePopGuard(mayLeave, changed)
+  const close = () =>
+    void mayLeave().then((ok) => {
+      if (ok) onBack()
+    })
+
   const counter = counterText(comment.length, focused)
   const creatorFallback = [services.user.firstName, services.user.secondName].filter(Boolean).join(' ')
   const validOr = (press: () => void) => (valid && enabled ? press : null)
@@ -344,7 +372,7 @@ export function PlannedOperationScreen({
       <TrvAppBar
         title={title}
         leading={
-          <button type="button" className={styles.phone} aria-label="Закрыть" onClick={onBack}>
+          <button type="button" className={styles.closeButton} aria-label="Закрыть" onClick={close}>
             <CloseIcon size={24} />
           </button>
         }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { counterText, headerBanner } from './planned_operation_texts.ts'
+import { counterText, endDateText, headerBanner } from './planned_operation_texts.ts'
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0)
 const MIN = 60_000
@@ -56,5 +56,19 @@ describe('the comment counter', () => {
     [500, true, null],
   ])('%i characters, focused %s: %s', (length, focused, text) => {
     expect(counterText(length, focused)).toBe(text)
+  })
+})
+
+describe('the end date', () => {
+  // 28 December 2026 is a Monday.
+  it.each([
+    [28, 'пн, 28 дек. 2026'],
+    [30, 'ср, 30 дек. 2026'],
+    [31, 'чт, 31 дек. 2026'],
+    [32, 'пт, 1 янв. 2027'],
+    [33, 'сб, 2 янв. 2027'],
+    [34, 'вс, 3 янв. 2027'],
+  ])('day %i of December reads %s', (day, text) => {
+    expect(endDateText(new Date(2026, 11, day, 18, 30))).toBe(text)
   })
 })

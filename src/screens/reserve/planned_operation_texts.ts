@@ -45,6 +45,7 @@ export function counterText(length: number, focused: boolean, max: number = COMM
   return null
 }
 
-export const endDateText = (date: Date) => formatDate(date, 'EEE, d MMM yyyy', { locale: ru })
+/** The weekday in its common two letters ("чт", "пт"), not the locale's three ("чтв"). */
+export const endDateText = (date: Date) => formatDate(date, 'EEEEEE, d MMM yyyy', { locale: ru })
 export const endTimeText = (date: Date) => formatDate(date, 'HH:mm', { locale: ru })
 export const changedAtText = (date: Date) => formatDate(date, "dd.MM.yyyy 'в' HH:mm", { locale: ru })
