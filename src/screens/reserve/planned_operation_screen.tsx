@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { useNavigator, usePopGuard } from '#/platform/navigation/index.ts'
 import { EnsureExitDialog } from '#/domains/appraisals/create_appraisal/presentation/creation_dialogs.tsx'
 import { TrvAppBar } from '#/uikit/app_bar/index.ts'
-import { TrvButtonFilled, TrvButtonTonal, TrvFlatButton } from '#/uikit/button/trv_button.tsx'
+import { TrvButtonFilled, TrvButtonTonal, TrvFlatButton, TrvIconButton } from '#/uikit/button/trv_button.tsx'
 import {
   showTrvBottomSheet,
   TrvBottomSheet,
@@ -371,11 +371,7 @@ export function PlannedOperationScreen({
     <div className={styles.screen} data-testid="planned-operation-screen">
       <TrvAppBar
         title={title}
-        leading={
-          <button type="button" className={styles.closeButton} aria-label="Закрыть" onClick={close}>
-            <CloseIcon size={24} />
-          </button>
-        }
+        leading={<TrvIconButton icon={<CloseIcon size={24} />} ariaLabel="Закрыть" onPress={close} />}
       />
       <div
         className={styles.body}
