@@ -20,6 +20,45 @@ test.describe('startup', () => {
   })
 })
 
+test.describe('a start whose code does not load', () => {
+  test('says the connection is missing, and starts on a tap or once the browser is back online', async ({
+    page,
+    context,
+    request,
+  }, testInfo) => {
+    const html = await (await request.get('/')).text()
+    const entry = /data-entry="([^"]+)"/.exec(html)?.[1] ?? ''
+    expect(entry).toMatch(/^\/assets\/.+\.js$/)
+    let failing = true
+    let asked = 0
+    await page.route(`**${entry}`, (route) => {
+      asked++
+      return failing ? route.abort('internetdisconnected') : route.continue()
+    })
+    await page.goto('/')
+    const failed = page.getByRole('alert')
+    await expect(failed.getByRole('heading', { name: 'Нет соединения' })).toBeVisible()
+    await expect(failed).toContainText('Проверьте соединение с интернетом и попробуйте ещё раз.')
+    await page.screenshot({ path: testInfo.outputPath('start-failed.png') })
+    const retry = failed.getByRole('button', { name: 'Повторить' })
+    const box = await retry.boundingBox()
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44)
+
+    // Still without network: a tap asks again and says so again.
+    const before = asked
+    await retry.tap()
+    await expect.poll(() => asked).toBeGreaterThan(before)
+    await expect(failed.getByRole('button', { name: 'Повторить' })).toBeVisible()
+
+    // The connection returns: the app starts by itself.
+    failing = false
+    await context.setOffline(true)
+    await context.setOffline(false)
+    await expect(page.getByTestId('LOGIN_EMAIL_KEY')).toBeVisible()
+    await expect(failed).toHaveCount(0)
+  })
+})
+
 test.describe('page guard', () => {
   // The guard stands behind the app's own policy, which would refuse these requests first.
   test.use({ bypassCSP: true })
