@@ -2,36 +2,28 @@
 // a comment written, the user's own comments edited and deleted inside their windows (which close with the page
 // open), a marked comment's placeholder, a failed send that keeps the text and is retried, a pull from the top
 // that refreshes the thread (one buzz as it arms, its outcome held a moment; never while editing), and a reload.
-import type { Page } from '@playwright/test'
 import {
   LONG_THREAD_CAR_ID,
   LONG_THREAD_LENGTH,
   MARKED_COMMENT_ID,
   SHORT_THREAD_CAR_ID,
 } from '../local-platform/src/seed/comments.ts'
-import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
-import { touchPull } from './support/touch.ts'
+import { expect, type LocalPlatform, test } from './fixtures.ts'
+import {
+  commentField as field,
+  commentRow as rowOf,
+  commentRows as rows,
+  commentsPath as listPath,
+  openActions,
+  openThread as openThreadAs,
+} from './support/comment_pages.ts'
+import { tap, touchPull } from './support/touch.ts'
+import type { Page } from '@playwright/test'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
-const listPath = (carId: number) => `/v1/stock-cars/${String(carId)}/comments`
-
-async function openThread(page: Page, platform: LocalPlatform, carId: number): Promise<void> {
-  // The seeded comments are dated from the platform's "now": today's, so the windows are those of the browser.
-  await platform.control.reset({ now: new Date().toISOString() })
-  await page.goto(`/stock/${String(carId)}/comments`)
-  await signIn(page, SEED_ACCOUNTS.stockOnly)
-  await expect(page.getByRole('heading', { name: 'Комментарии' })).toBeVisible()
-}
-
-const rows = (page: Page) => page.getByTestId('comment-row')
-const rowOf = (page: Page, id: number) => page.locator(`[data-comment-id="${String(id)}"]`)
-const field = (page: Page) => page.getByRole('textbox', { name: 'Добавьте комментарий' })
-
-async function actionsOf(page: Page, id: number) {
-  await rowOf(page, id).getByRole('button', { name: 'Действия с комментарием' }).click()
-  return page.getByRole('menu', { name: 'Действия с комментарием' })
-}
+const openThread = (page: Page, platform: LocalPlatform, carId: number) => openThreadAs(page, platform.control, carId)
+const actionsOf = openActions
 
 test.describe('the comments of a stock car', () => {
   test('read a long thread page by page, only the rows near the screen in the page', async ({ page, platform }) => {
@@ -208,5 +200,34 @@ test.describe('the comments of a stock car', () => {
     await expect(sheet.getByRole('menuitem')).toHaveText(['Редактировать', 'Копировать текст'])
     await page.clock.fastForward(5 * 60_000)
     await expect(sheet.getByRole('menuitem')).toHaveText(['Копировать текст'])
+  })
+
+  test('the field grows with its lines up to five, then scrolls; the delete question stands on its own card', async ({
+    page,
+    platform,
+  }, testInfo) => {
+    await openThread(page, platform, SHORT_THREAD_CAR_ID)
+    const height = async () => (await field(page).boundingBox())?.height
+    expect(await height()).toBe(44)
+    await field(page).fill('Первая\nВторая\nТретья\nЧетвёртая')
+    await expect.poll(height).toBe(116)
+    await page.screenshot({ path: testInfo.outputPath('four-lines.png') })
+    await field(page).fill(Array.from({ length: 8 }, (_, i) => `Строка ${String(i + 1)}`).join('\n'))
+    await expect.poll(height).toBe(140)
+    expect(await field(page).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+    await field(page).fill('')
+    await expect.poll(height).toBe(44)
+
+    const sheet = await actionsOf(page, 604)
+    await tap(page, sheet.getByRole('menuitem', { name: 'Удалить' }))
+    const dialog = page.getByRole('dialog', { name: 'Удалить комментарий' })
+    await expect(dialog.getByRole('heading', { name: 'Удалить комментарий' })).toBeVisible()
+    const card = dialog.locator('[data-trv-dialog]')
+    await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    await expect(page.getByRole('menu')).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath('delete-question.png'), animations: 'disabled' })
+    await tap(page, dialog.getByRole('button', { name: 'Отмена' }))
+    await expect(dialog).toHaveCount(0)
+    await expect(rowOf(page, 604)).toBeVisible()
   })
 })
