@@ -12,6 +12,7 @@ import { seedStockFiles } from '../local-platform/src/seed/stock_car_files.ts'
 import { autoCategoryOf } from '../local-platform/src/seed/stock_car_extras.ts'
 import { RADIUS_SEARCH_CAR_ID } from '../local-platform/src/seed/similar_car_search.ts'
 import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { swipeTo, tap } from './support/touch.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -62,9 +63,9 @@ test.describe('stock-car card', () => {
     const requests = await platform.control.requests(`/v1/stock-cars/${String(id)}`, { method: 'GET', host: 'api' })
     expect(requests.map((r) => r.method)).toEqual(['GET'])
 
-    await tiles(page)
-      .getByRole('button', { name: /Журнал/ })
-      .click()
+    const journalTile = tiles(page).getByRole('button', { name: /Журнал/ })
+    await swipeTo(page, journalTile)
+    await tap(page, journalTile)
     await expect(page).toHaveURL(new RegExp(`/stock/${String(id)}/journal$`))
     const journalPath = `/v1/stock-cars/${String(id)}/event-logging`
     await expect.poll(async () => (await platform.control.requests(journalPath, { host: 'api' })).length).toBe(1)
@@ -101,9 +102,9 @@ test.describe('stock-car card', () => {
     const button = page.getByRole('button', { name: /^Комментарии: / })
     await expect(button).toHaveAccessibleName(new RegExp(`^Комментарии: ${String(seeded)} `))
 
-    await tiles(page)
-      .getByRole('button', { name: /Комментарии/ })
-      .click()
+    const commentsTile = tiles(page).getByRole('button', { name: /Комментарии/ })
+    await swipeTo(page, commentsTile)
+    await tap(page, commentsTile)
     await expect(page).toHaveURL(new RegExp(`/stock/${String(id)}/comments$`))
     await page.getByRole('textbox', { name: 'Добавьте комментарий' }).fill('Клиент приедет в субботу')
     await page.getByRole('button', { name: 'Отправить комментарий' }).click()
@@ -148,20 +149,20 @@ test.describe('stock-car card', () => {
     await openStock(page, `/stock/${String(id)}`)
     await expect(card(page)).toHaveAttribute('data-full', '', { timeout: 15_000 })
     const plate = page.getByTestId('auto-categorization-plate')
-    await plate.scrollIntoViewIfNeeded()
+    await swipeTo(page, plate)
     await expect(plate.getByText(name, { exact: true })).toBeVisible()
     await expect(plate.getByText(letter, { exact: true })).toBeVisible()
-    await plate.getByText('Состояние от Келвана Бизнес').tap()
+    await tap(page, plate.getByText('Состояние от Келвана Бизнес'))
     await expect(plate.getByText('Келвана Бизнес анализирует')).toBeVisible()
     const box = await plate.boundingBox()
     expect(box?.width).toBeLessThanOrEqual(390)
 
-    await tiles(page)
-      .getByRole('button', { name: /Склад и рынок/ })
-      .click()
+    const marketTile = tiles(page).getByRole('button', { name: /Склад и рынок/ })
+    await swipeTo(page, marketTile)
+    await tap(page, marketTile)
     await expect(page).toHaveURL(new RegExp(`/stock/${String(id)}/market$`))
     const search = page.getByRole('region', { name: 'Параметры подбора похожих авто' })
-    await search.scrollIntoViewIfNeeded()
+    await swipeTo(page, search)
     await expect(search.getByText(/км от автосалона$/)).toBeVisible()
     await expect(search.getByRole('list', { name: 'Опции подбора' })).toContainText('Тип дисков: легкосплавные')
     await page.getByRole('button', { name: 'Назад' }).first().click()

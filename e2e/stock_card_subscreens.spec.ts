@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test'
 import { NO_SEARCH_CAR_ID, REGIONS_SEARCH_CAR_ID } from '../local-platform/src/seed/similar_car_search.ts'
 import { NO_RETURNS_CAR_ID } from '../local-platform/src/seed/stock_car_extras.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
+import { swipeTo } from './support/touch.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -95,7 +96,8 @@ test.describe('stock-car sub-screens', () => {
     await signedIn(page)
     await page.goto(`/stock/${String(REGIONS_SEARCH_CAR_ID)}/market`)
     const search = page.getByRole('region', { name: 'Параметры подбора похожих авто' })
-    await search.scrollIntoViewIfNeeded()
+    await expect(search).toBeAttached()
+    await swipeTo(page, search)
     await expect(valueOf(page, 'Регион')).toHaveText('Москва, Московская область')
     await expect(search.getByText('Расстояние', { exact: true })).toHaveCount(0)
     await expect(valueOf(page, 'Сайты')).toHaveText('кельвана маркет')

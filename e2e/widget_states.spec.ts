@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts'
+import { touchPull } from './support/touch.ts'
 
 // The error page as a user meets it: pulled down it reloads, its button runs the caller's action.
 test.describe('error view', () => {
@@ -11,11 +12,7 @@ test.describe('error view', () => {
 
     const box = await message.boundingBox()
     if (!box) throw new Error('the error message has no box')
-    const x = box.x + box.width / 2
-    await page.mouse.move(x, box.y)
-    await page.mouse.down()
-    for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + i * 25)
-    await page.mouse.up()
+    await (await touchPull(page, 300, box.y)).release()
     await expect(status).toHaveText('Обновлений: 1, нажатий: 0')
 
     await page.getByRole('button', { name: 'Повторить', exact: true }).click()

@@ -4,10 +4,12 @@ import { ForbiddenPlaceHolderScreen } from './placeholders/forbidden_placeholder
 import { ProgressWithClose } from './progress/progress_with_close.tsx'
 import { RefreshButtonWidget } from './refresh_button_widget.tsx'
 
-function pull(element: HTMLElement, distance: number): void {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientY: 0, pointerType: 'touch' })
-  for (let y = 20; y <= distance; y += 20) fireEvent.pointerMove(element, { pointerId: 1, clientY: y })
-  fireEvent.pointerUp(element, { pointerId: 1, clientY: distance })
+// A finger pulling the page body (the element that scrolls, around the message) down from its top.
+function pull(element: HTMLElement, distance: number, scrolledTo = 0): void {
+  element.scrollTop = scrolledTo
+  fireEvent.touchStart(element, { touches: [{ clientY: 0 }] })
+  for (let y = 20; y <= distance; y += 20) fireEvent.touchMove(element, { touches: [{ clientY: y }] })
+  fireEvent.touchEnd(element, { touches: [] })
 }
 
 describe('ErrorView', () => {
@@ -53,12 +55,22 @@ describe('ErrorView', () => {
     expect(screen.queryByRole('progressbar')).toBeNull()
   })
 
-  it('a short pull runs nothing', async () => {
+  it.each([
+    ['a short pull', 120, 0],
+    ['a long pull of a body scrolled down (the finger scrolls it back)', 300, 40],
+  ])('%s runs nothing', async (_name, distance, scrolledTo) => {
     const { onRefresh } = renderView()
-    pull(screen.getByRole('alert').parentElement as HTMLElement, 120)
+    pull(screen.getByRole('alert').parentElement as HTMLElement, distance, scrolledTo)
     await act(() => vi.advanceTimersByTimeAsync(10))
     expect(onRefresh).not.toHaveBeenCalled()
     expect(screen.queryByTestId('refresh-indicator')).toBeNull()
+  })
+
+  it('keyboards refresh from a named button', async () => {
+    const { onRefresh } = renderView()
+    fireEvent.click(screen.getByRole('button', { name: 'Обновить' }))
+    await act(() => vi.advanceTimersByTimeAsync(0))
+    expect(onRefresh).toHaveBeenCalledTimes(1)
   })
 })
 

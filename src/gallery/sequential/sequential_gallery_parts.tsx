@@ -43,12 +43,13 @@ export function SequentialGalleryPageBody(props: SequentialGalleryPageBodyProps)
   const { dataSource, closeButton, footer } = props
   return (
     <div className={styles.page} data-status-bar="transparent-dark">
-      <div className={styles.scroll}>
-        {/* A pull while the gallery loads ends at once. */}
-        <PullToRefresh onRefresh={() => (dataSource.isLoading ? Promise.resolve() : dataSource.refresh())}>
-          <SequentialGalleryAssetsGrid {...props} />
-        </PullToRefresh>
-      </div>
+      {/* A pull while the gallery loads ends at once. */}
+      <PullToRefresh
+        className={styles.scroll}
+        onRefresh={() => (dataSource.isLoading ? Promise.resolve() : dataSource.refresh())}
+      >
+        <SequentialGalleryAssetsGrid {...props} />
+      </PullToRefresh>
       <div className={styles.close}>{closeButton}</div>
       <div className={styles.footer}>{footer}</div>
     </div>

@@ -69,24 +69,25 @@ const GalleryScreen = observer(function GalleryScreen({ args }: { readonly args:
     <ComponentScope state={state} actions={actions}>
       <SelectedAssetsScope controller={selection}>
         <div className={styles.whitePage}>
-          <div className={styles.scroll}>
-            <TrvSliverAppBar title={<SelectedAssetsTextCounter selection={selection} />} />
-            <PullToRefresh onRefresh={() => (provider.isLoading ? Promise.resolve() : provider.refresh())}>
-              <SliverAssetsGrid
-                dataSource={dataSource}
-                padding={8}
-                cell={(size) => <AssetItem size={size} />}
-                onOpenSettings={() => {
-                  args.api.openSettings().then(
-                    () => provider.refresh(),
-                    (error: unknown) => {
-                      logError(error)
-                    },
-                  )
-                }}
-              />
-            </PullToRefresh>
-          </div>
+          <PullToRefresh
+            className={styles.scroll}
+            header={<TrvSliverAppBar title={<SelectedAssetsTextCounter selection={selection} />} />}
+            onRefresh={() => (provider.isLoading ? Promise.resolve() : provider.refresh())}
+          >
+            <SliverAssetsGrid
+              dataSource={dataSource}
+              padding={8}
+              cell={(size) => <AssetItem size={size} />}
+              onOpenSettings={() => {
+                args.api.openSettings().then(
+                  () => provider.refresh(),
+                  (error: unknown) => {
+                    logError(error)
+                  },
+                )
+              }}
+            />
+          </PullToRefresh>
           <TwoButtonBar
             dark={false}
             cancel={{ label: 'Отмена', intent: new GalleryCancelIntent() }}

@@ -1,48 +1,35 @@
-// Pull-to-refresh above a page: pulled down from the top it shows an arrow, past the trigger it runs the refresh
-// and shows the spinner until that finishes.
-import { type ReactNode, useState } from 'react'
-import { useVerticalDrag } from '#/uikit/gestures/use_vertical_drag.ts'
-import { AdaptiveRefreshControl } from './adaptive_refresh_control.tsx'
-import {
-  IDLE_REFRESH_INDICATOR,
-  PULL_RESISTANCE,
-  pulledIndicatorState,
-  REFRESHING_INDICATOR,
-  type RefreshIndicatorState,
-} from './refresh_indicator.ts'
+// A page body that scrolls by itself with pull-to-refresh at its top: the body is the scrolling element, its
+// height bounded by its column (and never taller than its page), so a finger or a wheel moves its content and a
+// pull starts only from its top. A `header` (a pinned app bar) sits in the same scrolling element above the pull.
+import { type ReactNode, useRef } from 'react'
+import { ScrollPullToRefresh } from './scroll_pull_to_refresh.tsx'
 import styles from './adaptive_refresh_control.module.css'
 
 export interface PullToRefreshProps {
   /** Its promise keeps the spinner up. */
-  readonly onRefresh: () => Promise<void>
+  readonly onRefresh: () => Promise<unknown>
   readonly children: ReactNode
   readonly className?: string
+  /** Scrolls with the body, above the pulled indicator. */
+  readonly header?: ReactNode
+  /** The accessible name of the refresh, for keyboards and screen readers, which cannot pull. */
+  readonly label?: string
 }
 
-export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps): ReactNode {
-  const [state, setState] = useState<RefreshIndicatorState>(IDLE_REFRESH_INDICATOR)
-  const refreshing = state.mode === 'refresh'
-  const drag = useVerticalDrag({
-    onStart: (event) => !refreshing && event.currentTarget.scrollTop <= 0,
-    onUpdate: (dy) => {
-      setState((s) => pulledIndicatorState(s.pulledExtent + dy * PULL_RESISTANCE))
-    },
-    onEnd: () => {
-      if (state.mode !== 'armed') {
-        setState(IDLE_REFRESH_INDICATOR)
-        return
-      }
-      setState(REFRESHING_INDICATOR)
-      void onRefresh().finally(() => {
-        setState(IDLE_REFRESH_INDICATOR)
-      })
-    },
-  })
+export const DEFAULT_REFRESH_LABEL = 'Обновить'
+
+export function PullToRefresh({
+  onRefresh,
+  children,
+  className,
+  header,
+  label = DEFAULT_REFRESH_LABEL,
+}: PullToRefreshProps): ReactNode {
+  const scrollRef = useRef<HTMLDivElement>(null)
   return (
-    <div className={[styles.area, className].filter(Boolean).join(' ')} {...drag}>
-      <div className={styles.slot} style={{ height: state.pulledExtent }} aria-hidden={!refreshing}>
-        {state.mode === 'inactive' ? null : AdaptiveRefreshControl.buildRefreshIndicator(state)}
-      </div>
+    <div ref={scrollRef} className={[styles.area, className].filter(Boolean).join(' ')}>
+      {header}
+      <ScrollPullToRefresh scrollRef={scrollRef} onRefresh={onRefresh} label={label} />
       {children}
     </div>
   )
