@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test'
 import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform, type SeedAccount } from './fixtures.ts'
 import { isLocalUrl } from './support/page_guard.ts'
-import { tap } from './support/touch.ts'
+import { longPress, tap } from './support/touch.ts'
 import { pngFile } from './support/media_files.ts'
 import { NO_PHOTOS_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
 
@@ -51,18 +51,17 @@ async function addFromGallery(page: Page, name: string): Promise<void> {
 
 const tiles = (page: Page) => page.getByTestId('photo-tile')
 
-async function dragTile(page: Page, from: number, to: number): Promise<void> {
-  const source = await tiles(page).nth(from).boundingBox()
+/** A long press on one photo and a finger's drag onto another; the grid shows where the photo will go. */
+async function dragTile(page: Page, from: number, to: number, screenshot?: string): Promise<void> {
+  const finger = await longPress(page, tiles(page).nth(from))
   const target = await tiles(page).nth(to).boundingBox()
-  if (source === null || target === null) throw new Error('the tiles are not shown')
-  await page.mouse.move(source.x + 20, source.y + 20)
-  await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.move(target.x + 30, target.y + 30, { steps: 8 })
-  // The picked tile is dimmed and the one under the pointer outlined as where it will go.
+  if (target === null) throw new Error('the tiles are not shown')
+  await finger.moveTo(target.x + target.width / 2, target.y + target.height / 2)
+  // The picked tile is lifted and the one under the finger outlined as where it will go.
   await expect(tiles(page).nth(from)).toHaveAttribute('data-dragging', '')
   await expect(tiles(page).nth(to)).toHaveAttribute('data-drop-target', '')
-  await page.mouse.up()
+  if (screenshot !== undefined) await page.screenshot({ path: screenshot })
+  await finger.release()
   await expect(page.locator('[data-drop-target]')).toHaveCount(0)
 }
 
@@ -254,7 +253,7 @@ test.describe('photo editor', () => {
       const conflict = second.getByRole('dialog', { name: /^Пока вы работали с карточкой авто/ })
       await expect(conflict).toBeVisible()
       await expect(second.getByText(/Возникла неизвестная ошибка/)).toHaveCount(0)
-      await second.screenshot({ path: testInfo.outputPath('photo-editor-conflict.png') })
+      await second.screenshot({ path: testInfo.outputPath('photo-editor-conflict.png'), animations: 'disabled' })
       await tap(second, conflict.getByRole('button', { name: 'Всё равно сохранить' }))
       await expect(second.getByTestId('stock-car-card')).toBeVisible()
 
@@ -292,6 +291,69 @@ test.describe('photo editor', () => {
       photos: card.stockCar.car.photos.slice(1).map((p) => ({ id: p.id })),
       lock: { attributeName: 'photos', canEdit: true, canManage: true },
     })
+  })
+})
+
+test.describe('photo editor: reordering by finger', () => {
+  const idsOf = (count: number) => Array.from({ length: count }, (_, i) => `sc-${String(EDITABLE)}-${String(i + 1)}`)
+  const centre = async (page: Page, index: number) => {
+    const box = await tiles(page).nth(index).boundingBox()
+    if (box === null) throw new Error(`tile ${String(index)} is not shown`)
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }
+  const savedIds = async (platform: LocalPlatform) =>
+    (await puts(platform, EDITABLE)).map((r) => (r.body as { photos: { id: string }[] }).photos.map((p) => p.id))
+
+  test('a long press and a drag moves a photo down a row, and another up into the main place', async ({
+    page,
+    platform,
+  }, testInfo) => {
+    await platform.control.setStockCarPhotos(EDITABLE, 6)
+    await openEditor(page, EDITABLE)
+    await expect(tiles(page)).toHaveCount(6)
+    const [p1, p2, p3, p4, p5, p6] = idsOf(6)
+
+    // The first photo (beside the add tile) goes straight down a row, to the third place; then the fourth, two
+    // rows down on the left, goes up and across to the front: the main photo.
+    await dragTile(page, 0, 2, testInfo.outputPath('photo-editor-dragging.png'))
+    await dragTile(page, 3, 0)
+    await expect(page.getByRole('button', { name: 'Фото 1, главное' })).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('photo-editor-reordered.png') })
+
+    await tap(page, page.getByRole('button', { name: 'Сохранить изменения' }))
+    await expect(page.getByTestId('stock-car-card')).toBeVisible()
+    expect(await savedIds(platform)).toEqual([[p4, p2, p3, p1, p5, p6]])
+  })
+
+  test('carried to the bottom edge, a photo scrolls the grid and goes from the first slot to the last', async ({
+    page,
+    platform,
+  }, testInfo) => {
+    await platform.control.setStockCarPhotos(EDITABLE, 90)
+    await openEditor(page, EDITABLE)
+    await expect(tiles(page)).toHaveCount(90)
+    const grid = page.getByTestId('photo-editor-scroll')
+    const box = await grid.boundingBox()
+    if (box === null) throw new Error('the grid is not shown')
+    const scrolled = () => grid.evaluate((el) => el.scrollTop)
+    const bottom = () => grid.evaluate((el) => el.scrollHeight - el.clientHeight)
+    expect(await bottom()).toBeGreaterThan(5000)
+
+    const end = await bottom()
+    const finger = await longPress(page, tiles(page).nth(0))
+    // Held near the grid's lower edge, the photo carries the grid down to its end.
+    await finger.moveTo(box.x + box.width / 4, box.y + box.height - 12, 16)
+    await expect.poll(scrolled, { timeout: 20_000 }).toBe(end)
+    await page.screenshot({ path: testInfo.outputPath('photo-editor-drag-scrolled.png') })
+    const last = await centre(page, 89)
+    await finger.moveTo(last.x, last.y)
+    await expect(tiles(page).nth(89)).toHaveAttribute('data-drop-target', '')
+    await finger.release()
+
+    await tap(page, page.getByRole('button', { name: 'Сохранить изменения' }))
+    await expect(page.getByTestId('stock-car-card')).toBeVisible()
+    const ids = idsOf(90)
+    expect(await savedIds(platform)).toEqual([[...ids.slice(1), ids[0]]])
   })
 })
 

@@ -104,6 +104,11 @@ export class PlatformControl {
     return (await this.call<{ objectVersion: number }>('POST', `/stock-cars/${String(id)}/touch`)).objectVersion
   }
 
+  /** Gives a stock car `count` photos of its own (0 to 100), as a car the dealer has photographed in full. */
+  async setStockCarPhotos(id: number, count: number): Promise<void> {
+    await this.call('POST', `/stock-cars/${String(id)}/photos`, { count })
+  }
+
   /** Uploaded documents, photos and videos, with the number of bytes stored for each. */
   async uploads(): Promise<(Omit<StoredFile, 'bytes'> & { storedBytes: number })[]> {
     return (await this.call<{ files: (Omit<StoredFile, 'bytes'> & { storedBytes: number })[] }>('GET', '/uploads'))

@@ -132,3 +132,43 @@ export async function tap(page: Page, target: Locator): Promise<void> {
   if (!(await inViewport(page, target))) throw new Error(`${String(target)} is not on screen to be tapped`)
   await target.first().tap()
 }
+
+export interface Finger {
+  /** Moves the finger to (`x`, `y`) in `steps` moves. */
+  moveTo(x: number, y: number, steps?: number): Promise<void>
+  release(): Promise<void>
+}
+
+/**
+ * A finger put down on `target`'s middle (or `at`, relative to its top left) and held still for `holdMs`, as a long
+ * press is; it stays down until `release`, so a test can drag it and wait for what the drag does.
+ */
+export async function longPress(
+  page: Page,
+  target: Locator,
+  options: { readonly holdMs?: number; readonly at?: { x: number; y: number } } = {},
+): Promise<Finger> {
+  if (!(await inViewport(page, target))) throw new Error(`${String(target)} is not on screen to be pressed`)
+  const box = await target.first().boundingBox()
+  if (box === null) throw new Error(`${String(target)} has no box`)
+  let x = box.x + (options.at?.x ?? box.width / 2)
+  let y = box.y + (options.at?.y ?? box.height / 2)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  await page.waitForTimeout(options.holdMs ?? 700)
+  return {
+    moveTo: async (toX, toY, steps = 10) => {
+      const fromX = x
+      const fromY = y
+      for (let i = 1; i <= steps; i++) {
+        x = fromX + ((toX - fromX) * i) / steps
+        y = fromY + ((toY - fromY) * i) / steps
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+      }
+    },
+    release: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
+  }
+}

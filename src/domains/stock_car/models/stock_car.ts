@@ -63,6 +63,23 @@ export type StockCar = StockCarFields
 
 export const StockCar = Object.freeze({
   /**
+   * Whether a value handed between screens (a route argument, a result) is a loaded card: a list row, a map or a
+   * card of another car is not. With `id`, it must be the card of that car.
+   */
+  is(value: unknown, id?: number): value is StockCar {
+    if (typeof value !== 'object' || value === null) return false
+    const car = value as Record<string, unknown>
+    return (
+      typeof car.id === 'number' &&
+      (id === undefined || car.id === id) &&
+      typeof car.objectVersion === 'number' &&
+      typeof car.car === 'object' &&
+      car.car !== null &&
+      typeof car.documents === 'object'
+    )
+  },
+
+  /**
    * Needs the "dealers", "dictionaries" and "locks" context entries. "arrivedAt" and "stockExternalSource" must be
    * there, and "saleOperation" and "tags" must read when present, though the card keeps none of them.
    */

@@ -27,7 +27,7 @@ import { useOperationsSheets } from '../operations/use_operations_sheet.ts'
 import { useOpenPlannedOperation } from '#/domains/badge/open_planned_operation.ts'
 import { PlannedOperationSettingsToken } from '#/models/stock/planned_operation_settings_token.ts'
 import { StockCarContext, type CarContext } from '../car_context.ts'
-import type { StockCar } from '../models/stock_car.ts'
+import { StockCar } from '../models/stock_car.ts'
 import type { StockCarCardServices } from '../card/card_services.ts'
 import type { StockCarController } from '../card/stock_car_controller.ts'
 import {
@@ -49,13 +49,6 @@ const report = (name: string, attributes: Record<string, string>) =>
   locator.tryFind(TrvAnalytics)?.report(name, { attributes })
 const reportEvent = (event: Parameters<TrvAnalytics['reportEvent']>[0]) =>
   locator.tryFind(TrvAnalytics)?.reportEvent(event)
-
-/** What a sub-screen hands back when it closes: a full car, or anything else to ignore. */
-function isStockCar(value: unknown): value is StockCar {
-  return (
-    typeof value === 'object' && value !== null && 'objectVersion' in value && 'documents' in value && 'car' in value
-  )
-}
 
 /** The count of a counter while it is known; none while loading or after a failure. */
 const known = (state: { kind: string; value: number | null }): number | null =>
@@ -109,7 +102,8 @@ export const LoadedCarView = observer(function LoadedCarView({
   }
   const openWithCar = async (path: string) => {
     const returned = await navigator.push(path, { arguments: stockCar ?? undefined })
-    if (isStockCar(returned)) controller.refreshWithStockCar(returned)
+    // What a sub-screen hands back when it closes: a full car, or anything else to ignore.
+    if (StockCar.is(returned)) controller.refreshWithStockCar(returned)
   }
   const share = () => {
     reportEvent(AnalyticsEvent.userShareCarFromCard({ carId: id }))

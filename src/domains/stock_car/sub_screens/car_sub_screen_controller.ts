@@ -4,7 +4,7 @@
 import { action, makeObservable, observableRef } from 'mobx'
 import { logError } from '#/logger/logger.ts'
 import { AppRoutes } from '#/models/app_routes.ts'
-import type { StockCar } from '../models/stock_car.ts'
+import { StockCar } from '../models/stock_car.ts'
 import { CarStockAndMarketContext } from '../car_context.ts'
 import { CarEquipmentContext, type StockCarEquipment } from '../car_equipment.ts'
 
@@ -26,13 +26,6 @@ export interface SubScreenNavigator {
   readonly canPop: boolean
   back(result?: unknown): boolean
   offAll(path: string): Promise<unknown>
-}
-
-/** A car of the card: the route argument is taken only when it is a loaded card, never a list row. */
-export function isStockCar(value: unknown): value is StockCar {
-  if (typeof value !== 'object' || value === null) return false
-  const car = value as Partial<StockCar>
-  return typeof car.id === 'number' && typeof car.objectVersion === 'number' && car.car !== undefined
 }
 
 const DECIMAL = /^\d+$/
@@ -67,7 +60,7 @@ export abstract class CarSubScreenController<T> {
 
   /** With the card’s car as route argument it is used at once; anything else fetches the car. Not `onInit`: the locator would start it without the argument. */
   start(argument: unknown): Promise<void> {
-    return this.reload(isStockCar(argument) ? argument : undefined)
+    return this.reload(StockCar.is(argument) ? argument : undefined)
   }
 
   async reload(stockCar?: StockCar): Promise<void> {

@@ -14,19 +14,26 @@ export interface UploadStatusOverlayProps {
   readonly controller: UploadStatusSource
   /** The "Повторить" line under the retry button (additional photos have it, slots and stock photos not). */
   readonly retryCaption?: boolean
+  /** "Нет сети" under the badge instead of along the bottom edge, where a slot shows its name. */
+  readonly captionUnderBadge?: boolean
 }
 
 /** Nothing for an empty or uploaded photo, the badge while it is queued or sent, the error overlay after. */
-export function UploadStatusOverlay({ controller, retryCaption = false }: UploadStatusOverlayProps): ReactNode {
+export function UploadStatusOverlay({
+  controller,
+  retryCaption = false,
+  captionUnderBadge = false,
+}: UploadStatusOverlayProps): ReactNode {
   const status = useUploadStatus(controller)
   switch (status.kind) {
     case 'waiting':
+      if (captionUnderBadge) return <ProgressBadge fraction={0} caption={status.forNetwork ? NO_NETWORK : null} />
       return (
         <>
           <ProgressBadge fraction={0} />
           {status.forNetwork ? (
             <span className={styles.retryCaption} role="status">
-              Нет сети
+              {NO_NETWORK}
             </span>
           ) : null}
         </>
@@ -40,10 +47,19 @@ export function UploadStatusOverlay({ controller, retryCaption = false }: Upload
   }
 }
 
-function ProgressBadge({ fraction }: { readonly fraction: number }): ReactNode {
+const NO_NETWORK = 'Нет сети'
+
+/** A caption sits under the badge, in the middle. */
+function ProgressBadge({
+  fraction,
+  caption = null,
+}: {
+  readonly fraction: number
+  readonly caption?: string | null
+}): ReactNode {
   const cancel = useHandler(deleteIntent)
   return (
-    <div className={styles.center}>
+    <div className={caption === null ? styles.center : `${styles.center} ${styles.column}`}>
       <button
         type="button"
         className={styles.badge}
@@ -54,6 +70,11 @@ function ProgressBadge({ fraction }: { readonly fraction: number }): ReactNode {
       >
         <ProgressWithClose progress={fraction} color={0xffffffff} zeroMeansIndeterminate />
       </button>
+      {caption === null ? null : (
+        <span className={styles.networkCaption} role="status">
+          {caption}
+        </span>
+      )}
     </div>
   )
 }
@@ -101,7 +122,7 @@ export function PhotoUploadStatusOverlay({ controller, name, required }: PhotoUp
   const filled = useUploadStatus(controller).kind !== 'empty'
   return (
     <>
-      <UploadStatusOverlay controller={controller} />
+      <UploadStatusOverlay controller={controller} captionUnderBadge />
       {filled ? <span className={styles.slotName}>{name}</span> : null}
       {filled && required ? <RequiredItemIndicator /> : null}
     </>

@@ -84,6 +84,16 @@ describe('photo tile overlay', () => {
     expect(screen.queryByRole('button')).toBeNull()
   })
 
+  it('a named slot waiting for the network says so beside its badge, not along the bottom edge its name takes', () => {
+    const slot = fileController(FileUploadStatus.waitingForNetwork)
+    render(withActions(<PhotoUploadStatusOverlay controller={slot} name="Спереди слева" required={false} />, []))
+    const status = screen.getByRole('status')
+    expect(status.textContent).toBe('Нет сети')
+    // In the badge's own centred column, so it cannot fall on the name.
+    expect(status.parentElement?.contains(screen.getByRole('button', { name: 'Отменить загрузку' }))).toBe(true)
+    expect(status.parentElement?.contains(screen.getByText('Спереди слева'))).toBe(false)
+  })
+
   it('the camera preview shows a loader only while the photo is on its way', () => {
     const photo = fileController(FileUploadStatus.waiting)
     render(<PreviewUploadStatusOverlay controller={photo} />)
