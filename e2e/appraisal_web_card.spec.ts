@@ -7,6 +7,7 @@ import { OUTSIDE_HOSTS } from '../local-platform/src/hosts.ts'
 import { WEB_VIEW_AUTH_PATH } from '../local-platform/src/routes/web_view.ts'
 import { AUTO_CREATE_FAILING_APPRAISAL_ID, AUTO_CREATE_MISSING_FIELDS } from '../local-platform/src/seed/web_view.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform } from './fixtures.ts'
+import { edgeSwipe } from './support/touch.ts'
 
 const FINISHED = 5003
 const WAITING = 5013
@@ -118,6 +119,25 @@ test.describe('the appraisal card’s web card', () => {
       host: 'cabinet',
     })
     expect(changes.map((r) => r.query.to)).toEqual(['2', '1'])
+  })
+
+  test('a swipe in from the left edge of the web card opens the side menu; back closes it and the card stays', async ({
+    page,
+  }, testInfo) => {
+    const frame = await openSignedWebCard(page, FINISHED)
+    await expect(frame.getByRole('heading', { name: `Оценка №${String(FINISHED)}` })).toBeVisible()
+    // The card's own bar keeps its back button; the web card has no bars of its own.
+    await expect(page.getByRole('navigation', { name: 'Страницы кабинета' })).toHaveCount(0)
+    const framed = await page.locator('iframe[title="Карточка оценки"]').boundingBox()
+    await edgeSwipe(page, (framed?.y ?? 300) + 100)
+    const menu = page.getByTestId('main-drawer')
+    await expect(menu).toBeVisible()
+    await expect(menu.getByRole('button', { name: 'Настройки', exact: true })).toBeInViewport()
+    await page.screenshot({ path: testInfo.outputPath('web-card-drawer.png') })
+    await page.goBack()
+    await expect(menu).toHaveCount(0)
+    await expect(page).toHaveURL(new RegExp(`/appraisals/${String(FINISHED)}$`))
+    await expect(frame.getByText('Вы вошли как Иван Петров')).toBeVisible()
   })
 
   test('a failed signing shows the error with its retry inside the card, and the retry opens the page', async ({

@@ -21,6 +21,21 @@ export async function touchPull(page: Page, distance: number, y = 300): Promise<
   }
 }
 
+/** A finger put down on the screen's left edge at height `y` and dragged `dx` px right, as a drawer is pulled in. */
+export async function edgeSwipe(page: Page, y: number, dx = 160): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] })
+    const steps = 12
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 4 + (dx * i) / steps, y }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
+}
+
 interface ScrollMark {
   readonly path: string
   readonly top: number

@@ -22,7 +22,7 @@ import { AppRatingService } from '#/domains/app_rating/app_rating_service.ts'
 import { appRatingListener } from '#/domains/app_rating/app_rating_trigger.ts'
 import { NavigatorProvider } from '#/app/navigator_provider.ts'
 import { preferenceScreenOpener } from '#/domains/settings/open_preference_screen.ts'
-import { PreferenceScreenOpenerToken } from '#/widgets/feature_ports.ts'
+import { MainDrawerOpenerToken, PreferenceScreenOpenerToken } from '#/widgets/feature_ports.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
@@ -140,6 +140,9 @@ export class AppBindings extends FeatureBindings {
     const userStorage = this.register(UserStorageDataSource, new UserStorageDataSource(client))
     this.ratingBindings(userStorage)
     this.register(PreferenceScreenOpenerToken, preferenceScreenOpener)
+    this.register(MainDrawerOpenerToken, {
+      open: (navigator) => import('#/app/side_menu/open_main_drawer.ts').then((m) => m.openMainDrawer(navigator)),
+    })
     // Signed in, the user may open any screen without network later (a car park has none): the worker stores all
     // of the app's code once the first page has settled.
     ;(this.options.firstContent ?? sdkStartGate).whenOpen(() => {

@@ -50,3 +50,10 @@ export interface StockListReset {
 }
 
 export const StockListResetToken = new InjectionToken<StockListReset>('StockListReset')
+
+/** Opens the app's side menu over the current page (a screen that has it as its drawer without an app bar). */
+export interface MainDrawerOpener {
+  open(navigator: NavigatorHandle): Promise<unknown>
+}
+
+export const MainDrawerOpenerToken = new InjectionToken<MainDrawerOpener>('MainDrawerOpener')

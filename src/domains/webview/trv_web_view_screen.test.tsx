@@ -112,3 +112,63 @@ describe('TrvWebViewScreen', () => {
     expect(harness.paths()).toEqual(['/'])
   })
 })
+
+describe('TrvWebViewScreen with the side menu as its drawer', () => {
+  const edge = () => screen.getByRole('button', { name: 'Открыть меню навигации' })
+  const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
+
+  it.each([
+    [
+      'a swipe in from the edge',
+      () => {
+        fireEvent.touchStart(edge(), touch(2, 300))
+        fireEvent.touchMove(edge(), touch(60, 310))
+      },
+      1,
+    ],
+    [
+      'a tap on the edge',
+      () => {
+        fireEvent.touchStart(edge(), touch(2, 300))
+        fireEvent.touchEnd(edge(), { touches: [] })
+        fireEvent.click(edge())
+      },
+      0,
+    ],
+    [
+      'a swipe that goes down the page',
+      () => {
+        fireEvent.touchStart(edge(), touch(2, 300))
+        fireEvent.touchMove(edge(), touch(50, 400))
+      },
+      0,
+    ],
+    [
+      'a click or a key',
+      () => {
+        fireEvent.click(edge())
+      },
+      1,
+    ],
+  ])('%s opens the menu %d time(s)', async (_way, act_, opened) => {
+    const openDrawer = vi.fn()
+    const harness = mountPage(
+      <TrvWebViewScreen
+        frameTitle="Карточка оценки"
+        url={PAGE}
+        hideNavigationBar
+        drawer={{ openDrawer }}
+        controller={controllerWith(signing)}
+      />,
+    )
+    await settle(harness.navigator)
+    act(act_)
+    expect(openDrawer).toHaveBeenCalledTimes(opened)
+  })
+
+  it('has no edge without a drawer', async () => {
+    const harness = mountPage(<TrvWebViewScreen url={PAGE} controller={controllerWith(signing)} />)
+    await settle(harness.navigator)
+    expect(screen.queryByRole('button', { name: 'Открыть меню навигации' })).toBeNull()
+  })
+})

@@ -1,5 +1,5 @@
-// The appraisal's web card: the cabinet's page of the appraisal in the app's web view, for an appraisal that no
-// longer waits. Its notifications become toasts and its status changes reach the card, which turns into the
+// The appraisal's web card: the cabinet's page of the appraisal in the app's web view screen with the side menu as
+// its drawer, for an appraisal that no longer waits. Its notifications become toasts and its status changes reach the card, which turns into the
 // native form when the appraisal waits again.
 import { type ReactNode, useState } from 'react'
 import { locator } from '#/platform/locator/service_locator.ts'
@@ -7,7 +7,8 @@ import { type NavigatorHandle, useNavigator } from '#/platform/navigation/index.
 import { openPendingTab, type PendingTab } from '#/platform/device/url_launcher.ts'
 import { logError } from '#/logger/logger.ts'
 import { AppRoutes } from '#/models/app_routes.ts'
-import { TrvWebView } from '#/domains/webview/trv_web_view.tsx'
+import { TrvWebViewScreen } from '#/domains/webview/trv_web_view_screen.tsx'
+import { MainDrawerOpenerToken } from '#/widgets/feature_ports.ts'
 import { WebAuthProviderToken, type WebAuthProvider } from '#/domains/webview/web_auth_provider.ts'
 import { webCardUrl } from '../domain/appraisal_web_addresses.ts'
 import type { AppraisalController } from '../domain/appraisal_controller.ts'
@@ -61,6 +62,10 @@ export function AppraisalWebCardSlot({
 }: AppraisalWebCardSlotProps): ReactNode {
   const navigator = useNavigator()
   const [onMessage] = useState(() => webCardMessageHandler(controller))
+  const [drawer] = useState(() => {
+    const opener = locator.tryFind(MainDrawerOpenerToken)
+    return opener ? { openDrawer: () => void opener.open(navigator) } : null
+  })
   const onNavigationRequest = (url: string): 'navigate' | 'prevent' => {
     const decision = decideWebCardNavigation(url, controller.appraisalId)
     switch (decision.kind) {
@@ -76,11 +81,14 @@ export function AppraisalWebCardSlot({
   }
   return (
     <div className={styles.page} data-testid="appraisal-web-card-page">
-      <TrvWebView
+      {/* No title bar or page bar of its own (the card's are around it); back leaves the card. */}
+      <TrvWebViewScreen
         url={webCardUrl(siteApiUrl, controller.appraisalId)}
-        title={WEB_CARD_FRAME_TITLE}
+        frameTitle={WEB_CARD_FRAME_TITLE}
         onMessage={onMessage}
         onNavigationRequest={onNavigationRequest}
+        hideNavigationBar
+        drawer={drawer}
       />
     </div>
   )
