@@ -5,6 +5,7 @@ import type { CommentItem } from '../domain/comment.ts'
 import {
   CreateCommentNotCompletedException,
   DeleteCommentNotCompletedException,
+  DeleteCommentNotimeException,
   EditCommentNotCompletedException,
   EditCommentNotimeException,
   GetCommentsException,
@@ -267,6 +268,19 @@ describe('CommentsScreenModel', () => {
     expect([deleteComment.mock.calls.length, model.canDelete(model.rows[0] as never)]).toEqual([1, true])
     await model.deleteComment(2)
     expect(model.rows.map((r) => r.id)).toEqual([1])
+  })
+
+  it('tells of a delete confirmed after its window closed, the actions staying hidden', async () => {
+    const deleteComment = vi.fn<UseCases['deleteComment']>(() => Promise.reject(new DeleteCommentNotimeException()))
+    const { model, errors } = setUp({ deleteComment })
+    await model.load()
+    vi.setSystemTime(NOW + 11 * 60_000)
+    await model.deleteComment(2)
+    expect([errors, model.blocked.has(2), model.rows.length]).toEqual([
+      ['Истекло время на удаление комментария'],
+      true,
+      2,
+    ])
   })
 
   it('asks for the count again on closing', async () => {

@@ -261,7 +261,8 @@ export class CommentsScreenModel {
 
   async deleteComment(id: number): Promise<void> {
     const row = this.rows.find((r) => r.id === id)
-    if (row === undefined || this.deleting.has(id) || !this.canDelete(row)) return
+    // The window is the use case's to check: a confirmation that came after it closed is told so.
+    if (row === undefined || this.deleting.has(id) || this.blocked.has(id)) return
     this.deleting.add(id)
     this.blocked.add(id)
     try {
