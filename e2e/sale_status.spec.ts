@@ -6,6 +6,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { seedStockCars, type SeedStockCar } from '../local-platform/src/seed/stock_cars.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type RecordedRequest } from './fixtures.ts'
+import { topLayerShown } from './support/layers.ts'
+import { swipeTo, tap } from './support/touch.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -155,5 +157,29 @@ test.describe('sale status', () => {
     await openRowSheet(page, seen.id)
     await expect(saleSwitch(page)).toBeDisabled()
     await expect(sheet(page).getByRole('button', { name: /Резерв/ })).toHaveCount(0)
+  })
+
+  test('a change whose answer was lost shows what the server took', async ({ page, platform }, testInfo) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.stockOnly)
+    const car = await shownCar(page, (c) => c.saleStatus === 1 && saleLockOf(c)?.canEdit === true)
+    // The server takes the change; its answer never arrives.
+    await platform.control.fault({ path: putPath(car.id), method: 'PUT', count: 1, dropAnswer: true })
+    const manage = rowOf(page, car.id).getByRole('button', { name: 'Управление' })
+    await swipeTo(page, manage)
+    await tap(page, manage)
+    await topLayerShown(page)
+    await expectSwitch(saleSwitch(page), true)
+    await tap(page, saleSwitch(page))
+    await expect(snack(page, 'Автомобиль снят с продажи')).toBeVisible()
+    await expectSwitch(saleSwitch(page), false)
+    await page.screenshot({ path: testInfo.outputPath('sale-status-after-lost-answer.png') })
+    expect(bodies(await platform.control.requests(putPath(car.id), { method: 'PUT' }))).toEqual([
+      { saleOperation: { saleStatus: 2 } },
+    ])
+    const puts = await platform.control.requests(putPath(car.id), { method: 'PUT' })
+    const reads = await platform.control.requests(`/v1/stock-cars/${String(car.id)}`, { method: 'GET' })
+    expect(reads.filter((r) => r.seq > (puts[0]?.seq ?? 0))).toHaveLength(1)
+    await expect(snack(page, 'Ошибка при снятии авто с продажи : Нет интернета')).toHaveCount(0)
   })
 })

@@ -10,6 +10,7 @@ import type { SnackbarEvent } from '#/widgets/ui_elements/snackbar/snackbar_even
 import { SaleStatusChangeException } from '#/repositories/stock_cars/stock_cars_repository.ts'
 import { carJson, stockCardJson, stockPick, stockRowJson } from '#/test/stock/stock_car_json.ts'
 import { freshClockAndLogsEachTest } from '#/test/infrastructure/data_sources/test_support.ts'
+import { flush } from '#/test/async.ts'
 import { CarRowCarContext, StockCarContext, type CarContext } from '../car_context.ts'
 import { StockCar } from '../models/stock_car.ts'
 import { StockCarRow } from '../models/stock_car_row.ts'
@@ -26,6 +27,9 @@ import {
 import { saleStatusTexts } from './sale_status_texts.ts'
 
 const logs = freshClockAndLogsEachTest()
+
+const noAnswer = () =>
+  new HttpRequestError('connection', 'unknown', undefined, undefined, { cause: new NoInternetAppException() })
 
 const saleLock = (canEdit: boolean, canManage: boolean) =>
   new AttributeLock({ attributeName: 'saleStatus', canEdit, canManage })
@@ -49,9 +53,12 @@ function harness(
     change?: SaleStatusSource['changeSaleStatus']
     locks?: () => Promise<StockCarLocks>
     canUpdate?: boolean
+    /** The car read again after a change without an answer; by default that fails too. */
+    held?: () => Promise<{ locks: StockCarLocks; saleStatus: SaleStatus | null }>
   } = {},
 ) {
   const changes: [number, number, AttributeLock | null][] = []
+  const reads: number[] = []
   const reported: string[] = []
   const carLoads: number[] = []
   const useCase = new ChangeSaleStatusUseCase(
@@ -59,6 +66,10 @@ function harness(
       changeSaleStatus: (id, status, lock) => {
         changes.push([id, status, lock])
         return options.change ? options.change(id, status, lock) : Promise.resolve(answer(status))
+      },
+      getCar: (id) => {
+        reads.push(id)
+        return options.held ? options.held() : Promise.reject(noAnswer())
       },
     },
     (event) => reported.push(event.runtimeType),
@@ -81,7 +92,7 @@ function harness(
         filter((s): s is ReadySaleOperationState => s.kind === 'ready'),
       ),
     )
-  return { bloc, changes, reported, carLoads, shown, nextReady, useCase }
+  return { bloc, changes, reads, reported, carLoads, shown, nextReady, useCase }
 }
 
 describe('the texts of a status', () => {
@@ -231,7 +242,7 @@ describe('changing the status', () => {
     ],
   ])('after %s keeps the car and the switch as they were and shows the error', async (_, error, text, logged) => {
     const context = cardContext(2, saleLock(true, true))
-    const { bloc, reported, shown, useCase } = harness(context, { change: () => Promise.reject(error) })
+    const { bloc, reads, reported, shown, useCase } = harness(context, { change: () => Promise.reject(error) })
     const cell = new BehaviorSubject<SnackbarEvent | null>(null)
     await expect(
       useCase.execute({
@@ -243,6 +254,8 @@ describe('changing the status', () => {
       }),
     ).rejects.toBe(error)
     expect(cell.value?.message).toBe(text)
+    // Only a change without an answer reads the car again (which fails here as well).
+    expect(reads).toEqual(error instanceof HttpRequestError ? [9001] : [])
     expect(context.stockCar.saleStatus).toBe(SaleStatus.notOnSale)
     expect(reported).toEqual([])
     expect(logs.of('error').length > 0).toBe(logged)
@@ -254,5 +267,49 @@ describe('changing the status', () => {
     await bloc.close()
     expect(shown()).toEqual(['LoadingSnackbar: Авто отправляется на продажу', `ErrorSnackbar: ${text}`])
     expect(states).toEqual([])
+  })
+
+  describe('without an answer', () => {
+    it('shows the status the server took and its lock, as a change that went through', async () => {
+      const context = cardContext(1, saleLock(true, true))
+      const { bloc, reads, reported, shown, nextReady } = harness(context, {
+        change: () => Promise.reject(noAnswer()),
+        held: () => Promise.resolve({ saleStatus: SaleStatus.notOnSale, locks: locksWith(saleLock(true, false)) }),
+      })
+      const ready = nextReady()
+      bloc.add(new ChangeSaleStatusEvent(SaleStatus.notOnSale))
+      const state = await ready
+      expect(reads).toEqual([9001])
+      expect(state.viewmodel).toEqual({ title: 'Не в продаже', isOnSale: false })
+      expect(context.stockCar.saleStatus).toBe(SaleStatus.notOnSale)
+      expect(context.locks.saleStatusLock).toEqual(saleLock(true, false))
+      expect(reported).toEqual(['userSetNotOnSaleStatus'])
+      expect(shown()).toEqual([
+        'LoadingSnackbar: Авто снимается с продажи',
+        'LoadedSnackbar: Автомобиль снят с продажи',
+      ])
+    })
+
+    it.each<[string, SaleStatus, number | null, boolean]>([
+      ['the change never arrived', SaleStatus.onSale, 1, false],
+      ['someone else set a status the app does not know', SaleStatus.unknown, null, true],
+    ])('when %s: the error, and the switch at what the server holds', async (_, held, value, redrawn) => {
+      const context = cardContext(1, saleLock(true, true))
+      const { bloc, reported, shown } = harness(context, {
+        change: () => Promise.reject(noAnswer()),
+        held: () => Promise.resolve({ saleStatus: held, locks: locksWith(saleLock(true, true)) }),
+      })
+      const states: string[] = []
+      bloc.stream.pipe(skip(1)).subscribe((s) => states.push(s.kind))
+      bloc.add(new ChangeSaleStatusEvent(SaleStatus.notOnSale))
+      await flush(5)
+      expect(context.saleStatusValue).toBe(value)
+      expect(states).toEqual(redrawn ? ['ready'] : [])
+      expect(reported).toEqual([])
+      expect(shown()).toEqual([
+        'LoadingSnackbar: Авто снимается с продажи',
+        'ErrorSnackbar: Ошибка при снятии авто с продажи : Нет интернета',
+      ])
+    })
   })
 })

@@ -4,6 +4,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs'
 import { AnalyticsEvent } from '#/analytics/events/index.ts'
 import { expandDioError } from '#/infrastructure/http/response_check.ts'
+import { connectionProblemOf } from '#/interceptors/error_handler_interceptor.ts'
 import { logError } from '#/logger/logger.ts'
 import { StockCarLocks, type AttributeLock } from '#/models/locks/stock_car_locks.ts'
 import { SaleStatus, saleStatusValue, type SaleOperationData } from '#/models/stock/sale_operation.ts'
@@ -18,12 +19,14 @@ export const NO_INTERNET_TEXT = 'Нет интернета'
 const UNKNOWN_CAUSE_TEXT = 'неизвестная ошибка'
 export const LOCKS_FAILED_TEXT = 'Не удалось загрузить статус продажи'
 
-export interface SaleStatusSource {
-  changeSaleStatus(id: number, status: 1 | 2, lock: AttributeLock | null): Promise<SaleOperationData>
-}
-
 export interface CarLocksSource {
   getCar(id: number): Promise<{ readonly locks: StockCarLocks }>
+}
+
+/** Changes the status, and reads the car again when a change went out without an answer. */
+export interface SaleStatusSource {
+  changeSaleStatus(id: number, status: 1 | 2, lock: AttributeLock | null): Promise<SaleOperationData>
+  getCar(id: number): Promise<{ readonly locks: StockCarLocks; readonly saleStatus: SaleStatus | null }>
 }
 
 export interface SaleStatusUsers {
@@ -74,26 +77,50 @@ export class ChangeSaleStatusUseCase {
     const { carId, eventStatus, status, lock, carContext } = payload
     const texts = saleStatusTexts(status)
     eventStatus.next(SnackbarEvent.loading(texts.processingHint))
+    let returned: SaleStatus
     try {
       const answer = await this.repository.changeSaleStatus(carId, saleStatusValue(status) as 1 | 2, lock)
-      const returned = answer.saleOperation.saleStatus
-      carContext.changeSaleStatus(returned === SaleStatus.unknown ? null : saleStatusValue(returned))
-      const locks = carContext.locks
-      if (locks !== null) locks.saleOperation = answer.locks?.saleOperation ?? null
-      this.report(
-        returned === SaleStatus.onSale
-          ? AnalyticsEvent.userSetOnSaleStatus({ carId })
-          : AnalyticsEvent.userSetNotOnSaleStatus({ carId }),
-      )
+      returned = answer.saleOperation.saleStatus
+      writeStatus(carContext, returned, answer.locks?.saleOperation ?? null)
     } catch (error) {
-      const text = failureText(error)
-      if (text === UNKNOWN_CAUSE_TEXT)
-        logError(error, null, { message: `The sale status of car ${String(carId)} could not be changed` })
-      eventStatus.next(SnackbarEvent.error(`${texts.errorHint} : ${text}`))
-      throw error
+      // A change that got no answer may still have been carried out: the car as the server holds it now decides.
+      const held = connectionProblemOf(error) === null ? null : await this.heldStatus(carId, carContext)
+      if (held !== status) {
+        const text = failureText(error)
+        if (text === UNKNOWN_CAUSE_TEXT)
+          logError(error, null, { message: `The sale status of car ${String(carId)} could not be changed` })
+        eventStatus.next(SnackbarEvent.error(`${texts.errorHint} : ${text}`))
+        throw error
+      }
+      returned = held
     }
+    this.report(
+      returned === SaleStatus.onSale
+        ? AnalyticsEvent.userSetOnSaleStatus({ carId })
+        : AnalyticsEvent.userSetNotOnSaleStatus({ carId }),
+    )
     eventStatus.next(SnackbarEvent.loaded(texts.doneHint))
   }
+
+  /** The status the server holds, written into the car with its lock; none when the car cannot be read either. */
+  private async heldStatus(carId: number, carContext: CarContext): Promise<SaleStatus | null> {
+    try {
+      const car = await this.repository.getCar(carId)
+      const held = car.saleStatus ?? SaleStatus.unknown
+      writeStatus(carContext, held, car.locks.saleOperation)
+      return held
+    } catch (error) {
+      if (connectionProblemOf(error) === null)
+        logError(error, null, { message: `The sale status of car ${String(carId)} could not be read again` })
+      return null
+    }
+  }
+}
+
+function writeStatus(carContext: CarContext, status: SaleStatus, lockGroup: StockCarLocks['saleOperation']): void {
+  carContext.changeSaleStatus(status === SaleStatus.unknown ? null : saleStatusValue(status))
+  const locks = carContext.locks
+  if (locks !== null) locks.saleOperation = lockGroup
 }
 
 export class GetLocksUsecase {
@@ -178,6 +205,7 @@ export class SaleOperationBloc extends Bloc<SaleOperationEvent, SaleOperationSta
   private async change(status: SaleStatus, emit: Emitter<SaleOperationState>): Promise<void> {
     const lock = this.carContext.locks?.saleStatusLock ?? null
     if (lock === null) throw new Error('A sale status cannot change without its lock')
+    const before = this.carContext.saleStatusValue
     try {
       await this.changeSaleStatus.execute({
         carId: this.carContext.id,
@@ -187,7 +215,9 @@ export class SaleOperationBloc extends Bloc<SaleOperationEvent, SaleOperationSta
         carContext: this.carContext,
       })
     } catch {
-      // The error is in the cell already, and logged when it is no expected one; the switch stays as it was.
+      // The error is in the cell already, and logged when it is no expected one. The switch stays as it was,
+      // unless reading the car again found another status on the server.
+      if (this.carContext.saleStatusValue !== before) emit(this.readyState())
       return
     }
     emit(this.readyState())
