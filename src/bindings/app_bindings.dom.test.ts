@@ -24,6 +24,9 @@ import { IntegerController } from '#/domains/inspection/controllers/integer_cont
 import { realisticInspectionAnswer } from '#/test/domains/inspection/realistic_inspection.ts'
 import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
 import { MediaServerHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { appFileSystem } from '#/shared_lib/files/app_files.ts'
+import { setImageFileReader } from '#/uikit/image/image_file_reader.ts'
+import { loadPicture } from '#/uikit/image/image_loader.ts'
 import { AppBindings } from './app_bindings.ts'
 import { BetaBloc } from './beta_bloc.ts'
 import { START_UP, startedLocator } from '#/test/bindings/test_support.ts'
@@ -275,6 +278,19 @@ describe('AppBindings', { timeout: 2 * MODULE_LOAD_MS }, () => {
     expect(locator.find(LinksService)).toBeInstanceOf(LinksService)
     incoming.next('https://app.kelvana.localhost/appraisals?x=1')
     expect(push).toHaveBeenCalledWith('/appraisals')
+  })
+
+  it('shows a photo stored on the device without any screen of photos having loaded before', async () => {
+    setImageFileReader(null)
+    const { bindings } = await startedLocator()
+    bindings.dependencies()
+    const files = await appFileSystem()
+    await files.createDirectory('/docs', { recursive: true })
+    await files.writeFile('/docs/certificate.jpg', new Blob(['jpeg bytes'], { type: 'image/jpeg' }))
+    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:certificate')
+    const picture = await loadPicture({ kind: 'file', path: '/docs/certificate.jpg' })
+    expect(picture.src).toBe('blob:certificate')
+    expect(await (created.mock.calls[0]?.[0] as Blob).text()).toBe('jpeg bytes')
   })
 
   it('fails with the locator’s error when a start-up service is missing', () => {

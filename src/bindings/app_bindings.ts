@@ -36,7 +36,13 @@ import { InspectionBindings } from './inspection_bindings.ts'
 import { browserPushProvider, NotificationsBindings, type PushProviderFactory } from './notifications_bindings.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 import { storeAppCode } from '#/platform/device/app_code_store.ts'
+import { type ImageFileReader, setImageFileReader } from '#/uikit/image/image_file_reader.ts'
 import { FIRST_SCREEN_SETTLE_MS, sdkStartGate, type StartGate, whenSettled } from '#/utils/start_gate.ts'
+
+/** Photos still on the device come from the app's file store, whose code loads with the first photo shown. */
+const appFileReader: ImageFileReader = {
+  readFile: async (path) => (await (await import('#/shared_lib/files/app_files.ts')).appFileSystem()).readFile(path),
+}
 
 /** The device pieces the app-wide services use; the browser's unless a test gives its own. */
 export interface AppBindingsOptions {
@@ -143,6 +149,8 @@ export class AppBindings extends FeatureBindings {
     this.register(MainDrawerOpenerToken, {
       open: (navigator) => import('#/app/side_menu/open_main_drawer.ts').then((m) => m.openMainDrawer(navigator)),
     })
+    // Every picture of a photo on the device reads it from here, whichever screen's code loaded first.
+    setImageFileReader(appFileReader)
     // Signed in, the user may open any screen without network later (a car park has none): the worker stores all
     // of the app's code once the first page has settled.
     ;(this.options.firstContent ?? sdkStartGate).whenOpen(() => {

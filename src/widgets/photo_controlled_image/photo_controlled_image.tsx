@@ -2,15 +2,8 @@
 // from its preview address. A stored photo is drawn at the size of its box, so a strip of thumbnails stays small.
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useMemo } from 'react'
-import { appFileSystem } from '#/shared_lib/files/app_files.ts'
 import { photoSourceOf, type ShownPhoto } from './photo_source.ts'
-import { imageFileReader, setImageFileReader } from '#/uikit/image/image_file_reader.ts'
 import { type BoxFit, type PlaceholderBuilder, TrvImage } from '#/uikit/image/trv_image.tsx'
-
-// File pictures come from the app's store; installed on first use so start-up carries none of this.
-if (imageFileReader() === null) {
-  setImageFileReader({ readFile: async (path) => (await appFileSystem()).readFile(path) })
-}
 
 export interface PhotoSource {
   readonly value: ShownPhoto | null
