@@ -2,12 +2,14 @@
 // worker shows its notification, a tap opens the named screen and marks it read, a message of the platform's
 // stand-in channel is shown while the app is open, and sign-out unlinks the device before the next user links it.
 import type { BrowserContext, Page } from '@playwright/test'
-import { expect, SEED_ACCOUNTS, signIn, signOut, test } from './fixtures.ts'
+import { expect, type LocalPlatform, SEED_ACCOUNTS, signIn, signOut, test } from './fixtures.ts'
 import {
   NOTIFICATIONS_PATH,
   PUSH_CONTROL_PATH,
   PUSH_DEVICES_CONTROL_PATH,
+  PUSH_KEY_PATH,
 } from '../local-platform/src/routes/notifications.ts'
+import { PUSH_APPLICATION_SERVER_KEY } from '../local-platform/src/seed/notifications.ts'
 import { FIRST_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
 
 interface Device {
@@ -64,6 +66,77 @@ const message = (eventId: string, url: string) => ({
   body: 'Lada Vesta 2021',
   eventId,
   android_action: JSON.stringify({ url, payload: {} }),
+})
+
+/**
+ * A push service for the page, as the browser's would answer: a subscription's endpoint and keys, the key it was
+ * made with (base64url) and the ends of subscriptions are kept on `window.pushService`.
+ */
+async function reachablePushService(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    interface Service {
+      key: string | null
+      ended: number
+    }
+    const service: Service = { key: null, ended: 0 }
+    ;(window as unknown as { pushService: Service }).pushService = service
+    let current: object | null = null
+    const toBase64Url = (bytes: Uint8Array) =>
+      btoa(String.fromCharCode(...bytes))
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')
+        .replace(/=+$/, '')
+    PushManager.prototype.getSubscription = () => Promise.resolve(current as PushSubscription | null)
+    PushManager.prototype.subscribe = (options?: PushSubscriptionOptionsInit) => {
+      const key = options?.applicationServerKey
+      service.key = key instanceof Uint8Array ? toBase64Url(key) : null
+      const made = {
+        endpoint: 'https://push.example.test/send/e1',
+        options: { applicationServerKey: key instanceof Uint8Array ? key.buffer : null, userVisibleOnly: true },
+        toJSON: () => ({ endpoint: 'https://push.example.test/send/e1', keys: { p256dh: 'BP-key', auth: 'au-key' } }),
+        unsubscribe: () => {
+          service.ended += 1
+          current = null
+          return Promise.resolve(true)
+        },
+      }
+      current = made
+      return Promise.resolve(made as unknown as PushSubscription)
+    }
+  })
+}
+
+async function registeredToken(platform: LocalPlatform) {
+  const [put] = await platform.control.requests('/push-notifications/device/*', { method: 'PUT', host: 'auth' })
+  return (put?.body as { pushToken?: string } | undefined)?.pushToken
+}
+
+test.describe('push registration', () => {
+  test('where the browser subscribes, the subscription made with the platform key is the token; sign-out ends it', async ({
+    page,
+    context,
+    platform,
+  }) => {
+    await reachablePushService(context)
+    await signedInWithWorker(page, context, platform.url)
+    expect(await registeredToken(platform)).toBe(
+      JSON.stringify({ endpoint: 'https://push.example.test/send/e1', keys: { p256dh: 'BP-key', auth: 'au-key' } }),
+    )
+    expect(await page.evaluate(() => (window as unknown as { pushService: { key: string } }).pushService.key)).toBe(
+      PUSH_APPLICATION_SERVER_KEY,
+    )
+    expect(await platform.control.requests(PUSH_KEY_PATH, { method: 'GET', host: 'auth' })).toHaveLength(1)
+    await signOut(page)
+    expect(await page.evaluate(() => (window as unknown as { pushService: { ended: number } }).pushService.ended)).toBe(
+      1,
+    )
+    expect(await platform.control.requests('/v1/push-notifications/device/*', { method: 'DELETE' })).toHaveLength(1)
+  })
+
+  test('where no push service answers, the app registers its own token', async ({ page, context, platform }) => {
+    await signedInWithWorker(page, context, platform.url)
+    expect(await registeredToken(platform)).toMatch(/^web-[0-9a-f-]{36}$/)
+  })
 })
 
 test.describe('push messages', () => {

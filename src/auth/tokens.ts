@@ -1,6 +1,7 @@
 // Access and refresh tokens. The access token is a JWT whose claims are read without checking the
 // signature (the server checks it); printed forms never show a token whole.
 import { stringHash } from '#/utils/string_hash.ts'
+import { base64UrlBytes } from '#/utils/base64.ts'
 
 export type JsonMap = Readonly<Record<string, unknown>>
 
@@ -177,14 +178,8 @@ function decodeJsonPart(part: string): JsonMap {
 }
 
 function base64UrlToText(part: string): string {
-  let b64 = part.replace(/-/g, '+').replace(/_/g, '/')
-  const rest = b64.length % 4
-  if (rest === 1) throw new JwtFormatError('Invalid base64 length')
-  if (rest > 0) b64 += '='.repeat(4 - rest)
-  // atob throws on characters outside the alphabet.
-  const binary = atob(b64)
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0))
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+  if (part.length % 4 === 1) throw new JwtFormatError('Invalid base64 length')
+  return new TextDecoder('utf-8', { fatal: true }).decode(base64UrlBytes(part))
 }
 
 function numberClaim(value: unknown): number | null {

@@ -3,7 +3,13 @@ import { freshServerEachTest } from '../test_support.ts'
 import { MANAGER_NOTIFICATIONS, MANAGER_UNREAD } from '../seed/notifications.ts'
 import { SEED_ACCOUNTS } from '../seed/users.ts'
 import { issueAccessToken } from './auth.ts'
-import { DEVICE_KEYS, NOTIFICATIONS_PAGE, NOTIFICATIONS_PATH, PUSH_CONTROL_PATH } from './notifications.ts'
+import {
+  DEVICE_KEYS,
+  NOTIFICATIONS_PAGE,
+  NOTIFICATIONS_PATH,
+  PUSH_CONTROL_PATH,
+  PUSH_KEY_PATH,
+} from './notifications.ts'
 import { TrvNotification } from '../../../src/domains/notifications/entities/trv_notification.ts'
 
 const server = freshServerEachTest()
@@ -79,6 +85,13 @@ describe('notification lists', () => {
 })
 
 describe('push devices', () => {
+  it('gives the key a browser subscribes with: an uncompressed P-256 point', async () => {
+    const res = await call('GET', PUSH_KEY_PATH, undefined, 'auth')
+    expect(res.statusCode).toBe(200)
+    const key = Buffer.from(res.json<{ publicKey: string }>().publicKey, 'base64url')
+    expect([key.length, key[0]]).toEqual([65, 4])
+  })
+
   const record = Object.fromEntries(DEVICE_KEYS.map((key) => [key, `v-${key}`]))
   const link = '/v1/push-notifications/device/inst-1/user'
 

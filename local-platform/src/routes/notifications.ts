@@ -1,17 +1,19 @@
 // The notification centre (api host: the lists bounded by sending time, the unread summary, read marks), push
-// device registration (PUT on the auth host), linking a device to the signed-in user (api host), and a stand-in
+// device registration (PUT on the auth host) with the key a browser subscribes with, linking a device to the signed-in user (api host), and a stand-in
 // of the push vendor's channel: an open app reads its data messages from a server-sent event stream (POST, so the
 // token travels in the body), and `POST /__control/push/send {installationId, data}` sends one.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { PassThrough } from 'node:stream'
 import { isLoopback } from '../control.ts'
 import { hostRoutes } from '../hosts.ts'
-import type { SeedDevice, SeedNotification } from '../seed/notifications.ts'
+import { PUSH_APPLICATION_SERVER_KEY, type SeedDevice, type SeedNotification } from '../seed/notifications.ts'
 import { requireUser } from './auth.ts'
 
 export const NOTIFICATIONS_PATH = '/v1/notifications/notifications'
 export const NOTIFICATIONS_PAGE = 20
 export const PUSH_CONTROL_PATH = '/__control/push/send'
+/** The key a browser subscribes with (auth host): `{ publicKey }`. */
+export const PUSH_KEY_PATH = '/push-notifications/application-server-key'
 export const PUSH_DEVICES_CONTROL_PATH = '/__control/push/devices'
 /** Test-only: `POST {userId, eventId, title, targetLink?}` adds an unread item sent at the running clock's now. */
 export const NOTIFICATIONS_CONTROL_PATH = '/__control/notifications'
@@ -147,6 +149,8 @@ export function notificationsRoutes(app: FastifyInstance): void {
   })
 
   hostRoutes(app, 'auth', (r) => {
+    r.get(PUSH_KEY_PATH, () => ({ publicKey: PUSH_APPLICATION_SERVER_KEY }))
+
     r.put<{ Params: { installationId: string } }>('/push-notifications/device/:installationId', (req, reply) => {
       const body = req.body as Json | null
       if (body === null || typeof body !== 'object') return badRequest(reply, 'body must be an object')

@@ -30,6 +30,13 @@ export interface NotificationsState {
   devices: SeedDevice[]
 }
 
+/**
+ * The public half of the platform's push key pair (an uncompressed P-256 point, base64url), which a browser needs
+ * to subscribe. The stand-in delivers through its own stream and holds no private half.
+ */
+export const PUSH_APPLICATION_SERVER_KEY =
+  'BGJN9DKhtu8yNFqWpXxCKDVy6IHKIYHeDSdq5r97ynPKU5d-TzmeumlRfV8OBPk9fK9mjOkWwu6st1T_SW2UJ0I'
+
 export const MANAGER_NOTIFICATIONS = 320
 export const MANAGER_UNREAD = 12
 const STEP_MS = 20 * 60_000

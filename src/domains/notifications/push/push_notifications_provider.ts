@@ -1,8 +1,10 @@
 // Push messaging in a browser. The device registers once per container with the platform's authorisation host
 // (installation id, a token, the device record) and is linked to the signed-in user and unlinked at sign-out.
-// The vendor's push service cannot be reached here, so the token is made by the app, and an open app reads its
-// data messages from the platform's stand-in channel (a server-sent event stream), showing each through the
-// service worker; a tap on a shown message reaches the app from the worker and opens its page.
+// The token is the browser's push subscription, made with the platform's key, where the browser can subscribe;
+// elsewhere (no push service reachable, notifications not allowed) a token made by the app, kept across starts.
+// An open app also reads its data messages from the platform's stand-in channel (a server-sent event stream),
+// showing each through the service worker; a tap on a shown message reaches the app from the worker and opens its
+// page. Sign-out ends the subscription.
 import { FutureResponseCheck } from '#/infrastructure/http/response_check.ts'
 import type { HttpClient } from '#/infrastructure/http/http_client.ts'
 import { isOwnPlatformUrl } from '#/infrastructure/http/own_hosts.ts'
@@ -10,10 +12,19 @@ import { logError, logInfo, logWarn } from '#/logger/logger.ts'
 import type { DeviceInfo } from '#/platform/device/device_info.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 import { loadPushPicture } from './push_picture.ts'
+import {
+  type PushSubscriptionDeps,
+  readApplicationServerKey,
+  subscribeForPush,
+  unsubscribeFromPush,
+} from './push_subscription.ts'
 import { navigationUrlWithEventId, readTrvPush, type TrvPush } from './trv_push.ts'
 
 export const PUSH_TOKEN_KEY = 'kelvana.push-token'
+export const PUSH_KEY_PATH = '/push-notifications/application-server-key'
 const RECONNECT_MS = 5_000
+/** How long the subscription may take (an active worker, the key, the push service's answer) before the app's own token is used. */
+const SUBSCRIBE_MS = 10_000
 
 export interface PushProviderDeps {
   readonly installationId: () => string
@@ -32,6 +43,8 @@ export interface PushProviderDeps {
   readonly fetch?: typeof fetch
   /** When the registration starts (at once unless given): the first page's content needs none of it. */
   readonly later?: (run: () => void) => void
+  /** The notification permission (the browser's unless given). */
+  readonly permission?: () => NotificationPermission | 'unsupported'
 }
 
 /** The first four characters: enough to tell devices apart in a log, too little to use. */
@@ -41,6 +54,7 @@ export function shortId(value: string): string {
 
 export class PushNotificationsProvider {
   private readonly channelAbort = new AbortController()
+  private token: Promise<string | null> | null = null
   /** The registration of this container; linking waits for it, as the platform links only a registered device. */
   private readonly registration: Promise<boolean>
   private readonly onMessage = (event: MessageEvent) => {
@@ -65,14 +79,10 @@ export class PushNotificationsProvider {
     })
   }
 
-  /** The app-made token of this browser, kept across starts. */
+  /** The subscription's token where the browser subscribes, else the app-made one; settled once per container. */
   getPushToken(): Promise<string | null> {
-    let token = this.deps.storage.getItem(PUSH_TOKEN_KEY)
-    if (token === null) {
-      token = `web-${crypto.randomUUID()}`
-      this.deps.storage.setItem(PUSH_TOKEN_KEY, token)
-    }
-    return Promise.resolve(token)
+    this.token ??= this.subscribedToken().then((token) => token ?? this.ownToken())
+    return this.token
   }
 
   async attachDeviceToUser(): Promise<void> {
@@ -80,8 +90,15 @@ export class PushNotificationsProvider {
     await FutureResponseCheck.check(this.deps.mobile.post(this.linkPath()))
   }
 
+  /** Unlinks the device and ends the subscription; the unlink's failure is passed on after both ran. */
   async detachDeviceFromUser(): Promise<void> {
-    await FutureResponseCheck.check(this.deps.mobile.delete(this.linkPath()))
+    const unlinked = FutureResponseCheck.check(this.deps.mobile.delete(this.linkPath()))
+    try {
+      if (await unsubscribeFromPush(this.subscriptionDeps())) logInfo('Push subscription ended')
+    } catch (error) {
+      logError(error, stackOf(error), { message: 'Ending the push subscription failed' })
+    }
+    await unlinked
   }
 
   dispose(): void {
@@ -116,6 +133,55 @@ export class PushNotificationsProvider {
     } catch (error) {
       logError(error, stackOf(error), { message: 'Registering the device for push messages failed' })
       return false
+    }
+  }
+
+  /** The app-made token of this browser, kept across starts. */
+  private ownToken(): string {
+    let token = this.deps.storage.getItem(PUSH_TOKEN_KEY)
+    if (token === null) {
+      token = `web-${crypto.randomUUID()}`
+      this.deps.storage.setItem(PUSH_TOKEN_KEY, token)
+    }
+    return token
+  }
+
+  private async subscribedToken(): Promise<string | null> {
+    try {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const tooLong = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          reject(new Error('The push subscription took too long'))
+        }, SUBSCRIBE_MS)
+      })
+      const token = await Promise.race([subscribeForPush(this.subscriptionDeps()), tooLong]).finally(() => {
+        clearTimeout(timer)
+      })
+      logInfo('Push subscription ready')
+      return token
+    } catch (error) {
+      // The endpoint is the phone's address for the platform: only the reason goes to the log.
+      logInfo('Push subscription unavailable, the app keeps its own token', {
+        context: { reason: error instanceof Error ? `${error.name}: ${error.message}` : String(error) },
+      })
+      return null
+    }
+  }
+
+  private subscriptionDeps(): PushSubscriptionDeps {
+    const worker = this.deps.serviceWorker
+    const permission =
+      this.deps.permission ?? (() => (typeof Notification === 'undefined' ? 'unsupported' : Notification.permission))
+    return {
+      permission,
+      // Waits for the registered worker to be active: the push manager subscribes only through an active one.
+      registration: async () => (worker && (await worker.getRegistration()) !== undefined ? await worker.ready : null),
+      applicationServerKey: async () => {
+        const response = await FutureResponseCheck.check(
+          this.deps.common.get(`${this.deps.authDomain}${PUSH_KEY_PATH}`),
+        )
+        return readApplicationServerKey(response.data)
+      },
     }
   }
 
