@@ -10,6 +10,7 @@ export {
   useRouteParams,
   useRouteTransition,
 } from './navigation_context.ts'
+export { useLeavePageGuard } from './leave_page_guard.ts'
 export type { EntryPhase, EntryStatus, NavEntry } from './nav_entry.ts'
 export { NavigatorHost } from './navigator_host.tsx'
 export type { NavigatorHostProps } from './navigator_host.tsx'

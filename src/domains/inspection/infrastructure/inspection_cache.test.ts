@@ -1,4 +1,5 @@
 import { openDB } from 'idb'
+import { memorySyncStorage } from '#/test/platform/storage/memory_sync_storage.ts'
 import { logRecorder, memoryCacheManager } from '#/test/infrastructure/data_sources/test_support.ts'
 import { AppFileSystem } from '#/platform/files/app_file_system.ts'
 import { KeyValueStore } from '#/platform/storage/kv_box.ts'
@@ -9,7 +10,7 @@ import { FilesCacheManager } from '#/shared_lib/cache/files_cache/files_cache_ma
 import { StringController } from '../controllers/string_controller.ts'
 import { InspectionStatus } from '#/repositories/appraisals/models/appraisal_inspection_state.ts'
 import { type InspectionCache, InspectionCacheAdapter } from './inspection_cache_adapter.ts'
-import { type SyncStorage, UnsettledCacheWrites } from './unsettled_cache_writes.ts'
+import { UnsettledCacheWrites } from './unsettled_cache_writes.ts'
 import {
   CacheControllerDataUseCase,
   CleanInspectionCacheUseCase,
@@ -125,24 +126,10 @@ describe('InspectionCacheAdapter', () => {
 })
 
 describe('a batch whose store write does not complete (the page went away)', () => {
-  function memoryStorage(): SyncStorage & { readonly items: Map<string, string> } {
-    const items = new Map<string, string>()
-    return {
-      items,
-      getItem: (key) => items.get(key) ?? null,
-      setItem: (key, value) => {
-        items.set(key, value)
-      },
-      removeItem: (key) => {
-        items.delete(key)
-      },
-    }
-  }
-
   const files = { fileSystem: () => AppFileSystem.inMemory(), inspectionFolder: folderOf }
 
   it('is read over the store by the next page and moved into the store', async () => {
-    const storage = memoryStorage()
+    const storage = memorySyncStorage()
     const store = await memoryCacheManager()
     // The first page: its last write never reaches the store.
     const dying: InspectionCache = {
@@ -174,7 +161,7 @@ describe('a batch whose store write does not complete (the page went away)', () 
   })
 
   it('a write that completes late does not forget a newer batch; dropping the inspection forgets it', async () => {
-    const storage = memoryStorage()
+    const storage = memorySyncStorage()
     const unsettled = new UnsettledCacheWrites(() => storage)
     const first = unsettled.keep(3, new Map([['vin', { value: 'A' }]]))
     unsettled.keep(3, new Map([['vin', { value: 'B' }]]))

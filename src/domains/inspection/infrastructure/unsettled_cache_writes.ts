@@ -2,11 +2,9 @@
 // A page that goes away (a reload, a killed tab) aborts its unfinished database writes, and the last batch is
 // written just then; kept here as well, it survives and is read over the database when the inspection reopens.
 import { logError } from '#/logger/logger.ts'
+import { browserSyncStorage, type SyncStorage } from '#/platform/storage/sync_storage.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 import { isJsonMap, type JsonMap } from '#/utils/pick/json_pick.ts'
-
-/** What is used of `localStorage`. */
-export type SyncStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
 
 interface Unsettled {
   /** Raised by every batch, so an older write's completion does not remove a newer batch. */
@@ -18,16 +16,8 @@ interface Unsettled {
 
 const KEY_PREFIX = 'inspection-cache-unsettled-'
 
-function browserStorage(): SyncStorage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage
-  } catch {
-    return null
-  }
-}
-
 export class UnsettledCacheWrites {
-  constructor(private readonly storage: () => SyncStorage | null = browserStorage) {}
+  constructor(private readonly storage: () => SyncStorage | null = browserSyncStorage) {}
 
   /** Keeps the batch over what is kept already; the sequence number to settle it with, or null when not kept. */
   keep(inspectionId: number, batch: ReadonlyMap<string, JsonMap>): number | null {

@@ -2,12 +2,12 @@
 // holds any more is deleted. Only noted files are ever deleted, so a photo of another feature is never touched.
 // The notes outlive the page, so photos left by a closed tab or a crash are swept on a later visit.
 import { logError } from '#/logger/logger.ts'
+import { browserSyncStorage, type SyncStorage } from '#/platform/storage/sync_storage.ts'
 import { FileSystemException } from '#/platform/files/file_system_exception.ts'
 import { appFileSystem } from '#/shared_lib/files/app_files.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 
-/** What is used of `localStorage`. */
-export type SyncStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
+export type { SyncStorage }
 
 export interface CertificatePhotoFilesPorts {
   readonly deleteFile: (path: string) => Promise<void>
@@ -20,14 +20,6 @@ const KEY = 'vehicleCertificatePhotos'
 /** Another tab may still hold its photos for a retry: only notes this old count as left behind. */
 export const STALE_AFTER_MS = 12 * 60 * 60 * 1000
 
-function browserStorage(): SyncStorage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage
-  } catch {
-    return null
-  }
-}
-
 export class CertificatePhotoFiles {
   /** Paths a card or camera of this page still holds: never swept. */
   private readonly held = new Set<string>()
@@ -36,7 +28,7 @@ export class CertificatePhotoFiles {
   constructor(ports: Partial<CertificatePhotoFilesPorts> = {}) {
     this.ports = {
       deleteFile: ports.deleteFile ?? (async (path) => (await appFileSystem()).deleteFile(path)),
-      storage: ports.storage ?? browserStorage,
+      storage: ports.storage ?? browserSyncStorage,
       now: ports.now ?? Date.now,
     }
   }

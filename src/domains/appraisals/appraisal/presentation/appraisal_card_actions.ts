@@ -45,6 +45,8 @@ export const CardToastTexts = {
 export interface CardFormPort extends FormCreatePort {
   readonly hasChanges: boolean
   resetForm(): Promise<void>
+  /** Forgets the changes kept on the device. */
+  discardDraft?(): void
 }
 
 export type FindCardForm = (context: InvocationContext | undefined) => CardFormPort | null
@@ -147,7 +149,10 @@ export async function decideLeave(
   if (!(await controller.isPriceAgreementProcessed())) return { leave: false }
   if (controller.isSaving) return { leave: (await UpdatingEntityDialog.show(navigator)) === 'close' }
   if (form === null || !form.hasChanges) return { leave: true, result: controller.appraisalResponse ?? undefined }
-  return { leave: (await EnsureExitDialog.show(navigator)) === 'confirm' }
+  const leave = (await EnsureExitDialog.show(navigator)) === 'confirm'
+  // "Выйти без сохранения": the changes kept on the device go too.
+  if (leave) form.discardDraft?.()
+  return { leave }
 }
 
 export class BackFromAppraisalAction extends ComponentAction<BackFromAppraisalIntent, Promise<void>> {

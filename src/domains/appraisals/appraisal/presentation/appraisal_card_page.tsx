@@ -6,6 +6,7 @@ import { locator } from '#/platform/locator/service_locator.ts'
 import { type RouteParams, type StackNavigator, useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { canLaunch, launchUrl } from '#/platform/device/url_launcher.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
+import { DeviceDrafts } from '#/shared_lib/drafts/device_drafts.ts'
 import { openAppraisalAutoChecks } from '#/domains/auto_checks/presentation/open_auto_checks.ts'
 import { AppraisalAutoChecksPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
 import { AppraisalEquipmentsController } from '#/domains/equipments/controllers/appraisaled_equipment_controller.ts'
@@ -91,6 +92,11 @@ function CardForm({ parts }: { readonly parts: CardFormParts }): ReactNode {
       watchVin: parts.watchVin,
       // The card's equipment controller loads the appraisal's options.
       startsWithoutEquipment: false,
+      draft: parts.readOnly
+        ? undefined
+        : new DeviceDrafts().draft(
+            `appraisal-${String(parts.response.appraisal.id)}-${String(locator.find(UserManager).currentUser.id)}`,
+          ),
     }
   })
   const values = AppraisalResponseToFormAdapter.call(parts.response)

@@ -7,7 +7,7 @@ import { ComponentScope, useHandler } from '#/componentt/index.ts'
 import type { AnyComponentAction } from '#/componentt/component_action.ts'
 import { HttpForbiddenException, HttpNotFoundException } from '#/infrastructure/http/response_check.ts'
 import { AppRoutes } from '#/models/app_routes.ts'
-import { type StackNavigator, useNavigator, usePopGuard } from '#/platform/navigation/index.ts'
+import { type StackNavigator, useLeavePageGuard, useNavigator, usePopGuard } from '#/platform/navigation/index.ts'
 import { TrvAppBar } from '#/uikit/app_bar/trv_app_bar.tsx'
 import { TrvButtonFilled, TrvButtonTonal } from '#/uikit/button/trv_button.tsx'
 import { ArrowBackIcon } from '#/uikit/icons/icons.tsx'
@@ -144,6 +144,8 @@ export function AppraisalCardScreen({ controller, services }: AppraisalCardScree
   }, [controller, made, mounted, services])
   // The browser back asks what the back control asks: a running save, unsaved changes, the price agreement.
   usePopGuard(async () => (await decideLeave(controller, services.findForm(undefined), navigator)).leave)
+  // Leaving the page with unsaved changes: the browser asks (the changes are kept on the device meanwhile).
+  useLeavePageGuard(() => services.findForm(undefined)?.hasChanges === true)
   return (
     <ComponentScope state={state} actions={made.actions}>
       <CardBody controller={controller} services={services} />

@@ -43,6 +43,8 @@ import {
   ValueSetStrategy,
 } from '../domain/dictionaries.ts'
 import { FieldChangePipeline } from '../domain/field_change_pipeline.ts'
+import { draftFieldValues, draftValueOf } from '../domain/form_draft_values.ts'
+import type { FormDraft } from '#/shared_lib/drafts/device_drafts.ts'
 import {
   CAFormStatus,
   ErrorFillFormFromAppraisalState,
@@ -80,6 +82,11 @@ export interface AppraisalFormControllerInputs {
    * form then leaves them as they are instead of starting them empty for a new car.
    */
   readonly startsWithoutEquipment?: boolean
+  /**
+   * Where the form's unsent changes are kept on the device: read over the opening values when the form opens,
+   * kept at every change while the form differs from them, dropped once it no longer does.
+   */
+  readonly draft?: FormDraft
 }
 
 /** Field name to value; a value is a dictionary entry, a key, a number, a text or null. */
@@ -118,6 +125,10 @@ export class AppraisalFormController {
   private removeDealerListener: (() => void) | null = null
   private removeVinListener: (() => void) | null = null
   private removeFieldListener: (() => void) | null = null
+  private removeDraftListener: (() => void) | null = null
+  private draftWritePending = false
+  /** Text typed into fields and not committed yet, by field name. */
+  private readonly typedTexts = new Map<string, string>()
   private disposed = false
 
   constructor(private readonly inputs: AppraisalFormControllerInputs) {
@@ -165,10 +176,76 @@ export class AppraisalFormController {
         this.checkFormHasChanges()
       })
     }
+    await this.restoreDraft()
     runInAction(() => {
       this.isInitialized = true
     })
     this.updates.signal(FORM_UPDATE)
+  }
+
+  // --- the draft on the device
+
+  private async restoreDraft(): Promise<void> {
+    const draft = this.inputs.draft
+    if (draft === undefined || this.readOnly) return
+    const kept = draft.read()
+    if (kept !== null) {
+      try {
+        await this.fillFormWithValues(draftFieldValues(kept))
+      } catch (error) {
+        // A value the lists no longer offer: the form opens with what could be set, and the draft follows it.
+        logError(error, stackOf(error), { message: 'The form draft was restored in part' })
+      }
+      this.checkFormHasChanges()
+    }
+    // Listened to only now: the opening and restoring changes are no edits to keep.
+    this.removeDraftListener = this.updates.listen(FIELD_UPDATE, () => {
+      this.scheduleDraftWrite()
+    })
+  }
+
+  /** One write after the changes of a pass, before the page could go: a microtask, not a timer. */
+  private scheduleDraftWrite(): void {
+    if (this.draftWritePending) return
+    this.draftWritePending = true
+    queueMicrotask(() => {
+      this.draftWritePending = false
+      if (this.removeDraftListener !== null) this.writeDraft()
+    })
+  }
+
+  private writeDraft(): void {
+    const draft = this.inputs.draft
+    const schema = this.schema
+    if (draft === undefined || schema === null) return
+    this.checkFormHasChanges()
+    if (!this.hasChanges && this.typedTexts.size === 0) {
+      draft.drop()
+      return
+    }
+    const values: Record<string, unknown> = {}
+    for (const name of schema.itemsInOrder) {
+      const typed = this.typedTexts.get(name)
+      if (typed !== undefined) values[name] = typed
+      else if (this.checkFieldHasChanges(name)) {
+        const value = draftValueOf(this.item(name)?.value ?? null)
+        if (value !== undefined) values[name] = value
+      }
+    }
+    draft.keep(values)
+  }
+
+  noteTypedText(name: string, text: string): void {
+    if (this.removeDraftListener === null) return
+    this.typedTexts.set(name, text)
+    this.scheduleDraftWrite()
+  }
+
+  /** The changes were sent or given up: the draft goes, and later changes of this form are not kept. */
+  discardDraft(): void {
+    this.removeDraftListener?.()
+    this.removeDraftListener = null
+    this.inputs.draft?.drop()
   }
 
   dispose(): void {
@@ -176,6 +253,8 @@ export class AppraisalFormController {
     this.removeDealerListener?.()
     this.removeVinListener?.()
     this.removeFieldListener?.()
+    this.removeDraftListener?.()
+    this.removeDraftListener = null
     this.cancelRequiredFieldsLoad()
   }
 
@@ -335,6 +414,7 @@ export class AppraisalFormController {
 
   /** Runs the change pipeline; a fillable field left without values ends in `DataLoadingException`. */
   readonly changeField = async (name: string, value: unknown): Promise<void> => {
+    this.typedTexts.delete(name)
     const pipeline = this.pipeline
     if (pipeline === null) throw new Error('The form is not initialized')
     await pipeline.changeField(name, value)
@@ -361,6 +441,8 @@ export class AppraisalFormController {
   async updateInitialValues(values: FormInitialValues): Promise<void> {
     this.initialValues = values
     this.checkFormHasChanges()
+    // New opening values (the saved appraisal): the draft now keeps what differs from them, or goes.
+    if (this.removeDraftListener !== null) this.writeDraft()
     return Promise.resolve()
   }
 

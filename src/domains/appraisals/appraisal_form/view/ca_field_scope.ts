@@ -25,6 +25,8 @@ export interface CAFieldScopeData {
   readonly needToBeScrolledTo: boolean
   /** Grows each time the field has been processed, so views can take over its value again. */
   readonly processedVersion: number
+  /** Hands on text typed and not committed yet, so the form's draft keeps it. */
+  readonly noteTyping?: (text: string) => void
 }
 
 /** The component state of a field: one object for the field's life, holding its latest data. */

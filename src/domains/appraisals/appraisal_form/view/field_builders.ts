@@ -32,5 +32,6 @@ export function fieldScopeData(controller: FormViewController, name: string): CA
     additionalValuesFetcher: controller.additionalValuesProviderFor(name),
     needToBeScrolledTo: controller.needToBeScrolledTo(name),
     processedVersion: controller.version(name),
+    noteTyping: (text) => controller.noteTypedText?.(name, text),
   }
 }

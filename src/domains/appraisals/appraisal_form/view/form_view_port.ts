@@ -5,6 +5,8 @@ import type { AppraisalFormTemplate, AppraisalTemplateItemType } from '../domain
 import type { Dictionary } from '../domain/dictionaries.ts'
 
 export interface FormViewController {
+  /** Text typed into a field and not committed yet, for the draft kept on the device. */
+  noteTypedText?(name: string, text: string): void
   readonly readOnly: boolean
   readonly status: 'prepare' | 'draft'
   readonly structure: AppraisalFormTemplate | null

@@ -18,6 +18,20 @@ export function useFieldText(data: CAFieldScopeData, send: (text: string) => voi
     synced.current = shown
     showText(controller, shown)
   }, [controller, shown, data.processedVersion])
+  // What is typed counts before it is committed: a reload in mid-word keeps the word in the form's draft.
+  const noteTyping = useRef(data.noteTyping)
+  useEffect(() => {
+    noteTyping.current = data.noteTyping
+  })
+  useEffect(() => {
+    const onText = () => {
+      if (controller.text !== synced.current) noteTyping.current?.(controller.text)
+    }
+    controller.addListener(onText)
+    return () => {
+      controller.removeListener(onText)
+    }
+  }, [controller])
   const commit = (text: string) => {
     if (text === synced.current) return
     synced.current = text

@@ -39,6 +39,8 @@ export interface CreateAppraisalScreenServices {
   readonly renderDraftForm: (parts: DraftFormParts) => ReactNode
   /** The route's equipment options, whose values go with the request (the located ones by default). */
   readonly equipmentOptions?: EquipmentOptionsSource
+  /** Forgets the draft kept on the device: it was sent, or the user left it without saving. */
+  readonly discardDraft?: () => void
 }
 
 /** The screen's component state, which its actions and controls find. */
@@ -70,10 +72,14 @@ const CreateAppraisalScreenBody = observer(function CreateAppraisalScreenBody({
     controller.onReady()
   }, [controller])
   const created = controller.createdAppraisal
+  const discardDraft = services.discardDraft
+  useEffect(() => {
+    if (created !== null) discardDraft?.()
+  }, [created, discardDraft])
   return (
     <ComponentScope state={state} actions={actions}>
       {created === null ? (
-        <DraftView controller={controller} renderForm={services.renderDraftForm} />
+        <DraftView controller={controller} renderForm={services.renderDraftForm} onDiscard={discardDraft} />
       ) : (
         <CreatedAppraisalView carLine={carInfoText(createdCarParts(created))} />
       )}
@@ -87,22 +93,27 @@ function leaveDraft(navigator: NavigatorHandle): void {
   else navigator.back()
 }
 
-async function confirmExit(navigator: NavigatorHandle): Promise<boolean> {
-  return (await EnsureExitDialog.show(navigator)) === 'confirm'
+/** "Выйти без сохранения" gives the draft up, kept on the device too. */
+async function confirmExit(navigator: NavigatorHandle, onDiscard: (() => void) | undefined): Promise<boolean> {
+  const leave = (await EnsureExitDialog.show(navigator)) === 'confirm'
+  if (leave) onDiscard?.()
+  return leave
 }
 
 function DraftView({
   controller,
   renderForm,
+  onDiscard,
 }: {
   readonly controller: CreateAppraisalController
   readonly renderForm: (parts: DraftFormParts) => ReactNode
+  readonly onDiscard: (() => void) | undefined
 }): ReactNode {
   const navigator = useNavigator()
   // The browser back asks first; the question itself is a dialog above the page.
-  usePopGuard(() => confirmExit(navigator))
+  usePopGuard(() => confirmExit(navigator, onDiscard))
   const close = async () => {
-    if (await confirmExit(navigator)) leaveDraft(navigator)
+    if (await confirmExit(navigator, onDiscard)) leaveDraft(navigator)
   }
   return renderForm({
     appBar: (

@@ -7,6 +7,8 @@ import { logError } from '#/logger/logger.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { AppraisalsRepositoryToken } from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
 import { stackOf } from '#/utils/error_stack.ts'
+import { DeviceDrafts, type FormDraft } from '#/shared_lib/drafts/device_drafts.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import type { VehicleCertificateRecognitionResult } from '#/domains/vehicle_certificate_recognition/domain/certificate_models.ts'
@@ -26,7 +28,12 @@ import {
   type DraftFormParts,
 } from './create_appraisal_screen.tsx'
 
-function creationFormInputs(): AppraisalFormControllerInputs {
+/** The one draft of a new appraisal, per user: a colleague signing in on the same phone does not see it. */
+function creationDraft(): FormDraft {
+  return new DeviceDrafts().draft(`appraisal-create-${String(locator.find(UserManager).currentUser.id)}`)
+}
+
+function creationFormInputs(draft: FormDraft): AppraisalFormControllerInputs {
   const service = locator.find(CreateAppraisalServiceToken)
   // A card that failed to load for an earlier form is tried again with this one.
   if (loadedCard === null) certificateCard = null
@@ -45,6 +52,7 @@ function creationFormInputs(): AppraisalFormControllerInputs {
     askMergePolicy: async (context) =>
       context?.navigator ? ((await SelectEquipmentsMergePolicyBottomSheet.show(context.navigator)) ?? null) : null,
     watchVin: true,
+    draft,
   }
 }
 
@@ -107,9 +115,9 @@ function CertificateRecognitionHeader(): ReactNode {
   return card === null ? <VehicleCertificateCardPlaceholder /> : createElement(card, { onResult: fill })
 }
 
-function CreationForm({ parts }: { readonly parts: DraftFormParts }): ReactNode {
+function CreationForm({ parts, draft }: { readonly parts: DraftFormParts; readonly draft: FormDraft }): ReactNode {
   // One set of inputs for the form's life: new ones would make a new form controller.
-  const [inputs] = useState(creationFormInputs)
+  const [inputs] = useState(() => creationFormInputs(draft))
   return (
     <AppraisalForm
       inputs={inputs}
@@ -123,11 +131,16 @@ function CreationForm({ parts }: { readonly parts: DraftFormParts }): ReactNode 
 }
 
 function screenServices(): CreateAppraisalScreenServices {
+  const draft = creationDraft()
   return {
     report: dispatchAnalyticsEvent,
     siteApiUrl: locator.find(AppConfig).siteApiUrl,
     share: showShareSheet,
-    renderDraftForm: (parts) => <CreationForm parts={parts} />,
+    renderDraftForm: (parts) => <CreationForm parts={parts} draft={draft} />,
+    discardDraft: () => {
+      locator.tryFind(AppraisalFormController)?.discardDraft()
+      draft.drop()
+    },
   }
 }
 

@@ -1,0 +1,75 @@
+// What a manager types into an appraisal form stays on the phone until it is sent or given up: a reload brings
+// the new appraisal's VIN, name and phone back; "Выйти без сохранения" and a sent appraisal leave an empty form.
+import type { Page } from '@playwright/test'
+import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { swipeTo, tap } from './support/touch.ts'
+
+const VIN = 'XTA219010M0123456'
+
+async function openCreation(page: Page): Promise<void> {
+  await page.goto('/appraisals')
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+  await tap(page, page.getByRole('button', { name: 'Создать оценку' }))
+  await expect(page).toHaveURL(/\/appraisals\/create$/)
+  await formShown(page)
+}
+
+/** The form is in once its first field is. */
+async function formShown(page: Page): Promise<void> {
+  await expect(page.getByRole('textbox', { name: 'VIN', exact: true })).toBeVisible({ timeout: 15_000 })
+}
+
+/** Types into a field of the form, brought into view by a finger first. */
+async function typeInto(page: Page, name: string, text: string): Promise<void> {
+  const field = page.getByRole('textbox', { name, exact: true })
+  await swipeTo(page, field)
+  await tap(page, field)
+  await field.pressSequentially(text)
+}
+
+async function typePerson(page: Page): Promise<void> {
+  await typeInto(page, 'VIN', VIN)
+  await typeInto(page, 'Имя', 'Анна')
+  await typeInto(page, 'Телефон', '9161234567')
+}
+
+async function expectField(page: Page, name: string, value: string | RegExp): Promise<void> {
+  const field = page.getByRole('textbox', { name, exact: true })
+  await swipeTo(page, field)
+  await expect(field).toHaveValue(value)
+}
+
+test('the new appraisal keeps what was typed over a reload, and "Выйти без сохранения" forgets it', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000)
+  await openCreation(page)
+  await typePerson(page)
+  // The phone is left in mid-edit: the reload comes before the field could commit it.
+  const phone = page.getByRole('textbox', { name: 'Телефон', exact: true })
+  const typedPhone = await phone.inputValue()
+  expect(typedPhone.replace(/\D/g, '')).toBe('79161234567')
+  await page.reload()
+
+  await expect(page).toHaveURL(/\/appraisals\/create$/)
+  await formShown(page)
+  await expectField(page, 'VIN', VIN)
+  await expectField(page, 'Имя', 'Анна')
+  await expectField(page, 'Телефон', typedPhone)
+  await page.screenshot({ path: testInfo.outputPath('draft-after-reload.png') })
+
+  await tap(page, page.getByRole('banner').getByRole('button', { name: 'Закрыть' }))
+  const leave = page.getByRole('button', { name: 'Выйти без сохранения' })
+  await expect(leave).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('exit-question.png') })
+  await tap(page, leave)
+  await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+  await tap(page, page.getByRole('button', { name: 'Создать оценку' }))
+  await formShown(page)
+  await expectField(page, 'VIN', '')
+  await expectField(page, 'Имя', '')
+  await page.reload()
+  await formShown(page)
+  await expectField(page, 'VIN', '')
+})
