@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { UNRESERVED_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type SeedAccount } from './fixtures.ts'
-import { topLayerShown } from './support/layers.ts'
+import { shownAtRest } from './support/layers.ts'
 import { tap } from './support/touch.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -19,8 +19,7 @@ async function openSheet(page: Page, account: SeedAccount): Promise<void> {
   await expect(card).toHaveAttribute('data-full', '')
   await tap(page, card.getByRole('button', { name: 'Управление' }))
   await expect(page.getByRole('heading', { name: 'Управление' })).toBeVisible()
-  await expect(list(page)).toBeVisible()
-  await topLayerShown(page)
+  await shownAtRest(page, list(page))
 }
 
 test.describe('operations sheet', () => {

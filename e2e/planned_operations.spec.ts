@@ -9,7 +9,7 @@
 import type { Page } from '@playwright/test'
 import { RESERVE_REQUEST_STOCK_CAR_ID, UNRESERVED_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
 import { expect, type LocalPlatform, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
-import { topLayerShown } from './support/layers.ts'
+import { shownAtRest } from './support/layers.ts'
 import { tap } from './support/touch.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -59,6 +59,17 @@ async function pickEnd(page: Page, value: string): Promise<void> {
     await page.keyboard.press(minute > from ? 'ArrowDown' : 'ArrowUp')
   await sheet.getByRole('button', { name: 'Сохранить' }).click()
   await expect(sheet).toHaveCount(0)
+}
+
+/** Signs the manager in on the car's card and opens its reservation by touch from the "Управление" sheet. */
+async function openReserveFromCard(page: Page, id: number): Promise<void> {
+  await page.goto(`/stock/${String(id)}`)
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await expect(card(page)).toHaveAttribute('data-full', '', { timeout: 15_000 })
+  await tap(page, card(page).getByRole('button', { name: 'Управление' }))
+  await shownAtRest(page, page.getByRole('list', { name: 'Плановые операции' }))
+  await tap(page, page.getByRole('list', { name: 'Плановые операции' }).getByRole('button', { name: /^Резерв/ }))
+  await shownAtRest(page, screen(page))
 }
 
 async function sentBodies(platform: LocalPlatform, path: string, method: string): Promise<unknown[]> {
@@ -272,20 +283,14 @@ test.describe('planned operations', () => {
     page,
   }, testInfo) => {
     // Opened from the card's "Управление" sheet, so the system back has a page to go back to.
-    await page.goto(`/stock/${String(UNRESERVED_STOCK_CAR_ID)}`)
-    await signIn(page, SEED_ACCOUNTS.manager)
-    await expect(card(page)).toHaveAttribute('data-full', '', { timeout: 15_000 })
-    await tap(page, card(page).getByRole('button', { name: 'Управление' }))
-    await topLayerShown(page)
-    await tap(page, page.getByRole('list', { name: 'Плановые операции' }).getByRole('button', { name: /^Резерв/ }))
-    await topLayerShown(page)
+    await openReserveFromCard(page, UNRESERVED_STOCK_CAR_ID)
     const endRow = screen(page).getByRole('button', { name: /^Завершить до: / })
     // The weekday in its common two letters.
     await expect(endRow).toHaveAccessibleName(/^Завершить до: (пн|вт|ср|чт|пт|сб|вс), \d{1,2} /)
     await tap(page, endRow)
     const sheet = page.getByRole('dialog', { name: 'Завершить до' })
     const surface = sheet.locator('[data-sheet-mode]')
-    await topLayerShown(page)
+    await shownAtRest(page, surface)
     await page.screenshot({ path: testInfo.outputPath('end-sheet.png') })
     expect(await surface.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
     const bar = surface.locator('[data-sheet-bottom-bar]')
@@ -305,7 +310,7 @@ test.describe('planned operations', () => {
     const question = page.getByRole('dialog', { name: 'Выйти без сохранения?' })
     await tap(page, screen(page).getByRole('button', { name: 'Закрыть' }))
     await expect(question).toContainText('Вы уверены, что хотите выйти? Внесенные изменения не будут сохранены.')
-    await topLayerShown(page)
+    await shownAtRest(page, question)
     await page.screenshot({ path: testInfo.outputPath('exit-question.png') })
     await tap(page, question.getByRole('button', { name: 'Отмена' }))
     await expect(question).toHaveCount(0)
@@ -316,5 +321,43 @@ test.describe('planned operations', () => {
     await tap(page, question.getByRole('button', { name: 'Выйти без сохранения' }))
     await expect(screen(page)).toHaveCount(0)
     await expect(card(page)).toBeVisible()
+  })
+
+  test('a reservation whose answer was lost is shown as made, not as "already exists"', async ({
+    page,
+    platform,
+  }, testInfo) => {
+    const id = UNRESERVED_STOCK_CAR_ID
+    const path = `/v1/stock-cars/${String(id)}/planned-operation`
+    await openReserveFromCard(page, id)
+    await tap(page, screen(page).getByRole('button', { name: 'Внесен залог' }))
+    // The server makes the reservation but its answer is lost, and the car cannot be read at once either.
+    await platform.control.fault({ path, method: 'POST', count: 1, dropAnswer: true })
+    await platform.control.fault({
+      path: `/v1/stock-cars/${String(id)}`,
+      method: 'GET',
+      count: 1,
+      dropConnection: true,
+    })
+    await tap(page, footer(page).getByRole('button', { name: 'Создать' }))
+    await expect(toast(page, 'Ошибка при создании операции: \nНет интернета')).toBeVisible()
+    await expect(screen(page)).toBeVisible()
+    // The resend meets the reservation the first one made: the user's own, so it is shown as made.
+    await tap(page, footer(page).getByRole('button', { name: 'Создать' }))
+    await expect(toast(page, 'Авто зарезервировано')).toBeVisible()
+    await expect(screen(page)).toHaveCount(0)
+    await shownAtRest(page, badges(page).getByRole('button', { name: 'Резерв', exact: true }))
+    await page.screenshot({ path: testInfo.outputPath('card-after-lost-answer.png') })
+    await expect(page.getByText('резерв уже существует, обновите карточку авто')).toHaveCount(0)
+    // Both creates reached the platform; it holds the first, and a reload shows that one.
+    const deposit = {
+      plannedOperation: { typeName: 'reserve', plannedUntil: expect.any(String) as unknown, comment: 'Внесен залог ' },
+    }
+    expect(await sentBodies(platform, path, 'POST')).toEqual([deposit, deposit])
+    await page.reload()
+    await expect(badges(page).getByRole('button', { name: 'Резерв', exact: true })).toBeVisible({ timeout: 15_000 })
+    await tap(page, badges(page).getByRole('button', { name: 'Резерв', exact: true }))
+    await expect(screen(page).getByRole('textbox', { name: 'Комментарий' })).toHaveValue('Внесен залог ')
+    await expect(footer(page).getByRole('button', { name: 'Завершить' })).toBeVisible()
   })
 })

@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { seedStockCars, type SeedStockCar } from '../local-platform/src/seed/stock_cars.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type RecordedRequest } from './fixtures.ts'
-import { topLayerShown } from './support/layers.ts'
+import { shownAtRest } from './support/layers.ts'
 import { swipeTo, tap } from './support/touch.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -168,7 +168,7 @@ test.describe('sale status', () => {
     const manage = rowOf(page, car.id).getByRole('button', { name: 'Управление' })
     await swipeTo(page, manage)
     await tap(page, manage)
-    await topLayerShown(page)
+    await shownAtRest(page, saleSwitch(page))
     await expectSwitch(saleSwitch(page), true)
     await tap(page, saleSwitch(page))
     await expect(snack(page, 'Автомобиль снят с продажи')).toBeVisible()

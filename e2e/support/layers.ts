@@ -1,12 +1,16 @@
 // The navigator's layers as a test waits for them.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /**
- * The top layer (page, sheet or dialog) has come in and nothing is sliding: its boxes stand where they stay, for
- * taps and screenshots. Endless animations (spinners) do not count.
+ * `target` is shown, its layer (page, sheet or dialog) has come in and nothing is sliding: the boxes stand where
+ * they stay, for taps and screenshots. Endless animations (spinners) do not count.
  */
-export async function topLayerShown(page: Page): Promise<void> {
-  await expect(page.locator('[data-nav-entry]').last()).toHaveAttribute('data-nav-phase', 'shown')
+export async function shownAtRest(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible()
+  await expect(page.locator('[data-nav-entry]').filter({ has: target }).last()).toHaveAttribute(
+    'data-nav-phase',
+    'shown',
+  )
   await expect
     .poll(
       () =>

@@ -29,7 +29,9 @@ function locatedServices(): PlannedOperationScreenServices | null {
   return {
     repository: new PlannedOperationsRepository(locator.find(MobileHttpClient)),
     settings,
+    cars: locator.find(StockCarsRepository),
     user: {
+      id: user.id,
       firstName: user.firstName,
       secondName: user.secondName,
       canManage: user.permissions.managePlannedOperations,

@@ -23,7 +23,11 @@ import type { AnalyticsEvent } from '#/analytics/events/index.ts'
 import type { UserInfo } from '#/models/common/user_info.ts'
 import type { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
 import { SNACKBAR_DURATIONS, type SnackbarEvent } from '#/widgets/ui_elements/snackbar/snackbar_event.ts'
-import { type PlannedOperationCar, PlannedOperationsBloc } from './planned_operations_bloc.ts'
+import {
+  type PlannedOperationCar,
+  PlannedOperationsBloc,
+  type PlannedOperationsCarSource,
+} from './planned_operations_bloc.ts'
 import type { PlannedOperationsRepository } from './planned_operations_repository.ts'
 import { COMMENT_MAX_LENGTH, msUntilPast } from './reserve_validators.ts'
 import {
@@ -48,8 +52,15 @@ export interface PlannedOperationScreenServices {
   readonly repository: PlannedOperationsRepository
   readonly settings: PlannedOperationSettingsStore
   /** The signed-in user: the name shown as the creator of a new operation, and the right to change it. */
-  readonly user: { readonly firstName: string | null; readonly secondName: string | null; readonly canManage: boolean }
+  readonly user: {
+    readonly id?: number | null
+    readonly firstName: string | null
+    readonly secondName: string | null
+    readonly canManage: boolean
+  }
   readonly report?: (event: AnalyticsEvent) => void
+  /** The car read again after a create that got no answer. */
+  readonly cars?: PlannedOperationsCarSource
 }
 
 export interface PlannedOperationScreenProps {
@@ -215,6 +226,8 @@ export function PlannedOperationScreen({
     () =>
       new PlannedOperationsBloc(plannedOperationType, services.repository, services.settings, {
         report: services.report,
+        cars: services.cars,
+        userId: services.user.id,
       }),
   )
   const [date, setDate] = useState<Date>(() => operation?.plannedUntil ?? opened.defaultEnd)

@@ -9,6 +9,7 @@ import { PlannedOperationRecord, PlannedOperations } from '#/models/stock/planne
 import { BackendValidationException, NoInternetAppException } from '#/utils/error_handling/exceptions.ts'
 import type { SnackbarEvent } from '#/widgets/ui_elements/snackbar/snackbar_event.ts'
 import { loggedText } from '#/test/logger/test_support.ts'
+import { JsonPick } from '#/utils/pick/json_pick.ts'
 import { failureText, PlannedOperationsBloc } from './planned_operations_bloc.ts'
 import { PlannedOperationsRepository } from './planned_operations_repository.ts'
 
@@ -36,18 +37,34 @@ const answer = (extra: Record<string, unknown> = {}) => ({
   },
 })
 const sentBody = (data: unknown): unknown => JSON.parse(String(data))
+const offline = () =>
+  new HttpRequestError('offline', HttpErrorCode.network, undefined, undefined, { cause: new NoInternetAppException() })
 
-function harness() {
+/** The car as the server holds it when read again: its reservation made by `by`, none, or no answer at all. */
+type Held = { readonly by: number } | 'none' | 'no answer'
+
+function harness(held: readonly Held[] = []) {
   const { fake, client } = fakeMobileClient()
   const repository = new PlannedOperationsRepository(client)
   const report = vi.fn()
-  const bloc = new PlannedOperationsBloc('reserve', repository, settings, { report })
+  const reads: Held[] = [...held]
+  const getCar = vi.fn((): Promise<{ plannedOperations: PlannedOperations }> => {
+    const next = reads.shift() ?? 'none'
+    if (next === 'no answer') return Promise.reject(offline())
+    const plannedOperations = new PlannedOperations()
+    if (next !== 'none') {
+      const own = answer({ createdBy: { id: next.by, name: 'Иван Петров', phone: null } }).plannedOperation
+      plannedOperations.set('reserve', PlannedOperationRecord.fromPick(JsonPick.of(own)))
+    }
+    return Promise.resolve({ plannedOperations })
+  })
+  const bloc = new PlannedOperationsBloc('reserve', repository, settings, { report, cars: { getCar }, userId: 1 })
   const snackbars: SnackbarEvent[] = []
   bloc.getSnackbar.subscribe((e) => snackbars.push(e))
   const car = { id: 9006, plannedOperations: new PlannedOperations() }
   bloc.onDateChange(END)
   bloc.onCommentChange(COMMENT)
-  return { fake, repository, bloc, report, snackbars, car }
+  return { fake, repository, bloc, report, snackbars, car, getCar }
 }
 
 describe('the planned-operation requests', () => {
@@ -192,5 +209,60 @@ describe('the planned-operation bloc', () => {
   it('cannot be made for a type without a setting', () => {
     const { repository } = harness()
     expect(() => new PlannedOperationsBloc('wash', repository, settings)).toThrow('wash')
+  })
+})
+
+describe('a create whose answer was lost', () => {
+  const failed = (snackbars: readonly SnackbarEvent[]) => snackbars.filter((e) => e.kind === 'ErrorSnackbar')
+
+  it("counts the reservation the server holds as the user's own create, at once", async () => {
+    const { fake, bloc, car, snackbars, getCar } = harness([{ by: 1 }])
+    fake.on('POST', PATH, { fail: 'network' })
+    const made = await bloc.makeReserve(car)
+    expect(made?.comment).toBe(COMMENT)
+    expect(car.plannedOperations.get('reserve')).toBe(made)
+    expect(getCar.mock.calls).toEqual([[9006]])
+    expect(snackbars.at(-1)).toEqual(
+      expect.objectContaining({ kind: 'LoadedSnackbar', message: 'Авто зарезервировано' }),
+    )
+    expect(failed(snackbars)).toEqual([])
+  })
+
+  it('shows the resend\'s "already exists" as created when the reservation is the user\'s', async () => {
+    // The car cannot be read at first either; the resend then meets the reservation the first create made.
+    const { fake, bloc, car, snackbars } = harness(['no answer', { by: 1 }])
+    let posts = 0
+    fake.on('POST', PATH, () => (++posts === 1 ? { fail: 'network' } : { status: 409, data: {} }))
+    await expect(bloc.makeReserve(car)).rejects.toBeInstanceOf(Error)
+    expect(failed(snackbars)).toHaveLength(1)
+    expect(car.plannedOperations.get('reserve')).toBeNull()
+    const made = await bloc.makeReserve(car)
+    expect(car.plannedOperations.get('reserve')).toBe(made)
+    expect(snackbars.at(-1)?.message).toBe('Авто зарезервировано')
+    expect(posts).toBe(2)
+  })
+
+  it.each<[string, readonly Held[], () => unknown]>([
+    ["another user's reservation", [{ by: 2 }, { by: 2 }], () => ({ fail: 'network' })],
+    ['a car read as without one', ['none', 'none'], () => ({ fail: 'network' })],
+  ])('is not taken for a create when the server holds %s', async (_, held, first) => {
+    const { fake, bloc, car, snackbars } = harness(held)
+    let posts = 0
+    fake.on('POST', PATH, () => (++posts === 1 ? (first() as { fail: 'network' }) : { status: 409, data: {} }))
+    await expect(bloc.makeReserve(car)).rejects.toBeInstanceOf(Error)
+    await expect(bloc.makeReserve(car)).rejects.toBeInstanceOf(Error)
+    // The lost answer's error, then the server's refusal of the resend as it is.
+    expect(failed(snackbars).map((e) => e.message.startsWith('Ошибка при создании операции: \n'))).toEqual([true, true])
+    expect(failed(snackbars)[1]?.message).toBe(
+      'Ошибка при создании операции: \nрезерв уже существует, обновите карточку авто',
+    )
+    expect(car.plannedOperations.get('reserve')).toBeNull()
+  })
+
+  it('reads nothing again for an "already exists" that follows no lost create', async () => {
+    const { fake, bloc, car, getCar } = harness([{ by: 1 }])
+    fake.on('POST', PATH, { status: 409, data: {} })
+    await expect(bloc.makeReserve(car)).rejects.toBeInstanceOf(Error)
+    expect(getCar).not.toHaveBeenCalled()
   })
 })

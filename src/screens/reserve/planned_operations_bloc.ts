@@ -4,6 +4,7 @@
 import { BehaviorSubject, combineLatest, filter, map, type Observable, Subject } from 'rxjs'
 import { AnalyticsEvent } from '#/analytics/events/index.ts'
 import { ForbiddenError, expandDioError } from '#/infrastructure/http/response_check.ts'
+import { connectionProblemOf } from '#/interceptors/error_handler_interceptor.ts'
 import { logError } from '#/logger/logger.ts'
 import type {
   PlannedOperationSetting,
@@ -14,7 +15,7 @@ import { stackOf } from '#/utils/error_stack.ts'
 import { BackendValidationException, NoInternetAppException } from '#/utils/error_handling/exceptions.ts'
 import { UnhandledBackendException } from '#/utils/error_handling/unhandled_backend_exception.ts'
 import { SnackbarEvent } from '#/widgets/ui_elements/snackbar/snackbar_event.ts'
-import type { PlannedOperationsRepository } from './planned_operations_repository.ts'
+import { PlannedOperationExistsException, type PlannedOperationsRepository } from './planned_operations_repository.ts'
 import { type Checked, ReserveValidators, validateForm } from './reserve_validators.ts'
 
 export const PROCESSING_TEXT = 'Операция обрабатывается'
@@ -31,9 +32,17 @@ export interface PlannedOperationCar {
   readonly plannedOperations: PlannedOperations
 }
 
+/** Reads the car as the server holds it now. */
+export interface PlannedOperationsCarSource {
+  getCar(id: number): Promise<{ readonly plannedOperations: PlannedOperations }>
+}
+
 export interface PlannedOperationsBlocDeps {
   readonly report?: (event: AnalyticsEvent) => void
   readonly now?: () => number
+  /** With the signed-in user's id: a create without an answer is checked against the car read again. */
+  readonly cars?: PlannedOperationsCarSource
+  readonly userId?: number | null
 }
 
 /** The text after the prefix of a failed request's snack bar. */
@@ -54,6 +63,10 @@ export class PlannedOperationsBloc {
   private readonly snackbars = new Subject<SnackbarEvent>()
   private readonly buttons = new BehaviorSubject<boolean>(true)
   private readonly report: (event: AnalyticsEvent) => void
+  private readonly cars: PlannedOperationsCarSource | null
+  private readonly userId: number | null
+  /** A create went out and got no answer: the server may hold it although the app never heard. */
+  private createUnheard = false
 
   readonly getDate: Observable<Checked<Date>>
   readonly getComment: Observable<Checked<string>>
@@ -74,6 +87,8 @@ export class PlannedOperationsBloc {
     const now = deps.now ?? Date.now
     this.validators = new ReserveValidators(now)
     this.report = deps.report ?? (() => undefined)
+    this.cars = deps.cars ?? null
+    this.userId = deps.userId ?? null
     this.getDate = this.date.pipe(
       filter((d): d is Date => d !== null),
       this.validators.validateDate,
@@ -117,10 +132,43 @@ export class PlannedOperationsBloc {
   /** Creates the operation; none when another request is still running. */
   makeReserve(car: PlannedOperationCar): Promise<PlannedOperationRecord | null> {
     return this.run('make', car, AnalyticsEvent.userMakeReserve({ carId: car.id }), async (date, comment) => {
-      const made = await this.repository.makePlannedOperation(car.id, date, comment, this.typeName)
+      const made = await this.created(car.id, date, comment)
       car.plannedOperations.set(this.typeName, made)
       return made
     })
+  }
+
+  /**
+   * The created operation. A create that got no answer may have been carried out, and its resend then meets the
+   * server's "already exists": in both cases the user's own operation that the server holds counts as created.
+   */
+  private async created(carId: number, date: Date, comment: string): Promise<PlannedOperationRecord> {
+    try {
+      return await this.repository.makePlannedOperation(carId, date, comment, this.typeName)
+    } catch (error) {
+      const unheard = connectionProblemOf(error) !== null
+      if (unheard) this.createUnheard = true
+      const resent = error instanceof PlannedOperationExistsException && this.createUnheard
+      const own = unheard || resent ? await this.ownOnServer(carId) : null
+      if (own === null) throw error
+      this.createUnheard = false
+      return own
+    }
+  }
+
+  /** The user's operation of this kind as the server holds it; none when it is not theirs or cannot be read. */
+  private async ownOnServer(carId: number): Promise<PlannedOperationRecord | null> {
+    if (this.cars === null || this.userId === null) return null
+    try {
+      const operation = (await this.cars.getCar(carId)).plannedOperations.get(this.typeName)
+      return operation !== null && operation.createdBy?.id === this.userId ? operation : null
+    } catch (error) {
+      if (connectionProblemOf(error) === null)
+        logError(error, stackOf(error), {
+          message: `The planned operations of the stock car ${String(carId)} could not be read again`,
+        })
+      return null
+    }
   }
 
   saveReserve(car: PlannedOperationCar, confirmed: boolean): Promise<PlannedOperationRecord | null> {

@@ -23,6 +23,9 @@ export class PlannedOperationException extends BaseException {
   }
 }
 
+/** The car already holds an operation of the kind (perhaps the user's own, made by a create whose answer was lost). */
+export class PlannedOperationExistsException extends PlannedOperationException {}
+
 export const ALREADY_EXISTS_TEXT = 'резерв уже существует, обновите карточку авто'
 export const NOT_FOUND_TEXT = 'резерв не найден, обновите карточку авто'
 
@@ -66,7 +69,7 @@ function failure(kind: Kind, status: number, data: unknown): Error {
   const body = bodyOrNull(data)
   if (status === 400) return new BackendValidationException(TEXTS[kind].invalid, errorLines(body))
   if (status === 403) return new ForbiddenError()
-  if (kind === 'create' && status === 409) return new PlannedOperationException(ALREADY_EXISTS_TEXT)
+  if (kind === 'create' && status === 409) return new PlannedOperationExistsException(ALREADY_EXISTS_TEXT)
   if (kind === 'save' && status === 404) return new PlannedOperationException(NOT_FOUND_TEXT)
   const message = body?.pick('message').asStringOrNull() ?? ''
   return new UnhandledBackendException(TEXTS[kind].unknown, `${String(status)} ${message}`.trim())
