@@ -5,7 +5,9 @@ import { issueAccessToken } from './auth.ts'
 import { SEED_ACCOUNTS } from '../seed/users.ts'
 import {
   EDITABLE_PHOTOS_STOCK_CAR_ID,
+  FIXED_NO_PHOTOS_STOCK_CAR_ID,
   LOCKED_PHOTOS_STOCK_CAR_ID,
+  NO_PHOTOS_STOCK_CAR_ID,
   READ_ONLY_PHOTOS_STOCK_CAR_ID,
 } from '../seed/stock_cars.ts'
 
@@ -45,6 +47,20 @@ function uploadedPhoto(id: string): void {
 }
 
 const photosLock = (canEdit: boolean, canManage: boolean) => ({ attributeName: 'photos', canEdit, canManage })
+
+describe('the seeded cars of the photo journeys', () => {
+  it.each([
+    ['editable', EDITABLE_PHOTOS_STOCK_CAR_ID, true, photosLock(true, true)],
+    ['read-only', READ_ONLY_PHOTOS_STOCK_CAR_ID, true, photosLock(false, false)],
+    ['locked to the dealer system, may be taken over', LOCKED_PHOTOS_STOCK_CAR_ID, true, photosLock(false, true)],
+    ['without photos, may add them', NO_PHOTOS_STOCK_CAR_ID, false, photosLock(true, true)],
+    ['without photos, may neither edit nor manage', FIXED_NO_PHOTOS_STOCK_CAR_ID, false, photosLock(false, false)],
+  ] as const)('%s', async (_name, id, hasPhotos, lock) => {
+    const { stockCar, locks } = await card(id)
+    expect(stockCar.car.photos.length > 0).toBe(hasPhotos)
+    expect(locks.stockCar).toContainEqual(lock)
+  })
+})
 
 describe('PUT /v1/stock-cars/{id}/photos', () => {
   it('stores the photos in the order sent, with an uploaded one, and moves the version on', async () => {

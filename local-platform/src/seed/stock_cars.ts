@@ -148,6 +148,8 @@ export const READ_ONLY_PHOTOS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 1
 export const LOCKED_PHOTOS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 5
 /** A car without photos whose user may add them (every tenth car from the fourth has none). */
 export const NO_PHOTOS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 3
+/** A car without photos whose photos lock the user can neither edit nor manage: nothing to see or add. */
+export const FIXED_NO_PHOTOS_STOCK_CAR_ID = FIRST_STOCK_CAR_ID + 33
 
 export const OPERATION_TITLES: Readonly<Record<string, string>> = {
   reserve: 'Резерв',

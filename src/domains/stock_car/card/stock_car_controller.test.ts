@@ -274,6 +274,16 @@ describe('leaving the card', () => {
     expect(navigation.back).not.toHaveBeenCalled()
   })
 
+  it('that never loaded goes back to the screen below it, with nothing for a row to copy', async () => {
+    const { controller, navigation } = make({ stockCar: provider(() => Promise.reject(new Error('offline'))) })
+    controller.onInit()
+    await flush()
+    expect(controller.status.kind).toBe('error')
+    controller.back()
+    expect(navigation.back).toHaveBeenCalledWith(undefined)
+    expect(navigation.offAll).not.toHaveBeenCalled()
+  })
+
   it('a closed card ignores a late answer', async () => {
     const answer = deferred<StockCar>()
     const { controller } = make({ stockCar: provider(() => answer.promise) })

@@ -202,17 +202,19 @@ export class StockCarController {
       : new StockCarToCarRowSynchronizer(context.saleStatus, context.plannedOperations, context.photos)
   }
 
-  /** Leaves the card: to the list when nothing lies below, else back with what the list row should copy. */
+  /**
+   * Leaves the card: to the list when nothing lies below, else back with what the list row should copy (nothing
+   * when the card never knew its car).
+   */
   back(): void {
     this.cancelAutoChecks?.()
     this.cancelAutoChecks = null
     const { navigation } = this.deps
-    const result = this.synchronizer
-    if (!navigation.canPop || result === null) {
+    if (!navigation.canPop) {
       void navigation.offAll('/stock')
       return
     }
-    navigation.back(result)
+    navigation.back(this.synchronizer ?? undefined)
   }
 
   onClose(): void {

@@ -17,7 +17,7 @@ const carOf = (context: CarContext): object => ('stockCar' in context ? context.
 
 /**
  * `onChanged` runs when the switch or the list is ready again and when the sheet closes; closing the operations
- * sheet also sends the rating notification.
+ * sheet also sends the rating notification, then runs `onClosed`.
  */
 export function useOperationsSheet(context: CarContext, onChanged: () => void): () => void {
   return useOperationsSheets(context, onChanged).operations
@@ -27,14 +27,15 @@ export function useOperationsSheet(context: CarContext, onChanged: () => void): 
 export function useOperationsSheets(
   context: CarContext,
   onChanged: () => void,
+  onClosed?: () => void,
 ): { readonly operations: () => void; readonly saleStatus: () => void } {
   const car = carOf(context)
   const navigator = useNavigator()
   const host = useRef<{ readonly car: object; readonly host: OperationsSheetHost } | null>(null)
   const opening = useRef(false)
-  const latest = useRef({ context, car, onChanged })
+  const latest = useRef({ context, car, onChanged, onClosed })
   useEffect(() => {
-    latest.current = { context, car, onChanged }
+    latest.current = { context, car, onChanged, onClosed }
   })
   useEffect(
     () => () => {
@@ -51,7 +52,7 @@ export function useOperationsSheets(
       void (async () => {
         try {
           const { OperationsSheetHost, locatedOperationsSheetDeps } = await import('./operations_sheet_host.tsx')
-          const { context, car, onChanged } = latest.current
+          const { context, car, onChanged, onClosed } = latest.current
           if (host.current?.car !== car) {
             host.current?.host.dispose()
             host.current = { car, host: new OperationsSheetHost(context, locatedOperationsSheetDeps(locator)) }
@@ -63,6 +64,7 @@ export function useOperationsSheets(
             navigator.dispatchNotification(APP_RATING_NOTIFICATION)
           }
           onChanged()
+          if (which === 'operations') onClosed?.()
         } catch (error) {
           logError(error, null, { message: 'The operations sheet could not be opened' })
           TrvToast.show({ notificationMessage: SHEET_FAILED_TEXT, type: TrvToastType.error })

@@ -71,14 +71,10 @@ export const PhotoTile = observer(function PhotoTile({
       data-testid="photo-tile"
       data-status={status.kind}
       data-dragging={drag.dragging === index ? '' : undefined}
-      onContextMenu={
-        mayEdit
-          ? (event) => {
-              // A long press picks the photo up; the browser's own menu would take the finger away.
-              event.preventDefault()
-            }
-          : undefined
-      }
+      onContextMenu={(event) => {
+        // A long press picks the photo up; the browser's own menu would take the finger away.
+        event.preventDefault()
+      }}
       {...drag.handlers(index)}
     >
       <div className={styles.picture}>

@@ -89,7 +89,8 @@ export const PhotosEditor = observer(function PhotosEditor({
   const canAdd = mayEdit && controller.photosController.emptyControllers.length > 0
   const scroller = useRef<HTMLDivElement>(null)
   const size = useTileSize(scroller)
-  const drag = useReorderDrag(scroller, (from, to) => controller.reorder(from, to), mayEdit)
+  // Without the right to edit, a drop is refused by the controller, which says why.
+  const drag = useReorderDrag(scroller, (from, to) => controller.reorder(from, to))
   const tiles = useRef<(HTMLButtonElement | null)[]>([])
 
   const pickFromGallery = async () => {

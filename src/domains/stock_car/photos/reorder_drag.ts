@@ -55,14 +55,13 @@ interface Press {
 }
 
 /**
- * `scroller` is the box that scrolls the grid; `drop` gets the positions among the photo tiles. While a tile is
- * carried, the browser's own panning is held back, so a finger moving up or down carries the photo instead of
- * scrolling the page away from under it.
+ * `scroller` is the box that scrolls the grid; `drop` gets the positions among the photo tiles (and may refuse
+ * the move). While a tile is carried, the browser's own panning is held back, so a finger moving up or down
+ * carries the photo instead of scrolling the page away from under it.
  */
 export function useReorderDrag(
   scroller: { readonly current: HTMLElement | null },
   drop: (from: number, to: number) => void,
-  enabled: boolean,
 ): ReorderDrag {
   const [dragging, setDragging] = useState<number | null>(null)
   const press = useRef<Press | null>(null)
@@ -151,7 +150,7 @@ export function useReorderDrag(
     dragging,
     handlers: (index) => ({
       onPointerDown: (event) => {
-        if (!enabled || event.button !== 0) return
+        if (event.button !== 0) return
         const target = event.target as HTMLElement
         if (target.closest('[data-no-drag]') !== null) return
         if (event.pointerType !== 'touch') event.currentTarget.setPointerCapture(event.pointerId)

@@ -118,14 +118,18 @@ export function ImageSliderSection({
   services,
   onOpen,
   onSaleStatus,
+  placeholder,
 }: {
   readonly context: CarContext
   readonly services: StockCarCardServices
   readonly onOpen: (index: number) => void
   readonly onSaleStatus?: () => void
+  /** The add-photos area of a car without photos, for a user who may add them. */
+  readonly placeholder?: ReactNode
 }): ReactNode {
   return (
     <ImageSlider
+      placeholder={placeholder}
       photos={context.photos}
       mediaUrl={services.mediaUrl}
       users={services.users}

@@ -1,6 +1,6 @@
 // The card's page closed by the browser's back: the list below gets what the card's own back hands it.
 import { screen } from '@testing-library/react'
-import { StockCarLocks } from '#/models/locks/stock_car_locks.ts'
+import { AttributeLock, LocksGroup, StockCarLocks } from '#/models/locks/stock_car_locks.ts'
 import { mountNavigator, pageRoute, settle } from '#/test/navigator_harness.tsx'
 import { carJson, stockCardJson, stockPick, stockRowJson } from '#/test/stock/stock_car_json.ts'
 import type { StockCarCardServices } from '../card/card_services.ts'
@@ -93,5 +93,39 @@ describe('the automatic category plate', () => {
     await openCard(new Promise<StockCar>(() => undefined), StockCarRow.fromPick(stockPick(stockRowJson())))
     expect(screen.getByTestId('stock-car-card')).not.toHaveAttribute('data-full')
     expect(screen.queryByTestId('auto-categorization-plate')).toBeNull()
+  })
+})
+
+describe('the photo area', () => {
+  const PHOTO = { id: 'sc-9001-1', mediaUrl: 'http://media.kelvana.localhost/sc-9001-1', externalUrl: null }
+  const photosLock = (canEdit: boolean, canManage: boolean) =>
+    new StockCarLocks(
+      new LocksGroup([new AttributeLock({ attributeName: 'photos', canEdit, canManage })]),
+      new LocksGroup(),
+    )
+  const full = (photos: (typeof PHOTO)[], locks: StockCarLocks) =>
+    StockCar.fromPick(stockPick(stockCardJson({ car: carJson({ photos }) }), locks))
+
+  it.each([
+    ['no photos, a lock the user may edit', [], photosLock(true, false), 'add', true, false],
+    ['no photos, a lock the user may take over', [], photosLock(false, true), 'add', true, false],
+    [
+      'no photos, a lock the user can neither edit nor manage',
+      [],
+      photosLock(false, false),
+      'silhouette',
+      false,
+      false,
+    ],
+    ['no photos and no lock', [], StockCarLocks.empty(), 'silhouette', false, false],
+    ['a photo, a lock the user can neither edit nor manage', [PHOTO], photosLock(false, false), 'photo', true, false],
+    ['a photo, a lock the user may edit', [PHOTO], photosLock(true, true), 'photo', true, true],
+  ] as const)('%s', async (_name, photos, locks, shown, tileEnabled, pen) => {
+    await openCard(Promise.resolve(full([...photos], locks)))
+    expect(screen.getByTestId('stock-car-card')).toHaveAttribute('data-full')
+    expect(screen.queryByRole('button', { name: 'Добавить фотографии' }) !== null).toBe(shown === 'add')
+    expect(screen.queryByRole('img', { name: 'Нет фото автомобиля' }) !== null).toBe(shown === 'silhouette')
+    expect(screen.queryByRole('button', { name: /^Фотографии/ }) !== null).toBe(tileEnabled)
+    expect(screen.queryByRole('button', { name: 'Редактировать фото' }) !== null).toBe(pen)
   })
 })

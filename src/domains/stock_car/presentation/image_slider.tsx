@@ -15,9 +15,19 @@ export interface ImageSliderProps {
   /** Laid over the first photo (or the placeholder). */
   readonly badges: ReactNode
   readonly onOpen: (index: number) => void
+  /** Shown instead of the car silhouette when there is no photo. */
+  readonly placeholder?: ReactNode
 }
 
-export function ImageSlider({ photos, mediaUrl, users, title, badges, onOpen }: ImageSliderProps): ReactNode {
+export function ImageSlider({
+  photos,
+  mediaUrl,
+  users,
+  title,
+  badges,
+  onOpen,
+  placeholder,
+}: ImageSliderProps): ReactNode {
   const track = useRef<HTMLDivElement>(null)
   const [current, setCurrent] = useState(0)
   const count = photos.length
@@ -39,9 +49,7 @@ export function ImageSlider({ photos, mediaUrl, users, title, badges, onOpen }: 
     return (
       <div className={styles.slider}>
         <div className={styles.track}>
-          <div className={styles.slide}>
-            <CarPhotoWidget url={null} users={users} />
-          </div>
+          <div className={styles.slide}>{placeholder ?? <CarPhotoWidget url={null} users={users} />}</div>
         </div>
         <div className={styles.badges}>{badges}</div>
       </div>

@@ -8,7 +8,6 @@ import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
 import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
 import { openPhotoGallery, viewerPhoto } from '#/gallery/photo_viewer/gallery_screen.tsx'
 import { AppRoutes } from '#/models/app_routes.ts'
-import { PHOTOS_LOCK } from '#/models/locks/stock_car_locks.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { TrvDefaultBackButton, TrvAppBar } from '#/uikit/app_bar/index.ts'
@@ -41,7 +40,8 @@ import {
 import { parameterRows, registrationRows } from './car_card_rows.ts'
 import { openCarKeySheet, SHOULD_OPEN_KEY_NUMBER } from './open_key_sheet.ts'
 import { PhotoEditPen } from './photo_edit_pen.tsx'
-import { mayEditPhotos } from '../photos/photo_rights.ts'
+import { AddPhotosView } from '../photos/add_photos_view.tsx'
+import { cardPhotoRights } from '../photos/photo_rights.ts'
 import penStyles from './photo_edit_pen.module.css'
 import styles from './car_card.module.css'
 
@@ -67,7 +67,8 @@ export const LoadedCarView = observer(function LoadedCarView({
   const id = controller.carId
   const stockCar = controller.stockCar
   const photos = context.photos
-  const photosEnabled = controller.photoState === 'loaded'
+  const photoRights = cardPhotoRights(context.locks, photos.length)
+  const photosEnabled = photoRights.canSeePhotos && controller.photoState === 'loaded'
   const equipment = known(controller.equipmentCount)
   const files = known(controller.filesCount)
   const comments = known(controller.commentsCount)
@@ -79,7 +80,12 @@ export const LoadedCarView = observer(function LoadedCarView({
   const badges = mapPlannedOperationsToBadges(context.plannedOperations)
   // The sheet writes the new sale status and operations into the car; the card draws them again.
   const [, redraw] = useReducer((n: number) => n + 1, 0)
-  const { operations: openOperations, saleStatus: openSaleStatus } = useOperationsSheets(context, redraw)
+  // After the sheet and after a planned operation went through, the card reloads quietly: others may have changed
+  // the car meanwhile, and the server has the last word on what the change did.
+  const reloadQuietly = () => {
+    void controller.reload({ shouldChangeStatus: false })
+  }
+  const { operations: openOperations, saleStatus: openSaleStatus } = useOperationsSheets(context, redraw, reloadQuietly)
   const routeQuery = useRouteParams().query
   const keySheetOpened = useRef(false)
   useEffect(() => {
@@ -88,7 +94,10 @@ export const LoadedCarView = observer(function LoadedCarView({
     keySheetOpened.current = true
     void openCarKeySheet(navigator, context, 'qr')
   })
-  const plannedOperation = useOpenPlannedOperation<CarContext>(redraw)
+  const plannedOperation = useOpenPlannedOperation<CarContext>(() => {
+    redraw()
+    reloadQuietly()
+  })
   const plannedOperationKinds = locator
     .tryFind(PlannedOperationSettingsToken)
     ?.sheetViewmodels(context.plannedOperations)
@@ -110,10 +119,11 @@ export const LoadedCarView = observer(function LoadedCarView({
     const link = services.carLink(id)
     if (link !== null) void showShareSheet(context.title, link, context.title)
   }
-  const openPhotos = async () => {
-    report(NamedAnalyticsEvent.STOCK_CAR_TAP_ON_SECTION_PHOTOS, context.analyticsInfo)
+  // Before the full car has come, the editor loads the car itself.
+  const openPhotos = async (event: string | null) => {
+    if (event !== null) report(event, context.analyticsInfo)
     await navigator.push(AppRoutes.stockCarPhotos(id), { arguments: stockCar ?? undefined })
-    void controller.reload({ shouldChangeStatus: false })
+    reloadQuietly()
   }
   const openViewer = (index: number) => {
     const shown = photos.map((p) => viewerPhoto(p.getPresetForGallery(services.mediaUrl) ?? ''))
@@ -186,12 +196,15 @@ export const LoadedCarView = observer(function LoadedCarView({
               services={services}
               onOpen={openViewer}
               onSaleStatus={openSaleStatus}
+              placeholder={
+                photoRights.canSeePhotos ? (
+                  <AddPhotosView onTap={() => void openPhotos(NamedAnalyticsEvent.STOCK_CAR_TAP_ON_BADGE_EDIT_PHOTO)} />
+                ) : undefined
+              }
             />
-            <PhotoEditPen
-              state={controller.photoState}
-              canEdit={mayEditPhotos(context.locks?.lockByName(PHOTOS_LOCK) ?? null) && photos.length > 0}
-              onOpen={() => void openPhotos()}
-            />
+            {photoRights.canSeePen ? (
+              <PhotoEditPen state={controller.photoState} canEdit onOpen={() => void openPhotos(null)} />
+            ) : null}
           </div>
           <div className={styles.keyRow}>
             <button
@@ -238,7 +251,7 @@ export const LoadedCarView = observer(function LoadedCarView({
             title="Фотографии"
             body={`${String(photos.length)} фото`}
             isDisabled={!photosEnabled}
-            onTap={photosEnabled ? () => void openPhotos() : null}
+            onTap={photosEnabled ? () => void openPhotos(NamedAnalyticsEvent.STOCK_CAR_TAP_ON_SECTION_PHOTOS) : null}
             accessibleRow
           />
           <TrvListTile
