@@ -16,6 +16,7 @@ const byName = (name: string) => {
 }
 const LARGE = byName('Журнал диагностики.bin')
 const LOST = byName('Заказ-наряд 96.pdf')
+const PARTNER = byName('Памятка партнёра.pdf')
 
 const TITLES = [
   'ПТС',
@@ -137,6 +138,50 @@ test.describe('stock-car files', () => {
     await expect(page).toHaveURL(/\/stock$/)
     expect(await platform.control.requests(`/v1/stock-cars/${String(CAR)}`, { method: 'GET' })).toEqual([])
     expect(await platform.control.requests('/stock-files/*', { method: 'GET', host: 'media' })).toEqual([])
+  })
+
+  test('a document on a partner’s host opens in a browser tab at once, without the token', async ({
+    page,
+    platform,
+  }) => {
+    await signedIn(page)
+    await page.goto(`/stock/${String(CAR)}/files/${PARTNER.id}`)
+    await expect(title(page)).toHaveText('Другие файлы')
+    const tab = page.context().waitForEvent('page')
+    await page.getByRole('button', { name: 'Открыть файл' }).tap()
+    const opened = await tab
+    expect(new URL(opened.url()).hostname).toBe('docs.partner-help.localhost')
+    await opened.close()
+    // No download was tried: no bar, and the partner's host saw one request, from the tab, without the token.
+    await expect(page.getByRole('progressbar', { name: 'Загрузка файла' })).toHaveCount(0)
+    const seen = await platform.control.requests(`/stock-files/${PARTNER.id}`, { method: 'GET' })
+    expect(seen.map((r) => r.headers.authorization ?? null)).toEqual([null])
+  })
+
+  test('a resumed download whose token was refused renews it and goes on from its bytes', async ({
+    page,
+    platform,
+  }) => {
+    await signedIn(page)
+    await slowLargeFile(page)
+    await page.goto(`/stock/${String(CAR)}/files/${LARGE.id}`)
+    await page.getByRole('button', { name: 'Открыть файл' }).tap()
+    const bar = page.getByRole('progressbar', { name: 'Загрузка файла' })
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(5)
+    // The token expired meanwhile: the platform refuses the resume once.
+    await platform.control.fault({ path: `/stock-files/${LARGE.id}`, host: 'media', count: 1, status: 401 })
+    await page.reload()
+    await expect(page.getByRole('progressbar', { name: 'Загрузка файла' })).toBeVisible()
+    await expect(page.getByRole('progressbar', { name: 'Загрузка файла' })).toHaveCount(0, { timeout: 60_000 })
+    const seen = await fileRequests(platform, LARGE.id)
+    const afterRefusal = seen.slice(seen.findIndex((r) => r.fault !== undefined) + 1)
+    expect(afterRefusal.length).toBeGreaterThan(0)
+    expect(afterRefusal[0]?.headers.range).toMatch(/^bytes=[1-9]\d*-$/)
+    expect(afterRefusal[0]?.headers.authorization).not.toBe(seen[0]?.headers.authorization)
+    // Finished whole: it opens at once.
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: 'Открыть файл' }).tap()
+    expect((await download).suggestedFilename()).toBe(LARGE.fileName)
   })
 
   test('a file the host has lost says so, and the button tries again', async ({ page, platform }) => {

@@ -2,6 +2,7 @@
 // look up what earlier steps registered. One instance per app container; `init` runs once inside its lock.
 import { AppConfig } from '#/configuration/app_config.ts'
 import { AuthenticationConfig } from '#/auth/authentication_config.ts'
+import { AccessTokens } from '#/auth/access_tokens.ts'
 import { AuthInterceptorBuilder } from '#/auth/auth_interceptor_builder.ts'
 import { CredentialStorage, TokensStorage } from '#/auth/storages.ts'
 import type { TokensPair } from '#/auth/tokens.ts'
@@ -179,7 +180,9 @@ export class InitialDependencies extends DependencyManagement<AppConfig> {
       onRetry: new RetryNetworkConditionAwaiter(network).call,
       initialTokensPair: this.tokensPair ?? null,
     })
-    const auth = AuthInterceptorBuilder.mobile(userManager, authConfig, userManager)
+    const parts = AuthInterceptorBuilder.mobileParts(userManager, authConfig, userManager)
+    const auth = parts.interceptor
+    this.register(AccessTokens, new AccessTokens(parts.manager.call))
     const device = this.lookup(DeviceInfoToken)
     const navigatorProvider = this.lookup(NavigatorProvider)
     const links = buildInterceptorChain({

@@ -65,6 +65,11 @@ describe('stock-car files', () => {
       `bytes ${String(LARGE_FILE_BYTES - 10)}-${String(LARGE_FILE_BYTES - 1)}/${String(LARGE_FILE_BYTES)}`,
     ])
     expect([...part.rawPayload]).toEqual([...whole.rawPayload.subarray(LARGE_FILE_BYTES - 10)])
+    // A resume naming the file's version gets the range; naming another, the whole file.
+    const etag = String(whole.headers.etag)
+    const same = await download(large, { ...auth, range: `bytes=${String(LARGE_FILE_BYTES - 10)}-`, 'if-range': etag })
+    const other = await download(large, { ...auth, range: 'bytes=10-', 'if-range': '"older"' })
+    expect([same.statusCode, other.statusCode, other.rawPayload.length]).toEqual([206, 200, LARGE_FILE_BYTES])
     const lost = list.find((d) => d.fileName === 'Заказ-наряд 96.pdf')?.downloadUrl ?? ''
     expect((await download(lost, auth)).statusCode).toBe(404)
   })

@@ -58,6 +58,7 @@ function largeChunk(start: number, end: number): Buffer {
 }
 
 const PIECE = 256 * 1024
+const LARGE_FILE_ETAG = '"large-file-1"'
 
 function largeStream(start: number, paceMs: number): Readable {
   let at = start
@@ -79,8 +80,11 @@ function largeStream(start: number, paceMs: number): Readable {
 function sendFile(req: FastifyRequest<{ Querystring: { pace?: string } }>, reply: FastifyReply, f: SeedStockFile) {
   reply.header('cache-control', 'private, no-store').header('accept-ranges', 'bytes')
   if (f.kind !== 'large') return reply.type(f.contentType).send(smallBytes(f))
+  // One version of the large file: a resume naming another (If-Range) gets the whole file.
+  reply.header('etag', LARGE_FILE_ETAG)
   const range = /^bytes=(\d+)-$/.exec(req.headers.range ?? '')
-  const start = range ? Number(range[1]) : 0
+  const ifRange = req.headers['if-range']
+  const start = range && (ifRange === undefined || ifRange === LARGE_FILE_ETAG) ? Number(range[1]) : 0
   if (start >= LARGE_FILE_BYTES)
     return reply
       .code(416)

@@ -110,6 +110,11 @@ export interface FilesManagerDeps {
   readonly queue: DownloadQueue
   readonly opener: FileOpener
   readonly temporaryDirectory?: string
+  /**
+   * Whether the app may fetch the address itself (the page's connect-src lists only the platform's hosts); any other
+   * file opens in a browser tab at once instead of a download that cannot succeed. Every address when absent.
+   */
+  readonly fetchable?: (url: string) => boolean
 }
 
 export class FilesManager {
@@ -119,6 +124,10 @@ export class FilesManager {
   })
   // Keys this manager follows: those it restored or downloads. Other tabs' updates of them are applied too.
   private readonly followed = new Set<string>()
+  // Keys whose download a caller awaits (and so reports itself); a failure of any other, a download resumed
+  // after a reload, goes to the failure listeners, so it does not end unseen.
+  private readonly awaited = new Map<string, number>()
+  private readonly failureListeners = new Set<(key: string, failure: FileDownloadFailedException) => void>()
   private readonly stop: () => void
 
   constructor(private readonly deps: FilesManagerDeps) {
@@ -145,8 +154,22 @@ export class FilesManager {
 
   /** Runs the entry's download and completes with the finished task. */
   download(entry: FileEntry): Promise<TaskRecord> {
-    this.followed.add(entry.hash)
-    return this.deps.queue.enqueue(downloadTaskOf(entry, this.deps.temporaryDirectory ?? '/tmp'))
+    const key = entry.hash
+    this.followed.add(key)
+    this.awaited.set(key, (this.awaited.get(key) ?? 0) + 1)
+    return this.deps.queue.enqueue(downloadTaskOf(entry, this.deps.temporaryDirectory ?? '/tmp')).finally(() => {
+      const left = (this.awaited.get(key) ?? 1) - 1
+      if (left > 0) this.awaited.set(key, left)
+      else this.awaited.delete(key)
+    })
+  }
+
+  /** Hears downloads that ended for good with nobody awaiting them; returns the unsubscribe. */
+  onUnawaitedFailure(listener: (key: string, failure: FileDownloadFailedException) => void): () => void {
+    this.failureListeners.add(listener)
+    return () => {
+      this.failureListeners.delete(listener)
+    }
   }
 
   async restoreMetaFor(taskIds: readonly string[]): Promise<void> {
@@ -177,6 +200,14 @@ export class FilesManager {
     return this.deps.queue.read(taskId)
   }
 
+  /** True when the file is opened by its address in a tab (see `fetchable`), which then happened. */
+  openedByAddress(url: string): boolean {
+    const { fetchable, opener } = this.deps
+    if (fetchable === undefined || fetchable(url) || opener.openAddress === undefined) return false
+    opener.openAddress(url)
+    return true
+  }
+
   async openDownloaded(task: TaskRecord, mimeType: string): Promise<void> {
     const blob = await this.deps.queue.read(task.taskId)
     if (blob !== null) this.deps.opener.open(blob, task.fileName, mimeType)
@@ -201,6 +232,13 @@ export class FilesManager {
       logDebug(`${key}.status: ${status}`)
       const meta = this.records.get(key) ?? new FileTransferMeta(key, status, 0)
       this.records.set(key, meta.copyWith({ status }))
+      if ((status === 'failed' || status === 'notFound') && !this.awaited.has(key)) void this.tellFailure(key, status)
     }
+  }
+
+  private async tellFailure(key: string, status: 'failed' | 'notFound'): Promise<void> {
+    const [record] = await this.recordsOf([key]).catch(() => [])
+    const failure = new FileDownloadFailedException(status === 'notFound' ? 'notFound' : (record?.failure ?? null))
+    for (const listener of [...this.failureListeners]) listener(key, failure)
   }
 }

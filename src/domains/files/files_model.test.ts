@@ -160,6 +160,71 @@ describe('FilesModel downloads', () => {
     expect(opened).toEqual([])
   })
 
+  it('opens a file on a host the app may not fetch by its address in a tab, asking nothing of the queue', async () => {
+    const { server } = platform()
+    const addresses: string[] = []
+    const queue = new DownloadQueue({
+      records: new MemoryDownloadRecords(),
+      bytes: new MemoryDownloadBytes(),
+      channel: null,
+      fetch: server.fetch,
+      accessToken: () => 't',
+      isOwnHost: () => false,
+      sleep: () => Promise.resolve(),
+    })
+    const manager = new FilesManager({
+      queue,
+      opener: { open: () => undefined, openAddress: (url) => addresses.push(url) },
+      fetchable: (url) => new URL(url).hostname.endsWith('kelvana.localhost'),
+    })
+    const partner = 'http://docs.partner-help.localhost/stock-files/p1'
+    const model = new FilesModel(documentEntries([document('p1', { downloadUrl: partner })]), manager)
+    await model.downloadAndOpen('p1')
+    expect({ addresses, fetched: server.seen, status: model.getFile('p1').transferStatus }).toEqual({
+      addresses: [partner],
+      fetched: [],
+      status: null,
+    })
+  })
+
+  it('tells of a download resumed after a reload that ends for good; an awaited one reports itself', async () => {
+    const server = new FakeFileServer({ [URL_1]: bytesOfLength(3000) })
+    const records = new MemoryDownloadRecords()
+    const queue = new DownloadQueue({
+      records,
+      bytes: new MemoryDownloadBytes(),
+      channel: null,
+      fetch: server.fetch,
+      accessToken: () => 't',
+      isOwnHost: () => true,
+      sleep: () => Promise.resolve(),
+    })
+    const told: string[] = []
+    const manager = new FilesManager({ queue, opener: { open: () => undefined } })
+    manager.onUnawaitedFailure((key, failure) => told.push(`${key}: ${downloadFailureText(failure)}`))
+    const model = new FilesModel(documentEntries([document('d1'), document('d2', { downloadUrl: URL_2 })]), manager)
+    // The page went away mid-download; the host refuses the resume for good.
+    await records.put({
+      taskId: 'd1',
+      url: URL_1,
+      fileName: 'd1.pdf',
+      status: 'running',
+      progress: 0.4,
+      retries: 5,
+      failure: null,
+      updatedAt: 1,
+    })
+    await manager.restoreMetaFor(['d1'])
+    server.faults.push({ kind: 'status', status: 403 })
+    await queue.resumeInterrupted()
+    await flush(5)
+    expect(told).toEqual(['d1: Не удалось скачать файл'])
+    // A tap's own download that fails is said by the tap's action, not again here.
+    await model.downloadAndOpen('d2').catch(() => undefined)
+    await flush(5)
+    expect(told).toEqual(['d1: Не удалось скачать файл'])
+  })
+
   it('drops the records of deleted keys only from the model, so a later model shows them again', async () => {
     const { manager } = platform()
     const shared = manager()

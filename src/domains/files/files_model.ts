@@ -244,6 +244,7 @@ export class FilesModel {
   async downloadAndOpen(key: string): Promise<void> {
     const entry = this.entries.get(key)
     if (entry === undefined) return
+    if (this.manager.openedByAddress(entry.downloadUri)) return
     const mime = entry.mimeType.mimeType
     const [kept] = await this.manager.restoreMetaFor([key]).then(() => this.keptTask(entry))
     if (kept !== undefined) {

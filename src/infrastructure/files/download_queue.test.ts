@@ -109,6 +109,54 @@ describe('DownloadQueue', () => {
     expect(await bytesOf(await second.queue.read('doc-1'))).toEqual(FILE)
   })
 
+  it('renews a refused token once and resumes where the bytes end; a second refusal ends the download', async () => {
+    const asked: boolean[] = []
+    const { queue, server, delays } = setUp({
+      accessToken: ({ renew }) => {
+        asked.push(renew)
+        return renew ? 'token-2' : 'token-1'
+      },
+    })
+    server.faults.push({ kind: 'drop', after: 4000 }, { kind: 'status', status: 401 })
+    expect((await queue.enqueue(task(OWN))).status).toBe('complete')
+    expect(server.seen.map((r) => [r.headers.Authorization, r.headers.Range])).toEqual([
+      ['Bearer token-1', undefined],
+      ['Bearer token-1', 'bytes=4000-'],
+      ['Bearer token-2', 'bytes=4000-'],
+    ])
+    expect(asked).toEqual([false, false, true])
+    expect(delays).toEqual([retryDelay(1)])
+    expect(await bytesOf(await queue.read('doc-1'))).toEqual(FILE)
+
+    server.faults.push({ kind: 'status', status: 401 }, { kind: 'status', status: 401 })
+    expect(await queue.enqueue(task(OWN, 'doc-again'))).toMatchObject({ status: 'failed', failure: 'server' })
+  })
+
+  it('resumes with the first answer’s ETag as If-Range, and takes the whole file when it changed meanwhile', async () => {
+    const changed = bytesOfLength(9_000).map((b) => 250 - b)
+    const server = new FakeFileServer({ [OWN]: FILE, [FOREIGN]: FILE })
+    server.etags[OWN] = '"v1"'
+    server.etags[FOREIGN] = '"f1"'
+    server.faults.push({ kind: 'drop', after: 4000 })
+    const { queue } = setUp({
+      fetch: server.fetch,
+      // The file is replaced on the server while the download waits to resume.
+      sleep: () => {
+        server.files[OWN] = changed
+        server.etags[OWN] = '"v2"'
+        return Promise.resolve()
+      },
+    })
+    expect((await queue.enqueue(task(OWN))).status).toBe('complete')
+    expect(server.seen[1]?.headers).toMatchObject({ Range: 'bytes=4000-', 'If-Range': '"v1"' })
+    expect(await bytesOf(await queue.read('doc-1'))).toEqual(changed)
+
+    server.faults.push({ kind: 'drop', after: 3000 })
+    expect((await queue.enqueue(task(FOREIGN))).status).toBe('complete')
+    expect(server.seen[3]?.headers).toMatchObject({ Range: 'bytes=3000-', 'If-Range': '"f1"' })
+    expect(await bytesOf(await queue.read('doc-2'))).toEqual(FILE)
+  })
+
   it('fails a download the storage refuses and leaves the files kept before', async () => {
     const bytes = new MemoryDownloadBytes()
     const { queue } = setUp({ bytes })

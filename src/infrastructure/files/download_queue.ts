@@ -1,8 +1,9 @@
 // The app's own download queue (a web page has no system download manager): each task is fetched with its
 // progress streamed into the byte store, retried after a dropped connection or a server error, and its record
 // kept in the queue's database so a reload finds it. An interrupted task resumes where its bytes end when the
-// server answers the range, and starts over when it does not. Every status and progress reaches the
-// queue's listeners here and, through the channel, in the other tabs.
+// server answers the range (and the file is still the one the first answer described), and starts over when
+// it does not. A token the platform refuses is renewed once. Every status and progress reaches the queue's
+// listeners here and, through the channel, in the other tabs.
 import { storageRefusalOf } from '#/platform/files/storage_refusal.ts'
 import type { DownloadBytes } from './download_bytes.ts'
 import type { DownloadChannel, TaskUpdate } from './download_channel.ts'
@@ -48,8 +49,11 @@ export interface DownloadQueueDeps {
   readonly bytes: DownloadBytes
   readonly channel: DownloadChannel | null
   readonly fetch: typeof fetch
-  /** Asked for each request; only requests to the platform's own hosts carry it. */
-  readonly accessToken: () => string | null
+  /**
+   * Asked for each request; only requests to the platform's own hosts carry it. `renew` asks for a new one
+   * after the platform refused the last (it expired during a long download).
+   */
+  readonly accessToken: (options: { readonly renew: boolean }) => string | null | Promise<string | null>
   readonly isOwnHost: (url: string) => boolean
   readonly sleep: (ms: number) => Promise<void>
   readonly now?: () => number
@@ -77,8 +81,16 @@ function contentLength(response: Response): number | null {
   return Number.isSafeInteger(value) && value >= 0 ? value : null
 }
 
+/** A validator If-Range may carry: a strong ETag, else the Last-Modified date. */
+function validatorOf(response: Response): string | null {
+  const etag = response.headers.get('etag')
+  if (etag !== null && !etag.startsWith('W/')) return etag
+  return response.headers.get('last-modified')
+}
+
 type Attempt =
   | { readonly kind: 'done' }
+  | { readonly kind: 'renewToken' }
   | { readonly kind: 'final'; readonly status: TaskStatus; readonly failure: DownloadFailure | null }
   | { readonly kind: 'retry'; readonly failure: DownloadFailure }
 
@@ -189,14 +201,22 @@ export class DownloadQueue {
     let record = await this.save(initial, { status: 'enqueued' })
     let failures = 0
     let keepBytes = resume
+    let renew = false
     for (;;) {
       record = await this.save(record, { status: 'running' })
-      const attempt = await this.attempt(record, keepBytes, (progress) => {
-        record = { ...record, progress }
-        this.report(record, { progress })
+      const attempt = await this.attempt(record, keepBytes, renew, (change) => {
+        record = { ...record, ...change }
+        if (change.progress !== undefined) this.report(record, { progress: change.progress })
       })
       if (attempt.kind === 'done') return this.save(record, { status: 'complete', progress: 1 })
       if (attempt.kind === 'final') return this.save(record, { status: attempt.status, failure: attempt.failure })
+      if (attempt.kind === 'renewToken') {
+        // Once: a token refused right after its renewal is a lasting refusal.
+        if (renew) return this.save(record, { status: 'failed', failure: 'server' })
+        renew = true
+        keepBytes = true
+        continue
+      }
       failures += 1
       if (failures > record.retries) return this.save(record, { status: 'failed', failure: attempt.failure })
       record = await this.save(record, { status: 'waitingToRetry' })
@@ -205,15 +225,30 @@ export class DownloadQueue {
     }
   }
 
-  private async attempt(record: TaskRecord, keepBytes: boolean, onProgress: (p: number) => void): Promise<Attempt> {
+  private async attempt(
+    record: TaskRecord,
+    keepBytes: boolean,
+    renew: boolean,
+    onChange: (change: Pick<Partial<TaskRecord>, 'progress' | 'validator'>) => void,
+  ): Promise<Attempt> {
     const { bytes } = this.deps
     let offset = keepBytes ? await bytes.size(record.taskId) : 0
     const headers: Record<string, string> = {}
-    if (this.deps.isOwnHost(record.url)) {
-      const token = this.deps.accessToken()
+    const own = this.deps.isOwnHost(record.url)
+    if (own) {
+      let token: string | null
+      try {
+        token = await this.deps.accessToken({ renew })
+      } catch {
+        // No token to be had now (offline, the refresh failed): like a lost connection, tried again later.
+        return { kind: 'retry', failure: 'network' }
+      }
       if (token !== null) headers.Authorization = `Bearer ${token}`
     }
-    if (offset > 0) headers.Range = `bytes=${String(offset)}-`
+    if (offset > 0) {
+      headers.Range = `bytes=${String(offset)}-`
+      if (record.validator !== undefined) headers['If-Range'] = record.validator
+    }
     let response: Response
     try {
       response = await this.deps.fetch(record.url, { method: 'GET', headers, credentials: 'omit', cache: 'no-store' })
@@ -221,6 +256,10 @@ export class DownloadQueue {
       return { kind: 'retry', failure: 'network' }
     }
     if (response.status === 404) return { kind: 'final', status: 'notFound', failure: 'server' }
+    if (response.status === 401 && own) {
+      await response.body?.cancel().catch(() => undefined)
+      return { kind: 'renewToken' }
+    }
     if (response.status !== 200 && response.status !== 206) {
       const lasting =
         response.status >= 400 && response.status < 500 && response.status !== 408 && response.status !== 429
@@ -228,7 +267,11 @@ export class DownloadQueue {
     }
     // A server that ignores the range sends the whole file again: start over.
     const append = response.status === 206 && contentRangeStart(response) === offset
-    if (!append) offset = 0
+    if (!append) {
+      offset = 0
+      const validator = validatorOf(response)
+      onChange(validator === null ? { validator: undefined } : { validator })
+    }
     const length = contentLength(response)
     const total = length === null ? null : length + offset
     const body = response.body
@@ -250,7 +293,7 @@ export class DownloadQueue {
           const progress = Math.min(received / total, 1)
           if (progress - reported >= this.step) {
             reported = progress
-            onProgress(progress)
+            onChange({ progress })
           }
         }
         controller.enqueue(chunk)

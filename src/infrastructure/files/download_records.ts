@@ -28,6 +28,11 @@ export interface TaskRecord {
   readonly failure: DownloadFailure | null
   /** Milliseconds since the epoch. */
   readonly updatedAt: number
+  /**
+   * The first answer's strong ETag or Last-Modified: a resume sends it as If-Range, so a file changed on the
+   * server meanwhile comes whole instead of being spliced onto the old bytes.
+   */
+  readonly validator?: string
 }
 
 export function isFinal(status: TaskStatus): boolean {
@@ -93,6 +98,7 @@ function readRecord(value: unknown): TaskRecord | null {
     return null
   }
   const failure = typeof r.failure === 'string' ? (r.failure as DownloadFailure) : null
+  const validator = typeof r.validator === 'string' ? { validator: r.validator } : {}
   return {
     taskId: r.taskId,
     url: r.url,
@@ -102,6 +108,7 @@ function readRecord(value: unknown): TaskRecord | null {
     retries: r.retries,
     failure,
     updatedAt: r.updatedAt,
+    ...validator,
   }
 }
 

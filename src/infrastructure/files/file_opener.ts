@@ -5,6 +5,8 @@ import { browserDownload } from '#/gallery/trv_gallery_utils.ts'
 
 export interface FileOpener {
   open(blob: Blob, fileName: string, mimeType: string): void
+  /** A file the app may not fetch itself (a partner's host): the browser opens its address in a tab. */
+  openAddress?(url: string): void
 }
 
 const VIEWABLE = new Set(['application/pdf', 'image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/bmp'])
@@ -29,5 +31,9 @@ export const browserFileOpener: FileOpener = {
       return
     }
     browserDownload(new Blob([blob], { type: 'application/octet-stream' }), downloadName(fileName))
+  },
+  openAddress(url) {
+    // Without the opener, and so without the app's origin: the partner's page is a page of its own.
+    window.open(url, '_blank', 'noopener,noreferrer')
   },
 }

@@ -1,6 +1,7 @@
 // The files actions: each answers one files intent over the page's model, enabled by the model's selection, so
 // controls grey out by themselves. `FilesActions` binds them for a subtree; an action of the same intent type
 // bound further out wins, which is how a host page gives opening the preview its meaning.
+import { useEffect } from 'react'
 import type { IntentType, InvocationContext } from '#/componentt/index.ts'
 import { MobxContextAction } from '#/componentt/mobx_context_action.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
@@ -101,6 +102,22 @@ export class DeleteFilesAction extends FilesAction<DeleteFilesIntent> {
   }
 }
 
+function showDownloadFailure(error: FileDownloadFailedException): void {
+  // A full or refusing storage says so; any other failure reads "Не удалось скачать файл".
+  TrvToast.show({ notificationMessage: downloadFailureText(error), type: TrvToastType.error, duration: 5000 })
+}
+
+/** While a files page shows, a download that ends for good with no tap awaiting it (one resumed after a reload) says so. */
+export function useUnawaitedDownloadFailures(model: FilesModel): void {
+  useEffect(
+    () =>
+      model.manager.onUnawaitedFailure((_key, failure) => {
+        showDownloadFailure(failure)
+      }),
+    [model],
+  )
+}
+
 export class OpenFileAction extends FilesAction<OpenFileIntent> {
   readonly intentType = OpenFileIntent
 
@@ -111,8 +128,7 @@ export class OpenFileAction extends FilesAction<OpenFileIntent> {
       await this.model.downloadAndOpen(context.fileKey)
     } catch (error) {
       if (!(error instanceof FileDownloadFailedException)) throw error
-      // A full or refusing storage says so; any other failure reads "Не удалось скачать файл".
-      TrvToast.show({ notificationMessage: downloadFailureText(error), type: TrvToastType.error, duration: 5000 })
+      showDownloadFailure(error)
     }
   }
 }

@@ -16,7 +16,7 @@ import type { FilesModel } from '../files_model.ts'
 import { FileItem } from './file_items.tsx'
 import { FileOperationsBottomSheet } from './file_operations_sheet.tsx'
 import { FilesActions } from './files_actions_scope.tsx'
-import { filesPageActions, type FilesSheets } from './files_actions.ts'
+import { filesPageActions, useUnawaitedDownloadFailures, type FilesSheets } from './files_actions.ts'
 import { useFilesHandler } from './files_handler.ts'
 import { filesIntents } from './files_intents.ts'
 import { FileScope, FilesGroupScope, FilesModelScope } from './files_scopes.tsx'
@@ -38,6 +38,7 @@ export function FilesPage({
   /** Stand-ins for the sheets, for tests. */
   readonly sheets?: FilesSheets
 }): ReactNode {
+  useUnawaitedDownloadFailures(model)
   const [actions] = useState(() => filesPageActions(model, sheets))
   return (
     <FilesModelScope model={model}>

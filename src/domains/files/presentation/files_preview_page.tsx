@@ -20,6 +20,7 @@ import {
   OpenFileAction,
   RenameFileAction,
   ReplaceFileAction,
+  useUnawaitedDownloadFailures,
   type FilesAction,
 } from './files_actions.ts'
 import { useFilesHandler } from './files_handler.ts'
@@ -49,6 +50,7 @@ export function FilesPreviewPage({
     new ReplaceFileAction(model),
     new OpenFileAction(model),
   ])
+  useUnawaitedDownloadFailures(model)
   const [cursor] = useState(() => {
     const taken = model.fileCursor
     if (fileKey) taken.moveToFile(fileKey)

@@ -13,6 +13,7 @@ import { documentEntries } from '#/domains/files/file_entry.ts'
 import { FilesManager } from '#/domains/files/files_manager.ts'
 import { FilesModel } from '#/domains/files/files_model.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
+import { AccessTokens } from '#/auth/access_tokens.ts'
 import type { StockCar } from '../models/stock_car.ts'
 
 // A module value on purpose: one queue per page, whichever route opens the files first.
@@ -39,7 +40,12 @@ export function openFilesDownloadQueue(): Promise<DownloadQueue> {
         bytes,
         channel: typeof BroadcastChannel === 'undefined' ? null : new BroadcastDownloadChannel(),
         fetch: (input, init) => fetch(input, init),
-        accessToken: () => locator.tryFind(UserManager)?.currentUser.bearerToken ?? null,
+        accessToken: ({ renew }) => {
+          const tokens = locator.tryFind(AccessTokens)
+          // Without the token service (a test page), the user's token as it stands.
+          if (tokens === undefined) return locator.tryFind(UserManager)?.currentUser.bearerToken ?? null
+          return tokens.current({ renew })
+        },
         isOwnHost: (url) => TrvUrlValidator.isTrv(url),
         sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         locks: typeof navigator !== 'undefined' && 'locks' in navigator ? webTaskLocks(navigator.locks) : undefined,
@@ -59,5 +65,8 @@ export function openFilesDownloadQueue(): Promise<DownloadQueue> {
 /** A new model over the car's documents; the page's queue must be open already. */
 export function stockCarFilesModel(car: StockCar): FilesModel {
   if (ready === null) throw new Error('The download queue is not open yet')
-  return new FilesModel(documentEntries(car.documents), new FilesManager({ queue: ready, opener: browserFileOpener }))
+  return new FilesModel(
+    documentEntries(car.documents),
+    new FilesManager({ queue: ready, opener: browserFileOpener, fetchable: (url) => TrvUrlValidator.isTrv(url) }),
+  )
 }

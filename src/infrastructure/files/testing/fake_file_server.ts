@@ -15,8 +15,10 @@ export class FakeFileServer {
   /** Faults for the next requests, in order. */
   readonly faults: Fault[] = []
   honourRanges = true
+  /** The strong ETag each file is served with (none when absent); a changed one makes an If-Range resume whole. */
+  readonly etags: Record<string, string> = {}
 
-  constructor(private readonly files: Record<string, Uint8Array<ArrayBuffer>>) {}
+  constructor(readonly files: Record<string, Uint8Array<ArrayBuffer>>) {}
 
   readonly fetch = (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
@@ -28,7 +30,9 @@ export class FakeFileServer {
     const file = this.files[url]
     if (file === undefined) return Promise.resolve(new Response(null, { status: 404 }))
     const range = /^bytes=(\d+)-$/.exec(headers.Range ?? '')
-    const start = range && this.honourRanges ? Number(range[1]) : 0
+    const etag = this.etags[url]
+    const unchanged = headers['If-Range'] === undefined || headers['If-Range'] === etag
+    const start = range && this.honourRanges && unchanged ? Number(range[1]) : 0
     const part = file.slice(start)
     const cut = fault?.kind === 'drop' ? fault.after : null
     let at = 0
@@ -47,6 +51,7 @@ export class FakeFileServer {
       },
     })
     const responseHeaders: Record<string, string> = { 'content-length': String(part.length) }
+    if (etag !== undefined) responseHeaders.etag = etag
     if (start > 0)
       responseHeaders['content-range'] = `bytes ${String(start)}-${String(file.length - 1)}/${String(file.length)}`
     return Promise.resolve(new Response(body, { status: start > 0 ? 206 : 200, headers: responseHeaders }))
