@@ -203,7 +203,7 @@ export const LoadedCarView = observer(function LoadedCarView({
               }
             />
             {photoRights.canSeePen ? (
-              <PhotoEditPen state={controller.photoState} canEdit onOpen={() => void openPhotos(null)} />
+              <PhotoEditPen state={controller.photoState} onOpen={() => void openPhotos(null)} />
             ) : null}
           </div>
           <div className={styles.keyRow}>
