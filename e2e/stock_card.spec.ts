@@ -91,6 +91,24 @@ test.describe('stock-car card', () => {
     await expect(page).toHaveURL(/\/stock$/)
   })
 
+  test('an address with a word in the car’s place asks for no car and lands on the list', async ({
+    page,
+    platform,
+  }) => {
+    await openStock(page)
+    await expect(page).toHaveURL(/\/stock$/)
+    for (const path of ['/stock/filters', '/stock/search', '/stock/abc/files', '/stock/-1/tags', '/stock/x/journal']) {
+      await page.goto(path)
+      await expect(page).toHaveURL(/\/stock$/)
+      await expect(page.locator('article[data-car-id]').first()).toBeVisible()
+      await expect(page.getByText('Информация о данном автомобиле', { exact: false })).toHaveCount(0)
+    }
+    const carRequests = (await platform.control.requests('/v1/stock-cars/*', { host: 'api' }))
+      .map((r) => r.path)
+      .filter((path) => path.startsWith('/v1/stock-cars/') && !/^\/v1\/stock-cars\/(\d+|filters)(\/|$)/.test(path))
+    expect(carRequests).toEqual([])
+  })
+
   test('the comments open from the card, and the count on return is the thread’s with the one written', async ({
     page,
     platform,

@@ -20,7 +20,7 @@ export async function openStockScanner(page: Page): Promise<void> {
   await page.goto('/')
   await signIn(page, SEED_ACCOUNTS.stockOnly)
   await expect(page).toHaveURL(/\/stock$/)
-  await page.getByRole('button', { name: 'Сканировать VIN или QR-код' }).click()
+  await page.getByRole('button', { name: 'Распознать VIN для поиска по складу' }).click()
   await expect(page.getByRole('heading', { name: 'Скан VIN или QR-кода' })).toBeVisible()
 }
 

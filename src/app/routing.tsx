@@ -203,7 +203,25 @@ const PAGE_CODE: Readonly<Record<string, () => Promise<unknown>>> = {
   [AppRoutes.appraisals]: appraisalsPageCode,
 }
 
-export const appRoutes: readonly RouteDefinition[] = routeTable.map((route) =>
+const WHOLE_NUMBER = /^\d+$/
+
+/**
+ * Stock cars are addressed by their numeric ids: a word in a car's place (a page without a route of its own, a
+ * typo) is not a car to ask the platform for, and the path falls through to the not-found page.
+ */
+function carIdsOnly(route: RouteDefinition): RouteDefinition {
+  const name = route.name
+  if (name.startsWith('/stock/:')) {
+    const param = name.split('/')[2]?.slice(1) ?? ''
+    return { ...route, accepts: (params) => WHOLE_NUMBER.test(params[param] ?? '') }
+  }
+  if (name.startsWith('/:scope/:id/')) {
+    return { ...route, accepts: (params) => params.scope !== 'stock' || WHOLE_NUMBER.test(params.id ?? '') }
+  }
+  return route
+}
+
+export const appRoutes: readonly RouteDefinition[] = routeTable.map(carIdsOnly).map((route) =>
   SHELL_ROUTES.includes(route.name)
     ? route
     : {

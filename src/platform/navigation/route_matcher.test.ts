@@ -70,6 +70,19 @@ describe('RouteMatcher', () => {
     expect(matcher.match('/gone?redirect=/stock/7').query.get('redirect')).toBe('/stock/7')
   })
 
+  it('passes over a route that refuses its parameters, for another or for the unknown route', () => {
+    const car = {
+      name: '/stock/:carId',
+      page,
+      accepts: (p: Readonly<Record<string, string>>) => /^\d+$/.test(p.carId ?? ''),
+    }
+    const loose = route('/:scope/:id')
+    const table = new RouteMatcher([car, loose], unknown)
+    expect(table.match('/stock/7').definition).toBe(car)
+    expect(table.match('/stock/filters').definition).toBe(loose)
+    expect(new RouteMatcher([car], unknown).match('/stock/filters').matched).toBe(false)
+  })
+
   it('takes the earlier of two equally specific patterns', () => {
     const first = route('/x/:a')
     const second = route('/x/:b')

@@ -58,6 +58,7 @@ function matchSegments(route: CompiledRoute, segments: readonly string[]): Recor
     if (pattern.param) params[pattern.name] = actual
     else if (pattern.value !== actual) return undefined
   }
+  if (route.definition.accepts && !route.definition.accepts(params)) return undefined
   return params
 }
 

@@ -34,6 +34,8 @@ export interface RouteDefinition {
   readonly name: string
   /** Builds the page; called once per stack entry, after the bindings ran. */
   readonly page: (route: RouteParams) => ReactNode
+  /** Whether the route takes these parameters; a route that refuses them is passed over as if it did not fit. */
+  readonly accepts?: (params: Readonly<Record<string, string>>) => boolean
   /** Run in order before the page is built; what they register lives as long as the entry. */
   readonly bindings?: readonly BindingsSource[]
   /** Runs after `bindings`. */

@@ -1,8 +1,9 @@
 // The stock list's filter form: one field per filter over the form's own list; "Применить" hands the list
 // back, the close icon leaves with nothing, so the applied filters stay as they were.
-import { type ReactNode, useEffect, useState } from 'react'
+import type { ReactNode } from 'react'
 import { AnalyticsEvent } from '#/analytics/events/index.ts'
 import { useBlocState } from '#/platform/bloc/use_bloc.ts'
+import { useOwnedService } from '#/utils/use_owned_service.ts'
 import appraisalStyles from '#/screens/appraisal_filters/appraisal_filters.module.css'
 import { CloseIcon } from '#/uikit/icons/icons.tsx'
 import { CircularRing } from '#/uikit/progress_indicator/circular_ring.tsx'
@@ -48,15 +49,12 @@ function withChange(list: FilterList, index: number, value: unknown): FilterList
 }
 
 export function FiltersScreen({ repository, filters, defaultFilters, close }: FiltersScreenProps): ReactNode {
-  const [bloc] = useState(() => {
-    AnalyticsEvent.userOpenFilters().dispatch()
-    return new FilterFormBloc(repository, filters)
-  })
-  useEffect(
-    () => () => {
-      void bloc.close()
+  const bloc = useOwnedService(
+    () => {
+      AnalyticsEvent.userOpenFilters().dispatch()
+      return new FilterFormBloc(repository, filters)
     },
-    [bloc],
+    (made) => void made.close(),
   )
   const state = useBlocState(bloc)
   let body: ReactNode

@@ -251,6 +251,29 @@ describe('the stock list screen', () => {
     if (searchBar) expect(screen.getByRole('button', { name: 'Сбросить поиск и фильтры' })).toBeInTheDocument()
   })
 
+  it('holds the VIN scan in the leading place until a search is set, then the back arrow, which clears it', async () => {
+    const { harness, queries } = mount(() => ROWS)
+    await settle(harness.navigator)
+    const scan = 'Распознать VIN для поиска по складу'
+    expect(screen.getByRole('button', { name: scan })).toHaveAttribute('title', scan)
+    expect(screen.queryByRole('button', { name: 'Сбросить поиск и фильтры' })).toBeNull()
+
+    await userEvent.click(screen.getByRole('button', { name: 'Искать авто' }))
+    await settle(harness.navigator)
+    await userEvent.type(await screen.findByTestId('SEARCH_INPUT_KEY', {}, { timeout: 5000 }), 'Rio{Enter}')
+    await settle(harness.navigator)
+    expect(queries.at(-1)).toBe('?filter[stockState][in][]=1&search=Rio')
+    expect(screen.getByRole('button', { name: 'Поиск: Rio' })).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: scan })).toBeNull()
+    // A search alone sets no filter.
+    expect(screen.getByRole('button', { name: 'Фильтры' })).not.toHaveAttribute('data-highlighted')
+
+    await userEvent.click(screen.getByRole('button', { name: 'Сбросить поиск и фильтры' }))
+    await settle(harness.navigator)
+    expect(queries.at(-1)).toBe('?filter[stockState][in][]=1')
+    expect(screen.getByRole('button', { name: scan })).toBeInTheDocument()
+  })
+
   it('sorts by the chosen option and marks the sort button; option 1 sends no sort', async () => {
     const { harness, queries } = mount(() => ROWS)
     await settle(harness.navigator)

@@ -7,7 +7,7 @@ import { AppRoutes } from '#/models/app_routes.ts'
 import { useBlocState } from '#/platform/bloc/use_bloc.ts'
 import { type NavigatorHandle, useNavigator } from '#/platform/navigation/index.ts'
 import { TrvSliverAppBar } from '#/uikit/app_bar/trv_sliver_app_bar.tsx'
-import { ArrowBackIcon, BrokenPhotoIcon, CancelIcon, SearchIcon } from '#/uikit/icons/icons.tsx'
+import { ArrowBackIcon, BrokenPhotoIcon, CancelIcon } from '#/uikit/icons/icons.tsx'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import { CircularRing } from '#/uikit/progress_indicator/circular_ring.tsx'
 import { TrvButton } from '#/uikit/button/trv_button.tsx'
@@ -45,6 +45,7 @@ import {
   EMPTY_WAREHOUSE_TEXT,
   LOAD_FAILED_TEXT,
   NOTHING_FOUND_TEXT,
+  SCAN_TOOLTIP,
   SEARCH_PLACEHOLDER,
   SORT_OPTIONS,
   SORT_TITLE,
@@ -192,9 +193,15 @@ function SearchField({
     <div className={styles.searchHeader}>
       <div className={styles.searchRow} role="search">
         {pristine ? (
-          <span className={styles.searchLead} aria-hidden="true">
-            <SearchIcon width={20} height={20} />
-          </span>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={SCAN_TOOLTIP}
+            title={SCAN_TOOLTIP}
+            onClick={openScanner}
+          >
+            <TrvSvgIcon name="scan_vin" size={24} />
+          </button>
         ) : (
           <button
             type="button"
@@ -229,14 +236,6 @@ function SearchField({
             <CancelIcon width={20} height={20} aria-hidden="true" />
           </button>
         )}
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Сканировать VIN или QR-код"
-          onClick={openScanner}
-        >
-          <TrvSvgIcon name="scan_vin" size={24} />
-        </button>
         <button
           type="button"
           className={styles.iconButton}
@@ -318,7 +317,7 @@ function CarList({
   }
   if (state instanceof StockCarsEmptyWarehouse) {
     return (
-      <div className={styles.placeholder} data-testid="stock-empty">
+      <div className={styles.placeholder} data-testid="stock-empty" data-without-search="">
         <TrvSvgIcon name="stock" color={0xffb6b8bb} size={96} />
         <p className={styles.placeholderText}>{EMPTY_WAREHOUSE_TEXT}</p>
       </div>

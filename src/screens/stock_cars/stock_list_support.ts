@@ -16,6 +16,7 @@ export const EMPTY_WAREHOUSE_TEXT = 'Пока нет авто на складе'
 export const NOTHING_FOUND_TEXT = 'Ничего не найдено'
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить склад'
 export const SEARCH_PLACEHOLDER = 'Искать авто'
+export const SCAN_TOOLTIP = 'Распознать VIN для поиска по складу'
 export const SORT_TITLE = 'Сортировать по'
 /** Rows kept when the list jumps back to the top. */
 export const FIRST_PAGE_ROWS = 20

@@ -1,5 +1,6 @@
 // The card's page closed by the browser's back: the list below gets what the card's own back hands it.
-import { screen } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
+import { StrictMode } from 'react'
 import { AttributeLock, LocksGroup, StockCarLocks } from '#/models/locks/stock_car_locks.ts'
 import { mountNavigator, pageRoute, settle } from '#/test/navigator_harness.tsx'
 import { carJson, stockCardJson, stockPick, stockRowJson } from '#/test/stock/stock_car_json.ts'
@@ -48,6 +49,30 @@ async function openCard(car: Promise<StockCar>, argument?: StockCarRow) {
   await settle(harness.navigator)
   return { harness, result: () => result }
 }
+
+describe('the card by its address under StrictMode', () => {
+  // StrictMode mounts, unmounts and mounts again in development: the car's answer must still reach the card.
+  it('shows the car that answers after the trial unmount', async () => {
+    let answer: (car: StockCar) => void = () => undefined
+    const car = new Promise<StockCar>((resolve) => (answer = resolve))
+    const harness = mountNavigator([pageRoute('/', <p>list</p>), pageRoute('/stock/:carId', <StockCarPage />)], {
+      wrap: (host) => (
+        <StrictMode>
+          <StockCarCardServicesContext.Provider value={services(car)}>{host}</StockCarCardServicesContext.Provider>
+        </StrictMode>
+      ),
+    })
+    void harness.navigator.push('/stock/9001')
+    await settle(harness.navigator)
+    expect(screen.getByTestId('stock-car-loading')).toBeTruthy()
+    await act(async () => {
+      answer(FULL)
+      await car
+    })
+    await settle(harness.navigator)
+    expect(screen.getByTestId('stock-car-card')).toHaveAttribute('data-full')
+  })
+})
 
 describe('the browser back on the card', () => {
   it('hands the list the full car’s sale status, planned operations and photos', async () => {

@@ -1,11 +1,12 @@
 // The page of "/stock/:carId" and the card's other routes: the card's controller made from the route and the
 // located services, and the switch between the loading view, the error page and the loaded card.
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useContext, useEffect, useState } from 'react'
+import { type ReactNode, useContext, useState } from 'react'
 import { AppRoutes } from '#/models/app_routes.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { type NavigatorHandle, useNavigator, usePopGuard, useRouteParams } from '#/platform/navigation/index.ts'
 import { TrvToast, TrvToastType } from '#/uikit/toast/index.ts'
+import { useOwnedService } from '#/utils/use_owned_service.ts'
 import { ErrorView } from '#/widgets/error_view.tsx'
 import type { StockCarCardServices } from '../card/card_services.ts'
 import { locatedCardServices } from './located_card_services.ts'
@@ -83,20 +84,20 @@ export function StockCarPage(): ReactNode {
   const given = useContext(StockCarCardServicesContext)
   const [services] = useState(() => given ?? locatedCardServices(locator))
   // Started while the page is first drawn, so a card opened from the list shows its row in the first frame;
-  // kept per stack entry, so a first draw that React throws away does not load the car twice.
-  const [controller] = useState(() => {
-    const kept = controllers.get(route)
-    if (kept !== undefined) return kept
-    const made = makeController(services, route, navigator)
-    controllers.set(route, made)
-    made.onInit()
-    return made
-  })
-  useEffect(
-    () => () => {
-      controller.onClose()
+  // kept per stack entry, so a first draw that React throws away does not load the car twice. Closed when the page
+  // leaves for good, not by StrictMode's trial unmount.
+  const controller = useOwnedService(
+    () => {
+      const kept = controllers.get(route)
+      if (kept !== undefined) return kept
+      const made = makeController(services, route, navigator)
+      controllers.set(route, made)
+      made.onInit()
+      return made
     },
-    [controller],
+    (made) => {
+      made.onClose()
+    },
   )
   // The browser's back closes the card as its own back does, so the list row gets the card's values too.
   usePopGuard(() => {
