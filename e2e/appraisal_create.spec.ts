@@ -331,3 +331,17 @@ test('while the card is on its way the draft has one app bar and one heading, an
   await expect(draft.locator('h1')).toHaveCount(1)
   expect(await page.evaluate(() => (window as unknown as { draftTitles?: number }).draftTitles)).toBe(1)
 })
+
+test('a sent appraisal leaves no draft behind: the next form opens empty, also after a reload', async ({ page }) => {
+  await openCreation(page)
+  await fillDraft(page)
+  await page.getByRole('button', { name: 'Создать', exact: true }).click()
+  await expect(page.getByRole('heading', { name: 'Заявка создана' })).toBeVisible({ timeout: 10_000 })
+  await page.getByRole('banner').getByRole('button', { name: 'Закрыть' }).click()
+  await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+  await page.getByRole('button', { name: 'Создать оценку' }).click()
+  await expect(page.getByRole('textbox', { name: 'VIN' })).toHaveValue('')
+  await page.reload()
+  await expect(page.getByRole('textbox', { name: 'VIN' })).toHaveValue('', { timeout: 15_000 })
+  await expect(page.getByRole('textbox', { name: 'Пробег, км' })).toHaveValue('')
+})

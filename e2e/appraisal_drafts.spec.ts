@@ -23,7 +23,7 @@ async function formShown(page: Page): Promise<void> {
 /** Types into a field of the form, brought into view by a finger first. */
 async function typeInto(page: Page, name: string, text: string): Promise<void> {
   const field = page.getByRole('textbox', { name, exact: true })
-  await swipeTo(page, field)
+  await swipeTo(page, field, { dy: -150 })
   await tap(page, field)
   await field.pressSequentially(text)
 }
@@ -36,7 +36,7 @@ async function typePerson(page: Page): Promise<void> {
 
 async function expectField(page: Page, name: string, value: string | RegExp): Promise<void> {
   const field = page.getByRole('textbox', { name, exact: true })
-  await swipeTo(page, field)
+  await swipeTo(page, field, { dy: -150 })
   await expect(field).toHaveValue(value)
 }
 
@@ -72,4 +72,48 @@ test('the new appraisal keeps what was typed over a reload, and "Выйти бе
   await page.reload()
   await formShown(page)
   await expectField(page, 'VIN', '')
+})
+
+test('the waiting appraisal keeps an edit over a reload; leaving the page asks, and "Выйти без сохранения" forgets it', async ({
+  page,
+  platform,
+}, testInfo) => {
+  test.setTimeout(60_000)
+  const mileage = page.getByRole('textbox', { name: 'Пробег, км', exact: true })
+  await page.goto('/appraisals/5001')
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await expect(mileage).toHaveValue('73000')
+  await swipeTo(page, mileage, { dy: -150 })
+  await tap(page, mileage)
+  await mileage.fill('')
+  await mileage.pressSequentially('81000')
+  await page.reload()
+
+  await expect(page.getByRole('heading', { name: 'Оценка: ожидает' })).toBeVisible()
+  await expect(mileage).toHaveValue('81000')
+  const bar = page.getByTestId('appraisal-form-bottom-bar')
+  await expect(bar.getByRole('button', { name: 'Сохранить', exact: true })).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('card-draft-after-reload.png') })
+
+  // The browser back out of the card opened by its address: the browser asks, and staying keeps the edit.
+  await swipeTo(page, mileage, { dy: -150 })
+  await tap(page, mileage)
+  const asked = page.waitForEvent('dialog')
+  void page.goBack({ timeout: 3_000 }).catch(() => null)
+  const dialog = await asked
+  expect(dialog.type()).toBe('beforeunload')
+  await dialog.dismiss()
+  await expect(page).toHaveURL(/\/appraisals\/5001$/)
+  await expect(mileage).toHaveValue('81000')
+
+  // The app's own back asks its question; leaving without saving forgets the edit.
+  await tap(page, page.getByRole('banner').getByRole('button', { name: 'Назад' }))
+  const leave = page.getByRole('button', { name: 'Выйти без сохранения' })
+  await expect(leave).toBeVisible()
+  await tap(page, leave)
+  await expect(page.getByRole('heading', { name: 'Оценка: ожидает' })).toHaveCount(0)
+  await page.goto('/appraisals/5001')
+  await expect(mileage).toHaveValue('73000')
+  await expect(bar.getByRole('button', { name: 'Сохранить', exact: true })).toHaveCount(0)
+  expect(await platform.control.requests('/v1/appraisal/appraisals/5001', { method: 'PUT' })).toEqual([])
 })
