@@ -9,6 +9,8 @@ import { MemoryDownloadBytes, OpfsDownloadBytes } from '#/infrastructure/files/d
 import { DownloadQueue, webTaskLocks } from '#/infrastructure/files/download_queue.ts'
 import { IndexedDbDownloadRecords, MemoryDownloadRecords } from '#/infrastructure/files/download_records.ts'
 import { browserFileOpener } from '#/infrastructure/files/file_opener.ts'
+import { getTemporaryDirectory } from '#/platform/files/app_directories.ts'
+import { appFileSystem } from '#/shared_lib/files/app_files.ts'
 import { documentEntries } from '#/domains/files/file_entry.ts'
 import { FilesManager } from '#/domains/files/files_manager.ts'
 import { FilesModel } from '#/domains/files/files_model.ts'
@@ -68,5 +70,7 @@ export function stockCarFilesModel(car: StockCar): FilesModel {
   return new FilesModel(
     documentEntries(car.documents),
     new FilesManager({ queue: ready, opener: browserFileOpener, fetchable: (url) => TrvUrlValidator.isTrv(url) }),
+    // Added files are copied into the app's own file store, in its temporary folder.
+    { fileSystem: appFileSystem, temporaryDirectory: getTemporaryDirectory },
   )
 }

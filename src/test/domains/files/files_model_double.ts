@@ -4,6 +4,7 @@ import type { Document } from '#/models/stock/documents.ts'
 import { documentEntries } from '#/domains/files/file_entry.ts'
 import { FileTransferMeta, type FilesManager } from '#/domains/files/files_manager.ts'
 import { FilesModel } from '#/domains/files/files_model.ts'
+import { AppFileSystem } from '#/platform/files/app_file_system.ts'
 
 export interface FakeFilesManager {
   readonly manager: FilesManager
@@ -22,6 +23,7 @@ export function fakeFilesManager(): FakeFilesManager {
       })
     },
     metaObserver: (key: string) => computed(() => records.get(key) ?? null),
+    onUnawaitedFailure: () => () => undefined,
     dispose: () => undefined,
   } as unknown as FilesManager
   return {
@@ -34,6 +36,7 @@ export function fakeFilesManager(): FakeFilesManager {
   }
 }
 
+/** Added files are copied into a file system in memory. */
 export function filesModelOf(documents: readonly Document[], fake: FakeFilesManager = fakeFilesManager()): FilesModel {
-  return new FilesModel(documentEntries(documents), fake.manager)
+  return new FilesModel(documentEntries(documents), fake.manager, { fileSystem: () => AppFileSystem.inMemory() })
 }
