@@ -169,109 +169,11 @@ self.addEventListener('install', (event) => {
 `
 }
 
-/** The worker's script of push messages beside the generated one. */
-export const PUSH_SCRIPT = 'sw-push.js'
-
 /**
- * Shows each data message as a notification and opens the app on a tap: an open window is focused and told the
- * message (the app navigates), else the app opens at the message's link. A malformed message is dropped; a link
- * to a host other than the app's or the platform's (`productDomain` and its subdomains) opens the app's start.
+ * The worker's script of push messages beside the generated one, built from the app's own push modules
+ * (src/domains/notifications/push/push_worker.ts) by build/worker_script.ts.
  */
-export function pushScript(productDomain: string): string {
-  return `// Push messages: shown as notifications; a tap opens the app at the message's own page.
-const PRODUCT_DOMAIN = ${JSON.stringify(productDomain)}
-const readPush = (data) => {
-  if (!data || typeof data !== 'object') return null
-  if (typeof data.notification_id !== 'string' || !/^[+-]?\\d+$/.test(data.notification_id)) return null
-  if (typeof data.push_name !== 'string') return null
-  return data
-}
-const linkOf = (data) => {
-  try {
-    const action = typeof data.android_action === 'string' ? JSON.parse(data.android_action) : null
-    if (!action || typeof action.url !== 'string' || !action.url) return null
-    const url = new URL(action.url, self.location.origin)
-    const host = url.hostname
-    const own = url.origin === self.location.origin || host === PRODUCT_DOMAIN || host.endsWith('.' + PRODUCT_DOMAIN)
-    if (!own || (url.protocol !== 'https:' && url.protocol !== 'http:')) return null
-    if (typeof data.eventId === 'string') url.searchParams.set('eventId', data.eventId)
-    const query = url.searchParams.toString()
-    return url.pathname + (query ? '?' + query : '')
-  } catch {
-    return null
-  }
-}
-// The picture, as the app loads it (src/domains/notifications/push/push_picture.ts): JPEG or PNG by the extension the
-// address ends in, no credentials, at most 10 s; a data URL, or null when it fails (logged, shown without it).
-const PICTURE_TYPES = { jpe: 'image/jpeg', jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' }
-const pictureOf = async (imageUrl) => {
-  if (typeof imageUrl !== 'string' || imageUrl === '') return null
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), 10000)
-  try {
-    const url = new URL(imageUrl)
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('Unsupported picture address')
-    const extension = (/\\.([a-z0-9]+)$/i.exec(imageUrl) || [])[1]
-    if (!extension) throw new Error('Cannot retrieve mime for the picture')
-    const mime = PICTURE_TYPES[extension.toLowerCase()]
-    if (!mime) throw new Error('Unsupported extension type')
-    const response = await fetch(imageUrl, { credentials: 'omit', signal: abort.signal })
-    if (!response.ok) throw new Error('The picture answered ' + response.status)
-    const bytes = new Uint8Array(await response.arrayBuffer())
-    let binary = ''
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-    return 'data:' + mime + ';base64,' + btoa(binary)
-  } catch (error) {
-    console.error('The push picture was not loaded: ' + (abort.signal.aborted ? 'it took too long' : error && error.message))
-    return null
-  } finally {
-    clearTimeout(timer)
-  }
-}
-self.addEventListener('push', (event) => {
-  let data = null
-  try {
-    data = readPush(event.data ? event.data.json() : null)
-  } catch {
-    data = null
-  }
-  if (!data) {
-    console.warn('A malformed push message was dropped')
-    return
-  }
-  event.waitUntil(
-    (async () => {
-      const picture = await pictureOf(data.image_url)
-      await self.registration.showNotification(typeof data.title === 'string' ? data.title : '', {
-        body: typeof data.body === 'string' ? data.body : '',
-        tag: 'push-' + data.notification_id,
-        // The picture is the notification's large icon, as on a phone.
-        icon: picture || '/icons/icon-192.png',
-        data,
-      })
-    })(),
-  )
-})
-self.addEventListener('notificationclick', (event) => {
-  event.notification.close()
-  const data = readPush(event.notification.data)
-  if (!data) return
-  event.waitUntil(
-    (async () => {
-      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
-      const open = windows.find((client) => new URL(client.url).origin === self.location.origin)
-      if (open) {
-        // Told first: focusing may be refused when the tap gave no right to it.
-        open.postMessage({ type: 'PUSH_OPENED', data })
-        await open.focus().catch(() => undefined)
-        return
-      }
-      await self.clients.openWindow(linkOf(data) ?? '/')
-    })(),
-  )
-})
-`
-}
+export const PUSH_SCRIPT = 'sw-push.js'
 
 /** `shell` gives the login shell of the bundle being built (see build/app_shell.ts). */
 export function pwaOptions(shell: () => AppShell): Partial<VitePWAOptions> {

@@ -7,13 +7,13 @@ import { appStarter } from './build/app_starter.ts'
 import { chunkGroupNamer } from './build/chunk_groups.ts'
 import { compileHints } from './build/compile_hints.ts'
 import { ocrLanguageData } from './build/ocr_language_data.ts'
+import { workerScript } from './build/worker_script.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { BUILD_SETTINGS } from './build-settings.ts'
 import { securityPolicyPlugin } from './content-security-policy.ts'
 import pkg from './package.json' with { type: 'json' }
 import {
   PUSH_SCRIPT,
-  pushScript,
   pwaOptions,
   ROUTES_SCRIPT,
   routesScript,
@@ -29,9 +29,11 @@ process.env.VITE_APP_VERSION ??= pkg.version
 // The service worker stores the login shell ahead, so it is read from the bundle before the worker is generated.
 const appShell = appShellReader({
   [USED_FILES_SCRIPT]: usedFilesScript,
-  [PUSH_SCRIPT]: pushScript(process.env.VITE_PRODUCT_DOMAIN ?? ''),
   [ROUTES_SCRIPT]: routesScript(),
 })
+
+// Imports across folders of src/ go through `#/`.
+const alias = [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }]
 
 export default defineConfig({
   // The policy plugin goes last: it hashes the inline scripts of the final pages.
@@ -39,14 +41,19 @@ export default defineConfig({
     react(),
     appStarter(),
     appShell.plugin,
+    // The worker's push messages, from the app's own push reader, link rule and picture loader.
+    workerScript({
+      fileName: PUSH_SCRIPT,
+      entry: fileURLToPath(new URL('./src/domains/notifications/push/push_worker_entry.ts', import.meta.url)),
+      alias,
+    }),
     ocrLanguageData(),
     // Code is compiled as it loads (ahead of the taps that run it), not function by function on a tap.
     compileHints(),
     VitePWA(pwaOptions(appShell.shell)),
     securityPolicyPlugin(process.env),
   ],
-  // Imports across folders of src/ go through `#/`.
-  resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+  resolve: { alias },
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },
   build: {

@@ -184,8 +184,14 @@ test.describe('push messages', () => {
         { timeout: 20_000 },
       )
       .toEqual(['Автомобиль поступил на склад'])
-    // A malformed message shows nothing.
+    // A malformed message shows nothing, nor one whose action lacks its payload (the app could not open it).
     await deliver({ notification_id: '12a', push_name: 'x', title: 'Сломанное' })
+    await deliver({
+      ...message('n-0003', '/stock'),
+      notification_id: '33',
+      title: 'Без данных',
+      android_action: '{"url":"/stock"}',
+    })
     // The browser gives no way to tap a shown notification: the worker gets the tap event the browser would send.
     const [worker] = context.serviceWorkers()
     await worker?.evaluate(async () => {
@@ -202,7 +208,9 @@ test.describe('push messages', () => {
     await expect
       .poll(async () => (await platform.control.requests(`${NOTIFICATIONS_PATH}/n-0001/mark-as-read`)).length)
       .toBe(1)
-    expect(await notificationTitles(page)).not.toContain('Сломанное')
+    const titles = await notificationTitles(page)
+    expect(titles).not.toContain('Сломанное')
+    expect(titles).not.toContain('Без данных')
   })
 
   test('a pushed picture shows as the notification icon; one of another type is left out', async ({

@@ -1,5 +1,6 @@
 // The environment record the app talks to. Production and pre-production are compiled in from build
 // settings; demo platforms are derived from pre-production by their id.
+import { buildSetting, productDomain } from './build_setting.ts'
 
 export class FirebaseConfig {
   constructor(
@@ -199,13 +200,7 @@ function maskDsn(dsn: string): string {
 export const Environment = { preproduction: 'preproduction', production: 'production', dynamic: 'dynamic' } as const
 export type Environment = (typeof Environment)[keyof typeof Environment]
 
-/**
- * A build setting's text (`buildSetting(import.meta.env.VITE_…)`); empty when not set. Callers name the variable
- * themselves so the build inlines only that value: a lookup by name would copy every setting into the first load.
- */
-export function buildSetting(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
+export { buildSetting, productDomain }
 const setting = buildSetting
 
 const REQUEST_TIMEOUT_MS = 180_000
@@ -282,8 +277,6 @@ export const preproductionConfig: AppConfig = compiled(
 
 /** Crash-report DSN: a build setting of its own, not the record's field. */
 export const crashReportDsn: string = setting(import.meta.env.VITE_SENTRY_DSN)
-/** Host suffix that counts as the platform's own (bearer tokens go nowhere else). */
-export const productDomain: string = setting(import.meta.env.VITE_PRODUCT_DOMAIN)
 /** Domain of the outside support-desk service (its pictures carry the user's token too). */
 export const supportDeskDomain: string = setting(import.meta.env.VITE_SUPPORT_DESK_DOMAIN)
 export const amplitudeServerUrl: string = setting(import.meta.env.VITE_AMPLITUDE_SERVER_URL)

@@ -1,6 +1,6 @@
 // Which URLs belong to the platform itself. Bearer tokens go to these hosts only: the domain of the
 // product and its subdomains, never another origin (image CDNs, maps, analytics and the like).
-import { productDomain } from '#/configuration/app_config.ts'
+import { productDomain } from '#/configuration/build_setting.ts'
 
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i
 

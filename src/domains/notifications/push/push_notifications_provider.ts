@@ -11,7 +11,8 @@ import { isOwnPlatformUrl } from '#/infrastructure/http/own_hosts.ts'
 import { logError, logInfo, logWarn } from '#/logger/logger.ts'
 import type { DeviceInfo } from '#/platform/device/device_info.ts'
 import { stackOf } from '#/utils/error_stack.ts'
-import { loadPushPicture } from './push_picture.ts'
+import { pushNotification, pushPicture } from './push_display.ts'
+import { PUSH_OPENED_MESSAGE } from './push_worker.ts'
 import {
   type PushSubscriptionDeps,
   readApplicationServerKey,
@@ -195,7 +196,7 @@ export class PushNotificationsProvider {
 
   private onWorkerMessage(message: unknown): void {
     const { type, data } = (message ?? {}) as { type?: unknown; data?: unknown }
-    if (type !== 'PUSH_OPENED') return
+    if (type !== PUSH_OPENED_MESSAGE) return
     const push = this.read(data)
     const link = push && navigationUrlWithEventId(push)
     if (link) this.deps.navigate(link)
@@ -254,16 +255,6 @@ export class PushNotificationsProvider {
     }
   }
 
-  /** The push's picture, or null: a picture that fails is logged and the notification shows without it. */
-  private async picture(imageUrl: string): Promise<string | null> {
-    try {
-      return await loadPushPicture(imageUrl, this.deps.fetch)
-    } catch (error) {
-      logError(error, stackOf(error), { message: 'The push picture was not loaded' })
-      return null
-    }
-  }
-
   private async show(text: string): Promise<void> {
     let map: unknown
     try {
@@ -275,14 +266,15 @@ export class PushNotificationsProvider {
     if (!push) return
     const registration = await this.deps.serviceWorker?.getRegistration()
     if (registration && typeof Notification !== 'undefined' && Notification.permission === 'granted') {
-      const picture = push.imageUrl === null ? null : await this.picture(push.imageUrl)
-      await registration.showNotification(push.title ?? '', {
-        body: push.body ?? '',
-        tag: `push-${String(push.id)}`,
-        // The picture is the notification's large icon, as on a phone.
-        icon: picture ?? '/icons/icon-192.png',
-        data: push.data,
-      })
+      const picture = await pushPicture(
+        push,
+        (error) => {
+          logError(error, stackOf(error), { message: 'The push picture was not loaded' })
+        },
+        this.deps.fetch,
+      )
+      const { title, options } = pushNotification(push, picture)
+      await registration.showNotification(title, options)
     } else {
       this.deps.showInApp(push)
     }

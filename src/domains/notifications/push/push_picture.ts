@@ -1,6 +1,6 @@
 // The picture of a push: fetched with no headers or credentials of the app, typed by the extension the address
 // ends in (JPEG or PNG only), and handed over as a data URL, so the shown notification needs no further request.
-// The service worker's script keeps the same rule for pushes that arrive in the background (pwa-settings.ts).
+// The service worker loads the pictures of pushes that arrive in the background with it too (push_worker.ts).
 
 export const PUSH_PICTURE_TIMEOUT_MS = 10_000
 
