@@ -6,6 +6,8 @@ import { modificationById } from '../local-platform/src/routes/catalogue_values.
 import { seedAppraisals } from '../local-platform/src/seed/appraisals.ts'
 import { CATALOGUE } from '../local-platform/src/seed/catalogue.ts'
 import { expect, type FaultSpec, type LocalPlatform, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { chooseFullTemplate, saveLeavingRequiredEmpty, templateSheet } from './support/inspection_pages.ts'
+import { tap } from './support/touch.ts'
 
 const EXIT_QUESTION = 'Вы уверены, что хотите выйти? Внесенные изменения не будут сохранены.'
 const CREATE = '/v1/appraisal/appraisals'
@@ -344,4 +346,28 @@ test('a sent appraisal leaves no draft behind: the next form opens empty, also a
   await page.reload()
   await expect(page.getByRole('textbox', { name: 'VIN' })).toHaveValue('', { timeout: 15_000 })
   await expect(page.getByRole('textbox', { name: 'Пробег, км' })).toHaveValue('')
+})
+
+test('an inspection begun on the created appraisal, saved and closed, shows on its list card at once', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000)
+  await openCreation(page)
+  await fillDraft(page)
+  await page.getByRole('button', { name: 'Создать', exact: true }).click()
+  await expect(page.getByRole('heading', { name: 'Заявка создана' })).toBeVisible({ timeout: 10_000 })
+  await tap(page, page.getByRole('button', { name: 'Начать осмотр' }))
+  await chooseFullTemplate(page)
+  await expect(templateSheet(page)).toBeHidden()
+  await saveLeavingRequiredEmpty(page)
+  await expect(templateSheet(page)).toBeVisible()
+  await page.goBack()
+
+  await expect(page.getByTestId('appraisals-screen')).toBeVisible()
+  const card = page.getByTestId('appraisal-card').first()
+  await expect(card).toContainText('LADA (ВАЗ) Granta')
+  await expect(card.getByText('Осмотр не проводился')).toHaveCount(0)
+  await expect(card.getByRole('button', { name: 'Продолжить осмотр' })).toBeVisible()
+  await expect(templateSheet(page)).toHaveCount(0)
+  await page.screenshot({ path: testInfo.outputPath('list-after-inspection.png') })
 })

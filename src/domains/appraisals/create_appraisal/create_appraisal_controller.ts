@@ -11,6 +11,7 @@ import type { Limitation } from '#/domains/client/domain/limitation.ts'
 import type { AppraisalCreationObserver } from '../appraisal_creation_observer.ts'
 import type { EquipmentOptionsMap, FormValues } from '#/repositories/appraisals/models/appraisal_request.ts'
 import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
+import type { AppraisalInspection } from '#/repositories/appraisals/models/appraisal_records.ts'
 import type { PreviousAppraisal } from '#/repositories/appraisals/models/previous_appraisal.ts'
 import type { AppraisalsApi } from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
 import { logError } from '#/logger/logger.ts'
@@ -20,7 +21,8 @@ export interface CreateAppraisalControllerDeps {
   readonly repository: Pick<AppraisalsApi, 'createAppraisal' | 'getPreviousAppraisals'>
   readonly userManager: AppraisalLimitsCheckHost['userManager']
   readonly clientLimitsRepository: AppraisalLimitsCheckHost['clientLimitsRepository']
-  readonly creationObserver: Pick<AppraisalCreationObserver, 'add'>
+  readonly creationObserver: Pick<AppraisalCreationObserver, 'add'> &
+    Partial<Pick<AppraisalCreationObserver, 'inspectionClosed'>>
   /** The app's navigator, when there is one, for leaving a used-up limit. */
   readonly navigator: () => { replace(path: string): unknown } | null | undefined
 }
@@ -152,6 +154,13 @@ export class CreateAppraisalController extends CheckAppraisalLimitsMixin(Object)
       if (found !== null) this.deps.creationObserver.add(found.id)
       return found
     })
+  }
+
+  /** The created appraisal's inspection, begun here, has closed with this state: the list learns of it. */
+  onInspectionClosed(inspection: AppraisalInspection): void {
+    const created = this.createdAppraisal
+    if (created === null) return
+    this.deps.creationObserver.inspectionClosed?.({ appraisalId: created.appraisal.id, inspection })
   }
 
   private async send(values: FormValues, equipment: EquipmentOptionsMap, signal: AbortSignal): Promise<void> {

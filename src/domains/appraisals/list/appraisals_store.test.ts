@@ -355,3 +355,23 @@ describe('rows handed back by a card', () => {
     expect(h.store.appraisals?.[1]?.inspection.status).toBe('finished')
   })
 })
+
+describe('an inspection closed over the creation screen', () => {
+  it('updates the row of its appraisal in place without a request; an appraisal not shown changes nothing', async () => {
+    const h = await harness()
+    h.fake.on('GET', APPRAISALS_PATH, page(1, 1, 5000, 3))
+    await h.store.refresh()
+    const before = h.store.appraisals ?? []
+    const sent = h.listQueries().length
+    const started = new AppraisalInspection(8, 80, 'progress')
+    h.observer.inspectionClosed({ appraisalId: before[1]?.id ?? -1, inspection: started })
+    h.observer.inspectionClosed({ appraisalId: 424242, inspection: started })
+    await flush(5)
+    expect(h.store.appraisals?.map((row) => row.inspection)).toEqual([
+      before[0]?.inspection,
+      started,
+      before[2]?.inspection,
+    ])
+    expect(h.listQueries()).toHaveLength(sent)
+  })
+})

@@ -4,6 +4,7 @@
 // Loads never overlap on the rows: every new page load aborts the one before it, and a result that arrives
 // for a load that is no longer the current one is dropped, so a late answer to an old sort or search can
 // never be written. Leaving the screen aborts what is in flight.
+import type { ClosedInspection } from '../appraisal_creation_observer.ts'
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import type { Subscription } from 'rxjs'
 import { isCancel } from '#/infrastructure/http/http_client.ts'
@@ -36,7 +37,10 @@ export interface AppraisalsStoreRepository {
 export interface AppraisalsStoreDeps {
   readonly repository: AppraisalsStoreRepository
   readonly pollingService: { startPolling(): CancelToken | null; addAllToPolling(ids: Iterable<number>): void }
-  readonly creationObserver: { listen(onData: (id: number) => void): Subscription }
+  readonly creationObserver: {
+    listen(onData: (id: number) => void): Subscription
+    listenInspections?(onData: (closed: ClosedInspection) => void): Subscription
+  }
 }
 
 export { ObservableFuture, type LoadStatus } from '#/utils/observable_future.ts'
@@ -95,6 +99,10 @@ export class AppraisalsStore {
     this.creationSubscription = deps.creationObserver.listen(() => {
       this.onAppraisalCreated()
     })
+    const inspections = deps.creationObserver.listenInspections?.((closed) => {
+      this.onInspectionClosed(closed)
+    })
+    if (inspections) this.creationSubscription.add(inspections)
   }
 
   get isLoadingFilters(): boolean {
@@ -265,6 +273,13 @@ export class AppraisalsStore {
     this.filterParam = next
     this.appraisals = null
     void this.refresh({ force: true })
+  }
+
+  /** The row shows the inspection's state as it closed, without a reload of the list. */
+  private onInspectionClosed({ appraisalId, inspection }: ClosedInspection): void {
+    if (this.disposed) return
+    const row = this.appraisals?.find((candidate) => candidate.id === appraisalId)
+    if (row !== undefined && !inspection.equals(row.inspection)) this.updateAppraisal(row.copyWith({ inspection }))
   }
 
   private onAppraisalCreated(): void {

@@ -10,6 +10,7 @@ import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
 import { CAShortInfo } from '../../appraisal_form/domain/ca_short_info.ts'
 import { buildAppraisalUrl } from '../../appraisal_site_url.ts'
 import type { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
+import { AppraisalInspection } from '#/repositories/appraisals/models/appraisal_records.ts'
 import { CABeginInspectionIntent, CAOpenAppraisalIntent, CAShareIntent } from '../create_appraisal_intents.ts'
 
 export const NO_APPRAISAL_ID = 'Appraisal id is null'
@@ -17,6 +18,8 @@ export const NO_APPRAISAL_ID = 'Appraisal id is null'
 /** What the actions read of the screen's controller. */
 export interface CreatedAppraisalSource {
   readonly createdAppraisal: AppraisalResponse | null
+  /** The inspection begun from here handed back its state as it closed. */
+  onInspectionClosed?(inspection: AppraisalInspection): void
 }
 
 export interface CreatedAppraisalActionServices {
@@ -45,14 +48,14 @@ export class CAShareAction extends ComponentAction<CAShareIntent, Promise<void>>
 }
 
 /** Opens `path` with the list right below it: everything above the first "/appraisals" goes. */
-export function openAboveList(navigator: NavigatorHandle, path: string, argument?: unknown): void {
+export function openAboveList(navigator: NavigatorHandle, path: string, argument?: unknown): Promise<unknown> {
   const stack = navigator.stack
   const hasList = stack.some((route) => route.name === AppRoutes.appraisals)
   if (!hasList) {
     // Opened straight from a link: the list is put underneath, so back leads to it.
     void navigator.offAll(AppRoutes.appraisals)
   }
-  void navigator.removeUntil(
+  return navigator.removeUntil(
     path,
     (route) => route.name === AppRoutes.appraisals,
     argument === undefined ? undefined : { arguments: argument },
@@ -70,14 +73,14 @@ export class CAOpenAppraisalAction extends ComponentAction<CAOpenAppraisalIntent
       }
       const navigator = context?.navigator
       if (!navigator) return
-      openAboveList(navigator, AppRoutes.appraisal(created.appraisal.id, { autoComplete: true }), created)
+      void openAboveList(navigator, AppRoutes.appraisal(created.appraisal.id, { autoComplete: true }), created)
     })
   }
 }
 
-export class CABeginInspectionAction extends ComponentAction<CABeginInspectionIntent, void> {
+export class CABeginInspectionAction extends ComponentAction<CABeginInspectionIntent, Promise<void>> {
   constructor(source: CreatedAppraisalSource, report: CreatedAppraisalActionServices['report']) {
-    super(CABeginInspectionIntent, (_intent: CABeginInspectionIntent, context?: InvocationContext) => {
+    super(CABeginInspectionIntent, async (_intent: CABeginInspectionIntent, context?: InvocationContext) => {
       const created = source.createdAppraisal
       if (created === null) {
         logWarn(NO_APPRAISAL_ID)
@@ -86,7 +89,9 @@ export class CABeginInspectionAction extends ComponentAction<CABeginInspectionIn
       report(AnalyticsEvent.userTapOnBeginInspection({ appraisalId: created.appraisal.id }))
       const navigator = context?.navigator
       if (!navigator) return
-      openAboveList(navigator, AppRoutes.inspection(created.appraisal.id))
+      const result = await openAboveList(navigator, AppRoutes.inspection(created.appraisal.id))
+      // The list below shows the new appraisal: its row follows the inspection that closed over it.
+      if (result instanceof AppraisalInspection) source.onInspectionClosed?.(result)
     })
   }
 }
