@@ -16,7 +16,7 @@ export interface PullToRefreshProps {
   readonly label?: string
 }
 
-export const DEFAULT_REFRESH_LABEL = 'Обновить'
+const DEFAULT_REFRESH_LABEL = 'Обновить'
 
 export function PullToRefresh({
   onRefresh,
