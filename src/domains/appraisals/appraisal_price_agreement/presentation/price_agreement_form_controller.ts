@@ -68,8 +68,17 @@ export class PriceAgreementFormController {
       isFormChanged: computed,
       commentLength: computed,
     })
+    this.attach()
+  }
+
+  /** Listens to the fields again after a `dispose` (StrictMode's trial unmount), catching up on their texts. */
+  attach(): void {
     this.bump()
-    for (const field of [this.min, this.max, this.agreement, this.description]) field.addListener(this.bump)
+    for (const field of this.fields) field.addListener(this.bump)
+  }
+
+  private get fields(): readonly TextEditingController[] {
+    return [this.min, this.max, this.agreement, this.description]
   }
 
   private readonly bump = (): void => {
@@ -158,6 +167,6 @@ export class PriceAgreementFormController {
   }
 
   dispose(): void {
-    for (const field of [this.min, this.max, this.agreement, this.description]) field.removeListener(this.bump)
+    for (const field of this.fields) field.removeListener(this.bump)
   }
 }

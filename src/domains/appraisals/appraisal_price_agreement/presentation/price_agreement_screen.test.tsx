@@ -48,9 +48,12 @@ function blocOver(first: { status: number; data?: unknown }, mask = 64 + 128) {
 }
 
 /** The screen opened from the card over the given controller, after its first load. */
-async function openFromCard(bloc: PriceAgreementBloc) {
+async function openFromCard(bloc: PriceAgreementBloc, options: { readonly strict?: boolean } = {}) {
   await act(() => bloc.add(GetPriceAgreementEvent()))
-  const harness = mountNavigator([stubRoute('/'), pageRoute(AppRoutes.priceAgreementPattern, <PriceAgreementPage />)])
+  const harness = mountNavigator(
+    [stubRoute('/'), pageRoute(AppRoutes.priceAgreementPattern, <PriceAgreementPage />)],
+    options,
+  )
   act(() => {
     void harness.navigator.push(AppRoutes.priceAgreement(ID), { arguments: { bloc } })
   })
@@ -81,9 +84,12 @@ describe('PriceAgreementScreen', () => {
     ])
   })
 
-  it('shows the interval message, turns both bounds red and sends nothing', async () => {
+  it.each([
+    ['', false],
+    [' (under StrictMode, which mounts the form twice)', true],
+  ])('shows the interval message, turns both bounds red and sends nothing%s', async (_, strict) => {
     const { fake, bloc } = blocOver({ status: 404 })
-    await openFromCard(bloc)
+    await openFromCard(bloc, { strict })
     type('Мин. цена выкупа, ₽', '100000')
     type('Макс. цена выкупа, ₽', '100000')
     expect(screen.getByRole('alert')).toHaveTextContent('Минимальная цена должна быть меньше максимальной цены')

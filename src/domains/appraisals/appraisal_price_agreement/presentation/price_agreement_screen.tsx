@@ -201,12 +201,13 @@ export const PriceAgreementForm = observer(function PriceAgreementForm({
 }: PriceAgreementFormProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null)
   const [form] = useState(() => new PriceAgreementFormController(viewModel, isReadOnly))
-  useEffect(
-    () => () => {
+  // Attached in the effect, so StrictMode's second mount listens again after the first one's cleanup.
+  useEffect(() => {
+    form.attach()
+    return () => {
       form.dispose()
-    },
-    [form],
-  )
+    }
+  }, [form])
   const minError = form.validateMin
   const apply = () => {
     appraisalEvents.userApplyPriceAgreement().dispatch()
