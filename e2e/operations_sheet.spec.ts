@@ -37,4 +37,31 @@ test.describe('operations sheet', () => {
       expect(label.y + label.height).toBeGreaterThanOrEqual(box.y + box.height - 1)
     }
   })
+
+  test("the viewer's refused taps say why and send nothing", async ({ page, platform }, testInfo) => {
+    await openSheet(page, SEED_ACCOUNTS.stockViewer)
+    const hint = page.locator('[data-toast-phase]').getByText('Недостаточно прав', { exact: true })
+    const switcher = sheet(page).getByRole('switch')
+    await expect(switcher).toBeDisabled()
+    const wasOn = await switcher.getAttribute('aria-checked')
+    // A finger on the row's label (Playwright will not tap a control announced as disabled).
+    await tap(
+      page,
+      sheet(page)
+        .getByTestId('sale-status-tile')
+        .getByText(/продаже$/),
+    )
+    await expect(hint).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('viewer-refused.png') })
+    await expect(switcher).toHaveAttribute('aria-checked', String(wasOn))
+    await expect(hint).toHaveCount(0, { timeout: 10_000 })
+    await tap(page, list(page).getByText('Ремонт', { exact: true }))
+    await expect(hint).toBeVisible()
+    await expect(page.getByTestId('planned-operation-screen')).toHaveCount(0)
+    expect(
+      await platform.control.requests(`/v1/stock-cars/${String(UNRESERVED_STOCK_CAR_ID)}/sale-operation`, {
+        method: 'PUT',
+      }),
+    ).toEqual([])
+  })
 })

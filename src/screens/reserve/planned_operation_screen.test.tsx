@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { fakeMobileClient } from '#/test/infrastructure/data_sources/test_support.ts'
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
+import { TrvToast } from '#/uikit/toast/index.ts'
 import { EXIT_QUESTION } from '#/domains/appraisals/create_appraisal/presentation/creation_dialogs.tsx'
 import { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
 import { PlannedOperations } from '#/models/stock/planned_operations.ts'
@@ -23,7 +24,7 @@ const settings = new PlannedOperationSettingsStore([
   },
 ])
 
-function mountScreen(onBack: () => void = () => undefined) {
+function mountScreen(onBack: () => void = () => undefined, canManage = true) {
   const { client } = fakeMobileClient()
   mountPage(
     <PlannedOperationScreen
@@ -34,7 +35,7 @@ function mountScreen(onBack: () => void = () => undefined) {
       services={{
         repository: new PlannedOperationsRepository(client),
         settings,
-        user: { firstName: 'Иван', secondName: 'Петров', canManage: true },
+        user: { firstName: 'Иван', secondName: 'Петров', canManage },
       }}
       onDone={() => undefined}
       onBack={onBack}
@@ -161,5 +162,27 @@ describe('leaving the screen', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Выйти без сохранения' }))
     await settle()
     expect(onBack).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a user who may not manage planned operations', () => {
+  it('sees the operation read-only, and a tap on the end or the comment says why', async () => {
+    const toasts = vi.spyOn(TrvToast, 'show')
+    mountScreen(undefined, false)
+    await settle()
+    expect(screen.queryByRole('button', { name: 'Создать' })).toBeNull()
+    const end = screen.getByRole('button', { name: /^Завершить до: / })
+    const comment = screen.getByRole('textbox', { name: 'Комментарий' })
+    for (const field of [end, comment]) expect(field).toHaveAttribute('aria-disabled', 'true')
+    fireEvent.click(end)
+    fireEvent.click(comment)
+    await settle()
+    expect(screen.queryByRole('dialog', { name: 'Завершить до' })).toBeNull()
+    expect(comment).toHaveAttribute('readonly')
+    expect(toasts.mock.calls.map(([shown]) => shown.notificationMessage)).toEqual([
+      'Недостаточно прав',
+      'Недостаточно прав',
+    ])
+    toasts.mockRestore()
   })
 })

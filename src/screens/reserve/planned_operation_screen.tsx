@@ -23,6 +23,7 @@ import type { AnalyticsEvent } from '#/analytics/events/index.ts'
 import type { UserInfo } from '#/models/common/user_info.ts'
 import type { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
 import { SNACKBAR_DURATIONS, type SnackbarEvent } from '#/widgets/ui_elements/snackbar/snackbar_event.ts'
+import { showNoRightsHint } from '#/widgets/no_rights_hint.ts'
 import {
   type PlannedOperationCar,
   PlannedOperationsBloc,
@@ -406,9 +407,10 @@ export function PlannedOperationScreen({
             <button
               type="button"
               className={styles.endButton}
-              disabled={!canManage}
+              // Announced as disabled, yet a tap says why it does not open.
+              aria-disabled={canManage ? undefined : true}
               aria-label={`Завершить до: ${endDateText(date)}, ${endTimeText(date)}`}
-              onClick={() => void pickDate()}
+              onClick={canManage ? () => void pickDate() : showNoRightsHint}
             >
               <span className={styles.caption}>Завершить до</span>
               <span className={styles.endValue} data-invalid={dateCheck.ok ? undefined : ''}>
@@ -435,7 +437,9 @@ export function PlannedOperationScreen({
               autoCapitalize="sentences"
               enterKeyHint="done"
               maxLength={COMMENT_MAX_LENGTH}
-              disabled={!canManage}
+              readOnly={!canManage}
+              aria-disabled={canManage ? undefined : true}
+              onClick={canManage ? undefined : showNoRightsHint}
               // A new operation starts with its comment.
               autoFocus={!isReserved && canManage}
               value={comment}

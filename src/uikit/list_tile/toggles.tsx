@@ -65,9 +65,15 @@ export interface CupertinoSwitchProps {
   readonly value: boolean
   readonly onChanged?: ((value: boolean) => void) | null
   readonly label?: string
+  /**
+   * Without `onChanged`: the switch still does not move, but a tap on it runs this (to say why); it is then
+   * announced as disabled rather than taken out of the page.
+   */
+  readonly onRefused?: (() => void) | null
 }
 
-export function CupertinoSwitch({ value, onChanged, label }: CupertinoSwitchProps): ReactNode {
+export function CupertinoSwitch({ value, onChanged, label, onRefused }: CupertinoSwitchProps): ReactNode {
+  const refused = !onChanged && onRefused ? onRefused : null
   return (
     <button
       type="button"
@@ -75,11 +81,13 @@ export function CupertinoSwitch({ value, onChanged, label }: CupertinoSwitchProp
       aria-checked={value}
       aria-label={label}
       className={styles.switch}
-      disabled={!onChanged}
+      disabled={!onChanged && !refused}
+      aria-disabled={refused ? true : undefined}
       data-on={value}
       onClick={(event) => {
         event.stopPropagation()
-        onChanged?.(!value)
+        if (refused) refused()
+        else onChanged?.(!value)
       }}
     >
       <span className={styles.thumb} />

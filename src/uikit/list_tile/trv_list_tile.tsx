@@ -286,6 +286,8 @@ export interface TrvListTileSwitcherProps {
   readonly color?: TrvColor | null
   /** A loader before the switch, which stays usable. */
   readonly isLoading?: boolean
+  /** Without `onChange`: a tap on the row or the switch runs this instead (to say why it does not move). */
+  readonly onRefused?: (() => void) | null
 }
 
 export function TrvListTileSwitcher({
@@ -294,7 +296,9 @@ export function TrvListTileSwitcher({
   onChange,
   color,
   isLoading = false,
+  onRefused,
 }: TrvListTileSwitcherProps): ReactNode {
+  const refused = onChange ? null : (onRefused ?? null)
   return (
     <TrvListTileInteractive
       title={title}
@@ -307,7 +311,7 @@ export function TrvListTileSwitcher({
           ? () => {
               onChange(!value)
             }
-          : null
+          : refused
       }
       trailing={
         <span className={styles.switchRow}>
@@ -316,7 +320,12 @@ export function TrvListTileSwitcher({
               <TrvPlatformSpecificLoader radius={12} strokeWidth={2} />
             </span>
           ) : null}
-          <CupertinoSwitch value={value} onChanged={onChange} label={typeof title === 'string' ? title : undefined} />
+          <CupertinoSwitch
+            value={value}
+            onChanged={onChange}
+            onRefused={refused}
+            label={typeof title === 'string' ? title : undefined}
+          />
         </span>
       }
     />

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { AttributeLock, LocksGroup, StockCarLocks } from '#/models/locks/stock_car_locks.ts'
 import { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
 import { SaleOperation, SaleOperationData } from '#/models/stock/sale_operation.ts'
-import type { ToastController } from '#/uikit/toast/index.ts'
+import { TrvToast, type ToastController } from '#/uikit/toast/index.ts'
 import { JsonPick } from '#/utils/pick/json_pick.ts'
 import type { SnackbarEvent } from '#/widgets/ui_elements/snackbar/snackbar_event.ts'
 import { mountNavigator, pageRoute, settle } from '#/test/navigator_harness.tsx'
@@ -131,13 +131,28 @@ describe('the operations sheet', () => {
   it.each<[string, { canUpdate?: boolean; canManage?: boolean }, boolean, boolean]>([
     ['a user without the sale-status right', { canUpdate: false }, false, true],
     ['a user who may not manage planned operations', { canManage: false }, true, false],
-  ])('lets %s see everything but not act on it', async (_, rights, switchable, rowsOpen) => {
-    const { open } = harness(rights)
+  ])('lets %s see everything, and says why a refused tap does nothing', async (_, rights, switchable, rowsOpen) => {
+    const user = userEvent.setup()
+    const toasts = vi.spyOn(TrvToast, 'show')
+    const { open, sent, pushed, harness: nav } = harness(rights)
     await open()
-    const switcher = within(sheet()).getByRole('switch', { name: 'В продаже' })
-    expect(switcher.hasAttribute('disabled')).toBe(!switchable)
-    expect(within(sheet()).queryAllByRole('button', { name: /Ремонт/ }).length > 0).toBe(rowsOpen)
     expect(within(sheet()).getByText('Ремонт')).toBeVisible()
+    const switcher = within(sheet()).getByRole('switch', { name: 'В продаже' })
+    if (!switchable) {
+      expect(switcher).toHaveAttribute('aria-disabled', 'true')
+      await user.click(switcher)
+      await settle()
+      expect(sent).toEqual([])
+      expect(switcher).toHaveAttribute('aria-checked', 'true')
+    }
+    expect(within(sheet()).queryAllByRole('button', { name: /Ремонт/ }).length > 0).toBe(rowsOpen)
+    if (!rowsOpen) {
+      await user.click(within(sheet()).getByText('Ремонт'))
+      await settle(nav.navigator)
+      expect(pushed).toEqual([])
+    }
+    expect(toasts.mock.calls.map(([shown]) => shown.notificationMessage)).toEqual(['Недостаточно прав'])
+    toasts.mockRestore()
   })
 
   it.each<[string, unknown, boolean]>([

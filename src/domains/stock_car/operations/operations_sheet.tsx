@@ -8,6 +8,7 @@ import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
 import { TrvPlatformSpecificLoader } from '#/uikit/loader/loaders.tsx'
 import { cssColor } from '#/uikit/color/argb.ts'
 import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
+import { showNoRightsHint } from '#/widgets/no_rights_hint.ts'
 import { useColorSchema } from '#/widgets/use_color_schema.ts'
 import type { SnackbarEvent } from '#/widgets/ui_elements/snackbar/snackbar_event.ts'
 import { SaleStatus } from '#/models/stock/sale_operation.ts'
@@ -49,12 +50,15 @@ export function SaleOperationTileWidget({
   onSwitch,
   disabled,
   loading,
+  onRefused,
 }: {
   readonly viewmodel: SaleOperationSheetViewmodel
   readonly events: Observable<SnackbarEvent | null>
   readonly onSwitch: (value: boolean) => void
   readonly disabled: boolean
   readonly loading: boolean
+  /** A tap on the switch while it is disabled (not while it rests for a change under way). */
+  readonly onRefused?: () => void
 }): ReactNode {
   const [latest, setLatest] = useState<SnackbarEvent | null>(null)
   useEffect(() => {
@@ -71,6 +75,7 @@ export function SaleOperationTileWidget({
         value={viewmodel.isOnSale}
         // One change at a time: the switch rests while one runs.
         onChange={disabled || busy ? null : onSwitch}
+        onRefused={disabled && !busy ? onRefused : null}
         isLoading={busy}
       />
     </div>
@@ -101,6 +106,7 @@ export function SaleOperationTile({
       }}
       disabled={!state.canSwitch}
       loading={false}
+      onRefused={showNoRightsHint}
     />
   )
 }
@@ -170,7 +176,8 @@ export function PlannedOperationsListWidget({
   }
   const allowed = state.canManagePlannedOperations
   return (
-    <ul className={styles.list} aria-label="Плановые операции" inert={!allowed}>
+    // A user without the right still sees the operations; a tap on one says why it does not open.
+    <ul className={styles.list} aria-label="Плановые операции" onClick={allowed ? undefined : showNoRightsHint}>
       {state.items.map((item, index) => (
         <li key={item.plannedOperationTypeName}>
           {index === 0 ? null : <TrvDivider indent={16} endIndent={16} />}
