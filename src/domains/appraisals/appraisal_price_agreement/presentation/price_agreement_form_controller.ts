@@ -77,7 +77,7 @@ export class PriceAgreementFormController {
     for (const field of this.fields) field.addListener(this.bump)
   }
 
-  private get fields(): readonly TextEditingController[] {
+  private get fields(): readonly Pick<TextEditingController, 'addListener' | 'removeListener'>[] {
     return [this.min, this.max, this.agreement, this.description]
   }
 
