@@ -2,10 +2,11 @@
 // loses the connection in a car park still takes photos by camera and from the gallery, and they upload later.
 import type { Page } from '@playwright/test'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
-import { expect, test } from './fixtures.ts'
+import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { declineGallerySaving, openInspectionFromList, openStage } from './support/inspection_pages.ts'
 import { pngFile } from './support/media_files.ts'
 import { waitForStoredApp } from './support/stored_app.ts'
+import { tap } from './support/touch.ts'
 
 const emptySlots = (page: Page) => page.getByRole('main').getByRole('button', { name: /: сделать фото$/ })
 const filledSlots = (page: Page) => page.getByRole('main').getByRole('button', { name: /: фото$/ })
@@ -66,5 +67,53 @@ test.describe('offline after sign-in', () => {
       })
       .toBe(2)
     await expect(filledSlots(page).first()).toBeVisible()
+  })
+})
+
+test.describe('a screen whose code is not stored yet', () => {
+  // No worker: nothing of the app beyond what this page loaded is at hand without network.
+  test.use({ serviceWorkers: 'block' })
+
+  test('offline says the connection is missing, with a way back, and opens once the connection returns', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await page.goto('/')
+    await signIn(page, SEED_ACCOUNTS.stockOnly)
+    await expect(page.getByTestId('stock-screen')).toBeVisible()
+    const tags = page
+      .locator('article[data-car-id]')
+      .first()
+      .getByRole('button', { name: /^Теги: / })
+    await expect(tags).toBeVisible()
+
+    await context.setOffline(true)
+    await tap(page, tags)
+    const failure = page.getByRole('alert')
+    await expect(failure).toContainText('Нет соединения. Проверьте соединение с интернетом и попробуйте ещё раз.')
+    await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('tags-offline.png') })
+    // Still offline, a retry keeps the app and its message.
+    await tap(page, page.getByRole('button', { name: 'Повторить' }))
+    await expect(failure).toContainText('Нет соединения')
+    await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible()
+
+    await tap(page, page.getByRole('button', { name: 'Назад' }))
+    await expect(page.getByTestId('stock-screen')).toBeVisible()
+    // The search, whose code is not here either, says so instead of doing nothing.
+    await tap(page, page.getByRole('button', { name: 'Искать авто' }))
+    await expect(
+      page.getByRole('paragraph').filter({
+        hasText: 'Не удалось открыть. Проверьте соединение с интернетом и попробуйте ещё раз.',
+      }),
+    ).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('search-offline.png') })
+
+    await tap(page, tags)
+    await expect(failure).toContainText('Нет соединения')
+    // The connection returns: the screen opens by itself.
+    await context.setOffline(false)
+    await expect(page.getByRole('region', { name: 'Теги автомобиля' })).toBeVisible({ timeout: 15_000 })
+    await page.screenshot({ path: testInfo.outputPath('tags-online.png') })
   })
 })

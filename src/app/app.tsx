@@ -5,6 +5,7 @@ import type { AppServices } from './app_services.ts'
 import { NetworkCheckWidget } from '#/domains/network_check/network_check_widget.tsx'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { NavigatorHost } from '#/platform/navigation/index.ts'
+import { renderPageFailure } from './page_failure.ts'
 import { appRoutes, loadingRoute } from './routing.tsx'
 import { withTermsGate } from './screens/terms_agreement/terms_gate.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
@@ -35,6 +36,7 @@ export function TrvApp({ services, initialPath }: { services: AppServices; initi
                   routes={pages}
                   initialPath={initialPath}
                   unknownRoute={loadingRoute}
+                  renderError={renderPageFailure}
                   observers={services.observers}
                 />
               </NotificationCounterScope>

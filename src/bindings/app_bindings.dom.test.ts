@@ -70,6 +70,7 @@ describe('AppBindings', { timeout: 2 * MODULE_LOAD_MS }, () => {
       'UserStorageDataSource',
       'AppRatingService',
       'PreferenceScreenOpener',
+      'PageFailure',
       'MainDrawerOpener',
       'WebAuthProvider',
       'BetaStatusRepository',

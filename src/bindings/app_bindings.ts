@@ -36,8 +36,29 @@ import { InspectionBindings } from './inspection_bindings.ts'
 import { browserPushProvider, NotificationsBindings, type PushProviderFactory } from './notifications_bindings.ts'
 import { StockCarsBindings } from './stock_cars_bindings.ts'
 import { storeAppCode } from '#/platform/device/app_code_store.ts'
+import { PageFailureToken, type PageFailureView } from '#/app/page_failure.ts'
+import { createElement } from 'react'
+import { PageFailure } from '#/app/page_failure_view.tsx'
 import { type ImageFileReader, setImageFileReader } from '#/uikit/image/image_file_reader.ts'
 import { FIRST_SCREEN_SETTLE_MS, sdkStartGate, type StartGate, whenSettled } from '#/utils/start_gate.ts'
+
+/**
+ * A page that failed to open; its "Повторить" starts the app again at the same address, which loads it anew, once
+ * the page's address answers: a reload without network and without the service worker would leave the app.
+ */
+const pageFailureView: PageFailureView = (error, route) =>
+  createElement(PageFailure, {
+    key: route.key,
+    error,
+    reload: () => {
+      fetch(location.href, { method: 'HEAD', cache: 'no-store' }).then(
+        () => {
+          location.reload()
+        },
+        () => undefined,
+      )
+    },
+  })
 
 /** Photos still on the device come from the app's file store, whose code loads with the first photo shown. */
 const appFileReader: ImageFileReader = {
@@ -146,6 +167,7 @@ export class AppBindings extends FeatureBindings {
     const userStorage = this.register(UserStorageDataSource, new UserStorageDataSource(client))
     this.ratingBindings(userStorage)
     this.register(PreferenceScreenOpenerToken, preferenceScreenOpener)
+    this.register(PageFailureToken, pageFailureView)
     this.register(MainDrawerOpenerToken, {
       open: (navigator) => import('#/app/side_menu/open_main_drawer.ts').then((m) => m.openMainDrawer(navigator)),
     })

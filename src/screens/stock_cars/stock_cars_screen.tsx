@@ -1,6 +1,7 @@
 // The page of "/stock": the dealer's stock as an endless list of cards under the search bar (search, sort,
 // filters), with pull-to-refresh and a scroll-to-top button. It shows the states of the list controller, which
 // outlives the page, and sends it the user's commands. The route table puts the side menu around it.
+import { TrvToast } from '#/uikit/toast/index.ts'
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { logError } from '#/logger/logger.ts'
 import { AppRoutes } from '#/models/app_routes.ts'
@@ -136,8 +137,12 @@ function askNextPageIfDue(bloc: StockCarsScreenServices['bloc'], nearEnd: () => 
   }
 }
 
+/** The search, scanner, sort and filters load their code on the tap: without network it may not come. */
+const OPEN_FAILED_MESSAGE = 'Не удалось открыть. Проверьте соединение с интернетом и попробуйте ещё раз.'
+
 function reportOpenFailure(error: unknown, what: string): void {
   logError(error, stackOf(error), { message: `The stock ${what} failed to open` })
+  TrvToast.show({ notificationMessage: OPEN_FAILED_MESSAGE, type: 'error' })
 }
 
 function SearchField({
