@@ -60,7 +60,7 @@ test("a row's tags: add one, create one in a colour, remove one; the row shows t
 
   await page.getByRole('button', { name: 'Готово' }).click()
   await expect(page).toHaveURL(/\/stock$/)
-  await expect(tagRow(page, car.id)).toHaveAccessibleName(`Теги: ${after.join(', ')}`)
+  await expect(tagRow(page, car.id)).toHaveAccessibleName(`Теги: ${after.join(', ')}, + Тег`)
 
   const path = `/v1/stock-cars/${String(car.id)}/tags`
   const posts = await platform.control.requests(path, { method: 'POST', host: 'api' })
@@ -72,12 +72,12 @@ test("a row's tags: add one, create one in a colour, remove one; the row shows t
   expect(deletes).toHaveLength(1)
 
   await page.reload()
-  await expect(tagRow(page, car.id)).toHaveAccessibleName(`Теги: ${after.join(', ')}`)
+  await expect(tagRow(page, car.id)).toHaveAccessibleName(`Теги: ${after.join(', ')}, + Тег`)
 
   // The browser's back closes the screen with the tags too.
   await tagRow(page, car.id).click()
   await expect(carTags.getByText('Новинка недели', { exact: true })).toBeVisible()
   await page.goBack()
   await expect(page).toHaveURL(/\/stock$/)
-  await expect(tagRow(page, car.id)).toHaveAccessibleName(`Теги: ${after.join(', ')}`)
+  await expect(tagRow(page, car.id)).toHaveAccessibleName(`Теги: ${after.join(', ')}, + Тег`)
 })

@@ -154,7 +154,16 @@ export const GalleryScreen = observer(function GalleryScreen({
         }
       />
       <div className={styles.pagerBox}>
-        <div ref={ref} className={pagerStyles.pager} data-testid="photo-pager">
+        {/* Focusable, so the arrow keys page it as a finger does. */}
+        <div
+          ref={ref}
+          className={pagerStyles.pager}
+          data-testid="photo-pager"
+          role="region"
+          aria-roledescription="carousel"
+          aria-label="Просмотр фото"
+          tabIndex={0}
+        >
           {photos.map((p, i) => (
             <div key={i} className={pagerStyles.page} role="group" aria-label={`Фото ${String(i + 1)}`}>
               <ZoomableImage

@@ -44,7 +44,16 @@ const PageView = observer(function PageView({ dataSource, initialPage, page }: P
     )
   }
   return (
-    <div ref={ref} className={pagerStyles.pager} data-testid="asset-pager">
+    // Focusable, so the arrow keys page it as a finger does.
+    <div
+      ref={ref}
+      className={pagerStyles.pager}
+      data-testid="asset-pager"
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Просмотр файлов"
+      tabIndex={0}
+    >
       {pages}
     </div>
   )

@@ -412,10 +412,10 @@ export function PlannedOperationScreen({
               aria-label={`Завершить до: ${endDateText(date)}, ${endTimeText(date)}`}
               onClick={canManage ? () => void pickDate() : showNoRightsHint}
             >
-              <span className={styles.caption}>Завершить до</span>
+              {/* The spaces keep the words apart in the text a screen reader compares with the name. */}
+              <span className={styles.caption}>Завершить до</span>{' '}
               <span className={styles.endValue} data-invalid={dateCheck.ok ? undefined : ''}>
-                <span>{endDateText(date)}</span>
-                <span>{endTimeText(date)}</span>
+                <span>{endDateText(date)}</span> <span>{endTimeText(date)}</span>
               </span>
             </button>
             {!dateCheck.ok && edited ? (

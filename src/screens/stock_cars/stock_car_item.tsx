@@ -88,7 +88,13 @@ export const StockCarItem = memo(function StockCarItem({
       </div>
       <button type="button" className={styles.open} data-open="" aria-label={`Открыть: ${rowLabel(context)}`}>
         <span className={styles.title}>{context.title}</span>
-        {price === null ? null : <span className={styles.price}>{Formatter.toPrice(price)}</span>}
+        {/* The space keeps the title and the price apart in the text a screen reader compares with the name. */}
+        {price === null ? null : (
+          <>
+            {' '}
+            <span className={styles.price}>{Formatter.toPrice(price)}</span>
+          </>
+        )}
       </button>
       <div className={styles.photo}>
         <CarPhotoWidget url={photo} users={users} aspectRatio={1.33} alt={`Фото: ${context.title}`} />

@@ -123,7 +123,7 @@ describe('the stock list screen', () => {
     expect(bare).toHaveAccessibleName(/, цена не указана, Новый, Выбыл, Под заказ$/)
     expect(within(bare).getByRole('img', { name: 'Нет фото автомобиля' })).toBeInTheDocument()
     expect(within(bare).getByText('Параметры авто не указаны')).toHaveAttribute('data-empty')
-    expect(within(bare).getByRole('button', { name: /^Теги: / })).toHaveAccessibleName('Теги: добавить')
+    expect(within(bare).getByRole('button', { name: /^Теги: / })).toHaveAccessibleName('Теги: добавить тег')
     expect(within(bare).queryByText(/^№ /)).toBeNull()
     expect(within(bare).getByText('34 дня')).toHaveAttribute('data-too-long')
   })
@@ -219,7 +219,7 @@ describe('the stock list screen', () => {
       harness.navigator.back(returned)
     })
     await settle(harness.navigator)
-    expect(within(first).getByRole('button', { name: /^Теги: / })).toHaveAccessibleName('Теги: Снижена цена')
+    expect(within(first).getByRole('button', { name: /^Теги: / })).toHaveAccessibleName('Теги: Снижена цена, + Тег')
     expect(rows[0]?.tags).toBe(returned)
 
     // Closed before its tags loaded: no result, the row keeps its tags.
@@ -228,7 +228,7 @@ describe('the stock list screen', () => {
       harness.navigator.back()
     })
     await settle(harness.navigator)
-    expect(within(first).getByRole('button', { name: /^Теги: / })).toHaveAccessibleName('Теги: Снижена цена')
+    expect(within(first).getByRole('button', { name: /^Теги: / })).toHaveAccessibleName('Теги: Снижена цена, + Тег')
     expect(screen.getAllByRole('article').map((a) => a.dataset.carId)).toEqual(['9001', '9002'])
     // No reload of the list.
     expect(queries).toHaveLength(1)

@@ -172,10 +172,14 @@ describe('TrvSingleSelectField look', () => {
     expect(screen.getByText('Бензин')).toHaveStyle({ color: colour })
   })
 
-  it('shows the error line only with an error text, and the required mark', () => {
+  it('shows the error line only with an error text, and the required mark, which the description tells', () => {
     const view = render(<TrvSingleSelectField labelText="Топливо" hasError isRequired />)
     expect(screen.getByTestId('required-mark')).toBeInTheDocument()
-    expect(field()).not.toHaveAccessibleDescription()
+    // A button cannot carry aria-required (screen readers drop it): the description says it instead.
+    expect(field()).not.toHaveAttribute('aria-required')
+    expect(field()).toHaveAccessibleDescription('Обязательное поле')
+    view.rerender(<TrvSingleSelectField labelText="Топливо" hasError errorText="Выберите топливо" isRequired />)
+    expect(field()).toHaveAccessibleDescription('Обязательное поле Выберите топливо')
     view.rerender(<TrvSingleSelectField labelText="Топливо" hasError errorText="Выберите топливо" />)
     expect(field()).toHaveAccessibleDescription('Выберите топливо')
     view.rerender(<TrvSingleSelectField labelText="Топливо" hasError={false} errorText="Выберите топливо" />)

@@ -76,6 +76,8 @@ export function TrvSingleSelectField<T extends AnyPickValue>({
     enabled: isEnabled,
   })
   const errorId = useId()
+  // A button cannot be marked required; its description says so instead.
+  const requiredId = useId()
   const showError = hasError === true && errorText !== null && errorText !== undefined
   const isEmpty = current === undefined
   const grey = !isEnabled && dimWhenDisabled
@@ -85,15 +87,22 @@ export function TrvSingleSelectField<T extends AnyPickValue>({
       data-testid="single-select-field"
     >
       <TrvTopLeftRequired required={isRequired === true}>
+        {isRequired === true ? (
+          <span id={requiredId} hidden>
+            Обязательное поле
+          </span>
+        ) : null}
         <div className={styles.padded}>
           <div className={styles.row}>
             <button
               type="button"
               className={styles.decorator}
               disabled={!isEnabled}
-              aria-describedby={showError ? errorId : undefined}
+              aria-describedby={
+                [isRequired === true ? requiredId : null, showError ? errorId : null].filter(Boolean).join(' ') ||
+                undefined
+              }
               aria-invalid={showError || undefined}
-              aria-required={isRequired === true || undefined}
               {...handlers}
             >
               {(label ?? labelText) ? (

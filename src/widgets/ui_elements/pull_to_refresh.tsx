@@ -27,7 +27,8 @@ export function PullToRefresh({
 }: PullToRefreshProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null)
   return (
-    <div ref={scrollRef} className={[styles.area, className].filter(Boolean).join(' ')}>
+    // Focusable, so a keyboard can scroll the body too.
+    <div ref={scrollRef} className={[styles.area, className].filter(Boolean).join(' ')} tabIndex={0}>
       {header}
       <ScrollPullToRefresh scrollRef={scrollRef} onRefresh={onRefresh} label={label} />
       {children}

@@ -101,7 +101,13 @@ export function DictionaryEquipmentOptionTile({ item, query }: OptionViewProps):
     >
       <span className={styles.dictionaryField} data-filled={filled}>
         <HighlightedTextSpan text={item.title} query={query} highlightStyle={BOLD} className={styles.dictionaryLabel} />
-        {filled ? <span className={styles.dictionaryValue}>{value.title}</span> : null}
+        {/* The space keeps the label and the value apart in the text a screen reader compares with the name. */}
+        {filled ? (
+          <>
+            {' '}
+            <span className={styles.dictionaryValue}>{value.title}</span>
+          </>
+        ) : null}
       </span>
     </button>
   )

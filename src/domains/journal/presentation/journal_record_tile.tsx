@@ -85,8 +85,9 @@ export const JournalRecordTile = memo(function JournalRecordTile({
 }: JournalRecordTileProps): ReactNode {
   const item = useMemo(() => journal.prepare(event), [journal, event])
   const keys = useMemo(() => item.recordStructure, [item])
+  // An article of the list's feed, so a screen reader pages through the records one by one.
   return (
-    <div className={styles.record} data-testid="journal-record">
+    <article className={styles.record} data-testid="journal-record" aria-label={recordTitle(item.titles)}>
       <TrvExpansionTile
         title={
           <span className={styles.recordTitle} data-testid="journal-record-title">
@@ -111,6 +112,6 @@ export const JournalRecordTile = memo(function JournalRecordTile({
       >
         <JournalRecordBody item={item} keys={keys} />
       </TrvExpansionTile>
-    </div>
+    </article>
   )
 })

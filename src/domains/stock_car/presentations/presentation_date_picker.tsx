@@ -72,8 +72,8 @@ export function PresentationDateField({
         })
       }
     >
-      <span className={styles.dateLabel}>Время показа авто</span>
-      <span>{presentationDateText(value)}</span>
+      {/* The space keeps the words apart in the text a screen reader compares with the name. */}
+      <span className={styles.dateLabel}>Время показа авто</span> <span>{presentationDateText(value)}</span>
     </button>
   )
 }

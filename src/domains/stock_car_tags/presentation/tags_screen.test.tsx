@@ -244,7 +244,11 @@ describe('the tag row of a list card', () => {
     let opened = 0
     const { unmount } = renderRow(new StockCarTags(list), () => (opened += 1))
     expect(screen.queryByTestId('add-tag-chip') !== null).toBe(addChip)
-    fireEvent.click(screen.getByRole('button', { name: /^Теги: / }))
+    const row = screen.getByRole('button', { name: /^Теги: / })
+    // Voice control finds a button by what it shows: the name holds the shown words, in their order.
+    const shown = words(row.textContent).join(' ')
+    expect(` ${words(row.getAttribute('aria-label') ?? '').join(' ')} `).toContain(` ${shown} `)
+    fireEvent.click(row)
     expect(opened).toBe(1)
     unmount()
   })
@@ -258,6 +262,12 @@ describe('the tag row of a list card', () => {
     ])
   })
 })
+
+const words = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean)
 
 function renderRow(tags: StockCarTags, onOpen: () => void) {
   return render(<StockCarTagsWidget tags={tags} onOpenTagsScreen={onOpen} />)

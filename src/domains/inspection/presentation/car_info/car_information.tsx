@@ -17,16 +17,27 @@ export const CarInformation = observer(function CarInformation(): ReactNode {
     <button
       type="button"
       className={styles.card}
-      aria-label={`Автомобиль: ${lines.summary}`}
+      aria-label={[`Автомобиль: ${lines.summary}`, lines.technical, lines.equipment].filter(Boolean).join(', ')}
       onClick={() => {
         if (controller.appraisal === null) return
         void navigator.push(AppRoutes.inspectionCar(controller.appraisalId), { arguments: controller })
       }}
     >
       <span className={styles.content}>
+        {/* The name holds the shown lines; the spaces keep their words apart in the text it is compared with. */}
         <span className={styles.heading}>{lines.summary}</span>
-        {lines.technical !== null ? <span className={styles.line}>{lines.technical}</span> : null}
-        {lines.equipment !== null ? <span className={styles.line}>{lines.equipment}</span> : null}
+        {lines.technical !== null ? (
+          <>
+            {' '}
+            <span className={styles.line}>{lines.technical}</span>
+          </>
+        ) : null}
+        {lines.equipment !== null ? (
+          <>
+            {' '}
+            <span className={styles.line}>{lines.equipment}</span>
+          </>
+        ) : null}
       </span>
       <TrvSvgIcon name="chevron_right" size={24} color={0xff000000} />
     </button>

@@ -42,10 +42,9 @@ export const CharacteristicsWidget = observer(function CharacteristicsWidget({
 export function FilledRequiredItemsBadge({ filled, total }: { readonly filled: number; readonly total: number }) {
   const complete = filled === total
   return (
-    <span
-      className={`${styles.badge} ${complete ? styles.badgeFilled : styles.badgeMissing}`}
-      aria-label={complete ? 'Обязательные заполнены' : `Заполнено обязательных: ${filled} из ${total}`}
-    >
+    // The unseen words go before the shown ones, so the card's name keeps the shown text whole.
+    <span className={`${styles.badge} ${complete ? styles.badgeFilled : styles.badgeMissing}`}>
+      <span className={styles.visuallyHidden}>{complete ? 'Обязательные: ' : 'Заполнено обязательных: '}</span>
       {complete ? 'заполнен' : `${filled}/${total}`}
     </span>
   )
@@ -79,7 +78,7 @@ export function InspectionTemplateStageWidget({ stage, finished, onOpen }: Inspe
         </span>
       </span>
       <span className={styles.shortInfo}>
-        <span className={styles.stageTitle}>{stage.title}</span>
+        <span className={styles.stageTitle}>{stage.title}</span>{' '}
         <CharacteristicsWidget stage={stage} finished={finished} />
       </span>
       <StageCounter stage={stage} />
