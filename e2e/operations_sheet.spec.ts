@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { UNRESERVED_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type SeedAccount } from './fixtures.ts'
 import { shownAtRest } from './support/layers.ts'
-import { tap } from './support/touch.ts'
+import { tap, tapRefused } from './support/touch.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -44,13 +44,7 @@ test.describe('operations sheet', () => {
     const switcher = sheet(page).getByRole('switch')
     await expect(switcher).toBeDisabled()
     const wasOn = await switcher.getAttribute('aria-checked')
-    // A finger on the row's label (Playwright will not tap a control announced as disabled).
-    await tap(
-      page,
-      sheet(page)
-        .getByTestId('sale-status-tile')
-        .getByText(/продаже$/),
-    )
+    await tapRefused(page, switcher)
     await expect(hint).toBeVisible()
     await page.screenshot({ path: testInfo.outputPath('viewer-refused.png') })
     await expect(switcher).toHaveAttribute('aria-checked', String(wasOn))

@@ -10,7 +10,7 @@ import type { Page } from '@playwright/test'
 import { RESERVE_REQUEST_STOCK_CAR_ID, UNRESERVED_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
 import { expect, type LocalPlatform, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { shownAtRest } from './support/layers.ts'
-import { tap } from './support/touch.ts'
+import { tap, tapRefused } from './support/touch.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -359,5 +359,29 @@ test.describe('planned operations', () => {
     await tap(page, badges(page).getByRole('button', { name: 'Резерв', exact: true }))
     await expect(screen(page).getByRole('textbox', { name: 'Комментарий' })).toHaveValue('Внесен залог ')
     await expect(footer(page).getByRole('button', { name: 'Завершить' })).toBeVisible()
+  })
+
+  test('a viewer reads a reservation; a tap on its end or comment says why nothing opens', async ({
+    page,
+    platform,
+  }, testInfo) => {
+    await page.goto(`/stock/${String(RESERVE_REQUEST_STOCK_CAR_ID)}`)
+    await signIn(page, SEED_ACCOUNTS.stockViewer)
+    const badge = badges(page).getByRole('button', { name: /^Резерв/ })
+    await expect(badge).toBeVisible({ timeout: 15_000 })
+    await tap(page, badge)
+    await shownAtRest(page, screen(page))
+    await expect(footer(page)).toHaveCount(0)
+    const hint = page.locator('[data-toast-phase]').getByText('Недостаточно прав', { exact: true })
+    await tapRefused(page, screen(page).getByRole('button', { name: /^Завершить до: / }))
+    await expect(hint).toBeVisible()
+    await expect(page.getByRole('dialog', { name: 'Завершить до' })).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath('viewer-reservation.png') })
+    const comment = screen(page).getByRole('textbox', { name: 'Комментарий' })
+    await expect(comment).toHaveAttribute('readonly')
+    await expect(comment).toHaveValue('Клиент внёс предоплату, ждёт одобрения кредита.')
+    expect(
+      await platform.control.requests(`/v1/stock-cars/${String(RESERVE_REQUEST_STOCK_CAR_ID)}/planned-operation*`),
+    ).toEqual([])
   })
 })

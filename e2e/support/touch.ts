@@ -148,6 +148,14 @@ export async function tap(page: Page, target: Locator): Promise<void> {
   await target.first().tap()
 }
 
+/** A tap by touch on a control announced as disabled (`tap` would wait for it to be enabled), to see how it refuses. */
+export async function tapRefused(page: Page, target: Locator): Promise<void> {
+  if (!(await inViewport(page, target))) throw new Error(`${String(target)} is not on screen to be tapped`)
+  const box = await target.first().boundingBox()
+  if (box === null) throw new Error(`${String(target)} has no box`)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 export interface Finger {
   /** Moves the finger to (`x`, `y`) in `steps` moves. */
   moveTo(x: number, y: number, steps?: number): Promise<void>
