@@ -2,11 +2,11 @@
 // loses the connection in a car park still takes photos by camera and from the gallery, and they upload later.
 import type { Page } from '@playwright/test'
 import { SEEDED_INSPECTION_IDS } from '../local-platform/src/seed/inspection_records.ts'
-import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
+import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { declineGallerySaving, openInspectionFromList, openStage } from './support/inspection_pages.ts'
 import { pngFile } from './support/media_files.ts'
 import { waitForStoredApp } from './support/stored_app.ts'
-import { tap } from './support/touch.ts'
+import { swipeTo, tap } from './support/touch.ts'
 
 const emptySlots = (page: Page) => page.getByRole('main').getByRole('button', { name: /: сделать фото$/ })
 const filledSlots = (page: Page) => page.getByRole('main').getByRole('button', { name: /: фото$/ })
@@ -68,6 +68,69 @@ test.describe('offline after sign-in', () => {
       .toBe(2)
     await expect(filledSlots(page).first()).toBeVisible()
   })
+})
+
+const FAILED = 'Нет соединения. Проверьте соединение с интернетом и попробуйте ещё раз.'
+
+test('signed in and idle, every screen of the side menu and of a card opens offline', async ({
+  page,
+  context,
+  stand,
+}, testInfo) => {
+  test.setTimeout(90_000)
+  await page.goto('/')
+  await signIn(page, SEED_ACCOUNTS.stockOnly)
+  await expect(page.getByTestId('stock-screen')).toBeVisible()
+  const row = page.locator('article[data-car-id]').first()
+  await expect(row).toBeVisible()
+  await tap(page, row.getByRole('button', { name: /^Открыть: / }))
+  await expect(page.getByTestId('stock-car-card')).toBeVisible()
+  await waitForStoredApp(page, stand.outDir)
+  await context.setOffline(true)
+
+  const opened = async (name: string, shown: ReturnType<Page['getByTestId']>) => {
+    await expect(shown).toBeVisible()
+    await expect(page.getByText(FAILED)).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath(`${name}.png`) })
+  }
+  // The card's own screens.
+  const presentation = page.getByRole('button', { name: 'Добавить показ авто' })
+  await swipeTo(page, presentation)
+  await tap(page, presentation)
+  await opened('presentation', page.getByRole('heading', { name: 'Добавить показ авто' }))
+  await page.goBack()
+  await expect(page.getByTestId('stock-car-card')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByTestId('stock-screen')).toBeVisible()
+
+  // The list's search and filters.
+  await tap(page, page.getByRole('button', { name: 'Искать авто' }))
+  await opened('search', page.getByTestId('stock-search-screen'))
+  await page.goBack()
+  await tap(page, page.getByRole('button', { name: 'Фильтры' }))
+  await opened('filters', page.getByTestId('stock-filters-screen'))
+  await page.goBack()
+  await expect(page.getByTestId('stock-screen')).toBeVisible()
+
+  // The side menu's sections.
+  for (const [tile, screen] of [
+    ['Техподдержка', 'support-screen'],
+    ['Настройки', 'settings-screen'],
+  ] as const) {
+    const drawer = await openMenu(page)
+    await tap(page, drawer.getByRole('button', { name: tile, exact: true }))
+    await opened(screen, page.getByTestId(screen))
+    await page.goBack()
+    await page.goBack()
+    await expect(page.getByTestId('stock-screen')).toBeVisible()
+  }
+  const tags = page
+    .locator('article[data-car-id]')
+    .first()
+    .getByRole('button', { name: /^Теги: / })
+  await tap(page, tags)
+  // The tags screen is drawn, and says its data did not come.
+  await opened('tags', page.getByText('Произошла ошибка при загрузке данных'))
 })
 
 test.describe('a screen whose code is not stored yet', () => {
