@@ -1,6 +1,7 @@
 // What a manager types into an appraisal form stays on the phone until it is sent or given up: a reload brings
 // the new appraisal's VIN, name and phone back; "Выйти без сохранения" and a sent appraisal leave an empty form.
 import type { Page } from '@playwright/test'
+import { PRICE_AGREEMENT_FULL_ID } from '../local-platform/src/seed/price_agreements.ts'
 import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { swipeTo, tap } from './support/touch.ts'
 
@@ -116,4 +117,29 @@ test('the waiting appraisal keeps an edit over a reload; leaving the page asks, 
   await expect(mileage).toHaveValue('73000')
   await expect(bar.getByRole('button', { name: 'Сохранить', exact: true })).toHaveCount(0)
   expect(await platform.control.requests('/v1/appraisal/appraisals/5001', { method: 'PUT' })).toEqual([])
+})
+
+test('the price agreement keeps a typed price over a reload, and "Отмена" forgets it', async ({ page }, testInfo) => {
+  test.setTimeout(60_000)
+  const address = `/appraisals/${String(PRICE_AGREEMENT_FULL_ID)}/price-agreement`
+  const agreed = page.getByRole('textbox', { name: 'Согласованная цена выкупа, ₽' })
+  await page.goto(address)
+  await signIn(page, SEED_ACCOUNTS.manager)
+  await expect(page.getByRole('heading', { name: 'Согласование цены' })).toBeVisible()
+  const before = await agreed.inputValue()
+  await swipeTo(page, agreed, { dy: -150 })
+  await tap(page, agreed)
+  await agreed.fill('')
+  await agreed.pressSequentially('970000')
+  await page.reload()
+
+  await expect(page.getByRole('heading', { name: 'Согласование цены' })).toBeVisible()
+  await expect(agreed).toHaveValue('970 000')
+  const cancel = page.getByRole('button', { name: 'Отмена' })
+  await swipeTo(page, cancel, { dy: -150 })
+  await page.screenshot({ path: testInfo.outputPath('agreement-after-reload.png') })
+  await tap(page, cancel)
+  await expect(page.getByRole('heading', { name: 'Согласование цены' })).toHaveCount(0)
+  await page.goto(address)
+  await expect(agreed).toHaveValue(before)
 })

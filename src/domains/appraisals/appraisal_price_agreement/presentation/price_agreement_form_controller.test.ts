@@ -1,3 +1,5 @@
+import { DeviceDrafts } from '#/shared_lib/drafts/device_drafts.ts'
+import { memorySyncStorage } from '#/test/platform/storage/memory_sync_storage.ts'
 import { PriceAgreementFormController } from './price_agreement_form_controller.ts'
 
 const EMPTY = { minPrice: null, maxPrice: null, agreementPrice: null, description: null }
@@ -59,5 +61,42 @@ describe('PriceAgreementFormController', () => {
   it('shows "—" for missing values when read-only', () => {
     const f = new PriceAgreementFormController({ ...EMPTY, maxPrice: 5 }, true)
     expect([f.min.text, f.max.text, f.description.text]).toEqual(['', '5', '—'])
+  })
+})
+
+describe('PriceAgreementFormController draft', () => {
+  const SAVED = { minPrice: 900_000, maxPrice: 1_000_000, agreementPrice: null, description: 'Торг' }
+  const drafts = () => new DeviceDrafts(() => storage)
+  let storage = memorySyncStorage()
+  beforeEach(() => {
+    storage = memorySyncStorage()
+  })
+
+  it('keeps the texts while they differ from the saved values, and a new form shows them', () => {
+    const first = new PriceAgreementFormController(SAVED, false, drafts().draft('a'))
+    first.agreement.text = '950 000'
+    const again = new PriceAgreementFormController(SAVED, false, drafts().draft('a'))
+    expect([again.agreement.text, again.min.text, again.commentText]).toEqual(['950 000', '900 000', 'Торг'])
+    expect(again.isFormChanged).toBe(true)
+  })
+
+  it('drops them once the texts are back at the saved values, and on "Отмена"', () => {
+    const typedBack = new PriceAgreementFormController(SAVED, false, drafts().draft('a'))
+    typedBack.agreement.text = '950 000'
+    typedBack.agreement.text = ''
+    expect(drafts().read('a')).toBeNull()
+
+    const discarded = new PriceAgreementFormController(SAVED, false, drafts().draft('a'))
+    discarded.min.text = '800 000'
+    discarded.discardDraft()
+    expect(new PriceAgreementFormController(SAVED, false, drafts().draft('a')).min.text).toBe('900 000')
+  })
+
+  it('a read-only form neither reads nor keeps one', () => {
+    drafts().keep('a', { description: 'Другое' })
+    const readOnly = new PriceAgreementFormController(SAVED, true, drafts().draft('a'))
+    readOnly.agreement.text = '1'
+    expect(readOnly.commentText).toBe('Торг')
+    expect(drafts().read('a')).toEqual({ description: 'Другое' })
   })
 })

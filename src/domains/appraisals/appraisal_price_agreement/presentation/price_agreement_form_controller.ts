@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable } from 'mobx'
 import { IntTextEditingController } from '#/uikit/text_editing/input_formatters/int_text_editing_controller.ts'
 import { TextEditingController } from '#/uikit/text_editing/text_editing_controller.ts'
 import { characterCount } from '#/uikit/text_editing/use_editable_text.ts'
+import type { FormDraft } from '#/shared_lib/drafts/device_drafts.ts'
 import type { PriceAgreementInput } from '../domain/price_agreement.ts'
 
 export type AgreementFormValidationErrorType = 'label' | 'other'
@@ -51,13 +52,20 @@ export class PriceAgreementFormController {
   constructor(
     readonly baseline: PriceAgreementBaseline,
     readonly isReadOnly: boolean,
+    /** Where unapplied changes are kept on the device; read over the baseline when the form is made. */
+    private readonly draft?: FormDraft,
   ) {
     const initial = (value: number | string | null) =>
       value === null ? (isReadOnly ? EMPTY_VALUE : '') : String(value)
-    this.min.text = initial(baseline.minPrice)
-    this.max.text = initial(baseline.maxPrice)
-    this.agreement.text = initial(baseline.agreementPrice)
-    this.description.text = initial(baseline.description)
+    const kept = isReadOnly ? null : (draft?.read() ?? null)
+    const text = (name: keyof typeof this.texts, value: number | string | null) => {
+      const typed = kept?.[name]
+      return typeof typed === 'string' ? typed : initial(value)
+    }
+    this.min.text = text('min', baseline.minPrice)
+    this.max.text = text('max', baseline.maxPrice)
+    this.agreement.text = text('agreement', baseline.agreementPrice)
+    this.description.text = text('description', baseline.description)
     makeObservable<PriceAgreementFormController, 'texts' | 'bump'>(this, {
       texts: observable,
       bump: action,
@@ -88,6 +96,19 @@ export class PriceAgreementFormController {
       agreement: this.agreement.text,
       description: this.description.text,
     }
+    this.keepDraft()
+  }
+
+  /** The texts while they differ from the baseline; none once they do not (applied, or typed back). */
+  private keepDraft(): void {
+    if (this.draft === undefined || this.isReadOnly) return
+    if (this.isFormChanged) this.draft.keep({ ...this.texts })
+    else this.draft.drop()
+  }
+
+  /** "Отмена": the changes kept on the device go too. */
+  discardDraft(): void {
+    this.draft?.drop()
   }
 
   get minNumber(): number | null {

@@ -8,6 +8,8 @@ import { AppRoutes } from '#/models/app_routes.ts'
 import { useNavigator, useRouteParams } from '#/platform/navigation/index.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { AppraisalsRepositoryToken } from '#/repositories/appraisals/appraisals_repository_stand_in.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
+import { DeviceDrafts, type FormDraft } from '#/shared_lib/drafts/device_drafts.ts'
 import { PriceAgreementBloc, PriceAgreementBlocBuilder } from './price_agreement_bloc.ts'
 import { PriceAgreementRouteModel, type AppraisalAccess } from './price_agreement_route_model.ts'
 import {
@@ -39,26 +41,36 @@ async function loadAccess(id: number): Promise<AppraisalAccess> {
   return { status: response.appraisal.status, permissions: response.permissions }
 }
 
+/** The agreement's unapplied changes on this device, per user; none before anyone has signed in. */
+function agreementDraft(appraisalId: number): FormDraft | undefined {
+  const users = locator.tryFind(UserManager)
+  if (users === undefined || Number.isNaN(appraisalId)) return undefined
+  return new DeviceDrafts().draft(`price-agreement-${String(appraisalId)}-${String(users.currentUser.id)}`)
+}
+
 export function PriceAgreementPage(): ReactNode {
   const route = useRouteParams()
   const navigator = useNavigator()
   const appraisalId = appraisalIdOf(route.params.appraisalId)
   const given = givenBloc(route.arguments)
+  const [draft] = useState(() => agreementDraft(appraisalId))
   const close = useCallback(() => {
     // Reloaded or typed, there is nothing under it: the appraisal's card takes its place.
     if (navigator.canPop) navigator.back()
     else void navigator.replace(AppRoutes.appraisal(appraisalId))
   }, [navigator, appraisalId])
-  if (given !== null) return <PriceAgreementScreen bloc={given} onClose={close} closeOnSaving />
-  return <StandalonePriceAgreement appraisalId={appraisalId} onClose={close} />
+  if (given !== null) return <PriceAgreementScreen bloc={given} onClose={close} closeOnSaving draft={draft} />
+  return <StandalonePriceAgreement appraisalId={appraisalId} onClose={close} draft={draft} />
 }
 
 const StandalonePriceAgreement = observer(function StandalonePriceAgreement({
   appraisalId,
   onClose,
+  draft,
 }: {
   appraisalId: number
   onClose: () => void
+  draft: FormDraft | undefined
 }): ReactNode {
   const [model] = useState(
     () =>
@@ -76,7 +88,9 @@ const StandalonePriceAgreement = observer(function StandalonePriceAgreement({
     }
   }, [model])
   const state = model.state
-  if (state.kind === 'ready') return <PriceAgreementScreen bloc={state.bloc} onClose={onClose} closeOnSaving={false} />
+  if (state.kind === 'ready') {
+    return <PriceAgreementScreen bloc={state.bloc} onClose={onClose} closeOnSaving={false} draft={draft} />
+  }
   return (
     <PriceAgreementFrame onClose={onClose}>
       {state.kind === 'loading' ? (

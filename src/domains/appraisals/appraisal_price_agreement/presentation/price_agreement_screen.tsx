@@ -32,6 +32,7 @@ import {
   type AgreementFormValidationObject,
 } from './price_agreement_form_controller.ts'
 import type { PriceAgreementViewModel } from './price_agreement_view_model.ts'
+import type { FormDraft } from '#/shared_lib/drafts/device_drafts.ts'
 import styles from './price_agreement_screen.module.css'
 
 /** The success and error toasts of the agreement's controller, for as long as the caller is shown. */
@@ -65,6 +66,8 @@ export interface PriceAgreementScreenProps {
   readonly onClose: () => void
   /** Opened from the card, which shows the save's progress and result: the screen closes once a save starts. */
   readonly closeOnSaving: boolean
+  /** Where the form keeps unapplied changes on the device. */
+  readonly draft?: FormDraft
 }
 
 // eslint-disable-next-line react-refresh/only-export-components -- an observer component
@@ -72,6 +75,7 @@ export const PriceAgreementScreen = observer(function PriceAgreementScreen({
   bloc,
   onClose,
   closeOnSaving,
+  draft,
 }: PriceAgreementScreenProps): ReactNode {
   useEffect(() => {
     appraisalEvents.priceAgreementScreenOpened().dispatch()
@@ -89,7 +93,7 @@ export const PriceAgreementScreen = observer(function PriceAgreementScreen({
   const state = bloc.state
   return (
     <PriceAgreementFrame onClose={onClose}>
-      <PriceAgreementBody state={state} bloc={bloc} onClose={onClose} />
+      <PriceAgreementBody state={state} bloc={bloc} onClose={onClose} draft={draft} />
     </PriceAgreementFrame>
   )
 })
@@ -149,10 +153,12 @@ function PriceAgreementBody({
   state,
   bloc,
   onClose,
+  draft,
 }: {
   state: PriceAgreementState
   bloc: PriceAgreementBloc
   onClose: () => void
+  draft: FormDraft | undefined
 }): ReactNode {
   const retry = (event: PriceAgreementEvent) => () => {
     void bloc.add(event)
@@ -175,6 +181,7 @@ function PriceAgreementBody({
           onApply={(event) => void bloc.add(event)}
           onDiscard={onClose}
           onRefresh={() => bloc.add(GetPriceAgreementEvent())}
+          draft={draft}
         />
       )
   }
@@ -188,6 +195,7 @@ export interface PriceAgreementFormProps {
   readonly onDiscard: () => void
   /** A pull loads the agreement again. */
   readonly onRefresh: () => Promise<void>
+  readonly draft?: FormDraft
 }
 
 // eslint-disable-next-line react-refresh/only-export-components -- an observer component
@@ -198,9 +206,10 @@ export const PriceAgreementForm = observer(function PriceAgreementForm({
   onApply,
   onDiscard,
   onRefresh,
+  draft,
 }: PriceAgreementFormProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null)
-  const [form] = useState(() => new PriceAgreementFormController(viewModel, isReadOnly))
+  const [form] = useState(() => new PriceAgreementFormController(viewModel, isReadOnly, draft))
   // Attached in the effect, so StrictMode's second mount listens again after the first one's cleanup.
   useEffect(() => {
     form.attach()
@@ -216,6 +225,7 @@ export const PriceAgreementForm = observer(function PriceAgreementForm({
   }
   const discard = () => {
     appraisalEvents.userDiscardPriceAgreement().dispatch()
+    form.discardDraft()
     onDiscard()
   }
   const ready = form.isFormChanged && form.isFormValid
