@@ -51,7 +51,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       let preview: Preview | undefined
       // Runs side by side from one checkout each pass their own E2E_BUILD_ROOT (and E2E_OUTPUT_DIR).
       try {
-        const outDir = await buildApp({ outDir: `${process.env.E2E_BUILD_ROOT ?? 'dist-e2e'}/w${workerInfo.parallelIndex}`, platformPort: server.port })
+        const outDir = await buildApp({
+          outDir: `${process.env.E2E_BUILD_ROOT ?? 'dist-e2e'}/w${workerInfo.parallelIndex}`,
+          platformPort: server.port,
+        })
         preview = await startPreview({ outDir })
         await provide({
           appUrl: preview.url,

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { FILES_STOCK_CAR_ID, seedStockFiles } from '../local-platform/src/seed/stock_car_files.ts'
 import { expect, SEED_ACCOUNTS, signIn, test, type LocalPlatform, type SeedAccount } from './fixtures.ts'
+import { swipe } from './support/touch.ts'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -138,6 +139,22 @@ test.describe('stock-car files', () => {
     await expect(page).toHaveURL(/\/stock$/)
     expect(await platform.control.requests(`/v1/stock-cars/${String(CAR)}`, { method: 'GET' })).toEqual([])
     expect(await platform.control.requests('/stock-files/*', { method: 'GET', host: 'media' })).toEqual([])
+  })
+
+  test('the address follows the preview from file to file, so a reload shows the file on screen', async ({ page }) => {
+    await signedIn(page)
+    await page.goto(`/stock/${String(CAR)}/files/${FILES[0]?.id ?? ''}`)
+    await expect(title(page)).toHaveText('ПТС')
+    // A finger swipes the pager to the next document.
+    await swipe(page, { dx: -300, dy: 0, y: 400 })
+    await expect(title(page)).toHaveText('СТС')
+    const next = FILES.find((f) => f.documentType === 'sts')
+    await expect(page).toHaveURL(new RegExp(`/stock/${String(CAR)}/files/${next?.id ?? 'none'}$`))
+    await page.reload()
+    await expect(title(page)).toHaveText('СТС')
+    // Back leaves the preview in one step: the moves replaced the address, they added no history.
+    await page.goBack()
+    await expect(page).not.toHaveURL(/\/files\/[^/]+$/)
   })
 
   test('a document on a partner’s host opens in a browser tab at once, without the token', async ({

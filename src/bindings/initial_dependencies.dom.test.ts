@@ -68,7 +68,7 @@ describe('start-up registration', () => {
     const { d, locator } = deps()
     await d.init()
     const registrations = locator.registrations
-    expect(registrations.slice(0, 17)).toEqual([
+    expect(registrations.slice(0, 18)).toEqual([
       'TrvConfiguration',
       'PlatformCollector',
       'PackageInfo',
@@ -85,10 +85,11 @@ describe('start-up registration', () => {
       'CredentialStorage',
       'UserManager',
       'TrvNetworkCheckService',
+      'AccessTokens',
       'InAppReview',
     ])
     // The last steps run at once, so only their set is fixed.
-    expect(new Set(registrations.slice(17))).toEqual(
+    expect(new Set(registrations.slice(18))).toEqual(
       new Set(['FilesCacheManager', 'CacheManager', 'PlannedOperationSettings', 'AppThemesController', 'TrvAnalytics']),
     )
     await locator.reset()

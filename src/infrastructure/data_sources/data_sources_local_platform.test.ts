@@ -58,7 +58,11 @@ describe('against the local platform', () => {
     const storage = new UserStorageDataSource(client(), { random: () => 0.5 })
     expect(await storage.getDataForKey('never-written')).toBeNull()
     expect(await storage.updateDataForKey('app-rating', { lastSuggestionDate: '2025-03-01T10:00:00' })).toBe(true)
-    expect(await storage.getDataForKey('app-rating')).toEqual({ lastSuggestionDate: '2025-03-01T10:00:00' })
+    // The rating record comes back in the platform's envelope, under "value".
+    expect(await storage.getDataForKey('app-rating')).toEqual({
+      key: 'app-rating',
+      value: { lastSuggestionDate: '2025-03-01T10:00:00' },
+    })
   })
 
   it('reads the shared mobile configuration', async () => {

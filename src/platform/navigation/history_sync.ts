@@ -95,6 +95,18 @@ export class HistorySync {
     this.started = false
   }
 
+  /** The top entry's address changed in place (same page, same key): its history entry is written over. */
+  rewriteTop(): void {
+    if (!this.started || this.pending) return
+    const desired = this.delegate.desired()
+    const top = desired.length - 1
+    if (top < 0 || this.cursor !== top || this.written[top] !== desired[top]?.key) {
+      this.sync()
+      return
+    }
+    this.write('replace', top, desired)
+  }
+
   /** Brings the history in step with the stack, as far as it can without waiting. */
   sync(): void {
     if (!this.started || this.pending) return

@@ -42,8 +42,11 @@ export type EntrySource = PageSource | OverlaySource
 export class NavEntry {
   readonly seq: number
   readonly info: RouteInfo
-  /** The URL its history entry shows (an overlay shows the URL of the page under it). */
-  readonly url: string
+  /**
+   * The URL its history entry shows (an overlay shows the URL of the page under it); a page may move it to
+   * another address of its own route (`StackNavigator.replaceAddress`).
+   */
+  url: string
   readonly source: EntrySource
   readonly transition: RouteTransition
   readonly durationMs: number

@@ -737,6 +737,19 @@ export class StackNavigator implements NavigatorHandle {
   }
 
   /** The route pattern a path opens, or null when it matches no route of the table (or the navigator is not started). */
+  /**
+   * Gives the page on top another address of its own route without opening a page (a pager moving to another
+   * file), so a reload or a shared link shows what is on screen. A path of another route is ignored.
+   */
+  replaceAddress(path: string): void {
+    const top = this.entries.at(-1)
+    if (top?.info.kind !== 'page') return
+    const match = this.resolve(path)
+    if (match.definition.name !== top.info.name || match.path === top.url) return
+    top.url = match.path
+    this.historySync.rewriteTop()
+  }
+
   routeNameOf(path: string): string | null {
     const match = this.matcher?.match(path)
     return match?.matched ? match.definition.name : null

@@ -1,6 +1,7 @@
 // The files of a model one at a time on black: a pager through all files in group order that wraps at both
 // ends, the group and the place in it in the title bar, pictures zoomable, other files as a type icon with the
 // download's progress and "Открыть файл".
+import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { ZoomableImage } from '#/gallery/photo_viewer/zoomable_image.tsx'
@@ -37,12 +38,15 @@ export function FilesPreviewPage({
   model,
   fileKey,
   onBack,
+  onFileShown,
 }: {
   readonly model: FilesModel
   /** The file to show first; absent or unknown: the cursor's present file. */
   readonly fileKey?: string | null
   /** The back control; absent: the one the navigator implies. */
   readonly onBack?: () => void
+  /** Told of each file the pager moves to (the host keeps its address in step). */
+  readonly onFileShown?: (key: string) => void
 }): ReactNode {
   const [actions] = useState<FilesAction[]>(() => [
     new DeleteFilesAction(model),
@@ -57,6 +61,20 @@ export function FilesPreviewPage({
     else taken.moveTo(0)
     return taken
   })
+  const shown = useRef(onFileShown)
+  useEffect(() => {
+    shown.current = onFileShown
+  })
+  useEffect(
+    () =>
+      reaction(
+        () => cursor.current,
+        (key) => {
+          if (key !== null) shown.current?.(key)
+        },
+      ),
+    [cursor],
+  )
   return (
     <FilesModelScope model={model}>
       <FilesActions actions={actions}>

@@ -94,6 +94,9 @@ export function StockCarFilesPreviewPage(): ReactNode {
     <FilesPreviewPage
       model={files.filesModel}
       fileKey={fileId}
+      onFileShown={(key) => {
+        navigator.replaceAddress(AppRoutes.stockCarFile(files.stockCar.id, key))
+      }}
       onBack={() => {
         if (navigator.canPop) navigator.back()
         else void navigator.offAll(AppRoutes.stock)
