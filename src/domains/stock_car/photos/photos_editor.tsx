@@ -28,8 +28,17 @@ import styles from './photos_screen.module.css'
 const GRID_COLUMNS = 2
 const GRID_GAP = 8
 const TILE_RATIO = 1.33
-/** A phone's width until the grid has been measured. */
-const FIRST_TILE: TileSize = { width: 183, height: 137 }
+/** One tile of a grid `inner` px wide. */
+function tileOf(inner: number): TileSize {
+  const width = Math.floor((inner - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS)
+  return { width, height: Math.round(width / TILE_RATIO) }
+}
+
+/**
+ * A phone's grid (390 px less the 8 px padding each side) until it has been measured. It is the same size the
+ * measure then gives, so on a phone each picture is drawn for its tile once, not once more after the measure.
+ */
+const FIRST_TILE: TileSize = tileOf(390 - 16)
 
 /** The size of one tile of the grid, following the width of the box the grid fills. */
 function useTileSize(box: { readonly current: HTMLElement | null }): TileSize {
@@ -39,10 +48,10 @@ function useTileSize(box: { readonly current: HTMLElement | null }): TileSize {
     if (element === null) return
     const measure = () => {
       const style = getComputedStyle(element)
-      const inner = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
-      const width = Math.floor((inner - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS)
+      const { width, height } = tileOf(
+        element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+      )
       if (width <= 0) return
-      const height = Math.round(width / TILE_RATIO)
       setSize((was) => (was.width === width && was.height === height ? was : { width, height }))
     }
     measure()
