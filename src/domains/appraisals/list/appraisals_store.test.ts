@@ -1,3 +1,4 @@
+import { autorun } from 'mobx'
 // @vitest-environment node
 import { clientWithCache, logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
 import type { FakeHttpAdapter, FakeReply, FakeRequest } from '#/test/infrastructure/http/fake_http_adapter.ts'
@@ -373,5 +374,25 @@ describe('an inspection closed over the creation screen', () => {
       before[2]?.inspection,
     ])
     expect(h.listQueries()).toHaveLength(sent)
+  })
+})
+
+describe('strict state changes', () => {
+  it('a watched list loads without changing observed state outside an action', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      const h = await harness()
+      h.fake.on('GET', APPRAISALS_PATH, page(1, 2, 5000, 3))
+      const stop = autorun(() => {
+        void h.store.isLoadingAppraisals
+        void h.store.appraisals
+      })
+      await h.store.refresh()
+      await h.store.loadNextPage()
+      stop()
+      expect(warn.mock.calls.filter((call) => String(call[0]).includes('[MobX]'))).toEqual([])
+    } finally {
+      warn.mockRestore()
+    }
   })
 })

@@ -75,7 +75,7 @@ export class AppraisalsStore {
   constructor(deps: AppraisalsStoreDeps) {
     this.repository = deps.repository
     this.pollingService = deps.pollingService
-    makeObservable<AppraisalsStore, 'replaceRows'>(this, {
+    makeObservable<AppraisalsStore, 'replaceRows' | 'startLoad'>(this, {
       appraisals: observableRef,
       filters: observableRef,
       sortValue: observableRef,
@@ -95,6 +95,8 @@ export class AppraisalsStore {
       resetSortValue: action,
       updateAppraisal: action,
       replaceRows: action,
+      // Called after an await in `refresh`, where the async action's own wrapping no longer holds.
+      startLoad: action,
     })
     this.creationSubscription = deps.creationObserver.listen(() => {
       this.onAppraisalCreated()
