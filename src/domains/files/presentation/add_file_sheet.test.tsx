@@ -15,7 +15,7 @@ function sized(name: string, size: number): File {
   return file
 }
 
-async function open(maxFiles: number, picks: File[][] = [], captured?: readonly string[]) {
+async function open(maxFiles: number, picks: File[][] = [], captured?: readonly string[], strict = false) {
   const close = vi.fn<(files?: readonly TrvFile[]) => void>()
   const queue = [...picks]
   const pick = vi.fn(() => Promise.resolve(queue.shift() ?? []))
@@ -26,7 +26,9 @@ async function open(maxFiles: number, picks: File[][] = [], captured?: readonly 
     capture,
     cameraFile: (path) => Promise.resolve(TrvFile.fromFile(new BlobDeviceFile(path, new Blob(['jpeg'])))),
   }
-  mountPage(<AddFileSheetView type="diagnosticCard" maxFiles={maxFiles} close={close} sources={sources} />)
+  mountPage(<AddFileSheetView type="diagnosticCard" maxFiles={maxFiles} close={close} sources={sources} />, [], {
+    strict,
+  })
   await settle()
   return { close, capture, pick }
 }
@@ -85,6 +87,20 @@ describe('the add-file sheet', () => {
       expect(close).toHaveBeenCalledTimes(1)
     })
     expect(close.mock.calls[0]?.[0]?.map((file) => file.name)).toEqual(['a.pdf', 'b.pdf'])
+  })
+
+  // StrictMode mounts, unmounts and mounts again: the sheet must still count itself open afterwards.
+  it.each([false, true])('hands the picked files and the camera photos back (StrictMode: %s)', async (strict) => {
+    const { close } = await open(2, [[sized('a.pdf', 10)]], ['/files/1.jpg'], strict)
+    fireEvent.click(tab('Файл'))
+    await vi.waitFor(() => {
+      expect(close).toHaveBeenCalledTimes(1)
+    })
+    fireEvent.click(tab('Камера'))
+    await vi.waitFor(() => {
+      expect(close).toHaveBeenCalledTimes(2)
+    })
+    expect(close.mock.calls.map((call) => call[0]?.map((file) => file.name))).toEqual([['a.pdf'], ['1.jpg']])
   })
 
   it('stays open when the picker is closed without a choice', async () => {

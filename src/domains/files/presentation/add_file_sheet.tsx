@@ -77,12 +77,13 @@ export const AddFileSheetView = observer(function AddFileSheetView({
   const [selection] = useState(() => new SelectionController(maxFiles))
   const [library, setLibrary] = useState<PickedFilesLibrary | null>(null)
   const alive = useRef(true)
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again on each mount: StrictMode runs the cleanup once before the real mount.
+    alive.current = true
+    return () => {
       alive.current = false
-    },
-    [],
-  )
+    }
+  }, [])
   const finish = (files: readonly TrvFile[]) => {
     if (alive.current) close(files)
   }
