@@ -383,9 +383,9 @@ describe('strict state changes', () => {
     try {
       const h = await harness()
       h.fake.on('GET', APPRAISALS_PATH, page(1, 2, 5000, 3))
+      const seen: unknown[] = []
       const stop = autorun(() => {
-        void h.store.isLoadingAppraisals
-        void h.store.appraisals
+        seen.push([h.store.isLoadingAppraisals, h.store.appraisals])
       })
       await h.store.refresh()
       await h.store.loadNextPage()
