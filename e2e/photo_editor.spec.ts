@@ -36,7 +36,10 @@ async function openEditor(page: Page, id: number, account: SeedAccount = SEED_AC
   await expect(page).not.toHaveURL(/\/login/)
   await expect(page.getByRole('textbox', { name: 'Email' })).toBeHidden()
   const card = await cardOf(page, id)
-  await tap(page, page.getByRole('button', { name: 'Редактировать фото' }))
+  // The pen comes once the card has drawn the full car.
+  const pen = page.getByRole('button', { name: 'Редактировать фото' })
+  await expect(pen).toBeVisible()
+  await tap(page, pen)
   await expect(page.getByTestId('photo-editor')).toBeVisible()
   return card
 }
