@@ -125,3 +125,21 @@ export async function startPreview(options: { outDir: string; timeoutMs?: number
   }
   throw new Error(`vite preview of ${options.outDir} did not start:\n${lastOutput}`)
 }
+
+/** Vite's dev server (StrictMode, no service worker) on a free port, pointed at the platform on `platformPort`. */
+export async function startDevServer(options: { platformPort: number; timeoutMs?: number }): Promise<Preview> {
+  let lastOutput = ''
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const port = await freePort()
+    const server = run(['--port', String(port), '--strictPort', '--host', 'localhost', '--clearScreen', 'false'], {
+      LOCAL_PLATFORM_PORT: String(options.platformPort),
+    })
+    const url = `http://localhost:${port}`
+    if (await waitUntilServing(`${url}/`, server, options.timeoutMs ?? 60_000)) {
+      return { url, port, close: () => stop(server.child, server.exited) }
+    }
+    await stop(server.child, server.exited)
+    lastOutput = server.output()
+  }
+  throw new Error(`the dev server did not start:\n${lastOutput}`)
+}
