@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx'
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { TrvAnalytics } from '#/analytics/trv_analytics.ts'
@@ -75,21 +76,25 @@ afterEach(async () => {
 function open(
   service: ReturnType<typeof serviceWith>,
   meta: DazavuruMeta,
-  extra: { showOptionsAction?: boolean } = {},
+  extra: { showOptionsAction?: boolean; onResult?: () => void } = {},
 ) {
   const calls = { results: [] as unknown[][], options: 0, closed: [] as string[] }
+  const { onResult, ...rest } = extra
   const store = new DazavuruStore(service as unknown as DazavuruService, meta)
   const harness = mountPage(
     <DazavuruScreen
       scope="unknown"
       meta={meta}
       makeStore={() => store}
-      onResult={(...args) => calls.results.push(args)}
+      onResult={(...args) => {
+        calls.results.push(args)
+        onResult?.()
+      }}
       onShowOptions={() => {
         calls.options += 1
       }}
       close={(reason) => calls.closed.push(reason)}
-      {...extra}
+      {...rest}
     />,
   )
   return { calls, store, harness }
@@ -184,6 +189,24 @@ describe('the wizard screen and its chat', () => {
     expect(calls.closed).toEqual(['finish'])
     expect(events.indexOf('MA_DAZAVURU_FINISH_IMPL')).toBeGreaterThan(-1)
     expect(events).toContain('MA_DAZAVURU_SHOW_OPTIONS_IMPL')
+  })
+
+  it('hands the equipment back once, even when the receiver reads and changes observed state', async () => {
+    const service = serviceWith(turnOf({ equipments: equipments(['Люкс']) }))
+    // As the inspection's options controller does: it reads its values and writes new ones.
+    const values = observable.box(0)
+    const { calls } = open(service, metaWith(0), {
+      onResult: () => {
+        runInAction(() => {
+          values.set(values.get() + 1)
+        })
+      },
+    })
+    await settle()
+    await userEvent.click(screen.getByRole('button', { name: 'Установить комплектацию' }))
+    await settle()
+    expect(calls.results).toHaveLength(1)
+    expect(values.get()).toBe(1)
   })
 
   it('shows the app-bar action only when asked, and its store goes with the screen', async () => {

@@ -1,6 +1,6 @@
 // The wizard's full-screen chat page: it owns or borrows a store, turns the chat's intents into store calls,
 // hands the chosen equipment and its option values to the opener, and reports the wizard's analytics.
-import { autorun } from 'mobx'
+import { autorun, reaction } from 'mobx'
 import { type ReactNode, useEffect, useState } from 'react'
 import { AnalyticsEvent, Dispatch } from '#/analytics/events/index.ts'
 import { NamedAnalyticsEvent } from '#/analytics/named_events.ts'
@@ -68,12 +68,18 @@ export function DazavuruScreen(props: DazavuruScreenProps): ReactNode {
       reportNamed(NamedAnalyticsEvent.MA_OPTION_PREDICTOR_SEE_PREDICTED_OPTIONS, { optionsCount: names.length })
       Dispatch.dispatch(AnalyticsEvent.maDazavuruRecognizeOptions({ optionsAmount: names.length, optionsList: names }))
     })
-    const stopFinish = autorun(() => {
-      const finish = store.steps.find((step) => step instanceof FinishDazavuruStep)
-      const values = finish?.values
-      if (finish === undefined || values == null) return
-      state.result(finish.equipment, values)
-    })
+    // The receiver reads and writes state of its own (the equipment's options): run outside the tracking, it
+    // cannot make this watch run again, and the equipment goes back once per finished answer.
+    const stopFinish = reaction(
+      () => {
+        const finish = store.steps.find((step) => step instanceof FinishDazavuruStep)
+        return finish?.values == null ? null : finish
+      },
+      (finish) => {
+        if (finish?.values != null) state.result(finish.equipment, finish.values)
+      },
+      { fireImmediately: true },
+    )
     return () => {
       stopPhotos()
       stopFinish()
