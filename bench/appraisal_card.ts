@@ -34,19 +34,32 @@ const LOOK_MS = 1500
 export const TAP = `[data-appraisal-id="${String(FIRST_DEALER_APPRAISAL_ID)}"] [role=link]`
 export const READY = '[data-testid=appraisal-form-bottom-bar] button:not([disabled])'
 
-// Marks the tap (capture phase, before the app sees it) and the end of the frame that first paints the ready form.
-export const WATCH = `(() => {
+/** A tap on a screen of the app and the screen it leads to. */
+export interface TapTarget {
+  /** In-page source text of a function of the tapped element: whether it is the measured tap. */
+  readonly isTap: string
+  /** The element whose first paint ends the wait. */
+  readonly ready: string
+}
+
+const CARD: TapTarget = { isTap: `(el) => el.closest(${JSON.stringify(TAP)}) !== null`, ready: READY }
+
+// Marks the tap (capture phase, before the app sees it) and the end of the frame that first paints the ready screen.
+export const watchTap = (target: TapTarget) => `(() => {
   const marks = (window.__cardBench = { tap: null, ready: null })
+  const isTap = ${target.isTap}
   document.addEventListener('click', (e) => {
-    if (marks.tap === null && e.target instanceof Element && e.target.closest(${JSON.stringify(TAP)})) marks.tap = performance.now()
+    if (marks.tap === null && e.target instanceof Element && isTap(e.target)) marks.tap = performance.now()
   }, true)
   const observer = new MutationObserver(() => {
-    if (marks.tap === null || marks.ready !== null || !document.querySelector(${JSON.stringify(READY)})) return
+    if (marks.tap === null || marks.ready !== null || !document.querySelector(${JSON.stringify(target.ready)})) return
     marks.ready = 0
     ${afterNextPaint('(at) => { marks.ready = at; observer.disconnect() }')}
   })
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled'] })
 })()`
+
+export const WATCH = watchTap(CARD)
 
 const READ = `({ tap: window.__cardBench.tap, ready: window.__cardBench.ready, busy: ${networkBusy('window.__cardBench.tap', 'window.__cardBench.ready')} })`
 
@@ -63,15 +76,20 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
 }
 
-/** The list as the manager sees it after signing in, the waiting appraisal's card on it. */
-export async function listPage(browser: Browser, appUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
+/** The list as the manager sees it after signing in, the element `shown` on it. */
+export async function listPage(
+  browser: Browser,
+  appUrl: string,
+  target: TapTarget = CARD,
+  shown = TAP,
+): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
   const page = await context.newPage()
   const quiet = networkQuiet(page)
-  await page.addInitScript(WATCH)
+  await page.addInitScript(watchTap(target))
   await page.goto(`${appUrl}/appraisals`)
   await signIn(page)
-  await page.locator(TAP).waitFor()
+  await page.locator(shown).waitFor()
   // The list settled: its images and the worker's prefetching are no part of the tap's path; and the user looks
   // at the list a moment before tapping.
   await quiet()
@@ -83,10 +101,10 @@ export async function listPage(browser: Browser, appUrl: string): Promise<{ page
 // Near the card's top corner: its middle holds the plate and its copy button.
 export const tapCard = (page: Page) => page.locator(TAP).click({ position: { x: 12, y: 12 } })
 
-/** Throttles the page, taps the card and waits for the ready form: the tap to it and the network's share. */
-export async function measureTap(page: Page): Promise<CardFigures> {
+/** Throttles the page, taps (the card unless told) and waits for the ready screen: the tap to it and the network's share. */
+export async function measureTap(page: Page, tap: (page: Page) => Promise<void> = tapCard): Promise<CardFigures> {
   await throttle(page, CPU_THROTTLING)
-  await tapCard(page)
+  await tap(page)
   await pollUntil(page, 'window.__cardBench.ready > 0', 'the card never became interactive')
   const marks = await page.evaluate<{ tap: number; ready: number; busy: number }>(READ)
   return { tapToReadyMs: marks.ready - marks.tap, networkMs: marks.busy }
@@ -105,12 +123,14 @@ async function appRun(browser: Browser, appUrl: string): Promise<CardFigures> {
 export async function staticCardPage(
   browser: Browser,
   url: string,
+  target: TapTarget = CARD,
+  shown = TAP,
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
   const page = await context.newPage()
-  await page.addInitScript(WATCH)
+  await page.addInitScript(watchTap(target))
   await page.goto(url)
-  await page.locator(TAP).waitFor()
+  await page.locator(shown).waitFor()
   return { page, close: () => context.close() }
 }
 
@@ -124,11 +144,11 @@ async function staticRun(browser: Browser, url: string): Promise<CardFigures> {
 }
 
 /**
- * The order of dependence of the card's requests as the app makes them: the appraisal (its dealers come from
- * memory after the list) with what needs only the route (the equipment, the network check, the form's template,
- * which the route asks for ahead); then what the template names (the dictionaries, the dealers); then the catalogue values of the
- * appraisal's car, one field after another as the form fills its fields in order, each narrowed by the values
- * before it; then the dealer's required fields. Within a level nothing waits for anything.
+ * The least order of dependence of the card's requests: the appraisal (its dealers come from memory after the
+ * list) with what needs only the route (the equipment, the network check, the form's template, which the route
+ * asks for ahead); then what the template names (the dictionaries, the dealers) with the catalogue values of the
+ * appraisal's car, all at once: every value that narrows one of them is in the appraisal already; then the
+ * dealer's required fields. Within a level nothing waits for anything.
  */
 export function dependenceLevels(requests: readonly RecordedRequest[]): RecordedRequest[][] {
   const path = (r: RecordedRequest) => new URL(r.url).pathname
@@ -136,12 +156,7 @@ export function dependenceLevels(requests: readonly RecordedRequest[]): Recorded
   const catalogue = (r: RecordedRequest) => path(r) === '/v1/catalogue-values'
   const required = (r: RecordedRequest) => path(r).includes('/required-fields/')
   const first = requests.filter((r) => !named(r) && !catalogue(r) && !required(r))
-  const levels = [
-    first,
-    requests.filter(named),
-    ...requests.filter(catalogue).map((r) => [r]),
-    requests.filter(required),
-  ]
+  const levels = [first, requests.filter((r) => named(r) || catalogue(r)), requests.filter(required)]
   return levels.filter((level) => level.length > 0)
 }
 
@@ -153,16 +168,44 @@ export function dependenceLevels(requests: readonly RecordedRequest[]): Recorded
 export async function writeStaticCard(browser: Browser, appUrl: string, dist: string): Promise<RecordedRequest[][]> {
   const { page, close } = await listPage(browser, appUrl)
   try {
-    const list = await page.evaluate<{ head: string; body: string }>(SNAPSHOT)
-    const recording = recordRequests(page, appUrl)
-    await tapCard(page)
-    await page.locator(READY).first().waitFor()
-    const requests = await recording.stop()
-    const card = await page.evaluate<{ head: string; body: string }>(SNAPSHOT)
-    const levels = dependenceLevels(requests)
-    if (levels.length < 3)
-      throw new Error(`the card made too few kinds of request: ${requests.map((r) => r.url).join(' ')}`)
-    const replay = `(() => {
+    return await writeStaticTap(page, appUrl, join(dist, STATIC_COPY), {
+      target: CARD,
+      tap: tapCard,
+      levelsOf: (requests) => {
+        const levels = dependenceLevels(requests)
+        if (levels.length < 2)
+          throw new Error(`the card made too few kinds of request: ${requests.map((r) => r.url).join(' ')}`)
+        return levels
+      },
+    })
+  } finally {
+    await close()
+  }
+}
+
+/**
+ * On the app's `page`, taps once and records the platform requests up to the ready screen and the pages shown
+ * before and after; writes to `file` a static page that shows the first, replays the requests level by level on
+ * the same tap (parsing each answer), and then puts the recorded screen in place.
+ */
+export async function writeStaticTap(
+  page: Page,
+  appUrl: string,
+  file: string,
+  how: {
+    readonly target: TapTarget
+    readonly tap: (page: Page) => Promise<void>
+    readonly levelsOf: (requests: readonly RecordedRequest[]) => RecordedRequest[][]
+  },
+): Promise<RecordedRequest[][]> {
+  const list = await page.evaluate<{ head: string; body: string }>(SNAPSHOT)
+  const recording = recordRequests(page, appUrl)
+  await how.tap(page)
+  await page.locator(how.target.ready).first().waitFor()
+  const requests = await recording.stop()
+  const card = await page.evaluate<{ head: string; body: string }>(SNAPSHOT)
+  const levels = how.levelsOf(requests)
+  const replay = `(() => {
   const levels = ${JSON.stringify(levels)}
   const cardBody = ${JSON.stringify(card.body)}
   const send = async (r) => {
@@ -171,20 +214,17 @@ export async function writeStaticCard(browser: Browser, appUrl: string, dist: st
     if (text) JSON.parse(text)
   }
   document.addEventListener('click', async (e) => {
-    if (!(e.target instanceof Element) || !e.target.closest(${JSON.stringify(TAP)})) return
+    if (!(e.target instanceof Element) || !(${how.target.isTap})(e.target)) return
     for (const level of levels) await Promise.all(level.map(send))
     document.body.innerHTML = cardBody
   })
 })()`
-    // The card's head has every style the list's had, and the form's own.
-    await writeFile(
-      join(dist, STATIC_COPY),
-      `<!doctype html>\n<html lang="ru"><head>${card.head}</head><body>${list.body}<script>${replay}</script></body></html>`,
-    )
-    return levels
-  } finally {
-    await close()
-  }
+  // The card's head has every style the list's had, and the form's own.
+  await writeFile(
+    file,
+    `<!doctype html>\n<html lang="ru"><head>${card.head}</head><body>${list.body}<script>${replay}</script></body></html>`,
+  )
+  return levels
 }
 
 export async function runAppraisalCardBench(

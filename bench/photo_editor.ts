@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { EDITABLE_PHOTOS_STOCK_CAR_ID } from '../local-platform/src/seed/stock_cars.ts'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
-import { PHONE_VIEWPORT } from './lib/browser.ts'
+import { networkQuiet, PHONE_VIEWPORT } from './lib/browser.ts'
 import { CPU_THROTTLING, type Print, scrollFrames } from './lib/list_bench.ts'
 import { throttle } from './lib/replay.ts'
 import { median, percentile } from './lib/stats.ts'
@@ -82,6 +82,7 @@ async function fillCar(platformUrl: string): Promise<void> {
 async function openEditor(browser: Browser, appUrl: string) {
   const context = await browser.newContext(CONTEXT)
   const page = await context.newPage()
+  const quiet = networkQuiet(page)
   await page.goto(`${appUrl}/stock`)
   await page.getByTestId('LOGIN_EMAIL_KEY').fill(SEED_ACCOUNTS.manager.login)
   await page.getByTestId('LOGIN_PASSWORD_KEY').fill(SEED_ACCOUNTS.manager.password)
@@ -91,7 +92,7 @@ async function openEditor(browser: Browser, appUrl: string) {
   await page.getByText(`${String(PHOTOS)} фото`).waitFor()
   // Down and back once, so the pictures are fetched before anything is timed.
   await page.evaluate(scrollFrames('[data-testid=photo-editor-scroll]', SCROLL_FRAMES))
-  await page.waitForLoadState('networkidle')
+  await quiet()
   await page.getByTestId('photo-editor-scroll').evaluate((el) => {
     el.scrollTop = 0
   })

@@ -1,6 +1,7 @@
 // Headless Chromium for benchmarks, with a phone-sized page and a slowed-down CPU.
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, chromiumExecutable } from '../../e2e/support/chromium.ts'
+import { afterNextPaint } from './replay.ts'
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 }
 
@@ -45,7 +46,8 @@ export interface LoadFigures {
 }
 
 // In-page scripts are source text: tsx would wrap named functions in a helper that does not exist in the page.
-// The first animation frame after an element enters the DOM is the frame that paints it.
+// The first animation frame after an element enters the DOM is the frame that paints it; it is timed at its end,
+// once its style, layout and paint are done, whichever page it is.
 const watchPage = (selectors: Record<string, string>) => `(() => {
   const selectors = ${JSON.stringify(selectors)}
   const marks = (window.__bench = { frames: {}, longTasks: [] })
@@ -58,7 +60,7 @@ const watchPage = (selectors: Record<string, string>) => `(() => {
     for (const [name, selector] of Object.entries(selectors)) {
       if (name in marks.frames || !document.querySelector(selector)) continue
       marks.frames[name] = null
-      requestAnimationFrame((frameTime) => { marks.frames[name] = frameTime })
+      ${afterNextPaint('(at) => { marks.frames[name] = at }')}
     }
     if (Object.keys(selectors).every((name) => name in marks.frames)) observer.disconnect()
   }
@@ -157,9 +159,10 @@ export async function snapshotPage(browser: Browser, url: string, readySelector:
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
   try {
     const page = await context.newPage()
+    const quiet = networkQuiet(page)
     await page.goto(url, { waitUntil: 'load' })
     await page.locator(readySelector).waitFor({ state: 'visible' })
-    await page.waitForLoadState('networkidle')
+    await quiet()
     return await page.evaluate<string>(`(() => {
       const copy = document.documentElement.cloneNode(true)
       for (const el of copy.querySelectorAll('script, link[rel=modulepreload], link[rel=preload], [data-nav-covered]')) {

@@ -62,22 +62,34 @@ const trivialPage = (rows: number, rowPx: number) => `<!doctype html><html lang=
 ${Array.from({ length: rows }, (_, i) => `<p style="height:${String(rowPx)}px;margin:0 0 8px;background:#fff">Строка ${String(i)}</p>`).join('')}
 </div></body></html>`
 
-/** In-page source text: scrolls `selector` by `stepPx` every animation frame and gives the frame intervals (ms). */
+/**
+ * In-page source text: scrolls `selector` by `stepPx` every animation frame, each step `decay` times the one
+ * before (1: a steady drag; below 1: a fling slowing down), and gives the frame intervals (ms).
+ */
 export const scrollFrames = (
   selector: string,
   frames = SCROLL_FRAMES,
   stepPx = SCROLL_STEP_PX,
+  decay = 1,
 ) => `new Promise((resolve) => {
   const el = document.querySelector(${JSON.stringify(selector)})
   const times = []
+  let px = ${String(stepPx)}
   const step = (t) => {
     times.push(t)
-    el.scrollTop += ${String(stepPx)}
+    el.scrollTop += px
+    px *= ${String(decay)}
     if (times.length > ${String(frames)}) resolve(times.slice(1).map((x, i) => x - times[i]))
     else requestAnimationFrame(step)
   }
   requestAnimationFrame(step)
 })`
+
+// A reader's drag: about 600 px a second at 60 Hz, a card every quarter second. A fling: a flick's 100 px a frame
+// slowing down as a phone's does, about 6,500 px in 240 frames.
+const READ_STEP_PX = 10
+const FLING_STEP_PX = 100
+const FLING_DECAY = 0.985
 
 const byTestId = (id: string) => `[data-testid=${id}]`
 
@@ -143,14 +155,29 @@ export async function listWithRows(
   return { page, close: () => context.close() }
 }
 
-async function trivialFrames(browser: Browser, rowPx: number): Promise<number[]> {
+interface ScrollFigures {
+  /** Frame intervals of the reader's drag from the top, then of the fling on from there (ms). */
+  readonly read: number[]
+  readonly fling: number[]
+  /** How far the two went in all: the rows passed were new to the page. */
+  readonly distancePx: number
+}
+
+/** Drags `selector` from the top as a reader does, then flings it on: each into rows not drawn before. */
+async function readThenFling(page: Page, selector: string): Promise<ScrollFigures> {
+  const read = await page.evaluate<number[]>(scrollFrames(selector, SCROLL_FRAMES, READ_STEP_PX))
+  const fling = await page.evaluate<number[]>(scrollFrames(selector, SCROLL_FRAMES, FLING_STEP_PX, FLING_DECAY))
+  const distancePx = await page.evaluate<number>(`document.querySelector(${JSON.stringify(selector)}).scrollTop`)
+  return { read, fling, distancePx }
+}
+
+async function trivialFrames(browser: Browser, rowPx: number): Promise<ScrollFigures> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true })
   try {
     const page = await context.newPage()
     await page.setContent(trivialPage(1_000, rowPx))
     await throttle(page, CPU_THROTTLING)
-    await page.evaluate(scrollFrames('#s'))
-    return await page.evaluate<number[]>(scrollFrames('#s'))
+    return await readThenFling(page, '#s')
   } finally {
     await context.close()
   }
@@ -171,8 +198,9 @@ export async function measureLongList(browser: Browser, print: Print, page: Page
 }
 
 /**
- * Prints the frame times of scrolling the page's `screen` next to the trivial page's, scrolled the same way in
- * the same run. Leaves the page throttled and scrolled down.
+ * Prints the frame times of scrolling the page's `screen` (at its top) next to the trivial page's, scrolled the
+ * same way in the same run: a reader's drag into rows not drawn yet, then a fling on into more of them. Leaves the
+ * page throttled and scrolled down.
  */
 export async function measureScrollFrames(
   browser: Browser,
@@ -181,25 +209,28 @@ export async function measureScrollFrames(
   target: Pick<LongListTarget, 'screen' | 'name' | 'trivialName' | 'trivialRowPx'>,
 ) {
   const { name, trivialName } = target
-  const screen = byTestId(target.screen)
   await throttle(page, CPU_THROTTLING)
-  await page.evaluate(scrollFrames(screen))
-  await page.getByTestId(target.screen).evaluate((el) => {
-    el.scrollTop = 0
-  })
-  const appFrames = await page.evaluate<number[]>(scrollFrames(screen))
+  const app = await readThenFling(page, byTestId(target.screen))
   const trivial = await trivialFrames(browser, target.trivialRowPx)
-  print(`${name}_scroll_frame_ms_p50`, median(appFrames), 'ms', 2)
-  print(`${name}_scroll_frame_ms_p95`, percentile(appFrames, 95), 'ms', 2)
-  print(`${trivialName}_scroll_frame_ms_p50`, median(trivial), 'ms', 2)
-  print(`${trivialName}_scroll_frame_ms_p95`, percentile(trivial, 95), 'ms', 2)
-  print(`${name}_scroll_frame_ratio_p50`, median(appFrames) / median(trivial), 'x', 2)
-  print(`${name}_scroll_frame_ratio_p95`, percentile(appFrames, 95) / percentile(trivial, 95), 'x', 2)
+  // Short of the trivial page's distance, the list ran out of rows and the last frames scrolled nothing.
+  print(`${name}_scroll_distance_px`, app.distancePx, 'px')
+  print(`${trivialName}_scroll_distance_px`, trivial.distancePx, 'px')
+  printScroll(print, `${name}_scroll`, `${trivialName}_scroll`, app.read, trivial.read)
+  printScroll(print, `${name}_fling`, `${trivialName}_fling`, app.fling, trivial.fling)
+}
+
+function printScroll(print: Print, name: string, trivialName: string, app: number[], trivial: number[]) {
+  print(`${name}_frame_ms_p50`, median(app), 'ms', 2)
+  print(`${name}_frame_ms_p95`, percentile(app, 95), 'ms', 2)
+  print(`${trivialName}_frame_ms_p50`, median(trivial), 'ms', 2)
+  print(`${trivialName}_frame_ms_p95`, percentile(trivial, 95), 'ms', 2)
+  print(`${name}_frame_ratio_p50`, median(app) / median(trivial), 'x', 2)
+  print(`${name}_frame_ratio_p95`, percentile(app, 95) / percentile(trivial, 95), 'x', 2)
   // The mean weighs the missed frames by how long they last; the p95 turns from 1× to 2× once over 5 % are missed.
-  print(`${name}_scroll_frame_ratio_mean`, mean(appFrames) / mean(trivial), 'x', 2)
+  print(`${name}_frame_ratio_mean`, mean(app) / mean(trivial), 'x', 2)
   // A missed frame at 60 Hz lasts 33 ms; 20 ms tells the missed ones from a late vsync.
-  print(`${name}_scroll_frames_over_20ms_pct`, share(appFrames, 20), '%', 1)
-  print(`${trivialName}_scroll_frames_over_20ms_pct`, share(trivial, 20), '%', 1)
+  print(`${name}_frames_over_20ms_pct`, share(app, 20), '%', 1)
+  print(`${trivialName}_frames_over_20ms_pct`, share(trivial, 20), '%', 1)
 }
 
 export interface SignInFigures {
@@ -215,9 +246,9 @@ export interface SignInFigures {
 }
 
 // Marks the tap (capture phase, before the app sees it) and the end of the frame that first paints a card; keeps
-// the long tasks.
-const watchSignIn = (card: string) => `(() => {
-  const marks = (window.__listBench = { tap: null, card: null, longTasks: [] })
+// the long tasks, and with `snapshot` the page as that frame draws it.
+const watchSignIn = (card: string, snapshot = false) => `(() => {
+  const marks = (window.__listBench = { tap: null, card: null, longTasks: [], drawn: null })
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) marks.longTasks.push([e.startTime, e.duration])
@@ -229,7 +260,7 @@ const watchSignIn = (card: string) => `(() => {
   const observer = new MutationObserver(() => {
     if (marks.card !== null || !document.querySelector(${JSON.stringify(card)})) return
     marks.card = 0
-    ${afterNextPaint('(at) => { marks.card = at; observer.disconnect() }')}
+    ${afterNextPaint('(at) => { marks.card = at; observer.disconnect() }', snapshot ? `marks.drawn = ${SNAPSHOT}` : '')}
   })
   observer.observe(document, { childList: true, subtree: true })
 })()`
@@ -300,7 +331,7 @@ export function signInLevels(requests: readonly RecordedRequest[]): RecordedRequ
 }
 
 /**
- * Signs in once in the app and records the platform requests up to the first card and the page then shown; the
+ * Signs in once in the app and records the platform requests up to the first card and the page its frame drew; the
  * static page replays them on the tap, level by level (what each needs is the answer before it), and then puts
  * the recorded page in place of the login form.
  */
@@ -314,7 +345,7 @@ export async function writeStaticSignIn(
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
   try {
     const page = await context.newPage()
-    await page.addInitScript(watchSignIn(byTestId(target.card)))
+    await page.addInitScript(watchSignIn(byTestId(target.card), true))
     await page.goto(`${appUrl}${target.path}`)
     await page.getByTestId('LOGIN_EMAIL_KEY').waitFor()
     const login = await page.evaluate<{ head: string; body: string }>(SNAPSHOT)
@@ -324,7 +355,8 @@ export async function writeStaticSignIn(
     // What left after the card was painted (its photos, what the rows' ids ask for) is no part of the path.
     const before = new Set(await page.evaluate<string[]>(LEFT_BEFORE_CARD))
     const requests = (await recording.stop()).filter((r) => before.has(r.url))
-    const list = await page.evaluate<{ head: string; body: string }>(SNAPSHOT)
+    // The page as the first card's frame drew it: later frames add the cards of what came after.
+    const list = await page.evaluate<{ head: string; body: string }>('window.__listBench.drawn')
     const levels = levelsOf(requests)
     if (levels.some((level) => level.length === 0)) throw new Error('the sign-in made none of a kind of request')
     const replay = `(() => {

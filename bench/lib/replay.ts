@@ -47,9 +47,11 @@ export function recordRequests(page: Page, appUrl: string): { stop: () => Promis
  * In-page source text of a statement that calls `done` (in-page source text of a function of the time) once the page
  * has drawn its next frame. The time an animation-frame callback is handed is when that frame was due, which lies
  * before the change it shows when the task making the change held the frame back; a message posted from the
- * callback runs once the frame's style, layout and paint are done.
+ * callback runs once the frame's style, layout and paint are done. `atFrame`, an in-page statement, runs in the
+ * callback itself, where the page is what that frame draws.
  */
-export const afterNextPaint = (done: string) => `requestAnimationFrame(() => {
+export const afterNextPaint = (done: string, atFrame = '') => `requestAnimationFrame(() => {
+  ${atFrame}
   const channel = new MessageChannel()
   channel.port1.onmessage = () => { (${done})(performance.now()) }
   channel.port2.postMessage(null)
