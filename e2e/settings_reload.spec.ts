@@ -19,7 +19,8 @@ test.describe('pages of the side menu after a reload', () => {
       await signIn(page, SEED_ACCOUNTS.manager)
       await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible()
       await page.reload()
-      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible()
+      // A reload loads the signed-in shell again before the page.
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible({ timeout: 15_000 })
       const back = page.getByRole('button', { name: 'Назад', exact: true })
       await expect(back).toBeVisible()
       await page.screenshot({ path: testInfo.outputPath(`${path.slice(1).replace('/', '-')}-reloaded.png`) })

@@ -217,6 +217,7 @@ function EntryLayer({ navigator, entry, covered, coming, current, renderError, r
               <EntryFocus
                 container={page ? layerRef : overlayRef}
                 moveIn={!page}
+                keepFocus={page}
                 active={current && status === 'ready'}
                 leaving={phase === 'exiting' || phase === 'hidden' || phase === 'under'}
               />
@@ -291,10 +292,16 @@ function renderContent(
 function EntryFocus(props: {
   readonly container: RefObject<HTMLDivElement | null>
   readonly moveIn: boolean
+  readonly keepFocus: boolean
   readonly active: boolean
   readonly leaving: boolean
 }): null {
-  useEntryFocus(props.container, { active: props.active, leaving: props.leaving, moveIn: props.moveIn })
+  useEntryFocus(props.container, {
+    active: props.active,
+    leaving: props.leaving,
+    moveIn: props.moveIn,
+    keepFocus: props.keepFocus,
+  })
   return null
 }
 

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
+import { deferred } from '#/test/async.ts'
 import { mountPage, settle } from '#/test/navigator_harness.tsx'
 import { type NavigatorHandle, useNavigator, usePopGuard } from './index.ts'
 
@@ -231,5 +232,57 @@ describe('Escape', () => {
     await userEvent.keyboard('{Escape}')
     await settle(navigator)
     expect(navigator.stack.map((route) => route.kind)).toEqual(['page', 'bottomSheet'])
+  })
+})
+
+describe('a page opened from a focused control', () => {
+  // A card as it comes: a loading bar first, then the loaded card with a bar of its own.
+  const loaded = deferred<undefined>()
+  function Card() {
+    const [ready, setReady] = useState(false)
+    useEffect(() => {
+      void loaded.promise.then(() => {
+        setReady(true)
+      })
+    }, [])
+    return ready ? (
+      <header>
+        <button type="button">Назад</button>
+        <h1>Карточка</h1>
+      </header>
+    ) : (
+      <header>
+        <button type="button">Назад</button>
+      </header>
+    )
+  }
+  const cardPages = [
+    { name: '/card', page: () => <Card /> },
+    { name: '/titled', page: () => <h1>Без кнопки</h1> },
+  ]
+
+  // The page under keeps its own controls (inert), so the focused one is told by where it sits.
+  const focusedText = () => {
+    const focused = document.activeElement
+    return focused?.closest('header') ? `header: ${focused.textContent}` : (focused?.textContent ?? '')
+  }
+
+  it.each([
+    ['the back button, also after the loading bar is replaced', '/card', 'header: Назад'],
+    ['its title when it has no header button', '/titled', 'Без кнопки'],
+  ])('puts the focus on %s', async (_name, path, expected) => {
+    const { navigator } = mountPage(<PushingPage to={path} label="Открыть" />, cardPages)
+    const user = userEvent.setup()
+    await user.click(screen.getByRole('button', { name: 'Открыть' }))
+    await settle(navigator)
+    expect(focusedText()).toBe(expected)
+    if (path === '/card') {
+      await act(async () => {
+        loaded.resolve(undefined)
+        await loaded.promise
+      })
+      expect(screen.getByRole('heading', { name: 'Карточка' })).toBeInTheDocument()
+      expect(focusedText()).toBe(expected)
+    }
   })
 })

@@ -1,6 +1,6 @@
 // Keyboard focus of stack entries: it moves into a dialog or sheet when one opens, and back to what opened an entry
 // (a page too) when the entry closes.
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react'
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
 const TABBABLE = [
   'a[href]',
@@ -22,6 +22,26 @@ export function firstTabbable(root: HTMLElement): HTMLElement | null {
   return null
 }
 
+/** A page's first stop for the keyboard: the first button of its header (its back or close button), else its title. */
+export function pageFocusTarget(root: HTMLElement): HTMLElement | null {
+  const usable = (element: HTMLElement | null) =>
+    element !== null && element.closest('[inert], [hidden], [aria-hidden="true"]') === null ? element : null
+  const button = usable(root.querySelector<HTMLElement>('header button:not([disabled])'))
+  if (button) return button
+  const title = usable(root.querySelector<HTMLElement>('h1'))
+  if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1
+  return title
+}
+
+/** No element of the app holds the focus: it fell to the body, or stayed in a layer that went inert. */
+function focusLost(): boolean {
+  const focused = document.activeElement
+  return focused === null || focused === document.body || focused.closest('[inert]') !== null
+}
+
+/** How long a page coming in keeps the focus it was given while its content is still being replaced. */
+const PAGE_FOCUS_WATCH_MS = 10_000
+
 /**
  * For an entry's layer: remembers the focused element at the first render (the opener, before the entry under it
  * turns inert), focuses into `container` once the entry is current and ready (with `moveIn`, for dialogs and sheets),
@@ -33,7 +53,17 @@ export function useEntryFocus(
     active,
     leaving,
     moveIn = true,
-  }: { readonly active: boolean; readonly leaving: boolean; readonly moveIn?: boolean },
+    keepFocus = false,
+  }: {
+    readonly active: boolean
+    readonly leaving: boolean
+    readonly moveIn?: boolean
+    /**
+     * For pages: when a control had the focus as the page opened and it is lost, it goes to the page's back button
+     * or title, also when a loading view is replaced, until the user presses a key or touches the screen.
+     */
+    readonly keepFocus?: boolean
+  },
 ): void {
   const [opener] = useState(() => document.activeElement)
   const entered = useRef(false)
@@ -47,6 +77,27 @@ export function useEntryFocus(
     if (root.contains(document.activeElement)) return
     ;(firstTabbable(root) ?? root).focus({ preventScroll: true })
   })
+
+  useEffect(() => {
+    const root = container.current
+    if (!keepFocus || !active || !root || !(opener instanceof HTMLElement) || opener === document.body) return undefined
+    const place = () => {
+      if (focusLost()) pageFocusTarget(root)?.focus({ preventScroll: true })
+    }
+    place()
+    const observer = new MutationObserver(place)
+    observer.observe(root, { childList: true, subtree: true })
+    const stop = () => {
+      observer.disconnect()
+      clearTimeout(timer)
+      window.removeEventListener('keydown', stop, true)
+      window.removeEventListener('pointerdown', stop, true)
+    }
+    const timer = setTimeout(stop, PAGE_FOCUS_WATCH_MS)
+    window.addEventListener('keydown', stop, true)
+    window.addEventListener('pointerdown', stop, true)
+    return stop
+  }, [keepFocus, active, container, opener])
 
   useLayoutEffect(() => {
     mounted.current = true
