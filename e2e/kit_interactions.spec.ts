@@ -65,7 +65,7 @@ test.describe('value picker', () => {
     await makeField.click()
     const picker = page.getByRole('region', { name: 'Марка' })
     await expect(picker).toBeVisible()
-    await picker.getByPlaceholder('Искать Марка').fill('kia')
+    await picker.getByPlaceholder('Искать марку').fill('kia')
     await expect(picker.getByText('KIA', { exact: true })).toBeVisible()
     await expect(picker.getByText('Toyota', { exact: true })).toHaveCount(0)
 
@@ -75,7 +75,7 @@ test.describe('value picker', () => {
     expect(await makeField.locator('xpath=..').textContent()).toContain('Toyota')
 
     await makeField.click()
-    await page.getByRole('region', { name: 'Марка' }).getByPlaceholder('Искать Марка').fill('kia')
+    await page.getByRole('region', { name: 'Марка' }).getByPlaceholder('Искать марку').fill('kia')
     await page.getByRole('region', { name: 'Марка' }).getByText('KIA', { exact: true }).click()
     await expect(page.getByRole('region', { name: 'Марка' })).toHaveCount(0)
     expect(await makeField.locator('xpath=..').textContent()).toContain('KIA')

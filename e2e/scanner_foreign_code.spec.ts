@@ -14,6 +14,15 @@ test.describe('a QR code of a foreign site', () => {
     await expect(message).toBeVisible({ timeout: 20_000 })
     // Still the scanner, and after the message has gone it is shown again for the same code in view.
     await expect(page.getByRole('heading', { name: 'Скан VIN или QR-кода' })).toBeVisible()
+    // The frame's hint sits along its bottom edge, clear of the code held in the middle of the frame.
+    const hint = page.getByText('Поместите VIN или QR-код в рамку')
+    await expect(hint).toBeVisible()
+    const frame = await hint.locator('..').boundingBox()
+    const hintBox = await hint.boundingBox()
+    if (frame === null || hintBox === null) throw new Error('the frame and its hint are drawn')
+    expect(hintBox.y).toBeGreaterThan(frame.y + frame.height * 0.75)
+    expect(hintBox.y + hintBox.height).toBeLessThanOrEqual(frame.y + frame.height + 1)
+    await page.screenshot({ path: test.info().outputPath('scanner-hint.png') })
     await expect(message).toHaveCount(0, { timeout: 10_000 })
     await expect(message).toBeVisible({ timeout: 10_000 })
     expect(await resolvedLinks(platform)).toEqual([])

@@ -31,7 +31,7 @@ test.describe('stock filters', () => {
 
     // Single choice with grouped makes; the models reload for it.
     await form.getByRole('button', { name: 'Марка', exact: true }).click()
-    await page.getByRole('textbox', { name: 'Искать Марка' }).fill('Ki')
+    await page.getByRole('textbox', { name: 'Искать марку' }).fill('Ki')
     await page.getByRole('radio', { name: 'Kia' }).click()
     await expect(form.getByRole('button', { name: 'Марка: Kia' })).toBeVisible()
     await form.getByRole('button', { name: 'Модель', exact: true }).click()
@@ -110,7 +110,7 @@ test.describe('stock filters', () => {
     await expect(form.getByRole('button', { name: 'Марка', exact: true })).toBeVisible()
     await platform.control.fault({ path: STOCK_CAR_FILTERS_PATH, method: 'GET', dropConnection: true, count: 1 })
     await form.getByRole('button', { name: 'Марка', exact: true }).click()
-    await page.getByRole('textbox', { name: 'Искать Марка' }).fill('Ki')
+    await page.getByRole('textbox', { name: 'Искать марку' }).fill('Ki')
     await page.getByRole('radio', { name: 'Kia' }).click()
     await expect(page.getByRole('status').filter({ hasText: 'Проблемы с интернет-соединением' })).toBeVisible()
     await expect(form.getByText('Нет сети.')).toBeVisible()

@@ -80,6 +80,20 @@ test.describe('stock list', () => {
     expect(spaced((await rowOf(page, first.id).getAttribute('aria-label')) ?? '')).toContain(
       spaced(`${first.economics.sellingPrice.amount.toLocaleString('ru-RU')} ₽`),
     )
+    // The scan holds the search bar's leading place while nothing is searched.
+    const scan = page.getByRole('button', { name: 'Распознать VIN для поиска по складу' })
+    await expect(scan).toHaveAttribute('title', 'Распознать VIN для поиска по складу')
+    await expect(page.getByRole('button', { name: 'Сбросить поиск и фильтры' })).toHaveCount(0)
+    // Every VIN in view fits its plate, the first row's too, once the buttons beside it have come.
+    await expect(rowOf(page, first.id).getByRole('button', { name: 'Проверки автомобиля' })).toBeVisible()
+    await expect
+      .poll(() =>
+        page
+          .locator('article[data-car-id] button[aria-label^="Скопировать номер"] > span')
+          .evaluateAll((texts) => texts.filter((t) => t.scrollWidth > t.clientWidth).length),
+      )
+      .toBe(0)
+    await page.screenshot({ path: test.info().outputPath('stock-list.png') })
     await scrollToEndUntil(page, 40)
     await scrollToEndUntil(page, 60)
     expect(await listQueries(platform)).toEqual([
@@ -259,6 +273,13 @@ test.describe('stock list', () => {
     await expect(drawer.getByRole('button', { name: 'Все оценки', exact: true })).toBeVisible()
     await expect(drawer.getByRole('button', { name: 'Актуальный склад', exact: true })).toHaveCount(0)
     expect(await platform.control.requests(LIST)).toEqual([])
+
+    // The address typed in says the stock is not in the tariff.
+    await page.goto('/stock')
+    await expect(page.getByText('Склад не входит в тариф вашей компании')).toBeVisible()
+    await expect(page.getByText('Пока нет авто на складе')).toHaveCount(0)
+    await expect(page.getByRole('search')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('stock-out-of-tariff.png') })
   })
 })
 

@@ -61,6 +61,8 @@ function PhotoPreview({ meta }: { readonly meta: DazavuruMeta }): ReactNode {
 interface Collected {
   readonly entries: ReactNode[]
   readonly buttons: ReactNode[]
+  /** Equipments that already have a button: a later turn listing one again adds no second. */
+  readonly equipmentButtons: Set<number>
   foundEquipment: boolean
   recognized: readonly string[] | null
 }
@@ -203,9 +205,11 @@ function buttonsOf(step: Step, invoke: (intent: object) => unknown, out: Collect
   const equipments = equipmentsOf(step)
   if (equipments !== null && step instanceof DazavuruStep && step.selectedEquipment === null) {
     if (equipments.length >= 2) {
-      equipments.forEach((equipment) => {
-        button(equipment.title, () => new SetEquipmentIntent(equipment), `equipment-${equipment.id}`)
-      })
+      for (const equipment of equipments) {
+        if (out.equipmentButtons.has(equipment.id)) continue
+        out.equipmentButtons.add(equipment.id)
+        button(equipment.title, () => new SetEquipmentIntent(equipment), `equipment-${String(equipment.id)}`)
+      }
     } else if (equipments[0] !== undefined) {
       const only = equipments[0]
       button(ChatTexts.setEquipment, () => new SetEquipmentIntent(only), 'single', true)
@@ -262,7 +266,13 @@ const ChatBody = observer(function ChatBody({ store }: DazavuruChatProps): React
   }, [store])
 
   const meta = store.meta
-  const out: Collected = { entries: [], buttons: [], foundEquipment: false, recognized: null }
+  const out: Collected = {
+    entries: [],
+    buttons: [],
+    equipmentButtons: new Set(),
+    foundEquipment: false,
+    recognized: null,
+  }
   store.steps.forEach((step, index) => {
     const key = String(index)
     contentOf(step, meta, out, key)

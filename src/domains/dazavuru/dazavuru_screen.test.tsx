@@ -140,6 +140,19 @@ describe('the wizard screen and its chat', () => {
     expect(chatButtons().filter((text) => text !== '')).toEqual(buttons)
   })
 
+  it('offers each equipment once when a later turn lists equipments an earlier one did', async () => {
+    const service = serviceWith(
+      turnOf({ equipments: equipments(['A', 'B']), question: 'Есть ли люк?', answers: ['Есть', 'Нет'] }),
+    )
+    service.useDazavuru.mockResolvedValueOnce(turnOf({ equipments: equipments(['A', 'B', 'C']) }))
+    open(service, metaWith(0))
+    await settle()
+    expect(chatButtons().filter((text) => text !== '')).toEqual(['A', 'B', 'Есть', 'Нет'])
+    await userEvent.click(screen.getByRole('button', { name: 'Есть' }))
+    await settle()
+    expect(chatButtons().filter((text) => text !== '')).toEqual(['A', 'B', 'C'])
+  })
+
   it('announces no options without photos, even when the predictor gave some', async () => {
     open(serviceWith(turnOf({ question: 'Есть ли люк?', answers: ['Есть'] })), metaWith(0))
     await settle()

@@ -10,6 +10,7 @@ import { CameraPreview } from '#/camera_kit/views/camera_preview.tsx'
 import { NoCameraPermissionWidget } from '#/camera_kit/views/no_camera_permission.tsx'
 import { TorchWidget } from '#/camera_kit/views/torch_widget.tsx'
 import { portraitModeOnly } from '#/platform/device/orientation.ts'
+import { useOwnedService } from '#/utils/use_owned_service.ts'
 import { TrvButton } from '#/uikit/button/trv_button.tsx'
 import { RecognitionController, type RecognitionSettings } from './recognition_controller.ts'
 import styles from './recognition.module.css'
@@ -54,13 +55,15 @@ const RecognitionView = observer(function RecognitionView({
   frameHeight,
   onLeave,
 }: RecognitionWidgetProps): ReactNode {
-  const [controller] = useState(
+  // Disposed when the view leaves for good, not by StrictMode's trial unmount.
+  const controller = useOwnedService(
     () =>
       new RecognitionController(settings, {
         onText,
         onBarcodes,
         requestPermission: async () => (await mediaPermissions().request(['camera'])).camera === 'granted',
       }),
+    (made) => void made.dispose(),
   )
   const [ticks, setTicks] = useState(0)
   const [camera, setCamera] = useState<CameraController | null>(null)
@@ -70,7 +73,6 @@ const RecognitionView = observer(function RecognitionView({
     void controller.checkPermission()
     return () => {
       void portraitModeOnly()
-      void controller.dispose()
     }
   }, [controller])
   useEffect(() => {

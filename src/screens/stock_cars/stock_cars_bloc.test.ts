@@ -406,6 +406,32 @@ describe('StockCarsBloc: next pages', () => {
     expect(h.bloc.state.list.map((r) => r.id)).toEqual(rows(100, 20).map((r) => r.id))
   })
 
+  it.each([
+    ['a page 2 that answers after the jump to the top', 'page'],
+    ['a page 2 that fails after the jump to the top', 'failure'],
+  ] as const)('drops %s: no rows, no polling, no toast, automatic loading stays on', async (_case, outcome) => {
+    const h = harness()
+    await firstPage(h, rows(1, 20), 9)
+    h.bloc.add(new LoadNextStockCarPage())
+    const stale = h.last()
+    h.bloc.add(new LoadCacheStockCars())
+    const polled = [...h.polled]
+    if (outcome === 'page') stale.answer.resolve(page(rows(21, 20), 2, 9))
+    else stale.answer.reject(new Error('gone'))
+    await flushMicrotasks()
+    expect(h.bloc.state.list.map((r) => r.id)).toEqual(rows(1, 20).map((r) => r.id))
+    expect(h.bloc.state.pageInfo.currentPage).toBe(1)
+    expect(h.bloc.state.canAutoLoadNexPage).toBe(true)
+    expect(h.polled).toEqual(polled)
+    expect(h.toast).not.toHaveBeenCalled()
+    // The next page asked for now is page 2 again, and it lands.
+    h.bloc.add(new LoadNextStockCarPage())
+    expect(h.last().query).toContain('page=2')
+    h.last().answer.resolve(page(rows(21, 20), 2, 9))
+    await flushMicrotasks()
+    expect(h.bloc.state.list).toHaveLength(40)
+  })
+
   it('jumping to the top keeps the first 20 rows, page 1 of the same count, automatic loading on', async () => {
     const h = harness()
     await firstPage(h, rows(1, 20), 9)

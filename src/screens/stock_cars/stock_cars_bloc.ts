@@ -162,8 +162,6 @@ export class LoadStockCarListSuccess extends StockCarsEvent {
     readonly list: readonly StockCarRow[],
     readonly response: PageInfo,
     readonly filter: FilterParam,
-    /** The first-page request the rows belong to. */
-    readonly generation: number,
   ) {
     super()
   }
@@ -173,28 +171,20 @@ export class LoadStockCarsError extends StockCarsEvent {
   constructor(
     readonly message: string,
     readonly retryEvent: LoadStockCarList,
-    readonly generation: number,
   ) {
     super()
   }
 }
 
 export class ShowNoInternetScreen extends StockCarsEvent {
-  constructor(
-    readonly retryEvent: LoadStockCarList,
-    readonly generation: number,
-  ) {
+  constructor(readonly retryEvent: LoadStockCarList) {
     super()
   }
 }
 
 export class LoadNextStockCarPage extends StockCarsEvent {}
 
-export class LoadNextPageError extends StockCarsEvent {
-  constructor(readonly generation: number) {
-    super()
-  }
-}
+export class LoadNextPageError extends StockCarsEvent {}
 
 /** Back to the first page's rows (the list jumped to the top). */
 export class LoadCacheStockCars extends StockCarsEvent {}
@@ -258,7 +248,11 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
   private readonly filtersSubscription: Subscription
   private pollToken: { cancel(): void } | null = null
   private cancelPollStart: (() => void) | null = null
-  /** Raised by every first-page load; outcomes of an older one are dropped. */
+  /**
+   * Raised by every first-page load and by the jump to the top: an answer (rows or failure) that lands under an
+   * older value is dropped where it lands, before it reaches the state, the poller or a toast. The handlers are
+   * synchronous, so what passes that check is handled at once. The abort only frees the connection.
+   */
   private generation = 0
   private firstPageAbort: AbortController | null = null
   /** A first visit's load started before the screen was built, which the screen's own first load joins. */
@@ -291,7 +285,6 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
     })
 
     this.on(LoadStockCarListSuccess, (event, emit) => {
-      if (event.generation !== this.generation) return
       const loaded = StockCarsLoadedState.fromCurrentState(this.state, {
         list: event.list,
         pageInfo: new PageInfo(
@@ -314,12 +307,10 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
     })
 
     this.on(LoadStockCarsError, (event, emit) => {
-      if (event.generation !== this.generation) return
       emit(new StockCarsErrorLoadingState(paramsOf(this.state), event.retryEvent))
     })
 
     this.on(ShowNoInternetScreen, (event, emit) => {
-      if (event.generation !== this.generation) return
       emit(new NoInternetStockCarsState(paramsOf(this.state), event.retryEvent))
     })
 
@@ -330,8 +321,7 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
       emit(StockCarsLoadedState.fromCurrentState(current, { nextPageIsLoading: true }))
     })
 
-    this.on(LoadNextPageError, (event, emit) => {
-      if (event.generation !== this.generation) return
+    this.on(LoadNextPageError, (_event, emit) => {
       emit(StockCarsLoadedState.fromCurrentState(this.state, { nextPageIsLoading: false, canAutoLoadNexPage: false }))
     })
 
@@ -479,7 +469,7 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
       }
       const page = await this.deps.repository.getCars(filter, search, sort, { signal: abort.signal })
       if (generation !== this.generation) return
-      this.add(new LoadStockCarListSuccess(page.data, page, filter, generation))
+      this.add(new LoadStockCarListSuccess(page.data, page, filter))
       this.poll(page.data)
       if (event === this.prefetchedLoad) this.pollOnceJoined = true
       else this.startPollingOnceDrawn()
@@ -487,16 +477,16 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
       if (generation !== this.generation) return
       if (isForbidden(error)) {
         this.mapAndReport(error)
-        this.add(new LoadStockCarsError(FORBIDDEN_TEXT, event, generation))
+        this.add(new LoadStockCarsError(FORBIDDEN_TEXT, event))
         return
       }
       if (connectionProblemOf(error) instanceof NoInternetAppException) {
         this.toast(NO_INTERNET_TEXT)
-        this.add(new ShowNoInternetScreen(event, generation))
+        this.add(new ShowNoInternetScreen(event))
         return
       }
       this.mapAndReport(error)
-      this.add(new LoadStockCarsError(String(expandDioError(error)), event, generation))
+      this.add(new LoadStockCarsError(String(expandDioError(error)), event))
     }
   }
 
@@ -537,12 +527,12 @@ export class StockCarsBloc extends Bloc<StockCarsEvent, StockCarsState> {
       // Rows already shown (the stock moved between the two requests) are not shown twice.
       const shown = new Set(this.state.list.map((r) => r.id))
       const rows = [...this.state.list, ...page.data.filter((r) => !shown.has(r.id))]
-      this.add(new LoadStockCarListSuccess(rows, page, filter, generation))
+      this.add(new LoadStockCarListSuccess(rows, page, filter))
       this.poll(page.data)
     } catch (error) {
       if (generation !== this.generation) return
       this.mapAndReport(error)
-      this.add(new LoadNextPageError(generation))
+      this.add(new LoadNextPageError())
     }
   }
 

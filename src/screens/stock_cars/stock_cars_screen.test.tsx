@@ -16,7 +16,7 @@ import { FilterMeta } from '#/screens/filters/filter_meta.ts'
 import { FiltersBloc } from './filters_bloc.ts'
 import { SearchStockCars, StockCarsBloc } from './stock_cars_bloc.ts'
 import { StockCarsScreen } from './stock_cars_screen.tsx'
-import { StockCarsScreenServicesContext } from './stock_cars_screen_services.ts'
+import { type StockCarsScreenServices, StockCarsScreenServicesContext } from './stock_cars_screen_services.ts'
 
 const row = (overrides: Record<string, unknown>) => StockCarRow.fromPick(stockPick(stockRowJson(overrides)))
 
@@ -58,7 +58,7 @@ function servicesOf(pages: (query: string) => StockCarRow[]) {
   return { services, queries, bloc }
 }
 
-function mountScreen(services: ReturnType<typeof servicesOf>['services']) {
+function mountScreen(services: StockCarsScreenServices) {
   return mountPage(
     <StockCarsScreenServicesContext.Provider value={services}>
       <StockCarsScreen />
@@ -249,6 +249,16 @@ describe('the stock list screen', () => {
     expect(screen.getByText(text)).toBeInTheDocument()
     expect(screen.queryByRole('search') !== null).toBe(searchBar)
     if (searchBar) expect(screen.getByRole('button', { name: 'Сбросить поиск и фильтры' })).toBeInTheDocument()
+  })
+
+  it('tells a user whose tariff has no stock so, and asks for no list', async () => {
+    const { services, queries } = servicesOf(() => ROWS)
+    const harness = mountScreen({ ...services, outOfTariff: () => true })
+    await settle(harness.navigator)
+    expect(screen.getByText('Склад не входит в тариф вашей компании')).toBeInTheDocument()
+    expect(screen.queryByText('Пока нет авто на складе')).toBeNull()
+    expect(screen.queryByRole('search')).toBeNull()
+    expect(queries).toEqual([])
   })
 
   it('holds the VIN scan in the leading place until a search is set, then the back arrow, which clears it', async () => {

@@ -46,6 +46,7 @@ import {
   EMPTY_WAREHOUSE_TEXT,
   LOAD_FAILED_TEXT,
   NOTHING_FOUND_TEXT,
+  OUT_OF_TARIFF_TEXT,
   SCAN_TOOLTIP,
   SEARCH_PLACEHOLDER,
   SORT_OPTIONS,
@@ -67,6 +68,27 @@ const ESTIMATED_CARD_PX = 574
 
 export function StockCarsScreen(): ReactNode {
   const services = useResolveStockCarsScreenServices()
+  const [outOfTariff] = useState(() => services.outOfTariff?.() ?? false)
+  useOpenSdkGateOnceDrawn(outOfTariff)
+  if (outOfTariff) return <OutOfTariff />
+  return <StockList services={services} />
+}
+
+/** An address typed by a user whose tariff has no stock: said so, and nothing is asked for. */
+function OutOfTariff(): ReactNode {
+  const scrollRef = useRef<HTMLDivElement>(null)
+  return (
+    <div ref={scrollRef} className={styles.screen} data-testid="stock-screen">
+      <TrvSliverAppBar title={STOCK_TITLE} scrollRef={scrollRef} />
+      <div className={styles.placeholder} data-testid="stock-out-of-tariff" data-without-search="">
+        <TrvSvgIcon name="stock" color={0xffb6b8bb} size={96} />
+        <p className={styles.placeholderText}>{OUT_OF_TARIFF_TEXT}</p>
+      </div>
+    </div>
+  )
+}
+
+function StockList({ services }: { readonly services: StockCarsScreenServices }): ReactNode {
   const { bloc } = services
   const scrollRef = useRef<HTMLDivElement>(null)
   const state = useBlocState(bloc)

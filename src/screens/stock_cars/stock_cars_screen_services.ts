@@ -9,6 +9,7 @@ import {
 } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
 import type { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
 import { PlannedOperationSettingsToken } from '#/models/stock/planned_operation_settings_token.ts'
+import { tariffLeavesOutStock } from '#/domains/user/domain/user_permissions.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { FiltersRepository } from '#/repositories/filters/filters_repository.ts'
 import type { FilterDescriptionsSource } from '#/screens/filters/filter_form_bloc.ts'
@@ -27,6 +28,8 @@ export interface StockCarsScreenServices {
   readonly autoChecks?: AutoCheckPollingService | null
   /** The planned-operation kinds start-up read; without them the chips keep the backend's titles. */
   readonly plannedOperationSettings?: PlannedOperationSettingsStore | null
+  /** True when the client's tariff leaves the stock out (the list is then neither asked for nor shown). */
+  readonly outOfTariff?: () => boolean
 }
 
 function fromLocator(): StockCarsScreenServices {
@@ -38,6 +41,7 @@ function fromLocator(): StockCarsScreenServices {
     mediaUrl: locator.find(AppConfig).mediaUrl,
     autoChecks: locator.tryFind(StockAutoChecksPollingService) ?? null,
     plannedOperationSettings: locator.tryFind(PlannedOperationSettingsToken) ?? null,
+    outOfTariff: () => tariffLeavesOutStock(locator.tryFind(UserManager)?.currentUser.client),
   }
 }
 

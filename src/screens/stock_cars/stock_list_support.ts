@@ -13,6 +13,7 @@ export const NO_INTERNET_TEXT = 'Проблемы с интернет-соеди
 export const UNKNOWN_ERROR_TEXT = 'Возникла неизвестная ошибка. Проверьте интернет-соединение и повторите попытку.'
 export const FORBIDDEN_TEXT = 'У вас недостаточно прав доступа. Обратитесь к вашему руководителю'
 export const EMPTY_WAREHOUSE_TEXT = 'Пока нет авто на складе'
+export const OUT_OF_TARIFF_TEXT = 'Склад не входит в тариф вашей компании'
 export const NOTHING_FOUND_TEXT = 'Ничего не найдено'
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить склад'
 export const SEARCH_PLACEHOLDER = 'Искать авто'

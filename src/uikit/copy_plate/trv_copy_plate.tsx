@@ -72,8 +72,10 @@ function useFittedText(shown: string) {
   const text = useRef<HTMLSpanElement>(null)
   useLayoutEffect(() => {
     const element = text.current
-    // The room comes from around the plate, which does not change with the text's size (no resize loop).
-    const around = element?.parentElement?.parentElement
+    // The room is the plate's own box: its row gives it the width left by the buttons beside it, which may come
+    // later than the plate (a shield that loads, a presentation button the settings allow) without the row itself
+    // changing size. Where the plate takes its text's width, a fitted text always fits, so no resize loop.
+    const around = element?.parentElement
     if (!element || !around) return undefined
     return observeRoom(around, element)
   }, [shown])

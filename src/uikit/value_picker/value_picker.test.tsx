@@ -57,7 +57,7 @@ describe('the sheet', () => {
   it('opens 12 values full screen with the search row', () => {
     const { delegate } = recordingDelegate(SelectType.singleSelect)
     renderWidget({ title: 'Кузов', values: numbered(12), delegate })
-    expect(screen.getByRole('textbox')).toHaveAttribute('placeholder', 'Искать Кузов')
+    expect(screen.getByRole('textbox')).toHaveAttribute('placeholder', 'Искать кузов')
     expect(screen.getByRole('region', { name: 'Кузов' })).toHaveAttribute('data-mode', 'fullscreen')
   })
 })

@@ -16,6 +16,7 @@ import { TrvListTile } from '#/uikit/list_tile/trv_list_tile.tsx'
 import { Formatter } from '#/utils/formatters/formatter.ts'
 import { showShareSheet } from '#/utils/share/show_share_sheet.ts'
 import { AttributesWidget } from '#/widgets/attributes/attributes_widget.tsx'
+import { EdgeInsets } from '#/uikit/layout/edge_insets.ts'
 import { StockCarVinOrBodyNumberPlate } from '#/widgets/car/car_vin_or_body_number_plate.tsx'
 import { PullToRefresh } from '#/widgets/ui_elements/pull_to_refresh.tsx'
 import { whenRefresh } from '#/widgets/ui_elements/refresh_indicator.ts'
@@ -44,6 +45,9 @@ import { AddPhotosView } from '../photos/add_photos_view.tsx'
 import { cardPhotoRights } from '../photos/photo_rights.ts'
 import penStyles from './photo_edit_pen.module.css'
 import styles from './car_card.module.css'
+
+/** The attribute rows keep the card's 16 px side margin. */
+const ROWS_PADDING = EdgeInsets.symmetric({ horizontal: 16 })
 
 const report = (name: string, attributes: Record<string, string>) =>
   locator.tryFind(TrvAnalytics)?.report(name, { attributes })
@@ -235,7 +239,7 @@ export const LoadedCarView = observer(function LoadedCarView({
         </section>
         <StockCarAutoChecksSlot poller={services.autoChecks} context={context} carId={id} />
         <section className={styles.block} aria-label="Параметры">
-          <AttributesWidget attributes={parameterRows(context)} />
+          <AttributesWidget attributes={parameterRows(context)} padding={ROWS_PADDING} />
         </section>
         {context instanceof StockCarContext ? (
           <section className={styles.block} aria-label="Категория автомобиля">
@@ -244,7 +248,7 @@ export const LoadedCarView = observer(function LoadedCarView({
         ) : null}
         <StockCarDescription text={context.description === '' ? null : context.description} />
         <section className={styles.block} aria-label="Учёт">
-          <AttributesWidget attributes={registrationRows(context)} />
+          <AttributesWidget attributes={registrationRows(context)} padding={ROWS_PADDING} />
         </section>
         <nav className={styles.tiles} aria-label="Разделы автомобиля">
           <TrvListTile
