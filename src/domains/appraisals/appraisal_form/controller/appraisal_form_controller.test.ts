@@ -4,6 +4,8 @@ import { DealerDictionaryEntry, DictionaryValueEntry } from '#/infrastructure/da
 import { DictionaryValue } from '#/models/common/dictionary/dictionary_value_meta_model.ts'
 import { CancelableOperation } from '#/utils/async.ts'
 import { deferred } from '#/utils/deferred.ts'
+import { DeviceDrafts } from '#/shared_lib/drafts/device_drafts.ts'
+import { memorySyncStorage } from '#/test/platform/storage/memory_sync_storage.ts'
 import { FillOptionsFromEquipmentIntent } from '#/domains/equipments/actions/equipment_intents.ts'
 import { EquipmentOptionsController } from '#/domains/equipments/equipment_options_controller.ts'
 import { InitialEquipmentOptionsValues } from '#/domains/equipments/models/initial_equipment_options_values.ts'
@@ -471,5 +473,62 @@ describe('filling from an earlier appraisal', () => {
     expect(states).toHaveLength(2)
     expect(repository.getAppraisal).toHaveBeenCalledTimes(1)
     expect(controller.previousAppraisalsFuture).not.toBeNull()
+  })
+})
+
+describe('the draft on the device', () => {
+  const initial = () =>
+    new Map<string, unknown>([
+      ['dealer', new DictionaryValue('Келвана Москва', 101)],
+      ['brand', new DictionaryValue('LADA', 5)],
+      ['model', new DictionaryValue('Vesta', 51)],
+      ['mileage', 87000],
+    ])
+  let storage = memorySyncStorage()
+  const draft = () => new DeviceDrafts(() => storage).draft('card')
+  const kept = () => new DeviceDrafts(() => storage).read('card')
+  beforeEach(() => {
+    storage = memorySyncStorage()
+  })
+
+  it('keeps the changed fields and the text in mid-edit, and a new form opens with them as changes', async () => {
+    const first = formOf({ draft: draft() }).controller
+    await first.initialize(initial())
+    await first.changeField('brand', 6)
+    first.noteTypedText('customerFirstName', 'Ан')
+    await Promise.resolve()
+    expect(kept()).toEqual({ brand: 6, customerFirstName: 'Ан' })
+
+    const again = formOf({ draft: draft() }).controller
+    await again.initialize(initial())
+    expect([value(again, 'brand'), value(again, 'customerFirstName')]).toEqual([6, 'Ан'])
+    expect(value(again, 'mileage')).toBe(87000)
+    expect(again.hasChanges).toBe(true)
+  })
+
+  it('goes once the form is back at its opening values, and on discard; later changes are not kept', async () => {
+    const { controller } = formOf({ draft: draft() })
+    await controller.initialize(initial())
+    await controller.changeField('mileage', '90000')
+    await Promise.resolve()
+    expect(kept()).not.toBeNull()
+    await controller.resetForm()
+    await Promise.resolve()
+    expect(kept()).toBeNull()
+
+    await controller.changeField('mileage', '91000')
+    controller.discardDraft()
+    await controller.changeField('mileage', '92000')
+    await Promise.resolve()
+    expect(kept()).toBeNull()
+  })
+
+  it('the create screen keeps what was entered and still counts no changes', async () => {
+    const { controller } = formOf({ draft: draft() })
+    await controller.initialize()
+    await controller.changeField('vin', VIN)
+    await Promise.resolve()
+    expect(kept()).toEqual({ vin: VIN })
+    expect(controller.hasChanges).toBe(false)
   })
 })

@@ -196,7 +196,8 @@ export class AppraisalFormController {
         // A value the lists no longer offer: the form opens with what could be set, and the draft follows it.
         logError(error, stackOf(error), { message: 'The form draft was restored in part' })
       }
-      this.checkFormHasChanges()
+      // The create screen counts no changes: only a form opened with values tracks them.
+      if (this.removeFieldListener !== null) this.checkFormHasChanges()
     }
     // Listened to only now: the opening and restoring changes are no edits to keep.
     this.removeDraftListener = this.updates.listen(FIELD_UPDATE, () => {
@@ -218,11 +219,6 @@ export class AppraisalFormController {
     const draft = this.inputs.draft
     const schema = this.schema
     if (draft === undefined || schema === null) return
-    this.checkFormHasChanges()
-    if (!this.hasChanges && this.typedTexts.size === 0) {
-      draft.drop()
-      return
-    }
     const values: Record<string, unknown> = {}
     for (const name of schema.itemsInOrder) {
       const typed = this.typedTexts.get(name)
@@ -232,7 +228,8 @@ export class AppraisalFormController {
         if (value !== undefined) values[name] = value
       }
     }
-    draft.keep(values)
+    if (Object.keys(values).length === 0) draft.drop()
+    else draft.keep(values)
   }
 
   noteTypedText(name: string, text: string): void {
