@@ -16,10 +16,15 @@ import { HistorySync } from './history_sync.ts'
 import type { DesiredEntry } from './history_sync.ts'
 import { NavEntry } from './nav_entry.ts'
 import type { EntrySource, OverlayRender } from './nav_entry.ts'
+import type { NavigatorErrorContext, NavigatorErrorPhase } from './navigator_errors.ts'
+import { createOverlayEntry } from './overlay_entry.ts'
+import type { OverlayKind } from './overlay_entry.ts'
+import { runPageBindings } from './page_bindings.ts'
+import { askPopGuards } from './pop_guards.ts'
 import { RouteMatcher } from './route_matcher.ts'
 import type { RouteMatch } from './route_matcher.ts'
+import { resolveRoute, sortedMiddlewares } from './route_redirects.ts'
 import type {
-  BindingsSource,
   BottomSheetOptions,
   DialogOptions,
   NavigatorHandle,
@@ -29,8 +34,6 @@ import type {
   PushOptions,
   RouteDefinition,
   RouteInfo,
-  RouteMiddleware,
-  RouteParams,
   RouteTransition,
 } from './route_types.ts'
 import { isPromiseLike } from '#/utils/guards.ts'
@@ -39,23 +42,7 @@ export interface RouteScopeProvider {
   openRouteScope(routeKey: string): RouteScope
 }
 
-export type NavigatorErrorPhase =
-  | 'initialBinding'
-  | 'redirect'
-  | 'middleware'
-  | 'bindings'
-  | 'page'
-  | 'render'
-  | 'guard'
-  | 'observer'
-  | 'notification'
-  | 'close'
-
-export interface NavigatorErrorContext {
-  readonly phase: NavigatorErrorPhase
-  readonly route?: RouteInfo
-  readonly componentStack?: string
-}
+export type { NavigatorErrorContext, NavigatorErrorPhase } from './navigator_errors.ts'
 
 export interface StackNavigatorOptions {
   /** Default: the browser's history. */
@@ -82,20 +69,6 @@ export interface NavigatorStartOptions {
 export type NotificationListener = (notification: object) => boolean | undefined
 
 const DEFAULT_DURATION_MS: Record<RouteTransition, number> = { none: 0, default: 300, fade: 200, slideUp: 300 }
-const DIALOG_DURATION_MS = 200
-const SHEET_DURATION_MS = 250
-const MAX_REDIRECTS = 8
-
-function sortedMiddlewares(list: readonly RouteMiddleware[] | undefined): readonly RouteMiddleware[] {
-  if (!list || list.length === 0) return []
-  // Array.prototype.sort is stable: equal priorities keep list order.
-  return [...list].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0))
-}
-
-function normalisePath(path: string): string {
-  return path.startsWith('/') ? path : `/${path}`
-}
-
 function defaultOnError(error: unknown, context: NavigatorErrorContext): void {
   console.error(`Navigator (${context.phase}${context.route ? ` ${context.route.name}` : ''}) failed:`, error)
 }
@@ -376,16 +349,14 @@ export class StackNavigator implements NavigatorHandle {
     render: (close: (result?: T) => void) => ReactNode,
     options: DialogOptions = {},
   ): Promise<T | undefined> {
-    return this.showOverlay('dialog', render as OverlayRender, options, DIALOG_DURATION_MS) as Promise<T | undefined>
+    return this.showOverlay('dialog', render as OverlayRender, options) as Promise<T | undefined>
   }
 
   showBottomSheet<T = unknown>(
     render: (close: (result?: T) => void) => ReactNode,
     options: BottomSheetOptions = {},
   ): Promise<T | undefined> {
-    return this.showOverlay('bottomSheet', render as OverlayRender, options, SHEET_DURATION_MS) as Promise<
-      T | undefined
-    >
+    return this.showOverlay('bottomSheet', render as OverlayRender, options) as Promise<T | undefined>
   }
 
   // ---- for the host and the hooks
@@ -459,30 +430,9 @@ export class StackNavigator implements NavigatorHandle {
   private resolve(path: string): RouteMatch {
     const matcher = this.matcher
     if (!matcher) throw new Error('The navigator is not started')
-    let target = normalisePath(path)
-    for (let hop = 0; ; hop++) {
-      const match = matcher.match(target)
-      if (hop >= MAX_REDIRECTS) {
-        this.report(new Error(`Too many redirects, stopped at ${target}`), { phase: 'redirect' })
-        return match
-      }
-      let next: string | undefined
-      for (const middleware of sortedMiddlewares(match.definition.middlewares)) {
-        if (!middleware.redirect) continue
-        let redirected: string | null | undefined
-        try {
-          redirected = middleware.redirect(target)
-        } catch (error) {
-          this.report(error, { phase: 'redirect' })
-        }
-        if (redirected != null && normalisePath(redirected) !== target) {
-          next = normalisePath(redirected)
-          break
-        }
-      }
-      if (next === undefined) return match
-      target = next
-    }
+    return resolveRoute(matcher, path, (error, context) => {
+      this.report(error, context)
+    })
   }
 
   private createPage(path: string, args: unknown): NavEntry {
@@ -511,20 +461,9 @@ export class StackNavigator implements NavigatorHandle {
     const scope = this.scopes.openRouteScope(entry.key)
     entry.scope = scope
     this.runMiddlewares(entry, 'onBindingsStart')
-    const sources: BindingsSource[] = [...(definition.bindings ?? [])]
-    if (definition.binding) sources.push(definition.binding)
-    const route: RouteParams = entry.info
-    const runFrom = (start: number): void | Promise<void> => {
-      for (let i = start; i < sources.length; i++) {
-        const source = sources[i]
-        if (!source) continue
-        const result = scope.run(() => (typeof source === 'function' ? source(route) : source).dependencies())
-        if (isPromiseLike(result)) return Promise.resolve(result).then(() => runFrom(i + 1))
-      }
-    }
     let pending: void | Promise<void>
     try {
-      pending = runFrom(0)
+      pending = runPageBindings(scope, definition, entry.info)
     } catch (error) {
       this.failOpening(entry, error, 'bindings')
       return
@@ -574,25 +513,14 @@ export class StackNavigator implements NavigatorHandle {
   }
 
   private showOverlay(
-    kind: 'dialog' | 'bottomSheet',
+    kind: OverlayKind,
     render: OverlayRender,
     options: DialogOptions & BottomSheetOptions,
-    defaultDuration: number,
   ): Promise<unknown> {
     const previous = this.topEntry
     const below = [...this.entries].reverse().find((entry) => entry.isPage) ?? previous
-    const name = options.name ?? ''
-    const info: RouteInfo = {
-      key: this.nextKey(name || kind),
-      name,
-      kind,
-      path: below?.info.path ?? '/',
-      params: below?.info.params ?? {},
-      query: below?.info.query ?? new URLSearchParams(),
-    }
-    const duration = this.animations ? (options.transitionDurationMs ?? defaultDuration) : 0
-    const transition: RouteTransition = kind === 'dialog' ? 'fade' : 'slideUp'
-    const entry = new NavEntry(this.seq, info, below?.url ?? '/', { kind, render, options }, transition, duration)
+    const key = this.nextKey(options.name || kind)
+    const entry = createOverlayEntry(kind, render, options, { seq: this.seq, key, below, animated: this.animations })
     // What the overlay's content first looks up belongs to the overlay.
     entry.scope = this.scopes.openRouteScope(entry.key)
     this.insert(entry)
@@ -736,7 +664,6 @@ export class StackNavigator implements NavigatorHandle {
     })
   }
 
-  /** The route pattern a path opens, or null when it matches no route of the table (or the navigator is not started). */
   /**
    * Gives the page on top another address of its own route without opening a page (a pager moving to another
    * file), so a reload or a shared link shows what is on screen. A path of another route is ignored.
@@ -750,6 +677,7 @@ export class StackNavigator implements NavigatorHandle {
     this.historySync.rewriteTop()
   }
 
+  /** The route pattern a path opens, or null when it matches no route of the table (or the navigator is not started). */
   routeNameOf(path: string): string | null {
     const match = this.matcher?.match(path)
     return match?.matched ? match.definition.name : null
@@ -774,33 +702,9 @@ export class StackNavigator implements NavigatorHandle {
 
   /** Asks the guards of `entries` (top first); synchronous when every guard answers synchronously. */
   private checkGuards(entries: readonly NavEntry[]): boolean | Promise<boolean> {
-    const guards = entries.flatMap((entry) => [...entry.guards].map((guard) => ({ entry, guard })))
-    const ask = (start: number): boolean | Promise<boolean> => {
-      for (let i = start; i < guards.length; i++) {
-        const item = guards[i]
-        if (!item) continue
-        let answer: boolean | Promise<boolean>
-        try {
-          answer = item.guard()
-        } catch (error) {
-          // A broken guard must not trap the user on the page.
-          this.report(error, { phase: 'guard', route: item.entry.info })
-          continue
-        }
-        if (answer === false) return false
-        if (isPromiseLike(answer)) {
-          return Promise.resolve(answer).then(
-            (ok) => (ok ? ask(i + 1) : false),
-            (error: unknown) => {
-              this.report(error, { phase: 'guard', route: item.entry.info })
-              return ask(i + 1)
-            },
-          )
-        }
-      }
-      return true
-    }
-    return ask(0)
+    return askPopGuards(entries, (error, context) => {
+      this.report(error, context)
+    })
   }
 
   private runMiddlewares(entry: NavEntry, hook: 'onPageCalled' | 'onBindingsStart' | 'onPageBuilt'): void {
