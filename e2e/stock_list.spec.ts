@@ -223,6 +223,40 @@ test.describe('stock list', () => {
       .toEqual({ 'filter[stockState][in][]': ['1', '2'] })
   })
 
+  test('a search without a match: the bar’s clear button while typing, then "Ничего не найдено" down to the bottom', async ({
+    page,
+  }) => {
+    await openStock(page)
+    await page.getByRole('button', { name: 'Искать авто' }).click()
+    const field = page.getByTestId('SEARCH_INPUT_KEY')
+    await field.fill('нет такого авто')
+    await expect(page.getByRole('button', { name: 'Очистить поиск' })).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('stock-search.png') })
+    const answer = page.waitForResponse(isListAnswer)
+    await field.press('Enter')
+    await answer
+    const plate = page.getByTestId('stock-nothing-found')
+    await expect(plate).toContainText('Ничего не найдено')
+    await expect(page.getByRole('button', { name: 'Сбросить поиск и фильтры' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Распознать VIN для поиска по складу' })).toHaveCount(0)
+    // A search alone sets no filter.
+    await expect(page.getByRole('button', { name: 'Фильтры', exact: true })).toBeVisible()
+    // Focus is back on the search text: no black ring around it.
+    const shown = page.getByRole('button', { name: 'Поиск: нет такого авто' })
+    await expect(shown).toBeFocused()
+    expect(await shown.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none')
+    for (const height of [844, 560]) {
+      await page.setViewportSize({ width: 390, height })
+      await expect
+        .poll(async () =>
+          Math.round(((await plate.boundingBox())?.y ?? 0) + ((await plate.boundingBox())?.height ?? 0)),
+        )
+        .toBe(height)
+    }
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.screenshot({ path: test.info().outputPath('stock-nothing-found.png') })
+  })
+
   test('sort and a filter apply, survive a visit of another section, and the back arrow clears them', async ({
     page,
     platform,
