@@ -308,12 +308,13 @@ test.describe('stock list', () => {
     await expect(drawer.getByRole('button', { name: 'Актуальный склад', exact: true })).toHaveCount(0)
     expect(await platform.control.requests(LIST)).toEqual([])
 
-    // The address typed in says the stock is not in the tariff.
+    // The address typed in says the stock is not in the tariff, and asks for no list.
     await page.goto('/stock')
     await expect(page.getByText('Склад не входит в тариф вашей компании')).toBeVisible()
     await expect(page.getByText('Пока нет авто на складе')).toHaveCount(0)
     await expect(page.getByRole('search')).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('stock-out-of-tariff.png') })
+    expect(await platform.control.requests(LIST)).toEqual([])
   })
 })
 

@@ -3,6 +3,8 @@
 // the same objects: the rows, the search, the sort and the applied filters outlive a visit of the list.
 import { StockAutoChecksPollingService } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
 import { AutoChecksProviderStandIn } from '#/domains/auto_checks/services/auto_checks_provider_stand_in.ts'
+import { tariffLeavesOutStock } from '#/domains/user/domain/user.ts'
+import { UserManager } from '#/domains/user/user_manager.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
 import { FiltersRepository } from '#/repositories/filters/filters_repository.ts'
@@ -24,6 +26,8 @@ export class StockCarsBindings extends FeatureBindings {
 
   prefetch(): void {
     if (this.options.firstPage !== true || !this.isRegistered(StockCarsBloc)) return
+    // A tariff without the stock shows no list: nothing to ask for.
+    if (tariffLeavesOutStock(this.locator.tryFind(UserManager)?.currentUser)) return
     // Built app-wide, as the screen would: one built while the route opens would leave with the route, and the
     // list's search, sort and filters with it.
     this.locator.appWide(() => {

@@ -9,7 +9,7 @@ import {
 } from '#/domains/auto_checks/services/auto_check_polling_service.ts'
 import type { PlannedOperationSettingsStore } from '#/models/stock/planned_operation_settings.ts'
 import { PlannedOperationSettingsToken } from '#/models/stock/planned_operation_settings_token.ts'
-import { tariffLeavesOutStock } from '#/domains/user/domain/user_permissions.ts'
+import { tariffLeavesOutStock } from '#/domains/user/domain/user.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { FiltersRepository } from '#/repositories/filters/filters_repository.ts'
 import type { FilterDescriptionsSource } from '#/screens/filters/filter_form_bloc.ts'
@@ -41,7 +41,7 @@ function fromLocator(): StockCarsScreenServices {
     mediaUrl: locator.find(AppConfig).mediaUrl,
     autoChecks: locator.tryFind(StockAutoChecksPollingService) ?? null,
     plannedOperationSettings: locator.tryFind(PlannedOperationSettingsToken) ?? null,
-    outOfTariff: () => tariffLeavesOutStock(locator.tryFind(UserManager)?.currentUser.client),
+    outOfTariff: () => tariffLeavesOutStock(locator.tryFind(UserManager)?.currentUser),
   }
 }
 

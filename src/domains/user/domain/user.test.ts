@@ -1,7 +1,7 @@
 import { accessToken, detailsJson, tokenWithClaims } from '#/test/domains/user/user_fixtures.ts'
 import { AutoChecksSettings, Client, ClientSettings } from './client.ts'
 import { JsonFormatException } from './json_fields.ts'
-import { GuestUser, StateError, UnimplementedError, User, isGuest } from './user.ts'
+import { GuestUser, StateError, UnimplementedError, User, isGuest, tariffLeavesOutStock } from './user.ts'
 import { UserInformation } from './user_information.ts'
 
 const userWith = (overrides: Record<string, unknown> = {}, client: Record<string, unknown> = {}) =>
@@ -60,6 +60,15 @@ describe('User derived members', () => {
     expect(loaded.permissions.viewAppraisalsList).toBe(true)
     expect(loaded.permissions.canViewDocuments).toBe(true)
     expect(userWith({}, { tariff: 'tarvo-buyer' }).permissions.viewStockCarsList).toBe(false)
+  })
+
+  it.each([
+    ['a buyer-tariff user', () => userWith({}, { tariff: 'tarvo-buyer' }), true],
+    ['a lite-tariff user', () => userWith({}, { tariff: 'tarvo-lite' }), false],
+    ['a user whose details have not loaded', () => new User(7, accessToken()), false],
+    ['the guest (who has no client to ask)', () => new GuestUser(), false],
+  ] as const)('the stock is out of the tariff for %s: %s', (_case, user, out) => {
+    expect(tariffLeavesOutStock(user())).toBe(out)
   })
 
   it('copyWith keeps the id and whatever is not given', () => {

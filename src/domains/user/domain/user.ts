@@ -4,7 +4,7 @@ import { LITE_TARIFF, OPERATOR_CLIENT_ID, PARTNER_CLIENT_ID, type Client, type C
 import { JsonFormatException } from './json_fields.ts'
 import { ThemeType } from '#/uikit/theme/theme_type.ts'
 import type { UserInformation } from './user_information.ts'
-import { UserPermissions, UserPermissionsOverride, type PermissionsView } from './user_permissions.ts'
+import { BUYER_TARIFF, UserPermissions, UserPermissionsOverride, type PermissionsView } from './user_permissions.ts'
 import { UnimplementedError } from '#/utils/error_handling/unimplemented_error.ts'
 
 /** Reading what the guest does not have. */
@@ -205,6 +205,12 @@ export class GuestUser extends User {
   override toString(): string {
     return 'GuestUser'
   }
+}
+
+/** Whether the user's client tariff leaves the stock list out; a guest or a user without a client: no. */
+export function tariffLeavesOutStock(user: User | undefined): boolean {
+  if (user === undefined || isGuest(user)) return false
+  return user.client?.tariff === BUYER_TARIFF
 }
 
 export function isGuest(user: User): user is GuestUser {

@@ -5,10 +5,6 @@ import { requireInt, type JsonObject } from './json_fields.ts'
 
 /** The client tariff whose users see neither the stock list nor the calls. */
 export const BUYER_TARIFF = 'tarvo-buyer'
-/** Whether the client's tariff leaves the stock list out; without a client it does not. */
-export function tariffLeavesOutStock(client: { readonly tariff: string } | null | undefined): boolean {
-  return client?.tariff === BUYER_TARIFF
-}
 
 /** The one user who must not see stock-car comments. */
 export const NO_COMMENTS_USER_ID = 10082
