@@ -76,12 +76,14 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('LOGIN_BUTTON_KEY').getByRole('button').click()
 }
 
-/** The list as the manager sees it after signing in, the element `shown` on it. */
+const cardShown = (page: Page) => page.locator(TAP).waitFor()
+
+/** The list as the manager sees it after signing in, once `reach` has brought what is tapped on screen. */
 export async function listPage(
   browser: Browser,
   appUrl: string,
   target: TapTarget = CARD,
-  shown = TAP,
+  reach: (page: Page) => Promise<void> = cardShown,
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
   const page = await context.newPage()
@@ -89,7 +91,7 @@ export async function listPage(
   await page.addInitScript(watchTap(target))
   await page.goto(`${appUrl}/appraisals`)
   await signIn(page)
-  await page.locator(shown).waitFor()
+  await reach(page)
   // The list settled: its images and the worker's prefetching are no part of the tap's path; and the user looks
   // at the list a moment before tapping.
   await quiet()

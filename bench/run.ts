@@ -7,6 +7,7 @@ import { serveStatic } from './lib/serve.ts'
 import { metricLine } from './lib/stats.ts'
 import { runAppraisalListBench, seedAppraisalRows } from './appraisal_list.ts'
 import { runAppraisalCardBench } from './appraisal_card.ts'
+import { runInspectionOpenBench } from './inspection_open.ts'
 import { runStockListBench, seedStockRows } from './stock_list.ts'
 import { runPickerBench } from './picker.ts'
 import { runMediaPickerBench } from './media_picker.ts'
@@ -59,6 +60,7 @@ async function main(): Promise<void> {
     await runSequentialCameraBench(browser, print)
     // Before the list's benchmark seeds a thousand rows above the waiting appraisal.
     await runAppraisalCardBench(browser, print, { appUrl: app.url, dist })
+    await runInspectionOpenBench(browser, print, { appUrl: app.url, dist })
     await runAppraisalListBench(browser, print, {
       appUrl: app.url,
       dist,
