@@ -26,7 +26,7 @@ import { AppFsDeviceFile, BlobDeviceFile } from '../device_file.ts'
 import { FileType } from '../file_type.ts'
 import { safeFileNameSegment, TrvFile } from '../trv_file.ts'
 import { acceptablePickedFiles, updateAddSelection } from './files_view_rules.ts'
-import styles from './files_presentation.module.css'
+import styles from './files_sheets.module.css'
 
 /** Where the sheet gets its files; the app's own unless a test says otherwise. */
 export interface AddFileSources {

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react'
 import { TrvFlatButton } from '#/uikit/button/trv_button.tsx'
 import { ConstantResolver } from '#/uikit/state/widget_state.ts'
-import styles from './files_presentation.module.css'
+import styles from './files_sheets.module.css'
 
 const RED = new ConstantResolver(0xffffe5e5)
 const BLUE = new ConstantResolver(0xffe5f1ff)

@@ -14,7 +14,7 @@ import { filesIntents, type FileItemLayout } from './files_intents.ts'
 import { activeDownloadProgress } from './transfer_progress.ts'
 import { FileScope } from './files_scopes.tsx'
 import { useFileEntry, useFileSelection, useFilesModel } from './files_scope_context.ts'
-import styles from './files_presentation.module.css'
+import styles from './file_items.module.css'
 
 export const FileThumbnail = observer(function FileThumbnail({
   entry,

@@ -6,7 +6,7 @@ import { useFilesHandler } from './files_handler.ts'
 import { filesIntents } from './files_intents.ts'
 import { SelectedFilePreview } from './file_items.tsx'
 import { useFileSelection } from './files_scope_context.ts'
-import styles from './files_presentation.module.css'
+import styles from './files_sheets.module.css'
 
 export const FileOperationsBottomSheet = observer(function FileOperationsBottomSheet(): ReactNode {
   const selection = useFileSelection()

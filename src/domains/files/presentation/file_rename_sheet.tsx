@@ -7,7 +7,7 @@ import { TrvButtonFilled } from '#/uikit/button/trv_button.tsx'
 import { SelectedFilePreview } from './file_items.tsx'
 import { useFilesModel } from './files_scope_context.ts'
 import { renameSuffix } from './files_view_rules.ts'
-import styles from './files_presentation.module.css'
+import styles from './files_sheets.module.css'
 
 export const FileRenameSheetView = observer(function FileRenameSheetView({
   fileKey,

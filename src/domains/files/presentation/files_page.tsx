@@ -22,7 +22,7 @@ import { filesIntents } from './files_intents.ts'
 import { FileScope, FilesGroupScope, FilesModelScope } from './files_scopes.tsx'
 import { useFileSelection, useFilesGroup, useFilesModel } from './files_scope_context.ts'
 import { cornerRadius } from './files_view_rules.ts'
-import styles from './files_presentation.module.css'
+import styles from './files_page.module.css'
 
 export function FilesPage({
   model,

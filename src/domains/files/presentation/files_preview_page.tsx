@@ -29,7 +29,7 @@ import { filesIntents } from './files_intents.ts'
 import { FilePreviewScope, FileScope, FilesModelScope } from './files_scopes.tsx'
 import { usePreviewFile } from './files_scope_context.ts'
 import { activeDownloadProgress } from './transfer_progress.ts'
-import styles from './files_presentation.module.css'
+import styles from './files_preview_page.module.css'
 
 /** The page index shown first is the file index plus this many rounds, so the user can go back a long way. */
 const ROUNDS = 1000

@@ -11,7 +11,7 @@ import { FileDeleteDialogView } from './file_delete_dialog.tsx'
 import { FileRenameSheetView } from './file_rename_sheet.tsx'
 import { FilesModelScope } from './files_scopes.tsx'
 import { SelectFileTypePage } from './select_file_type_sheet.tsx'
-import styles from './files_presentation.module.css'
+import styles from './files_sheets.module.css'
 
 export const SelectFileTypeBottomSheet = {
   /** The chosen type, or none when the user left by the close control or back. */

@@ -11,7 +11,7 @@ import { SelectedFilePreview } from './file_items.tsx'
 import { useFilesHandler } from './files_handler.ts'
 import { AddFileIntent, SelectFileTypeIntent, type FileTypeGridMode } from './files_intents.ts'
 import { FILE_TYPE_GRID_ORDER } from './files_view_rules.ts'
-import styles from './files_presentation.module.css'
+import styles from './files_sheets.module.css'
 
 export function SelectFileTypePage({
   onChoose,
