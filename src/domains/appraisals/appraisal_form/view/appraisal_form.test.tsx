@@ -248,8 +248,10 @@ describe('required fields and errors', () => {
     await act(async () => {
       await new Promise((resolve) => requestAnimationFrame(resolve))
     })
-    expect(screen.getByRole('button', { name: /Марка/ })).toHaveAccessibleDescription('Укажите Марка')
-    expect(screen.getByRole('button', { name: /Модель/ })).toHaveAccessibleDescription('Укажите Модель')
+    expect(screen.getByRole('button', { name: /Марка/ })).toHaveAccessibleDescription('Обязательное поле Укажите Марка')
+    expect(screen.getByRole('button', { name: /Модель/ })).toHaveAccessibleDescription(
+      'Обязательное поле Укажите Модель',
+    )
     expect(scrolled).toEqual(['brand'])
   })
 })
