@@ -95,6 +95,8 @@ export async function swipe(page: Page, options: SwipeOptions = {}): Promise<voi
   const dx = options.dx ?? 0
   const dy = options.dy ?? -300
   const steps = options.steps ?? 12
+  // A finger waits for a sliding page or sheet to come to rest, as a user would.
+  await layersAtRest(page)
   const before = await scrollMarks(page)
   const cdp = await page.context().newCDPSession(page)
   try {
@@ -142,14 +144,37 @@ async function inViewport(page: Page, target: Locator): Promise<boolean> {
   return !!box && box.height > 0 && box.y >= 0 && box.y + Math.min(box.height, 44) <= viewport.height
 }
 
-/** A tap by touch where `target` is now; fails (instead of scrolling for the finger) when it is off screen. */
+/**
+ * Waits (briefly) until no finite animation runs: a page, sheet or dialog sliding in moves its boxes, so a
+ * touch would land where the content is not yet. Endless animations (spinners) do not count.
+ */
+async function layersAtRest(page: Page, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs
+  while (Date.now() < deadline) {
+    const running = await page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+    )
+    if (running === 0) return
+    await page.waitForTimeout(50)
+  }
+}
+
+/**
+ * A tap by touch where `target` is once its layer has come to rest; fails (instead of scrolling for the finger)
+ * when it is off screen then.
+ */
 export async function tap(page: Page, target: Locator): Promise<void> {
+  await layersAtRest(page)
   if (!(await inViewport(page, target))) throw new Error(`${String(target)} is not on screen to be tapped`)
   await target.first().tap()
 }
 
 /** A tap by touch on a control announced as disabled (`tap` would wait for it to be enabled), to see how it refuses. */
 export async function tapRefused(page: Page, target: Locator): Promise<void> {
+  await layersAtRest(page)
   if (!(await inViewport(page, target))) throw new Error(`${String(target)} is not on screen to be tapped`)
   const box = await target.first().boundingBox()
   if (box === null) throw new Error(`${String(target)} has no box`)

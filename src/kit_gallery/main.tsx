@@ -4,6 +4,11 @@
 import { type ComponentType, StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import '#/global.css'
+import { appFileSystem } from '#/shared_lib/files/app_files.ts'
+import { setImageFileReader } from '#/uikit/image/image_file_reader.ts'
+
+// Pictures of photos on the device read the app's file store here too, as the signed-in services set up in the app.
+setImageFileReader({ readFile: async (path) => (await appFileSystem()).readFile(path) })
 
 const sections = import.meta.glob<{ GallerySection: ComponentType }>('./sections/*.tsx', { eager: true })
 
