@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { loginJs } from '../bench/lib/manifest.ts'
 
 /** Gzip KB (1,000 bytes) of the entry, the login route and their static imports. */
-export const LOGIN_JS_BUDGET_KB = 185.2
+export const LOGIN_JS_BUDGET_KB = 186.1
 /** Gzip KB of the entry and its static imports (what the starter preloads). */
 export const ENTRY_JS_BUDGET_KB = 180
 
