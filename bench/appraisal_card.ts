@@ -56,7 +56,7 @@ export const watchTap = (target: TapTarget) => `(() => {
     marks.ready = 0
     ${afterNextPaint('(at) => { marks.ready = at; observer.disconnect() }')}
   })
-  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled'] })
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'aria-busy'] })
 })()`
 
 export const WATCH = watchTap(CARD)
@@ -112,14 +112,20 @@ export async function measureTap(page: Page, tap: (page: Page) => Promise<void> 
   return { tapToReadyMs: marks.ready - marks.tap, networkMs: marks.busy }
 }
 
-async function appRun(browser: Browser, appUrl: string): Promise<CardFigures> {
-  const { page, close } = await listPage(browser, appUrl)
+/** Runs `measure` on the page `opened` gives, and closes it. */
+export async function onPage<T>(
+  opened: Promise<{ page: Page; close: () => Promise<void> }>,
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
+  const { page, close } = await opened
   try {
-    return await measureTap(page)
+    return await measure(page)
   } finally {
     await close()
   }
 }
+
+const appRun = (browser: Browser, appUrl: string) => onPage(listPage(browser, appUrl), (page) => measureTap(page))
 
 /** The static page at `url` with its list shown, watched as the app's list is. */
 export async function staticCardPage(
@@ -136,14 +142,7 @@ export async function staticCardPage(
   return { page, close: () => context.close() }
 }
 
-async function staticRun(browser: Browser, url: string): Promise<CardFigures> {
-  const { page, close } = await staticCardPage(browser, url)
-  try {
-    return await measureTap(page)
-  } finally {
-    await close()
-  }
-}
+const staticRun = (browser: Browser, url: string) => onPage(staticCardPage(browser, url), (page) => measureTap(page))
 
 /**
  * The least order of dependence of the card's requests: the appraisal (its dealers come from memory after the

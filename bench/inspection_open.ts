@@ -4,7 +4,15 @@
 // dependence, parses each answer, and then draws the same overview, in the same run.
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
-import { listPage, measureTap, type Print, staticCardPage, type TapTarget, writeStaticTap } from './appraisal_card.ts'
+import {
+  listPage,
+  measureTap,
+  onPage,
+  type Print,
+  staticCardPage,
+  type TapTarget,
+  writeStaticTap,
+} from './appraisal_card.ts'
 import { runAppBenchAloneIfMain } from './lib/alone.ts'
 import { interleavedRuns, printLevels, type RecordedRequest } from './lib/replay.ts'
 import { median, percentile } from './lib/stats.ts'
@@ -16,7 +24,7 @@ const BUTTON = 'Продолжить осмотр'
 // with no template to choose.
 const APPRAISAL = 5012
 const CARD = `[data-appraisal-id="${String(APPRAISAL)}"]`
-const OPEN: TapTarget = {
+export const OPEN: TapTarget = {
   isTap: `(el) => {
     const button = el.closest(${JSON.stringify(`${CARD} button`)})
     return button !== null && button.textContent.trim() === ${JSON.stringify(BUTTON)}
@@ -25,7 +33,7 @@ const OPEN: TapTarget = {
 }
 
 /** Scrolls the list on, a page of rows after another, until the appraisal's card is there, and brings it on screen. */
-async function reachCard(page: Page): Promise<void> {
+export async function reachCard(page: Page): Promise<void> {
   const card = page.locator(CARD)
   const cards = page.getByTestId('appraisal-card')
   await cards.first().waitFor()
@@ -37,7 +45,7 @@ async function reachCard(page: Page): Promise<void> {
   await card.scrollIntoViewIfNeeded()
 }
 
-const tapOpen = (page: Page) => page.locator(CARD).getByRole('button', { name: BUTTON }).click()
+export const tapOpen = (page: Page) => page.locator(CARD).getByRole('button', { name: BUTTON }).click()
 
 /**
  * The least order of dependence of the requests: first all that the list's row names (the appraisal, its
@@ -49,23 +57,11 @@ export function openLevels(requests: readonly RecordedRequest[]): RecordedReques
   return [requests.filter((r) => !byId(r)), requests.filter(byId)].filter((level) => level.length > 0)
 }
 
-async function appRun(browser: Browser, appUrl: string) {
-  const { page, close } = await listPage(browser, appUrl, OPEN, reachCard)
-  try {
-    return await measureTap(page, tapOpen)
-  } finally {
-    await close()
-  }
-}
+const appRun = (browser: Browser, appUrl: string) =>
+  onPage(listPage(browser, appUrl, OPEN, reachCard), (page) => measureTap(page, tapOpen))
 
-async function staticRun(browser: Browser, url: string) {
-  const { page, close } = await staticCardPage(browser, url, OPEN, CARD)
-  try {
-    return await measureTap(page, tapOpen)
-  } finally {
-    await close()
-  }
-}
+const staticRun = (browser: Browser, url: string) =>
+  onPage(staticCardPage(browser, url, OPEN, CARD), (page) => measureTap(page, tapOpen))
 
 export async function runInspectionOpenBench(
   browser: Browser,

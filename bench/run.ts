@@ -8,6 +8,7 @@ import { metricLine } from './lib/stats.ts'
 import { runAppraisalListBench, seedAppraisalRows } from './appraisal_list.ts'
 import { runAppraisalCardBench } from './appraisal_card.ts'
 import { runInspectionOpenBench } from './inspection_open.ts'
+import { runStageSwitchBench } from './stage_switch.ts'
 import { runStockListBench, seedStockRows } from './stock_list.ts'
 import { runPickerBench } from './picker.ts'
 import { runMediaPickerBench } from './media_picker.ts'
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
     // Before the list's benchmark seeds a thousand rows above the waiting appraisal.
     await runAppraisalCardBench(browser, print, { appUrl: app.url, dist })
     await runInspectionOpenBench(browser, print, { appUrl: app.url, dist })
+    await runStageSwitchBench(browser, print, { appUrl: app.url, dist })
     await runAppraisalListBench(browser, print, {
       appUrl: app.url,
       dist,
