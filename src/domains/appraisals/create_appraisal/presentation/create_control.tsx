@@ -28,7 +28,7 @@ async function offerCreatedMeanwhile(
   found: PreviousAppraisal,
 ): Promise<CreatedMeanwhileChoice> {
   const choice = await CreatedMeanwhileDialog.show(navigator)
-  if (choice === 'open') openAboveList(navigator, AppRoutes.appraisal(found.id))
+  if (choice === 'open') void openAboveList(navigator, AppRoutes.appraisal(found.id))
   return choice
 }
 

@@ -52,7 +52,7 @@ describe('without a created appraisal', () => {
     const { navigator, calls } = navigatorOver(['/appraisals', '/appraisals/create'])
     const source = { createdAppraisal: null }
     new CAOpenAppraisalAction(source, (e) => reported.push(e)).invoke(new CAOpenAppraisalIntent(), context(navigator))
-    new CABeginInspectionAction(source, (e) => reported.push(e)).invoke(
+    void new CABeginInspectionAction(source, (e) => reported.push(e)).invoke(
       new CABeginInspectionIntent(),
       context(navigator),
     )
@@ -75,7 +75,7 @@ describe('with a created appraisal', () => {
       context(open.navigator),
     )
     const begin = navigatorOver(stack)
-    new CABeginInspectionAction({ createdAppraisal: created }, () => undefined).invoke(
+    void new CABeginInspectionAction({ createdAppraisal: created }, () => undefined).invoke(
       new CABeginInspectionIntent(),
       context(begin.navigator),
     )
