@@ -145,7 +145,11 @@ test.describe('photo editor', () => {
       await page.getByRole('button', { name: 'Сохранить изменения' }).tap()
       await expect(page.getByTestId('stock-car-card')).toBeVisible()
       const sent = await puts(platform, EDITABLE)
-      expect((sent[0]?.body as { photos: { id: string }[] }).photos.map((p) => p.id)).toEqual([...own, ...uploaded])
+      const saved = (sent[0]?.body as { photos: { id: string }[] }).photos.map((p) => p.id)
+      // The two shots upload side by side, so the platform may number the second first: the car's own photos keep
+      // their places and the two new ones follow them.
+      expect(saved.slice(0, own.length)).toEqual(own)
+      expect([...saved.slice(own.length)].sort()).toEqual([...uploaded].sort())
     })
 
     test('a car without photos opens the camera at once; leaving it without a shot leaves the editor', async ({
