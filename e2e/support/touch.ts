@@ -153,6 +153,7 @@ async function layersAtRest(page: Page, timeoutMs = 3000): Promise<void> {
   while (Date.now() < deadline) {
     const running = await page.evaluate(
       () =>
+        document.querySelectorAll('[data-nav-phase="entering"], [data-nav-phase="exiting"]').length +
         document
           .getAnimations()
           .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
@@ -167,6 +168,8 @@ async function layersAtRest(page: Page, timeoutMs = 3000): Promise<void> {
  * when it is off screen then.
  */
 export async function tap(page: Page, target: Locator): Promise<void> {
+  // Drawn first (a slow render), then at rest: waiting for it never scrolls it into view.
+  await target.first().waitFor({ state: 'visible' })
   await layersAtRest(page)
   if (!(await inViewport(page, target))) throw new Error(`${String(target)} is not on screen to be tapped`)
   await target.first().tap()
@@ -174,6 +177,7 @@ export async function tap(page: Page, target: Locator): Promise<void> {
 
 /** A tap by touch on a control announced as disabled (`tap` would wait for it to be enabled), to see how it refuses. */
 export async function tapRefused(page: Page, target: Locator): Promise<void> {
+  await target.first().waitFor({ state: 'visible' })
   await layersAtRest(page)
   if (!(await inViewport(page, target))) throw new Error(`${String(target)} is not on screen to be tapped`)
   const box = await target.first().boundingBox()
