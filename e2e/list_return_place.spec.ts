@@ -2,7 +2,7 @@
 // page, a card tapped at once while the list may still be moving and drawing its rows, its next page arriving
 // while the card is open, and back on the list the same rows are on screen at the same places as under the
 // finger that tapped.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, SEED_ACCOUNTS, signIn, test, type SeedAccount } from './fixtures.ts'
 import { swipe, tap } from './support/touch.ts'
 
@@ -79,6 +79,15 @@ async function shiftOf(page: Page, list: ListCase, before: readonly RowPlace[]):
   return shift
 }
 
+/** A swipe on into the list; at its end while the next page loads nothing can move, as under a finger. */
+async function swipeOn(feed: Locator, page: Page): Promise<void> {
+  try {
+    await swipe(page, { y: 700, dy: -500, steps: 6 })
+  } catch (error) {
+    if ((await feed.getAttribute('aria-busy')) !== 'true') throw error
+  }
+}
+
 for (const list of LISTS) {
   test(`${list.name}: back from a card tapped deep in the list shows the same rows where they were`, async ({
     page,
@@ -113,11 +122,11 @@ for (const list of LISTS) {
     // late, while the card is open.
     const feed = page.locator('[role=feed]')
     for (let i = 0; i < 40 && Number(await feed.getAttribute('data-row-count')) <= 20; i++) {
-      await swipe(page, { y: 700, dy: -500, steps: 6 })
+      await swipeOn(feed, page)
     }
     await platform.control.fault({ path: list.pages, method: 'GET', count: 1, delayMs: 2_500 })
     for (let i = 0; i < 40 && (await feed.getAttribute('aria-busy')) !== 'true'; i++) {
-      await swipe(page, { y: 700, dy: -500, steps: 6 })
+      await swipeOn(feed, page)
     }
     await expect(feed).toHaveAttribute('aria-busy', 'true')
     // At once, at the place a card's open control is now: a tap that lands while the list still flings only

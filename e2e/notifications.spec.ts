@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openMenu, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { tap } from './support/touch.ts'
+import { shownAtRest } from './support/layers.ts'
 import { MANAGER_UNREAD } from '../local-platform/src/seed/notifications.ts'
 import { NOTIFICATIONS_CONTROL_PATH, NOTIFICATIONS_PATH } from '../local-platform/src/routes/notifications.ts'
 
@@ -192,8 +193,9 @@ test.describe('notification centre', () => {
     await expect(frame.contentFrame().getByText('Заявка lead-1000')).toBeVisible()
     await expect(frame.contentFrame().getByText('Lada Vesta, 2021')).toBeVisible()
     // The page is a screen of its own: the frame takes the phone's width and most of its height.
+    await shownAtRest(page, frame)
     const box = await frame.boundingBox()
-    expect(box?.width).toBe(390)
+    expect(box?.width ?? 0).toBeCloseTo(390, 0)
     expect(box?.height ?? 0).toBeGreaterThan(600)
     await page.screenshot({ path: testInfo.outputPath('lead-page.png') })
     const signed = await platform.control.requests('/v1/web-view-auth-url', { host: 'api' })

@@ -158,9 +158,32 @@ async function layersAtRest(page: Page, timeoutMs = 3000): Promise<void> {
           .getAnimations()
           .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
     )
-    if (running === 0) return
+    if (running === 0 && (await scrollStill(page))) return
     await page.waitForTimeout(50)
   }
+}
+
+/**
+ * No box scrolled across two frames: a list still coasting after a swipe takes a tap as the finger that stops it,
+ * as a phone does, so the tap would not reach its target.
+ */
+async function scrollStill(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const positions = (): string =>
+          Array.from(document.querySelectorAll('*'))
+            .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
+            .map((el) => `${el.scrollTop},${el.scrollLeft}`)
+            .join(';')
+        const before = positions()
+        requestAnimationFrame(() => {
+          requestAnimationFrame(() => {
+            resolve(positions() === before)
+          })
+        })
+      }),
+  )
 }
 
 /**
