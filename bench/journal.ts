@@ -1,13 +1,14 @@
 // The journal of 2,400 records in headless Chromium at 4× CPU throttling: the long tasks of the page's main
 // thread from the moment the journal's request leaves to the records shown (decoding runs in a worker), over
-// several openings, then while the list is flung a few hundred records down; and the time from the request to
-// the first records painted.
+// several openings; the time from the request to the first records painted; and, on the last opening, the frame
+// time of a reader's drag and of a fling into records not drawn yet next to a trivial page scrolled alike
+// (lib/list_bench.ts), with the long tasks while it scrolls.
 import type { Browser, Page } from 'playwright-core'
 import { LONG_JOURNAL_APPRAISAL_ID } from '../local-platform/src/seed/journals.ts'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import { PHONE_VIEWPORT } from './lib/browser.ts'
-import { scrollFrames } from './lib/list_bench.ts'
-import { median, percentile } from './lib/stats.ts'
+import { measureScrollFrames } from './lib/list_bench.ts'
+import { median } from './lib/stats.ts'
 import { runAppBenchAloneIfMain } from './lib/alone.ts'
 
 export type Print = (name: string, value: number, unit: string, digits?: number) => void
@@ -17,7 +18,7 @@ const LONG_TASK_MS = 50
 const SETTLE_MS = 1000
 // Each round opens the journal afresh; the tasks vary from one to the next, so one round says little.
 const SHOW_RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const JOURNAL_PATH = `/appraisals/${String(LONG_JOURNAL_APPRAISAL_ID)}/journal`
+export const JOURNAL_PATH = `/appraisals/${String(LONG_JOURNAL_APPRAISAL_ID)}/journal`
 
 // Long tasks as [start, duration]; in-page source text, see lib/browser.ts.
 const WATCH_LONG_TASKS = `(() => {
@@ -34,18 +35,16 @@ const READ = `(() => {
   return { now: performance.now(), requestStart: request ? request.startTime : null, tasks: window.__longTasks }
 })()`
 
-// Scrolls the journal by a fling's step every frame, a few hundred records down, and gives the frame intervals.
-const SCROLL_FRAMES = 600
-const SCROLL_STEP_PX = 80
-const SCROLL = scrollFrames('[data-testid=journal-scroll]', SCROLL_FRAMES, SCROLL_STEP_PX)
-
 interface Marks {
   readonly now: number
   readonly requestStart: number | null
   readonly tasks: readonly (readonly [number, number])[]
 }
 
-async function signedInPage(browser: Browser, appUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
+export async function signedInPage(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true })
   const page = await context.newPage()
   await page.goto(`${appUrl}/appraisals`)
@@ -99,9 +98,21 @@ export async function runJournalBench(browser: Browser, print: Print, options: {
     print('journal_show_task_max_ms_min', Math.min(...maxima), 'ms', 1)
     print('journal_show_task_max_ms_max', Math.max(...maxima), 'ms', 1)
 
-    // Flung on the last round's page.
-    const scrollFrom = last.now
-    const frames = await page.evaluate<number[]>(SCROLL)
+    // Scrolled on the last round's page, from the top. The trivial rows are as tall as the drawn records' slots
+    // (less the trivial page's 8 px margin).
+    const slotPx = median(
+      await page
+        .getByTestId('journal-records')
+        .locator('[data-index]')
+        .evaluateAll((slots) => slots.map((slot) => slot.getBoundingClientRect().height)),
+    )
+    const scrollFrom = await page.evaluate<number>('performance.now()')
+    await measureScrollFrames(browser, print, page, {
+      screen: 'journal-scroll',
+      name: 'journal',
+      trivialName: 'journal_trivial',
+      trivialRowPx: Math.max(1, Math.round(slotPx) - 8),
+    })
     const scrolled = await page.evaluate<Marks>(READ)
     const scrolling = over(scrolled.tasks, scrollFrom, scrolled.now)
     print(
@@ -109,7 +120,6 @@ export async function runJournalBench(browser: Browser, print: Print, options: {
       Number(await page.locator('[data-index]').last().getAttribute('data-index')),
       'index',
     )
-    print('journal_scroll_frame_ms_p95', percentile(frames, 95), 'ms', 2)
     print('journal_scroll_long_tasks', scrolling.count, 'tasks')
     print('journal_scroll_task_max_ms', scrolling.max, 'ms', 1)
     print('journal_dom_records', await page.getByTestId('journal-record').count(), 'records')

@@ -17,10 +17,10 @@ const IDLE_MS = 60_000
 // What the sign-in started (the list's photos, the first poll) has settled by then.
 const SETTLE_MS = 3_000
 const CENTRE_ROWS = 300
-const CENTRE_SCREEN = 'notifications-block-all'
+export const CENTRE_SCREEN = 'notifications-block-all'
 const CARD = 'notification-card'
 
-async function signedIn(browser: Browser, appUrl: string, path: string) {
+export async function signedIn(browser: Browser, appUrl: string, path: string) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true })
   const page = await context.newPage()
   await page.goto(`${appUrl}${path}`)
@@ -91,7 +91,7 @@ async function measureIdle(browser: Browser, print: Print, appUrl: string): Prom
 }
 
 /** The centre's "Все" with at least `rows` cards, loaded by scrolling as a user would; then back at the top. */
-async function centreWithRows(page: Page, rows: number): Promise<number> {
+export async function centreWithRows(page: Page, rows: number): Promise<number> {
   await page.getByTestId('notification-center').getByRole('button', { name: 'Все', exact: true }).click()
   await page.getByTestId(CARD).first().waitFor()
   // The list is windowed: it counts its loaded rows, the page holds only those in and near the view.

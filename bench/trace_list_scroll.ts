@@ -1,11 +1,13 @@
 // A diagnostic, not part of `npm run bench`: a Chromium trace of scrolling a long list at 4× CPU throttling,
 // summed per kind of work on the page's main thread (script, style, layout, paint) and per thread, so the cause
-// of slow frames shows. `tsx bench/trace_list_scroll.ts [stock|appraisals|comments] [trace.json]`.
+// of slow frames shows. The list is scrolled as the benches do: a reader's drag from the top into rows not drawn yet,
+// then a fling on. `tsx bench/trace_list_scroll.ts [stock|appraisals|comments|journal|notifications] [trace.json]`.
 import { writeFile } from 'node:fs/promises'
 import { startServer } from '../local-platform/src/server.ts'
 import { launchChromium } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
-import { CPU_THROTTLING, listWithRows, type LongListTarget, scrollFrames } from './lib/list_bench.ts'
+import type { Browser, Page } from 'playwright-core'
+import { CPU_THROTTLING, listWithRows, readThenFling } from './lib/list_bench.ts'
 import { throttle } from './lib/replay.ts'
 import { serveStatic } from './lib/serve.ts'
 import { median, percentile } from './lib/stats.ts'
@@ -13,6 +15,9 @@ import { seedStockRows, STOCK } from './stock_list.ts'
 import { APPRAISALS, seedAppraisalRows } from './appraisal_list.ts'
 import { COMMENTS } from './comments.ts'
 import { LONG_THREAD_LENGTH } from '../local-platform/src/seed/comments.ts'
+import { MANAGER_NOTIFICATIONS } from '../local-platform/src/seed/notifications.ts'
+import { JOURNAL_PATH, signedInPage } from './journal.ts'
+import { CENTRE_SCREEN, centreWithRows, signedIn } from './notifications.ts'
 
 interface TraceEvent {
   readonly name: string
@@ -32,11 +37,40 @@ const FRAME_MARK = 'list-scroll-frame'
 /** A frame longer than this missed its vsync. */
 const SLOW_FRAME_MS = 20
 
-const TARGETS: Record<string, { target: LongListTarget; seed: (url: string) => Promise<void>; rows: number }> = {
-  stock: { target: STOCK, seed: (url) => seedStockRows(url, 1_000), rows: 1_000 },
-  appraisals: { target: APPRAISALS, seed: (url) => seedAppraisalRows(url, 1_000), rows: 1_000 },
+interface Opened {
+  readonly page: Page
+  readonly close: () => Promise<void>
+  /** Test id of the element that scrolls. */
+  readonly screen: string
+}
+
+/** Each list opened as its bench opens it, at the top. */
+const TARGETS: Record<string, (browser: Browser, appUrl: string, platformUrl: string) => Promise<Opened>> = {
+  stock: async (browser, appUrl, platformUrl) => {
+    await seedStockRows(platformUrl, 1_000)
+    return { ...(await listWithRows(browser, appUrl, STOCK, 1_000)), screen: STOCK.screen }
+  },
+  appraisals: async (browser, appUrl, platformUrl) => {
+    await seedAppraisalRows(platformUrl, 1_000)
+    return { ...(await listWithRows(browser, appUrl, APPRAISALS, 1_000)), screen: APPRAISALS.screen }
+  },
   // The seeded long thread.
-  comments: { target: COMMENTS, seed: () => Promise.resolve(), rows: LONG_THREAD_LENGTH },
+  comments: async (browser, appUrl) => ({
+    ...(await listWithRows(browser, appUrl, COMMENTS, LONG_THREAD_LENGTH)),
+    screen: COMMENTS.screen,
+  }),
+  journal: async (browser, appUrl) => {
+    const opened = await signedInPage(browser, appUrl)
+    await opened.page.goto(`${appUrl}${JOURNAL_PATH}`)
+    await opened.page.getByTestId('journal-records').waitFor({ timeout: 60_000 })
+    await opened.page.waitForTimeout(1_000)
+    return { ...opened, screen: 'journal-scroll' }
+  },
+  notifications: async (browser, appUrl) => {
+    const { context, page } = await signedIn(browser, appUrl, '/notifications')
+    await centreWithRows(page, Math.min(300, MANAGER_NOTIFICATIONS))
+    return { page, close: () => context.close(), screen: CENTRE_SCREEN }
+  },
 }
 
 // Work on the main thread by kind; a Layout or style recalculation inside script is forced.
@@ -158,16 +192,10 @@ const dist = await buildForBench('dist-bench-trace', platform.port)
 const app = await serveStatic(dist)
 const browser = await launchChromium()
 try {
-  await chosen.seed(platform.url)
-  const { page, close } = await listWithRows(browser, app.url, chosen.target, chosen.rows)
+  const { page, close, screen } = await chosen(browser, app.url, platform.url)
   // No pointer left over the rows by the sign-in's click, as a finger leaves none.
   await page.mouse.move(0, 0)
-  const screen = `[data-testid=${chosen.target.screen}]`
   await throttle(page, CPU_THROTTLING)
-  await page.evaluate(scrollFrames(screen))
-  await page.locator(screen).evaluate((el) => {
-    el.scrollTop = 0
-  })
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
@@ -185,11 +213,19 @@ try {
     const mark = () => { console.timeStamp(${JSON.stringify(FRAME_MARK)}); if (!window.__stopMarks) requestAnimationFrame(mark) }
     requestAnimationFrame(mark)
   })()`)
-  const frames = await page.evaluate<number[]>(scrollFrames(screen))
+  const { read, fling } = await readThenFling(page, `[data-testid=${screen}]`)
   await page.evaluate('window.__stopMarks = true')
   const buffer = await browser.stopTracing()
   await close()
-  console.log(`frames p50 ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms`)
+  for (const [name, frames] of [
+    ['drag', read],
+    ['fling', fling],
+  ] as const) {
+    const late = frames.filter((f) => f > SLOW_FRAME_MS).length
+    console.log(
+      `${name}: frames p50 ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, ${String(late)} of ${String(frames.length)} over ${String(SLOW_FRAME_MS)} ms`,
+    )
+  }
   if (out) await writeFile(out, buffer)
   const trace = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }
   summarise(trace.traceEvents)

@@ -155,7 +155,7 @@ export async function listWithRows(
   return { page, close: () => context.close() }
 }
 
-interface ScrollFigures {
+export interface ScrollFigures {
   /** Frame intervals of the reader's drag from the top, then of the fling on from there (ms). */
   readonly read: number[]
   readonly fling: number[]
@@ -164,7 +164,7 @@ interface ScrollFigures {
 }
 
 /** Drags `selector` from the top as a reader does, then flings it on: each into rows not drawn before. */
-async function readThenFling(page: Page, selector: string): Promise<ScrollFigures> {
+export async function readThenFling(page: Page, selector: string): Promise<ScrollFigures> {
   const read = await page.evaluate<number[]>(scrollFrames(selector, SCROLL_FRAMES, READ_STEP_PX))
   const fling = await page.evaluate<number[]>(scrollFrames(selector, SCROLL_FRAMES, FLING_STEP_PX, FLING_DECAY))
   const distancePx = await page.evaluate<number>(`document.querySelector(${JSON.stringify(selector)}).scrollTop`)
