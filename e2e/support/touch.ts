@@ -111,9 +111,14 @@ export async function swipe(page: Page, options: SwipeOptions = {}): Promise<voi
   } finally {
     await cdp.detach()
   }
-  // Let the scroll land (and a short fling settle) before reading the boxes again.
+  // Let the scroll land (and a short fling settle) before reading the boxes again; a loaded machine may take a while
+  // to show the first move.
   await page.waitForTimeout(120)
-  const after = await scrollMarks(page)
+  let after = await scrollMarks(page)
+  for (let i = 0; i < 10 && !moved(before, after); i++) {
+    await page.waitForTimeout(100)
+    after = await scrollMarks(page)
+  }
   if (!moved(before, after)) {
     throw new Error(`A swipe from (${x}, ${y}) by (${dx}, ${dy}) moved nothing on the page`)
   }
@@ -130,6 +135,8 @@ export async function swipeTo(
 ): Promise<void> {
   const maxSwipes = options.maxSwipes ?? 20
   for (let i = 0; i <= maxSwipes; i++) {
+    // Where the last swipe's coasting ends: the target may come into view only then.
+    await layersAtRest(page)
     if (await inViewport(page, target)) return
     if (i === maxSwipes) break
     await swipe(page, options)
