@@ -26,6 +26,7 @@ import { MainDrawerOpenerToken, PreferenceScreenOpenerToken } from '#/widgets/fe
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
+import { EarlyReads } from '#/infrastructure/http/early_reads.ts'
 import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
 import { AppraisalBindings } from './appraisal_bindings.ts'
 import { AppraisalsBindings } from './appraisals_bindings.ts'
@@ -154,7 +155,9 @@ export class AppBindings extends FeatureBindings {
     )
     this.register(BetaTestService, new BetaTestService(remoteStorage, this.lookup(UserManager)))
     const requestTimeout = this.config.requestTimeout
-    this.registerLazy(DealersRepository, () => new DealersRepository(client, requestTimeout))
+    // Read through the sign-in's early reads: the first list's page may have asked for the dealers already.
+    const reads = this.locator.tryFind(EarlyReads) ?? client
+    this.registerLazy(DealersRepository, () => new DealersRepository(reads, requestTimeout))
     this.register(
       SupportRepository,
       createAppSupportRepository({

@@ -3,6 +3,7 @@ import { AppraisalAutoChecksPollingService } from '#/domains/auto_checks/service
 import { AutoChecksProviderStandIn } from '#/domains/auto_checks/services/auto_checks_provider_stand_in.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { EarlyReads } from '#/infrastructure/http/early_reads.ts'
 import {
   AppraisalsRepositoryStandIn,
   AppraisalsRepositoryToken,
@@ -21,6 +22,8 @@ export class AppraisalsBindings extends FeatureBindings {
           cache: this.lookup(CacheManager),
           dealers: this.lookup(DealersRepository),
           userManager: this.lookup(UserManager),
+          // The sign-in may have asked for the filter descriptions already.
+          reads: this.locator.tryFind(EarlyReads) ?? undefined,
         }),
     )
     this.registerLazy(

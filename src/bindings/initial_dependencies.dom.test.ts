@@ -68,7 +68,7 @@ describe('start-up registration', () => {
     const { d, locator } = deps()
     await d.init()
     const registrations = locator.registrations
-    expect(registrations.slice(0, 18)).toEqual([
+    expect(registrations.slice(0, 19)).toEqual([
       'TrvConfiguration',
       'PlatformCollector',
       'PackageInfo',
@@ -78,6 +78,7 @@ describe('start-up registration', () => {
       'AppConfig',
       'CommonHttpClient',
       'MobileHttpClient',
+      'EarlyReads',
       'MediaServerHttpClient',
       'TrvSecureStorage',
       'InstallationManager',
@@ -89,7 +90,7 @@ describe('start-up registration', () => {
       'InAppReview',
     ])
     // The last steps run at once, so only their set is fixed.
-    expect(new Set(registrations.slice(18))).toEqual(
+    expect(new Set(registrations.slice(19))).toEqual(
       new Set(['FilesCacheManager', 'CacheManager', 'PlannedOperationSettings', 'AppThemesController', 'TrvAnalytics']),
     )
     await locator.reset()

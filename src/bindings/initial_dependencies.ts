@@ -11,6 +11,7 @@ import { TrvConfiguration } from '#/configuration/trv_configuration.ts'
 import { InspectionRestoration } from '#/domains/inspection/infrastructure/inspection_restoration.ts'
 import { extendedUserAgentFrom, browserHttpRuntime, platformWord } from '#/infrastructure/http/extended_user_agent.ts'
 import { CommonHttpClient, MediaServerHttpClient, MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { EarlyReads } from '#/infrastructure/http/early_reads.ts'
 import { InstallationManager } from '#/infrastructure/secure/installation_manager.ts'
 import { SecureCredentialStorage } from '#/infrastructure/secure/secure_credential_storage.ts'
 import { SecureTokensStorage } from '#/infrastructure/secure/secure_tokens_storage.ts'
@@ -117,7 +118,8 @@ export class InitialDependencies extends DependencyManagement<AppConfig> {
     await this.initConfig()
     await this.steps.initializeFirebase(this)
     this.register(CommonHttpClient, new CommonHttpClient())
-    this.register(MobileHttpClient, MobileHttpClient.fromConfig(this.config))
+    const mobileClient = this.register(MobileHttpClient, MobileHttpClient.fromConfig(this.config))
+    this.register(EarlyReads, new EarlyReads(mobileClient))
     this.register(MediaServerHttpClient, MediaServerHttpClient.fromConfig(this.config))
     this.register(TrvSecureStorage, new TrvSecureStorage(this.platform.secureStore?.()))
     await this.initInstallationManager()

@@ -6,6 +6,8 @@ import type { IncomingLinks } from '#/platform/device/incoming_links.ts'
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { LoadingScreenController } from '#/app/screens/loading/loading_screen_controller.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
+import { EarlyReads } from '#/infrastructure/http/early_reads.ts'
+import { firstPageReads } from '#/repositories/first_page_reads.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 import { NetworkCheckBindings } from './network_check_bindings.ts'
 
@@ -32,6 +34,15 @@ export class ShellBindings extends FeatureBindings {
       new LinksService({ links: this.links, navigator: () => navigators.tryFind(NavigatorProvider)?.navigator }),
     )
     this.networkCheckBindings.dependencies()
-    this.registerFactory(LoadingScreenController, () => new LoadingScreenController(this.lookup(UserManager)))
+    this.registerFactory(
+      LoadingScreenController,
+      () =>
+        new LoadingScreenController(this.lookup(UserManager), {
+          startReads: (path) => {
+            const reads = this.locator.tryFind(EarlyReads)
+            reads?.start(firstPageReads(path, this.config.requestTimeout))
+          },
+        }),
+    )
   }
 }

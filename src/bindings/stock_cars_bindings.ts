@@ -6,6 +6,7 @@ import { AutoChecksProviderStandIn } from '#/domains/auto_checks/services/auto_c
 import { tariffLeavesOutStock } from '#/domains/user/domain/user.ts'
 import { UserManager } from '#/domains/user/user_manager.ts'
 import { MobileHttpClient } from '#/infrastructure/http/http_clients.ts'
+import { EarlyReads } from '#/infrastructure/http/early_reads.ts'
 import { DealersRepository } from '#/repositories/dealers/dealers_repository.ts'
 import { FiltersRepository } from '#/repositories/filters/filters_repository.ts'
 import { StockCarsRepository } from '#/repositories/stock_cars/stock_cars_repository.ts'
@@ -40,7 +41,11 @@ export class StockCarsBindings extends FeatureBindings {
       StockAutoChecksPollingService,
       () => new StockAutoChecksPollingService(new AutoChecksProviderStandIn('stock', this.lookup(MobileHttpClient))),
     )
-    this.registerLazy(FiltersRepository, () => new FiltersRepository(this.lookup(MobileHttpClient)))
+    // The sign-in may have asked for the filter descriptions already.
+    this.registerLazy(
+      FiltersRepository,
+      () => new FiltersRepository(this.locator.tryFind(EarlyReads) ?? this.lookup(MobileHttpClient)),
+    )
     this.registerLazy(FiltersBloc, () => new FiltersBloc(this.lookup(FiltersRepository)))
     this.registerLazy(
       StockCarsRepository,

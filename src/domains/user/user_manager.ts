@@ -2,7 +2,7 @@
 // publishes the user as a stream that starts with the guest, relays pending logins to the login screen,
 // and ends the session (sign-out, logout with a container restart).
 import { makeObservable, observableRef, runInAction } from 'mobx'
-import { BehaviorSubject, ReplaySubject, type Observable, type Observer, type Subscription } from 'rxjs'
+import { BehaviorSubject, ReplaySubject, Subject, type Observable, type Observer, type Subscription } from 'rxjs'
 import type { AuthenticationProcess } from '#/auth/authentication_process.ts'
 import type { UserCredential } from '#/auth/credentials.ts'
 import { reportUncaught } from '#/auth/report_uncaught.ts'
@@ -76,6 +76,7 @@ export class UserManager implements TokensPairConsumer, AuthenticationProcessCon
   /** The subject's user as MobX sees it, so observer components re-render on every publication. */
   private readonly observedUser: ObservedSubject<User>
   private readonly processSubject = new ReplaySubject<AuthenticationProcess>(1)
+  private readonly signInSubject = new Subject<void>()
   private readonly changeListeners = new Set<() => void>()
   private readonly notification: Subscription
   private readonly details: UserDetailsDataSource
@@ -129,6 +130,14 @@ export class UserManager implements TokensPairConsumer, AuthenticationProcessCon
     return this.processSubject.asObservable()
   }
 
+  /**
+   * Told when a pair came for a session without a user (a sign-in, or the start with a stored pair), once the
+   * request for the user's details has left: what needs only the token may be asked for now, beside them.
+   */
+  get signIns(): Observable<void> {
+    return this.signInSubject.asObservable()
+  }
+
   /** Why the details of the latest pair never loaded; null while they load or once they did. */
   get detailsFailure(): UserDetailsLoadException | null {
     return this.failure
@@ -163,6 +172,7 @@ export class UserManager implements TokensPairConsumer, AuthenticationProcessCon
     if (!isGuest(current)) this.publish(current.copyWith({ accessToken: pair.accessToken }))
     this.pendingUser = user
     void this.loadDetails(user)
+    if (isGuest(current)) this.signInSubject.next()
   }
 
   /** Loads the details of the latest pair's user again, with retries (after a final failure). */
@@ -202,6 +212,7 @@ export class UserManager implements TokensPairConsumer, AuthenticationProcessCon
     this.changeListeners.clear()
     this.userSubject.complete()
     this.processSubject.complete()
+    this.signInSubject.complete()
   }
 
   private async switchUser(pair: TokensPair, entered: UserCredential | null): Promise<void> {

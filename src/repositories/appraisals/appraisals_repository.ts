@@ -42,8 +42,9 @@ import { printedValue } from '#/utils/text_form.ts'
 import { FilterList } from '#/domains/filters/filter.ts'
 import { FilterMeta, type LazyValuesScope } from '#/domains/filters/filter_meta.ts'
 
-export const APPRAISALS_PATH = '/v1/appraisal/appraisals'
-export const CURRENT_FILTERS_PATH = `${APPRAISALS_PATH}/current-filters`
+import { APPRAISALS_PATH, CURRENT_FILTERS_PATH } from '#/repositories/first_page_reads.ts'
+
+export { APPRAISALS_PATH, CURRENT_FILTERS_PATH }
 export const APPRAISAL_FILTER_VALUES_PATH = `${APPRAISALS_PATH}/get-filter-values`
 export const DEALER_FILTER_VALUES_PATH = '/v1/dealers/get-filter-values'
 export const CATALOGUE_FILTER_VALUES_PATH = '/v1/catalogue/get-filter-values'
@@ -84,6 +85,8 @@ export interface AppraisalsRepositoryDeps {
   /** Loaded beside every list page, so the cards can name the dealers; fetched once and kept by its owner. */
   readonly dealers: { getDealers(): Promise<unknown> }
   readonly userManager: { readonly currentUser: { readonly id: number } }
+  /** Where the filter descriptions are read: a sign-in may have asked for them already. The client unless given. */
+  readonly reads?: Pick<MobileHttpClient, 'get'>
 }
 
 const VIN_LENGTH = 17
@@ -109,12 +112,14 @@ function readBody<T>(response: Parameters<typeof bodyObject>[0], read: (pick: Js
 
 export class AppraisalsRepository {
   private readonly client: AppraisalsHttpClient
+  private readonly reads: Pick<MobileHttpClient, 'get'>
   private readonly cache: DataSourceCache
   private readonly dealers: AppraisalsRepositoryDeps['dealers']
   private readonly userManager: AppraisalsRepositoryDeps['userManager']
 
   constructor(deps: AppraisalsRepositoryDeps) {
     this.client = deps.client
+    this.reads = deps.reads ?? deps.client
     this.cache = deps.cache
     this.dealers = deps.dealers
     this.userManager = deps.userManager
@@ -208,7 +213,7 @@ export class AppraisalsRepository {
     const list = await this.cache.get(
       FILTERS_CACHE_KEY,
       FILTERS_CACHE_POLICY,
-      async () => [...bodyList(ResponseCheck.call(await this.client.get(CURRENT_FILTERS_PATH)))],
+      async () => [...bodyList(ResponseCheck.call(await this.reads.get(CURRENT_FILTERS_PATH)))],
       CacheValueType.list,
     )
     const elements = list ?? []

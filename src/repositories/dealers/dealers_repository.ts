@@ -7,7 +7,9 @@ import { printedBody } from '#/infrastructure/http/response_check.ts'
 import type { Dealers } from '#/models/dealer/dealers_model.ts'
 import { BadDealersStatusException } from './dealers_errors.ts'
 
-export const DEALERS_PATH = '/v1/dealers'
+import { DEALERS_PATH, dealersRead } from '#/repositories/first_page_reads.ts'
+
+export { DEALERS_PATH }
 
 export type DealersHttpClient = Pick<MobileHttpClient, 'get'>
 
@@ -24,7 +26,7 @@ export class DealersRepository {
   async getDealers(): Promise<Dealers> {
     if (this.dealers !== null) return this.dealers
     const [response, { Dealers, parseDealers }] = await Promise.all([
-      this.client.get(DEALERS_PATH, { responseType: 'text', timeout: this.timeoutMs }),
+      this.client.get(DEALERS_PATH, dealersRead(this.timeoutMs).options),
       // The dealer models load with the first request: the repository is registered at start-up.
       import('./dealers_parsing.ts'),
     ])

@@ -7,8 +7,9 @@ import { httpExceptionFor } from '#/infrastructure/http/response_check.ts'
 import { FilterMeta } from '#/screens/filters/filter_meta.ts'
 import type { FilterParam } from '#/utils/query_params/filter_param.ts'
 
-export const STOCK_CAR_FILTERS_PATH = '/v1/stock-cars/filters'
-const TIMEOUT_MS = 180_000
+import { STOCK_CAR_FILTERS_PATH, STOCK_CAR_FILTERS_TIMEOUT_MS as TIMEOUT_MS } from '#/repositories/first_page_reads.ts'
+
+export { STOCK_CAR_FILTERS_PATH }
 
 export type FiltersHttpClient = Pick<MobileHttpClient, 'get'>
 

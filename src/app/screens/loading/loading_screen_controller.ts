@@ -18,6 +18,8 @@ export const AFTER_LOGIN_EVENT = 'after-login'
 export interface LoadingScreenUserSource {
   readonly stream: Observable<User>
   readonly detailsFailure: UserDetailsLoadException | null
+  /** Told when a pair came and the user's details are on their way. */
+  readonly signIns?: Observable<void>
   retryDetails(): Promise<void>
   logout(): Promise<void>
 }
@@ -33,6 +35,11 @@ export interface LoadingScreenTarget {
 export interface LoadingScreenControllerOptions {
   /** The server-driven UI bridge's event sink. */
   readonly onEvent?: (event: string) => Promise<unknown>
+  /**
+   * Starts what the first page of `path` reads with nothing but the token, while the user's details load. Given a
+   * start link only: without one the section depends on the user's rights.
+   */
+  readonly startReads?: (path: string) => void
 }
 
 /** The start link to follow, or null; a link that leaves the app is never followed. */
@@ -53,18 +60,21 @@ export function sectionFor(permissions: PermissionsView): string {
 
 export class LoadingScreenController implements OnInit, OnClose {
   private subscription: Subscription | null = null
+  private signInSubscription: Subscription | null = null
   private target: LoadingScreenTarget | null = null
   /** The signed-in user delivered before the screen attached. */
   private waiting: User | null = null
   private readonly handled = new Set<number>()
   private closed = false
   private readonly onEvent: (event: string) => Promise<unknown>
+  private readonly startReads: ((path: string) => void) | undefined
 
   constructor(
     readonly userManager: LoadingScreenUserSource,
     options: LoadingScreenControllerOptions = {},
   ) {
     this.onEvent = options.onEvent ?? ((event) => PaneloProStart.onEvent(event))
+    this.startReads = options.startReads
   }
 
   /** The user manager's stream as it is: the current user first, then every change. */
@@ -83,6 +93,24 @@ export class LoadingScreenController implements OnInit, OnClose {
     this.subscription = this.authStateStream.subscribe((user) => {
       this.whenAuthBlocChanged(user)
     })
+    this.signInSubscription =
+      this.userManager.signIns?.subscribe(() => {
+        this.whenSignedIn()
+      }) ?? null
+  }
+
+  /** The page a start link opens reads what needs only the token now, beside the user's details. */
+  private whenSignedIn(): void {
+    const target = this.target
+    if (target === null || this.startReads === undefined || !this.stillShown(target)) return
+    const redirect = target.redirect
+    if (redirect === null || !isInAppPath(redirect)) return
+    try {
+      this.startReads(redirect)
+    } catch (error) {
+      // Reading ahead only saves time: the page asks for itself.
+      logWarn(`reading ahead failed: ${error instanceof Error ? error.message : String(error)}`)
+    }
   }
 
   attach(target: LoadingScreenTarget): void {
@@ -142,6 +170,8 @@ export class LoadingScreenController implements OnInit, OnClose {
     this.closed = true
     this.subscription?.unsubscribe()
     this.subscription = null
+    this.signInSubscription?.unsubscribe()
+    this.signInSubscription = null
     this.target = null
     this.waiting = null
   }
