@@ -234,10 +234,13 @@ describe('AppBindings', { timeout: 2 * MODULE_LOAD_MS }, () => {
     expect(appraisals.isPolling).toBe(false)
   })
 
-  it('starts reading the equipment descriptions at once, and reads them only once', async () => {
+  it('reads the equipment descriptions at the first idle moment, and only once', async () => {
     const { locator, assets, bindings } = await startedLocator()
     bindings.dependencies()
-    expect(assets.loads).toEqual([EQUIPMENTS_ASSET])
+    expect(assets.loads).toEqual([])
+    await vi.waitFor(() => {
+      expect(assets.loads).toEqual([EQUIPMENTS_ASSET])
+    })
     const service = locator.find(EquipmentsService)
     await service.equipmentOptionsMetadata()
     await service.equipmentOptionsMetadata()

@@ -32,7 +32,7 @@ import type { BleCentral } from '#/platform/device/bluetooth/ble_central.ts'
 import type { ServiceLocator } from '#/platform/locator/service_locator.ts'
 import { CacheManager } from '#/shared_lib/cache/cache_manager.ts'
 import { AsyncMemoizer } from '#/utils/async.ts'
-import { sdkStartGate, type StartGate } from '#/utils/start_gate.ts'
+import { sdkStartGate, type StartGate, whenIdle } from '#/utils/start_gate.ts'
 import { FeatureBindings } from './feature_bindings.ts'
 
 /** The device pieces the infrastructure uses; the browser's unless a test gives its own. */
@@ -63,8 +63,11 @@ export class InfrastructureBindings extends FeatureBindings {
       new AsyncMemoizer(),
       this.platform.assets ?? rootBundle,
     )
-    // The asset is decoded while the rest of the start-up goes on; a failure waits for the first caller.
-    descriptions.call().catch(() => undefined)
+    // The asset is decoded at the first idle moment, off the way to the first page; a failure waits for the first
+    // caller, and a caller before then decodes it itself.
+    whenIdle(() => {
+      descriptions.call().catch(() => undefined)
+    })
     this.register(EquipmentOptionsDescriptionsDataSource, descriptions)
     this.register(
       GetEquipmentsByEquipmentTypeDataSource,

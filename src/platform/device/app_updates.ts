@@ -1,6 +1,7 @@
 // The installed app's own updates: the service worker keeps the app shell for starts without network, and a
 // newer version it installs waits until the user accepts it, so a page is never reloaded in the middle of work.
 import { makeObservable, observable, runInAction } from 'mobx'
+import { whenIdle } from '#/utils/start_gate.ts'
 
 export interface AppUpdates {
   /** A newer version is installed and waits for the user's consent. */
@@ -138,8 +139,11 @@ export function startAppUpdates(
           },
           onError,
           // The worker stores files as they are first used; these were used before it was there.
+          // At an idle moment: the worker may take the page while the first signed-in page is being drawn.
           () => {
-            storeInWorker([...ownFiles(performance.getEntriesByType('resource'), location.origin), ...ahead()])
+            whenIdle(() => {
+              storeInWorker([...ownFiles(performance.getEntriesByType('resource'), location.origin), ...ahead()])
+            })
           },
         )
         setAppUpdates(updates)

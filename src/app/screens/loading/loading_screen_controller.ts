@@ -10,6 +10,7 @@ import type { UserDetailsLoadException } from '#/domains/user/user_manager.ts'
 import { logInfo, logWarn } from '#/logger/logger.ts'
 import type { OnClose, OnInit } from '#/platform/locator/service_locator.ts'
 import type { NavigatorHandle } from '#/platform/navigation/index.ts'
+import { whenIdle } from '#/utils/start_gate.ts'
 import { mustAcceptTerms, termsAgreementPath } from '../terms_agreement/terms_gate.ts'
 
 export const AFTER_LOGIN_EVENT = 'after-login'
@@ -73,7 +74,15 @@ export class LoadingScreenController implements OnInit, OnClose {
     readonly userManager: LoadingScreenUserSource,
     options: LoadingScreenControllerOptions = {},
   ) {
-    this.onEvent = options.onEvent ?? ((event) => PaneloProStart.onEvent(event))
+    // At an idle moment: the bridge's code and its answer are no part of drawing the first page.
+    this.onEvent =
+      options.onEvent ??
+      ((event) =>
+        new Promise<void>((resolve) => {
+          whenIdle(() => {
+            resolve()
+          })
+        }).then(() => PaneloProStart.onEvent(event)))
     this.startReads = options.startReads
   }
 
