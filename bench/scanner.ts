@@ -27,7 +27,7 @@ import { median, percentile } from './lib/stats.ts'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const DECODES = 4
 const PROBE = 'bench-scanner/probe.js'
-const SCAN = 'Сканировать VIN или QR-код'
+const SCAN = 'Распознать VIN для поиска по складу'
 const LOOK_MS = 1000
 const RESULT_TIMEOUT_MS = 180_000
 
