@@ -384,6 +384,8 @@ const WindowedNotifications = observer(function WindowedNotifications({
     // The permission alert above the list comes and goes.
     marginKey: state.alertShown,
     batch: 4,
+    // The next rows are mounted in idle moments, not in the frames that scroll to them.
+    ahead: 4,
   })
   const find = (id: string) => state.store.notificationById(id)
   return (
