@@ -8,7 +8,7 @@
 // Every run is a fresh browser context, so the engines load as on a user's first scan.
 import { join } from 'node:path'
 import { build } from 'vite'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import {
   fakeCameraArgs,
@@ -123,20 +123,26 @@ async function buildProbe(dist: string): Promise<void> {
   })
 }
 
+/** Signs in on the stock list, waits for it to settle and slows the CPU; gives the scan button, not yet tapped. */
+export async function scanButtonOnSettledList(page: Page, appUrl: string, cpu: number): Promise<Locator> {
+  // The list polls its rows' history checks: Playwright's "networkidle" never comes there.
+  const quiet = networkQuiet(page)
+  await page.goto(`${appUrl}/stock`)
+  await signInAs(page, SEED_ACCOUNTS.stockOnly)
+  const scan = page.getByRole('button', { name: SCAN })
+  await scan.waitFor()
+  await quiet()
+  await page.waitForTimeout(LOOK_MS)
+  await throttle(page, cpu)
+  return scan
+}
+
 async function run(browser: Browser, appUrl: string, c: Case, cpu: number): Promise<RunFigures> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, permissions: ['camera'] })
   try {
     const page: Page = await context.newPage()
     await page.addInitScript(watch(c.result()))
-    // The list polls its rows' history checks: Playwright's "networkidle" never comes there.
-    const quiet = networkQuiet(page)
-    await page.goto(`${appUrl}/stock`)
-    await signInAs(page, SEED_ACCOUNTS.stockOnly)
-    const scan = page.getByRole('button', { name: SCAN })
-    await scan.waitFor()
-    await quiet()
-    await page.waitForTimeout(LOOK_MS)
-    await throttle(page, cpu)
+    const scan = await scanButtonOnSettledList(page, appUrl, cpu)
     await scan.click()
     await pollUntil(page, 'window.__scannerBench.result > 0', `no ${c.name} result`, RESULT_TIMEOUT_MS)
     const m = await page.evaluate<{

@@ -28,7 +28,8 @@ export async function printTasks(
   name: SourceNamer,
   from: string,
   to: string,
-  { top = 6, minTaskMs = 1.5 } = {},
+  // `selfToo`: also each task's busiest functions by self time, the libraries' and the browser's among them.
+  { top = 6, minTaskMs = 1.5, selfToo = false } = {},
 ): Promise<void> {
   const start = events.find((e) => e.name === from)
   const end = events.find((e) => e.name === to)
@@ -54,11 +55,14 @@ export async function printTasks(
     for (const e of inner) if (RENDERING.has(e.name)) work.set(e.name, (work.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
     const opener = inner.find((e) => OPENERS.has(e.name))
     const own = new Map<string, number>()
+    const self = new Map<string, number>()
     for (let i = 1; i < samples.length; i++) {
       const sample = samples[i]
       const previous = samples[i - 1]
       if (sample === undefined || previous === undefined || sample.ts < task.ts || sample.ts >= taskEnd) continue
       const ms = (sample.ts - previous.ts) / 1000
+      const selfKey = names.get(sample.node) ?? '?'
+      self.set(selfKey, (self.get(selfKey) ?? 0) + ms)
       const seen = new Set<string>()
       for (let id: number | undefined = sample.node; id !== undefined; id = parent.get(id)) {
         const key = names.get(id) ?? '?'
@@ -74,6 +78,9 @@ export async function printTasks(
     )
     for (const [key, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, top))
       console.log(`          ${ms.toFixed(1).padStart(6)}  ${key}`)
+    if (selfToo)
+      for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top))
+        console.log(`     self ${ms.toFixed(1).padStart(6)}  ${key}`)
   }
   const compile = new Map<string, number>()
   for (const e of spans) {

@@ -26,10 +26,14 @@ describe('CameraController calls', () => {
     ['qr', 0],
     ['text', 1],
     ['all', 2],
-  ])('enableScan(%s) sends type %i', async (type, index) => {
+  ])('prepareScan(%s) and enableScan send type %i', async (type, index) => {
     const { channels, controller } = setUp()
+    await controller.prepareScan(type)
     await controller.enableScan(type)
-    expect(channels.calls[0]?.args).toEqual({ type: index })
+    expect(channels.calls.map((c) => [c.method, c.args])).toEqual([
+      ['prepareScan', { type: index }],
+      ['enableScan', { type: index }],
+    ])
   })
 
   it('keeps the flash mode only when the call completed', async () => {

@@ -41,6 +41,11 @@ export class CameraController {
     await this.call('dispose')
   }
 
+  /** Lets the device half load what a scan of `type` needs while the user still aims; scanning starts later. */
+  async prepareScan(type: RecognitionType): Promise<void> {
+    await this.call('prepareScan', { type: RecognitionType[type] })
+  }
+
   async enableScan(type: RecognitionType): Promise<void> {
     await this.call('enableScan', { type: RecognitionType[type] })
   }

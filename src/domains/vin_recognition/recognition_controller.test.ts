@@ -90,6 +90,21 @@ describe('RecognitionController', () => {
     expect(channels.methods()).toEqual(['enableScan', 'disableScan', 'pausePreview'])
   })
 
+  it('has the camera ready its engines while the user aims, quietly when it cannot, and not once closed', async () => {
+    const { channels, camera, controller } = setUp('all')
+    channels.answers.prepareScan = () => {
+      throw new Error('no such method')
+    }
+    controller.prepare(camera)
+    await settle()
+    expect(channels.calls).toEqual([{ channel: 'camera_kit_0', method: 'prepareScan', args: { type: 2 } }])
+    expect(logError).not.toHaveBeenCalled()
+    await controller.dispose()
+    const calls = channels.calls.length
+    controller.prepare(CameraController.from(channels, 1))
+    expect(channels.calls).toHaveLength(calls)
+  })
+
   it('without a camera logs the start failure', async () => {
     const { controller } = setUp('all')
     await controller.start()

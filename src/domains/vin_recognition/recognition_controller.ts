@@ -78,6 +78,15 @@ export class RecognitionController {
     if (previous !== null && previous !== controller) void release(previous)
   }
 
+  /**
+   * Has the camera load its reading engines now, while the user aims, so the scan's first frame is read as soon as
+   * scanning starts. Without it the scan still loads them itself, so a failure here costs only the head start.
+   */
+  prepare(camera: CameraController): void {
+    if (this.disposed) return
+    camera.prepareScan(this.settings.type).catch(() => undefined)
+  }
+
   async start(): Promise<void> {
     // A start planned before the view closed finds nothing to start.
     if (this.disposed) return

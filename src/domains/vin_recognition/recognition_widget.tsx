@@ -86,6 +86,7 @@ const RecognitionView = observer(function RecognitionView({
   }, [cameraReady])
   const onCameraCreated = (created: CameraController) => {
     setCamera(created)
+    controller.prepare(created)
     setTimeout(() => {
       controller.attachCamera(created)
       void controller.start()

@@ -12,7 +12,11 @@ function fakeTrack(capabilities: object, deviceId = 'cam-1') {
   }
 }
 
-function setUp(capabilities: object, imageCapture?: MediaEnvironment['imageCapture']) {
+function setUp(
+  capabilities: object,
+  imageCapture?: MediaEnvironment['imageCapture'],
+  recognition?: MediaEnvironment['recognition'],
+) {
   const track = fakeTrack(capabilities)
   const stream = { getVideoTracks: () => [track], getTracks: () => [track] } as unknown as MediaStream
   const written: [string, Blob][] = []
@@ -26,6 +30,7 @@ function setUp(capabilities: object, imageCapture?: MediaEnvironment['imageCaptu
         { kind: 'videoinput', deviceId: 'cam-2', label: 'Front Camera' },
       ] as MediaDeviceInfo[]),
     imageCapture,
+    recognition,
     writeFile: (path, data) => {
       written.push([path, data])
       return Promise.resolve()
@@ -95,5 +100,34 @@ describe('BrowserCameraHost', () => {
     expect(track.stop).toHaveBeenCalled()
     await channel.invokeMethod('dispose')
     await expect(channel.invokeMethod('hasTorch')).rejects.toMatchObject({ code: 'noView' })
+  })
+
+  it.each([
+    [0, ['barcodes']],
+    [1, ['text']],
+    [2, ['barcodes', 'text']],
+  ])('readies the engines of scan type %i once, before the scan, with a frame read by each', async (type, engines) => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
+    const loaded: string[] = []
+    const read: string[] = []
+    const engine = (name: string) => () => {
+      loaded.push(name)
+      return Promise.resolve({
+        read: () => {
+          read.push(name)
+          return Promise.resolve([])
+        },
+        close: () => Promise.resolve(),
+      })
+    }
+    const { channel } = setUp({}, undefined, { barcodes: engine('barcodes'), text: engine('text') })
+    await channel.invokeMethod('onCameraReady')
+    await channel.invokeMethod('prepareScan', { type })
+    await channel.invokeMethod('prepareScan', { type })
+    await vi.waitFor(() => {
+      expect(read).toHaveLength(engines.length)
+    })
+    expect(loaded.toSorted()).toEqual(engines)
+    expect(read.toSorted()).toEqual(engines)
   })
 })

@@ -3,7 +3,14 @@
 // names and maps as the phone's native half, so the plugin's app code does not know the difference.
 import { Subject, type Observable } from 'rxjs'
 import { PlatformException, type MethodChannel, type PlatformChannels } from './platform_channels.ts'
-import { browserRecognitionEngines, FrameScanner, type RecognitionEngines } from '../recognition/frame_scanner.ts'
+import {
+  browserRecognitionEngines,
+  FrameScanner,
+  type RecognitionEngines,
+  type PreparedEngines,
+  scanEngines,
+  warmUp,
+} from '../recognition/frame_scanner.ts'
 
 export const CAMERA_VIEW_CHANNEL_PREFIX = 'camera_kit_'
 export const CAMERA_UTILS_CHANNEL = 'camera_kit_utils'
@@ -58,6 +65,7 @@ class BrowserCameraView {
   private flash: 'off' | 'on' | 'auto' = 'off'
   private focusListening = false
   private scanner: FrameScanner | null = null
+  private readonly prepared: PreparedEngines = {}
 
   constructor(
     private readonly env: MediaEnvironment,
@@ -105,6 +113,9 @@ class BrowserCameraView {
         this.stopScan()
         this.close()
         return null
+      case 'prepareScan':
+        this.prepareScan(numberArg(args, 'type'))
+        return null
       case 'enableScan':
         this.startScan(numberArg(args, 'type'))
         return null
@@ -142,20 +153,37 @@ class BrowserCameraView {
     }
   }
 
+  private get engines(): RecognitionEngines {
+    return this.env.recognition ?? browserRecognitionEngines
+  }
+
+  /** Readies the engines a later scan of `type` reads with, so its first frame is read at once. */
+  private prepareScan(type: number): void {
+    const size = { width: this.video.videoWidth || 640, height: this.video.videoHeight || 480 }
+    for (const engine of scanEngines(type)) this.prepared[engine] ??= warmUp(this.engines[engine], size)
+  }
+
   private startScan(type: number): void {
     this.stopScan()
-    this.scanner = new FrameScanner(this.video, this.env.recognition ?? browserRecognitionEngines, {
-      barcodes: (values) => {
-        this.scanned.barcodes.next(values)
+    const { barcodes, texts } = this.scanned
+    this.scanner = new FrameScanner(
+      this.video,
+      this.engines,
+      {
+        wants: (engine) => (engine === 'barcodes' ? barcodes : texts).observed,
+        barcodes: (values) => {
+          barcodes.next(values)
+        },
+        text: (text) => {
+          texts.next(text)
+        },
+        // An engine that fails to load or read ends that loop; the page's error report says why.
+        failed: (error) => {
+          globalThis.reportError(error)
+        },
       },
-      text: (text) => {
-        this.scanned.texts.next(text)
-      },
-      // An engine that fails to load or read ends that loop; the page's error report says why.
-      failed: (error) => {
-        globalThis.reportError(error)
-      },
-    })
+      this.prepared,
+    )
     this.scanner.start(type)
   }
 

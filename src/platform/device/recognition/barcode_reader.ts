@@ -30,8 +30,10 @@ async function polyfillDetector(): Promise<DetectorLike> {
     import('barcode-detector/ponyfill'),
     import('zxing-wasm/reader/zxing_reader.wasm?url'),
   ])
-  prepareZXingModule({
+  // Compiled and instantiated here rather than on the first read, so a reader that is ready reads at once.
+  await prepareZXingModule({
     overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+    fireImmediately: true,
   })
   return new BarcodeDetector({ formats: FORMATS as ['qr_code'] })
 }

@@ -27,9 +27,19 @@ export const browserRecognitionEngines: RecognitionEngines = {
 }
 
 export interface ScanOutput {
+  /** Whether anyone takes the engine's readings now: frames nobody waits for are not read. */
+  wants(engine: keyof RecognitionEngines): boolean
   barcodes(values: string[]): void
   text(text: string): void
   failed(error: unknown): void
+}
+
+/** The engines a scan of the plugin's `type` reads with: 0 barcodes, 1 text, 2 both. */
+export function scanEngines(type: number): readonly (keyof RecognitionEngines)[] {
+  if (type === 0) return ['barcodes']
+  if (type === 1) return ['text']
+  if (type === 2) return ['barcodes', 'text']
+  return []
 }
 
 export const SCAN_START_MARK = 'scanner:scan-start'
@@ -39,6 +49,31 @@ export const engineReadyMark = (engine: keyof RecognitionEngines) => `scanner:${
 const BARCODE_PAUSE_MS = 120
 const TEXT_PAUSE_MS = 60
 
+/** What a scan waits for before its first read: each engine loaded and run once (see `warmUp`). */
+export type PreparedEngines = Partial<Record<keyof RecognitionEngines, Promise<void>>>
+
+/**
+ * Loads an engine and has it read one blank frame of the camera's size: its WebAssembly compiles each function as
+ * it first runs, so the scan's first real frame is then read at full speed. Never rejects: the scan loads the
+ * engine again, and reports, what failed here.
+ */
+export async function warmUp(load: () => Promise<FrameReader>, size: { width: number; height: number }) {
+  try {
+    const reader = await load()
+    const blank = document.createElement('canvas')
+    blank.width = size.width
+    blank.height = size.height
+    const context = blank.getContext('2d', { willReadFrequently: true })
+    if (context) {
+      context.fillStyle = '#808080'
+      context.fillRect(0, 0, size.width, size.height)
+    }
+    await reader.read(blank)
+  } catch {
+    // Tried again by the scan.
+  }
+}
+
 export class FrameScanner {
   private running = true
 
@@ -46,16 +81,18 @@ export class FrameScanner {
     private readonly video: HTMLVideoElement,
     private readonly engines: RecognitionEngines,
     private readonly output: ScanOutput,
+    private readonly prepared: PreparedEngines = {},
   ) {}
 
   start(type: number): void {
     // Marks for the speed bench: where the scan begins and where each engine is ready to read.
     performance.mark(SCAN_START_MARK)
-    if (type === 0 || type === 2)
+    const engines = scanEngines(type)
+    if (engines.includes('barcodes'))
       void this.loop('barcodes', this.engines.barcodes, BARCODE_PAUSE_MS, (values) => {
         if (values.length > 0) this.output.barcodes(values)
       })
-    if (type === 1 || type === 2)
+    if (engines.includes('text'))
       void this.loop('text', this.engines.text, TEXT_PAUSE_MS, (lines) => {
         for (const line of lines) this.output.text(line)
       })
@@ -86,11 +123,12 @@ export class FrameScanner {
     hand: (values: string[]) => void,
   ) {
     try {
+      await this.prepared[engine]
       const reader = await load()
       performance.mark(engineReadyMark(engine))
       const canvas = document.createElement('canvas')
       while (this.running) {
-        const frame = this.frame(canvas)
+        const frame = this.output.wants(engine) ? this.frame(canvas) : null
         const values = frame === null ? [] : await reader.read(frame)
         if (this.stopped) return
         hand(values)
