@@ -1,12 +1,14 @@
 // The pages of the route table, each in a chunk of its own loaded when its route first opens, so feature
 // screens stay out of the first download.
-import { lazy, type ReactNode, useState } from 'react'
+import { type ComponentProps, lazy, type ReactNode, useState } from 'react'
 import type { StockCarSubScreenName } from '#/domains/stock_car/sub_screens/sub_screen_pages.tsx'
 import {
   appraisalCardPageCode,
   appraisalsPageCode,
   appraisalsPages,
+  inspectionPagesCode,
   loadedAppraisalCardPage,
+  loadedInspectionPages,
   stockPageCode,
   stockPages,
 } from './page_code.ts'
@@ -77,9 +79,17 @@ export const PriceAgreementPage = lazy(() =>
 export const JournalScreen = lazy(() =>
   import('#/domains/journal/presentation/journal_screen.tsx').then((m) => ({ default: m.JournalScreen })),
 )
-const inspectionPages = () => import('#/domains/inspection/presentation/inspection_pages.ts')
-export const InspectionScreen = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionScreen })))
-export const InspectionSubPage = lazy(() => inspectionPages().then((m) => ({ default: m.InspectionSubPage })))
+const LazyInspectionScreen = lazy(() => inspectionPagesCode().then((m) => ({ default: m.InspectionScreen })))
+const LazyInspectionSubPage = lazy(() => inspectionPagesCode().then((m) => ({ default: m.InspectionSubPage })))
+// The appraisal list loads the inspection's code ahead: loaded by then, its pages are drawn at once, as the card is.
+export function InspectionScreen(): ReactNode {
+  const [Page] = useState(() => loadedInspectionPages()?.InspectionScreen ?? LazyInspectionScreen)
+  return <Page />
+}
+export function InspectionSubPage(props: ComponentProps<typeof LazyInspectionSubPage>): ReactNode {
+  const [Page] = useState(() => loadedInspectionPages()?.InspectionSubPage ?? LazyInspectionSubPage)
+  return <Page {...props} />
+}
 const LazyAppraisalCardPage = lazy(() => appraisalCardPageCode().then((m) => ({ default: m.AppraisalCardPage })))
 // The route loads the card's code with its bindings: loaded by then, it is drawn at once, not through a suspended
 // draw whose reveal React holds back. The choice is kept, so a later draw never swaps the page for a new one.

@@ -1,6 +1,11 @@
 // Loaders of page code that a route starts with its bindings, so that the page's download does not wait for
 // theirs; the lazy page asks for the same module and gets it from the module cache.
-export { appraisalCardPageCode, loadedAppraisalCardPage } from './card_page_code.ts'
+export {
+  appraisalCardPageCode,
+  inspectionPagesCode,
+  loadedAppraisalCardPage,
+  loadedInspectionPages,
+} from './card_page_code.ts'
 
 export interface KeptModule<M> {
   load(): Promise<M>

@@ -6,7 +6,7 @@ import { AppRoutes } from '#/models/app_routes.ts'
 import { signedInRoute } from '#/bindings/signed_in_services.ts'
 import type { RouteDefinition, RouteParams } from '#/platform/navigation/index.ts'
 import { LoadingScreen } from './screens/loading/loading_screen.tsx'
-import { appraisalCardPageCode, appraisalsPageCode, stockPageCode } from './page_code.ts'
+import { appraisalCardPageCode, appraisalsPageCode, inspectionPagesCode, stockPageCode } from './page_code.ts'
 import { appRatingMiddleware } from '#/domains/app_rating/app_rating_trigger.ts'
 import {
   AboutAppScreen,
@@ -199,6 +199,7 @@ const routeTable: readonly RouteDefinition[] = [
 /** Pages whose code starts loading with their bindings rather than after them. */
 const PAGE_CODE: Readonly<Record<string, () => Promise<unknown>>> = {
   [AppRoutes.appraisalPattern]: appraisalCardPageCode,
+  [AppRoutes.inspectionPattern]: inspectionPagesCode,
   [AppRoutes.stock]: stockPageCode,
   [AppRoutes.appraisals]: appraisalsPageCode,
 }

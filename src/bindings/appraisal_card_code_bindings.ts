@@ -1,9 +1,12 @@
-// The code the card's route runs at a tap, loaded once the appraisal list has had a moment to itself: its
-// bindings' modules and the form's service. A tap then waits for no chunk, and the loader adds no preload links
-// in the tap, before the card's requests go out. Belongs to the list's route; registers nothing.
+// The code the card's route and the inspection's route run at a tap, loaded once the appraisal list has had a
+// moment to itself: their bindings' modules, the form's service and the inspection's services. A tap then waits for
+// no chunk, and the loader adds no preload links in the tap, before the route's requests go out. Belongs to the
+// list's route; registers nothing.
 import type { Bindings } from '#/platform/locator/dependency_management.ts'
 import { createAppraisalServiceCode } from '#/domains/appraisals/appraisal_form/services/create_appraisal_service_stand_in.ts'
-import { whenSettled } from '#/utils/start_gate.ts'
+import { inspectionServicesCode } from '#/domains/inspection/infrastructure/inspection_services_stand_in.ts'
+import { mediaUploadsCode } from '#/domains/inspection/uploads/media_uploads_code.ts'
+import { loadOneAfterAnother, whenSettled } from '#/utils/start_gate.ts'
 import { appraisalEquipmentCode } from './appraisal_equipment_bindings.ts'
 import { formPrefetchCode } from './appraisal_form_code_bindings.ts'
 import { equipmentsCode } from './equipments_bindings.ts'
@@ -24,6 +27,11 @@ export function loadAppraisalCardRouteCode(): Promise<unknown> {
   ])
 }
 
+/** What the inspection's route loads before its first request: its services' and upload code. */
+export function loadInspectionRouteCode(): Promise<unknown> {
+  return Promise.all([appraisalEquipmentCode(), equipmentsCode(), inspectionServicesCode(), mediaUploadsCode()])
+}
+
 let scheduled = false
 
 export class AppraisalCardCodeBindings implements Bindings {
@@ -34,7 +42,7 @@ export class AppraisalCardCodeBindings implements Bindings {
     if (scheduled) return
     scheduled = true
     this.schedule(() => {
-      loadAppraisalCardRouteCode().catch(() => undefined)
+      loadOneAfterAnother([loadAppraisalCardRouteCode, loadInspectionRouteCode])
     })
   }
 }

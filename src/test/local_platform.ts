@@ -4,6 +4,9 @@ import { fetchAdapter, type HttpAdapter } from '#/infrastructure/http/http_clien
 
 /** A request as the platform recorded it (the fields these tests read). */
 export interface RecordedRequest {
+  /** The order in which the platform received the requests. */
+  readonly seq: number
+  readonly method: string
   readonly path: string
   readonly query: Readonly<Record<string, string | string[]>>
   readonly host: string | null

@@ -276,3 +276,18 @@ export function withTimeLimit<T>(work: Promise<T>, ms: number, late: () => Error
     clearTimeout(timer)
   })
 }
+
+/**
+ * Resolves in a task of its own: long work awaited in steps over it leaves the browser room between them to draw
+ * and to answer input.
+ */
+export function yieldToBrowser(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}

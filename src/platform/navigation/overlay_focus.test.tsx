@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useEffect, useState } from 'react'
 import { deferred } from '#/test/async.ts'
@@ -275,14 +275,19 @@ describe('a page opened from a focused control', () => {
     const user = userEvent.setup()
     await user.click(screen.getByRole('button', { name: 'Открыть' }))
     await settle(navigator)
-    expect(focusedText()).toBe(expected)
+    // Given once the page's frame is drawn.
+    await waitFor(() => {
+      expect(focusedText()).toBe(expected)
+    })
     if (path === '/card') {
       await act(async () => {
         loaded.resolve(undefined)
         await loaded.promise
       })
       expect(screen.getByRole('heading', { name: 'Карточка' })).toBeInTheDocument()
-      expect(focusedText()).toBe(expected)
+      await waitFor(() => {
+        expect(focusedText()).toBe(expected)
+      })
     }
   })
 })

@@ -39,6 +39,18 @@ function focusLost(): boolean {
   return focused === null || focused === document.body || focused.closest('[inert]') !== null
 }
 
+/** Runs `run` in a task after the next frame has been drawn; the result cancels it. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
 /** How long a page coming in keeps the focus it was given while its content is still being replaced. */
 const PAGE_FOCUS_WATCH_MS = 10_000
 
@@ -81,14 +93,23 @@ export function useEntryFocus(
   useEffect(() => {
     const root = container.current
     if (!keepFocus || !active || !root || !(opener instanceof HTMLElement) || opener === document.body) return undefined
+    // Once the frame that shows the change is drawn: a focus given in the change's own task would restyle and
+    // lay out the whole page as it stands (a screen just built in full) before that frame.
+    let pending: (() => void) | null = null
     const place = () => {
+      pending = null
       if (focusLost()) pageFocusTarget(root)?.focus({ preventScroll: true })
     }
-    place()
-    const observer = new MutationObserver(place)
+    const schedule = () => {
+      pending ??= afterNextFrame(place)
+    }
+    schedule()
+    const observer = new MutationObserver(schedule)
     observer.observe(root, { childList: true, subtree: true })
     const stop = () => {
       observer.disconnect()
+      pending?.()
+      pending = null
       clearTimeout(timer)
       window.removeEventListener('keydown', stop, true)
       window.removeEventListener('pointerdown', stop, true)

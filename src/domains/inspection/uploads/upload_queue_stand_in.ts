@@ -2,6 +2,7 @@
 // nothing of it is in the first download.
 import { InjectionToken } from '#/platform/locator/service_locator.ts'
 import { StandIn } from '#/platform/locator/stand_in.ts'
+import { mediaUploadsCode } from './media_uploads_code.ts'
 import type { UploadQueueService } from './upload_queue_service.ts'
 import type { UploadTask } from './upload_task.ts'
 import type { UploadTaskWrapper } from './upload_task_wrapper.ts'
@@ -17,7 +18,7 @@ export interface UploadQueue {
 export const UploadQueueServiceToken = new InjectionToken<UploadQueue>('UploadQueueService')
 
 async function loadQueue(): Promise<UploadQueueService> {
-  const { UploadQueueService } = await import('./media_uploads.ts')
+  const { UploadQueueService } = await mediaUploadsCode()
   return new UploadQueueService()
 }
 

@@ -4,6 +4,7 @@ import type { HttpClient } from '#/infrastructure/http/http_client.ts'
 import type { AppFileSystem } from '#/platform/files/app_file_system.ts'
 import { InjectionToken } from '#/platform/locator/service_locator.ts'
 import { StandIn } from '#/platform/locator/stand_in.ts'
+import { mediaUploadsCode } from './media_uploads_code.ts'
 import type { UploadTasks } from './upload_tasks.ts'
 
 export const UploadTasksToken = new InjectionToken<UploadTasksStandIn>('UploadTasks')
@@ -16,7 +17,7 @@ export interface UploadTaskClients {
 }
 
 async function loadTasks(clients: () => UploadTaskClients): Promise<UploadTasks> {
-  const { UploadTasks } = await import('./media_uploads.ts')
+  const { UploadTasks } = await mediaUploadsCode()
   return UploadTasks.forApp(clients())
 }
 

@@ -8,6 +8,7 @@ import { PrefService } from '#/shared_lib/pref_service/pref_service.ts'
 import { PrefKeys, readSwitch } from '#/shared_lib/pref_service/pref_keys.ts'
 import { BackendValidationException } from '#/utils/error_handling/exceptions.ts'
 import { UnhandledBackendException } from '#/utils/error_handling/unhandled_backend_exception.ts'
+import { yieldToBrowser } from '#/utils/async.ts'
 import { isJsonMap, JsonPick } from '#/utils/pick/json_pick.ts'
 import { StrictPick } from '#/utils/pick/strict_pick.ts'
 import { AppraisalResponse } from '#/repositories/appraisals/models/appraisal_response.ts'
@@ -93,6 +94,8 @@ export class InspectionApiService {
       const body = JsonPick.of(response.data)
       StrictPick.map(body)
       const template = this.deps.templateFactory.fromJson(body.pick('template').value)
+      // The inspection's values are read in a task of their own: each step is long for a large template.
+      await yieldToBrowser()
       const permissions = this.deps.permissionsFactory.fromJson(body.pick('permissions').value)
       return this.deps.inspectionFactory.fromJson(body.pick('inspection').value, template, permissions)
     }

@@ -5,6 +5,7 @@ import { AnalyticsEvent, type TypedAnalyticsEvent } from '#/analytics/events/ind
 import type { AttributesInput } from '#/analytics/attributes.ts'
 import { logError, logInfo, logWarn } from '#/logger/logger.ts'
 import { StateError } from '#/models/common/model_errors.ts'
+import { yieldToBrowser } from '#/utils/async.ts'
 import { AsyncLock } from '#/utils/async_lock.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 import type { ObservableFuture } from '#/utils/observable_future.ts'
@@ -129,6 +130,8 @@ export class InspectionController {
   checkUpVin: string | null = null
 
   private _appraisal: InspectionAppraisalProxy | null = null
+  /** The opening's one read of the appraisal, while the opening runs. */
+  private openingRead: Promise<InspectionAppraisalProxy> | null = null
 
   private readonly lock = new AsyncLock()
   private readonly pending = new LastInspectionOperation()
@@ -357,20 +360,31 @@ export class InspectionController {
 
   // ---- opening ----
 
-  /** Opens the inspection; never fails (what failed stays pending for the retry). */
+  /**
+   * Opens the inspection; never fails (what failed stays pending for the retry). The client's settings are asked
+   * for with the appraisal, and the appraisal is read once for all the opening's steps.
+   */
   async initialize(): Promise<void> {
     this.pending.set(() => this.initialize())
+    const settings = this.deps.service.initializeClientSettings()
+    // Awaited last; a failure before then must not go unhandled.
+    settings.catch(() => undefined)
+    const read = this.deps.service.appraisal(this.appraisalId)
+    this.openingRead = read
     try {
-      const appraisal = await this.deps.service.appraisal(this.appraisalId)
+      const appraisal = await read
       runInAction(() => {
         this._appraisal = appraisal
       })
       this.deps.equipments.onInit()
       await this.createInspection()
-      await this.deps.service.initializeClientSettings()
+      await settings
       this.pending.clear()
     } catch (error) {
       logError(error, stackOf(error), { message: 'Inspection initialization fail' })
+    } finally {
+      // Only the opening shares it: a later operation reads the appraisal afresh.
+      this.openingRead = null
     }
   }
 
@@ -401,9 +415,24 @@ export class InspectionController {
     )
   }
 
-  private async fetchAppraisal(): Promise<InspectionAppraisalProxy> {
+  /**
+   * The appraisal: while the opening runs, the one read it made; else read now. `namingInspection` wants an
+   * appraisal that names its inspection: a shared one that names none is read again.
+   */
+  private async fetchAppraisal(
+    options: { readonly namingInspection?: boolean } = {},
+  ): Promise<InspectionAppraisalProxy> {
     try {
-      const appraisal = await this.deps.service.appraisal(this.appraisalId)
+      const shared = await this.openingRead?.catch(() => null)
+      const usable = shared != null && (options.namingInspection !== true || shared.inspectionId !== null)
+      let appraisal: InspectionAppraisalProxy
+      if (usable) appraisal = shared
+      else {
+        const read = this.deps.service.appraisal(this.appraisalId)
+        // The rest of the opening shares the newer read.
+        if (this.openingRead !== null) this.openingRead = read
+        appraisal = await read
+      }
       runInAction(() => {
         this._appraisal = appraisal
       })
@@ -465,7 +494,8 @@ export class InspectionController {
 
   private async openExistingAfterConflict(): Promise<void> {
     logInfo('Receive conflict create')
-    const appraisal = await this.fetchAppraisal()
+    // The inspection the server refused to create again may have been created since the opening's read.
+    const appraisal = await this.fetchAppraisal({ namingInspection: true })
     logInfo('Load latest appraisal')
     this.effects.dispatch(
       AnalyticsEvent.conflictCreateInspection({
@@ -481,7 +511,7 @@ export class InspectionController {
   }
 
   private async onGetInspection(): Promise<void> {
-    const appraisal = await this.fetchAppraisal()
+    const appraisal = await this.fetchAppraisal({ namingInspection: true })
     const inspectionId = appraisal.inspectionId
     if (inspectionId === null) throw new StateError('The appraisal names no inspection')
     const inspection = await this.deps.service.getInspectionWithTemplate(inspectionId)
@@ -500,6 +530,9 @@ export class InspectionController {
     let applied: Inspection
     try {
       const template = await this.deps.service.getInspectionTemplate(templateId)
+      // Reading the template and building its value model are each long for a large template: the model is
+      // built in a task of its own, and held at once (the one it replaces is closed with it).
+      await yieldToBrowser()
       const prepared = this.deps.service.prepareInspectionForTemplate(held, template)
       applied = prepared.changeInspectionTemplate(template)
     } catch (error) {

@@ -4,7 +4,7 @@
 import { autorun } from 'mobx'
 import { SEEDED_INSPECTION_IDS } from '../../../../../local-platform/src/seed/inspection_records.ts'
 import { logRecorder } from '#/test/infrastructure/data_sources/test_support.ts'
-import { runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
+import { callAs, runLocalPlatform, signedInAdapter } from '#/test/local_platform.ts'
 import { IntegerController } from '../../controllers/integer_controller.ts'
 import { StringController } from '../../controllers/string_controller.ts'
 import {
@@ -139,6 +139,33 @@ describe('opening', () => {
     expect(held(setup.controller).version).toBe((await stored(SEEDED_INSPECTION_IDS.progress)).version)
     expect(names(setup)).toEqual(['conflictCreateInspection', 'getInspection'])
     expect(await requestCount('POST', `/v1/inspections/appraisal/${String(APPRAISAL.progress)}`)).toBe(1)
+  })
+
+  it('reads the appraisal once for the whole opening, asks for the settings with it, and afresh afterwards', async () => {
+    const appraisalPath = `/v1/appraisal/appraisals/${String(APPRAISAL.progress)}`
+    const { controller } = await opened(APPRAISAL.progress)
+    expect(held(controller).id).toBe(SEEDED_INSPECTION_IDS.progress)
+    const reads = await platform.requests(appraisalPath)
+    expect(reads.map((r) => r.method)).toEqual(['GET'])
+    // The settings need nothing of the appraisal: they go out before the inspection's own requests.
+    const [settings] = await platform.requests('/v1/clients/current/common-settings')
+    const [create] = await platform.requests(`/v1/inspections/appraisal/${String(APPRAISAL.progress)}`)
+    expect(settings?.seq).toBeLessThan(create?.seq ?? 0)
+
+    await controller.getInspection()
+    expect(await platform.requests(appraisalPath)).toHaveLength(2)
+  })
+
+  it('after a refused creation, reads again an appraisal that named no inspection when first read', async () => {
+    // The opening's read comes before someone else created the inspection: it names none.
+    const appraisalPath = `/v1/appraisal/appraisals/${String(APPRAISAL.progress)}`
+    const { json } = await callAs(platform, MANAGER_ID, 'GET', appraisalPath)
+    const answer = json as { appraisal: { inspection: Record<string, unknown> } }
+    answer.appraisal.inspection = { ...answer.appraisal.inspection, id: null, status: null }
+    await fault({ path: appraisalPath, method: 'GET', count: 1, status: 200, body: answer })
+    const setup = await opened(APPRAISAL.progress)
+    expect(names(setup)).toEqual(['conflictCreateInspection', 'getInspection'])
+    expect(held(setup.controller).id).toBe(SEEDED_INSPECTION_IDS.progress)
   })
 
   it('gives an inspection in progress with a single template that template without asking', async () => {

@@ -118,8 +118,11 @@ export class InspectionScreenState {
 
   /** The template sheet when the opening shows one, else undefined. */
   private async openSteps(): Promise<{ readonly sheet: Promise<void> } | undefined> {
-    const record = await this.ports.restoration.read()
+    // The device's record is read while the inspection opens: neither waits for the other.
+    const reading = this.ports.restoration.read()
+    reading.catch(() => undefined)
     await this.controller.initialize()
+    const record = await reading
     const inspection = this.controller.value
     if (inspection === null) throw new Error('The inspection could not be opened')
     if (inspection.status !== InspectionStatus.progress) {
