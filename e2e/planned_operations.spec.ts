@@ -323,7 +323,7 @@ test.describe('planned operations', () => {
     await expect(card(page)).toBeVisible()
   })
 
-  test('a reservation whose answer was lost is shown as made, not as "already exists"', async ({
+  test('a reservation whose answer was lost is shown as made, not as "already exists", and a lost finish as finished', async ({
     page,
     platform,
   }, testInfo) => {
@@ -358,7 +358,23 @@ test.describe('planned operations', () => {
     await expect(badges(page).getByRole('button', { name: 'Резерв', exact: true })).toBeVisible({ timeout: 15_000 })
     await tap(page, badges(page).getByRole('button', { name: 'Резерв', exact: true }))
     await expect(screen(page).getByRole('textbox', { name: 'Комментарий' })).toHaveValue('Внесен залог ')
-    await expect(footer(page).getByRole('button', { name: 'Завершить' })).toBeVisible()
+
+    // Finishing it goes the same way: the server finishes it but the answer is lost, and the car cannot be read at
+    // once; the resend meets "not found" while the car holds no reservation, so it is shown as finished.
+    await platform.control.fault({ path: `${path}/reserve`, method: 'DELETE', count: 1, dropAnswer: true })
+    await platform.control.fault({
+      path: `/v1/stock-cars/${String(id)}`,
+      method: 'GET',
+      count: 1,
+      dropConnection: true,
+    })
+    await tap(page, footer(page).getByRole('button', { name: 'Завершить' }))
+    await expect(toast(page, 'Ошибка при завершении операции: \nНет интернета')).toBeVisible()
+    await tap(page, footer(page).getByRole('button', { name: 'Завершить' }))
+    await expect(toast(page, 'Резерв снят')).toBeVisible()
+    await expect(screen(page)).toHaveCount(0)
+    await expect(badges(page)).toHaveCount(0)
+    expect(await platform.control.requests(`${path}/reserve`, { method: 'DELETE', host: 'api' })).toHaveLength(2)
   })
 
   test('a viewer reads a reservation; a tap on its end or comment says why nothing opens', async ({

@@ -266,3 +266,43 @@ describe('a create whose answer was lost', () => {
     expect(getCar).not.toHaveBeenCalled()
   })
 })
+
+describe('a finish whose answer was lost', () => {
+  const reserved = (car: { plannedOperations: PlannedOperations }) => {
+    car.plannedOperations.set('reserve', new PlannedOperationRecord('reserve', { comment: COMMENT }))
+  }
+
+  it.each<[string, readonly Held[], number]>([
+    // The server carried the finish out: the car read again holds no reservation.
+    ['at once, when the car read again holds none', ['none'], 1],
+    // The car cannot be read at first; the resend meets "not found", and the car then holds none.
+    ['on the resend\'s "not found", when the car holds none', ['no answer', 'none'], 2],
+  ])('counts as finished %s', async (_, held, taps) => {
+    const { fake, bloc, car, snackbars } = harness(held)
+    reserved(car)
+    let deletes = 0
+    fake.on('DELETE', `${PATH}/reserve`, () => (++deletes === 1 ? { fail: 'network' } : { status: 404, data: {} }))
+    for (let i = 1; i < taps; i++) await expect(bloc.deleteReserve(car)).rejects.toBeInstanceOf(Error)
+    expect(await bloc.deleteReserve(car)).toBe(true)
+    expect(car.plannedOperations.get('reserve')).toBeNull()
+    expect(snackbars.at(-1)?.message).toBe('Резерв снят')
+    expect(deletes).toBe(taps)
+  })
+
+  it('still fails while the server holds the reservation', async () => {
+    const { fake, bloc, car, snackbars } = harness([{ by: 1 }])
+    reserved(car)
+    fake.on('DELETE', `${PATH}/reserve`, { fail: 'network' })
+    await expect(bloc.deleteReserve(car)).rejects.toBeInstanceOf(Error)
+    expect(car.plannedOperations.get('reserve')).not.toBeNull()
+    expect(snackbars.at(-1)?.kind).toBe('ErrorSnackbar')
+  })
+
+  it('reads nothing again for a "not found" that follows no lost finish', async () => {
+    const { fake, bloc, car, getCar } = harness(['none'])
+    reserved(car)
+    fake.on('DELETE', `${PATH}/reserve`, { status: 404, data: {} })
+    await expect(bloc.deleteReserve(car)).rejects.toBeInstanceOf(Error)
+    expect(getCar).not.toHaveBeenCalled()
+  })
+})

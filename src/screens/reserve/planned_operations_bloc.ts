@@ -67,6 +67,8 @@ export class PlannedOperationsBloc {
   private readonly userId: number | null
   /** A create went out and got no answer: the server may hold it although the app never heard. */
   private createUnheard = false
+  /** A finish went out and got no answer: the server may have carried it out. */
+  private finishUnheard = false
 
   readonly getDate: Observable<Checked<Date>>
   readonly getComment: Observable<Checked<string>>
@@ -158,16 +160,22 @@ export class PlannedOperationsBloc {
 
   /** The user's operation of this kind as the server holds it; none when it is not theirs or cannot be read. */
   private async ownOnServer(carId: number): Promise<PlannedOperationRecord | null> {
-    if (this.cars === null || this.userId === null) return null
+    if (this.userId === null) return null
+    const operation = await this.onServer(carId)
+    return operation != null && operation.createdBy?.id === this.userId ? operation : null
+  }
+
+  /** This kind's operation as the server holds it now: null when it has none, undefined when the car cannot be read. */
+  private async onServer(carId: number): Promise<PlannedOperationRecord | null | undefined> {
+    if (this.cars === null) return undefined
     try {
-      const operation = (await this.cars.getCar(carId)).plannedOperations.get(this.typeName)
-      return operation !== null && operation.createdBy?.id === this.userId ? operation : null
+      return (await this.cars.getCar(carId)).plannedOperations.get(this.typeName)
     } catch (error) {
       if (connectionProblemOf(error) === null)
         logError(error, stackOf(error), {
           message: `The planned operations of the stock car ${String(carId)} could not be read again`,
         })
-      return null
+      return undefined
     }
   }
 
@@ -182,11 +190,25 @@ export class PlannedOperationsBloc {
   /** Finishes (or, for an approval request, rejects) the operation; false when another request runs. */
   async deleteReserve(car: PlannedOperationCar): Promise<boolean> {
     const done = await this.run('delete', car, AnalyticsEvent.userDeleteReserve({ carId: car.id }), async () => {
-      await this.repository.deletePlannedOperation(car.id, this.typeName)
+      await this.finished(car.id)
       car.plannedOperations.remove(this.typeName)
       return true
     })
     return done === true
+  }
+
+  /**
+   * Finishes the operation on the server. A finish that got no answer may have been carried out, and its resend then
+   * meets "not found": when the server holds no such operation any more, it counts as finished.
+   */
+  private async finished(carId: number): Promise<void> {
+    try {
+      await this.repository.deletePlannedOperation(carId, this.typeName)
+    } catch (error) {
+      if (connectionProblemOf(error) !== null) this.finishUnheard = true
+      if (!this.finishUnheard || (await this.onServer(carId)) !== null) throw error
+    }
+    this.finishUnheard = false
   }
 
   dispose(): void {
