@@ -59,4 +59,15 @@ describe('reads started ahead', () => {
     await reads.get(PATH)
     expect(fake.sentTo(PATH)).toHaveLength(1)
   })
+
+  it("drops an earlier sign-in's reads that no page took: the next sign-in's page gets its own answer", async () => {
+    const { fake, client } = fakeMobileClient()
+    let sent = 0
+    fake.on('GET', PATH, () => ({ data: { session: ++sent } }))
+    const reads = new EarlyReads(client)
+    reads.start([{ url: PATH }])
+    reads.start([{ url: PATH }])
+    expect((await reads.get<{ session: number }>(PATH)).data).toEqual({ session: 2 })
+    expect(fake.sentTo(PATH)).toHaveLength(2)
+  })
 })

@@ -37,8 +37,12 @@ export class EarlyReads implements EarlyReadsClient {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Sends each read not already on its way; a failure is left to the taker, which gets it as its own. */
+  /**
+   * Sends each read once; a failure is left to the taker, which gets it as its own. Reads of an earlier sign-in that no
+   * page took are dropped: they were made with another session's token, maybe another user's.
+   */
   start(reads: readonly EarlyRead[]): void {
+    this.started.clear()
     for (const { url, options = {} } of reads) {
       const key = optionsKey(options)
       if (key === null || this.started.has(url)) continue
