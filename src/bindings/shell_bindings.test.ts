@@ -24,7 +24,7 @@ const DEALERS = '/v1/dealers'
 const APPRAISAL_FILTERS = '/v1/appraisal/appraisals/current-filters'
 
 /** The login shell over a platform whose answers wait until `answer` is called; signs in with a start link. */
-function signInFrom(redirect: string | null) {
+function signInFrom(redirect: string | null, before: (reads: EarlyReads) => void = () => undefined) {
   const { fake, client } = fakeMobileClient()
   const gate = deferred()
   const held = (data: unknown) => async () => {
@@ -43,7 +43,9 @@ function signInFrom(redirect: string | null) {
   })
   locator.put(AppConfig, testConfig)
   locator.put(UserManager, manager)
-  locator.put(EarlyReads, new EarlyReads(client))
+  const reads = new EarlyReads(client)
+  before(reads)
+  locator.put(EarlyReads, reads)
   locator.put(
     TrvNetworkCheckService,
     new TrvNetworkCheckService({
@@ -100,5 +102,14 @@ describe('a sign-in from a start link', () => {
     await new DealersRepository(reads, testConfig.requestTimeout).getDealers()
     expect(fake.sentTo(FILTERS)).toHaveLength(1)
     expect(fake.sentTo(DEALERS)).toHaveLength(1)
+  })
+
+  it('without a start link drops what an earlier sign-in read ahead and no page took', async () => {
+    const { fake, locator, answer } = signInFrom(null, (reads) => {
+      reads.start([{ url: DEALERS, options: { responseType: 'text', timeout: testConfig.requestTimeout } }])
+    })
+    await answer()
+    await new DealersRepository(locator.find(EarlyReads), testConfig.requestTimeout).getDealers()
+    expect(fake.sentTo(DEALERS)).toHaveLength(2)
   })
 })

@@ -37,8 +37,8 @@ export interface LoadingScreenControllerOptions {
   /** The server-driven UI bridge's event sink. */
   readonly onEvent?: (event: string) => Promise<unknown>
   /**
-   * Starts what the first page of `path` reads with nothing but the token, while the user's details load. Given a
-   * start link only: without one the section depends on the user's rights.
+   * Starts what the first page of `path` reads with nothing but the token, while the user's details load. The path
+   * is empty without a start link (the section then depends on the user's rights): nothing is read ahead then.
    */
   readonly startReads?: (path: string) => void
 }
@@ -108,14 +108,16 @@ export class LoadingScreenController implements OnInit, OnClose {
       }) ?? null
   }
 
-  /** The page a start link opens reads what needs only the token now, beside the user's details. */
+  /**
+   * The page a start link opens reads what needs only the token now, beside the user's details. Without a link
+   * nothing is read ahead, and what an earlier sign-in read ahead is dropped all the same.
+   */
   private whenSignedIn(): void {
+    if (this.startReads === undefined) return
     const target = this.target
-    if (target === null || this.startReads === undefined || !this.stillShown(target)) return
-    const redirect = target.redirect
-    if (redirect === null || !isInAppPath(redirect)) return
+    const redirect = target !== null && this.stillShown(target) ? target.redirect : null
     try {
-      this.startReads(redirect)
+      this.startReads(redirect !== null && isInAppPath(redirect) ? redirect : '')
     } catch (error) {
       // Reading ahead only saves time: the page asks for itself.
       logWarn(`reading ahead failed: ${error instanceof Error ? error.message : String(error)}`)
