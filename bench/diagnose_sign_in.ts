@@ -3,10 +3,11 @@
 // line (lib/trace_timeline.ts); `tsx bench/diagnose_sign_in.ts profile [top] [stretch ms]` the self time per
 // source function from a sampled CPU profile of a build with source maps (lib/cpu_profile.ts); `tsx
 // bench/diagnose_sign_in.ts tasks [top]` every main-thread task with its own functions, and the lazy compilation
-// (lib/trace_tasks.ts).
+// (lib/trace_tasks.ts). With `LIST=appraisals` in the environment, the way to the first appraisal card instead.
 import { writeFile } from 'node:fs/promises'
 import { startServer } from '../local-platform/src/server.ts'
 import { STOCK } from './stock_list.ts'
+import { APPRAISALS } from './appraisal_list.ts'
 import { launchChromium, PHONE_VIEWPORT } from './lib/browser.ts'
 import { buildForBench } from './lib/build.ts'
 import { buildWithSourceMaps, printProfile, sourceNamer, startProfile } from './lib/cpu_profile.ts'
@@ -16,7 +17,8 @@ import { serveStatic } from './lib/serve.ts'
 import { printTimeline, traceWhile } from './lib/trace_timeline.ts'
 import { printTasks, TASK_CATEGORIES } from './lib/trace_tasks.ts'
 
-const CARD = `[data-testid=${STOCK.card}]`
+const TARGET = process.env.LIST === 'appraisals' ? APPRAISALS : STOCK
+const CARD = `[data-testid=${TARGET.card}]`
 const MARKS = `(() => {
   const marks = (window.__signInTrace = { card: null, tapped: false })
   document.addEventListener('click', () => {
@@ -43,12 +45,12 @@ const browser = await launchChromium()
 try {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT })
   const page = await context.newPage()
-  await page.goto(`${app.url}${STOCK.path}`)
+  await page.goto(`${app.url}${TARGET.path}`)
   await page.getByTestId('LOGIN_EMAIL_KEY').waitFor()
   await page.evaluate(MARKS)
   await throttle(page, CPU_THROTTLING)
   const signedIn = async () => {
-    await signIn(page, STOCK)
+    await signIn(page, TARGET)
     await pollUntil(page, 'window.__signInTrace.card > 0', 'no card was painted')
   }
   if (mode === 'trace') {
