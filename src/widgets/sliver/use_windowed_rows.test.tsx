@@ -232,6 +232,19 @@ describe('rows drawn ahead in idle moments', () => {
     expect(nextIdleBounds(bounds(needed), bounds(kept), 200, 4, forward)).toEqual(next && bounds(next))
   })
 
+  it('come with the first draw, overscan and all, in a browser without idle moments', () => {
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844)
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390)
+    try {
+      expect(typeof globalThis.requestIdleCallback).toBe('undefined')
+      render(<List onChange={() => undefined} ahead={3} />)
+      // 100 px rows in 844 px: rows 0 to 8 show, and the two of the overscan are there from the start.
+      expect(screen.getByTestId('list').lastElementChild).toHaveTextContent('Строка 10')
+    } finally {
+      vi.restoreAllMocks()
+    }
+  })
+
   describe('in the page', () => {
     let idle: ((deadline: IdleDeadline) => void)[] = []
     beforeEach(() => {

@@ -104,6 +104,8 @@ export function nextIdleBounds(
   return next.first === kept.first && next.last === kept.last ? null : next
 }
 
+const hasIdleCallbacks = () => typeof requestIdleCallback === 'function'
+
 /** What a draw of the list shows: when the virtualiser's news leave it the same, the list need not draw again. */
 interface Drawing {
   readonly items: readonly VirtualItem[]
@@ -191,14 +193,15 @@ class ScrollVirtualizer {
   private extract(range: Range): number[] {
     // Scrolled, the list needs its overscan at once.
     if (range.startIndex > 0) this.viewOnly = false
-    const own = this.viewOnly && this.ahead > 0 ? { ...range, overscan: 0 } : range
+    // Without idle moments to bring it (Safari), the overscan comes with the first draw.
+    const own = this.viewOnly && this.ahead > 0 && hasIdleCallbacks() ? { ...range, overscan: 0 } : range
     this.kept = drawnBounds(own, this.batch, this.kept, this.ahead)
     return indexesOf(this.kept)
   }
 
   // Browsers without idle callbacks (Safari) draw only the rows needed.
   private askIdle(): void {
-    if (this.ahead === 0 || this.idle !== null || typeof requestIdleCallback !== 'function') return
+    if (this.ahead === 0 || this.idle !== null || !hasIdleCallbacks()) return
     this.idle = requestIdleCallback((deadline) => {
       this.idle = null
       this.step(deadline)
