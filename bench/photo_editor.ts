@@ -69,13 +69,14 @@ async function dragFrames(page: Page, x: number, y: number, toY: number, expectP
   return frames
 }
 
-async function fillCar(platformUrl: string): Promise<void> {
+/** Gives the editable car `count` photos of its own. */
+export async function setCarPhotos(platformUrl: string, count: number): Promise<void> {
   const res = await fetch(`${platformUrl}/__control/stock-cars/${String(CAR)}/photos`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count: PHOTOS }),
+    body: JSON.stringify({ count }),
   })
-  if (!res.ok) throw new Error(`filling the car's photos failed: ${String(res.status)}`)
+  if (!res.ok) throw new Error(`setting the car's photos failed: ${String(res.status)}`)
 }
 
 /** The editor opened by its address after signing in, with every tile's photo loaded. */
@@ -120,7 +121,7 @@ export async function runPhotoEditorBench(
   print: Print,
   options: { readonly appUrl: string; readonly platformUrl: string },
 ): Promise<void> {
-  await fillCar(options.platformUrl)
+  await setCarPhotos(options.platformUrl, PHOTOS)
   const editor = await openEditor(browser, options.appUrl)
   const trivial = await trivialPage(browser)
   try {

@@ -29,6 +29,7 @@ import { runInspectionCacheBench } from './inspection_cache.ts'
 import { runSequentialCameraBench, runSequentialPhotosBench } from './sequential_photos.ts'
 import { runScannerBench } from './scanner.ts'
 import { runPhotoEditorBench } from './photo_editor.ts'
+import { runPhotoEditorAddBench } from './photo_editor_add.ts'
 import { runBodySchemeBench } from './body_scheme.ts'
 import { runFileDownloadBench } from './file_download.ts'
 
@@ -92,6 +93,12 @@ async function main(): Promise<number> {
         name: 'photo_editor',
         limitMs: 10 * MINUTE,
         run: (b, p) => runPhotoEditorBench(b, p, { appUrl, platformUrl }),
+      },
+      {
+        // After the editor's own benchmark: it sets the car's photos again, to a few, for sixty free slots.
+        name: 'photo_editor_add',
+        limitMs: 20 * MINUTE,
+        run: (b, p) => runPhotoEditorAddBench(b, p, { appUrl, platformUrl }),
       },
       { name: 'inspection_json', limitMs: 5 * MINUTE, run: (_b, p) => runInspectionJsonBench(p) },
       { name: 'scanner', limitMs: 10 * MINUTE, run: (_b, p) => runScannerBench(p, { appUrl, dist }) },

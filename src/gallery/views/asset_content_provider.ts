@@ -4,7 +4,7 @@ import { convertLogicalToPhysicalSide } from '#/uikit/image/image_source.ts'
 import { drawJpeg } from '#/uikit/image/jpeg_canvas.ts'
 import type { MediaAsset } from '../media_asset.ts'
 import { mediaDuration } from '#/platform/media/media_duration.ts'
-import { browserImageCompressor, coverRect, type WorkerImageCompressor } from '#/platform/media/image_compressor.ts'
+import { coverRect, thumbnailCompressor } from '#/platform/media/image_compressor.ts'
 
 export interface AssetThumbnail {
   readonly blob: Blob
@@ -56,13 +56,10 @@ export const AssetContentProvider = {
   },
 }
 
-// One photo worker for the page's thumbnails, made with the first; like the thumbnails, it lives with the page.
-let thumbnailWorker: WorkerImageCompressor | null | undefined
-
 export const browserThumbnails: ThumbnailEnvironment = {
   async drawImage(file, width, height) {
     // Decoding a phone photo takes the better part of a second: the worker does it off the page's thread.
-    thumbnailWorker ??= browserImageCompressor()
+    const thumbnailWorker = thumbnailCompressor()
     if (thumbnailWorker !== null) {
       const drawn = await thumbnailWorker.thumbnail(file, width, height)
       if (drawn === null) throw new Error('Thumbnail not drawn')

@@ -49,6 +49,32 @@ it('a thumbnail asks the worker for the photo cut to cover its box', async () =>
   await expect(drawn).resolves.toBe(thumbnail)
 })
 
+it('hands the worker two photos at a time, in order, the next as each is answered or fails', async () => {
+  const { compressor, sent, answer } = workerCompressor()
+  const photos = ['1', '2', '3', '4', '5'].map((name) => new Blob([name]))
+  const drawn = photos.map((p) => compressor.scaleDown(p, 366, 275))
+  const sentPhotos = () => sent.map((r) => photos.indexOf(r.source))
+  expect(sentPhotos()).toEqual([0, 1])
+  expect(sent[0]?.options).toEqual({ scaleDown: { width: 366, height: 275 } })
+  // The second answers first; the third goes in its place.
+  answer({ id: sent[1]?.id ?? 0, ok: true, result: photos[1] ?? null })
+  expect(sentPhotos()).toEqual([0, 1, 2])
+  answer({ id: sent[0]?.id ?? 0, ok: false, message: 'cannot decode' })
+  answer({ id: sent[1]?.id ?? 0, ok: true, result: null })
+  expect(sentPhotos()).toEqual([0, 1, 2, 3])
+  for (const request of sent.slice(2)) answer({ id: request.id, ok: true, result: request.source })
+  expect(sentPhotos()).toEqual([0, 1, 2, 3, 4])
+  answer({ id: sent[4]?.id ?? 0, ok: true, result: photos[4] ?? null })
+  const outcomes = await Promise.allSettled(drawn)
+  expect(outcomes.map((o) => (o.status === 'fulfilled' ? o.value : 'failed'))).toEqual([
+    'failed',
+    photos[1],
+    photos[2],
+    photos[3],
+    photos[4],
+  ])
+})
+
 it.each([
   ['a landscape photo in a square is cut at the sides', [4000, 3000, 240, 240], { x: -40, y: 0, w: 320, h: 240 }],
   ['a portrait photo in a square is cut above and below', [3000, 4000, 240, 240], { x: 0, y: -40, w: 240, h: 320 }],

@@ -32,11 +32,19 @@ export function coverRect(sourceWidth: number, sourceHeight: number, width: numb
 /** JPEG quality of thumbnails, 0..1. */
 export const THUMBNAIL_QUALITY = 0.85
 
+interface Box {
+  readonly width: number
+  readonly height: number
+}
+
 export interface ImageCompressionRequest {
   readonly id: number
   readonly source: Blob
-  /** A re-encoded copy no smaller than the box of the options, or a thumbnail covering `cover`. */
-  readonly options: ImageCompressOptions | { readonly cover: { readonly width: number; readonly height: number } }
+  /**
+   * A re-encoded copy no smaller than the box of the options; a thumbnail covering `cover` and cut to it; or the
+   * photo scaled down to cover `scaleDown` whole (the photo itself when it is no larger).
+   */
+  readonly options: ImageCompressOptions | { readonly cover: Box } | { readonly scaleDown: Box }
 }
 
 export type ImageCompressionResponse =
@@ -48,19 +56,33 @@ interface WorkerPort {
   addEventListener(type: 'message', listener: (event: MessageEvent<ImageCompressionResponse>) => void): void
 }
 
-/** Sends each photo to one long-lived worker; answers come back by request id. */
+/** Photos handed to the worker before it has answered for the first of them; the rest wait here, in order. */
+export const MAX_PHOTOS_IN_WORKER = 2
+
+interface Sent {
+  readonly request: ImageCompressionRequest
+  resolve(blob: Blob | null): void
+  reject(error: Error): void
+}
+
+/**
+ * Sends each photo to one long-lived worker; answers come back by request id. A few photos at a time: each message
+ * costs the page a moment, and dozens sent at once would hold it for long; the next goes as an answer comes.
+ */
 export class WorkerImageCompressor implements ImageCompressor {
   private nextId = 1
-  private readonly pending = new Map<number, { resolve: (b: Blob | null) => void; reject: (e: Error) => void }>()
+  private readonly inWorker = new Map<number, Sent>()
+  private readonly waiting: Sent[] = []
 
   constructor(private readonly port: WorkerPort) {
     port.addEventListener('message', (event) => {
       const answer = event.data
-      const waiting = this.pending.get(answer.id)
-      if (!waiting) return
-      this.pending.delete(answer.id)
-      if (answer.ok) waiting.resolve(answer.result)
-      else waiting.reject(new Error(answer.message))
+      const sent = this.inWorker.get(answer.id)
+      if (!sent) return
+      this.inWorker.delete(answer.id)
+      this.sendWaiting()
+      if (answer.ok) sent.resolve(answer.result)
+      else sent.reject(new Error(answer.message))
     })
   }
 
@@ -73,13 +95,38 @@ export class WorkerImageCompressor implements ImageCompressor {
     return this.send(source, { cover: { width, height } })
   }
 
+  /** The photo scaled down, uncut, until it just covers the box, as JPEG; the photo itself when it is no larger. */
+  scaleDown(source: Blob, width: number, height: number): Promise<Blob | null> {
+    return this.send(source, { scaleDown: { width, height } })
+  }
+
   private send(source: Blob, options: ImageCompressionRequest['options']): Promise<Blob | null> {
-    const id = this.nextId++
+    const request = { id: this.nextId++, source, options }
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject })
-      this.port.postMessage({ id, source, options })
+      this.waiting.push({ request, resolve, reject })
+      this.sendWaiting()
     })
   }
+
+  private sendWaiting(): void {
+    while (this.inWorker.size < MAX_PHOTOS_IN_WORKER) {
+      const next = this.waiting.shift()
+      if (next === undefined) return
+      this.inWorker.set(next.request.id, next)
+      this.port.postMessage(next.request)
+    }
+  }
+}
+
+let thumbnailWorker: WorkerImageCompressor | null | undefined
+
+/**
+ * The page's one worker for small pictures of photos, made with the first; it lives with the page. Apart from the
+ * uploads' compressor, so a thumbnail never waits behind a photo being re-encoded for sending.
+ */
+export function thumbnailCompressor(): WorkerImageCompressor | null {
+  thumbnailWorker ??= browserImageCompressor()
+  return thumbnailWorker
 }
 
 /** The browser's compressor, or null where workers or OffscreenCanvas are missing. */

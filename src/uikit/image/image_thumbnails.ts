@@ -1,7 +1,7 @@
 // Small pictures of stored photos for boxes a few dozen pixels wide: a strip of camera shots must not keep a
 // full-size decoded image per box. Each file and size is drawn once and kept (a bounded number of them), so a box
 // that mounts again shows its picture without decoding the photo again.
-import { downscaleFactor } from '#/platform/media/image_compressor.ts'
+import { downscaleFactor, thumbnailCompressor } from '#/platform/media/image_compressor.ts'
 import { drawJpeg } from './jpeg_canvas.ts'
 
 /** Draws `file` scaled down to cover `width` × `height` physical pixels; the file itself when it is no larger. */
@@ -49,7 +49,14 @@ export class ImageThumbnails {
 
 function browserThumbnailDrawer(): ThumbnailDrawer | null {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return null
-  return drawCoveringThumbnail
+  return async (file, width, height) => {
+    // Drawing a phone photo small takes the page's thread for a good while: the worker does it there.
+    const worker = thumbnailCompressor()
+    if (worker === null) return drawCoveringThumbnail(file, width, height)
+    const drawn = await worker.scaleDown(file, width, height)
+    if (drawn === null) throw new Error('Thumbnail not drawn')
+    return drawn
+  }
 }
 
 async function drawCoveringThumbnail(file: Blob, width: number, height: number): Promise<Blob> {

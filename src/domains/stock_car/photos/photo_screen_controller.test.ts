@@ -1,3 +1,4 @@
+import { reaction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import { HttpBadRequestException } from '#/infrastructure/http/response_check.ts'
 import { AttributeLock } from '#/models/locks/stock_car_locks.ts'
@@ -140,6 +141,27 @@ describe('the slots', () => {
     expect(controller.hasBusyUploads).toBe(true)
     third?.clear()
     expect(controller.hasBusyUploads).toBe(false)
+  })
+
+  it('takes a picked batch into the free slots in order, as one change, and uploads each', async () => {
+    const { controller, uploads, filledIds } = harness({ photos: [photo('a'), photo('b'), photo('c'), photo('d')] })
+    controller.photosController.filledControllers[1]?.clear()
+    const changes: number[] = []
+    const stop = reaction(
+      () => controller.photosController.filledControllers.map((s) => s.photo),
+      (shown) => changes.push(shown.length),
+    )
+    const picked = Array.from({ length: 98 }, (_, i) => new LocalPhoto(`/f/${String(i)}.jpg`, 'gallery'))
+    controller.photosController.addDevicePhotos(picked)
+    stop()
+    // The slot freed in the middle takes the first photo; the one beyond the free slots is left out.
+    const shown = controller.photosController.filledControllers.map((s) => s.photo)
+    expect(shown.slice(0, 4)).toEqual([expect.objectContaining({ id: 'a' }), picked[0], photo('c'), photo('d')])
+    expect(shown.slice(4)).toEqual(picked.slice(1, 97))
+    expect(changes).toEqual([100])
+    expect(controller.photosAdded).toBe(97)
+    await uploads.finish(photo('x'))
+    expect(filledIds()[1]).toBe('x')
   })
 
   it('moves the photo shown at a place past the empty slots between them', () => {

@@ -1,5 +1,6 @@
 // The editor's 100 photo slots: the car's first 100 photos in order, then empty slots.
 import { action, computed, makeObservable, observable } from 'mobx'
+import type { LocalPhoto } from '#/domains/inspection/uploads/media_models.ts'
 import type { CarPhoto } from '../models/car_photo.ts'
 import { StockPhotoController, type StockPhotoPorts, isStoredPhoto } from './stock_photo_controller.ts'
 
@@ -19,6 +20,7 @@ export class PhotosController {
       uploadingCount: computed,
       errorCount: computed,
       reorder: action,
+      addDevicePhotos: action,
     })
   }
 
@@ -56,6 +58,15 @@ export class PhotosController {
   checkPhotoIsUnique(id: string | null): boolean {
     if (id === null) return true
     return !this.slots.some((slot) => isStoredPhoto(slot.photo) && slot.photo.id === id)
+  }
+
+  /**
+   * Puts photos from the device into the empty slots, in order, as one change (the editor and its draft follow
+   * once, not once a photo), and uploads each. Photos beyond the free slots are left out.
+   */
+  addDevicePhotos(photos: readonly LocalPhoto[]): void {
+    const free = this.emptyControllers
+    photos.forEach((photo, i) => void free[i]?.savePhoto(photo))
   }
 
   /** Moves a slot from one place in the slot list to another. */

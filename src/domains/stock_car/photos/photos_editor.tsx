@@ -19,6 +19,7 @@ import { TrvToast } from '#/uikit/toast/trv_toast.ts'
 import { stackOf } from '#/utils/error_stack.ts'
 import { LocalPhoto } from '#/domains/inspection/uploads/media_models.ts'
 import type { PhotoScreenController } from './photo_screen_controller.ts'
+import type { ShownPhoto } from '#/widgets/photo_controlled_image/photo_source.ts'
 import { keyOf, PhotoTile, type TileSize } from './photo_tile.tsx'
 import { useReorderDrag } from './reorder_drag.ts'
 import { type StockPhotoController, isStoredPhoto } from './stock_photo_controller.ts'
@@ -76,12 +77,25 @@ function keyStep(event: KeyboardEvent): number {
   return steps[event.key] ?? 0
 }
 
-/** The preview of a slot: a device photo from the file store, the car's own photo at the list size. */
-function previewOf(slot: StockPhotoController, mediaUrl: string, ownIds: ReadonlySet<string>) {
+/**
+ * The preview of a slot: a device photo from the file store, the car's own photo at the list size. One object per
+ * stored photo, kept in `made`: a new one at each draw of the grid would have every tile load its picture again.
+ */
+function previewOf(
+  slot: StockPhotoController,
+  mediaUrl: string,
+  ownIds: ReadonlySet<string>,
+  made: WeakMap<object, ShownPhoto>,
+): ShownPhoto | null {
   const photo = slot.photo
   if (!isStoredPhoto(photo)) return photo
-  const preset = photo.id !== null && ownIds.has(photo.id) ? photo.getPresetForList(mediaUrl) : null
-  return { previewUri: preset ?? photo.previewUri }
+  let preview = made.get(photo)
+  if (preview === undefined) {
+    const preset = photo.id !== null && ownIds.has(photo.id) ? photo.getPresetForList(mediaUrl) : null
+    preview = { previewUri: preset ?? photo.previewUri }
+    made.set(photo, preview)
+  }
+  return preview
 }
 
 export const PhotosEditor = observer(function PhotosEditor({
@@ -92,6 +106,7 @@ export const PhotosEditor = observer(function PhotosEditor({
   const navigator = useNavigator()
   const mediaUrl = locator.tryFind(AppConfig)?.mediaUrl ?? ''
   const [ownIds] = useState(() => new Set(controller.photos.map((p) => p.id).filter((id): id is string => id !== null)))
+  const [previews] = useState(() => new WeakMap<object, ShownPhoto>())
   const filled = controller.photosController.filledControllers
   const mayEdit = controller.canEditPhotos
   const lock = controller.currentLock
@@ -115,7 +130,7 @@ export const PhotosEditor = observer(function PhotosEditor({
         await (await appFileSystem()).writeFile(path, file, { mimeType: file.type || 'image/jpeg' })
         return path
       })
-      files.forEach((file, i) => void free[i]?.savePhoto(new LocalPhoto(file.path, 'gallery')))
+      controller.photosController.addDevicePhotos(files.map((file) => new LocalPhoto(file.path, 'gallery')))
     } catch (error) {
       logError(error, stackOf(error), { message: 'Error when handle selection from gallery' })
       TrvToast.show({ notificationMessage: 'Не удалось добавить фотографии', type: 'error' })
@@ -148,7 +163,7 @@ export const PhotosEditor = observer(function PhotosEditor({
   const openViewer = (slot: StockPhotoController) => {
     const shown = filled.filter((s) => s.uploadStatus.kind !== 'empty')
     const photos = shown.map((s) => {
-      const preview = previewOf(s, mediaUrl, ownIds)
+      const preview = previewOf(s, mediaUrl, ownIds, previews)
       return viewerPhoto(preview?.previewUri ?? '', null, !(s.photo instanceof LocalPhoto))
     })
     void openPhotoGallery(navigator, shown.indexOf(slot), photos, {
@@ -226,7 +241,7 @@ export const PhotosEditor = observer(function PhotosEditor({
                 key={keyOf(slot)}
                 slot={slot}
                 index={index}
-                preview={previewOf(slot, mediaUrl, ownIds)}
+                preview={previewOf(slot, mediaUrl, ownIds, previews)}
                 size={size}
                 mayEdit={mayEdit}
                 drag={drag}
