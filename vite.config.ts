@@ -75,9 +75,16 @@ export default defineConfig({
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            // What the page's entry loads, in one chunk as without groups. Not with the kit gallery's entry,
-            // whose shared modules it would take into a second entry script of the page.
-            ...(process.env.KIT_GALLERY === '1' ? [] : [{ name: 'main', tags: ['$initial' as const], priority: 2 }]),
+            // What the page's entry loads, in one chunk as without groups, React apart: the browser hands each
+            // compiled script to the page in one task, and with React in it the entry's took over 200 ms on a slow
+            // phone. Not with the kit gallery's entry, whose shared modules it would take into a second entry
+            // script of the page.
+            ...(process.env.KIT_GALLERY === '1'
+              ? []
+              : [
+                  { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+                  { name: 'main', tags: ['$initial' as const], priority: 2 },
+                ]),
             { name: chunkGroupNamer(), debugName: 'signed-in groups', priority: 1 },
           ],
         },

@@ -27,10 +27,14 @@ export const SHELL_ROOTS: readonly string[] = [
 ]
 
 /**
- * In order of precedence: the signed-in shell's services and route table (every signed-in page waits for them);
- * what both lists' pages share; each list's page with what only it uses.
+ * In order of precedence: what the start loads on demand before its first screen (the planned-operation settings'
+ * reader, the server-driven UI bridge), each with what it reaches, so that neither brings a signed-in group's
+ * chunk (compiled and run on the way to the login screen); the signed-in shell's services and route table (every
+ * signed-in page waits for them); what both lists' pages share; each list's page with what only it uses.
  */
 export const CHUNK_GROUPS: readonly ChunkGroup[] = [
+  { name: 'planned_operation_settings', roots: ['src/models/stock/planned_operation_settings.ts'] },
+  { name: 'panelo_pro', roots: ['src/domains/panelo_pro/trv_panelo_pro.ts'] },
   { name: 'signed_in', roots: ['src/bindings/app_bindings.ts', 'src/bindings/route_bindings.ts'] },
   {
     name: 'lists',

@@ -171,6 +171,15 @@ describe('BrowserDeviceInfoSource', () => {
     })
   })
 
+  it('reads the time zone only when it is asked for, and the browser only once', async () => {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone
+    const format = vi.spyOn(Intl, 'DateTimeFormat')
+    const info = await new BrowserDeviceInfoSource().read()
+    expect(format).not.toHaveBeenCalled()
+    expect([info.timeZone, info.timeZone]).toEqual([zone, zone])
+    expect(format).toHaveBeenCalledTimes(1)
+  })
+
   it('reads the real browser by default', async () => {
     const info = await new BrowserDeviceInfoSource().read()
     expect(info.userAgent).toBe(navigator.userAgent)

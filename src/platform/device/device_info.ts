@@ -66,6 +66,9 @@ export interface DeviceEnvironment {
 
 export function browserDeviceEnvironment(): DeviceEnvironment {
   const nav = navigator as Navigator & { userAgentData?: UserAgentDataLike }
+  // The first date format of a page loads the browser's zone data (about 100 ms on a slow phone), and nothing
+  // before the first screen needs the zone: it is read when something that carries it is sent.
+  let timeZone: string | undefined
   return {
     userAgent: nav.userAgent,
     userAgentData: nav.userAgentData,
@@ -73,7 +76,9 @@ export function browserDeviceEnvironment(): DeviceEnvironment {
     hardwareConcurrency: nav.hardwareConcurrency,
     screen: { width: screen.width, height: screen.height },
     devicePixelRatio: window.devicePixelRatio,
-    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    get timeZone() {
+      return (timeZone ??= Intl.DateTimeFormat().resolvedOptions().timeZone)
+    },
   }
 }
 
@@ -105,7 +110,10 @@ export class BrowserDeviceInfoSource implements DeviceInfoSource {
       screenHeight: env.screen.height,
       pixelRatio: env.devicePixelRatio,
       language: env.language,
-      timeZone: env.timeZone,
+      // Read from the environment when asked, not here.
+      get timeZone() {
+        return env.timeZone
+      },
       userAgent: env.userAgent,
       isPhysicalDevice: true,
     }
