@@ -14,7 +14,7 @@ import { DeferredReporter } from './deferred_reporter.ts'
 import type { AnalyticsUserSource } from './analytics_user.ts'
 import { browserPlatformBinding, type PlatformBinding } from './collector/platform_binding.ts'
 import { CollectorPlatformObserver, PlatformCollector } from './collector/platform_collector.ts'
-import { NamedAnalyticsEvent } from './named_events.ts'
+import { APP_STARTED_EVENT } from './app_started_event.ts'
 import type { StatlynPlugin } from './statlyn/statlyn_plugin.ts'
 import { type InstallationIdSource, TrvAnalytics } from './trv_analytics.ts'
 import { sdkStartGate, type StartGate } from '#/utils/start_gate.ts'
@@ -64,7 +64,7 @@ export async function initAnalyticsRepository(options: AnalyticsStartOptions): P
   ]
   const analytics = new TrvAnalytics(options.collector, options.users, options.installationManager, reporters)
   await analytics.initialize()
-  analytics.report(NamedAnalyticsEvent.APP_STARTED)
+  analytics.report(APP_STARTED_EVENT)
   ;(options.gate ?? sdkStartGate).whenOpen(() => {
     for (const reporter of reporters) void reporter.start()
   })

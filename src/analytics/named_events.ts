@@ -2,9 +2,11 @@
 // Senders call `TrvAnalytics.report(name, { attributes })`; "MA_ADD_DEFECT_TO_ITEM" alone goes through
 // `TrvAnalytics.sendEvent` and carries only its own attributes.
 
+import { APP_STARTED_EVENT } from './app_started_event.ts'
+
 export const NamedAnalyticsEvent = {
   // Application
-  APP_STARTED: 'APP_STARTED',
+  APP_STARTED: APP_STARTED_EVENT,
   MA_APP_OPENED_FROM_PUSH: 'MA_APP_OPENED_FROM_PUSH',
   USER_CHANGE_PREFERENCE: 'USER_CHANGE_PREFERENCE',
   USER_TAP_VIN_COPY: 'USER_TAP_VIN_COPY',
