@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
-import { defineConfig } from 'vite'
+import { defaultClientConditions, defineConfig } from 'vite'
 import { appShellReader } from './build/app_shell.ts'
 import { appStarter } from './build/app_starter.ts'
 import { chunkGroupNamer } from './build/chunk_groups.ts'
@@ -53,7 +53,9 @@ export default defineConfig({
     VitePWA(pwaOptions(appShell.shell)),
     securityPolicyPlugin(process.env),
   ],
-  resolve: { alias },
+  // RxJS in its ES2015 build: native classes instead of the ES5 build's emulation (and its tslib), smaller and
+  // quicker to run, in the first download too.
+  resolve: { alias, conditions: ['es2015', ...defaultClientConditions] },
   server: { port: 5173, strictPort: true, host: 'localhost' },
   preview: { host: 'localhost' },
   build: {
