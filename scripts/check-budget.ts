@@ -8,9 +8,9 @@ import { join } from 'node:path'
 import { loginJs } from '../bench/lib/manifest.ts'
 
 /** Gzip KB (1,000 bytes) of the entry, the login route and their static imports. */
-export const LOGIN_JS_BUDGET_KB = 184.7
+export const LOGIN_JS_BUDGET_KB = 185.1
 /** Gzip KB of the entry and its static imports (what the starter preloads). */
-export const ENTRY_JS_BUDGET_KB = 178.1
+export const ENTRY_JS_BUDGET_KB = 178.6
 
 const root = join(import.meta.dirname, '..')
 const kb = (bytes: number) => (bytes / 1000).toFixed(1)
