@@ -76,33 +76,37 @@ function signInFrom(redirect: string | null, before: (reads: EarlyReads) => void
 }
 
 describe('a sign-in from a start link', () => {
-  it.each<[string | null, string[]]>([
-    ['/stock', [USER, FILTERS, DEALERS]],
-    ['/appraisals', [USER, APPRAISAL_FILTERS, DEALERS]],
-    // A card's page, or no link (the section then depends on the user's rights): only the user's details.
-    ['/stock/12', [USER]],
-    [null, [USER]],
+  it.each<[string | null, string[], string[]]>([
+    ['/stock', [USER, FILTERS, DEALERS], []],
+    ['/appraisals', [USER, APPRAISAL_FILTERS, DEALERS], []],
+    // A card's page reads nothing ahead.
+    ['/stock/12', [USER], []],
+    // Without a link the section depends on the user's rights: its reads leave once they are known.
+    [null, [USER], [FILTERS, DEALERS]],
   ])(
     'from %s sends what needs only the token together, the user first, before any is answered',
-    async (redirect, paths) => {
+    async (redirect, paths, once) => {
       const { sent, answer } = signInFrom(redirect)
       await flush(3)
       expect(sent()).toEqual(paths)
       await answer()
-      expect(sent()).toEqual(paths)
+      expect(sent()).toEqual([...paths, ...once])
     },
   )
 
-  it('leaves the stock list its filter descriptions and dealers to take, without asking again', async () => {
-    const { fake, locator, answer, navigator } = signInFrom('/stock')
-    await answer()
-    expect(navigator.offAll).toHaveBeenCalledWith('/stock')
-    const reads = locator.find(EarlyReads)
-    await new FiltersRepository(reads).loadFilters(FilterParam.none)
-    await new DealersRepository(reads, testConfig.requestTimeout).getDealers()
-    expect(fake.sentTo(FILTERS)).toHaveLength(1)
-    expect(fake.sentTo(DEALERS)).toHaveLength(1)
-  })
+  it.each(['/stock', null])(
+    'from %s leaves the stock list its filter descriptions and dealers to take, without asking again',
+    async (redirect) => {
+      const { fake, locator, answer, navigator } = signInFrom(redirect)
+      await answer()
+      expect(navigator.offAll).toHaveBeenCalledWith('/stock')
+      const reads = locator.find(EarlyReads)
+      await new FiltersRepository(reads).loadFilters(FilterParam.none)
+      await new DealersRepository(reads, testConfig.requestTimeout).getDealers()
+      expect(fake.sentTo(FILTERS)).toHaveLength(1)
+      expect(fake.sentTo(DEALERS)).toHaveLength(1)
+    },
+  )
 
   it('without a start link drops what an earlier sign-in read ahead and no page took', async () => {
     const { fake, locator, answer } = signInFrom(null, (reads) => {

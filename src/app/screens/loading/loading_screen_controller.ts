@@ -116,8 +116,12 @@ export class LoadingScreenController implements OnInit, OnClose {
     if (this.startReads === undefined) return
     const target = this.target
     const redirect = target !== null && this.stillShown(target) ? target.redirect : null
+    this.readAhead(redirect !== null && isInAppPath(redirect) ? redirect : '')
+  }
+
+  private readAhead(path: string): void {
     try {
-      this.startReads(redirect !== null && isInAppPath(redirect) ? redirect : '')
+      this.startReads?.(path)
     } catch (error) {
       // Reading ahead only saves time: the page asks for itself.
       logWarn(`reading ahead failed: ${error instanceof Error ? error.message : String(error)}`)
@@ -164,7 +168,15 @@ export class LoadingScreenController implements OnInit, OnClose {
       void navigator.removeUntil(termsAgreementPath(redirect), (route) => route.key === target.routeKey)
       return
     }
-    void navigator.offAll(redirect ?? sectionFor(permissions))
+    if (redirect !== null) {
+      void navigator.offAll(redirect)
+      return
+    }
+    // Without a start link the section is known only now: what its first page reads with the token alone leaves
+    // before the page is opened.
+    const section = sectionFor(permissions)
+    this.readAhead(section)
+    void navigator.offAll(section)
   }
 
   /** Loads the details of the signed-in user again. */
