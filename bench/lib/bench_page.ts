@@ -12,13 +12,13 @@ import { metricLine } from './stats.ts'
 
 export type Print = (name: string, value: number, unit: string, digits?: number) => void
 
-/** Builds `page` (an HTML file under the root) into `outDir` and answers the folder. */
-export async function buildBenchPage(outDir: string, page: string): Promise<string> {
+/** Builds `page` (an HTML file under the root) into `outDir` and answers the folder; diagnostics ask for maps. */
+export async function buildBenchPage(outDir: string, page: string, sourcemap = false): Promise<string> {
   await build({
     configFile: join(ROOT, 'vite.config.ts'),
     root: ROOT,
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(ROOT, page) } },
+    build: { outDir, emptyOutDir: true, sourcemap, rolldownOptions: { input: join(ROOT, page) } },
   })
   return join(ROOT, outDir)
 }
@@ -45,6 +45,8 @@ export interface BenchPageOptions {
   readonly cpuThrottling: number
   /** A profile kept on disk, as an installed app's is: a fresh context's site storage lives in memory. */
   readonly diskProfile?: boolean
+  /** Source maps beside the build, so a diagnostic's profile names the app's functions. */
+  readonly sourcemap?: boolean
 }
 
 /** Builds and serves the page, opens it on a phone viewport at the given CPU throttling, and runs `measure`. */
@@ -53,7 +55,7 @@ export async function withBenchPage(
   options: BenchPageOptions,
   measure: (page: Page) => Promise<void>,
 ): Promise<void> {
-  const dist = await buildBenchPage(options.outDir, options.page)
+  const dist = await buildBenchPage(options.outDir, options.page, options.sourcemap)
   const server = await serveStatic(dist)
   const contextOptions = { viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true }
   const profile = options.diskProfile === true ? await mkdtemp(join(tmpdir(), 'bench-profile-')) : null

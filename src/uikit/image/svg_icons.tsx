@@ -1,7 +1,7 @@
 // Vector pictures from the bundled assets. Tinted icons are drawn through a CSS mask, so any colour applies.
-import type { CSSProperties, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { accentColorCss, type TrvColor, cssColor } from '../color/argb.ts'
-import { assetUrl, iconUrl } from './icon_assets.ts'
+import { assetUrl, svgIconStyle } from './icon_assets.ts'
 
 export const DEFAULT_SVG_ICON_COLOR = 0x89000000
 
@@ -17,23 +17,8 @@ export interface TrvSvgIconProps {
 }
 
 export function TrvSvgIcon({ name, color, useAccentColor, size = 24, title }: TrvSvgIconProps): ReactNode {
-  const url = `url("${iconUrl(name)}")`
   const tint = useAccentColor === true ? accentColorCss : (cssColor(color) ?? cssColor(DEFAULT_SVG_ICON_COLOR))
-  const style: CSSProperties = {
-    display: 'inline-block',
-    flex: 'none',
-    width: size,
-    height: size,
-    backgroundColor: tint,
-    maskImage: url,
-    maskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskImage: url,
-    WebkitMaskSize: 'contain',
-    WebkitMaskRepeat: 'no-repeat',
-    WebkitMaskPosition: 'center',
-  }
+  const style = svgIconStyle(name, tint, size)
   return (
     <span
       style={style}

@@ -64,6 +64,37 @@ describe('the body stage on the scheme', () => {
     expect(shape('bodyHood')?.getAttribute('fill')).not.toBe(before)
   })
 
+  it('keeps a control’s label, colour and icon with its element’s status, answer after answer, the same button all along', async () => {
+    const inspection = realisticInspection('new')
+    const hood = element(inspection, 'bodyHood')
+    mountBodyStage(inspection)
+    await settle()
+    const button = await control('Капот: не осмотрено')
+    const face = () => {
+      const dot = button.lastElementChild as HTMLElement
+      const icon = dot.firstElementChild as HTMLElement
+      return {
+        status: button.dataset.status,
+        dot: dot.style.background,
+        icon: icon.style.display === 'none' ? null : (icon.dataset.icon ?? null),
+      }
+    }
+    const unseen = face()
+    expect(unseen).toMatchObject({ status: 'unknown', icon: 'car_schema/defect_add' })
+    act(() => {
+      hood.setPositive()
+    })
+    expect(await control('Капот: без повреждений')).toBe(button)
+    const undamaged = face()
+    expect(undamaged).toMatchObject({ status: 'normal', icon: 'car_schema/lkp' })
+    expect(undamaged.dot).not.toBe(unseen.dot)
+    act(() => {
+      hood.setNeutral()
+    })
+    expect(await control('Капот: не осмотрено')).toBe(button)
+    expect(face()).toEqual(unseen)
+  })
+
   it('in the selective mode, thumbs-up in the pop-up marks the element undamaged, and again clears it', async () => {
     PrefService.setInt(BODY_INSPECTION_MODE_KEY, SELECTIVE)
     const inspection = realisticInspection('new')

@@ -1,8 +1,12 @@
 // The control of one car element over the scene: in the stage's scheme a round status button (or its paint
-// thickness), in the wizard's scheme a status badge that takes no taps. It re-renders when its element changes.
+// thickness), in the wizard's scheme a status badge that takes no taps. On the stage a change of the element's
+// status rewrites the few attributes it shows in place (label, colour, icon), as the scene's fill is, so an answer
+// costs no render; the control re-renders when what it is changes (shown or not, a reading on it).
+import { reaction, untracked } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import type { CSSProperties, ReactNode } from 'react'
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react'
 import { cssColor } from '#/uikit/color/argb.ts'
+import { iconUrl, svgIconStyle } from '#/uikit/image/icon_assets.ts'
 import { TrvSvgIcon } from '#/uikit/image/svg_icons.tsx'
 import type { SchemaViewportConstraints, ScenePoint } from '../../body_scheme/body_scene.ts'
 import type { DefectPartConfiguration } from '../../body_scheme/part_configuration.ts'
@@ -43,6 +47,55 @@ function screenRect(element: Element | null, rect: ControlRect): ControlRect {
 }
 
 /** An element's control placed on the scene. */
+/** What a stage control shows of its element's status. */
+interface ControlFace {
+  readonly status: SchemaPartStatus
+  readonly label: string
+  readonly colour: string
+  /** The kit's icon name; null for none. */
+  readonly icon: string | null
+}
+
+function controlFace(configuration: DefectPartConfiguration, readonly: boolean, reading: string | null): ControlFace {
+  const status = configuration.status
+  const name = partControlName(configuration.controller.title, status, readonly)
+  const asset = schemaPartStatusIconAsset(status, readonly)
+  return {
+    status,
+    label: reading === null ? name : `${name}, ЛКП ${reading}`,
+    colour: cssColor(schemaPartStatusColor(status)),
+    // The kit's icon takes the name under assets/icons/.
+    icon: asset === null ? null : asset.slice('assets/icons/'.length, -'.svg'.length),
+  }
+}
+
+const ICON_TINT = cssColor(0xffffffff)
+
+/** The icon span's look, as `TrvSvgIcon` draws it; hidden without an icon, so a change needs no new element. */
+function iconStyle(icon: string | null, size: number): CSSProperties {
+  if (icon !== null) return svgIconStyle(icon, ICON_TINT, size)
+  return { ...svgIconStyle('', ICON_TINT, size), display: 'none', maskImage: 'none', WebkitMaskImage: 'none' }
+}
+
+/** Writes a face over the one the control was drawn with: its label, status, colours and icon. */
+function applyFace(button: HTMLElement, swatch: HTMLElement, icon: HTMLElement | null, face: ControlFace) {
+  button.setAttribute('aria-label', face.label)
+  button.dataset.status = face.status
+  button.style.setProperty('--splash', face.colour)
+  swatch.style.background = face.colour
+  if (icon === null) return
+  if (face.icon === null) {
+    icon.style.display = 'none'
+    delete icon.dataset.icon
+    return
+  }
+  const url = `url("${iconUrl(face.icon)}")`
+  icon.style.display = 'inline-block'
+  icon.style.setProperty('mask-image', url)
+  icon.style.setProperty('-webkit-mask-image', url)
+  icon.dataset.icon = face.icon
+}
+
 export interface PlacedPart {
   readonly configuration: DefectPartConfiguration
   readonly anchor: ScenePoint
@@ -68,11 +121,8 @@ export const SchemaPartWidget = observer(function SchemaPartWidget({
   readonly onTap: PartTapCallback
 }): ReactNode {
   if (anchor === null || !configuration.visible) return null
-  const status = configuration.status
   const rect = controlRect(anchor, constraints)
   const controlSize = CONTROL_SIZE * constraints.scaleFactor
-  const title = configuration.controller.title
-  const name = partControlName(title, status, readonly)
   // The visual square stays as drawn; the hit area around it is at least 44 px.
   const target = Math.max(MIN_TAP_TARGET, rect.width)
   const place: CSSProperties = {
@@ -81,18 +131,21 @@ export const SchemaPartWidget = observer(function SchemaPartWidget({
     width: target,
     height: target,
   }
-  const colour = cssColor(schemaPartStatusColor(status))
-  const asset = schemaPartStatusIconAsset(status, readonly)
-  // The kit's icon takes the name under assets/icons/.
-  const icon = asset === null ? null : asset.slice('assets/icons/'.length, -'.svg'.length)
 
   if (mode === CarSchemaMode.wizard) {
+    const status = configuration.status
     const tint = WIZARD_TINT[status]
-    if (tint === undefined || icon === null) return null
+    const asset = schemaPartStatusIconAsset(status, readonly)
+    if (tint === undefined || asset === null) return null
+    const name = partControlName(configuration.controller.title, status, readonly)
     return (
       <span className={styles.control} style={place} role="img" aria-label={name} data-status={status}>
         <span className={styles.wizardBadge} style={{ width: controlSize, height: controlSize }}>
-          <TrvSvgIcon name={icon} color={tint} size={controlSize * 0.75} />
+          <TrvSvgIcon
+            name={asset.slice('assets/icons/'.length, -'.svg'.length)}
+            color={tint}
+            size={controlSize * 0.75}
+          />
         </span>
       </span>
     )
@@ -109,29 +162,84 @@ export const SchemaPartWidget = observer(function SchemaPartWidget({
     return close && (!readonly || n.configuration.visible) ? [point] : []
   })
   const area = hitArea(centre, target, others)
-  const hit = <span className={styles.hit} style={area === null ? undefined : { clipPath: hitAreaClipPath(area) }} />
-
-  const press = (event: { currentTarget: Element }) => {
-    selectionClick()
-    onTap(configuration, screenRect(event.currentTarget, rect))
-  }
   const session = bodySchemeSession()
   const reading = session.lkpVisible ? lkpReading(configuration.controller.paintworkController.value) : null
+  return (
+    <StageControl
+      configuration={configuration}
+      readonly={readonly}
+      reading={reading}
+      place={place}
+      clipPath={area === null ? undefined : hitAreaClipPath(area)}
+      controlSize={controlSize}
+      onPress={(element) => {
+        selectionClick()
+        onTap(configuration, screenRect(element, rect))
+      }}
+    />
+  )
+})
+
+/**
+ * A stage control drawn with its element's status of the moment; a later status is written in place by a reaction
+ * on that status alone, so the drawing is never redone for it.
+ */
+// eslint-disable-next-line react-refresh/only-export-components -- the file's export is an observer component
+function StageControl({
+  configuration,
+  readonly,
+  reading,
+  place,
+  clipPath,
+  controlSize,
+  onPress,
+}: {
+  readonly configuration: DefectPartConfiguration
+  readonly readonly: boolean
+  readonly reading: string | null
+  readonly place: CSSProperties
+  readonly clipPath: string | undefined
+  readonly controlSize: number
+  readonly onPress: (element: Element) => void
+}): ReactNode {
+  const button = useRef<HTMLButtonElement>(null)
+  const swatch = useRef<HTMLSpanElement>(null)
+  const icon = useRef<HTMLSpanElement>(null)
+  // Read without observing: the reaction below follows the status.
+  const face = untracked(() => controlFace(configuration, readonly, reading))
+  useLayoutEffect(() => {
+    const element = button.current
+    const colour = swatch.current
+    if (!element || !colour) return undefined
+    return reaction(
+      () => controlFace(configuration, readonly, reading),
+      (next) => {
+        applyFace(element, colour, icon.current, next)
+      },
+      { fireImmediately: true, equals: (a, b) => a.label === b.label && a.colour === b.colour && a.icon === b.icon },
+    )
+  }, [configuration, readonly, reading])
+  const press = (event: { currentTarget: Element }) => {
+    onPress(event.currentTarget)
+  }
+  const hit = <span className={styles.hit} style={clipPath === undefined ? undefined : { clipPath }} />
   if (reading !== null) {
     const rotation = badgeRotationDegrees(configuration.identity)
     return (
       <button
+        ref={button}
         type="button"
         className={styles.control}
         style={place}
-        aria-label={`${name}, ЛКП ${reading}`}
-        data-status={status}
+        aria-label={face.label}
+        data-status={face.status}
         onClick={press}
       >
         {hit}
         <span
+          ref={swatch}
           className={styles.lkpBadge}
-          style={{ background: colour, transform: rotation === 0 ? undefined : `rotate(${rotation}deg)` }}
+          style={{ background: face.colour, transform: rotation === 0 ? undefined : `rotate(${rotation}deg)` }}
         >
           {reading}
         </span>
@@ -140,17 +248,27 @@ export const SchemaPartWidget = observer(function SchemaPartWidget({
   }
   return (
     <button
+      ref={button}
       type="button"
       className={styles.control}
-      style={{ ...place, '--splash': colour } as CSSProperties}
-      aria-label={name}
-      data-status={status}
+      style={{ ...place, '--splash': face.colour } as CSSProperties}
+      aria-label={face.label}
+      data-status={face.status}
       onClick={press}
     >
       {hit}
-      <span className={styles.dot} style={{ width: controlSize, height: controlSize, background: colour }}>
-        {icon === null ? null : <TrvSvgIcon name={icon} color={0xffffffff} size={controlSize * 0.75} />}
+      <span
+        ref={swatch}
+        className={styles.dot}
+        style={{ width: controlSize, height: controlSize, background: face.colour }}
+      >
+        <span
+          ref={icon}
+          style={iconStyle(face.icon, controlSize * 0.75)}
+          data-icon={face.icon ?? undefined}
+          aria-hidden
+        />
       </span>
     </button>
   )
-})
+}
