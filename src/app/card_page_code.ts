@@ -1,7 +1,5 @@
 // The loaders of the pages the appraisal list opens (the appraisal card and the inspection), apart from the other
 // page loaders: the appraisal list starts them too, and the list's own page is loaded by those.
-import { chunkLoader } from '#/platform/locator/chunk_loader.ts'
-
 type CardPageModule = typeof import('#/domains/appraisals/appraisal/presentation/appraisal_card_page.tsx')
 type InspectionPagesModule = typeof import('#/domains/inspection/presentation/inspection_pages.ts')
 
@@ -19,10 +17,11 @@ export const loadedAppraisalCardPage = (): CardPageModule | null => cardPage
 
 let inspectionPages: InspectionPagesModule | null = null
 
-/** The inspection's routed pages, which open one after another. */
-export const inspectionPagesCode = chunkLoader(() =>
-  import('#/domains/inspection/presentation/inspection_pages.ts').then((m) => (inspectionPages = m)),
-)
+/** The inspection's routed pages, which open one after another; once loaded, handed without another import. */
+export const inspectionPagesCode = (): Promise<InspectionPagesModule> =>
+  inspectionPages !== null
+    ? Promise.resolve(inspectionPages)
+    : import('#/domains/inspection/presentation/inspection_pages.ts').then((m) => (inspectionPages = m))
 
 /** The inspection pages' module once it has loaded, else null. */
 export const loadedInspectionPages = (): InspectionPagesModule | null => inspectionPages

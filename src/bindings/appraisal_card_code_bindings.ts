@@ -4,9 +4,11 @@
 // list's route; registers nothing.
 import type { Bindings } from '#/platform/locator/dependency_management.ts'
 import { createAppraisalServiceCode } from '#/domains/appraisals/appraisal_form/services/create_appraisal_service_stand_in.ts'
+import { restoredInspectionCode } from '#/domains/inspection/infrastructure/inspection_restoration.ts'
 import { inspectionServicesCode } from '#/domains/inspection/infrastructure/inspection_services_stand_in.ts'
 import { mediaUploadsCode } from '#/domains/inspection/uploads/media_uploads_code.ts'
-import { loadOneAfterAnother, whenSettled } from '#/utils/start_gate.ts'
+import { loadOneAfterAnother } from '#/utils/load_one_after_another.ts'
+import { whenSettled } from '#/utils/start_gate.ts'
 import { appraisalEquipmentCode } from './appraisal_equipment_bindings.ts'
 import { formPrefetchCode } from './appraisal_form_code_bindings.ts'
 import { equipmentsCode } from './equipments_bindings.ts'
@@ -27,9 +29,15 @@ export function loadAppraisalCardRouteCode(): Promise<unknown> {
   ])
 }
 
-/** What the inspection's route loads before its first request: its services' and upload code. */
+/** What the inspection's route loads as it opens: its services', upload and restoration record's code. */
 export function loadInspectionRouteCode(): Promise<unknown> {
-  return Promise.all([appraisalEquipmentCode(), equipmentsCode(), inspectionServicesCode(), mediaUploadsCode()])
+  return Promise.all([
+    appraisalEquipmentCode(),
+    equipmentsCode(),
+    inspectionServicesCode(),
+    mediaUploadsCode(),
+    restoredInspectionCode(),
+  ])
 }
 
 let scheduled = false

@@ -43,25 +43,6 @@ export function whenSettled(
   })
 }
 
-/**
- * Runs each of `loads` (code loaded ahead of a tap) once the one before has settled, at an idle moment of its
- * own: each module evaluation is a task, and one after another none is long. A failure is left to the tap, which
- * asks for the same code.
- */
-export function loadOneAfterAnother(loads: readonly (() => Promise<unknown>)[]): void {
-  const [first, ...rest] = loads
-  if (first === undefined) return
-  first()
-    .catch(() => undefined)
-    .then(() => {
-      if (rest.length > 0)
-        whenIdle(() => {
-          loadOneAfterAnother(rest)
-        })
-    })
-    .catch(() => undefined)
-}
-
 /** How long the first screen has the page to itself before work it does not need starts. */
 export const FIRST_SCREEN_SETTLE_MS = 2000
 

@@ -1,7 +1,8 @@
 // The appraisal list as a top-level page of the route table; its chunk brings the frame with the screen.
 import { type ReactNode, useEffect } from 'react'
 import { AppraisalsScreen } from '#/domains/appraisals/list/presentation/appraisals_screen.tsx'
-import { loadOneAfterAnother, whenSettled } from '#/utils/start_gate.ts'
+import { loadOneAfterAnother } from '#/utils/load_one_after_another.ts'
+import { whenSettled } from '#/utils/start_gate.ts'
 import { appraisalCardPageCode, inspectionPagesCode } from '../card_page_code.ts'
 import { TopLevelFrame } from './top_level_frame.tsx'
 

@@ -6,8 +6,11 @@ import { stackOf } from '#/utils/error_stack.ts'
 
 export const INSPECTION_RESTORATION_KEY = 'inspection-restoration'
 
-// The record's reader loads only when there is a record: most starts have none.
+// The record's reader loads only when there is a record, or an inspection is opened: most starts have none.
 const loadRecord = () => import('./restored_inspection.ts')
+
+/** The record's code, which an inspection's opening stores its record with. */
+export const restoredInspectionCode = (): Promise<unknown> => loadRecord()
 
 export class InspectionRestoration {
   private static prefs: PlatformPrefService | null = null

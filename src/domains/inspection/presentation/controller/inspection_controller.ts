@@ -91,6 +91,12 @@ const EQUIPMENT_SAVE_RETRY = new RetryPolicy({
 
 type Operation = () => unknown
 
+/** An inspection read ahead, by its id. */
+interface ExistingRead {
+  readonly id: number | null
+  readonly inspection: Promise<Inspection>
+}
+
 /** The operation that started last and has not completed, for the error view's retry. */
 class LastInspectionOperation {
   private operation: Operation | null = null
@@ -444,6 +450,12 @@ export class InspectionController {
 
   private async onCreateInspection(): Promise<void> {
     const appraisal = await this.fetchAppraisal()
+    // While the opening runs, an appraisal that names its inspection is most likely refused a second one: that
+    // one is read while the creation is asked for.
+    const existingId = this.openingRead === null ? null : appraisal.inspectionId
+    const existing = existingId === null ? null : this.deps.service.getInspectionWithTemplate(existingId)
+    // Not needed when the creation succeeds or fails otherwise.
+    existing?.catch(() => undefined)
     let inspection: Inspection
     try {
       inspection = await this.deps.service.createInspection(appraisal.id)
@@ -452,7 +464,7 @@ export class InspectionController {
         logError(error, stackOf(error))
         throw error
       }
-      await this.openExistingAfterConflict()
+      await this.openExistingAfterConflict(existing === null ? null : { id: existingId, inspection: existing })
       return
     }
     logInfo('Inspection created')
@@ -492,7 +504,7 @@ export class InspectionController {
     return true
   }
 
-  private async openExistingAfterConflict(): Promise<void> {
+  private async openExistingAfterConflict(existing: ExistingRead | null): Promise<void> {
     logInfo('Receive conflict create')
     // The inspection the server refused to create again may have been created since the opening's read.
     const appraisal = await this.fetchAppraisal({ namingInspection: true })
@@ -506,15 +518,18 @@ export class InspectionController {
         version: this.value?.version ?? null,
       }),
     )
-    await this.onGetInspection()
+    await this.onGetInspection(existing)
     logInfo('Complete inspection create')
   }
 
-  private async onGetInspection(): Promise<void> {
+  /** `existing`: the inspection read already, used when the appraisal still names that one. */
+  private async onGetInspection(existing: ExistingRead | null = null): Promise<void> {
     const appraisal = await this.fetchAppraisal({ namingInspection: true })
     const inspectionId = appraisal.inspectionId
     if (inspectionId === null) throw new StateError('The appraisal names no inspection')
-    const inspection = await this.deps.service.getInspectionWithTemplate(inspectionId)
+    const inspection = await (existing !== null && existing.id === inspectionId
+      ? existing.inspection
+      : this.deps.service.getInspectionWithTemplate(inspectionId))
     if (await this.takeOpened(appraisal, inspection, 'getInspection', 'Inspection controllers initialized')) {
       logInfo('Complete load template for inspection with single template')
     }

@@ -156,6 +156,22 @@ describe('opening', () => {
     expect(await platform.requests(appraisalPath)).toHaveLength(2)
   })
 
+  it('reads the inspection an appraisal names while its creation is asked for, and once', async () => {
+    const inspectionPath = `/v1/inspections/${String(SEEDED_INSPECTION_IDS.progress)}/template`
+    // The refusal is held back: the inspection is read meanwhile, not after it.
+    await fault({ path: `/v1/inspections/appraisal/${String(APPRAISAL.progress)}`, count: 1, answerDelayMs: 3000 })
+    const setup = await controllerFor(APPRAISAL.progress, asManager)
+    const opening = setup.controller.initialize()
+    await vi.waitFor(async () => {
+      expect(await platform.requests(inspectionPath)).toHaveLength(1)
+    })
+    expect(setup.controller.value).toBeNull()
+    await opening
+    expect(held(setup.controller).id).toBe(SEEDED_INSPECTION_IDS.progress)
+    expect(names(setup)).toEqual(['conflictCreateInspection', 'getInspection'])
+    expect(await platform.requests(inspectionPath)).toHaveLength(1)
+  })
+
   it('after a refused creation, reads again an appraisal that named no inspection when first read', async () => {
     // The opening's read comes before someone else created the inspection: it names none.
     const appraisalPath = `/v1/appraisal/appraisals/${String(APPRAISAL.progress)}`
