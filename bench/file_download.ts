@@ -1,6 +1,6 @@
 // Downloading the seeded large file (24 MiB) in headless Chromium: through the files manager (streamed into
 // OPFS, records in IndexedDB, progress observed as a tile does) next to a plain fetch into memory, runs
-// interleaved, and the longest main-thread task while the manager runs.
+// interleaved, and the longest main-thread task while the manager runs (as many runs again, traced).
 import type { Browser } from 'playwright-core'
 import { BUILD_SETTINGS } from '../build-settings.ts'
 import { issueAccessToken } from '../local-platform/src/routes/auth.ts'
@@ -8,6 +8,7 @@ import { startServer } from '../local-platform/src/server.ts'
 import { SEED_ACCOUNTS } from '../local-platform/src/seed/users.ts'
 import { FILES_STOCK_CAR_ID, LARGE_FILE_BYTES } from '../local-platform/src/seed/stock_car_files.ts'
 import { type Print, runAloneIfMain, withBenchPage } from './lib/bench_page.ts'
+import { longestTaskWhile } from './lib/main_thread_tasks.ts'
 import { median } from './lib/stats.ts'
 
 const OUT_DIR = 'dist-bench-file-download'
@@ -17,7 +18,6 @@ const RUNS = 5
 interface Run {
   readonly ms: number
   readonly bytes: number
-  readonly longestTaskMs?: number
 }
 
 /** The large file's address on the media host of a platform at `platformUrl`. */
@@ -64,20 +64,23 @@ async function measure(browser: Browser, print: Print, url: string, token: strin
       await call('managed')
       const plain: number[] = []
       const managed: number[] = []
-      let longest = 0
       for (let i = 0; i < RUNS; i++) {
         const a = await call('plain')
         const b = await call('managed')
         if (a.bytes !== LARGE_FILE_BYTES || b.bytes !== LARGE_FILE_BYTES) throw new Error('a download came short')
         plain.push(a.ms)
         managed.push(b.ms)
-        longest = Math.max(longest, b.longestTaskMs ?? 0)
       }
+      // As many runs of the manager again, traced, for its longest task: the trace would slow the timed runs.
+      const longest = await longestTaskWhile(page, async () => {
+        for (let i = 0; i < RUNS; i++)
+          if ((await call('managed')).bytes !== LARGE_FILE_BYTES) throw new Error('a download came short')
+      })
       const mib = LARGE_FILE_BYTES / 1024 / 1024
       print('file_download_plain_fetch_mib_per_s', mib / (median(plain) / 1000), 'MiB/s', 1)
       print('file_download_manager_mib_per_s', mib / (median(managed) / 1000), 'MiB/s', 1)
       print('file_download_time_ratio_manager_to_plain', median(managed) / median(plain), 'x', 2)
-      print('file_download_longest_main_thread_task_ms', longest, 'ms')
+      print('file_download_longest_main_thread_task_ms', longest, 'ms', 1)
     },
   )
 }
