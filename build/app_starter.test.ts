@@ -46,6 +46,16 @@ describe('handEntryToStarter', () => {
     )
   })
 
+  it('names the styles to preload that the page does not link itself, each once', () => {
+    const html = handEntryToStarter(
+      BUILT,
+      [],
+      [],
+      ['/assets/main-D4.css', '/assets/login-H8.css', '/assets/login-H8.css'],
+    )
+    expect(html).toContain('data-preload="/assets/react-B2.js /assets/mobx-C3.js" data-styles="/assets/login-H8.css">')
+  })
+
   it('gives an entry without static imports no preload list', () => {
     const html = handEntryToStarter(BUILT.replace(/\s*<link rel="modulepreload"[^>]*>/g, ''))
     expect(html).toContain(`<script data-app-start data-entry="/assets/main-A1.js">${STARTER_TEXT}`)

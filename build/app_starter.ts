@@ -8,14 +8,17 @@ const STARTER = /<script data-app-start(?=[\s>])([^>]*)>/
 const ENTRY_SCRIPT = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g
 const MODULE_PRELOAD = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g
 
+const STYLESHEET = /<link rel="stylesheet" crossorigin href="([^"]+)">/g
+
 /**
  * Moves the entry script and its module preloads of a built index.html into the starter's attributes; `more`
- * (URLs) are preloaded after them.
+ * (URLs) are preloaded after them, and so are the `styles` the page does not link itself.
  */
 export function handEntryToStarter(
   html: string,
   more: readonly string[] = [],
   prefetch: readonly string[] = [],
+  styles: readonly string[] = [],
 ): string {
   const starter = STARTER.exec(html)
   if (!starter) throw new Error('index.html has no <script data-app-start> starter')
@@ -24,9 +27,12 @@ export function handEntryToStarter(
   if (entries.length !== 1) throw new Error(`index.html should start one entry script, not ${entries.length}`)
   const preloads = [...html.matchAll(MODULE_PRELOAD)].map((m) => m[1] ?? '')
   for (const url of more) if (!preloads.includes(url)) preloads.push(url)
+  const linked = new Set([...html.matchAll(STYLESHEET)].map((m) => m[1] ?? ''))
+  const sheets = [...new Set(styles)].filter((url) => !linked.has(url))
   const attributes =
     ` data-entry="${entries[0]}"` +
     (preloads.length ? ` data-preload="${preloads.join(' ')}"` : '') +
+    (sheets.length ? ` data-styles="${sheets.join(' ')}"` : '') +
     (prefetch.length ? ` data-prefetch="${prefetch.join(' ')}"` : '')
   return html
     .replace(ENTRY_SCRIPT, '')
@@ -36,8 +42,9 @@ export function handEntryToStarter(
 
 /**
  * Builds only: the dev server starts the entry itself, and the starter then does nothing. The login route's
- * chunks are preloaded with the entry's, so they arrive while the entry runs instead of after it; the list
- * route's are named for the app to prefetch while the login form shows (`data-prefetch`).
+ * chunks and styles are preloaded with the entry's, so they arrive while the entry runs instead of after it (the
+ * route's code waits for its styles before it draws); the list route's are named for the app to prefetch while
+ * the login form shows (`data-prefetch`).
  */
 export function appStarter(): Plugin {
   let base = '/'
@@ -53,7 +60,7 @@ export function appStarter(): Plugin {
         if (!context.filename.endsWith('/index.html')) return html
         const shell = context.bundle ? appShell(context.bundle) : null
         const urls = (files: readonly string[] = []) => files.map((file) => base + file)
-        return handEntryToStarter(html, urls(shell?.login), urls(shell?.list))
+        return handEntryToStarter(html, urls(shell?.login), urls(shell?.list), urls(shell?.css))
       },
     },
   }
