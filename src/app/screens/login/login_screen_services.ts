@@ -4,7 +4,7 @@ import { AppConfig, buildSetting, productionConfig } from '#/configuration/app_c
 import { BrowserUrlLauncher } from '#/platform/device/url_launcher.ts'
 import { locator } from '#/platform/locator/service_locator.ts'
 import { TrvToast } from '#/uikit/toast/index.ts'
-import { sdkStartGate } from '#/utils/start_gate.ts'
+import { sdkStartGate, whenIdle } from '#/utils/start_gate.ts'
 import type { LoginFormServices } from './login_form_state.ts'
 import type { LoginLinkServices } from './login_links.ts'
 import { startSignedInServicesSoon, warmUpSignedInShell } from './signed_in_warm_up.ts'
@@ -47,8 +47,10 @@ export function defaultLoginScreenServices(): LoginScreenServices {
     siteUrl: config.tarvoUrl,
     // A built app only: the dev server compiles modules on request, and tests have no use for the shell.
     warmUp: import.meta.env.PROD ? warmUpSignedInShell : undefined,
+    // At an idle moment: when the user's details come at once, the first page opens over the login and takes it
+    // away with the rest, with no page change of its own on the way; a slow answer shows the loading screen then.
     afterLogin: (run) => {
-      setTimeout(run, 0)
+      whenIdle(run)
     },
     loggedIn: import.meta.env.PROD ? startSignedInServicesSoon : undefined,
   }
