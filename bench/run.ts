@@ -86,7 +86,7 @@ async function main(): Promise<number> {
         limitMs: 10 * MINUTE,
         run: (b, p) => runStockListBench(b, p, { appUrl, dist, seed: (rows) => seedStockRows(platformUrl, rows) }),
       },
-      { name: 'journal', limitMs: 10 * MINUTE, run: (b, p) => runJournalBench(b, p, { appUrl }) },
+      { name: 'journal', limitMs: 10 * MINUTE, run: (b, p) => runJournalBench(b, p, { appUrl, platformUrl }) },
       { name: 'comments', limitMs: 5 * MINUTE, run: (b, p) => runCommentsBench(b, p, { appUrl }) },
       { name: 'notifications', limitMs: 5 * MINUTE, run: (b, p) => runNotificationsBench(b, p, { appUrl }) },
       {

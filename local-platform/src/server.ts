@@ -20,7 +20,7 @@ import { feedbackRoutes } from './routes/feedback.ts'
 import { healthRoutes } from './routes/health.ts'
 import { inspectionUploadsRoutes } from './routes/inspection_uploads.ts'
 import { inspectionsRoutes } from './routes/inspections.ts'
-import { journalsRoutes } from './routes/journals.ts'
+import { journalsControlRoutes, journalsRoutes } from './routes/journals.ts'
 import { linksRoutes } from './routes/links.ts'
 import { notificationsRoutes, pushControlRoutes } from './routes/notifications.ts'
 import { optionsPredictorRoutes } from './routes/options_predictor.ts'
@@ -119,6 +119,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.testMode) {
     void app.register(controlPlugin)
     appraisalsControlRoutes(app)
+    journalsControlRoutes(app)
     pushControlRoutes(app)
   }
   for (const feature of FEATURES) feature(app)

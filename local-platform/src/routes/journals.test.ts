@@ -2,6 +2,7 @@
 import { freshServerEachTest } from '../test_support.ts'
 import { LONG_JOURNAL_APPRAISAL_ID, LONG_JOURNAL_EVENTS } from '../seed/journals.ts'
 import { issueAccessToken } from './auth.ts'
+import { LONG_JOURNAL_CONTROL_PATH, LONG_JOURNAL_MAX_EVENTS } from './journals.ts'
 import { SEED_ACCOUNTS } from '../seed/users.ts'
 import { FIRST_STOCK_CAR_ID } from '../seed/stock_cars.ts'
 import { EventLoggingMetaDecoder, EventLogItemsDecoder } from '../../../src/domains/journal/domain/journal_decoders.ts'
@@ -37,6 +38,27 @@ describe('appraisal journals', () => {
   ])('answers %s with %i', async (_name, url, status) => {
     const res = await get(url, status === 401 ? null : undefined)
     expect(res.statusCode).toBe(status)
+  })
+
+  it('serves the long journal at the length a test set until the next reset, and refuses a bad length', async () => {
+    const long = `/v1/appraisals/${String(LONG_JOURNAL_APPRAISAL_ID)}/event-logging`
+    const setLength = (payload: object) =>
+      server.app.inject({ method: 'POST', url: LONG_JOURNAL_CONTROL_PATH, payload })
+    const before = (await get(long)).body
+    expect((await setLength({ events: 3000 })).statusCode).toBe(200)
+    const longer = (await get(long)).json<{ events: { modifiedAt: string }[] }>().events
+    expect(longer).toHaveLength(3000)
+    // The same history, only longer: the first events are those of the seeded length.
+    const seeded = JSON.parse(before) as { events: { modifiedAt: string }[] }
+    expect(longer.slice(0, LONG_JOURNAL_EVENTS)).toEqual(seeded.events)
+    expect((await get('/v1/appraisals/5002/event-logging')).json<{ events: unknown[] }>().events.length).toBeLessThan(
+      40,
+    )
+    for (const events of [0, 1.5, '10', LONG_JOURNAL_MAX_EVENTS + 1]) {
+      expect((await setLength({ events })).statusCode).toBe(400)
+    }
+    await server.app.inject({ method: 'POST', url: '/__control/reset', payload: {} })
+    expect((await get(long)).body).toBe(before)
   })
 
   it('answers the same log twice', async () => {

@@ -12,6 +12,7 @@ import { seedOptionsPredictor, type OptionsPredictorState } from './options_pred
 import { seedDealers, type SeedDealer } from './dealers.ts'
 import { seedInspections, seedUploads, type SeedInspection, type UploadsState } from './inspection_records.ts'
 import { seedInspectionTemplates, type JsonObject } from './inspection_templates.ts'
+import { seedJournals, type JournalsState } from './journals.ts'
 import { seedKeyValue, type KeyValueState } from './key_value.ts'
 import { seedPresentations, type PresentationsState } from './presentations.ts'
 import { seedNotifications, type NotificationsState } from './notifications.ts'
@@ -84,6 +85,8 @@ export interface SeedData {
   presentations: PresentationsState
   /** The notification centre's items and the devices registered for push messages. */
   notifications: NotificationsState
+  /** The length of the long appraisal journal. */
+  journals: JournalsState
 }
 
 /** Replaces whole collections of the seed and/or its "now". */
@@ -115,5 +118,6 @@ export function createSeed(now: Date): SeedData {
     comments: seedComments(now),
     presentations: seedPresentations(now),
     notifications: seedNotifications(now),
+    journals: seedJournals(),
   }
 }

@@ -8,6 +8,15 @@ import { FIRST_DEALER_APPRAISAL_ID, mix } from './appraisals.ts'
 export const LONG_JOURNAL_APPRAISAL_ID = FIRST_DEALER_APPRAISAL_ID
 export const LONG_JOURNAL_EVENTS = 2400
 
+export interface JournalsState {
+  /** Events of the long journal; a test may set another length for a run. */
+  longEvents: number
+}
+
+export function seedJournals(): JournalsState {
+  return { longEvents: LONG_JOURNAL_EVENTS }
+}
+
 type Json = Record<string, unknown>
 
 export const APPRAISAL_JOURNAL_META: Json = {
@@ -108,9 +117,14 @@ function changesOf(kind: number, n: number, salt: number, authors: readonly Jour
 }
 
 /** The log of one appraisal: newest first as the backend sends it. */
-export function appraisalJournal(appraisalId: number, nowIso: string, authors: readonly JournalAuthor[]): Json {
+export function appraisalJournal(
+  appraisalId: number,
+  nowIso: string,
+  authors: readonly JournalAuthor[],
+  longEvents: number = LONG_JOURNAL_EVENTS,
+): Json {
   const now = Date.parse(nowIso)
-  const count = appraisalId === LONG_JOURNAL_APPRAISAL_ID ? LONG_JOURNAL_EVENTS : 12 + (mix(appraisalId, 1) % 20)
+  const count = appraisalId === LONG_JOURNAL_APPRAISAL_ID ? longEvents : 12 + (mix(appraisalId, 1) % 20)
   const events: Json[] = []
   let at = now - 20 * 60_000
   for (let n = 0; n < count; n++) {
