@@ -1,20 +1,28 @@
 // One loaded journal: its log and its meta, the events newest first, and each event's display form built once.
 import type { JournalScope } from '#/models/app_routes.ts'
-import type { EventLogItem, EventLogItemWithEntities, EventLoggingMeta } from './journal_records.ts'
+import { ListedJournalEvents, type JournalEvents } from './journal_events.ts'
+import type { EventLogItem, EventLogItemWithEntities, EventLoggingMeta, JournalLog } from './journal_records.ts'
 import { PreparedEventLogItem } from './prepared_event_log_item.ts'
+
+function logOf(data: JournalLog | EventLogItemWithEntities): JournalLog {
+  const events = data.events
+  return Array.isArray(events) ? { ...data, events: new ListedJournalEvents(events) } : (data as JournalLog)
+}
 
 export abstract class JournalBase {
   abstract readonly scope: JournalScope
+  readonly data: JournalLog
   private readonly prepared = new Map<EventLogItem, PreparedEventLogItem>()
-  private indexes: Map<EventLogItem, number> | null = null
 
   constructor(
-    readonly data: EventLogItemWithEntities,
+    data: JournalLog | EventLogItemWithEntities,
     readonly meta: EventLoggingMeta,
-  ) {}
+  ) {
+    this.data = logOf(data)
+  }
 
   /** Newest first. */
-  get events(): readonly EventLogItem[] {
+  get events(): JournalEvents {
     return this.data.events
   }
 
@@ -25,15 +33,10 @@ export abstract class JournalBase {
     const item = new PreparedEventLogItem(event, this.meta, this.scope === 'stock' ? 'stock' : 'appraisals', {
       entities: this.data.entities,
       dictionaries: this.data.dictionaryValueMeta,
-      path: `events[${String(this.indexOf(event))}]`,
+      path: `events[${String(this.events.indexOf(event))}]`,
     })
     this.prepared.set(event, item)
     return item
-  }
-
-  private indexOf(event: EventLogItem): number {
-    this.indexes ??= new Map(this.events.map((e, i) => [e, i]))
-    return this.indexes.get(event) ?? -1
   }
 }
 

@@ -1,6 +1,7 @@
 // The decoded journal documents: what can be logged (the meta) and the log itself. Plain frozen data with maps
 // and lists only, so that the records cross from the decoding worker to the page by structured clone unchanged.
 import type { JournalScope } from '#/models/app_routes.ts'
+import type { JournalEvents } from './journal_events.ts'
 
 export const JOURNAL_SCOPES: readonly JournalScope[] = ['unknown', 'stock', 'appraisals']
 
@@ -81,6 +82,15 @@ export function dateTimeFields(value: JournalDateTime): DateTimeFields {
     : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes() }
 }
 
+const DAY_MS = 86_400_000
+
+/** A number per calendar day of the date as parsed; a UTC value needs no date object. */
+export function dayKey(at: JournalDateTime): number {
+  if (at.utc) return Math.floor(at.ms / DAY_MS)
+  const f = dateTimeFields(at)
+  return Math.floor(Date.UTC(f.year, f.month - 1, f.day) / DAY_MS)
+}
+
 /** A raw JSON value exactly as received (null for an absent one). */
 export type EventLogItemAttributeValue = unknown
 
@@ -117,6 +127,13 @@ export type Dictionaries = ReadonlyMap<string, Dictionary>
 export interface EventLogItemWithEntities {
   /** Newest first; of events at the same instant only the first received stays. */
   readonly events: readonly EventLogItem[]
+  readonly entities: Entities
+  readonly dictionaryValueMeta: Dictionaries
+}
+
+/** A log as the page holds it: its events read by position. */
+export interface JournalLog {
+  readonly events: JournalEvents
   readonly entities: Entities
   readonly dictionaryValueMeta: Dictionaries
 }

@@ -11,7 +11,7 @@ function only<T>(value: T | undefined | null): T {
   return value
 }
 
-const newestOf = (journal: JournalBase): EventLogItem => only(journal.events[0])
+const newestOf = (journal: JournalBase): EventLogItem => only(journal.events.at(0))
 const firstAttribute = (item: PreparedEventLogItem): AttributeKey => {
   const key = item.recordStructure.find((k) => k.kind === 'attribute')
   if (key?.kind !== 'attribute') throw new Error('no attribute')
@@ -110,7 +110,7 @@ describe('PreparedEventLogItem', () => {
       { lost: { after: 1 }, unknown: { after: 1 }, count: { after: 2 }, color: { after: 12 } },
       { price: { after: 10 }, count: { after: 2 }, name: { after: 'Б' } },
     ])
-    const [newest, older] = journal.events.map((e) => journal.prepare(e))
+    const [newest, older] = [0, 1].map((i) => journal.prepare(only(journal.events.at(i))))
     expect(older?.recordStructure.map((k) => (k.kind === 'group' ? k.groupId : k.attributeId))).toEqual([
       'color',
       'count',

@@ -1,30 +1,38 @@
-// The messages between the page and a journal decoding worker: the body's text goes in, the decoded records
-// (plain data, cloned as they are) or the failure with its path come out.
+// The messages between the page and a journal decoding worker. The worker says it is ready, the body goes in (its
+// bytes moved, not copied, or its text), and one message comes out: the meta, the log with its events packed in
+// buffers the page takes over without a copy, or the failure with its path.
 import { PickException } from '#/utils/pick/json_pick.ts'
 import { EventLoggingMetaDecoder, EventLogItemsDecoder } from '../domain/journal_decoders.ts'
-import type { EventLogItem, EventLogItemWithEntities, EventLoggingMeta } from '../domain/journal_records.ts'
+import { PackedEvents, packedBuffers, packJournalEvents, type PackedJournalEvents } from '../domain/journal_events.ts'
+import type { Dictionaries, Entities, EventLoggingMeta, JournalLog } from '../domain/journal_records.ts'
 
 export type JournalDocumentKind = 'meta' | 'data'
 
 export interface JournalDecodeRequest {
   readonly kind: JournalDocumentKind
-  /** The body as it came: its text, or what a client decoded already. */
+  /** The body as it came: its UTF-8 bytes, its text, or what a client decoded already. */
   readonly body: unknown
 }
 
+/** What a worker posts once it runs, before any request reaches it. */
+export const JOURNAL_WORKER_READY = 'journal-worker-ready'
+
 export type JournalDecodeResponse =
   | { readonly ok: true; readonly kind: 'meta'; readonly meta: EventLoggingMeta }
-  /** A run of the log's events, in order; the answer ends with the `data` message. */
-  | { readonly ok: true; readonly kind: 'events'; readonly events: readonly EventLogItem[] }
-  /** The rest of the log; its events follow those of the `events` messages before it. */
-  | { readonly ok: true; readonly kind: 'data'; readonly data: EventLogItemWithEntities }
+  | {
+      readonly ok: true
+      readonly kind: 'data'
+      readonly events: PackedJournalEvents
+      readonly entities: Entities
+      readonly dictionaryValueMeta: Dictionaries
+    }
   | { readonly ok: false; readonly message: string; readonly path: string }
 
-/**
- * Events per message: the page reads each message in a task of its own, so a long log arrives in short tasks
- * instead of one that reads it all at once.
- */
-export const EVENTS_PER_MESSAGE = 200
+/** A message and the buffers it moves. */
+export interface JournalMessage {
+  readonly response: JournalDecodeResponse
+  readonly transfer: ArrayBuffer[]
+}
 
 /** A journal document that cannot be read; `path` names the key. */
 export class JournalFormatException extends Error {
@@ -37,46 +45,57 @@ export class JournalFormatException extends Error {
   }
 }
 
+/** The buffers a request moves into the worker: the body's bytes. */
+export function requestTransfer(request: JournalDecodeRequest): ArrayBuffer[] {
+  return request.body instanceof ArrayBuffer ? [request.body] : []
+}
+
 function parsedBody(body: unknown): unknown {
-  if (typeof body !== 'string') return body
+  const text = body instanceof ArrayBuffer ? new TextDecoder().decode(body) : body
+  if (typeof text !== 'string') return text
   try {
-    return JSON.parse(body) as unknown
+    return JSON.parse(text) as unknown
   } catch {
     throw new PickException('the journal document is no JSON', '')
   }
 }
 
-/** The messages that answer a request: the meta in one; the log as runs of events, then the rest. */
-export function answerJournalRequest(request: JournalDecodeRequest): JournalDecodeResponse[] {
+/** The message that answers a request. */
+export function answerJournalRequest(request: JournalDecodeRequest): JournalMessage {
   try {
     const body = parsedBody(request.body)
-    if (request.kind === 'meta') return [{ ok: true, kind: 'meta', meta: EventLoggingMetaDecoder.decode(body) }]
-    const data = EventLogItemsDecoder.decode(body)
-    const parts: JournalDecodeResponse[] = []
-    for (let i = 0; i < data.events.length; i += EVENTS_PER_MESSAGE) {
-      parts.push({ ok: true, kind: 'events', events: data.events.slice(i, i + EVENTS_PER_MESSAGE) })
+    if (request.kind === 'meta') {
+      return { response: { ok: true, kind: 'meta', meta: EventLoggingMetaDecoder.decode(body) }, transfer: [] }
     }
-    return [...parts, { ok: true, kind: 'data', data: { ...data, events: [] } }]
+    const data = EventLogItemsDecoder.decode(body)
+    const events = packJournalEvents(data.events)
+    return {
+      response: {
+        ok: true,
+        kind: 'data',
+        events,
+        entities: data.entities,
+        dictionaryValueMeta: data.dictionaryValueMeta,
+      },
+      transfer: packedBuffers(events),
+    }
   } catch (error) {
-    if (error instanceof PickException) return [{ ok: false, message: error.message, path: error.path }]
-    return [{ ok: false, message: error instanceof Error ? error.message : String(error), path: '' }]
+    const failure = (message: string, path: string): JournalMessage => ({
+      response: { ok: false, message, path },
+      transfer: [],
+    })
+    if (error instanceof PickException) return failure(error.message, error.path)
+    return failure(error instanceof Error ? error.message : String(error), '')
   }
 }
 
-/** Gathers the messages of one answer; the result once its last message came, else null. */
-export class JournalAnswer {
-  private readonly events: EventLogItem[] = []
-
-  take(response: JournalDecodeResponse): EventLoggingMeta | EventLogItemWithEntities | null {
-    if (!response.ok) throw new JournalFormatException(response.message, response.path)
-    switch (response.kind) {
-      case 'meta':
-        return response.meta
-      case 'events':
-        for (const event of response.events) this.events.push(event)
-        return null
-      case 'data':
-        return { ...response.data, events: [...this.events, ...response.data.events] }
-    }
+/** The meta or the log an answer carries; a failure throws. */
+export function answered(response: JournalDecodeResponse): EventLoggingMeta | JournalLog {
+  if (!response.ok) throw new JournalFormatException(response.message, response.path)
+  if (response.kind === 'meta') return response.meta
+  return {
+    events: new PackedEvents(response.events),
+    entities: response.entities,
+    dictionaryValueMeta: response.dictionaryValueMeta,
   }
 }

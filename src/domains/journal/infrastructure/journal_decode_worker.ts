@@ -1,6 +1,8 @@
-// Entry of a journal decoding worker: one document, then the page ends the worker.
-import { answerJournalRequest, type JournalDecodeRequest } from './journal_decode_protocol.ts'
+// Entry of a journal decoding worker: says it runs, then answers one document; the page ends the worker.
+import { answerJournalRequest, JOURNAL_WORKER_READY, type JournalDecodeRequest } from './journal_decode_protocol.ts'
 
 self.onmessage = (event: MessageEvent<JournalDecodeRequest>) => {
-  for (const response of answerJournalRequest(event.data)) self.postMessage(response)
+  const { response, transfer } = answerJournalRequest(event.data)
+  self.postMessage(response, { transfer })
 }
+self.postMessage(JOURNAL_WORKER_READY)

@@ -1,10 +1,12 @@
 // Where a journal document is decoded: in a short-lived worker of its own per response, so a long journal never
 // holds up the page, or in the page (unit tests, browsers without module workers, a worker that fails to start).
 import { logWarn } from '#/logger/logger.ts'
-import type { EventLogItemWithEntities, EventLoggingMeta } from '../domain/journal_records.ts'
+import type { EventLoggingMeta, JournalLog } from '../domain/journal_records.ts'
 import {
   answerJournalRequest,
-  JournalAnswer,
+  answered,
+  JOURNAL_WORKER_READY,
+  requestTransfer,
   type JournalDecodeRequest,
   type JournalDecodeResponse,
   type JournalDocumentKind,
@@ -12,24 +14,15 @@ import {
 
 export interface JournalDocumentDecoder {
   meta(body: unknown): Promise<EventLoggingMeta>
-  data(body: unknown): Promise<EventLogItemWithEntities>
+  data(body: unknown): Promise<JournalLog>
 }
 
-type Decoded = EventLoggingMeta | EventLogItemWithEntities
+type Decoded = EventLoggingMeta | JournalLog
 type Decode = (request: JournalDecodeRequest) => Promise<Decoded>
-
-function gathered(responses: readonly JournalDecodeResponse[]): Decoded {
-  const answer = new JournalAnswer()
-  for (const response of responses) {
-    const result = answer.take(response)
-    if (result !== null) return result
-  }
-  throw new Error('The journal answer ended early')
-}
 
 const inPage: Decode = (request) => {
   try {
-    return Promise.resolve(gathered(answerJournalRequest(request)))
+    return Promise.resolve(answered(answerJournalRequest(request).response))
   } catch (error) {
     return Promise.reject(error as Error)
   }
@@ -37,7 +30,7 @@ const inPage: Decode = (request) => {
 
 /** The part of a `Worker` the decoder uses. */
 export interface JournalWorker {
-  postMessage(message: JournalDecodeRequest): void
+  postMessage(message: JournalDecodeRequest, options: { transfer: Transferable[] }): void
   onmessage: ((event: MessageEvent<unknown>) => void) | null
   onerror: ((event: ErrorEvent) => void) | null
   terminate(): void
@@ -47,12 +40,16 @@ function createJournalWorker(): JournalWorker {
   return new Worker(new URL('./journal_decode_worker.ts', import.meta.url), { type: 'module', name: 'journal' })
 }
 
-/** One worker per document, ended once it answered; a worker that cannot start or dies leaves the work to the page. */
+/**
+ * One worker per document, ended once it answered. The body goes in only once the worker says it runs, so a
+ * worker that cannot start or load leaves the work to the page with the body whole; one that dies after taking
+ * the body's bytes fails the load.
+ */
 export function inWorker(createWorker: () => JournalWorker = createJournalWorker): Decode {
   return (request) =>
     new Promise<Decoded>((resolve, reject) => {
       let worker: JournalWorker
-      const answer = new JournalAnswer()
+      let posted = false
       const fallBack = (reason: string) => {
         logWarn('Journal worker failed; decoding in the page instead', { context: { reason } })
         inPage(request).then(resolve, reject)
@@ -64,21 +61,25 @@ export function inWorker(createWorker: () => JournalWorker = createJournalWorker
         return
       }
       worker.onmessage = (event) => {
+        if (!posted) {
+          if (event.data !== JOURNAL_WORKER_READY) return
+          posted = true
+          worker.postMessage(request, { transfer: requestTransfer(request) })
+          return
+        }
+        worker.terminate()
         try {
-          const result = answer.take(event.data as JournalDecodeResponse)
-          if (result === null) return
-          worker.terminate()
-          resolve(result)
+          resolve(answered(event.data as JournalDecodeResponse))
         } catch (error) {
-          worker.terminate()
           reject(error instanceof Error ? error : new Error(String(error)))
         }
       }
       worker.onerror = (event) => {
         worker.terminate()
-        fallBack(event.message)
+        if (posted && requestTransfer(request).length > 0)
+          reject(new Error(`The journal worker failed: ${event.message}`))
+        else fallBack(event.message)
       }
-      worker.postMessage(request)
     })
 }
 
@@ -89,8 +90,8 @@ export class WorkerJournalDecoder implements JournalDocumentDecoder {
     return (await this.run('meta', body)) as EventLoggingMeta
   }
 
-  async data(body: unknown): Promise<EventLogItemWithEntities> {
-    return (await this.run('data', body)) as EventLogItemWithEntities
+  async data(body: unknown): Promise<JournalLog> {
+    return (await this.run('data', body)) as JournalLog
   }
 
   private run(kind: JournalDocumentKind, body: unknown): Promise<Decoded> {

@@ -1,7 +1,8 @@
 import { vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '#/infrastructure/http/http_client.ts'
 import { HttpServerException } from '#/infrastructure/http/response_check.ts'
-import { answerJournalRequest } from './journal_decode_protocol.ts'
+import type { JournalLog } from '../domain/journal_records.ts'
+import { answerJournalRequest, JOURNAL_WORKER_READY, type JournalDecodeRequest } from './journal_decode_protocol.ts'
 import { inPageJournalDecoder, inWorker, type JournalWorker } from './journal_document_decoder.ts'
 import { JournalsService, type JournalHttpClient } from './journals_service.ts'
 
@@ -114,37 +115,83 @@ describe('JournalsService', () => {
   })
 })
 
-describe('inWorker', () => {
-  it('decodes in a worker of its own, ended once it answered', async () => {
-    const terminated: boolean[] = []
-    const worker: JournalWorker = {
-      onmessage: null,
-      onerror: null,
-      postMessage(request) {
-        // As a worker posts them: one message for each run of events, then the rest.
-        for (const data of answerJournalRequest(request)) {
-          queueMicrotask(() => this.onmessage?.({ data } as MessageEvent))
+/** A worker as the decoder sees one: it says it runs unless `ready` is false, and answers as the real one does. */
+function fakeWorker(behaviour: { ready?: boolean; dies?: boolean } = {}) {
+  const seen = { terminated: 0, requests: [] as JournalDecodeRequest[] }
+  const worker: JournalWorker = {
+    onmessage: null,
+    onerror: null,
+    postMessage(request, { transfer }) {
+      // Cloned as a worker receives it, so moved buffers end up detached in the page.
+      const received = structuredClone(request, { transfer })
+      seen.requests.push(received)
+      queueMicrotask(() => {
+        if (behaviour.dies === true) {
+          this.onerror?.({ message: 'out of memory' } as ErrorEvent)
+          return
         }
-      },
-      terminate() {
-        terminated.push(true)
-      },
-    }
-    const events = Array.from({ length: 450 }, (_, i) => ({
-      modifiedAt: new Date(Date.UTC(2023, 0, 1) + i * 60_000).toISOString(),
-      sourceType: 'trv',
-    }))
-    const answer = await inWorker(() => worker)({ kind: 'data', body: JSON.stringify({ events }) })
-    expect('events' in answer && answer.events.map((e) => e.modifiedAt.ms)).toEqual(
-      events.map((e) => Date.parse(e.modifiedAt)).reverse(),
-    )
-    expect(terminated).toEqual([true])
+        const { response, transfer: out } = answerJournalRequest(received)
+        this.onmessage?.({ data: structuredClone(response, { transfer: out }) } as MessageEvent)
+      })
+    },
+    terminate() {
+      seen.terminated++
+    },
+  }
+  queueMicrotask(() => {
+    if (behaviour.ready === false) worker.onerror?.({ message: 'cannot load the script' } as ErrorEvent)
+    else worker.onmessage?.({ data: JOURNAL_WORKER_READY } as MessageEvent)
+  })
+  return { worker, seen }
+}
+
+const bytesOf = (text: string) => new TextEncoder().encode(text).buffer
+
+describe('inWorker', () => {
+  const events = Array.from({ length: 450 }, (_, i) => ({
+    modifiedAt: new Date(Date.UTC(2023, 0, 1) + i * 60_000).toISOString(),
+    sourceType: 'trv',
+    attributes: { comment: { before: null, after: `Запись ${String(i)}` } },
+  }))
+  const times = (log: JournalLog) =>
+    Array.from({ length: log.events.length }, (_, i) => log.events.at(i)?.modifiedAt.ms)
+
+  it('moves the body into a worker of its own once it runs, and takes the log back whole, ended once it answered', async () => {
+    const { worker, seen } = fakeWorker()
+    const body = bytesOf(JSON.stringify({ events }))
+    const answer = (await inWorker(() => worker)({ kind: 'data', body })) as JournalLog
+    expect(times(answer)).toEqual(events.map((e) => Date.parse(e.modifiedAt)).reverse())
+    expect(answer.events.at(0)?.attributes.get('comment')?.after).toBe('Запись 449')
+    // Moved, not copied: the page's buffer is empty now.
+    expect(body.byteLength).toBe(0)
+    expect(seen.terminated).toBe(1)
   })
 
-  it('decodes in the page when the worker cannot start', async () => {
+  it.each([
+    ['the worker cannot be made', 'throws'],
+    ['its script fails before it runs', 'unready'],
+  ])('decodes in the page when %s, with the body whole', async (_name, how) => {
+    const body = bytesOf(META)
     const answer = await inWorker(() => {
-      throw new Error('no workers here')
-    })({ kind: 'meta', body: META })
+      if (how === 'throws') throw new Error('no workers here')
+      return fakeWorker({ ready: false }).worker
+    })({ kind: 'meta', body })
     expect('groups' in answer && [...answer.groups.byId.keys()]).toEqual(['StockCar'])
+  })
+
+  it('fails the load when the worker dies after it took the body', async () => {
+    const { worker, seen } = fakeWorker({ dies: true })
+    const pending = inWorker(() => worker)({ kind: 'data', body: bytesOf(DATA) })
+    await expect(pending).rejects.toThrow('The journal worker failed')
+    expect(seen.requests).toHaveLength(1)
+  })
+
+  it('passes on a document the worker cannot read with its path', async () => {
+    const { worker } = fakeWorker()
+    const body = bytesOf(JSON.stringify({ events: [{ modifiedAt: 'вчера', sourceType: 'trv' }] }))
+    await expect(inWorker(() => worker)({ kind: 'data', body })).rejects.toMatchObject({
+      name: 'JournalFormatException',
+      path: 'root["events"][0]["modifiedAt"]',
+    })
   })
 })

@@ -4,7 +4,7 @@ import type { HttpRequestOptions, HttpResponse } from '#/infrastructure/http/htt
 import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
 import { RetryPolicy, type RetryHooks } from '#/utils/retry.ts'
 import { AppraisalJournal, StockCarJournal } from '../domain/journal.ts'
-import type { EventLogItemWithEntities, EventLoggingMeta } from '../domain/journal_records.ts'
+import type { EventLoggingMeta, JournalLog } from '../domain/journal_records.ts'
 import { WorkerJournalDecoder, type JournalDocumentDecoder } from './journal_document_decoder.ts'
 
 /** The part of the mobile API client the service uses. */
@@ -68,11 +68,11 @@ export class JournalsService {
     return this.cachedMeta('stock', JOURNAL_PATHS.stockMeta)
   }
 
-  async appraisalJournalData(id: number): Promise<EventLogItemWithEntities> {
+  async appraisalJournalData(id: number): Promise<JournalLog> {
     return this.decoder.data(await this.run(JOURNAL_PATHS.appraisalData(id)))
   }
 
-  async stockCarJournalData(id: number): Promise<EventLogItemWithEntities> {
+  async stockCarJournalData(id: number): Promise<JournalLog> {
     return this.decoder.data(await this.run(JOURNAL_PATHS.stockData(id)))
   }
 
@@ -84,11 +84,11 @@ export class JournalsService {
     return meta
   }
 
-  // The body goes to the worker as text, so the page never parses it. A failed status is a failure of the
-  // attempt: an error body must not read as an empty journal.
+  // The body's bytes move to the worker as they came, so the page neither decodes nor parses nor copies a long
+  // journal. A failed status is a failure of the attempt: an error body must not read as an empty journal.
   private run(path: string): Promise<unknown> {
     return JOURNAL_RETRY.retry(async () => {
-      const response = await this.client.get<string>(path, { responseType: 'text' })
+      const response = await this.client.get<ArrayBuffer>(path, { responseType: 'arraybuffer' })
       return ResponseCheck.call(response).data
     }, this.retryHooks)
   }

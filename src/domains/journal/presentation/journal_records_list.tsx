@@ -2,11 +2,11 @@
 // the day badge above its record when the day changes, else the gap to the record above (8 px while either of
 // the two is expanded, 1 px when both are collapsed).
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useState, type ReactNode } from 'react'
 import type { JournalBase } from '../domain/journal.ts'
 import type { PreparedEventLogItem } from '../domain/prepared_event_log_item.ts'
 import { JournalRecordTile } from './journal_record_tile.tsx'
-import { dayBadgeText, dayKey, initiallyExpanded } from './journal_texts.ts'
+import { dayBadgeText, initiallyExpanded } from './journal_texts.ts'
 import styles from './journal_screen.module.css'
 
 const COLLAPSED_RECORD_PX = 72
@@ -28,12 +28,8 @@ export function JournalRecordsList({ journal, scrollElement, onExpansion, now }:
   // The list's own expansion store, lost with the list on every reload.
   const [expansion, setExpansion] = useState<ReadonlyMap<number, boolean>>(() => new Map())
   const isExpanded = (index: number) => expansion.get(index) ?? initiallyExpanded(journal.scope, events.length, index)
-  // Whether each record opens a new day: worked out once per journal, read by every layout pass.
-  const dayStarts = useMemo(() => {
-    const days = events.map((event) => dayKey(event.modifiedAt))
-    return days.map((day, index) => index === 0 || day !== days[index - 1])
-  }, [events])
-  const startsDay = (index: number) => dayStarts[index] ?? true
+  // Whether a record opens a new day, from the days the log holds without reading its events.
+  const startsDay = (index: number) => index === 0 || events.dayKey(index) !== events.dayKey(index - 1)
   // The box the records show in, known before the first pass: without it the list measures its box after that
   // pass and builds the first records again at once, in one piece the page cannot break up.
   const [initialRect] = useState(() => ({ width: scrollElement.clientWidth, height: scrollElement.clientHeight }))
@@ -53,7 +49,7 @@ export function JournalRecordsList({ journal, scrollElement, onExpansion, now }:
     getScrollElement: () => scrollElement,
     initialRect,
     estimateSize: (index) => {
-      const changes = events[index]?.attributes.size ?? 0
+      const changes = events.changeCount(index)
       const record = COLLAPSED_RECORD_PX + (isExpanded(index) ? changes * ATTRIBUTE_ROW_PX + 16 : 0)
       return record + (startsDay(index) ? BADGE_PX : 8)
     },
@@ -83,7 +79,7 @@ export function JournalRecordsList({ journal, scrollElement, onExpansion, now }:
       style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((slot) => {
-        const event = events[slot.index]
+        const event = events.at(slot.index)
         if (event === undefined) return null
         const index = slot.index
         const gap = isExpanded(index) || isExpanded(index - 1) ? 8 : 1

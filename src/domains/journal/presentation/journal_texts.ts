@@ -2,7 +2,7 @@
 // analytics note type, and which records open expanded.
 import { MONTHS_GENITIVE } from '#/utils/formatters/months.ts'
 import type { JournalScope } from '#/models/app_routes.ts'
-import { dateTimeFields, type DateTimeFields, type JournalDateTime } from '../domain/journal_records.ts'
+import { dateTimeFields, dayKey, type DateTimeFields, type JournalDateTime } from '../domain/journal_records.ts'
 import type { PreparedEventLogItem } from '../domain/prepared_event_log_item.ts'
 
 export const JOURNAL_TITLE = 'Журнал изменений'
@@ -17,15 +17,6 @@ function sameDay(a: Pick<DateTimeFields, 'year' | 'month' | 'day'>, b: Pick<Date
 
 function localDay(date: Date) {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() }
-}
-
-const DAY_MS = 86_400_000
-
-/** A number per calendar day of the date as parsed; a UTC value needs no date object. */
-export function dayKey(at: JournalDateTime): number {
-  if (at.utc) return Math.floor(at.ms / DAY_MS)
-  const f = dateTimeFields(at)
-  return Math.floor(Date.UTC(f.year, f.month - 1, f.day) / DAY_MS)
 }
 
 /** Whether two events fall on different calendar days of their dates as parsed. */
