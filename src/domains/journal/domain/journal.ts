@@ -1,7 +1,7 @@
 // One loaded journal: its log and its meta, the events newest first, and each event's display form built once.
 import type { JournalScope } from '#/models/app_routes.ts'
-import { ListedJournalEvents, type JournalEvents } from './journal_events.ts'
-import type { EventLogItem, EventLogItemWithEntities, EventLoggingMeta, JournalLog } from './journal_records.ts'
+import { ListedJournalEvents, type JournalEvents, type JournalLog } from './journal_events.ts'
+import type { EventLogItem, EventLogItemWithEntities, EventLoggingMeta } from './journal_records.ts'
 import { PreparedEventLogItem } from './prepared_event_log_item.ts'
 
 function logOf(data: JournalLog | EventLogItemWithEntities): JournalLog {

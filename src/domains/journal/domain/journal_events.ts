@@ -3,12 +3,21 @@
 // byte buffer. The buffers move to the page without a copy, and an event is read from its bytes only when the
 // list shows it, so the page never receives or builds a hundred thousand objects at once.
 import type {
+  Dictionaries,
+  Entities,
   EventLogItem,
   EventLogItemAttributeChange,
   EventLogItemSourceType,
   JournalDateTime,
 } from './journal_records.ts'
 import { dayKey } from './journal_records.ts'
+
+/** A log as the page holds it: its events read by position. */
+export interface JournalLog {
+  readonly events: JournalEvents
+  readonly entities: Entities
+  readonly dictionaryValueMeta: Dictionaries
+}
 
 /** The log's events, newest first. */
 export interface JournalEvents {

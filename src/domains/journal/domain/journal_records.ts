@@ -1,7 +1,6 @@
 // The decoded journal documents: what can be logged (the meta) and the log itself. Plain frozen data with maps
 // and lists only, so that the records cross from the decoding worker to the page by structured clone unchanged.
 import type { JournalScope } from '#/models/app_routes.ts'
-import type { JournalEvents } from './journal_events.ts'
 
 export const JOURNAL_SCOPES: readonly JournalScope[] = ['unknown', 'stock', 'appraisals']
 
@@ -127,13 +126,6 @@ export type Dictionaries = ReadonlyMap<string, Dictionary>
 export interface EventLogItemWithEntities {
   /** Newest first; of events at the same instant only the first received stays. */
   readonly events: readonly EventLogItem[]
-  readonly entities: Entities
-  readonly dictionaryValueMeta: Dictionaries
-}
-
-/** A log as the page holds it: its events read by position. */
-export interface JournalLog {
-  readonly events: JournalEvents
   readonly entities: Entities
   readonly dictionaryValueMeta: Dictionaries
 }

@@ -3,8 +3,14 @@
 // buffers the page takes over without a copy, or the failure with its path.
 import { PickException } from '#/utils/pick/json_pick.ts'
 import { EventLoggingMetaDecoder, EventLogItemsDecoder } from '../domain/journal_decoders.ts'
-import { PackedEvents, packedBuffers, packJournalEvents, type PackedJournalEvents } from '../domain/journal_events.ts'
-import type { Dictionaries, Entities, EventLoggingMeta, JournalLog } from '../domain/journal_records.ts'
+import {
+  PackedEvents,
+  packedBuffers,
+  packJournalEvents,
+  type JournalLog,
+  type PackedJournalEvents,
+} from '../domain/journal_events.ts'
+import type { Dictionaries, Entities, EventLoggingMeta } from '../domain/journal_records.ts'
 
 export type JournalDocumentKind = 'meta' | 'data'
 

@@ -1,7 +1,8 @@
 // Where a journal document is decoded: in a short-lived worker of its own per response, so a long journal never
 // holds up the page, or in the page (unit tests, browsers without module workers, a worker that fails to start).
 import { logWarn } from '#/logger/logger.ts'
-import type { EventLoggingMeta, JournalLog } from '../domain/journal_records.ts'
+import type { JournalLog } from '../domain/journal_events.ts'
+import type { EventLoggingMeta } from '../domain/journal_records.ts'
 import {
   answerJournalRequest,
   answered,

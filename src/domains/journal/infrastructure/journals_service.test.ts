@@ -1,7 +1,7 @@
 import { vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '#/infrastructure/http/http_client.ts'
 import { HttpServerException } from '#/infrastructure/http/response_check.ts'
-import type { JournalLog } from '../domain/journal_records.ts'
+import type { JournalLog } from '../domain/journal_events.ts'
 import { answerJournalRequest, JOURNAL_WORKER_READY, type JournalDecodeRequest } from './journal_decode_protocol.ts'
 import { inPageJournalDecoder, inWorker, type JournalWorker } from './journal_document_decoder.ts'
 import { JournalsService, type JournalHttpClient } from './journals_service.ts'

@@ -4,7 +4,8 @@ import type { HttpRequestOptions, HttpResponse } from '#/infrastructure/http/htt
 import { ResponseCheck } from '#/infrastructure/http/response_check.ts'
 import { RetryPolicy, type RetryHooks } from '#/utils/retry.ts'
 import { AppraisalJournal, StockCarJournal } from '../domain/journal.ts'
-import type { EventLoggingMeta, JournalLog } from '../domain/journal_records.ts'
+import type { JournalLog } from '../domain/journal_events.ts'
+import type { EventLoggingMeta } from '../domain/journal_records.ts'
 import { WorkerJournalDecoder, type JournalDocumentDecoder } from './journal_document_decoder.ts'
 
 /** The part of the mobile API client the service uses. */

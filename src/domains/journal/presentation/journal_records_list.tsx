@@ -2,16 +2,14 @@
 // the day badge above its record when the day changes, else the gap to the record above (8 px while either of
 // the two is expanded, 1 px when both are collapsed).
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react'
 import type { JournalBase } from '../domain/journal.ts'
 import type { PreparedEventLogItem } from '../domain/prepared_event_log_item.ts'
+import { COLLAPSED_RECORD_PX, estimatedSlotSizes } from './journal_layout.ts'
 import { JournalRecordTile } from './journal_record_tile.tsx'
 import { dayBadgeText, initiallyExpanded } from './journal_texts.ts'
 import styles from './journal_screen.module.css'
 
-const COLLAPSED_RECORD_PX = 72
-const ATTRIBUTE_ROW_PX = 28
-const BADGE_PX = 52
 /** Records built past each edge of the screen once the first ones show. */
 const OVERSCAN = 4
 
@@ -30,6 +28,11 @@ export function JournalRecordsList({ journal, scrollElement, onExpansion, now }:
   const isExpanded = (index: number) => expansion.get(index) ?? initiallyExpanded(journal.scope, events.length, index)
   // Whether a record opens a new day, from the days the log holds without reading its events.
   const startsDay = (index: number) => index === 0 || events.dayKey(index) !== events.dayKey(index - 1)
+  const scope = journal.scope
+  const estimates = useMemo(
+    () => estimatedSlotSizes(events, (index) => expansion.get(index) ?? initiallyExpanded(scope, events.length, index)),
+    [events, scope, expansion],
+  )
   // The box the records show in, known before the first pass: without it the list measures its box after that
   // pass and builds the first records again at once, in one piece the page cannot break up.
   const [initialRect] = useState(() => ({ width: scrollElement.clientWidth, height: scrollElement.clientHeight }))
@@ -48,11 +51,7 @@ export function JournalRecordsList({ journal, scrollElement, onExpansion, now }:
     count: events.length,
     getScrollElement: () => scrollElement,
     initialRect,
-    estimateSize: (index) => {
-      const changes = events.changeCount(index)
-      const record = COLLAPSED_RECORD_PX + (isExpanded(index) ? changes * ATTRIBUTE_ROW_PX + 16 : 0)
-      return record + (startsDay(index) ? BADGE_PX : 8)
-    },
+    estimateSize: (index) => estimates[index] ?? COLLAPSED_RECORD_PX,
     overscan,
     useFlushSync: false,
     measureElement: (element, entry, instance) => {
