@@ -40,14 +40,10 @@ const WATCH_LONG_TASKS = `(() => {
   } catch {}
 })()`
 
-const READ = `(() => {
-  const request = performance.getEntriesByType('resource').find((e) => e.name.includes('/event-logging?') || e.name.endsWith('/event-logging'))
-  return { now: performance.now(), requestStart: request ? request.startTime : null, tasks: window.__longTasks }
-})()`
+const READ = `(() => ({ now: performance.now(), tasks: window.__longTasks }))()`
 
 interface Marks {
   readonly now: number
-  readonly requestStart: number | null
   readonly tasks: readonly (readonly [number, number])[]
 }
 
@@ -85,6 +81,9 @@ export async function setLongJournal(platformUrl: string, events: number): Promi
  * the list.
  */
 async function showRound(page: Page, appUrl: string, events: number) {
+  // The request may leave from a worker, where the page's resource timing does not see it: its start comes from
+  // the browser's own record, on the page's clock.
+  const request = page.waitForRequest((r) => /\/event-logging(\?|$)/.test(r.url()), { timeout: 120_000 })
   // Opened by its address with the session kept, as a reload or a link does.
   await page.goto(`${appUrl}${JOURNAL_PATH}`)
   const records = page.getByTestId('journal-records')
@@ -97,11 +96,11 @@ async function showRound(page: Page, appUrl: string, events: number) {
   )
   await page.waitForTimeout(SETTLE_MS)
   const shown = await page.evaluate<Marks>(READ)
-  if (shown.requestStart === null) throw new Error('the journal request was not seen')
+  const requestStart = (await request).timing().startTime - (await page.evaluate<number>('performance.timeOrigin'))
   return {
     records: Number(await records.getAttribute('data-record-count')),
-    requestToShownMs: shownAt - shown.requestStart,
-    ...over(shown.tasks, shown.requestStart, shown.now),
+    requestToShownMs: shownAt - requestStart,
+    ...over(shown.tasks, requestStart, shown.now),
     now: shown.now,
   }
 }

@@ -14,6 +14,7 @@ import {
   xhrAdapter,
   type HttpInterceptor,
   type UploadProgress,
+  type WireRequest,
 } from './http_client.ts'
 
 const API = 'http://api.kelvana.localhost:4010'
@@ -276,6 +277,30 @@ describe('cancellation', () => {
 })
 
 describe('links', () => {
+  it("a request with a transport of its own goes over it, with the headers the links set, and the rest over the client's", async () => {
+    const fake = new FakeHttpAdapter().onAny({ status: 200, data: 'client' })
+    const { http } = client(fake)
+    http.use({
+      name: 'auth',
+      onRequest: (request) => {
+        request.headers.set('Authorization', 'Bearer t')
+        return request
+      },
+    })
+    const transport = vi.fn((wire: WireRequest) =>
+      Promise.resolve({
+        status: 200,
+        statusText: 'OK',
+        headers: new Headers(),
+        data: wire.headers.get('Authorization'),
+      }),
+    )
+    expect((await http.get('/v1/own', { transport })).data).toBe('Bearer t')
+    expect(transport.mock.calls[0]?.[0].url).toBe(`${API}/v1/own`)
+    expect((await http.get('/v1/x')).data).toBe('client')
+    expect(fake.requests.map((r) => r.path)).toEqual(['/v1/x'])
+  })
+
   it('a failure of the response phase reaches the caller carrying it and the response; the error phase never sees it', async () => {
     const failure = new Error('bad header')
     const onError = vi.fn((e: unknown): never => {

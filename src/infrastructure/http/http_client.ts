@@ -24,6 +24,8 @@ export interface HttpRequestOptions {
   readonly responseType?: ResponseType | undefined
   /** Upload progress; such a request goes through XMLHttpRequest, as fetch reports none. */
   readonly onUploadProgress?: ((progress: UploadProgress) => void) | undefined
+  /** Carries this exchange instead of the client's transport (one that fetches and reads the body off the page). */
+  readonly transport?: HttpAdapter | undefined
 }
 
 export interface HttpRequestConfig extends HttpRequestOptions {
@@ -45,6 +47,7 @@ export interface HttpRequest {
   signal: AbortSignal | undefined
   responseType: ResponseType
   onUploadProgress: ((progress: UploadProgress) => void) | undefined
+  transport?: HttpAdapter | undefined
 }
 
 export interface HttpResponse<T = unknown> {
@@ -564,6 +567,7 @@ export class HttpClient {
       signal: config.signal,
       responseType: config.responseType ?? 'json',
       onUploadProgress: config.onUploadProgress,
+      transport: config.transport,
     }
   }
 
@@ -599,7 +603,7 @@ export class HttpClient {
         : undefined
     let headersArrived = false
     try {
-      const wire = await (this.defaults.adapter ?? browserAdapter)({
+      const wire = await (request.transport ?? this.defaults.adapter ?? browserAdapter)({
         method: request.method,
         url: requestUri(request),
         headers,

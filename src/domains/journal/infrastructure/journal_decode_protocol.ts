@@ -95,6 +95,65 @@ export function answerJournalRequest(request: JournalDecodeRequest): JournalMess
   }
 }
 
+/** A request for the worker to fetch a document itself and answer with it decoded. */
+export interface JournalFetchRequest {
+  readonly fetch: {
+    readonly kind: JournalDocumentKind
+    readonly url: string
+    readonly method: string
+    readonly headers: readonly (readonly [string, string])[]
+  }
+}
+
+/** What a fetching worker posts: the headers came; then the answer, or the failure of the exchange. */
+export type JournalFetchMessage =
+  | { readonly kind: 'headers' }
+  | {
+      readonly kind: 'fetched'
+      readonly status: number
+      readonly statusText: string
+      readonly headers: readonly (readonly [string, string])[]
+      /** A successful status's document decoded; else the body's text, for the failure's log. */
+      readonly answer: JournalDecodeResponse | null
+      readonly text: string
+    }
+  | { readonly kind: 'failed'; readonly message: string }
+
+/** A document the worker fetched and decoded, as the exchange's body. */
+export class DecodedJournalDocument {
+  constructor(readonly response: JournalDecodeResponse) {}
+}
+
+/**
+ * Fetches a document and posts its messages: the body is read and decoded where this runs (the worker), and only
+ * the answer crosses to the page.
+ */
+export async function fetchJournalDocument(
+  { fetch: request }: JournalFetchRequest,
+  post: (message: JournalFetchMessage, transfer: ArrayBuffer[]) => void,
+  fetchDocument: typeof fetch = fetch,
+): Promise<void> {
+  try {
+    const response = await fetchDocument(request.url, {
+      method: request.method,
+      headers: new Headers(request.headers.map(([name, value]): [string, string] => [name, value])),
+    })
+    post({ kind: 'headers' }, [])
+    const fields = { status: response.status, statusText: response.statusText, headers: [...response.headers] }
+    if (response.status < 200 || response.status >= 300) {
+      post({ kind: 'fetched', ...fields, answer: null, text: await response.text() }, [])
+      return
+    }
+    const { response: answer, transfer } = answerJournalRequest({
+      kind: request.kind,
+      body: await response.arrayBuffer(),
+    })
+    post({ kind: 'fetched', ...fields, answer, text: '' }, transfer)
+  } catch (error) {
+    post({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }, [])
+  }
+}
+
 /** The meta or the log an answer carries; a failure throws. */
 export function answered(response: JournalDecodeResponse): EventLoggingMeta | JournalLog {
   if (!response.ok) throw new JournalFormatException(response.message, response.path)

@@ -3,10 +3,14 @@
 import { logWarn } from '#/logger/logger.ts'
 import type { JournalLog } from '../domain/journal_events.ts'
 import type { EventLoggingMeta } from '../domain/journal_records.ts'
+import { browserAdapter, type HttpAdapter, type WireResponse } from '#/infrastructure/http/http_client.ts'
 import {
   answerJournalRequest,
   answered,
+  DecodedJournalDocument,
   JOURNAL_WORKER_READY,
+  type JournalFetchMessage,
+  type JournalFetchRequest,
   requestTransfer,
   type JournalDecodeRequest,
   type JournalDecodeResponse,
@@ -23,6 +27,8 @@ type Decode = (request: JournalDecodeRequest) => Promise<Decoded>
 
 const inPage: Decode = (request) => {
   try {
+    const body = request.body
+    if (body instanceof DecodedJournalDocument) return Promise.resolve(answered(body.response))
     return Promise.resolve(answered(answerJournalRequest(request).response))
   } catch (error) {
     return Promise.reject(error as Error)
@@ -31,7 +37,7 @@ const inPage: Decode = (request) => {
 
 /** The part of a `Worker` the decoder uses. */
 export interface JournalWorker {
-  postMessage(message: JournalDecodeRequest, options: { transfer: Transferable[] }): void
+  postMessage(message: JournalDecodeRequest | JournalFetchRequest, options: { transfer: Transferable[] }): void
   onmessage: ((event: MessageEvent<unknown>) => void) | null
   onerror: ((event: ErrorEvent) => void) | null
   terminate(): void
@@ -48,37 +54,112 @@ function createJournalWorker(): JournalWorker {
  */
 export function inWorker(createWorker: () => JournalWorker = createJournalWorker): Decode {
   return (request) =>
-    new Promise<Decoded>((resolve, reject) => {
-      let worker: JournalWorker
-      let posted = false
+    request.body instanceof DecodedJournalDocument
+      ? inPage(request)
+      : new Promise<Decoded>((resolve, reject) => {
+          let worker: JournalWorker
+          let posted = false
+          const fallBack = (reason: string) => {
+            logWarn('Journal worker failed; decoding in the page instead', { context: { reason } })
+            inPage(request).then(resolve, reject)
+          }
+          try {
+            worker = createWorker()
+          } catch (error) {
+            fallBack(error instanceof Error ? error.message : String(error))
+            return
+          }
+          worker.onmessage = (event) => {
+            if (!posted) {
+              if (event.data !== JOURNAL_WORKER_READY) return
+              posted = true
+              worker.postMessage(request, { transfer: requestTransfer(request) })
+              return
+            }
+            worker.terminate()
+            try {
+              resolve(answered(event.data as JournalDecodeResponse))
+            } catch (error) {
+              reject(error instanceof Error ? error : new Error(String(error)))
+            }
+          }
+          worker.onerror = (event) => {
+            worker.terminate()
+            if (posted && requestTransfer(request).length > 0)
+              reject(new Error(`The journal worker failed: ${event.message}`))
+            else fallBack(event.message)
+          }
+        })
+}
+
+/**
+ * A transport that has a worker of its own fetch the document and read and decode its body, so a long journal's
+ * bytes never reach the page: the exchange's body is the decoded document (`DecodedJournalDocument`), or a failed
+ * status's text. The request goes in once the worker says it runs; a worker that cannot start leaves the exchange
+ * to the page's fetch, its body the bytes for the decoder. A worker that dies on the way fails the exchange.
+ */
+export function workerTransport(
+  kind: JournalDocumentKind,
+  createWorker: () => JournalWorker = createJournalWorker,
+  inPage: HttpAdapter = browserAdapter,
+): HttpAdapter {
+  return (wire) =>
+    new Promise<WireResponse>((resolve, reject) => {
       const fallBack = (reason: string) => {
-        logWarn('Journal worker failed; decoding in the page instead', { context: { reason } })
-        inPage(request).then(resolve, reject)
+        logWarn('Journal worker failed; fetching in the page instead', { context: { reason } })
+        inPage({ ...wire, responseType: 'arraybuffer' }).then(resolve, reject)
       }
+      let worker: JournalWorker
       try {
         worker = createWorker()
       } catch (error) {
         fallBack(error instanceof Error ? error.message : String(error))
         return
       }
+      let posted = false
+      const end = () => {
+        worker.terminate()
+        wire.signal.removeEventListener('abort', onAbort)
+      }
+      const onAbort = () => {
+        end()
+        reject(wire.signal.reason as Error)
+      }
+      if (wire.signal.aborted) {
+        onAbort()
+        return
+      }
+      wire.signal.addEventListener('abort', onAbort, { once: true })
       worker.onmessage = (event) => {
         if (!posted) {
           if (event.data !== JOURNAL_WORKER_READY) return
           posted = true
-          worker.postMessage(request, { transfer: requestTransfer(request) })
+          const request = { kind, url: wire.url, method: wire.method, headers: [...wire.headers] }
+          worker.postMessage({ fetch: request }, { transfer: [] })
           return
         }
-        worker.terminate()
-        try {
-          resolve(answered(event.data as JournalDecodeResponse))
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)))
+        const message = event.data as JournalFetchMessage
+        switch (message.kind) {
+          case 'headers':
+            wire.onHeaders()
+            return
+          case 'failed':
+            end()
+            reject(new TypeError(message.message))
+            return
+          case 'fetched':
+            end()
+            resolve({
+              status: message.status,
+              statusText: message.statusText,
+              headers: new Headers(message.headers.map(([name, value]): [string, string] => [name, value])),
+              data: message.answer === null ? message.text : new DecodedJournalDocument(message.answer),
+            })
         }
       }
       worker.onerror = (event) => {
-        worker.terminate()
-        if (posted && requestTransfer(request).length > 0)
-          reject(new Error(`The journal worker failed: ${event.message}`))
+        end()
+        if (posted) reject(new TypeError(`The journal worker failed: ${event.message}`))
         else fallBack(event.message)
       }
     })

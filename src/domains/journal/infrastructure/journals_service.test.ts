@@ -1,9 +1,21 @@
 import { vi } from 'vitest'
-import type { HttpRequest, HttpResponse } from '#/infrastructure/http/http_client.ts'
+import {
+  HttpClient,
+  type HttpAdapter,
+  type HttpRequest,
+  type HttpResponse,
+  type WireRequest,
+} from '#/infrastructure/http/http_client.ts'
 import { HttpServerException } from '#/infrastructure/http/response_check.ts'
 import type { JournalLog } from '../domain/journal_events.ts'
-import { answerJournalRequest, JOURNAL_WORKER_READY, type JournalDecodeRequest } from './journal_decode_protocol.ts'
-import { inPageJournalDecoder, inWorker, type JournalWorker } from './journal_document_decoder.ts'
+import {
+  answerJournalRequest,
+  fetchJournalDocument,
+  JOURNAL_WORKER_READY,
+  type JournalDecodeRequest,
+  type JournalFetchRequest,
+} from './journal_decode_protocol.ts'
+import { inPageJournalDecoder, inWorker, workerTransport, type JournalWorker } from './journal_document_decoder.ts'
 import { JournalsService, type JournalHttpClient } from './journals_service.ts'
 
 const META = JSON.stringify({ groups: [{ id: 'StockCar', order: 1 }], attributes: {} })
@@ -115,9 +127,12 @@ describe('JournalsService', () => {
   })
 })
 
-/** A worker as the decoder sees one: it says it runs unless `ready` is false, and answers as the real one does. */
-function fakeWorker(behaviour: { ready?: boolean; dies?: boolean } = {}) {
-  const seen = { terminated: 0, requests: [] as JournalDecodeRequest[] }
+/**
+ * A worker as the page sees one: it says it runs unless `ready` is false, and answers as the real one does, fetching
+ * with `fetchDocument`.
+ */
+function fakeWorker(behaviour: { ready?: boolean; dies?: boolean; fetchDocument?: typeof fetch } = {}) {
+  const seen = { terminated: 0, requests: [] as (JournalDecodeRequest | JournalFetchRequest)[] }
   const worker: JournalWorker = {
     onmessage: null,
     onerror: null,
@@ -125,13 +140,18 @@ function fakeWorker(behaviour: { ready?: boolean; dies?: boolean } = {}) {
       // Cloned as a worker receives it, so moved buffers end up detached in the page.
       const received = structuredClone(request, { transfer })
       seen.requests.push(received)
+      const post = (data: unknown, out: ArrayBuffer[]) => {
+        if (seen.terminated === 0) this.onmessage?.({ data: structuredClone(data, { transfer: out }) } as MessageEvent)
+      }
       queueMicrotask(() => {
         if (behaviour.dies === true) {
           this.onerror?.({ message: 'out of memory' } as ErrorEvent)
-          return
+        } else if ('fetch' in received) {
+          void fetchJournalDocument(received, post, behaviour.fetchDocument)
+        } else {
+          const { response, transfer: out } = answerJournalRequest(received)
+          post(response, out)
         }
-        const { response, transfer: out } = answerJournalRequest(received)
-        this.onmessage?.({ data: structuredClone(response, { transfer: out }) } as MessageEvent)
       })
     },
     terminate() {
@@ -193,5 +213,112 @@ describe('inWorker', () => {
       name: 'JournalFormatException',
       path: 'root["events"][0]["modifiedAt"]',
     })
+  })
+})
+
+describe('workerTransport', () => {
+  const LOG = JSON.stringify({
+    events: [
+      {
+        modifiedAt: '2023-05-01T10:00:00Z',
+        sourceType: 'trv',
+        attributes: { comment: { before: null, after: 'Скол' } },
+      },
+      { modifiedAt: '2023-05-02T10:00:00Z', sourceType: 'site' },
+    ],
+  })
+  /** A platform as the worker's fetch reaches it: each URL's status and body; every request kept. */
+  function platform(answers: Record<string, [number, string]>) {
+    const requests: { url: string; authorization: string | null }[] = []
+    const fetchDocument = ((url: string, init: RequestInit) => {
+      requests.push({ url, authorization: new Headers(init.headers).get('Authorization') })
+      const [status, body] = answers[url] ?? [404, '{"error":"not_found"}']
+      return Promise.resolve(new Response(body, { status, headers: { 'content-type': 'application/json' } }))
+    }) as typeof fetch
+    return { requests, fetchDocument }
+  }
+  const pageFetch = () => vi.fn<HttpAdapter>(() => Promise.reject(new Error('fetched in the page')))
+
+  it('has the worker fetch and decode both documents, the page fetching nothing, and the service reads them', async () => {
+    const { requests, fetchDocument } = platform({
+      'http://api/v1/appraisals/5/event-logging': [200, LOG],
+      'http://api/v1/appraisals/event-logging-meta': [200, META],
+    })
+    const inPage = pageFetch()
+    const workers: ReturnType<typeof fakeWorker>[] = []
+    const client = new HttpClient({ baseURL: 'http://api', headers: { Authorization: 'Bearer t' }, adapter: inPage })
+    const journals = new JournalsService(client, {
+      transport: (kind) =>
+        workerTransport(kind, () => {
+          workers.push(fakeWorker({ fetchDocument }))
+          return workers[workers.length - 1]?.worker as JournalWorker
+        }),
+    })
+    const journal = await journals.appraisalJournal(5)
+    expect([0, 1].map((i) => journal.events.at(i)?.sourceType)).toEqual(['site', 'trv'])
+    expect(journal.events.at(1)?.attributes.get('comment')?.after).toBe('Скол')
+    expect([...journal.meta.groups.byId.keys()]).toEqual(['StockCar'])
+    expect(requests.map((r) => r.authorization)).toEqual(['Bearer t', 'Bearer t'])
+    expect(inPage).not.toHaveBeenCalled()
+    expect(workers.map((w) => w.seen.terminated)).toEqual([1, 1])
+  })
+
+  function wire(signal: AbortSignal = new AbortController().signal): WireRequest & { onHeaders: () => void } {
+    return {
+      method: 'GET',
+      url: 'http://api/v1/appraisals/5/event-logging',
+      headers: new Headers(),
+      body: undefined,
+      signal,
+      responseType: 'arraybuffer',
+      onUploadProgress: undefined,
+      onHeaders: vi.fn(),
+      request: {} as HttpRequest,
+    }
+  }
+
+  it('hands a failed status back with its text and the headers heard, for the client to check', async () => {
+    const { fetchDocument } = platform({ 'http://api/v1/appraisals/5/event-logging': [503, '{"error":"down"}'] })
+    const request = wire()
+    const answer = await workerTransport('data', () => fakeWorker({ fetchDocument }).worker)(request)
+    expect(answer).toMatchObject({ status: 503, data: '{"error":"down"}' })
+    expect(request.onHeaders).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the worker cannot be made', 'throws'],
+    ['its script fails before it runs', 'unready'],
+  ])('leaves the exchange to the page, its body the bytes, when %s', async (_name, how) => {
+    const inPage = vi.fn((w: WireRequest) =>
+      Promise.resolve({ status: 200, statusText: 'OK', headers: new Headers(), data: w.responseType }),
+    )
+    const transport = workerTransport(
+      'data',
+      () => {
+        if (how === 'throws') throw new Error('no workers here')
+        return fakeWorker({ ready: false }).worker
+      },
+      inPage,
+    )
+    expect((await transport(wire())).data).toBe('arraybuffer')
+  })
+
+  it.each([
+    ['a network failure', { fetchDocument: () => Promise.reject(new TypeError('offline')) }, 'offline'],
+    ['a worker that dies', { dies: true }, 'The journal worker failed'],
+  ])('fails the exchange on %s', async (_name, behaviour, message) => {
+    const { worker, seen } = fakeWorker(behaviour)
+    await expect(workerTransport('data', () => worker)(wire())).rejects.toThrow(message)
+    expect(seen.terminated).toBe(1)
+  })
+
+  it('ends the worker when the exchange is cancelled', async () => {
+    const controller = new AbortController()
+    const { worker, seen } = fakeWorker({ fetchDocument: () => new Promise<Response>(() => undefined) })
+    const pending = workerTransport('data', () => worker)(wire(controller.signal))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    controller.abort(new Error('cancelled'))
+    await expect(pending).rejects.toThrow('cancelled')
+    expect(seen.terminated).toBe(1)
   })
 })
