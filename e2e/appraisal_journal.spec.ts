@@ -23,7 +23,7 @@ test.describe('the journal of an appraisal', () => {
   test('shows the records by day, a dash for an unreadable value, and scrolls the long journal', async ({
     page,
     platform,
-  }) => {
+  }, testInfo) => {
     await openJournal(page)
     await expect(page).toHaveURL(new RegExp(`/appraisals/${String(ID)}/journal$`))
     const records = page.getByTestId('journal-records')
@@ -37,6 +37,7 @@ test.describe('the journal of an appraisal', () => {
     // The fourth record's towbar came as a text: a dash, and the rest of the record as usual.
     const fourth = page.locator('[data-index="3"]').getByTestId('journal-attribute').filter({ hasText: 'Фаркоп' })
     await expect(fourth).toHaveText('Фаркоп—')
+    await page.screenshot({ path: testInfo.outputPath('journal.png') })
     expect(await apiRequests(platform, DATA_PATH)).toBe(1)
     expect(await apiRequests(platform, META_PATH)).toBe(1)
 
