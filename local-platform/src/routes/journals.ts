@@ -73,12 +73,10 @@ export function journalsControlRoutes(app: FastifyInstance): void {
       return reply.code(403).send({ error: 'control routes answer loopback callers only' })
     const events = (req.body as { events?: unknown } | null)?.events
     if (typeof events !== 'number' || !Number.isInteger(events) || events < 1 || events > LONG_JOURNAL_MAX_EVENTS) {
-      return reply
-        .code(400)
-        .send({
-          error: 'bad_request',
-          message: `events must be a whole number from 1 to ${String(LONG_JOURNAL_MAX_EVENTS)}`,
-        })
+      return reply.code(400).send({
+        error: 'bad_request',
+        message: `events must be a whole number from 1 to ${String(LONG_JOURNAL_MAX_EVENTS)}`,
+      })
     }
     app.store.data.journals.longEvents = events
     return { ok: true, events }
