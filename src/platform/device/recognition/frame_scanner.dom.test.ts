@@ -68,7 +68,7 @@ describe('FrameScanner', () => {
     expect(barcodes[0]).toEqual(['http://code'])
   })
 
-  it('reads its first frame only after the warm-up of that engine, and the warm-up reads a blank frame', async () => {
+  it('reads its first frame only after the warm-up of that engine, and the warm-up reads a frame of its own', async () => {
     const { engines, reads, loads } = fakeEngines([])
     let warmed = false
     const prepared = {

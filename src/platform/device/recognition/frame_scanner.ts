@@ -52,23 +52,66 @@ const TEXT_PAUSE_MS = 60
 /** What a scan waits for before its first read: each engine loaded and run once (see `warmUp`). */
 export type PreparedEngines = Partial<Record<keyof RecognitionEngines, Promise<void>>>
 
+// A QR code of the text "warm-up" ('#' dark): reading it runs the barcode engine's whole way from finding a code
+// to decoding it, as a real code's first read would.
+const WARM_UP_CODE: readonly string[] = [
+  '#######.#.###.#######',
+  '#.....#...##..#.....#',
+  '#.###.#.##.#..#.###.#',
+  '#.###.#.##..#.#.###.#',
+  '#.###.#.#..#..#.###.#',
+  '#.....#..####.#.....#',
+  '#######.#.#.#.#######',
+  '...........##........',
+  '####..#.######..###.#',
+  '#..###.##..#####..#.#',
+  '.#.##.#...##.......##',
+  '##..##.#.###..#.##..#',
+  '.###.###....#..#.#.#.',
+  '........####..####.#.',
+  '#######....##..##.#..',
+  '#.....#..##......####',
+  '#.###.#..#..####.####',
+  '#.###.#.#..#..##.###.',
+  '#.###.#.##..#.#..##..',
+  '#.....#.#.#..#.#.#..#',
+  '#######.###..#.#..#..',
+]
+
+/** A frame of `size`, light grey, with the warm-up code in its middle. */
+function warmUpFrame(size: { width: number; height: number }): HTMLCanvasElement {
+  const frame = document.createElement('canvas')
+  frame.width = size.width
+  frame.height = size.height
+  const context = frame.getContext('2d', { willReadFrequently: true })
+  if (!context) return frame
+  context.fillStyle = '#e0e0e0'
+  context.fillRect(0, 0, size.width, size.height)
+  // Four light modules around the code, as printed codes have.
+  const modules = WARM_UP_CODE.length + 8
+  const cell = Math.max(1, Math.floor(Math.min(size.width, size.height) / 2 / modules))
+  const left = Math.floor((size.width - modules * cell) / 2)
+  const top = Math.floor((size.height - modules * cell) / 2)
+  context.fillStyle = '#ffffff'
+  context.fillRect(left, top, modules * cell, modules * cell)
+  context.fillStyle = '#000000'
+  WARM_UP_CODE.forEach((row, y) => {
+    for (let x = 0; x < row.length; x++) {
+      if (row[x] === '#') context.fillRect(left + (x + 4) * cell, top + (y + 4) * cell, cell, cell)
+    }
+  })
+  return frame
+}
+
 /**
- * Loads an engine and has it read one blank frame of the camera's size: its WebAssembly compiles each function as
- * it first runs, so the scan's first real frame is then read at full speed. Never rejects: the scan loads the
- * engine again, and reports, what failed here.
+ * Loads an engine and has it read one frame of the camera's size holding a small code: its WebAssembly compiles
+ * each function as it first runs, so the scan's first real frame is then read at full speed. Never rejects: the
+ * scan loads the engine again, and reports, what failed here.
  */
 export async function warmUp(load: () => Promise<FrameReader>, size: { width: number; height: number }) {
   try {
     const reader = await load()
-    const blank = document.createElement('canvas')
-    blank.width = size.width
-    blank.height = size.height
-    const context = blank.getContext('2d', { willReadFrequently: true })
-    if (context) {
-      context.fillStyle = '#808080'
-      context.fillRect(0, 0, size.width, size.height)
-    }
-    await reader.read(blank)
+    await reader.read(warmUpFrame(size))
   } catch {
     // Tried again by the scan.
   }
