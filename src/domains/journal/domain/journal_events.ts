@@ -161,12 +161,14 @@ export class PackedEvents implements JournalEvents {
     return this.indexes.get(event) ?? -1
   }
 
+  // A typed array has nothing outside its whole indexes, so these need no check of their own: layout reads them for
+  // every record.
   changeCount(index: number): number {
-    return this.inside(index) ? (this.packed.changes[index] as number) : 0
+    return this.packed.changes[index] ?? 0
   }
 
   dayKey(index: number): number {
-    return this.inside(index) ? (this.packed.days[index] as number) : Number.NaN
+    return this.packed.days[index] ?? Number.NaN
   }
 
   private inside(index: number): boolean {
