@@ -211,17 +211,31 @@ describe('states', () => {
 })
 
 describe('lazy loading', () => {
-  let callbacks: ((entries: { isIntersecting: boolean }[]) => void)[]
+  type Report = (entries: { isIntersecting: boolean; target: Element }[]) => void
+  let observers: { report: Report; targets: Set<Element> }[]
+  const near = (isIntersecting: boolean) => {
+    act(() => {
+      for (const o of observers) o.report([...o.targets].map((target) => ({ isIntersecting, target })))
+    })
+  }
   beforeEach(() => {
-    callbacks = []
+    observers = []
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-          callbacks.push(callback)
+        readonly targets = new Set<Element>()
+        constructor(readonly report: Report) {
+          observers.push(this)
         }
-        observe(): void {}
-        disconnect(): void {}
+        observe(target: Element): void {
+          this.targets.add(target)
+        }
+        unobserve(target: Element): void {
+          this.targets.delete(target)
+        }
+        disconnect(): void {
+          this.targets.clear()
+        }
       },
     )
   })
@@ -230,13 +244,9 @@ describe('lazy loading', () => {
     render(<TrvOptimizedCacheImage imageUrl={OWN} width={100} height={80} users={users(signedIn())} />)
     expect(screen.getByRole('img', { name: 'Фото загружается' })).toBeInTheDocument()
     expect(fetchMock).not.toHaveBeenCalled()
-    act(() => {
-      for (const callback of callbacks) callback([{ isIntersecting: false }])
-    })
+    near(false)
     expect(fetchMock).not.toHaveBeenCalled()
-    act(() => {
-      for (const callback of callbacks) callback([{ isIntersecting: true }])
-    })
+    near(true)
     await waitFor(() => {
       expect(img()).toHaveAttribute('src', 'blob:test/1')
     })
@@ -248,18 +258,14 @@ describe('lazy loading', () => {
     )
     const box = container.firstElementChild
     expect(box).toHaveAttribute('data-far')
-    act(() => {
-      for (const callback of callbacks) callback([{ isIntersecting: true }])
-    })
+    near(true)
     expect(box).not.toHaveAttribute('data-far')
   })
 
   it('puts no plain <img> of another host in the page (which the browser would fetch) until it comes near', () => {
     render(<TrvOptimizedCacheImage imageUrl={FOREIGN} width={100} height={80} users={users(signedIn())} />)
     expect(img()).toBeNull()
-    act(() => {
-      for (const callback of callbacks) callback([{ isIntersecting: true }])
-    })
+    near(true)
     expect(img()).toHaveAttribute('src', FOREIGN)
     expect(fetchMock).not.toHaveBeenCalled()
   })

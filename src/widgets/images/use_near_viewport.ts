@@ -1,6 +1,7 @@
 // Whether an element has come near the viewport: pictures start loading only then, so a long list does not
 // fetch every photo at once. Once near, it stays so (scrolling back does not reload).
 import { type RefObject, useEffect, useState } from 'react'
+import { watchIntersection } from '#/widgets/ui_elements/shared_intersection.ts'
 
 /** How far outside the viewport loading starts, so a photo is usually ready when it scrolls in. */
 export const NEAR_VIEWPORT_MARGIN = '300px'
@@ -11,19 +12,16 @@ export function useNearViewport(ref: RefObject<Element | null>, margin: string =
   useEffect(() => {
     const element = ref.current
     if (near || !element) return undefined
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          setNear(true)
-          observer.disconnect()
-        }
+    const stop = watchIntersection(
+      element,
+      (entry) => {
+        if (!entry.isIntersecting) return
+        stop()
+        setNear(true)
       },
-      { rootMargin: margin },
+      margin,
     )
-    observer.observe(element)
-    return () => {
-      observer.disconnect()
-    }
+    return stop
   }, [ref, margin, near])
   return near
 }
@@ -41,16 +39,14 @@ export function whenNearViewport(
     start()
     return () => undefined
   }
-  const observer = new IntersectionObserver(
-    (entries) => {
-      if (!entries.some((entry) => entry.isIntersecting)) return
-      observer.disconnect()
+  const stop = watchIntersection(
+    element,
+    (entry) => {
+      if (!entry.isIntersecting) return
+      stop()
       start()
     },
-    { rootMargin: margin },
+    margin,
   )
-  observer.observe(element)
-  return () => {
-    observer.disconnect()
-  }
+  return stop
 }

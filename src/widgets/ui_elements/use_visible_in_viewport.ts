@@ -1,6 +1,7 @@
 // Whether any part of an element is on screen now. A windowed list keeps rows a little beyond the edges; only
 // the ones the user can see count.
 import { type RefObject, useEffect, useState } from 'react'
+import { watchIntersection } from './shared_intersection.ts'
 
 export function useVisibleInViewport(ref: RefObject<Element | null>): boolean {
   // Without the observer (some test environments) a mounted row counts as seen.
@@ -8,14 +9,9 @@ export function useVisibleInViewport(ref: RefObject<Element | null>): boolean {
   useEffect(() => {
     const element = ref.current
     if (element === null || typeof IntersectionObserver === 'undefined') return undefined
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1]
-      if (last !== undefined) setVisible(last.isIntersecting && last.intersectionRatio > 0)
+    return watchIntersection(element, (entry) => {
+      setVisible(entry.isIntersecting && entry.intersectionRatio > 0)
     })
-    observer.observe(element)
-    return () => {
-      observer.disconnect()
-    }
   }, [ref])
   return visible
 }

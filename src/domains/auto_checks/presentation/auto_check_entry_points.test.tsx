@@ -52,16 +52,26 @@ const row = (stockState: StockCheckRow['stockState']): StockCheckRow => ({
 })
 
 describe('AutoCheckWrapper', () => {
-  let report: ((entries: { isIntersecting: boolean; intersectionRatio: number }[]) => void) | null = null
+  type Report = (entries: { isIntersecting: boolean; intersectionRatio: number; target: Element }[]) => void
+  let report: Report | null = null
+  const targets = new Set<Element>()
   beforeEach(() => {
+    targets.clear()
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(callback: typeof report) {
+        constructor(callback: Report) {
           report = callback
         }
-        observe(): void {}
-        disconnect(): void {}
+        observe(target: Element): void {
+          targets.add(target)
+        }
+        unobserve(target: Element): void {
+          targets.delete(target)
+        }
+        disconnect(): void {
+          targets.clear()
+        }
       },
     )
   })
@@ -69,7 +79,9 @@ describe('AutoCheckWrapper', () => {
     vi.unstubAllGlobals()
   })
   const seen = (fraction: number) => {
-    act(() => report?.([{ isIntersecting: fraction > 0, intersectionRatio: fraction }]))
+    act(() =>
+      report?.([...targets].map((target) => ({ isIntersecting: fraction > 0, intersectionRatio: fraction, target }))),
+    )
   }
 
   it('adds the row to polling once per coming into view, and not for a rebuild or a scroll while visible', () => {

@@ -1,8 +1,7 @@
 // One appraisal of the list: title with the colour dot, the on-stock mark and sharing; the short description,
 // the status badge, the VIN plate, the buyout price and dealership, the history-check plate and the
 // inspection line. A tap opens the appraisal, except for partner-client users.
-import { observer } from 'mobx-react-lite'
-import { type ReactNode, useRef } from 'react'
+import { memo, type ReactNode, type RefObject, useRef } from 'react'
 import { AnalyticsEvent } from '#/analytics/events/index.ts'
 import { AppRoutes } from '#/models/app_routes.ts'
 import { useNavigator } from '#/platform/navigation/index.ts'
@@ -49,8 +48,8 @@ export interface AppraisalCardProps {
   readonly onRowUpdated: (row: AppraisalRow) => void
 }
 
-// eslint-disable-next-line react-refresh/only-export-components -- an observer component
-export const AppraisalCard = observer(function AppraisalCard({
+// The card reads only its props (the row is a plain value): memoised, a list's draw leaves it as it is.
+export const AppraisalCard = memo(function AppraisalCard({
   row,
   canOpen,
   siteApiUrl,
@@ -59,7 +58,6 @@ export const AppraisalCard = observer(function AppraisalCard({
 }: AppraisalCardProps): ReactNode {
   const navigator = useNavigator()
   const ref = useRef<HTMLElement>(null)
-  const visible = useVisibleInViewport(ref)
   const title = row.getTitle()
   const color = row.car.color?.dictionaryValue
   const colorId = typeof color === 'number' ? color : null
@@ -95,7 +93,6 @@ export const AppraisalCard = observer(function AppraisalCard({
       aria-label={title}
       data-testid="appraisal-card"
       data-appraisal-id={row.id}
-      data-visible={visible ? '' : undefined}
     >
       <div
         className={styles.cardTap}
@@ -147,7 +144,7 @@ export const AppraisalCard = observer(function AppraisalCard({
         <AutoCheckPlate
           pollingService={pollingService}
           appraisalId={row.id}
-          visible={visible}
+          card={ref}
           onOpen={() =>
             void openAppraisalAutoChecks(navigator, {
               appraisalId: row.id,
@@ -170,19 +167,21 @@ export const AppraisalCard = observer(function AppraisalCard({
 
 /**
  * The status of the car's newest history check; a shimmer until the first poll answers; nothing without a check.
- * A tap opens the car's check sources.
+ * A tap opens the car's check sources. The check is polled each time the `card` comes into view; the plate, not
+ * the whole card, draws again when it comes and goes.
  */
 export function AutoCheckPlate({
   pollingService,
   appraisalId,
-  visible,
+  card,
   onOpen,
 }: {
   readonly pollingService: AutoCheckPollingService
   readonly appraisalId: number
-  readonly visible: boolean
+  readonly card: RefObject<Element | null>
   readonly onOpen?: () => void
 }): ReactNode {
+  const visible = useVisibleInViewport(card)
   const group = useAutoCheckGroup(pollingService, appraisalId, visible)
   if (group === null) {
     return (
