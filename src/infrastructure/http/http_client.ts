@@ -300,7 +300,8 @@ export function setFetchExchangeListener(listener: FetchExchangeListener | null)
   fetchExchangeListener = listener
 }
 
-function tellExchange(
+/** Tells the crash reports' record of an exchange a transport of its own made (`HttpRequestOptions.transport`). */
+export function tellExchange(
   transport: FetchExchange['transport'],
   wire: WireRequest,
   status: number | undefined,

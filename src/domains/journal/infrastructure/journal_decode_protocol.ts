@@ -107,7 +107,7 @@ export interface JournalFetchRequest {
 
 /** What a fetching worker posts: the headers came; then the answer, or the failure of the exchange. */
 export type JournalFetchMessage =
-  | { readonly kind: 'headers' }
+  | { readonly kind: 'headers'; readonly status: number }
   | {
       readonly kind: 'fetched'
       readonly status: number
@@ -138,7 +138,7 @@ export async function fetchJournalDocument(
       method: request.method,
       headers: new Headers(request.headers.map(([name, value]): [string, string] => [name, value])),
     })
-    post({ kind: 'headers' }, [])
+    post({ kind: 'headers', status: response.status }, [])
     const fields = { status: response.status, statusText: response.statusText, headers: [...response.headers] }
     if (response.status < 200 || response.status >= 300) {
       post({ kind: 'fetched', ...fields, answer: null, text: await response.text() }, [])

@@ -3,7 +3,7 @@
 import { logWarn } from '#/logger/logger.ts'
 import type { JournalLog } from '../domain/journal_events.ts'
 import type { EventLoggingMeta } from '../domain/journal_records.ts'
-import { browserAdapter, type HttpAdapter, type WireResponse } from '#/infrastructure/http/http_client.ts'
+import { browserAdapter, tellExchange, type HttpAdapter, type WireResponse } from '#/infrastructure/http/http_client.ts'
 import {
   answerJournalRequest,
   answered,
@@ -117,6 +117,9 @@ export function workerTransport(
         return
       }
       let posted = false
+      // The crash reports hear of the exchange as of the page's own fetches: once its headers came, or it failed.
+      const startedAt = Date.now()
+      let heard = false
       const end = () => {
         worker.terminate()
         wire.signal.removeEventListener('abort', onAbort)
@@ -141,9 +144,12 @@ export function workerTransport(
         const message = event.data as JournalFetchMessage
         switch (message.kind) {
           case 'headers':
+            heard = true
+            tellExchange('fetch', wire, message.status, startedAt)
             wire.onHeaders()
             return
           case 'failed':
+            if (!heard) tellExchange('fetch', wire, undefined, startedAt)
             end()
             reject(new TypeError(message.message))
             return

@@ -1,6 +1,8 @@
 import { vi } from 'vitest'
 import {
   HttpClient,
+  setFetchExchangeListener,
+  type FetchExchange,
   type HttpAdapter,
   type HttpRequest,
   type HttpResponse,
@@ -280,9 +282,17 @@ describe('workerTransport', () => {
   it('hands a failed status back with its text and the headers heard, for the client to check', async () => {
     const { fetchDocument } = platform({ 'http://api/v1/appraisals/5/event-logging': [503, '{"error":"down"}'] })
     const request = wire()
-    const answer = await workerTransport('data', () => fakeWorker({ fetchDocument }).worker)(request)
-    expect(answer).toMatchObject({ status: 503, data: '{"error":"down"}' })
+    const heard: FetchExchange[] = []
+    setFetchExchangeListener((exchange) => heard.push(exchange))
+    try {
+      const answer = await workerTransport('data', () => fakeWorker({ fetchDocument }).worker)(request)
+      expect(answer).toMatchObject({ status: 503, data: '{"error":"down"}' })
+    } finally {
+      setFetchExchangeListener(null)
+    }
     expect(request.onHeaders).toHaveBeenCalledTimes(1)
+    // The crash reports hear of it as of the page's own fetches.
+    expect(heard).toEqual([expect.objectContaining({ transport: 'fetch', url: request.url, status: 503 })])
   })
 
   it.each([
