@@ -1,7 +1,7 @@
 // Installs what a fresh machine lacks: node_modules (npm ci when absent or older than the lock file) and,
 // with --browser, a Chromium for the browser tests (Debian's package when running as root).
 import { execSync, spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { existsSync, lstatSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 const root = new URL('..', import.meta.url).pathname
@@ -13,7 +13,11 @@ function run(cmd) {
   execSync(cmd, { stdio: 'inherit', cwd: root })
 }
 
-if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) {
+const modules = join(root, 'node_modules')
+if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
+  // A checkout sharing another's packages (a git worktree): npm ci would empty the folder the link points to.
+  console.log('node_modules is a link to another checkout: not reinstalled here')
+} else if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) {
   run('npm ci --no-audit --no-fund')
 }
 
