@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { StartGate, whenSettled } from './start_gate.ts'
+import { afterNextPaint, StartGate, whenSettled } from './start_gate.ts'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -85,5 +85,40 @@ describe('whenSettled', () => {
     // The idle moments in between are plain tasks here.
     vi.advanceTimersByTime(10)
     expect(run).toHaveBeenCalledOnce()
+  })
+})
+
+describe('afterNextPaint', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['never cancelled: runs in a task after the frame', null, 1],
+    ['cancelled before the frame: never runs', 'before the frame', 0],
+    ['cancelled after the frame, before its task: never runs', 'after the frame', 0],
+  ] as const)('%s', (_name, cancelAt, runs) => {
+    vi.useFakeTimers()
+    const frames = new Map<number, FrameRequestCallback>()
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.set(frames.size + 1, callback)
+      return frames.size
+    })
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id))
+    const paint = () => {
+      const due = [...frames.values()]
+      frames.clear()
+      for (const callback of due) callback(0)
+    }
+    const run = vi.fn()
+    const cancel = afterNextPaint(run)
+    vi.advanceTimersByTime(10)
+    expect(run).not.toHaveBeenCalled()
+    if (cancelAt === 'before the frame') cancel()
+    paint()
+    expect(run).not.toHaveBeenCalled()
+    if (cancelAt === 'after the frame') cancel()
+    vi.advanceTimersByTime(0)
+    expect(run).toHaveBeenCalledTimes(runs)
   })
 })

@@ -25,6 +25,27 @@ export function whenIdle(run: (idle?: IdleTime) => void): () => void {
 }
 
 /**
+ * Runs `run` in a task of its own once the next frame is painted (a plain task where frames are not drawn): a
+ * layout read there finds the layout done and forces none in the middle of a commit. The result cancels it.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0)
+    return () => {
+      clearTimeout(timer ?? undefined)
+    }
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    if (timer !== null) clearTimeout(timer)
+  }
+}
+
+/**
  * Runs `run` at an idle moment once the page has had `settleMs` to itself after an idle moment: work the current
  * screen does not need (prefetching, the service worker) then never competes with that screen's first seconds.
  * `timer` is the toolkit's timer (fake timers in tests).

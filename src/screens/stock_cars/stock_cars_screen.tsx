@@ -24,7 +24,7 @@ import { ScrollPullToRefresh } from '#/widgets/ui_elements/scroll_pull_to_refres
 import { useWindowedRows } from '#/widgets/sliver/use_windowed_rows.ts'
 import type { StockCarRow } from '#/domains/stock_car/models/stock_car_row.ts'
 import { preloadCommentsCount } from '#/domains/stock_car/presentation/located_card_services.ts'
-import { whenIdle } from '#/utils/start_gate.ts'
+import { afterNextPaint, whenIdle } from '#/utils/start_gate.ts'
 import { SetFilters } from './filters_bloc.ts'
 import {
   ClearFilterAndSearch,
@@ -120,8 +120,12 @@ function StockList({ services }: { readonly services: StockCarsScreenServices })
 
   // A page shorter than the screen never scrolls: once drawn, it asks for the next one itself. Only when what is
   // drawn is the controller's state: rows that came after this draw are not in the page yet, which would look short.
+  // The scroller is measured once the frame is painted, so the check forces no layout before the first rows show.
   useEffect(() => {
-    if (state === bloc.state) askNextPage()
+    if (state !== bloc.state) return undefined
+    return afterNextPaint(() => {
+      if (state === bloc.state) askNextPage()
+    })
   }, [askNextPage, bloc, state])
 
   const refresh = () =>
