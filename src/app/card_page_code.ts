@@ -1,27 +1,18 @@
 // The loaders of the pages the appraisal list opens (the appraisal card and the inspection), apart from the other
 // page loaders: the appraisal list starts them too, and the list's own page is loaded by those.
-type CardPageModule = typeof import('#/domains/appraisals/appraisal/presentation/appraisal_card_page.tsx')
-type InspectionPagesModule = typeof import('#/domains/inspection/presentation/inspection_pages.ts')
+import { keptModule } from './kept_module.ts'
 
-let cardPage: CardPageModule | null = null
+const cardPage = keptModule(() => import('#/domains/appraisals/appraisal/presentation/appraisal_card_page.tsx'))
 
-// Once loaded, handed without another import: the tap that opens the card would pay the bundler's preload
-// helper and a task for it.
-export const appraisalCardPageCode = (): Promise<CardPageModule> =>
-  cardPage !== null
-    ? Promise.resolve(cardPage)
-    : import('#/domains/appraisals/appraisal/presentation/appraisal_card_page.tsx').then((m) => (cardPage = m))
+export const appraisalCardPageCode = () => cardPage.load()
 
 /** The card page's module once it has loaded, else null. */
-export const loadedAppraisalCardPage = (): CardPageModule | null => cardPage
+export const loadedAppraisalCardPage = () => cardPage.loaded()
 
-let inspectionPages: InspectionPagesModule | null = null
+/** The inspection's routed pages, which open one after another. */
+const inspectionPages = keptModule(() => import('#/domains/inspection/presentation/inspection_pages.ts'))
 
-/** The inspection's routed pages, which open one after another; once loaded, handed without another import. */
-export const inspectionPagesCode = (): Promise<InspectionPagesModule> =>
-  inspectionPages !== null
-    ? Promise.resolve(inspectionPages)
-    : import('#/domains/inspection/presentation/inspection_pages.ts').then((m) => (inspectionPages = m))
+export const inspectionPagesCode = () => inspectionPages.load()
 
 /** The inspection pages' module once it has loaded, else null. */
-export const loadedInspectionPages = (): InspectionPagesModule | null => inspectionPages
+export const loadedInspectionPages = () => inspectionPages.loaded()

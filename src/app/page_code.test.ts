@@ -22,4 +22,13 @@ describe('keptModule', () => {
     await code.load()
     expect(code.loaded()).toBe(module)
   })
+
+  it('hands a loaded module without loading it again', async () => {
+    const module = { Page: () => null }
+    const load = vi.fn(() => Promise.resolve(module))
+    const code = keptModule(load)
+    await code.load()
+    await expect(code.load()).resolves.toBe(module)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
 })

@@ -6,18 +6,9 @@ export {
   loadedAppraisalCardPage,
   loadedInspectionPages,
 } from './card_page_code.ts'
+import { keptModule } from './kept_module.ts'
 
-export interface KeptModule<M> {
-  load(): Promise<M>
-  /** The module once it has loaded, else null. */
-  loaded(): M | null
-}
-
-/** A loader of page code that keeps the module once it came, for pages drawn without suspending. */
-export function keptModule<M>(load: () => Promise<M>): KeptModule<M> {
-  let module: M | null = null
-  return { load: () => load().then((m) => (module = m)), loaded: () => module }
-}
+export { keptModule, type KeptModule } from './kept_module.ts'
 
 // The code that reads a list's first page loads with the list's own, in the sign-in's warm-up too, rather than
 // when the page asks for its rows: the dealers' models, and the appraisals repository behind its stand-in.
