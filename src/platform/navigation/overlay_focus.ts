@@ -1,6 +1,7 @@
 // Keyboard focus of stack entries: it moves into a dialog or sheet when one opens, and back to what opened an entry
 // (a page too) when the entry closes.
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { afterNextPaint } from '#/utils/start_gate.ts'
 
 const TABBABLE = [
   'a[href]',
@@ -37,18 +38,6 @@ export function pageFocusTarget(root: HTMLElement): HTMLElement | null {
 function focusLost(): boolean {
   const focused = document.activeElement
   return focused === null || focused === document.body || focused.closest('[inert]') !== null
-}
-
-/** Runs `run` in a task after the next frame has been drawn; the result cancels it. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
 }
 
 /** How long a page coming in keeps the focus it was given while its content is still being replaced. */
@@ -101,7 +90,7 @@ export function useEntryFocus(
       if (focusLost()) pageFocusTarget(root)?.focus({ preventScroll: true })
     }
     const schedule = () => {
-      pending ??= afterNextFrame(place)
+      pending ??= afterNextPaint(place)
     }
     schedule()
     const observer = new MutationObserver(schedule)
