@@ -5,6 +5,7 @@ import type { ConsoleMessage, Page } from '@playwright/test'
 import { PRICE_AGREEMENT_FULL_ID } from '../local-platform/src/seed/price_agreements.ts'
 import { expect, SEED_ACCOUNTS, signIn, test } from './fixtures.ts'
 import { startDevServer, type Preview } from './support/app_servers.ts'
+import { tap } from './support/touch.ts'
 
 // The dev server compiles each module on its first request, so first openings are slow.
 test.describe.configure({ mode: 'serial', timeout: 120_000 })
@@ -60,7 +61,8 @@ test('the add-file sheet closes on the dev server', async ({ page }) => {
   await page.getByRole('button', { name: 'Добавить файлы' }).tap()
   const close = page.getByRole('button', { name: 'Закрыть' })
   await expect(page.getByText('Открыть галерею')).toBeVisible({ timeout: 30_000 })
-  await close.tap()
+  // The sheet slides in slowly on the dev server: a finger waits for it to come to rest.
+  await tap(page, close)
   await expect(page.getByText('Открыть галерею')).toHaveCount(0)
   await expect(page.getByRole('status', { name: 'Результат' })).toHaveText('Результат: закрыто без результата')
   expect(warnings).toEqual([])
