@@ -145,6 +145,18 @@ describe('where the signed-in user goes', () => {
     })
     expect(onEvent).toHaveBeenCalledExactlyOnceWith(AFTER_LOGIN_EVENT)
   })
+
+  it('an after-login event lost to a missing connection is a warning, and the section opens all the same', async () => {
+    const { users, onEvent, navigator } = started()
+    onEvent.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')))
+    users.next(signedIn({ mask: APPRAISALS }))
+    // An unhandled rejection would fail the run by itself.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(logWarn).toHaveBeenCalledWith('server-driven UI event not sent', {
+      context: { event: AFTER_LOGIN_EVENT, reason: 'TypeError' },
+    })
+    expect(navigator.offAll).toHaveBeenCalled()
+  })
 })
 
 describe('following the user stream', () => {

@@ -4,6 +4,7 @@
 import type { Observable, Subscription } from 'rxjs'
 import { AppRoutes, isInAppPath } from '#/models/app_routes.ts'
 import { PaneloProStart } from '#/domains/panelo_pro/panelo_pro_start.ts'
+import { warnUnsentEvent } from '#/domains/panelo_pro/unsent_event.ts'
 import { isGuest, type User } from '#/domains/user/domain/user.ts'
 import type { PermissionsView } from '#/domains/user/domain/user_permissions.ts'
 import type { UserDetailsLoadException } from '#/domains/user/user_manager.ts'
@@ -159,7 +160,7 @@ export class LoadingScreenController implements OnInit, OnClose {
         viewAppraisalsList: String(permissions.viewAppraisalsList),
       },
     })
-    void this.onEvent(AFTER_LOGIN_EVENT)
+    this.onEvent(AFTER_LOGIN_EVENT).catch(warnUnsentEvent(AFTER_LOGIN_EVENT))
     const { navigator } = target
     const redirect = startRedirect(target.redirect)
     // The terms come first, with no section under them that back could reveal; the start link waits. They go
