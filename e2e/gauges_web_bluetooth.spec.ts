@@ -18,6 +18,9 @@ const RD1000_SERVICE = '0000ffe0-0000-1000-8000-00805f9b34fb'
 const RD1000_PORT = '0000ffe1-0000-1000-8000-00805f9b34fb'
 const REQUEST_FRAME = '2a322628' + '00'.repeat(12)
 
+// An operation still in flight when the link drops is cancelled by the emulation, which then refuses its answer.
+const ignoreCancelled = (): void => undefined
+
 async function emulateRd1000(bluetooth: CDPSession): Promise<{ writes: string[] }> {
   const writes: string[] = []
   await bluetooth.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true })
@@ -41,26 +44,32 @@ async function emulateRd1000(bluetooth: CDPSession): Promise<{ writes: string[] 
     descriptorUuid: '00002902-0000-1000-8000-00805f9b34fb',
   })
   bluetooth.on('BluetoothEmulation.gattOperationReceived', (event) => {
-    void bluetooth.send('BluetoothEmulation.simulateGATTOperationResponse', {
-      address: event.address,
-      type: event.type,
-      code: 0,
-    })
+    bluetooth
+      .send('BluetoothEmulation.simulateGATTOperationResponse', {
+        address: event.address,
+        type: event.type,
+        code: 0,
+      })
+      .catch(ignoreCancelled)
   })
   bluetooth.on('BluetoothEmulation.characteristicOperationReceived', (event) => {
     if (event.type === 'write' && event.data) writes.push(Buffer.from(event.data, 'base64').toString('hex'))
-    void bluetooth.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
-      characteristicId: event.characteristicId,
-      type: event.type,
-      code: 0,
-    })
+    bluetooth
+      .send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
+        characteristicId: event.characteristicId,
+        type: event.type,
+        code: 0,
+      })
+      .catch(ignoreCancelled)
   })
   bluetooth.on('BluetoothEmulation.descriptorOperationReceived', (event) => {
-    void bluetooth.send('BluetoothEmulation.simulateDescriptorOperationResponse', {
-      descriptorId: event.descriptorId,
-      type: event.type,
-      code: 0,
-    })
+    bluetooth
+      .send('BluetoothEmulation.simulateDescriptorOperationResponse', {
+        descriptorId: event.descriptorId,
+        type: event.type,
+        code: 0,
+      })
+      .catch(ignoreCancelled)
   })
   return { writes }
 }
