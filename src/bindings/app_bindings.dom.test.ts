@@ -185,7 +185,10 @@ describe('AppBindings', { timeout: 2 * MODULE_LOAD_MS }, () => {
   })
 
   it("makes the inspection controller over the inspection route's equipment and the app's inspection service", async () => {
-    const { locator, bindings } = await startedLocator()
+    const { locator, fake, bindings } = await startedLocator()
+    // The equipment holder reads the appraisal's values as it is registered: a refused read would be reported
+    // whenever it lands, maybe after this test.
+    fake.on('GET', '/v1/appraisals/12/equipment', { status: 200, data: {} })
     locator.put(MediaServerHttpClient, MediaServerHttpClient.fromConfig(testConfig))
     bindings.dependencies()
     await new EquipmentsBindings(locator).dependencies()
@@ -199,6 +202,7 @@ describe('AppBindings', { timeout: 2 * MODULE_LOAD_MS }, () => {
     // Signed out, the user has no client settings at all: the settings read as off.
     expect([controller.isAutodetectiveEnabled, controller.willBeAutofilled]).toEqual([false, false])
     await controller.close()
+    await locator.reset()
   })
 
   it('leaves the gauge code unloaded when the locator closes before any use', async () => {
