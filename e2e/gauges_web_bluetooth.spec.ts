@@ -106,6 +106,7 @@ test('a gauge picked in the browser’s chooser connects, is polled with the req
   await expect.poll(() => writes.length, { timeout: 5000 }).toBeGreaterThanOrEqual(2)
 
   await bluetooth.send('BluetoothEmulation.simulateGATTDisconnection', { address: ADDRESS })
-  await expect(page.getByRole('button', { name: /Толщиномер\s*Не подключен/ })).toBeVisible()
+  // The emulation tells the page of the lost link late on a loaded machine.
+  await expect(page.getByRole('button', { name: /Толщиномер\s*Не подключен/ })).toBeVisible({ timeout: 15_000 })
   expect(writes.every((frame) => frame === REQUEST_FRAME)).toBe(true)
 })

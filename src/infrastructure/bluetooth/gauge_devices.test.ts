@@ -156,6 +156,26 @@ describe('RD1000BleDevice', () => {
     expect(errors).toHaveLength(1)
   })
 
+  it('a write cut off by the lost link ends polling without a report', async () => {
+    const { peripheral, device, characteristic } = rdGauge()
+    const errors: unknown[] = []
+    device.onWriteError = (error) => errors.push(error)
+    let fail: (error: Error) => void = () => undefined
+    characteristic.writeHandler = () =>
+      new Promise<void>((_, reject) => {
+        fail = reject
+      })
+    await device.connect()
+    device.onReceivedMeasurement().subscribe()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(characteristic.writes).toHaveLength(1)
+    peripheral.state.next('disconnected')
+    fail(new Error('GATT Server is disconnected'))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(errors).toEqual([])
+    expect(characteristic.writes).toHaveLength(1)
+  })
+
   it.each([
     ['20 and 20 bytes, at the second chunk', [20, 20]],
     ['20, 12 and 12 bytes as one 44-byte content', [20, 12, 12]],

@@ -203,7 +203,8 @@ export class RD1000BleDevice extends BLEDevice implements GaugeBluetoothDevice {
         if (this.characteristic === characteristic) this.startPolling()
       },
       (error: unknown) => {
-        this.onWriteError(error)
+        // A write cut off by the lost link is how the link ends, not a fault: that is told by the link itself.
+        if (this.characteristic === characteristic) this.onWriteError(error)
       },
     )
   }
