@@ -40,8 +40,8 @@ async function signedInAt(page: Page, path: string): Promise<void> {
 test('a stock card opened by its address loads on the dev server', async ({ page }) => {
   const warnings = watchWarnings(page)
   await signedInAt(page, '/stock/9086')
-  await expect(page.getByRole('status', { name: 'Загрузка автомобиля' })).toHaveCount(0, { timeout: 60_000 })
-  await expect(page.getByRole('button', { name: /^Склад и рынок/ })).toBeVisible()
+  // The card's own loading view may not have come yet while the dev server compiles: wait for the card itself.
+  await expect(page.getByRole('button', { name: /^Склад и рынок/ })).toBeVisible({ timeout: 60_000 })
   expect(warnings).toEqual([])
 })
 

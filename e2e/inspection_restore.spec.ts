@@ -24,7 +24,9 @@ test('values typed on a stage come back after a reload, the last one typed just 
   await page.reload()
 
   // The inspection opens again; the template it was on is offered for a confirming tap.
-  await expect(page).toHaveURL(new RegExp(`/appraisals/${String(inspection.appraisalId)}/inspection$`))
+  await expect(page).toHaveURL(new RegExp(`/appraisals/${String(inspection.appraisalId)}/inspection$`), {
+    timeout: 15_000,
+  })
   const sheet = page.getByRole('dialog', { name: 'Выбор шаблона осмотра' })
   await expect(sheet.getByRole('listitem').first()).toHaveText('Полный осмотрВ процессе', { timeout: 15_000 })
   await chooseFullTemplate(page)

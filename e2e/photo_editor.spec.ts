@@ -236,6 +236,8 @@ test.describe('photo editor', () => {
     appUrl,
     platform,
   }, testInfo) => {
+    // Two people sign in and open the editor one after the other: twice the work of one journey.
+    test.setTimeout(60_000)
     // The second person works in a browser of their own.
     const other = await browser.newContext({ baseURL: appUrl, viewport: { width: 390, height: 844 }, hasTouch: true })
     await other.route(

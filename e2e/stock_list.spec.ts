@@ -101,8 +101,8 @@ test.describe('stock list', () => {
       { ...DEFAULT_FILTER, perPage: '20', page: '2' },
       { ...DEFAULT_FILTER, perPage: '20', page: '3' },
     ])
-    // Only rows on screen and a few around them are in the page.
-    expect(await page.locator('article[data-car-id]').count()).toBeLessThan(10)
+    // Only rows on screen and a few around them are in the page, once the list has come to rest.
+    await expect.poll(() => page.locator('article[data-car-id]').count()).toBeLessThan(10)
 
     await page.getByTestId('stock-screen').evaluate((el) => {
       el.scrollTop = 0
