@@ -21,8 +21,15 @@ const REQUEST_FRAME = '2a322628' + '00'.repeat(12)
 // An operation still in flight when the link drops is cancelled by the emulation, which then refuses its answer.
 const ignoreCancelled = (): void => undefined
 
-async function emulateRd1000(bluetooth: CDPSession): Promise<{ writes: string[] }> {
+interface Rd1000 {
+  readonly writes: string[]
+  /** Resolves once the next write has been answered: the moment no operation is in flight. */
+  nextAnswered(): Promise<void>
+}
+
+async function emulateRd1000(bluetooth: CDPSession): Promise<Rd1000> {
   const writes: string[] = []
+  let answered: (() => void)[] = []
   await bluetooth.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true })
   await bluetooth.send('BluetoothEmulation.simulatePreconnectedPeripheral', {
     address: ADDRESS,
@@ -60,7 +67,11 @@ async function emulateRd1000(bluetooth: CDPSession): Promise<{ writes: string[] 
         type: event.type,
         code: 0,
       })
-      .catch(ignoreCancelled)
+      .then(() => {
+        const waiting = answered
+        answered = []
+        for (const resolve of waiting) resolve()
+      }, ignoreCancelled)
   })
   bluetooth.on('BluetoothEmulation.descriptorOperationReceived', (event) => {
     bluetooth
@@ -71,7 +82,13 @@ async function emulateRd1000(bluetooth: CDPSession): Promise<{ writes: string[] 
       })
       .catch(ignoreCancelled)
   })
-  return { writes }
+  return {
+    writes,
+    nextAnswered: () =>
+      new Promise((resolve) => {
+        answered.push(resolve)
+      }),
+  }
 }
 
 test('a gauge picked in the browser’s chooser connects, is polled with the request frame and drops', async ({
@@ -80,7 +97,8 @@ test('a gauge picked in the browser’s chooser connects, is polled with the req
 }) => {
   test.setTimeout(60_000)
   const bluetooth = await browser.newBrowserCDPSession()
-  const { writes } = await emulateRd1000(bluetooth)
+  const gauge = await emulateRd1000(bluetooth)
+  const { writes } = gauge
   const chooser = await page.context().newCDPSession(page)
   await chooser.send('DeviceAccess.enable')
   const offered: string[] = []
@@ -105,8 +123,10 @@ test('a gauge picked in the browser’s chooser connects, is polled with the req
   // The connected gauge is polled every 500 ms with the one request frame, written with response.
   await expect.poll(() => writes.length, { timeout: 5000 }).toBeGreaterThanOrEqual(2)
 
+  // The link drops between two polls: the emulation never tells the page of a drop while a write waits for its answer
+  // (a real gauge's lost link then shows as the write's time-out).
+  await gauge.nextAnswered()
   await bluetooth.send('BluetoothEmulation.simulateGATTDisconnection', { address: ADDRESS })
-  // The emulation tells the page of the lost link late on a loaded machine.
   await expect(page.getByRole('button', { name: /Толщиномер\s*Не подключен/ })).toBeVisible({ timeout: 15_000 })
   expect(writes.every((frame) => frame === REQUEST_FRAME)).toBe(true)
 })
