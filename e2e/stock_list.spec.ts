@@ -101,8 +101,9 @@ test.describe('stock list', () => {
       { ...DEFAULT_FILTER, perPage: '20', page: '2' },
       { ...DEFAULT_FILTER, perPage: '20', page: '3' },
     ])
-    // Only rows on screen and a few around them are in the page, once the list has come to rest.
-    await expect.poll(() => page.locator('article[data-car-id]').count()).toBeLessThan(10)
+    // Of the sixty rows only those on screen and a few around them are in the page: two either side, and up to
+    // four more that idle moments mount ahead or have not yet dropped behind (a busy page keeps them longer).
+    await expect.poll(() => page.locator('article[data-car-id]').count()).toBeLessThan(15)
 
     await page.getByTestId('stock-screen').evaluate((el) => {
       el.scrollTop = 0
