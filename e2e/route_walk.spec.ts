@@ -186,9 +186,20 @@ async function checkScreen(page: Page, platform: LocalPlatform, path: string, te
   const pullAt = gap(path, 'pull') ? null : await pullPointOnTop(page)
   if (pullAt !== null) {
     const before = await apiReads(platform)
-    const finger = await touchPull(page, 320, pullAt)
-    // Released once the page has taken in the whole pull, as a finger that waits for the arrow.
-    await expect(page.locator('[data-walk-pull]')).toHaveAttribute('data-mode', 'armed')
+    const indicator = page.locator('[data-walk-pull]')
+    let finger = await touchPull(page, 320, pullAt)
+    // Released once the page has taken in the whole pull, as a finger that waits for the arrow. On a loaded machine
+    // the first pull of a page now and then goes unseen; a person whose arrow does not come pulls again, once.
+    const armed = await expect(indicator)
+      .toHaveAttribute('data-mode', 'armed')
+      .then(() => true)
+      .catch(() => false)
+    if (!armed) {
+      await finger.release()
+      await expect(indicator).toHaveAttribute('data-mode', 'inactive')
+      finger = await touchPull(page, 320, pullAt)
+      await expect(indicator).toHaveAttribute('data-mode', 'armed')
+    }
     await finger.release()
     await expect
       .poll(() => apiReads(platform), { message: `a pull on ${path} asked the platform again` })

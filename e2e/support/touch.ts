@@ -3,6 +3,8 @@ import type { Locator, Page } from '@playwright/test'
 
 /** A finger put down at (195, `y`), by default the middle of the screen, and dragged `distance` px down; `release` lifts it. */
 export async function touchPull(page: Page, distance: number, y = 300): Promise<{ release: () => Promise<void> }> {
+  // A box still coasting from an earlier swipe would take the finger as the one that stops it, not as a pull.
+  await layersAtRest(page)
   const cdp = await page.context().newCDPSession(page)
   const x = 195
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
