@@ -8,8 +8,6 @@ export {
 } from './card_page_code.ts'
 import { keptModule } from './kept_module.ts'
 
-export { keptModule, type KeptModule } from './kept_module.ts'
-
 // The code that reads a list's first page loads with the list's own, in the sign-in's warm-up too, rather than
 // when the page asks for its rows: the dealers' models, and the appraisals repository behind its stand-in.
 const dealersCode = () => import('#/repositories/dealers/dealers_parsing.ts')

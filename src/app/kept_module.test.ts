@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { keptModule } from './page_code.ts'
+import { keptModule } from './kept_module.ts'
 
 describe('keptModule', () => {
   it('keeps the module once it came, and none while it has not', async () => {
